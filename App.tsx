@@ -1,0 +1,27 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AlertHost } from '@/platform/alerts';
+import { forceRightToLeft } from '@/platform/layout';
+
+forceRightToLeft();
+
+export default function App(): React.JSX.Element {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    setReady(true);
+  }, []);
+  return (
+    <View style={styles.root}>
+      {ready ? <Text style={styles.title}>تاورا</Text> : <ActivityIndicator />}
+      <Text style={styles.text}>در حال بارگذاری...</Text>
+      <AlertHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  title: { fontSize: 28, fontWeight: '700', color: '#1E40AF' },
+  text: { marginTop: 12, fontSize: 16, color: '#374151' },
+});

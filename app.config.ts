@@ -1,0 +1,32 @@
+import type { ExpoConfig, ConfigContext } from 'expo/config';
+
+// Build settings come from the environment at build time; nothing secret is committed.
+// The default API address is the local service double, so a fresh clone runs as-is.
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tavra',
+  slug: 'tavra',
+  scheme: 'tavra',
+  version: '0.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'af.tavra.app',
+    softwareKeyboardLayoutMode: 'resize',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    lang: 'fa-AF',
+  },
+  plugins: ['expo-secure-store', 'expo-font', 'expo-notifications', 'expo-audio', 'expo-web-browser'],
+  extra: {
+    apiBaseUrl: process.env.TAVRA_API_BASE_URL ?? 'http://127.0.0.1:8000/api',
+    tunnelApiBaseUrl: process.env.TAVRA_TUNNEL_API_BASE_URL ?? '',
+    googleWebClientId: process.env.TAVRA_GOOGLE_WEB_CLIENT_ID ?? '',
+    googleIosClientId: process.env.TAVRA_GOOGLE_IOS_CLIENT_ID ?? '',
+    googleAndroidClientId: process.env.TAVRA_GOOGLE_ANDROID_CLIENT_ID ?? '',
+    pushProjectId: process.env.TAVRA_PUSH_PROJECT_ID ?? '',
+    appWebAddress: process.env.TAVRA_APP_WEB_ADDRESS ?? 'https://tavra.af',
+  },
+});

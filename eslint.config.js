@@ -1,0 +1,58 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Device SDKs are reached only through src/platform/, so the browser build and tests can swap them.
+const DEVICE_SDKS = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'expo-secure-store',
+  'expo-notifications',
+  'expo-device',
+  'expo-linking',
+  'expo-web-browser',
+  'expo-auth-session',
+  'expo-image-picker',
+  'expo-document-picker',
+  'expo-image-manipulator',
+  'expo-audio',
+  'expo-file-system',
+  'expo-font',
+  'expo-clipboard',
+  'expo-constants',
+  'expo-crypto',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: DEVICE_SDKS.map((name) => ({ name, message: 'Reach device capabilities through src/platform/.' })),
+          patterns: [{ group: DEVICE_SDKS.map((n) => `${n}/*`), message: 'Reach device capabilities through src/platform/.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // jest.mock factories must require() lazily.
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['devservice/**/*.js', 'bench/**', 'e2e/**', 'scripts/**', '*.config.js', 'test/**'],
+    languageOptions: {
+      globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly', Buffer: 'readonly' },
+    },
+  },
+]);

@@ -1,0 +1,16 @@
+'use strict';
+// Builds the web export. The API address is baked in at build time (TAVRA_API_BASE_URL).
+const { execFileSync } = require('child_process');
+const path = require('path');
+
+function buildWeb({ outDir = 'dist', apiBase = process.env.TAVRA_API_BASE_URL || 'http://127.0.0.1:8000/api' } = {}) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: path.join(__dirname, '..'),
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, TAVRA_API_BASE_URL: apiBase, CI: '1' },
+  });
+}
+
+module.exports = { buildWeb };
+
+if (require.main === module) buildWeb({ outDir: process.argv[2] || 'dist' });

@@ -1,0 +1,27 @@
+import Constants from 'expo-constants';
+
+/** Build-time settings, mapped from environment variables in app.config.ts. */
+export interface BuildSettings {
+  apiBaseUrl: string;
+  tunnelApiBaseUrl: string;
+  googleWebClientId: string;
+  googleIosClientId: string;
+  googleAndroidClientId: string;
+  pushProjectId: string;
+  appWebAddress: string;
+  /** True in development builds (the bundler's __DEV__). */
+  isDevelopment: boolean;
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof BuildSettings, string>>;
+
+export const buildSettings: BuildSettings = {
+  apiBaseUrl: extra.apiBaseUrl || 'http://127.0.0.1:8000/api',
+  tunnelApiBaseUrl: extra.tunnelApiBaseUrl || '',
+  googleWebClientId: extra.googleWebClientId || '',
+  googleIosClientId: extra.googleIosClientId || '',
+  googleAndroidClientId: extra.googleAndroidClientId || '',
+  pushProjectId: extra.pushProjectId || '',
+  appWebAddress: extra.appWebAddress || 'https://tavra.af',
+  isDevelopment: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
+};

@@ -1,0 +1,35 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'wimax' | 'vpn' | 'other' | 'none' | 'unknown';
+
+/** What the device says about its connection. */
+export interface NetworkSnapshot {
+  isConnected: boolean | null;
+  isInternetReachable: boolean | null;
+  type: ConnectionType;
+  /** Cellular generation ("2g", "3g", "4g", "5g") where known. */
+  cellularGeneration?: string | null;
+  /** Wi-Fi signal strength 0–100 where known. */
+  strength?: number | null;
+}
+
+export interface NetworkAdapter {
+  fetch(): Promise<NetworkSnapshot>;
+  subscribe(listener: (state: NetworkSnapshot) => void): () => void;
+}
+
+export function toSnapshot(state: NetInfoState): NetworkSnapshot {
+  const details = (state.details ?? {}) as { cellularGeneration?: string | null; strength?: number | null };
+  return {
+    isConnected: state.isConnected,
+    isInternetReachable: state.isInternetReachable,
+    type: (state.type as ConnectionType) ?? 'unknown',
+    cellularGeneration: details.cellularGeneration ?? null,
+    strength: details.strength ?? null,
+  };
+}
+
+export const network: NetworkAdapter = {
+  fetch: async () => toSnapshot(await NetInfo.fetch()),
+  subscribe: (listener) => NetInfo.addEventListener((state) => listener(toSnapshot(state))),
+};

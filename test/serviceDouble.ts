@@ -1,0 +1,119 @@
+/**
+ * Runs the service double for one test file on this worker's port (the one the mocked build
+ * settings point the app at). Call `useServiceDouble()` at the top of a describe or file:
+ * it starts the double before the file, resets it before each test and stops it after the file.
+ */
+const { start } = require('../devservice/server');
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  url: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  body: unknown;
+  parts?: string[];
+  fields?: Record<string, string>;
+  files?: { field: string; name: string; type: string; size: number }[];
+}
+
+export interface FailureSpec {
+  path: string;
+  method?: string;
+  count?: number;
+  status?: number;
+  drop?: boolean;
+  delayMs?: number;
+  body?: unknown;
+}
+
+export interface ServiceDouble {
+  readonly url: string;
+  readonly origin: string;
+  /** The live in-process state, for arranging data a control call doesn't cover. */
+  readonly ctx: { state: Record<string, any>; requests: LoggedRequest[] };
+  requests(filter?: { method?: string; path?: string }): LoggedRequest[];
+  control(path: string, body?: unknown, method?: string): Promise<any>;
+  fail(spec: FailureSpec): Promise<void>;
+  otp(email: string): Promise<string>;
+  expire(email: string): Promise<void>;
+  setSwitch(values: Record<string, unknown>): Promise<void>;
+  clearRequests(): void;
+}
+
+export function useServiceDouble(): ServiceDouble {
+  let running: { url: string; port: number; ctx: any; close: () => Promise<void> } | null = null;
+  const origin = () => running!.url.replace(/\/api$/, '');
+
+  const api: ServiceDouble = {
+    get url() {
+      return running!.url;
+    },
+    get origin() {
+      return origin();
+    },
+    get ctx() {
+      return running!.ctx;
+    },
+    requests(filter) {
+      return (running!.ctx.requests as LoggedRequest[]).filter(
+        (r) => (!filter?.method || r.method === filter.method) && (!filter?.path || r.path === filter.path),
+      );
+    },
+    async control(path, body, method = body === undefined ? 'GET' : 'POST') {
+      const res = await fetchNode(`${origin()}/__control${path}`, method, body);
+      return res;
+    },
+    async fail(spec) {
+      await api.control('/fail', spec);
+    },
+    async otp(email) {
+      const res = await api.control(`/otp?email=${encodeURIComponent(email)}`);
+      return res.otp;
+    },
+    async expire(email) {
+      await api.control('/expire', { email });
+    },
+    async setSwitch(values) {
+      await api.control('/switch', values);
+    },
+    clearRequests() {
+      running!.ctx.requests.length = 0;
+    },
+  };
+
+  beforeAll(async () => {
+    running = await start({ port: Number(process.env.TAVRA_TEST_API_PORT) });
+  });
+  beforeEach(async () => {
+    await api.control('/reset', {});
+  });
+  afterAll(async () => {
+    await running?.close();
+    running = null;
+  });
+  return api;
+}
+
+// jest-expo replaces global fetch; talk to the control API with Node's http module instead.
+function fetchNode(url: string, method: string, body?: unknown): Promise<any> {
+    const http = require('http');
+  return new Promise((resolve, reject) => {
+    const data = body === undefined ? undefined : JSON.stringify(body);
+    const req = http.request(url, { method, headers: data ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) } : {} }, (res: any) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => {
+        try {
+          resolve(text ? JSON.parse(text) : null);
+        } catch {
+          resolve(text);
+        }
+      });
+    });
+    req.on('error', reject);
+    if (data) req.write(data);
+    req.end();
+  });
+}

@@ -1,0 +1,59 @@
+// Every platform adapter is replaced by its in-memory fake; tests reach the fakes through
+// '@test/fakes/*'. The fakes are reset before each test.
+import { fakeAlerts } from './fakes/alerts';
+import { fakeLinking } from './fakes/linking';
+import { fakeNetwork } from './fakes/network';
+import { fakeSecureStore } from './fakes/secureStore';
+import { fakeStorage } from './fakes/storage';
+import { appEvents } from '@/platform/events';
+
+// The SDKs behind the adapters, for code that loads an adapter's real module.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+jest.mock('@/platform/storage', () => {
+  const actual = jest.requireActual('@/platform/storage');
+  return { ...actual, storage: require('./fakes/storage').fakeStorage };
+});
+jest.mock('@/platform/secureStore', () => ({ secureStore: require('./fakes/secureStore').fakeSecureStore }));
+jest.mock('@/platform/network', () => {
+  const actual = jest.requireActual('@/platform/network');
+  return { ...actual, network: require('./fakes/network').fakeNetwork };
+});
+jest.mock('@/platform/alerts', () => {
+  const fake = require('./fakes/alerts').fakeAlerts;
+  return { showAlert: (...args: unknown[]) => fake.showAlert(...args), AlertHost: () => null };
+});
+jest.mock('@/platform/linking', () => ({ linking: require('./fakes/linking').fakeLinking }));
+jest.mock('@/platform/buildSettings', () => ({
+  buildSettings: {
+    apiBaseUrl: process.env.TAVRA_TEST_API_BASE_URL,
+    tunnelApiBaseUrl: '',
+    googleWebClientId: 'test-web-client-id',
+    googleIosClientId: 'test-ios-client-id',
+    googleAndroidClientId: 'test-android-client-id',
+    pushProjectId: 'test-project-id',
+    appWebAddress: 'https://tavra.af',
+    isDevelopment: false,
+  },
+}));
+
+// Fakes of further adapters: each file in test/mocks/ registers its own jest.mock calls.
+const mocksDir = require('path').join(__dirname, 'mocks');
+for (const file of require('fs').existsSync(mocksDir) ? require('fs').readdirSync(mocksDir) : []) {
+  if (/\.tsx?$/.test(file)) require(`./mocks/${file}`);
+}
+
+beforeEach(() => {
+  fakeStorage.reset();
+  fakeSecureStore.reset();
+  fakeNetwork.reset();
+  fakeAlerts.reset();
+  fakeLinking.reset();
+});
+
+afterEach(() => {
+  appEvents.removeAll();
+});

@@ -1,0 +1,7 @@
+// Runs before each test file's modules load.
+process.env.TZ = process.env.TZ || 'Asia/Kabul';
+// Each Jest worker gets its own port for the service double, so parallel workers (and parallel
+// test runs) never share one.
+const port = 20000 + (process.pid % 20000);
+process.env.TAVRA_TEST_API_PORT = String(port);
+process.env.TAVRA_TEST_API_BASE_URL = `http://127.0.0.1:${port}/api`;
