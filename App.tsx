@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AlertHost } from '@/platform/alerts';
 import { forceRightToLeft } from '@/platform/layout';
@@ -7,13 +7,9 @@ import { forceRightToLeft } from '@/platform/layout';
 forceRightToLeft();
 
 export default function App(): React.JSX.Element {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    setReady(true);
-  }, []);
   return (
     <View style={styles.root}>
-      {ready ? <Text style={styles.title}>تاورا</Text> : <ActivityIndicator />}
+      <Text style={styles.title}>تاورا</Text>
       <Text style={styles.text}>در حال بارگذاری...</Text>
       <AlertHost />
     </View>

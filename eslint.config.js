@@ -26,7 +26,7 @@ const DEVICE_SDKS = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'coverage/*', '**/*.json'],
   },
   {
     files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
