@@ -8,5 +8,5 @@ module.exports = {
   apiBase: `http://127.0.0.1:${apiPort}/api`,
   apiOrigin: `http://127.0.0.1:${apiPort}`,
   webOrigin: `http://127.0.0.1:${webPort}`,
-  distDir: require('path').join(__dirname, '..', 'dist-e2e'),
+  distDir: process.env.E2E_DIST_DIR || require('path').join(__dirname, '..', 'dist-e2e'),
 };

@@ -1,0 +1,37 @@
+import { parsePaymentData, queryValue } from '@/navigation/linkParams';
+
+export type DeepLinkTarget = { name: 'PaymentSuccess' | 'PaymentFailure' | 'EmailVerification'; params: object };
+
+export interface EmailLink {
+  token?: string | null;
+  email: string;
+}
+
+/**
+ * What an incoming link opens, or null. Payment returns only open their result screen (which asks
+ * the service about the payment); the e-mail link opens verification, with the e-mail alone enough
+ * to enter the code.
+ */
+export function deepLinkTarget(url: string, parseEmailLink: (url: string) => EmailLink | null): DeepLinkTarget | null {
+  for (const [marker, name] of [
+    ['wallet/success', 'PaymentSuccess'],
+    ['wallet/failure', 'PaymentFailure'],
+  ] as const) {
+    if (url.includes(marker)) {
+      let data: object | null = null;
+      try {
+        data = parsePaymentData(queryValue(url, 'data'));
+      } catch {
+        data = null;
+      }
+      return { name, params: data ? { data, fromDeepLink: true } : { fromDeepLink: true } };
+    }
+  }
+  const email = parseEmailLink(url);
+  if (email?.email) {
+    return { name: 'EmailVerification', params: { token: email.token ?? undefined, email: email.email, fromDeepLink: true } };
+  }
+  return null;
+}
+
+export const LAUNCH_LINK_DELAY_MS = 1000;

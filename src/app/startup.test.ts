@@ -1,0 +1,112 @@
+import type { NetworkStatus } from '@/utils/networkMonitor';
+
+import { authScreenToRemember, createChatFlush, initializeApp, type StartupSteps } from './startup';
+
+function steps(overrides: Partial<StartupSteps> = {}) {
+  const calls: string[] = [];
+  const base: StartupSteps = {
+    loadFonts: async () => calls.push('fonts'),
+    markReady: () => calls.push('ready'),
+    initializeErrorReporting: async () => calls.push('errors'),
+    initializeNetworkMonitoring: () => {
+      calls.push('network');
+      return () => calls.push('network-off');
+    },
+    addNetworkListener: () => {
+      calls.push('flag');
+      return () => calls.push('flag-off');
+    },
+    onOnlineChange: () => {},
+    initializeNotifications: async () => calls.push('notifications'),
+    preloadSounds: async () => calls.push('sounds'),
+    subscribeChatFlush: () => {
+      calls.push('flush');
+      return () => calls.push('flush-off');
+    },
+    handOverNavigation: () => calls.push('navigation'),
+  };
+  return { calls, steps: { ...base, ...overrides } };
+}
+
+describe('initializeApp', () => {
+  it('runs the steps in order and gives back the clean-ups', async () => {
+    const { calls, steps: s } = steps();
+    const cleanups = await initializeApp(s);
+    expect(calls).toEqual(['fonts', 'ready', 'errors', 'network', 'flag', 'notifications', 'sounds', 'flush', 'navigation']);
+    cleanups.forEach((c) => c());
+    expect(calls.slice(-3)).toEqual(['network-off', 'flag-off', 'flush-off']);
+  });
+
+  it('is ready even when the fonts fail', async () => {
+    const { calls, steps: s } = steps({
+      loadFonts: async () => {
+        throw new Error('no fonts');
+      },
+    });
+    await initializeApp(s);
+    expect(calls[0]).toBe('ready');
+    expect(calls).toContain('navigation');
+  });
+
+  it('a failing step ends the chain silently and leaves the app ready', async () => {
+    const { calls, steps: s } = steps({
+      initializeNotifications: async () => {
+        throw new Error('denied');
+      },
+    });
+    const cleanups = await initializeApp(s);
+    expect(calls).toEqual(['fonts', 'ready', 'errors', 'network', 'flag']);
+    expect(cleanups).toHaveLength(2);
+  });
+});
+
+describe('chat queue flush after the connection returns', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const status = (online: boolean): NetworkStatus =>
+    ({ isConnected: online, isInternetReachable: online, type: online ? 'wifi' : 'none', quality: online ? 'good' : 'offline' }) as NetworkStatus;
+
+  it('flushes once, 3000 ms after the last online notice', () => {
+    let listener: (s: NetworkStatus) => void = () => {};
+    const flush = jest.fn(async () => {});
+    createChatFlush((l) => {
+      listener = l;
+      return () => {};
+    }, flush);
+    listener(status(true));
+    jest.advanceTimersByTime(1000);
+    listener(status(true));
+    jest.advanceTimersByTime(2999);
+    expect(flush).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(flush).toHaveBeenCalledTimes(1);
+  });
+
+  it('an offline notice leaves a pending flush running, and a failing flush is ignored', async () => {
+    let listener: (s: NetworkStatus) => void = () => {};
+    const flush = jest.fn(async () => {
+      throw new Error('offline again');
+    });
+    createChatFlush((l) => {
+      listener = l;
+      return () => {};
+    }, flush);
+    listener(status(true));
+    listener(status(false));
+    jest.advanceTimersByTime(3000);
+    expect(flush).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('remembering the authentication screen', () => {
+  it.each([
+    [{ index: 1, routes: [{ name: 'Welcome' }, { name: 'Login' }] }, 'Login'],
+    [{ index: 0, routes: [{ name: 'ForgotPassword' }] }, 'ForgotPassword'],
+    [{ index: 0, routes: [{ name: 'EmailVerification' }] }, null],
+    [{ index: 0, routes: [{ name: 'UserTabs' }] }, null],
+    [undefined, null],
+  ])('%j → %p', (state, remembered) => {
+    expect(authScreenToRemember(state)).toBe(remembered);
+  });
+});

@@ -1,0 +1,226 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '@/constants/themeConstants';
+import { AuthContext } from '@/contexts/AuthContext';
+import { addHardwareBackListener } from '@/platform/hardwareBack';
+import { storage } from '@/platform/storage';
+
+import { chatHeaderOptions } from './chatHeader';
+import DoctorRegistrationNavigator from './DoctorRegistrationNavigator';
+import DoctorTabNavigator from './DoctorTabNavigator';
+import { LoadingWindow } from './loadingWindow';
+import { screens } from './screenRegistry';
+import {
+  acceptStoredAuthScreen,
+  chooseTree,
+  CURRENT_AUTH_SCREEN_KEY,
+  shouldBlockHardwareBack,
+  type AuthRouteName,
+  type TreeUserRecord,
+} from './treeChoice';
+import UserTabNavigator from './UserTabNavigator';
+
+export function LoadingScreen(): React.JSX.Element {
+  return (
+    <View style={styles.loading} testID="loading-screen">
+      <ActivityIndicator size="large" color={COLORS.primary} />
+    </View>
+  );
+}
+
+const AuthStack = createNativeStackNavigator();
+
+export function AuthNavigator({ initialRoute }: { initialRoute?: AuthRouteName | string }): React.JSX.Element {
+  return (
+    <AuthStack.Navigator
+      initialRouteName={initialRoute ?? 'SimpleSplash'}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: COLORS.background } }}
+    >
+      <AuthStack.Screen name="SimpleSplash" component={screens.SimpleSplashScreen} />
+      <AuthStack.Screen name="OnboardingScreen1" component={screens.OnboardingScreen1} />
+      <AuthStack.Screen name="OnboardingScreen2" component={screens.OnboardingScreen2} />
+      <AuthStack.Screen name="OnboardingScreen3" component={screens.OnboardingScreen3} />
+      <AuthStack.Screen name="Welcome" component={screens.WelcomeScreen} />
+      <AuthStack.Screen name="Login" component={screens.LoginScreen} />
+      <AuthStack.Screen name="SignUp" component={screens.SignUpScreen} />
+      <AuthStack.Screen name="ForgotPassword" component={screens.ForgotPasswordScreen} />
+      <AuthStack.Screen name="ForgotPasswordOtp" component={screens.ForgotPasswordOtpScreen} />
+      <AuthStack.Screen name="ResetPassword" component={screens.ResetPasswordScreen} />
+      <AuthStack.Screen name="EmailVerification" component={screens.EmailVerificationScreen} />
+      <AuthStack.Screen name="RoleSelection" component={screens.RoleSelectionScreen} />
+      <AuthStack.Screen name="VerificationLoading" component={screens.VerificationLoadingScreen} />
+      <AuthStack.Screen name="DoctorProfileSetup" component={screens.DoctorProfileSetupScreen} />
+      <AuthStack.Screen name="DoctorVerification" component={screens.DoctorVerificationScreen} />
+      <AuthStack.Screen name="DoctorRegistrationStepper" component={screens.DoctorRegistrationStepper} />
+      <AuthStack.Screen name="DoctorWelcome" component={screens.DoctorWelcomeScreen} />
+      <AuthStack.Screen name="PendingApproval" component={screens.PendingApprovalScreen} />
+    </AuthStack.Navigator>
+  );
+}
+
+const RoleStack = createNativeStackNavigator();
+
+export function RoleSelectionStack(): React.JSX.Element {
+  return (
+    <RoleStack.Navigator initialRouteName="RoleSelection" screenOptions={{ headerShown: false }}>
+      <RoleStack.Screen name="RoleSelection" component={screens.RoleSelectionScreen} />
+      <RoleStack.Screen name="DoctorRegistrationStepper" component={screens.DoctorRegistrationStepper} />
+      <RoleStack.Screen name="PendingApproval" component={screens.PendingApprovalScreen} />
+    </RoleStack.Navigator>
+  );
+}
+
+const MainStack = createNativeStackNavigator();
+
+// The patient stack: route name → component name; every screen opens full screen over the tabs.
+const MAIN_ROUTES: [string, keyof typeof screens][] = [
+  ['DoctorList', 'DoctorListScreen'],
+  ['DoctorDetail', 'DoctorDetailScreen'],
+  ['DoctorProfile', 'DoctorProfileScreen'],
+  ['DoctorReviews', 'DoctorReviewsScreen'],
+  ['AppointmentBooking', 'AppointmentBookingScreen'],
+  ['ThankYouScreen', 'ThankYouScreen'],
+  ['BookingConfirmation', 'BookingConfirmationScreen'],
+  ['AppointmentDetail', 'AppointmentDetailScreen'],
+  ['PopularDoctors', 'PopularDoctorsScreen'],
+  ['DoctorCategories', 'DoctorCategoriesScreen'],
+  ['DoctorAppointment', 'DoctorAppointmentScreen'],
+  ['OffersList', 'OffersListScreen'],
+  ['MyDoctors', 'MyDoctorsScreen'],
+  ['MedicalRecords', 'MedicalRecordsScreen'],
+  ['AddRecord', 'AddRecordScreen'],
+  ['MedicineOrders', 'MedicineOrdersScreen'],
+  ['MedicineOrdersHelp', 'MedicineOrdersHelpScreen'],
+  ['HelpCenter', 'HelpCenterScreen'],
+  ['Location', 'LocationScreen'],
+  ['PatientInfo', 'PatientInfoScreen'],
+  ['BookAppointment', 'BookAppointmentScreen'],
+  ['WalletManagement', 'WalletManagementScreen'],
+  ['TestDoctorProfile', 'TestDoctorProfileScreen'],
+  ['DoctorImageTest', 'DoctorImageTestScreen'],
+  ['PatientDetailScreen01', 'PatientDetailScreen01'],
+  ['PatientDetailScreen02', 'PatientDetailScreen02'],
+  ['PatientDetailScreen03', 'PatientDetailScreen03'],
+  ['PrivacyPolicy', 'PrivacyPolicyScreen'],
+  ['Settings', 'SettingsScreen'],
+  ['ProfileScreen01', 'ProfileScreen01'],
+  ['ProfileScreen02', 'ProfileScreen02'],
+  ['Doctors', 'DoctorsScreen'],
+  ['ReviewSubmission', 'ReviewSubmissionScreen'],
+  ['Statistics', 'Statistics'],
+  ['AboutUs', 'AboutUs'],
+];
+
+export function MainAppNavigator(): React.JSX.Element {
+  return (
+    <MainStack.Navigator
+      initialRouteName="UserTabs"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: COLORS.background } }}
+    >
+      <MainStack.Screen name="UserTabs" component={UserTabNavigator} />
+      <MainStack.Screen name="ChatScreen" component={screens.ChatScreen} options={chatHeaderOptions} />
+      <MainStack.Screen name="Chat" component={screens.ChatScreen} options={chatHeaderOptions} />
+      <MainStack.Screen
+        name="DoctorSearch"
+        component={screens.DoctorSearchScreen}
+        options={{ presentation: 'modal', headerShown: false }}
+      />
+      {MAIN_ROUTES.map(([route, component]) => (
+        <MainStack.Screen key={route} name={route} component={screens[component]} />
+      ))}
+      <MainStack.Screen name="PaymentSuccess" component={screens.PaymentSuccessScreen} options={{ headerShown: false }} />
+      <MainStack.Screen name="PaymentFailure" component={screens.PaymentFailureScreen} options={{ headerShown: false }} />
+    </MainStack.Navigator>
+  );
+}
+
+/** Chooses the tree of screens from the sign-in state; no screen moves the user between trees. */
+export default function RootNavigator(): React.JSX.Element {
+  const auth = useContext(AuthContext);
+  const isLoading = !!auth?.isLoading;
+  const isAuthenticated = !!auth?.isAuthenticated;
+  const isDoctor = !!auth?.isDoctor;
+  const userInfo = (auth?.userInfo ?? null) as TreeUserRecord | null;
+
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const storedScreen = useRef<AuthRouteName>('Welcome');
+  const authStackOpen = useRef(false);
+  const [loadingWindow] = useState(
+    () =>
+      new LoadingWindow(
+        () => rerender(),
+        () => {
+          storedScreen.current = 'Welcome';
+          storage.removeItem(CURRENT_AUTH_SCREEN_KEY).catch(() => {});
+        },
+      ),
+  );
+
+  // The stored authentication screen is read once, without waiting; a stack already open stays put.
+  useEffect(() => {
+    storage
+      .getItem(CURRENT_AUTH_SCREEN_KEY)
+      .then((value) => {
+        const accepted = acceptStoredAuthScreen(value);
+        if (accepted && !authStackOpen.current) storedScreen.current = accepted;
+      })
+      .catch(() => {});
+    return () => loadingWindow.dispose();
+  }, [loadingWindow]);
+
+  // The choice sees the signed-in value of the previous change; the change handling runs after it.
+  const choice = chooseTree(
+    { isLoading, isAuthenticated, isDoctor, userInfo },
+    { loadingWindowOpen: loadingWindow.isOpen, lastSignedIn: loadingWindow.previousSignedIn },
+  );
+
+  const watched = [isLoading, isAuthenticated, isDoctor, auth?.isApproved, auth?.isPending, userInfo, auth?.currentRegistrationStep];
+  useEffect(() => {
+    loadingWindow.change({ isAuthenticated, isLoading });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, watched);
+
+  const blockBack = shouldBlockHardwareBack({ isAuthenticated, isDoctor, currentRegistrationStep: auth?.currentRegistrationStep });
+  useEffect(() => {
+    if (!blockBack) return undefined;
+    return addHardwareBackListener(() => true);
+  }, [blockBack]);
+
+  if (choice.tree !== 'auth') authStackOpen.current = false;
+
+  switch (choice.tree) {
+    case 'loading':
+      return <LoadingScreen />;
+    case 'auth': {
+      if (!authStackOpen.current) {
+        authStackOpen.current = true;
+        if (choice.opensOnWelcome) storedScreen.current = 'Welcome';
+      }
+      return (
+        <View style={styles.fill}>
+          <AuthNavigator initialRoute={storedScreen.current} />
+          {choice.covered ? (
+            <View style={StyleSheet.absoluteFill}>
+              <LoadingScreen />
+            </View>
+          ) : null}
+        </View>
+      );
+    }
+    case 'roleSelection':
+      return <RoleSelectionStack />;
+    case 'patient':
+      return <MainAppNavigator />;
+    case 'doctorTabs':
+      return <DoctorTabNavigator />;
+    case 'doctorRegistration':
+      return <DoctorRegistrationNavigator userInfo={userInfo} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.background },
+});

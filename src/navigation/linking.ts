@@ -1,0 +1,49 @@
+import { getStateFromPath as defaultGetStateFromPath, type LinkingOptions } from '@react-navigation/native';
+
+import { buildSettings } from '@/platform/buildSettings';
+
+import { digitsOnly, parsePaymentData } from './linkParams';
+import { navigationRef } from './navigationRef';
+import { resolveTarget } from './navigationRequests';
+
+type AnyParams = Record<string, object | undefined>;
+
+const paymentData = (value: string) => parsePaymentData(value) ?? {};
+
+/** Deep links under "tavra://" and the product's web address. */
+export const linkConfiguration: LinkingOptions<AnyParams> = {
+  prefixes: ['tavra://', buildSettings.appWebAddress].filter(Boolean),
+  config: {
+    screens: {
+      Welcome: 'welcome',
+      Login: 'login',
+      SignUp: 'signup',
+      ForgotPassword: 'forgot-password',
+      RoleSelection: 'role-selection',
+      EmailVerification: 'verify-email',
+      DoctorRegistrationStepper: 'doctor-registration/:step?',
+      PendingApproval: 'pending-approval',
+      UserTabs: { screens: { Home: 'home' } },
+      DoctorList: 'doctors',
+      // The page reads `doctorId`; the link's last segment is taken only when it is digits.
+      DoctorDetail: { path: 'doctor/:doctorId', parse: { doctorId: (value: string) => digitsOnly(value) ?? '' } },
+      PaymentSuccess: { path: 'wallet/success', parse: { data: paymentData } },
+      PaymentFailure: { path: 'wallet/failure', parse: { data: paymentData } },
+    },
+  },
+  getStateFromPath(path, options) {
+    const state = defaultGetStateFromPath(path, options);
+    const top = state?.routes?.[0];
+    if (!state || !top) return state;
+    if (top.name === 'DoctorDetail' && !(top.params as { doctorId?: string } | undefined)?.doctorId) return undefined;
+    // A route that the showing tree holds inside a tab (the doctor's payment results) is rewritten
+    // to its nested place; the initial link, before any tree shows, is taken as it is.
+    const names = navigationRef.isReady() ? (navigationRef.getRootState()?.routeNames ?? []) : [];
+    if (names.length === 0 || names.includes(top.name)) return state;
+    const target = resolveTarget(names, top.name, top.params as object | undefined);
+    if (!target) return state;
+    const nested = target.params as { screen?: string; params?: object } | undefined;
+    if (!nested?.screen) return state;
+    return { routes: [{ name: target.name, state: { routes: [{ name: nested.screen, params: nested.params }] } }] } as typeof state;
+  },
+};

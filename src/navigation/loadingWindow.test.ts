@@ -1,0 +1,50 @@
+import { LoadingWindow } from './loadingWindow';
+
+describe('LoadingWindow', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function make() {
+    const changes: boolean[] = [];
+    const signOuts: number[] = [];
+    const w = new LoadingWindow(
+      (open) => changes.push(open),
+      () => signOuts.push(Date.now()),
+    );
+    return { w, changes, signOuts };
+  }
+
+  it('closes 1000 ms after the last change at start, each change restarting the wait', () => {
+    const { w } = make();
+    w.change({ isAuthenticated: false, isLoading: true });
+    jest.advanceTimersByTime(900);
+    w.change({ isAuthenticated: false, isLoading: false });
+    jest.advanceTimersByTime(999);
+    expect(w.isOpen).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(w.isOpen).toBe(false);
+  });
+
+  it('after an in-app sign-out reopens and only the 200 ms timer closes it', () => {
+    const { w, signOuts } = make();
+    w.change({ isAuthenticated: true, isLoading: false });
+    jest.advanceTimersByTime(1000);
+    expect(w.isOpen).toBe(false);
+
+    w.change({ isAuthenticated: false, isLoading: false });
+    expect(w.isOpen).toBe(true);
+    expect(signOuts).toHaveLength(1);
+    // A further change does not hold the window open past the 200 ms.
+    jest.advanceTimersByTime(100);
+    w.change({ isAuthenticated: false, isLoading: false });
+    jest.advanceTimersByTime(100);
+    expect(w.isOpen).toBe(false);
+  });
+
+  it('remembers the signed-in value of the previous change', () => {
+    const { w } = make();
+    expect(w.previousSignedIn).toBeNull();
+    w.change({ isAuthenticated: true, isLoading: false });
+    expect(w.previousSignedIn).toBe(true);
+  });
+});

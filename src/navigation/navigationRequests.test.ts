@@ -1,0 +1,36 @@
+import { resolveTarget } from './navigationRequests';
+import { tabBarMetrics, tabIconName } from './tabBar';
+
+const PATIENT_ROOT = ['UserTabs', 'DoctorList', 'PaymentSuccess', 'ChatScreen'];
+const DOCTOR_ROOT = ['DoctorDashboard', 'DoctorAppointments', 'DoctorMessages', 'DoctorSchedule', 'DoctorProfile'];
+const AUTH_ROOT = ['Welcome', 'Login', 'EmailVerification', 'PendingApproval'];
+
+describe('navigation requested from outside a screen', () => {
+  it.each([
+    ['patient payment result at top level', PATIENT_ROOT, 'PaymentSuccess', { name: 'PaymentSuccess', params: { data: {} } }],
+    ['patient home tab', PATIENT_ROOT, 'Home', { name: 'UserTabs', params: { screen: 'Home', params: { data: {} } } }],
+    ['doctor payment result in the dashboard stack', DOCTOR_ROOT, 'PaymentSuccess', { name: 'DoctorDashboard', params: { screen: 'PaymentSuccess', params: { data: {} } } }],
+    ['doctor tab', DOCTOR_ROOT, 'DoctorAppointments', { name: 'DoctorAppointments', params: { data: {} } }],
+    ['payment result while signed out is a dead end', AUTH_ROOT, 'PaymentSuccess', null],
+    ['a patient route in the doctor tree is a dead end', DOCTOR_ROOT, 'DoctorList', null],
+    ['approval wait in the patient tree is a dead end', PATIENT_ROOT, 'PendingApproval', null],
+  ])('%s', (_name, root, route, expected) => {
+    expect(resolveTarget(root, route, { data: {} })).toEqual(expected);
+  });
+});
+
+describe('tab bar', () => {
+  it.each([
+    [0, { height: 64, paddingBottom: 6 }],
+    [20, { height: 84, paddingBottom: 20 }],
+    [3, { height: 67, paddingBottom: 6 }],
+  ])('inset %p', (inset, metrics) => {
+    expect(tabBarMetrics(inset)).toEqual(metrics);
+  });
+
+  it('fills the focused icon and outlines the rest; an unknown tab gets an outline circle', () => {
+    expect(tabIconName('Home', true)).toBe('home');
+    expect(tabIconName('Home', false)).toBe('home-outline');
+    expect(tabIconName('Elsewhere', true)).toBe('ellipse-outline');
+  });
+});

@@ -1,0 +1,56 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+
+/**
+ * Navigation requested from outside any screen (a link, a notification tap). The route is looked for
+ * in the tree that is showing, nested tabs and stacks included; when that tree has no route of the
+ * name, nothing happens.
+ */
+
+type Target = { name: string; params?: object };
+
+// Routes that live inside a tab of a tree, and the tab that holds them.
+const NESTED: Record<string, Record<string, (params?: object) => Target>> = {
+  // The patient tree: tabs under "UserTabs".
+  UserTabs: {
+    Home: (params) => ({ name: 'UserTabs', params: { screen: 'Home', params } }),
+    Favorites: (params) => ({ name: 'UserTabs', params: { screen: 'Favorites', params } }),
+    Bookings: (params) => ({ name: 'UserTabs', params: { screen: 'Bookings', params } }),
+    Messages: (params) => ({ name: 'UserTabs', params: { screen: 'Messages', params } }),
+    Profile: (params) => ({ name: 'UserTabs', params: { screen: 'Profile', params } }),
+    MessagesList: (params) => ({ name: 'UserTabs', params: { screen: 'Messages', params: { screen: 'MessagesList', params } } }),
+  },
+  // The doctor tree: the payment results open in the Dashboard stack.
+  DoctorDashboard: {
+    PaymentSuccess: (params) => ({ name: 'DoctorDashboard', params: { screen: 'PaymentSuccess', params } }),
+    PaymentFailure: (params) => ({ name: 'DoctorDashboard', params: { screen: 'PaymentFailure', params } }),
+    WalletManagement: (params) => ({ name: 'DoctorDashboard', params: { screen: 'WalletManagement', params } }),
+    EditProfile: (params) => ({ name: 'DoctorDashboard', params: { screen: 'EditProfile', params } }),
+    DoctorDashboardMain: (params) => ({ name: 'DoctorDashboard', params: { screen: 'DoctorDashboardMain', params } }),
+    DoctorAppointmentsMain: (params) => ({ name: 'DoctorAppointments', params: { screen: 'DoctorAppointmentsMain', params } }),
+    DoctorAppointmentDetail: (params) => ({ name: 'DoctorAppointments', params: { screen: 'DoctorAppointmentDetail', params } }),
+    MessagesMain: (params) => ({ name: 'DoctorMessages', params: { screen: 'MessagesMain', params } }),
+    Support: (params) => ({ name: 'DoctorProfile', params: { screen: 'Support', params } }),
+  },
+};
+
+/** Where a named route is in a tree whose top-level routes are `rootRouteNames`; null when it has none. */
+export function resolveTarget(rootRouteNames: readonly string[], name: string, params?: object): Target | null {
+  if (rootRouteNames.includes(name)) return { name, params };
+  for (const [anchor, routes] of Object.entries(NESTED)) {
+    if (rootRouteNames.includes(anchor) && routes[name]) return routes[name](params);
+  }
+  return null;
+}
+
+export function navigateFromOutside(
+  ref: NavigationContainerRefWithCurrent<Record<string, object | undefined>>,
+  name: string,
+  params?: object,
+): boolean {
+  if (!ref.isReady()) return false;
+  const names = ref.getRootState()?.routeNames ?? [];
+  const target = resolveTarget(names, name, params);
+  if (!target) return false;
+  ref.navigate(target.name, target.params);
+  return true;
+}

@@ -1,0 +1,101 @@
+import type React from 'react';
+
+import SimpleSplashScreen from '@/screens/auth/SimpleSplashScreen';
+import { OnboardingScreen1, OnboardingScreen2 } from '@/screens/auth/OnboardingLogoScreens';
+import OnboardingScreen3 from '@/screens/auth/OnboardingScreen3';
+
+import { makePlaceholder } from './PlaceholderScreen';
+
+/**
+ * Every screen component the navigators register, by component name. Screens that are not built
+ * yet are named placeholders; a built screen replaces its placeholder here and nowhere else.
+ */
+const NAMES = [
+  // signed out, role and registration
+  'WelcomeScreen',
+  'LoginScreen',
+  'SignUpScreen',
+  'ForgotPasswordScreen',
+  'ForgotPasswordOtpScreen',
+  'ResetPasswordScreen',
+  'EmailVerificationScreen',
+  'RoleSelectionScreen',
+  'VerificationLoadingScreen',
+  'DoctorProfileSetupScreen',
+  'DoctorVerificationScreen',
+  'DoctorRegistrationStepper',
+  'DoctorWelcomeScreen',
+  'PendingApprovalScreen',
+  // patient
+  'HomeScreen',
+  'FavoritesScreen',
+  'BookingsScreen',
+  'MessagesScreen',
+  'ProfileScreen',
+  'DoctorListScreen',
+  'DoctorDetailScreen',
+  'DoctorProfileScreen',
+  'DoctorReviewsScreen',
+  'ChatScreen',
+  'DoctorSearchScreen',
+  'AppointmentBookingScreen',
+  'ThankYouScreen',
+  'BookingConfirmationScreen',
+  'AppointmentDetailScreen',
+  'PopularDoctorsScreen',
+  'DoctorCategoriesScreen',
+  'DoctorAppointmentScreen',
+  'OffersListScreen',
+  'MyDoctorsScreen',
+  'MedicalRecordsScreen',
+  'AddRecordScreen',
+  'MedicineOrdersScreen',
+  'MedicineOrdersHelpScreen',
+  'HelpCenterScreen',
+  'LocationScreen',
+  'PatientInfoScreen',
+  'BookAppointmentScreen',
+  'WalletManagementScreen',
+  'TestDoctorProfileScreen',
+  'DoctorImageTestScreen',
+  'PatientDetailScreen01',
+  'PatientDetailScreen02',
+  'PatientDetailScreen03',
+  'PrivacyPolicyScreen',
+  'SettingsScreen',
+  'ProfileScreen01',
+  'ProfileScreen02',
+  'DoctorsScreen',
+  'ReviewSubmissionScreen',
+  'Statistics',
+  'AboutUs',
+  'PaymentSuccessScreen',
+  'PaymentFailureScreen',
+  // doctor
+  'DoctorDashboardScreen',
+  'EditProfileScreen',
+  'DoctorAppointmentsScreen',
+  'DoctorAppointmentDetailScreen',
+  'ScheduleManagementScreen',
+  'DoctorProfileHubScreen',
+  'FinancialReportsScreen',
+  'ClinicSettingsScreen',
+  'PatientReviewsScreen',
+  'SupportScreen',
+  'DoctorSettingsScreen',
+] as const;
+
+export type ScreenName = (typeof NAMES)[number] | 'SimpleSplashScreen' | 'OnboardingScreen1' | 'OnboardingScreen2' | 'OnboardingScreen3';
+
+const placeholders = Object.fromEntries(NAMES.map((name) => [name, makePlaceholder(name)])) as Record<
+  (typeof NAMES)[number],
+  React.ComponentType
+>;
+
+export const screens: Record<ScreenName, React.ComponentType<any>> = {
+  ...placeholders,
+  SimpleSplashScreen,
+  OnboardingScreen1,
+  OnboardingScreen2,
+  OnboardingScreen3,
+};

@@ -1,0 +1,99 @@
+/**
+ * Which tree of screens the signed-in state shows. Pure, so every case can be tested by table;
+ * the root navigator feeds it the sign-in state plus its own loading window and the signed-in
+ * value it saw at the previous change.
+ */
+
+export type AuthRouteName =
+  | 'SimpleSplash'
+  | 'OnboardingScreen1'
+  | 'OnboardingScreen2'
+  | 'OnboardingScreen3'
+  | 'Welcome'
+  | 'Login'
+  | 'SignUp'
+  | 'ForgotPassword'
+  | 'ForgotPasswordOtp';
+
+/** The names "currentAuthScreen" may hold; any other value opens on "Welcome". */
+export const STORED_AUTH_SCREENS: readonly AuthRouteName[] = [
+  'SimpleSplash',
+  'OnboardingScreen1',
+  'OnboardingScreen2',
+  'OnboardingScreen3',
+  'Welcome',
+  'Login',
+  'SignUp',
+  'ForgotPassword',
+  'ForgotPasswordOtp',
+];
+
+export const CURRENT_AUTH_SCREEN_KEY = 'currentAuthScreen';
+
+export function acceptStoredAuthScreen(value: string | null | undefined): AuthRouteName | null {
+  return value && (STORED_AUTH_SCREENS as readonly string[]).includes(value) ? (value as AuthRouteName) : null;
+}
+
+export interface TreeUserRecord {
+  hasSelectedRole?: boolean;
+  userType?: string | null;
+  isApproved?: boolean;
+  registrationStep?: string | null;
+  registration_step?: string | null;
+  status?: string | null;
+}
+
+export interface WatchedSignInState {
+  isLoading: boolean;
+  isAuthenticated: boolean;
+  isDoctor: boolean;
+  userInfo: TreeUserRecord | null | undefined;
+}
+
+export type Tree = 'loading' | 'auth' | 'roleSelection' | 'patient' | 'doctorTabs' | 'doctorRegistration';
+
+export interface TreeChoice {
+  tree: Tree;
+  /** For the auth stack: the loading screen lies over it (a sign-in is running) and it stays mounted. */
+  covered: boolean;
+  /** For the auth stack: open on "Welcome" whatever was stored (a sign-out inside the app). */
+  opensOnWelcome: boolean;
+}
+
+export function registrationStepOf(record: TreeUserRecord | null | undefined): string | null | undefined {
+  return record ? (record.registrationStep ?? record.registration_step) : undefined;
+}
+
+export function chooseTree(
+  state: WatchedSignInState,
+  root: { loadingWindowOpen: boolean; lastSignedIn: boolean | null },
+): TreeChoice {
+  const plain = (tree: Tree): TreeChoice => ({ tree, covered: false, opensOnWelcome: false });
+  if (root.loadingWindowOpen && state.isLoading) return plain('loading');
+  if (!state.isAuthenticated) {
+    return {
+      tree: 'auth',
+      covered: state.isLoading && root.lastSignedIn !== true,
+      opensOnWelcome: root.lastSignedIn === true && !state.isLoading,
+    };
+  }
+  const user = state.userInfo;
+  if (user && user.hasSelectedRole !== true && user.userType !== 'DOCTOR' && user.userType !== 'PATIENT') {
+    return plain('roleSelection');
+  }
+  if (!user) return plain('loading');
+  if (!state.isDoctor && user.userType !== 'DOCTOR') return plain('patient');
+  if (user.isApproved === true || registrationStepOf(user) === 'APPROVED' || user.status === 'APPROVED') {
+    return plain('doctorTabs');
+  }
+  return plain('doctorRegistration');
+}
+
+/** While a doctor waits for approval the hardware back key does nothing. */
+export function shouldBlockHardwareBack(state: {
+  isAuthenticated: boolean;
+  isDoctor: boolean;
+  currentRegistrationStep?: string | null;
+}): boolean {
+  return state.isAuthenticated && state.isDoctor && state.currentRegistrationStep === 'PENDING_APPROVAL';
+}

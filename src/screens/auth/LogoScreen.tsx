@@ -1,0 +1,46 @@
+import React from 'react';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+
+/** The app's cross logo: a medical cross outline filled with a diagonal green gradient. */
+export function CrossLogo({ size = 70 }: { size?: number }): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 70 70" testID="cross-logo">
+      <Defs>
+        <LinearGradient id="crossGradient" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#0EBE7E" />
+          <Stop offset="1" stopColor="#07D9AD" />
+        </LinearGradient>
+      </Defs>
+      <Path
+        d="M25 4 H45 A3 3 0 0 1 48 7 V22 H63 A3 3 0 0 1 66 25 V45 A3 3 0 0 1 63 48 H48 V63 A3 3 0 0 1 45 66 H25 A3 3 0 0 1 22 63 V48 H7 A3 3 0 0 1 4 45 V25 A3 3 0 0 1 7 22 H22 V7 A3 3 0 0 1 25 4 Z"
+        fill="url(#crossGradient)"
+      />
+    </Svg>
+  );
+}
+
+/** White screen with the logo and the app's name over two soft circles. */
+export function LogoScreen({ testID }: { testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.root} testID={testID}>
+      <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
+      <View style={[styles.circle, styles.blue]} />
+      <View style={[styles.circle, styles.green]} />
+      <View style={styles.center}>
+        <CrossLogo />
+        <Text style={styles.name}>Tavra</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  circle: { position: 'absolute', borderRadius: 1000 },
+  // Centred on the top-start and bottom-end corners.
+  blue: { width: 400, height: 400, top: -200, start: -200, backgroundColor: 'rgba(173, 216, 255, 0.35)' },
+  green: { width: 300, height: 300, bottom: -150, end: -150, backgroundColor: 'rgba(167, 243, 208, 0.35)' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  name: { fontSize: 32, fontWeight: 'bold', color: '#222222', textAlign: 'center' },
+});

@@ -1,0 +1,17 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+
+import { LogoScreen } from './LogoScreen';
+
+export const SPLASH_MS = 2500;
+
+export default function SimpleSplashScreen(): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      (navigation as unknown as { replace: (name: string) => void }).replace('OnboardingScreen1');
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+  return <LogoScreen testID="simple-splash" />;
+}

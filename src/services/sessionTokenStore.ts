@@ -1,0 +1,78 @@
+import { secureStore } from '@/platform/secureStore';
+import { storage } from '@/platform/storage';
+
+/** The two session tokens: kept only in the protected credential store, never in plain storage. */
+export const TOKEN_KEYS = ['accessToken', 'refreshToken'] as const;
+export type TokenKey = (typeof TOKEN_KEYS)[number];
+
+/**
+ * Every device key that belongs to the signed-in session. A logout (and the error boundary's
+ * reset) removes exactly these; everything else on the device survives a sign-out.
+ */
+export const SESSION_KEYS = [
+  'accessToken',
+  'refreshToken',
+  'userInfo',
+  'hasSelectedRole',
+  'selectedUserType',
+  'doctorRegistrationInProgress',
+  'currentAuthScreen',
+  'lastDashboardCheck',
+  'doctorRegistrationStep',
+] as const;
+export type SessionKey = (typeof SESSION_KEYS)[number];
+
+export interface SessionTokens {
+  accessToken?: string;
+  refreshToken?: string;
+}
+
+function isTokenKey(key: string): key is TokenKey {
+  return (TOKEN_KEYS as readonly string[]).includes(key);
+}
+
+/** Runs every task, then fails with the first failure, so one refusal does not leave the rest undone. */
+async function settleAll(tasks: Promise<unknown>[]): Promise<void> {
+  const results = await Promise.allSettled(tasks);
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+export const sessionTokenStore = {
+  /**
+   * The stored token, or null. A store that cannot be read and an empty text both count as
+   * no token, so every reader treats them like a missing one.
+   */
+  async read(key: TokenKey): Promise<string | null> {
+    try {
+      const value = await secureStore.getItem(key);
+      return typeof value === 'string' && value !== '' ? value : null;
+    } catch {
+      return null;
+    }
+  },
+
+  /** Writes the tokens that are given (an empty refresh token is kept as such); fails when the store refuses. */
+  async write(tokens: SessionTokens): Promise<void> {
+    const tasks: Promise<void>[] = [];
+    for (const key of TOKEN_KEYS) {
+      const value = tokens[key];
+      if (typeof value === 'string') tasks.push(secureStore.setItem(key, value));
+    }
+    await settleAll(tasks);
+  },
+
+  /**
+   * Removes session keys: the tokens from the credential store, the other keys from plain
+   * storage. Fails when a store refuses, after trying every key.
+   */
+  async remove(...keys: SessionKey[]): Promise<void> {
+    const tokens = keys.filter(isTokenKey);
+    const plain = keys.filter((k) => !isTokenKey(k));
+    const tasks: Promise<void>[] = tokens.map((k) => secureStore.removeItem(k));
+    if (plain.length > 0) tasks.push(storage.multiRemove(plain));
+    await settleAll(tasks);
+  },
+};
+
+export type SessionTokenStore = typeof sessionTokenStore;

@@ -1,0 +1,426 @@
+/**
+ * Turns whatever a call failed with into Dari words a user can read: an error type, a display
+ * record, per-field messages, and a few yes/no questions. Pure functions of their arguments,
+ * except that the network questions also read whether the device is online right now.
+ */
+import { getNetworkStatus } from '@/utils/networkUtils';
+
+export const ERROR_TYPES = {
+  NETWORK_ERROR: 'NETWORK_ERROR',
+  VALIDATION_ERROR: 'VALIDATION_ERROR',
+  SERVER_ERROR: 'SERVER_ERROR',
+  AUTH_ERROR: 'AUTH_ERROR',
+  PERMISSION_ERROR: 'PERMISSION_ERROR',
+  FILE_UPLOAD_ERROR: 'FILE_UPLOAD_ERROR',
+  EMAIL_VERIFICATION_ERROR: 'EMAIL_VERIFICATION_ERROR',
+  FORM_VALIDATION_ERROR: 'FORM_VALIDATION_ERROR',
+  OFFLINE_ERROR: 'OFFLINE_ERROR',
+  TIMEOUT_ERROR: 'TIMEOUT_ERROR',
+  UNKNOWN_ERROR: 'UNKNOWN_ERROR',
+} as const;
+export type ErrorType = (typeof ERROR_TYPES)[keyof typeof ERROR_TYPES];
+
+/** What an error display shows about a failure. */
+export interface UserErrorMessage {
+  title: string;
+  message: string;
+  action: string;
+  suggestion?: string;
+  code?: string;
+  details?: unknown;
+}
+
+export type ErrorTexts = Pick<UserErrorMessage, 'title' | 'message' | 'action' | 'suggestion'>;
+
+export const ERROR_MESSAGES: Readonly<Record<ErrorType, Readonly<ErrorTexts>>> = {
+  NETWORK_ERROR: {
+    title: 'مشکل در اتصال',
+    message: 'لطفاً اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
+    action: 'تلاش مجدد',
+  },
+  SERVER_ERROR: {
+    title: 'خطای سرور',
+    message: 'مشکلی در سرور پیش آمده است. لطفاً چند لحظه دیگر تلاش کنید.',
+    action: 'تلاش مجدد',
+  },
+  AUTH_ERROR: {
+    title: 'خطای احراز هویت',
+    message: 'نام کاربری یا رمز عبور اشتباه است.',
+    action: 'تلاش مجدد',
+  },
+  PERMISSION_ERROR: {
+    title: 'عدم دسترسی',
+    message: 'شما مجوز دسترسی به این بخش را ندارید.',
+    action: 'بازگشت',
+  },
+  VALIDATION_ERROR: {
+    title: 'خطای اعتبارسنجی',
+    message: 'لطفاً اطلاعات وارد شده را بررسی کنید.',
+    action: 'بررسی مجدد',
+  },
+  FILE_UPLOAD_ERROR: {
+    title: 'خطا در آپلود فایل',
+    message: 'فایل انتخابی قابل آپلود نیست. لطفاً فایل دیگری انتخاب کنید.',
+    action: 'انتخاب مجدد',
+  },
+  EMAIL_VERIFICATION_ERROR: {
+    title: 'خطا در تایید ایمیل',
+    message: 'کد تایید اشتباه است یا منقضی شده است.',
+    action: 'ارسال مجدد کد',
+  },
+  FORM_VALIDATION_ERROR: {
+    title: 'اطلاعات ناقص',
+    message: 'لطفاً تمام فیلدهای اجباری را تکمیل کنید.',
+    action: 'تکمیل اطلاعات',
+  },
+  OFFLINE_ERROR: {
+    title: 'عدم دسترسی به اینترنت',
+    message: 'برای استفاده از این قابلیت نیاز به اتصال اینترنت دارید. لطفاً اتصال خود را بررسی کنید.',
+    action: 'بررسی اتصال',
+    suggestion: 'میتوانید از دادههای ذخیره شده آفلاین استفاده کنید.',
+  },
+  TIMEOUT_ERROR: {
+    title: 'زمان انتظار تمام شد',
+    message: 'درخواست شما زمان زیادی طول کشید. لطفاً دوباره تلاش کنید.',
+    action: 'تلاش مجدد',
+  },
+  UNKNOWN_ERROR: {
+    title: 'خطای غیرمنتظره',
+    message: 'خطایی غیرمنتظره رخ داده است. لطفاً دوباره تلاش کنید.',
+    action: 'تلاش مجدد',
+  },
+};
+
+export const FIELD_ERROR_MESSAGES = {
+  email: 'لطفاً یک ایمیل معتبر وارد کنید',
+  password: 'رمز عبور باید حداقل ۸ کاراکتر باشد',
+  phone: 'لطفاً شماره تلفن معتبر وارد کنید',
+  specialty: 'لطفاً تخصص خود را انتخاب کنید',
+  experience: 'لطفاً سالهای تجربه خود را وارد کنید',
+  address: 'لطفاً آدرس معاینهخانه خود را وارد کنید',
+  clinic_phone: 'لطفاً شماره تلفن معاینهخانه را وارد کنید',
+  license_image: 'لطفاً تصویر مدرک پوهنتون طبی  یا MD را آپلود کنید',
+  profile_image: 'لطفاً تصویر پرسنلی خود را آپلود کنید',
+  otp: 'لطفاً کد تایید را وارد کنید',
+  required: 'این فیلد اجباری است',
+  // The placeholders are left for the caller to fill.
+  min_length: 'حداقل {min} کاراکتر وارد کنید',
+  max_length: 'حداکثر {max} کاراکتر مجاز است',
+  invalid_format: 'فرمت وارد شده صحیح نیست',
+} as const;
+
+const CONNECTION_FAILED = 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید';
+
+/** The service's English texts and their Dari. Order matters: the first key found inside a text wins. */
+const TRANSLATIONS: readonly (readonly [string, string])[] = [
+  ['No active account found with the given credentials', 'نام کاربری یا رمز عبور اشتباه است'],
+  ['No active account found', 'نام کاربری یا رمز عبور اشتباه است'],
+  ['Invalid credentials', 'اطلاعات ورود نامعتبر است'],
+  ['Account is disabled', 'حساب کاربری شما غیرفعال شده است'],
+  ['Email not verified', 'لطفاً ابتدا ایمیل خود را تایید کنید'],
+  ['User not found', 'کاربری با این مشخصات یافت نشد'],
+  ['User not found with this phone number or email', 'کاربری با این ایمیل یا شماره موبایل یافت نشد'],
+  ['This field is required', 'این فیلد اجباری است'],
+  ['Invalid email format', 'فرمت ایمیل نامعتبر است'],
+  ['Invalid email', 'فرمت ایمیل نامعتبر است'],
+  ['Invalid phone number', 'فرمت شماره موبایل نامعتبر است'],
+  ['Invalid phone', 'فرمت شماره موبایل نامعتبر است'],
+  ['Password too short', 'رمز عبور باید حداقل ۸ کاراکتر باشد'],
+  ['Password is too short', 'رمز عبور باید حداقل ۸ کاراکتر باشد'],
+  ['Permission denied', 'شما دسترسی به این بخش را ندارید'],
+  ['You do not have permission', 'شما دسترسی به این بخش را ندارید'],
+  ['Network request failed', CONNECTION_FAILED],
+  ['Network Error', CONNECTION_FAILED],
+  ['Request timeout', 'زمان انتظار تمام شد. لطفاً دوباره تلاش کنید'],
+];
+
+const GENERIC_TITLE = 'خطا';
+const GENERIC_ACTION = 'تلاش مجدد';
+const GENERIC_MESSAGE = 'خطایی رخ داده است';
+
+export type ValidationErrorMap = Record<string, unknown>;
+
+// ---- reading a failure of any shape ----
+
+type Rec = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Rec {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function prop(value: unknown, key: string): unknown {
+  return isRecord(value) || Array.isArray(value) ? (value as Rec)[key] : undefined;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function contains(value: unknown, part: string): boolean {
+  return typeof value === 'string' && value.includes(part);
+}
+
+function body(failure: unknown): unknown {
+  return prop(prop(failure, 'response'), 'data');
+}
+
+function status(failure: unknown): number | undefined {
+  const s = prop(prop(failure, 'response'), 'status');
+  return typeof s === 'number' ? s : undefined;
+}
+
+/** An answer body in the service's error envelope: `success` exactly false and an `error`. */
+function envelopeError(data: unknown): Rec | undefined {
+  if (prop(data, 'success') !== false) return undefined;
+  const error = prop(data, 'error');
+  return isRecord(error) ? error : undefined;
+}
+
+function hasOwn(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+function entryFor(code: unknown): Readonly<ErrorTexts> | undefined {
+  return typeof code === 'string' && hasOwn(ERROR_MESSAGES, code) ? ERROR_MESSAGES[code as ErrorType] : undefined;
+}
+
+/** A field value from the service as one text: the text itself, or a list's first item. */
+function firstText(value: unknown): string | undefined {
+  if (Array.isArray(value)) return value.length > 0 ? nonEmptyText(value[0]) : undefined;
+  return nonEmptyText(value);
+}
+
+function isDeviceOffline(): boolean {
+  return getNetworkStatus() === false;
+}
+
+function typeOfCode(code: unknown): ErrorType | undefined {
+  switch (code) {
+    case 'validation_error':
+      return ERROR_TYPES.VALIDATION_ERROR;
+    case 'authentication_failed':
+    case 'permission_denied':
+      return ERROR_TYPES.AUTH_ERROR;
+    case 'server_error':
+      return ERROR_TYPES.SERVER_ERROR;
+    case 'network_error':
+      return ERROR_TYPES.NETWORK_ERROR;
+    default:
+      return undefined;
+  }
+}
+
+// ---- operations ----
+
+export function getErrorType(failure: unknown): ErrorType {
+  if (failure === null || failure === undefined) return ERROR_TYPES.UNKNOWN_ERROR;
+
+  const own = typeOfCode(prop(prop(failure, 'error'), 'code'));
+  if (own) return own;
+  const answered = typeOfCode(prop(prop(body(failure), 'error'), 'code'));
+  if (answered) return answered;
+
+  const s = status(failure);
+  if (s !== undefined) {
+    if (s >= 500) return ERROR_TYPES.SERVER_ERROR;
+    if (s === 403) return ERROR_TYPES.PERMISSION_ERROR;
+    if (s === 401) return ERROR_TYPES.AUTH_ERROR;
+    if (s === 400) return ERROR_TYPES.VALIDATION_ERROR;
+  }
+
+  const code = prop(failure, 'code');
+  const message = prop(failure, 'message');
+  if (code === 'ECONNABORTED' || contains(message, 'timeout')) return ERROR_TYPES.TIMEOUT_ERROR;
+  if (code === 'NETWORK_ERROR' || contains(message, 'Network') || isDeviceOffline()) return ERROR_TYPES.NETWORK_ERROR;
+  if (contains(message, 'file') || contains(message, 'upload')) return ERROR_TYPES.FILE_UPLOAD_ERROR;
+  if (contains(message, 'OTP') || contains(message, 'email')) return ERROR_TYPES.EMAIL_VERIFICATION_ERROR;
+  return ERROR_TYPES.UNKNOWN_ERROR;
+}
+
+/** The Dari for a known English text of the service; anything else (Dari included) passes through. */
+export function translateErrorMessage<T>(message: T): T | string {
+  if (typeof message !== 'string' || message === '') return message;
+  const exact = TRANSLATIONS.find(([english]) => english === message);
+  if (exact) return exact[1];
+  const partial = TRANSLATIONS.find(([english]) => message.includes(english));
+  return partial ? partial[1] : message;
+}
+
+function translated(value: unknown): string | undefined {
+  return nonEmptyText(translateErrorMessage(value));
+}
+
+function fromNonFieldErrors(list: unknown[], details: unknown): UserErrorMessage {
+  return {
+    title: GENERIC_TITLE,
+    // An empty list or a non-text item still needs a sentence to show.
+    message: translated(list[0]) ?? GENERIC_MESSAGE,
+    action: GENERIC_ACTION,
+    code: 'validation_error',
+    details,
+  };
+}
+
+function envelopeText(error: Rec): string | undefined {
+  const base = translated(error.message);
+  const details = error.details;
+  if (isRecord(details) && hasOwn(details, 'non_field_errors')) {
+    const nonField = details.non_field_errors;
+    return Array.isArray(nonField) ? translated(nonField[0]) : base;
+  }
+  return base;
+}
+
+function fromEnvelope(error: Rec, message: string | undefined): UserErrorMessage {
+  const entry = entryFor(error.code);
+  return {
+    title: entry?.title ?? GENERIC_TITLE,
+    message: message ?? entry?.message ?? GENERIC_MESSAGE,
+    action: entry?.action ?? GENERIC_ACTION,
+    code: text(error.code),
+    details: error.details ?? {},
+  };
+}
+
+export function getErrorMessage(failure: unknown): UserErrorMessage {
+  if (failure === null || failure === undefined) return { ...ERROR_MESSAGES.UNKNOWN_ERROR };
+
+  const ownNonField = prop(failure, 'non_field_errors');
+  if (Array.isArray(ownNonField)) return fromNonFieldErrors(ownNonField, failure);
+
+  const data = body(failure);
+  const answeredNonField = prop(data, 'non_field_errors');
+  if (Array.isArray(answeredNonField)) return fromNonFieldErrors(answeredNonField, data);
+
+  const answered = envelopeError(data);
+  if (answered) return fromEnvelope(answered, envelopeText(answered));
+
+  const own = prop(failure, 'error');
+  if (isRecord(own) && nonEmptyText(own.code) && nonEmptyText(own.message)) {
+    let message = envelopeText(own);
+    if (isRecord(own.details)) {
+      const firstField = Object.values(own.details).find((v) => Array.isArray(v) && v.length > 0) as
+        unknown[] | undefined;
+      if (firstField) message = translated(firstField[0]) ?? message;
+    }
+    return fromEnvelope(own, message);
+  }
+
+  const ownMessage = nonEmptyText(prop(failure, 'message'));
+  if (ownMessage !== undefined && prop(failure, 'response') === undefined) {
+    return {
+      title: GENERIC_TITLE,
+      message: translated(ownMessage) ?? ownMessage,
+      action: GENERIC_ACTION,
+      code: 'unknown_error',
+      details: {},
+    };
+  }
+
+  const record: UserErrorMessage = { ...ERROR_MESSAGES[getErrorType(failure)] };
+  const serviceMessage = nonEmptyText(prop(data, 'message'));
+  if (serviceMessage !== undefined) {
+    record.message = serviceMessage;
+  } else {
+    const errors = prop(data, 'errors');
+    const first = isRecord(errors) ? Object.values(errors)[0] : undefined;
+    const firstItem = Array.isArray(first) && first.length > 0 ? nonEmptyText(first[0]) : undefined;
+    if (firstItem !== undefined) record.message = firstItem;
+  }
+  return record;
+}
+
+export function getFieldErrorMessage(fieldName: string, failure?: unknown): string {
+  const data = body(failure);
+  const details = prop(envelopeError(data), 'details');
+  if (isRecord(details)) {
+    const direct = hasOwn(details, fieldName) ? firstText(details[fieldName]) : undefined;
+    if (direct !== undefined) return direct;
+    const nested = details.validation_errors;
+    const fromNested = isRecord(nested) && hasOwn(nested, fieldName) ? firstText(nested[fieldName]) : undefined;
+    if (fromNested !== undefined) return fromNested;
+  }
+  const errors = prop(data, 'errors');
+  if (isRecord(errors) && hasOwn(errors, fieldName)) {
+    const fromErrors = firstText(errors[fieldName]);
+    if (fromErrors !== undefined) return fromErrors;
+  }
+  return hasOwn(FIELD_ERROR_MESSAGES, fieldName)
+    ? FIELD_ERROR_MESSAGES[fieldName as keyof typeof FIELD_ERROR_MESSAGES]
+    : FIELD_ERROR_MESSAGES.required;
+}
+
+/** Per-field messages of a failure: the service's own field map where it sends one. */
+export function getValidationErrors(failure: unknown): ValidationErrorMap {
+  const data = body(failure);
+  let result: ValidationErrorMap = {};
+  const details = prop(envelopeError(data), 'details');
+  if (isRecord(details)) {
+    if (isRecord(details.validation_errors)) {
+      result = details.validation_errors;
+    } else {
+      for (const [field, value] of Object.entries(details)) {
+        if (typeof value === 'string') result[field] = value;
+        else if (Array.isArray(value) && value.length > 0) result[field] = value[0];
+      }
+    }
+  }
+  const errors = prop(data, 'errors');
+  if (isRecord(errors)) result = errors;
+  return result;
+}
+
+export function isValidationError(failure: unknown): boolean {
+  if (failure === null || failure === undefined) return false;
+  const data = body(failure);
+  return (
+    prop(prop(failure, 'error'), 'code') === 'validation_error' ||
+    prop(prop(data, 'error'), 'code') === 'validation_error' ||
+    (status(failure) === 400 && prop(data, 'errors') !== undefined)
+  );
+}
+
+function isAuthCodeOf(error: unknown): boolean {
+  const code = prop(error, 'code');
+  if (code === 'authentication_failed' || code === 'permission_denied') return true;
+  return code === 'validation_error' && contains(prop(error, 'message'), 'No active account');
+}
+
+export function isAuthenticationError(failure: unknown): boolean {
+  if (failure === null || failure === undefined) return false;
+  const s = status(failure);
+  return isAuthCodeOf(prop(failure, 'error')) || isAuthCodeOf(prop(body(failure), 'error')) || s === 401 || s === 403;
+}
+
+export function isNetworkError(failure: unknown): boolean {
+  if (failure === null || failure === undefined) return false;
+  return (
+    prop(failure, 'code') === 'NETWORK_ERROR' || contains(prop(failure, 'message'), 'Network') || isDeviceOffline()
+  );
+}
+
+export function isOfflineError(failure: unknown): boolean {
+  if (failure === null || failure === undefined) return false;
+  const message = prop(failure, 'message');
+  if (message === 'Offline and no cache available' || message === 'No cached data available offline') return true;
+  return isNetworkError(failure) && contains(message, 'cache');
+}
+
+export function getOfflineErrorMessage(dataKind: string = 'اطلاعات'): UserErrorMessage {
+  return {
+    title: 'اطلاعات در دسترس نیست',
+    message: `${dataKind} در حالت آفلاین در دسترس نیست. لطفاً اتصال اینترنت خود را بررسی کنید.`,
+    action: 'تلاش مجدد',
+    suggestion: 'برای مشاهده این اطلاعات نیاز به اتصال اینترنت دارید.',
+  };
+}
+
+export function getRetryableErrorMessage(failure: unknown, earlierTries: number = 0): UserErrorMessage {
+  const record = getErrorMessage(failure);
+  if (earlierTries > 0) record.message = `${record.message} (تلاش ${earlierTries + 1})`;
+  return record;
+}

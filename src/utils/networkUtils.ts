@@ -1,0 +1,278 @@
+/**
+ * The request layer's own view of connectivity, retries with exponential waits, and a queue of
+ * requests held back while the device is offline.
+ *
+ * The flag here is deliberately simpler than the network monitor's status: change events count
+ * an unknown reachability as offline, a one-off query counts it as online.
+ */
+import { network, type NetworkSnapshot } from '@/platform/network';
+
+/** What the retry tests look at in a failure; any field may be missing. */
+export interface RetryableFailure {
+  code?: unknown;
+  message?: unknown;
+  response?: { status?: unknown } | null;
+}
+
+export type RetryCondition = (failure: unknown) => boolean;
+
+export interface RetryConfig {
+  maxRetries: number;
+  baseDelay: number;
+  maxDelay: number;
+  backoffFactor: number;
+  retryCondition: RetryCondition;
+}
+
+export type NetworkListener = (isOnline: boolean) => void;
+
+export const NO_INTERNET_MESSAGE = 'No internet connection';
+export const QUEUED_MESSAGE = 'Request queued for when online';
+
+let isOnline = true;
+const listeners: NetworkListener[] = [];
+
+function field(failure: unknown, key: 'code' | 'message'): unknown {
+  return typeof failure === 'object' && failure !== null ? (failure as Record<string, unknown>)[key] : undefined;
+}
+
+function statusOf(failure: unknown): number | undefined {
+  const response = typeof failure === 'object' && failure !== null ? (failure as RetryableFailure).response : undefined;
+  const status = response && typeof response === 'object' ? response.status : undefined;
+  return typeof status === 'number' ? status : undefined;
+}
+
+function messageContains(failure: unknown, part: string): boolean {
+  const message = field(failure, 'message');
+  return typeof message === 'string' && message.includes(part);
+}
+
+function isServerStatus(failure: unknown): boolean {
+  const status = statusOf(failure);
+  return status !== undefined && status >= 500 && status <= 599;
+}
+
+function isTransportFailure(failure: unknown): boolean {
+  const code = field(failure, 'code');
+  return (
+    code === 'NETWORK_ERROR' ||
+    code === 'ECONNABORTED' ||
+    messageContains(failure, 'Network') ||
+    messageContains(failure, 'timeout')
+  );
+}
+
+function setFlag(value: boolean): void {
+  if (value === isOnline) return;
+  isOnline = value;
+  for (const listener of [...listeners]) {
+    try {
+      listener(value);
+    } catch {
+      // A failing listener must not keep the change from the others.
+    }
+  }
+}
+
+// ---- connectivity flag ----
+
+/** Follows the platform's change events; gives the function that stops following them. */
+export function initializeNetworkMonitoring(): () => void {
+  return network.subscribe((state: NetworkSnapshot) => {
+    setFlag(state.isConnected === true && state.isInternetReachable === true);
+  });
+}
+
+export function addNetworkListener(listener: NetworkListener): () => void {
+  listeners.push(listener);
+  return () => {
+    const index = listeners.indexOf(listener);
+    if (index >= 0) listeners.splice(index, 1);
+  };
+}
+
+/** Asks the platform once; sets the flag without telling the listeners. */
+export async function checkNetworkStatus(): Promise<boolean> {
+  try {
+    const state = await network.fetch();
+    isOnline = state.isConnected === true && state.isInternetReachable !== false;
+  } catch {
+    // Without an answer we would rather try the request than refuse it.
+    isOnline = true;
+  }
+  return isOnline;
+}
+
+export function getNetworkStatus(): boolean {
+  return isOnline;
+}
+
+// ---- retries ----
+
+const defaultRetryCondition: RetryCondition = (failure) => isTransportFailure(failure) || isServerStatus(failure);
+
+export const DEFAULT_RETRY_CONFIG: Readonly<RetryConfig> = {
+  maxRetries: 2,
+  baseDelay: 500,
+  maxDelay: 5000,
+  backoffFactor: 2,
+  retryCondition: defaultRetryCondition,
+};
+
+const CONFIG_KEYS = ['maxRetries', 'baseDelay', 'maxDelay', 'backoffFactor', 'retryCondition'] as const;
+
+function resolveConfig(settings?: Partial<RetryConfig>): RetryConfig {
+  const config: RetryConfig = { ...DEFAULT_RETRY_CONFIG };
+  if (!settings) return config;
+  for (const key of CONFIG_KEYS) {
+    // Only the known keys count; an undefined value keeps the default.
+    if (settings[key] !== undefined) (config as unknown as Record<string, unknown>)[key] = settings[key];
+  }
+  return config;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export async function withRetry<T>(action: () => Promise<T>, settings?: Partial<RetryConfig>): Promise<T> {
+  const config = resolveConfig(settings);
+  let attempt = 1;
+  let lastFailure: unknown = undefined;
+  let hasFailed = false;
+
+  for (;;) {
+    if (!hasFailed || messageContains(lastFailure, 'Network')) {
+      const online = await checkNetworkStatus();
+      if (!online && hasFailed && field(lastFailure, 'code') === 'NETWORK_ERROR') {
+        throw new Error(NO_INTERNET_MESSAGE);
+      }
+    }
+    try {
+      return await action();
+    } catch (failure) {
+      lastFailure = failure;
+      hasFailed = true;
+      if (attempt > config.maxRetries || !config.retryCondition(failure)) throw failure;
+      await wait(Math.min(config.baseDelay * config.backoffFactor ** (attempt - 1), config.maxDelay));
+      attempt += 1;
+    }
+  }
+}
+
+/** Retries only while the device is reachable, and also after a 429. The flag is read per failure. */
+const apiRetryCondition: RetryCondition = (failure) =>
+  isOnline && (isTransportFailure(failure) || isServerStatus(failure) || statusOf(failure) === 429);
+
+export function makeApiRequest<T>(action: () => Promise<T>, settings?: Partial<RetryConfig>): Promise<T> {
+  return withRetry(action, { ...settings, retryCondition: apiRetryCondition });
+}
+
+// ---- offline request queue ----
+
+export interface OfflineRequest<T = unknown> {
+  execute: () => Promise<T>;
+  onSuccess?: (result: T) => void;
+  onError?: (failure: unknown) => void;
+}
+
+export interface QueuedRequest<T = unknown> extends OfflineRequest<T> {
+  timestamp: number;
+  id: string;
+  retryCount?: number;
+}
+
+const MAX_QUEUE_RETRIES = 3;
+const ID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+function randomId(length: number): string {
+  let id = '';
+  for (let i = 0; i < length; i += 1) id += ID_ALPHABET[Math.floor(Math.random() * ID_ALPHABET.length)];
+  return id;
+}
+
+export class OfflineRequestQueue {
+  queue: QueuedRequest[] = [];
+  isProcessing = false;
+
+  add<T>(request: OfflineRequest<T>): string {
+    const entry = { ...request, timestamp: Date.now(), id: randomId(9) } as QueuedRequest;
+    this.queue.push(entry);
+    return entry.id;
+  }
+
+  /** One run at a time; entries go one after the other and the run stops when the device goes offline. */
+  async processQueue(): Promise<void> {
+    if (this.isProcessing || !isOnline) return;
+    this.isProcessing = true;
+    try {
+      while (this.queue.length > 0 && isOnline) {
+        const entry = this.queue.shift() as QueuedRequest;
+        let result: unknown;
+        try {
+          result = await entry.execute();
+        } catch (failure) {
+          entry.onError?.(failure);
+          if (this.shouldRetry(failure) && (entry.retryCount ?? 0) < MAX_QUEUE_RETRIES) {
+            this.queue.push({ ...entry, retryCount: (entry.retryCount ?? 0) + 1 });
+          }
+          continue;
+        }
+        entry.onSuccess?.(result);
+      }
+    } finally {
+      this.isProcessing = false;
+    }
+  }
+
+  /** Time-outs and 429s are not worth replaying later; lost connections and server faults are. */
+  shouldRetry(failure: unknown): boolean {
+    return field(failure, 'code') === 'NETWORK_ERROR' || messageContains(failure, 'Network') || isServerStatus(failure);
+  }
+
+  clear(): void {
+    this.queue = [];
+  }
+
+  getQueueSize(): number {
+    return this.queue.length;
+  }
+}
+
+export const offlineRequestQueue = new OfflineRequestQueue();
+
+addNetworkListener((online) => {
+  if (online) offlineRequestQueue.processQueue().catch(() => undefined);
+});
+
+export interface OfflineCapableOptions<T> {
+  queueWhenOffline?: boolean;
+  onSuccess?: (result: T) => void;
+  onError?: (failure: unknown) => void;
+  fallbackData?: T;
+}
+
+export async function makeOfflineCapableRequest<T>(
+  execute: () => Promise<T>,
+  options: OfflineCapableOptions<T> = {},
+): Promise<T> {
+  const { queueWhenOffline = true, onSuccess, onError, fallbackData } = options;
+  if (isOnline) {
+    try {
+      return await makeApiRequest(execute);
+    } catch (failure) {
+      onError?.(failure);
+      throw failure;
+    }
+  }
+  if (!queueWhenOffline) {
+    const failure = new Error(NO_INTERNET_MESSAGE);
+    onError?.(failure);
+    throw failure;
+  }
+  offlineRequestQueue.add<T>({ execute, onSuccess, onError });
+  if (fallbackData !== undefined) return fallbackData;
+  const failure = new Error(QUEUED_MESSAGE);
+  onError?.(failure);
+  throw failure;
+}
