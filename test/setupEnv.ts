@@ -1,5 +1,6 @@
 // Runs before each test file's modules load.
-process.env.TZ = process.env.TZ || 'Asia/Kabul';
+// Kabul time unless a run asks for another zone (date rules must hold in any zone).
+process.env.TZ = process.env.TAVRA_TEST_TZ || 'Asia/Kabul';
 // Each Jest worker gets its own port for the service double, so parallel workers (and parallel
 // test runs) never share one.
 const port = 20000 + (process.pid % 20000);

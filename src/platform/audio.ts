@@ -1,0 +1,73 @@
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+
+import type { AudioAdapter, SoundHandle, SoundSource } from './audio.types';
+
+export type { AudioAdapter, PlaybackMode, SoundHandle, SoundSource, SoundStatus } from './audio.types';
+
+// A file that neither loads nor reports an error within this time counts as failed.
+const LOAD_TIMEOUT_MS = 10000;
+
+function waitUntilLoaded(player: AudioPlayer): Promise<void> {
+  if (player.isLoaded) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const finish = (error?: Error) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      subscription.remove();
+      if (error) reject(error);
+      else resolve();
+    };
+    const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+      if (status.error) finish(new Error(status.error));
+      else if (status.isLoaded) finish();
+    });
+    const timer = setTimeout(() => finish(new Error('sound did not load in time')), LOAD_TIMEOUT_MS);
+    if (player.isLoaded) finish();
+  });
+}
+
+function createSound(): SoundHandle {
+  let player: AudioPlayer | null = null;
+  const loaded = () => {
+    if (!player) throw new Error('no sound loaded');
+    return player;
+  };
+  return {
+    async load(source: SoundSource) {
+      player?.remove();
+      player = createAudioPlayer(source);
+      await waitUntilLoaded(player);
+    },
+    async getStatus() {
+      return { isLoaded: player?.isLoaded ?? false, isPlaying: player?.playing ?? false };
+    },
+    async stop() {
+      loaded().pause();
+    },
+    async setPosition(millis) {
+      await loaded().seekTo(millis / 1000);
+    },
+    async play() {
+      loaded().play();
+    },
+    async unload() {
+      player?.remove();
+      player = null;
+    },
+  };
+}
+
+export const audio: AudioAdapter = {
+  async setPlaybackMode(mode) {
+    await setAudioModeAsync({
+      playsInSilentMode: mode.playsInSilentMode,
+      shouldPlayInBackground: mode.staysActiveInBackground,
+      interruptionMode: mode.duckOthersOnAndroid ? 'duckOthers' : 'mixWithOthers',
+      allowsRecording: false,
+      shouldRouteThroughEarpiece: false,
+    });
+  },
+  createSound,
+};

@@ -1,0 +1,29 @@
+/** Loads the icon fonts the screens draw their glyphs with, before the first screen shows. */
+import { fonts, type IconFontFamily } from '@/platform/fonts';
+
+export const ICON_FONT_FAMILIES: readonly IconFontFamily[] = [
+  'Ionicons',
+  'MaterialIcons',
+  'FontAwesome5',
+  'Feather',
+  'AntDesign',
+  'MaterialCommunityIcons',
+];
+
+/** True when all six icon fonts loaded; false on any failure (screens then show without icons). */
+export async function loadFonts(): Promise<boolean> {
+  try {
+    await fonts.loadIconFonts(ICON_FONT_FAMILIES);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function areFontsLoaded(): boolean {
+  try {
+    return fonts.isIconFontLoaded('Ionicons');
+  } catch {
+    return false;
+  }
+}
