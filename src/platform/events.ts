@@ -2,9 +2,12 @@
  * App-wide event channel: a tiny typed emitter shared by modules that must not import
  * each other (the HTTP client tells the sign-in state about a forced logout, and so on).
  */
+import type { InAppNotificationEvent } from '@/components/InAppNotification.types';
+
 export interface AppEvents {
   forceLogout: { reason: string };
   sessionEnded: { reason: string };
+  showInAppNotification: InAppNotificationEvent;
   [name: string]: unknown;
 }
 

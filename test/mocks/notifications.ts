@@ -1,0 +1,5 @@
+jest.mock('@/platform/notifications', () => ({ notifications: require('../fakes/notifications').fakeNotifications }));
+
+beforeEach(() => {
+  require('../fakes/notifications').fakeNotifications.reset();
+});
