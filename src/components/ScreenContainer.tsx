@@ -1,0 +1,112 @@
+import React from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  StatusBar,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+  type StatusBarStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { DEFAULT_SCREEN_BACKGROUND, DEFAULT_SCREEN_EDGES } from './SafeScreen';
+import { SafeScrollView, type SafeScrollViewProps } from './SafeScrollView';
+
+export type ScreenContainerProps = Omit<SafeScrollViewProps, 'style'> & {
+  children?: React.ReactNode;
+  scrollEnabled?: boolean;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  statusBarStyle?: StatusBarStyle;
+  statusBarBackgroundColor?: string;
+  backgroundColor?: string;
+  keyboardVerticalOffset?: number;
+  enableKeyboardAvoiding?: boolean;
+  dismissKeyboardOnPress?: boolean;
+  safeAreaEdges?: readonly Edge[];
+  useSafeArea?: boolean;
+};
+
+/** Fuller page frame: optional scrolling body and keyboard handling. */
+export function ScreenContainer({
+  children,
+  scrollEnabled = true,
+  contentContainerStyle,
+  style,
+  statusBarStyle = 'dark-content',
+  statusBarBackgroundColor = 'transparent',
+  backgroundColor = DEFAULT_SCREEN_BACKGROUND,
+  keyboardVerticalOffset = 20,
+  enableKeyboardAvoiding = true,
+  dismissKeyboardOnPress = true,
+  safeAreaEdges = DEFAULT_SCREEN_EDGES,
+  useSafeArea = true,
+  ...rest
+}: ScreenContainerProps): React.JSX.Element {
+  const frameStyle = [styles.fill, { backgroundColor }, style];
+
+  let body: React.ReactNode;
+  if (scrollEnabled) {
+    body = (
+      <SafeScrollView
+        contentContainerStyle={contentContainerStyle}
+        keyboardVerticalOffset={keyboardVerticalOffset}
+        enableKeyboardAvoiding={enableKeyboardAvoiding}
+        dismissKeyboardOnPress={dismissKeyboardOnPress}
+        {...rest}
+      >
+        {children}
+      </SafeScrollView>
+    );
+  } else {
+    const plain = (
+      <View style={[styles.fill, contentContainerStyle]} testID="screen-container-body">
+        {children}
+      </View>
+    );
+    body = enableKeyboardAvoiding ? (
+      <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={keyboardVerticalOffset} style={styles.fill}>
+        {dismissKeyboardOnPress ? (
+          <TouchableWithoutFeedback
+            onPress={Keyboard.dismiss}
+            accessible={false}
+            testID="screen-container-dismiss-keyboard"
+          >
+            {plain}
+          </TouchableWithoutFeedback>
+        ) : (
+          plain
+        )}
+      </KeyboardAvoidingView>
+    ) : (
+      plain
+    );
+  }
+
+  // Translucent: the page may draw beneath the status bar; a cleared top edge keeps content below it.
+  const statusBar = <StatusBar barStyle={statusBarStyle} backgroundColor={statusBarBackgroundColor} translucent />;
+
+  if (!useSafeArea) {
+    return (
+      <View style={frameStyle} testID="screen-container">
+        {statusBar}
+        {body}
+      </View>
+    );
+  }
+  return (
+    <SafeAreaView edges={safeAreaEdges} style={frameStyle} testID="screen-container">
+      {statusBar}
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
+
+export default ScreenContainer;

@@ -1,0 +1,262 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { showAlert } from '@/platform/alerts';
+import { getErrorMessage, getValidationErrors, isAuthenticationError, isValidationError } from '@/utils/errorMessages';
+
+import { KIND_COLORS, KIND_ICONS, firstMessage, getErrorKind, type ErrorKind } from './errorKind';
+
+const RED = '#FF6B6B';
+const PALE_RED = '#FFF5F5';
+const GREY = '#8E8E93';
+
+const hasFailure = (error: unknown) => error !== undefined && error !== null;
+
+export interface EnhancedErrorDisplayProps {
+  error?: unknown;
+  onRetry?: () => void;
+  onDismiss?: () => void;
+  showRetryButton?: boolean;
+  compact?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel="بستن" hitSlop={8}>
+      <Ionicons name="close" size={20} color={GREY} />
+    </Pressable>
+  );
+}
+
+function askToSignInAgain() {
+  // Only tells the user; signing out and moving screens is left to the owner of the session.
+  showAlert('نیاز به ورود مجدد', 'برای ادامه لطفاً دوباره وارد شوید', [{ text: 'باشه' }]);
+}
+
+/** Inline card (or one compact line) describing a failure, marked by its kind. */
+export function EnhancedErrorDisplay({
+  error,
+  onRetry,
+  onDismiss,
+  showRetryButton = true,
+  compact = false,
+  style,
+}: EnhancedErrorDisplayProps): React.JSX.Element | null {
+  if (!hasFailure(error)) return null;
+  const info = getErrorMessage(error);
+  const kind: ErrorKind = getErrorKind(error);
+  const color = KIND_COLORS[kind];
+
+  if (compact) {
+    return (
+      <View style={[styles.compact, { borderStartColor: color }, style]} testID="enhanced-error-display">
+        <Ionicons name={KIND_ICONS[kind]} size={16} color={color} testID="enhanced-error-icon" />
+        <Text style={[styles.compactMessage, { color }]}>{info.message}</Text>
+        {onDismiss ? <CloseButton onPress={onDismiss} testID="enhanced-error-dismiss" /> : null}
+      </View>
+    );
+  }
+
+  const withRetry = showRetryButton && !!onRetry;
+  const withSignIn = isAuthenticationError(error);
+  return (
+    <View style={[styles.card, style]} testID="enhanced-error-display">
+      <View style={styles.header}>
+        <Ionicons name={KIND_ICONS[kind]} size={24} color={color} testID="enhanced-error-icon" />
+        <Text style={styles.title}>{info.title}</Text>
+        {onDismiss ? <CloseButton onPress={onDismiss} testID="enhanced-error-dismiss" /> : null}
+      </View>
+      <Text style={styles.message}>{info.message}</Text>
+      {isValidationError(error) ? <ValidationErrorsList error={error} /> : null}
+      {withRetry || withSignIn ? (
+        <View style={styles.buttons}>
+          {withRetry ? (
+            <Pressable
+              style={[styles.button, styles.retry]}
+              onPress={onRetry}
+              testID="enhanced-error-retry"
+              accessibilityRole="button"
+            >
+              <Text style={styles.buttonText}>{info.action}</Text>
+            </Pressable>
+          ) : null}
+          {withSignIn ? (
+            <Pressable
+              style={[styles.button, styles.signIn]}
+              onPress={askToSignInAgain}
+              testID="enhanced-error-sign-in"
+              accessibilityRole="button"
+            >
+              <Text style={styles.buttonText}>ورود مجدد</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The messages per field of a validation failure; field names are not shown. */
+export function ValidationErrorsList({ error }: { error?: unknown }): React.JSX.Element | null {
+  if (!hasFailure(error)) return null;
+  const rows = Object.entries(getValidationErrors(error))
+    .map(([field, value]) => [field, firstMessage(value)] as const)
+    .filter((row): row is readonly [string, string] => row[1] !== null);
+  if (rows.length === 0) return null;
+  return (
+    <View style={styles.list} testID="validation-errors-list">
+      <Text style={styles.listHeading}>خطاهای اعتبارسنجی:</Text>
+      {rows.map(([field, message]) => (
+        <View key={field} style={styles.listRow}>
+          <Ionicons name="alert-circle-outline" size={14} color={RED} />
+          <Text style={styles.listText}>{message}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export interface EnhancedFieldErrorProps {
+  error?: unknown;
+  fieldName: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The message of one field, taken from the failure's messages per field. */
+export function EnhancedFieldError({ error, fieldName, style }: EnhancedFieldErrorProps): React.JSX.Element | null {
+  if (!hasFailure(error)) return null;
+  const message = firstMessage(getValidationErrors(error)[fieldName]);
+  if (message === null) return null;
+  return (
+    <View style={[styles.fieldRow, style]} testID={`enhanced-field-error-${fieldName}`}>
+      <Ionicons name="alert-circle" size={14} color={RED} />
+      <Text style={styles.fieldText}>{message}</Text>
+    </View>
+  );
+}
+
+export interface EnhancedErrorToastProps {
+  error?: unknown;
+  visible?: boolean;
+  onDismiss?: () => void;
+  duration?: number;
+  position?: 'top' | 'bottom' | string;
+}
+
+const TOAST_GROUNDS: Record<ErrorKind, string> = {
+  authentication: KIND_COLORS.authentication,
+  network: KIND_COLORS.network,
+  validation: RED,
+  other: RED,
+};
+const TOAST_ICONS: Record<ErrorKind, React.ComponentProps<typeof Ionicons>['name']> = {
+  authentication: 'lock-closed',
+  network: 'wifi-outline',
+  // Validation failures get no icon of their own in the banner.
+  validation: 'alert-circle',
+  other: 'alert-circle',
+};
+
+/** Floating banner; it asks its owner to close it after `duration` and never hides itself. */
+export function EnhancedErrorToast({
+  error,
+  visible = false,
+  onDismiss,
+  duration = 4000,
+  position = 'top',
+}: EnhancedErrorToastProps): React.JSX.Element | null {
+  useEffect(() => {
+    if (!visible || !(duration > 0)) return undefined;
+    const timer = setTimeout(() => onDismiss?.(), duration);
+    return () => clearTimeout(timer);
+  }, [visible, duration, onDismiss]);
+
+  if (!visible || !hasFailure(error)) return null;
+  const info = getErrorMessage(error);
+  const kind = getErrorKind(error);
+  return (
+    <View
+      style={[
+        styles.toast,
+        position === 'top' ? styles.toastTop : styles.toastBottom,
+        { backgroundColor: TOAST_GROUNDS[kind] },
+      ]}
+      testID="enhanced-error-toast"
+    >
+      <View style={styles.header}>
+        <Ionicons name={TOAST_ICONS[kind]} size={20} color="#FFFFFF" testID="enhanced-error-toast-icon" />
+        <Text style={styles.toastTitle}>{info.title}</Text>
+        <Pressable
+          onPress={() => onDismiss?.()}
+          testID="enhanced-error-toast-close"
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          hitSlop={8}
+        >
+          <Ionicons name="close" size={20} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <Text style={styles.toastMessage}>{info.message}</Text>
+    </View>
+  );
+}
+
+const rtlText = { writingDirection: 'rtl' } as const;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: PALE_RED,
+    borderStartWidth: 4,
+    borderStartColor: RED,
+    borderRadius: 12,
+    padding: 16,
+    marginVertical: 8,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { ...rtlText, flex: 1, fontSize: 16, fontWeight: '700', color: '#333333' },
+  message: { ...rtlText, fontSize: 14, lineHeight: 22, color: '#333333', marginTop: 8 },
+  buttons: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  button: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
+  retry: { backgroundColor: RED },
+  signIn: { backgroundColor: KIND_COLORS.authentication },
+  buttonText: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
+  compact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: PALE_RED,
+    borderStartWidth: 3,
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    marginVertical: 6,
+  },
+  compactMessage: { ...rtlText, flex: 1, fontSize: 13 },
+  list: { marginTop: 10, gap: 4 },
+  listHeading: { ...rtlText, fontSize: 13, fontWeight: '600', color: '#333333' },
+  listRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  listText: { ...rtlText, flex: 1, fontSize: 13, color: '#333333' },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  fieldText: { ...rtlText, flex: 1, fontSize: 12, color: RED },
+  toast: {
+    position: 'absolute',
+    start: 16,
+    end: 16,
+    borderRadius: 12,
+    padding: 14,
+    zIndex: 1000,
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  toastTop: { top: 60 },
+  toastBottom: { bottom: 100 },
+  toastTitle: { ...rtlText, flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  toastMessage: { ...rtlText, color: '#FFFFFF', fontSize: 14, marginTop: 6 },
+});
+
+export default EnhancedErrorDisplay;

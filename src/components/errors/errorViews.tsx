@@ -1,0 +1,251 @@
+/** Plain error views: inline message, field line, banner, system alert, full page and offline strip. */
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { COLORS } from '@/constants/themeConstants';
+import { showAlert, type AlertButton } from '@/platform/alerts';
+import { getErrorMessage, getFieldErrorMessage } from '@/utils/errorMessages';
+
+import { pageStyles } from './errorPageStyles';
+
+const hasFailure = (error: unknown) => error !== undefined && error !== null && error !== '';
+
+function textField(failure: unknown, field: 'message' | 'detail'): string | null {
+  if (failure === null || typeof failure !== 'object') return null;
+  const value = (failure as Record<string, unknown>)[field];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The failure's text form, as a developer would want to read it. */
+export function describeFailure(failure: unknown): string {
+  if (failure instanceof Error) return failure.toString();
+  if (typeof failure === 'string') return failure;
+  try {
+    const json = JSON.stringify(failure);
+    if (json && json !== '{}') return json;
+  } catch {
+    // Cyclic records fall through to their plain text form.
+  }
+  return String(failure);
+}
+
+export interface ErrorDisplayProps {
+  error?: unknown;
+  onRetry?: () => void;
+  showRetryButton?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+export function ErrorDisplay({
+  error,
+  onRetry,
+  showRetryButton = true,
+  style,
+  textStyle,
+}: ErrorDisplayProps): React.JSX.Element | null {
+  if (!hasFailure(error)) return null;
+  const info = getErrorMessage(error);
+  return (
+    <View style={[styles.inline, style]} testID="error-display">
+      <Text style={[styles.inlineText, textStyle]}>{info.message}</Text>
+      {showRetryButton && onRetry ? (
+        <Pressable
+          style={styles.inlineButton}
+          onPress={onRetry}
+          testID="error-display-retry"
+          accessibilityRole="button"
+        >
+          <Text style={styles.inlineButtonText}>{info.action}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export interface FieldErrorProps {
+  error?: unknown;
+  fieldName?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+export function fieldErrorText(error: unknown, fieldName?: string): string {
+  if (typeof error === 'string') return error;
+  if (fieldName) return getFieldErrorMessage(fieldName, error);
+  return textField(error, 'message') ?? textField(error, 'detail') ?? 'خطا در اعتبارسنجی';
+}
+
+export function FieldError({ error, fieldName, style }: FieldErrorProps): React.JSX.Element | null {
+  if (!hasFailure(error)) return null;
+  return (
+    <Text style={[styles.fieldText, style]} testID={fieldName ? `field-error-${fieldName}` : 'field-error'}>
+      {fieldErrorText(error, fieldName)}
+    </Text>
+  );
+}
+
+export interface ErrorToastProps {
+  error?: unknown;
+  visible?: boolean;
+  onDismiss?: () => void;
+  duration?: number;
+  position?: 'top' | 'bottom' | string;
+}
+
+/** Floating banner; asks its owner to close it after `duration` and never hides itself. */
+export function ErrorToast({
+  error,
+  visible = false,
+  onDismiss,
+  duration = 4000,
+  position = 'top',
+}: ErrorToastProps): React.JSX.Element | null {
+  useEffect(() => {
+    if (!visible || !(duration > 0)) return undefined;
+    const timer = setTimeout(() => onDismiss?.(), duration);
+    return () => clearTimeout(timer);
+  }, [visible, duration, onDismiss]);
+
+  if (!visible || !hasFailure(error)) return null;
+  const info = getErrorMessage(error);
+  return (
+    <View style={[styles.toast, position === 'top' ? styles.toastTop : styles.toastBottom]} testID="error-toast">
+      <View style={styles.toastBody}>
+        <Text style={styles.toastTitle}>{info.title}</Text>
+        <Text style={styles.toastMessage}>{info.message}</Text>
+      </View>
+      {onDismiss ? (
+        <Pressable
+          onPress={onDismiss}
+          testID="error-toast-close"
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          hitSlop={8}
+        >
+          <Text style={styles.toastClose}>×</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export interface ErrorAlertTexts {
+  title?: string;
+  message?: string;
+  onRetry?: () => void;
+  onCancel?: () => void;
+}
+
+export function showErrorAlert(failure: unknown, options: ErrorAlertTexts = {}): void {
+  const { title, message, onRetry, onCancel } = options;
+  const info = getErrorMessage(failure);
+  const buttons: AlertButton[] = [];
+  if (onCancel) buttons.push({ text: 'انصراف', style: 'cancel', onPress: onCancel });
+  if (onRetry) buttons.push({ text: info.action, onPress: onRetry });
+  else buttons.push({ text: 'باشه', onPress: onCancel });
+  showAlert(title ?? info.title, message ?? info.message, buttons);
+}
+
+export interface FullScreenErrorProps {
+  error?: unknown;
+  onRetry?: () => void;
+  title?: string;
+  message?: string;
+  showDetails?: boolean;
+}
+
+export function FullScreenError({
+  error,
+  onRetry,
+  title,
+  message,
+  showDetails = false,
+}: FullScreenErrorProps): React.JSX.Element {
+  const info = hasFailure(error) ? getErrorMessage(error) : null;
+  const shownTitle = title || info?.title || 'خطایی رخ داده است';
+  const shownMessage = message || info?.message || 'لطفاً دوباره تلاش کنید';
+  return (
+    <View style={pageStyles.page} testID="full-screen-error">
+      <View style={pageStyles.card}>
+        <Text style={pageStyles.sign}>⚠️</Text>
+        <Text style={pageStyles.title}>{shownTitle}</Text>
+        <Text style={pageStyles.message}>{shownMessage}</Text>
+        {showDetails && hasFailure(error) ? (
+          <View style={pageStyles.details} testID="full-screen-error-details">
+            <Text style={pageStyles.detailsHeading}>جزئیات خطا:</Text>
+            <Text style={pageStyles.detailsText}>{textField(error, 'message') ?? describeFailure(error)}</Text>
+          </View>
+        ) : null}
+        {onRetry ? (
+          <Pressable
+            style={pageStyles.primaryButton}
+            onPress={onRetry}
+            testID="full-screen-error-retry"
+            accessibilityRole="button"
+          >
+            <Text style={pageStyles.primaryButtonText}>{info?.action || 'تلاش مجدد'}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export interface NetworkStatusIndicatorProps {
+  isOnline: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Offline strip; it takes its own height in the page, above the navigation. */
+export function NetworkStatusIndicator({ isOnline, style }: NetworkStatusIndicatorProps): React.JSX.Element | null {
+  if (isOnline) return null;
+  return (
+    <View style={[styles.offline, style]} testID="network-status-indicator" accessibilityRole="alert">
+      <Text style={styles.offlineText}>📡 عدم دسترسی به اینترنت</Text>
+    </View>
+  );
+}
+
+const rtlText = { writingDirection: 'rtl' } as const;
+
+const styles = StyleSheet.create({
+  inline: {
+    backgroundColor: COLORS.errorBackground,
+    borderStartWidth: 4,
+    borderStartColor: COLORS.error,
+    borderRadius: 8,
+    padding: 12,
+    marginVertical: 8,
+  },
+  inlineText: { ...rtlText, color: COLORS.error, fontSize: 14, lineHeight: 22 },
+  inlineButton: {
+    alignSelf: 'flex-start',
+    backgroundColor: COLORS.error,
+    borderRadius: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+    marginTop: 8,
+  },
+  inlineButtonText: { color: COLORS.white, fontSize: 13, fontWeight: '600' },
+  fieldText: { ...rtlText, color: COLORS.error, fontSize: 12, marginTop: 4 },
+  toast: {
+    position: 'absolute',
+    start: 16,
+    end: 16,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: COLORS.error,
+    borderRadius: 10,
+    padding: 14,
+    zIndex: 1000,
+    elevation: 6,
+  },
+  toastTop: { top: 60 },
+  toastBottom: { bottom: 60 },
+  toastBody: { flex: 1 },
+  toastTitle: { ...rtlText, color: COLORS.white, fontWeight: '700', fontSize: 15 },
+  toastMessage: { ...rtlText, color: COLORS.white, fontSize: 14, marginTop: 4 },
+  toastClose: { color: COLORS.white, fontSize: 22, lineHeight: 22, paddingHorizontal: 4 },
+  offline: { width: '100%', backgroundColor: COLORS.warning, paddingVertical: 6, alignItems: 'center' },
+  offlineText: { color: COLORS.white, fontWeight: '700', fontSize: 13, textAlign: 'center' },
+});

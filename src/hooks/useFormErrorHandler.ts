@@ -1,0 +1,2 @@
+export { useFormErrorHandler, type FormErrorState } from './useEnhancedErrorHandler';
+export { useFormErrorHandler as default } from './useEnhancedErrorHandler';

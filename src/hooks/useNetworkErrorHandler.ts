@@ -1,0 +1,2 @@
+export { useNetworkErrorHandler, type ErrorHandlerState } from './useEnhancedErrorHandler';
+export { useNetworkErrorHandler as default } from './useEnhancedErrorHandler';
