@@ -1,23 +1,144 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import 'react-native-gesture-handler';
 
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { deepLinkTarget, LAUNCH_LINK_DELAY_MS } from '@/app/deepLinks';
+import { authScreenToRemember, createChatFlush, initializeApp } from '@/app/startup';
+import ErrorBoundary from '@/components/errors/ErrorBoundary';
+import { NetworkStatusIndicator } from '@/components/errors/errorViews';
+import NotificationManager from '@/components/NotificationManager';
+import { COLORS } from '@/constants/themeConstants';
+import { AuthProvider } from '@/contexts/AuthContext';
+import { LanguageProvider } from '@/contexts/LanguageContext';
+import { ProfileProvider } from '@/contexts/ProfileContext';
+import { ThemeProvider } from '@/contexts/ThemeContext';
+import { linkConfiguration } from '@/navigation/linking';
+import { navigationRef } from '@/navigation/navigationRef';
+import { navigateFromOutside } from '@/navigation/navigationRequests';
+import RootNavigator from '@/navigation/RootNavigator';
+import { CURRENT_AUTH_SCREEN_KEY } from '@/navigation/treeChoice';
 import { AlertHost } from '@/platform/alerts';
 import { forceRightToLeft } from '@/platform/layout';
+import { linking } from '@/platform/linking';
+import { storage } from '@/platform/storage';
+import { sendMessage } from '@/services/api';
+import { NotificationNavigation, notificationService } from '@/services/notificationService';
+import { reportError, errorReporter } from '@/utils/errorReporting';
+import { loadFonts } from '@/utils/fontLoader';
+import { sendPendingMessages } from '@/utils/messageQueueManager';
+import { networkMonitor } from '@/utils/networkMonitor';
+import { addNetworkListener, initializeNetworkMonitoring } from '@/utils/networkUtils';
+import { parseEmailVerificationDeepLink } from '@/utils/registrationSteps';
+import { preloadSounds } from '@/utils/successSound';
 
-forceRightToLeft();
+/** Opens what an incoming link names, once the navigation container is there; earlier links are dropped. */
+export function handleDeepLink(url: string): void {
+  const target = deepLinkTarget(url, parseEmailVerificationDeepLink);
+  if (!target || !navigationRef.isReady()) return;
+  navigateFromOutside(navigationRef, target.name, target.params);
+}
+
+/** Remembers the authentication screen the user is on, so the next start opens there. */
+export function onNavigationStateChange(state: NavigationState | undefined): void {
+  const name = authScreenToRemember(state);
+  if (name) storage.setItem(CURRENT_AUTH_SCREEN_KEY, name).catch(() => {});
+}
+
+function reportRenderError(error: unknown, errorInfo: unknown): void {
+  reportError(error, { context: 'app_root', additionalData: { errorInfo } }).catch(() => {});
+}
 
 export default function App(): React.JSX.Element {
+  const [ready, setReady] = useState(false);
+  const [online, setOnline] = useState(true);
+  const cleanups = useRef<(() => void)[]>([]);
+
+  useEffect(() => {
+    forceRightToLeft();
+    let closed = false;
+    initializeApp({
+      loadFonts,
+      markReady: () => setReady(true),
+      initializeErrorReporting: () => errorReporter.initialize(),
+      initializeNetworkMonitoring,
+      addNetworkListener,
+      onOnlineChange: (value) => {
+        if (!closed) setOnline(value);
+      },
+      initializeNotifications: () => notificationService.initialize(),
+      preloadSounds,
+      subscribeChatFlush: () =>
+        createChatFlush(
+          (listener) => networkMonitor.subscribe(listener),
+          () => sendPendingMessages(sendMessage),
+        ),
+      handOverNavigation: () => {
+        NotificationNavigation.setNavigationRef(navigationRef);
+        NotificationNavigation.checkPendingNavigation().catch(() => {});
+      },
+    }).then((made) => {
+      if (closed) made.forEach((cleanup) => cleanup());
+      else cleanups.current.push(...made);
+    });
+
+    const stopLinks = linking.addEventListener(handleDeepLink);
+    let launchTimer: ReturnType<typeof setTimeout> | null = null;
+    linking
+      .getInitialURL()
+      .then((url) => {
+        if (url && !closed) launchTimer = setTimeout(() => handleDeepLink(url), LAUNCH_LINK_DELAY_MS);
+      })
+      .catch(() => {});
+
+    return () => {
+      closed = true;
+      stopLinks();
+      if (launchTimer) clearTimeout(launchTimer);
+      cleanups.current.forEach((cleanup) => cleanup());
+      cleanups.current = [];
+      notificationService.cleanup();
+    };
+  }, []);
+
+  const onStateChange = useCallback((state: NavigationState | undefined) => onNavigationStateChange(state), []);
+
+  if (!ready) {
+    return (
+      <View style={styles.loading} testID="app-loading">
+        <ActivityIndicator size="large" color="#FFFFFF" />
+        <Text style={styles.loadingText}>در حال بارگذاری...</Text>
+        <AlertHost />
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>تاورا</Text>
-      <Text style={styles.text}>در حال بارگذاری...</Text>
-      <AlertHost />
-    </View>
+    <ErrorBoundary onError={reportRenderError}>
+      <ThemeProvider>
+        <LanguageProvider>
+          <AuthProvider>
+            <ProfileProvider>
+              <SafeAreaProvider>
+                <StatusBar barStyle="light-content" backgroundColor={COLORS.primary} translucent={false} />
+                <NetworkStatusIndicator isOnline={online} />
+                <NavigationContainer ref={navigationRef} linking={linkConfiguration} onStateChange={onStateChange}>
+                  <RootNavigator />
+                </NavigationContainer>
+                <NotificationManager />
+                <AlertHost />
+              </SafeAreaProvider>
+            </ProfileProvider>
+          </AuthProvider>
+        </LanguageProvider>
+      </ThemeProvider>
+    </ErrorBoundary>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 28, fontWeight: '700', color: '#1E40AF' },
-  text: { marginTop: 12, fontSize: 16, color: '#374151' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.primary },
+  loadingText: { marginTop: 16, fontSize: 16, color: '#FFFFFF' },
 });

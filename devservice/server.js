@@ -141,7 +141,7 @@ function createApp({ prefix = '/api' } = {}) {
     };
     if (f.delayMs) {
       const t = setTimeout(act, f.delayMs);
-      req.on('close', () => clearTimeout(t));
+      res.on('close', () => clearTimeout(t));
       return undefined;
     }
     return act();

@@ -22,7 +22,7 @@ export function makePlaceholder(componentName: string): React.ComponentType {
   function Placeholder(): React.JSX.Element {
     const route = useRoute<RouteProp<ParamListBase>>();
     return (
-      <ScrollView contentContainerStyle={styles.body} testID={`placeholder-${componentName}`}>
+      <ScrollView contentContainerStyle={styles.body} testID={`screen-${componentName}`}>
         <View style={styles.card}>
           <Text style={styles.title}>{componentName}</Text>
           <Text style={styles.line} testID="placeholder-route">

@@ -13,6 +13,7 @@ const paymentData = (value: string) => parsePaymentData(value) ?? {};
 /** Deep links under "tavra://" and the product's web address. */
 export const linkConfiguration: LinkingOptions<AnyParams> = {
   prefixes: ['tavra://', buildSettings.appWebAddress].filter(Boolean),
+  // Typed loosely on purpose: the same names resolve in whichever tree is showing.
   config: {
     screens: {
       Welcome: 'welcome',
@@ -30,7 +31,7 @@ export const linkConfiguration: LinkingOptions<AnyParams> = {
       PaymentSuccess: { path: 'wallet/success', parse: { data: paymentData } },
       PaymentFailure: { path: 'wallet/failure', parse: { data: paymentData } },
     },
-  },
+  } as unknown as LinkingOptions<AnyParams>['config'],
   getStateFromPath(path, options) {
     const state = defaultGetStateFromPath(path, options);
     const top = state?.routes?.[0];

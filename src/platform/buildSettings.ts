@@ -11,6 +11,8 @@ export interface BuildSettings {
   appWebAddress: string;
   /** True in development builds (the bundler's __DEV__). */
   isDevelopment: boolean;
+  /** The development server's host as the bundler reports it ("" outside development). */
+  developmentHost?: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof BuildSettings, string>>;
@@ -24,4 +26,5 @@ export const buildSettings: BuildSettings = {
   pushProjectId: extra.pushProjectId || '',
   appWebAddress: extra.appWebAddress || 'https://tavra.af',
   isDevelopment: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
+  developmentHost: Constants.expoConfig?.hostUri ?? '',
 };

@@ -1,5 +1,17 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+import { buildSettings } from './buildSettings';
+
+// Reachability is judged against our own service rather than a third-party address: it is the one
+// host the app needs, and the only one a closed network may let through.
+NetInfo.configure({
+  reachabilityUrl: `${buildSettings.apiBaseUrl.replace(/\/$/, '')}/health/`,
+  reachabilityTest: async (response) => response.status === 200,
+  reachabilityShortTimeout: 5 * 1000,
+  reachabilityLongTimeout: 60 * 1000,
+  reachabilityRequestTimeout: 10 * 1000,
+});
+
 export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'wimax' | 'vpn' | 'other' | 'none' | 'unknown';
 
 /** What the device says about its connection. */

@@ -1,0 +1,87 @@
+'use strict';
+// Runs every bench/*.bench.ts|js and prints the time per operation.
+//
+// A bench file's default export is a list of cases { name, setup?, run, iterations? }; `run` may be
+// asynchronous and is awaited each time. App modules are loaded from src/ as they are (TypeScript
+// stripped on the fly, "@/" resolved), with the device SDKs that have no Node build replaced by
+// the in-memory stand-ins in bench/support/.
+const fs = require('fs');
+const path = require('path');
+const Module = require('module');
+const babel = require('@babel/core');
+
+const ROOT = path.join(__dirname, '..');
+const STAND_INS = {
+  '@react-native-async-storage/async-storage': path.join(__dirname, 'support', 'asyncStorage.js'),
+};
+
+const resolve = Module._resolveFilename;
+Module._resolveFilename = function resolveForBench(request, parent, ...rest) {
+  if (STAND_INS[request]) return STAND_INS[request];
+  if (request.startsWith('@/')) request = path.join(ROOT, 'src', request.slice(2));
+  else if (request.startsWith('@test/')) request = path.join(ROOT, 'test', request.slice(6));
+  return resolve.call(this, request, parent, ...rest);
+};
+Module._extensions['.ts'] = function compileTypeScript(module, filename) {
+  const { code } = babel.transformSync(fs.readFileSync(filename, 'utf8'), {
+    filename,
+    babelrc: false,
+    configFile: false,
+    plugins: [
+      ['@babel/plugin-transform-typescript', { onlyRemoveTypeImports: false }],
+      '@babel/plugin-transform-modules-commonjs',
+    ],
+  });
+  module._compile(code, filename);
+};
+
+function format(ns) {
+  if (ns < 1e3) return `${ns.toFixed(0)} ns`;
+  if (ns < 1e6) return `${(ns / 1e3).toFixed(2)} µs`;
+  return `${(ns / 1e6).toFixed(2)} ms`;
+}
+
+async function measure({ name, setup, run, iterations = 10000 }) {
+  if (setup) await setup();
+  const warmup = Math.max(1, Math.floor(iterations / 10));
+  for (let i = 0; i < warmup; i += 1) await run();
+  const samples = new Float64Array(iterations);
+  const started = process.hrtime.bigint();
+  for (let i = 0; i < iterations; i += 1) {
+    const t = process.hrtime.bigint();
+    await run();
+    samples[i] = Number(process.hrtime.bigint() - t);
+  }
+  const total = Number(process.hrtime.bigint() - started);
+  samples.sort();
+  const mean = total / iterations;
+  return {
+    name,
+    iterations,
+    mean: format(mean),
+    p50: format(samples[Math.floor(iterations * 0.5)]),
+    p99: format(samples[Math.floor(iterations * 0.99)]),
+    'ops/s': Math.round(1e9 / mean).toLocaleString('en-US'),
+  };
+}
+
+async function main() {
+  const only = process.argv[2];
+  const files = fs
+    .readdirSync(__dirname)
+    .filter((f) => /\.bench\.(ts|js)$/.test(f) && (!only || f.includes(only)))
+    .sort();
+  for (const file of files) {
+    const loaded = require(path.join(__dirname, file));
+    const cases = loaded.default ?? loaded;
+    const rows = [];
+    for (const c of cases) rows.push(await measure(c));
+    console.log(`\n${file}`);
+    console.table(rows);
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

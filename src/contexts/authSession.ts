@@ -1,0 +1,589 @@
+/**
+ * The sign-in state without React: the single holder of the session (access token, user
+ * record, loading flag) and every operation on it. `AuthProvider` is a thin view over one
+ * instance; tests drive an instance directly with fake services.
+ *
+ * Whenever the held token changes, a restore run follows (it re-reads the stored session and
+ * ends the loading state); sign-ins therefore leave `isLoading` on until that run ends.
+ */
+import { appEvents } from '@/platform/events';
+import { storage } from '@/platform/storage';
+import type { AuthResponse, GoogleExchange, LoginCredentials } from '@/services/authService';
+import type { GoogleSignInResult } from '@/services/googleAuthService';
+import { SESSION_KEYS, sessionTokenStore } from '@/services/sessionTokenStore';
+import { decodeToken, isTokenExpired, type TokenClaims } from '@/utils/tokenClaims';
+
+import type { AuthStateSnapshot, GoogleLoginResult, UserInfo } from './authTypes';
+
+export { decodeToken, isTokenExpired, type TokenClaims } from '@/utils/tokenClaims';
+
+export const USER_INFO_KEY = 'userInfo';
+const LOADING_SETTLE_MS = 100;
+const INVALID_AUTH_DATA = 'Invalid authentication data received';
+
+// ---- collaborators ----------------------------------------------------------------------------
+
+export interface PreloadSummary {
+  success: string[];
+  failed: string[];
+  quotaExceeded?: string[];
+}
+
+export type FetchOperation = () => Promise<unknown>;
+
+/** The loaders whose answers a sign-in puts in the cache for the user's role. */
+export interface RoleDataLoaders {
+  getSpecialties(): Promise<unknown>;
+  getProvinces(): Promise<unknown>;
+  getPatientProfile(): Promise<{ success?: boolean; data?: unknown } | null | undefined>;
+  getDoctors(filters: { limit: number }): Promise<unknown>;
+  getMyAppointments(): Promise<unknown>;
+  getDoctorAppointments(): Promise<unknown>;
+  getDoctorDashboard(): Promise<unknown>;
+}
+
+/** Everything the session needs of other modules; the app wires the real ones. */
+export interface SessionServices {
+  loginUser(credentials: LoginCredentials): Promise<AuthResponse | null>;
+  googleLogin(exchange: GoogleExchange): Promise<AuthResponse | null>;
+  logoutUser(): Promise<void>;
+  /** The device's Google sign-in (browser flow or native, chosen by the Google service). */
+  googleSignIn(): Promise<GoogleSignInResult>;
+  /** Exchanges the refresh token for a new access token (stored by the callee); fails when refused. */
+  refreshAccessToken(refreshToken: string): Promise<string>;
+  /** Installs (or, with null, drops) the bearer token of the shared HTTP client. */
+  setBearerToken(token: string | null): void;
+  clearCache(): Promise<void>;
+  clearMessageQueue(): Promise<void>;
+  clearDoctorProfile(): Promise<void>;
+  isOnline(): boolean;
+  preloadOfflineData(loaders: Map<string, FetchOperation>): Promise<PreloadSummary | undefined>;
+  registerPushToken(): Promise<unknown>;
+  checkDashboardAccess(token: string): Promise<unknown>;
+  getRegistrationStatus(token: string): Promise<unknown>;
+  roleLoaders: RoleDataLoaders;
+}
+
+// ---- pure helpers -----------------------------------------------------------------------------
+
+type Loose = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Loose {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** `{success, data}` with both set gives its `data`; anything else is taken as it is. */
+function unwrapEnvelope(answer: unknown): Loose {
+  if (isRecord(answer) && answer.success && isRecord(answer.data)) return answer.data;
+  return isRecord(answer) ? answer : {};
+}
+
+function deriveFlags(record: { userType?: unknown; status?: unknown; registrationStep?: unknown }) {
+  return {
+    isDoctor: record.userType === 'DOCTOR',
+    isApproved: record.status === 'APPROVED' || record.registrationStep === 'APPROVED',
+    isPending: record.status === 'PENDING_REVIEW' || record.registrationStep === 'PENDING_APPROVAL',
+  };
+}
+
+/** A user record from a sign-in answer, each field falling back on the token claims. */
+export function buildUserInfo(user: Loose, claims: TokenClaims | null): UserInfo {
+  const field = (own: unknown, claim: keyof TokenClaims, emptyFallback?: string) => {
+    if (present(own)) return own;
+    // A value the answer lacks must come from the claims; unreadable claims fail the sign-in.
+    if (!claims) throw new Error(INVALID_AUTH_DATA);
+    const fromClaims = claims[claim];
+    if (present(fromClaims)) return fromClaims;
+    return emptyFallback !== undefined ? emptyFallback : fromClaims;
+  };
+  const record = {
+    id: field(user.id, 'user_id') as UserInfo['id'],
+    username: field(user.username, 'username') as string | undefined,
+    email: field(user.email, 'email') as string | undefined,
+    first_name: field(user.first_name, 'first_name', '') as string,
+    last_name: field(user.last_name, 'last_name', '') as string,
+    userType: field(user.user_type, 'user_type') as string | null | undefined,
+    status: field(user.status, 'status') as string | undefined,
+    registrationStep: field(user.registration_step, 'registration_step') as string | null | undefined,
+  };
+  return { ...record, ...deriveFlags(record) };
+}
+
+/** A user record made from the claims alone (the restore without a usable stored record). */
+export function userInfoFromClaims(claims: TokenClaims): UserInfo {
+  const record = {
+    id: claims.user_id,
+    username: claims.username,
+    email: claims.email,
+    first_name: claims.first_name || '',
+    last_name: claims.last_name || '',
+    full_name: claims.full_name || '',
+    userType: claims.user_type,
+    status: claims.status || 'ACTIVE',
+    registrationStep: claims.registration_step,
+  };
+  return { ...record, ...deriveFlags(record) };
+}
+
+function parseStoredRecord(text: string | null): UserInfo | null {
+  if (!text) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? (parsed as UserInfo) : null;
+  } catch {
+    return null;
+  }
+}
+
+function isForceLogoutFailure(failure: unknown): boolean {
+  const f = failure as { isForceLogout?: unknown; reason?: unknown } | null;
+  return !!f?.isForceLogout && (f.reason === 'user_deleted' || f.reason === 'token_refresh_failed');
+}
+
+const APPROVAL_PATCH: Partial<UserInfo> = {
+  userType: 'DOCTOR',
+  registrationStep: 'APPROVED',
+  status: 'APPROVED',
+  isApproved: true,
+  isPending: false,
+  doctor_status: 'APPROVED',
+};
+
+/** The four keys a forced sign-out removes, and the record, so the next user starts clean. */
+const FORCED_LOGOUT_KEYS = ['accessToken', 'refreshToken', 'currentAuthScreen', 'hasSelectedRole', 'userInfo'] as const;
+
+// ---- the session ------------------------------------------------------------------------------
+
+type Listener = (state: AuthStateSnapshot) => void;
+
+export class AuthSession {
+  private state: AuthStateSnapshot = { userToken: null, userInfo: null, isLoading: true };
+  private listeners = new Set<Listener>();
+  private started = false;
+  private stopListening: (() => void) | null = null;
+  /** Bumped by every sign-in and sign-out, so a restore run that began before one cannot undo it. */
+  private epoch = 0;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly services: SessionServices) {}
+
+  // -- state and subscription --
+
+  getSnapshot = (): AuthStateSnapshot => this.state;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private setState(patch: Partial<AuthStateSnapshot>): void {
+    const previous = this.state;
+    const next = { ...previous, ...patch };
+    if (next.userToken === previous.userToken && next.userInfo === previous.userInfo && next.isLoading === previous.isLoading) return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener(next);
+    if (this.started && next.userToken !== previous.userToken) {
+      // A new token (or none) always gets a restore run, as at start.
+      Promise.resolve().then(() => this.initializeAuth());
+    }
+  }
+
+  /** Restores the session and starts following forced logouts of the HTTP client. */
+  start(): () => void {
+    if (!this.started) {
+      this.started = true;
+      const off = appEvents.on('forceLogout', ({ reason }) => {
+        this.forceLogout(reason).catch(() => undefined);
+      });
+      this.stopListening = off;
+      void this.initializeAuth();
+    }
+    return () => this.stop();
+  }
+
+  stop(): void {
+    this.started = false;
+    this.stopListening?.();
+    this.stopListening = null;
+    if (this.settleTimer) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+  }
+
+  /** Ends the loading state a little later, as a failed or empty sign-in does. */
+  private settleLoadingLater(): void {
+    if (this.settleTimer) clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => {
+      this.settleTimer = null;
+      this.setState({ isLoading: false });
+    }, LOADING_SETTLE_MS);
+  }
+
+  // -- sign-in --
+
+  setAuthData = async (response: unknown): Promise<void> => {
+    if (!isRecord(response) || !present(response.access) || typeof response.access !== 'string') {
+      throw new Error(INVALID_AUTH_DATA);
+    }
+    const access = response.access;
+    const claims = decodeToken(access);
+    const user = isRecord(response.user) ? response.user : {};
+    const record = buildUserInfo(user, claims);
+
+    this.epoch += 1;
+    this.setState({ userInfo: record });
+    try {
+      await sessionTokenStore.write({ accessToken: access, refreshToken: typeof response.refresh === 'string' ? response.refresh : '' });
+      await storage.setItem(USER_INFO_KEY, JSON.stringify(record));
+    } catch {
+      // The session then lives in the state only; the next start finds none.
+    }
+    this.setState({ userToken: access });
+    this.services.setBearerToken(access);
+    try {
+      await this.services.registerPushToken();
+    } catch {
+      // Push registration is retried at the next start; the sign-in stands.
+    }
+  };
+
+  login = async ({ email, password }: { email: string; password: string }): Promise<boolean> => {
+    this.setState({ isLoading: true });
+    try {
+      const answer = await this.services.loginUser({ username: email, password });
+      if (!answer) {
+        this.settleLoadingLater();
+        return false;
+      }
+      const session = unwrapEnvelope(answer);
+      await this.setAuthData(session);
+      const role = (isRecord(session.user) ? session.user.user_type : undefined) || session.user_type;
+      if (typeof role === 'string' && role) this.preloadRoleData(role).catch(() => undefined);
+      return true;
+    } catch (failure) {
+      this.settleLoadingLater();
+      throw failure;
+    }
+  };
+
+  loginWithGoogle = async (): Promise<GoogleLoginResult> => {
+    this.setState({ isLoading: true });
+    try {
+      const google = await this.services.googleSignIn();
+      if (!google.success) throw new Error(google.error || 'Google authentication failed');
+      const answer = await this.services.googleLogin({
+        access_token: google.tokens.accessToken,
+        id_token: google.tokens.idToken,
+        user_info: google.user,
+      });
+      if (!answer) {
+        this.settleLoadingLater();
+        return { success: false };
+      }
+      const session = unwrapEnvelope(answer);
+      await this.setAuthData(session);
+      const user = isRecord(session.user) ? session.user : {};
+      const needs = (session.needs_role_selection ?? user.needs_role_selection ?? false) === true;
+      const role = (user.user_type || session.user_type) as string | null | undefined;
+      const validRole = session.has_valid_user_type === true || user.has_valid_user_type === true || role === 'DOCTOR' || role === 'PATIENT';
+      const account = { email: google.user.email, name: google.user.name };
+      if (!validRole || needs) return { success: true, needsRoleSelection: true, userInfo: account };
+      if (role) this.preloadRoleData(role).catch(() => undefined);
+      return { success: true, needsRoleSelection: false, userInfo: { ...account, userType: role } };
+    } catch (failure) {
+      this.settleLoadingLater();
+      throw failure;
+    }
+  };
+
+  // -- sign-out --
+
+  /** Empties what one user's session left on the device; each step's failure is ignored. */
+  private async clearUserData(): Promise<void> {
+    for (const clear of [this.services.clearCache, this.services.clearMessageQueue, this.services.clearDoctorProfile]) {
+      try {
+        await clear();
+      } catch {
+        // One store that cannot be emptied must not keep the others (or the sign-out) from going on.
+      }
+    }
+  }
+
+  private async endSessionAfterFailedRemoval(failure: unknown): Promise<never> {
+    this.setState({ isLoading: false, userToken: null, userInfo: null });
+    try {
+      await sessionTokenStore.remove('accessToken', 'refreshToken');
+    } catch {
+      // Reported below with the first failure.
+    }
+    this.services.setBearerToken(null);
+    throw failure;
+  }
+
+  logout = async (): Promise<boolean> => {
+    this.epoch += 1;
+    this.setState({ isLoading: false });
+    await this.clearUserData();
+    try {
+      await sessionTokenStore.remove(...SESSION_KEYS);
+    } catch (failure) {
+      return this.endSessionAfterFailedRemoval(failure);
+    }
+    this.setState({ userToken: null, userInfo: null });
+    this.services.setBearerToken(null);
+    try {
+      await this.services.logoutUser();
+    } catch {
+      // The tokens are already gone.
+    }
+    return true;
+  };
+
+  /**
+   * Ends the session when the HTTP client gave up on it (refresh refused, account deleted):
+   * signed out at once, tokens and the user record gone, nothing of this user left behind.
+   */
+  forceLogout = async (_reason?: string): Promise<boolean> => {
+    this.epoch += 1;
+    this.setState({ isLoading: false });
+    await this.clearUserData();
+    try {
+      await sessionTokenStore.remove(...FORCED_LOGOUT_KEYS);
+    } catch (failure) {
+      return this.endSessionAfterFailedRemoval(failure);
+    }
+    this.setState({ userToken: null, userInfo: null });
+    this.services.setBearerToken(null);
+    return true;
+  };
+
+  // -- restore --
+
+  /** One restore run; never fails. */
+  checkLoginState = async (): Promise<void> => {
+    let epoch = this.epoch;
+    const stale = () => this.epoch !== epoch;
+    const signedOut = () => {
+      if (!stale()) this.setState({ userToken: null, userInfo: null });
+    };
+    this.setState({ isLoading: true });
+    try {
+      let access = await sessionTokenStore.read('accessToken');
+      const refresh = await sessionTokenStore.read('refreshToken');
+      const [[, storedRecordText], [, selectedUserType], [, registrationInProgress]] = await storage.multiGet([
+        USER_INFO_KEY,
+        'selectedUserType',
+        'doctorRegistrationInProgress',
+      ]);
+
+      let claims = decodeToken(access);
+      if (!access || !claims) return signedOut();
+
+      if (isTokenExpired(claims)) {
+        if (!refresh) return signedOut();
+        // A stored refresh token gets one chance before the session is ended.
+        try {
+          access = await this.services.refreshAccessToken(refresh);
+          claims = decodeToken(access);
+          if (!claims || isTokenExpired(claims)) throw new Error('Invalid refresh response');
+        } catch {
+          if (stale()) return undefined;
+          await this.logout().catch(() => undefined);
+          epoch = this.epoch;
+          return signedOut();
+        }
+      }
+      if (stale()) return undefined;
+      this.services.setBearerToken(access);
+
+      let record = parseStoredRecord(storedRecordText);
+      if (record) {
+        const idsDiffer = present(record.id) && present(claims.user_id) && String(record.id) !== String(claims.user_id);
+        const typesDiffer = present(record.userType) && present(claims.user_type) && record.userType !== claims.user_type;
+        if (idsDiffer || typesDiffer) record = null;
+      }
+      if (record && selectedUserType === 'DOCTOR' && registrationInProgress === 'true' && !present(claims.user_type)) {
+        record = {
+          ...record,
+          userType: 'DOCTOR',
+          isDoctor: true,
+          registrationStep: record.registrationStep || 'PROFESSIONAL_INFO',
+          status: 'PENDING_REVIEW',
+          isApproved: false,
+          isPending: true,
+          hasSelectedRole: true,
+        };
+      }
+      if (!record) record = userInfoFromClaims(claims);
+
+      if (claims.user_type === 'DOCTOR') {
+        try {
+          const check = unwrapEnvelope(await this.services.checkDashboardAccess(access));
+          if (check.can_access_dashboard === true) {
+            if (claims.registration_step !== 'APPROVED') {
+              record = { ...record, registrationStep: 'APPROVED', status: 'APPROVED', isApproved: true, isPending: false };
+            }
+          } else if (present(check.redirect_to) && present(check.current_step)) {
+            record = { ...record, registrationStep: check.current_step as string };
+          }
+        } catch (failure) {
+          // Without a connection a doctor still starts; only an ended session stops the restore.
+          if (isForceLogoutFailure(failure)) return signedOut();
+        }
+      }
+      if (stale()) return undefined;
+
+      try {
+        await storage.setItem(USER_INFO_KEY, JSON.stringify(record));
+      } catch {
+        // A full device store must not lock the user out; the record lives in the state.
+      }
+      if (stale()) return undefined;
+      this.setState({ userInfo: record, userToken: access });
+      return undefined;
+    } catch {
+      return signedOut();
+    } finally {
+      if (!stale()) this.setState({ isLoading: false });
+    }
+  };
+
+  /** A restore run, then the role mark that role selection left in storage. */
+  initializeAuth = async (): Promise<void> => {
+    const hadRecord = this.state.userInfo !== null;
+    const epoch = this.epoch;
+    try {
+      await this.checkLoginState();
+      if (!hadRecord || this.epoch !== epoch) return;
+      const mark = await storage.getItem('hasSelectedRole');
+      const current = this.state.userInfo;
+      if (mark === 'true' && current && this.epoch === epoch) this.setState({ userInfo: { ...current, hasSelectedRole: true } });
+    } catch {
+      if (this.epoch === epoch) this.setState({ userToken: null, userInfo: null, isLoading: false });
+    }
+  };
+
+  // -- the record --
+
+  updateUserInfo = async (patch: Partial<UserInfo>): Promise<void> => {
+    const old = this.state.userInfo ?? {};
+    const userType = patch.userType !== undefined ? patch.userType : old.userType;
+    const next: UserInfo = {
+      ...old,
+      ...patch,
+      userType,
+      isDoctor: userType === 'DOCTOR',
+      isApproved: patch.status === 'APPROVED' || patch.registrationStep === 'APPROVED',
+      isPending: patch.status === 'PENDING_REVIEW' || patch.registrationStep === 'PENDING_APPROVAL',
+    };
+    this.setState({ userInfo: next });
+    storage.setItem(USER_INFO_KEY, JSON.stringify(next)).catch(() => undefined);
+    if (typeof userType === 'string' && userType && userType !== old.userType) {
+      this.preloadRoleData(userType).catch(() => undefined);
+    }
+  };
+
+  updateRegistrationStep = async (step: string): Promise<boolean> => {
+    const record = this.state.userInfo;
+    if (!record || record.userType !== 'DOCTOR') return false;
+    this.setState({
+      userInfo: { ...record, registrationStep: step, isApproved: step === 'APPROVED', isPending: step === 'PENDING_APPROVAL' },
+    });
+    return true;
+  };
+
+  refreshUserStatus = async (): Promise<boolean> => {
+    const token = this.state.userToken;
+    const record = this.state.userInfo;
+    if (!token || !record || record.userType !== 'DOCTOR' || record.isApproved) return false;
+    try {
+      const access = unwrapEnvelope(await this.services.checkDashboardAccess(token));
+      if (access.can_access_dashboard === true) {
+        if (this.state.userInfo?.isApproved) return false;
+        await this.updateUserInfo(APPROVAL_PATCH);
+        return true;
+      }
+      const answer = await this.services.getRegistrationStatus(token);
+      const status = isRecord(answer) && isRecord(answer.status) ? answer.status : null;
+      const approved =
+        isRecord(answer) &&
+        answer.success === true &&
+        status !== null &&
+        (status.registration_step === 'APPROVED' || status.status === 'APPROVED' || status.is_approved === true || status.doctor_status === 'APPROVED');
+      if (approved && !this.state.userInfo?.isApproved) {
+        await this.updateUserInfo(APPROVAL_PATCH);
+        return true;
+      }
+      return false;
+    } catch {
+      return false;
+    }
+  };
+
+  // -- role data --
+
+  preloadRoleData = async (role: string): Promise<PreloadSummary | undefined> => {
+    if (!this.services.isOnline()) return undefined;
+    try {
+      const loaders = this.services.roleLoaders;
+      const map = new Map<string, FetchOperation>([
+        ['specialties', () => loaders.getSpecialties()],
+        ['cities', () => loaders.getProvinces()],
+      ]);
+      if (role === 'PATIENT') {
+        map.set('profile_me', async () => {
+          const profile = await loaders.getPatientProfile();
+          return profile?.success ? profile.data : null;
+        });
+        map.set('doctors_list', () => loaders.getDoctors({ limit: 20 }));
+        map.set('appointments_list', () => loaders.getMyAppointments());
+      } else if (role === 'DOCTOR') {
+        map.set('bookings_doctor', () => loaders.getDoctorAppointments());
+        map.set('dashboard_doctor', () => loaders.getDoctorDashboard());
+      }
+      return await this.services.preloadOfflineData(map);
+    } catch {
+      return { success: [], failed: [] };
+    }
+  };
+}
+
+/**
+ * The two deleted-account helpers of the doctor registration navigator. `forceLogoutDeletedUser`
+ * leaves the in-memory state alone (its caller follows it with `logout`).
+ */
+export function createUserDeletionHandler(clearUserData: () => Promise<void>) {
+  return {
+    checkIfUserDeleted(failure: unknown): boolean {
+      const response = (failure as { response?: { status?: number; data?: unknown } } | null)?.response;
+      if (!response || response.status !== 401 || !isRecord(response.data)) return false;
+      const body = response.data;
+      const error = isRecord(body.error) ? body.error : null;
+      const details = error && isRecord(error.details) ? error.details : null;
+      return (
+        body.detail === 'User not found' ||
+        error?.message === 'User not found' ||
+        details?.detail === 'User not found' ||
+        (error?.code === 'authentication_failed' && details?.code === 'user_not_found')
+      );
+    },
+    async forceLogoutDeletedUser(): Promise<boolean> {
+      try {
+        await clearUserData();
+      } catch {
+        // Emptying the stores is best effort; the keys below decide the answer.
+      }
+      try {
+        await sessionTokenStore.remove('accessToken', 'refreshToken', 'currentAuthScreen', 'hasSelectedRole');
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}

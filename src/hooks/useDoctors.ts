@@ -1,0 +1,259 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { type DoctorFilters, getDoctorById, getDoctors, getDoctorsWithLocation } from '@/services/doctorService';
+import type { Doctor, Specialty } from '@/services/doctorTypes';
+import { type DoctorSummary, transformDoctorsArray } from '@/utils/doctorDataTransform';
+import { type DoctorFetchError, handleDoctorFetchError } from '@/utils/doctorErrorHandler';
+
+/** Present and neither empty text, 0, false nor null. */
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+}
+
+const norm = (value: unknown) => String(value ?? '').trim().toLowerCase();
+
+/** Numeric value of a fee or rating the service may send as text. */
+function decimal(value: unknown): number {
+  const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
+  return Number.isFinite(n) ? n : 0;
+}
+
+const textLength = (value: unknown) => (typeof value === 'string' ? value.length : 0);
+
+const SPECIALTY_LABELS = ['name', 'title', 'slug', 'name_persian', 'english_name'] as const;
+
+function labelsOf(specialty: unknown): unknown[] {
+  if (specialty && typeof specialty === 'object') return SPECIALTY_LABELS.map((k) => (specialty as Specialty)[k]);
+  return [];
+}
+
+function specialtyIds(original: Doctor): string[] {
+  const ids: unknown[] = [original.specialty_id];
+  if (Array.isArray(original.specialties)) ids.push(...original.specialties.map((s) => s?.id));
+  const specialty = original.specialty;
+  if (isSet(specialty)) {
+    if (typeof specialty === 'object') ids.push((specialty as Specialty).id);
+    else ids.push(specialty);
+  }
+  if (original.specialty_id === undefined) ids.push(original.specialtyId);
+  return ids.filter((v) => v !== undefined && v !== null).map(String);
+}
+
+function specialtyTexts(summary: DoctorSummary): string[] {
+  const original = summary._original ?? {};
+  const texts: unknown[] = [summary.specialty, original.specialty_name, original.specialty_slug];
+  if (typeof original.specialty === 'string') texts.push(original.specialty);
+  else texts.push(...labelsOf(original.specialty));
+  if (Array.isArray(original.specialties)) for (const s of original.specialties) texts.push(...labelsOf(s));
+  return texts.filter((t) => typeof t === 'string').map(norm);
+}
+
+/** Rating, then fee, then description length, all descending; ties keep list order. */
+function popularOrder(list: DoctorSummary[]): DoctorSummary[] {
+  return list
+    .map((d, index) => ({ d, index }))
+    .sort(
+      (a, b) =>
+        (b.d.rating ?? 0) - (a.d.rating ?? 0) ||
+        decimal(b.d.visit_fee) - decimal(a.d.visit_fee) ||
+        textLength(b.d.bio) - textLength(a.d.bio) ||
+        a.index - b.index,
+    )
+    .map((x) => x.d);
+}
+
+export interface UseDoctorsResult {
+  doctors: DoctorSummary[];
+  loading: boolean;
+  error: DoctorFetchError | null;
+  refreshing: boolean;
+  fetchDoctors: (isRefresh?: boolean, params?: DoctorFilters) => Promise<void>;
+  refreshDoctors: () => Promise<void>;
+  getDoctorsBySpecialty: (specialtyId?: string | number | null, specialtyNames?: unknown) => DoctorSummary[];
+  selectPopularDoctors: (limit?: number) => DoctorSummary[];
+  selectFeaturedDoctors: (limit?: number) => DoctorSummary[];
+  getLiveDoctors: () => DoctorSummary[];
+  searchDoctors: (query: string) => DoctorSummary[];
+}
+
+/** The approved doctors as list records, loaded when the screen opens. */
+export function useDoctors(): UseDoctorsResult {
+  const [doctors, setDoctors] = useState<DoctorSummary[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<DoctorFetchError | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const fetchDoctors = useCallback(async (isRefresh = false, params?: DoctorFilters) => {
+    if (isRefresh) setRefreshing(true);
+    else setLoading(true);
+    setError(null);
+    try {
+      const answer = await getDoctors(params ?? {});
+      setDoctors(transformDoctorsArray(answer));
+    } catch (failure) {
+      handleDoctorFetchError<DoctorSummary>(failure, setError, setDoctors);
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, []);
+
+  const refreshDoctors = useCallback(() => fetchDoctors(true), [fetchDoctors]);
+
+  useEffect(() => {
+    // The list loads when its screen opens; the load itself sets the loading flags.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchDoctors();
+  }, [fetchDoctors]);
+
+  const getDoctorsBySpecialty = useCallback(
+    (specialtyId?: string | number | null, specialtyNames: unknown = null) => {
+      const hasId = specialtyId !== undefined && specialtyId !== null && specialtyId !== '';
+      const hasNames = specialtyNames !== undefined && specialtyNames !== null;
+      if (!hasId && !hasNames) return doctors;
+      const id = hasId ? String(specialtyId) : null;
+      const names = (Array.isArray(specialtyNames) ? specialtyNames : hasNames ? [specialtyNames] : [])
+        .map(norm)
+        .filter((n) => n !== '');
+      return doctors.filter((d) => {
+        if (id !== null && specialtyIds(d._original ?? {}).includes(id)) return true;
+        if (names.length === 0) return false;
+        const texts = specialtyTexts(d);
+        return names.some((name) => texts.some((t) => t.includes(name)));
+      });
+    },
+    [doctors],
+  );
+
+  const selectPopularDoctors = useCallback(
+    (limit = 10) =>
+      popularOrder(doctors.filter((d) => (d.rating ?? 0) > 0 || decimal(d.visit_fee) > 0 || textLength(d.bio) > 50)).slice(0, limit),
+    [doctors],
+  );
+
+  const selectFeaturedDoctors = useCallback(
+    (limit = 10) =>
+      doctors
+        .filter((d) => isSet(d._original?.is_featured) || (d.rating ?? 0) >= 4 || (textLength(d.bio) > 20 && isSet(d.visit_fee)))
+        .slice(0, limit),
+    [doctors],
+  );
+
+  const getLiveDoctors = useCallback(
+    () =>
+      doctors.filter((d) => {
+        const o = d._original ?? {};
+        return isSet(o.is_online) || o.availability_status === 'online' || isSet(o.user?.phone_number) || isSet(o.clinic_address);
+      }),
+    [doctors],
+  );
+
+  const searchDoctors = useCallback(
+    (query: string) => {
+      const q = norm(query);
+      if (q === '') return doctors;
+      return doctors.filter((d) => {
+        const o = d._original ?? {};
+        const fields: unknown[] = [o.user?.first_name, o.user?.last_name, o.full_name, o.specialty_name];
+        if (Array.isArray(o.specialties)) fields.push(...o.specialties.map((s) => s?.name));
+        return fields.some((f) => typeof f === 'string' && f.toLowerCase().includes(q));
+      });
+    },
+    [doctors],
+  );
+
+  return {
+    doctors,
+    loading,
+    error,
+    refreshing,
+    fetchDoctors,
+    refreshDoctors,
+    getDoctorsBySpecialty,
+    selectPopularDoctors,
+    selectFeaturedDoctors,
+    getLiveDoctors,
+    searchDoctors,
+  };
+}
+
+export interface UseDoctorResult {
+  doctor: Doctor | null;
+  loading: boolean;
+  error: string | null;
+  refetch: () => Promise<void>;
+}
+
+function messageOf(failure: unknown, fallback: string): string {
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
+
+/** One doctor's service record by id, loaded at opening and when the id changes. */
+export function useDoctor(doctorId: string | number | null | undefined): UseDoctorResult {
+  const [doctor, setDoctor] = useState<Doctor | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    if (!isSet(doctorId)) return;
+    setLoading(true);
+    setError(null);
+    try {
+      setDoctor(await getDoctorById(doctorId as string | number));
+    } catch (failure) {
+      setError(messageOf(failure, 'خطا در دریافت اطلاعات داکتر'));
+    } finally {
+      setLoading(false);
+    }
+  }, [doctorId]);
+
+  useEffect(() => {
+    // Loads at opening and whenever the inputs change.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  return { doctor, loading, error, refetch: load };
+}
+
+export interface UseDoctorsWithLocationResult {
+  doctors: Doctor[];
+  loading: boolean;
+  error: string | null;
+  refetch: () => Promise<void>;
+}
+
+/** Service records of doctors near a position, as the service sends them. */
+export function useDoctorsWithLocation(
+  latitude: number | null | undefined,
+  longitude: number | null | undefined,
+  radius: number = 10,
+): UseDoctorsWithLocationResult {
+  const [doctors, setDoctors] = useState<Doctor[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    if (!isSet(latitude) || !isSet(longitude)) return;
+    setLoading(true);
+    setError(null);
+    try {
+      setDoctors(await getDoctorsWithLocation(latitude as number, longitude as number, radius));
+    } catch (failure) {
+      setError(messageOf(failure, 'خطا در دریافت لیست داکتران'));
+    } finally {
+      setLoading(false);
+    }
+  }, [latitude, longitude, radius]);
+
+  useEffect(() => {
+    // Loads at opening and whenever the inputs change.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  return { doctors, loading, error, refetch: load };
+}
+
+export default useDoctors;

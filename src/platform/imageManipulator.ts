@@ -1,0 +1,23 @@
+import { manipulateAsync, SaveFormat as ExpoSaveFormat } from 'expo-image-manipulator';
+
+import type { ImageFormat, ImageManipulatorAdapter } from './imageManipulator.types';
+
+export { SaveFormat } from './imageManipulator.types';
+export type { ImageFormat, ImageManipulatorAdapter, ManipulatedImage, ResizeAndSaveOptions } from './imageManipulator.types';
+
+const FORMATS: Record<ImageFormat, ExpoSaveFormat> = {
+  jpeg: ExpoSaveFormat.JPEG,
+  png: ExpoSaveFormat.PNG,
+  webp: ExpoSaveFormat.WEBP,
+};
+
+export const imageManipulator = {
+  async resizeAndSave(uri, { width, height, compress, format }) {
+    const result = await manipulateAsync(uri, [{ resize: { width, height } }], {
+      compress,
+      format: FORMATS[format],
+      base64: false,
+    });
+    return { uri: result.uri, width: result.width, height: result.height };
+  },
+} satisfies ImageManipulatorAdapter;

@@ -1,0 +1,110 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { EnhancedErrorDisplay } from '@/components/errors/EnhancedErrorDisplay';
+import { COLORS } from '@/constants/themeConstants';
+import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
+import { showAlert } from '@/platform/alerts';
+import { forgotPassword } from '@/services/authService';
+import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
+
+import { authStyles } from './authParts';
+import { CODE_LENGTH, joinCode } from './codeBoxes';
+import { CodeBoxRow, useCodeBoxes } from './CodeBoxRow';
+import { IDENTIFIER_MISSING_ON_OPEN } from './passwordRecovery';
+import { RecoveryFrame } from './RecoveryFrame';
+import { formatMinutesSeconds, useCountdown } from './useCountdown';
+
+/** Second step of a password reset: the mailed code. It is judged by the service only with the new password. */
+export default function ForgotPasswordOtpScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
+  const identifier = (route.params as { identifier?: string } | undefined)?.identifier;
+  const form = useFormErrorHandler('forgot_password_otp_screen');
+  const boxes = useCodeBoxes();
+  const { seconds, restart } = useCountdown();
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+
+  useEffect(() => {
+    if (!identifier) {
+      showAlert('خطا', IDENTIFIER_MISSING_ON_OPEN, [{ text: 'باشه', onPress: () => navigation.replace('ForgotPassword') }]);
+    }
+  }, [identifier, navigation]);
+
+  const handleVerification = () => {
+    if (busyNow.current) return;
+    const otp = joinCode(boxes.code).trim();
+    if (otp.length === CODE_LENGTH) {
+      navigation.navigate('ResetPassword', { identifier, otp });
+      return;
+    }
+    showEnhancedErrorAlert({ success: false, error: { code: 'invalid_otp_length', message: 'کد تایید باید ۵ رقمی باشد', details: {} } });
+  };
+
+  const handleResendCode = async () => {
+    if (seconds > 0 || busyNow.current) return;
+    if (!identifier) {
+      showEnhancedErrorAlert({ success: false, error: { code: 'missing_identifier', message: 'کد یافت نشد. لطفاً دوباره تلاش کنید', details: {} } });
+      return;
+    }
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      await form.executeWithErrorHandling(async () => {
+        await forgotPassword(identifier);
+        restart();
+        boxes.clear();
+        showAlert('ارسال شد', 'کد جدید برای شما ارسال شد.', [{ text: 'باشه' }]);
+      });
+    } catch {
+      // Kept by the form error state and shown above the boxes; the link stays.
+    } finally {
+      busyNow.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <RecoveryFrame
+      testID="forgot-password-otp-screen"
+      progress="75%"
+      heading="دوباره خوش اومدید"
+      lines={['کد تأیید را دریافت نکردید؟ بررسی کنید یا دوباره درخواست دهید']}
+      cardTitle="کد تایید را وارد کنید"
+      cardLines={['کد ۵ رقمی که برای بازیابی رمز عبور', 'برای شما ارسال شده را وارد کنید.']}
+    >
+      {form.hasError ? <EnhancedErrorDisplay compact error={form.error} onDismiss={form.clearError} /> : null}
+      <CodeBoxRow boxes={boxes} testID="reset-code" />
+      {seconds > 0 ? (
+        <Text style={styles.waiting} testID="reset-countdown">{`ارسال مجدد کد در ${formatMinutesSeconds(seconds)}`}</Text>
+      ) : (
+        <TouchableOpacity
+          onPress={() => void handleResendCode()}
+          disabled={busy}
+          style={styles.resend}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          testID="reset-resend"
+        >
+          <Text style={authStyles.link}>ارسال مجدد کد</Text>
+        </TouchableOpacity>
+      )}
+      <TouchableOpacity
+        style={[authStyles.mainButton, busy && authStyles.mainButtonDisabled]}
+        disabled={busy}
+        onPress={handleVerification}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy, busy }}
+        testID="reset-code-submit"
+      >
+        {busy ? <ActivityIndicator size="small" color={COLORS.white} /> : <Text style={authStyles.mainButtonText}>تایید</Text>}
+      </TouchableOpacity>
+    </RecoveryFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { fontSize: 14, color: COLORS.gray, textAlign: 'center' },
+  resend: { alignItems: 'center', paddingVertical: 8 },
+});

@@ -1,0 +1,42 @@
+/** Checks and failure texts of the three password recovery screens. */
+import type { PasswordResetRequest } from '@/services/authService';
+
+export const IDENTIFIER_MISSING_ON_OPEN = 'کد یافت نشد. لطفاً دوباره تلاش کنید.';
+export const CODE_SENT_MESSAGE = 'کد تایید برای بازیابی رمز عبور ارسال شد';
+export const CODE_SENT_ALERT_DELAY_MS = 500;
+export const RESET_DONE_SIGN_IN_FAILED = 'رمز عبور با موفقیت تغییر کرد. لطفاً وارد شوید.';
+
+/** The first failed check of the two new-password fields, compared and measured as typed; null when they pass. */
+export function checkNewPassword(password: string, repeated: string): string | null {
+  if (password === '' || repeated === '') return 'لطفاً تمام فیلدها را وارد کنید.';
+  if (password !== repeated) return 'رمز عبور و تایید آن یکسان نیستند.';
+  if (password.length < 8) return 'رمز عبور باید حداقل 8 کاراکتر باشد.';
+  return null;
+}
+
+export function buildPasswordResetRequest(identifier: string, otp: string, newPassword: string): PasswordResetRequest {
+  return { identifier, otp: otp.trim(), new_password: newPassword };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const joined = (value: unknown): string => (Array.isArray(value) ? value.map(String).join(' ') : String(value));
+
+/** The alert text of a refused or failed reset: the service's answer body, or an error when no answer came. */
+export function resetFailureText(failure: unknown): string {
+  if (isRecord(failure) || failure instanceof Error) {
+    const body = failure as Record<string, unknown>;
+    if (body.non_field_errors !== undefined && body.non_field_errors !== null) {
+      const text = joined(body.non_field_errors);
+      if (text.includes('Invalid OTP')) return 'کد تایید نامعتبر است. لطفاً کد جدید دریافت کنید.';
+      if (text.includes('expired')) return 'کد تایید منقضی شده. لطفاً کد جدید دریافت کنید.';
+      return text;
+    }
+    if (body.new_password !== undefined && body.new_password !== null) return joined(body.new_password);
+    if (body.otp !== undefined && body.otp !== null) return 'کد تایید لازم است.';
+    if (body.identifier !== undefined && body.identifier !== null) return 'کد کاربری لازم است.';
+    if (typeof body.message === 'string' && body.message !== '') return body.message;
+  }
+  return 'مشکلی در تغییر رمز عبور بوجود آمد.';
+}

@@ -1,0 +1,57 @@
+/** The role choice: the body sent to the service, the sign-in state change and the device keys. */
+import type { UserInfo } from '@/contexts/authTypes';
+import type { RoleUpdateRequest } from '@/services/authService';
+
+export type ChosenRole = 'PATIENT' | 'DOCTOR';
+export type Gender = 'MALE' | 'FEMALE' | 'OTHER';
+
+export const ROLE_UPDATE_FAILED = 'خطا در بهروزرسانی نقش کاربر';
+export const ROLE_UPDATE_UNEXPECTED = 'خطایی در بهروزرسانی نقش کاربر رخ داد.';
+
+export function buildRoleUpdateRequest(role: ChosenRole, displayName = '', gender: Gender | null = null): RoleUpdateRequest {
+  const body: RoleUpdateRequest = { user_type: role };
+  const name = displayName.trim();
+  if (name !== '') body.display_name = name;
+  if (gender) body.gender = gender;
+  return body;
+}
+
+export const ROLE_PATCHES: Record<ChosenRole, Partial<UserInfo>> = {
+  PATIENT: {
+    userType: 'PATIENT',
+    registrationStep: null,
+    status: 'ACTIVE',
+    hasSelectedRole: true,
+    isDoctor: false,
+    isApproved: false,
+    isPending: false,
+  },
+  DOCTOR: {
+    userType: 'DOCTOR',
+    registrationStep: 'PROFESSIONAL_INFO',
+    status: 'PENDING_REVIEW',
+    hasSelectedRole: true,
+    isDoctor: true,
+    isApproved: false,
+    isPending: true,
+  },
+};
+
+/** The three device keys of the choice, written together. */
+export function roleStorageEntries(role: ChosenRole): [string, string][] {
+  return [
+    ['hasSelectedRole', 'true'],
+    ['selectedUserType', role],
+    ['doctorRegistrationInProgress', role === 'DOCTOR' ? 'true' : 'false'],
+  ];
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Null when the service took the role; otherwise the message to show. */
+export function roleUpdateFailure(answer: unknown): string | null {
+  if (isRecord(answer) && (answer.success === true || (isRecord(answer.data) && answer.data.success === true))) return null;
+  const message = isRecord(answer) ? answer.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : ROLE_UPDATE_FAILED;
+}

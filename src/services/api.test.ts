@@ -1,0 +1,843 @@
+import { appEvents } from '@/platform/events';
+import {
+  API_BASE,
+  apiClient,
+  ForceLogoutError,
+  apiDelete,
+  apiGet,
+  apiGetCached,
+  apiPost,
+  apiPut,
+  bookOnlineConsultation,
+  checkApiHealth,
+  clearActiveChat,
+  deleteMedicalDocument,
+  determineSeverity,
+  endConsultationSession,
+  getCacheStats,
+  getDoctorOnlineAvailability,
+  getDoctorOnlineSchedule,
+  getDoctorOnlineScheduleAll,
+  getDoctorOnlineSlots,
+  getMedicalDocuments,
+  getRefreshStatus,
+  getSessionStatus,
+  getSessionSummary,
+  invalidateCache,
+  notifyDoctorDocuments,
+  resolveApiBase,
+  sendMessage,
+  sendVoiceMessage,
+  setActiveChat,
+  setClientTimeouts,
+  setupInterceptors,
+  startConsultationSession,
+  updateDoctorOnlineSchedule,
+  updateDoctorOnlineScheduleAll,
+  updateDoctorOnlineSettings,
+  uploadMedicalDocument,
+  type RequestFailure,
+} from '@/services/api';
+import { cacheManager } from '@/utils/cacheManager';
+import type { ErrorReport } from '@/utils/errorReporting';
+import { OFFLINE, fakeNetwork } from '@test/fakes/network';
+import { fakeSecureStore } from '@test/fakes/secureStore';
+import { fakeStorage } from '@test/fakes/storage';
+import { useServiceDouble, type LoggedRequest } from '@test/serviceDouble';
+
+const devAuth = require('../../devservice/auth');
+
+describe('the service client', () => {
+  const double = useServiceDouble();
+
+  const REFRESH_PATH = '/v1/auth/token/refresh/';
+  const STATUS_PATH = (id: number) => `/v1/appointments/online/${id}/session-status/`;
+
+  interface Tokens {
+    access: string;
+    refresh: string;
+  }
+
+  function signIn(email = 'patient@tavra.test'): Tokens {
+    const user = double.ctx.state.users.find((u: { email: string }) => u.email === email);
+    const tokens: Tokens = devAuth.issueTokens(user);
+    fakeSecureStore.data.set('accessToken', tokens.access);
+    fakeSecureStore.data.set('refreshToken', tokens.refresh);
+    setupInterceptors(tokens.access);
+    return tokens;
+  }
+
+  function errorLog(): ErrorReport[] {
+    return JSON.parse(fakeStorage.data.get('error_logs') ?? '[]');
+  }
+
+  /** The JSON body a logged request carried, or null when it carried none at all. */
+  function sentBody(r: LoggedRequest): unknown {
+    const length = r.headers['content-length'];
+    const chunked = r.headers['transfer-encoding'] !== undefined;
+    return !chunked && (length === undefined || Number(length) === 0) ? null : r.body;
+  }
+
+  function bearerOf(path: string): (string | undefined)[] {
+    return double.requests({ path }).map((r) => r.headers.authorization);
+  }
+
+  /** Lets real I/O run until the condition holds (no clock involved). */
+  async function until(condition: () => boolean, what: string): Promise<void> {
+    for (let i = 0; i < 20000; i += 1) {
+      if (condition()) return;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    throw new Error(`never happened: ${what}`);
+  }
+
+  /**
+   * Settles a promise whose road has clock waits (retry pauses). The clock moves in small steps
+   * between turns of real I/O, so the waits pass while a request in flight never sees its
+   * time-out come near.
+   */
+  async function withTimers<T>(promise: Promise<T>): Promise<T> {
+    let settled = false;
+    promise.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    while (!settled) {
+      await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(10);
+    }
+    return promise;
+  }
+
+  function gate(): () => void {
+    let open!: () => void;
+    double.ctx.state.holdRefresh = new Promise<void>((resolve) => (open = resolve));
+    return open;
+  }
+
+  const forcedLogouts: string[] = [];
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    setupInterceptors(null);
+    setClientTimeouts('defaults');
+    await cacheManager.clear();
+    forcedLogouts.length = 0;
+    appEvents.on('forceLogout', ({ reason }) => forcedLogouts.push(reason));
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  describe('the base address', () => {
+    it.each([
+      [{ apiBaseUrl: ' https://api.tavra.af/api// ' }, 'https://api.tavra.af/api'],
+      [{ apiBaseUrl: 'https://api.tavra.af/api', developmentHost: '192.168.1.4:8081' }, 'https://api.tavra.af/api'],
+      [
+        {
+          apiBaseUrl: 'https://api.tavra.af/api',
+          tunnelApiBaseUrl: 'https://t.example/api/',
+          developmentHost: 'abc-8081.exp.direct',
+        },
+        'https://t.example/api',
+      ],
+      [
+        { apiBaseUrl: 'https://api.tavra.af/api', tunnelApiBaseUrl: '', developmentHost: 'abc-8081.exp.direct' },
+        'http://127.0.0.1:8000/api',
+      ],
+      [{ apiBaseUrl: undefined }, ''],
+      [{ apiBaseUrl: 42 as unknown as string }, ''],
+    ])('%j gives %j', (settings, base) => {
+      expect(resolveApiBase(settings)).toBe(base);
+    });
+
+    it('comes from the build settings', () => {
+      expect(API_BASE).toBe(double.url);
+    });
+  });
+
+  describe('sending', () => {
+    it('sends the fixed headers, and the bearer token only while the client holds one', async () => {
+      const { access } = signIn();
+      await apiClient.get(STATUS_PATH(1));
+      setupInterceptors(null);
+      await apiClient.get('/health/');
+      const [withToken, without] = double.ctx.requests;
+      expect(withToken.headers).toMatchObject({
+        accept: 'application/json',
+        'ngrok-skip-browser-warning': 'true',
+        authorization: `Bearer ${access}`,
+      });
+      expect(without.headers.authorization).toBeUndefined();
+    });
+
+    it('passes a successful answer on unchanged', async () => {
+      signIn();
+      const response = await apiClient.get(STATUS_PATH(3));
+      expect(response.status).toBe(200);
+      expect(response.data).toMatchObject({ appointment_id: 3, session_status: 'scheduled' });
+    });
+  });
+
+  describe('token refresh', () => {
+    it.each([2, 50])(
+      'refreshes once for %i requests that fail together and replays each with the new token',
+      async (n) => {
+        const { access, refresh } = signIn();
+        await double.setSwitch({ expiredAccessTokens: [access] });
+        const open = gate();
+
+        const calls = Array.from({ length: n }, (_, i) => apiClient.get(STATUS_PATH(i + 1)));
+        await until(() => getRefreshStatus().waiting === n - 1, 'all but the first request parked');
+        open();
+        const answers = await Promise.all(calls);
+
+        expect(answers.map((a) => a.data.appointment_id)).toEqual(Array.from({ length: n }, (_, i) => i + 1));
+        const refreshes = double.requests({ path: REFRESH_PATH });
+        expect(refreshes).toHaveLength(1);
+        expect(refreshes[0].body).toEqual({ refresh });
+        expect(refreshes[0].headers.authorization).toBeUndefined();
+        expect(refreshes[0].headers['ngrok-skip-browser-warning']).toBeUndefined();
+
+        const renewed = fakeSecureStore.data.get('accessToken') as string;
+        expect(renewed).not.toBe(access);
+        expect(fakeSecureStore.data.get('refreshToken')).toBe(refresh);
+        for (let i = 1; i <= n; i += 1)
+          expect(bearerOf(STATUS_PATH(i))).toEqual([`Bearer ${access}`, `Bearer ${renewed}`]);
+
+        await apiClient.get(STATUS_PATH(99));
+        expect(bearerOf(STATUS_PATH(99))).toEqual([`Bearer ${renewed}`]);
+        expect(getRefreshStatus()).toEqual({ refreshing: false, waiting: 0 });
+        expect(errorLog()).toEqual([]);
+      },
+    );
+
+    it('starts no refresh for a 401 of another form, and logs it', async () => {
+      setupInterceptors(null);
+      fakeSecureStore.data.set('refreshToken', 'r');
+      const failure: RequestFailure = await apiClient.get(STATUS_PATH(1)).catch((e) => e);
+      expect(failure.response?.status).toBe(401);
+      expect(double.requests({ path: REFRESH_PATH })).toHaveLength(0);
+      expect(errorLog()).toHaveLength(1);
+      expect(errorLog()[0]).toMatchObject({ severity: 'medium', context: 'api_response_interceptor' });
+    });
+
+    it('logs and passes on a replay that is refused as expired again, without a second refresh', async () => {
+      signIn();
+      await double.fail({ path: STATUS_PATH(1), status: 401, count: 2, body: devAuth.EXPIRED_TOKEN_BODY });
+      const failure: RequestFailure = await apiClient.get(STATUS_PATH(1)).catch((e) => e);
+      expect(failure.response?.status).toBe(401);
+      expect(failure.config?._retry).toBe(true);
+      expect(double.requests({ path: REFRESH_PATH })).toHaveLength(1);
+      expect(errorLog()).toHaveLength(1);
+      expect(forcedLogouts).toEqual([]);
+    });
+
+    it('drops a refresh answered after a sign-out, so the ended session stays ended', async () => {
+      const { access } = signIn();
+      await double.setSwitch({ expiredAccessTokens: [access] });
+      const open = gate();
+      const pending = apiClient.get(STATUS_PATH(1)).catch((e) => e);
+      await until(() => double.requests({ path: REFRESH_PATH }).length === 1, 'the refresh sent');
+      setupInterceptors(null);
+      fakeSecureStore.data.clear();
+      open();
+      expect((await pending).message).toBe('Session changed during token refresh');
+      expect([...fakeSecureStore.data.keys()]).toEqual([]);
+      expect(forcedLogouts).toEqual([]);
+      await apiClient.get('/health/');
+      expect(bearerOf('/health/')).toEqual([undefined]);
+    });
+
+    it('refreshes again for a request sent with the old token that fails only after the refresh has ended', async () => {
+      const { access } = signIn();
+      await double.setSwitch({ expiredAccessTokens: [access] });
+      await double.fail({ path: STATUS_PATH(2), delayMs: 1000 });
+      const late = apiClient.get(STATUS_PATH(2));
+      await apiClient.get(STATUS_PATH(1));
+      expect(double.requests({ path: REFRESH_PATH })).toHaveLength(1);
+
+      await jest.advanceTimersByTimeAsync(1000);
+      await expect(late).resolves.toMatchObject({ status: 200, data: { appointment_id: 2 } });
+      expect(double.requests({ path: REFRESH_PATH })).toHaveLength(2);
+      expect(bearerOf(STATUS_PATH(2))).toEqual([
+        `Bearer ${access}`,
+        `Bearer ${fakeSecureStore.data.get('accessToken')}`,
+      ]);
+    });
+  });
+
+  describe('a failed refresh ends the session', () => {
+    const cases: [string, () => Promise<void>][] = [
+      ['the new token only inside data', () => double.setSwitch({ tokenRefresh: 'envelope' })],
+      ['a refused refresh', () => double.setSwitch({ tokenRefresh: 'fail' })],
+      ['no stored refresh token', async () => void fakeSecureStore.data.delete('refreshToken')],
+      ['an empty stored refresh token', async () => void fakeSecureStore.data.set('refreshToken', '')],
+    ];
+
+    it.each(cases)('%s', async (_, arrange) => {
+      const { access } = signIn();
+      fakeStorage.data.set('currentAuthScreen', 'Login');
+      fakeStorage.data.set('hasSelectedRole', 'true');
+      fakeStorage.data.set('userInfo', '{"id":1}');
+      await double.setSwitch({ expiredAccessTokens: [access] });
+      await arrange();
+
+      const failure = await apiClient.get(STATUS_PATH(1)).catch((e) => e);
+
+      expect(failure).toBeInstanceOf(ForceLogoutError);
+      expect(failure).toMatchObject({
+        isForceLogout: true,
+        reason: 'token_refresh_failed',
+        message: 'Session expired. Please log in again.',
+      });
+      expect([...fakeSecureStore.data.keys()]).toEqual([]);
+      expect([...fakeStorage.data.keys()]).toEqual(['userInfo']);
+      expect(forcedLogouts).toEqual(['token_refresh_failed']);
+      expect(getRefreshStatus()).toEqual({ refreshing: false, waiting: 0 });
+
+      await apiClient.get('/health/');
+      expect(bearerOf('/health/')).toEqual([undefined]);
+    });
+
+    it('sends no refresh request without a refresh token', async () => {
+      const { access } = signIn();
+      fakeSecureStore.data.delete('refreshToken');
+      await double.setSwitch({ expiredAccessTokens: [access] });
+      await expect(apiClient.get(STATUS_PATH(1))).rejects.toMatchObject({ reason: 'token_refresh_failed' });
+      expect(double.requests({ path: REFRESH_PATH })).toHaveLength(0);
+    });
+
+    it('fails the parked requests with the refresh failure itself', async () => {
+      const { access } = signIn();
+      await double.setSwitch({ expiredAccessTokens: [access], tokenRefresh: 'envelope' });
+      const open = gate();
+      const first = apiClient.get(STATUS_PATH(1)).catch((e) => e);
+      const second = apiClient.get(STATUS_PATH(2)).catch((e) => e);
+      await until(() => getRefreshStatus().waiting === 1, 'the second request parked');
+      open();
+      const [a, b] = await Promise.all([first, second]);
+      expect(a).toBeInstanceOf(ForceLogoutError);
+      expect(b).not.toBeInstanceOf(ForceLogoutError);
+      expect(b.message).toBe('Invalid refresh response');
+      expect(forcedLogouts).toEqual(['token_refresh_failed']);
+    });
+
+    it('counts a refresh past its time-out as failed', async () => {
+      jest.useRealTimers();
+      setClientTimeouts({ refresh: 100 });
+      const { access } = signIn();
+      await double.setSwitch({ expiredAccessTokens: [access] });
+      await double.fail({ path: REFRESH_PATH, delayMs: 10000 });
+      await expect(apiClient.get(STATUS_PATH(1))).rejects.toMatchObject({ reason: 'token_refresh_failed' });
+      expect(getRefreshStatus()).toEqual({ refreshing: false, waiting: 0 });
+    });
+  });
+
+  describe('a deleted account', () => {
+    it.each(['envelope', 'bare', 'message', 'detail', 'code'])(
+      'answered in the %s form ends the session, unlogged',
+      async (form) => {
+        signIn();
+        fakeStorage.data.set('currentAuthScreen', 'Login');
+        fakeStorage.data.set('hasSelectedRole', 'true');
+        await double.setSwitch({ deletedUserBody: form });
+        await double.control('/delete-user', { email: 'patient@tavra.test' });
+
+        const failure = await apiClient.get(STATUS_PATH(1)).catch((e) => e);
+
+        expect(failure).toBeInstanceOf(ForceLogoutError);
+        expect(failure).toMatchObject({
+          reason: 'user_deleted',
+          message: 'Account no longer exists. Please log in again.',
+        });
+        expect([...fakeSecureStore.data.keys()]).toEqual([]);
+        expect(fakeStorage.data.has('currentAuthScreen')).toBe(false);
+        expect(fakeStorage.data.has('hasSelectedRole')).toBe(false);
+        expect(errorLog()).toEqual([]);
+        expect(forcedLogouts).toEqual(['user_deleted']);
+        expect(double.requests({ path: REFRESH_PATH })).toHaveLength(0);
+      },
+    );
+
+    it('through a request function is not retried and gets one final log entry of low severity', async () => {
+      signIn();
+      await double.control('/delete-user', { email: 'patient@tavra.test' });
+      await expect(withTimers(apiGet(STATUS_PATH(1)))).rejects.toMatchObject({ reason: 'user_deleted' });
+      expect(double.requests({ path: STATUS_PATH(1) })).toHaveLength(1);
+      expect(errorLog()).toEqual([expect.objectContaining({ context: `GET ${STATUS_PATH(1)}`, severity: 'low' })]);
+    });
+
+    it('fails with the request failure, unlogged, when the session cannot be removed', async () => {
+      signIn();
+      fakeSecureStore.failKey('refreshToken');
+      await double.control('/delete-user', { email: 'patient@tavra.test' });
+      const failure: RequestFailure = await apiClient.get(STATUS_PATH(1)).catch((e) => e);
+      expect(failure).not.toBeInstanceOf(ForceLogoutError);
+      expect(failure.response?.status).toBe(401);
+      expect(errorLog()).toEqual([]);
+    });
+  });
+
+  describe('failures', () => {
+    it('marks a service failure body and logs it with its duration, status and code', async () => {
+      const envelope = devAuth.envelope('validation_error', 'Invalid date.', { date: ['Invalid date.'] });
+      await double.fail({ path: '/health/', status: 400, body: envelope });
+      const failure: RequestFailure = await apiClient.get('/health/').catch((e) => e);
+      expect(failure).toMatchObject({
+        isStandardizedError: true,
+        errorCode: 'validation_error',
+        userMessage: 'Invalid date.',
+        errorDetails: { date: ['Invalid date.'] },
+        networkStatus: true,
+        response: { status: 400, data: envelope },
+      });
+      expect(typeof failure.requestDuration).toBe('number');
+      expect(typeof failure.timestamp).toBe('number');
+      expect(errorLog()[0]).toMatchObject({
+        category: 'network',
+        severity: 'low',
+        context: 'api_response_interceptor',
+        url: '/health/',
+        additionalData: {
+          status: 400,
+          statusText: 'Bad Request',
+          isStandardizedError: true,
+          errorCode: 'validation_error',
+        },
+      });
+    });
+
+    it('keeps the bearer token out of the error log', async () => {
+      const { access } = signIn();
+      await double.fail({ path: STATUS_PATH(1), status: 500, count: 3 });
+      await withTimers(apiGet(STATUS_PATH(1))).catch(() => undefined);
+      const text = fakeStorage.data.get('error_logs') as string;
+      expect(errorLog()).toHaveLength(4);
+      expect(text).not.toContain(access);
+      expect(text).not.toMatch(/Bearer/);
+    });
+
+    it('fails a request past its own time-out with ECONNABORTED', async () => {
+      jest.useRealTimers();
+      await double.fail({ path: '/health/', delayMs: 10000 });
+      const failure: RequestFailure = await apiClient.get('/health/', { timeout: 50 }).catch((e) => e);
+      expect(failure.code).toBe('ECONNABORTED');
+      expect(failure.message).toContain('timeout');
+      expect(failure.response).toBeUndefined();
+      expect(errorLog()[0].severity).toBe('medium');
+    });
+
+    it.each<[string, Record<string, unknown>, string]>([
+      [
+        'validation envelope',
+        { isStandardizedError: true, errorCode: 'validation_error', response: { status: 400 } },
+        'low',
+      ],
+      [
+        'permission envelope on a 500',
+        { isStandardizedError: true, errorCode: 'permission_denied', response: { status: 500 } },
+        'medium',
+      ],
+      ['database envelope', { isStandardizedError: true, errorCode: 'database_error' }, 'high'],
+      [
+        'other envelope code',
+        { isStandardizedError: true, errorCode: 'slot_taken', response: { status: 409 } },
+        'medium',
+      ],
+      ['503', { response: { status: 503 } }, 'high'],
+      ['403', { response: { status: 403 } }, 'medium'],
+      ['time-out', { code: 'ECONNABORTED', message: 'timeout of 15000ms exceeded' }, 'medium'],
+      ['NETWORK_ERROR code', { code: 'NETWORK_ERROR' }, 'high'],
+      ['no answer', { message: 'Network Error', code: 'ERR_NETWORK' }, 'low'],
+      ['404', { response: { status: 404 } }, 'low'],
+    ])('a %s is of severity %s', (_, failure, severity) => {
+      expect(determineSeverity(failure)).toBe(severity);
+    });
+  });
+
+  describe('request functions', () => {
+    it.each([
+      [503, 3],
+      [429, 3],
+      [404, 1],
+      [400, 1],
+    ])('try a %i %i time(s), logging each attempt and the final failure', async (status, attempts) => {
+      await double.fail({ path: '/health/', status, count: 5 });
+      const failure: RequestFailure = await withTimers(apiGet('/health/')).catch((e) => e);
+      expect(failure.response?.status).toBe(status);
+      expect(double.requests({ path: '/health/' })).toHaveLength(attempts);
+      const log = errorLog();
+      expect(log).toHaveLength(attempts + 1);
+      expect(log[0]).toMatchObject({ context: 'GET /health/', additionalData: { url: '/health/', method: 'GET' } });
+    });
+
+    it('wait 500 ms and then 1000 ms between attempts', async () => {
+      await double.fail({ path: '/health/', status: 503, count: 2 });
+      const done = apiGet('/health/');
+      await until(
+        () => double.requests({ path: '/health/' }).length === 1 && jest.getTimerCount() > 0,
+        'the first pause',
+      );
+      await jest.advanceTimersByTimeAsync(499);
+      expect(double.requests({ path: '/health/' })).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await until(
+        () => double.requests({ path: '/health/' }).length === 2 && jest.getTimerCount() > 0,
+        'the second pause',
+      );
+      await jest.advanceTimersByTimeAsync(999);
+      expect(double.requests({ path: '/health/' })).toHaveLength(2);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(done).resolves.toMatchObject({ status: 200 });
+    });
+
+    it('retry a request that got no answer, which fails as "Network Error"', async () => {
+      await double.fail({ path: '/health/', drop: true, count: 1 });
+      await expect(withTimers(apiGet('/health/'))).resolves.toMatchObject({ status: 200 });
+      expect(double.requests({ path: '/health/' })).toHaveLength(2);
+      expect(errorLog()[0]).toMatchObject({ message: 'Network Error', severity: 'low' });
+    });
+
+    it('do not retry while the device is offline', async () => {
+      fakeNetwork.emit(OFFLINE);
+      await double.fail({ path: '/health/', status: 503, count: 3 });
+      await expect(withTimers(apiGet('/health/'))).rejects.toMatchObject({ response: { status: 503 } });
+      expect(double.requests({ path: '/health/' })).toHaveLength(1);
+    });
+
+    it('send one Idempotency-Key on every attempt of a POST, and a new one for the next POST', async () => {
+      signIn();
+      const path = '/v1/notifications/active-chat/';
+      await double.fail({ path, status: 503, count: 2 });
+      await withTimers(apiPost(path, { booking_id: 5 }));
+      await withTimers(apiPost(path, { booking_id: 6 }));
+      const keys = double.requests({ path }).map((r) => r.headers['idempotency-key']);
+      expect(keys).toHaveLength(4);
+      expect(keys[0]).toMatch(/\S{16,}/);
+      expect(new Set(keys.slice(0, 3)).size).toBe(1);
+      expect(keys[3]).not.toBe(keys[0]);
+    });
+
+    it.each([
+      ['PUT', () => apiPut('/health/', { a: 1 })],
+      ['DELETE', () => apiDelete('/health/')],
+    ])('%s sends its method and is retried alike', async (method, call) => {
+      await double.fail({ path: '/health/', method, status: 502, count: 1 });
+      await withTimers(call()).catch(() => undefined);
+      expect(double.requests({ path: '/health/', method })).toHaveLength(2);
+    });
+  });
+
+  describe('cached reads', () => {
+    it('use one key for the same parameters in any order and answer a hit without a request', async () => {
+      signIn();
+      const first = await withTimers(apiGetCached(STATUS_PATH(4), { params: { b: 2, a: 1 } }));
+      const second = await apiGetCached(STATUS_PATH(4), { params: { a: 1, b: 2 } });
+      expect(second).toEqual({ data: (first as { data: unknown }).data });
+      expect(double.requests({ path: STATUS_PATH(4) })).toHaveLength(1);
+      expect(double.requests({ path: STATUS_PATH(4) })[0].query).toEqual({ a: '1', b: '2' });
+      expect(getCacheStats().memoryKeys).toEqual([`${STATUS_PATH(4)}?a=1&b=2`]);
+    });
+
+    it.each([
+      ['/doctors/7/available-slots/', 60000],
+      ['/doctors/7/', 600000],
+      ['/v1/doctors/profiles/7/', 300000],
+      ['/v1/appointments/', 120000],
+      ['/v1/locations/provinces/', 300000],
+    ])('keep an answer for %s for %i ms', async (path, ttl) => {
+      await double.fail({ path, status: 200, count: 2, body: { ok: true } });
+      await withTimers(apiGetCached(path));
+      const written = JSON.parse(fakeStorage.data.get(`cache_${path}`) as string).timestamp;
+      jest.setSystemTime(written + ttl - 1);
+      await apiGetCached(path);
+      expect(double.requests({ path })).toHaveLength(1);
+      jest.setSystemTime(written + ttl);
+      await withTimers(apiGetCached(path));
+      expect(double.requests({ path })).toHaveLength(2);
+    });
+
+    it.each([
+      ['an empty list', [], 1],
+      ['an empty text', '', 2],
+      ['zero', 0, 2],
+      ['false', false, 2],
+    ])('count a cached %s as present only when it is a list', async (_, body, requests) => {
+      await double.fail({ path: '/v1/x/', status: 200, count: 2, body });
+      await withTimers(apiGetCached('/v1/x/'));
+      await withTimers(apiGetCached('/v1/x/'));
+      expect(double.requests({ path: '/v1/x/' })).toHaveLength(requests);
+    });
+
+    it('fail with the failure of the request or of the store', async () => {
+      await double.fail({ path: '/v1/x/', status: 404 });
+      await expect(withTimers(apiGetCached('/v1/x/'))).rejects.toMatchObject({ response: { status: 404 } });
+      fakeStorage.setFull(true);
+      await expect(withTimers(apiGetCached('/health/'))).rejects.toThrow('CACHE_QUOTA_EXCEEDED');
+    });
+
+    it('are dropped by a part of their key', async () => {
+      await withTimers(apiGetCached('/health/'));
+      await invalidateCache('/health/');
+      await withTimers(apiGetCached('/health/'));
+      expect(double.requests({ path: '/health/' })).toHaveLength(2);
+    });
+  });
+
+  describe('the health probe', () => {
+    it('answers healthy with the body, or unhealthy without failing or retrying', async () => {
+      expect(await checkApiHealth()).toEqual({
+        status: 'healthy',
+        response: { status: 'ok', service: 'tavra-devservice' },
+      });
+      await double.fail({ path: '/health/', status: 503, count: 3 });
+      const result = await checkApiHealth();
+      expect(result.status).toBe('unhealthy');
+      expect(double.requests({ path: '/health/' })).toHaveLength(2);
+    });
+  });
+
+  describe('multipart calls', () => {
+    const END = '/v1/appointments/9/end-session/';
+
+    it.each<[string, Parameters<typeof endConsultationSession>[1], string[]]>([
+      ['no result', undefined, []],
+      ['an empty diagnosis and no image', { diagnosis: '' }, []],
+      ['a diagnosis only', { diagnosis: 'سرماخوردگی' }, ['diagnosis']],
+      [
+        'an image only',
+        { prescriptionImage: { uri: 'file:///rx.png', type: 'image/png', fileName: 'rx.png' } },
+        ['prescription_image'],
+      ],
+      ['both', { diagnosis: 'x', prescriptionImage: { uri: 'file:///rx.jpg' } }, ['diagnosis', 'prescription_image']],
+    ])('ending a session with %s sends the parts %j', async (_, result, parts) => {
+      signIn('doctor@tavra.test');
+      jest.setSystemTime(new Date('2024-03-01T08:00:00Z'));
+      await withTimers(endConsultationSession(9, result));
+      const [sent] = double.requests({ path: END, method: 'POST' });
+      if (parts.length === 0) {
+        expect(sent.parts).toBeUndefined();
+        expect(sentBody(sent)).toBeNull();
+      } else {
+        expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+        expect(sent.parts).toEqual(parts);
+      }
+      if (parts.includes('diagnosis')) expect(sent.fields?.diagnosis).toBe(result?.diagnosis);
+      if (parts.includes('prescription_image')) {
+        const given = result?.prescriptionImage;
+        expect(sent.files?.[0]).toMatchObject({
+          field: 'prescription_image',
+          name: given?.fileName ?? `prescription_${Date.parse('2024-03-01T08:00:00Z')}.jpg`,
+          type: given?.type ?? 'image/jpeg',
+        });
+      }
+    });
+
+    it('ends a session without a body through a request function, with a body through the client', async () => {
+      signIn('doctor@tavra.test');
+      await double.fail({ path: END, status: 503, count: 1 });
+      await withTimers(endConsultationSession(9));
+      expect(double.requests({ path: END })).toHaveLength(2);
+      await double.fail({ path: END, status: 503, count: 1 });
+      await expect(withTimers(endConsultationSession(9, { diagnosis: 'x' }))).rejects.toMatchObject({
+        response: { status: 503 },
+      });
+      expect(double.requests({ path: END })).toHaveLength(3);
+    });
+
+    it.each([
+      [
+        'with a description',
+        { uri: 'file:///a.pdf', name: 'a.pdf', type: 'application/pdf' },
+        'نتیجه آزمایش',
+        ['description', 'file'],
+        'a.pdf',
+        'application/pdf',
+      ],
+      [
+        'without one, with default name and type',
+        { uri: 'file:///blob' },
+        '',
+        ['file'],
+        'document',
+        'application/octet-stream',
+      ],
+    ])('uploads a medical document %s', async (_, file, description, parts, name, type) => {
+      signIn();
+      const response = await withTimers(uploadMedicalDocument(12, file, description));
+      expect(response.status).toBe(201);
+      const [sent] = double.requests({ path: '/v1/appointments/online/12/documents/' });
+      expect(sent.parts).toEqual(parts);
+      expect(sent.files).toEqual([expect.objectContaining({ field: 'file', name, type })]);
+      expect(sent.headers['idempotency-key']).toBeDefined();
+    });
+
+    it('gives a medical document upload its own longer time-out', async () => {
+      jest.useRealTimers();
+      setClientTimeouts({ request: 50, upload: 5000 });
+      signIn();
+      const path = '/v1/appointments/online/12/documents/';
+      await double.fail({ path, delayMs: 200 });
+      await expect(uploadMedicalDocument(12, { uri: 'file:///a' })).resolves.toMatchObject({ status: 201 });
+    });
+
+    it.each([
+      [{ uri: 'file:///v.m4a', name: 'voice_1.m4a', type: 'audio/mp4' }, 12, 'voice_1.m4a', 'audio/mp4'],
+      [{ uri: 'file:///v' }, 7.5, 'voice_message.m4a', 'audio/m4a'],
+    ])('sends a voice message %j with its duration as text', async (file, seconds, name, type) => {
+      signIn();
+      await withTimers(sendVoiceMessage(4, file, seconds));
+      const [sent] = double.requests({ path: '/v1/bookings/4/messages/voice/' });
+      expect(sent.parts).toEqual(['duration_seconds', 'voice_file']);
+      expect(sent.fields).toEqual({ duration_seconds: String(seconds) });
+      expect(sent.files).toEqual([expect.objectContaining({ field: 'voice_file', name, type })]);
+    });
+  });
+
+  describe('the calls of the online consultation', () => {
+    type Call = [string, () => Promise<unknown>, string, string, unknown, boolean];
+    const table: Call[] = [
+      [
+        'bookOnlineConsultation',
+        () => bookOnlineConsultation({ doctor_id: 2, slot_id: 's1' }),
+        'POST',
+        '/v1/appointments/online/book/',
+        { doctor_id: 2, slot_id: 's1' },
+        true,
+      ],
+      ['getSessionStatus', () => getSessionStatus(5), 'GET', '/v1/appointments/online/5/session-status/', null, true],
+      [
+        'startConsultationSession',
+        () => startConsultationSession(5),
+        'POST',
+        '/v1/appointments/5/start-session/',
+        null,
+        true,
+      ],
+      ['getSessionSummary', () => getSessionSummary(5), 'GET', '/v1/appointments/5/summary/', null, true],
+      ['getMedicalDocuments', () => getMedicalDocuments(5), 'GET', '/v1/appointments/online/5/documents/', null, true],
+      [
+        'deleteMedicalDocument',
+        () => deleteMedicalDocument(5, 8),
+        'DELETE',
+        '/v1/appointments/online/5/documents/8/',
+        null,
+        true,
+      ],
+      [
+        'notifyDoctorDocuments',
+        () => notifyDoctorDocuments(5),
+        'POST',
+        '/v1/appointments/online/5/notify-doctor-documents/',
+        null,
+        true,
+      ],
+      [
+        'sendMessage',
+        () => sendMessage(5, 'سلام داکتر صاحب'),
+        'POST',
+        '/v1/bookings/5/messages/',
+        { message: 'سلام داکتر صاحب' },
+        true,
+      ],
+      ['setActiveChat', () => setActiveChat(5), 'POST', '/v1/notifications/active-chat/', { booking_id: 5 }, true],
+      ['clearActiveChat', () => clearActiveChat(), 'DELETE', '/v1/notifications/active-chat/clear/', null, true],
+      [
+        'getDoctorOnlineAvailability',
+        () => getDoctorOnlineAvailability(2),
+        'GET',
+        '/v1/appointments/doctors/2/online-availability/',
+        null,
+        false,
+      ],
+      [
+        'getDoctorOnlineSlots',
+        () => getDoctorOnlineSlots(2, '2024-03-01'),
+        'GET',
+        '/v1/appointments/doctors/2/online-slots/?date=2024-03-01',
+        null,
+        false,
+      ],
+      [
+        'updateDoctorOnlineSettings',
+        () => updateDoctorOnlineSettings({ default_price: 600 }),
+        'PATCH',
+        '/v1/doctors/dashboard/online-settings/',
+        { default_price: 600 },
+        false,
+      ],
+      [
+        'getDoctorOnlineScheduleAll',
+        () => getDoctorOnlineScheduleAll(),
+        'GET',
+        '/v1/doctors/dashboard/online-schedule/',
+        null,
+        false,
+      ],
+      [
+        'getDoctorOnlineSchedule',
+        () => getDoctorOnlineSchedule(2, 4),
+        'GET',
+        '/v1/doctors/2/online-schedule/4/',
+        null,
+        true,
+      ],
+      [
+        'updateDoctorOnlineSchedule',
+        () => updateDoctorOnlineSchedule(701, { enabled: false }),
+        'PATCH',
+        '/v1/doctors/dashboard/online-schedule/701/',
+        { enabled: false },
+        false,
+      ],
+      [
+        'updateDoctorOnlineScheduleAll',
+        () => updateDoctorOnlineScheduleAll([{ day_of_week: 0, enabled: true }]),
+        'PUT',
+        '/v1/doctors/dashboard/online-schedule/',
+        [{ day_of_week: 0, enabled: true }],
+        false,
+      ],
+    ];
+
+    it.each(table)('%s sends %s %s with its body; retried: %s', async (_, call, method, url, body, retried) => {
+      signIn('doctor@tavra.test');
+      const path = url.split('?')[0];
+      await double.fail({ path, method, status: 503, count: 1 });
+      await withTimers(call()).catch(() => undefined);
+      const sent = double.requests({ path, method });
+      expect(sent).toHaveLength(retried ? 2 : 1);
+      expect(sent[0].url).toBe(url);
+      expect(sentBody(sent[0])).toEqual(body);
+    });
+
+    it('answers each from the double once it is up', async () => {
+      signIn('doctor@tavra.test');
+      const answers: number[] = [];
+      for (const [, call] of table) {
+        answers.push(
+          await withTimers(call()).then(
+            (r) => (r as { status: number }).status,
+            (e) => e.response?.status,
+          ),
+        );
+      }
+      // Booking itself belongs to the booking area of the double; the consultation routes do not offer it.
+      expect(answers).toEqual([404, 200, 200, 200, 200, 404, 200, 201, 200, 200, 200, 200, 200, 200, 200, 200, 200]);
+    });
+
+    it('encodes the values it puts into a path and serializes its query', async () => {
+      signIn('doctor@tavra.test');
+      await withTimers(getSessionStatus('7/../../x?y')).catch(() => undefined);
+      await getDoctorOnlineSlots(2, '2024-03-01&admin=1').catch(() => undefined);
+      const urls = double.ctx.requests.map((r) => r.url);
+      expect(urls).toEqual([
+        '/v1/appointments/online/7%2F..%2F..%2Fx%3Fy/session-status/',
+        '/v1/appointments/doctors/2/online-slots/?date=2024-03-01%26admin%3D1',
+      ]);
+      expect(double.ctx.requests[1].query).toEqual({ date: '2024-03-01&admin=1' });
+    });
+  });
+});

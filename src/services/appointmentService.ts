@@ -1,0 +1,433 @@
+/**
+ * Backend calls that book, list, change and inspect appointments, for the patient and for the
+ * doctor. Each call is one request on the shared client (its hooks apply; it is never retried
+ * and nothing is cached here); every failure reaches the caller as one Dari sentence.
+ */
+import { apiClient } from '@/services/api';
+import {
+  APPOINTMENT_FAILURES,
+  type AppointmentFilters,
+  appointmentQuery,
+  buildQuery,
+  hideFailureText,
+  pathSegment,
+  unwrapDoctorAppointments,
+  unwrapPatientAppointments,
+} from '@/services/appointmentRules';
+import {
+  type FailureRules,
+  hasBody,
+  isRecord,
+  MISSING_TOKEN_TEXT,
+  ServiceError,
+  withFailureLadder,
+} from '@/services/failureLadder';
+import { sessionTokenStore } from '@/services/sessionTokenStore';
+
+export type { AppointmentFilters } from '@/services/appointmentRules';
+
+export type AppointmentStatus =
+  | 'PENDING_CONFIRMATION'
+  | 'CONFIRMED'
+  | 'COMPLETED'
+  | 'AUTO_COMPLETED'
+  | 'CANCELLED_BY_PATIENT'
+  | 'CANCELLED_BY_DOCTOR'
+  | 'EMERGENCY_CANCELLED'
+  | 'NO_SHOW'
+  | 'EXPIRED';
+
+export type AppointmentType = 'IN_PERSON' | 'ONLINE';
+
+/** The statuses the doctor's "cancelled" view asks for, as one `status` value. */
+export const CANCELLED_STATUSES = 'CANCELLED_BY_PATIENT,CANCELLED_BY_DOCTOR,EMERGENCY_CANCELLED,EXPIRED';
+
+/** The service's appointment record; any field may be missing. */
+export interface Appointment {
+  id?: number;
+  /** One of `AppointmentStatus`; older records may carry "PENDING", "APPROVED", "CANCELLED", "CANCELED" or "BOOKED". */
+  status?: AppointmentStatus | string;
+  appointment_type?: AppointmentType | string;
+  appointment_time?: string;
+  doctor?: {
+    id?: number | string;
+    doctor_id?: number | string;
+    full_name?: string;
+    name?: string;
+    user?: {
+      id?: number;
+      first_name?: string;
+      last_name?: string;
+      profile_image_url?: string | null;
+      profile_image?: string | null;
+    };
+    specialty?: unknown;
+    specialization?: unknown;
+    field?: unknown;
+    profile_image_url?: string | null;
+    profile_image?: string | null;
+    image?: string | null;
+    avatar?: string | null;
+  } | null;
+  patient?: {
+    id?: number;
+    phone_number?: string | null;
+    phone?: string | null;
+    profile_image?: string | null;
+    profile_image_url?: string | null;
+    avatar?: string | null;
+    image?: string | null;
+    photo?: string | null;
+  } | null;
+  patient_id?: number | null;
+  patient_name?: string;
+  patient_email?: string | null;
+  patient_phone?: string | null;
+  patient_image?: string | null;
+  patient_profile_image?: string | null;
+  patient_profile_image_url?: string | null;
+  profile_image?: string | null;
+  profile_image_url?: string | null;
+  is_for_another_person?: boolean;
+  patient_full_name?: string;
+  patient_gender?: 'MALE' | 'FEMALE' | string;
+  patient_age?: number;
+  contact_phone?: string;
+  notes?: string;
+  cancellation_reason?: string | null;
+  cancelled_at?: string | null;
+  original_fee?: number | string;
+  final_fee?: number | string;
+  discount_percent?: number;
+  was_free?: boolean;
+  discount_note?: string;
+  consultation_fee?: number | string;
+  session_started_at?: string | null;
+  session_ended_at?: string | null;
+  is_session_active?: boolean;
+  is_manual?: boolean;
+  [field: string]: unknown;
+}
+
+/** The body of an in-person booking, built by the booking form and sent unchanged. */
+export interface AppointmentRequest {
+  doctor?: number | string;
+  appointment_time?: string;
+  [field: string]: unknown;
+}
+
+/** A booking the doctor enters by hand. */
+export interface ManualBookingRequest {
+  patient_name: string;
+  /** 10 digits beginning "07", or null when none was entered. */
+  phone: string | null;
+  /** YYYY-MM-DD */
+  date: string;
+  /** HH:MM, 24-hour */
+  time: string;
+}
+
+export interface AttendanceStatistics {
+  visit_rate?: number;
+  no_show_rate?: number;
+  completed_visits?: number;
+  total_appointments?: number;
+  no_shows?: number;
+  [field: string]: unknown;
+}
+
+/** Answer bodies pass through untouched; callers read the fields they know. */
+export type AnswerBody = Record<string, unknown>;
+
+// ---------------------------------------------------------------------------------------------
+// Calling convention
+
+type Method = 'get' | 'post' | 'patch';
+
+/** The caller's token, else the session's; an empty text and an unreadable store count as none. */
+async function resolveToken(token?: string | null): Promise<string | null> {
+  if (typeof token === 'string' && token !== '') return token;
+  return sessionTokenStore.read('accessToken');
+}
+
+async function send(method: Method, path: string, token: string | null, body?: unknown): Promise<unknown> {
+  const headers: Record<string, string> = {};
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (method === 'get') return (await apiClient.get(path, { headers })).data;
+  headers['Content-Type'] = 'application/json';
+  const answer =
+    method === 'post' ? await apiClient.post(path, body, { headers }) : await apiClient.patch(path, body, { headers });
+  return answer.data;
+}
+
+interface Call {
+  rules: FailureRules;
+  method: Method;
+  path: string;
+  body?: unknown;
+  token?: string | null;
+  /** Calls open to everyone send the session's token when there is one, and go out without otherwise. */
+  tokenOptional?: boolean;
+  /** What the answer body must carry; by default any body. */
+  accept?: (data: unknown) => boolean;
+}
+
+/** One request by the calling convention, with the operation's failure ladder around it. */
+function call<T = AnswerBody>({ rules, method, path, body, token, tokenOptional, accept = hasBody }: Call): Promise<T> {
+  return withFailureLadder(rules, async () => {
+    const bearer = await resolveToken(token);
+    if (!bearer && !tokenOptional) throw new ServiceError(MISSING_TOKEN_TEXT);
+    const data = await send(method, path, bearer, body);
+    if (!accept(data)) throw new ServiceError(rules.own ?? rules.general);
+    return data as T;
+  });
+}
+
+const carriesSuccess = (data: unknown) => isRecord(data) && data.success === true;
+const anyAnswer = () => true;
+
+// ---------------------------------------------------------------------------------------------
+// Patient side
+
+export function createAppointment(request: AppointmentRequest, token?: string | null): Promise<AnswerBody> {
+  return call({
+    rules: APPOINTMENT_FAILURES.createAppointment,
+    method: 'post',
+    path: '/v1/appointments/',
+    body: request,
+    token,
+  });
+}
+
+export async function getMyAppointments(
+  filters: AppointmentFilters = {},
+  token?: string | null,
+): Promise<Appointment[] | unknown> {
+  const body = await call<unknown>({
+    rules: APPOINTMENT_FAILURES.getMyAppointments,
+    method: 'get',
+    path: `/v1/appointments/${appointmentQuery(filters)}`,
+    token,
+    accept: anyAnswer,
+  });
+  return unwrapPatientAppointments(body);
+}
+
+export function cancelAppointment(
+  appointmentId: number | string,
+  cancellation_reason = '',
+  token?: string | null,
+): Promise<AnswerBody> {
+  return call({
+    rules: APPOINTMENT_FAILURES.cancelAppointment,
+    method: 'patch',
+    path: `/v1/appointments/${pathSegment(appointmentId)}/cancel/`,
+    body: { cancellation_reason },
+    token,
+  });
+}
+
+export function getAppointmentDetails(appointmentId: number | string, token?: string | null): Promise<AnswerBody> {
+  return call({
+    rules: APPOINTMENT_FAILURES.getAppointmentDetails,
+    method: 'get',
+    path: `/v1/appointments/${pathSegment(appointmentId)}/`,
+    token,
+  });
+}
+
+/** The free times of one date: {success: true, slots}. */
+export function getAvailableSlots(doctorId: number | string, date: string, token?: string | null): Promise<AnswerBody> {
+  return call({
+    rules: APPOINTMENT_FAILURES.getAvailableSlots,
+    method: 'get',
+    path: `/v1/doctors/${pathSegment(doctorId)}/availability/${buildQuery([['date', date]])}`,
+    token,
+    tokenOptional: true,
+    accept: carriesSuccess,
+  });
+}
+
+export function getAvailableDates(doctorId: number | string, days = 30, token?: string | null): Promise<AnswerBody> {
+  return call({
+    rules: APPOINTMENT_FAILURES.getAvailableDates,
+    method: 'get',
+    path: `/v1/doctors/${pathSegment(doctorId)}/available-dates/${buildQuery([['days', days]])}`,
+    token,
+    tokenOptional: true,
+    accept: carriesSuccess,
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Doctor side
+
+const DOCTOR_APPOINTMENTS = '/v1/appointments/doctors/me/appointments/';
+
+export async function getDoctorAppointments(
+  filters: AppointmentFilters = {},
+  token?: string | null,
+): Promise<Appointment[] | unknown> {
+  const body = await call<unknown>({
+    rules: APPOINTMENT_FAILURES.getDoctorAppointments,
+    method: 'get',
+    path: `${DOCTOR_APPOINTMENTS}${appointmentQuery(filters)}`,
+    token,
+    accept: anyAnswer,
+  });
+  return unwrapDoctorAppointments(body);
+}
+
+export function getDoctorAppointmentDetails(
+  appointmentId: number | string,
+  token?: string | null,
+): Promise<AnswerBody> {
+  return call({
+    rules: APPOINTMENT_FAILURES.getDoctorAppointmentDetails,
+    method: 'get',
+    path: `${DOCTOR_APPOINTMENTS}${pathSegment(appointmentId)}/`,
+    token,
+  });
+}
+
+export function approveAppointment(appointmentId: number | string, token?: string | null): Promise<AnswerBody> {
+  return call({
+    rules: APPOINTMENT_FAILURES.approveAppointment,
+    method: 'patch',
+    path: `${DOCTOR_APPOINTMENTS}${pathSegment(appointmentId)}/approve/`,
+    body: {},
+    token,
+  });
+}
+
+export function doctorCancelAppointment(
+  appointmentId: number | string,
+  cancellation_reason = '',
+  token?: string | null,
+): Promise<AnswerBody> {
+  return call({
+    rules: APPOINTMENT_FAILURES.doctorCancelAppointment,
+    method: 'patch',
+    path: `${DOCTOR_APPOINTMENTS}${pathSegment(appointmentId)}/cancel/`,
+    body: { cancellation_reason },
+    token,
+  });
+}
+
+export function markVisited(appointmentId: number | string, notes = '', token?: string | null): Promise<AnswerBody> {
+  return call({
+    rules: APPOINTMENT_FAILURES.markVisited,
+    method: 'patch',
+    path: `${DOCTOR_APPOINTMENTS}${pathSegment(appointmentId)}/mark-visited/`,
+    body: { notes },
+    token,
+  });
+}
+
+export function markNoShow(appointmentId: number | string, notes = '', token?: string | null): Promise<AnswerBody> {
+  return call({
+    rules: APPOINTMENT_FAILURES.markNoShow,
+    method: 'patch',
+    path: `${DOCTOR_APPOINTMENTS}${pathSegment(appointmentId)}/mark-no-show/`,
+    body: { notes },
+    token,
+  });
+}
+
+export function getVisitStatistics(days = 30, token?: string | null): Promise<AnswerBody> {
+  return call({
+    rules: APPOINTMENT_FAILURES.getVisitStatistics,
+    method: 'get',
+    path: `${DOCTOR_APPOINTMENTS}visit-statistics/${buildQuery([['days', days]])}`,
+    token,
+  });
+}
+
+export function getAutoCompletedToday(token?: string | null): Promise<AnswerBody> {
+  return call({
+    rules: APPOINTMENT_FAILURES.getAutoCompletedToday,
+    method: 'get',
+    path: `${DOCTOR_APPOINTMENTS}auto-completed-today/`,
+    token,
+  });
+}
+
+export function getRecentPatients(limit = 10, token?: string | null): Promise<AnswerBody> {
+  return call({
+    rules: APPOINTMENT_FAILURES.getRecentPatients,
+    method: 'get',
+    path: `${DOCTOR_APPOINTMENTS}recent-patients/${buildQuery([['limit', limit]])}`,
+    token,
+  });
+}
+
+/**
+ * Hiding never refuses up front: without a session token the request goes out bare, so that the
+ * service's own refusal is what the doctor sees.
+ */
+async function hide(path: string, body: unknown, fallback: string): Promise<unknown> {
+  try {
+    return await send('patch', path, await sessionTokenStore.read('accessToken'), body);
+  } catch (error) {
+    throw new ServiceError(hideFailureText(error, fallback));
+  }
+}
+
+export function hideAppointment(appointmentId: number | string): Promise<unknown> {
+  return hide(`${DOCTOR_APPOINTMENTS}${pathSegment(appointmentId)}/hide/`, {}, 'خطا در حذف نوبت');
+}
+
+export function hideMultipleAppointments(appointmentIds: readonly (number | string)[]): Promise<unknown> {
+  return hide(`${DOCTOR_APPOINTMENTS}hide-multiple/`, { appointment_ids: appointmentIds }, 'خطا در حذف نوبتها');
+}
+
+export function createManualBooking(request: ManualBookingRequest, token?: string | null): Promise<AnswerBody> {
+  return call({
+    rules: APPOINTMENT_FAILURES.createManualBooking,
+    method: 'post',
+    path: '/v1/appointments/doctors/me/manual-booking/',
+    body: request,
+    token,
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The module's two objects (each offers the operations its callers reach through it)
+
+export const appointmentService = {
+  createAppointment,
+  getMyAppointments,
+  cancelAppointment,
+  getAppointmentDetails,
+  getDoctorAppointments,
+  approveAppointment,
+  doctorCancelAppointment,
+  markVisited,
+  markNoShow,
+  getVisitStatistics,
+  getAutoCompletedToday,
+  getRecentPatients,
+  hideAppointment,
+  hideMultipleAppointments,
+};
+
+const appointmentServiceDefault = {
+  createAppointment,
+  getMyAppointments,
+  cancelAppointment,
+  getAppointmentDetails,
+  getDoctorAppointments,
+  getDoctorAppointmentDetails,
+  approveAppointment,
+  doctorCancelAppointment,
+  markVisited,
+  markNoShow,
+  getVisitStatistics,
+  getAutoCompletedToday,
+  getRecentPatients,
+  getAvailableSlots,
+  getAvailableDates,
+  createManualBooking,
+};
+
+export default appointmentServiceDefault;

@@ -1,0 +1,319 @@
+/**
+ * The service calls of accounts. Calls made without a session go through `authClient`, a plain
+ * client: no bearer token, no token refresh, no retry, nothing in the error log (a sign-in
+ * failure is the user's business, not a fault of the app). The role update and the two doctor
+ * profile submissions need the user's token and use the shared `apiClient`.
+ */
+import { create, type AxiosInstance } from 'axios';
+
+import { API_BASE, apiClient } from '@/services/api';
+import { sessionTokenStore } from '@/services/sessionTokenStore';
+import type { GoogleUserInfo } from '@/services/googleAuthService';
+
+// ---- records ----------------------------------------------------------------------------------
+
+/** The service's failure body; also built here on the device for failed plain calls. */
+export interface AuthErrorEnvelope {
+  success: false;
+  error: { code: string; message: string; details: Record<string, unknown> };
+}
+
+export interface AuthUser {
+  id?: number | string;
+  username?: string;
+  email?: string;
+  first_name?: string;
+  last_name?: string;
+  user_type?: string | null;
+  status?: string;
+  registration_step?: string | null;
+  needs_role_selection?: boolean;
+  has_valid_user_type?: boolean;
+  is_new_user?: boolean;
+  [field: string]: unknown;
+}
+
+/** A sign-in answer: the session's tokens and the account. */
+export interface AuthResponse {
+  access: string;
+  refresh?: string;
+  user?: AuthUser;
+  user_type?: string | null;
+  needs_role_selection?: boolean;
+  has_valid_user_type?: boolean;
+  is_new_user?: boolean;
+  [field: string]: unknown;
+}
+
+export interface LoginCredentials {
+  email?: string;
+  username?: string;
+  password: string;
+}
+
+export interface SignUpRequest {
+  email: string;
+  first_name: string;
+  last_name: string;
+  password: string;
+}
+
+export interface PasswordResetRequest {
+  identifier: string;
+  otp: string;
+  new_password: string;
+}
+
+export interface GoogleExchange {
+  access_token: string;
+  id_token?: string | null;
+  user_info: GoogleUserInfo;
+}
+
+export interface RoleUpdateRequest {
+  user_type: 'DOCTOR' | 'PATIENT' | string;
+  display_name?: string;
+  gender?: 'MALE' | 'FEMALE' | 'OTHER' | string;
+}
+
+/** The role update's answer: the service's body, the local answer, or a failure to show. */
+export interface RoleUpdateAnswer {
+  success: boolean;
+  message?: string;
+  user?: { user_type?: string | null; [field: string]: unknown };
+  data?: unknown;
+  /** The request failure, when the service did not take the role. */
+  error?: unknown;
+  [field: string]: unknown;
+}
+
+type Body = Record<string, unknown>;
+
+interface HttpFailureLike {
+  message?: unknown;
+  code?: unknown;
+  response?: { status?: number; data?: unknown } | null;
+}
+
+// ---- the plain client -------------------------------------------------------------------------
+
+export const authClient: AxiosInstance = create({
+  baseURL: (API_BASE || '').replace(/\/+$/, ''),
+  timeout: 15000,
+  headers: {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    'ngrok-skip-browser-warning': 'true',
+  },
+});
+
+// ---- failures ---------------------------------------------------------------------------------
+
+function isRecord(value: unknown): value is Body {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function hasBody(body: unknown): boolean {
+  return body !== undefined && body !== null && body !== '';
+}
+
+function envelope(code: string, message: string, details: Record<string, unknown> = {}): AuthErrorEnvelope {
+  return { success: false, error: { code, message, details } };
+}
+
+/**
+ * Turns a failed plain call into the service's failure body, so screens and the error model
+ * read one form whatever went wrong. The result is thrown as it is by the calls.
+ */
+export function normalizeError(failure: unknown): AuthErrorEnvelope | unknown {
+  const f = (failure ?? {}) as HttpFailureLike;
+  const body = f.response?.data;
+  const message = typeof f.message === 'string' ? f.message : '';
+  if (!hasBody(body)) {
+    if (f.code === 'NETWORK_ERROR' || message.includes('Network')) return envelope('network_error', 'خطا در اتصال به سرور');
+    return envelope('unknown_error', message || 'خطایی رخ داده است');
+  }
+  if (!isRecord(body)) return body;
+  if (body.success === false && body.error) return body;
+  if ('non_field_errors' in body && body.non_field_errors !== undefined && body.non_field_errors !== null) {
+    const value = body.non_field_errors;
+    return envelope('validation_error', String(Array.isArray(value) ? value[0] : value), body);
+  }
+  if ('detail' in body && body.detail !== undefined && body.detail !== null) {
+    return envelope(f.response?.status === 401 ? 'authentication_failed' : 'server_error', String(body.detail), body);
+  }
+  const firstList = Object.values(body).find((value): value is unknown[] => Array.isArray(value) && value.length > 0);
+  if (firstList) return envelope('validation_error', String(firstList[0]), body);
+  return body;
+}
+
+/** The answer body of a failure, or an error with the given text when no answer came. */
+function bodyOrError(failure: unknown, text: string): unknown {
+  const body = (failure as HttpFailureLike | null)?.response?.data;
+  return hasBody(body) ? body : new Error(text);
+}
+
+/** A sign-in answer: the `data` of a success envelope, else the bare record, else null. */
+function sessionOf(body: unknown): AuthResponse | null {
+  if (!isRecord(body)) return null;
+  if (body.success === true && isRecord(body.data) && body.data.access) return body.data as AuthResponse;
+  if (body.access) return body as AuthResponse;
+  return null;
+}
+
+// ---- calls without a session ------------------------------------------------------------------
+
+export async function loginUser(credentials: LoginCredentials): Promise<AuthResponse | null> {
+  try {
+    const { data } = await authClient.post('/token/', {
+      username: credentials.email || credentials.username,
+      password: credentials.password,
+    });
+    return sessionOf(data);
+  } catch (failure) {
+    throw normalizeError(failure);
+  }
+}
+
+export async function signUpUser(body: SignUpRequest): Promise<Body> {
+  let answer: { status: number; data: unknown };
+  try {
+    answer = await authClient.post('/v1/users/register/', body);
+  } catch (failure) {
+    throw normalizeError(failure);
+  }
+  // A refusal that comes with a success status is still a refusal.
+  if (isRecord(answer.data) && answer.data.success === false) {
+    throw normalizeError({ response: { status: answer.status, data: answer.data } });
+  }
+  return answer.data as Body;
+}
+
+async function plainPost(path: string, body: unknown): Promise<Body> {
+  try {
+    const { data } = await authClient.post(path, body);
+    return data as Body;
+  } catch (failure) {
+    throw normalizeError(failure);
+  }
+}
+
+export function verifyOtp(body: { email: string; otp: string }): Promise<Body> {
+  return plainPost('/v1/users/verify-otp/', { email: body.email, otp: body.otp });
+}
+
+export function resendOtp(body: { email: string }): Promise<Body> {
+  return plainPost('/v1/users/resend-otp/', { email: body.email });
+}
+
+export function forgotPassword(identifier: string): Promise<Body> {
+  return plainPost('/v1/users/forgot-password/', { identifier });
+}
+
+export async function resetPassword(body: PasswordResetRequest): Promise<Body> {
+  try {
+    const { data } = await authClient.post('/v1/users/reset-password/', body);
+    return data as Body;
+  } catch (failure) {
+    throw bodyOrError(failure, 'Reset password failed');
+  }
+}
+
+export async function googleLogin(exchange: GoogleExchange): Promise<AuthResponse | null> {
+  try {
+    const { data } = await authClient.post('/auth/google/', {
+      access_token: exchange.access_token,
+      id_token: exchange.id_token,
+      user_info: exchange.user_info,
+    });
+    return sessionOf(data);
+  } catch (failure) {
+    throw bodyOrError(failure, 'Google login failed');
+  }
+}
+
+/**
+ * Renews the access token with the refresh token (used when a start finds the stored access
+ * token already expired) and stores it. Fails when the service refuses or answers without one.
+ */
+export async function refreshSessionToken(refreshToken: string): Promise<string> {
+  const { data } = await authClient.post('/v1/auth/token/refresh/', { refresh: refreshToken });
+  const access = isRecord(data) ? data.access : undefined;
+  if (typeof access !== 'string' || access === '') throw new Error('Invalid refresh response');
+  await sessionTokenStore.write({ accessToken: access });
+  return access;
+}
+
+// ---- calls with the user's token --------------------------------------------------------------
+
+const ROLE_PATHS = ['/v1/users/update-role/', '/v1/users/profile/', '/v1/users/me/'];
+const ROLE_UPDATE_FAILED = 'خطا در بهروزرسانی نقش کاربر';
+const NO_CONNECTION = 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید';
+
+function roleFailureMessage(failure: unknown): string {
+  const f = failure as (HttpFailureLike & { userMessage?: unknown; isForceLogout?: unknown }) | null;
+  if (f?.isForceLogout) return ROLE_UPDATE_FAILED;
+  if (!f?.response) return NO_CONNECTION;
+  const body = f.response.data;
+  const serviceText = typeof f.userMessage === 'string' ? f.userMessage : isRecord(body) && isRecord(body.error) ? body.error.message : undefined;
+  return typeof serviceText === 'string' && serviceText !== '' ? serviceText : ROLE_UPDATE_FAILED;
+}
+
+/**
+ * Sends the role choice. Only a missing path (404) moves on to the next of the three paths; when
+ * none of them exists the role is kept on the device alone. Any other failure is answered with
+ * `success` false and a message, so the role screen can say so and keep the user where they are.
+ */
+export async function updateUserRole(body: RoleUpdateRequest): Promise<RoleUpdateAnswer> {
+  for (const path of ROLE_PATHS) {
+    try {
+      const { data } = await apiClient.patch(path, body);
+      return data as RoleUpdateAnswer;
+    } catch (failure) {
+      if ((failure as HttpFailureLike | null)?.response?.status === 404) continue;
+      return { success: false, message: roleFailureMessage(failure), error: failure };
+    }
+  }
+  return { success: true, message: 'Role updated locally (backend endpoint pending)', user: { user_type: body.user_type } };
+}
+
+const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
+
+export async function completeDoctorProfile(form: FormData): Promise<Body> {
+  try {
+    const { data } = await apiClient.post('/v1/doctors/complete-profile/', form, MULTIPART);
+    return data as Body;
+  } catch (failure) {
+    throw bodyOrError(failure, 'Profile completion failed');
+  }
+}
+
+export async function submitDoctorForReview(form: FormData): Promise<Body> {
+  const { data } = await apiClient.post('/v1/doctors/submit-review/', form, MULTIPART);
+  return data as Body;
+}
+
+/** Removes the two session tokens; nothing is sent to the service. */
+export async function logoutUser(): Promise<void> {
+  await sessionTokenStore.remove('accessToken');
+  await sessionTokenStore.remove('refreshToken');
+}
+
+const authService = {
+  authClient,
+  normalizeError,
+  loginUser,
+  signUpUser,
+  verifyOtp,
+  resendOtp,
+  forgotPassword,
+  resetPassword,
+  googleLogin,
+  refreshSessionToken,
+  updateUserRole,
+  completeDoctorProfile,
+  submitDoctorForReview,
+  logoutUser,
+};
+
+export default authService;

@@ -1,0 +1,241 @@
+/**
+ * The signed-in doctor's schedule calls, and the free slots of any doctor over a range of dates.
+ *
+ * The doctor's own calls hand the client's failure on unchanged (the days-off manager shows the
+ * service's `message`); only `getDoctorAvailableSlots` words its failures in Dari.
+ */
+import { apiClient } from '@/services/api';
+import { buildQuery, pathSegment } from '@/services/appointmentRules';
+import {
+  type FailureRules,
+  failureText,
+  hasBody,
+  isRecord,
+  nonEmptyText,
+  ServiceError,
+} from '@/services/failureLadder';
+import { sessionTokenStore } from '@/services/sessionTokenStore';
+import { countSlots, mergeSlotPieces, needsPieces, splitDateRange } from '@/services/slotRanges';
+
+export const SCHEDULE_TOKEN_MISSING_TEXT = 'توکن احراز هویت یافت نشد';
+
+/** One day off. */
+export interface BlockedDate {
+  /** YYYY-MM-DD */
+  date: string;
+  reason: string;
+  [field: string]: unknown;
+}
+
+/** The weekly working hours, a map from weekday key to that day's record; passed through unchanged. */
+export type WeeklyWorkingHours = Record<string, unknown>;
+
+/** How far ahead patients may book ("this_week", "two_weeks", "one_month", "three_months"). */
+export type ScheduleRange = string;
+
+export interface WorkingHoursSettings {
+  working_hours?: WeeklyWorkingHours;
+  schedule_type?: ScheduleRange;
+  [field: string]: unknown;
+}
+
+/** Free times of a doctor over a range of dates. */
+export interface AvailableSlots {
+  success: true;
+  doctor_id: unknown;
+  date_from?: string;
+  date_to?: string;
+  /** Date (YYYY-MM-DD) → that date's free times. */
+  available_slots: Record<string, unknown[]>;
+  total_days: number;
+  total_slots: number;
+  max_booking_date?: string;
+  [field: string]: unknown;
+}
+
+type AnswerBody = Record<string, unknown>;
+
+// ---------------------------------------------------------------------------------------------
+// The signed-in doctor
+
+async function doctorRequest<T = AnswerBody>(
+  method: 'get' | 'put' | 'post' | 'delete',
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const token = await sessionTokenStore.read('accessToken');
+  if (!token) throw new ServiceError(SCHEDULE_TOKEN_MISSING_TEXT);
+  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const answer =
+    method === 'get'
+      ? await apiClient.get(path, { headers })
+      : method === 'delete'
+        ? await apiClient.delete(path, { headers })
+        : await apiClient[method](path, body, { headers });
+  return answer.data as T;
+}
+
+const SCHEDULE = '/v1/doctors/me/schedule/';
+
+export function getWorkingHours(): Promise<AnswerBody> {
+  return doctorRequest('get', `${SCHEDULE}working-hours/`);
+}
+
+/** Sends exactly `working_hours` and `schedule_type`, each only when the argument has it. */
+export function updateWorkingHours(settings: WorkingHoursSettings): Promise<AnswerBody> {
+  const body: WorkingHoursSettings = {};
+  if (settings.working_hours !== undefined) body.working_hours = settings.working_hours;
+  if (settings.schedule_type !== undefined) body.schedule_type = settings.schedule_type;
+  return doctorRequest('put', `${SCHEDULE}working-hours/`, body);
+}
+
+export function getBlockedDates(): Promise<AnswerBody> {
+  return doctorRequest('get', `${SCHEDULE}blocked-dates/`);
+}
+
+export function addBlockedDate(blockedDate: BlockedDate): Promise<AnswerBody> {
+  return doctorRequest('post', `${SCHEDULE}blocked-dates/`, blockedDate);
+}
+
+export async function removeBlockedDate(date: string): Promise<void> {
+  await doctorRequest('delete', `${SCHEDULE}blocked-dates/${pathSegment(date)}/`);
+}
+
+/** The week's schedule; its `data` carries the `appointments` of the asked dates. */
+export function getDoctorSchedule(start_date?: string, end_date?: string): Promise<AnswerBody> {
+  return doctorRequest(
+    'get',
+    `${SCHEDULE}${buildQuery([
+      ['start_date', start_date],
+      ['end_date', end_date],
+    ])}`,
+  );
+}
+
+export function getMyAvailableSlots(date: string): Promise<AnswerBody> {
+  return doctorRequest('get', `/v1/doctors/me/available-slots/${buildQuery([['date', date]])}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Any doctor's free slots
+
+const NO_ANSWER_TEXT = 'خطا در دریافت زمانهای خالی';
+
+function errorCodeOf(body: unknown): unknown {
+  if (!isRecord(body)) return undefined;
+  return body.error_code ?? (isRecord(body.error) ? body.error.code : undefined);
+}
+
+const SLOT_FAILURES: FailureRules = {
+  own: NO_ANSWER_TEXT,
+  statuses: {
+    404: 'داکتر مورد نظر یافت نشد',
+    400: (body) => {
+      const code = errorCodeOf(body);
+      if (code === 'invalid_date_format') return 'فرمت تاریخ معتبر نیست';
+      if (code === 'invalid_date_range') return 'بازه زمانی معتبر نیست';
+      return 'پارامترهای ورودی معتبر نیست';
+    },
+  },
+  general: 'خطا در دریافت زمانهای خالی داکتر',
+};
+
+function isRangeTooLarge(error: unknown): boolean {
+  const response = isRecord(error) && isRecord(error.response) ? error.response : null;
+  return !!response && response.status === 400 && errorCodeOf(response.data) === 'date_range_too_large';
+}
+
+async function getPath(path: string): Promise<unknown> {
+  return (await apiClient.get(path)).data;
+}
+
+function rangePath(doctorId: number | string, from?: string, to?: string): string {
+  return `/v1/doctors/${pathSegment(doctorId)}/available-slots/${buildQuery([
+    ['date_from', from],
+    ['date_to', to],
+  ])}`;
+}
+
+/**
+ * One piece of a range: a single date by the day path (its answer laid out like a range answer),
+ * anything else by the range path.
+ */
+async function fetchPiece(doctorId: number | string, first?: string, last?: string): Promise<unknown> {
+  if (!first || (last && last !== first)) return getPath(rangePath(doctorId, first, last));
+  const answer = await getPath(`/v1/doctors/${pathSegment(doctorId)}/availability/${buildQuery([['date', first]])}`);
+  // A day the service could not answer is a failure, not a day without free times.
+  if (!isRecord(answer) || answer.success !== true) {
+    const message = isRecord(answer)
+      ? (nonEmptyText(answer.message) ?? (isRecord(answer.error) ? nonEmptyText(answer.error.message) : null))
+      : null;
+    throw new ServiceError(message ?? NO_ANSWER_TEXT);
+  }
+  const slots = Array.isArray(answer.slots) ? answer.slots : [];
+  return {
+    success: true,
+    doctor_id: doctorId,
+    date_from: first,
+    date_to: first,
+    available_slots: slots.length > 0 ? { [first]: slots } : {},
+    total_days: slots.length > 0 ? 1 : 0,
+    total_slots: slots.length,
+  };
+}
+
+/** Pieces fetched one after another and merged; `everyPieceByRange` is the retry after a refusal. */
+async function fetchInPieces(
+  doctorId: number | string,
+  from: string,
+  to: string,
+  everyPieceByRange: boolean,
+): Promise<AvailableSlots> {
+  const answers: unknown[] = [];
+  for (const piece of splitDateRange(from, to)) {
+    answers.push(
+      everyPieceByRange
+        ? await getPath(rangePath(doctorId, piece.start, piece.end))
+        : await fetchPiece(doctorId, piece.start, piece.end),
+    );
+  }
+  return { success: true, doctor_id: doctorId, ...mergeSlotPieces(answers, from, to) };
+}
+
+/**
+ * The free times of a doctor from `date_from` to `date_to`. Ranges longer than the service
+ * answers at once are fetched in pieces of at most 61 dates; a service that refuses a range as
+ * too large is asked again in such pieces.
+ */
+export async function getDoctorAvailableSlots(
+  doctorId: number | string,
+  date_from?: string,
+  date_to?: string,
+): Promise<AvailableSlots> {
+  try {
+    if (needsPieces(date_from, date_to) && date_to) return await fetchInPieces(doctorId, date_from, date_to, false);
+    const answer = await fetchPiece(doctorId, date_from, date_to);
+    if (!hasBody(answer)) throw new ServiceError(NO_ANSWER_TEXT);
+    const data: Record<string, unknown> = isRecord(answer) ? (isRecord(answer.data) ? answer.data : answer) : {};
+    return { ...data, ...countSlots(data.available_slots), success: true } as AvailableSlots;
+  } catch (error) {
+    if (date_from && date_to && isRangeTooLarge(error)) {
+      // Failures of this second pass reach the caller as the client gave them.
+      return fetchInPieces(doctorId, date_from, date_to, true);
+    }
+    throw new ServiceError(failureText(error, SLOT_FAILURES));
+  }
+}
+
+const scheduleService = {
+  getWorkingHours,
+  updateWorkingHours,
+  getBlockedDates,
+  addBlockedDate,
+  removeBlockedDate,
+  getDoctorSchedule,
+  getMyAvailableSlots,
+  getDoctorAvailableSlots,
+};
+
+export { scheduleService };
+export default scheduleService;

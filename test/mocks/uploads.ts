@@ -1,0 +1,5 @@
+jest.mock('@/platform/uploads', () => ({ uploads: require('../fakes/uploads').fakeUploads }));
+
+beforeEach(() => {
+  require('../fakes/uploads').fakeUploads.reset();
+});
