@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deepLinkTarget, LAUNCH_LINK_DELAY_MS } from '@/app/deepLinks';
 import { authScreenToRemember, createChatFlush, initializeApp } from '@/app/startup';
-import ErrorBoundary from '@/components/errors/ErrorBoundary';
+import { ErrorBoundary } from '@/components/errors/ErrorBoundary';
 import { NetworkStatusIndicator } from '@/components/errors/errorViews';
 import NotificationManager from '@/components/NotificationManager';
 import { COLORS } from '@/constants/themeConstants';
@@ -15,6 +15,7 @@ import { AuthProvider } from '@/contexts/AuthContext';
 import { LanguageProvider } from '@/contexts/LanguageContext';
 import { ProfileProvider } from '@/contexts/ProfileContext';
 import { ThemeProvider } from '@/contexts/ThemeContext';
+import { captureLaunchLink } from '@/navigation/launchLink';
 import { linkConfiguration } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import { navigateFromOutside } from '@/navigation/navigationRequests';
@@ -33,6 +34,8 @@ import { networkMonitor } from '@/utils/networkMonitor';
 import { addNetworkListener, initializeNetworkMonitoring } from '@/utils/networkUtils';
 import { parseEmailVerificationDeepLink } from '@/utils/registrationSteps';
 import { preloadSounds } from '@/utils/successSound';
+
+captureLaunchLink();
 
 /** Opens what an incoming link names, once the navigation container is there; earlier links are dropped. */
 export function handleDeepLink(url: string): void {
@@ -86,8 +89,7 @@ export default function App(): React.JSX.Element {
 
     const stopLinks = linking.addEventListener(handleDeepLink);
     let launchTimer: ReturnType<typeof setTimeout> | null = null;
-    linking
-      .getInitialURL()
+    captureLaunchLink()
       .then((url) => {
         if (url && !closed) launchTimer = setTimeout(() => handleDeepLink(url), LAUNCH_LINK_DELAY_MS);
       })

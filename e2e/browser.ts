@@ -61,3 +61,47 @@ export async function control<T = unknown>(path: string, body?: unknown): Promis
 
 export const resetDouble = () => control('/reset', {});
 export { env };
+
+/** Tokens of a seeded account, from the double's own sign-in endpoint. */
+export async function tokensFor(email: string, password = 'Tavra1234'): Promise<{ access: string; refresh: string }> {
+  const res = await fetch(`${env.apiBase}/token/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: email, password }),
+  });
+  const body = (await res.json()) as Record<string, any>;
+  const access = body.access ?? body.data?.access ?? body.tokens?.access;
+  const refresh = body.refresh ?? body.data?.refresh ?? body.tokens?.refresh;
+  if (!access) throw new Error(`no token for ${email}: ${JSON.stringify(body)}`);
+  return { access, refresh };
+}
+
+/**
+ * Opens the app as a user who signed in earlier: the tokens are in the tab's session storage, where
+ * the browser build keeps them, before the app starts, so the start restores the session.
+ */
+export async function openAppSignedIn(email: string, path = '/'): Promise<AppSession> {
+  const { access, refresh } = await tokensFor(email);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({ locale: 'fa-AF', viewport: { width: 412, height: 860 } });
+  // A plain script text: test code is compiled for Node, and its helpers don't exist in the page.
+  await context.addInitScript({
+    content: `if (!window.sessionStorage.getItem('accessToken')) {
+      window.sessionStorage.setItem('accessToken', ${JSON.stringify(access)});
+      window.sessionStorage.setItem('refreshToken', ${JSON.stringify(refresh)});
+    }`,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('[page error]', error.message));
+  await page.goto(`${env.webOrigin}${path}`);
+  return { browser, context, page, close: () => browser.close() };
+}
+
+/** The screen component showing, by the `screen-<Component>` test id its root view carries. */
+export function screen(page: Page, component: string) {
+  return page.locator(`[data-testid="screen-${component}"]`).last();
+}

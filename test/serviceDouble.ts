@@ -91,6 +91,9 @@ export function useServiceDouble(): ServiceDouble {
   afterAll(async () => {
     await running?.close();
     running = null;
+    // Kept-alive client sockets outlive the module registry of a test file; drop them, or the
+    // next file on this worker would send its first request down a socket the old server closed.
+    require('http').globalAgent.destroy();
   });
   return api;
 }

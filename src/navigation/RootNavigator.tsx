@@ -10,6 +10,7 @@ import { storage } from '@/platform/storage';
 import { chatHeaderOptions } from './chatHeader';
 import DoctorRegistrationNavigator from './DoctorRegistrationNavigator';
 import DoctorTabNavigator from './DoctorTabNavigator';
+import { openLaunchLink } from './launchLink';
 import { LoadingWindow } from './loadingWindow';
 import { screens } from './screenRegistry';
 import {
@@ -136,6 +137,12 @@ export function MainAppNavigator(): React.JSX.Element {
   );
 }
 
+/** The auth stack opens on the route it is given when it mounts; later values never move it. */
+function AuthTree({ initialRoute }: { initialRoute: AuthRouteName }): React.JSX.Element {
+  const [opening] = useState(initialRoute);
+  return <AuthNavigator initialRoute={opening} />;
+}
+
 /** Chooses the tree of screens from the sign-in state; no screen moves the user between trees. */
 export default function RootNavigator(): React.JSX.Element {
   const auth = useContext(AuthContext);
@@ -145,26 +152,26 @@ export default function RootNavigator(): React.JSX.Element {
   const userInfo = (auth?.userInfo ?? null) as TreeUserRecord | null;
 
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const storedScreen = useRef<AuthRouteName>('Welcome');
-  const authStackOpen = useRef(false);
+  const [storedScreen, setStoredScreen] = useState<AuthRouteName>('Welcome');
   const [loadingWindow] = useState(
     () =>
       new LoadingWindow(
         () => rerender(),
         () => {
-          storedScreen.current = 'Welcome';
+          setStoredScreen('Welcome');
           storage.removeItem(CURRENT_AUTH_SCREEN_KEY).catch(() => {});
         },
       ),
   );
 
-  // The stored authentication screen is read once, without waiting; a stack already open stays put.
+  // The stored authentication screen is read once, without waiting; a stack already open stays
+  // where it is (the auth tree takes its opening route only when it mounts).
   useEffect(() => {
     storage
       .getItem(CURRENT_AUTH_SCREEN_KEY)
       .then((value) => {
         const accepted = acceptStoredAuthScreen(value);
-        if (accepted && !authStackOpen.current) storedScreen.current = accepted;
+        if (accepted) setStoredScreen(accepted);
       })
       .catch(() => {});
     return () => loadingWindow.dispose();
@@ -188,19 +195,24 @@ export default function RootNavigator(): React.JSX.Element {
     return addHardwareBackListener(() => true);
   }, [blockBack]);
 
-  if (choice.tree !== 'auth') authStackOpen.current = false;
+  // The launch link is opened once the start has settled: the loading window has closed (1000 ms
+  // after the last change of the sign-in state) and a real tree shows. Earlier, a second restore run
+  // can still swap the tree and lose it.
+  const launchLinkHandled = useRef(false);
+  const settled = !loadingWindow.isOpen && choice.tree !== 'loading' && !(choice.tree === 'auth' && choice.covered);
+  useEffect(() => {
+    if (!settled || launchLinkHandled.current) return;
+    launchLinkHandled.current = true;
+    openLaunchLink().catch(() => {});
+  }, [settled]);
 
   switch (choice.tree) {
     case 'loading':
       return <LoadingScreen />;
     case 'auth': {
-      if (!authStackOpen.current) {
-        authStackOpen.current = true;
-        if (choice.opensOnWelcome) storedScreen.current = 'Welcome';
-      }
       return (
         <View style={styles.fill}>
-          <AuthNavigator initialRoute={storedScreen.current} />
+          <AuthTree initialRoute={choice.opensOnWelcome ? 'Welcome' : storedScreen} />
           {choice.covered ? (
             <View style={StyleSheet.absoluteFill}>
               <LoadingScreen />

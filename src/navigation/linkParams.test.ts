@@ -1,3 +1,4 @@
+import { linkPath } from './launchLink';
 import { digitsOnly, parsePaymentData, queryValue } from './linkParams';
 
 describe('payment return data', () => {
@@ -36,5 +37,20 @@ describe('digitsOnly', () => {
     [null, null],
   ])('%p → %p', (value, expected) => {
     expect(digitsOnly(value)).toBe(expected);
+  });
+});
+
+describe('linkPath', () => {
+  const prefixes = ['tavra://', 'https://tavra.af'];
+  it.each([
+    ['tavra://doctors', 'doctors'],
+    ['https://tavra.af/wallet/success?data=x', 'wallet/success?data=x'],
+    ['http://127.0.0.1:8081/doctor/12', 'doctor/12'],
+    ['http://127.0.0.1:8081/', null],
+    ['http://127.0.0.1:8081', null],
+    ['tavra://', null],
+    ['mailto:someone@x.af', null],
+  ])('%s → %p', (url, path) => {
+    expect(linkPath(url, prefixes)).toBe(path);
   });
 });

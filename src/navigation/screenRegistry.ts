@@ -3,6 +3,14 @@ import type React from 'react';
 import SimpleSplashScreen from '@/screens/auth/SimpleSplashScreen';
 import { OnboardingScreen1, OnboardingScreen2 } from '@/screens/auth/OnboardingLogoScreens';
 import OnboardingScreen3 from '@/screens/auth/OnboardingScreen3';
+import WelcomeScreen from '@/screens/auth/WelcomeScreen';
+import LoginScreen from '@/screens/auth/LoginScreen';
+import SignUpScreen from '@/screens/auth/SignUpScreen';
+import ForgotPasswordScreen from '@/screens/auth/ForgotPasswordScreen';
+import ForgotPasswordOtpScreen from '@/screens/auth/ForgotPasswordOtpScreen';
+import ResetPasswordScreen from '@/screens/auth/ResetPasswordScreen';
+import EmailVerificationScreen from '@/screens/auth/EmailVerificationScreen';
+import RoleSelectionScreen from '@/screens/auth/RoleSelectionScreen';
 
 import { makePlaceholder } from './PlaceholderScreen';
 
@@ -12,14 +20,6 @@ import { makePlaceholder } from './PlaceholderScreen';
  */
 const NAMES = [
   // signed out, role and registration
-  'WelcomeScreen',
-  'LoginScreen',
-  'SignUpScreen',
-  'ForgotPasswordScreen',
-  'ForgotPasswordOtpScreen',
-  'ResetPasswordScreen',
-  'EmailVerificationScreen',
-  'RoleSelectionScreen',
   'VerificationLoadingScreen',
   'DoctorProfileSetupScreen',
   'DoctorVerificationScreen',
@@ -85,7 +85,17 @@ const NAMES = [
   'DoctorSettingsScreen',
 ] as const;
 
-export type ScreenName = (typeof NAMES)[number] | 'SimpleSplashScreen' | 'OnboardingScreen1' | 'OnboardingScreen2' | 'OnboardingScreen3';
+export type ScreenName =
+  | (typeof NAMES)[number]
+  | 'WelcomeScreen'
+  | 'LoginScreen'
+  | 'SignUpScreen'
+  | 'ForgotPasswordScreen'
+  | 'ForgotPasswordOtpScreen'
+  | 'ResetPasswordScreen'
+  | 'EmailVerificationScreen'
+  | 'RoleSelectionScreen'
+  | 'SimpleSplashScreen' | 'OnboardingScreen1' | 'OnboardingScreen2' | 'OnboardingScreen3';
 
 const placeholders = Object.fromEntries(NAMES.map((name) => [name, makePlaceholder(name)])) as Record<
   (typeof NAMES)[number],
@@ -98,4 +108,12 @@ export const screens: Record<ScreenName, React.ComponentType<any>> = {
   OnboardingScreen1,
   OnboardingScreen2,
   OnboardingScreen3,
+  WelcomeScreen,
+  LoginScreen,
+  SignUpScreen,
+  ForgotPasswordScreen,
+  ForgotPasswordOtpScreen,
+  ResetPasswordScreen,
+  EmailVerificationScreen,
+  RoleSelectionScreen,
 };

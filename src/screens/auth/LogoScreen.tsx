@@ -1,6 +1,9 @@
 import React from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Defs as SvgDefs, LinearGradient, Path, Stop } from 'react-native-svg';
+
+// The web typings of the SVG library leave children off `Defs`, though it takes them everywhere.
+const Defs = SvgDefs as unknown as React.ComponentType<{ children: React.ReactNode }>;
 
 /** The app's cross logo: a medical cross outline filled with a diagonal green gradient. */
 export function CrossLogo({ size = 70 }: { size?: number }): React.JSX.Element {

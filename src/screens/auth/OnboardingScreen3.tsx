@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import PrimaryButton from '@/components/PrimaryButton';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { COLORS } from '@/constants/themeConstants';
 
 export default function OnboardingScreen3(): React.JSX.Element {

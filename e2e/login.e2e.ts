@@ -1,0 +1,48 @@
+import { answerAlert, expectPatientTabs, openSignIn } from './authSteps';
+import { openApp, resetDouble, type AppSession } from './browser';
+
+describe('a returning user in the browser', () => {
+  let app: AppSession;
+  beforeEach(async () => {
+    await resetDouble();
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('is told inline about a wrong password, keeps the e-mail, and signs in with the right one', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await openSignIn(page);
+
+    await page.getByTestId('login-email').fill('patient@tavra.test');
+    await page.getByTestId('login-password').fill('not-the-password');
+    // A person needs longer to type than the root navigator's start-up loading window (1 s);
+    // a sign-in started inside it shows the bare loading screen, which drops the form.
+    await page.waitForTimeout(1500);
+    await page.getByTestId('login-submit').click();
+
+    const card = page.getByTestId('enhanced-error-display');
+    await card.waitFor();
+    const message = await answerAlert(page, 'خطا', 'باشه');
+    expect(await card.textContent()).toContain(message);
+    await expect(page.getByTestId('login-email').inputValue()).resolves.toBe('patient@tavra.test');
+
+    // Typing clears the card.
+    await page.getByTestId('login-password').fill('Tavra1234');
+    await card.waitFor({ state: 'detached' });
+    await page.getByTestId('login-submit').click();
+    await expectPatientTabs(page);
+  });
+
+  it('refuses a malformed e-mail before asking the service', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await openSignIn(page);
+    await page.getByTestId('login-email').fill('patient@tavra');
+    await page.getByTestId('login-password').fill('Tavra1234');
+    await page.getByTestId('login-submit').click();
+    expect(await answerAlert(page, 'خطا', 'باشه')).toBe('لطفاً یک ایمیل معتبر وارد کنید');
+    await page.getByTestId('login-screen').waitFor();
+  });
+});

@@ -1,0 +1,60 @@
+import { getActionFromState } from '@react-navigation/native';
+
+import { linking } from '@/platform/linking';
+
+import { linkConfiguration } from './linking';
+import { navigationRef } from './navigationRef';
+import { resolveTarget } from './navigationRequests';
+
+/**
+ * The path of a link under one of the app's prefixes, or of a web address (the browser build opens
+ * on its own address). Null for a link that names no screen.
+ */
+export function linkPath(url: string, prefixes: readonly string[]): string | null {
+  let rest: string | null = null;
+  for (const prefix of prefixes) {
+    if (prefix && url.startsWith(prefix)) {
+      rest = url.slice(prefix.length);
+      break;
+    }
+  }
+  if (rest === null) {
+    const match = /^https?:\/\/[^/]+(\/.*)?$/i.exec(url);
+    if (!match) return null;
+    rest = match[1] ?? '';
+  }
+  const path = rest.replace(/^\/+/, '');
+  return path === '' || path.startsWith('?') ? null : path;
+}
+
+let captured: Promise<string | null> | null = null;
+
+/**
+ * Reads the launch link as early as possible: in the browser it is the page's own address, which
+ * the navigation rewrites as soon as the first tree shows.
+ */
+export function captureLaunchLink(): Promise<string | null> {
+  if (!captured) captured = linking.getInitialURL().catch(() => null);
+  return captured;
+}
+
+/**
+ * The link that launched the app is opened once the first real tree shows: while the sign-in state
+ * loads there is no navigator to take it, so the container's own handling of it can be lost.
+ * A link whose route the showing tree lacks opens nothing.
+ */
+export async function openLaunchLink(): Promise<boolean> {
+  const url = await captureLaunchLink();
+  if (!url || !navigationRef.isReady()) return false;
+  const path = linkPath(url, linkConfiguration.prefixes as string[]);
+  if (!path) return false;
+  const state = linkConfiguration.getStateFromPath?.(path, linkConfiguration.config as never);
+  const top = state?.routes?.[0];
+  if (!state || !top) return false;
+  const names = navigationRef.getRootState()?.routeNames ?? [];
+  if (!resolveTarget(names, top.name)) return false;
+  const action = getActionFromState(state, linkConfiguration.config as never);
+  if (!action) return false;
+  navigationRef.dispatch(action);
+  return true;
+}
