@@ -102,9 +102,16 @@ describe('the signed-out start', () => {
 });
 
 describe('a running sign-in', () => {
-  it('covers the stack with the loading screen and hands the form back as typed when it fails', async () => {
-    fakeStorage.data.set(KEY, 'Login');
+  it.each<[string, boolean]>([
+    ['opened on it', false],
+    ['reached from "Welcome"', true],
+  ])('covers the login form %s and hands it back as typed when the sign-in fails', async (_label, viaWelcome) => {
+    if (!viaWelcome) fakeStorage.data.set(KEY, 'Login');
     const view = await renderSettled(SIGNED_OUT);
+    if (viaWelcome) {
+      fireEvent.press(screen.getByTestId('welcome-login'));
+      await advance(0);
+    }
     fireEvent.changeText(screen.getByTestId('typed-email'), 'patient@tavra.test');
 
     await view.setAuth(SIGNING_IN);
@@ -116,18 +123,6 @@ describe('a running sign-in', () => {
     expect(screen.queryByTestId('loading-screen')).toBeNull();
     expect(view.currentRoute()).toBe('Login');
     expect(screen.getByTestId('typed-email').props.value).toBe('patient@tavra.test');
-  });
-
-  it('the stack keeps the screen the user went on to, whatever was stored', async () => {
-    const view = await renderSettled(SIGNED_OUT);
-    fireEvent.press(screen.getByTestId('welcome-login'));
-    await advance(0);
-    fireEvent.changeText(screen.getByTestId('typed-email'), 'doctor@tavra.test');
-
-    await view.setAuth(SIGNING_IN);
-    await view.setAuth(SIGNED_OUT);
-    expect(view.currentRoute()).toBe('Login');
-    expect(screen.getByTestId('typed-email').props.value).toBe('doctor@tavra.test');
   });
 });
 
@@ -265,15 +260,17 @@ describe('the tab navigators', () => {
   });
 });
 
+const isHost = (node: ReactTestInstance, name: string) => (node.type as unknown) === name;
+
 /** The header settings of the native screen that holds the element. */
 function headerOf(element: ReactTestInstance): { title?: string; backTitle?: string; hidden?: boolean } {
   const screenOf = (node: ReactTestInstance | null): ReactTestInstance | null => {
     let at = node;
-    while (at && at.type !== 'RNSScreen') at = at.parent;
+    while (at && !isHost(at, 'RNSScreen')) at = at.parent;
     return at;
   };
   const holder = screenOf(element);
-  const config = holder?.findAll((n) => n.type === 'RNSScreenStackHeaderConfig').find((n) => screenOf(n) === holder);
+  const config = holder?.findAll((n) => isHost(n, 'RNSScreenStackHeaderConfig')).find((n) => screenOf(n) === holder);
   if (!config) throw new Error('no header settings around the element');
   return config.props;
 }

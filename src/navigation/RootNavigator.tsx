@@ -195,17 +195,29 @@ export default function RootNavigator(): React.JSX.Element {
     return addHardwareBackListener(() => true);
   }, [blockBack]);
 
+  // A swap of trees takes two renders: the old tree closes, and the new one opens on the next render.
+  // Opened in the same render, a new stack takes over the closing stack's navigation state and keeps
+  // the routes both register (a sign-out from the approval wait would open on "PendingApproval").
+  const [openTree, setOpenTree] = useState(choice.tree);
+  useEffect(() => {
+    // The second render is the point: the closing tree's clean-up must have run before it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (openTree !== choice.tree) setOpenTree(choice.tree);
+  }, [openTree, choice.tree]);
+
   // The launch link is opened once the start has settled: the loading window has closed (1000 ms
   // after the last change of the sign-in state) and a real tree shows. Earlier, a second restore run
   // can still swap the tree and lose it.
   const launchLinkHandled = useRef(false);
-  const settled = !loadingWindow.isOpen && choice.tree !== 'loading' && !(choice.tree === 'auth' && choice.covered);
+  const settled =
+    openTree === choice.tree && !loadingWindow.isOpen && choice.tree !== 'loading' && !(choice.tree === 'auth' && choice.covered);
   useEffect(() => {
     if (!settled || launchLinkHandled.current) return;
     launchLinkHandled.current = true;
     openLaunchLink().catch(() => {});
   }, [settled]);
 
+  if (openTree !== choice.tree) return <LoadingScreen />;
   switch (choice.tree) {
     case 'loading':
       return <LoadingScreen />;

@@ -87,10 +87,11 @@ export interface RenderedRoot extends RenderResult {
   currentParams(): unknown;
 }
 
-export function renderRoot(
-  initial: SignInState,
-  { onStateChange }: { onStateChange?: (state: NavigationState | undefined) => void } = {},
-): RenderedRoot {
+export interface RenderRootOptions {
+  onStateChange?: (state: NavigationState | undefined) => void;
+}
+
+export function renderRoot(initial: SignInState, { onStateChange }: RenderRootOptions = {}): RenderedRoot {
   const tree = (state: SignInState) => (
     <SafeAreaProvider initialMetrics={METRICS}>
       <AuthContext.Provider value={makeAuthValue(state)}>
@@ -133,8 +134,8 @@ export async function goBack(): Promise<void> {
 }
 
 /** Renders as it comes out of start-up: the start window passes, then the state settles on `state`. */
-export async function renderSettled(state: SignInState): Promise<RenderedRoot> {
-  const view = renderRoot(STARTING);
+export async function renderSettled(state: SignInState, options: RenderRootOptions = {}): Promise<RenderedRoot> {
+  const view = renderRoot(STARTING, options);
   await advance(0);
   await view.setAuth(state);
   await advance(1000);

@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { navigationRef } from '@/navigation/navigationRef';
+import {
+  advance,
+  DOCTOR,
+  goBack,
+  navigate,
+  NO_ROLE,
+  PATIENT,
+  renderSettled,
+  SIGNED_OUT,
+  type SignInState,
+} from '@/navigation/rootTestHarness';
+import { fakeStorage } from '@test/fakes/storage';
+
+import App, { handleDeepLink, onNavigationStateChange } from '../../App';
+
+// Without a native host the real provider never measures the screen and renders nothing.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const KEY = 'currentAuthScreen';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const writesOfKey = () => fakeStorage.calls.filter((c) => c.method === 'setItem' && c.args[0] === KEY);
+
+describe('remembering the authentication screen', () => {
+  it('the app stores each sign-in screen the signed-out user opens', async () => {
+    render(<App />);
+    expect(screen.getByText('در حال بارگذاری...')).toBeTruthy();
+    expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('welcome-login'));
+    await advance(0);
+    expect(fakeStorage.data.get(KEY)).toBe('Login');
+
+    await goBack();
+    expect(fakeStorage.data.get(KEY)).toBe('Welcome');
+  });
+
+  it.each<[string, string, string[]]>([
+    ['the sign-up screen', 'SignUp', ['SignUp']],
+    ['the recovery code screen after the recovery screen', 'ForgotPassword', ['ForgotPassword', 'ForgotPasswordOtp']],
+  ])('signed out, opening %s stores "%s"', async (_label, stored, routes) => {
+    await renderSettled(SIGNED_OUT, { onStateChange: onNavigationStateChange });
+    for (const route of routes) await navigate(route, { email: 'patient@tavra.test' });
+    expect(navigationRef.getCurrentRoute()?.name).toBe(routes[routes.length - 1]);
+    expect(fakeStorage.data.get(KEY)).toBe(stored);
+  });
+
+  it.each<[string, SignInState, (string | [string, object])[]]>([
+    ['a patient', PATIENT, ['DoctorList', ['UserTabs', { screen: 'Messages' }], ['ChatScreen', { bookingId: 7 }]]],
+    ['a doctor', DOCTOR, ['DoctorProfile', 'Settings', 'DoctorMessages']],
+    ['a user choosing a role', NO_ROLE, ['DoctorRegistrationStepper', 'PendingApproval']],
+  ])('signed in as %s, no screen is stored', async (_label, state, steps) => {
+    const seen = jest.fn(onNavigationStateChange);
+    await renderSettled(state, { onStateChange: seen });
+    for (const step of steps) await (typeof step === 'string' ? navigate(step) : navigate(...step));
+    expect(seen).toHaveBeenCalled();
+    expect(writesOfKey()).toEqual([]);
+  });
+
+  it('a failed write is ignored', async () => {
+    await renderSettled(SIGNED_OUT, { onStateChange: onNavigationStateChange });
+    fakeStorage.failNext('setItem');
+    await navigate('Login');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+    await navigate('SignUp');
+    expect(fakeStorage.data.get(KEY)).toBe('SignUp');
+  });
+});
+
+describe('links handled by the root', () => {
+  const data = encodeURIComponent(JSON.stringify({ success: true, payment_intent_id: '88' }));
+  const paymentLink = `tavra://wallet/success?data=${data}`;
+
+  it('a link that arrives before the navigation container is there is dropped, not kept for later', async () => {
+    expect(navigationRef.isReady()).toBe(false);
+    act(() => handleDeepLink(paymentLink));
+    const view = await renderSettled(PATIENT);
+    await advance(2000);
+    expect(view.currentRoute()).toBe('Home');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['UserTabs']);
+  });
+
+  it.each<[string, string, SignInState, string, object | undefined]>([
+    ['a payment return, for a patient', 'PaymentSuccess', PATIENT, paymentLink, { data: { success: true, payment_intent_id: '88' }, fromDeepLink: true }],
+    ['a payment return with unreadable data', 'PaymentFailure', PATIENT, 'tavra://wallet/failure?data=%7Bbroken', { fromDeepLink: true }],
+    ['a payment return, for a doctor', 'PaymentSuccess', DOCTOR, paymentLink, { data: { success: true, payment_intent_id: '88' }, fromDeepLink: true }],
+    ['an e-mail link, signed out', 'EmailVerification', SIGNED_OUT, 'tavra://verify-email?token=abc&email=a%2Bb%40x.af', { token: 'abc', email: 'a+b@x.af', fromDeepLink: true }],
+    // A tree without the route stays where it is.
+    ['an e-mail link, for a patient', 'Home', PATIENT, 'tavra://verify-email?token=abc&email=a%40x.af', undefined],
+    ['a payment return, signed out', 'Welcome', SIGNED_OUT, paymentLink, undefined],
+    ['a link to nothing', 'Home', PATIENT, 'tavra://somewhere', undefined],
+  ])('%s opens "%s"', async (_label, route, state, link, params) => {
+    const view = await renderSettled(state);
+    await act(async () => handleDeepLink(link));
+    expect(view.currentRoute()).toBe(route);
+    expect(view.currentParams()).toEqual(params);
+  });
+});
