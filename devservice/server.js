@@ -55,7 +55,9 @@ function createApp({ prefix = '/api' } = {}) {
 
   // ---- control API (tests drive the double through it; loopback only) ----
   const control = express.Router();
-  control.use((req, res, next) => (isLoopback(req) ? next() : res.status(403).json({ error: 'control API is loopback-only' })));
+  control.use((req, res, next) =>
+    isLoopback(req) ? next() : res.status(403).json({ error: 'control API is loopback-only' }),
+  );
   control.use(express.json());
   control.post('/reset', (req, res) => {
     ctx.state = freshState(areas);
@@ -66,7 +68,15 @@ function createApp({ prefix = '/api' } = {}) {
   control.post('/fail', (req, res) => {
     const { path: p, method, count = 1, status, drop, delayMs, body } = req.body || {};
     if (!p) return res.status(400).json({ error: 'path is required' });
-    ctx.failures.push({ path: p, method: method ? String(method).toUpperCase() : null, remaining: Number(count), status, drop: !!drop, delayMs, body });
+    ctx.failures.push({
+      path: p,
+      method: method ? String(method).toUpperCase() : null,
+      remaining: Number(count),
+      status,
+      drop: !!drop,
+      delayMs,
+      body,
+    });
     return res.json({ ok: true, pending: ctx.failures.length });
   });
   control.get('/requests', (req, res) => res.json(ctx.requests));
@@ -96,7 +106,12 @@ function createApp({ prefix = '/api' } = {}) {
     Object.assign(ctx.state.switches, req.body || {});
     res.json({ ok: true, switches: ctx.state.switches });
   });
-  control.get('/state', (req, res) => res.json({ switches: ctx.state.switches, users: ctx.state.users.map((u) => ({ id: u.id, email: u.email, user_type: u.user_type, status: u.status })) }));
+  control.get('/state', (req, res) =>
+    res.json({
+      switches: ctx.state.switches,
+      users: ctx.state.users.map((u) => ({ id: u.id, email: u.email, user_type: u.user_type, status: u.status })),
+    }),
+  );
   app.use('/__control', control);
 
   // ---- the service ----
@@ -113,12 +128,14 @@ function createApp({ prefix = '/api' } = {}) {
       url: req.originalUrl.slice(prefix.length),
       query: { ...req.query },
       headers: { ...req.headers },
-      body: req.is('multipart/form-data') ? null : req.body ?? null,
+      body: req.is('multipart/form-data') ? null : (req.body ?? null),
       parts: req.is('multipart/form-data')
         ? [...Object.keys(req.body || {}), ...(req.files || []).map((f) => f.fieldname)]
         : undefined,
       fields: req.is('multipart/form-data') ? { ...(req.body || {}) } : undefined,
-      files: req.is('multipart/form-data') ? (req.files || []).map((f) => ({ field: f.fieldname, name: f.originalname, type: f.mimetype, size: f.size })) : undefined,
+      files: req.is('multipart/form-data')
+        ? (req.files || []).map((f) => ({ field: f.fieldname, name: f.originalname, type: f.mimetype, size: f.size }))
+        : undefined,
       at: Date.now(),
     };
     ctx.requests.push(entry);
@@ -128,13 +145,16 @@ function createApp({ prefix = '/api' } = {}) {
 
   // Injected failures.
   api.use((req, res, next) => {
-    const f = ctx.failures.find((x) => x.remaining > 0 && x.path === req.path && (!x.method || x.method === req.method));
+    const f = ctx.failures.find(
+      (x) => x.remaining > 0 && x.path === req.path && (!x.method || x.method === req.method),
+    );
     if (!f) return next();
     f.remaining -= 1;
     const act = () => {
       if (f.drop) return req.socket.destroy();
       if (f.status) {
-        const body = f.body ?? auth.envelope(f.status >= 500 ? 'SERVER_ERROR' : 'REQUEST_FAILED', `Injected failure ${f.status}`);
+        const body =
+          f.body ?? auth.envelope(f.status >= 500 ? 'SERVER_ERROR' : 'REQUEST_FAILED', `Injected failure ${f.status}`);
         return res.status(f.status).json(body);
       }
       return next();
@@ -170,7 +190,11 @@ function start({ port = Number(process.env.PORT || 8000), host = '127.0.0.1', pr
         port: actual,
         url: `http://${host}:${actual}${prefix}`,
         ctx,
-        close: () => new Promise((r) => { server.closeAllConnections?.(); server.close(() => r()); }),
+        close: () =>
+          new Promise((r) => {
+            server.closeAllConnections?.();
+            server.close(() => r());
+          }),
       });
     });
     server.on('error', reject);

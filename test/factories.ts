@@ -12,7 +12,13 @@ export function makeDoctor(overrides: Partial<Doctor> = {}): Doctor {
   return {
     id,
     doctor_id: `DR-${1000 + Number(id)}`,
-    user: { id: 5000 + Number(id), first_name: 'حمید', last_name: 'نوری', email: `doctor${id}@tavra.test`, phone_number: '0700000000' },
+    user: {
+      id: 5000 + Number(id),
+      first_name: 'حمید',
+      last_name: 'نوری',
+      email: `doctor${id}@tavra.test`,
+      phone_number: '0700000000',
+    },
     full_name: 'داکتر حمید نوری',
     specialty: 'داخله',
     rating: 4.2,

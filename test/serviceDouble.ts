@@ -17,7 +17,7 @@ export interface LoggedRequest {
   files?: { field: string; name: string; type: string; size: number }[];
 }
 
-export interface FailureSpec {
+export interface InjectedFailure {
   path: string;
   method?: string;
   count?: number;
@@ -34,7 +34,7 @@ export interface ServiceDouble {
   readonly ctx: { state: Record<string, any>; requests: LoggedRequest[] };
   requests(filter?: { method?: string; path?: string }): LoggedRequest[];
   control(path: string, body?: unknown, method?: string): Promise<any>;
-  fail(spec: FailureSpec): Promise<void>;
+  fail(failure: InjectedFailure): Promise<void>;
   otp(email: string): Promise<string>;
   expire(email: string): Promise<void>;
   setSwitch(values: Record<string, unknown>): Promise<void>;
@@ -64,8 +64,8 @@ export function useServiceDouble(): ServiceDouble {
       const res = await fetchNode(`${origin()}/__control${path}`, method, body);
       return res;
     },
-    async fail(spec) {
-      await api.control('/fail', spec);
+    async fail(failure) {
+      await api.control('/fail', failure);
     },
     async otp(email) {
       const res = await api.control(`/otp?email=${encodeURIComponent(email)}`);
@@ -100,21 +100,28 @@ export function useServiceDouble(): ServiceDouble {
 
 // jest-expo replaces global fetch; talk to the control API with Node's http module instead.
 function fetchNode(url: string, method: string, body?: unknown): Promise<any> {
-    const http = require('http');
+  const http = require('http');
   return new Promise((resolve, reject) => {
     const data = body === undefined ? undefined : JSON.stringify(body);
-    const req = http.request(url, { method, headers: data ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) } : {} }, (res: any) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('end', () => {
-        try {
-          resolve(text ? JSON.parse(text) : null);
-        } catch {
-          resolve(text);
-        }
-      });
-    });
+    const req = http.request(
+      url,
+      {
+        method,
+        headers: data ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) } : {},
+      },
+      (res: any) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => {
+          try {
+            resolve(text ? JSON.parse(text) : null);
+          } catch {
+            resolve(text);
+          }
+        });
+      },
+    );
     req.on('error', reject);
     if (data) req.write(data);
     req.end();

@@ -8,7 +8,10 @@ function base64Url(text: string): string {
  * An access token as the service issues it, with the given claims; the device never checks
  * the signature, so a dummy one does. `exp` defaults to one hour from now.
  */
-export function makeToken(claims: TokenClaims = {}, { expiresInSeconds = 3600 }: { expiresInSeconds?: number | null } = {}): string {
+export function makeToken(
+  claims: TokenClaims = {},
+  { expiresInSeconds = 3600 }: { expiresInSeconds?: number | null } = {},
+): string {
   const payload: TokenClaims = { ...claims };
   if (expiresInSeconds !== null && !('exp' in claims)) payload.exp = Math.floor(Date.now() / 1000) + expiresInSeconds;
   return `${base64Url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${base64Url(JSON.stringify(payload))}.c2ln`;

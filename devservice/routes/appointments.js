@@ -47,6 +47,23 @@ function at(date, time) {
   return `${date}T${time}:00+04:30`;
 }
 
+/** The fee, cancellation and session fields a booking starts with, seeded or made by a patient. */
+const NEW_APPOINTMENT = Object.freeze({
+  cancellation_reason: null,
+  cancelled_at: null,
+  original_fee: '500.00',
+  final_fee: '500.00',
+  discount_percent: 0,
+  was_free: false,
+  discount_note: '',
+  consultation_fee: '500.00',
+  session_started_at: null,
+  session_ended_at: null,
+  is_session_active: false,
+  is_manual: false,
+  hidden_by_doctor: false,
+});
+
 function seed(state) {
   const base = {
     patient_user_id: 1,
@@ -55,19 +72,7 @@ function seed(state) {
     notes: '',
     contact_phone: '0700123456',
     is_for_another_person: false,
-    cancellation_reason: null,
-    cancelled_at: null,
-    original_fee: '500.00',
-    final_fee: '500.00',
-    discount_percent: 0,
-    was_free: false,
-    discount_note: '',
-    consultation_fee: '500.00',
-    session_started_at: null,
-    session_ended_at: null,
-    is_session_active: false,
-    is_manual: false,
-    hidden_by_doctor: false,
+    ...NEW_APPOINTMENT,
   };
   const SEEDED = [
     [101, 'PENDING_CONFIRMATION', kabulDate(1), '10:00'],
@@ -289,19 +294,7 @@ function routes(api, ctx) {
       patient_full_name: body.patient_full_name,
       patient_gender: body.patient_gender,
       patient_age: body.patient_age,
-      cancellation_reason: null,
-      cancelled_at: null,
-      original_fee: '500.00',
-      final_fee: '500.00',
-      discount_percent: 0,
-      was_free: false,
-      discount_note: '',
-      consultation_fee: '500.00',
-      session_started_at: null,
-      session_ended_at: null,
-      is_session_active: false,
-      is_manual: false,
-      hidden_by_doctor: false,
+      ...NEW_APPOINTMENT,
       created_at: new Date().toISOString(),
     };
     state.appointments.push(appt);

@@ -38,13 +38,20 @@ function publicUser(user) {
   };
 }
 
-const lower = (value) => String(value || '').trim().toLowerCase();
+const lower = (value) =>
+  String(value || '')
+    .trim()
+    .toLowerCase();
 
 function findUser(state, identifier) {
   const key = lower(identifier);
   if (!key) return null;
   return (
-    state.users.find((u) => !state.deletedUserIds.has(u.id) && (u.email === key || lower(u.username) === key || (u.phone && u.phone === key))) || null
+    state.users.find(
+      (u) =>
+        !state.deletedUserIds.has(u.id) &&
+        (u.email === key || lower(u.username) === key || (u.phone && u.phone === key)),
+    ) || null
   );
 }
 
@@ -62,7 +69,8 @@ function sendCode(state, email) {
 function fieldErrors(body, fields) {
   const errors = {};
   for (const field of fields) {
-    if (body[field] === undefined || body[field] === null || String(body[field]).trim() === '') errors[field] = ['This field is required.'];
+    if (body[field] === undefined || body[field] === null || String(body[field]).trim() === '')
+      errors[field] = ['This field is required.'];
   }
   return errors;
 }
@@ -93,7 +101,8 @@ function routes(api, ctx) {
     const errors = fieldErrors(body, ['email', 'first_name', 'password']);
     const email = lower(body.email);
     if (!errors.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) errors.email = ['Enter a valid email address.'];
-    if (!errors.email && ctx.state.users.some((u) => u.email === email)) errors.email = ['user with this email already exists.'];
+    if (!errors.email && ctx.state.users.some((u) => u.email === email))
+      errors.email = ['user with this email already exists.'];
     if (!errors.password && String(body.password).length < 8) {
       errors.password = ['This password is too short. It must contain at least 8 characters.'];
     }
@@ -117,18 +126,25 @@ function routes(api, ctx) {
     };
     ctx.state.users.push(user);
     sendCode(ctx.state, email);
-    return res.status(201).json({ success: true, message: 'ثبتنام انجام شد. کد تایید به ایمیل شما ارسال گردید.', email });
+    return res
+      .status(201)
+      .json({ success: true, message: 'ثبتنام انجام شد. کد تایید به ایمیل شما ارسال گردید.', email });
   });
 
   api.post('/v1/users/verify-otp/', (req, res) => {
     const { email: rawEmail, otp } = req.body || {};
     const email = lower(rawEmail);
     const errors = fieldErrors(req.body || {}, ['email', 'otp']);
-    if (Object.keys(errors).length) return res.status(400).json(envelope('validation_error', 'ایمیل و کد تایید الزامی است', errors));
+    if (Object.keys(errors).length)
+      return res.status(400).json(envelope('validation_error', 'ایمیل و کد تایید الزامی است', errors));
     const user = ctx.state.users.find((u) => u.email === email);
-    if (!user) return res.status(404).json(envelope('user_not_found', 'کاربری با این ایمیل یافت نشد', { email: ['User not found.'] }));
+    if (!user)
+      return res
+        .status(404)
+        .json(envelope('user_not_found', 'کاربری با این ایمیل یافت نشد', { email: ['User not found.'] }));
     const code = ctx.state.otps.get(email);
-    if (!code || String(otp) !== code) return res.status(400).json(envelope('invalid_otp', 'کد تایید اشتباه است', { otp: ['Invalid OTP.'] }));
+    if (!code || String(otp) !== code)
+      return res.status(400).json(envelope('invalid_otp', 'کد تایید اشتباه است', { otp: ['Invalid OTP.'] }));
     if (Date.now() - (ctx.state.otpIssuedAt.get(email) || 0) > OTP_LIFETIME_MS) {
       return res.status(400).json(envelope('otp_expired', 'کد تایید منقضی شده است', { otp: ['OTP has expired.'] }));
     }
@@ -138,13 +154,18 @@ function routes(api, ctx) {
     const session = { ...issueTokens(user), user: publicUser(user), needs_role_selection: needsRole };
     const message = 'ایمیل شما با موفقیت تایید شد';
     return res.json(
-      switches().verifyOtpAnswer === 'bare' ? { success: true, message, ...session } : { success: true, message, data: session },
+      switches().verifyOtpAnswer === 'bare'
+        ? { success: true, message, ...session }
+        : { success: true, message, data: session },
     );
   });
 
   api.post('/v1/users/resend-otp/', (req, res) => {
     const email = lower((req.body || {}).email);
-    if (!email) return res.status(400).json(envelope('validation_error', 'ایمیل الزامی است', { email: ['This field is required.'] }));
+    if (!email)
+      return res
+        .status(400)
+        .json(envelope('validation_error', 'ایمیل الزامی است', { email: ['This field is required.'] }));
     const user = ctx.state.users.find((u) => u.email === email);
     if (!user) return res.status(404).json(envelope('user_not_found', 'کاربری با این ایمیل یافت نشد', {}));
     if (user.is_verified) return res.status(400).json(envelope('already_verified', 'این ایمیل قبلاً تایید شده است', {}));
@@ -171,9 +192,12 @@ function routes(api, ctx) {
     if (!user) return res.status(400).json({ identifier: ['User not found with this phone number or email'] });
     const code = ctx.state.resetCodes.get(user.email);
     const fresh = Date.now() - (ctx.state.otpIssuedAt.get(user.email) || 0) <= OTP_LIFETIME_MS;
-    if (!code || String(body.otp) !== code || !fresh) return res.status(400).json({ non_field_errors: ['Invalid or expired OTP'] });
+    if (!code || String(body.otp) !== code || !fresh)
+      return res.status(400).json({ non_field_errors: ['Invalid or expired OTP'] });
     if (String(body.new_password).length < 8) {
-      return res.status(400).json({ new_password: ['This password is too short. It must contain at least 8 characters.'] });
+      return res
+        .status(400)
+        .json({ new_password: ['This password is too short. It must contain at least 8 characters.'] });
     }
     user.password = String(body.new_password);
     ctx.state.resetCodes.delete(user.email);
@@ -214,30 +238,39 @@ function routes(api, ctx) {
   // ---- role choice ----
   const rolePaths = { 'update-role': '/v1/users/update-role/', profile: '/v1/users/profile/', me: '/v1/users/me/' };
   for (const [name, path] of Object.entries(rolePaths)) {
-    api.patch(path, (req, res, next) => ((switches().roleUpdatePath || 'update-role') === name ? next() : next('route')), signedIn, (req, res) => {
-      const body = req.body || {};
-      if (!ROLES.includes(body.user_type)) {
-        return res.status(400).json(envelope('validation_error', 'نوع کاربر نامعتبر است', { user_type: ['Choose DOCTOR or PATIENT.'] }));
-      }
-      const user = req.user;
-      user.user_type = body.user_type;
-      if (body.user_type === 'DOCTOR') {
-        user.status = 'PENDING_REVIEW';
-        user.registration_step = 'PROFESSIONAL_INFO';
-      } else {
-        user.status = 'ACTIVE';
-        user.registration_step = null;
-      }
-      if (typeof body.display_name === 'string' && body.display_name.trim()) user.display_name = body.display_name.trim();
-      if (['MALE', 'FEMALE', 'OTHER'].includes(body.gender)) user.gender = body.gender;
-      return res.json({ success: true, message: 'نقش کاربر بهروزرسانی شد', user: publicUser(user) });
-    });
+    api.patch(
+      path,
+      (req, res, next) => ((switches().roleUpdatePath || 'update-role') === name ? next() : next('route')),
+      signedIn,
+      (req, res) => {
+        const body = req.body || {};
+        if (!ROLES.includes(body.user_type)) {
+          return res
+            .status(400)
+            .json(envelope('validation_error', 'نوع کاربر نامعتبر است', { user_type: ['Choose DOCTOR or PATIENT.'] }));
+        }
+        const user = req.user;
+        user.user_type = body.user_type;
+        if (body.user_type === 'DOCTOR') {
+          user.status = 'PENDING_REVIEW';
+          user.registration_step = 'PROFESSIONAL_INFO';
+        } else {
+          user.status = 'ACTIVE';
+          user.registration_step = null;
+        }
+        if (typeof body.display_name === 'string' && body.display_name.trim())
+          user.display_name = body.display_name.trim();
+        if (['MALE', 'FEMALE', 'OTHER'].includes(body.gender)) user.gender = body.gender;
+        return res.json({ success: true, message: 'نقش کاربر بهروزرسانی شد', user: publicUser(user) });
+      },
+    );
   }
 
   // ---- doctor access ----
   function doctorState(user) {
     const record = (ctx.state.doctors || []).find((d) => d.user && d.user.id === user.id);
-    const approved = user.status === 'APPROVED' || user.registration_step === 'APPROVED' || (record && record.status === 'approved');
+    const approved =
+      user.status === 'APPROVED' || user.registration_step === 'APPROVED' || (record && record.status === 'approved');
     return { record, approved: !!approved };
   }
 
@@ -273,7 +306,8 @@ function routes(api, ctx) {
 
   api.get('/v1/doctors/profile/status/', signedIn, (req, res) => {
     const user = req.user;
-    if (user.user_type !== 'DOCTOR') return res.status(403).json(envelope('permission_denied', 'این حساب داکتر نیست.', {}));
+    if (user.user_type !== 'DOCTOR')
+      return res.status(403).json(envelope('permission_denied', 'این حساب داکتر نیست.', {}));
     const { approved } = doctorState(user);
     const step = approved ? 'APPROVED' : user.registration_step || 'PROFESSIONAL_INFO';
     const order = ['PROFESSIONAL_INFO', 'CLINIC_INFO', 'DOCUMENT_UPLOAD', 'PENDING_APPROVAL', 'APPROVED'];
@@ -298,9 +332,17 @@ function routes(api, ctx) {
   // ---- push token ----
   api.post('/v1/notifications/register-token/', signedIn, (req, res) => {
     const { token, platform, device_info: deviceInfo } = req.body || {};
-    if (!token) return res.status(400).json(envelope('validation_error', 'توکن الزامی است', { token: ['This field is required.'] }));
+    if (!token)
+      return res
+        .status(400)
+        .json(envelope('validation_error', 'توکن الزامی است', { token: ['This field is required.'] }));
     ctx.state.pushTokens = ctx.state.pushTokens.filter((t) => t.token !== token);
-    ctx.state.pushTokens.push({ user_id: req.user.id, token, platform: platform || null, device_info: deviceInfo || null });
+    ctx.state.pushTokens.push({
+      user_id: req.user.id,
+      token,
+      platform: platform || null,
+      device_info: deviceInfo || null,
+    });
     return res.json({ success: true, message: 'Token registered successfully' });
   });
 }

@@ -30,9 +30,25 @@ const SETTINGS_DEFAULTS = {
 
 // Fields a doctor may change through the dashboard profile.
 const EDITABLE = [
-  'first_name', 'last_name', 'gender', 'birth_date', 'specialty', 'years_of_experience', 'university', 'education_degree',
-  'graduation_year', 'bio', 'clinic_name', 'clinic_address', 'clinic_phone', 'city', 'area', 'visit_fee', 'profile_image_url',
-  'is_available', ...Object.keys(SETTINGS_DEFAULTS),
+  'first_name',
+  'last_name',
+  'gender',
+  'birth_date',
+  'specialty',
+  'years_of_experience',
+  'university',
+  'education_degree',
+  'graduation_year',
+  'bio',
+  'clinic_name',
+  'clinic_address',
+  'clinic_phone',
+  'city',
+  'area',
+  'visit_fee',
+  'profile_image_url',
+  'is_available',
+  ...Object.keys(SETTINGS_DEFAULTS),
 ];
 const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 
@@ -54,7 +70,9 @@ function settingsOf(ctx, doctor) {
 }
 
 function permissionDenied(res, message) {
-  return res.status(403).json({ success: false, error: { code: 'permission_denied', message, details: { detail: message } } });
+  return res
+    .status(403)
+    .json({ success: false, error: { code: 'permission_denied', message, details: { detail: message } } });
 }
 
 /** The signed-in user's doctor record, or null. */
@@ -93,13 +111,15 @@ function validateProfile(body) {
   const details = {};
   if ('visit_fee' in body) {
     const fee = Number(body.visit_fee);
-    if (body.visit_fee === '' || body.visit_fee === null || !Number.isFinite(fee) || fee < 0) details.visit_fee = ['A valid number is required.'];
+    if (body.visit_fee === '' || body.visit_fee === null || !Number.isFinite(fee) || fee < 0)
+      details.visit_fee = ['A valid number is required.'];
   }
   if ('birth_date' in body && body.birth_date !== null && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.birth_date))) {
     details.birth_date = ['Date has wrong format. Use one of these formats instead: YYYY-MM-DD.'];
   }
   for (const key of ['years_of_experience', 'graduation_year', 'booking_window_days', 'appointment_duration']) {
-    if (key in body && body[key] !== null && !Number.isInteger(Number(body[key]))) details[key] = ['A valid integer is required.'];
+    if (key in body && body[key] !== null && !Number.isInteger(Number(body[key])))
+      details[key] = ['A valid integer is required.'];
   }
   return details;
 }
@@ -130,7 +150,14 @@ function registrationRecord(ctx, user) {
       id,
       doctor_id: `TVR-${9000 + id}`,
       status: 'pending',
-      user: { id: user.id, first_name: user.first_name, last_name: user.last_name, email: user.email, phone_number: user.phone, username: user.username },
+      user: {
+        id: user.id,
+        first_name: user.first_name,
+        last_name: user.last_name,
+        email: user.email,
+        phone_number: user.phone,
+        username: user.username,
+      },
       full_name: `${user.first_name} ${user.last_name}`,
       specialties: [],
       languages: ['دری'],
@@ -163,7 +190,8 @@ function routes(api, ctx) {
       const saved = (ctx.state.doctorRegistrations[req.user.id] ||= {});
       saved[part] = body;
       if (part === 'professional' && typeof body.specialty === 'string') doctor.specialty = body.specialty;
-      if (part === 'clinic') Object.assign(doctor, pick(body, ['clinic_name', 'clinic_address', 'clinic_phone', 'city', 'area']));
+      if (part === 'clinic')
+        Object.assign(doctor, pick(body, ['clinic_name', 'clinic_address', 'clinic_phone', 'city', 'area']));
       req.user.registration_step = nextStep;
       return res.json({ success: true, message, data: { registration_step: nextStep, doctor_id: doctor.doctor_id } });
     });
@@ -191,7 +219,12 @@ function routes(api, ctx) {
     res.json({
       success: true,
       data: {
-        doctor: { id: req.doctor.id, doctor_id: req.doctor.doctor_id, full_name: req.doctor.full_name, specialty: req.doctor.specialty },
+        doctor: {
+          id: req.doctor.id,
+          doctor_id: req.doctor.doctor_id,
+          full_name: req.doctor.full_name,
+          specialty: req.doctor.specialty,
+        },
         today_appointments: today.length,
         total_patients: req.doctor.patient_count,
         average_rating: req.doctor.average_rating,
@@ -219,14 +252,20 @@ function routes(api, ctx) {
     if (!Number.isInteger(days) || days <= 0) return validationError(res, { days: ['A valid integer is required.'] });
     return res.json({
       success: true,
-      data: { days, profile_views: req.doctor.patient_count * 3, appointments: Math.round(req.doctor.patient_count / 4), average_rating: req.doctor.average_rating },
+      data: {
+        days,
+        profile_views: req.doctor.patient_count * 3,
+        appointments: Math.round(req.doctor.patient_count / 4),
+        average_rating: req.doctor.average_rating,
+      },
     });
   });
 
   // ---- own profile ----
   api.get('/v1/doctors/dashboard/profile/', ...dashboard, (req, res) => {
     const profile = profileOf(ctx, req.doctor);
-    if (ctx.state.switches.doctorProfile === 'nested') return res.json({ success: true, data: { success: true, data: profile } });
+    if (ctx.state.switches.doctorProfile === 'nested')
+      return res.json({ success: true, data: { success: true, data: profile } });
     return res.json({ success: true, data: profile });
   });
 
@@ -234,7 +273,10 @@ function routes(api, ctx) {
     const body = req.body || {};
     const shape = ctx.state.switches.doctorProfileUpdate;
     if (shape === 'refuse') {
-      return res.json({ success: false, error: { code: 'update_refused', message: 'پروفایل در حال بررسی است و فعلاً قابل تغییر نیست' } });
+      return res.json({
+        success: false,
+        error: { code: 'update_refused', message: 'پروفایل در حال بررسی است و فعلاً قابل تغییر نیست' },
+      });
     }
     const details = validateProfile(body);
     if (Object.keys(details).length > 0) return validationError(res, details);
@@ -249,12 +291,15 @@ function routes(api, ctx) {
     const file = (req.files || []).find((f) => f.fieldname === 'profile_image');
     if (!file) return validationError(res, { profile_image: ['No file was submitted.'] });
     if (file.size > MAX_IMAGE_BYTES) {
-      return res.status(413).json({ success: false, error: { code: 'file_too_large', message: 'File too large.', details: {} } });
+      return res
+        .status(413)
+        .json({ success: false, error: { code: 'file_too_large', message: 'File too large.', details: {} } });
     }
     const url = `/media/doctor_profiles/dr_${req.doctor.id}_${ctx.state.newId()}.jpg`;
     req.doctor.profile_image_url = url;
     const shape = ctx.state.switches.profileImage;
-    if (shape === 'nested') return res.json({ success: true, data: { success: true, data: { profile_image_url: url } } });
+    if (shape === 'nested')
+      return res.json({ success: true, data: { success: true, data: { profile_image_url: url } } });
     if (shape === 'bare') return res.json({ profile_image_url: url });
     if (shape === 'empty') return res.json({ success: true, data: {} });
     return res.json({ success: true, data: { profile_image_url: url } });

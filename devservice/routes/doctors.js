@@ -31,20 +31,99 @@ const SPECIALTIES = [
 
 // Province, city, district and neighbourhood ids with a practice position in each city.
 const PLACES = [
-  { province_id: 1, city_id: 1, district_id: 1, neighborhood_id: 1, city: 'کابل', area: 'شهر نو', latitude: 34.5553, longitude: 69.2075 },
-  { province_id: 1, city_id: 1, district_id: 2, neighborhood_id: 3, city: 'کابل', area: 'کارته سه', latitude: 34.4936, longitude: 69.1475 },
-  { province_id: 2, city_id: 2, district_id: 5, neighborhood_id: 8, city: 'هرات', area: 'جاده بانک خون', latitude: 34.3529, longitude: 62.204 },
-  { province_id: 3, city_id: 3, district_id: 7, neighborhood_id: 11, city: 'مزار شریف', area: 'چهار راهی حاجی یعقوب', latitude: 36.709, longitude: 67.1109 },
-  { province_id: 4, city_id: 4, district_id: 9, neighborhood_id: 14, city: 'کندهار', area: 'عینو مینه', latitude: 31.628, longitude: 65.7372 },
-  { province_id: 5, city_id: 5, district_id: 11, neighborhood_id: 17, city: 'جلال آباد', area: 'ناحیه اول', latitude: 34.4265, longitude: 70.4515 },
+  {
+    province_id: 1,
+    city_id: 1,
+    district_id: 1,
+    neighborhood_id: 1,
+    city: 'کابل',
+    area: 'شهر نو',
+    latitude: 34.5553,
+    longitude: 69.2075,
+  },
+  {
+    province_id: 1,
+    city_id: 1,
+    district_id: 2,
+    neighborhood_id: 3,
+    city: 'کابل',
+    area: 'کارته سه',
+    latitude: 34.4936,
+    longitude: 69.1475,
+  },
+  {
+    province_id: 2,
+    city_id: 2,
+    district_id: 5,
+    neighborhood_id: 8,
+    city: 'هرات',
+    area: 'جاده بانک خون',
+    latitude: 34.3529,
+    longitude: 62.204,
+  },
+  {
+    province_id: 3,
+    city_id: 3,
+    district_id: 7,
+    neighborhood_id: 11,
+    city: 'مزار شریف',
+    area: 'چهار راهی حاجی یعقوب',
+    latitude: 36.709,
+    longitude: 67.1109,
+  },
+  {
+    province_id: 4,
+    city_id: 4,
+    district_id: 9,
+    neighborhood_id: 14,
+    city: 'کندهار',
+    area: 'عینو مینه',
+    latitude: 31.628,
+    longitude: 65.7372,
+  },
+  {
+    province_id: 5,
+    city_id: 5,
+    district_id: 11,
+    neighborhood_id: 17,
+    city: 'جلال آباد',
+    area: 'ناحیه اول',
+    latitude: 34.4265,
+    longitude: 70.4515,
+  },
 ];
 
 const FIRST_NAMES = [
-  ['احمد', 'male'], ['مریم', 'female'], ['محمد', 'male'], ['زهرا', 'female'], ['عبدالله', 'male'], ['فاطمه', 'female'],
-  ['حمید', 'male'], ['نرگس', 'female'], ['جاوید', 'male'], ['لیلا', 'female'], ['سمیع', 'male'], ['شبنم', 'female'],
-  ['کریم', 'male'], ['ملالی', 'female'], ['ناصر', 'male'],
+  ['احمد', 'male'],
+  ['مریم', 'female'],
+  ['محمد', 'male'],
+  ['زهرا', 'female'],
+  ['عبدالله', 'male'],
+  ['فاطمه', 'female'],
+  ['حمید', 'male'],
+  ['نرگس', 'female'],
+  ['جاوید', 'male'],
+  ['لیلا', 'female'],
+  ['سمیع', 'male'],
+  ['شبنم', 'female'],
+  ['کریم', 'male'],
+  ['ملالی', 'female'],
+  ['ناصر', 'male'],
 ];
-const LAST_NAMES = ['صدیقی', 'حیدری', 'نوری', 'رسولی', 'عزیزی', 'کاکړ', 'هاشمی', 'یوسفی', 'امیری', 'سلطانی', 'قادری', 'رحمانی'];
+const LAST_NAMES = [
+  'صدیقی',
+  'حیدری',
+  'نوری',
+  'رسولی',
+  'عزیزی',
+  'کاکړ',
+  'هاشمی',
+  'یوسفی',
+  'امیری',
+  'سلطانی',
+  'قادری',
+  'رحمانی',
+];
 
 function doctorRecord({ n, user, specialty, place, rating, fee, status }) {
   const id = 100 + n;
@@ -74,8 +153,8 @@ function doctorRecord({ n, user, specialty, place, rating, fee, status }) {
     profile_image_url: n % 3 === 0 ? `/media/doctor_profiles/dr_${id}.jpg` : null,
     rating,
     average_rating: rating,
-    total_reviews: rating ? (n * 7) % 90 + 3 : 0,
-    patient_count: rating ? (n * 13) % 400 + 10 : 0,
+    total_reviews: rating ? ((n * 7) % 90) + 3 : 0,
+    patient_count: rating ? ((n * 13) % 400) + 10 : 0,
     years_of_experience: (n % 25) + 2,
     bio: `${fullName} متخصص ${specialty.name_persian} با سالها تجربه در ${place.city}. معاینه دقیق و مشوره صادقانه برای هر بیمار.`,
     clinic_name: `کلینیک ${user.last_name}`,
@@ -106,15 +185,17 @@ function seedDoctors(users) {
   const approved = byEmail('doctor@tavra.test');
   const pending = byEmail('pending@tavra.test');
   // The seeded accounts first, so their records are stable: the approved doctor is id 101.
-  doctors.push(doctorRecord({
-    n: 1,
-    user: { ...approved, gender: 'female' },
-    specialty: SPECIALTIES[3],
-    place: PLACES[0],
-    rating: 4.8,
-    fee: 800,
-    status: 'approved',
-  }));
+  doctors.push(
+    doctorRecord({
+      n: 1,
+      user: { ...approved, gender: 'female' },
+      specialty: SPECIALTIES[3],
+      place: PLACES[0],
+      rating: 4.8,
+      fee: 800,
+      status: 'approved',
+    }),
+  );
   for (let n = 2; n <= 45; n += 1) {
     const [first, gender] = FIRST_NAMES[n % FIRST_NAMES.length];
     const user = {
@@ -128,20 +209,50 @@ function seedDoctors(users) {
     };
     // A few newcomers without reviews yet (rating 0), the rest between 3.5 and 5.0.
     const rating = n % 11 === 0 ? 0 : Number((3.5 + ((n * 7) % 16) / 10).toFixed(1));
-    doctors.push(doctorRecord({
-      n,
-      user,
-      specialty: SPECIALTIES[n % SPECIALTIES.length],
-      place: PLACES[n % PLACES.length],
-      rating,
-      fee: 200 + ((n * 150) % 1300),
-      status: 'approved',
-    }));
+    doctors.push(
+      doctorRecord({
+        n,
+        user,
+        specialty: SPECIALTIES[n % SPECIALTIES.length],
+        place: PLACES[n % PLACES.length],
+        rating,
+        fee: 200 + ((n * 150) % 1300),
+        status: 'approved',
+      }),
+    );
   }
-  doctors.push(doctorRecord({ n: 46, user: { ...pending, gender: 'male' }, specialty: SPECIALTIES[4], place: PLACES[1], rating: 0, fee: 600, status: 'pending' }));
+  doctors.push(
+    doctorRecord({
+      n: 46,
+      user: { ...pending, gender: 'male' },
+      specialty: SPECIALTIES[4],
+      place: PLACES[1],
+      rating: 0,
+      fee: 600,
+      status: 'pending',
+    }),
+  );
   for (let n = 47; n <= 48; n += 1) {
-    const user = { id: 2000 + n, first_name: 'رحیم', last_name: LAST_NAMES[n % LAST_NAMES.length], username: `doctor${n}`, email: `doctor${n}@tavra.test`, phone: '0780000000', gender: 'male' };
-    doctors.push(doctorRecord({ n, user, specialty: SPECIALTIES[n % SPECIALTIES.length], place: PLACES[n % PLACES.length], rating: 0, fee: 300, status: 'pending' }));
+    const user = {
+      id: 2000 + n,
+      first_name: 'رحیم',
+      last_name: LAST_NAMES[n % LAST_NAMES.length],
+      username: `doctor${n}`,
+      email: `doctor${n}@tavra.test`,
+      phone: '0780000000',
+      gender: 'male',
+    };
+    doctors.push(
+      doctorRecord({
+        n,
+        user,
+        specialty: SPECIALTIES[n % SPECIALTIES.length],
+        place: PLACES[n % PLACES.length],
+        rating: 0,
+        fee: 300,
+        status: 'pending',
+      }),
+    );
   }
   return doctors;
 }
@@ -166,14 +277,17 @@ function matchesSpecialty(doctor, value) {
   const text = String(value).trim().toLowerCase();
   if (text === '') return true;
   if (/^\d+$/.test(text)) return doctor.specialty_id === Number(text);
-  return [doctor.specialty, doctor.specialty_slug, ...doctor.specialties.map((s) => s.name)].some((v) => String(v).toLowerCase() === text);
+  return [doctor.specialty, doctor.specialty_slug, ...doctor.specialties.map((s) => s.name)].some(
+    (v) => String(v).toLowerCase() === text,
+  );
 }
 
 function filterDoctors(state, query) {
   let list = state.doctors;
   const status = query.status === undefined ? 'approved' : String(query.status);
   if (status !== 'all') list = list.filter((d) => d.status === status);
-  if (query.doctor_id !== undefined) list = list.filter((d) => d.doctor_id.toLowerCase() === String(query.doctor_id).trim().toLowerCase());
+  if (query.doctor_id !== undefined)
+    list = list.filter((d) => d.doctor_id.toLowerCase() === String(query.doctor_id).trim().toLowerCase());
   for (const key of ['province_id', 'city_id', 'district_id', 'neighborhood_id', 'specialty_id']) {
     if (query[key] !== undefined && query[key] !== '') list = list.filter((d) => String(d[key]) === String(query[key]));
   }
@@ -182,7 +296,9 @@ function filterDoctors(state, query) {
   const q = query.search || query.q;
   if (q) {
     const needle = String(q).toLowerCase();
-    list = list.filter((d) => [d.full_name, d.specialty, d.doctor_id].some((v) => String(v).toLowerCase().includes(needle)));
+    list = list.filter((d) =>
+      [d.full_name, d.specialty, d.doctor_id].some((v) => String(v).toLowerCase().includes(needle)),
+    );
   }
   return list;
 }
@@ -229,7 +345,9 @@ function notFound(res, message = 'Doctor not found.') {
 
 function distanceKm(lat1, lon1, lat2, lon2) {
   const rad = (deg) => (deg * Math.PI) / 180;
-  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lon2 - lon1) / 2) ** 2;
+  const a =
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lon2 - lon1) / 2) ** 2;
   return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
@@ -253,7 +371,15 @@ function enhancedProfile(doctor) {
     is_verified: doctor.is_verified,
     schedule: doctor.working_hours ?? null,
     reviews: doctor.total_reviews
-      ? [{ id: doctor.id * 10 + 1, patient_name: 'احمد ر.', rating: 5, comment: 'داکتر بسیار مهربان و دقیق.', created_at: '2025-01-12T09:30:00Z' }]
+      ? [
+          {
+            id: doctor.id * 10 + 1,
+            patient_name: 'احمد ر.',
+            rating: 5,
+            comment: 'داکتر بسیار مهربان و دقیق.',
+            created_at: '2025-01-12T09:30:00Z',
+          },
+        ]
       : undefined,
   };
 }
@@ -299,7 +425,9 @@ function routes(api, ctx) {
   });
 
   api.get('/v1/doctors/search/suggestions/', (req, res) => {
-    const needle = String(req.query.q || '').trim().toLowerCase();
+    const needle = String(req.query.q || '')
+      .trim()
+      .toLowerCase();
     if (needle.length < 2) return res.json([]);
     const names = ctx.state.doctors.filter(isApproved).map((d) => d.full_name);
     const labels = ctx.state.specialties.map((s) => s.name_persian);
@@ -328,7 +456,8 @@ function routes(api, ctx) {
   api.get('/v1/doctors/specialties/counts/', (req, res) => {
     const counts = {};
     for (const s of ctx.state.specialties) counts[s.name] = 0;
-    for (const d of ctx.state.doctors.filter(isApproved)) counts[d.specialty_slug] = (counts[d.specialty_slug] || 0) + 1;
+    for (const d of ctx.state.doctors.filter(isApproved))
+      counts[d.specialty_slug] = (counts[d.specialty_slug] || 0) + 1;
     const shape = ctx.state.switches.specialtyCounts;
     if (shape === 'top') return res.json({ counts });
     if (shape === 'bare') return res.json(counts);
@@ -346,9 +475,16 @@ function routes(api, ctx) {
   api.post('/v1/doctors/specialties/', requireAuth(ctx), (req, res) => {
     const body = req.body || {};
     if (!body.name || typeof body.name !== 'string') {
-      return res.status(400).json(ctx.auth.envelope('validation_error', 'نام تخصص الزامی است', { name: ['This field is required.'] }));
+      return res
+        .status(400)
+        .json(ctx.auth.envelope('validation_error', 'نام تخصص الزامی است', { name: ['This field is required.'] }));
     }
-    const specialty = { id: ctx.state.newId(), name: body.name, name_persian: body.name_persian || body.name, subspecialties: [] };
+    const specialty = {
+      id: ctx.state.newId(),
+      name: body.name,
+      name_persian: body.name_persian || body.name,
+      subspecialties: [],
+    };
     ctx.state.specialties.push(specialty);
     return res.status(201).json({ success: true, data: specialty });
   });
@@ -364,7 +500,9 @@ function routes(api, ctx) {
     if (!doctor || !isApproved(doctor)) return notFound(res);
     const date = req.query.date;
     if (date !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(date))) {
-      return res.status(400).json(ctx.auth.envelope('validation_error', 'Invalid date.', { date: ['Use YYYY-MM-DD.'] }));
+      return res
+        .status(400)
+        .json(ctx.auth.envelope('validation_error', 'Invalid date.', { date: ['Use YYYY-MM-DD.'] }));
     }
     return res.json(freeSlots(date));
   });
@@ -374,7 +512,9 @@ function routes(api, ctx) {
     const lng = Number(req.query.longitude);
     const radius = req.query.radius === undefined ? 10 : Number(req.query.radius);
     if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180 || !(radius > 0)) {
-      return res.status(400).json(ctx.auth.envelope('validation_error', 'Invalid location parameters.', { latitude: ['Invalid.'] }));
+      return res
+        .status(400)
+        .json(ctx.auth.envelope('validation_error', 'Invalid location parameters.', { latitude: ['Invalid.'] }));
     }
     if (ctx.state.switches.nearbyDoctors === 'empty') return res.json({ success: true });
     const near = ctx.state.doctors

@@ -55,7 +55,11 @@ describe('buildImageUrl', () => {
 
 describe('generateDefaultAvatar', () => {
   it.each([
-    ['فریده احمدی', undefined, `name=${encodeURIComponent('فریده احمدی')}&size=200&background=6B73FF&color=ffffff&rounded=true&bold=true`],
+    [
+      'فریده احمدی',
+      undefined,
+      `name=${encodeURIComponent('فریده احمدی')}&size=200&background=6B73FF&color=ffffff&rounded=true&bold=true`,
+    ],
     ['', undefined, 'name=User&size=200&background=6B73FF&color=ffffff&rounded=true&bold=true'],
     [null, 'FF0000', 'name=User&size=200&background=FF0000&color=ffffff&rounded=true&bold=true'],
     ['A&B', undefined, 'name=A%26B&size=200&background=6B73FF&color=ffffff&rounded=true&bold=true'],

@@ -58,7 +58,10 @@ beforeEach(() => {
 
 it('shows loading first, then the restored session with its derived flags', async () => {
   fakeSecureStore.data.set('accessToken', makeToken({ user_id: 3, user_type: 'DOCTOR' }));
-  fakeStorage.data.set('userInfo', JSON.stringify({ id: 3, userType: 'DOCTOR', isDoctor: true, registration_step: 'CLINIC_INFO', isPending: true }));
+  fakeStorage.data.set(
+    'userInfo',
+    JSON.stringify({ id: 3, userType: 'DOCTOR', isDoctor: true, registration_step: 'CLINIC_INFO', isPending: true }),
+  );
   const view = render(
     <AuthProvider session={new AuthSession(services())}>
       <Probe />
@@ -69,7 +72,12 @@ it('shows loading first, then the restored session with its derived flags', asyn
     for (let i = 0; i < 300; i += 1) await Promise.resolve();
   });
   expect(screen.getByTestId('state').props.children).toBe('signed-in');
-  expect(probe.current).toMatchObject({ isDoctor: true, isPending: true, isApproved: false, currentRegistrationStep: 'CLINIC_INFO' });
+  expect(probe.current).toMatchObject({
+    isDoctor: true,
+    isPending: true,
+    isApproved: false,
+    currentRegistrationStep: 'CLINIC_INFO',
+  });
   // The step helpers are bound to the current record.
   expect(probe.current!.getRegistrationProgress()).toMatchObject({ currentStep: 2, progress: 40 });
   expect(probe.current!.getNextStep()).toBe('DOCUMENT_UPLOAD');
@@ -90,7 +98,7 @@ it('gives no registration progress for a patient and follows a logout', async ()
   expect(screen.getByTestId('state').props.children).toBe('signed-out');
 });
 
-it("returns to signed out when the HTTP client forces a logout, and stops listening when unmounted", async () => {
+it('returns to signed out when the HTTP client forces a logout, and stops listening when unmounted', async () => {
   fakeSecureStore.data.set('accessToken', makeToken({ user_id: 1, user_type: 'PATIENT' }));
   const { view, session } = await renderProvider();
   expect(screen.getByTestId('state').props.children).toBe('signed-in');

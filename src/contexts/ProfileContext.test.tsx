@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { act, render } from '@testing-library/react-native';
 
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
+import { AuthContext, type AuthContextValue } from './AuthContext';
 import { ProfileProvider, useProfileContext, type ProfileContextValue } from './ProfileContext';
 
 let value: ProfileContextValue;
@@ -80,6 +81,24 @@ describe('ProfileContext', () => {
     act(() => value.clearProfile());
     expect(effectRuns).toBe(1);
     expect(new Set(seen.map((v) => v.updateProfile)).size).toBe(1);
+  });
+
+  it('empties itself when the session ends, and keeps the record while it lasts', () => {
+    // The provider reads only the session's token.
+    const withToken = (userToken: string | null) => ({ userToken }) as AuthContextValue;
+    const tree = (userToken: string | null) => (
+      <AuthContext.Provider value={withToken(userToken)}>
+        <ProfileProvider>
+          <Probe />
+        </ProfileProvider>
+      </AuthContext.Provider>
+    );
+    const view = render(tree('token-a'));
+    act(() => value.updateProfile(PROFILE));
+    view.rerender(tree('token-a-renewed'));
+    expect(value.profileData).toBe(PROFILE);
+    view.rerender(tree(null));
+    expect(value).toMatchObject({ profileData: null, lastUpdated: null });
   });
 
   it('outside a provider gives the empty value and operations that change nothing', () => {

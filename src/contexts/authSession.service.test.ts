@@ -13,7 +13,17 @@ import { AuthSession, type SessionServices } from './authSession';
 import { defaultSessionServices } from './sessionServices';
 import { signUpUser, verifyOtp } from '@/services/authService';
 
-const NINE_KEYS = ['accessToken', 'refreshToken', 'userInfo', 'hasSelectedRole', 'selectedUserType', 'doctorRegistrationInProgress', 'currentAuthScreen', 'lastDashboardCheck', 'doctorRegistrationStep'];
+const NINE_KEYS = [
+  'accessToken',
+  'refreshToken',
+  'userInfo',
+  'hasSelectedRole',
+  'selectedUserType',
+  'doctorRegistrationInProgress',
+  'currentAuthScreen',
+  'lastDashboardCheck',
+  'doctorRegistrationStep',
+];
 
 /** Yields to the event loop (HTTP answers arrive there) until the condition holds. */
 async function until(condition: () => boolean, turns = 500): Promise<void> {
@@ -62,7 +72,12 @@ describe('the session against the service', () => {
     setupInterceptors(null);
 
     const second = startSession();
-    await until(() => second.getSnapshot().userToken !== null && second.getSnapshot().userInfo?.hasSelectedRole === true && !second.getSnapshot().isLoading);
+    await until(
+      () =>
+        second.getSnapshot().userToken !== null &&
+        second.getSnapshot().userInfo?.hasSelectedRole === true &&
+        !second.getSnapshot().isLoading,
+    );
     expect(second.getSnapshot().userInfo).toMatchObject({ email });
     // The restored bearer token reaches the service.
     await expect(apiGet('/v1/patients/me/profile/').catch((e) => e.response?.status)).resolves.not.toBe(401);
@@ -78,18 +93,31 @@ describe('the session against the service', () => {
     await until(ready(session));
     await expect(session.login({ email: 'pending@tavra.test', password: 'Tavra1234' })).resolves.toBe(true);
     await until(() => session.getSnapshot().userToken !== null && !session.getSnapshot().isLoading);
-    expect(session.getSnapshot().userInfo).toMatchObject({ id: 3, userType: 'DOCTOR', isDoctor: true, isApproved: false, isPending: true, registrationStep: 'PENDING_APPROVAL' });
+    expect(session.getSnapshot().userInfo).toMatchObject({
+      id: 3,
+      userType: 'DOCTOR',
+      isDoctor: true,
+      isApproved: false,
+      isPending: true,
+      registrationStep: 'PENDING_APPROVAL',
+    });
     expect(double.requests({ path: '/v1/doctors/dashboard/access-check/' }).length).toBeGreaterThan(0);
   });
 
   it.each([
-    ['a refused token refresh', async (d: ReturnType<typeof useServiceDouble>) => {
-      await d.expire('patient@tavra.test');
-      await d.setSwitch({ tokenRefresh: 'fail' });
-    }],
-    ['a deleted account', async (d: ReturnType<typeof useServiceDouble>) => {
-      await d.control('/delete-user', { email: 'patient@tavra.test' });
-    }],
+    [
+      'a refused token refresh',
+      async (d: ReturnType<typeof useServiceDouble>) => {
+        await d.expire('patient@tavra.test');
+        await d.setSwitch({ tokenRefresh: 'fail' });
+      },
+    ],
+    [
+      'a deleted account',
+      async (d: ReturnType<typeof useServiceDouble>) => {
+        await d.control('/delete-user', { email: 'patient@tavra.test' });
+      },
+    ],
   ])('%s signs the user out', async (_label, arrange) => {
     const session = startSession();
     await until(ready(session));
@@ -111,7 +139,9 @@ describe('the session against the service', () => {
     await until(() => first.getSnapshot().userToken !== null && !first.getSnapshot().isLoading);
     first.stop();
     // The stored access token has run out by the next start.
-    const claims = JSON.parse(Buffer.from(fakeSecureStore.data.get('accessToken')!.split('.')[1], 'base64url').toString());
+    const claims = JSON.parse(
+      Buffer.from(fakeSecureStore.data.get('accessToken')!.split('.')[1], 'base64url').toString(),
+    );
     const expired = ['e30', Buffer.from(JSON.stringify({ ...claims, exp: 1 })).toString('base64url'), 'sig'].join('.');
     fakeSecureStore.data.set('accessToken', expired);
 
@@ -139,7 +169,11 @@ describe('the session against the service', () => {
       needsRoleSelection: true,
       userInfo: { email: 'sara.google@gmail.test', name: 'Sara Google' },
     });
-    expect(double.requests({ path: '/auth/google/' })[0].body).toEqual({ access_token: 'ya29.fake', id_token: 'google-id', user_info: profile });
+    expect(double.requests({ path: '/auth/google/' })[0].body).toEqual({
+      access_token: 'ya29.fake',
+      id_token: 'google-id',
+      user_info: profile,
+    });
     await until(() => session.getSnapshot().userToken !== null && !session.getSnapshot().isLoading);
     expect(session.getSnapshot().userInfo).toMatchObject({ email: 'sara.google@gmail.test', userType: null });
   });

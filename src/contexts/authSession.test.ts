@@ -17,8 +17,23 @@ const NINE_KEYS = [
   'doctorRegistrationInProgress',
 ];
 
-const patientClaims = { user_id: 1, username: 'patient', email: 'patient@tavra.test', first_name: 'احمد', last_name: 'رحیمی', user_type: 'PATIENT', status: 'ACTIVE' };
-const doctorClaims = { user_id: 3, username: 'pending', email: 'pending@tavra.test', user_type: 'DOCTOR', status: 'PENDING_REVIEW', registration_step: 'PENDING_APPROVAL' };
+const patientClaims = {
+  user_id: 1,
+  username: 'patient',
+  email: 'patient@tavra.test',
+  first_name: 'احمد',
+  last_name: 'رحیمی',
+  user_type: 'PATIENT',
+  status: 'ACTIVE',
+};
+const doctorClaims = {
+  user_id: 3,
+  username: 'pending',
+  email: 'pending@tavra.test',
+  user_type: 'DOCTOR',
+  status: 'PENDING_REVIEW',
+  registration_step: 'PENDING_APPROVAL',
+};
 
 function makeServices(overrides: Partial<SessionServices> = {}) {
   const services = {
@@ -37,7 +52,10 @@ function makeServices(overrides: Partial<SessionServices> = {}) {
     clearMessageQueue: jest.fn(async () => undefined),
     clearDoctorProfile: jest.fn(async () => undefined),
     isOnline: jest.fn(() => true),
-    preloadOfflineData: jest.fn(async (map: Map<string, () => Promise<unknown>>) => ({ success: [...map.keys()], failed: [] })),
+    preloadOfflineData: jest.fn(async (map: Map<string, () => Promise<unknown>>) => ({
+      success: [...map.keys()],
+      failed: [],
+    })),
     registerPushToken: jest.fn(async () => true),
     checkDashboardAccess: jest.fn(async () => ({ success: true, data: { can_access_dashboard: false } })),
     getRegistrationStatus: jest.fn(async () => ({ success: true, status: {} })),
@@ -52,7 +70,9 @@ function makeServices(overrides: Partial<SessionServices> = {}) {
     },
     ...overrides,
   };
-  return services as unknown as jest.Mocked<SessionServices> & { roleLoaders: jest.Mocked<SessionServices['roleLoaders']> };
+  return services as unknown as jest.Mocked<SessionServices> & {
+    roleLoaders: jest.Mocked<SessionServices['roleLoaders']>;
+  };
 }
 
 /** Lets every pending promise continuation run (fake timers leave those alone). */
@@ -60,7 +80,17 @@ async function idle(): Promise<void> {
   for (let i = 0; i < 300; i += 1) await Promise.resolve();
 }
 
-function storeSession({ access, refresh, record, keys = {} }: { access?: string; refresh?: string; record?: object; keys?: Record<string, string> }) {
+function storeSession({
+  access,
+  refresh,
+  record,
+  keys = {},
+}: {
+  access?: string;
+  refresh?: string;
+  record?: object;
+  keys?: Record<string, string>;
+}) {
   if (access !== undefined) fakeSecureStore.data.set('accessToken', access);
   if (refresh !== undefined) fakeSecureStore.data.set('refreshToken', refresh);
   if (record) fakeStorage.data.set('userInfo', JSON.stringify(record));
@@ -101,27 +131,57 @@ describe('restoring the session at start', () => {
     },
     {
       name: 'an expired token without refresh token (keys stay)',
-      arrange: () => storeSession({ access: expiredPatient, record: { id: 1, userType: 'PATIENT' }, keys: { hasSelectedRole: 'true' } }),
+      arrange: () =>
+        storeSession({
+          access: expiredPatient,
+          record: { id: 1, userType: 'PATIENT' },
+          keys: { hasSelectedRole: 'true' },
+        }),
       expected: { token: null, record: null, keysLeft: ['accessToken', 'userInfo', 'hasSelectedRole'] },
     },
     {
       name: 'an expired token whose refresh is refused (full sign-out)',
-      arrange: () => storeSession({ access: expiredPatient, refresh: 'r1', record: { id: 1 }, keys: { selectedUserType: 'PATIENT', currentAuthScreen: 'Login' } }),
+      arrange: () =>
+        storeSession({
+          access: expiredPatient,
+          refresh: 'r1',
+          record: { id: 1 },
+          keys: { selectedUserType: 'PATIENT', currentAuthScreen: 'Login' },
+        }),
       expected: { token: null, record: null, keysLeft: [], cleared: true },
     },
     {
       name: 'a stored record of another user',
-      arrange: () => storeSession({ access: makeToken({ user_id: 5, user_type: 'PATIENT', full_name: 'نوید' }), record: { id: 1, userType: 'PATIENT', first_name: 'x' } }),
-      expected: { record: { id: 5, full_name: 'نوید', status: 'ACTIVE', first_name: '', last_name: '', userType: 'PATIENT', isDoctor: false } },
+      arrange: () =>
+        storeSession({
+          access: makeToken({ user_id: 5, user_type: 'PATIENT', full_name: 'نوید' }),
+          record: { id: 1, userType: 'PATIENT', first_name: 'x' },
+        }),
+      expected: {
+        record: {
+          id: 5,
+          full_name: 'نوید',
+          status: 'ACTIVE',
+          first_name: '',
+          last_name: '',
+          userType: 'PATIENT',
+          isDoctor: false,
+        },
+      },
     },
     {
       name: 'a stored record of another role',
-      arrange: () => storeSession({ access: makeToken(patientClaims), record: { id: 1, userType: 'DOCTOR', isDoctor: true } }),
+      arrange: () =>
+        storeSession({ access: makeToken(patientClaims), record: { id: 1, userType: 'DOCTOR', isDoctor: true } }),
       expected: { record: { id: 1, userType: 'PATIENT', isDoctor: false, full_name: '' } },
     },
     {
       name: 'a matching stored record (kept with its own fields)',
-      arrange: () => storeSession({ access: makeToken(patientClaims), record: { id: '1', userType: 'PATIENT', phone: '0700', isApproved: true } }),
+      arrange: () =>
+        storeSession({
+          access: makeToken(patientClaims),
+          record: { id: '1', userType: 'PATIENT', phone: '0700', isApproved: true },
+        }),
       expected: { record: { id: '1', phone: '0700', isApproved: true } },
     },
     {
@@ -132,7 +192,18 @@ describe('restoring the session at start', () => {
           record: { id: 8, userType: 'PATIENT', status: 'ACTIVE' },
           keys: { selectedUserType: 'DOCTOR', doctorRegistrationInProgress: 'true' },
         }),
-      expected: { record: { id: 8, userType: 'DOCTOR', isDoctor: true, registrationStep: 'PROFESSIONAL_INFO', status: 'PENDING_REVIEW', isApproved: false, isPending: true, hasSelectedRole: true } },
+      expected: {
+        record: {
+          id: 8,
+          userType: 'DOCTOR',
+          isDoctor: true,
+          registrationStep: 'PROFESSIONAL_INFO',
+          status: 'PENDING_REVIEW',
+          isApproved: false,
+          isPending: true,
+          hasSelectedRole: true,
+        },
+      },
     },
     {
       name: 'a token without exp',
@@ -192,9 +263,21 @@ describe('restoring the session at start', () => {
   describe("a doctor's access check", () => {
     const doctorToken = makeToken(doctorClaims);
     it.each([
-      ['allows the dashboard while the claims still wait', { success: true, data: { can_access_dashboard: true } }, { registrationStep: 'APPROVED', status: 'APPROVED', isApproved: true, isPending: false }],
-      ['names the current step', { can_access_dashboard: false, redirect_to: 'clinic_info', current_step: 'CLINIC_INFO' }, { registrationStep: 'CLINIC_INFO', isPending: true }],
-      ['answers without a step', { success: true, data: { can_access_dashboard: false } }, { registrationStep: 'PENDING_APPROVAL', isPending: true, isApproved: false }],
+      [
+        'allows the dashboard while the claims still wait',
+        { success: true, data: { can_access_dashboard: true } },
+        { registrationStep: 'APPROVED', status: 'APPROVED', isApproved: true, isPending: false },
+      ],
+      [
+        'names the current step',
+        { can_access_dashboard: false, redirect_to: 'clinic_info', current_step: 'CLINIC_INFO' },
+        { registrationStep: 'CLINIC_INFO', isPending: true },
+      ],
+      [
+        'answers without a step',
+        { success: true, data: { can_access_dashboard: false } },
+        { registrationStep: 'PENDING_APPROVAL', isPending: true, isApproved: false },
+      ],
     ])('%s', async (_label, answer, record) => {
       storeSession({ access: doctorToken });
       const services = makeServices({ checkDashboardAccess: jest.fn(async () => answer) });
@@ -204,10 +287,16 @@ describe('restoring the session at start', () => {
     });
 
     it('without a connection keeps the doctor signed in', async () => {
-      storeSession({ access: doctorToken, record: { id: 3, userType: 'DOCTOR', registrationStep: 'PENDING_APPROVAL', isPending: true } });
+      storeSession({
+        access: doctorToken,
+        record: { id: 3, userType: 'DOCTOR', registrationStep: 'PENDING_APPROVAL', isPending: true },
+      });
       const services = makeServices({ checkDashboardAccess: jest.fn().mockRejectedValue(new Error('Network Error')) });
       const { session } = await started(services);
-      expect(session.getSnapshot()).toMatchObject({ userToken: doctorToken, userInfo: { registrationStep: 'PENDING_APPROVAL', isPending: true } });
+      expect(session.getSnapshot()).toMatchObject({
+        userToken: doctorToken,
+        userInfo: { registrationStep: 'PENDING_APPROVAL', isPending: true },
+      });
     });
 
     it.each(['user_deleted', 'token_refresh_failed'])('ends signed out on a forced logout (%s)', async (reason) => {
@@ -224,14 +313,26 @@ describe('password sign-in', () => {
   const approvedDoctor = {
     access: makeToken({ user_id: 2, user_type: 'DOCTOR' }),
     refresh: 'refresh-2',
-    user: { id: 2, username: 'doctor', email: 'doctor@tavra.test', first_name: 'فریده', last_name: 'احمدی', user_type: 'DOCTOR', status: 'ACTIVE', registration_step: 'APPROVED' },
+    user: {
+      id: 2,
+      username: 'doctor',
+      email: 'doctor@tavra.test',
+      first_name: 'فریده',
+      last_name: 'احمدی',
+      user_type: 'DOCTOR',
+      status: 'ACTIVE',
+      registration_step: 'APPROVED',
+    },
   };
 
   it.each([
     ['a bare answer', approvedDoctor],
     ['an envelope', { success: true, data: approvedDoctor }],
   ])('signs in with %s and stays loading until the restore ends', async (_label, answer) => {
-    const services = makeServices({ loginUser: jest.fn(async () => answer as never), checkDashboardAccess: jest.fn(async () => ({ success: true, data: { can_access_dashboard: true } })) });
+    const services = makeServices({
+      loginUser: jest.fn(async () => answer as never),
+      checkDashboardAccess: jest.fn(async () => ({ success: true, data: { can_access_dashboard: true } })),
+    });
     const { session } = await started(services);
     const seen: boolean[] = [];
     session.subscribe((s) => seen.push(s.isLoading));
@@ -247,7 +348,12 @@ describe('password sign-in', () => {
     expect(seen[0]).toBe(true);
     expect(session.getSnapshot()).toMatchObject({ userToken: approvedDoctor.access, isLoading: false });
     expect(services.preloadOfflineData).toHaveBeenCalledTimes(1);
-    expect([...services.preloadOfflineData.mock.calls[0][0].keys()]).toEqual(['specialties', 'cities', 'bookings_doctor', 'dashboard_doctor']);
+    expect([...services.preloadOfflineData.mock.calls[0][0].keys()]).toEqual([
+      'specialties',
+      'cities',
+      'bookings_doctor',
+      'dashboard_doctor',
+    ]);
   });
 
   it('gives false for an answer without token, and ends loading 100 ms later', async () => {
@@ -261,7 +367,10 @@ describe('password sign-in', () => {
   });
 
   it('passes a refusal on unchanged and ends loading 100 ms later', async () => {
-    const refusal = { success: false, error: { code: 'authentication_failed', message: 'No active account', details: {} } };
+    const refusal = {
+      success: false,
+      error: { code: 'authentication_failed', message: 'No active account', details: {} },
+    };
     const { session } = await started(makeServices({ loginUser: jest.fn().mockRejectedValue(refusal) }));
     await expect(session.login({ email: 'a@b.af', password: 'x' })).rejects.toBe(refusal);
     jest.advanceTimersByTime(100);
@@ -270,7 +379,10 @@ describe('password sign-in', () => {
 
   it('keeps the session in memory when the tokens cannot be stored, and ignores a failed push registration', async () => {
     fakeSecureStore.failKey('accessToken');
-    const services = makeServices({ loginUser: jest.fn(async () => approvedDoctor as never), registerPushToken: jest.fn().mockRejectedValue(new Error('push')) });
+    const services = makeServices({
+      loginUser: jest.fn(async () => approvedDoctor as never),
+      registerPushToken: jest.fn().mockRejectedValue(new Error('push')),
+    });
     const { session } = await started(services);
     await expect(session.login({ email: 'doctor@tavra.test', password: 'p' })).resolves.toBe(true);
     expect(session.getSnapshot().userToken).toBe(approvedDoctor.access);
@@ -316,14 +428,34 @@ describe('setAuthData', () => {
 });
 
 describe('Google sign-in', () => {
-  const google = { success: true as const, tokens: { accessToken: 'g-at', idToken: 'g-id', tokenType: 'Bearer' }, user: { email: 'sara@gmail.test', name: 'Sara' } };
-  const account = (user: object, top: object = {}) => ({ access: makeToken({ user_id: 50 }), refresh: 'r', user: { id: 50, username: 'sara', email: 'sara@gmail.test', status: 'ACTIVE', ...user }, ...top });
+  const google = {
+    success: true as const,
+    tokens: { accessToken: 'g-at', idToken: 'g-id', tokenType: 'Bearer' },
+    user: { email: 'sara@gmail.test', name: 'Sara' },
+  };
+  const account = (user: object, top: object = {}) => ({
+    access: makeToken({ user_id: 50 }),
+    refresh: 'r',
+    user: { id: 50, username: 'sara', email: 'sara@gmail.test', status: 'ACTIVE', ...user },
+    ...top,
+  });
 
   it('sends the Google tokens and account to the service', async () => {
-    const services = makeServices({ googleSignIn: jest.fn(async () => google), googleLogin: jest.fn(async () => account({ user_type: 'PATIENT' })) });
+    const services = makeServices({
+      googleSignIn: jest.fn(async () => google),
+      googleLogin: jest.fn(async () => account({ user_type: 'PATIENT' })),
+    });
     const { session } = await started(services);
-    await expect(session.loginWithGoogle()).resolves.toEqual({ success: true, needsRoleSelection: false, userInfo: { email: 'sara@gmail.test', name: 'Sara', userType: 'PATIENT' } });
-    expect(services.googleLogin).toHaveBeenCalledWith({ access_token: 'g-at', id_token: 'g-id', user_info: google.user });
+    await expect(session.loginWithGoogle()).resolves.toEqual({
+      success: true,
+      needsRoleSelection: false,
+      userInfo: { email: 'sara@gmail.test', name: 'Sara', userType: 'PATIENT' },
+    });
+    expect(services.googleLogin).toHaveBeenCalledWith({
+      access_token: 'g-at',
+      id_token: 'g-id',
+      user_info: google.user,
+    });
     expect(services.preloadOfflineData).toHaveBeenCalledTimes(1);
   });
 
@@ -331,9 +463,16 @@ describe('Google sign-in', () => {
     ['a PENDING type without flags', { user_type: 'PENDING' }, {}],
     ['a valid type but the service asks for a role', { user_type: 'PATIENT' }, { needs_role_selection: true }],
   ])('asks for a role for %s and preloads nothing', async (_label, user, top) => {
-    const services = makeServices({ googleSignIn: jest.fn(async () => google), googleLogin: jest.fn(async () => account(user, top)) });
+    const services = makeServices({
+      googleSignIn: jest.fn(async () => google),
+      googleLogin: jest.fn(async () => account(user, top)),
+    });
     const { session } = await started(services);
-    await expect(session.loginWithGoogle()).resolves.toEqual({ success: true, needsRoleSelection: true, userInfo: { email: 'sara@gmail.test', name: 'Sara' } });
+    await expect(session.loginWithGoogle()).resolves.toEqual({
+      success: true,
+      needsRoleSelection: true,
+      userInfo: { email: 'sara@gmail.test', name: 'Sara' },
+    });
     expect(services.preloadOfflineData).not.toHaveBeenCalled();
     expect(session.getSnapshot().userToken).not.toBeNull();
   });
@@ -351,7 +490,9 @@ describe('Google sign-in', () => {
   });
 
   it('gives {success: false} when the service answers without a token', async () => {
-    const { session } = await started(makeServices({ googleSignIn: jest.fn(async () => google), googleLogin: jest.fn(async () => null) }));
+    const { session } = await started(
+      makeServices({ googleSignIn: jest.fn(async () => google), googleLogin: jest.fn(async () => null) }),
+    );
     await expect(session.loginWithGoogle()).resolves.toEqual({ success: false });
   });
 });
@@ -383,6 +524,25 @@ describe('signing out', () => {
     expect(services.logoutUser).toHaveBeenCalled();
   });
 
+  it.each(['logout', 'forceLogout'] as const)(
+    '%s drops the bearer token before it removes anything, so a refresh in flight sees the end',
+    async (operation) => {
+      const services = makeServices();
+      const { session } = await signedInSession(services);
+      let tokenWhenCleared: string | undefined;
+      services.clearCache.mockImplementation(async () => {
+        tokenWhenCleared = fakeSecureStore.data.get('accessToken');
+      });
+      services.setBearerToken.mockClear();
+      await session[operation]();
+      expect(tokenWhenCleared).toBeDefined();
+      expect(services.setBearerToken.mock.invocationCallOrder[0]).toBeLessThan(
+        services.clearCache.mock.invocationCallOrder[0],
+      );
+      expect(services.setBearerToken).toHaveBeenNthCalledWith(1, null);
+    },
+  );
+
   it('empties the chat queue and the profile copy even when the cache cannot be emptied', async () => {
     const services = makeServices({ clearCache: jest.fn().mockRejectedValue(new Error('cache')) });
     const { session } = await signedInSession(services);
@@ -405,7 +565,8 @@ describe('signing out', () => {
     appEvents.emit('forceLogout', { reason: 'token_refresh_failed' });
     await idle();
     expect(session.getSnapshot()).toEqual({ userToken: null, userInfo: null, isLoading: false });
-    for (const key of ['accessToken', 'refreshToken', 'currentAuthScreen', 'hasSelectedRole', 'userInfo']) expect(storedKeys()).not.toContain(key);
+    for (const key of ['accessToken', 'refreshToken', 'currentAuthScreen', 'hasSelectedRole', 'userInfo'])
+      expect(storedKeys()).not.toContain(key);
     expect(services.clearCache).toHaveBeenCalled();
     expect(services.clearMessageQueue).toHaveBeenCalled();
     expect(services.clearDoctorProfile).toHaveBeenCalled();
@@ -414,7 +575,9 @@ describe('signing out', () => {
 
   it('a restore run that began before a sign-out does not bring the session back', async () => {
     let answerCheck: (v: unknown) => void = () => undefined;
-    const services = makeServices({ checkDashboardAccess: jest.fn(() => new Promise((resolve) => (answerCheck = resolve))) });
+    const services = makeServices({
+      checkDashboardAccess: jest.fn(() => new Promise((resolve) => (answerCheck = resolve))),
+    });
     storeSession({ access: makeToken(doctorClaims) });
     const session = new AuthSession(services);
     session.start();
@@ -429,11 +592,29 @@ describe('signing out', () => {
 describe('the user record', () => {
   it('updateUserInfo merges, derives flags from the patch alone and preloads a new role', async () => {
     const { session, services } = await started();
-    await session.updateUserInfo({ userType: 'DOCTOR', registrationStep: 'PROFESSIONAL_INFO', status: 'PENDING_REVIEW', hasSelectedRole: true });
-    expect(session.getSnapshot().userInfo).toEqual({ userType: 'DOCTOR', registrationStep: 'PROFESSIONAL_INFO', status: 'PENDING_REVIEW', hasSelectedRole: true, isDoctor: true, isApproved: false, isPending: true });
+    await session.updateUserInfo({
+      userType: 'DOCTOR',
+      registrationStep: 'PROFESSIONAL_INFO',
+      status: 'PENDING_REVIEW',
+      hasSelectedRole: true,
+    });
+    expect(session.getSnapshot().userInfo).toEqual({
+      userType: 'DOCTOR',
+      registrationStep: 'PROFESSIONAL_INFO',
+      status: 'PENDING_REVIEW',
+      hasSelectedRole: true,
+      isDoctor: true,
+      isApproved: false,
+      isPending: true,
+    });
     expect(services.preloadOfflineData).toHaveBeenCalledTimes(1);
     await session.updateUserInfo({ first_name: 'نو' });
-    expect(session.getSnapshot().userInfo).toMatchObject({ first_name: 'نو', userType: 'DOCTOR', isApproved: false, isPending: false });
+    expect(session.getSnapshot().userInfo).toMatchObject({
+      first_name: 'نو',
+      userType: 'DOCTOR',
+      isApproved: false,
+      isPending: false,
+    });
     expect(services.preloadOfflineData).toHaveBeenCalledTimes(1);
     await idle();
     expect(JSON.parse(fakeStorage.data.get('userInfo') ?? '{}')).toMatchObject({ first_name: 'نو' });
@@ -447,7 +628,11 @@ describe('the user record', () => {
     await session.updateUserInfo({ userType: 'DOCTOR', registrationStep: 'CLINIC_INFO', status: 'PENDING_REVIEW' });
     const stored = fakeStorage.data.get('userInfo');
     await expect(session.updateRegistrationStep('APPROVED')).resolves.toBe(true);
-    expect(session.getSnapshot().userInfo).toMatchObject({ registrationStep: 'APPROVED', isApproved: true, isPending: false });
+    expect(session.getSnapshot().userInfo).toMatchObject({
+      registrationStep: 'APPROVED',
+      isApproved: true,
+      isPending: false,
+    });
     expect(fakeStorage.data.get('userInfo')).toBe(stored);
   });
 
@@ -491,7 +676,13 @@ describe('doctor approval refresh', () => {
     const session = await pendingDoctor(services);
     services.checkDashboardAccess.mockResolvedValue({ success: true, data: { can_access_dashboard: true } });
     await expect(session.refreshUserStatus()).resolves.toBe(true);
-    expect(session.getSnapshot().userInfo).toMatchObject({ registrationStep: 'APPROVED', status: 'APPROVED', isApproved: true, isPending: false, doctor_status: 'APPROVED' });
+    expect(session.getSnapshot().userInfo).toMatchObject({
+      registrationStep: 'APPROVED',
+      status: 'APPROVED',
+      isApproved: true,
+      isPending: false,
+      doctor_status: 'APPROVED',
+    });
   });
 
   it.each([
@@ -522,9 +713,17 @@ describe('deleted accounts', () => {
     ['a 401 with detail', failure(401, { detail: 'User not found' }), true],
     ['a 401 whose error says so', failure(401, { error: { message: 'User not found' } }), true],
     ['a 401 whose error details say so', failure(401, { error: { details: { detail: 'User not found' } } }), true],
-    ['a 401 with the two codes', failure(401, { error: { code: 'authentication_failed', details: { code: 'user_not_found' } } }), true],
+    [
+      'a 401 with the two codes',
+      failure(401, { error: { code: 'authentication_failed', details: { code: 'user_not_found' } } }),
+      true,
+    ],
     ['a 403 saying so', failure(403, { detail: 'User not found' }), false],
-    ['a 401 of an expired token', failure(401, { error: { code: 'authentication_failed', details: { code: 'token_not_valid' } } }), false],
+    [
+      'a 401 of an expired token',
+      failure(401, { error: { code: 'authentication_failed', details: { code: 'token_not_valid' } } }),
+      false,
+    ],
     ['a failure without answer', new Error('Network Error'), false],
   ])('checkIfUserDeleted: %s', (_label, f, deleted) => {
     expect(handler.checkIfUserDeleted(f)).toBe(deleted);
@@ -532,7 +731,11 @@ describe('deleted accounts', () => {
 
   it('forceLogoutDeletedUser removes the tokens and two keys and empties the user data', async () => {
     const clear = jest.fn(async () => undefined);
-    storeSession({ access: 'a', refresh: 'r', keys: { currentAuthScreen: 'Login', hasSelectedRole: 'true', selectedUserType: 'DOCTOR' } });
+    storeSession({
+      access: 'a',
+      refresh: 'r',
+      keys: { currentAuthScreen: 'Login', hasSelectedRole: 'true', selectedUserType: 'DOCTOR' },
+    });
     await expect(createUserDeletionHandler(clear).forceLogoutDeletedUser()).resolves.toBe(true);
     expect(storedKeys()).toEqual(['selectedUserType']);
     expect(clear).toHaveBeenCalled();

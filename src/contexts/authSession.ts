@@ -10,6 +10,7 @@ import { appEvents } from '@/platform/events';
 import { storage } from '@/platform/storage';
 import type { AuthResponse, GoogleExchange, LoginCredentials } from '@/services/authService';
 import type { GoogleSignInResult } from '@/services/googleAuthService';
+import { isDeletedAccountFailure, isRecord } from '@/services/failureLadder';
 import { SESSION_KEYS, sessionTokenStore } from '@/services/sessionTokenStore';
 import { decodeToken, isTokenExpired, type TokenClaims } from '@/utils/tokenClaims';
 
@@ -67,10 +68,6 @@ export interface SessionServices {
 // ---- pure helpers -----------------------------------------------------------------------------
 
 type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -156,6 +153,22 @@ const APPROVAL_PATCH: Partial<UserInfo> = {
 /** The four keys a forced sign-out removes, and the record, so the next user starts clean. */
 const FORCED_LOGOUT_KEYS = ['accessToken', 'refreshToken', 'currentAuthScreen', 'hasSelectedRole', 'userInfo'] as const;
 
+/**
+ * Empties what one user's session left on the device: the response cache, the chat queue and the
+ * doctor's profile copy. Each step's failure is ignored.
+ */
+export async function clearUserData(
+  services: Pick<SessionServices, 'clearCache' | 'clearMessageQueue' | 'clearDoctorProfile'>,
+): Promise<void> {
+  for (const clear of [services.clearCache, services.clearMessageQueue, services.clearDoctorProfile]) {
+    try {
+      await clear();
+    } catch {
+      // One store that cannot be emptied must not keep the others (or the sign-out) from going on.
+    }
+  }
+}
+
 // ---- the session ------------------------------------------------------------------------------
 
 type Listener = (state: AuthStateSnapshot) => void;
@@ -185,7 +198,12 @@ export class AuthSession {
   private setState(patch: Partial<AuthStateSnapshot>): void {
     const previous = this.state;
     const next = { ...previous, ...patch };
-    if (next.userToken === previous.userToken && next.userInfo === previous.userInfo && next.isLoading === previous.isLoading) return;
+    if (
+      next.userToken === previous.userToken &&
+      next.userInfo === previous.userInfo &&
+      next.isLoading === previous.isLoading
+    )
+      return;
     this.state = next;
     for (const listener of [...this.listeners]) listener(next);
     if (this.started && next.userToken !== previous.userToken) {
@@ -238,7 +256,10 @@ export class AuthSession {
     this.epoch += 1;
     this.setState({ userInfo: record });
     try {
-      await sessionTokenStore.write({ accessToken: access, refreshToken: typeof response.refresh === 'string' ? response.refresh : '' });
+      await sessionTokenStore.write({
+        accessToken: access,
+        refreshToken: typeof response.refresh === 'string' ? response.refresh : '',
+      });
       await storage.setItem(USER_INFO_KEY, JSON.stringify(record));
     } catch {
       // The session then lives in the state only; the next start finds none.
@@ -290,7 +311,11 @@ export class AuthSession {
       const user = isRecord(session.user) ? session.user : {};
       const needs = (session.needs_role_selection ?? user.needs_role_selection ?? false) === true;
       const role = (user.user_type || session.user_type) as string | null | undefined;
-      const validRole = session.has_valid_user_type === true || user.has_valid_user_type === true || role === 'DOCTOR' || role === 'PATIENT';
+      const validRole =
+        session.has_valid_user_type === true ||
+        user.has_valid_user_type === true ||
+        role === 'DOCTOR' ||
+        role === 'PATIENT';
       const account = { email: google.user.email, name: google.user.name };
       if (!validRole || needs) return { success: true, needsRoleSelection: true, userInfo: account };
       if (role) this.preloadRoleData(role).catch(() => undefined);
@@ -302,17 +327,6 @@ export class AuthSession {
   };
 
   // -- sign-out --
-
-  /** Empties what one user's session left on the device; each step's failure is ignored. */
-  private async clearUserData(): Promise<void> {
-    for (const clear of [this.services.clearCache, this.services.clearMessageQueue, this.services.clearDoctorProfile]) {
-      try {
-        await clear();
-      } catch {
-        // One store that cannot be emptied must not keep the others (or the sign-out) from going on.
-      }
-    }
-  }
 
   private async endSessionAfterFailedRemoval(failure: unknown): Promise<never> {
     this.setState({ isLoading: false, userToken: null, userInfo: null });
@@ -327,8 +341,11 @@ export class AuthSession {
 
   logout = async (): Promise<boolean> => {
     this.epoch += 1;
+    // Dropped first as well, so a token refresh still in flight sees the session end before the
+    // keys go, and cannot store its new token after they are gone.
+    this.services.setBearerToken(null);
     this.setState({ isLoading: false });
-    await this.clearUserData();
+    await clearUserData(this.services);
     try {
       await sessionTokenStore.remove(...SESSION_KEYS);
     } catch (failure) {
@@ -350,8 +367,9 @@ export class AuthSession {
    */
   forceLogout = async (_reason?: string): Promise<boolean> => {
     this.epoch += 1;
+    this.services.setBearerToken(null);
     this.setState({ isLoading: false });
-    await this.clearUserData();
+    await clearUserData(this.services);
     try {
       await sessionTokenStore.remove(...FORCED_LOGOUT_KEYS);
     } catch (failure) {
@@ -404,7 +422,8 @@ export class AuthSession {
       let record = parseStoredRecord(storedRecordText);
       if (record) {
         const idsDiffer = present(record.id) && present(claims.user_id) && String(record.id) !== String(claims.user_id);
-        const typesDiffer = present(record.userType) && present(claims.user_type) && record.userType !== claims.user_type;
+        const typesDiffer =
+          present(record.userType) && present(claims.user_type) && record.userType !== claims.user_type;
         if (idsDiffer || typesDiffer) record = null;
       }
       if (record && selectedUserType === 'DOCTOR' && registrationInProgress === 'true' && !present(claims.user_type)) {
@@ -426,7 +445,13 @@ export class AuthSession {
           const check = unwrapEnvelope(await this.services.checkDashboardAccess(access));
           if (check.can_access_dashboard === true) {
             if (claims.registration_step !== 'APPROVED') {
-              record = { ...record, registrationStep: 'APPROVED', status: 'APPROVED', isApproved: true, isPending: false };
+              record = {
+                ...record,
+                registrationStep: 'APPROVED',
+                status: 'APPROVED',
+                isApproved: true,
+                isPending: false,
+              };
             }
           } else if (present(check.redirect_to) && present(check.current_step)) {
             record = { ...record, registrationStep: check.current_step as string };
@@ -462,7 +487,8 @@ export class AuthSession {
       if (!hadRecord || this.epoch !== epoch) return;
       const mark = await storage.getItem('hasSelectedRole');
       const current = this.state.userInfo;
-      if (mark === 'true' && current && this.epoch === epoch) this.setState({ userInfo: { ...current, hasSelectedRole: true } });
+      if (mark === 'true' && current && this.epoch === epoch)
+        this.setState({ userInfo: { ...current, hasSelectedRole: true } });
     } catch {
       if (this.epoch === epoch) this.setState({ userToken: null, userInfo: null, isLoading: false });
     }
@@ -492,7 +518,12 @@ export class AuthSession {
     const record = this.state.userInfo;
     if (!record || record.userType !== 'DOCTOR') return false;
     this.setState({
-      userInfo: { ...record, registrationStep: step, isApproved: step === 'APPROVED', isPending: step === 'PENDING_APPROVAL' },
+      userInfo: {
+        ...record,
+        registrationStep: step,
+        isApproved: step === 'APPROVED',
+        isPending: step === 'PENDING_APPROVAL',
+      },
     });
     return true;
   };
@@ -514,7 +545,10 @@ export class AuthSession {
         isRecord(answer) &&
         answer.success === true &&
         status !== null &&
-        (status.registration_step === 'APPROVED' || status.status === 'APPROVED' || status.is_approved === true || status.doctor_status === 'APPROVED');
+        (status.registration_step === 'APPROVED' ||
+          status.status === 'APPROVED' ||
+          status.is_approved === true ||
+          status.doctor_status === 'APPROVED');
       if (approved && !this.state.userInfo?.isApproved) {
         await this.updateUserInfo(APPROVAL_PATCH);
         return true;
@@ -557,24 +591,15 @@ export class AuthSession {
  * The two deleted-account helpers of the doctor registration navigator. `forceLogoutDeletedUser`
  * leaves the in-memory state alone (its caller follows it with `logout`).
  */
-export function createUserDeletionHandler(clearUserData: () => Promise<void>) {
+export function createUserDeletionHandler(emptyUserData: () => Promise<void>) {
   return {
     checkIfUserDeleted(failure: unknown): boolean {
-      const response = (failure as { response?: { status?: number; data?: unknown } } | null)?.response;
-      if (!response || response.status !== 401 || !isRecord(response.data)) return false;
-      const body = response.data;
-      const error = isRecord(body.error) ? body.error : null;
-      const details = error && isRecord(error.details) ? error.details : null;
-      return (
-        body.detail === 'User not found' ||
-        error?.message === 'User not found' ||
-        details?.detail === 'User not found' ||
-        (error?.code === 'authentication_failed' && details?.code === 'user_not_found')
-      );
+      // The same four tests by which the HTTP client ends such a session.
+      return isDeletedAccountFailure(failure);
     },
     async forceLogoutDeletedUser(): Promise<boolean> {
       try {
-        await clearUserData();
+        await emptyUserData();
       } catch {
         // Emptying the stores is best effort; the keys below decide the answer.
       }

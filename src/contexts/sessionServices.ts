@@ -19,7 +19,7 @@ import { clearQueue } from '@/utils/messageQueueManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { preloadOfflineData } from '@/utils/offlineDataProvider';
 
-import type { SessionServices } from './authSession';
+import { clearUserData, type SessionServices } from './authSession';
 
 export const defaultSessionServices: SessionServices = {
   loginUser,
@@ -48,12 +48,6 @@ export const defaultSessionServices: SessionServices = {
 };
 
 /** Empties the response cache, the chat queue and the doctor's profile copy; failures ignored. */
-export async function clearSessionUserData(services: SessionServices = defaultSessionServices): Promise<void> {
-  for (const clear of [services.clearCache, services.clearMessageQueue, services.clearDoctorProfile]) {
-    try {
-      await clear();
-    } catch {
-      // Best effort: one store that cannot be emptied must not keep the others from it.
-    }
-  }
+export function clearSessionUserData(services: SessionServices = defaultSessionServices): Promise<void> {
+  return clearUserData(services);
 }

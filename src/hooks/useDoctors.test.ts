@@ -35,7 +35,7 @@ describe('useDoctors loading', () => {
     expect(result.current.refreshing).toBe(false);
   });
 
-  it('passes a caller\'s page and filter on and replaces the whole list', async () => {
+  it("passes a caller's page and filter on and replaces the whole list", async () => {
     const { result } = renderHook(() => useDoctors());
     await waitFor(() => expect(result.current.loading).toBe(false));
     await act(() => result.current.fetchDoctors(false, { specialty: 4, page: 1 }));
@@ -64,7 +64,11 @@ describe('useDoctors loading', () => {
     await double.fail({ path: PROFILES, status: 503 });
     await act(() => result.current.fetchDoctors(true, { page: 2 }));
     expect(result.current.doctors).toHaveLength(20);
-    expect(result.current.error).toMatchObject({ type: 'server', message: 'خطا در سرور. لطفاً بعداً تلاش کنید.', retry: true });
+    expect(result.current.error).toMatchObject({
+      type: 'server',
+      message: 'خطا در سرور. لطفاً بعداً تلاش کنید.',
+      retry: true,
+    });
     expect(result.current.refreshing).toBe(false);
   });
 
@@ -83,10 +87,46 @@ describe('useDoctors loading', () => {
 
 describe('useDoctors selections', () => {
   const list = [
-    makeDoctor({ id: 1, specialty_id: 5, specialty: 'قلب', specialty_name: 'Cardiology', rating: 4.9, visit_fee: '300', bio: 'ک'.repeat(30), is_online: true }),
-    makeDoctor({ id: 2, specialty_id: undefined, specialty: { id: 7, name: 'eye', name_persian: 'چشم' }, rating: 0, visit_fee: 900, bio: '', full_name: 'سارا کریمی', user: { first_name: 'سارا', last_name: 'کریمی' } }),
-    makeDoctor({ id: 3, specialty: 'اطفال', specialties: [{ id: 9, name: 'Pediatrics', slug: 'kids' }], rating: 3.5, visit_fee: 0, bio: 'ب'.repeat(60), clinic_address: 'کابل' }),
-    makeDoctor({ id: 4, specialty: 'داخله', specialtyId: 11, rating: 4.2, visit_fee: '', bio: null, user: { phone_number: '' }, is_featured: true, availability_status: 'online' }),
+    makeDoctor({
+      id: 1,
+      specialty_id: 5,
+      specialty: 'قلب',
+      specialty_name: 'Cardiology',
+      rating: 4.9,
+      visit_fee: '300',
+      bio: 'ک'.repeat(30),
+      is_online: true,
+    }),
+    makeDoctor({
+      id: 2,
+      specialty_id: undefined,
+      specialty: { id: 7, name: 'eye', name_persian: 'چشم' },
+      rating: 0,
+      visit_fee: 900,
+      bio: '',
+      full_name: 'سارا کریمی',
+      user: { first_name: 'سارا', last_name: 'کریمی' },
+    }),
+    makeDoctor({
+      id: 3,
+      specialty: 'اطفال',
+      specialties: [{ id: 9, name: 'Pediatrics', slug: 'kids' }],
+      rating: 3.5,
+      visit_fee: 0,
+      bio: 'ب'.repeat(60),
+      clinic_address: 'کابل',
+    }),
+    makeDoctor({
+      id: 4,
+      specialty: 'داخله',
+      specialtyId: 11,
+      rating: 4.2,
+      visit_fee: '',
+      bio: null,
+      user: { phone_number: '' },
+      is_featured: true,
+      availability_status: 'online',
+    }),
     makeDoctor({ id: 5, full_name: 'داکتر ناصر', specialty: 12, rating: 0, visit_fee: null, bio: 'کوتاه', user: {} }),
   ];
   const ids = (records: { id: string | null }[]) => records.map((d) => d.id);
@@ -138,7 +178,9 @@ describe('useDoctors selections', () => {
 
 describe('useDoctor', () => {
   it('loads a record by id, again when the id changes, and not without one', async () => {
-    const { result, rerender } = renderHook(({ id }: { id: number | null }) => useDoctor(id), { initialProps: { id: null as number | null } });
+    const { result, rerender } = renderHook(({ id }: { id: number | null }) => useDoctor(id), {
+      initialProps: { id: null as number | null },
+    });
     expect(result.current.loading).toBe(false);
     expect(double.requests()).toHaveLength(0);
     rerender({ id: 101 });
@@ -147,6 +189,23 @@ describe('useDoctor', () => {
     await waitFor(() => expect(result.current.doctor).toMatchObject({ id: 102 }));
     expect(urls('/v1/doctors/profiles/101/')).toHaveLength(1);
     expect(result.current.loading).toBe(false);
+  });
+
+  it('shows the doctor last asked for when the earlier answer comes after it', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await double.fail({ path: '/v1/doctors/profiles/101/', delayMs: 1000 });
+      const { result, rerender } = renderHook(({ id }: { id: number }) => useDoctor(id), { initialProps: { id: 101 } });
+      rerender({ id: 102 });
+      await waitFor(() => expect(result.current.doctor).toMatchObject({ id: 102 }));
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      // Let the late answer for 101 travel back and be handled.
+      for (let i = 0; i < 50; i += 1) await act(() => new Promise((resolve) => setImmediate(resolve)));
+      expect(result.current.doctor).toMatchObject({ id: 102 });
+      expect(result.current.loading).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps the record and shows the message on failure', async () => {
@@ -166,12 +225,19 @@ describe('useDoctor', () => {
 
 describe('useDoctorsWithLocation', () => {
   it('gives the service records unchanged and reloads when an input changes', async () => {
-    const { result, rerender } = renderHook(({ lat }: { lat: number }) => useDoctorsWithLocation(lat, 69.2075, 15), { initialProps: { lat: 34.5553 } });
+    const { result, rerender } = renderHook(({ lat }: { lat: number }) => useDoctorsWithLocation(lat, 69.2075, 15), {
+      initialProps: { lat: 34.5553 },
+    });
     await waitFor(() => expect(result.current.doctors.length).toBeGreaterThan(0));
     expect(result.current.doctors[0]).toHaveProperty('doctor_id');
     expect(result.current.doctors[0]).not.toHaveProperty('_original');
     rerender({ lat: 34.4936 });
-    await waitFor(() => expect(urls('/doctors/')).toEqual(['/doctors/?latitude=34.5553&longitude=69.2075&radius=15', '/doctors/?latitude=34.4936&longitude=69.2075&radius=15']));
+    await waitFor(() =>
+      expect(urls('/doctors/')).toEqual([
+        '/doctors/?latitude=34.5553&longitude=69.2075&radius=15',
+        '/doctors/?latitude=34.4936&longitude=69.2075&radius=15',
+      ]),
+    );
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type DoctorFilters, getDoctorById, getDoctors, getDoctorsWithLocation } from '@/services/doctorService';
 import type { Doctor, Specialty } from '@/services/doctorTypes';
@@ -10,7 +10,10 @@ function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
 }
 
-const norm = (value: unknown) => String(value ?? '').trim().toLowerCase();
+const norm = (value: unknown) =>
+  String(value ?? '')
+    .trim()
+    .toLowerCase();
 
 /** Numeric value of a fee or rating the service may send as text. */
 function decimal(value: unknown): number {
@@ -127,14 +130,19 @@ export function useDoctors(): UseDoctorsResult {
 
   const selectPopularDoctors = useCallback(
     (limit = 10) =>
-      popularOrder(doctors.filter((d) => (d.rating ?? 0) > 0 || decimal(d.visit_fee) > 0 || textLength(d.bio) > 50)).slice(0, limit),
+      popularOrder(
+        doctors.filter((d) => (d.rating ?? 0) > 0 || decimal(d.visit_fee) > 0 || textLength(d.bio) > 50),
+      ).slice(0, limit),
     [doctors],
   );
 
   const selectFeaturedDoctors = useCallback(
     (limit = 10) =>
       doctors
-        .filter((d) => isSet(d._original?.is_featured) || (d.rating ?? 0) >= 4 || (textLength(d.bio) > 20 && isSet(d.visit_fee)))
+        .filter(
+          (d) =>
+            isSet(d._original?.is_featured) || (d.rating ?? 0) >= 4 || (textLength(d.bio) > 20 && isSet(d.visit_fee)),
+        )
         .slice(0, limit),
     [doctors],
   );
@@ -143,7 +151,12 @@ export function useDoctors(): UseDoctorsResult {
     () =>
       doctors.filter((d) => {
         const o = d._original ?? {};
-        return isSet(o.is_online) || o.availability_status === 'online' || isSet(o.user?.phone_number) || isSet(o.clinic_address);
+        return (
+          isSet(o.is_online) ||
+          o.availability_status === 'online' ||
+          isSet(o.user?.phone_number) ||
+          isSet(o.clinic_address)
+        );
       }),
     [doctors],
   );
@@ -177,6 +190,22 @@ export function useDoctors(): UseDoctorsResult {
   };
 }
 
+/**
+ * Orders the loads of one hook: `begin` starts a load and gives a test that holds while no later
+ * load has begun, so an answer that arrives after a newer one (the id changed meanwhile) is dropped.
+ */
+function useLatestLoad(): { begin: () => () => boolean } {
+  const count = useRef(0);
+  const [order] = useState(() => ({
+    begin: () => {
+      count.current += 1;
+      const mine = count.current;
+      return () => count.current === mine;
+    },
+  }));
+  return order;
+}
+
 export interface UseDoctorResult {
   doctor: Doctor | null;
   loading: boolean;
@@ -194,19 +223,22 @@ export function useDoctor(doctorId: string | number | null | undefined): UseDoct
   const [doctor, setDoctor] = useState<Doctor | null>(null);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const isLatest = useLatestLoad();
 
   const load = useCallback(async () => {
     if (!isSet(doctorId)) return;
+    const latest = isLatest.begin();
     setLoading(true);
     setError(null);
     try {
-      setDoctor(await getDoctorById(doctorId as string | number));
+      const record = await getDoctorById(doctorId as string | number);
+      if (latest()) setDoctor(record);
     } catch (failure) {
-      setError(messageOf(failure, 'خطا در دریافت اطلاعات داکتر'));
+      if (latest()) setError(messageOf(failure, 'خطا در دریافت اطلاعات داکتر'));
     } finally {
-      setLoading(false);
+      if (latest()) setLoading(false);
     }
-  }, [doctorId]);
+  }, [doctorId, isLatest]);
 
   useEffect(() => {
     // Loads at opening and whenever the inputs change.
@@ -233,19 +265,22 @@ export function useDoctorsWithLocation(
   const [doctors, setDoctors] = useState<Doctor[]>([]);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const isLatest = useLatestLoad();
 
   const load = useCallback(async () => {
     if (!isSet(latitude) || !isSet(longitude)) return;
+    const latest = isLatest.begin();
     setLoading(true);
     setError(null);
     try {
-      setDoctors(await getDoctorsWithLocation(latitude as number, longitude as number, radius));
+      const records = await getDoctorsWithLocation(latitude as number, longitude as number, radius);
+      if (latest()) setDoctors(records);
     } catch (failure) {
-      setError(messageOf(failure, 'خطا در دریافت لیست داکتران'));
+      if (latest()) setError(messageOf(failure, 'خطا در دریافت لیست داکتران'));
     } finally {
-      setLoading(false);
+      if (latest()) setLoading(false);
     }
-  }, [latitude, longitude, radius]);
+  }, [latitude, longitude, radius, isLatest]);
 
   useEffect(() => {
     // Loads at opening and whenever the inputs change.

@@ -17,8 +17,22 @@ const DOCTOR_PROFILE = '/v1/doctors/dashboard/profile/';
 const PATIENT_PROFILE = '/v1/patients/me/profile/';
 const mediaBase = () => String(process.env.TAVRA_TEST_API_BASE_URL).replace(/\/api$/, '');
 
-const doctorInfo: UserInfo = { id: 2, email: 'doctor@tavra.test', first_name: 'فریده', last_name: 'احمدی', userType: 'DOCTOR', isDoctor: true };
-const patientInfo: UserInfo = { id: 1, email: 'patient@tavra.test', first_name: 'احمد', last_name: 'رحیمی', userType: 'PATIENT', isDoctor: false };
+const doctorInfo: UserInfo = {
+  id: 2,
+  email: 'doctor@tavra.test',
+  first_name: 'فریده',
+  last_name: 'احمدی',
+  userType: 'DOCTOR',
+  isDoctor: true,
+};
+const patientInfo: UserInfo = {
+  id: 1,
+  email: 'patient@tavra.test',
+  first_name: 'احمد',
+  last_name: 'رحیمی',
+  userType: 'PATIENT',
+  isDoctor: false,
+};
 
 interface Session {
   userInfo: UserInfo | null;
@@ -43,7 +57,11 @@ function render(initial: Session) {
   };
 }
 
-const signedIn = (userInfo: UserInfo): Session => ({ userInfo, isAuthenticated: true, isDoctor: userInfo.userType === 'DOCTOR' });
+const signedIn = (userInfo: UserInfo): Session => ({
+  userInfo,
+  isAuthenticated: true,
+  isDoctor: userInfo.userType === 'DOCTOR',
+});
 
 it('does nothing while signed out and names the user "کاربر"', () => {
   const { result } = render({ userInfo: null, isAuthenticated: false, isDoctor: false });
@@ -69,7 +87,11 @@ describe('doctor', () => {
 
   it('uses full_name alone and builds the picture address from a stored path', async () => {
     signInAs(double, 'doctor@tavra.test');
-    await double.fail({ path: DOCTOR_PROFILE, status: 200, body: { success: true, data: { full_name: 'داکتر کریم', profile_image_url: 'doctor_profiles/k.jpg' } } });
+    await double.fail({
+      path: DOCTOR_PROFILE,
+      status: 200,
+      body: { success: true, data: { full_name: 'داکتر کریم', profile_image_url: 'doctor_profiles/k.jpg' } },
+    });
     const { result } = render(signedIn({ ...doctorInfo, first_name: '', last_name: '' }));
     await waitFor(() => expect(result.current.hasProfileImage).toBe(true));
     expect(result.current.getUserName()).toBe('داکتر کریم');
@@ -79,7 +101,13 @@ describe('doctor', () => {
 
   it('keeps the screen usable with the session record when the profile is refused', async () => {
     signInAs(double, 'pending@tavra.test');
-    const info: UserInfo = { id: 3, first_name: 'نصیر', last_name: 'کریمی', userType: 'DOCTOR', profile_image: '/media/u3.jpg' };
+    const info: UserInfo = {
+      id: 3,
+      first_name: 'نصیر',
+      last_name: 'کریمی',
+      userType: 'DOCTOR',
+      profile_image: '/media/u3.jpg',
+    };
     const { result } = render(signedIn(info));
     await waitFor(() => expect(result.current.error).not.toBeNull());
     expect(result.current.error).toMatchObject({ status: 403, code: 'PERMISSION_DENIED' });
@@ -93,7 +121,11 @@ describe('doctor', () => {
 describe('patient', () => {
   it('names a patient by first and last name even when full_name differs', async () => {
     signInAs(double, 'patient@tavra.test');
-    await double.fail({ path: PATIENT_PROFILE, status: 200, body: { success: true, data: { first_name: 'محمود', last_name: 'زمانی', full_name: 'دیگر' } } });
+    await double.fail({
+      path: PATIENT_PROFILE,
+      status: 200,
+      body: { success: true, data: { first_name: 'محمود', last_name: 'زمانی', full_name: 'دیگر' } },
+    });
     const { result } = render(signedIn(patientInfo));
     await waitFor(() => expect(result.current.hasProfile).toBe(true));
     expect(result.current.getUserName()).toBe('محمود زمانی');

@@ -93,8 +93,11 @@ function createBrowserBackedNativeSignIn(): NativeGoogleSignIn {
           throw codedError(NATIVE_SIGN_IN_CODES.SIGN_IN_CANCELLED, 'User cancelled authentication');
         }
         const accessToken = outcome.params?.access_token;
-        if (outcome.type !== 'success' || !accessToken) throw new Error(outcome.errorMessage || 'Authentication failed');
-        const response = await fetch(GOOGLE_USER_INFO_ENDPOINT, { headers: { Authorization: `Bearer ${accessToken}` } });
+        if (outcome.type !== 'success' || !accessToken)
+          throw new Error(outcome.errorMessage || 'Authentication failed');
+        const response = await fetch(GOOGLE_USER_INFO_ENDPOINT, {
+          headers: { Authorization: `Bearer ${accessToken}` },
+        });
         if (!response.ok) throw new Error(`Failed to fetch user info: ${response.status}`);
         const info = (await response.json()) as Record<string, string | undefined>;
         const account: NativeGoogleAccount = {

@@ -3,7 +3,12 @@ import { manipulateAsync, SaveFormat as ExpoSaveFormat } from 'expo-image-manipu
 import type { ImageFormat, ImageManipulatorAdapter } from './imageManipulator.types';
 
 export { SaveFormat } from './imageManipulator.types';
-export type { ImageFormat, ImageManipulatorAdapter, ManipulatedImage, ResizeAndSaveOptions } from './imageManipulator.types';
+export type {
+  ImageFormat,
+  ImageManipulatorAdapter,
+  ManipulatedImage,
+  ResizeAndSaveOptions,
+} from './imageManipulator.types';
 
 const FORMATS: Record<ImageFormat, ExpoSaveFormat> = {
   jpeg: ExpoSaveFormat.JPEG,

@@ -1,7 +1,12 @@
 import type { ImageManipulatorAdapter } from './imageManipulator.types';
 
 export { SaveFormat } from './imageManipulator.types';
-export type { ImageFormat, ImageManipulatorAdapter, ManipulatedImage, ResizeAndSaveOptions } from './imageManipulator.types';
+export type {
+  ImageFormat,
+  ImageManipulatorAdapter,
+  ManipulatedImage,
+  ResizeAndSaveOptions,
+} from './imageManipulator.types';
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

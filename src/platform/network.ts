@@ -12,7 +12,8 @@ NetInfo.configure({
   reachabilityRequestTimeout: 10 * 1000,
 });
 
-export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'wimax' | 'vpn' | 'other' | 'none' | 'unknown';
+export type ConnectionType =
+  'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'wimax' | 'vpn' | 'other' | 'none' | 'unknown';
 
 /** What the device says about its connection. */
 export interface NetworkSnapshot {

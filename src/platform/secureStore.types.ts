@@ -6,4 +6,3 @@ export interface SecureCredentialStore {
   /** False where the store is weaker than the device keystore (the browser build). */
   readonly isHardwareBacked: boolean;
 }
-

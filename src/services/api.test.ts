@@ -250,6 +250,28 @@ describe('the service client', () => {
       expect(bearerOf('/health/')).toEqual([undefined]);
     });
 
+    it('takes back a new token whose write ends after a sign-out removed the keys', async () => {
+      const { access } = signIn();
+      await double.setSwitch({ expiredAccessTokens: [access] });
+      const write = fakeSecureStore.setItem.bind(fakeSecureStore);
+      let finishWrite!: () => void;
+      const held = jest.spyOn(fakeSecureStore, 'setItem').mockImplementation(
+        (key, value) =>
+          new Promise<void>((resolve) => {
+            finishWrite = () => void write(key, value).then(resolve);
+          }),
+      );
+      const pending = apiClient.get(STATUS_PATH(1)).catch((e) => e);
+      await until(() => held.mock.calls.length === 1, 'the new token being written');
+      setupInterceptors(null);
+      fakeSecureStore.data.clear();
+      finishWrite();
+      expect((await pending).message).toBe('Session changed during token refresh');
+      expect([...fakeSecureStore.data.keys()]).toEqual([]);
+      expect(forcedLogouts).toEqual([]);
+      held.mockRestore();
+    });
+
     it('refreshes again for a request sent with the old token that fails only after the refresh has ended', async () => {
       const { access } = signIn();
       await double.setSwitch({ expiredAccessTokens: [access] });
@@ -576,6 +598,17 @@ describe('the service client', () => {
       await expect(withTimers(apiGetCached('/v1/x/'))).rejects.toMatchObject({ response: { status: 404 } });
       fakeStorage.setFull(true);
       await expect(withTimers(apiGetCached('/health/'))).rejects.toThrow('CACHE_QUOTA_EXCEEDED');
+    });
+
+    it('do not keep an answer that arrives after a sign-out emptied the cache', async () => {
+      signIn();
+      await double.fail({ path: STATUS_PATH(5), delayMs: 500 });
+      const read = apiGetCached(STATUS_PATH(5));
+      await until(() => double.requests({ path: STATUS_PATH(5) }).length === 1, 'the request sent');
+      await cacheManager.clear();
+      await withTimers(read);
+      expect(fakeStorage.data.has(`cache_${STATUS_PATH(5)}`)).toBe(false);
+      expect(await cacheManager.get(STATUS_PATH(5))).toBeNull();
     });
 
     it('are dropped by a part of their key', async () => {

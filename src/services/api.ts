@@ -14,6 +14,8 @@ import {
 import { buildSettings, type BuildSettings } from '@/platform/buildSettings';
 import { appEvents } from '@/platform/events';
 import { uploads } from '@/platform/uploads';
+import { isDeletedAccountFailure, isForceLogoutFailure } from '@/services/failureLadder';
+import { pathSegment } from '@/services/requestPaths';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 import { cacheManager, type CacheStats } from '@/utils/cacheManager';
 import {
@@ -118,7 +120,7 @@ export class ForceLogoutError extends Error {
 }
 
 export function isForceLogoutError(failure: unknown): failure is ForceLogoutError {
-  return !!failure && (failure as { isForceLogout?: unknown }).isForceLogout === true;
+  return isForceLogoutFailure(failure);
 }
 
 type Json = Record<string, unknown>;
@@ -149,19 +151,6 @@ function isExpiredTokenAnswer(failure: unknown): boolean {
     details?.code === 'token_not_valid' &&
     Array.isArray(messages) &&
     record(messages[0])?.message === 'Token is expired'
-  );
-}
-
-function isDeletedAccountAnswer(failure: unknown): boolean {
-  if (statusOf(failure) !== 401) return false;
-  const body = bodyOf(failure);
-  const error = record(body?.error);
-  const details = record(error?.details);
-  return (
-    body?.detail === 'User not found' ||
-    error?.message === 'User not found' ||
-    details?.detail === 'User not found' ||
-    (error?.code === 'authentication_failed' && details?.code === 'user_not_found')
   );
 }
 
@@ -331,6 +320,16 @@ async function fetchNewAccessToken(generation: number): Promise<string> {
   // Signed out (or in as someone else) meanwhile: storing the token would revive the old session.
   if (generation !== sessionGeneration) throw new Error(SESSION_CHANGED_MESSAGE);
   await sessionTokenStore.write({ accessToken: access });
+  if (generation !== sessionGeneration) {
+    // The session ended while the token was being written, possibly after its keys were removed:
+    // take the token back out, unless a new sign-in has already stored its own.
+    try {
+      if ((await sessionTokenStore.read('accessToken')) === access) await sessionTokenStore.remove('accessToken');
+    } catch {
+      // Best effort, like the sign-out's own removal.
+    }
+    throw new Error(SESSION_CHANGED_MESSAGE);
+  }
   return access;
 }
 
@@ -394,7 +393,7 @@ export async function responseErrorHook(error: unknown): Promise<AxiosResponse> 
 
   markEnvelope(error);
 
-  if (isDeletedAccountAnswer(error)) {
+  if (isDeletedAccountFailure(error)) {
     try {
       await removeSession();
     } catch {
@@ -514,8 +513,10 @@ export async function apiGetCached<T = unknown>(
   const key = cacheManager.generateKey(path, record(options.params));
   const cached = await cacheManager.get<T>(key);
   if (isPresent(cached)) return { data: cached as T };
+  const clears = cacheManager.clearCount;
   const response = await apiGet<T>(path, options);
-  await cacheManager.set(key, response.data, path.split('?')[0]);
+  // Emptied while the request ran (a sign-out): the answer is the ended session's, not the next user's.
+  if (cacheManager.clearCount === clears) await cacheManager.set(key, response.data, path.split('?')[0]);
   return response;
 }
 
@@ -556,25 +557,20 @@ export interface EndSessionRequest {
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
 
-/** A value put into a path: always encoded, so an id can never change the path it goes into. */
-function seg(value: string | number): string {
-  return encodeURIComponent(String(value));
-}
-
 export function bookOnlineConsultation(booking: unknown) {
   return apiPost('/v1/appointments/online/book/', booking);
 }
 
 export function getSessionStatus(appointmentId: string | number) {
-  return apiGet(`/v1/appointments/online/${seg(appointmentId)}/session-status/`);
+  return apiGet(`/v1/appointments/online/${pathSegment(appointmentId)}/session-status/`);
 }
 
 export function startConsultationSession(appointmentId: string | number) {
-  return apiPost(`/v1/appointments/${seg(appointmentId)}/start-session/`);
+  return apiPost(`/v1/appointments/${pathSegment(appointmentId)}/start-session/`);
 }
 
 export async function endConsultationSession(appointmentId: string | number, result?: EndSessionRequest | null) {
-  const path = `/v1/appointments/${seg(appointmentId)}/end-session/`;
+  const path = `/v1/appointments/${pathSegment(appointmentId)}/end-session/`;
   const diagnosis = typeof result?.diagnosis === 'string' && result.diagnosis !== '' ? result.diagnosis : null;
   const image = result?.prescriptionImage ?? null;
   if (diagnosis === null && !image) return apiPost(path);
@@ -591,7 +587,7 @@ export async function endConsultationSession(appointmentId: string | number, res
 }
 
 export function getSessionSummary(appointmentId: string | number) {
-  return apiGet(`/v1/appointments/${seg(appointmentId)}/summary/`);
+  return apiGet(`/v1/appointments/${pathSegment(appointmentId)}/summary/`);
 }
 
 export async function uploadMedicalDocument(appointmentId: string | number, file: LocalFile, description = '') {
@@ -602,22 +598,22 @@ export async function uploadMedicalDocument(appointmentId: string | number, file
     type: file.type || 'application/octet-stream',
   });
   if (description) form.append('description', description);
-  return apiPost(`/v1/appointments/online/${seg(appointmentId)}/documents/`, form, {
+  return apiPost(`/v1/appointments/online/${pathSegment(appointmentId)}/documents/`, form, {
     headers: MULTIPART,
     timeout: timeouts.upload,
   });
 }
 
 export function getMedicalDocuments(appointmentId: string | number) {
-  return apiGet(`/v1/appointments/online/${seg(appointmentId)}/documents/`);
+  return apiGet(`/v1/appointments/online/${pathSegment(appointmentId)}/documents/`);
 }
 
 export function deleteMedicalDocument(appointmentId: string | number, documentId: string | number) {
-  return apiDelete(`/v1/appointments/online/${seg(appointmentId)}/documents/${seg(documentId)}/`);
+  return apiDelete(`/v1/appointments/online/${pathSegment(appointmentId)}/documents/${pathSegment(documentId)}/`);
 }
 
 export function notifyDoctorDocuments(appointmentId: string | number) {
-  return apiPost(`/v1/appointments/online/${seg(appointmentId)}/notify-doctor-documents/`);
+  return apiPost(`/v1/appointments/online/${pathSegment(appointmentId)}/notify-doctor-documents/`);
 }
 
 export async function sendVoiceMessage(bookingId: string | number, file: LocalFile, durationSeconds: number) {
@@ -628,12 +624,12 @@ export async function sendVoiceMessage(bookingId: string | number, file: LocalFi
     type: file.type || 'audio/m4a',
   });
   form.append('duration_seconds', String(durationSeconds));
-  return apiPost(`/v1/bookings/${seg(bookingId)}/messages/voice/`, form, { headers: MULTIPART });
+  return apiPost(`/v1/bookings/${pathSegment(bookingId)}/messages/voice/`, form, { headers: MULTIPART });
 }
 
 /** Sends a chat message (the chat queue's sender); retried like every request function. */
 export function sendMessage(bookingId: string | number, message: string) {
-  return apiPost(`/v1/bookings/${seg(bookingId)}/messages/`, { message });
+  return apiPost(`/v1/bookings/${pathSegment(bookingId)}/messages/`, { message });
 }
 
 export function setActiveChat(bookingId: string | number) {
@@ -645,11 +641,11 @@ export function clearActiveChat() {
 }
 
 export function getDoctorOnlineAvailability(doctorId: string | number) {
-  return apiClient.get(`/v1/appointments/doctors/${seg(doctorId)}/online-availability/`);
+  return apiClient.get(`/v1/appointments/doctors/${pathSegment(doctorId)}/online-availability/`);
 }
 
 export function getDoctorOnlineSlots(doctorId: string | number, date: string) {
-  return apiClient.get(`/v1/appointments/doctors/${seg(doctorId)}/online-slots/`, { params: { date } });
+  return apiClient.get(`/v1/appointments/doctors/${pathSegment(doctorId)}/online-slots/`, { params: { date } });
 }
 
 export function updateDoctorOnlineSettings(settings: unknown) {
@@ -665,9 +661,9 @@ export function updateDoctorOnlineScheduleAll(schedule: unknown) {
 }
 
 export function getDoctorOnlineSchedule(doctorId: string | number, day: string | number) {
-  return apiGet(`/v1/doctors/${seg(doctorId)}/online-schedule/${seg(day)}/`);
+  return apiGet(`/v1/doctors/${pathSegment(doctorId)}/online-schedule/${pathSegment(day)}/`);
 }
 
 export function updateDoctorOnlineSchedule(entryId: string | number, changes: unknown) {
-  return apiClient.patch(`/v1/doctors/dashboard/online-schedule/${seg(entryId)}/`, changes);
+  return apiClient.patch(`/v1/doctors/dashboard/online-schedule/${pathSegment(entryId)}/`, changes);
 }

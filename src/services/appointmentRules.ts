@@ -10,6 +10,7 @@ import {
   SIGN_IN_AGAIN_TEXT,
 } from '@/services/failureLadder';
 import type { Appointment } from '@/services/appointmentService';
+import { buildQuery } from '@/services/requestPaths';
 
 export const SLOT_TAKEN_TEXT = 'این زمان قبلاً رزرو شده است. لطفاً زمان دیگری انتخاب کنید';
 export const INVALID_INPUT_TEXT = 'اطلاعات وارد شده معتبر نیست';
@@ -22,23 +23,6 @@ export interface AppointmentFilters {
   status?: string | null;
   date_from?: string | null;
   date_to?: string | null;
-}
-
-/**
- * "?key=value&…" of the given pairs in their order, form-encoded (so the commas of a status list
- * arrive as %2C and stay one value); the empty text when no pair has a value.
- */
-export function buildQuery(pairs: readonly (readonly [string, unknown])[]): string {
-  const encode = (text: string) => encodeURIComponent(text).replace(/%20/g, '+');
-  const parts = pairs
-    .filter(([, value]) => value !== undefined && value !== null && value !== '')
-    .map(([key, value]) => `${encode(key)}=${encode(String(value))}`);
-  return parts.length > 0 ? `?${parts.join('&')}` : '';
-}
-
-/** An id as one path segment: whatever it holds, it cannot reach another path of the service. */
-export function pathSegment(value: number | string): string {
-  return encodeURIComponent(String(value));
 }
 
 export function appointmentQuery(filters: AppointmentFilters = {}): string {

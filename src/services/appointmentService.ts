@@ -8,9 +8,7 @@ import {
   APPOINTMENT_FAILURES,
   type AppointmentFilters,
   appointmentQuery,
-  buildQuery,
   hideFailureText,
-  pathSegment,
   unwrapDoctorAppointments,
   unwrapPatientAppointments,
 } from '@/services/appointmentRules';
@@ -22,6 +20,7 @@ import {
   ServiceError,
   withFailureLadder,
 } from '@/services/failureLadder';
+import { buildQuery, pathSegment } from '@/services/requestPaths';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 
 export type { AppointmentFilters } from '@/services/appointmentRules';

@@ -21,20 +21,93 @@ import {
 } from './authService';
 
 describe('normalizeError', () => {
-  const answer = (status: number, data: unknown) => ({ message: `Request failed with status code ${status}`, response: { status, data } });
-  const emailAndPassword = { email: ['user with this email already exists.'], password: ['This password is too short.'] };
+  const answer = (status: number, data: unknown) => ({
+    message: `Request failed with status code ${status}`,
+    response: { status, data },
+  });
+  const emailAndPassword = {
+    email: ['user with this email already exists.'],
+    password: ['This password is too short.'],
+  };
 
   it.each([
-    ['no answer, "Network Error"', { message: 'Network Error' }, { success: false, error: { code: 'network_error', message: 'خطا در اتصال به سرور', details: {} } }],
-    ['no answer, code NETWORK_ERROR', { code: 'NETWORK_ERROR', message: 'x' }, { success: false, error: { code: 'network_error', message: 'خطا در اتصال به سرور', details: {} } }],
-    ['a time-out', { code: 'ECONNABORTED', message: 'timeout of 15000ms exceeded' }, { success: false, error: { code: 'unknown_error', message: 'timeout of 15000ms exceeded', details: {} } }],
-    ['an empty answer without message', { response: { status: 502, data: '' } }, { success: false, error: { code: 'unknown_error', message: 'خطایی رخ داده است', details: {} } }],
-    ['a 401 with detail', answer(401, { detail: 'No active account found with the given credentials' }), { success: false, error: { code: 'authentication_failed', message: 'No active account found with the given credentials', details: { detail: 'No active account found with the given credentials' } } }],
-    ['a 400 with the same detail', answer(400, { detail: 'No active account found with the given credentials' }), { success: false, error: { code: 'server_error', message: 'No active account found with the given credentials', details: { detail: 'No active account found with the given credentials' } } }],
-    ['field lists (first field wins)', answer(400, emailAndPassword), { success: false, error: { code: 'validation_error', message: 'user with this email already exists.', details: emailAndPassword } }],
-    ['non_field_errors as a list', answer(400, { non_field_errors: ['Invalid OTP', 'x'] }), { success: false, error: { code: 'validation_error', message: 'Invalid OTP', details: { non_field_errors: ['Invalid OTP', 'x'] } } }],
-    ['non_field_errors as a single text', answer(400, { non_field_errors: 'Invalid OTP' }), { success: false, error: { code: 'validation_error', message: 'Invalid OTP', details: { non_field_errors: 'Invalid OTP' } } }],
-    ['an empty list before a full one', answer(400, { a: [], b: ['second'] }), { success: false, error: { code: 'validation_error', message: 'second', details: { a: [], b: ['second'] } } }],
+    [
+      'no answer, "Network Error"',
+      { message: 'Network Error' },
+      { success: false, error: { code: 'network_error', message: 'خطا در اتصال به سرور', details: {} } },
+    ],
+    [
+      'no answer, code NETWORK_ERROR',
+      { code: 'NETWORK_ERROR', message: 'x' },
+      { success: false, error: { code: 'network_error', message: 'خطا در اتصال به سرور', details: {} } },
+    ],
+    [
+      'a time-out',
+      { code: 'ECONNABORTED', message: 'timeout of 15000ms exceeded' },
+      { success: false, error: { code: 'unknown_error', message: 'timeout of 15000ms exceeded', details: {} } },
+    ],
+    [
+      'an empty answer without message',
+      { response: { status: 502, data: '' } },
+      { success: false, error: { code: 'unknown_error', message: 'خطایی رخ داده است', details: {} } },
+    ],
+    [
+      'a 401 with detail',
+      answer(401, { detail: 'No active account found with the given credentials' }),
+      {
+        success: false,
+        error: {
+          code: 'authentication_failed',
+          message: 'No active account found with the given credentials',
+          details: { detail: 'No active account found with the given credentials' },
+        },
+      },
+    ],
+    [
+      'a 400 with the same detail',
+      answer(400, { detail: 'No active account found with the given credentials' }),
+      {
+        success: false,
+        error: {
+          code: 'server_error',
+          message: 'No active account found with the given credentials',
+          details: { detail: 'No active account found with the given credentials' },
+        },
+      },
+    ],
+    [
+      'field lists (first field wins)',
+      answer(400, emailAndPassword),
+      {
+        success: false,
+        error: { code: 'validation_error', message: 'user with this email already exists.', details: emailAndPassword },
+      },
+    ],
+    [
+      'non_field_errors as a list',
+      answer(400, { non_field_errors: ['Invalid OTP', 'x'] }),
+      {
+        success: false,
+        error: {
+          code: 'validation_error',
+          message: 'Invalid OTP',
+          details: { non_field_errors: ['Invalid OTP', 'x'] },
+        },
+      },
+    ],
+    [
+      'non_field_errors as a single text',
+      answer(400, { non_field_errors: 'Invalid OTP' }),
+      {
+        success: false,
+        error: { code: 'validation_error', message: 'Invalid OTP', details: { non_field_errors: 'Invalid OTP' } },
+      },
+    ],
+    [
+      'an empty list before a full one',
+      answer(400, { a: [], b: ['second'] }),
+      { success: false, error: { code: 'validation_error', message: 'second', details: { a: [], b: ['second'] } } },
+    ],
   ])('%s', (_label, failure, expected) => {
     expect(normalizeError(failure)).toEqual(expected);
   });
@@ -57,7 +130,11 @@ describe('calls against the service', () => {
     await loginUser({ email: 'patient@tavra.test', password: 'Tavra1234' });
     const [request] = double.requests({ path: '/token/' });
     expect(request.body).toEqual({ username: 'patient@tavra.test', password: 'Tavra1234' });
-    expect(request.headers).toMatchObject({ 'content-type': 'application/json', accept: 'application/json', 'ngrok-skip-browser-warning': 'true' });
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      'ngrok-skip-browser-warning': 'true',
+    });
     expect(request.headers.authorization).toBeUndefined();
     expect(authClient.defaults.timeout).toBe(15000);
   });
@@ -68,17 +145,27 @@ describe('calls against the service', () => {
   ])('loginUser reads the session from %s', async (_label, shape) => {
     await double.setSwitch({ tokenAnswer: shape });
     const session = await loginUser({ email: 'doctor@tavra.test', password: 'Tavra1234' });
-    expect(session).toMatchObject({ access: expect.any(String), refresh: expect.any(String), user: { id: 2, user_type: 'DOCTOR' } });
+    expect(session).toMatchObject({
+      access: expect.any(String),
+      refresh: expect.any(String),
+      user: { id: 2, user_type: 'DOCTOR' },
+    });
   });
 
   it('loginUser throws the envelope of a refused sign-in, once, and logs nothing', async () => {
     const failure = await loginUser({ username: 'patient@tavra.test', password: 'wrong' }).catch((e) => e);
     expect(failure).toEqual({
       success: false,
-      error: { code: 'authentication_failed', message: 'No active account found with the given credentials', details: { detail: 'No active account found with the given credentials' } },
+      error: {
+        code: 'authentication_failed',
+        message: 'No active account found with the given credentials',
+        details: { detail: 'No active account found with the given credentials' },
+      },
     });
     await double.fail({ path: '/token/', status: 503 });
-    await expect(loginUser({ email: 'patient@tavra.test', password: 'Tavra1234' })).rejects.toMatchObject({ success: false });
+    await expect(loginUser({ email: 'patient@tavra.test', password: 'Tavra1234' })).rejects.toMatchObject({
+      success: false,
+    });
     expect(double.requests({ path: '/token/' })).toHaveLength(2);
     expect(fakeStorage.data.has('error_logs')).toBe(false);
   });
@@ -91,44 +178,81 @@ describe('calls against the service', () => {
   it('a dropped connection becomes an envelope, not a raw HTTP failure', async () => {
     await double.fail({ path: '/v1/users/resend-otp/', drop: true });
     // (Node's HTTP layer says "socket hang up" where a phone says "Network Error"; the table above pins both texts.)
-    await expect(resendOtp({ email: 'x@y.af' })).rejects.toEqual({ success: false, error: { code: expect.any(String), message: expect.any(String), details: {} } });
+    await expect(resendOtp({ email: 'x@y.af' })).rejects.toEqual({
+      success: false,
+      error: { code: expect.any(String), message: expect.any(String), details: {} },
+    });
   });
 
   it('sign-up refusals: field lists become an envelope, a 200 refusal is thrown as it came', async () => {
-    const taken = await signUpUser({ email: 'patient@tavra.test', first_name: 'a', last_name: 'b', password: 'short' }).catch((e) => e);
+    const taken = await signUpUser({
+      email: 'patient@tavra.test',
+      first_name: 'a',
+      last_name: 'b',
+      password: 'short',
+    }).catch((e) => e);
     expect(taken.error).toMatchObject({ code: 'validation_error', message: 'user with this email already exists.' });
     const refusal = { success: false, error: { code: 'email_blocked', message: 'blocked', details: {} } };
     await double.fail({ path: '/v1/users/register/', status: 200, body: refusal });
-    await expect(signUpUser({ email: 'n@x.af', first_name: 'a', last_name: 'b', password: 'Tavra1234' })).rejects.toEqual(refusal);
+    await expect(
+      signUpUser({ email: 'n@x.af', first_name: 'a', last_name: 'b', password: 'Tavra1234' }),
+    ).rejects.toEqual(refusal);
   });
 
   it('sign-up, code and verification give a session; a wrong code is the service envelope', async () => {
     const email = 'a+b@x.com';
-    await expect(signUpUser({ email, first_name: 'سارا', last_name: 'نوری', password: 'Tavra1234' })).resolves.toMatchObject({ success: true, email });
+    await expect(
+      signUpUser({ email, first_name: 'سارا', last_name: 'نوری', password: 'Tavra1234' }),
+    ).resolves.toMatchObject({ success: true, email });
     const code = await double.otp(email);
     expect(code).toMatch(/^\d{5}$/);
-    await expect(verifyOtp({ email, otp: code === '11111' ? '22222' : '11111' })).rejects.toMatchObject({ success: false, error: { code: 'invalid_otp' } });
+    await expect(verifyOtp({ email, otp: code === '11111' ? '22222' : '11111' })).rejects.toMatchObject({
+      success: false,
+      error: { code: 'invalid_otp' },
+    });
     const verified = await verifyOtp({ email, otp: code });
-    expect(verified).toMatchObject({ success: true, data: { access: expect.any(String), needs_role_selection: true, user: { email } } });
+    expect(verified).toMatchObject({
+      success: true,
+      data: { access: expect.any(String), needs_role_selection: true, user: { email } },
+    });
   });
 
   it('the password reset throws the service body unchanged', async () => {
-    await expect(forgotPassword('nobody@x.af')).rejects.toMatchObject({ error: { code: 'validation_error', message: 'User not found with this phone number or email' } });
+    await expect(forgotPassword('nobody@x.af')).rejects.toMatchObject({
+      error: { code: 'validation_error', message: 'User not found with this phone number or email' },
+    });
     await expect(forgotPassword('patient@tavra.test')).resolves.toMatchObject({ success: true });
-    const wrong = await resetPassword({ identifier: 'patient@tavra.test', otp: '00000', new_password: 'NewPass123' }).catch((e) => e);
+    const wrong = await resetPassword({
+      identifier: 'patient@tavra.test',
+      otp: '00000',
+      new_password: 'NewPass123',
+    }).catch((e) => e);
     expect(wrong).toEqual({ non_field_errors: ['Invalid or expired OTP'] });
     const code = await double.otp('patient@tavra.test');
-    await expect(resetPassword({ identifier: 'patient@tavra.test', otp: code, new_password: 'NewPass123' })).resolves.toMatchObject({ success: true });
-    await expect(loginUser({ email: 'patient@tavra.test', password: 'NewPass123' })).resolves.toMatchObject({ access: expect.any(String) });
+    await expect(
+      resetPassword({ identifier: 'patient@tavra.test', otp: code, new_password: 'NewPass123' }),
+    ).resolves.toMatchObject({ success: true });
+    await expect(loginUser({ email: 'patient@tavra.test', password: 'NewPass123' })).resolves.toMatchObject({
+      access: expect.any(String),
+    });
     await double.fail({ path: '/v1/users/reset-password/', drop: true });
-    await expect(resetPassword({ identifier: 'p', otp: '1', new_password: 'x' })).rejects.toThrow('Reset password failed');
+    await expect(resetPassword({ identifier: 'p', otp: '1', new_password: 'x' })).rejects.toThrow(
+      'Reset password failed',
+    );
   });
 
   it('googleLogin sends exactly the three fields and reads the session', async () => {
     const info = { id: 'g1', email: 'new.google@gmail.test', name: 'Sara', given_name: 'Sara' };
     const session = await googleLogin({ access_token: 'g-at', id_token: 'g-id', user_info: info, extra: 'x' } as never);
-    expect(double.requests({ path: '/auth/google/' })[0].body).toEqual({ access_token: 'g-at', id_token: 'g-id', user_info: info });
-    expect(session).toMatchObject({ needs_role_selection: true, user: { email: 'new.google@gmail.test', is_new_user: true } });
+    expect(double.requests({ path: '/auth/google/' })[0].body).toEqual({
+      access_token: 'g-at',
+      id_token: 'g-id',
+      user_info: info,
+    });
+    expect(session).toMatchObject({
+      needs_role_selection: true,
+      user: { email: 'new.google@gmail.test', is_new_user: true },
+    });
     await double.fail({ path: '/auth/google/', drop: true });
     await expect(googleLogin({ access_token: 'a', user_info: info })).rejects.toThrow('Google login failed');
   });
@@ -166,7 +290,10 @@ describe('calls against the service', () => {
 
     it('updates the role on the first path, with the bearer token', async () => {
       await signInNewUser();
-      await expect(updateUserRole({ user_type: 'PATIENT' })).resolves.toMatchObject({ success: true, user: { user_type: 'PATIENT' } });
+      await expect(updateUserRole({ user_type: 'PATIENT' })).resolves.toMatchObject({
+        success: true,
+        user: { user_type: 'PATIENT' },
+      });
       expect(double.requests({ path: '/v1/users/update-role/' })[0].headers.authorization).toMatch(/^Bearer /);
     });
 
@@ -176,7 +303,10 @@ describe('calls against the service', () => {
     ])('moves on after a 404 until the path "%s" answers', async (path, tried) => {
       await double.setSwitch({ roleUpdatePath: path });
       await signInNewUser();
-      await expect(updateUserRole({ user_type: 'DOCTOR' })).resolves.toMatchObject({ success: true, user: { user_type: 'DOCTOR' } });
+      await expect(updateUserRole({ user_type: 'DOCTOR' })).resolves.toMatchObject({
+        success: true,
+        user: { user_type: 'DOCTOR' },
+      });
       expect(double.requests({ method: 'PATCH' }).map((r) => r.path)).toEqual(tried);
     });
 
@@ -192,7 +322,14 @@ describe('calls against the service', () => {
 
     it.each([
       ['a server error', { status: 500 }, 'Injected failure 500'],
-      ['a refusal', { status: 403, body: { success: false, error: { code: 'permission_denied', message: 'اجازه ندارید', details: {} } } }, 'اجازه ندارید'],
+      [
+        'a refusal',
+        {
+          status: 403,
+          body: { success: false, error: { code: 'permission_denied', message: 'اجازه ندارید', details: {} } },
+        },
+        'اجازه ندارید',
+      ],
       ['no connection', { drop: true }, 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید'],
     ])('answers %s as a failure, without trying the other paths', async (_label, failure, message) => {
       await signInNewUser();
@@ -208,7 +345,10 @@ describe('calls against the service', () => {
       await double.expire('new@tavra.test');
       await double.setSwitch({ tokenRefresh: 'fail' });
       fakeSecureStore.data.set('refreshToken', 'r');
-      await expect(updateUserRole({ user_type: 'PATIENT' })).resolves.toMatchObject({ success: false, message: 'خطا در بهروزرسانی نقش کاربر' });
+      await expect(updateUserRole({ user_type: 'PATIENT' })).resolves.toMatchObject({
+        success: false,
+        message: 'خطا در بهروزرسانی نقش کاربر',
+      });
     });
   });
 });

@@ -7,6 +7,7 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { API_BASE, apiClient } from '@/services/api';
+import { hasBody, isRecord } from '@/services/failureLadder';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 import type { GoogleUserInfo } from '@/services/googleAuthService';
 
@@ -109,14 +110,6 @@ export const authClient: AxiosInstance = create({
 
 // ---- failures ---------------------------------------------------------------------------------
 
-function isRecord(value: unknown): value is Body {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function hasBody(body: unknown): boolean {
-  return body !== undefined && body !== null && body !== '';
-}
-
 function envelope(code: string, message: string, details: Record<string, unknown> = {}): AuthErrorEnvelope {
   return { success: false, error: { code, message, details } };
 }
@@ -130,7 +123,8 @@ export function normalizeError(failure: unknown): AuthErrorEnvelope | unknown {
   const body = f.response?.data;
   const message = typeof f.message === 'string' ? f.message : '';
   if (!hasBody(body)) {
-    if (f.code === 'NETWORK_ERROR' || message.includes('Network')) return envelope('network_error', 'خطا در اتصال به سرور');
+    if (f.code === 'NETWORK_ERROR' || message.includes('Network'))
+      return envelope('network_error', 'خطا در اتصال به سرور');
     return envelope('unknown_error', message || 'خطایی رخ داده است');
   }
   if (!isRecord(body)) return body;
@@ -255,7 +249,12 @@ function roleFailureMessage(failure: unknown): string {
   if (f?.isForceLogout) return ROLE_UPDATE_FAILED;
   if (!f?.response) return NO_CONNECTION;
   const body = f.response.data;
-  const serviceText = typeof f.userMessage === 'string' ? f.userMessage : isRecord(body) && isRecord(body.error) ? body.error.message : undefined;
+  const serviceText =
+    typeof f.userMessage === 'string'
+      ? f.userMessage
+      : isRecord(body) && isRecord(body.error)
+        ? body.error.message
+        : undefined;
   return typeof serviceText === 'string' && serviceText !== '' ? serviceText : ROLE_UPDATE_FAILED;
 }
 
@@ -274,7 +273,11 @@ export async function updateUserRole(body: RoleUpdateRequest): Promise<RoleUpdat
       return { success: false, message: roleFailureMessage(failure), error: failure };
     }
   }
-  return { success: true, message: 'Role updated locally (backend endpoint pending)', user: { user_type: body.user_type } };
+  return {
+    success: true,
+    message: 'Role updated locally (backend endpoint pending)',
+    user: { user_type: body.user_type },
+  };
 }
 
 const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };

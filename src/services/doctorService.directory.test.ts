@@ -43,7 +43,10 @@ describe('doctor lists', () => {
     [{ status: 'pending' }, '/v1/doctors/profiles/?status=pending'],
     [{ specialty: 4, page: 2, city: null }, '/v1/doctors/profiles/?status=approved&specialty=4&page=2'],
     [{ page: 0, verified: false, q: '' }, '/v1/doctors/profiles/?status=approved&page=0&verified=false&q='],
-    [{ q: 'داکتر & قلب' }, `/v1/doctors/profiles/?status=approved&q=${encodeURIComponent('داکتر').replace(/%20/g, '+')}+%26+${encodeURIComponent('قلب')}`],
+    [
+      { q: 'داکتر & قلب' },
+      `/v1/doctors/profiles/?status=approved&q=${encodeURIComponent('داکتر').replace(/%20/g, '+')}+%26+${encodeURIComponent('قلب')}`,
+    ],
   ])('getDoctors(%j) requests %s', async (filters, url) => {
     await getDoctors(filters);
     expect(urls(PROFILES)).toEqual([url]);
@@ -69,7 +72,10 @@ describe('doctor lists', () => {
     await getDoctors({ limit: 20 });
     await getDoctors({ limit: 20 });
     await getDoctors({ limit: 10 });
-    expect(urls(PROFILES)).toEqual(['/v1/doctors/profiles/?status=approved&limit=20', '/v1/doctors/profiles/?status=approved&limit=10']);
+    expect(urls(PROFILES)).toEqual([
+      '/v1/doctors/profiles/?status=approved&limit=20',
+      '/v1/doctors/profiles/?status=approved&limit=10',
+    ]);
   });
 
   it.each([
@@ -114,7 +120,10 @@ describe('getMyDoctors', () => {
   });
 
   it('asks a signed-out user to sign in', async () => {
-    await expect(getMyDoctors()).rejects.toMatchObject({ message: 'لطفاً ابتدا وارد حساب کاربری خود شوید', status: 401 });
+    await expect(getMyDoctors()).rejects.toMatchObject({
+      message: 'لطفاً ابتدا وارد حساب کاربری خود شوید',
+      status: 401,
+    });
   });
 
   it.each([
@@ -156,15 +165,33 @@ describe('sanitizeSearchParams', () => {
   it.each([
     [undefined, { status: 'approved' }],
     [{}, { status: 'approved' }],
-    [{ q: '  قلب ', status: 'pending' }, { q: 'قلب', status: 'pending' }],
-    [{ q: '   ', province_id: '12', district_id: 'x' }, { province_id: 12, status: 'approved' }],
-    [{ lat: '34.5', lng: 69.2, radius: 500 }, { lat: 34.5, lng: 69.2, radius: 100, status: 'approved' }],
-    [{ lat: 34.5, lng: 69.2, radius: 0.5 }, { lat: 34.5, lng: 69.2, radius: 1, status: 'approved' }],
+    [
+      { q: '  قلب ', status: 'pending' },
+      { q: 'قلب', status: 'pending' },
+    ],
+    [
+      { q: '   ', province_id: '12', district_id: 'x' },
+      { province_id: 12, status: 'approved' },
+    ],
+    [
+      { lat: '34.5', lng: 69.2, radius: 500 },
+      { lat: 34.5, lng: 69.2, radius: 100, status: 'approved' },
+    ],
+    [
+      { lat: 34.5, lng: 69.2, radius: 0.5 },
+      { lat: 34.5, lng: 69.2, radius: 1, status: 'approved' },
+    ],
     [{ lat: 95, lng: 69.2, radius: 5 }, { status: 'approved' }],
     [{ lat: 0, lng: 69.2, radius: 5 }, { status: 'approved' }],
     [{ lat: 34.5, lng: 181 }, { status: 'approved' }],
-    [{ gender: 'female', price_tier: 'luxury' }, { gender: 'female', status: 'approved' }],
-    [{ gender: 'other', price_tier: 'premium' }, { price_tier: 'premium', status: 'approved' }],
+    [
+      { gender: 'female', price_tier: 'luxury' },
+      { gender: 'female', status: 'approved' },
+    ],
+    [
+      { gender: 'other', price_tier: 'premium' },
+      { price_tier: 'premium', status: 'approved' },
+    ],
     [{ max_price: '3000' }, { max_price: 3000, status: 'approved' }],
     [{ max_price: 0 }, { status: 'approved' }],
     [{ has_availability: 'true' }, { has_availability: true, status: 'approved' }],
@@ -179,7 +206,19 @@ describe('buildSearchQueryParams', () => {
   it.each([
     [{ status: 'approved' }, 'status=approved'],
     [
-      { has_availability: true, max_price: 3000, price_tier: 'premium', gender: 'male', radius: 5, lng: 69.20751, lat: 34.555555, district_id: 4, province_id: 1, status: 'approved', q: 'داکتر قلب' },
+      {
+        has_availability: true,
+        max_price: 3000,
+        price_tier: 'premium',
+        gender: 'male',
+        radius: 5,
+        lng: 69.20751,
+        lat: 34.555555,
+        district_id: 4,
+        province_id: 1,
+        status: 'approved',
+        q: 'داکتر قلب',
+      },
       `q=${encodeURIComponent('داکتر')}+${encodeURIComponent('قلب')}&status=approved&province_id=1&district_id=4&lat=34.5556&lng=69.2075&radius=5&gender=male&price_tier=premium&max_price=3000&has_availability=true`,
     ],
     [{ radius: 5, status: 'approved' }, 'status=approved'],
@@ -197,7 +236,9 @@ describe('search support', () => {
   it('asks for suggestions with the trimmed query', async () => {
     const list = await getSearchSuggestions('  قلب ');
     expect(list).toContain('قلب');
-    expect(urls('/v1/doctors/search/suggestions/')).toEqual([`/v1/doctors/search/suggestions/?q=${encodeURIComponent('قلب')}&suggestions_only=true`]);
+    expect(urls('/v1/doctors/search/suggestions/')).toEqual([
+      `/v1/doctors/search/suggestions/?q=${encodeURIComponent('قلب')}&suggestions_only=true`,
+    ]);
   });
 
   it('gives empty lists on failures and non-list answers', async () => {
@@ -281,16 +322,23 @@ describe('Dari texts per status', () => {
 });
 
 describe('specialties', () => {
-  it.each([['nested'], ['results'], ['bare']])('reads the %s shape and leaves it in the cache for 24 hours', async (shape) => {
-    await double.setSwitch({ specialties: shape });
-    const result = await getSpecialties();
-    expect(result.success).toBe(true);
-    expect(result.data.specialties).toHaveLength(12);
-    expect(result.data.specialties[0]).toMatchObject({ id: 1, name: 'general_practice', name_persian: 'داکتر عمومی' });
-    await expect(cacheManager.get('specialties')).resolves.toEqual(result);
-    const stored = JSON.parse(fakeStorage.data.get('cache_specialties')!);
-    expect(stored.ttl).toBe(86400000);
-  });
+  it.each([['nested'], ['results'], ['bare']])(
+    'reads the %s shape and leaves it in the cache for 24 hours',
+    async (shape) => {
+      await double.setSwitch({ specialties: shape });
+      const result = await getSpecialties();
+      expect(result.success).toBe(true);
+      expect(result.data.specialties).toHaveLength(12);
+      expect(result.data.specialties[0]).toMatchObject({
+        id: 1,
+        name: 'general_practice',
+        name_persian: 'داکتر عمومی',
+      });
+      await expect(cacheManager.get('specialties')).resolves.toEqual(result);
+      const stored = JSON.parse(fakeStorage.data.get('cache_specialties')!);
+      expect(stored.ttl).toBe(86400000);
+    },
+  );
 
   it('always asks the service and fails when the cache entry cannot be written', async () => {
     await getSpecialties();
@@ -310,7 +358,8 @@ describe('specialties', () => {
 });
 
 describe('getDoctorDetails', () => {
-  const enhanced = (data: Record<string, unknown>) => answerWith('/doctors/101/profile-enhanced/', { success: true, data });
+  const enhanced = (data: Record<string, unknown>) =>
+    answerWith('/doctors/101/profile-enhanced/', { success: true, data });
 
   it('maps the enhanced profile of the double', async () => {
     const details = await getDoctorDetails(101);
@@ -344,10 +393,13 @@ describe('getDoctorDetails', () => {
     expect([details.profile_image, details.profile_image_url]).toEqual(['/media/a.jpg', '/media/a.jpg']);
   });
 
-  it.each([[{ data: { id: 1 } }], [{ success: true }], [{ detail: 'x' }]])('fails with its own text for %j', async (body) => {
-    await answerWith('/doctors/101/profile-enhanced/', body);
-    await expect(getDoctorDetails(101)).rejects.toThrow(new Error('اطلاعات داکتر یافت نشد'));
-  });
+  it.each([[{ data: { id: 1 } }], [{ success: true }], [{ detail: 'x' }]])(
+    'fails with its own text for %j',
+    async (body) => {
+      await answerWith('/doctors/101/profile-enhanced/', body);
+      await expect(getDoctorDetails(101)).rejects.toThrow(new Error('اطلاعات داکتر یافت نشد'));
+    },
+  );
 });
 
 describe('slots and nearby doctors', () => {
@@ -375,22 +427,29 @@ describe('slots and nearby doctors', () => {
 });
 
 describe('getDoctorCountsBySpecialty', () => {
-  it.each([['data'], ['top'], ['bare']])('reads the counts from the %s shape, without the bearer token', async (shape) => {
-    signInAs(double, 'patient@tavra.test');
-    await double.setSwitch({ specialtyCounts: shape });
-    const result = await getDoctorCountsBySpecialty();
-    expect(result.success).toBe(true);
-    expect(result.data).toMatchObject({ gynecology: 5, cardiology: 4 });
-    const [request] = double.requests({ path: '/v1/doctors/specialties/counts/' });
-    expect(request.headers.authorization).toBeUndefined();
-    expect(request.headers['ngrok-skip-browser-warning']).toBe('true');
-  });
+  it.each([['data'], ['top'], ['bare']])(
+    'reads the counts from the %s shape, without the bearer token',
+    async (shape) => {
+      signInAs(double, 'patient@tavra.test');
+      await double.setSwitch({ specialtyCounts: shape });
+      const result = await getDoctorCountsBySpecialty();
+      expect(result.success).toBe(true);
+      expect(result.data).toMatchObject({ gynecology: 5, cardiology: 4 });
+      const [request] = double.requests({ path: '/v1/doctors/specialties/counts/' });
+      expect(request.headers.authorization).toBeUndefined();
+      expect(request.headers['ngrok-skip-browser-warning']).toBe('true');
+    },
+  );
 
   it('counts on the device when the counts call fails, and never fails', async () => {
     await double.fail({ path: '/v1/doctors/specialties/counts/', status: 500 });
     await answerWith(PROFILES, {
       success: true,
-      data: [makeDoctor({ specialty: 'قلب' }), makeDoctor({ specialty: 'جلدی' }), makeDoctor({ specialty: undefined, specialization: 'قلب' })],
+      data: [
+        makeDoctor({ specialty: 'قلب' }),
+        makeDoctor({ specialty: 'جلدی' }),
+        makeDoctor({ specialty: undefined, specialization: 'قلب' }),
+      ],
     });
     await expect(getDoctorCountsBySpecialty()).resolves.toEqual({ success: true, data: { قلب: 2, جلدی: 1 } });
     expect(urls(PROFILES)).toEqual(['/v1/doctors/profiles/?status=approved']);

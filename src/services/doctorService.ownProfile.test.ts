@@ -43,7 +43,10 @@ const storedCopy = () => {
 };
 /** A device copy written `minutesAgo` before now. */
 const writeCopy = (minutesAgo: number, data: Record<string, unknown> = { id: 101, full_name: 'کپی' }) =>
-  fakeStorage.data.set(DOCTOR_PROFILE_KEY, JSON.stringify({ data, timestamp: Date.now() - minutesAgo * 60000, version: '1.0' }));
+  fakeStorage.data.set(
+    DOCTOR_PROFILE_KEY,
+    JSON.stringify({ data, timestamp: Date.now() - minutesAgo * 60000, version: '1.0' }),
+  );
 
 describe('registration submissions', () => {
   it.each([
@@ -68,7 +71,9 @@ describe('registration submissions', () => {
 
   it('passes a refused step on with the service body', async () => {
     const token = signInAs(double, 'new@tavra.test');
-    await expect(submitClinicInfo({}, token)).rejects.toMatchObject({ response: { status: 400, data: { error: { code: 'validation_error' } } } });
+    await expect(submitClinicInfo({}, token)).rejects.toMatchObject({
+      response: { status: 400, data: { error: { code: 'validation_error' } } },
+    });
   });
 });
 
@@ -82,7 +87,10 @@ describe('submitDocuments', () => {
 
   it('posts the multipart form outside the shared client and parses the answer', async () => {
     const token = signInAs(double, 'new@tavra.test');
-    await expect(submitDocuments(form(), token)).resolves.toMatchObject({ success: true, data: { registration_step: 'PENDING_APPROVAL' } });
+    await expect(submitDocuments(form(), token)).resolves.toMatchObject({
+      success: true,
+      data: { registration_step: 'PENDING_APPROVAL' },
+    });
     const [request] = double.requests({ path: '/v1/doctors/profile/documents/' });
     expect(request.parts).toEqual(['license', 'id_card']);
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
@@ -136,11 +144,20 @@ describe('status and dashboard access', () => {
   });
 
   it.each([
-    ['a 403 body', { status: 403, body: { can_access_dashboard: false, redirect_to: 'pending_approval' } }, { can_access_dashboard: false, redirect_to: 'pending_approval' }],
+    [
+      'a 403 body',
+      { status: 403, body: { can_access_dashboard: false, redirect_to: 'pending_approval' } },
+      { can_access_dashboard: false, redirect_to: 'pending_approval' },
+    ],
     [
       'a 403 without body',
       { status: 403, body: '' },
-      { success: false, can_access_dashboard: false, error: 'شما مجوز دسترسی به پنل دکتر را ندارید.', redirect_to: 'main_app' },
+      {
+        success: false,
+        can_access_dashboard: false,
+        error: 'شما مجوز دسترسی به پنل دکتر را ندارید.',
+        redirect_to: 'main_app',
+      },
     ],
     ['a 404', { status: 404 }, { success: false, access_granted: false, detail: 'endpoint_not_available' }],
     ['a 400', { status: 400 }, { success: false, access_granted: false, detail: 'endpoint_not_available' }],
@@ -152,7 +169,10 @@ describe('status and dashboard access', () => {
 
   it('gives a granted check unchanged and raises other failures', async () => {
     const token = signInAs(double, 'doctor@tavra.test');
-    await expect(checkDashboardAccess(token)).resolves.toMatchObject({ success: true, data: { can_access_dashboard: true } });
+    await expect(checkDashboardAccess(token)).resolves.toMatchObject({
+      success: true,
+      data: { can_access_dashboard: true },
+    });
     await double.fail({ path: '/v1/doctors/dashboard/access-check/', status: 409 });
     await expect(checkDashboardAccess(token)).rejects.toMatchObject({ response: { status: 409 } });
     fakeSecureStore.reset();
@@ -170,13 +190,18 @@ describe('dashboard figures and gallery', () => {
     await expect(getDoctorQuickStats()).resolves.toMatchObject({ currency: 'AFN', visit_fee: 800 });
     await expect(getDoctorAnalytics()).resolves.toMatchObject({ success: true, data: { days: 30 } });
     await getDoctorAnalytics(7);
-    expect(double.requests({ path: '/v1/doctors/me/analytics/' }).map((r) => r.url)).toEqual(['/v1/doctors/me/analytics/?days=30', '/v1/doctors/me/analytics/?days=7']);
+    expect(double.requests({ path: '/v1/doctors/me/analytics/' }).map((r) => r.url)).toEqual([
+      '/v1/doctors/me/analytics/?days=30',
+      '/v1/doctors/me/analytics/?days=7',
+    ]);
     const gallery = (await getOwnGalleryImages()) as { data: { images: { image_url: string }[] } };
     expect(gallery.data.images).toHaveLength(2);
   });
 
   it('deletes a gallery image by address in the JSON body', async () => {
-    await expect(deleteGalleryImage('/media/doctor_gallery/clinic_front.jpg')).resolves.toMatchObject({ success: true });
+    await expect(deleteGalleryImage('/media/doctor_gallery/clinic_front.jpg')).resolves.toMatchObject({
+      success: true,
+    });
     const [request] = double.requests({ method: 'DELETE' });
     expect(request.body).toEqual({ image_url: '/media/doctor_gallery/clinic_front.jpg' });
   });
@@ -259,8 +284,16 @@ describe('own profile and its device copy', () => {
   });
 
   it.each([
-    ['an answer without success', () => answerWith(PROFILE, { detail: 'x' }), { message: 'اطلاعات پروفایل یافت نشد', status: 200 }],
-    ['a 401', () => double.fail({ path: PROFILE, status: 401 }), { message: 'احراز هویت ناموفق. لطفاً دوباره وارد شوید.', status: 401 }],
+    [
+      'an answer without success',
+      () => answerWith(PROFILE, { detail: 'x' }),
+      { message: 'اطلاعات پروفایل یافت نشد', status: 200 },
+    ],
+    [
+      'a 401',
+      () => double.fail({ path: PROFILE, status: 401 }),
+      { message: 'احراز هویت ناموفق. لطفاً دوباره وارد شوید.', status: 401 },
+    ],
     ['a 404', () => double.fail({ path: PROFILE, status: 404 }), { message: 'اطلاعات پروفایل یافت نشد', status: 404 }],
   ])('fails on %s', async (_label, arrange, expected) => {
     signInAs(double, 'doctor@tavra.test');
@@ -270,14 +303,45 @@ describe('own profile and its device copy', () => {
 
   it('refuses a pending doctor with the service text, the code and the status', async () => {
     signInAs(double, 'pending@tavra.test');
-    await expect(getDoctorProfile()).rejects.toMatchObject({ message: 'حساب داکتر شما هنوز تایید نشده است.', code: 'PERMISSION_DENIED', status: 403 });
+    await expect(getDoctorProfile()).rejects.toMatchObject({
+      message: 'حساب داکتر شما هنوز تایید نشده است.',
+      code: 'PERMISSION_DENIED',
+      status: 403,
+    });
     await answerWith(PROFILE, {}, 403);
-    await expect(getDoctorProfile()).rejects.toMatchObject({ message: 'شما دسترسی به این بخش را ندارید.', code: 'PERMISSION_DENIED' });
+    await expect(getDoctorProfile()).rejects.toMatchObject({
+      message: 'شما دسترسی به این بخش را ندارید.',
+      code: 'PERMISSION_DENIED',
+    });
   });
 
   it('sends the request even without a token, and reports the refusal', async () => {
-    await expect(getDoctorProfile()).rejects.toMatchObject({ message: 'احراز هویت ناموفق. لطفاً دوباره وارد شوید.', status: 401 });
+    await expect(getDoctorProfile()).rejects.toMatchObject({
+      message: 'احراز هویت ناموفق. لطفاً دوباره وارد شوید.',
+      status: 401,
+    });
     expect(double.requests({ path: PROFILE })).toHaveLength(1);
+  });
+});
+
+describe('a profile answered after a sign-out', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a load', 'GET', () => getDoctorProfile(true)],
+    ['an update', 'PUT', () => updateDoctorProfile({ bio: 'تازه' })],
+  ])('%s gives the answer but writes no copy for the next doctor', async (_label, method, call) => {
+    signInAs(double, 'doctor@tavra.test');
+    await double.fail({ path: PROFILE, method, delayMs: 500 });
+    const pending = call();
+    while (double.requests({ path: PROFILE, method }).length === 0) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await clearProfileCache();
+    await jest.advanceTimersByTimeAsync(500);
+    await expect(pending).resolves.toMatchObject({ id: 101 });
+    expect(storedCopy()).toBeNull();
   });
 });
 
@@ -300,8 +364,16 @@ describe('updateDoctorProfile', () => {
   });
 
   it.each([
-    ['success without data', { doctorProfileUpdate: 'noData' }, { message: 'بهروزرسانی پروفایل ناموفق بود', status: 200 }],
-    ['a refusal in a 200 answer', { doctorProfileUpdate: 'refuse' }, { message: 'پروفایل در حال بررسی است و فعلاً قابل تغییر نیست', status: 200 }],
+    [
+      'success without data',
+      { doctorProfileUpdate: 'noData' },
+      { message: 'بهروزرسانی پروفایل ناموفق بود', status: 200 },
+    ],
+    [
+      'a refusal in a 200 answer',
+      { doctorProfileUpdate: 'refuse' },
+      { message: 'پروفایل در حال بررسی است و فعلاً قابل تغییر نیست', status: 200 },
+    ],
   ])('fails on %s and keeps the old copy', async (_label, switches, expected) => {
     signInAs(double, 'doctor@tavra.test');
     writeCopy(1, { id: 101, bio: 'قدیم' });
@@ -346,16 +418,25 @@ describe('updateDoctorProfile', () => {
 });
 
 describe('uploadProfileImage', () => {
-  const picture = (extra: Record<string, unknown>) => ({ uri: 'file:///picked.png', fileName: 'me.png', type: 'image/png', ...extra });
+  const picture = (extra: Record<string, unknown>) => ({
+    uri: 'file:///picked.png',
+    fileName: 'me.png',
+    type: 'image/png',
+    ...extra,
+  });
 
   it('sends a picture of 1 MiB or less unchanged', async () => {
     signInAs(double, 'doctor@tavra.test');
     const result = await uploadProfileImage(picture({ fileSize: 0.5 * MiB, width: 800, height: 600 }));
-    expect(fakeUploads.appended).toEqual([{ field: 'profile_image', file: { uri: 'file:///picked.png', name: 'me.png', type: 'image/png' } }]);
+    expect(fakeUploads.appended).toEqual([
+      { field: 'profile_image', file: { uri: 'file:///picked.png', name: 'me.png', type: 'image/png' } },
+    ]);
     expect(result.imageUrl).toMatch(/^\/media\/doctor_profiles\/dr_101_\d+\.jpg$/);
     expect(result.thumbnailUri).toBe('file:///cache/manipulated-1.jpeg');
     const [request] = double.requests({ path: IMAGE });
-    expect(request.files).toEqual([{ field: 'profile_image', name: 'me.png', type: 'image/png', size: expect.any(Number) }]);
+    expect(request.files).toEqual([
+      { field: 'profile_image', name: 'me.png', type: 'image/png', size: expect.any(Number) },
+    ]);
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
@@ -366,12 +447,21 @@ describe('uploadProfileImage', () => {
       { width: 2048, height: 1536, compress: 0.9, format: 'jpeg' },
       { width: 200, height: 150, compress: 0.8, format: 'jpeg' },
     ]);
-    expect(fakeUploads.appended[0].file).toEqual({ uri: 'file:///cache/manipulated-1.jpeg', name: 'me.png', type: 'image/jpeg' });
+    expect(fakeUploads.appended[0].file).toEqual({
+      uri: 'file:///cache/manipulated-1.jpeg',
+      name: 'me.png',
+      type: 'image/jpeg',
+    });
   });
 
   it("sends a picker's record without fileSize unchanged; without a size it is its own thumbnail", async () => {
     signInAs(double, 'doctor@tavra.test');
-    const result = await uploadProfileImage({ uri: 'file:///x.jpg', size: 9 * MiB, name: 'x.jpg', mimeType: 'image/webp' } as never);
+    const result = await uploadProfileImage({
+      uri: 'file:///x.jpg',
+      size: 9 * MiB,
+      name: 'x.jpg',
+      mimeType: 'image/webp',
+    } as never);
     expect(fakeImageManipulator.calls).toHaveLength(0);
     expect(fakeUploads.appended[0].file).toEqual({ uri: 'file:///x.jpg', name: 'x.jpg', type: 'image/webp' });
     expect(result.thumbnailUri).toBe('file:///x.jpg');
@@ -381,20 +471,29 @@ describe('uploadProfileImage', () => {
     signInAs(double, 'doctor@tavra.test');
     writeCopy(1);
     await double.setSwitch({ profileImage: shape });
-    await expect(uploadProfileImage({ uri: 'file:///x.jpg' })).resolves.toMatchObject({ imageUrl: expect.stringMatching(/^\/media\//) });
+    await expect(uploadProfileImage({ uri: 'file:///x.jpg' })).resolves.toMatchObject({
+      imageUrl: expect.stringMatching(/^\/media\//),
+    });
     expect(storedCopy()).toBeNull();
   });
 
   it('fails when the answer carries no address', async () => {
     signInAs(double, 'doctor@tavra.test');
     await double.setSwitch({ profileImage: 'empty' });
-    await expect(uploadProfileImage({ uri: 'file:///x.jpg' })).rejects.toThrow(new Error('آپلود تصویر ناموفق بود - URL معتبر دریافت نشد'));
+    await expect(uploadProfileImage({ uri: 'file:///x.jpg' })).rejects.toThrow(
+      new Error('آپلود تصویر ناموفق بود - URL معتبر دریافت نشد'),
+    );
     await answerWith(IMAGE, { profile_image_url: '   ' });
-    await expect(uploadProfileImage({ uri: 'file:///x.jpg' })).rejects.toThrow('آپلود تصویر ناموفق بود - URL معتبر دریافت نشد');
+    await expect(uploadProfileImage({ uri: 'file:///x.jpg' })).rejects.toThrow(
+      'آپلود تصویر ناموفق بود - URL معتبر دریافت نشد',
+    );
   });
 
   it.each([
-    [{ status: 400, body: { success: false, error: { details: { profile_image: ['bad'] } } } }, 'فایل تصویر نامعتبر است: {"profile_image":["bad"]}'],
+    [
+      { status: 400, body: { success: false, error: { details: { profile_image: ['bad'] } } } },
+      'فایل تصویر نامعتبر است: {"profile_image":["bad"]}',
+    ],
     [{ status: 401 }, 'توکن احراز هویت نامعتبر است. لطفاً دوباره وارد شوید.'],
     [{ status: 403 }, 'دسترسی به آپلود تصویر مجاز نیست'],
     [{ status: 413 }, 'حجم فایل بیش از حد مجاز است'],
@@ -415,9 +514,21 @@ describe('uploadProfileImage', () => {
 describe('the copy outside the calls', () => {
   it.each([
     ['no copy', () => undefined, { exists: false, age: null, valid: false }],
-    ['a copy 90 s old', () => fakeStorage.data.set(DOCTOR_PROFILE_KEY, JSON.stringify({ data: {}, timestamp: Date.now() - 90000, version: '1.0' })), { exists: true, age: 90, valid: true, version: '1.0' }],
+    [
+      'a copy 90 s old',
+      () =>
+        fakeStorage.data.set(
+          DOCTOR_PROFILE_KEY,
+          JSON.stringify({ data: {}, timestamp: Date.now() - 90000, version: '1.0' }),
+        ),
+      { exists: true, age: 90, valid: true, version: '1.0' },
+    ],
     ['a copy 11 minutes old', () => writeCopy(11), { exists: true, age: 660, valid: false }],
-    ['unreadable storage', () => fakeStorage.failNext('getItem', new Error('disk')), { exists: false, age: null, valid: false, error: 'disk' }],
+    [
+      'unreadable storage',
+      () => fakeStorage.failNext('getItem', new Error('disk')),
+      { exists: false, age: null, valid: false, error: 'disk' },
+    ],
   ])('status with %s', async (_label, arrange, expected) => {
     arrange();
     const before = fakeStorage.data.get(DOCTOR_PROFILE_KEY);

@@ -3,8 +3,11 @@ import axios, { type AxiosResponse, create } from 'axios';
 import { storage } from '@/platform/storage';
 import { uploads } from '@/platform/uploads';
 import { API_BASE, apiClient, apiGet, apiGetCached } from '@/services/api';
+import { isRecord } from '@/services/failureLadder';
+import { pathSegment } from '@/services/requestPaths';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 import { cacheManager } from '@/utils/cacheManager';
+import { toNumber } from '@/utils/doctorDataTransform';
 import { createThumbnailPreview, getOptimizedImage, type ImageRecord, SaveFormat } from '@/utils/imageCompression';
 
 import type {
@@ -27,7 +30,7 @@ export type {
 } from './doctorTypes';
 
 // ---------------------------------------------------------------------------------------------
-// Shared pieces
+// Shared helpers
 // ---------------------------------------------------------------------------------------------
 
 export const CONNECTION_ERROR_MESSAGE = 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید';
@@ -60,15 +63,9 @@ interface FailureLike {
   response?: { status?: number; statusText?: string; data?: unknown } | null;
 }
 
-type Body = Record<string, unknown>;
-
 /** Present: exists and is not null, false, 0 or an empty text (empty lists and records count). */
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
-function isRecord(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function field(value: unknown, key: string): unknown {
@@ -100,11 +97,27 @@ function isPassThrough(error: unknown): boolean {
 }
 
 function fail(message: string, error?: unknown, extra: { code?: string } = {}): DoctorServiceError {
-  return new DoctorServiceError(message, { status: statusOf(error), data: bodyOf(error), originalError: error, ...extra });
+  return new DoctorServiceError(message, {
+    status: statusOf(error),
+    data: bodyOf(error),
+    originalError: error,
+    ...extra,
+  });
 }
 
-/** Puts an id or code into a path segment without letting it change the path. */
-const segment = (value: unknown) => encodeURIComponent(String(value));
+/**
+ * The failure of a read about one doctor: our own texts and an ended session pass on as they are;
+ * a refusal, a missing doctor and a lost connection get their Dari texts; any other failure gets
+ * `general`, or passes on unchanged when that is null.
+ */
+function doctorReadFailure(error: unknown, notFound: string, general: string | null): unknown {
+  if (isPassThrough(error)) return error;
+  const status = statusOf(error);
+  if (status === 403) return fail('دسترسی به اطلاعات داکتر مجاز نیست', error);
+  if (status === 404) return fail(notFound, error);
+  if (isNoAnswer(error)) return fail(CONNECTION_ERROR_MESSAGE, error);
+  return general === null ? error : fail(general, error);
+}
 
 function withQuery(path: string, params: URLSearchParams): string {
   const query = params.toString();
@@ -223,37 +236,29 @@ export async function searchDoctorsWithFilters(filters: DoctorSearchFilters = {}
 const GENDERS = ['male', 'female'] as const;
 const PRICE_TIERS = ['economic', 'standard', 'premium'] as const;
 
-function asNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /** Keeps only search parameters that make sense, in a fixed form. */
 export function sanitizeSearchParams(raw?: Record<string, unknown> | null): SanitizedSearchParams {
   if (!raw || Object.keys(raw).length === 0) return { status: 'approved' };
   const out: Partial<SanitizedSearchParams> = {};
   if (typeof raw.q === 'string' && raw.q.trim() !== '') out.q = raw.q.trim();
   for (const key of ['province_id', 'district_id'] as const) {
-    const n = present(raw[key]) ? asNumber(raw[key]) : null;
+    const n = present(raw[key]) ? toNumber(raw[key]) : null;
     if (n !== null) out[key] = Math.trunc(n);
   }
   if (present(raw.lat) && present(raw.lng)) {
-    const lat = asNumber(raw.lat);
-    const lng = asNumber(raw.lng);
+    const lat = toNumber(raw.lat);
+    const lng = toNumber(raw.lng);
     if (lat !== null && lng !== null && lat >= -90 && lat <= 90 && lng >= -180 && lng <= 180) {
       out.lat = lat;
       out.lng = lng;
-      const radius = present(raw.radius) ? asNumber(raw.radius) : null;
+      const radius = present(raw.radius) ? toNumber(raw.radius) : null;
       if (radius !== null) out.radius = Math.min(100, Math.max(1, radius));
     }
   }
   if ((GENDERS as readonly unknown[]).includes(raw.gender)) out.gender = raw.gender as SanitizedSearchParams['gender'];
-  if ((PRICE_TIERS as readonly unknown[]).includes(raw.price_tier)) out.price_tier = raw.price_tier as SanitizedSearchParams['price_tier'];
-  const maxPrice = asNumber(raw.max_price);
+  if ((PRICE_TIERS as readonly unknown[]).includes(raw.price_tier))
+    out.price_tier = raw.price_tier as SanitizedSearchParams['price_tier'];
+  const maxPrice = toNumber(raw.max_price);
   if (maxPrice !== null && maxPrice > 0) out.max_price = maxPrice;
   if (raw.has_availability === true || raw.has_availability === 'true') out.has_availability = true;
   out.status = present(raw.status) ? String(raw.status) : 'approved';
@@ -284,7 +289,9 @@ export async function getSearchSuggestions(query?: string | null): Promise<unkno
   const q = typeof query === 'string' ? query.trim() : '';
   if (q.length < 2) return [];
   try {
-    const res = await apiGetCached(withQuery('/v1/doctors/search/suggestions/', new URLSearchParams({ q, suggestions_only: 'true' })));
+    const res = await apiGetCached(
+      withQuery('/v1/doctors/search/suggestions/', new URLSearchParams({ q, suggestions_only: 'true' })),
+    );
     return Array.isArray(res.data) ? res.data : [];
   } catch {
     return [];
@@ -331,14 +338,9 @@ export async function getSearchFiltersMetadata(): Promise<SearchFiltersMetadata>
 export async function getDoctorById(id: number | string): Promise<Doctor | null> {
   let res: { data: unknown };
   try {
-    res = await apiGetCached(`/v1/doctors/profiles/${segment(id)}/`);
+    res = await apiGetCached(`/v1/doctors/profiles/${pathSegment(id)}/`);
   } catch (error) {
-    if (isPassThrough(error)) throw error;
-    const status = statusOf(error);
-    if (status === 403) throw fail('دسترسی به اطلاعات داکتر مجاز نیست', error);
-    if (status === 404) throw fail('داکتر مورد نظر یافت نشد', error);
-    if (isNoAnswer(error)) throw fail(CONNECTION_ERROR_MESSAGE, error);
-    throw error;
+    throw doctorReadFailure(error, 'داکتر مورد نظر یافت نشد', null);
   }
   const body = res.data;
   if (isRecord(body) && present(body.success)) return present(body.data) ? (body.data as Doctor) : null;
@@ -375,21 +377,18 @@ export async function createDoctorSpecialty(specialty: Record<string, unknown>):
 }
 
 function nameWords(fullName: unknown): string[] {
-  return String(fullName ?? '').trim().split(/\s+/);
+  return String(fullName ?? '')
+    .trim()
+    .split(/\s+/);
 }
 
 /** The patient's doctor detail page record, from the enhanced profile. */
 export async function getDoctorDetails(id: number | string): Promise<DoctorDetails> {
   let res: AxiosResponse;
   try {
-    res = await apiClient.get(`/doctors/${segment(id)}/profile-enhanced/`);
+    res = await apiClient.get(`/doctors/${pathSegment(id)}/profile-enhanced/`);
   } catch (error) {
-    if (isPassThrough(error)) throw error;
-    const status = statusOf(error);
-    if (status === 403) throw fail('دسترسی به اطلاعات داکتر مجاز نیست', error);
-    if (status === 404) throw fail('داکتر مورد نظر یافت نشد یا تأیید نشده است', error);
-    if (isNoAnswer(error)) throw fail(CONNECTION_ERROR_MESSAGE, error);
-    throw fail('خطا در دریافت اطلاعات داکتر', error);
+    throw doctorReadFailure(error, 'داکتر مورد نظر یافت نشد یا تأیید نشده است', 'خطا در دریافت اطلاعات داکتر');
   }
   const body: unknown = res.data;
   if (!isRecord(body) || !present(body.success) || !present(body.data) || !isRecord(body.data)) {
@@ -427,23 +426,26 @@ export async function getDoctorDetails(id: number | string): Promise<DoctorDetai
 
 /** Free slots on the older unversioned path. */
 export async function getDoctorSlotsUnversioned(doctorId: number | string, date?: string | null): Promise<unknown> {
-  const path = `/doctors/${segment(doctorId)}/available-slots/` + (date ? `?date=${encodeURIComponent(date)}` : '');
+  const path = `/doctors/${pathSegment(doctorId)}/available-slots/` + (date ? `?date=${encodeURIComponent(date)}` : '');
   try {
     const res = await apiClient.get(path);
     return present(res.data) ? res.data : [];
   } catch (error) {
-    if (isPassThrough(error)) throw error;
-    const status = statusOf(error);
-    if (status === 403) throw fail('دسترسی به اطلاعات داکتر مجاز نیست', error);
-    if (status === 404) throw fail('داکتر مورد نظر یافت نشد', error);
-    if (isNoAnswer(error)) throw fail(CONNECTION_ERROR_MESSAGE, error);
-    throw fail('خطا در دریافت ساعات خالی داکتر', error);
+    throw doctorReadFailure(error, 'داکتر مورد نظر یافت نشد', 'خطا در دریافت ساعات خالی داکتر');
   }
 }
 
 /** Doctors within a radius (km) of a position. */
-export async function getDoctorsWithLocation(latitude: number, longitude: number, radius: number = 10): Promise<Doctor[]> {
-  const params = new URLSearchParams({ latitude: String(latitude), longitude: String(longitude), radius: String(radius) });
+export async function getDoctorsWithLocation(
+  latitude: number,
+  longitude: number,
+  radius: number = 10,
+): Promise<Doctor[]> {
+  const params = new URLSearchParams({
+    latitude: String(latitude),
+    longitude: String(longitude),
+    radius: String(radius),
+  });
   try {
     const res = await apiGetCached(withQuery('/doctors/', params));
     const data = field(res.data, 'data');
@@ -467,7 +469,9 @@ export async function getDoctorCountsBySpecialty(): Promise<SpecialtyCounts> {
   try {
     const res = await doctorClient.get('/v1/doctors/specialties/counts/');
     const body: unknown = res.data;
-    const found = [field(field(body, 'data'), 'counts'), field(body, 'counts'), isRecord(body) ? body : undefined].find(present);
+    const found = [field(field(body, 'data'), 'counts'), field(body, 'counts'), isRecord(body) ? body : undefined].find(
+      present,
+    );
     return { success: true, data: (isRecord(found) ? found : {}) as Record<string, number> };
   } catch {
     try {
@@ -563,9 +567,15 @@ export async function checkDashboardAccess(token?: string | null): Promise<Dashb
     if (status === 403) {
       const body = bodyOf(error);
       if (isRecord(body)) return body as DashboardAccess;
-      return { success: false, can_access_dashboard: false, error: 'شما مجوز دسترسی به پنل دکتر را ندارید.', redirect_to: 'main_app' };
+      return {
+        success: false,
+        can_access_dashboard: false,
+        error: 'شما مجوز دسترسی به پنل دکتر را ندارید.',
+        redirect_to: 'main_app',
+      };
     }
-    if (status === 404 || status === 400) return { success: false, access_granted: false, detail: 'endpoint_not_available' };
+    if (status === 404 || status === 400)
+      return { success: false, access_granted: false, detail: 'endpoint_not_available' };
     throw error;
   }
 }
@@ -575,7 +585,10 @@ async function successBody(path: string, fallbackMessage: string): Promise<unkno
   const body: unknown = res.data;
   if (isRecord(body) && present(body.success)) return body;
   const message = field(body, 'message');
-  throw new DoctorServiceError(typeof message === 'string' && message ? message : fallbackMessage, { status: res.status, data: body });
+  throw new DoctorServiceError(typeof message === 'string' && message ? message : fallbackMessage, {
+    status: res.status,
+    data: body,
+  });
 }
 
 export function getDoctorDashboard(): Promise<unknown> {
@@ -599,7 +612,10 @@ export async function getDoctorQuickStats(): Promise<DoctorQuickStats> {
 }
 
 export function getDoctorAnalytics(days: number = 30): Promise<unknown> {
-  return successBody(`/v1/doctors/me/analytics/?days=${encodeURIComponent(String(days))}`, 'Failed to fetch analytics data');
+  return successBody(
+    `/v1/doctors/me/analytics/?days=${encodeURIComponent(String(days))}`,
+    'Failed to fetch analytics data',
+  );
 }
 
 export function getOwnGalleryImages(): Promise<unknown> {
@@ -611,7 +627,10 @@ export async function deleteGalleryImage(imageUrl: string): Promise<unknown> {
   const body: unknown = res.data;
   if (isRecord(body) && present(body.success)) return body;
   const message = field(body, 'message');
-  throw new DoctorServiceError(typeof message === 'string' && message ? message : 'Failed to delete gallery image', { status: res.status, data: body });
+  throw new DoctorServiceError(typeof message === 'string' && message ? message : 'Failed to delete gallery image', {
+    status: res.status,
+    data: body,
+  });
 }
 
 // ---- the device copy of the own profile ----
@@ -669,8 +688,15 @@ async function removeProfileCopy(): Promise<void> {
   }
 }
 
+/**
+ * Grows with every `clearProfileCache`: a profile load or update that was answered after a
+ * sign-out removed the copy must not write the ended session's profile back for the next doctor.
+ */
+let profileCopyClears = 0;
+
 /** Removes the device copy of the doctor's own profile (sign-out, account change). */
 export async function clearProfileCache(): Promise<void> {
+  profileCopyClears += 1;
   await removeProfileCopy();
 }
 
@@ -683,7 +709,13 @@ export async function getProfileCacheStatus(): Promise<ProfileCacheStatus> {
     if (!text) return { exists: false, age: null, valid: false };
     const copy = JSON.parse(text) as StoredDoctorProfile;
     const ageMs = Date.now() - copy.timestamp;
-    return { exists: true, age: Math.round(ageMs / 1000), valid: ageMs <= PROFILE_COPY_LIFETIME_MS, timestamp: copy.timestamp, version: copy.version };
+    return {
+      exists: true,
+      age: Math.round(ageMs / 1000),
+      valid: ageMs <= PROFILE_COPY_LIFETIME_MS,
+      timestamp: copy.timestamp,
+      version: copy.version,
+    };
   } catch (error) {
     return { exists: false, age: null, valid: false, error: error instanceof Error ? error.message : String(error) };
   }
@@ -702,7 +734,8 @@ const PROFILE_NOT_FOUND = 'اطلاعات پروفایل یافت نشد';
 function lostConnection(error: unknown): boolean {
   const failure = failureOf(error);
   if (failure.code === 'NETWORK_ERROR' || failure.message === 'Network Error') return true;
-  const timedOut = failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT' || /timeout/i.test(failure.message ?? '');
+  const timedOut =
+    failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT' || /timeout/i.test(failure.message ?? '');
   return !failure.response && !timedOut && !(error instanceof DoctorServiceError);
 }
 
@@ -715,6 +748,7 @@ export async function getDoctorProfile(forceRefresh: boolean = false): Promise<D
     const copy = await getCachedDoctorProfile();
     if (copy) return { ...copy.data, _isCached: true };
   }
+  const clears = profileCopyClears;
   let res: AxiosResponse;
   try {
     const token = await sessionTokenStore.read('accessToken');
@@ -729,8 +763,12 @@ export async function getDoctorProfile(forceRefresh: boolean = false): Promise<D
     if (status === 401) throw fail('احراز هویت ناموفق. لطفاً دوباره وارد شوید.', error);
     if (status === 403) {
       const body = bodyOf(error);
-      const message = [field(field(body, 'error'), 'message'), field(body, 'message')].find((m) => typeof m === 'string' && m !== '');
-      throw fail((message as string | undefined) ?? 'شما دسترسی به این بخش را ندارید.', error, { code: 'PERMISSION_DENIED' });
+      const message = [field(field(body, 'error'), 'message'), field(body, 'message')].find(
+        (m) => typeof m === 'string' && m !== '',
+      );
+      throw fail((message as string | undefined) ?? 'شما دسترسی به این بخش را ندارید.', error, {
+        code: 'PERMISSION_DENIED',
+      });
     }
     throw fail(PROFILE_NOT_FOUND, error);
   }
@@ -739,8 +777,10 @@ export async function getDoctorProfile(forceRefresh: boolean = false): Promise<D
     throw new DoctorServiceError(PROFILE_NOT_FOUND, { status: res.status, data: body });
   }
   const data = body.data;
-  const profile = (isRecord(data) && present(data.success) && present(data.data) ? data.data : data) as DoctorDashboardProfile;
-  await cacheDoctorProfile(profile);
+  const profile = (
+    isRecord(data) && present(data.success) && present(data.data) ? data.data : data
+  ) as DoctorDashboardProfile;
+  if (clears === profileCopyClears) await cacheDoctorProfile(profile);
   return profile;
 }
 
@@ -759,6 +799,7 @@ const UPDATE_FAILED = 'بهروزرسانی پروفایل ناموفق بود';
 /** Sends only the changed fields; the answer is the whole profile, which becomes the device copy. */
 export async function updateDoctorProfile(changes: Partial<DoctorDashboardProfile>): Promise<DoctorDashboardProfile> {
   const token = await tokenOr();
+  const clears = profileCopyClears;
   let res: AxiosResponse;
   try {
     res = await apiClient.put('/v1/doctors/dashboard/profile/', changes, { headers: jsonBearer(token) });
@@ -777,7 +818,9 @@ export async function updateDoctorProfile(changes: Partial<DoctorDashboardProfil
   const body: unknown = res.data;
   // A refusal inside a 200 answer is a refusal, not a profile.
   if (isRecord(body) && body.success === false) {
-    const message = [field(field(body, 'error'), 'message'), field(body, 'message')].find((m) => typeof m === 'string' && m !== '');
+    const message = [field(field(body, 'error'), 'message'), field(body, 'message')].find(
+      (m) => typeof m === 'string' && m !== '',
+    );
     throw new DoctorServiceError((message as string | undefined) ?? UPDATE_FAILED, { status: res.status, data: body });
   }
   let profile: DoctorDashboardProfile;
@@ -790,7 +833,7 @@ export async function updateDoctorProfile(changes: Partial<DoctorDashboardProfil
     throw new DoctorServiceError(UPDATE_FAILED, { status: res.status, data: body });
   }
   await removeProfileCopy();
-  await cacheDoctorProfile(profile);
+  if (clears === profileCopyClears) await cacheDoctorProfile(profile);
   return profile;
 }
 
@@ -807,7 +850,8 @@ export interface ProfileImageUploadResult {
 function imageUrlOf(body: unknown): unknown {
   if (isRecord(body) && present(body.success) && present(body.data)) {
     const data = body.data;
-    if (isRecord(data) && present(data.success) && present(field(data.data, 'profile_image_url'))) return field(data.data, 'profile_image_url');
+    if (isRecord(data) && present(data.success) && present(field(data.data, 'profile_image_url')))
+      return field(data.data, 'profile_image_url');
     return field(data, 'profile_image_url');
   }
   return field(body, 'profile_image_url');
@@ -816,8 +860,18 @@ function imageUrlOf(body: unknown): unknown {
 /** Uploads a new portrait (re-encoded when over 1 MiB) and gives its address with a local thumbnail. */
 export async function uploadProfileImage(image: ProfileImageInput): Promise<ProfileImageUploadResult> {
   const token = await tokenOr();
-  const optimized = await getOptimizedImage(image, { maxWidth: 2048, maxHeight: 2048, quality: 0.9, format: SaveFormat.JPEG });
-  const thumbnail = await createThumbnailPreview(optimized, { maxWidth: 200, maxHeight: 200, quality: 0.8, format: SaveFormat.JPEG });
+  const optimized = await getOptimizedImage(image, {
+    maxWidth: 2048,
+    maxHeight: 2048,
+    quality: 0.9,
+    format: SaveFormat.JPEG,
+  });
+  const thumbnail = await createThumbnailPreview(optimized, {
+    maxWidth: 200,
+    maxHeight: 200,
+    quality: 0.8,
+    format: SaveFormat.JPEG,
+  });
   let form: FormData;
   try {
     form = await buildImageForm(optimized);
@@ -846,7 +900,10 @@ export async function uploadProfileImage(image: ProfileImageInput): Promise<Prof
   }
   const imageUrl = imageUrlOf(res.data);
   if (typeof imageUrl !== 'string' || imageUrl.trim() === '') {
-    throw new DoctorServiceError('آپلود تصویر ناموفق بود - URL معتبر دریافت نشد', { status: res.status, data: res.data });
+    throw new DoctorServiceError('آپلود تصویر ناموفق بود - URL معتبر دریافت نشد', {
+      status: res.status,
+      data: res.data,
+    });
   }
   await removeProfileCopy();
   return { imageUrl, thumbnailUri: thumbnail.uri };

@@ -57,6 +57,24 @@ export function isForceLogoutFailure(error: unknown): boolean {
   return shapeOf(error).isForceLogout === true;
 }
 
+/**
+ * The service's answer for an account that no longer exists: a 401 whose body says "User not
+ * found" in any of the four places the service puts it.
+ */
+export function isDeletedAccountFailure(error: unknown): boolean {
+  const answer = answerOf(error);
+  if (!answer || answer.status !== 401 || !isRecord(answer.data)) return false;
+  const body = answer.data;
+  const failure = isRecord(body.error) ? body.error : null;
+  const details = failure && isRecord(failure.details) ? failure.details : null;
+  return (
+    body.detail === 'User not found' ||
+    failure?.message === 'User not found' ||
+    details?.detail === 'User not found' ||
+    (failure?.code === 'authentication_failed' && details?.code === 'user_not_found')
+  );
+}
+
 /** The HTTP answer of a failed request, when one came. */
 export function answerOf(error: unknown): { status: number; data: unknown } | null {
   const { response } = shapeOf(error);

@@ -49,7 +49,10 @@ export interface GoogleClientIds {
   android: string;
 }
 
-type FetchFunction = (url: string, init: { headers: Record<string, string> }) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
+type FetchFunction = (
+  url: string,
+  init: { headers: Record<string, string> },
+) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
 
 function messageOf(failure: unknown): string | undefined {
   const message = (failure as { message?: unknown } | null)?.message;
@@ -147,9 +150,11 @@ export class NativeGoogleAuthService {
       };
     } catch (failure) {
       const code = (failure as { code?: unknown } | null)?.code;
-      if (code === NATIVE_SIGN_IN_CODES.SIGN_IN_CANCELLED) return { success: false, error: 'User cancelled authentication' };
+      if (code === NATIVE_SIGN_IN_CODES.SIGN_IN_CANCELLED)
+        return { success: false, error: 'User cancelled authentication' };
       if (code === NATIVE_SIGN_IN_CODES.IN_PROGRESS) return { success: false, error: 'Sign in already in progress' };
-      if (code === NATIVE_SIGN_IN_CODES.PLAY_SERVICES_NOT_AVAILABLE) return { success: false, error: 'Google Play Services not available' };
+      if (code === NATIVE_SIGN_IN_CODES.PLAY_SERVICES_NOT_AVAILABLE)
+        return { success: false, error: 'Google Play Services not available' };
       return { success: false, error: messageOf(failure) ?? 'Authentication failed' };
     }
   }
@@ -286,7 +291,9 @@ export class GoogleAuthService {
   }
 
   async getUserInfo(accessToken: string): Promise<GoogleUserInfo> {
-    const response = await this.fetchFn(GOOGLE_USER_INFO_ENDPOINT, { headers: { Authorization: `Bearer ${accessToken}` } });
+    const response = await this.fetchFn(GOOGLE_USER_INFO_ENDPOINT, {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
     if (!response.ok) throw new Error(`Failed to fetch user info: ${response.status}`);
     return (await response.json()) as GoogleUserInfo;
   }

@@ -248,7 +248,7 @@ describe('getDoctorAvailableSlots', () => {
     });
   });
 
-  it('reports the dates taken when the pieces hold some, else the asked dates', async () => {
+  it('reports the dates taken when the chunks hold some, else the asked dates', async () => {
     const to = addDays(D, 90);
     const tenth = addDays(D, 9);
     const fortieth = addDays(D, 39);
@@ -277,7 +277,7 @@ describe('getDoctorAvailableSlots', () => {
     });
   });
 
-  it('asks again in range pieces when the service refuses a range as too large', async () => {
+  it('asks again in range chunks when the service refuses a range as too large', async () => {
     const to = addDays(D, 61);
     await double.fail({ path: RANGE, status: 400, body: { success: false, error_code: 'date_range_too_large' } });
     const result = await getDoctorAvailableSlots(101, D, to);
@@ -323,7 +323,7 @@ describe('getDoctorAvailableSlots', () => {
     await expect(getDoctorAvailableSlots(doctorId, from, to)).rejects.toThrow(expected);
   });
 
-  it('a failed piece ends the whole range', async () => {
+  it('a failed chunk ends the whole range', async () => {
     await double.fail({ path: DAY, status: 404 });
     await expect(getDoctorAvailableSlots(101, D, addDays(D, 61))).rejects.toThrow('داکتر مورد نظر یافت نشد');
   });

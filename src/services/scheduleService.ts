@@ -5,7 +5,6 @@
  * service's `message`); only `getDoctorAvailableSlots` words its failures in Dari.
  */
 import { apiClient } from '@/services/api';
-import { buildQuery, pathSegment } from '@/services/appointmentRules';
 import {
   type FailureRules,
   failureText,
@@ -14,8 +13,9 @@ import {
   nonEmptyText,
   ServiceError,
 } from '@/services/failureLadder';
+import { buildQuery, pathSegment } from '@/services/requestPaths';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
-import { countSlots, mergeSlotPieces, needsPieces, splitDateRange } from '@/services/slotRanges';
+import { countSlots, mergeSlotChunks, needsChunks, splitDateRange } from '@/services/slotRanges';
 
 export const SCHEDULE_TOKEN_MISSING_TEXT = 'توکن احراز هویت یافت نشد';
 
@@ -158,10 +158,10 @@ function rangePath(doctorId: number | string, from?: string, to?: string): strin
 }
 
 /**
- * One piece of a range: a single date by the day path (its answer laid out like a range answer),
+ * One chunk of a range: a single date by the day path (its answer laid out like a range answer),
  * anything else by the range path.
  */
-async function fetchPiece(doctorId: number | string, first?: string, last?: string): Promise<unknown> {
+async function fetchChunk(doctorId: number | string, first?: string, last?: string): Promise<unknown> {
   if (!first || (last && last !== first)) return getPath(rangePath(doctorId, first, last));
   const answer = await getPath(`/v1/doctors/${pathSegment(doctorId)}/availability/${buildQuery([['date', first]])}`);
   // A day the service could not answer is a failure, not a day without free times.
@@ -183,28 +183,28 @@ async function fetchPiece(doctorId: number | string, first?: string, last?: stri
   };
 }
 
-/** Pieces fetched one after another and merged; `everyPieceByRange` is the retry after a refusal. */
-async function fetchInPieces(
+/** Chunks fetched one after another and merged; `everyChunkByRange` is the retry after a refusal. */
+async function fetchInChunks(
   doctorId: number | string,
   from: string,
   to: string,
-  everyPieceByRange: boolean,
+  everyChunkByRange: boolean,
 ): Promise<AvailableSlots> {
   const answers: unknown[] = [];
-  for (const piece of splitDateRange(from, to)) {
+  for (const chunk of splitDateRange(from, to)) {
     answers.push(
-      everyPieceByRange
-        ? await getPath(rangePath(doctorId, piece.start, piece.end))
-        : await fetchPiece(doctorId, piece.start, piece.end),
+      everyChunkByRange
+        ? await getPath(rangePath(doctorId, chunk.start, chunk.end))
+        : await fetchChunk(doctorId, chunk.start, chunk.end),
     );
   }
-  return { success: true, doctor_id: doctorId, ...mergeSlotPieces(answers, from, to) };
+  return { success: true, doctor_id: doctorId, ...mergeSlotChunks(answers, from, to) };
 }
 
 /**
  * The free times of a doctor from `date_from` to `date_to`. Ranges longer than the service
- * answers at once are fetched in pieces of at most 61 dates; a service that refuses a range as
- * too large is asked again in such pieces.
+ * answers at once are fetched in chunks of at most 61 dates; a service that refuses a range as
+ * too large is asked again in such chunks.
  */
 export async function getDoctorAvailableSlots(
   doctorId: number | string,
@@ -212,15 +212,15 @@ export async function getDoctorAvailableSlots(
   date_to?: string,
 ): Promise<AvailableSlots> {
   try {
-    if (needsPieces(date_from, date_to) && date_to) return await fetchInPieces(doctorId, date_from, date_to, false);
-    const answer = await fetchPiece(doctorId, date_from, date_to);
+    if (needsChunks(date_from, date_to) && date_to) return await fetchInChunks(doctorId, date_from, date_to, false);
+    const answer = await fetchChunk(doctorId, date_from, date_to);
     if (!hasBody(answer)) throw new ServiceError(NO_ANSWER_TEXT);
     const data: Record<string, unknown> = isRecord(answer) ? (isRecord(answer.data) ? answer.data : answer) : {};
     return { ...data, ...countSlots(data.available_slots), success: true } as AvailableSlots;
   } catch (error) {
     if (date_from && date_to && isRangeTooLarge(error)) {
       // Failures of this second pass reach the caller as the client gave them.
-      return fetchInPieces(doctorId, date_from, date_to, true);
+      return fetchInChunks(doctorId, date_from, date_to, true);
     }
     throw new ServiceError(failureText(error, SLOT_FAILURES));
   }

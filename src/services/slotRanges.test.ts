@@ -1,4 +1,4 @@
-import { addDays, countSlots, daysBetween, mergeSlotPieces, needsPieces, splitDateRange } from '@/services/slotRanges';
+import { addDays, countSlots, daysBetween, mergeSlotChunks, needsChunks, splitDateRange } from '@/services/slotRanges';
 
 describe('calendar arithmetic', () => {
   it.each([
@@ -19,8 +19,8 @@ describe('calendar arithmetic', () => {
     ['2025-01-01', '2025-03-03', true], // 61 days
     ['2025-01-01', undefined, false],
     [undefined, '2025-12-01', false],
-  ])('%s to %s needs pieces: %p', (from, to, expected) => {
-    expect(needsPieces(from, to)).toBe(expected);
+  ])('%s to %s needs chunks: %p', (from, to, expected) => {
+    expect(needsChunks(from, to)).toBe(expected);
   });
 });
 
@@ -45,7 +45,7 @@ describe('splitDateRange', () => {
       ],
     ],
     [
-      '122 days (two full pieces and one date)',
+      '122 days (two full chunks and one date)',
       '2025-01-01',
       '2025-05-03',
       [
@@ -58,17 +58,17 @@ describe('splitDateRange', () => {
     expect(splitDateRange(from, to).map((p) => [p.start, p.end])).toEqual(expected);
   });
 
-  it('never gives a piece of more than 61 dates, and leaves no date out', () => {
-    const pieces = splitDateRange('2025-01-01', '2025-12-31');
-    for (const p of pieces) expect(daysBetween(p.start, p.end)).toBeLessThanOrEqual(60);
-    for (let i = 1; i < pieces.length; i += 1) expect(addDays(pieces[i - 1].end, 1)).toBe(pieces[i].start);
-    expect(pieces[pieces.length - 1].end).toBe('2025-12-31');
+  it('never gives a chunk of more than 61 dates, and leaves no date out', () => {
+    const chunks = splitDateRange('2025-01-01', '2025-12-31');
+    for (const p of chunks) expect(daysBetween(p.start, p.end)).toBeLessThanOrEqual(60);
+    for (let i = 1; i < chunks.length; i += 1) expect(addDays(chunks[i - 1].end, 1)).toBe(chunks[i].start);
+    expect(chunks[chunks.length - 1].end).toBe('2025-12-31');
   });
 });
 
-describe('mergeSlotPieces', () => {
+describe('mergeSlotChunks', () => {
   it('keeps the first list of a date, reads envelopes, and counts dates and slots', () => {
-    const merged = mergeSlotPieces(
+    const merged = mergeSlotChunks(
       [
         { available_slots: { '2025-01-10': ['09:00', '09:30'] } },
         { success: true, data: { available_slots: { '2025-01-10': ['10:00'], '2025-02-09': ['11:00'] } } },
@@ -86,8 +86,8 @@ describe('mergeSlotPieces', () => {
     });
   });
 
-  it('reports the asked dates when no piece had a date', () => {
-    expect(mergeSlotPieces([{ available_slots: {} }, {}], '2025-01-01', '2025-03-31')).toMatchObject({
+  it('reports the asked dates when no chunk had a date', () => {
+    expect(mergeSlotChunks([{ available_slots: {} }, {}], '2025-01-01', '2025-03-31')).toMatchObject({
       date_from: '2025-01-01',
       date_to: '2025-03-31',
       total_days: 0,

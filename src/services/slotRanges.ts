@@ -5,7 +5,7 @@
 import { isRecord } from '@/services/failureLadder';
 
 /** The longest range the service answers in one request, counted in days after the first date. */
-export const MAX_PIECE_DAYS = 60;
+export const MAX_CHUNK_DAYS = 60;
 
 const DAY_MS = 86400000;
 
@@ -31,27 +31,27 @@ export function daysBetween(from: string, to: string): number {
   return Math.round((toUtc(to) - toUtc(from)) / DAY_MS);
 }
 
-export interface DatePiece {
+export interface DateChunk {
   start: string;
   end: string;
 }
 
-/** Cuts `from`…`to` into pieces of at most 61 dates; the last piece may be a single date. */
-export function splitDateRange(from: string, to: string): DatePiece[] {
-  const pieces: DatePiece[] = [];
+/** Cuts `from`…`to` into chunks of at most 61 dates; the last chunk may be a single date. */
+export function splitDateRange(from: string, to: string): DateChunk[] {
+  const chunks: DateChunk[] = [];
   let start = from;
   while (start <= to) {
-    const limit = addDays(start, MAX_PIECE_DAYS);
+    const limit = addDays(start, MAX_CHUNK_DAYS);
     const end = limit < to ? limit : to;
-    pieces.push({ start, end });
+    chunks.push({ start, end });
     start = addDays(end, 1);
   }
-  return pieces;
+  return chunks;
 }
 
-/** True when a range must be fetched in pieces (its last date lies more than 60 days after its first). */
-export function needsPieces(from: string | undefined, to: string | undefined): from is string {
-  return !!from && !!to && daysBetween(from, to) > MAX_PIECE_DAYS;
+/** True when a range must be fetched in chunks (its last date lies more than 60 days after its first). */
+export function needsChunks(from: string | undefined, to: string | undefined): from is string {
+  return !!from && !!to && daysBetween(from, to) > MAX_CHUNK_DAYS;
 }
 
 export type SlotMap = Record<string, unknown[]>;
@@ -66,7 +66,7 @@ export function countSlots(map: unknown): { total_days: number; total_slots: num
   };
 }
 
-/** `available_slots` of a piece's answer, from inside its envelope when it has one. */
+/** `available_slots` of a chunk's answer, from inside its envelope when it has one. */
 export function slotMapOf(answer: unknown): Record<string, unknown> | null {
   if (!isRecord(answer)) return null;
   const data = isRecord(answer.data) ? answer.data : answer;
@@ -82,10 +82,10 @@ export interface MergedSlots {
 }
 
 /**
- * Merges the pieces' maps in their order; a date already taken keeps its first list. The range
+ * Merges the chunks' maps in their order; a date already taken keeps its first list. The range
  * reported is the earliest and latest date taken, or the asked range when none was.
  */
-export function mergeSlotPieces(answers: readonly unknown[], askedFrom: string, askedTo: string): MergedSlots {
+export function mergeSlotChunks(answers: readonly unknown[], askedFrom: string, askedTo: string): MergedSlots {
   const merged: SlotMap = {};
   for (const answer of answers) {
     const map = slotMapOf(answer);

@@ -137,6 +137,11 @@ export class CacheManager {
   currentMemorySize = 0;
   highPriorityKeys = ['profile_me', 'specialties', 'cities', 'doctors_list', 'appointments_list'];
   quotaErrorLogs?: QuotaErrorRecord[];
+  /**
+   * Grows with every `clear`. A writer that fetched before a clear (a sign-out) reads it before
+   * and after its fetch, so the ended session's answers are not stored for the next user.
+   */
+  clearCount = 0;
 
   private timers: ReturnType<typeof setTimeout>[] = [];
 
@@ -356,6 +361,7 @@ export class CacheManager {
   }
 
   async clear(): Promise<void> {
+    this.clearCount += 1;
     this.memoryCache.clear();
     this.currentMemorySize = 0;
     try {

@@ -63,8 +63,24 @@ describe('transformDoctorData', () => {
       _original: record,
     });
     expect(Object.keys(result)).toEqual([
-      'id', 'name', 'specialty', 'image', 'imageThumbnail', 'rating', 'experience', 'address', 'phone',
-      'nextAvailable', 'patientStories', 'views', 'distance', 'latitude', 'longitude', 'visit_fee', 'bio', '_original',
+      'id',
+      'name',
+      'specialty',
+      'image',
+      'imageThumbnail',
+      'rating',
+      'experience',
+      'address',
+      'phone',
+      'nextAvailable',
+      'patientStories',
+      'views',
+      'distance',
+      'latitude',
+      'longitude',
+      'visit_fee',
+      'bio',
+      '_original',
     ]);
     expect(result._original).toBe(record);
   });
@@ -122,7 +138,11 @@ describe('transformDoctorData', () => {
   it.each([
     ['id 7, no picture', { id: 7 }, STOCK_DOCTOR_PORTRAITS[2]],
     ['a stored path', { id: 7, profile_image: 'doctor_profiles/a.jpg' }, STOCK_DOCTOR_PORTRAITS[2]],
-    ['the user avatar', { id: 7, profile_image: '/media/a.jpg', user: { avatar: 'https://x.test/a.png' } }, 'https://x.test/a.png'],
+    [
+      'the user avatar',
+      { id: 7, profile_image: '/media/a.jpg', user: { avatar: 'https://x.test/a.png' } },
+      'https://x.test/a.png',
+    ],
     ['an id given as text', { id: '13' }, STOCK_DOCTOR_PORTRAITS[3]],
   ])('picture for %s', (_l, record, image) => {
     const result = transformDoctorData(record)!;
@@ -133,7 +153,12 @@ describe('transformDoctorData', () => {
   it('gives a stock portrait a face-cropped thumbnail', () => {
     const { imageThumbnail } = transformDoctorData({ id: 5 })!;
     const url = new URL(imageThumbnail!);
-    expect([url.searchParams.get('w'), url.searchParams.get('h'), url.searchParams.get('q'), url.searchParams.get('crop')]).toEqual(['200', '200', '70', 'face']);
+    expect([
+      url.searchParams.get('w'),
+      url.searchParams.get('h'),
+      url.searchParams.get('q'),
+      url.searchParams.get('crop'),
+    ]).toEqual(['200', '200', '70', 'face']);
   });
 
   it.each([
@@ -225,7 +250,7 @@ describe('sorting and selecting', () => {
     expect(ids(input)).toEqual(before);
   });
 
-  it('getPopularDoctors reorders the caller\'s list and returns its head', () => {
+  it("getPopularDoctors reorders the caller's list and returns its head", () => {
     const shown = list();
     const top = getPopularDoctors(shown, 2);
     expect(ids(top)).toEqual(['15', '3abc']);

@@ -46,7 +46,7 @@ function firstPositive(...values: unknown[]): number | null {
 }
 
 /** Numbers and numeric texts by their value; anything else is null. */
-function toNumber(value: unknown): number | null {
+export function toNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value);
@@ -67,7 +67,11 @@ function specialtyLabel(value: unknown): string | undefined {
 }
 
 function specialtyOf(doctor: Doctor): string {
-  const direct = firstSet(specialtyLabel(doctor.specialty_display), specialtyLabel(doctor.specialty_name), specialtyLabel(doctor.specialty));
+  const direct = firstSet(
+    specialtyLabel(doctor.specialty_display),
+    specialtyLabel(doctor.specialty_name),
+    specialtyLabel(doctor.specialty),
+  );
   if (direct) return direct;
   if (Array.isArray(doctor.specialties)) {
     const first = doctor.specialties[0];
@@ -84,14 +88,21 @@ function stockPortrait(doctor: Doctor): string {
 }
 
 function imageOf(doctor: Doctor): string {
-  const candidates = [doctor.profile_image_url, doctor.profile_image, doctor.image_url, doctor.user?.profile_image_url, doctor.user?.avatar];
+  const candidates = [
+    doctor.profile_image_url,
+    doctor.profile_image,
+    doctor.image_url,
+    doctor.user?.profile_image_url,
+    doctor.user?.avatar,
+  ];
   const web = candidates.find((c): c is string => typeof c === 'string' && c.startsWith('http'));
   return web ?? stockPortrait(doctor);
 }
 
 function nameOf(doctor: Doctor): string {
   const user = doctor.user ?? undefined;
-  const fromUser = user && isSet(user.first_name) && isSet(user.last_name) ? `${user.first_name} ${user.last_name}` : undefined;
+  const fromUser =
+    user && isSet(user.first_name) && isSet(user.last_name) ? `${user.first_name} ${user.last_name}` : undefined;
   return firstSet<string | undefined>(doctor.full_name, doctor.name, fromUser, user?.first_name) ?? 'نام نامشخص';
 }
 
@@ -109,9 +120,21 @@ export function transformDoctorData(doctor: Doctor | null | undefined): DoctorSu
     imageThumbnail: image ? (getThumbnailUrl(image, { width: 200, height: 200, quality: 'medium' }) as string) : null,
     rating: firstPositive(doctor.rating, doctor.average_rating, doctor.rating_average, doctor.user_rating),
     experience: isSet(years) ? `${years} سال تجربه` : (firstSet(doctor.experience) ?? 'تجربه نامشخص'),
-    address: firstSet<string | undefined>(doctor.clinic_address, doctor.address, doctor.location?.address) ?? 'آدرس نامشخص',
-    phone: firstSet<string | undefined>(doctor.phone, doctor.contact_number, doctor.user?.phone_number, doctor.clinic_phone) ?? null,
-    patientStories: firstPositive(doctor.patient_count, doctor.total_patients, doctor.patient_stories, doctor.reviews_count),
+    address:
+      firstSet<string | undefined>(doctor.clinic_address, doctor.address, doctor.location?.address) ?? 'آدرس نامشخص',
+    phone:
+      firstSet<string | undefined>(
+        doctor.phone,
+        doctor.contact_number,
+        doctor.user?.phone_number,
+        doctor.clinic_phone,
+      ) ?? null,
+    patientStories: firstPositive(
+      doctor.patient_count,
+      doctor.total_patients,
+      doctor.patient_stories,
+      doctor.reviews_count,
+    ),
     distance: firstSet(doctor.distance) ?? 'نامشخص',
     _original: doctor,
   };
@@ -126,8 +149,24 @@ export function transformDoctorData(doctor: Doctor | null | undefined): DoctorSu
 }
 
 const FIELD_ORDER: (keyof DoctorSummary)[] = [
-  'id', 'name', 'specialty', 'image', 'imageThumbnail', 'rating', 'experience', 'address', 'phone',
-  'nextAvailable', 'patientStories', 'views', 'distance', 'latitude', 'longitude', 'visit_fee', 'bio', '_original',
+  'id',
+  'name',
+  'specialty',
+  'image',
+  'imageThumbnail',
+  'rating',
+  'experience',
+  'address',
+  'phone',
+  'nextAvailable',
+  'patientStories',
+  'views',
+  'distance',
+  'latitude',
+  'longitude',
+  'visit_fee',
+  'bio',
+  '_original',
 ];
 
 function reorder(summary: DoctorSummary): DoctorSummary {
@@ -152,7 +191,8 @@ export function transformDoctorsArray(
   userLongitude: number | null = null,
 ): DoctorSummary[] {
   if (!Array.isArray(doctors)) return [];
-  const hasUser = userLatitude !== null && userLatitude !== undefined && userLongitude !== null && userLongitude !== undefined;
+  const hasUser =
+    userLatitude !== null && userLatitude !== undefined && userLongitude !== null && userLongitude !== undefined;
   const result: DoctorSummary[] = [];
   for (const record of doctors as (Doctor | null | undefined)[]) {
     const summary = transformDoctorData(record);
@@ -172,9 +212,16 @@ export function filterDoctorsBySpecialty(doctors: DoctorSummary[], specialty?: s
   if (!specialty || specialty === 'All' || specialty === 'همه') return doctors;
   const needle = specialty.toLowerCase();
   return doctors.filter((d) => {
-    if (String(d.specialty ?? '').toLowerCase().includes(needle)) return true;
+    if (
+      String(d.specialty ?? '')
+        .toLowerCase()
+        .includes(needle)
+    )
+      return true;
     const listed = d._original?.specialties;
-    return Array.isArray(listed) && listed.some((s) => typeof s?.name === 'string' && s.name.toLowerCase().includes(needle));
+    return (
+      Array.isArray(listed) && listed.some((s) => typeof s?.name === 'string' && s.name.toLowerCase().includes(needle))
+    );
   });
 }
 

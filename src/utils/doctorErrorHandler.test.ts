@@ -66,7 +66,12 @@ describe('handlers', () => {
     const { setError, setList } = setters();
     const error = http(503);
     const record = handleDoctorFetchError(error, setError, setList);
-    expect(record).toEqual({ type: 'server', message: 'خطا در سرور. لطفاً بعداً تلاش کنید.', retry: true, originalError: error });
+    expect(record).toEqual({
+      type: 'server',
+      message: 'خطا در سرور. لطفاً بعداً تلاش کنید.',
+      retry: true,
+      originalError: error,
+    });
     expect(Object.keys(record!)).toEqual(['type', 'message', 'retry', 'originalError']);
     expect(setError).toHaveBeenCalledWith(record);
     expect(setList).not.toHaveBeenCalled();
@@ -89,7 +94,11 @@ describe('handlers', () => {
     [handleFavoriteDoctorsError, 'خطا در دریافت داکتران مورد علاقه'],
   ])('list handler %# always shows its own text, kind and retry follow the failure', (handler, text) => {
     const { setError, setList } = setters();
-    expect(handler({ message: 'Network Error' }, setError, setList)).toMatchObject({ type: 'network', message: text, retry: true });
+    expect(handler({ message: 'Network Error' }, setError, setList)).toMatchObject({
+      type: 'network',
+      message: text,
+      retry: true,
+    });
     expect(handler(http(401), setError, setList)).toMatchObject({ type: 'auth', message: text, retry: false });
     expect(handler(http(404), setError, setList)).toBeNull();
   });

@@ -1,9 +1,20 @@
 import { fakeImageManipulator } from '@test/fakes/imageManipulator';
 
-import { compressImage, createThumbnailPreview, getOptimizedImage, needsCompression, SaveFormat } from './imageCompression';
+import {
+  compressImage,
+  createThumbnailPreview,
+  getOptimizedImage,
+  needsCompression,
+  SaveFormat,
+} from './imageCompression';
 
 const MiB = 1024 * 1024;
-const picture = (width?: number, height?: number, extra: Record<string, unknown> = {}) => ({ uri: 'file:///p.jpg', width, height, ...extra });
+const picture = (width?: number, height?: number, extra: Record<string, unknown> = {}) => ({
+  uri: 'file:///p.jpg',
+  width,
+  height,
+  ...extra,
+});
 
 describe('compressImage', () => {
   it.each([
@@ -14,13 +25,20 @@ describe('compressImage', () => {
     [1081, 3, 1080, 3],
   ])('%i×%i with the defaults is written at %i×%i', async (w, h, ew, eh) => {
     const result = await compressImage(picture(w, h));
-    expect(fakeImageManipulator.calls).toEqual([{ uri: 'file:///p.jpg', options: { width: ew, height: eh, compress: 0.75, format: 'jpeg' } }]);
+    expect(fakeImageManipulator.calls).toEqual([
+      { uri: 'file:///p.jpg', options: { width: ew, height: eh, compress: 0.75, format: 'jpeg' } },
+    ]);
     expect(result).toMatchObject({ width: ew, height: eh, type: 'image/jpeg', fileName: 'compressed_image.jpeg' });
   });
 
   it('lays the result over the input and keeps the other fields and the file name', async () => {
     const input = picture(2000, 1000, { fileName: 'scan.png', type: 'image/png', fileSize: 3 * MiB, assetId: 'a1' });
-    const result = await compressImage(input, { maxWidth: 1920, maxHeight: 1920, quality: 0.85, format: SaveFormat.WEBP });
+    const result = await compressImage(input, {
+      maxWidth: 1920,
+      maxHeight: 1920,
+      quality: 0.85,
+      format: SaveFormat.WEBP,
+    });
     expect(result).toEqual({
       uri: 'file:///cache/manipulated-1.webp',
       width: 1920,
@@ -49,7 +67,7 @@ describe('compressImage', () => {
     await expect(compressImage(input)).resolves.toBe(input);
   });
 
-  it('fails with the Dari message and the manipulator\'s reason', async () => {
+  it("fails with the Dari message and the manipulator's reason", async () => {
     fakeImageManipulator.failNext(new Error('decode failed'));
     await expect(compressImage(picture(500, 500))).rejects.toThrow(new Error('خطا در فشردهسازی تصویر: decode failed'));
   });

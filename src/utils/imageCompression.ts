@@ -22,14 +22,29 @@ export interface CompressionOptions {
   format?: ImageFormat;
 }
 
-const COMPRESS_DEFAULTS: Required<CompressionOptions> = { maxWidth: 1080, maxHeight: 1080, quality: 0.75, format: SaveFormat.JPEG };
-const THUMBNAIL_DEFAULTS: Required<CompressionOptions> = { maxWidth: 200, maxHeight: 200, quality: 0.8, format: SaveFormat.JPEG };
+const COMPRESS_DEFAULTS: Required<CompressionOptions> = {
+  maxWidth: 1080,
+  maxHeight: 1080,
+  quality: 0.75,
+  format: SaveFormat.JPEG,
+};
+const THUMBNAIL_DEFAULTS: Required<CompressionOptions> = {
+  maxWidth: 200,
+  maxHeight: 200,
+  quality: 0.8,
+  format: SaveFormat.JPEG,
+};
 
 /**
  * The size a picture is written at: fitted into the box by its longer side, keeping proportions;
  * a picture inside the box keeps its size. Null when the picture's size is unknown or unusable.
  */
-export function fitIntoBox(width: unknown, height: unknown, maxWidth: number, maxHeight: number): { width: number; height: number } | null {
+export function fitIntoBox(
+  width: unknown,
+  height: unknown,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } | null {
   let w = Number(width);
   let h = Number(height);
   if (w > maxWidth || h > maxHeight) {
@@ -48,10 +63,18 @@ export function fitIntoBox(width: unknown, height: unknown, maxWidth: number, ma
   return { width: w, height: h };
 }
 
-async function resize<T extends ImageRecord>(image: T, options: Required<CompressionOptions>, fallbackName: string): Promise<T> {
+async function resize<T extends ImageRecord>(
+  image: T,
+  options: Required<CompressionOptions>,
+  fallbackName: string,
+): Promise<T> {
   const size = fitIntoBox(image.width, image.height, options.maxWidth, options.maxHeight);
   if (!size) return image;
-  const result = await imageManipulator.resizeAndSave(image.uri, { ...size, compress: options.quality, format: options.format });
+  const result = await imageManipulator.resizeAndSave(image.uri, {
+    ...size,
+    compress: options.quality,
+    format: options.format,
+  });
   if (!result?.uri) return image;
   return {
     ...image,
@@ -87,7 +110,10 @@ export async function getOptimizedImage<T extends ImageRecord>(image: T, options
 }
 
 /** A small preview for the screen; never fails (the picture itself serves when it must). */
-export async function createThumbnailPreview<T extends ImageRecord>(image: T, options: CompressionOptions = {}): Promise<T> {
+export async function createThumbnailPreview<T extends ImageRecord>(
+  image: T,
+  options: CompressionOptions = {},
+): Promise<T> {
   try {
     return await resize(image, { ...THUMBNAIL_DEFAULTS, ...definedOnly(options) }, 'thumbnail');
   } catch {

@@ -25,18 +25,33 @@ describe('getThumbnailUrl', () => {
       'https://res.cloudinary.com/demo/image/upload/w_120,h_90,c_fill,q_85,f_auto/v1/doc.jpg',
     ],
     // same host without an "upload" segment falls through to the generic rule
-    ['https://res.cloudinary.com/demo/image/fetch/doc.jpg', {}, 'https://res.cloudinary.com/demo/image/fetch/doc.jpg?thumbnail=true&w=200&h=200&q=70'],
-    ['https://tavra.imgix.net/a.jpg?w=10&w=20', { quality: 'low' }, 'https://tavra.imgix.net/a.jpg?w=200&h=200&fit=crop&q=50&auto=format'],
+    [
+      'https://res.cloudinary.com/demo/image/fetch/doc.jpg',
+      {},
+      'https://res.cloudinary.com/demo/image/fetch/doc.jpg?thumbnail=true&w=200&h=200&q=70',
+    ],
+    [
+      'https://tavra.imgix.net/a.jpg?w=10&w=20',
+      { quality: 'low' },
+      'https://tavra.imgix.net/a.jpg?w=200&h=200&fit=crop&q=50&auto=format',
+    ],
     ['https://bucket.s3.amazonaws.com/a.jpg', {}, 'https://bucket.s3.amazonaws.com/a.jpg?w=200&h=200&q=70'],
-    ['https://d111.cloudfront.net/a.jpg', { width: 64, height: 64 }, 'https://d111.cloudfront.net/a.jpg?w=64&h=64&q=70'],
+    [
+      'https://d111.cloudfront.net/a.jpg',
+      { width: 64, height: 64 },
+      'https://d111.cloudfront.net/a.jpg?w=64&h=64&q=70',
+    ],
     ['https://example.com/a.jpg', { quality: 'ultra' }, 'https://example.com/a.jpg?thumbnail=true&w=200&h=200&q=70'],
   ])('%s %j → %s', (input, options, expected) => {
     expect(getThumbnailUrl(input, options)).toBe(expected);
   });
 
-  it.each([['/media/doctor_profiles/a.jpg'], ['not a url'], [''], [null], [undefined]])('returns %j unchanged', (value) => {
-    expect(getThumbnailUrl(value)).toBe(value);
-  });
+  it.each([['/media/doctor_profiles/a.jpg'], ['not a url'], [''], [null], [undefined]])(
+    'returns %j unchanged',
+    (value) => {
+      expect(getThumbnailUrl(value)).toBe(value);
+    },
+  );
 });
 
 describe('getAdaptiveImageUrl', () => {
@@ -115,6 +130,14 @@ describe('getPlaceholderImageUrl', () => {
 
 it('groups the seven operations in the default export', () => {
   expect(Object.keys(imageUtils).sort()).toEqual(
-    ['getAdaptiveImageUrl', 'getImageDimensionsFromUrl', 'getPlaceholderImageUrl', 'getThumbnailUrl', 'isValidImageUrl', 'preloadImage', 'preloadImages'].sort(),
+    [
+      'getAdaptiveImageUrl',
+      'getImageDimensionsFromUrl',
+      'getPlaceholderImageUrl',
+      'getThumbnailUrl',
+      'isValidImageUrl',
+      'preloadImage',
+      'preloadImages',
+    ].sort(),
   );
 });

@@ -54,24 +54,49 @@ export function getThumbnailUrl<T>(imageUrl: T, options: ThumbnailOptions = {}):
   const host = url.hostname;
 
   if (hostMatches(host, IMAGE_HOST_FRAGMENTS.stockPhotos)) {
-    setParams(url, [['w', width], ['h', height], ['q', q], ['fit', 'crop'], ['crop', 'face']]);
+    setParams(url, [
+      ['w', width],
+      ['h', height],
+      ['q', q],
+      ['fit', 'crop'],
+      ['crop', 'face'],
+    ]);
   } else if (
     hostMatches(host, IMAGE_HOST_FRAGMENTS.pathTransforms) &&
     insertPathTransform(url, `w_${width},h_${height},c_fill,q_${q},f_auto`)
   ) {
     // transformation placed in the path
   } else if (hostMatches(host, IMAGE_HOST_FRAGMENTS.queryTransforms)) {
-    setParams(url, [['w', width], ['h', height], ['fit', 'crop'], ['q', q], ['auto', 'format']]);
+    setParams(url, [
+      ['w', width],
+      ['h', height],
+      ['fit', 'crop'],
+      ['q', q],
+      ['auto', 'format'],
+    ]);
   } else if (hostMatches(host, IMAGE_HOST_FRAGMENTS.objectStore)) {
-    setParams(url, [['w', width], ['h', height], ['q', q]]);
+    setParams(url, [
+      ['w', width],
+      ['h', height],
+      ['q', q],
+    ]);
   } else {
-    setParams(url, [['thumbnail', 'true'], ['w', width], ['h', height], ['q', q]]);
+    setParams(url, [
+      ['thumbnail', 'true'],
+      ['w', width],
+      ['h', height],
+      ['q', q],
+    ]);
   }
   return url.toString();
 }
 
 /** Smaller pictures on slow connections; the original elsewhere. Caller's options win. */
-export function getAdaptiveImageUrl<T>(imageUrl: T, connectionQuality: ConnectionQuality, options: ThumbnailOptions = {}): T | string {
+export function getAdaptiveImageUrl<T>(
+  imageUrl: T,
+  connectionQuality: ConnectionQuality,
+  options: ThumbnailOptions = {},
+): T | string {
   if (!imageUrl) return imageUrl;
   if (connectionQuality === 'poor') {
     return getThumbnailUrl(imageUrl, { width: 150, height: 150, quality: 'low', ...definedOnly(options) });

@@ -69,7 +69,17 @@ describe('queueing', () => {
     jest.restoreAllMocks();
     expect(id).toMatch(/^local_1714552200250_[0-9a-z]{1,9}$/);
     expect(stored()).toEqual([
-      { local_id: id, content: 'سلام', receiver_id: 9, sender_id: ME, booking_id: 31, timestamp: '2024-05-01T08:30:00.250Z', status: 'pending', retryCount: 0, error: null },
+      {
+        local_id: id,
+        content: 'سلام',
+        receiver_id: 9,
+        sender_id: ME,
+        booking_id: 31,
+        timestamp: '2024-05-01T08:30:00.250Z',
+        status: 'pending',
+        retryCount: 0,
+        error: null,
+      },
     ]);
   });
 
@@ -80,7 +90,11 @@ describe('queueing', () => {
     ['a receiver_id as text', { receiver_id: '9' }, 'receiver_id is required and must be a number'],
     ['no sender_id', { sender_id: undefined }, 'sender_id is required and must be a number'],
     ['booking_id 0', { booking_id: 0 }, 'booking_id is required and must be a number'],
-    ['an empty content and receiver_id 0 (first check wins)', { content: '', receiver_id: 0 }, 'Message content is required and must be a string'],
+    [
+      'an empty content and receiver_id 0 (first check wins)',
+      { content: '', receiver_id: 0 },
+      'Message content is required and must be a string',
+    ],
   ])('refuses %s and stores nothing', async (_label, patch, error) => {
     await expect(queueMessage({ ...message('x'), ...patch } as never)).rejects.toThrow(error);
     expect(fakeStorage.data.has(QUEUE_STORAGE_KEY)).toBe(false);
@@ -151,8 +165,14 @@ describe('flushing', () => {
     for (const c of ['one', 'two', 'three']) await queueMessage(message(c));
     const send = sendFailingFor('two');
     await expect(sendPendingMessages(send)).resolves.toEqual({ sent: 2, failed: 0, remaining: 1 });
-    expect(send.mock.calls).toEqual([[31, 'one'], [31, 'two'], [31, 'three']]);
-    expect(stored()).toEqual([expect.objectContaining({ content: 'two', status: 'pending', retryCount: 1, error: 'could not send two' })]);
+    expect(send.mock.calls).toEqual([
+      [31, 'one'],
+      [31, 'two'],
+      [31, 'three'],
+    ]);
+    expect(stored()).toEqual([
+      expect.objectContaining({ content: 'two', status: 'pending', retryCount: 1, error: 'could not send two' }),
+    ]);
   });
 
   it('turns an entry "failed" at the third failed flush and still sends it later', async () => {
@@ -177,7 +197,15 @@ describe('flushing', () => {
   });
 
   it('counts an entry without booking_id as failed at every flush and never sends it', async () => {
-    const broken: QueuedMessage = { ...message('orphan'), booking_id: 0, local_id: 'local_1_x', timestamp: '2024-01-01T00:00:00.000Z', status: 'pending', retryCount: 1, error: null };
+    const broken: QueuedMessage = {
+      ...message('orphan'),
+      booking_id: 0,
+      local_id: 'local_1_x',
+      timestamp: '2024-01-01T00:00:00.000Z',
+      status: 'pending',
+      retryCount: 1,
+      error: null,
+    };
     fakeStorage.data.set(QUEUE_STORAGE_KEY, JSON.stringify([broken]));
     const send = sendFailingFor();
     for (let i = 0; i < 2; i += 1) {
@@ -198,7 +226,10 @@ describe('flushing', () => {
     await flushPromises();
     calls[1].resolve();
     const results = await Promise.all([first, second]);
-    expect(results).toEqual([{ sent: 2, failed: 0, remaining: 0 }, { sent: 2, failed: 0, remaining: 0 }]);
+    expect(results).toEqual([
+      { sent: 2, failed: 0, remaining: 0 },
+      { sent: 2, failed: 0, remaining: 0 },
+    ]);
     expect(send).toHaveBeenCalledTimes(2);
     // Once finished, a new request starts a new flush.
     await queueMessage(message('c'));
@@ -287,10 +318,18 @@ describe('flushing through the chat call', () => {
     await double.fail({ path: '/v1/bookings/6/messages/', status: 400 });
 
     await expect(sendPendingMessages(sendMessage)).resolves.toEqual({ sent: 1, failed: 0, remaining: 1 });
-    expect(double.requests({ method: 'POST' }).filter((r) => r.path.includes('/messages/')).map((r) => [r.path, r.body])).toEqual([
+    expect(
+      double
+        .requests({ method: 'POST' })
+        .filter((r) => r.path.includes('/messages/'))
+        .map((r) => [r.path, r.body]),
+    ).toEqual([
       ['/v1/bookings/5/messages/', { message: 'اول' }],
       ['/v1/bookings/6/messages/', { message: 'دوم' }],
     ]);
-    expect(stored().map((m) => [m.content, m.retryCount])).toEqual([['not mine', 0], ['دوم', 1]]);
+    expect(stored().map((m) => [m.content, m.retryCount])).toEqual([
+      ['not mine', 0],
+      ['دوم', 1],
+    ]);
   });
 });

@@ -198,3 +198,54 @@ describe('preload', () => {
     expect(order).toEqual(['specialties', 'cities', 'profile_me', 'doctors_list']);
   });
 });
+
+describe('an answer of the previous session', () => {
+  /** A fetch that answers only when told to, with a sign-out emptying the cache before that. */
+  function heldFetch(value: unknown) {
+    let answer!: () => void;
+    const fetch = jest.fn(() => new Promise((resolve) => (answer = () => resolve(value))));
+    return {
+      fetch,
+      answerAfterSignOut: async () => {
+        await cacheManager.clear();
+        answer();
+      },
+    };
+  }
+
+  it('is shown but not kept when a sign-out empties the cache during the fetch', async () => {
+    const { fetch, answerAfterSignOut } = heldFetch([{ id: 9 }]);
+    const read = getOfflineData('appointments_list', fetch);
+    await flush();
+    await answerAfterSignOut();
+    expect((await read).data).toEqual([{ id: 9 }]);
+    expect(await cacheManager.get('appointments_list')).toBeNull();
+    expect(fakeStorage.data.has('cache_appointments_list')).toBe(false);
+  });
+
+  it('is not kept by a background refresh that a sign-out overtook', async () => {
+    await cacheManager.set('appointments_list', ['old']);
+    const { fetch, answerAfterSignOut } = heldFetch(['refreshed']);
+    await getOfflineData('appointments_list', fetch);
+    await jest.advanceTimersByTimeAsync(100);
+    await answerAfterSignOut();
+    await flush();
+    expect(fakeStorage.data.has('cache_appointments_list')).toBe(false);
+  });
+
+  it('ends the preload: what it fetched for the ended session is not kept', async () => {
+    const { fetch, answerAfterSignOut } = heldFetch({ id: 1 });
+    const later = jest.fn(async () => []);
+    const preload = preloadOfflineData(
+      new Map([
+        ['profile_me', fetch],
+        ['appointments_list', later],
+      ]),
+    );
+    await flush();
+    await answerAfterSignOut();
+    expect(await preload).toEqual({ success: [], failed: ['profile_me', 'appointments_list'], quotaExceeded: [] });
+    expect(later).not.toHaveBeenCalled();
+    expect([...fakeStorage.data.keys()].filter((k) => k.startsWith('cache_'))).toEqual([]);
+  });
+});

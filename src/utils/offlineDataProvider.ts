@@ -46,10 +46,15 @@ function messageOf(error: unknown): string {
 
 /** Fetches the key's value again a moment after a cached answer; nobody hears how it went. */
 export function fetchAndCacheInBackground<T>(key: string, fetchOperation: FetchOperation<T>): void {
+  const clears = cacheManager.clearCount;
   setTimeout(() => {
     (async () => {
       try {
-        await cacheManager.set(key, await fetchOperation());
+        // Emptied meanwhile (a sign-out): the refresh belongs to the session that ended.
+        if (cacheManager.clearCount !== clears) return;
+        const value = await fetchOperation();
+        if (cacheManager.clearCount !== clears) return;
+        await cacheManager.set(key, value);
       } catch {
         // A failed refresh leaves the cached value for the next read.
       }
@@ -78,6 +83,7 @@ export async function getOfflineData<T = unknown>(
     return { data: cached, fromCache: true, offline: false, message: null };
   }
 
+  const clears = cacheManager.clearCount;
   let fresh: T;
   try {
     fresh = await fetchOperation();
@@ -93,6 +99,8 @@ export async function getOfflineData<T = unknown>(
     }
     throw error;
   }
+  // An answer that arrives after the cache was emptied (a sign-out) is shown but not kept.
+  if (cacheManager.clearCount !== clears) return { data: fresh, fromCache: false, offline: false, message: null };
   try {
     await cacheManager.set(key, fresh);
   } catch (error) {
@@ -150,9 +158,20 @@ export async function preloadOfflineData(
   if (!networkMonitor.isOnline()) return undefined;
   const result: PreloadResult = { success: [], failed: [], quotaExceeded: [] };
   const named = operations instanceof Map ? [...operations] : Object.entries(operations);
+  const clears = cacheManager.clearCount;
   for (const [name, fetchOperation] of named) {
+    // Once the cache has been emptied (a sign-out), nothing more of this preload is fetched or kept.
+    if (cacheManager.clearCount !== clears) {
+      result.failed.push(name);
+      continue;
+    }
     try {
-      await cacheManager.set(name, await fetchOperation());
+      const value = await fetchOperation();
+      if (cacheManager.clearCount !== clears) {
+        result.failed.push(name);
+        continue;
+      }
+      await cacheManager.set(name, value);
       result.success.push(name);
     } catch (error) {
       if (messageOf(error) === QUOTA_FAILURE) result.quotaExceeded.push(name);

@@ -1,6 +1,12 @@
 import { fakeStorage } from '@test/fakes/storage';
 
-import { AutoSaveManager, OfflineFormStorage, OfflineStorage, STORAGE_KEYS, useOfflineFormData } from './offlineFormStorage';
+import {
+  AutoSaveManager,
+  OfflineFormStorage,
+  OfflineStorage,
+  STORAGE_KEYS,
+  useOfflineFormData,
+} from './offlineFormStorage';
 
 const KEY = 'offline_form_data_email_verification';
 
@@ -24,7 +30,11 @@ describe('OfflineFormStorage', () => {
     const store = new OfflineFormStorage('email_verification');
     expect(store.storageKey).toBe(KEY);
     expect(await store.saveFormData({ email: 'a@b.af', timestamp: 5 })).toBe(true);
-    expect(stored()).toEqual({ data: { email: 'a@b.af', timestamp: 5 }, timestamp: Date.parse('2024-03-01T10:00:00Z'), formId: 'email_verification' });
+    expect(stored()).toEqual({
+      data: { email: 'a@b.af', timestamp: 5 },
+      timestamp: Date.parse('2024-03-01T10:00:00Z'),
+      formId: 'email_verification',
+    });
     expect(await store.loadFormData()).toEqual({ email: 'a@b.af', timestamp: 5 });
     // The write time of the draft, not a time inside the form's own data.
     expect(await store.getFormDataTimestamp()).toBe(Date.parse('2024-03-01T10:00:00Z'));
@@ -46,7 +56,13 @@ describe('OfflineFormStorage', () => {
     const store = new OfflineFormStorage('f');
     fakeStorage.data.set('offline_form_data_f', JSON.stringify({ data: 1, timestamp: 1, formId: 'f' }));
     fakeStorage.failNext(method, new Error('disk'), 10);
-    const results = [await store.saveFormData(2), await store.loadFormData(), await store.hasFormData(), await store.getFormDataTimestamp(), await store.clearFormData()];
+    const results = [
+      await store.saveFormData(2),
+      await store.loadFormData(),
+      await store.hasFormData(),
+      await store.getFormDataTimestamp(),
+      await store.clearFormData(),
+    ];
     const expected = {
       setItem: [false, 1, true, 1, true],
       getItem: [true, null, false, null, true],
@@ -188,7 +204,13 @@ describe('OfflineStorage', () => {
     fakeStorage.data.set('pending_requests_1', 'f');
     fakeStorage.data.set(STORAGE_KEYS.ERROR_LOGS, '[]');
     fakeStorage.data.set('userInfo', '{"keep":true}');
-    expect(await OfflineStorage.getStorageInfo()).toEqual({ totalKeys: 4, totalSize: 8, formDataKeys: 2, pendingRequestsKeys: 1, errorLogKeys: 1 });
+    expect(await OfflineStorage.getStorageInfo()).toEqual({
+      totalKeys: 4,
+      totalSize: 8,
+      formDataKeys: 2,
+      pendingRequestsKeys: 1,
+      errorLogKeys: 1,
+    });
     expect(await OfflineStorage.clearAllOfflineData()).toBe(true);
     expect([...fakeStorage.data.keys()]).toEqual(['userInfo']);
     fakeStorage.failNext('getAllKeys', new Error('x'), 2);

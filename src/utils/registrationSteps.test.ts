@@ -56,8 +56,23 @@ describe('step progress and order', () => {
 
 describe('who may open which step', () => {
   it.each([
-    ['a doctor at CLINIC_INFO', doctorAt('CLINIC_INFO'), { EMAIL_VERIFICATION: true, PROFESSIONAL_INFO: true, CLINIC_INFO: true, DOCUMENT_UPLOAD: false, APPROVED: false, ODD: true }],
-    ['a doctor waiting for approval', doctorAt('PENDING_APPROVAL'), { PENDING_APPROVAL: true, DOCUMENT_UPLOAD: false, APPROVED: false, ODD: false }],
+    [
+      'a doctor at CLINIC_INFO',
+      doctorAt('CLINIC_INFO'),
+      {
+        EMAIL_VERIFICATION: true,
+        PROFESSIONAL_INFO: true,
+        CLINIC_INFO: true,
+        DOCUMENT_UPLOAD: false,
+        APPROVED: false,
+        ODD: true,
+      },
+    ],
+    [
+      'a doctor waiting for approval',
+      doctorAt('PENDING_APPROVAL'),
+      { PENDING_APPROVAL: true, DOCUMENT_UPLOAD: false, APPROVED: false, ODD: false },
+    ],
     ['an approved doctor', doctorAt('APPROVED'), { EMAIL_VERIFICATION: true, DOCUMENT_UPLOAD: true, APPROVED: true }],
     ['a doctor without a step', doctorAt(null), { EMAIL_VERIFICATION: false, PROFESSIONAL_INFO: false, ODD: true }],
     ['a patient', patient, { EMAIL_VERIFICATION: false, APPROVED: false, ODD: false }],
@@ -98,7 +113,10 @@ describe('e-mail verification link', () => {
 
   it('carries "+" percent-encoded and keeps a raw "+" when reading', () => {
     expect(createEmailVerificationDeepLink('t', 'a+b@x.com')).toBe('tavra://verify-email?token=t&email=a%2Bb%40x.com');
-    expect(parseEmailVerificationDeepLink('tavra://verify-email?token=t&email=a+b@x.com')).toEqual({ token: 't', email: 'a+b@x.com' });
+    expect(parseEmailVerificationDeepLink('tavra://verify-email?token=t&email=a+b@x.com')).toEqual({
+      token: 't',
+      email: 'a+b@x.com',
+    });
   });
 
   it.each([
@@ -117,7 +135,13 @@ describe('e-mail verification link', () => {
   });
 
   it('skips an empty pair and lets a later pair win', () => {
-    expect(parseEmailVerificationDeepLink('tavra://verify-email?token=&email=e&token=t2')).toEqual({ token: 't2', email: 'e' });
-    expect(parseEmailVerificationDeepLink('tavra://verify-email?token=a&email=e&token=b&x')).toEqual({ token: 'b', email: 'e' });
+    expect(parseEmailVerificationDeepLink('tavra://verify-email?token=&email=e&token=t2')).toEqual({
+      token: 't2',
+      email: 'e',
+    });
+    expect(parseEmailVerificationDeepLink('tavra://verify-email?token=a&email=e&token=b&x')).toEqual({
+      token: 'b',
+      email: 'e',
+    });
   });
 });

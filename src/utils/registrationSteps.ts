@@ -22,7 +22,8 @@ export interface StepUserRecord {
   registration_step?: string | null;
 }
 
-export type StepRouteName = 'EmailVerification' | 'DoctorRegistrationStepper' | 'PendingApproval' | 'DoctorTabNavigator';
+export type StepRouteName =
+  'EmailVerification' | 'DoctorRegistrationStepper' | 'PendingApproval' | 'DoctorTabNavigator';
 
 export const STEP_SCREEN_MAP: Readonly<Record<RegistrationStep, StepRouteName>> = {
   EMAIL_VERIFICATION: 'EmailVerification',
@@ -87,7 +88,10 @@ export function getNavigationRouteForRegistrationStep(step: string | null | unde
   return { route: STEP_SCREEN_MAP[step], params: page === undefined ? {} : { currentStep: page } };
 }
 
-export function validateRegistrationStep(user: StepUserRecord | null | undefined, step: string | null | undefined): boolean {
+export function validateRegistrationStep(
+  user: StepUserRecord | null | undefined,
+  step: string | null | undefined,
+): boolean {
   if (!isDoctorRecord(user)) return false;
   return stepIndex(step) <= stepIndex(userStep(user));
 }

@@ -1,4 +1,8 @@
-import type { ImageManipulatorAdapter, ManipulatedImage, ResizeAndSaveOptions } from '@/platform/imageManipulator.types';
+import type {
+  ImageManipulatorAdapter,
+  ManipulatedImage,
+  ResizeAndSaveOptions,
+} from '@/platform/imageManipulator.types';
 
 /**
  * Image manipulator that records each call and "writes" a file named after the call. The

@@ -49,7 +49,10 @@ export function useCodeBoxes(): CodeBoxesState {
     });
   }, []);
 
-  const onChangeText = useCallback((index: number, text: string) => apply(typeIntoBox(current.current, index, text)), [apply]);
+  const onChangeText = useCallback(
+    (index: number, text: string) => apply(typeIntoBox(current.current, index, text)),
+    [apply],
+  );
 
   const onKeyPress = useCallback(
     (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {

@@ -9,6 +9,7 @@ import { useServiceDouble } from '@test/serviceDouble';
 import { makeFakeAuth, renderAuthScreen } from './authTestHarness';
 import EmailVerificationScreen from './EmailVerificationScreen';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
 const double = useServiceDouble();
 const EMAIL = 'sara@tavra.test';
 const DRAFT_KEY = 'offline_form_data_email_verification';
@@ -28,7 +29,12 @@ async function untilRequest(path: string, count = 1) {
 }
 
 async function open(params: object | undefined, auth = makeFakeAuth()) {
-  const view = renderAuthScreen(EmailVerificationScreen, { route: 'EmailVerification', before: 'SignUp', params, auth });
+  const view = renderAuthScreen(EmailVerificationScreen, {
+    route: 'EmailVerification',
+    before: 'SignUp',
+    params,
+    auth,
+  });
   await act(async () => undefined);
   return { view, auth };
 }
@@ -52,7 +58,10 @@ describe('e-mail verification', () => {
     const { view, auth } = await open({ email: EMAIL, fullName: 'Sara Ahmadi', passwordSet: true });
     act(() => jest.advanceTimersByTime(2000));
     await settle();
-    expect(JSON.parse(fakeStorage.data.get(DRAFT_KEY) as string).data).toEqual({ email: EMAIL, timestamp: expect.any(Number) });
+    expect(JSON.parse(fakeStorage.data.get(DRAFT_KEY) as string).data).toEqual({
+      email: EMAIL,
+      timestamp: expect.any(Number),
+    });
 
     const code = await double.otp(EMAIL);
     typeCode(code);
@@ -60,7 +69,12 @@ describe('e-mail verification', () => {
     expect(double.requests({ path: '/v1/users/verify-otp/' })[0].body).toEqual({ email: EMAIL, otp: code });
     expect(auth.setAuthData).toHaveBeenCalledTimes(1);
     const session = auth.setAuthData.mock.calls[0][0];
-    expect(session).toMatchObject({ access: expect.any(String), refresh: expect.any(String), needs_role_selection: true, user: { email: EMAIL } });
+    expect(session).toMatchObject({
+      access: expect.any(String),
+      refresh: expect.any(String),
+      needs_role_selection: true,
+      user: { email: EMAIL },
+    });
     expect(fakeStorage.data.has(DRAFT_KEY)).toBe(false);
     expect(fakeSecureStore.data.size).toBe(0);
 
@@ -76,7 +90,11 @@ describe('e-mail verification', () => {
     const { auth } = await open({ email: EMAIL, fullName: 'Sara', passwordSet: true });
     typeCode(await double.otp(EMAIL));
     await verify();
-    expect(auth.setAuthData.mock.calls[0][0]).toMatchObject({ success: true, access: expect.any(String), refresh: expect.any(String) });
+    expect(auth.setAuthData.mock.calls[0][0]).toMatchObject({
+      success: true,
+      access: expect.any(String),
+      refresh: expect.any(String),
+    });
   });
 
   it.each([
@@ -85,7 +103,9 @@ describe('e-mail verification', () => {
     ['a session the sign-in state refuses', null, true],
   ])('with %s: says so, offers sign-in, and writes no token', async (_name, body, refuse) => {
     if (body) await double.fail({ path: '/v1/users/verify-otp/', status: 200, body });
-    const auth = makeFakeAuth({ setAuthData: jest.fn().mockRejectedValue(new Error('Invalid authentication data received')) });
+    const auth = makeFakeAuth({
+      setAuthData: jest.fn().mockRejectedValue(new Error('Invalid authentication data received')),
+    });
     const { view } = await open({ email: EMAIL, fullName: 'Sara', passwordSet: true }, auth);
     typeCode(await double.otp(EMAIL));
     await verify();
@@ -103,7 +123,11 @@ describe('e-mail verification', () => {
     [
       'a refusal with its own message',
       async () => {
-        await double.fail({ path: '/v1/users/verify-otp/', status: 200, body: { success: false, message: 'کد قبلاً استفاده شده' } });
+        await double.fail({
+          path: '/v1/users/verify-otp/',
+          status: 200,
+          body: { success: false, message: 'کد قبلاً استفاده شده' },
+        });
         return '12345';
       },
       'خطا',
@@ -154,7 +178,10 @@ describe('e-mail verification', () => {
 
   it('sends a screen without the e-mail back to sign-up', async () => {
     const { view } = await open({ fullName: 'Sara', passwordSet: true });
-    expect(fakeAlerts.last).toMatchObject({ title: 'خطا', message: 'اطلاعات ثبتنام یافت نشد. لطفاً دوباره ثبت نام کنید.' });
+    expect(fakeAlerts.last).toMatchObject({
+      title: 'خطا',
+      message: 'اطلاعات ثبتنام یافت نشد. لطفاً دوباره ثبت نام کنید.',
+    });
     act(() => fakeAlerts.press('باشه'));
     await waitFor(() => expect(view.currentRoute()).toBe('SignUp'));
   });
@@ -180,7 +207,11 @@ describe('e-mail verification', () => {
   });
 
   it('words a refused new code request with a fixed text', async () => {
-    await double.fail({ path: '/v1/users/resend-otp/', status: 400, body: { success: false, error: { code: 'already_verified', message: 'x', details: {} } } });
+    await double.fail({
+      path: '/v1/users/resend-otp/',
+      status: 400,
+      body: { success: false, error: { code: 'already_verified', message: 'x', details: {} } },
+    });
     await open({ email: EMAIL, fullName: 'Sara', passwordSet: true });
     act(() => jest.advanceTimersByTime(120000));
     fireEvent.press(screen.getByTestId('verify-resend'));

@@ -14,7 +14,7 @@ import { showAlert } from '@/platform/alerts';
 import { resendOtp, verifyOtp } from '@/services/authService';
 import { AutoSaveManager, useOfflineFormData } from '@/utils/offlineFormStorage';
 
-import { OrDivider, authStyles, fieldErrorLine } from './authParts';
+import { OrDivider, ScreenRoot, authStyles, fieldErrorLine } from './authParts';
 import { CODE_LENGTH, joinCode } from './codeBoxes';
 import { CodeBoxRow, useCodeBoxes } from './CodeBoxRow';
 import {
@@ -51,7 +51,9 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
   const boxes = useCodeBoxes();
   const { seconds, restart } = useCountdown();
   const drafts = useOfflineFormData<VerificationDraft>(VERIFICATION_FORM_ID);
-  const [saver] = useState(() => new AutoSaveManager<VerificationDraft>(VERIFICATION_FORM_ID, VERIFICATION_SAVE_INTERVAL_MS));
+  const [saver] = useState(
+    () => new AutoSaveManager<VerificationDraft>(VERIFICATION_FORM_ID, VERIFICATION_SAVE_INTERVAL_MS),
+  );
   const [verifying, setVerifying] = useState(false);
   const [googleRunning, setGoogleRunning] = useState(false);
   const verifyingNow = useRef(false);
@@ -105,7 +107,8 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
     try {
       const answer = await verifyOtp({ email: email as string, otp });
       if (answer?.success !== true) {
-        const message = typeof answer?.message === 'string' && answer.message !== '' ? answer.message : 'کد تایید نامعتبر است';
+        const message =
+          typeof answer?.message === 'string' && answer.message !== '' ? answer.message : 'کد تایید نامعتبر است';
         throw new Error(message);
       }
       // Tokens reach the device only through the sign-in state, which checks them first.
@@ -147,7 +150,9 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
     try {
       const answer = await resendOtp({ email: email as string });
       if (answer?.success !== true) {
-        throw new Error(typeof answer?.message === 'string' && answer.message !== '' ? answer.message : 'خطا در ارسال مجدد کد');
+        throw new Error(
+          typeof answer?.message === 'string' && answer.message !== '' ? answer.message : 'خطا در ارسال مجدد کد',
+        );
       }
       restart();
       boxes.clear();
@@ -178,7 +183,9 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
       <StatusBar barStyle="dark-content" />
       <KeyboardAvoidingScrollView contentContainerStyle={styles.content}>
         <Text style={authStyles.title}>خوش آمدید</Text>
-        <Text style={[authStyles.subtitle, styles.subtitle]}>{'لطفا کد ارسال شده به ایمیل خود را به اینجا وارد نمایید\n'}</Text>
+        <Text style={[authStyles.subtitle, styles.subtitle]}>
+          {'لطفا کد ارسال شده به ایمیل خود را به اینجا وارد نمایید\n'}
+        </Text>
 
         <GoogleSignInButton
           variant="enhanced"
@@ -245,9 +252,11 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
 /** Completes a password sign-up with the five-digit code the service mailed. */
 export default function EmailVerificationScreen(props: Props): React.JSX.Element {
   return (
-    <NetworkErrorBoundary>
-      <EmailVerificationContent {...props} />
-    </NetworkErrorBoundary>
+    <ScreenRoot name="EmailVerificationScreen">
+      <NetworkErrorBoundary>
+        <EmailVerificationContent {...props} />
+      </NetworkErrorBoundary>
+    </ScreenRoot>
   );
 }
 

@@ -18,7 +18,10 @@ import { RecoveryFrame } from './RecoveryFrame';
 import { formatMinutesSeconds, useCountdown } from './useCountdown';
 
 /** Second step of a password reset: the mailed code. It is judged by the service only with the new password. */
-export default function ForgotPasswordOtpScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
+export default function ForgotPasswordOtpScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
   const identifier = (route.params as { identifier?: string } | undefined)?.identifier;
   const form = useFormErrorHandler('forgot_password_otp_screen');
   const boxes = useCodeBoxes();
@@ -28,7 +31,9 @@ export default function ForgotPasswordOtpScreen({ navigation, route }: NativeSta
 
   useEffect(() => {
     if (!identifier) {
-      showAlert('خطا', IDENTIFIER_MISSING_ON_OPEN, [{ text: 'باشه', onPress: () => navigation.replace('ForgotPassword') }]);
+      showAlert('خطا', IDENTIFIER_MISSING_ON_OPEN, [
+        { text: 'باشه', onPress: () => navigation.replace('ForgotPassword') },
+      ]);
     }
   }, [identifier, navigation]);
 
@@ -39,13 +44,19 @@ export default function ForgotPasswordOtpScreen({ navigation, route }: NativeSta
       navigation.navigate('ResetPassword', { identifier, otp });
       return;
     }
-    showEnhancedErrorAlert({ success: false, error: { code: 'invalid_otp_length', message: 'کد تایید باید ۵ رقمی باشد', details: {} } });
+    showEnhancedErrorAlert({
+      success: false,
+      error: { code: 'invalid_otp_length', message: 'کد تایید باید ۵ رقمی باشد', details: {} },
+    });
   };
 
   const handleResendCode = async () => {
     if (seconds > 0 || busyNow.current) return;
     if (!identifier) {
-      showEnhancedErrorAlert({ success: false, error: { code: 'missing_identifier', message: 'کد یافت نشد. لطفاً دوباره تلاش کنید', details: {} } });
+      showEnhancedErrorAlert({
+        success: false,
+        error: { code: 'missing_identifier', message: 'کد یافت نشد. لطفاً دوباره تلاش کنید', details: {} },
+      });
       return;
     }
     busyNow.current = true;
@@ -67,6 +78,7 @@ export default function ForgotPasswordOtpScreen({ navigation, route }: NativeSta
 
   return (
     <RecoveryFrame
+      screenName="ForgotPasswordOtpScreen"
       testID="forgot-password-otp-screen"
       progress="75%"
       heading="دوباره خوش اومدید"
@@ -77,7 +89,10 @@ export default function ForgotPasswordOtpScreen({ navigation, route }: NativeSta
       {form.hasError ? <EnhancedErrorDisplay compact error={form.error} onDismiss={form.clearError} /> : null}
       <CodeBoxRow boxes={boxes} testID="reset-code" />
       {seconds > 0 ? (
-        <Text style={styles.waiting} testID="reset-countdown">{`ارسال مجدد کد در ${formatMinutesSeconds(seconds)}`}</Text>
+        <Text
+          style={styles.waiting}
+          testID="reset-countdown"
+        >{`ارسال مجدد کد در ${formatMinutesSeconds(seconds)}`}</Text>
       ) : (
         <TouchableOpacity
           onPress={() => void handleResendCode()}
@@ -98,7 +113,11 @@ export default function ForgotPasswordOtpScreen({ navigation, route }: NativeSta
         accessibilityState={{ disabled: busy, busy }}
         testID="reset-code-submit"
       >
-        {busy ? <ActivityIndicator size="small" color={COLORS.white} /> : <Text style={authStyles.mainButtonText}>تایید</Text>}
+        {busy ? (
+          <ActivityIndicator size="small" color={COLORS.white} />
+        ) : (
+          <Text style={authStyles.mainButtonText}>تایید</Text>
+        )}
       </TouchableOpacity>
     </RecoveryFrame>
   );

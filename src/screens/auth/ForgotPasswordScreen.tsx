@@ -54,6 +54,7 @@ export default function ForgotPasswordScreen({ navigation }: NativeStackScreenPr
 
   return (
     <RecoveryFrame
+      screenName="ForgotPasswordScreen"
       testID="forgot-password-screen"
       progress="50%"
       heading="بازیابی رمز عبور"
@@ -82,7 +83,11 @@ export default function ForgotPasswordScreen({ navigation }: NativeStackScreenPr
         accessibilityState={{ disabled: busy, busy }}
         testID="forgot-submit"
       >
-        {busy ? <ActivityIndicator size="small" color={COLORS.white} /> : <Text style={authStyles.mainButtonText}>ادامه</Text>}
+        {busy ? (
+          <ActivityIndicator size="small" color={COLORS.white} />
+        ) : (
+          <Text style={authStyles.mainButtonText}>ادامه</Text>
+        )}
       </TouchableOpacity>
     </RecoveryFrame>
   );

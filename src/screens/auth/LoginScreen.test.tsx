@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeAlerts } from '@test/fakes/alerts';
+import { fakeStorage } from '@test/fakes/storage';
 
 import { makeFakeAuth, renderAuthScreen } from './authTestHarness';
 import LoginScreen from './LoginScreen';
 
-const refused = { success: false, error: { code: 'authentication_failed', message: 'No active account found with the given credentials', details: {} } };
+const refused = {
+  success: false,
+  error: { code: 'authentication_failed', message: 'No active account found with the given credentials', details: {} },
+};
 const offline = Object.assign(new Error('Network Error'), { code: 'NETWORK_ERROR' });
 
 function deferred<T>() {
@@ -64,12 +68,23 @@ describe('the sign-in screen', () => {
     expect(screen.getByTestId('login-email').props.value).toBe('patient@tavra.test');
     expect(screen.getByTestId('login-password').props.value).toBe('wrong-password');
 
+    await waitFor(() =>
+      expect(JSON.parse(fakeStorage.data.get('error_logs') ?? '[]')[0]?.context).toBe('login_screen'),
+    );
+
     fireEvent.changeText(screen.getByTestId('login-password'), 'Tavra1234');
     expect(screen.queryByTestId('enhanced-error-display')).toBeNull();
   });
 
   it('marks the fields a refusal names', async () => {
-    const fieldRefusal = { success: false, error: { code: 'validation_error', message: 'Enter a valid email address.', details: { email: ['Enter a valid email address.'] } } };
+    const fieldRefusal = {
+      success: false,
+      error: {
+        code: 'validation_error',
+        message: 'Enter a valid email address.',
+        details: { email: ['Enter a valid email address.'] },
+      },
+    };
     await open(makeFakeAuth({ login: jest.fn().mockRejectedValue({ response: { status: 400, data: fieldRefusal } }) }));
     fill('patient@tavra.test', 'x');
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
@@ -101,7 +116,10 @@ describe('the sign-in screen', () => {
   it('keeps one sign-in at a time: each kind disables the other', async () => {
     const password = deferred<boolean>();
     const google = deferred<{ success: boolean }>();
-    const auth = makeFakeAuth({ login: jest.fn(() => password.promise), loginWithGoogle: jest.fn(() => google.promise) });
+    const auth = makeFakeAuth({
+      login: jest.fn(() => password.promise),
+      loginWithGoogle: jest.fn(() => google.promise),
+    });
     await open(auth);
     fill('patient@tavra.test', 'Tavra1234');
     fireEvent.press(screen.getByTestId('login-submit'));
@@ -119,7 +137,9 @@ describe('the sign-in screen', () => {
   });
 
   it('shows a failed Google sign-in inline and as an alert', async () => {
-    await open(makeFakeAuth({ loginWithGoogle: jest.fn().mockRejectedValue(new Error('Google authentication failed')) }));
+    await open(
+      makeFakeAuth({ loginWithGoogle: jest.fn().mockRejectedValue(new Error('Google authentication failed')) }),
+    );
     await act(async () => fireEvent.press(screen.getByTestId('login-google')));
     expect(await screen.findByTestId('enhanced-error-display')).toBeTruthy();
     expect(fakeAlerts.last?.title).toBe('خطا');

@@ -11,7 +11,7 @@ import { useAuth } from '@/contexts/AuthContext';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
 import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
 
-import { AppIconCircle, AuthTextField, OrDivider, authStyles, fieldErrorLine } from './authParts';
+import { AppIconCircle, AuthTextField, OrDivider, ScreenRoot, authStyles, fieldErrorLine } from './authParts';
 import { checkLoginForm } from './signInForms';
 
 /** Sign-in with e-mail and password, or with Google. The root navigator moves on after a sign-in. */
@@ -63,106 +63,121 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
   const passwordError = form.getFieldError('password');
 
   return (
-    <View style={styles.root} testID="login-screen">
-      <StatusBar barStyle="dark-content" backgroundColor={COLORS.white} />
-      <KeyboardAvoidingScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          <AppIconCircle size={100} />
-          <Text style={[authStyles.title, styles.title]}>خوش آمدید</Text>
-          <Text style={authStyles.subtitle}>به پلتفرم جامع خدمات داکتری تاورا وارد شوید</Text>
+    <ScreenRoot name="LoginScreen">
+      <View style={styles.root} testID="login-screen">
+        <StatusBar barStyle="dark-content" backgroundColor={COLORS.white} />
+        <KeyboardAvoidingScrollView contentContainerStyle={styles.content}>
+          <View style={styles.card}>
+            <AppIconCircle size={100} />
+            <Text style={[authStyles.title, styles.title]}>خوش آمدید</Text>
+            <Text style={authStyles.subtitle}>به پلتفرم جامع خدمات داکتری تاورا وارد شوید</Text>
 
-          {isLoading ? (
-            <View style={styles.loadingRow} testID="login-loading">
-              <ActivityIndicator size="small" color={COLORS.primary} />
-              <Text style={styles.loadingText}>در حال بارگذاری...</Text>
+            {isLoading ? (
+              <View style={styles.loadingRow} testID="login-loading">
+                <ActivityIndicator size="small" color={COLORS.primary} />
+                <Text style={styles.loadingText}>در حال بارگذاری...</Text>
+              </View>
+            ) : null}
+
+            {form.hasError ? (
+              <EnhancedErrorDisplay
+                error={form.error}
+                onRetry={form.clearError}
+                onDismiss={form.clearError}
+                style={styles.errorCard}
+              />
+            ) : null}
+
+            <View style={styles.google}>
+              <GoogleSignInButton
+                variant="enhanced"
+                text="ورود با گوگل"
+                loadingText="در حال ورود..."
+                loading={googleRunning}
+                disabled={signingIn || isLoading}
+                onPress={() => void handleGoogleLogin()}
+                style={styles.fullWidth}
+                testID="login-google"
+              />
             </View>
-          ) : null}
 
-          {form.hasError ? (
-            <EnhancedErrorDisplay error={form.error} onRetry={form.clearError} onDismiss={form.clearError} style={styles.errorCard} />
-          ) : null}
+            <OrDivider />
 
-          <View style={styles.google}>
-            <GoogleSignInButton
-              variant="enhanced"
-              text="ورود با گوگل"
-              loadingText="در حال ورود..."
-              loading={googleRunning}
-              disabled={signingIn || isLoading}
-              onPress={() => void handleGoogleLogin()}
-              style={styles.fullWidth}
-              testID="login-google"
+            <AuthTextField
+              icon="mail-outline"
+              placeholder="ایمیل"
+              value={email}
+              onChangeText={(text) => {
+                setEmail(text);
+                form.clearError();
+              }}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              failed={form.hasFieldError('email')}
+              testID="login-email"
             />
+            {form.hasFieldError('email') ? (
+              <Text style={authStyles.fieldError} testID="login-email-error">
+                {fieldErrorLine(emailError)}
+              </Text>
+            ) : null}
+
+            <AuthTextField
+              icon="lock-closed-outline"
+              placeholder="رمز عبور"
+              value={password}
+              onChangeText={(text) => {
+                setPassword(text);
+                form.clearError();
+              }}
+              autoCapitalize="none"
+              autoCorrect={false}
+              secret={{ shown: showPassword, onToggle: () => setShowPassword((shown) => !shown) }}
+              failed={form.hasFieldError('password')}
+              testID="login-password"
+            />
+            {form.hasFieldError('password') ? (
+              <Text style={authStyles.fieldError} testID="login-password-error">
+                {fieldErrorLine(passwordError)}
+              </Text>
+            ) : null}
+
+            <TouchableOpacity
+              onPress={() => navigation.navigate('ForgotPassword')}
+              style={styles.forgot}
+              testID="login-forgot"
+            >
+              <Text style={authStyles.link}>رمز عبور را فراموش کردهاید؟</Text>
+            </TouchableOpacity>
+
+            <TouchableOpacity
+              style={[authStyles.mainButton, busy && authStyles.mainButtonDisabled]}
+              disabled={busy}
+              onPress={() => void handleLogin()}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy, busy: signingIn }}
+              testID="login-submit"
+            >
+              {signingIn ? (
+                <ActivityIndicator size="small" color={COLORS.white} testID="login-submit-spinner" />
+              ) : (
+                <Text style={authStyles.mainButtonText}>ورود</Text>
+              )}
+            </TouchableOpacity>
+
+            <TouchableOpacity
+              style={authStyles.footer}
+              onPress={() => navigation.navigate('SignUp')}
+              testID="login-signup"
+            >
+              <Text style={authStyles.footerText}>حساب کاربری ندارید؟ </Text>
+              <Text style={authStyles.link}>ثبتنام کنید</Text>
+            </TouchableOpacity>
           </View>
-
-          <OrDivider />
-
-          <AuthTextField
-            icon="mail-outline"
-            placeholder="ایمیل"
-            value={email}
-            onChangeText={(text) => {
-              setEmail(text);
-              form.clearError();
-            }}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            failed={form.hasFieldError('email')}
-            testID="login-email"
-          />
-          {form.hasFieldError('email') ? (
-            <Text style={authStyles.fieldError} testID="login-email-error">
-              {fieldErrorLine(emailError)}
-            </Text>
-          ) : null}
-
-          <AuthTextField
-            icon="lock-closed-outline"
-            placeholder="رمز عبور"
-            value={password}
-            onChangeText={(text) => {
-              setPassword(text);
-              form.clearError();
-            }}
-            autoCapitalize="none"
-            autoCorrect={false}
-            secret={{ shown: showPassword, onToggle: () => setShowPassword((shown) => !shown) }}
-            failed={form.hasFieldError('password')}
-            testID="login-password"
-          />
-          {form.hasFieldError('password') ? (
-            <Text style={authStyles.fieldError} testID="login-password-error">
-              {fieldErrorLine(passwordError)}
-            </Text>
-          ) : null}
-
-          <TouchableOpacity onPress={() => navigation.navigate('ForgotPassword')} style={styles.forgot} testID="login-forgot">
-            <Text style={authStyles.link}>رمز عبور را فراموش کردهاید؟</Text>
-          </TouchableOpacity>
-
-          <TouchableOpacity
-            style={[authStyles.mainButton, busy && authStyles.mainButtonDisabled]}
-            disabled={busy}
-            onPress={() => void handleLogin()}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy, busy: signingIn }}
-            testID="login-submit"
-          >
-            {signingIn ? (
-              <ActivityIndicator size="small" color={COLORS.white} testID="login-submit-spinner" />
-            ) : (
-              <Text style={authStyles.mainButtonText}>ورود</Text>
-            )}
-          </TouchableOpacity>
-
-          <TouchableOpacity style={authStyles.footer} onPress={() => navigation.navigate('SignUp')} testID="login-signup">
-            <Text style={authStyles.footerText}>حساب کاربری ندارید؟ </Text>
-            <Text style={authStyles.link}>ثبتنام کنید</Text>
-          </TouchableOpacity>
-        </View>
-      </KeyboardAvoidingScrollView>
-    </View>
+        </KeyboardAvoidingScrollView>
+      </View>
+    </ScreenRoot>
   );
 }
 

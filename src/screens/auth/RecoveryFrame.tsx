@@ -6,7 +6,7 @@ import { StatusBar, StyleSheet, Text, View, type DimensionValue } from 'react-na
 import { KeyboardAvoidingScrollView } from '@/components/KeyboardAvoidingScrollView';
 import { COLORS } from '@/constants/themeConstants';
 
-import { ACCENT } from './authParts';
+import { ACCENT, ScreenRoot } from './authParts';
 
 export interface RecoveryFrameProps {
   /** The share of the progress bar that is filled: "50%", "75%", "100%". */
@@ -18,38 +18,53 @@ export interface RecoveryFrameProps {
   cardTitle: string;
   cardLines: string[];
   children: React.ReactNode;
+  /** The component name the root carries for tests. */
+  screenName: string;
   testID: string;
 }
 
-export function RecoveryFrame({ progress, top, heading, lines, accentLine, cardTitle, cardLines, children, testID }: RecoveryFrameProps): React.JSX.Element {
+export function RecoveryFrame({
+  progress,
+  top,
+  heading,
+  lines,
+  accentLine,
+  cardTitle,
+  cardLines,
+  children,
+  screenName,
+  testID,
+}: RecoveryFrameProps): React.JSX.Element {
   return (
-    <LinearGradient colors={['#F0F8FF', '#E8F8F5']} style={styles.root} testID={testID}>
-      <StatusBar barStyle="dark-content" />
-      <KeyboardAvoidingScrollView contentContainerStyle={styles.content}>
-        {top}
-        <View style={styles.head}>
-          <Text style={styles.heading}>{heading}</Text>
-          {lines.map((line) => (
-            <Text key={line} style={styles.line}>
-              {line}
-            </Text>
-          ))}
-          {accentLine ? <Text style={[styles.line, styles.accent]}>{accentLine}</Text> : null}
-        </View>
-        <View style={styles.card}>
-          <View style={styles.track}>
-            <View style={[styles.fill, { width: progress }]} testID={`${testID}-progress`} />
+    <ScreenRoot name={screenName}>
+      <LinearGradient colors={['#F0F8FF', '#E8F8F5']} style={styles.root} testID={testID}>
+        <StatusBar barStyle="dark-content" />
+        <KeyboardAvoidingScrollView contentContainerStyle={styles.content}>
+          {top}
+          <View style={styles.head}>
+            <Text style={styles.heading}>{heading}</Text>
+            {lines.map((line) => (
+              <Text key={line} style={styles.line}>
+                {line}
+              </Text>
+            ))}
+            {accentLine ? <Text style={[styles.line, styles.accent]}>{accentLine}</Text> : null}
           </View>
-          <Text style={styles.cardTitle}>{cardTitle}</Text>
-          {cardLines.map((line) => (
-            <Text key={line} style={styles.cardLine}>
-              {line}
-            </Text>
-          ))}
-          <View style={styles.body}>{children}</View>
-        </View>
-      </KeyboardAvoidingScrollView>
-    </LinearGradient>
+          <View style={styles.card}>
+            <View style={styles.track}>
+              <View style={[styles.fill, { width: progress }]} testID={`${testID}-progress`} />
+            </View>
+            <Text style={styles.cardTitle}>{cardTitle}</Text>
+            {cardLines.map((line) => (
+              <Text key={line} style={styles.cardLine}>
+                {line}
+              </Text>
+            ))}
+            <View style={styles.body}>{children}</View>
+          </View>
+        </KeyboardAvoidingScrollView>
+      </LinearGradient>
+    </ScreenRoot>
   );
 }
 

@@ -10,7 +10,12 @@ import { showAlert } from '@/platform/alerts';
 import { resetPassword } from '@/services/authService';
 
 import { authStyles } from './authParts';
-import { RESET_DONE_SIGN_IN_FAILED, buildPasswordResetRequest, checkNewPassword, resetFailureText } from './passwordRecovery';
+import {
+  RESET_DONE_SIGN_IN_FAILED,
+  buildPasswordResetRequest,
+  checkNewPassword,
+  resetFailureText,
+} from './passwordRecovery';
 import { RecoveryFrame } from './RecoveryFrame';
 
 interface ResetParams {
@@ -57,7 +62,10 @@ function PasswordField({
 }
 
 /** Last step of a password reset: the new password, sent with the code; then the user is signed in with it. */
-export default function ResetPasswordScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
+export default function ResetPasswordScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
   const { identifier = '', otp = '' } = (route.params ?? {}) as ResetParams;
   const { login } = useAuth();
   const [password, setPassword] = useState('');
@@ -96,13 +104,20 @@ export default function ResetPasswordScreen({ navigation, route }: NativeStackSc
   };
 
   const back = (
-    <Pressable onPress={() => navigation.goBack()} style={styles.back} accessibilityRole="button" accessibilityLabel="بازگشت" testID="reset-back">
+    <Pressable
+      onPress={() => navigation.goBack()}
+      style={styles.back}
+      accessibilityRole="button"
+      accessibilityLabel="بازگشت"
+      testID="reset-back"
+    >
       <Ionicons name="chevron-forward" size={22} color={COLORS.secondary} />
     </Pressable>
   );
 
   return (
     <RecoveryFrame
+      screenName="ResetPasswordScreen"
       testID="reset-password-screen"
       progress="100%"
       top={back}
@@ -136,7 +151,11 @@ export default function ResetPasswordScreen({ navigation, route }: NativeStackSc
         accessibilityState={{ disabled: busy, busy }}
         testID="reset-submit"
       >
-        {busy ? <ActivityIndicator size="small" color={COLORS.white} /> : <Text style={authStyles.mainButtonText}>Update Password</Text>}
+        {busy ? (
+          <ActivityIndicator size="small" color={COLORS.white} />
+        ) : (
+          <Text style={authStyles.mainButtonText}>Update Password</Text>
+        )}
       </TouchableOpacity>
     </RecoveryFrame>
   );

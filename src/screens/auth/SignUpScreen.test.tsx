@@ -6,6 +6,7 @@ import { useServiceDouble } from '@test/serviceDouble';
 import { makeFakeAuth, renderAuthScreen } from './authTestHarness';
 import SignUpScreen from './SignUpScreen';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
 const double = useServiceDouble();
 
 async function open(auth = makeFakeAuth()) {
@@ -56,7 +57,9 @@ describe('the sign-up screen', () => {
     const view = await open();
     fill('Ali', 'patient@tavra.test', 'Tavra1234');
     await submit();
-    expect(await screen.findByTestId('enhanced-error-display')).toHaveTextContent(/user with this email already exists/);
+    expect(await screen.findByTestId('enhanced-error-display')).toHaveTextContent(
+      /user with this email already exists/,
+    );
     expect(fakeAlerts.shown).toHaveLength(0);
     expect(view.currentRoute()).toBe('SignUp');
     expect(screen.getByTestId('signup-email').props.value).toBe('patient@tavra.test');
@@ -78,7 +81,11 @@ describe('the sign-up screen', () => {
   });
 
   it('accepts an answer wrapped twice', async () => {
-    await double.fail({ path: '/v1/users/register/', status: 200, body: { success: true, data: { success: true, data: { email: 'ali@tavra.test' } } } });
+    await double.fail({
+      path: '/v1/users/register/',
+      status: 200,
+      body: { success: true, data: { success: true, data: { email: 'ali@tavra.test' } } },
+    });
     await open();
     fill('Ali', 'ali@tavra.test', 'Tavra1234');
     await submit();
@@ -86,7 +93,9 @@ describe('the sign-up screen', () => {
   });
 
   it('signs up with Google through the sign-in state, a failure only in the card', async () => {
-    const auth = makeFakeAuth({ loginWithGoogle: jest.fn().mockRejectedValue(new Error('Google authentication failed')) });
+    const auth = makeFakeAuth({
+      loginWithGoogle: jest.fn().mockRejectedValue(new Error('Google authentication failed')),
+    });
     await open(auth);
     await act(async () => fireEvent.press(screen.getByTestId('signup-google')));
     expect(auth.loginWithGoogle).toHaveBeenCalledTimes(1);

@@ -12,7 +12,7 @@ import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
 import { signUpUser } from '@/services/authService';
 import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
 
-import { AuthTextField, OrDivider, authStyles } from './authParts';
+import { AuthTextField, OrDivider, ScreenRoot, authStyles } from './authParts';
 import type { EmailVerificationParams } from './emailVerification';
 import { buildSignUpRequest, checkSignUpForm, signUpAnswerFailure } from './signInForms';
 
@@ -68,87 +68,98 @@ export default function SignUpScreen({ navigation }: NativeStackScreenProps<Para
   const busy = signingUp || isLoading;
 
   return (
-    <View style={styles.root} testID="signup-screen">
-      <StatusBar barStyle="dark-content" backgroundColor={COLORS.white} />
-      <KeyboardAvoidingScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          <Text style={authStyles.title}>به ما بپیوندید</Text>
-          <Text style={authStyles.subtitle}>
-            {'به جامع خدمات داکتری تاورا وارد'}
-            {'\n'}
-            {'شوید'}
-          </Text>
+    <ScreenRoot name="SignUpScreen">
+      <View style={styles.root} testID="signup-screen">
+        <StatusBar barStyle="dark-content" backgroundColor={COLORS.white} />
+        <KeyboardAvoidingScrollView contentContainerStyle={styles.content}>
+          <View style={styles.card}>
+            <Text style={authStyles.title}>به ما بپیوندید</Text>
+            <Text style={authStyles.subtitle}>
+              {'به جامع خدمات داکتری تاورا وارد'}
+              {'\n'}
+              {'شوید'}
+            </Text>
 
-          <View style={styles.google}>
-            <GoogleSignInButton
-              variant="enhanced"
-              text="ثبتنام با گوگل"
-              loadingText="در حال ثبتنام..."
-              loading={googleRunning}
-              disabled={signingUp || isLoading}
-              onPress={() => void handleGoogleSignUp()}
-              style={styles.fullWidth}
-              testID="signup-google"
+            <View style={styles.google}>
+              <GoogleSignInButton
+                variant="enhanced"
+                text="ثبتنام با گوگل"
+                loadingText="در حال ثبتنام..."
+                loading={googleRunning}
+                disabled={signingUp || isLoading}
+                onPress={() => void handleGoogleSignUp()}
+                style={styles.fullWidth}
+                testID="signup-google"
+              />
+            </View>
+
+            <OrDivider />
+
+            {form.hasError ? (
+              <EnhancedErrorDisplay
+                error={form.error}
+                onRetry={form.clearError}
+                onDismiss={form.clearError}
+                style={styles.errorCard}
+              />
+            ) : null}
+
+            <AuthTextField
+              icon="person-outline"
+              placeholder="نام و نام خانوادگی"
+              value={fullName}
+              onChangeText={setFullName}
+              autoCapitalize="words"
+              testID="signup-name"
             />
+            <AuthTextField
+              icon="mail-outline"
+              placeholder="ایمیل"
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="signup-email"
+            />
+            <AuthTextField
+              icon="lock-closed-outline"
+              placeholder="رمز عبور"
+              value={password}
+              onChangeText={setPassword}
+              autoCapitalize="none"
+              autoCorrect={false}
+              secret={{ shown: showPassword, onToggle: () => setShowPassword((shown) => !shown) }}
+              testID="signup-password"
+            />
+
+            <TouchableOpacity
+              style={[authStyles.mainButton, busy && authStyles.mainButtonDisabled]}
+              disabled={busy}
+              onPress={() => void handleSignUp()}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy, busy: signingUp }}
+              testID="signup-submit"
+            >
+              {signingUp ? (
+                <ActivityIndicator size="small" color={COLORS.white} testID="signup-submit-spinner" />
+              ) : (
+                <Text style={authStyles.mainButtonText}>ادامه</Text>
+              )}
+            </TouchableOpacity>
+
+            <TouchableOpacity
+              style={authStyles.footer}
+              onPress={() => navigation.navigate('Login')}
+              testID="signup-login"
+            >
+              <Text style={authStyles.footerText}>قبلاً حساب کاربری دارید؟ </Text>
+              <Text style={authStyles.link}>وارد شوید</Text>
+            </TouchableOpacity>
           </View>
-
-          <OrDivider />
-
-          {form.hasError ? (
-            <EnhancedErrorDisplay error={form.error} onRetry={form.clearError} onDismiss={form.clearError} style={styles.errorCard} />
-          ) : null}
-
-          <AuthTextField
-            icon="person-outline"
-            placeholder="نام و نام خانوادگی"
-            value={fullName}
-            onChangeText={setFullName}
-            autoCapitalize="words"
-            testID="signup-name"
-          />
-          <AuthTextField
-            icon="mail-outline"
-            placeholder="ایمیل"
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            testID="signup-email"
-          />
-          <AuthTextField
-            icon="lock-closed-outline"
-            placeholder="رمز عبور"
-            value={password}
-            onChangeText={setPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            secret={{ shown: showPassword, onToggle: () => setShowPassword((shown) => !shown) }}
-            testID="signup-password"
-          />
-
-          <TouchableOpacity
-            style={[authStyles.mainButton, busy && authStyles.mainButtonDisabled]}
-            disabled={busy}
-            onPress={() => void handleSignUp()}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy, busy: signingUp }}
-            testID="signup-submit"
-          >
-            {signingUp ? (
-              <ActivityIndicator size="small" color={COLORS.white} testID="signup-submit-spinner" />
-            ) : (
-              <Text style={authStyles.mainButtonText}>ادامه</Text>
-            )}
-          </TouchableOpacity>
-
-          <TouchableOpacity style={authStyles.footer} onPress={() => navigation.navigate('Login')} testID="signup-login">
-            <Text style={authStyles.footerText}>قبلاً حساب کاربری دارید؟ </Text>
-            <Text style={authStyles.link}>وارد شوید</Text>
-          </TouchableOpacity>
-        </View>
-      </KeyboardAvoidingScrollView>
-    </View>
+        </KeyboardAvoidingScrollView>
+      </View>
+    </ScreenRoot>
   );
 }
 

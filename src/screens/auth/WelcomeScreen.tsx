@@ -9,7 +9,7 @@ import { SecondaryButton } from '@/components/SecondaryButton';
 import { COLORS } from '@/constants/themeConstants';
 import { addHardwareBackListener, exitApp } from '@/platform/hardwareBack';
 
-import { AppIconCircle } from './authParts';
+import { AppIconCircle, ScreenRoot } from './authParts';
 
 /** The first screen of a signed-out user: create an account or sign in. */
 export default function WelcomeScreen({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
@@ -26,24 +26,32 @@ export default function WelcomeScreen({ navigation }: NativeStackScreenProps<Par
   );
 
   return (
-    <SafeAreaView style={styles.root} testID="welcome-screen">
-      <StatusBar barStyle="dark-content" backgroundColor={COLORS.white} />
-      <View style={styles.body}>
-        <AppIconCircle size={180} />
-        <Text style={styles.title}>به تاورا خوش آمدید</Text>
-        <Text style={styles.subtitle}>نزدیکترین راه به سلامتی. به راحتی داکتر مورد نظر خود را پیدا کرده و نوبت بگیرید.</Text>
-      </View>
-      <View style={styles.foot}>
-        <PrimaryButton title="ساخت حساب کاربری" onPress={() => navigation.navigate('SignUp')} testID="welcome-signup" />
-        <SecondaryButton
-          text="قبلاً حساب کاربری دارید؟"
-          linkText="وارد شوید"
-          onPress={() => navigation.navigate('Login')}
-          style={styles.secondary}
-          testID="welcome-login"
-        />
-      </View>
-    </SafeAreaView>
+    <ScreenRoot name="WelcomeScreen">
+      <SafeAreaView style={styles.root} testID="welcome-screen">
+        <StatusBar barStyle="dark-content" backgroundColor={COLORS.white} />
+        <View style={styles.body}>
+          <AppIconCircle size={180} />
+          <Text style={styles.title}>به تاورا خوش آمدید</Text>
+          <Text style={styles.subtitle}>
+            نزدیکترین راه به سلامتی. به راحتی داکتر مورد نظر خود را پیدا کرده و نوبت بگیرید.
+          </Text>
+        </View>
+        <View style={styles.foot}>
+          <PrimaryButton
+            title="ساخت حساب کاربری"
+            onPress={() => navigation.navigate('SignUp')}
+            testID="welcome-signup"
+          />
+          <SecondaryButton
+            text="قبلاً حساب کاربری دارید؟"
+            linkText="وارد شوید"
+            onPress={() => navigation.navigate('Login')}
+            style={styles.secondary}
+            testID="welcome-login"
+          />
+        </View>
+      </SafeAreaView>
+    </ScreenRoot>
   );
 }
 

@@ -20,6 +20,15 @@ export function AppIconCircle({ size }: { size: number }): React.JSX.Element {
   );
 }
 
+/** The root of a sign-in screen, named after its component so tests can tell which screen shows. */
+export function ScreenRoot({ name, children }: { name: string; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.screenRoot} testID={`screen-${name}`}>
+      {children}
+    </View>
+  );
+}
+
 export function OrDivider(): React.JSX.Element {
   return (
     <View style={styles.divider}>
@@ -50,7 +59,13 @@ export interface AuthTextFieldProps extends Omit<TextInputProps, 'style'> {
   testID: string;
 }
 
-export function AuthTextField({ icon, failed = false, secret, testID, ...input }: AuthTextFieldProps): React.JSX.Element {
+export function AuthTextField({
+  icon,
+  failed = false,
+  secret,
+  testID,
+  ...input
+}: AuthTextFieldProps): React.JSX.Element {
   return (
     <View style={[styles.field, failed && styles.fieldFailed]} testID={`${testID}-frame`}>
       <Ionicons name={icon} size={20} color={COLORS.gray} style={styles.fieldIcon} />
@@ -64,7 +79,12 @@ export function AuthTextField({ icon, failed = false, secret, testID, ...input }
       />
       {secret ? (
         <Pressable onPress={secret.onToggle} hitSlop={8} testID={`${testID}-toggle`} accessibilityRole="button">
-          <Ionicons name={secret.shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={COLORS.gray} testID={`${testID}-eye`} />
+          <Ionicons
+            name={secret.shown ? 'eye-off-outline' : 'eye-outline'}
+            size={20}
+            color={COLORS.gray}
+            testID={`${testID}-eye`}
+          />
         </Pressable>
       ) : null}
     </View>
@@ -74,7 +94,14 @@ export function AuthTextField({ icon, failed = false, secret, testID, ...input }
 export const authStyles = StyleSheet.create({
   title: { fontSize: 26, fontWeight: '700', color: COLORS.secondary, textAlign: 'center' },
   subtitle: { fontSize: 15, lineHeight: 24, color: COLORS.gray, textAlign: 'center' },
-  fieldError: { fontSize: 12, color: FIELD_ERROR_BORDER, marginTop: -8, marginBottom: 8, textAlign: 'right', writingDirection: 'rtl' },
+  fieldError: {
+    fontSize: 12,
+    color: FIELD_ERROR_BORDER,
+    marginTop: -8,
+    marginBottom: 8,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
   mainButton: {
     backgroundColor: ACCENT,
     borderRadius: 12,
@@ -91,6 +118,7 @@ export const authStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  screenRoot: { flex: 1 },
   iconCircle: {
     backgroundColor: COLORS.white,
     alignItems: 'center',

@@ -3,7 +3,12 @@
  * Every other route is a stand-in that shows its name and parameters, so a test can see where a
  * screen went and with what.
  */
-import { NavigationContainer, createNavigationContainerRef, useRoute, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
@@ -84,7 +89,12 @@ const Stack = createNativeStackNavigator();
  */
 export function renderAuthScreen(
   screen: React.ComponentType<any>,
-  { route, params, before, auth = makeFakeAuth() }: { route: AuthRoute; params?: object; before?: AuthRoute; auth?: AuthContextValue },
+  {
+    route,
+    params,
+    before,
+    auth = makeFakeAuth(),
+  }: { route: AuthRoute; params?: object; before?: AuthRoute; auth?: AuthContextValue },
 ): RenderedScreen {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const initialState = {
@@ -92,7 +102,12 @@ export function renderAuthScreen(
     routes: [...(before ? [{ name: before }] : []), { name: route, params }],
   };
   const tree = (value: AuthContextValue) => (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <AuthContext.Provider value={value}>
         <NavigationContainer ref={navigation} initialState={initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

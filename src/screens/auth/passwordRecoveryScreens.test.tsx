@@ -9,6 +9,7 @@ import ForgotPasswordOtpScreen from './ForgotPasswordOtpScreen';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
 const double = useServiceDouble();
 const PATIENT = 'patient@tavra.test';
 
@@ -62,7 +63,10 @@ describe('asking for a reset code', () => {
     fireEvent.changeText(screen.getByTestId('forgot-identifier'), 'nobody@tavra.test');
     fireEvent.press(screen.getByTestId('forgot-submit'));
     await untilRequest('/v1/users/forgot-password/');
-    expect(screen.getByTestId('enhanced-error-display')).toHaveTextContent('کاربری با این ایمیل یا شماره موبایل یافت نشد', { exact: false });
+    expect(screen.getByTestId('enhanced-error-display')).toHaveTextContent(
+      'کاربری با این ایمیل یا شماره موبایل یافت نشد',
+      { exact: false },
+    );
     expect(view.currentRoute()).toBe('ForgotPassword');
     expect(screen.getByTestId('forgot-submit')).not.toBeDisabled();
     fireEvent.press(screen.getByTestId('enhanced-error-dismiss'));
@@ -80,7 +84,11 @@ describe('asking for a reset code', () => {
 
 describe('entering the reset code', () => {
   const open = async (params: object | undefined = { identifier: PATIENT }) => {
-    const view = renderAuthScreen(ForgotPasswordOtpScreen, { route: 'ForgotPasswordOtp', before: 'ForgotPassword', params });
+    const view = renderAuthScreen(ForgotPasswordOtpScreen, {
+      route: 'ForgotPasswordOtp',
+      before: 'ForgotPassword',
+      params,
+    });
     await settle(1);
     return view;
   };
@@ -143,7 +151,12 @@ describe('entering the reset code', () => {
 
 describe('setting the new password', () => {
   const open = async (auth = makeFakeAuth(), params: object = { identifier: PATIENT, otp: ' 12345 ' }) => {
-    const view = renderAuthScreen(ResetPasswordScreen, { route: 'ResetPassword', before: 'ForgotPasswordOtp', params, auth });
+    const view = renderAuthScreen(ResetPasswordScreen, {
+      route: 'ResetPassword',
+      before: 'ForgotPasswordOtp',
+      params,
+      auth,
+    });
     await settle(1);
     return { view, auth };
   };
@@ -175,7 +188,11 @@ describe('setting the new password', () => {
     const { auth } = await open(makeFakeAuth(), { identifier: PATIENT, otp: ` ${code} ` });
     fill('NewPass123', 'NewPass123');
     await submit();
-    expect(double.requests({ path: '/v1/users/reset-password/' })[0].body).toEqual({ identifier: PATIENT, otp: code, new_password: 'NewPass123' });
+    expect(double.requests({ path: '/v1/users/reset-password/' })[0].body).toEqual({
+      identifier: PATIENT,
+      otp: code,
+      new_password: 'NewPass123',
+    });
     expect(auth.login).toHaveBeenCalledWith({ email: PATIENT, password: 'NewPass123' });
     expect(fakeAlerts.shown).toHaveLength(0);
   });
@@ -183,7 +200,10 @@ describe('setting the new password', () => {
   it('says the password changed and leads to sign-in when the sign-in after it fails', async () => {
     await forgotPassword(PATIENT);
     const code = await double.otp(PATIENT);
-    const { view } = await open(makeFakeAuth({ login: jest.fn().mockRejectedValue(new Error('down')) }), { identifier: PATIENT, otp: code });
+    const { view } = await open(makeFakeAuth({ login: jest.fn().mockRejectedValue(new Error('down')) }), {
+      identifier: PATIENT,
+      otp: code,
+    });
     fill('NewPass123', 'NewPass123');
     await submit();
     expect(fakeAlerts.last).toMatchObject({ title: 'موفق', message: 'رمز عبور با موفقیت تغییر کرد. لطفاً وارد شوید.' });
@@ -196,7 +216,12 @@ describe('setting the new password', () => {
     ['a wrong code', async () => undefined, 'کد تایید منقضی شده. لطفاً کد جدید دریافت کنید.'],
     [
       'two password problems',
-      () => double.fail({ path: '/v1/users/reset-password/', status: 400, body: { new_password: ['Too short.', 'Too common.'] } }),
+      () =>
+        double.fail({
+          path: '/v1/users/reset-password/',
+          status: 400,
+          body: { new_password: ['Too short.', 'Too common.'] },
+        }),
       'Too short. Too common.',
     ],
     ['no answer', () => double.fail({ path: '/v1/users/reset-password/', drop: true }), 'Reset password failed'],

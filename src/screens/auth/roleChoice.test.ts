@@ -1,13 +1,16 @@
-import { ROLE_PATCHES, buildRoleUpdateRequest, roleStorageEntries, roleUpdateFailure } from './roleChoice';
+import { ROLE_PATCHES, buildRoleUpdateRequest, roleStorageEntries, roleUpdateFailure, type ChosenRole, type Gender } from './roleChoice';
 
 describe('the role update body', () => {
-  it.each([
-    [['PATIENT'], { user_type: 'PATIENT' }],
-    [['PATIENT', '   ', null], { user_type: 'PATIENT' }],
-    [['DOCTOR', '  Dr Ali  ', 'MALE'], { user_type: 'DOCTOR', display_name: 'Dr Ali', gender: 'MALE' }],
-    [['PATIENT', '', 'OTHER'], { user_type: 'PATIENT', gender: 'OTHER' }],
-  ] as const)('%j -> %j', (args, body) => {
-    expect(buildRoleUpdateRequest(...(args as Parameters<typeof buildRoleUpdateRequest>))).toEqual(body);
+  it('sends the role alone by default', () => {
+    expect(buildRoleUpdateRequest('PATIENT')).toEqual({ user_type: 'PATIENT' });
+  });
+
+  it.each<[ChosenRole, string, Gender | null, object]>([
+    ['PATIENT', '   ', null, { user_type: 'PATIENT' }],
+    ['DOCTOR', '  Dr Ali  ', 'MALE', { user_type: 'DOCTOR', display_name: 'Dr Ali', gender: 'MALE' }],
+    ['PATIENT', '', 'OTHER', { user_type: 'PATIENT', gender: 'OTHER' }],
+  ])('%s "%s" %s -> %j', (role, name, gender, body) => {
+    expect(buildRoleUpdateRequest(role, name, gender)).toEqual(body);
   });
 });
 

@@ -1,0 +1,355 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { COLORS } from '@/constants/themeConstants';
+import { useAuth } from '@/contexts/AuthContext';
+import { showAlert } from '@/platform/alerts';
+import { storage } from '@/platform/storage';
+import { updateUserRole } from '@/services/authService';
+
+import { ACCENT, OrDivider, ScreenRoot } from './authParts';
+import {
+  ROLE_PATCHES,
+  ROLE_UPDATE_UNEXPECTED,
+  buildRoleUpdateRequest,
+  roleStorageEntries,
+  roleUpdateFailure,
+  type ChosenRole,
+  type Gender,
+} from './roleChoice';
+
+const LINK_BLUE = '#4A90E2';
+
+/** A person, head and shoulders, on a pale round ground with four faint dots around it. */
+export function UserIcon({ size = 120 }: { size?: number }): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 200 200" testID="user-icon">
+      <Circle cx="100" cy="100" r="80" fill="#E8FFF9" />
+      <Circle cx="100" cy="78" r="26" fill={ACCENT} />
+      <Path d="M52 150 C52 118 74 104 100 104 C126 104 148 118 148 150 Z" fill={ACCENT} />
+      <Circle cx="30" cy="60" r="5" fill={ACCENT} opacity={0.25} />
+      <Circle cx="172" cy="52" r="4" fill={ACCENT} opacity={0.25} />
+      <Circle cx="26" cy="148" r="4" fill={ACCENT} opacity={0.25} />
+      <Circle cx="176" cy="150" r="5" fill={ACCENT} opacity={0.25} />
+    </Svg>
+  );
+}
+
+/** A small line pictogram of a stethoscope. */
+export function DoctorIcon({ size = 24 }: { size?: number }): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID="doctor-icon">
+      <Path d="M6 3v5a4 4 0 0 0 8 0V3" stroke={LINK_BLUE} strokeWidth={1.8} strokeLinecap="round" />
+      <Path d="M10 12v3a5 5 0 0 0 10 0v-2" stroke={LINK_BLUE} strokeWidth={1.8} strokeLinecap="round" />
+      <Circle cx="20" cy="11" r="2" stroke={LINK_BLUE} strokeWidth={1.8} />
+    </Svg>
+  );
+}
+
+interface RoleParams {
+  name?: string;
+  is_new_user?: boolean;
+}
+
+const GENDERS: { value: Gender; label: string; icon: React.ComponentProps<typeof Ionicons>['name'] }[] = [
+  { value: 'MALE', label: 'مرد', icon: 'male' },
+  { value: 'FEMALE', label: 'زن', icon: 'female' },
+  { value: 'OTHER', label: 'سایر', icon: 'male-female' },
+];
+
+/** Where a signed-in user without a role says whether they are a patient or a doctor. */
+export default function RoleSelectionScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
+  const params = (route.params ?? {}) as RoleParams;
+  const { userInfo, updateUserInfo } = useAuth();
+  const [selectedRole, setSelectedRole] = useState<ChosenRole | null>(null);
+  const [displayName, setDisplayName] = useState('');
+  const [gender, setGender] = useState<Gender | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const greetingName = params.name ? params.name : (userInfo?.username ?? '');
+  const isNewUser = params.is_new_user ?? (userInfo?.is_new_user as boolean | undefined) ?? false;
+
+  const handleRoleSelection = async (role: ChosenRole) => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      const answer = await updateUserRole(
+        buildRoleUpdateRequest(role, isNewUser ? displayName : '', isNewUser ? gender : null),
+      );
+      const refusal = roleUpdateFailure(answer);
+      if (refusal) throw new Error(refusal);
+      await updateUserInfo(ROLE_PATCHES[role]);
+      try {
+        await storage.multiSet(roleStorageEntries(role));
+      } catch {
+        // The sign-in state already holds the role; the keys only help the next start.
+      }
+      // The root navigator may already have swapped the tree; then there is nothing to replace.
+      if (role === 'DOCTOR' && mounted.current) navigation.replace('DoctorRegistrationStepper', { currentStep: 0 });
+    } catch (failure) {
+      const message = failure instanceof Error && failure.message ? failure.message : ROLE_UPDATE_UNEXPECTED;
+      showAlert('خطا', message, [{ text: 'باشه' }]);
+    } finally {
+      busyNow.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const handlePatientSelection = () => {
+    setSelectedRole('PATIENT');
+    void handleRoleSelection('PATIENT');
+  };
+
+  const handleDoctorSelection = () => setSelectedRole('DOCTOR');
+
+  return (
+    <ScreenRoot name="RoleSelectionScreen">
+      <View style={styles.root} testID="role-selection-screen">
+        <StatusBar barStyle="dark-content" backgroundColor={COLORS.background} />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.greeting}>خوش آمدید!</Text>
+          {greetingName ? (
+            <Text style={styles.greetingName} testID="role-greeting-name">
+              {greetingName}
+            </Text>
+          ) : null}
+          <Text style={styles.title}>به تاورا خوش آمدید</Text>
+          <Text style={styles.subtitle}>برای شروع، نقش خود را انتخاب کنید</Text>
+
+          {isNewUser ? (
+            <View style={styles.optional} testID="role-optional">
+              <Text style={styles.optionalTitle}>اطلاعات اختیاری</Text>
+              <Text style={styles.label}>نام نمایشی (اختیاری)</Text>
+              <TextInput
+                style={styles.input}
+                placeholder="نام شما"
+                placeholderTextColor={COLORS.gray}
+                value={displayName}
+                onChangeText={setDisplayName}
+                textAlign="right"
+                testID="role-display-name"
+              />
+              <Text style={styles.label}>جنسیت (اختیاری)</Text>
+              <View style={styles.genders}>
+                {GENDERS.map(({ value, label, icon }) => {
+                  const chosen = gender === value;
+                  return (
+                    <TouchableOpacity
+                      key={value}
+                      style={[styles.gender, chosen && styles.genderChosen]}
+                      onPress={() => setGender(value)}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: chosen }}
+                      testID={`role-gender-${value}`}
+                    >
+                      <Ionicons name={icon} size={18} color={chosen ? COLORS.white : COLORS.gray} />
+                      <Text style={[styles.genderText, chosen && styles.genderTextChosen]}>{label}</Text>
+                    </TouchableOpacity>
+                  );
+                })}
+              </View>
+            </View>
+          ) : null}
+
+          <Pressable
+            style={({ pressed }) => [styles.patientCard, pressed && styles.pressed]}
+            onPress={handlePatientSelection}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            testID="role-patient"
+          >
+            <UserIcon size={140} />
+            <Text style={styles.cardTitle}>من بیمار هستم</Text>
+            <Text style={styles.cardText}>میخواهم داکتر پیدا کنم و نوبت بگیرم</Text>
+            <View style={styles.cardButton}>
+              {busy && selectedRole === 'PATIENT' ? (
+                <ActivityIndicator size="small" color={COLORS.white} testID="role-patient-spinner" />
+              ) : (
+                <>
+                  <Text style={styles.cardButtonText}>شروع کنید</Text>
+                  <Ionicons name="arrow-back" size={18} color={COLORS.white} />
+                </>
+              )}
+            </View>
+          </Pressable>
+
+          <OrDivider />
+
+          {selectedRole !== 'DOCTOR' ? (
+            <TouchableOpacity
+              style={styles.doctorLink}
+              onPress={handleDoctorSelection}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              testID="role-doctor"
+            >
+              <DoctorIcon size={20} />
+              <Text style={styles.doctorLinkText}>من داکتر هستم و میخواهم پروفایل ایجاد کنم</Text>
+              <Ionicons name="chevron-back" size={18} color={LINK_BLUE} />
+            </TouchableOpacity>
+          ) : (
+            <View style={styles.confirm} testID="role-doctor-confirm">
+              <Text style={styles.confirmText}>آیا مطمئن هستید که میخواهید به عنوان داکتر ثبتنام کنید؟</Text>
+              <View style={styles.confirmButtons}>
+                <TouchableOpacity
+                  style={[styles.confirmYes, busy && styles.disabled]}
+                  onPress={() => void handleRoleSelection('DOCTOR')}
+                  disabled={busy}
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: busy }}
+                  testID="role-doctor-yes"
+                >
+                  {busy ? (
+                    <ActivityIndicator size="small" color={COLORS.white} />
+                  ) : (
+                    <Text style={styles.confirmYesText}>بله، ادامه میدهم</Text>
+                  )}
+                </TouchableOpacity>
+                <TouchableOpacity
+                  style={[styles.confirmNo, busy && styles.disabled]}
+                  onPress={() => setSelectedRole(null)}
+                  disabled={busy}
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: busy }}
+                  testID="role-doctor-cancel"
+                >
+                  <Text style={styles.confirmNoText}>انصراف</Text>
+                </TouchableOpacity>
+              </View>
+            </View>
+          )}
+        </ScrollView>
+      </View>
+    </ScreenRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.background },
+  content: { flexGrow: 1, padding: 20, paddingTop: 48 },
+  greeting: { fontSize: 16, color: COLORS.gray, textAlign: 'center' },
+  greetingName: { fontSize: 18, fontWeight: '700', color: ACCENT, textAlign: 'center', marginTop: 4 },
+  title: { fontSize: 24, fontWeight: '700', color: COLORS.secondary, textAlign: 'center', marginTop: 12 },
+  subtitle: { fontSize: 15, color: COLORS.gray, textAlign: 'center', marginTop: 6, marginBottom: 20 },
+  optional: { backgroundColor: COLORS.white, borderRadius: 16, padding: 16, marginBottom: 16, gap: 8 },
+  optionalTitle: { fontSize: 16, fontWeight: '700', color: COLORS.secondary, textAlign: 'right' },
+  label: { fontSize: 14, color: COLORS.text, textAlign: 'right' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 46,
+    fontSize: 15,
+    color: COLORS.text,
+    writingDirection: 'rtl',
+  },
+  genders: { flexDirection: 'row', gap: 8 },
+  gender: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: COLORS.lightGray,
+  },
+  genderChosen: { backgroundColor: ACCENT },
+  genderText: { fontSize: 14, color: COLORS.gray },
+  genderTextChosen: { color: COLORS.white },
+  patientCard: {
+    backgroundColor: COLORS.white,
+    borderWidth: 2,
+    borderColor: ACCENT,
+    borderRadius: 20,
+    padding: 20,
+    alignItems: 'center',
+    gap: 8,
+  },
+  pressed: { opacity: 0.9 },
+  cardTitle: { fontSize: 20, fontWeight: '700', color: COLORS.secondary },
+  cardText: { fontSize: 14, color: COLORS.gray, textAlign: 'center' },
+  cardButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: ACCENT,
+    borderRadius: 12,
+    minHeight: 48,
+    alignSelf: 'stretch',
+    marginTop: 8,
+  },
+  cardButtonText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  doctorLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#F0F6FD',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+  },
+  doctorLinkText: { flex: 1, fontSize: 14, color: LINK_BLUE, textAlign: 'right' },
+  confirm: {
+    backgroundColor: '#FFF9E6',
+    borderWidth: 1,
+    borderColor: '#FFD700',
+    borderRadius: 12,
+    padding: 16,
+    gap: 12,
+  },
+  confirmText: { fontSize: 15, color: COLORS.text, textAlign: 'center' },
+  confirmButtons: { flexDirection: 'row', gap: 10 },
+  confirmYes: {
+    flex: 1,
+    backgroundColor: ACCENT,
+    borderRadius: 10,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmYesText: { color: COLORS.white, fontSize: 15, fontWeight: '700' },
+  confirmNo: {
+    flex: 1,
+    backgroundColor: COLORS.white,
+    borderWidth: 1,
+    borderColor: COLORS.gray2,
+    borderRadius: 10,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmNoText: { color: COLORS.secondary, fontSize: 15 },
+  disabled: { opacity: 0.6 },
+});
