@@ -26,15 +26,7 @@ const STATUSES = [
   'EXPIRED',
 ];
 const ACTIVE = new Set(['PENDING_CONFIRMATION', 'CONFIRMED']);
-const FINISHED = new Set([
-  'COMPLETED',
-  'AUTO_COMPLETED',
-  'CANCELLED_BY_PATIENT',
-  'CANCELLED_BY_DOCTOR',
-  'EMERGENCY_CANCELLED',
-  'NO_SHOW',
-  'EXPIRED',
-]);
+const FINISHED = new Set(STATUSES.filter((status) => !ACTIVE.has(status)));
 
 const KABUL_OFFSET_MS = 4.5 * 60 * 60 * 1000;
 

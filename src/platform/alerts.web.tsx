@@ -45,7 +45,12 @@ export function AlertHost(): React.JSX.Element | null {
   const current = queue[0];
   if (!current) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => current.options?.cancelable !== false && close(current)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => current.options?.cancelable !== false && close(current)}
+    >
       <View style={styles.backdrop} testID="alert-dialog">
         <View style={styles.card} accessibilityRole="alert">
           <Text style={styles.title} testID="alert-title">
@@ -65,7 +70,9 @@ export function AlertHost(): React.JSX.Element | null {
                 onPress={() => close(current, button)}
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -76,7 +83,13 @@ export function AlertHost(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   card: { backgroundColor: '#fff', borderRadius: 14, padding: 20, minWidth: 280, maxWidth: 420, width: '100%' },
   title: { fontSize: 18, fontWeight: '700', color: '#111827', textAlign: 'right', marginBottom: 8 },
   message: { fontSize: 15, color: '#374151', textAlign: 'right', marginBottom: 16, lineHeight: 22 },

@@ -387,6 +387,14 @@ describe('sweeps, removal and statistics', () => {
     expect(await cache.get('/v1/users/me/profile/')).toBeNull();
   });
 
+  it('lets a clear win over a write that was still making room', async () => {
+    const writing = cache.set('profile_me', { id: 1 });
+    await cache.clear();
+    await writing;
+    expect(await cache.get('profile_me')).toBeNull();
+    expect(fakeStorage.data.has('cache_profile_me')).toBe(false);
+  });
+
   it('empties both tiers on clear and leaves other device keys alone', async () => {
     await cache.set('a', 1);
     await cache.set('b', 2);

@@ -316,9 +316,12 @@ export class CacheManager {
       lastAccess: now,
     };
     const storageKey = CACHE_PREFIX + key;
+    const clears = this.clearCount;
     try {
       const text = JSON.stringify(entry);
       await this.enforceStorageLimit(entry.size);
+      // A clear that came while room was being made wins: the value belonged to what was cleared.
+      if (this.clearCount !== clears) return;
       if (this.isHighPriorityKey(key) || this.canFitInMemory(entry.size)) this.addToMemoryCache(key, entry);
       else this.dropFromMemory(key);
       await storage.setItem(storageKey, text);
@@ -329,6 +332,7 @@ export class CacheManager {
       this.logQuotaError(key, entry.size, error);
       try {
         await this.handleQuotaExceeded(entry.size);
+        if (this.clearCount !== clears) return;
         await storage.setItem(storageKey, JSON.stringify(entry));
         this.storageStats.totalSize += entry.size;
         this.storageStats.entryCount += 1;

@@ -24,7 +24,9 @@ export class FakeAlerts {
         return;
       }
     }
-    throw new Error(`no alert button "${label}" among: ${this.shown.map((a) => a.buttons.map((b) => b.text).join('/')).join(', ')}`);
+    throw new Error(
+      `no alert button "${label}" among: ${this.shown.map((a) => a.buttons.map((b) => b.text).join('/')).join(', ')}`,
+    );
   }
   reset(): void {
     this.shown = [];

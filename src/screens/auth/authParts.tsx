@@ -1,4 +1,4 @@
-/** Pieces the sign-in screens share: the icon circle, the "یا" divider and the icon text field. */
+/** Parts the sign-in screens share: the icon circle, the "یا" divider and the icon text field. */
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
