@@ -35,7 +35,9 @@ module.exports = defineConfig([
         'error',
         {
           paths: DEVICE_SDKS.map((name) => ({ name, message: 'Reach device capabilities through src/platform/.' })),
-          patterns: [{ group: DEVICE_SDKS.map((n) => `${n}/*`), message: 'Reach device capabilities through src/platform/.' }],
+          patterns: [
+            { group: DEVICE_SDKS.map((n) => `${n}/*`), message: 'Reach device capabilities through src/platform/.' },
+          ],
         },
       ],
     },
@@ -52,7 +54,14 @@ module.exports = defineConfig([
   {
     files: ['devservice/**/*.js', 'bench/**', 'e2e/**', 'scripts/**', '*.config.js', 'test/**'],
     languageOptions: {
-      globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly', Buffer: 'readonly' },
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        __dirname: 'readonly',
+        console: 'readonly',
+        Buffer: 'readonly',
+      },
     },
   },
 ]);

@@ -6,7 +6,11 @@ const handler = require('serve-handler');
 
 function serveStatic({ dir, port, host = '127.0.0.1' }) {
   const server = http.createServer((req, res) =>
-    handler(req, res, { public: dir, rewrites: [{ source: '**', destination: '/index.html' }], headers: [{ source: '**', headers: [{ key: 'Cache-Control', value: 'no-store' }] }] }),
+    handler(req, res, {
+      public: dir,
+      rewrites: [{ source: '**', destination: '/index.html' }],
+      headers: [{ source: '**', headers: [{ key: 'Cache-Control', value: 'no-store' }] }],
+    }),
   );
   return new Promise((resolve, reject) => {
     server.on('error', reject);
