@@ -50,6 +50,19 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
   if (name) storage.setItem(CURRENT_AUTH_SCREEN_KEY, name).catch(() => {});
 }
 
+// react-native-web resolves start and end (margins, borders, offsets) from its own direction
+// context, not from the document's `dir`: without this they land on the left in the browser while
+// rows run right to left. Native layout takes its direction from I18nManager and ignores the prop.
+const RIGHT_TO_LEFT = { dir: 'rtl' } as object;
+
+function RightToLeftRoot({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.fill} {...RIGHT_TO_LEFT}>
+      {children}
+    </View>
+  );
+}
+
 function reportRenderError(error: unknown, errorInfo: unknown): void {
   reportError(error, { context: 'app_root', additionalData: { errorInfo } }).catch(() => {});
 }
@@ -109,38 +122,43 @@ export default function App(): React.JSX.Element {
 
   if (!ready) {
     return (
-      <View style={styles.loading} testID="app-loading">
-        <ActivityIndicator size="large" color="#FFFFFF" />
-        <Text style={styles.loadingText}>در حال بارگذاری...</Text>
-        <AlertHost />
-      </View>
+      <RightToLeftRoot>
+        <View style={styles.loading} testID="app-loading">
+          <ActivityIndicator size="large" color="#FFFFFF" />
+          <Text style={styles.loadingText}>در حال بارگذاری...</Text>
+          <AlertHost />
+        </View>
+      </RightToLeftRoot>
     );
   }
 
   return (
-    <ErrorBoundary onError={reportRenderError}>
-      <ThemeProvider>
-        <LanguageProvider>
-          <AuthProvider>
-            <ProfileProvider>
-              <SafeAreaProvider>
-                <StatusBar barStyle="light-content" backgroundColor={COLORS.primary} translucent={false} />
-                <NetworkStatusIndicator isOnline={online} />
-                <NavigationContainer ref={navigationRef} linking={linkConfiguration} onStateChange={onStateChange}>
-                  <RootNavigator />
-                </NavigationContainer>
-                <NotificationManager />
-                <AlertHost />
-              </SafeAreaProvider>
-            </ProfileProvider>
-          </AuthProvider>
-        </LanguageProvider>
-      </ThemeProvider>
-    </ErrorBoundary>
+    <RightToLeftRoot>
+      <ErrorBoundary onError={reportRenderError}>
+        <ThemeProvider>
+          <LanguageProvider>
+            <AuthProvider>
+              <ProfileProvider>
+                <SafeAreaProvider>
+                  <StatusBar barStyle="light-content" backgroundColor={COLORS.primary} translucent={false} />
+                  <NetworkStatusIndicator isOnline={online} />
+                  <NavigationContainer ref={navigationRef} linking={linkConfiguration} onStateChange={onStateChange}>
+                    <RootNavigator />
+                  </NavigationContainer>
+                  <NotificationManager />
+                  <AlertHost />
+                </SafeAreaProvider>
+              </ProfileProvider>
+            </AuthProvider>
+          </LanguageProvider>
+        </ThemeProvider>
+      </ErrorBoundary>
+    </RightToLeftRoot>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.primary },
   loadingText: { marginTop: 16, fontSize: 16, color: '#FFFFFF' },
 });

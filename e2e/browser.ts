@@ -25,28 +25,57 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function openApp(path = '/', options: { offline?: boolean } = {}): Promise<AppSession> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+// The sessions of the running test, closed after it (see `setUpBrowserTests`).
+const opened = new Set<AppSession>();
+
+/** A fresh browser at a phone's size, with `prepare` run on its context before the app loads. */
+async function launch(path: string, prepare: (context: BrowserContext) => Promise<void>): Promise<AppSession> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
   const context = await browser.newContext({ locale: 'fa-AF', viewport: { width: 412, height: 860 } });
+  await prepare(context);
   const page = await context.newPage();
-  page.on('pageerror', (error) => {
-    // Uncaught page errors fail loudly in the test output.
-    console.error('[page error]', error.message);
-  });
-  if (options.offline) await context.setOffline(true);
-  await page.goto(`${env.webOrigin}${path}`);
-  return {
+  // Uncaught page errors fail loudly in the test output.
+  page.on('pageerror', (error) => console.error('[page error]', error.message));
+  const session: AppSession = {
     browser,
     context,
     page,
     close: async () => {
+      if (!opened.delete(session)) return;
       await browser.close();
     },
   };
+  opened.add(session);
+  await page.goto(`${env.webOrigin}${path}`);
+  return session;
+}
+
+/**
+ * For a file of browser tests: each test starts on a freshly seeded double, and every app it opened
+ * is closed after it.
+ */
+export function setUpBrowserTests(): void {
+  beforeEach(async () => {
+    await resetDouble();
+  });
+  afterEach(async () => {
+    await Promise.all([...opened].map((session) => session.close()));
+  });
+}
+
+export function openApp(path = '/', options: { offline?: boolean } = {}): Promise<AppSession> {
+  return launch(path, async (context) => {
+    if (options.offline) await context.setOffline(true);
+  });
 }
 
 /** The service double's control API, for arranging and reading what the browser did. */
@@ -82,23 +111,15 @@ export async function tokensFor(email: string, password = 'Tavra1234'): Promise<
  */
 export async function openAppSignedIn(email: string, path = '/'): Promise<AppSession> {
   const { access, refresh } = await tokensFor(email);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const context = await browser.newContext({ locale: 'fa-AF', viewport: { width: 412, height: 860 } });
   // A plain script text: test code is compiled for Node, and its helpers don't exist in the page.
-  await context.addInitScript({
-    content: `if (!window.sessionStorage.getItem('accessToken')) {
+  return launch(path, async (context) => {
+    await context.addInitScript({
+      content: `if (!window.sessionStorage.getItem('accessToken')) {
       window.sessionStorage.setItem('accessToken', ${JSON.stringify(access)});
       window.sessionStorage.setItem('refreshToken', ${JSON.stringify(refresh)});
     }`,
+    });
   });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('[page error]', error.message));
-  await page.goto(`${env.webOrigin}${path}`);
-  return { browser, context, page, close: () => browser.close() };
 }
 
 /** The screen component showing, by the `screen-<Component>` test id its root view carries. */

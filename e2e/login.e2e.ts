@@ -1,31 +1,28 @@
 import { answerAlert, expectPatientTabs, openSignIn } from './authSteps';
-import { openApp, resetDouble, type AppSession } from './browser';
+import { openApp, setUpBrowserTests } from './browser';
 
 describe('a returning user in the browser', () => {
-  let app: AppSession;
-  beforeEach(async () => {
-    await resetDouble();
-  });
-  afterEach(async () => {
-    await app?.close();
-  });
+  setUpBrowserTests();
 
   it('is told inline about a wrong password, keeps the e-mail, and signs in with the right one', async () => {
-    app = await openApp('/');
+    const app = await openApp('/');
     const { page } = app;
     await openSignIn(page);
 
     await page.getByTestId('login-email').fill('patient@tavra.test');
     await page.getByTestId('login-password').fill('not-the-password');
-    // A person needs longer to type than the root navigator's start-up loading window (1 s);
-    // a sign-in started inside it shows the bare loading screen, which drops the form.
-    await page.waitForTimeout(1500);
     await page.getByTestId('login-submit').click();
 
     const card = page.getByTestId('enhanced-error-display');
     await card.waitFor();
     const message = await answerAlert(page, 'خطا', 'باشه');
     expect(await card.textContent()).toContain(message);
+    // The card's stripe runs along its start edge, the right one in this layout.
+    const stripe = await card.evaluate((el) => [
+      getComputedStyle(el).borderRightWidth,
+      getComputedStyle(el).borderLeftWidth,
+    ]);
+    expect(stripe).toEqual(['4px', '0px']);
     await expect(page.getByTestId('login-email').inputValue()).resolves.toBe('patient@tavra.test');
 
     // Typing clears the card.
@@ -36,7 +33,7 @@ describe('a returning user in the browser', () => {
   });
 
   it('refuses a malformed e-mail before asking the service', async () => {
-    app = await openApp('/');
+    const app = await openApp('/');
     const { page } = app;
     await openSignIn(page);
     await page.getByTestId('login-email').fill('patient@tavra');

@@ -1,17 +1,11 @@
 import { answerAlert, expectPatientTabs, mailedCode, openSignIn } from './authSteps';
-import { openApp, resetDouble, type AppSession } from './browser';
+import { openApp, setUpBrowserTests } from './browser';
 
 describe('a forgotten password in the browser', () => {
-  let app: AppSession;
-  beforeEach(async () => {
-    await resetDouble();
-  });
-  afterEach(async () => {
-    await app?.close();
-  });
+  setUpBrowserTests();
 
   it('is reset with the mailed code, and the user is signed in with the new one', async () => {
-    app = await openApp('/');
+    const app = await openApp('/');
     const { page } = app;
     await openSignIn(page);
     await page.getByTestId('login-forgot').click();
@@ -21,7 +15,10 @@ describe('a forgotten password in the browser', () => {
     await page.getByTestId('forgot-submit').click();
     await page.getByTestId('forgot-password-otp-screen').waitFor();
     expect(await answerAlert(page, 'موفق', 'باشه')).toBe('کد تایید برای بازیابی رمز عبور ارسال شد');
-    await page.getByTestId('reset-countdown').filter({ hasText: /ارسال مجدد کد در [12]:\d\d/ }).waitFor();
+    await page
+      .getByTestId('reset-countdown')
+      .filter({ hasText: /ارسال مجدد کد در [12]:\d\d/ })
+      .waitFor();
 
     // A pasted code lands in all five boxes.
     await page.getByTestId('reset-code-0').fill(await mailedCode('patient@tavra.test'));
@@ -35,7 +32,7 @@ describe('a forgotten password in the browser', () => {
   });
 
   it('reports a wrong code on the new password screen and lets the user go back for another', async () => {
-    app = await openApp('/');
+    const app = await openApp('/');
     const { page } = app;
     await openSignIn(page);
     await page.getByTestId('login-forgot').click();

@@ -1,5 +1,5 @@
 import { answerAlert, expectPatientTabs, mailedCode } from './authSteps';
-import { control, openApp, resetDouble, type AppSession } from './browser';
+import { control, openApp, setUpBrowserTests, type AppSession } from './browser';
 
 interface LoggedRequest {
   method: string;
@@ -28,16 +28,10 @@ async function signUpAndVerify(app: AppSession, email: string): Promise<void> {
 }
 
 describe('a new user in the browser', () => {
-  let app: AppSession;
-  beforeEach(async () => {
-    await resetDouble();
-  });
-  afterEach(async () => {
-    await app?.close();
-  });
+  setUpBrowserTests();
 
   it('signs up, enters the mailed code, chooses the patient role and reaches the patient tabs', async () => {
-    app = await openApp('/');
+    const app = await openApp('/');
     await signUpAndVerify(app, 'sara@tavra.test');
     const { page } = app;
 
@@ -45,8 +39,15 @@ describe('a new user in the browser', () => {
     await expectPatientTabs(page);
 
     const requests = await control<LoggedRequest[]>('/requests');
-    const register = requests.find((r) => r.path === '/api/v1/users/register/' || r.path.endsWith('/v1/users/register/'));
-    expect(register?.body).toEqual({ email: 'sara@tavra.test', first_name: 'Sara', last_name: 'Ahmadi', password: 'Tavra1234' });
+    const register = requests.find(
+      (r) => r.path === '/api/v1/users/register/' || r.path.endsWith('/v1/users/register/'),
+    );
+    expect(register?.body).toEqual({
+      email: 'sara@tavra.test',
+      first_name: 'Sara',
+      last_name: 'Ahmadi',
+      password: 'Tavra1234',
+    });
     const role = requests.find((r) => r.method === 'PATCH' && r.path.endsWith('/v1/users/update-role/'));
     expect(role?.body).toEqual({ user_type: 'PATIENT' });
     // The password went to the service once, at sign-up, and never into the address bar.
@@ -54,7 +55,7 @@ describe('a new user in the browser', () => {
   });
 
   it('takes a new doctor to the registration steps after the confirmation', async () => {
-    app = await openApp('/');
+    const app = await openApp('/');
     await signUpAndVerify(app, 'dr.karimi@tavra.test');
     const { page } = app;
 
@@ -65,7 +66,7 @@ describe('a new user in the browser', () => {
   });
 
   it('tells a user who typed a wrong code, and keeps the digits', async () => {
-    app = await openApp('/');
+    const app = await openApp('/');
     const { page } = app;
     await page.getByTestId('welcome-signup').click();
     await page.getByTestId('signup-name').fill('Omid');

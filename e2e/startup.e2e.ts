@@ -1,24 +1,17 @@
-import { openApp, openAppSignedIn, resetDouble, screen, type AppSession } from './browser';
+import { openApp, openAppSignedIn, screen, setUpBrowserTests } from './browser';
 
 describe('start-up in the browser', () => {
-  let app: AppSession | undefined;
-  beforeEach(async () => {
-    await resetDouble();
-  });
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  setUpBrowserTests();
 
   it('starts right to left in Dari', async () => {
-    app = await openApp('/');
+    const app = await openApp('/');
     await screen(app.page, 'WelcomeScreen').waitFor();
     expect(await app.page.getAttribute('html', 'dir')).toBe('rtl');
     expect(await app.page.getAttribute('html', 'lang')).toBe('fa-AF');
   });
 
   it('shows the offline strip while the browser is offline, and hides it when back online', async () => {
-    app = await openApp('/');
+    const app = await openApp('/');
     await screen(app.page, 'WelcomeScreen').waitFor();
     const strip = app.page.getByText('📡 عدم دسترسی به اینترنت');
     expect(await strip.count()).toBe(0);
@@ -30,7 +23,7 @@ describe('start-up in the browser', () => {
 
   it('a payment return link reaches the payment success route of a signed-in patient', async () => {
     const data = encodeURIComponent(JSON.stringify({ payment_intent_id: '77', success: true }));
-    app = await openAppSignedIn('patient@tavra.test', `/wallet/success?data=${data}`);
+    const app = await openAppSignedIn('patient@tavra.test', `/wallet/success?data=${data}`);
     await screen(app.page, 'PaymentSuccessScreen').waitFor();
   });
 });

@@ -87,10 +87,34 @@ describe('links handled by the root', () => {
   });
 
   it.each<[string, string, SignInState, string, object | undefined]>([
-    ['a payment return, for a patient', 'PaymentSuccess', PATIENT, paymentLink, { data: { success: true, payment_intent_id: '88' }, fromDeepLink: true }],
-    ['a payment return with unreadable data', 'PaymentFailure', PATIENT, 'tavra://wallet/failure?data=%7Bbroken', { fromDeepLink: true }],
-    ['a payment return, for a doctor', 'PaymentSuccess', DOCTOR, paymentLink, { data: { success: true, payment_intent_id: '88' }, fromDeepLink: true }],
-    ['an e-mail link, signed out', 'EmailVerification', SIGNED_OUT, 'tavra://verify-email?token=abc&email=a%2Bb%40x.af', { token: 'abc', email: 'a+b@x.af', fromDeepLink: true }],
+    [
+      'a payment return, for a patient',
+      'PaymentSuccess',
+      PATIENT,
+      paymentLink,
+      { data: { success: true, payment_intent_id: '88' }, fromDeepLink: true },
+    ],
+    [
+      'a payment return with unreadable data',
+      'PaymentFailure',
+      PATIENT,
+      'tavra://wallet/failure?data=%7Bbroken',
+      { fromDeepLink: true },
+    ],
+    [
+      'a payment return, for a doctor',
+      'PaymentSuccess',
+      DOCTOR,
+      paymentLink,
+      { data: { success: true, payment_intent_id: '88' }, fromDeepLink: true },
+    ],
+    [
+      'an e-mail link, signed out',
+      'EmailVerification',
+      SIGNED_OUT,
+      'tavra://verify-email?token=abc&email=a%2Bb%40x.af',
+      { email: 'a+b@x.af', fromDeepLink: true },
+    ],
     // A tree without the route stays where it is.
     ['an e-mail link, for a patient', 'Home', PATIENT, 'tavra://verify-email?token=abc&email=a%40x.af', undefined],
     ['a payment return, signed out', 'Welcome', SIGNED_OUT, paymentLink, undefined],

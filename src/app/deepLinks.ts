@@ -10,7 +10,8 @@ export interface EmailLink {
 /**
  * What an incoming link opens, or null. Payment returns only open their result screen (which asks
  * the service about the payment); the e-mail link opens verification, with the e-mail alone enough
- * to enter the code.
+ * to enter the code. The link's token is a credential the screen has no use for, so it is not put
+ * into the navigation state (which the browser build writes into its address and history).
  */
 export function deepLinkTarget(url: string, parseEmailLink: (url: string) => EmailLink | null): DeepLinkTarget | null {
   for (const [marker, name] of [
@@ -29,7 +30,7 @@ export function deepLinkTarget(url: string, parseEmailLink: (url: string) => Ema
   }
   const email = parseEmailLink(url);
   if (email?.email) {
-    return { name: 'EmailVerification', params: { token: email.token ?? undefined, email: email.email, fromDeepLink: true } };
+    return { name: 'EmailVerification', params: { email: email.email, fromDeepLink: true } };
   }
   return null;
 }

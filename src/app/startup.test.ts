@@ -32,7 +32,17 @@ describe('initializeApp', () => {
   it('runs the steps in order and gives back the clean-ups', async () => {
     const { calls, steps: s } = steps();
     const cleanups = await initializeApp(s);
-    expect(calls).toEqual(['fonts', 'ready', 'errors', 'network', 'flag', 'notifications', 'sounds', 'flush', 'navigation']);
+    expect(calls).toEqual([
+      'fonts',
+      'ready',
+      'errors',
+      'network',
+      'flag',
+      'notifications',
+      'sounds',
+      'flush',
+      'navigation',
+    ]);
     cleanups.forEach((c) => c());
     expect(calls.slice(-3)).toEqual(['network-off', 'flag-off', 'flush-off']);
   });
@@ -65,7 +75,12 @@ describe('chat queue flush after the connection returns', () => {
   afterEach(() => jest.useRealTimers());
 
   const status = (online: boolean): NetworkStatus =>
-    ({ isConnected: online, isInternetReachable: online, type: online ? 'wifi' : 'none', quality: online ? 'good' : 'offline' }) as NetworkStatus;
+    ({
+      isConnected: online,
+      isInternetReachable: online,
+      type: online ? 'wifi' : 'none',
+      quality: online ? 'good' : 'offline',
+    }) as NetworkStatus;
 
   it('flushes once, 3000 ms after the last online notice', () => {
     let listener: (s: NetworkStatus) => void = () => {};

@@ -74,7 +74,9 @@ export function createChatFlush(
 export const REMEMBERED_AUTH_SCREENS = ['Welcome', 'Login', 'SignUp', 'ForgotPassword'] as const;
 
 /** The focused top-level route, when it is an authentication screen worth reopening on. */
-export function authScreenToRemember(state: { index?: number; routes?: { name: string }[] } | undefined): string | null {
+export function authScreenToRemember(
+  state: { index?: number; routes?: { name: string }[] } | undefined,
+): string | null {
   if (!state?.routes?.length) return null;
   const name = state.routes[state.index ?? state.routes.length - 1]?.name;
   return name && (REMEMBERED_AUTH_SCREENS as readonly string[]).includes(name) ? name : null;

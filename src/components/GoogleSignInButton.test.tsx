@@ -20,7 +20,15 @@ describe('GoogleSignInButton', () => {
     [{ disabled: true }, 'ورود با گوگل'],
   ])('ignores presses and fades while %j', (state, label) => {
     const onPress = jest.fn();
-    render(<GoogleSignInButton onPress={onPress} text="ورود با گوگل" loadingText="در حال ورود..." variant="enhanced" {...state} />);
+    render(
+      <GoogleSignInButton
+        onPress={onPress}
+        text="ورود با گوگل"
+        loadingText="در حال ورود..."
+        variant="enhanced"
+        {...state}
+      />,
+    );
     fireEvent.press(screen.getByText(label));
     expect(onPress).not.toHaveBeenCalled();
     expect(frameStyle().opacity).toBe(0.6);

@@ -33,40 +33,33 @@ export interface GoogleSignInButtonProps {
 
 const GOOGLE_BLUE = '#4285F4';
 
-const LOOKS: Record<GoogleSignInButtonVariant, { frame: ViewStyle; label: TextStyle; mark: string; iconSize: number }> = {
-  default: {
-    frame: {
-      backgroundColor: '#FFFFFF',
-      borderWidth: 1,
-      borderColor: '#dadce0',
-      borderRadius: 12,
-      minHeight: 50,
-      shadowColor: '#000000',
-      shadowOffset: { width: 0, height: 1 },
-      shadowOpacity: 0.1,
-      shadowRadius: 2,
-      elevation: 2,
-    },
-    label: { color: '#3c4043', fontSize: 16, fontWeight: '500' },
-    mark: GOOGLE_BLUE,
-    iconSize: 20,
+type Look = { frame: ViewStyle; label: TextStyle; mark: string; iconSize: number };
+
+const DEFAULT_LOOK: Look = {
+  frame: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#dadce0',
+    borderRadius: 12,
+    minHeight: 50,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.1,
+    shadowRadius: 2,
+    elevation: 2,
   },
+  label: { color: '#3c4043', fontSize: 16, fontWeight: '500' },
+  mark: GOOGLE_BLUE,
+  iconSize: 20,
+};
+
+const LOOKS: Record<GoogleSignInButtonVariant, Look> = {
+  default: DEFAULT_LOOK,
+  // As the default but for the unfilled frame with a blue border and the blue label.
   outline: {
-    frame: {
-      backgroundColor: 'transparent',
-      borderWidth: 2,
-      borderColor: GOOGLE_BLUE,
-      borderRadius: 12,
-      minHeight: 50,
-      shadowColor: '#000000',
-      shadowOffset: { width: 0, height: 1 },
-      shadowOpacity: 0.1,
-      shadowRadius: 2,
-      elevation: 2,
-    },
-    label: { color: GOOGLE_BLUE, fontSize: 16, fontWeight: '500' },
-    mark: GOOGLE_BLUE,
-    iconSize: 20,
+    ...DEFAULT_LOOK,
+    frame: { ...DEFAULT_LOOK.frame, backgroundColor: 'transparent', borderWidth: 2, borderColor: GOOGLE_BLUE },
+    label: { ...DEFAULT_LOOK.label, color: GOOGLE_BLUE },
   },
   minimal: {
     frame: { backgroundColor: 'transparent', borderWidth: 0, borderRadius: 12, minHeight: 50 },
@@ -93,7 +86,9 @@ const LOOKS: Record<GoogleSignInButtonVariant, { frame: ViewStyle; label: TextSt
 };
 
 export function googleButtonLook(variant: string | undefined) {
-  return Object.prototype.hasOwnProperty.call(LOOKS, variant ?? '') ? LOOKS[variant as GoogleSignInButtonVariant] : LOOKS.default;
+  return Object.prototype.hasOwnProperty.call(LOOKS, variant ?? '')
+    ? LOOKS[variant as GoogleSignInButtonVariant]
+    : LOOKS.default;
 }
 
 export function GoogleSignInButton({

@@ -76,9 +76,16 @@ function ProfileStackNavigator(): React.JSX.Element {
 export default function DoctorTabNavigator(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
-    <Tab.Navigator initialRouteName="DoctorDashboard" screenOptions={({ route }) => tabScreenOptions('doctor', route, insets.bottom)}>
+    <Tab.Navigator
+      initialRouteName="DoctorDashboard"
+      screenOptions={({ route }) => tabScreenOptions('doctor', route, insets.bottom)}
+    >
       <Tab.Screen name="DoctorDashboard" component={DashboardStackNavigator} options={{ tabBarLabel: 'داشبورد' }} />
-      <Tab.Screen name="DoctorAppointments" component={AppointmentsStackNavigator} options={{ tabBarLabel: 'نوبتها' }} />
+      <Tab.Screen
+        name="DoctorAppointments"
+        component={AppointmentsStackNavigator}
+        options={{ tabBarLabel: 'نوبتها' }}
+      />
       <Tab.Screen name="DoctorMessages" component={MessagesStackNavigator} options={{ tabBarLabel: 'پیامها' }} />
       <Tab.Screen name="DoctorSchedule" component={ScheduleStackNavigator} options={{ tabBarLabel: 'برنامه کاری' }} />
       <Tab.Screen name="DoctorProfile" component={ProfileStackNavigator} options={{ tabBarLabel: 'پروفایل' }} />

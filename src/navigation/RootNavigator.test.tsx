@@ -45,7 +45,13 @@ const DOCTOR_REGISTERING: SignInState = {
   isDoctor: true,
   isPending: true,
   currentRegistrationStep: 'CLINIC_INFO',
-  userInfo: { id: 5, userType: 'DOCTOR', hasSelectedRole: true, registrationStep: 'CLINIC_INFO', status: 'PENDING_REVIEW' },
+  userInfo: {
+    id: 5,
+    userType: 'DOCTOR',
+    hasSelectedRole: true,
+    registrationStep: 'CLINIC_INFO',
+    status: 'PENDING_REVIEW',
+  },
 };
 
 beforeEach(() => jest.useFakeTimers());
@@ -101,29 +107,64 @@ describe('the signed-out start', () => {
   });
 });
 
-describe('a running sign-in', () => {
-  it.each<[string, boolean]>([
-    ['opened on it', false],
-    ['reached from "Welcome"', true],
-  ])('covers the login form %s and hands it back as typed when the sign-in fails', async (_label, viaWelcome) => {
-    if (!viaWelcome) fakeStorage.data.set(KEY, 'Login');
+describe('the splash', () => {
+  it('opened from a stored "SimpleSplash", gives way to the first onboarding page after 2500 ms and stays there', async () => {
+    fakeStorage.data.set(KEY, 'SimpleSplash');
     const view = await renderSettled(SIGNED_OUT);
-    if (viaWelcome) {
-      fireEvent.press(screen.getByTestId('welcome-login'));
-      await advance(0);
-    }
-    fireEvent.changeText(screen.getByTestId('typed-email'), 'patient@tavra.test');
-
-    await view.setAuth(SIGNING_IN);
-    await advance(1500);
-    expect(screen.getByTestId('loading-screen')).toBeTruthy();
-    expect(screen.getByTestId('typed-email').props.value).toBe('patient@tavra.test');
-
-    await view.setAuth(SIGNED_OUT);
-    expect(screen.queryByTestId('loading-screen')).toBeNull();
-    expect(view.currentRoute()).toBe('Login');
-    expect(screen.getByTestId('typed-email').props.value).toBe('patient@tavra.test');
+    expect(screen.getByTestId('screen-SimpleSplashScreen')).toBeTruthy();
+    await advance(1499);
+    expect(view.currentRoute()).toBe('SimpleSplash');
+    await advance(1);
+    expect(view.currentRoute()).toBe('OnboardingScreen1');
+    expect(screen.getByTestId('screen-OnboardingScreen1')).toBeTruthy();
+    await advance(10000);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['OnboardingScreen1']);
   });
+
+  it('closed before its time, replaces nothing', async () => {
+    fakeStorage.data.set(KEY, 'SimpleSplash');
+    const view = await renderSettled(SIGNED_OUT);
+    await view.setAuth(PATIENT);
+    // A replacement sent after the splash has gone would be reported as an action nobody handled.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await advance(2500);
+    expect(view.currentRoute()).toBe('Home');
+    expect(reported).not.toHaveBeenCalled();
+    reported.mockRestore();
+  });
+});
+
+describe('a running sign-in', () => {
+  it.each<[string, boolean, number]>([
+    ['opened on it', false, 1000],
+    ['reached from "Welcome"', true, 1000],
+    // Sent before the start window has closed: the stack on show is covered, not closed.
+    ['sent within the first second', false, 0],
+  ])(
+    'covers the login form %s and hands it back as typed when the sign-in fails',
+    async (_label, viaWelcome, settle) => {
+      if (!viaWelcome) fakeStorage.data.set(KEY, 'Login');
+      const view = renderRoot(STARTING);
+      await advance(0);
+      await view.setAuth(SIGNED_OUT);
+      await advance(settle);
+      if (viaWelcome) {
+        fireEvent.press(screen.getByTestId('welcome-login'));
+        await advance(0);
+      }
+      fireEvent.changeText(screen.getByTestId('typed-email'), 'patient@tavra.test');
+
+      await view.setAuth(SIGNING_IN);
+      await advance(1500);
+      expect(screen.getByTestId('loading-screen')).toBeTruthy();
+      expect(screen.getByTestId('typed-email').props.value).toBe('patient@tavra.test');
+
+      await view.setAuth(SIGNED_OUT);
+      expect(screen.queryByTestId('loading-screen')).toBeNull();
+      expect(view.currentRoute()).toBe('Login');
+      expect(screen.getByTestId('typed-email').props.value).toBe('patient@tavra.test');
+    },
+  );
 });
 
 describe('signing out inside the app', () => {
@@ -161,18 +202,28 @@ describe('signing out inside the app', () => {
 
 describe('a change of the sign-in state', () => {
   it.each<[string, SignInState, string | null, SignInState, string, object | undefined]>([
-    ['choosing the doctor role on the wizard', NO_ROLE, 'DoctorRegistrationStepper', DOCTOR_REGISTERING, 'DoctorRegistrationStepper', { currentStep: 1 }],
+    [
+      'choosing the doctor role on the wizard',
+      NO_ROLE,
+      'DoctorRegistrationStepper',
+      DOCTOR_REGISTERING,
+      'DoctorRegistrationStepper',
+      { currentStep: 1 },
+    ],
     ['finishing the wizard', DOCTOR_REGISTERING, 'PendingApproval', PENDING_DOCTOR, 'PendingApproval', undefined],
     ['choosing the patient role', NO_ROLE, 'DoctorRegistrationStepper', PATIENT, 'UserTabs', undefined],
     ['being approved', PENDING_DOCTOR, null, DOCTOR, 'DoctorDashboard', undefined],
-  ])('%s closes the old tree and opens the new one on its first route', async (_label, from, visited, to, first, params) => {
-    const view = await renderSettled(from);
-    if (visited) await navigate(visited);
-    await view.setAuth(to);
-    const state = navigationRef.getRootState();
-    expect(state?.index).toBe(0);
-    expect(state?.routes[0]).toMatchObject({ name: first, params });
-  });
+  ])(
+    '%s closes the old tree and opens the new one on its first route',
+    async (_label, from, visited, to, first, params) => {
+      const view = await renderSettled(from);
+      if (visited) await navigate(visited);
+      await view.setAuth(to);
+      const state = navigationRef.getRootState();
+      expect(state?.index).toBe(0);
+      expect(state?.routes[0]).toMatchObject({ name: first, params });
+    },
+  );
 });
 
 describe('the hardware back key', () => {
@@ -235,7 +286,13 @@ describe('the tab navigators', () => {
   it.each<[string, SignInState, string, string[], string]>([
     ["the patient's Messages tab", PATIENT, 'tab-Messages', [], 'screen-MessagesScreen'],
     ["the doctor's Messages tab", DOCTOR, 'tab-DoctorMessages', [], 'screen-MessagesScreen'],
-    ["the doctor's appointment detail", DOCTOR, 'tab-DoctorAppointments', ['DoctorAppointmentDetail'], 'screen-DoctorAppointmentDetailScreen'],
+    [
+      "the doctor's appointment detail",
+      DOCTOR,
+      'tab-DoctorAppointments',
+      ['DoctorAppointmentDetail'],
+      'screen-DoctorAppointmentDetailScreen',
+    ],
   ])('a chat opened from %s hides the tab bar until the user goes back', async (_label, state, tab, before, backTo) => {
     const view = await renderSettled(state);
     const tabButton = () => screen.getByTestId(tab, { includeHiddenElements: true });
@@ -286,7 +343,11 @@ describe('the chat header', () => {
     await renderSettled(state);
     if (tab) fireEvent.press(screen.getByTestId(tab));
     await navigate(route, { bookingId: 7, otherUser: { id: 9, name: 'احمد' } });
-    expect(headerOf(screen.getByTestId('screen-ChatScreen'))).toMatchObject({ title: 'احمد', backTitle: 'بازگشت', hidden: false });
+    expect(headerOf(screen.getByTestId('screen-ChatScreen'))).toMatchObject({
+      title: 'احمد',
+      backTitle: 'بازگشت',
+      hidden: false,
+    });
   });
 
   it.each<[string, object]>([

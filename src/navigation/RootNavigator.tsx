@@ -19,6 +19,7 @@ import {
   CURRENT_AUTH_SCREEN_KEY,
   shouldBlockHardwareBack,
   type AuthRouteName,
+  type Tree,
   type TreeUserRecord,
 } from './treeChoice';
 import UserTabNavigator from './UserTabNavigator';
@@ -131,8 +132,16 @@ export function MainAppNavigator(): React.JSX.Element {
       {MAIN_ROUTES.map(([route, component]) => (
         <MainStack.Screen key={route} name={route} component={screens[component]} />
       ))}
-      <MainStack.Screen name="PaymentSuccess" component={screens.PaymentSuccessScreen} options={{ headerShown: false }} />
-      <MainStack.Screen name="PaymentFailure" component={screens.PaymentFailureScreen} options={{ headerShown: false }} />
+      <MainStack.Screen
+        name="PaymentSuccess"
+        component={screens.PaymentSuccessScreen}
+        options={{ headerShown: false }}
+      />
+      <MainStack.Screen
+        name="PaymentFailure"
+        component={screens.PaymentFailureScreen}
+        options={{ headerShown: false }}
+      />
     </MainStack.Navigator>
   );
 }
@@ -178,27 +187,45 @@ export default function RootNavigator(): React.JSX.Element {
   }, [loadingWindow]);
 
   // The choice sees the signed-in value of the previous change; the change handling runs after it.
-  const choice = chooseTree(
-    { isLoading, isAuthenticated, isDoctor, userInfo },
-    { loadingWindowOpen: loadingWindow.isOpen, lastSignedIn: loadingWindow.previousSignedIn },
-  );
+  const choose = (openNow: Tree | null) =>
+    chooseTree(
+      { isLoading, isAuthenticated, isDoctor, userInfo },
+      {
+        loadingWindowOpen: loadingWindow.isOpen,
+        lastSignedIn: loadingWindow.previousSignedIn,
+        authStackOpen: openNow === 'auth',
+      },
+    );
+  // A swap of trees takes two renders: the old tree closes, and the new one opens on the next render.
+  // Opened in the same render, a new stack takes over the closing stack's navigation state and keeps
+  // the routes both register (a sign-out from the approval wait would open on "PendingApproval").
+  const [openTree, setOpenTree] = useState<Tree>(() => choose(null).tree);
+  const choice = choose(openTree);
 
-  const watched = [isLoading, isAuthenticated, isDoctor, auth?.isApproved, auth?.isPending, userInfo, auth?.currentRegistrationStep];
+  const watched = [
+    isLoading,
+    isAuthenticated,
+    isDoctor,
+    auth?.isApproved,
+    auth?.isPending,
+    userInfo,
+    auth?.currentRegistrationStep,
+  ];
   useEffect(() => {
     loadingWindow.change({ isAuthenticated, isLoading });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, watched);
 
-  const blockBack = shouldBlockHardwareBack({ isAuthenticated, isDoctor, currentRegistrationStep: auth?.currentRegistrationStep });
+  const blockBack = shouldBlockHardwareBack({
+    isAuthenticated,
+    isDoctor,
+    currentRegistrationStep: auth?.currentRegistrationStep,
+  });
   useEffect(() => {
     if (!blockBack) return undefined;
     return addHardwareBackListener(() => true);
   }, [blockBack]);
 
-  // A swap of trees takes two renders: the old tree closes, and the new one opens on the next render.
-  // Opened in the same render, a new stack takes over the closing stack's navigation state and keeps
-  // the routes both register (a sign-out from the approval wait would open on "PendingApproval").
-  const [openTree, setOpenTree] = useState(choice.tree);
   useEffect(() => {
     // The second render is the point: the closing tree's clean-up must have run before it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -210,7 +237,10 @@ export default function RootNavigator(): React.JSX.Element {
   // can still swap the tree and lose it.
   const launchLinkHandled = useRef(false);
   const settled =
-    openTree === choice.tree && !loadingWindow.isOpen && choice.tree !== 'loading' && !(choice.tree === 'auth' && choice.covered);
+    openTree === choice.tree &&
+    !loadingWindow.isOpen &&
+    choice.tree !== 'loading' &&
+    !(choice.tree === 'auth' && choice.covered);
   useEffect(() => {
     if (!settled || launchLinkHandled.current) return;
     launchLinkHandled.current = true;

@@ -23,7 +23,10 @@ function UserMessagesStackNavigator(): React.JSX.Element {
 export default function UserTabNavigator(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={({ route }) => tabScreenOptions('patient', route, insets.bottom)}>
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => tabScreenOptions('patient', route, insets.bottom)}
+    >
       <Tab.Screen name="Home" component={screens.HomeScreen} options={{ tabBarLabel: 'خانه' }} />
       <Tab.Screen name="Favorites" component={screens.FavoritesScreen} options={{ tabBarLabel: 'علاقهمندیها' }} />
       <Tab.Screen name="Bookings" component={screens.BookingsScreen} options={{ tabBarLabel: 'نوبتها' }} />

@@ -1,4 +1,4 @@
-import { getActionFromState } from '@react-navigation/native';
+import { getActionFromState, type NavigationAction } from '@react-navigation/native';
 
 import { linking } from '@/platform/linking';
 
@@ -38,6 +38,40 @@ export function captureLaunchLink(): Promise<string | null> {
   return captured;
 }
 
+type StateLike = { routeNames?: readonly string[]; routes?: readonly { name: string; state?: unknown }[] };
+
+/** Whether a route of that name is anywhere in a navigation state, nested navigators included. */
+export function holdsRoute(state: unknown, name: string): boolean {
+  const routes = (state as StateLike | undefined)?.routes ?? [];
+  return routes.some((route) => route.name === name || holdsRoute(route.state, name));
+}
+
+/** The innermost route a link's state names: the screen the link is for. */
+function linkedScreen(state: StateLike): string | undefined {
+  const top = state.routes?.[0];
+  if (!top) return undefined;
+  return top.state ? (linkedScreen(top.state as StateLike) ?? top.name) : top.name;
+}
+
+/**
+ * The navigation the launch link still asks for, given the navigation state on show; null when it
+ * names no screen of the showing tree, or when its screen is already there: the navigation
+ * container opened it itself at start, and opening it again would pull the user back from wherever
+ * they have gone since.
+ */
+export function launchLinkAction(url: string, rootState: unknown): NavigationAction | null {
+  const path = linkPath(url, linkConfiguration.prefixes as string[]);
+  if (!path) return null;
+  const state = linkConfiguration.getStateFromPath?.(path, linkConfiguration.config as never);
+  const top = state?.routes?.[0];
+  if (!state || !top) return null;
+  const names = (rootState as StateLike | undefined)?.routeNames ?? [];
+  if (!resolveTarget(names, top.name)) return null;
+  const screen = linkedScreen(state as StateLike);
+  if (screen && holdsRoute(rootState, screen)) return null;
+  return getActionFromState(state, linkConfiguration.config as never) ?? null;
+}
+
 /**
  * The link that launched the app is opened once the first real tree shows: while the sign-in state
  * loads there is no navigator to take it, so the container's own handling of it can be lost.
@@ -46,14 +80,7 @@ export function captureLaunchLink(): Promise<string | null> {
 export async function openLaunchLink(): Promise<boolean> {
   const url = await captureLaunchLink();
   if (!url || !navigationRef.isReady()) return false;
-  const path = linkPath(url, linkConfiguration.prefixes as string[]);
-  if (!path) return false;
-  const state = linkConfiguration.getStateFromPath?.(path, linkConfiguration.config as never);
-  const top = state?.routes?.[0];
-  if (!state || !top) return false;
-  const names = navigationRef.getRootState()?.routeNames ?? [];
-  if (!resolveTarget(names, top.name)) return false;
-  const action = getActionFromState(state, linkConfiguration.config as never);
+  const action = launchLinkAction(url, navigationRef.getRootState());
   if (!action) return false;
   navigationRef.dispatch(action);
   return true;

@@ -8,7 +8,11 @@ describe('payment return data', () => {
     ['absent', undefined, {}],
     ['readable JSON', encoded, { success: true, payment_intent_id: '4711', message: 'ok' }],
     ['already decoded JSON', JSON.stringify({ transaction_id: 12 }), { transaction_id: '12' }],
-    ['a crafted id is dropped', encodeURIComponent(JSON.stringify({ payment_intent_id: '../../admin', message: 'x' })), { message: 'x' }],
+    [
+      'a crafted id is dropped',
+      encodeURIComponent(JSON.stringify({ payment_intent_id: '../../admin', message: 'x' })),
+      { message: 'x' },
+    ],
     ['a JSON list is no record', encodeURIComponent('[1,2]'), {}],
   ])('%s', (_name, raw, expected) => {
     expect(parsePaymentData(raw)).toEqual(expected);

@@ -33,10 +33,17 @@ export const linkConfiguration: LinkingOptions<AnyParams> = {
     },
   } as unknown as LinkingOptions<AnyParams>['config'],
   getStateFromPath(path, options) {
-    const state = defaultGetStateFromPath(path, options);
-    const top = state?.routes?.[0];
+    let state = defaultGetStateFromPath(path, options);
+    let top = state?.routes?.[0];
     if (!state || !top) return state;
     if (top.name === 'DoctorDetail' && !(top.params as { doctorId?: string } | undefined)?.doctorId) return undefined;
+    // The verification link's token is a credential the screen has no use for: it stays out of the
+    // navigation state, which the browser build writes into its address and history.
+    if (top.name === 'EmailVerification' && top.params && 'token' in top.params) {
+      const { token: _token, ...params } = top.params as Record<string, unknown>;
+      top = { ...top, params };
+      state = { ...state, routes: [top, ...state.routes.slice(1)] } as typeof state;
+    }
     // A route that the showing tree holds inside a tab (the doctor's payment results) is rewritten
     // to its nested place; the initial link, before any tree shows, is taken as it is.
     const names = navigationRef.isReady() ? (navigationRef.getRootState()?.routeNames ?? []) : [];
@@ -45,6 +52,8 @@ export const linkConfiguration: LinkingOptions<AnyParams> = {
     if (!target) return state;
     const nested = target.params as { screen?: string; params?: object } | undefined;
     if (!nested?.screen) return state;
-    return { routes: [{ name: target.name, state: { routes: [{ name: nested.screen, params: nested.params }] } }] } as typeof state;
+    return {
+      routes: [{ name: target.name, state: { routes: [{ name: nested.screen, params: nested.params }] } }],
+    } as typeof state;
   },
 };

@@ -47,4 +47,16 @@ describe('LoadingWindow', () => {
     w.change({ isAuthenticated: true, isLoading: false });
     expect(w.previousSignedIn).toBe(true);
   });
+
+  it('when closed, ends every timer, the sign-out one too', () => {
+    const { w, changes } = make();
+    w.change({ isAuthenticated: true, isLoading: false });
+    jest.advanceTimersByTime(1000);
+    w.change({ isAuthenticated: false, isLoading: false });
+    const seen = changes.length;
+    w.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(1000);
+    expect(changes).toHaveLength(seen);
+  });
 });

@@ -15,6 +15,7 @@ export class LoadingWindow {
   private open = true;
   private lastSignedIn: boolean | null = null;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  private signOutTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly onChange: (open: boolean) => void,
@@ -43,8 +44,12 @@ export class LoadingWindow {
     if (this.lastSignedIn === true && !next.isAuthenticated && !next.isLoading) {
       this.set(true);
       this.onSignOut();
-      // Never cancelled: later changes do not keep the window open after a sign-out.
-      setTimeout(() => this.set(false), SIGN_OUT_MS);
+      // Not cancelled by later changes: they do not keep the window open after a sign-out.
+      const timer = setTimeout(() => {
+        this.signOutTimers.delete(timer);
+        this.set(false);
+      }, SIGN_OUT_MS);
+      this.signOutTimers.add(timer);
     }
     this.lastSignedIn = next.isAuthenticated;
     if (this.settleTimer) clearTimeout(this.settleTimer);
@@ -54,8 +59,11 @@ export class LoadingWindow {
     }, SETTLE_MS);
   }
 
+  /** Ends every timer: the root navigator has closed. */
   dispose(): void {
     if (this.settleTimer) clearTimeout(this.settleTimer);
     this.settleTimer = null;
+    this.signOutTimers.forEach((timer) => clearTimeout(timer));
+    this.signOutTimers.clear();
   }
 }

@@ -1,5 +1,5 @@
 import { resolveTarget } from './navigationRequests';
-import { tabBarMetrics, tabIconName } from './tabBar';
+import { tabBarMetrics, tabIconName, tabScreenOptions } from './tabBar';
 
 const PATIENT_ROOT = ['UserTabs', 'DoctorList', 'PaymentSuccess', 'ChatScreen'];
 const DOCTOR_ROOT = ['DoctorDashboard', 'DoctorAppointments', 'DoctorMessages', 'DoctorSchedule', 'DoctorProfile'];
@@ -7,9 +7,19 @@ const AUTH_ROOT = ['Welcome', 'Login', 'EmailVerification', 'PendingApproval'];
 
 describe('navigation requested from outside a screen', () => {
   it.each([
-    ['patient payment result at top level', PATIENT_ROOT, 'PaymentSuccess', { name: 'PaymentSuccess', params: { data: {} } }],
+    [
+      'patient payment result at top level',
+      PATIENT_ROOT,
+      'PaymentSuccess',
+      { name: 'PaymentSuccess', params: { data: {} } },
+    ],
     ['patient home tab', PATIENT_ROOT, 'Home', { name: 'UserTabs', params: { screen: 'Home', params: { data: {} } } }],
-    ['doctor payment result in the dashboard stack', DOCTOR_ROOT, 'PaymentSuccess', { name: 'DoctorDashboard', params: { screen: 'PaymentSuccess', params: { data: {} } } }],
+    [
+      'doctor payment result in the dashboard stack',
+      DOCTOR_ROOT,
+      'PaymentSuccess',
+      { name: 'DoctorDashboard', params: { screen: 'PaymentSuccess', params: { data: {} } } },
+    ],
     ['doctor tab', DOCTOR_ROOT, 'DoctorAppointments', { name: 'DoctorAppointments', params: { data: {} } }],
     ['payment result while signed out is a dead end', AUTH_ROOT, 'PaymentSuccess', null],
     ['a patient route in the doctor tree is a dead end', DOCTOR_ROOT, 'DoctorList', null],
@@ -32,5 +42,14 @@ describe('tab bar', () => {
     expect(tabIconName('Home', true)).toBe('home');
     expect(tabIconName('Home', false)).toBe('home-outline');
     expect(tabIconName('Elsewhere', true)).toBe('ellipse-outline');
+  });
+
+  it.each([
+    ['doctor', { fontSize: 11, fontWeight: '600', lineHeight: 13 }, undefined],
+    ['patient', { fontSize: 11, fontWeight: '500', lineHeight: 14 }, 'below-icon'],
+  ] as const)('labels of the %s tabs', (kind, labelStyle, position) => {
+    const options = tabScreenOptions(kind, { key: 'tab', name: 'Home' }, 0);
+    expect(options.tabBarLabelStyle).toEqual(labelStyle);
+    expect(options.tabBarLabelPosition).toBe(position);
   });
 });

@@ -17,7 +17,10 @@ const NESTED: Record<string, Record<string, (params?: object) => Target>> = {
     Bookings: (params) => ({ name: 'UserTabs', params: { screen: 'Bookings', params } }),
     Messages: (params) => ({ name: 'UserTabs', params: { screen: 'Messages', params } }),
     Profile: (params) => ({ name: 'UserTabs', params: { screen: 'Profile', params } }),
-    MessagesList: (params) => ({ name: 'UserTabs', params: { screen: 'Messages', params: { screen: 'MessagesList', params } } }),
+    MessagesList: (params) => ({
+      name: 'UserTabs',
+      params: { screen: 'Messages', params: { screen: 'MessagesList', params } },
+    }),
   },
   // The doctor tree: the payment results open in the Dashboard stack.
   DoctorDashboard: {
@@ -26,8 +29,14 @@ const NESTED: Record<string, Record<string, (params?: object) => Target>> = {
     WalletManagement: (params) => ({ name: 'DoctorDashboard', params: { screen: 'WalletManagement', params } }),
     EditProfile: (params) => ({ name: 'DoctorDashboard', params: { screen: 'EditProfile', params } }),
     DoctorDashboardMain: (params) => ({ name: 'DoctorDashboard', params: { screen: 'DoctorDashboardMain', params } }),
-    DoctorAppointmentsMain: (params) => ({ name: 'DoctorAppointments', params: { screen: 'DoctorAppointmentsMain', params } }),
-    DoctorAppointmentDetail: (params) => ({ name: 'DoctorAppointments', params: { screen: 'DoctorAppointmentDetail', params } }),
+    DoctorAppointmentsMain: (params) => ({
+      name: 'DoctorAppointments',
+      params: { screen: 'DoctorAppointmentsMain', params },
+    }),
+    DoctorAppointmentDetail: (params) => ({
+      name: 'DoctorAppointments',
+      params: { screen: 'DoctorAppointmentDetail', params },
+    }),
     MessagesMain: (params) => ({ name: 'DoctorMessages', params: { screen: 'MessagesMain', params } }),
     Support: (params) => ({ name: 'DoctorProfile', params: { screen: 'Support', params } }),
   },

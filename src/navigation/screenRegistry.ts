@@ -95,7 +95,10 @@ export type ScreenName =
   | 'ResetPasswordScreen'
   | 'EmailVerificationScreen'
   | 'RoleSelectionScreen'
-  | 'SimpleSplashScreen' | 'OnboardingScreen1' | 'OnboardingScreen2' | 'OnboardingScreen3';
+  | 'SimpleSplashScreen'
+  | 'OnboardingScreen1'
+  | 'OnboardingScreen2'
+  | 'OnboardingScreen3';
 
 const placeholders = Object.fromEntries(NAMES.map((name) => [name, makePlaceholder(name)])) as Record<
   (typeof NAMES)[number],

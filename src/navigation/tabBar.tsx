@@ -73,6 +73,8 @@ export function tabScreenOptions(
       kind === 'doctor'
         ? { fontSize: 11, fontWeight: '600', lineHeight: 13 }
         : { fontSize: 11, fontWeight: '500', lineHeight: 14 },
+    // The patient's labels stay under their icons, also where a wide screen would set them beside.
+    tabBarLabelPosition: kind === 'patient' ? 'below-icon' : undefined,
     tabBarAllowFontScaling: false,
     tabBarButtonTestID: `tab-${route.name}`,
     tabBarIcon: ({ focused, color }) => <TabIcon kind={kind} tab={route.name} focused={focused} color={color} />,
@@ -90,7 +92,16 @@ function TabIcon({ kind, tab, focused, color }: { kind: TabKind; tab: string; fo
     );
   }
   return (
-    <View style={{ width: 28, height: 28, borderRadius: 14, backgroundColor: COLORS.primary, alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      style={{
+        width: 28,
+        height: 28,
+        borderRadius: 14,
+        backgroundColor: COLORS.primary,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <Ionicons name={name} size={18} color="#FFFFFF" />
     </View>
   );

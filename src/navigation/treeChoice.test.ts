@@ -10,18 +10,55 @@ const idle = { loadingWindowOpen: false, lastSignedIn: true };
 
 describe('chooseTree', () => {
   it.each([
-    ['loading inside the window', { isLoading: true, isAuthenticated: false, isDoctor: false, userInfo: null }, { loadingWindowOpen: true, lastSignedIn: null }, 'loading'],
+    [
+      'loading inside the window',
+      { isLoading: true, isAuthenticated: false, isDoctor: false, userInfo: null },
+      { loadingWindowOpen: true, lastSignedIn: null },
+      'loading',
+    ],
+    [
+      'a sign-in inside the window keeps the stack on show',
+      { isLoading: true, isAuthenticated: false, isDoctor: false, userInfo: null },
+      { loadingWindowOpen: true, lastSignedIn: false, authStackOpen: true },
+      'auth',
+    ],
+    [
+      'signed in inside the window, another tree waits',
+      { isLoading: true, isAuthenticated: true, isDoctor: false, userInfo: null },
+      { loadingWindowOpen: true, lastSignedIn: false, authStackOpen: true },
+      'loading',
+    ],
     ['signed out', { isLoading: false, isAuthenticated: false, isDoctor: false, userInfo: null }, idle, 'auth'],
     ['no role yet', signedIn({ userType: '' }), idle, 'roleSelection'],
     ['type PENDING without a chosen role', signedIn({ userType: 'PENDING' }), idle, 'roleSelection'],
-    ['type PENDING with a chosen role lands with the patients', signedIn({ userType: 'PENDING', hasSelectedRole: true }), idle, 'patient'],
+    [
+      'type PENDING with a chosen role lands with the patients',
+      signedIn({ userType: 'PENDING', hasSelectedRole: true }),
+      idle,
+      'patient',
+    ],
     ['a patient never sees role selection', signedIn({ userType: 'PATIENT', hasSelectedRole: false }), idle, 'patient'],
     ['signed in, record not there yet', signedIn(null), idle, 'loading'],
     ['approved by flag', signedIn({ userType: 'DOCTOR', isApproved: true }, true), idle, 'doctorTabs'],
     ['approved by status, no access check', signedIn({ userType: 'DOCTOR', status: 'APPROVED' }), idle, 'doctorTabs'],
-    ['approved by older step field', signedIn({ userType: 'DOCTOR', registration_step: 'APPROVED' }), idle, 'doctorTabs'],
-    ['doctor by type though the flag is false', signedIn({ userType: 'DOCTOR', status: 'PENDING' }, false), idle, 'doctorRegistration'],
-    ['unapproved doctor', signedIn({ userType: 'DOCTOR', registrationStep: 'CLINIC_INFO' }, true), idle, 'doctorRegistration'],
+    [
+      'approved by older step field',
+      signedIn({ userType: 'DOCTOR', registration_step: 'APPROVED' }),
+      idle,
+      'doctorTabs',
+    ],
+    [
+      'doctor by type though the flag is false',
+      signedIn({ userType: 'DOCTOR', status: 'PENDING' }, false),
+      idle,
+      'doctorRegistration',
+    ],
+    [
+      'unapproved doctor',
+      signedIn({ userType: 'DOCTOR', registrationStep: 'CLINIC_INFO' }, true),
+      idle,
+      'doctorRegistration',
+    ],
   ] as const)('%s', (_name, state, root, tree) => {
     expect(chooseTree(state as WatchedSignInState, root).tree).toBe(tree);
   });

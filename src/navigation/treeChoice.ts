@@ -64,12 +64,19 @@ export function registrationStepOf(record: TreeUserRecord | null | undefined): s
   return record ? (record.registrationStep ?? record.registration_step) : undefined;
 }
 
-export function chooseTree(
-  state: WatchedSignInState,
-  root: { loadingWindowOpen: boolean; lastSignedIn: boolean | null },
-): TreeChoice {
+export interface RootView {
+  loadingWindowOpen: boolean;
+  lastSignedIn: boolean | null;
+  /** The authentication stack is on show now (a user may be typing into it). */
+  authStackOpen?: boolean;
+}
+
+export function chooseTree(state: WatchedSignInState, root: RootView): TreeChoice {
   const plain = (tree: Tree): TreeChoice => ({ tree, covered: false, opensOnWelcome: false });
-  if (root.loadingWindowOpen && state.isLoading) return plain('loading');
+  // The bare loading screen would close an authentication stack already on show and drop what was
+  // typed into it (a sign-in sent within the first second); such a stack is covered instead.
+  const keepsAuthStack = root.authStackOpen === true && !state.isAuthenticated;
+  if (root.loadingWindowOpen && state.isLoading && !keepsAuthStack) return plain('loading');
   if (!state.isAuthenticated) {
     return {
       tree: 'auth',

@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { showAlert } from '@/platform/alerts';
 import { getErrorMessage, getValidationErrors, isAuthenticationError, isValidationError } from '@/utils/errorMessages';
 
 import { KIND_COLORS, KIND_ICONS, firstMessage, getErrorKind, type ErrorKind } from './errorKind';
+import { TOAST_DURATION_MS, useToastTimer, type ErrorToastProps } from './toastTimer';
 
 const RED = '#FF6B6B';
 const PALE_RED = '#FFF5F5';
@@ -137,13 +138,7 @@ export function EnhancedFieldError({ error, fieldName, style }: EnhancedFieldErr
   );
 }
 
-export interface EnhancedErrorToastProps {
-  error?: unknown;
-  visible?: boolean;
-  onDismiss?: () => void;
-  duration?: number;
-  position?: 'top' | 'bottom' | string;
-}
+export type EnhancedErrorToastProps = ErrorToastProps;
 
 const TOAST_GROUNDS: Record<ErrorKind, string> = {
   authentication: KIND_COLORS.authentication,
@@ -164,14 +159,10 @@ export function EnhancedErrorToast({
   error,
   visible = false,
   onDismiss,
-  duration = 4000,
+  duration = TOAST_DURATION_MS,
   position = 'top',
 }: EnhancedErrorToastProps): React.JSX.Element | null {
-  useEffect(() => {
-    if (!visible || !(duration > 0)) return undefined;
-    const timer = setTimeout(() => onDismiss?.(), duration);
-    return () => clearTimeout(timer);
-  }, [visible, duration, onDismiss]);
+  useToastTimer(visible, duration, onDismiss);
 
   if (!visible || !hasFailure(error)) return null;
   const info = getErrorMessage(error);

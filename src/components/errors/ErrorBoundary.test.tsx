@@ -137,7 +137,8 @@ describe('ErrorBoundary', () => {
   });
 
   describe('sign out and start over', () => {
-    it('keeps the session on retry and rebuilds the tree from the stored session', async () => {
+    /** A stored session under a root boundary whose guarded part fails once while drawing. */
+    const renderSignedInApp = () => {
       storeSession();
       render(
         <ErrorBoundary>
@@ -147,6 +148,10 @@ describe('ErrorBoundary', () => {
         </ErrorBoundary>,
       );
       bomb.armed = false;
+    };
+
+    it('keeps the session on retry and rebuilds the tree from the stored session', async () => {
+      renderSignedInApp();
       fireEvent.press(screen.getByTestId('error-boundary-retry'));
       await flush();
       expect(screen.getByText('وارد شده')).toBeTruthy();
@@ -154,15 +159,7 @@ describe('ErrorBoundary', () => {
     });
 
     it('removes the tokens and the session keys, keeps everything else, and opens signed out', async () => {
-      storeSession();
-      render(
-        <ErrorBoundary>
-          <AuthProvider>
-            <SessionView />
-          </AuthProvider>
-        </ErrorBoundary>,
-      );
-      bomb.armed = false;
+      renderSignedInApp();
       fireEvent.press(screen.getByTestId('error-boundary-reset'));
       await flush();
 

@@ -1,5 +1,5 @@
 /** Plain error views: inline message, field line, banner, system alert, full page and offline strip. */
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { COLORS } from '@/constants/themeConstants';
@@ -7,6 +7,9 @@ import { showAlert, type AlertButton } from '@/platform/alerts';
 import { getErrorMessage, getFieldErrorMessage } from '@/utils/errorMessages';
 
 import { pageStyles } from './errorPageStyles';
+import { TOAST_DURATION_MS, useToastTimer, type ErrorToastProps } from './toastTimer';
+
+export type { ErrorToastProps } from './toastTimer';
 
 const hasFailure = (error: unknown) => error !== undefined && error !== null && error !== '';
 
@@ -84,27 +87,15 @@ export function FieldError({ error, fieldName, style }: FieldErrorProps): React.
   );
 }
 
-export interface ErrorToastProps {
-  error?: unknown;
-  visible?: boolean;
-  onDismiss?: () => void;
-  duration?: number;
-  position?: 'top' | 'bottom' | string;
-}
-
 /** Floating banner; asks its owner to close it after `duration` and never hides itself. */
 export function ErrorToast({
   error,
   visible = false,
   onDismiss,
-  duration = 4000,
+  duration = TOAST_DURATION_MS,
   position = 'top',
 }: ErrorToastProps): React.JSX.Element | null {
-  useEffect(() => {
-    if (!visible || !(duration > 0)) return undefined;
-    const timer = setTimeout(() => onDismiss?.(), duration);
-    return () => clearTimeout(timer);
-  }, [visible, duration, onDismiss]);
+  useToastTimer(visible, duration, onDismiss);
 
   if (!visible || !hasFailure(error)) return null;
   const info = getErrorMessage(error);

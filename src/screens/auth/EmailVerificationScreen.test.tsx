@@ -6,7 +6,7 @@ import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { useServiceDouble } from '@test/serviceDouble';
 
-import { makeFakeAuth, renderAuthScreen } from './authTestHarness';
+import { makeFakeAuth, renderAuthScreen, requestWaiter, settle } from './authTestHarness';
 import EmailVerificationScreen from './EmailVerificationScreen';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
@@ -14,19 +14,7 @@ const double = useServiceDouble();
 const EMAIL = 'sara@tavra.test';
 const DRAFT_KEY = 'offline_form_data_email_verification';
 
-/** Lets real HTTP answers arrive while the timers are fake. */
-async function settle(rounds = 20) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
-
-async function untilRequest(path: string, count = 1) {
-  for (let i = 0; i < 200 && double.requests({ path }).length < count; i++) await settle(1);
-  await settle();
-}
+const untilRequest = requestWaiter(double);
 
 async function open(params: object | undefined, auth = makeFakeAuth()) {
   const view = renderAuthScreen(EmailVerificationScreen, {

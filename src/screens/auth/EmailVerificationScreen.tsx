@@ -2,10 +2,9 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { NetworkErrorBoundary } from '@/components/errors/NetworkErrorBoundary';
-import { GoogleSignInButton } from '@/components/GoogleSignInButton';
 import { KeyboardAvoidingScrollView } from '@/components/KeyboardAvoidingScrollView';
 import { COLORS } from '@/constants/themeConstants';
 import { useAuth } from '@/contexts/AuthContext';
@@ -14,7 +13,15 @@ import { showAlert } from '@/platform/alerts';
 import { resendOtp, verifyOtp } from '@/services/authService';
 import { AutoSaveManager, useOfflineFormData } from '@/utils/offlineFormStorage';
 
-import { OrDivider, ScreenRoot, authStyles, fieldErrorLine } from './authParts';
+import {
+  FormGoogleButton,
+  MainButton,
+  OrDivider,
+  ScreenRoot,
+  authStyles,
+  fieldErrorLine,
+  useOneAtATime,
+} from './authParts';
 import { CODE_LENGTH, joinCode } from './codeBoxes';
 import { CodeBoxRow, useCodeBoxes } from './CodeBoxRow';
 import {
@@ -164,17 +171,19 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
     }
   };
 
-  const handleGoogleLogin = async () => {
-    setGoogleRunning(true);
-    try {
-      await loginWithGoogle();
-    } catch (failure) {
-      const message = failure instanceof Error && failure.message ? failure.message : 'خطا در ورود با گوگل';
-      showAlert('خطای ورود با گوگل', message, [{ text: 'باشه' }]);
-    } finally {
-      setGoogleRunning(false);
-    }
-  };
+  const oneGoogleSignIn = useOneAtATime();
+  const handleGoogleLogin = () =>
+    oneGoogleSignIn(async () => {
+      setGoogleRunning(true);
+      try {
+        await loginWithGoogle();
+      } catch (failure) {
+        const message = failure instanceof Error && failure.message ? failure.message : 'خطا در ورود با گوگل';
+        showAlert('خطای ورود با گوگل', message, [{ text: 'باشه' }]);
+      } finally {
+        setGoogleRunning(false);
+      }
+    });
 
   const otpFailed = form.hasFieldError('otp');
 
@@ -187,14 +196,12 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
           {'لطفا کد ارسال شده به ایمیل خود را به اینجا وارد نمایید\n'}
         </Text>
 
-        <GoogleSignInButton
-          variant="enhanced"
+        <FormGoogleButton
           text="ورود با گوگل"
           loadingText="در حال ورود..."
           loading={googleRunning}
           disabled={verifying || googleRunning}
           onPress={() => void handleGoogleLogin()}
-          style={styles.fullWidth}
           testID="verify-google"
         />
 
@@ -214,20 +221,7 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
             </Text>
           ) : null}
 
-          <TouchableOpacity
-            style={[authStyles.mainButton, verifying && authStyles.mainButtonDisabled]}
-            disabled={verifying}
-            onPress={() => void handleVerification()}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: verifying, busy: verifying }}
-            testID="verify-submit"
-          >
-            {verifying ? (
-              <ActivityIndicator size="small" color={COLORS.white} testID="verify-submit-spinner" />
-            ) : (
-              <Text style={authStyles.mainButtonText}>ادامه</Text>
-            )}
-          </TouchableOpacity>
+          <MainButton label="ادامه" busy={verifying} onPress={() => void handleVerification()} testID="verify-submit" />
 
           <TouchableOpacity
             onPress={() => void handleResendCode()}
@@ -264,7 +258,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: 20, gap: 8 },
   subtitle: { marginBottom: 12 },
-  fullWidth: { alignSelf: 'stretch' },
   card: {
     backgroundColor: COLORS.white,
     borderTopStartRadius: 28,

@@ -1,16 +1,15 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { EnhancedErrorDisplay } from '@/components/errors/EnhancedErrorDisplay';
 import { COLORS } from '@/constants/themeConstants';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
 import { showAlert } from '@/platform/alerts';
 import { forgotPassword } from '@/services/authService';
 import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
 
-import { authStyles } from './authParts';
+import { FormErrorCard, MainButton, authStyles } from './authParts';
 import { CODE_LENGTH, joinCode } from './codeBoxes';
 import { CodeBoxRow, useCodeBoxes } from './CodeBoxRow';
 import { IDENTIFIER_MISSING_ON_OPEN } from './passwordRecovery';
@@ -86,7 +85,7 @@ export default function ForgotPasswordOtpScreen({
       cardTitle="کد تایید را وارد کنید"
       cardLines={['کد ۵ رقمی که برای بازیابی رمز عبور', 'برای شما ارسال شده را وارد کنید.']}
     >
-      {form.hasError ? <EnhancedErrorDisplay compact error={form.error} onDismiss={form.clearError} /> : null}
+      <FormErrorCard form={form} compact />
       <CodeBoxRow boxes={boxes} testID="reset-code" />
       {seconds > 0 ? (
         <Text
@@ -105,20 +104,7 @@ export default function ForgotPasswordOtpScreen({
           <Text style={authStyles.link}>ارسال مجدد کد</Text>
         </TouchableOpacity>
       )}
-      <TouchableOpacity
-        style={[authStyles.mainButton, busy && authStyles.mainButtonDisabled]}
-        disabled={busy}
-        onPress={handleVerification}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
-        testID="reset-code-submit"
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color={COLORS.white} />
-        ) : (
-          <Text style={authStyles.mainButtonText}>تایید</Text>
-        )}
-      </TouchableOpacity>
+      <MainButton label="تایید" busy={busy} onPress={handleVerification} testID="reset-code-submit" />
     </RecoveryFrame>
   );
 }

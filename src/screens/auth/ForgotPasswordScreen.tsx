@@ -1,15 +1,13 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { EnhancedErrorDisplay } from '@/components/errors/EnhancedErrorDisplay';
-import { COLORS } from '@/constants/themeConstants';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
 import { forgotPassword } from '@/services/authService';
 import { showEnhancedErrorAlert, showSuccessAlert } from '@/utils/enhancedAlerts';
 
-import { authStyles } from './authParts';
+import { AuthTextField, FormErrorCard, MainButton, useOneAtATime } from './authParts';
 import { CODE_SENT_ALERT_DELAY_MS, CODE_SENT_MESSAGE } from './passwordRecovery';
 import { RecoveryFrame } from './RecoveryFrame';
 
@@ -27,30 +25,37 @@ export default function ForgotPasswordScreen({ navigation }: NativeStackScreenPr
     [],
   );
 
-  const handleForgotPassword = async () => {
-    if (identifier === '') {
-      showEnhancedErrorAlert({
-        success: false,
-        error: { code: 'missing_required_fields', message: 'لطفاً شماره موبایل یا ایمیل خود را وارد کنید', details: {} },
-      });
-      return;
-    }
-    setBusy(true);
-    form.clearError();
-    try {
-      await forgotPassword(identifier);
-      navigation.navigate('ForgotPasswordOtp', { identifier });
-      // Shown over the code screen, once it has opened.
-      alertTimer.current = setTimeout(() => {
-        alertTimer.current = null;
-        showSuccessAlert(CODE_SENT_MESSAGE, 'موفق');
-      }, CODE_SENT_ALERT_DELAY_MS);
-    } catch (failure) {
-      form.handleFormError(failure);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const oneRequest = useOneAtATime();
+
+  const handleForgotPassword = () =>
+    oneRequest(async () => {
+      if (identifier === '') {
+        showEnhancedErrorAlert({
+          success: false,
+          error: {
+            code: 'missing_required_fields',
+            message: 'لطفاً شماره موبایل یا ایمیل خود را وارد کنید',
+            details: {},
+          },
+        });
+        return;
+      }
+      setBusy(true);
+      form.clearError();
+      try {
+        await forgotPassword(identifier);
+        navigation.navigate('ForgotPasswordOtp', { identifier });
+        // Shown over the code screen, once it has opened.
+        alertTimer.current = setTimeout(() => {
+          alertTimer.current = null;
+          showSuccessAlert(CODE_SENT_MESSAGE, 'موفق');
+        }, CODE_SENT_ALERT_DELAY_MS);
+      } catch (failure) {
+        form.handleFormError(failure);
+      } finally {
+        setBusy(false);
+      }
+    });
 
   return (
     <RecoveryFrame
@@ -62,47 +67,21 @@ export default function ForgotPasswordScreen({ navigation }: NativeStackScreenPr
       cardTitle="فراموشی رمز عبور"
       cardLines={['ایمیل خود را برای دریافت کد تایید وارد کنید.']}
     >
-      {form.hasError ? <EnhancedErrorDisplay compact error={form.error} onDismiss={form.clearError} /> : null}
-      <TextInput
-        style={styles.input}
+      <FormErrorCard form={form} compact />
+      <AuthTextField
         placeholder="ایمیل"
-        placeholderTextColor={COLORS.gray}
         value={identifier}
         onChangeText={setIdentifier}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
-        textAlign="right"
+        frameStyle={styles.field}
         testID="forgot-identifier"
       />
-      <TouchableOpacity
-        style={[authStyles.mainButton, busy && authStyles.mainButtonDisabled]}
-        disabled={busy}
-        onPress={() => void handleForgotPassword()}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
-        testID="forgot-submit"
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color={COLORS.white} />
-        ) : (
-          <Text style={authStyles.mainButtonText}>ادامه</Text>
-        )}
-      </TouchableOpacity>
+      <MainButton label="ادامه" busy={busy} onPress={() => void handleForgotPassword()} testID="forgot-submit" />
     </RecoveryFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  input: {
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    backgroundColor: COLORS.lightWhite,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    minHeight: 52,
-    fontSize: 16,
-    color: COLORS.text,
-    writingDirection: 'rtl',
-  },
-});
+// The card spaces its rows itself.
+const styles = StyleSheet.create({ field: { marginBottom: 0 } });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs as SvgDefs, LinearGradient, Path, Stop } from 'react-native-svg';
 
@@ -7,17 +7,20 @@ const Defs = SvgDefs as unknown as React.ComponentType<{ children: React.ReactNo
 
 /** The app's cross logo: a medical cross outline filled with a diagonal green gradient. */
 export function CrossLogo({ size = 70 }: { size?: number }): React.JSX.Element {
+  // In the browser a gradient id is looked up in the whole page, where the logo of a screen further
+  // down the stack (hidden) would otherwise lend its gradient, and the logo would draw empty.
+  const gradient = `crossGradient${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
     <Svg width={size} height={size} viewBox="0 0 70 70" testID="cross-logo">
       <Defs>
-        <LinearGradient id="crossGradient" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#0EBE7E" />
           <Stop offset="1" stopColor="#07D9AD" />
         </LinearGradient>
       </Defs>
       <Path
         d="M25 4 H45 A3 3 0 0 1 48 7 V22 H63 A3 3 0 0 1 66 25 V45 A3 3 0 0 1 63 48 H48 V63 A3 3 0 0 1 45 66 H25 A3 3 0 0 1 22 63 V48 H7 A3 3 0 0 1 4 45 V25 A3 3 0 0 1 7 22 H22 V7 A3 3 0 0 1 25 4 Z"
-        fill="url(#crossGradient)"
+        fill={`url(#${gradient})`}
       />
     </Svg>
   );

@@ -5,37 +5,41 @@ import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } fro
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { COLORS } from '@/constants/themeConstants';
 
+import { ScreenRoot } from './authParts';
+
 export default function OnboardingScreen3(): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width, height } = useWindowDimensions();
   const toWelcome = () => navigation.navigate('Welcome');
   return (
-    <View style={styles.root} testID="onboarding-3">
-      <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
-      <View
-        style={[
-          styles.shape,
-          { height: height * 0.65, borderBottomEndRadius: width / 2, borderBottomStartRadius: width / 10 },
-        ]}
-      />
-      <View style={[styles.top, { height: height * 0.65 }]}>
-        <View style={styles.circle}>
-          <Text style={styles.emoji}>🩺</Text>
+    <ScreenRoot name="OnboardingScreen3">
+      <View style={styles.root} testID="onboarding-3">
+        <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
+        <View
+          style={[
+            styles.shape,
+            { height: height * 0.65, borderBottomEndRadius: width / 2, borderBottomStartRadius: width / 10 },
+          ]}
+        />
+        <View style={[styles.top, { height: height * 0.65 }]}>
+          <View style={styles.circle}>
+            <Text style={styles.emoji}>🩺</Text>
+          </View>
+        </View>
+        <View style={styles.bottom}>
+          <Text style={styles.title}>نوبتگیری آسان</Text>
+          <Text style={styles.description}>
+            برخلاف باور عمومی، لورم ایپسوم متن ساختگی نیست. این متن ریشه در قطعهای از ادبیات کلاسیک لاتین دارد.
+          </Text>
+          <View style={styles.actions}>
+            <PrimaryButton title="شروع کنید" onPress={toWelcome} testID="onboarding-start" />
+            <Pressable onPress={toWelcome} testID="onboarding-skip" accessibilityRole="button">
+              <Text style={styles.skip}>رد کردن</Text>
+            </Pressable>
+          </View>
         </View>
       </View>
-      <View style={styles.bottom}>
-        <Text style={styles.title}>نوبتگیری آسان</Text>
-        <Text style={styles.description}>
-          برخلاف باور عمومی، لورم ایپسوم متن ساختگی نیست. این متن ریشه در قطعهای از ادبیات کلاسیک لاتین دارد.
-        </Text>
-        <View style={styles.actions}>
-          <PrimaryButton title="شروع کنید" onPress={toWelcome} testID="onboarding-start" />
-          <Pressable onPress={toWelcome} testID="onboarding-skip" accessibilityRole="button">
-            <Text style={styles.skip}>رد کردن</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
+    </ScreenRoot>
   );
 }
 

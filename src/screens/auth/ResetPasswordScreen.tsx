@@ -2,14 +2,14 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { COLORS } from '@/constants/themeConstants';
 import { useAuth } from '@/contexts/AuthContext';
 import { showAlert } from '@/platform/alerts';
 import { resetPassword } from '@/services/authService';
 
-import { authStyles } from './authParts';
+import { AuthTextField, MainButton } from './authParts';
 import {
   RESET_DONE_SIGN_IN_FAILED,
   buildPasswordResetRequest,
@@ -23,43 +23,13 @@ interface ResetParams {
   otp?: string;
 }
 
-function PasswordField({
-  placeholder,
-  value,
-  onChangeText,
-  shown,
-  onToggle,
-  testID,
-}: {
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  shown: boolean;
-  onToggle: () => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.field}>
-      <TextInput
-        style={styles.input}
-        placeholder={placeholder}
-        placeholderTextColor={COLORS.gray}
-        value={value}
-        onChangeText={onChangeText}
-        secureTextEntry={!shown}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        textAlign="right"
-        testID={testID}
-      />
-      <Pressable onPress={onToggle} hitSlop={8} accessibilityRole="button" testID={`${testID}-toggle`}>
-        <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={COLORS.gray} />
-      </Pressable>
-    </View>
-  );
-}
+// A new password: no capitals, offered to the platform's autofill as a new password.
+const NEW_PASSWORD = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+} as const;
 
 /** Last step of a password reset: the new password, sent with the code; then the user is signed in with it. */
 export default function ResetPasswordScreen({
@@ -127,36 +97,30 @@ export default function ResetPasswordScreen({
       cardTitle="Reset Password"
       cardLines={['Set the new password for your account so you can', 'login and access all the features.']}
     >
-      <PasswordField
+      <AuthTextField
+        {...NEW_PASSWORD}
         placeholder="رمز عبور جدید"
         value={password}
         onChangeText={setPassword}
-        shown={showPassword}
-        onToggle={() => setShowPassword((shown) => !shown)}
+        secret={{ shown: showPassword, onToggle: () => setShowPassword((shown) => !shown) }}
+        frameStyle={styles.field}
         testID="reset-new-password"
       />
-      <PasswordField
+      <AuthTextField
+        {...NEW_PASSWORD}
         placeholder="تکرار رمز عبور"
         value={repeated}
         onChangeText={setRepeated}
-        shown={showRepeated}
-        onToggle={() => setShowRepeated((shown) => !shown)}
+        secret={{ shown: showRepeated, onToggle: () => setShowRepeated((shown) => !shown) }}
+        frameStyle={styles.field}
         testID="reset-repeat-password"
       />
-      <TouchableOpacity
-        style={[authStyles.mainButton, busy && authStyles.mainButtonDisabled]}
-        disabled={busy}
+      <MainButton
+        label="Update Password"
+        busy={busy}
         onPress={() => void handleResetPassword()}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
         testID="reset-submit"
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color={COLORS.white} />
-        ) : (
-          <Text style={authStyles.mainButtonText}>Update Password</Text>
-        )}
-      </TouchableOpacity>
+      />
     </RecoveryFrame>
   );
 }
@@ -173,15 +137,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    backgroundColor: COLORS.lightWhite,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    minHeight: 52,
-  },
-  input: { flex: 1, fontSize: 16, color: COLORS.text, paddingVertical: 12, writingDirection: 'rtl' },
+  // The sheet spaces its rows itself.
+  field: { marginBottom: 0 },
 });

@@ -153,7 +153,6 @@ export default function RoleSelectionScreen({
                 placeholderTextColor={COLORS.gray}
                 value={displayName}
                 onChangeText={setDisplayName}
-                textAlign="right"
                 testID="role-display-name"
               />
               <Text style={styles.label}>جنسیت (اختیاری)</Text>
@@ -253,6 +252,10 @@ export default function RoleSelectionScreen({
   );
 }
 
+// Text starts at the start of the line, the right in this layout. A stated "right" would be
+// mirrored to the left by the native right-to-left layout, while the browser keeps it.
+const rtlText = { writingDirection: 'rtl' } as const;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
   content: { flexGrow: 1, padding: 20, paddingTop: 48 },
@@ -261,8 +264,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '700', color: COLORS.secondary, textAlign: 'center', marginTop: 12 },
   subtitle: { fontSize: 15, color: COLORS.gray, textAlign: 'center', marginTop: 6, marginBottom: 20 },
   optional: { backgroundColor: COLORS.white, borderRadius: 16, padding: 16, marginBottom: 16, gap: 8 },
-  optionalTitle: { fontSize: 16, fontWeight: '700', color: COLORS.secondary, textAlign: 'right' },
-  label: { fontSize: 14, color: COLORS.text, textAlign: 'right' },
+  optionalTitle: { ...rtlText, fontSize: 16, fontWeight: '700', color: COLORS.secondary },
+  label: { ...rtlText, fontSize: 14, color: COLORS.text },
   input: {
     borderWidth: 1,
     borderColor: '#E0E0E0',
@@ -271,6 +274,8 @@ const styles = StyleSheet.create({
     minHeight: 46,
     fontSize: 15,
     color: COLORS.text,
+    // A text field keeps a stated "right" on the phone and in the browser, whatever is typed.
+    textAlign: 'right',
     writingDirection: 'rtl',
   },
   genders: { flexDirection: 'row', gap: 8 },
@@ -320,7 +325,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 14,
   },
-  doctorLinkText: { flex: 1, fontSize: 14, color: LINK_BLUE, textAlign: 'right' },
+  doctorLinkText: { ...rtlText, flex: 1, fontSize: 14, color: LINK_BLUE },
   confirm: {
     backgroundColor: '#FFF9E6',
     borderWidth: 1,

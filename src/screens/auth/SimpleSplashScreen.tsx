@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 
+import { ScreenRoot } from './authParts';
 import { LogoScreen } from './LogoScreen';
 
 export const SPLASH_MS = 2500;
@@ -13,5 +14,9 @@ export default function SimpleSplashScreen(): React.JSX.Element {
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, [navigation]);
-  return <LogoScreen testID="simple-splash" />;
+  return (
+    <ScreenRoot name="SimpleSplashScreen">
+      <LogoScreen testID="simple-splash" />
+    </ScreenRoot>
+  );
 }

@@ -10,12 +10,14 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext, type AuthContextValue } from '@/contexts/AuthContext';
+import { makeAuthValue } from '@/navigation/signInStates';
+import type { useServiceDouble } from '@test/serviceDouble';
 
 const ROUTES = [
   'Welcome',
@@ -43,32 +45,14 @@ export interface FakeAuth extends AuthContextValue {
   updateUserInfo: jest.Mock;
 }
 
+/** Signed out, with the operations a sign-in screen calls recorded (and succeeding) unless overridden. */
 export function makeFakeAuth(overrides: Partial<AuthContextValue> = {}): FakeAuth {
-  const refuse = () => Promise.reject(new Error('not arranged'));
   return {
-    userToken: null,
-    userInfo: null,
-    isLoading: false,
-    isAuthenticated: false,
-    isDoctor: false,
-    isApproved: false,
-    isPending: false,
-    currentRegistrationStep: undefined,
+    ...makeAuthValue({}),
     login: jest.fn(async () => true),
     loginWithGoogle: jest.fn(async () => ({ success: true })),
-    logout: refuse,
-    forceLogout: refuse,
     setAuthData: jest.fn(async () => undefined),
     updateUserInfo: jest.fn(async () => undefined),
-    checkLoginState: refuse,
-    refreshUserStatus: async () => false,
-    debugAuthState: () => undefined,
-    updateRegistrationStep: async () => false,
-    getRegistrationProgress: () => null,
-    canUserNavigateToStep: () => false,
-    getNextStep: () => null,
-    isRegistrationCompleted: () => false,
-    isRegistrationPendingApproval: () => false,
     ...overrides,
   } as FakeAuth;
 }
@@ -126,5 +110,22 @@ export function renderAuthScreen(
     currentRoute: () => navigation.getCurrentRoute()?.name,
     currentParams: () => navigation.getCurrentRoute()?.params,
     rerenderAuth: (value) => result.rerender(tree(value)),
+  };
+}
+
+/** Lets real HTTP answers arrive while the timers are fake. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+/** A wait until the double has seen `count` requests to a path, and their answers have landed. */
+export function requestWaiter(double: ReturnType<typeof useServiceDouble>) {
+  return async (path: string, count = 1): Promise<void> => {
+    for (let i = 0; i < 200 && double.requests({ path }).length < count; i++) await settle(1);
+    await settle();
   };
 }

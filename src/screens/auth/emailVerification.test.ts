@@ -1,4 +1,10 @@
-import { hasRegistrationData, needsRoleSelection, resendFailureMessage, verificationFailureTexts, verifiedSession } from './emailVerification';
+import {
+  hasRegistrationData,
+  needsRoleSelection,
+  resendFailureMessage,
+  verificationFailureTexts,
+  verifiedSession,
+} from './emailVerification';
 
 const envelope = (code: string, message = '') => ({ success: false, error: { code, message, details: {} } });
 
@@ -10,7 +16,11 @@ describe('the verification answer', () => {
     ['bare with both tokens', { success: true, ...session }, { success: true, ...session }],
     ['bare without refresh', { success: true, access: 'a.b.c' }, null],
     ['wrapped with an empty access', { success: true, data: { access: '', refresh: 'r' } }, null],
-    ['wrapped with a blank access, bare tokens beside', { success: true, data: { access: '  ' }, access: 'a', refresh: 'r' }, { success: true, data: { access: '  ' }, access: 'a', refresh: 'r' }],
+    [
+      'wrapped with a blank access, bare tokens beside',
+      { success: true, data: { access: '  ' }, access: 'a', refresh: 'r' },
+      { success: true, data: { access: '  ' }, access: 'a', refresh: 'r' },
+    ],
     ['no tokens at all', { success: true, message: 'ok' }, null],
     ['a non-text access', { success: true, data: { access: 42 } }, null],
   ])('%s', (_name, answer, expected) => {
@@ -52,6 +62,8 @@ describe('verification failure texts', () => {
 
   it('words a failed resend by its own message, else a fixed text', () => {
     expect(resendFailureMessage(new Error('کد جدید ارسال نشد'))).toBe('کد جدید ارسال نشد');
-    expect(resendFailureMessage(envelope('network_error', 'خطا در اتصال به سرور'))).toBe('خطا در ارسال مجدد کد. لطفاً دوباره تلاش کنید.');
+    expect(resendFailureMessage(envelope('network_error', 'خطا در اتصال به سرور'))).toBe(
+      'خطا در ارسال مجدد کد. لطفاً دوباره تلاش کنید.',
+    );
   });
 });

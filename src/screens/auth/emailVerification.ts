@@ -14,7 +14,6 @@ export interface EmailVerificationParams {
   fullName?: string;
   /** Set by the sign-up screen: a password was chosen there. The password itself never travels. */
   passwordSet?: boolean;
-  token?: string;
   fromDeepLink?: boolean;
 }
 
@@ -67,11 +66,18 @@ export function verificationFailureTexts(failure: unknown): AlertTexts {
         return { title: 'خطا', message: nonEmptyText(error.message) ?? VERIFY_FAILED };
     }
   }
-  return { title: 'خطا', message: (isRecord(failure) || failure instanceof Error ? nonEmptyText((failure as { message?: unknown }).message) : null) ?? VERIFY_FAILED };
+  return {
+    title: 'خطا',
+    message:
+      (isRecord(failure) || failure instanceof Error
+        ? nonEmptyText((failure as { message?: unknown }).message)
+        : null) ?? VERIFY_FAILED,
+  };
 }
 
 /** The message of a failed resend: the failure's own, else a fixed text (an envelope has none at its top). */
 export function resendFailureMessage(failure: unknown): string {
-  const own = isRecord(failure) || failure instanceof Error ? nonEmptyText((failure as { message?: unknown }).message) : null;
+  const own =
+    isRecord(failure) || failure instanceof Error ? nonEmptyText((failure as { message?: unknown }).message) : null;
   return own ?? 'خطا در ارسال مجدد کد. لطفاً دوباره تلاش کنید.';
 }

@@ -14,7 +14,11 @@ describe('the new password checks', () => {
   });
 
   it('sends the identifier as typed and the code trimmed', () => {
-    expect(buildPasswordResetRequest(' a@b.af', ' 12345 ', ' pw ')).toEqual({ identifier: ' a@b.af', otp: '12345', new_password: ' pw ' });
+    expect(buildPasswordResetRequest(' a@b.af', ' 12345 ', ' pw ')).toEqual({
+      identifier: ' a@b.af',
+      otp: '12345',
+      new_password: ' pw ',
+    });
   });
 });
 
@@ -28,7 +32,10 @@ describe('the reset failure text', () => {
     [{ otp: ['This field is required.'] }, 'کد تایید لازم است.'],
     [{ identifier: ['User not found'] }, 'کد کاربری لازم است.'],
     [new Error('Reset password failed'), 'Reset password failed'],
-    [{ success: false, error: { code: 'server_error', message: 'x', details: {} } }, 'مشکلی در تغییر رمز عبور بوجود آمد.'],
+    [
+      { success: false, error: { code: 'server_error', message: 'x', details: {} } },
+      'مشکلی در تغییر رمز عبور بوجود آمد.',
+    ],
     [null, 'مشکلی در تغییر رمز عبور بوجود آمد.'],
   ])('%j', (failure, text) => {
     expect(resetFailureText(failure)).toBe(text);

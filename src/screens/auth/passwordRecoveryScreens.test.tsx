@@ -4,7 +4,7 @@ import { forgotPassword } from '@/services/authService';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { useServiceDouble } from '@test/serviceDouble';
 
-import { makeFakeAuth, renderAuthScreen } from './authTestHarness';
+import { makeFakeAuth, renderAuthScreen, requestWaiter, settle } from './authTestHarness';
 import ForgotPasswordOtpScreen from './ForgotPasswordOtpScreen';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';
@@ -13,18 +13,7 @@ import ResetPasswordScreen from './ResetPasswordScreen';
 const double = useServiceDouble();
 const PATIENT = 'patient@tavra.test';
 
-async function settle(rounds = 20) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
-
-async function untilRequest(path: string, count = 1) {
-  for (let i = 0; i < 200 && double.requests({ path }).length < count; i++) await settle(1);
-  await settle();
-}
+const untilRequest = requestWaiter(double);
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());

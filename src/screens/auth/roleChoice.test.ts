@@ -1,4 +1,11 @@
-import { ROLE_PATCHES, buildRoleUpdateRequest, roleStorageEntries, roleUpdateFailure, type ChosenRole, type Gender } from './roleChoice';
+import {
+  ROLE_PATCHES,
+  buildRoleUpdateRequest,
+  roleStorageEntries,
+  roleUpdateFailure,
+  type ChosenRole,
+  type Gender,
+} from './roleChoice';
 
 describe('the role update body', () => {
   it('sends the role alone by default', () => {
@@ -16,13 +23,43 @@ describe('the role update body', () => {
 
 describe('what the choice records', () => {
   it('marks a patient active and a doctor pending at the first registration step', () => {
-    expect(ROLE_PATCHES.PATIENT).toEqual({ userType: 'PATIENT', registrationStep: null, status: 'ACTIVE', hasSelectedRole: true, isDoctor: false, isApproved: false, isPending: false });
-    expect(ROLE_PATCHES.DOCTOR).toEqual({ userType: 'DOCTOR', registrationStep: 'PROFESSIONAL_INFO', status: 'PENDING_REVIEW', hasSelectedRole: true, isDoctor: true, isApproved: false, isPending: true });
+    expect(ROLE_PATCHES.PATIENT).toEqual({
+      userType: 'PATIENT',
+      registrationStep: null,
+      status: 'ACTIVE',
+      hasSelectedRole: true,
+      isDoctor: false,
+      isApproved: false,
+      isPending: false,
+    });
+    expect(ROLE_PATCHES.DOCTOR).toEqual({
+      userType: 'DOCTOR',
+      registrationStep: 'PROFESSIONAL_INFO',
+      status: 'PENDING_REVIEW',
+      hasSelectedRole: true,
+      isDoctor: true,
+      isApproved: false,
+      isPending: true,
+    });
   });
 
   it.each([
-    ['PATIENT', [['hasSelectedRole', 'true'], ['selectedUserType', 'PATIENT'], ['doctorRegistrationInProgress', 'false']]],
-    ['DOCTOR', [['hasSelectedRole', 'true'], ['selectedUserType', 'DOCTOR'], ['doctorRegistrationInProgress', 'true']]],
+    [
+      'PATIENT',
+      [
+        ['hasSelectedRole', 'true'],
+        ['selectedUserType', 'PATIENT'],
+        ['doctorRegistrationInProgress', 'false'],
+      ],
+    ],
+    [
+      'DOCTOR',
+      [
+        ['hasSelectedRole', 'true'],
+        ['selectedUserType', 'DOCTOR'],
+        ['doctorRegistrationInProgress', 'true'],
+      ],
+    ],
   ] as const)('device keys of %s', (role, entries) => {
     expect(roleStorageEntries(role)).toEqual(entries);
   });

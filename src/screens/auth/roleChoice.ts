@@ -8,7 +8,11 @@ export type Gender = 'MALE' | 'FEMALE' | 'OTHER';
 export const ROLE_UPDATE_FAILED = 'خطا در بهروزرسانی نقش کاربر';
 export const ROLE_UPDATE_UNEXPECTED = 'خطایی در بهروزرسانی نقش کاربر رخ داد.';
 
-export function buildRoleUpdateRequest(role: ChosenRole, displayName = '', gender: Gender | null = null): RoleUpdateRequest {
+export function buildRoleUpdateRequest(
+  role: ChosenRole,
+  displayName = '',
+  gender: Gender | null = null,
+): RoleUpdateRequest {
   const body: RoleUpdateRequest = { user_type: role };
   const name = displayName.trim();
   if (name !== '') body.display_name = name;
@@ -51,7 +55,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /** Null when the service took the role; otherwise the message to show. */
 export function roleUpdateFailure(answer: unknown): string | null {
-  if (isRecord(answer) && (answer.success === true || (isRecord(answer.data) && answer.data.success === true))) return null;
+  if (isRecord(answer) && (answer.success === true || (isRecord(answer.data) && answer.data.success === true)))
+    return null;
   const message = isRecord(answer) ? answer.message : undefined;
   return typeof message === 'string' && message !== '' ? message : ROLE_UPDATE_FAILED;
 }

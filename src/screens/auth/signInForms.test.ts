@@ -22,9 +22,16 @@ describe('sign-in form checks', () => {
 
   it('words its failures as a refused request', () => {
     expect(checkLoginForm({ email: '', password: '' })).toEqual({
-      response: { data: { success: false, error: { code: 'missing_required_fields', message: 'لطفاً ایمیل و رمز عبور را وارد کنید', details: {} } } },
+      response: {
+        data: {
+          success: false,
+          error: { code: 'missing_required_fields', message: 'لطفاً ایمیل و رمز عبور را وارد کنید', details: {} },
+        },
+      },
     });
-    expect(checkLoginForm({ email: 'x', password: 'y' })?.response.data.error.message).toBe('لطفاً یک ایمیل معتبر وارد کنید');
+    expect(checkLoginForm({ email: 'x', password: 'y' })?.response.data.error.message).toBe(
+      'لطفاً یک ایمیل معتبر وارد کنید',
+    );
   });
 });
 

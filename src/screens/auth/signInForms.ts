@@ -23,7 +23,8 @@ export interface LoginForm {
 
 /** The first failed check of the sign-in form, or null. The e-mail is judged as typed. */
 export function checkLoginForm({ email, password }: LoginForm): DeviceFailure | null {
-  if (email === '' || password === '') return deviceFailure('missing_required_fields', 'لطفاً ایمیل و رمز عبور را وارد کنید');
+  if (email === '' || password === '')
+    return deviceFailure('missing_required_fields', 'لطفاً ایمیل و رمز عبور را وارد کنید');
   if (!EMAIL_PATTERN.test(email)) return deviceFailure('invalid_email_format', 'لطفاً یک ایمیل معتبر وارد کنید');
   return null;
 }
@@ -67,7 +68,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /** Steps into `data` for as long as the value is a success envelope that carries it. */
 export function unwrapAnswer(answer: unknown): unknown {
   let value = answer;
-  while (isRecord(value) && value.success === true && value.data !== undefined && value.data !== null) value = value.data;
+  while (isRecord(value) && value.success === true && value.data !== undefined && value.data !== null)
+    value = value.data;
   return value;
 }
 
