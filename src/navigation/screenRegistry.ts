@@ -13,6 +13,7 @@ import EmailVerificationScreen from '@/screens/auth/EmailVerificationScreen';
 import RoleSelectionScreen from '@/screens/auth/RoleSelectionScreen';
 
 import { makePlaceholder } from './PlaceholderScreen';
+import type { ScreenRegistry } from './types';
 
 /**
  * Every screen component the navigators register, by component name. Screens that are not built
@@ -85,27 +86,17 @@ const NAMES = [
   'DoctorSettingsScreen',
 ] as const;
 
-export type ScreenName =
-  | (typeof NAMES)[number]
-  | 'WelcomeScreen'
-  | 'LoginScreen'
-  | 'SignUpScreen'
-  | 'ForgotPasswordScreen'
-  | 'ForgotPasswordOtpScreen'
-  | 'ResetPasswordScreen'
-  | 'EmailVerificationScreen'
-  | 'RoleSelectionScreen'
-  | 'SimpleSplashScreen'
-  | 'OnboardingScreen1'
-  | 'OnboardingScreen2'
-  | 'OnboardingScreen3';
+export type { ScreenName } from './types';
+
+type PlaceholderName = (typeof NAMES)[number];
 
 const placeholders = Object.fromEntries(NAMES.map((name) => [name, makePlaceholder(name)])) as Record<
-  (typeof NAMES)[number],
+  PlaceholderName,
   React.ComponentType
 >;
 
-export const screens: Record<ScreenName, React.ComponentType<any>> = {
+// Checked against the route each component is opened as: a screen's props must fit its route's parameters.
+const registry = {
   ...placeholders,
   SimpleSplashScreen,
   OnboardingScreen1,
@@ -119,4 +110,7 @@ export const screens: Record<ScreenName, React.ComponentType<any>> = {
   ResetPasswordScreen,
   EmailVerificationScreen,
   RoleSelectionScreen,
-};
+} satisfies ScreenRegistry;
+
+/** What the navigators register (React Navigation types its `component` per navigator, loosely). */
+export const screens: Record<keyof ScreenRegistry, React.ComponentType<any>> = registry;
