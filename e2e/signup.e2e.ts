@@ -60,7 +60,7 @@ describe('a new user in the browser', () => {
     const { page } = app;
 
     await page.getByTestId('role-doctor').click();
-    await page.getByText('آیا مطمئن هستید که میخواهید به عنوان داکتر ثبتنام کنید؟').waitFor();
+    await page.getByText('آیا مطمئن هستید که می‌خواهید به عنوان داکتر ثبت‌نام کنید؟').waitFor();
     await page.getByTestId('role-doctor-yes').click();
     await page.waitForURL(/doctor-registration/);
   });

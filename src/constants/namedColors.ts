@@ -19,4 +19,9 @@ export const NAMED_COLORS = {
   paleGreen: '#E8F8F5',
   logoName: '#222222',
   pageGround: '#f8f9fa',
+  linkBlue: '#4A90E2',
+  paleMint: '#E8FFF9',
+  paleLinkBlue: '#F0F6FD',
+  paleYellow: '#FFF9E6',
+  gold: '#FFD700',
 } as const;

@@ -253,15 +253,15 @@ describe('the hardware back key', () => {
 
 const PATIENT_TABS = [
   ['Home', 'خانه'],
-  ['Favorites', 'علاقهمندیها'],
-  ['Bookings', 'نوبتها'],
-  ['Messages', 'پیامها'],
+  ['Favorites', 'علاقه‌مندی‌ها'],
+  ['Bookings', 'نوبت‌ها'],
+  ['Messages', 'پیام‌ها'],
   ['Profile', 'پروفایل'],
 ];
 const DOCTOR_TABS = [
   ['DoctorDashboard', 'داشبورد'],
-  ['DoctorAppointments', 'نوبتها'],
-  ['DoctorMessages', 'پیامها'],
+  ['DoctorAppointments', 'نوبت‌ها'],
+  ['DoctorMessages', 'پیام‌ها'],
   ['DoctorSchedule', 'برنامه کاری'],
   ['DoctorProfile', 'پروفایل'],
 ];

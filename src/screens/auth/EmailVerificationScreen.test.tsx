@@ -180,7 +180,7 @@ describe('e-mail verification', () => {
     const { view } = await open({ fullName: 'Sara', passwordSet: true });
     expect(fakeAlerts.last).toMatchObject({
       title: 'خطا',
-      message: 'اطلاعات ثبتنام یافت نشد. لطفاً دوباره ثبت نام کنید.',
+      message: 'اطلاعات ثبت‌نام یافت نشد. لطفاً دوباره ثبت‌نام کنید.',
     });
     act(() => fakeAlerts.press('باشه'));
     await waitFor(() => expect(view.currentRoute()).toBe('SignUp'));

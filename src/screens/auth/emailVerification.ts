@@ -1,6 +1,6 @@
 /** Reading the answers of the e-mail code check and wording its failures. */
 
-export const REGISTRATION_DATA_MISSING = 'اطلاعات ثبتنام یافت نشد. لطفاً دوباره ثبت نام کنید.';
+export const REGISTRATION_DATA_MISSING = 'اطلاعات ثبت‌نام یافت نشد. لطفاً دوباره ثبت‌نام کنید.';
 export const CODE_LENGTH_MESSAGE = 'کد تایید باید ۵ رقمی باشد';
 export const VERIFY_FAILED = 'خطا در تایید کد';
 
