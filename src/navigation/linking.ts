@@ -1,12 +1,37 @@
-import { getStateFromPath as defaultGetStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 
 import { buildSettings } from '@/platform/buildSettings';
 
 import { digitsOnly, parsePaymentData } from './linkParams';
 import { navigationRef } from './navigationRef';
 import { resolveTarget } from './navigationRequests';
+import { linkScreens } from './routeTable';
 
 type AnyParams = Record<string, object | undefined>;
+
+/** Parameters that never go into the browser's address or history: codes, tokens, who the user is. */
+export const PRIVATE_PARAMS = ['identifier', 'otp', 'token', 'email', 'fullName', 'name', 'password'] as const;
+
+type StateLike = { routes: { params?: object; state?: StateLike }[] };
+
+function withoutPrivateParams<S extends StateLike>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      let params = route.params as Record<string, unknown> | undefined;
+      if (params) {
+        params = Object.fromEntries(
+          Object.entries(params).filter(([key]) => !(PRIVATE_PARAMS as readonly string[]).includes(key)),
+        );
+      }
+      return { ...route, params, state: route.state ? withoutPrivateParams(route.state) : undefined };
+    }),
+  };
+}
 
 const paymentData = (value: string) => parsePaymentData(value) ?? {};
 
@@ -14,24 +39,18 @@ const paymentData = (value: string) => parsePaymentData(value) ?? {};
 export const linkConfiguration: LinkingOptions<AnyParams> = {
   prefixes: ['tavra://', buildSettings.appWebAddress].filter(Boolean),
   // Typed loosely on purpose: the same names resolve in whichever tree is showing.
+  // Every route has its lower-case path (the route table); these entries read their parameters.
   config: {
-    screens: {
-      Welcome: 'welcome',
-      Login: 'login',
-      SignUp: 'signup',
-      ForgotPassword: 'forgot-password',
-      RoleSelection: 'role-selection',
-      EmailVerification: 'verify-email',
-      DoctorRegistrationStepper: 'doctor-registration/:step?',
-      PendingApproval: 'pending-approval',
-      UserTabs: { screens: { Home: 'home' } },
-      DoctorList: 'doctors',
+    screens: linkScreens({
       // The page reads `doctorId`; the link's last segment is taken only when it is digits.
       DoctorDetail: { path: 'doctor/:doctorId', parse: { doctorId: (value: string) => digitsOnly(value) ?? '' } },
-      PaymentSuccess: { path: 'wallet/success', parse: { data: paymentData } },
-      PaymentFailure: { path: 'wallet/failure', parse: { data: paymentData } },
-    },
+      PaymentSuccess: { path: 'wallet/success', parse: { data: paymentData }, stringify: { data: JSON.stringify } },
+      PaymentFailure: { path: 'wallet/failure', parse: { data: paymentData }, stringify: { data: JSON.stringify } },
+    }),
   } as unknown as LinkingOptions<AnyParams>['config'],
+  getPathFromState(state, options) {
+    return defaultGetPathFromState(withoutPrivateParams(state as StateLike) as typeof state, options);
+  },
   getStateFromPath(path, options) {
     let state = defaultGetStateFromPath(path, options);
     let top = state?.routes?.[0];

@@ -31,6 +31,7 @@ import {
   verificationFailureTexts,
   verifiedSession,
 } from './emailVerification';
+import { runGoogleSignIn } from './googleSignInFailures';
 import { useCountdown } from './useCountdown';
 
 type Props = ScreenProps<'EmailVerification'>;
@@ -179,7 +180,7 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
     oneGoogleSignIn(async () => {
       setGoogleRunning(true);
       try {
-        await loginWithGoogle();
+        await runGoogleSignIn(loginWithGoogle);
       } catch (failure) {
         const message = failure instanceof Error && failure.message ? failure.message : 'خطا در ورود با گوگل';
         showAlert('خطای ورود با گوگل', message, [{ text: 'باشه' }]);

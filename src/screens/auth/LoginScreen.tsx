@@ -9,6 +9,7 @@ import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
 import type { ScreenProps } from '@/navigation/types';
 import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
 
+import { runGoogleSignIn } from './googleSignInFailures';
 import { checkLoginForm } from './signInForms';
 
 /** Sign-in with e-mail and password, or with Google. The root navigator moves on after a sign-in. */
@@ -48,7 +49,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>): React
     oneGoogleSignIn(async () => {
       setGoogleRunning(true);
       try {
-        await form.executeWithErrorHandling(() => loginWithGoogle());
+        await form.executeWithErrorHandling(() => runGoogleSignIn(loginWithGoogle));
       } catch (error) {
         showEnhancedErrorAlert(error, { onRetry: () => void handlers.current.google() });
       } finally {

@@ -10,6 +10,7 @@ import type { EmailVerificationParams, ScreenProps } from '@/navigation/types';
 import { signUpUser } from '@/services/authService';
 import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
 
+import { runGoogleSignIn } from './googleSignInFailures';
 import { buildSignUpRequest, checkSignUpForm, signUpAnswerFailure } from './signInForms';
 
 /**
@@ -63,7 +64,7 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUp'>): Rea
     oneGoogleSignUp(async () => {
       setGoogleRunning(true);
       try {
-        await form.executeWithErrorHandling(() => loginWithGoogle());
+        await form.executeWithErrorHandling(() => runGoogleSignIn(loginWithGoogle));
       } catch {
         // Kept by the form error state, which shows it in the card.
       } finally {
