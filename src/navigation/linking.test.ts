@@ -54,7 +54,7 @@ describe('routes in the browser', () => {
     const shown = (path: string) => path.replace(/:\w+\??/g, '');
     expect(all.filter(([, entry]) => !/^[a-z0-9/-]*$/.test(shown(entry.path))).map(([name]) => name)).toEqual([]);
     expect(all.filter(([, entry]) => !/[\u0600-\u06FF]/.test(entry.title)).map(([name]) => name)).toEqual([]);
-    expect(Object.keys(ROUTE_TITLES).length).toBeGreaterThan(80);
+    expect(all.filter(([name]) => !(ROUTE_TITLES as Record<string, string>)[name]).map(([name]) => name)).toEqual([]);
     expect(documentTitleOf('Login')).toBe('ورود | تاورا');
     expect(documentTitleOf('Unknown')).toBe('تاورا');
   });
