@@ -45,7 +45,8 @@ export async function runGoogleSignIn<T>(signIn: () => Promise<T>): Promise<T | 
     return await signIn();
   } catch (failure) {
     if (isGoogleCancel(failure)) return undefined;
-    const fromService = failure !== null && typeof failure === 'object' && ('response' in failure || 'success' in failure);
+    const fromService =
+      failure !== null && typeof failure === 'object' && ('response' in failure || 'success' in failure);
     if (fromService) throw failure;
     throw new Error(googleFailureText(failure));
   }
