@@ -47,7 +47,8 @@ export async function runGoogleSignIn<T>(signIn: () => Promise<T>): Promise<T | 
     if (isGoogleCancel(failure)) return undefined;
     const fromService =
       failure !== null && typeof failure === 'object' && ('response' in failure || 'success' in failure);
-    if (fromService) throw failure;
+    // A service answer, or a failure with no words at all, goes to the screen's own wording.
+    if (fromService || messageOf(failure) === '') throw failure;
     throw new Error(googleFailureText(failure));
   }
 }
