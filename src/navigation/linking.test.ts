@@ -59,18 +59,38 @@ describe('routes in the browser', () => {
     expect(documentTitleOf('Unknown')).toBe('تاورا');
   });
 
-  const pathOf = (routes: object[]) =>
-    linkConfiguration.getPathFromState?.({ routes } as never, linkConfiguration.config as never);
-
-  it('keeps codes, tokens and who the user is out of the address', () => {
-    const path = pathOf([{ name: 'ResetPassword', params: { identifier: 'sara@tavra.test', otp: '12345' } }]);
-    expect(path).toBe('/forgot-password/new-password');
-  });
+  const { getPathFromState } = jest.requireActual('@react-navigation/native');
+  const pathOf = (routes: object[]): string => getPathFromState({ routes } as never, linkConfiguration.config as never);
 
   it('writes object parameters as JSON and reads them back', () => {
     const otherUser = { id: 7, name: 'داکتر احمد' };
     const path = pathOf([{ name: 'ChatScreen', params: { bookingId: 5, otherUser } }]) ?? '';
     expect(path).toContain('/chat?');
     expect(stateOf(path.slice(1))?.routes[0]?.params).toEqual({ bookingId: '5', otherUser });
+  });
+});
+
+describe('web paths keep secrets out and survive a reload', () => {
+  const { getPathFromState } = jest.requireActual('@react-navigation/native');
+  const pathOf = (name: string, params: object) =>
+    getPathFromState({ routes: [{ name, params }] } as never, linkConfiguration.config as never);
+
+  it.each([
+    ['ForgotPasswordOtp', { identifier: 'patient@tavra.test' }],
+    ['ResetPassword', { identifier: 'patient@tavra.test', otp: '12345' }],
+    ['EmailVerification', { email: 'new@tavra.test', fullName: 'نام کامل', token: 'secret-token' }],
+    ['RoleSelection', { email: 'new@tavra.test', name: 'نام' }],
+  ])('%s writes none of its parameters into the address', (name, params) => {
+    const path = pathOf(name, params);
+    for (const value of Object.values(params)) {
+      expect(decodeURIComponent(path)).not.toContain(value);
+    }
+  });
+
+  it('writes the payment return data so that reading the path gives it back', () => {
+    const data = { success: true, message: 'پرداخت موفق', transaction_id: '77' };
+    const path = pathOf('PaymentSuccess', { data });
+    const state = linkConfiguration.getStateFromPath!(path.replace(/^\//, ''), linkConfiguration.config as never);
+    expect(state?.routes[0]).toMatchObject({ name: 'PaymentSuccess', params: { data } });
   });
 });

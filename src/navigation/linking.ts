@@ -1,8 +1,4 @@
-import {
-  getPathFromState as defaultGetPathFromState,
-  getStateFromPath as defaultGetStateFromPath,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { getStateFromPath as defaultGetStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { buildSettings } from '@/platform/buildSettings';
 
@@ -13,44 +9,32 @@ import { linkScreens } from './routeTable';
 
 type AnyParams = Record<string, object | undefined>;
 
-/** Parameters that never go into the browser's address or history: codes, tokens, who the user is. */
-export const PRIVATE_PARAMS = ['identifier', 'otp', 'token', 'email', 'fullName', 'name', 'password'] as const;
-
-type StateLike = { routes: { params?: object; state?: StateLike }[] };
-
-function withoutPrivateParams<S extends StateLike>(state: S): S {
-  return {
-    ...state,
-    routes: state.routes.map((route) => {
-      let params = route.params as Record<string, unknown> | undefined;
-      if (params) {
-        params = Object.fromEntries(
-          Object.entries(params).filter(([key]) => !(PRIVATE_PARAMS as readonly string[]).includes(key)),
-        );
-      }
-      return { ...route, params, state: route.state ? withoutPrivateParams(route.state) : undefined };
-    }),
-  };
-}
-
 const paymentData = (value: string) => parsePaymentData(value) ?? {};
+/** Written so that `paymentData` reads it back after a reload: JSON, percent-encoded once more. */
+const paymentDataText = (value: unknown) => encodeURIComponent(JSON.stringify(value ?? {}));
+/** A parameter that never goes into the address bar or history: codes, identifiers, names, e-mails. */
+const hidden = () => undefined as unknown as string;
+const HIDDEN = (...names: string[]) => Object.fromEntries(names.map((name) => [name, hidden]));
 
 /** Deep links under "tavra://" and the product's web address. */
 export const linkConfiguration: LinkingOptions<AnyParams> = {
   prefixes: ['tavra://', buildSettings.appWebAddress].filter(Boolean),
-  // Typed loosely on purpose: the same names resolve in whichever tree is showing.
-  // Every route has its lower-case path (the route table); these entries read their parameters.
+  // Typed loosely on purpose: the same names resolve in whichever tree is showing. Every route has
+  // its lower-case path from the route table; the entries here read or hide their parameters.
   config: {
     screens: linkScreens({
+      // The reset road carries the identifier and the code between screens; the web paths keep
+      // them out (a reload on these screens starts the road again).
+      ForgotPasswordOtp: { path: 'forgot-password/code', stringify: HIDDEN('identifier') },
+      ResetPassword: { path: 'reset-password', stringify: HIDDEN('identifier', 'otp') },
+      RoleSelection: { path: 'role-selection', stringify: HIDDEN('email', 'name', 'fullName') },
+      EmailVerification: { path: 'verify-email', stringify: HIDDEN('email', 'token', 'name', 'fullName', 'password') },
       // The page reads `doctorId`; the link's last segment is taken only when it is digits.
       DoctorDetail: { path: 'doctor/:doctorId', parse: { doctorId: (value: string) => digitsOnly(value) ?? '' } },
-      PaymentSuccess: { path: 'wallet/success', parse: { data: paymentData }, stringify: { data: JSON.stringify } },
-      PaymentFailure: { path: 'wallet/failure', parse: { data: paymentData }, stringify: { data: JSON.stringify } },
+      PaymentSuccess: { path: 'wallet/success', parse: { data: paymentData }, stringify: { data: paymentDataText } },
+      PaymentFailure: { path: 'wallet/failure', parse: { data: paymentData }, stringify: { data: paymentDataText } },
     }),
   } as unknown as LinkingOptions<AnyParams>['config'],
-  getPathFromState(state, options) {
-    return defaultGetPathFromState(withoutPrivateParams(state as StateLike) as typeof state, options);
-  },
   getStateFromPath(path, options) {
     let state = defaultGetStateFromPath(path, options);
     let top = state?.routes?.[0];

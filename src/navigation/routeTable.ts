@@ -1,7 +1,7 @@
 /**
  * Every route's web path (lower case) and its Dari document title, and the link configuration's
  * screens built from them. Object parameters travel in the address as JSON (`stringify` / `parse`);
- * parameters that must never reach the address bar are listed in `PRIVATE_PARAMS`.
+ * the link configuration hides the parameters that must never reach the address bar.
  */
 import type { PathConfigMap } from '@react-navigation/native';
 
@@ -37,7 +37,7 @@ export const AUTH_ROUTES: Record<keyof AuthStackParamList, RouteEntry> = {
   SignUp: route('signup', 'ثبت‌نام'),
   ForgotPassword: route('forgot-password', 'فراموشی رمز عبور'),
   ForgotPasswordOtp: route('forgot-password/code', 'کد بازیابی رمز عبور'),
-  ResetPassword: route('forgot-password/new-password', 'رمز عبور جدید'),
+  ResetPassword: route('reset-password', 'رمز عبور جدید'),
   EmailVerification: route('verify-email', 'تایید ایمیل'),
   RoleSelection: route('role-selection', 'انتخاب نقش'),
   VerificationLoading: route('doctor-registration/checking', 'در حال بررسی'),
