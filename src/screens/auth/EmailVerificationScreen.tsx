@@ -138,11 +138,16 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
       } else {
         const { title, message } = verificationFailureTexts(failure);
         // A refused code is typed anew from the first box; a failure to judge it keeps the digits.
-        if (failure instanceof CodeRefusedError || isCodeRefusal(failure)) {
+        const refusedCode = failure instanceof CodeRefusedError || isCodeRefusal(failure);
+        if (refusedCode) {
           boxes.clearAndFocusFirst();
           setRefused(true);
         }
-        showAlert(title, message, [{ text: 'باشه' }]);
+        // In the browser the alert takes the focus while it shows; it goes back to the first box.
+        const button = refusedCode
+          ? { text: 'باشه', onPress: () => boxes.inputs.current[0]?.focus() }
+          : { text: 'باشه' };
+        showAlert(title, message, [button]);
       }
     } finally {
       verifyingNow.current = false;
