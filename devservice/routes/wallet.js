@@ -11,8 +11,8 @@
 //
 // Switches (POST /__control/switch):
 //   walletBalance:      'data' (default) {success, data: record} | 'bare' record | 'nested' {success, data: {data: record}}
-//   walletHistory:      'data' (default) {success, data: {transactions, pagination}, next}
-//                       | 'bare' {transactions, pagination, next} | 'nested' {success, data: {data: {transactions, pagination}}, next}
+//   walletHistory:      'data' (default) {success, data: {transactions, pagination, next}}
+//                       | 'bare' {transactions, pagination, next} | 'nested' {success, data: {data: {transactions, pagination}, next}}
 //   withdrawalRefusal:  'envelope' (default) 400 ErrorEnvelope | 'flat' 200 {success: false, error: text}
 //   walletLostAnswers:  a number: the next that many money POSTs are carried out, then their answer is
 //                       lost (the connection is closed), as when a phone loses the network mid-request
@@ -212,9 +212,9 @@ function routes(api, ctx) {
       case 'bare':
         return res.json({ ...page, next });
       case 'nested':
-        return res.json({ success: true, data: { data: page }, next });
+        return res.json({ success: true, data: { data: page, next } });
       default:
-        return res.json({ success: true, data: page, next });
+        return res.json({ success: true, data: { ...page, next } });
     }
   });
 
