@@ -118,6 +118,9 @@ const placeholders = Object.fromEntries(NAMES.map((name) => [name, placeholder(n
 
 export const screens: Record<ScreenName, React.ComponentType<any>> = {
   ...placeholders,
+  WalletManagementScreen: lazyScreen(() => import('@/screens/wallet/WalletManagementScreen')),
+  PaymentSuccessScreen: lazyScreen(() => import('@/screens/wallet/PaymentSuccessScreen')),
+  PaymentFailureScreen: lazyScreen(() => import('@/screens/wallet/PaymentFailureScreen')),
   SimpleSplashScreen,
   OnboardingScreen1,
   OnboardingScreen2,
