@@ -82,8 +82,8 @@ export default function PaymentSuccessScreen(): React.JSX.Element {
   // The payment is the one the screen first showed with; later parameters start nothing.
   const [paymentId] = useState(() => paymentIdFromParams(route.params));
   const started = useRef(false);
-  const scale = useRef(new Animated.Value(0)).current;
-  const fade = useRef(new Animated.Value(0)).current;
+  const [scale] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (started.current) return undefined;

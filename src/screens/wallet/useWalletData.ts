@@ -82,6 +82,8 @@ export function useWalletData(): WalletData {
 
   useEffect(() => {
     mounted.current = true;
+    // The first page loads once, when the screen opens.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchWalletData(false, 1);
     return () => {
       mounted.current = false;
