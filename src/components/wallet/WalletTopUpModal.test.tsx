@@ -71,7 +71,11 @@ describe('the top-up sheet', () => {
   });
 
   it.each([
-    ['the page cannot be opened', async () => void (fakeLinking.canOpen = false), 'امکان باز کردن لینک پرداخت وجود ندارد'],
+    [
+      'the page cannot be opened',
+      async () => void (fakeLinking.canOpen = false),
+      'امکان باز کردن لینک پرداخت وجود ندارد',
+    ],
     [
       'the service refuses',
       () => double.fail({ path: INITIATE, status: 400, body: { message: 'سقف روزانه پر شده است' } }),

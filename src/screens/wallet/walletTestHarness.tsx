@@ -2,7 +2,12 @@
  * Renders a wallet screen inside a real stack with the routes the result screens lead to as
  * stand-ins, and a sign-in state of the chosen role.
  */
-import { NavigationContainer, createNavigationContainerRef, useRoute, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
@@ -38,7 +43,10 @@ export function renderWalletScreen(
   const routes = [route, ...STAND_INS.filter((name) => name !== route)];
   const result = render(
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
     >
       <AuthContext.Provider value={auth}>
         <NavigationContainer
