@@ -8,6 +8,7 @@ import { useServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 import { settleUntil } from '@/screens/wallet/walletTestHarness';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
 const double = useServiceDouble();
 isolateClientState();
 

@@ -7,6 +7,7 @@ import { isolateClientState, signInAs } from '@test/sessionHelpers';
 import WalletManagementScreen from './WalletManagementScreen';
 import { renderWalletScreen, settleUntil, type Role } from './walletTestHarness';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
 const double = useServiceDouble();
 isolateClientState();
 

@@ -10,6 +10,7 @@ import { renderWalletScreen, settleUntil, type Role } from './walletTestHarness'
 
 const { settle } = require('../../../devservice/routes/payments');
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
 const double = useServiceDouble();
 isolateClientState();
 
