@@ -13,7 +13,7 @@ async function choosePicture(capture?: 'environment'): Promise<PickerImage | nul
  * has one). A browser asks no permission for a chosen file, and offers no cropping: the picture
  * comes back as chosen.
  */
-export const imagePicker = {
+export const imagePicker: ImagePickerAdapter = {
   async requestCameraPermission() {
     return true;
   },
@@ -22,4 +22,4 @@ export const imagePicker = {
   },
   launchCamera: () => choosePicture('environment'),
   launchLibrary: () => choosePicture(),
-} satisfies ImagePickerAdapter;
+};
