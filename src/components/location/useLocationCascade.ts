@@ -213,7 +213,7 @@ export function useLocationCascade<T extends LocationSelection>({
       } catch {
         if (!current()) return;
         showAlert('خطا', FAILURE_TEXT[level]);
-        if (level === 'district') patch(setLists, { district: [] });
+        if (level === 'district') patch<LocationOption[]>(setLists, { district: [] });
       } finally {
         if (current()) patch(setLoading, { [level]: false });
       }
