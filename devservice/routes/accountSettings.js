@@ -45,7 +45,9 @@ function statisticsOf(state, userId) {
 
   const bySpecialty = new Map();
   for (const a of completed) {
-    const doctor = (state.doctors || []).find((d) => d && ((d.user && d.user.id) === a.doctor_user_id || d.user_id === a.doctor_user_id));
+    const doctor = (state.doctors || []).find(
+      (d) => d && ((d.user && d.user.id) === a.doctor_user_id || d.user_id === a.doctor_user_id),
+    );
     const name = (doctor && doctor.specialty) || 'داخله';
     bySpecialty.set(name, (bySpecialty.get(name) || 0) + 1);
   }
@@ -130,7 +132,9 @@ function routes(api, ctx) {
       return res.status(400).json(envelope('validation_error', 'تنظیمات نامعتبر است'));
     }
     const known = Object.fromEntries(
-      Object.entries(settings).filter(([key, value]) => key in DEFAULT_NOTIFICATION_SETTINGS && typeof value === 'boolean'),
+      Object.entries(settings).filter(
+        ([key, value]) => key in DEFAULT_NOTIFICATION_SETTINGS && typeof value === 'boolean',
+      ),
     );
     ctx.state.notificationSettings[req.user.id] = { ...(ctx.state.notificationSettings[req.user.id] || {}), ...known };
     return res.json({

@@ -28,7 +28,7 @@ export interface NetworkStatusRecord {
   quality: string;
 }
 
-const START: NetworkStatusRecord = {
+export const NETWORK_START: NetworkStatusRecord = {
   isOnline: true,
   isConnected: true,
   isInternetReachable: true,
@@ -47,13 +47,16 @@ const recordOf = (status: NetworkStatus, isOnline: boolean): NetworkStatusRecord
 });
 
 export function useNetworkStatus(): NetworkStatusRecord & { isSlowConnection: boolean } {
-  const [record, setRecord] = useState<NetworkStatusRecord>(START);
-  useEffect(() => {
-    setRecord(recordOf(networkMonitor.getStatus(), networkMonitor.isOnline()));
-    return networkMonitor.subscribe((status) =>
-      setRecord(recordOf(status, status.isConnected && status.isInternetReachable)),
-    );
-  }, []);
+  const [record, setRecord] = useState<NetworkStatusRecord>(() =>
+    recordOf(networkMonitor.getStatus(), networkMonitor.isOnline()),
+  );
+  useEffect(
+    () =>
+      networkMonitor.subscribe((status) =>
+        setRecord(recordOf(status, status.isConnected && status.isInternetReachable)),
+      ),
+    [],
+  );
   return { ...record, isSlowConnection: networkMonitor.isSlowConnection() };
 }
 

@@ -113,9 +113,9 @@ const FIELD_KEYS: Record<string, string[]> = {
 };
 
 function initialRecord(options: Partial<EditableProfile>, userName: string): EditableProfile {
-  const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined && v !== '')) as Partial<
-    EditableProfile
-  >;
+  const given = Object.fromEntries(
+    Object.entries(options).filter(([, v]) => v !== undefined && v !== ''),
+  ) as Partial<EditableProfile>;
   return {
     ...given,
     name: given.name ?? userName,
@@ -211,9 +211,7 @@ export function useProfile(options: Partial<EditableProfile> = {}) {
         const before = loaded.current ? saveBody(loaded.current) : null;
         const changes: Record<string, unknown> = {};
         for (const [field, keys] of Object.entries(FIELD_KEYS)) {
-          const changed = before
-            ? keys.some((key) => body[key] !== before[key])
-            : setByScreen.current.has(field);
+          const changed = before ? keys.some((key) => body[key] !== before[key]) : setByScreen.current.has(field);
           if (changed) for (const key of keys) changes[key] = body[key];
         }
         Object.assign(changes, extra);

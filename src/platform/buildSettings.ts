@@ -9,6 +9,12 @@ export interface BuildSettings {
   googleAndroidClientId: string;
   pushProjectId: string;
   appWebAddress: string;
+  /** The About page: support e-mail, telephone as shown, web address, office address, founder. */
+  aboutSupportEmail?: string;
+  aboutContactPhone?: string;
+  aboutWebsiteAddress?: string;
+  aboutOfficeAddress?: string;
+  aboutFounderName?: string;
   /** True in development builds (the bundler's __DEV__). */
   isDevelopment: boolean;
   /** The development server's host as the bundler reports it ("" outside development). */
@@ -25,6 +31,11 @@ export const buildSettings: BuildSettings = {
   googleAndroidClientId: extra.googleAndroidClientId || '',
   pushProjectId: extra.pushProjectId || '',
   appWebAddress: extra.appWebAddress || 'https://tavra.af',
+  aboutSupportEmail: extra.aboutSupportEmail || '',
+  aboutContactPhone: extra.aboutContactPhone || '',
+  aboutWebsiteAddress: extra.aboutWebsiteAddress || '',
+  aboutOfficeAddress: extra.aboutOfficeAddress || '',
+  aboutFounderName: extra.aboutFounderName || '',
   isDevelopment: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
   developmentHost: Constants.expoConfig?.hostUri ?? '',
 };

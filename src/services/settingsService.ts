@@ -31,10 +31,11 @@ export class SettingsService {
 
   /** Which of the two reads work; never rejects. */
   async testSettingsEndpoints(): Promise<{ notificationSettings: boolean; patientStatistics: boolean }> {
-    const works = (call: () => Promise<unknown>) => call().then(
-      () => true,
-      () => false,
-    );
+    const works = (call: () => Promise<unknown>) =>
+      call().then(
+        () => true,
+        () => false,
+      );
     const notificationSettings = await works(() => this.getNotificationSettings());
     const patientStatistics = await works(() => this.getPatientStatistics());
     return { notificationSettings, patientStatistics };

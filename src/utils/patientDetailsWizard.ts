@@ -135,7 +135,9 @@ export function buildDetailsPatch(record: DetailsRecord, loaded: PatientDetailsF
     if (keys[0] === 'date_of_birth' && body.date_of_birth === null) continue;
     const changed =
       !before ||
-      (fields[0] === 'name' ? !same(text(record.name), text(loaded?.name)) : keys.some((k) => !same(body[k], before[k])));
+      (fields[0] === 'name'
+        ? !same(text(record.name), text(loaded?.name))
+        : keys.some((k) => !same(body[k], before[k])));
     if (changed) for (const key of keys) patch[key] = body[key];
   }
   return patch;

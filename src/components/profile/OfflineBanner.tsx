@@ -9,7 +9,7 @@
  * testID `offline-banner`.
  */
 import { Ionicons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { COLORS as DS_COLORS } from '@/constants/designSystem';
@@ -26,7 +26,7 @@ export interface OfflineBannerProps {
 
 export function OfflineBanner({ message, autoHide = true }: OfflineBannerProps): React.JSX.Element | null {
   const [online, setOnline] = useState(true);
-  const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
+  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
 
   useEffect(
     () =>

@@ -3,7 +3,7 @@
  * shared place cascade, and the emergency contact. Every pick is remembered on the device for this
  * user and offered again while the service profile holds no place.
  */
-import React, { useContext, useEffect, useRef } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LocationFilter, type LocationNames } from '@/components/location/LocationFilter';
@@ -38,7 +38,7 @@ const PLACE_FIELDS = [
 export default function PatientDetailScreen02({ navigation, route }: ScreenProps<'PatientDetailScreen02'>) {
   const { userInfo } = useContext(AuthContext);
   const userId = userInfo?.id;
-  const carried = useRef<DetailsRecord>({ ...(route.params?.formData ?? {}) }).current;
+  const [carried] = useState<DetailsRecord>(() => ({ ...(route.params?.formData ?? {}) }));
   const { record, setRecord, editMany, edited, loaded } = useDetailsRecord(carried, (current, form, editedFields) =>
     mergeCarriedProfile(current, form, carried, editedFields),
   );

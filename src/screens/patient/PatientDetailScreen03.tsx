@@ -3,7 +3,7 @@
  * save. The save sends only what differs from the profile as this step read it (everything known
  * when that read failed); with nothing to send it goes on at once.
  */
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PatientDetailsFrame } from '@/components/profile/PatientDetailsFrame';
@@ -20,14 +20,16 @@ import { useDetailsRecord } from './useDetailsRecord';
 export const BLOOD_TYPES = ['A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-'] as const;
 
 export default function PatientDetailScreen03({ navigation, route }: ScreenProps<'PatientDetailScreen03'>) {
-  const carried = useRef<DetailsRecord>({ ...(route.params?.formData ?? {}) }).current;
+  const [carried] = useState<DetailsRecord>(() => ({ ...(route.params?.formData ?? {}) }));
   const { record, edit, loaded } = useDetailsRecord(carried, (current, form, edited) =>
     mergeCarriedProfile(current, form, carried, edited),
   );
   const [saving, setSaving] = useState(false);
   const [listOpen, setListOpen] = useState(false);
   const latest = useRef(record);
-  latest.current = record;
+  useEffect(() => {
+    latest.current = record;
+  }, [record]);
   const savingNow = useRef(false);
 
   const save = async () => {
@@ -36,7 +38,8 @@ export default function PatientDetailScreen03({ navigation, route }: ScreenProps
     setSaving(true);
     try {
       const patch = buildDetailsPatch(latest.current, await loaded());
-      const result = Object.keys(patch).length === 0 ? { success: true as const } : await patientService.updateProfile(patch);
+      const result =
+        Object.keys(patch).length === 0 ? { success: true as const } : await patientService.updateProfile(patch);
       if (result.success) {
         navigation.navigate('ProfileScreen02');
       } else {

@@ -13,7 +13,8 @@ export type ReadMerge = (record: DetailsRecord, form: PatientDetailsForm, edited
 
 export function useDetailsRecord(start: DetailsRecord, onRead: ReadMerge) {
   const [record, setRecord] = useState<DetailsRecord>(start);
-  const edited = useRef(new Set<DetailsField>());
+  // Mutable on purpose: the fields the patient edited, read by the merges when a read arrives.
+  const [edited] = useState(() => new Set<DetailsField>());
   const [reading, setReading] = useState(true);
   const read = useRef<Promise<PatientDetailsForm | null> | null>(null);
   const merge = useRef(onRead);
@@ -23,37 +24,37 @@ export function useDetailsRecord(start: DetailsRecord, onRead: ReadMerge) {
 
   useEffect(() => {
     let open = true;
-    const pending = patientService.getProfile().then((result) =>
-      result.success && result.data ? patientService.transformToFormData(result.data) : null,
-    );
+    const pending = patientService
+      .getProfile()
+      .then((result) => (result.success && result.data ? patientService.transformToFormData(result.data) : null));
     read.current = pending;
     void pending.then((form) => {
       if (!open) return;
-      if (form) setRecord((current) => merge.current(current, form, edited.current));
+      if (form) setRecord((current) => merge.current(current, form, edited));
       setReading(false);
     });
     return () => {
       open = false;
     };
-  }, []);
+  }, [edited]);
 
   const edit = useCallback(<K extends DetailsField>(field: K, value: PatientDetailsForm[K]) => {
-    edited.current.add(field);
+    edited.add(field);
     setRecord((current) => ({ ...current, [field]: value }));
-  }, []);
+  }, [edited]);
 
   /** Several fields changed by the patient at once (a place pick, a typed age). */
   const editMany = useCallback((changes: DetailsRecord) => {
-    for (const field of Object.keys(changes) as DetailsField[]) edited.current.add(field);
+    for (const field of Object.keys(changes) as DetailsField[]) edited.add(field);
     setRecord((current) => ({ ...current, ...changes }));
-  }, []);
+  }, [edited]);
 
   return {
     record,
     setRecord,
     edit,
     editMany,
-    edited: edited.current,
+    edited: edited,
     reading,
     /** The profile this step read (null: the read failed). */
     loaded: () => read.current ?? Promise.resolve(null),
