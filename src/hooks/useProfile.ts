@@ -267,9 +267,9 @@ export function useProfile(options: Partial<EditableProfile> = {}) {
   // A load at creation and for every new user record; a user who cannot load only gets the name.
   useEffect(() => {
     if (isEligible(userInfo)) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
       void loadProfile();
     } else {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- follows the sign-in state's record
       setProfileData((previous) => ({ ...previous, name: userNameOf(userInfo) }));
     }
   }, [userInfo, loadProfile]);
