@@ -38,16 +38,22 @@ export function useDetailsRecord(start: DetailsRecord, onRead: ReadMerge) {
     };
   }, [edited]);
 
-  const edit = useCallback(<K extends DetailsField>(field: K, value: PatientDetailsForm[K]) => {
-    edited.add(field);
-    setRecord((current) => ({ ...current, [field]: value }));
-  }, [edited]);
+  const edit = useCallback(
+    <K extends DetailsField>(field: K, value: PatientDetailsForm[K]) => {
+      edited.add(field);
+      setRecord((current) => ({ ...current, [field]: value }));
+    },
+    [edited],
+  );
 
   /** Several fields changed by the patient at once (a place pick, a typed age). */
-  const editMany = useCallback((changes: DetailsRecord) => {
-    for (const field of Object.keys(changes) as DetailsField[]) edited.add(field);
-    setRecord((current) => ({ ...current, ...changes }));
-  }, [edited]);
+  const editMany = useCallback(
+    (changes: DetailsRecord) => {
+      for (const field of Object.keys(changes) as DetailsField[]) edited.add(field);
+      setRecord((current) => ({ ...current, ...changes }));
+    },
+    [edited],
+  );
 
   return {
     record,
