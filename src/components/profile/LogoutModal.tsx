@@ -39,7 +39,7 @@ export function LogoutModal({ visible, onClose, onConfirm }: LogoutModalProps): 
           testID="logout-backdrop"
         />
         {/* The card takes its own touches, so a press between its texts reaches nothing below. */}
-        <View style={styles.card} onStartShouldSetResponder={() => true} testID="logout-modal" accessibilityViewIsModal>
+        <View style={styles.card} onStartShouldSetResponder={() => true} testID="logout-modal">
           <Text style={styles.title}>{LOGOUT_TEXTS.title}</Text>
           <Text style={styles.message}>{LOGOUT_TEXTS.message}</Text>
           <View style={styles.actions}>
