@@ -42,8 +42,9 @@ export async function chooseInAlert(page: Page, title: string, button: string): 
   await page.getByTestId('alert-title').filter({ hasText: title }).waitFor({ state: 'detached' });
 }
 
-/** Answers the picker's source question with the gallery and hands the browser's file input a picture. */
+/** Answers the picker's source question with the gallery and hands the browser's file chooser a picture. */
 export async function pickFromGallery(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
   await chooseInAlert(page, 'انتخاب تصویر', 'گالری');
-  await page.locator('[data-testid="file-input"]').setInputFiles(PICTURE);
+  await (await chooser).setFiles(PICTURE);
 }
