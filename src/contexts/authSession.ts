@@ -10,8 +10,9 @@ import { appEvents } from '@/platform/events';
 import { storage } from '@/platform/storage';
 import type { AuthResponse, GoogleExchange, LoginCredentials } from '@/services/authService';
 import type { GoogleSignInResult } from '@/services/googleAuthService';
-import { isDeletedAccountFailure, isRecord } from '@/services/failureLadder';
+import { isDeletedAccountFailure } from '@/services/failureLadder';
 import { SESSION_KEYS, sessionTokenStore } from '@/services/sessionTokenStore';
+import { hasValue, isRecord } from '@/utils/guards';
 import { decodeToken, isTokenExpired, type TokenClaims } from '@/utils/tokenClaims';
 
 import type { AuthStateSnapshot, GoogleLoginResult, UserInfo } from './authTypes';
@@ -74,10 +75,6 @@ export interface SessionServices {
 
 type Loose = Record<string, unknown>;
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** `{success, data}` with both set gives its `data`; anything else is taken as it is. */
 function unwrapEnvelope(answer: unknown): Loose {
   if (isRecord(answer) && answer.success && isRecord(answer.data)) return answer.data;
@@ -95,11 +92,11 @@ function deriveFlags(record: { userType?: unknown; status?: unknown; registratio
 /** A user record from a sign-in answer, each field falling back on the token claims. */
 export function buildUserInfo(user: Loose, claims: TokenClaims | null): UserInfo {
   const field = (own: unknown, claim: keyof TokenClaims, emptyFallback?: string) => {
-    if (present(own)) return own;
+    if (hasValue(own)) return own;
     // A value the answer lacks must come from the claims; unreadable claims fail the sign-in.
     if (!claims) throw new Error(INVALID_AUTH_DATA);
     const fromClaims = claims[claim];
-    if (present(fromClaims)) return fromClaims;
+    if (hasValue(fromClaims)) return fromClaims;
     return emptyFallback !== undefined ? emptyFallback : fromClaims;
   };
   const record = {
@@ -236,7 +233,7 @@ export class AuthSession {
   // -- sign-in --
 
   setAuthData = async (response: unknown): Promise<void> => {
-    if (!isRecord(response) || !present(response.access) || typeof response.access !== 'string') {
+    if (!isRecord(response) || !hasValue(response.access) || typeof response.access !== 'string') {
       throw new Error(INVALID_AUTH_DATA);
     }
     const access = response.access;
@@ -250,7 +247,7 @@ export class AuthSession {
     // A session end still emptying the stores finishes first; then the stores become this user's
     // (emptied when they held someone else's), so nothing of the previous user is served to them.
     await this.ending.catch(() => undefined);
-    if (present(record.id)) await this.services.claimUserData(record.id as string | number);
+    if (hasValue(record.id)) await this.services.claimUserData(record.id as string | number);
     try {
       await sessionTokenStore.write({
         accessToken: access,
@@ -436,12 +433,13 @@ export class AuthSession {
 
       let record = parseStoredRecord(storedRecordText);
       if (record) {
-        const idsDiffer = present(record.id) && present(claims.user_id) && String(record.id) !== String(claims.user_id);
+        const idsDiffer =
+          hasValue(record.id) && hasValue(claims.user_id) && String(record.id) !== String(claims.user_id);
         const typesDiffer =
-          present(record.userType) && present(claims.user_type) && record.userType !== claims.user_type;
+          hasValue(record.userType) && hasValue(claims.user_type) && record.userType !== claims.user_type;
         if (idsDiffer || typesDiffer) record = null;
       }
-      if (record && selectedUserType === 'DOCTOR' && registrationInProgress === 'true' && !present(claims.user_type)) {
+      if (record && selectedUserType === 'DOCTOR' && registrationInProgress === 'true' && !hasValue(claims.user_type)) {
         record = {
           ...record,
           userType: 'DOCTOR',
@@ -468,7 +466,7 @@ export class AuthSession {
                 isPending: false,
               };
             }
-          } else if (present(check.redirect_to) && present(check.current_step)) {
+          } else if (hasValue(check.redirect_to) && hasValue(check.current_step)) {
             record = { ...record, registrationStep: check.current_step as string };
           }
         } catch (failure) {

@@ -25,6 +25,7 @@ import {
   type ErrorSeverity,
   type ReportOptions,
 } from '@/utils/errorReporting';
+import { asRecord, bodyOf, type Json, statusOf } from '@/utils/guards';
 import { getNetworkStatus, makeApiRequest, type RetryConfig } from '@/utils/networkUtils';
 
 declare module 'axios' {
@@ -123,34 +124,19 @@ export function isForceLogoutError(failure: unknown): failure is ForceLogoutErro
   return isForceLogoutFailure(failure);
 }
 
-type Json = Record<string, unknown>;
-
-function record(value: unknown): Json | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
-}
-
-function statusOf(failure: unknown): number | undefined {
-  const status = record(record(failure)?.response)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
-function bodyOf(failure: unknown): Json | undefined {
-  return record(record(record(failure)?.response)?.data);
-}
-
 export function isErrorEnvelope(body: unknown): body is ErrorEnvelope {
-  const b = record(body);
+  const b = asRecord(body);
   return !!b && b.success === false && b.error !== undefined && b.error !== null;
 }
 
 function isExpiredTokenAnswer(failure: unknown): boolean {
   if (statusOf(failure) !== 401) return false;
-  const details = record(record(bodyOf(failure)?.error)?.details);
+  const details = asRecord(asRecord(asRecord(bodyOf(failure))?.error)?.details);
   const messages = details?.messages;
   return (
     details?.code === 'token_not_valid' &&
     Array.isArray(messages) &&
-    record(messages[0])?.message === 'Token is expired'
+    asRecord(messages[0])?.message === 'Token is expired'
   );
 }
 
@@ -167,7 +153,7 @@ const ENVELOPE_SEVERITY: Record<string, ErrorSeverity> = {
 
 /** How serious a failed request is for the error log. */
 export function determineSeverity(failure: unknown): ErrorSeverity {
-  const f = record(failure) ?? {};
+  const f = asRecord(failure) ?? {};
   const errorCode = f.errorCode;
   if (f.isStandardizedError && typeof errorCode === 'string' && errorCode !== '') {
     return ENVELOPE_SEVERITY[errorCode] ?? ERROR_SEVERITY.MEDIUM;
@@ -189,7 +175,7 @@ const REDACTED = '[redacted]';
  * and its credentials left out, so a bearer token never reaches the log.
  */
 function reportable(failure: unknown): unknown {
-  const f = record(failure);
+  const f = asRecord(failure);
   if (!f) return failure;
   const out: Json = {};
   for (const [key, value] of Object.entries(f)) {
@@ -198,10 +184,10 @@ function reportable(failure: unknown): unknown {
   out.name = (failure as Error).name;
   out.message = (failure as Error).message;
   out.stack = (failure as Error).stack;
-  const config = record(f.config);
+  const config = asRecord(f.config);
   if (config) {
     const headers: Json = {};
-    const given = config.headers instanceof AxiosHeaders ? config.headers.toJSON() : (record(config.headers) ?? {});
+    const given = config.headers instanceof AxiosHeaders ? config.headers.toJSON() : (asRecord(config.headers) ?? {});
     for (const [name, value] of Object.entries(given)) headers[name] = /^authorization$/i.test(name) ? REDACTED : value;
     out.config = { url: config.url, method: config.method, baseURL: config.baseURL, params: config.params, headers };
   }
@@ -212,7 +198,7 @@ const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 function finishFailure(failure: unknown): RequestFailure {
   const f = failure as RequestFailure;
-  if (!record(f)) return f;
+  if (!asRecord(f)) return f;
   // Phones and browsers report a request that got no answer as "Network Error"; Node's HTTP stack
   // words it after the socket ("socket hang up", "connect ECONNREFUSED"). The retry rules and the
   // error texts look for the one wording, so every stack's version is given it.
@@ -313,7 +299,7 @@ async function fetchNewAccessToken(generation: number): Promise<string> {
     { refresh },
     { timeout: timeouts.refresh },
   );
-  const access = record(response.data)?.access;
+  const access = asRecord(response.data)?.access;
   if (typeof access !== 'string' || access === '') throw new Error('Invalid refresh response');
   // Signed out (or in as someone else) meanwhile: storing the token would revive the old session.
   if (generation !== sessionGeneration) throw new Error(SESSION_CHANGED_MESSAGE);
@@ -386,7 +372,7 @@ function reportOfHook(failure: RequestFailure): ReportOptions {
 
 /** Runs on every failed request through the shared client. */
 export async function responseErrorHook(error: unknown): Promise<AxiosResponse> {
-  const config = record(error)?.config as InternalAxiosRequestConfig | undefined;
+  const config = asRecord(error)?.config as InternalAxiosRequestConfig | undefined;
   if (config && !config._retry && isExpiredTokenAnswer(error)) return refreshAndReplay(config);
 
   markEnvelope(error);
@@ -508,7 +494,7 @@ export async function apiGetCached<T = unknown>(
   path: string,
   options: RequestOptions = {},
 ): Promise<AxiosResponse<T> | { data: T }> {
-  const key = cacheManager.generateKey(path, record(options.params));
+  const key = cacheManager.generateKey(path, asRecord(options.params));
   const cached = await cacheManager.get<T>(key);
   if (isPresent(cached)) return { data: cached as T };
   const clears = cacheManager.clearCount;

@@ -4,6 +4,7 @@
  * The doctor's own calls hand the client's failure on unchanged (the days-off manager shows the
  * service's `message`); only `getDoctorAvailableSlots` words its failures in Dari.
  */
+import { MISSING_TOKEN_SHORT_TEXT } from '@/constants/failureTexts';
 import { apiClient } from '@/services/api';
 import {
   type FailureRules,
@@ -17,7 +18,7 @@ import { buildQuery, pathSegment } from '@/services/requestPaths';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 import { countSlots, mergeSlotChunks, needsChunks, splitDateRange } from '@/services/slotRanges';
 
-export const SCHEDULE_TOKEN_MISSING_TEXT = 'توکن احراز هویت یافت نشد';
+export const SCHEDULE_TOKEN_MISSING_TEXT = MISSING_TOKEN_SHORT_TEXT;
 
 /** One day off. */
 export interface BlockedDate {
