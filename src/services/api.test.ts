@@ -21,6 +21,7 @@ import {
   getDoctorOnlineSlots,
   getMedicalDocuments,
   getRefreshStatus,
+  refreshAccessToken,
   getSessionStatus,
   getSessionSummary,
   invalidateCache,
@@ -212,6 +213,36 @@ describe('the service client', () => {
         expect(errorLog()).toEqual([]);
       },
     );
+
+    it('a refresh asked for outside a request joins the one in flight, both ways round', async () => {
+      const { access, refresh } = signIn();
+      await double.setSwitch({ expiredAccessTokens: [access] });
+      let open = gate();
+      const refused = apiClient.get(STATUS_PATH(1));
+      await until(() => getRefreshStatus().refreshing, 'the request started a refresh');
+      const joined = refreshAccessToken(refresh);
+      expect(getRefreshStatus().waiting).toBe(1);
+      open();
+      const [answer, token] = await Promise.all([refused, joined]);
+      expect(answer.data.appointment_id).toBe(1);
+      expect(token).toBe(fakeSecureStore.data.get('accessToken'));
+      expect(double.requests({ path: REFRESH_PATH })).toHaveLength(1);
+
+      // Led by the outside caller: a refused request parks on it; a refusal reaches the caller as
+      // it is, without ending the session (that is the caller's choice).
+      await double.setSwitch({ expiredAccessTokens: [access, token] });
+      open = gate();
+      const leading = refreshAccessToken();
+      const parked = apiClient.get(STATUS_PATH(2));
+      await until(() => getRefreshStatus().waiting === 1, 'the request parked');
+      open();
+      await expect(Promise.all([leading, parked])).resolves.toHaveLength(2);
+      expect(double.requests({ path: REFRESH_PATH })).toHaveLength(2);
+
+      await expect(refreshAccessToken('not-a-refresh-token')).rejects.toMatchObject({ response: { status: 401 } });
+      expect(forcedLogouts).toEqual([]);
+      expect(getRefreshStatus()).toEqual({ refreshing: false, waiting: 0 });
+    });
 
     it('starts no refresh for a 401 of another form, and logs it', async () => {
       setupInterceptors(null);

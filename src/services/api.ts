@@ -3,18 +3,12 @@
  * single-flight token refresh, the forced logouts, the error log hook, the retrying request
  * functions, the cached GET, and the calls of the online consultation.
  */
-import {
-  AxiosHeaders,
-  create,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { AxiosHeaders, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { buildSettings, type BuildSettings } from '@/platform/buildSettings';
 import { appEvents } from '@/platform/events';
 import { uploads } from '@/platform/uploads';
 import { isDeletedAccountFailure, isForceLogoutFailure } from '@/services/failureLadder';
+import { createServiceClient, DEFAULT_REQUEST_TIMEOUT_MS } from '@/services/httpClients';
 import { pathSegment } from '@/services/requestPaths';
 import { SESSION_KEYS, sessionTokenStore } from '@/services/sessionTokenStore';
 import { cacheManager, type CacheStats } from '@/utils/cacheManager';
@@ -38,26 +32,7 @@ declare module 'axios' {
 
 // ---- base address ----
 
-/** The development tunnel's host names end in this. */
-const DEV_TUNNEL_DOMAIN = 'exp.direct';
-const LOCAL_DEV_SERVER = 'http://127.0.0.1:8000/api';
-
-/** The service's base address, without a trailing "/"; "" when the build carries none. */
-export function resolveApiBase(settings: Partial<BuildSettings>): string {
-  try {
-    const host = settings.developmentHost;
-    const chosen =
-      typeof host === 'string' && host.includes(DEV_TUNNEL_DOMAIN)
-        ? settings.tunnelApiBaseUrl || LOCAL_DEV_SERVER
-        : settings.apiBaseUrl;
-    if (typeof chosen !== 'string') return '';
-    return chosen.trim().replace(/\/+$/, '');
-  } catch {
-    return '';
-  }
-}
-
-export const API_BASE = resolveApiBase(buildSettings);
+export { API_BASE, resolveApiBase } from '@/services/httpClients';
 
 // ---- time-outs ----
 
@@ -72,7 +47,12 @@ export interface ClientTimeouts {
   health: number;
 }
 
-const DEFAULT_TIMEOUTS: Readonly<ClientTimeouts> = { request: 15000, refresh: 15000, upload: 60000, health: 5000 };
+const DEFAULT_TIMEOUTS: Readonly<ClientTimeouts> = {
+  request: DEFAULT_REQUEST_TIMEOUT_MS,
+  refresh: DEFAULT_REQUEST_TIMEOUT_MS,
+  upload: 60000,
+  health: 5000,
+};
 const timeouts: ClientTimeouts = { ...DEFAULT_TIMEOUTS };
 
 // ---- failures ----
@@ -230,19 +210,13 @@ function markEnvelope(failure: unknown): void {
 
 // ---- the shared client ----
 
-const apiClient = create({
-  baseURL: API_BASE,
-  timeout: timeouts.request,
-  headers: {
-    'Content-Type': 'application/json',
-    Accept: 'application/json',
-    // A development tunnel otherwise answers with its warning page instead of passing the request on.
-    'ngrok-skip-browser-warning': 'true',
-  },
-});
+const apiClient = createServiceClient({ timeout: timeouts.request });
 
-/** Sends the token refresh: outside the shared client, so none of its hooks, bearer or tunnel header. */
-const refreshClient = create({ headers: { 'Content-Type': 'application/json', Accept: 'application/json' } });
+/**
+ * Sends the token refresh: outside the shared client, so none of its hooks or bearer, and
+ * without the tunnel header.
+ */
+const refreshClient = createServiceClient({ tunnelHeader: false });
 
 let heldToken: string | null = null;
 /** Counts sign-ins and sign-outs, so a refresh that outlives its session cannot bring it back. */
@@ -291,14 +265,10 @@ function setBearer(config: InternalAxiosRequestConfig, token: string): void {
   config.headers.set('Authorization', `Bearer ${token}`);
 }
 
-async function fetchNewAccessToken(generation: number): Promise<string> {
-  const refresh = await sessionTokenStore.read('refreshToken');
+async function fetchNewAccessToken(generation: number, given?: string | null): Promise<string> {
+  const refresh = given || (await sessionTokenStore.read('refreshToken'));
   if (!refresh) throw new Error('No refresh token available');
-  const response = await refreshClient.post(
-    `${API_BASE}/v1/auth/token/refresh/`,
-    { refresh },
-    { timeout: timeouts.refresh },
-  );
+  const response = await refreshClient.post('/v1/auth/token/refresh/', { refresh }, { timeout: timeouts.refresh });
   const access = asRecord(response.data)?.access;
   if (typeof access !== 'string' || access === '') throw new Error('Invalid refresh response');
   // Signed out (or in as someone else) meanwhile: storing the token would revive the old session.
@@ -317,41 +287,80 @@ async function fetchNewAccessToken(generation: number): Promise<string> {
   return access;
 }
 
-async function refreshAndReplay(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  if (isRefreshing) {
-    const token = await new Promise<string>((resume, fail) => waitingList.push({ resume, fail }));
-    // A parked request is a replay too: if the new token is refused again it must not refresh
-    // once more, or a service that keeps refusing would keep the client refreshing for ever.
-    config._retry = true;
-    setBearer(config, token);
-    return apiClient.request(config);
-  }
-
-  config._retry = true;
+/**
+ * The one refresh in flight, led by its first caller; later callers park on the waiting list
+ * and get its token or its failure. `ended` cleans up after a failure and gives the failure the
+ * leader throws; `done` runs with the new token once the parked callers have it.
+ */
+async function leadRefresh<T>(
+  given: string | null | undefined,
+  done: (token: string) => T,
+  ended: (failure: unknown, generation: number) => Promise<() => unknown>,
+): Promise<T> {
   isRefreshing = true;
   const generation = sessionGeneration;
   let token: string;
   try {
-    token = await fetchNewAccessToken(generation);
+    token = await fetchNewAccessToken(generation, given);
   } catch (refreshFailure) {
-    if (generation !== sessionGeneration) {
-      // The session this refresh was for is over already; the one that holds now stays untouched.
-      for (const parked of takeWaitingList()) parked.fail(refreshFailure);
-      throw refreshFailure;
-    }
-    try {
-      await removeSession();
-    } catch {
-      // The session ends all the same; the sign-in state clears what is left at logout.
-    }
-    heldToken = null;
+    const thrown = await ended(refreshFailure, generation);
     for (const parked of takeWaitingList()) parked.fail(refreshFailure);
-    throw forceLogout('token_refresh_failed');
+    throw thrown();
   }
-  heldToken = token;
-  setBearer(config, token);
   for (const parked of takeWaitingList()) parked.resume(token);
-  return apiClient.request(config);
+  return done(token);
+}
+
+function joinRefresh(): Promise<string> {
+  return new Promise<string>((resume, fail) => waitingList.push({ resume, fail }));
+}
+
+async function refreshAndReplay(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  // Parked or leading, the request is a replay from here on: if the new token is refused again
+  // it must not refresh once more, or a service that keeps refusing would keep the client
+  // refreshing for ever.
+  config._retry = true;
+  if (isRefreshing) {
+    setBearer(config, await joinRefresh());
+    return apiClient.request(config);
+  }
+  return leadRefresh(
+    null,
+    (token) => {
+      heldToken = token;
+      setBearer(config, token);
+      return apiClient.request(config);
+    },
+    async (refreshFailure, generation) => {
+      // The session this refresh was for is over already; the one that holds now stays untouched.
+      if (generation !== sessionGeneration) return () => refreshFailure;
+      try {
+        await removeSession();
+      } catch {
+        // The session ends all the same; the sign-in state clears what is left at logout.
+      }
+      heldToken = null;
+      return () => forceLogout('token_refresh_failed');
+    },
+  );
+}
+
+/**
+ * A new access token through the one refresh in flight: joins a running refresh (of a refused
+ * request or of another caller) or starts one, with the given refresh token or the stored one.
+ * The new token is stored. A failure is handed back as it is: ending the session is this
+ * caller's choice (a refused request's refresh ends it itself).
+ */
+export function refreshAccessToken(refreshToken?: string | null): Promise<string> {
+  if (isRefreshing) return joinRefresh();
+  return leadRefresh(
+    refreshToken,
+    (token) => {
+      if (heldToken !== null) heldToken = token;
+      return token;
+    },
+    async (refreshFailure) => () => refreshFailure,
+  );
 }
 
 function reportOfHook(failure: RequestFailure): ReportOptions {

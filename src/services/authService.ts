@@ -4,11 +4,10 @@
  * failure is the user's business, not a fault of the app). The role update and the two doctor
  * profile submissions need the user's token and use the shared `apiClient`.
  */
-import { create, type AxiosInstance } from 'axios';
-
-import { API_BASE, apiClient } from '@/services/api';
+import { apiClient, refreshAccessToken } from '@/services/api';
 import { CONNECTION_SHORT_TEXT, CONNECTION_TEXT } from '@/constants/failureTexts';
 import { hasBody, isRecord } from '@/services/failureLadder';
+import { authClient } from '@/services/httpClients';
 import { isNetworkMarked } from '@/utils/connectionFailure';
 import { statusOf } from '@/utils/guards';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
@@ -101,15 +100,7 @@ interface HttpFailureLike {
 
 // ---- the plain client -------------------------------------------------------------------------
 
-export const authClient: AxiosInstance = create({
-  baseURL: (API_BASE || '').replace(/\/+$/, ''),
-  timeout: 15000,
-  headers: {
-    'Content-Type': 'application/json',
-    Accept: 'application/json',
-    'ngrok-skip-browser-warning': 'true',
-  },
-});
+export { authClient } from '@/services/httpClients';
 
 // ---- failures ---------------------------------------------------------------------------------
 
@@ -230,14 +221,12 @@ export async function googleLogin(exchange: GoogleExchange): Promise<AuthRespons
 
 /**
  * Renews the access token with the refresh token (used when a start finds the stored access
- * token already expired) and stores it. Fails when the service refuses or answers without one.
+ * token already expired) and stores it, through the shared client's one refresh in flight: a
+ * refresh already running for a refused request is joined, not repeated. Fails when the service
+ * refuses or answers without a token.
  */
-export async function refreshSessionToken(refreshToken: string): Promise<string> {
-  const { data } = await authClient.post('/v1/auth/token/refresh/', { refresh: refreshToken });
-  const access = isRecord(data) ? data.access : undefined;
-  if (typeof access !== 'string' || access === '') throw new Error('Invalid refresh response');
-  await sessionTokenStore.write({ accessToken: access });
-  return access;
+export function refreshSessionToken(refreshToken: string): Promise<string> {
+  return refreshAccessToken(refreshToken);
 }
 
 // ---- calls with the user's token --------------------------------------------------------------
