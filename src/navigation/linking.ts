@@ -31,7 +31,6 @@ export const linkConfiguration: LinkingOptions<AnyParams> = {
       EmailVerification: { path: 'verify-email', stringify: HIDDEN('email', 'token', 'name', 'fullName', 'password') },
       // The page reads `doctorId`; the link's last segment is taken only when it is digits.
       DoctorDetail: { path: 'doctor/:doctorId', parse: { doctorId: (value: string) => digitsOnly(value) ?? '' } },
-      WalletManagement: 'wallet',
       PaymentSuccess: { path: 'wallet/success', parse: { data: paymentData }, stringify: { data: paymentDataText } },
       PaymentFailure: { path: 'wallet/failure', parse: { data: paymentData }, stringify: { data: paymentDataText } },
     }),
