@@ -241,7 +241,7 @@ export async function refreshSessionToken(refreshToken: string): Promise<string>
 // ---- calls with the user's token --------------------------------------------------------------
 
 const ROLE_PATHS = ['/v1/users/update-role/', '/v1/users/profile/', '/v1/users/me/'];
-const ROLE_UPDATE_FAILED = 'خطا در بهروزرسانی نقش کاربر';
+const ROLE_UPDATE_FAILED = 'خطا در به‌روزرسانی نقش کاربر';
 const NO_CONNECTION = 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید';
 
 function roleFailureMessage(failure: unknown): string {

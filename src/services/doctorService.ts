@@ -797,7 +797,7 @@ function detailsText(error: unknown): string {
   return JSON.stringify(present(details) ? details : (body ?? null));
 }
 
-const UPDATE_FAILED = 'بهروزرسانی پروفایل ناموفق بود';
+const UPDATE_FAILED = 'به‌روزرسانی پروفایل ناموفق بود';
 
 /** Sends only the changed fields; the answer is the whole profile, which becomes the device copy. */
 export async function updateDoctorProfile(changes: Partial<DoctorDashboardProfile>): Promise<DoctorDashboardProfile> {
@@ -809,14 +809,14 @@ export async function updateDoctorProfile(changes: Partial<DoctorDashboardProfil
   } catch (error) {
     if (failureOf(error).isForceLogout) throw error;
     const status = statusOf(error);
-    if (status === 400) throw fail(`دادههای ارسالی نامعتبر است: ${detailsText(error)}`, error);
+    if (status === 400) throw fail(`داده‌های ارسالی نامعتبر است: ${detailsText(error)}`, error);
     if (status === 401) {
       await removeProfileCopy();
       throw fail('توکن احراز هویت نامعتبر است. لطفاً دوباره وارد شوید.', error);
     }
-    if (status === 403) throw fail('دسترسی به بهروزرسانی پروفایل مجاز نیست', error);
+    if (status === 403) throw fail('دسترسی به به‌روزرسانی پروفایل مجاز نیست', error);
     if (isNoAnswer(error)) throw fail(CONNECTION_ERROR_MESSAGE, error);
-    throw fail('خطا در بهروزرسانی پروفایل', error);
+    throw fail('خطا در به‌روزرسانی پروفایل', error);
   }
   const body: unknown = res.data;
   // A refusal inside a 200 answer is a refusal, not a profile.
