@@ -23,6 +23,26 @@ const DEVICE_SDKS = [
   'expo-crypto',
 ];
 
+// Screens and shared components take colours and type sizes from the theme tokens only.
+const TOKENS_ONLY = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'No raw hex colour here: use a theme token (designSystem / themeConstants COLORS, or useTheme()).',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
+    message: 'No raw hex colour here: use a theme token (designSystem / themeConstants COLORS, or useTheme()).',
+  },
+  {
+    selector: "Property[key.name='fontSize'] > Literal",
+    message: 'No numeric fontSize here: use a Text variant or TYPOGRAPHY.fontSize / themeConstants SIZES.',
+  },
+  {
+    selector: "Property[key.name='fontSize'] > UnaryExpression > Literal",
+    message: 'No numeric fontSize here: use a Text variant or TYPOGRAPHY.fontSize / themeConstants SIZES.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -41,6 +61,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...TOKENS_ONLY] },
   },
   {
     files: ['src/platform/**'],

@@ -28,9 +28,9 @@ export default function UserTabNavigator(): React.JSX.Element {
       screenOptions={({ route }) => tabScreenOptions('patient', route, insets.bottom)}
     >
       <Tab.Screen name="Home" component={screens.HomeScreen} options={{ tabBarLabel: 'خانه' }} />
-      <Tab.Screen name="Favorites" component={screens.FavoritesScreen} options={{ tabBarLabel: 'علاقهمندیها' }} />
-      <Tab.Screen name="Bookings" component={screens.BookingsScreen} options={{ tabBarLabel: 'نوبتها' }} />
-      <Tab.Screen name="Messages" component={UserMessagesStackNavigator} options={{ tabBarLabel: 'پیامها' }} />
+      <Tab.Screen name="Favorites" component={screens.FavoritesScreen} options={{ tabBarLabel: 'علاقه‌مندی‌ها' }} />
+      <Tab.Screen name="Bookings" component={screens.BookingsScreen} options={{ tabBarLabel: 'نوبت‌ها' }} />
+      <Tab.Screen name="Messages" component={UserMessagesStackNavigator} options={{ tabBarLabel: 'پیام‌ها' }} />
       <Tab.Screen name="Profile" component={screens.ProfileScreen} options={{ tabBarLabel: 'پروفایل' }} />
     </Tab.Navigator>
   );

@@ -292,7 +292,7 @@ describe('getMyAppointments', () => {
   it('words a refusal by its status', async () => {
     signIn('patient@tavra.test');
     await double.fail({ path: '/v1/appointments/', status: 403 });
-    await expect(appointments.getMyAppointments()).rejects.toThrow('دسترسی به نوبتها مجاز نیست');
+    await expect(appointments.getMyAppointments()).rejects.toThrow('دسترسی به نوبت‌ها مجاز نیست');
   });
 });
 
@@ -352,13 +352,13 @@ describe('free times of a doctor', () => {
       'getAvailableSlots',
       '/v1/doctors/101/availability/',
       () => appointments.getAvailableSlots(101, '2030-01-05'),
-      'خطا در دریافت زمانهای موجود',
+      'خطا در دریافت زمان‌های موجود',
     ],
     [
       'getAvailableDates',
       '/v1/doctors/101/available-dates/',
       () => appointments.getAvailableDates(101, 14),
-      'خطا در دریافت تاریخهای موجود',
+      'خطا در دریافت تاریخ‌های موجود',
     ],
   ])('%s fails an answer without a true success', async (_name, path, run, expected) => {
     await double.fail({ path, status: 200, body: { success: false } });
@@ -427,7 +427,7 @@ describe('getDoctorAppointments', () => {
 
   it('is refused for a patient', async () => {
     signIn('patient@tavra.test');
-    await expect(appointments.getDoctorAppointments()).rejects.toThrow('دسترسی به نوبتها مجاز نیست');
+    await expect(appointments.getDoctorAppointments()).rejects.toThrow('دسترسی به نوبت‌ها مجاز نیست');
   });
 });
 
@@ -559,8 +559,8 @@ describe('dashboard figures', () => {
       'getAutoCompletedToday',
       () => appointments.getAutoCompletedToday(),
       'auto-completed-today/',
-      'دسترسی به نوبتها مجاز نیست',
-      'خطا در دریافت نوبتهای تکمیل خودکار',
+      'دسترسی به نوبت‌ها مجاز نیست',
+      'خطا در دریافت نوبت‌های تکمیل خودکار',
     ],
     [
       'getRecentPatients',
@@ -608,7 +608,7 @@ describe('hiding finished appointments', () => {
       'hideMultipleAppointments',
       () => appointments.hideMultipleAppointments([101]),
       `${DOCTOR_APPOINTMENTS}hide-multiple/`,
-      'خطا در حذف نوبتها',
+      'خطا در حذف نوبت‌ها',
     ],
   ])('%s without a connection gives its own text, not the connection text', async (_name, run, path, expected) => {
     signIn('doctor@tavra.test');

@@ -276,7 +276,7 @@ export function hideAppointment(appointmentId: number | string): Promise<unknown
 }
 
 export function hideMultipleAppointments(appointmentIds: readonly (number | string)[]): Promise<unknown> {
-  return hide(`${DOCTOR_APPOINTMENTS}hide-multiple/`, { appointment_ids: appointmentIds }, 'خطا در حذف نوبتها');
+  return hide(`${DOCTOR_APPOINTMENTS}hide-multiple/`, { appointment_ids: appointmentIds }, 'خطا در حذف نوبت‌ها');
 }
 
 export function createManualBooking(request: ManualBookingRequest, token?: string | null): Promise<AnswerBody> {

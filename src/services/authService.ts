@@ -232,7 +232,7 @@ export function refreshSessionToken(refreshToken: string): Promise<string> {
 // ---- calls with the user's token --------------------------------------------------------------
 
 const ROLE_PATHS = ['/v1/users/update-role/', '/v1/users/profile/', '/v1/users/me/'];
-const ROLE_UPDATE_FAILED = 'خطا در بهروزرسانی نقش کاربر';
+const ROLE_UPDATE_FAILED = 'خطا در به‌روزرسانی نقش کاربر';
 
 function roleFailureMessage(failure: unknown): string {
   const f = failure as (HttpFailureLike & { userMessage?: unknown; isForceLogout?: unknown }) | null;

@@ -121,7 +121,7 @@ export function getMyAvailableSlots(date: string): Promise<AnswerBody> {
 // ---------------------------------------------------------------------------------------------
 // Any doctor's free slots
 
-const NO_ANSWER_TEXT = 'خطا در دریافت زمانهای خالی';
+const NO_ANSWER_TEXT = 'خطا در دریافت زمان‌های خالی';
 
 function errorCodeOf(body: unknown): unknown {
   if (!isRecord(body)) return undefined;
@@ -139,7 +139,7 @@ const SLOT_FAILURES: FailureRules = {
       return 'پارامترهای ورودی معتبر نیست';
     },
   },
-  general: 'خطا در دریافت زمانهای خالی داکتر',
+  general: 'خطا در دریافت زمان‌های خالی داکتر',
 };
 
 function isRangeTooLarge(error: unknown): boolean {

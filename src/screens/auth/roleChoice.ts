@@ -6,8 +6,8 @@ import { isRecord } from '@/utils/guards';
 export type ChosenRole = 'PATIENT' | 'DOCTOR';
 export type Gender = 'MALE' | 'FEMALE' | 'OTHER';
 
-export const ROLE_UPDATE_FAILED = 'خطا در بهروزرسانی نقش کاربر';
-export const ROLE_UPDATE_UNEXPECTED = 'خطایی در بهروزرسانی نقش کاربر رخ داد.';
+export const ROLE_UPDATE_FAILED = 'خطا در به‌روزرسانی نقش کاربر';
+export const ROLE_UPDATE_UNEXPECTED = 'خطایی در به‌روزرسانی نقش کاربر رخ داد.';
 
 export function buildRoleUpdateRequest(
   role: ChosenRole,

@@ -84,5 +84,5 @@ export function signUpAnswerFailure(answer: unknown): Error | null {
   if (text) return new Error(text);
   const record = [inner, outer].find((e) => isRecord(e)) as Record<string, unknown> | undefined;
   if (record && typeof record.message === 'string' && record.message !== '') return new Error(record.message);
-  return new Error('خطایی در ثبتنام رخ داد.');
+  return new Error('خطایی در ثبت‌نام رخ داد.');
 }

@@ -37,11 +37,11 @@ export const DOCTOR_FAILURES = {
   },
   updateDoctorProfile: {
     statuses: {
-      400: (error: unknown) => `دادههای ارسالی نامعتبر است: ${detailsText(error)}`,
+      400: (error: unknown) => `داده‌های ارسالی نامعتبر است: ${detailsText(error)}`,
       401: OWN_PROFILE_SIGNED_OUT,
-      403: 'دسترسی به بهروزرسانی پروفایل مجاز نیست',
+      403: 'دسترسی به به‌روزرسانی پروفایل مجاز نیست',
     },
-    general: 'خطا در بهروزرسانی پروفایل',
+    general: 'خطا در به‌روزرسانی پروفایل',
   },
   uploadProfileImage: {
     statuses: {

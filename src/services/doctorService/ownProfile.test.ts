@@ -367,7 +367,7 @@ describe('updateDoctorProfile', () => {
     [
       'success without data',
       { doctorProfileUpdate: 'noData' },
-      { message: 'بهروزرسانی پروفایل ناموفق بود', status: 200 },
+      { message: 'به‌روزرسانی پروفایل ناموفق بود', status: 200 },
     ],
     [
       'a refusal in a 200 answer',
@@ -385,17 +385,17 @@ describe('updateDoctorProfile', () => {
   it('shows the fields the service refused', async () => {
     signInAs(double, 'doctor@tavra.test');
     const error = await updateDoctorProfile({ visit_fee: 'بسیار' as unknown as number }).catch((e) => e);
-    expect(error.message).toBe('دادههای ارسالی نامعتبر است: {"visit_fee":["A valid number is required."]}');
+    expect(error.message).toBe('داده‌های ارسالی نامعتبر است: {"visit_fee":["A valid number is required."]}');
     expect(error.status).toBe(400);
     await answerWith(PROFILE, { detail: 'bad' }, 400);
-    await expect(updateDoctorProfile({ bio: 'x' })).rejects.toThrow('دادههای ارسالی نامعتبر است: {"detail":"bad"}');
+    await expect(updateDoctorProfile({ bio: 'x' })).rejects.toThrow('داده‌های ارسالی نامعتبر است: {"detail":"bad"}');
   });
 
   it.each([
     [401, 'توکن احراز هویت نامعتبر است. لطفاً دوباره وارد شوید.', true],
-    [403, 'دسترسی به بهروزرسانی پروفایل مجاز نیست', false],
-    [409, 'خطا در بهروزرسانی پروفایل', false],
-    [500, 'خطا در بهروزرسانی پروفایل', false],
+    [403, 'دسترسی به به‌روزرسانی پروفایل مجاز نیست', false],
+    [409, 'خطا در به‌روزرسانی پروفایل', false],
+    [500, 'خطا در به‌روزرسانی پروفایل', false],
   ])('maps status %i with its status kept', async (status, message, removesCopy) => {
     signInAs(double, 'doctor@tavra.test');
     writeCopy(1);

@@ -64,7 +64,7 @@ export function refreshDoctorProfile(): Promise<DoctorDashboardProfile> {
   return getDoctorProfile(true);
 }
 
-const UPDATE_FAILED = 'بهروزرسانی پروفایل ناموفق بود';
+const UPDATE_FAILED = 'به‌روزرسانی پروفایل ناموفق بود';
 
 /** Sends only the changed fields; the answer is the whole profile, which becomes the device copy. */
 export async function updateDoctorProfile(changes: Partial<DoctorDashboardProfile>): Promise<DoctorDashboardProfile> {
