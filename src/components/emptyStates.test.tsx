@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { COLORS } from '@/constants/themeConstants';
 
 import {
   EmptyState,
@@ -47,7 +48,7 @@ describe('EmptyState', () => {
     expect(screen.getByTestId('empty-state-icon').props).toMatchObject({
       name: 'search-outline',
       size: 64,
-      color: '#83829A',
+      color: COLORS.gray,
     });
     expect(screen.getByText(`نتیجه${ZWNJ}ای یافت نشد`)).toBeTruthy();
     expect(screen.getByText('متأسفانه چیزی یافت نشد')).toBeTruthy();
