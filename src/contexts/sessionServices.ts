@@ -1,19 +1,7 @@
 /** The real collaborators of the sign-in state, wired once for the app. */
 import { setupInterceptors } from '@/services/api';
-import { getDoctorAppointments, getMyAppointments } from '@/services/appointmentService';
 import { googleLogin, loginUser, logoutUser, refreshSessionToken } from '@/services/authService';
-import {
-  checkDashboardAccess,
-  clearProfileCache,
-  getDoctorDashboard,
-  getDoctors,
-  getRegistrationStatus,
-  getSpecialties,
-} from '@/services/doctorService';
-import { googleAuthService } from '@/services/googleAuthService';
-import { getProvinces } from '@/services/locationService';
 import { notificationService } from '@/services/notificationService';
-import { patientService } from '@/services/patientService';
 import { cacheManager } from '@/utils/cacheManager';
 import { clearQueue } from '@/utils/messageQueueManager';
 import { networkMonitor } from '@/utils/networkMonitor';
@@ -21,29 +9,37 @@ import { preloadOfflineData } from '@/utils/offlineDataProvider';
 
 import { clearUserData, type SessionServices } from './authSession';
 
+// The screens' services (and the Google SDKs) load when the session first calls on them, after the
+// first screen, not with the app's start.
+const doctors = () => import('@/services/doctorService');
+const appointments = () => import('@/services/appointmentService');
+const patients = () => import('@/services/patientService');
+const locations = () => import('@/services/locationService');
+const google = () => import('@/services/googleAuthService');
+
 export const defaultSessionServices: SessionServices = {
   loginUser,
   googleLogin,
   logoutUser,
-  googleSignIn: () => googleAuthService.signInSmart(),
+  googleSignIn: async () => (await google()).googleAuthService.signInSmart(),
   refreshAccessToken: refreshSessionToken,
   setBearerToken: (token) => setupInterceptors(token),
   clearCache: () => cacheManager.clear(),
   clearMessageQueue: clearQueue,
-  clearDoctorProfile: clearProfileCache,
+  clearDoctorProfile: async () => (await doctors()).clearProfileCache(),
   isOnline: () => networkMonitor.isOnline(),
   preloadOfflineData,
   registerPushToken: () => notificationService.registerTokenWithBackend(),
-  checkDashboardAccess,
-  getRegistrationStatus,
+  checkDashboardAccess: async (token) => (await doctors()).checkDashboardAccess(token),
+  getRegistrationStatus: async (token) => (await doctors()).getRegistrationStatus(token),
   roleLoaders: {
-    getSpecialties,
-    getProvinces,
-    getPatientProfile: () => patientService.getProfile(),
-    getDoctors: (filters) => getDoctors(filters),
-    getMyAppointments: () => getMyAppointments(),
-    getDoctorAppointments: () => getDoctorAppointments(),
-    getDoctorDashboard,
+    getSpecialties: async () => (await doctors()).getSpecialties(),
+    getProvinces: async () => (await locations()).getProvinces(),
+    getPatientProfile: async () => (await patients()).patientService.getProfile(),
+    getDoctors: async (filters) => (await doctors()).getDoctors(filters),
+    getMyAppointments: async () => (await appointments()).getMyAppointments(),
+    getDoctorAppointments: async () => (await appointments()).getDoctorAppointments(),
+    getDoctorDashboard: async () => (await doctors()).getDoctorDashboard(),
   },
 };
 
