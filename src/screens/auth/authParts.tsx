@@ -2,7 +2,7 @@
  * Parts the sign-in screens share: the icon circle, the "یا" divider, the text field, the main
  * button, the footer link and the one-run-at-a-time guard of their actions.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
