@@ -1,17 +1,29 @@
 /** The real collaborators of the sign-in state, wired once for the app. */
 import { setupInterceptors } from '@/services/api';
 import { googleLogin, loginUser, logoutUser, refreshSessionToken } from '@/services/authService';
+// Loaded with the start, also for its registration with the user scope (the doctor's profile copy).
+import {
+  checkDashboardAccess,
+  getDoctorDashboard,
+  getDoctors,
+  getRegistrationStatus,
+  getSpecialties,
+} from '@/services/doctorService';
 import { notificationService } from '@/services/notificationService';
-import { cacheManager } from '@/utils/cacheManager';
-import { clearQueue } from '@/utils/messageQueueManager';
+// Loaded for their registration with the user scope: each empties its store at a session's end.
+import '@/utils/cacheManager';
+import '@/utils/messageQueueManager';
+import '@/utils/offlineFormStorage';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { preloadOfflineData } from '@/utils/offlineDataProvider';
+import { storage } from '@/platform/storage';
+import { claimUserData, clearUserData } from '@/services/session/userScope';
 
-import { clearUserData, type SessionServices } from './authSession';
+import type { SessionServices } from './authSession';
 
-// The screens' services (and the Google SDKs) load when the session first calls on them, after the
-// first screen, not with the app's start.
-const doctors = () => import('@/services/doctorService');
+// Services that hold no per-user store, and the Google SDKs, load when the session first calls on
+// them, after the first screen. (A module that registers a user store must load with the start, or
+// a session could end without its clean-up.)
 const appointments = () => import('@/services/appointmentService');
 const patients = () => import('@/services/patientService');
 const locations = () => import('@/services/locationService');
@@ -24,26 +36,25 @@ export const defaultSessionServices: SessionServices = {
   googleSignIn: async () => (await google()).googleAuthService.signInSmart(),
   refreshAccessToken: refreshSessionToken,
   setBearerToken: (token) => setupInterceptors(token),
-  clearCache: () => cacheManager.clear(),
-  clearMessageQueue: clearQueue,
-  clearDoctorProfile: async () => (await doctors()).clearProfileCache(),
+  clearUserData,
+  claimUserData: (userId) => claimUserData(userId, storage),
   isOnline: () => networkMonitor.isOnline(),
   preloadOfflineData,
   registerPushToken: () => notificationService.registerTokenWithBackend(),
-  checkDashboardAccess: async (token) => (await doctors()).checkDashboardAccess(token),
-  getRegistrationStatus: async (token) => (await doctors()).getRegistrationStatus(token),
+  checkDashboardAccess,
+  getRegistrationStatus,
   roleLoaders: {
-    getSpecialties: async () => (await doctors()).getSpecialties(),
+    getSpecialties,
     getProvinces: async () => (await locations()).getProvinces(),
     getPatientProfile: async () => (await patients()).patientService.getProfile(),
-    getDoctors: async (filters) => (await doctors()).getDoctors(filters),
+    getDoctors: (filters) => getDoctors(filters),
     getMyAppointments: async () => (await appointments()).getMyAppointments(),
     getDoctorAppointments: async () => (await appointments()).getDoctorAppointments(),
-    getDoctorDashboard: async () => (await doctors()).getDoctorDashboard(),
+    getDoctorDashboard,
   },
 };
 
-/** Empties the response cache, the chat queue and the doctor's profile copy; failures ignored. */
-export function clearSessionUserData(services: SessionServices = defaultSessionServices): Promise<void> {
-  return clearUserData(services);
+/** Empties every per-user store of the device (see the user scope); failures ignored. */
+export async function clearSessionUserData(services: SessionServices = defaultSessionServices): Promise<void> {
+  await services.clearUserData();
 }
