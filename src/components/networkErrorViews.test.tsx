@@ -15,10 +15,10 @@ import {
 } from './networkErrorViews';
 
 // The icon font loads asynchronously and redraws the icon later; a plain stand-in keeps its props.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { Ionicons: (props: { name: string }) => createElement(Text, props, props.name) };
+  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
 });
 
 const ZWNJ = '\u200c';
