@@ -1,4 +1,9 @@
 /** Unit and component tests (jest-expo). Browser tests live in e2e/ and run with `npm run e2e`. */
+
+// The zone must be set here, in the main process, so the workers start in it: a worker's
+// process.env is a sandbox copy, and setting TZ there does not move Date.
+process.env.TZ = process.env.TAVRA_TEST_TZ || 'Asia/Kabul';
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
