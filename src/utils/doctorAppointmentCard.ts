@@ -5,7 +5,7 @@
  */
 import { buildImageUrl, generateDefaultAvatar } from '@/config/apiConfig';
 import type { Appointment } from '@/services/appointmentService';
-import { clockText, solarDateText } from '@/utils/afghanCalendar';
+import { dateToAfJalaliParts } from '@/utils/afghanDateUtils';
 
 /** A row of the list: a service appointment, or a booking still held on the device. */
 export type CardAppointment = Appointment & { isOffline?: boolean; offlineIndicator?: string };
@@ -189,7 +189,13 @@ export interface CardDateTime {
 export function formatCardDateTime(time: unknown): CardDateTime {
   const at = typeof time === 'string' ? new Date(time) : null;
   if (!at || Number.isNaN(at.getTime())) return { date: 'تاریخ نامعتبر', time: 'زمان نامعتبر' };
-  return { date: solarDateText(at), time: clockText(at.getHours(), at.getMinutes()) };
+  const { jy, jd, monthName } = dateToAfJalaliParts(at);
+  const hour = at.getHours();
+  const dial = hour % 12 === 0 ? 12 : hour % 12;
+  return {
+    date: `${jd} ${monthName} ${jy}`,
+    time: `${dial}:${String(at.getMinutes()).padStart(2, '0')} ${hour >= 12 ? 'ب.ظ' : 'ق.ظ'}`,
+  };
 }
 
 /** The number to call as stored, and the dial address without blanks, hyphens or parentheses. */
