@@ -25,12 +25,29 @@ describe('the cancellation wording', () => {
   });
 
   it.each([
-    [{ isEmergencyCancel: true, isLate: true }, 'این یک لغو اضطراری است (نوبت تایید شده است)', 'این لغو در سابقه شما ثبت می‌شود', 'warning', 'error'],
-    [{ isLate: true }, 'این لغو دیرهنگام است (کمتر از 24 ساعت مانده)', 'این لغو در سابقه شما ثبت می‌شود', 'time-outline', 'error'],
+    [
+      { isEmergencyCancel: true, isLate: true },
+      'این یک لغو اضطراری است (نوبت تایید شده است)',
+      'این لغو در سابقه شما ثبت می‌شود',
+      'warning',
+      'error',
+    ],
+    [
+      { isLate: true },
+      'این لغو دیرهنگام است (کمتر از 24 ساعت مانده)',
+      'این لغو در سابقه شما ثبت می‌شود',
+      'time-outline',
+      'error',
+    ],
     [{}, 'لغو به موقع', 'بدون تأثیر منفی بر سابقه شما', 'information-circle', 'warning'],
   ])('a patient cancellation %j: rules 1 and 4, icon and tone', (flags, first, fourth, icon, tone) => {
     const wording = getCancellationWording({ userType: 'patient', ...flags });
-    expect([wording.rules[0], wording.rules[3], wording.warningIcon, wording.warningColor]).toEqual([first, fourth, icon, tone]);
+    expect([wording.rules[0], wording.rules[3], wording.warningIcon, wording.warningColor]).toEqual([
+      first,
+      fourth,
+      icon,
+      tone,
+    ]);
   });
 
   it('hands over a typed reason as it stands and the default for an empty field', () => {

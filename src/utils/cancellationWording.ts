@@ -24,7 +24,11 @@ export interface WordingInput {
 const EMERGENCY_BUTTON = 'بله، نوبت را لغو اضطراری کن';
 const PLAIN_BUTTON = 'بله، نوبت را لغو کن';
 
-export function getCancellationWording({ userType, isEmergencyCancel = false, isLate = false }: WordingInput): CancellationWording {
+export function getCancellationWording({
+  userType,
+  isEmergencyCancel = false,
+  isLate = false,
+}: WordingInput): CancellationWording {
   if (userType === 'DOCTOR') {
     return {
       warningTitle: 'هشدار برای داکتر',

@@ -1,4 +1,10 @@
-import { documentAction, documentsOf, endSessionMessage, formatRemainingTime, getStartSessionButtonState } from './consultationWindow';
+import {
+  documentAction,
+  documentsOf,
+  endSessionMessage,
+  formatRemainingTime,
+  getStartSessionButtonState,
+} from './consultationWindow';
 
 const TIME = '2024-03-24T10:00:00+04:30';
 const nowAt = (m: number) => Date.parse(TIME) - m * 60000;

@@ -44,7 +44,10 @@ function present(value: unknown): boolean {
 
 /** What the end alert says: the credited amount as it came, or a plain success. */
 export function endSessionMessage(body: unknown): string {
-  const record = (body && typeof body === 'object' ? body : {}) as { doctor_share?: unknown; amount_transferred?: unknown };
+  const record = (body && typeof body === 'object' ? body : {}) as {
+    doctor_share?: unknown;
+    amount_transferred?: unknown;
+  };
   const amount = present(record.doctor_share) ? record.doctor_share : record.amount_transferred;
   return present(amount) ? `مبلغ ${String(amount)} افغانی به کیف پول شما واریز شد.` : 'جلسه با موفقیت پایان یافت.';
 }

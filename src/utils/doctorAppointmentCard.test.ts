@@ -50,21 +50,57 @@ describe('the action table', () => {
   it.each<[string, Record<string, unknown>, number, Partial<typeof ALL>, string[]]>([
     ['pending before expiry', { status: 'PENDING_CONFIRMATION' }, at(-1), {}, ['approve', 'reject']],
     ['pending past expiry', { status: 'PENDING_CONFIRMATION' }, at(1), {}, []],
-    ['legacy pending past expiry, no actions', { status: 'PENDING' }, at(1), { showActions: false }, ['expired_notice']],
+    [
+      'legacy pending past expiry, no actions',
+      { status: 'PENDING' },
+      at(1),
+      { showActions: false },
+      ['expired_notice'],
+    ],
     ['legacy pending before expiry', { status: 'PENDING' }, at(-1), {}, ['approve', 'reject']],
-    ['confirmed in person before start', { status: 'CONFIRMED' }, at(-1), {}, ['chat', 'emergency_cancel', 'visit_buttons']],
+    [
+      'confirmed in person before start',
+      { status: 'CONFIRMED' },
+      at(-1),
+      {},
+      ['chat', 'emergency_cancel', 'visit_buttons'],
+    ],
     ['confirmed in person after start', { status: 'CONFIRMED' }, at(1), {}, ['emergency_cancel', 'visit_buttons']],
-    ['confirmed manual booking', { status: 'CONFIRMED', is_manual: true }, at(-1), {}, ['emergency_cancel', 'visit_buttons']],
-    ['confirmed without a chat callback', { status: 'CONFIRMED' }, at(-1), { canChat: false }, ['emergency_cancel', 'visit_buttons']],
+    [
+      'confirmed manual booking',
+      { status: 'CONFIRMED', is_manual: true },
+      at(-1),
+      {},
+      ['emergency_cancel', 'visit_buttons'],
+    ],
+    [
+      'confirmed without a chat callback',
+      { status: 'CONFIRMED' },
+      at(-1),
+      { canChat: false },
+      ['emergency_cancel', 'visit_buttons'],
+    ],
     ['queued booking', { status: 'CONFIRMED', is_manual: true, isOffline: true }, at(-1), {}, ['emergency_cancel']],
-    ['confirmed online at +30 min', { status: 'CONFIRMED', appointment_type: 'ONLINE' }, at(30 * MIN), {}, ['emergency_cancel', 'details']],
+    [
+      'confirmed online at +30 min',
+      { status: 'CONFIRMED', appointment_type: 'ONLINE' },
+      at(30 * MIN),
+      {},
+      ['emergency_cancel', 'details'],
+    ],
     ['confirmed online 1 ms later', { status: 'CONFIRMED', appointment_type: 'ONLINE' }, at(30 * MIN + 1), {}, []],
     ['approved online', { status: 'APPROVED', appointment_type: 'ONLINE' }, at(-1), {}, ['chat', 'emergency_cancel']],
     ['completed with hiding', { status: 'COMPLETED' }, at(1), { showActions: false, showHideButton: true }, ['hide']],
     ['hiding asked without a callback', { status: 'COMPLETED' }, at(1), { showHideButton: true, canHide: false }, []],
     ['confirmed without actions', { status: 'CONFIRMED' }, at(-1), { showActions: false }, []],
     ['unknown status', { status: 'BOOKED' }, at(-1), {}, []],
-    ['unparseable time keeps the actions', { status: 'CONFIRMED', appointment_time: 'x' }, at(HOUR), {}, ['chat', 'emergency_cancel', 'visit_buttons']],
+    [
+      'unparseable time keeps the actions',
+      { status: 'CONFIRMED', appointment_time: 'x' },
+      at(HOUR),
+      {},
+      ['chat', 'emergency_cancel', 'visit_buttons'],
+    ],
   ])('%s', (_name, fields, now, options, actions) => {
     expect(getCardActions({ appointment_time: TIME, ...fields }, { ...ALL, ...options }, now)).toEqual(actions);
   });
@@ -84,9 +120,11 @@ describe('patient identity', () => {
   it('seeds the generated picture colour by e-mail, then name, then id', () => {
     expect(getAvatarColor({ patient_email: 'abc', patient_name: 'zz' })).toBe('2196F3');
     expect(getAvatarColor({ patient_name: 'abc' })).toBe('2196F3');
-    expect(getAvatarColor({})).toBe(['6B73FF', '00D4AA', 'FF9500', 'FF6B6B', '9C27B0', '4CAF50', '2196F3', 'FF5722'][
-      [...'default'].reduce((s, c) => s + c.charCodeAt(0), 0) % 8
-    ]);
+    expect(getAvatarColor({})).toBe(
+      ['6B73FF', '00D4AA', 'FF9500', 'FF6B6B', '9C27B0', '4CAF50', '2196F3', 'FF5722'][
+        [...'default'].reduce((s, c) => s + c.charCodeAt(0), 0) % 8
+      ],
+    );
   });
 
   it('gives the initials circle a hue of the name, none without a name', () => {
@@ -95,7 +133,9 @@ describe('patient identity', () => {
   });
 
   it('takes the first stored picture that makes an address, else a generated one labelled "Patient"', () => {
-    expect(getPhotoAddress({ patient_image: '  ', patient: { avatar: 'https://img.af/a.png' } })).toBe('https://img.af/a.png');
+    expect(getPhotoAddress({ patient_image: '  ', patient: { avatar: 'https://img.af/a.png' } })).toBe(
+      'https://img.af/a.png',
+    );
     const generated = getPhotoAddress({ patient_image: 'no/such/path' });
     expect(generated).toContain('name=Patient');
   });
@@ -149,7 +189,13 @@ describe('badges and prices', () => {
     [
       'half price',
       { discount_percent: 50, original_fee: '800.00', final_fee: '400.00', discount_note: 'تخفیف هفته' },
-      { badge: '50% تخفیف', original: '۸۰۰ افغانی', finalLabel: 'قیمت نهایی:', finalValue: '۴۰۰ افغانی', note: 'تخفیف هفته' },
+      {
+        badge: '50% تخفیف',
+        original: '۸۰۰ افغانی',
+        finalLabel: 'قیمت نهایی:',
+        finalValue: '۴۰۰ افغانی',
+        note: 'تخفیف هفته',
+      },
     ],
   ])('%s', (_name, fields, block) => {
     expect(priceBlockOf(fields)).toEqual(block);

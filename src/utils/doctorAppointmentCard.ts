@@ -35,14 +35,7 @@ export function isLateCancellation(appt: CardAppointment, now: number = Date.now
 }
 
 export type CardAction =
-  | 'approve'
-  | 'reject'
-  | 'chat'
-  | 'emergency_cancel'
-  | 'visit_buttons'
-  | 'details'
-  | 'expired_notice'
-  | 'hide';
+  'approve' | 'reject' | 'chat' | 'emergency_cancel' | 'visit_buttons' | 'details' | 'expired_notice' | 'hide';
 
 export interface CardActionOptions {
   showActions: boolean;
@@ -208,7 +201,8 @@ export function getDialNumber(appt: CardAppointment): { number: string; dialUrl:
 }
 
 export type BadgeTone = 'warning' | 'success' | 'neutral' | 'auto' | 'error';
-export type BadgeIcon = 'time-outline' | 'checkmark-circle' | 'checkmark-done' | 'close-circle' | 'warning' | 'person-remove' | 'help-circle';
+export type BadgeIcon =
+  'time-outline' | 'checkmark-circle' | 'checkmark-done' | 'close-circle' | 'warning' | 'person-remove' | 'help-circle';
 
 const STATUS_BADGES: Record<string, { text: string; tone: BadgeTone; icon: BadgeIcon }> = {
   PENDING_CONFIRMATION: { text: 'در انتظار تایید داکتر', tone: 'warning', icon: 'time-outline' },
@@ -239,7 +233,9 @@ const CANCELLED_STATUS_SET = new Set([
 ]);
 
 export function showsCancellationReason(appt: CardAppointment, showCancelledInfo: boolean): boolean {
-  return textOf(appt.cancellation_reason) !== '' && (showCancelledInfo || CANCELLED_STATUS_SET.has(String(appt.status)));
+  return (
+    textOf(appt.cancellation_reason) !== '' && (showCancelledInfo || CANCELLED_STATUS_SET.has(String(appt.status)))
+  );
 }
 
 function isAmount(value: unknown): boolean {

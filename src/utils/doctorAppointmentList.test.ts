@@ -94,10 +94,7 @@ describe('the counters', () => {
       { status: 'COMPLETED', appointment_time: localIso(2024, 3, 20, 10) },
       { status: 'CONFIRMED', appointment_time: localIso(2024, 3, 25, 10) },
     ];
-    const queued = [
-      { appointment_time: `${today}T12:00:00+04:30` },
-      { appointment_time: '2024-03-29T12:00:00+04:30' },
-    ];
+    const queued = [{ appointment_time: `${today}T12:00:00+04:30` }, { appointment_time: '2024-03-29T12:00:00+04:30' }];
     expect(countAppointments(service, queued, today)).toEqual({ today: 2, pending: 2, completed: 1 });
   });
 

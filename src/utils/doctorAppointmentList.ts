@@ -115,9 +115,12 @@ export function countAppointments(
   queuedItems: readonly { appointment_time?: unknown }[],
   today: string,
 ): AppointmentCounters {
-  const rows = Array.isArray(serviceRows) ? (serviceRows as Appointment[]).filter((r) => r && typeof r === 'object') : [];
+  const rows = Array.isArray(serviceRows)
+    ? (serviceRows as Appointment[]).filter((r) => r && typeof r === 'object')
+    : [];
   return {
-    today: rows.filter((r) => startsWithDate(r, today)).length + queuedItems.filter((q) => startsWithDate(q, today)).length,
+    today:
+      rows.filter((r) => startsWithDate(r, today)).length + queuedItems.filter((q) => startsWithDate(q, today)).length,
     pending: rows.filter((r) => r.status === 'PENDING_CONFIRMATION').length,
     completed: rows.filter((r) => r.status === 'COMPLETED').length,
   };

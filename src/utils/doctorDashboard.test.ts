@@ -19,7 +19,9 @@ describe('the dashboard figures', () => {
       { id: 4, status: 'CONFIRMED', appointment_time: '2024-03-24T09:59:00+04:30' },
     ];
     expect(pickNextAppointment(list, now)?.id).toBe(2);
-    expect(pickNextAppointment([{ id: 5, status: 'CONFIRMED', appointment_time: '2024-03-24T10:00:00+04:30' }], now)?.id).toBe(5);
+    expect(
+      pickNextAppointment([{ id: 5, status: 'CONFIRMED', appointment_time: '2024-03-24T10:00:00+04:30' }], now)?.id,
+    ).toBe(5);
     expect(pickNextAppointment(list.slice(2), now)).toBeNull();
     expect(pickNextAppointment({}, now)).toBeNull();
   });

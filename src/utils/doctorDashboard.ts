@@ -19,9 +19,14 @@ export function formatCurrencyFA(value: unknown): string {
 export function pickNextAppointment(list: unknown, now: number = Date.now()): Appointment | null {
   if (!Array.isArray(list) || list.length === 0) return null;
   const upcoming = (list as Appointment[])
-    .map((appt, index) => ({ appt, index, at: typeof appt?.appointment_time === 'string' ? Date.parse(appt.appointment_time) : NaN }))
+    .map((appt, index) => ({
+      appt,
+      index,
+      at: typeof appt?.appointment_time === 'string' ? Date.parse(appt.appointment_time) : NaN,
+    }))
     .filter(
-      ({ appt, at }) => (appt.status === 'CONFIRMED' || appt.status === 'PENDING_CONFIRMATION') && !Number.isNaN(at) && at >= now,
+      ({ appt, at }) =>
+        (appt.status === 'CONFIRMED' || appt.status === 'PENDING_CONFIRMATION') && !Number.isNaN(at) && at >= now,
     )
     .sort((a, b) => a.at - b.at || a.index - b.index);
   return upcoming[0]?.appt ?? null;

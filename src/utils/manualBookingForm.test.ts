@@ -29,17 +29,32 @@ describe('the manual booking form', () => {
     [{ patientName: 'احمد', phone: '0701234567' }, {}],
     [{ patientName: 'احمد', phone: '0601234567' }, { phone: 'شماره باید ۱۰ رقم و با 07 شروع شود' }],
     [{ patientName: 'احمد', phone: '070123456' }, { phone: 'شماره باید ۱۰ رقم و با 07 شروع شود' }],
-    [{ patientName: '   ', phone: '06' }, { patientName: 'نام بیمار الزامی است', phone: 'شماره باید ۱۰ رقم و با 07 شروع شود' }],
+    [
+      { patientName: '   ', phone: '06' },
+      { patientName: 'نام بیمار الزامی است', phone: 'شماره باید ۱۰ رقم و با 07 شروع شود' },
+    ],
   ])('%j gives the errors %j', (input, errors) => {
     expect(validateManualBooking(input)).toEqual(errors);
   });
 
   it('builds the request from the local day, a null phone when empty and a 24-hour time', () => {
     expect(
-      buildManualBookingRequest({ patientName: '  احمد  ', phone: '', date: new Date(2024, 2, 24), hour: 0, minute: 0 }),
+      buildManualBookingRequest({
+        patientName: '  احمد  ',
+        phone: '',
+        date: new Date(2024, 2, 24),
+        hour: 0,
+        minute: 0,
+      }),
     ).toEqual({ patient_name: 'احمد', phone: null, date: '2024-03-24', time: '00:00' });
     expect(
-      buildManualBookingRequest({ patientName: 'x', phone: '0701234567', date: new Date(2024, 11, 31), hour: 9, minute: 5 }),
+      buildManualBookingRequest({
+        patientName: 'x',
+        phone: '0701234567',
+        date: new Date(2024, 11, 31),
+        hour: 9,
+        minute: 5,
+      }),
     ).toEqual({ patient_name: 'x', phone: '0701234567', date: '2024-12-31', time: '09:05' });
   });
 

@@ -37,7 +37,13 @@ export interface ManualBookingErrors {
   phone?: string;
 }
 
-export function validateManualBooking({ patientName, phone }: { patientName: string; phone: string }): ManualBookingErrors {
+export function validateManualBooking({
+  patientName,
+  phone,
+}: {
+  patientName: string;
+  phone: string;
+}): ManualBookingErrors {
   const errors: ManualBookingErrors = {};
   if (patientName.trim() === '') errors.patientName = NAME_REQUIRED;
   if (!isValidPhone(phone)) errors.phone = PHONE_INVALID;

@@ -12,7 +12,10 @@ export interface VisitStatisticsView {
 const plain = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** Values as the service sends them; none without statistics. */
-export function visitStatisticsView(statistics: AttendanceStatistics | null | undefined, days: number): VisitStatisticsView | null {
+export function visitStatisticsView(
+  statistics: AttendanceStatistics | null | undefined,
+  days: number,
+): VisitStatisticsView | null {
   if (!statistics || typeof statistics !== 'object') return null;
   const noShows = Number(statistics.no_shows ?? 0);
   return {
