@@ -2,10 +2,13 @@
  * Manual bookings kept on the device until the service has them. Each belongs to the doctor who
  * made it (the queue's key carries that doctor's user id) and is sent one at a time, 500 ms apart,
  * under its own offline id as the idempotency key, so a send whose answer was lost can be sent
- * again without booking the patient twice. One change of a queue and one run go on at a time.
+ * again without booking the patient twice. Each doctor's queue is an outbox (`utils/outbox`):
+ * one change of it and one run go on at a time, and a record leaves it as soon as it is accepted.
  */
 import { storage } from '@/platform/storage';
 import { createManualBooking, type ManualBookingRequest } from '@/services/appointmentService';
+import { registerUserStore } from '@/services/session/userScope';
+import { createOutbox, type Outbox } from '@/utils/outbox';
 import { localDateKey } from '@/utils/doctorAppointmentList';
 import { networkMonitor } from '@/utils/networkMonitor';
 
@@ -96,40 +99,35 @@ export function queueKeyOf(userId: string): string {
   return `${PENDING_APPOINTMENTS}_${userId}`;
 }
 
-// ---- one change at a time ----
+const outboxes = new Map<string, Outbox<OfflineAppointment>>();
+/** Raised at every end of a session: a run of the session that ended stops before its next send. */
+let sessionGeneration = 0;
 
-let changes: Promise<unknown> = Promise.resolve();
-
-/** Runs one read-change-write of a queue after every change asked for before it. */
-function exclusive<T>(change: () => Promise<T>): Promise<T> {
-  const next = changes.then(change, change);
-  changes = next.catch(() => undefined);
-  return next;
-}
-
-async function readQueue(key: string): Promise<OfflineAppointment[]> {
-  try {
-    const raw = await storage.getItem(key);
-    const list = raw ? JSON.parse(raw) : [];
-    return Array.isArray(list) ? list.filter((r) => r && typeof r === 'object' && typeof r.offlineId === 'string') : [];
-  } catch {
-    return [];
+/** Each doctor's queue is one outbox; every record is its own group, so a failure holds up no other. */
+function outboxOf(userId: string): Outbox<OfflineAppointment> {
+  let outbox = outboxes.get(userId);
+  if (!outbox) {
+    outbox = createOutbox<OfflineAppointment>({
+      storageKey: queueKeyOf(userId),
+      idOf: (record) => record.offlineId,
+      groupOf: (record) => record.offlineId,
+    });
+    outboxes.set(userId, outbox);
   }
+  return outbox;
 }
 
-/** One change of the signed-in user's queue; fails without a user or when storage refuses. */
-function changeQueue<T>(
-  edit: (list: OfflineAppointment[]) => { list: OfflineAppointment[]; value: T },
-  userId?: string | null,
-) {
-  return exclusive(async () => {
-    const owner = userId ?? (await currentUserId());
-    if (!owner) throw new Error(NO_USER_TEXT);
-    const key = queueKeyOf(owner);
-    const { list, value } = edit(await readQueue(key));
-    await storage.setItem(key, JSON.stringify(list));
-    return value;
-  });
+// The bookings stay on the device under their doctor's key when a session ends (they are that
+// doctor's unsent work and nobody else's run reaches them); only the running sends stop.
+registerUserStore('manualBookingQueue', () => {
+  sessionGeneration += 1;
+  outboxes.clear();
+});
+
+async function signedInOutbox(): Promise<Outbox<OfflineAppointment>> {
+  const owner = await currentUserId();
+  if (!owner) throw new Error(NO_USER_TEXT);
+  return outboxOf(owner);
 }
 
 // ---- operations ----
@@ -140,61 +138,60 @@ export function newOfflineId(now: number = Date.now()): string {
 
 export async function getPendingAppointments(): Promise<OfflineAppointment[]> {
   const owner = await currentUserId();
-  return owner ? readQueue(queueKeyOf(owner)) : [];
+  if (!owner) return [];
+  const list = await outboxOf(owner).list();
+  return list.filter((r) => r && typeof r === 'object' && typeof r.offlineId === 'string');
 }
 
 /** Appends a new "PENDING" record (under the given offline id, else a fresh one); storage failures reach the caller. */
-export function saveOfflineAppointment(request: ManualBookingRequest, offlineId?: string): Promise<OfflineAppointment> {
-  return changeQueue((list) => {
-    const now = Date.now();
-    let id = offlineId ?? newOfflineId(now);
-    while (list.some((r) => r.offlineId === id)) id = newOfflineId(now);
-    const record: OfflineAppointment = {
-      offlineId: id,
-      patient_name: request.patient_name,
-      phone: request.phone,
-      date: request.date,
-      time: request.time,
-      syncStatus: SYNC_STATUS.PENDING,
-      createdAt: new Date(now).toISOString(),
-      retryCount: 0,
-      lastRetryAt: null,
-    };
-    return { list: [...list, record], value: record };
-  });
+export async function saveOfflineAppointment(
+  request: ManualBookingRequest,
+  offlineId?: string,
+): Promise<OfflineAppointment> {
+  const outbox = await signedInOutbox();
+  const now = Date.now();
+  const record: OfflineAppointment = {
+    offlineId: offlineId ?? newOfflineId(now),
+    patient_name: request.patient_name,
+    phone: request.phone,
+    date: request.date,
+    time: request.time,
+    syncStatus: SYNC_STATUS.PENDING,
+    createdAt: new Date(now).toISOString(),
+    retryCount: 0,
+    lastRetryAt: null,
+  };
+  await outbox.add(record);
+  return record;
 }
 
-export async function removeOfflineAppointment(offlineId: string, userId?: string | null): Promise<boolean> {
+export async function removeOfflineAppointment(offlineId: string): Promise<boolean> {
   try {
-    await changeQueue((list) => ({ list: list.filter((r) => r.offlineId !== offlineId), value: true }), userId);
+    await (await signedInOutbox()).remove(offlineId);
     return true;
   } catch {
     return false;
   }
 }
 
+function withStatus(record: OfflineAppointment, status: SyncStatus, error?: string): OfflineAppointment {
+  const changed: OfflineAppointment = { ...record, syncStatus: status, lastRetryAt: new Date().toISOString() };
+  if (status === SYNC_STATUS.FAILED) {
+    changed.retryCount = (record.retryCount ?? 0) + 1;
+    changed.lastError = error;
+  }
+  return changed;
+}
+
 export async function updateAppointmentSyncStatus(
   offlineId: string,
   status: SyncStatus,
   error?: string,
-  userId?: string | null,
 ): Promise<boolean> {
   try {
-    await changeQueue(
-      (list) => ({
-        list: list.map((r) => {
-          if (r.offlineId !== offlineId) return r;
-          const changed: OfflineAppointment = { ...r, syncStatus: status, lastRetryAt: new Date().toISOString() };
-          if (status === SYNC_STATUS.FAILED) {
-            changed.retryCount = (r.retryCount ?? 0) + 1;
-            changed.lastError = error;
-          }
-          return changed;
-        }),
-        value: true,
-      }),
-      userId,
-    );
+    const outbox = await signedInOutbox();
+    const record = (await outbox.list()).find((r) => r.offlineId === offlineId);
+    if (record) await outbox.update(withStatus(record, status, error));
     return true;
   } catch {
     return false;
@@ -253,25 +250,33 @@ export async function getSyncStatusSummary(): Promise<SyncStatusSummary> {
 const messageOf = (error: unknown) =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : 'خطا در همگام‌سازی';
 
-/** Sends one record under its offline id; the queue is that of `userId`, else the signed-in user's. */
-export async function syncSingleAppointment(record: OfflineAppointment, userId?: string | null): Promise<SyncOutcome> {
-  await updateAppointmentSyncStatus(record.offlineId, SYNC_STATUS.SYNCING, undefined, userId);
+/** One send of a record under its offline id, marked "SYNCING" while it goes. */
+async function send(outbox: Outbox<OfflineAppointment>, record: OfflineAppointment): Promise<unknown> {
+  await outbox.update(withStatus(record, SYNC_STATUS.SYNCING));
+  return createManualBooking(
+    { patient_name: record.patient_name, phone: record.phone || null, date: record.date, time: record.time },
+    undefined,
+    { idempotencyKey: record.offlineId },
+  );
+}
+
+/** Sends one record of the signed-in doctor's queue: removed when accepted, "FAILED" otherwise. */
+export async function syncSingleAppointment(record: OfflineAppointment): Promise<SyncOutcome> {
+  const outbox = await signedInOutbox();
   try {
-    const result = await createManualBooking(
-      { patient_name: record.patient_name, phone: record.phone || null, date: record.date, time: record.time },
-      undefined,
-      { idempotencyKey: record.offlineId },
-    );
-    await removeOfflineAppointment(record.offlineId, userId);
+    const result = await send(outbox, record);
+    await outbox.remove(record.offlineId);
     return { success: true, result, offlineId: record.offlineId };
   } catch (error) {
     const message = messageOf(error);
-    await updateAppointmentSyncStatus(record.offlineId, SYNC_STATUS.FAILED, message, userId);
+    await outbox.update(withStatus(record, SYNC_STATUS.FAILED, message)).catch(() => false);
     return { success: false, error: message, offlineId: record.offlineId };
   }
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const sendable = (r: OfflineAppointment) =>
+  r.syncStatus !== SYNC_STATUS.SYNCING && (r.retryCount ?? 0) < MAX_SEND_ATTEMPTS;
 
 let running: Promise<SyncRunResult> | null = null;
 
@@ -280,34 +285,45 @@ async function runOnce(): Promise<SyncRunResult> {
   if (!networkMonitor.isOnline()) return none;
   const owner = await currentUserId();
   if (!owner) return none;
+  const outbox = outboxOf(owner);
+  const generation = sessionGeneration;
   // A record left "SYNCING" by a run that ended with the app goes out again: its key keeps it single.
-  let queue: OfflineAppointment[];
-  try {
-    queue = await changeQueue((list) => {
-      const reset = list.map((r) =>
-        r.syncStatus === SYNC_STATUS.SYNCING ? { ...r, syncStatus: SYNC_STATUS.PENDING } : r,
-      );
-      return { list: reset, value: reset };
-    }, owner);
-  } catch {
-    queue = await readQueue(queueKeyOf(owner));
+  for (const record of await outbox.list()) {
+    if (record.syncStatus === SYNC_STATUS.SYNCING) {
+      await outbox.update({ ...record, syncStatus: SYNC_STATUS.PENDING }).catch(() => false);
+    }
   }
+  const queue = await outbox.list();
   if (queue.length === 0) return none;
   const result: SyncRunResult = { synced: 0, failed: 0, total: queue.length, details: [] };
-  for (const record of queue) {
-    if (record.syncStatus === SYNC_STATUS.SYNCING || (record.retryCount ?? 0) >= MAX_SEND_ATTEMPTS) continue;
-    // Another user signed in meanwhile: this queue is not theirs to send.
-    if ((await currentUserId()) !== owner) break;
-    const outcome = await syncSingleAppointment(record, owner);
-    if (outcome.success) result.synced += 1;
-    else result.failed += 1;
-    result.details!.push(outcome);
-    await pause(SEND_GAP_MS);
-  }
+  const outcomes = result.details!;
+  let started = false;
+  await outbox.run({
+    select: sendable,
+    // 500 ms between sends; the session that queued them must still be the one signed in.
+    shouldContinue: async () => {
+      if (started) await pause(SEND_GAP_MS);
+      started = true;
+      return generation === sessionGeneration && (await currentUserId()) === owner;
+    },
+    send: async (record) => {
+      const answer = await send(outbox, record);
+      outcomes.push({ success: true, result: answer, offlineId: record.offlineId });
+      return answer;
+    },
+    onFailure: (record, failure) => {
+      const message = messageOf(failure);
+      outcomes.push({ success: false, error: message, offlineId: record.offlineId });
+      return { item: withStatus(record, SYNC_STATUS.FAILED, message), failed: true };
+    },
+  });
+  if (started) await pause(SEND_GAP_MS);
+  result.synced = outcomes.filter((o) => o.success).length;
+  result.failed = outcomes.length - result.synced;
   return result;
 }
 
-/** One run over the signed-in user's queue; a run asked for while one goes on gets that one's result. */
+/** One run over the signed-in doctor's queue; a run asked for while one goes on gets that one's result. */
 export function syncAllPendingAppointments(): Promise<SyncRunResult> {
   if (!running) {
     running = runOnce().finally(() => {
@@ -319,7 +335,10 @@ export function syncAllPendingAppointments(): Promise<SyncRunResult> {
 
 export async function clearFailedAppointments(): Promise<boolean> {
   try {
-    await changeQueue((list) => ({ list: list.filter((r) => r.syncStatus !== SYNC_STATUS.FAILED), value: true }));
+    const outbox = await signedInOutbox();
+    for (const record of await outbox.list()) {
+      if (record.syncStatus === SYNC_STATUS.FAILED) await outbox.remove(record.offlineId);
+    }
     return true;
   } catch {
     return false;
@@ -328,16 +347,14 @@ export async function clearFailedAppointments(): Promise<boolean> {
 
 /** Every failed record back to "PENDING" with its count of attempts reset, then one run. */
 export async function retryFailedAppointments(): Promise<SyncRunResult> {
-  const failed = (await getPendingAppointments()).filter((r) => r.syncStatus === SYNC_STATUS.FAILED);
-  for (const record of failed) {
-    await changeQueue((list) => ({
-      list: list.map((r) =>
-        r.offlineId === record.offlineId
-          ? { ...r, syncStatus: SYNC_STATUS.PENDING, retryCount: 0, lastRetryAt: new Date().toISOString() }
-          : r,
-      ),
-      value: true,
-    })).catch(() => undefined);
+  try {
+    const outbox = await signedInOutbox();
+    for (const record of await outbox.list()) {
+      if (record.syncStatus !== SYNC_STATUS.FAILED) continue;
+      await outbox.update({ ...withStatus(record, SYNC_STATUS.PENDING), retryCount: 0 });
+    }
+  } catch {
+    // Whatever could be reset goes out in the run.
   }
   return syncAllPendingAppointments();
 }
