@@ -28,7 +28,7 @@ export async function settleWithFakeClock<T>(work: Promise<T>, stepMs = 50, maxS
 }
 
 /** Fake timers that leave the event loop's own turns real, so HTTP on 127.0.0.1 still flows. */
-export function useFakeClockWithRealIo(): void {
+export function fakeClockWithRealIo(): void {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 }

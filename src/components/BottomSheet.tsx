@@ -31,7 +31,12 @@ export function BottomSheet({ visible, onClose, title, testID, children }: Botto
         />
         <View style={styles.sheet} testID={testID}>
           <View style={styles.header}>
-            <IconButton icon="close" accessibilityLabel="بستن" onPress={onClose} testID={testID ? `${testID}-close` : undefined} />
+            <IconButton
+              icon="close"
+              accessibilityLabel="بستن"
+              onPress={onClose}
+              testID={testID ? `${testID}-close` : undefined}
+            />
             <Text variant="h4" align="center" style={styles.title}>
               {title}
             </Text>

@@ -140,10 +140,10 @@ export function cardFlagsOf(tab: string): CardFlags {
   };
 }
 
-export interface CoordinationChatParams {
+export type CoordinationChatParams = {
   bookingId: number | string;
-  otherUser: { id: number | string | null; name: string; avatar?: string | null };
-}
+  otherUser: { id?: number | string; name: string; avatar?: string | null };
+};
 
 /** The coordination chat of a row (no appointment type: an in-person booking's chat). */
 export function chatParamsFor(row: Appointment): CoordinationChatParams {
@@ -151,7 +151,7 @@ export function chatParamsFor(row: Appointment): CoordinationChatParams {
   return {
     bookingId: row.id as number | string,
     otherUser: {
-      id: row.patient?.id ?? row.patient_id ?? null,
+      id: row.patient?.id ?? row.patient_id ?? undefined,
       name,
       avatar: row.patient_image || row.patient?.profile_image || null,
     },

@@ -15,7 +15,6 @@ import type { Appointment } from '@/services/appointmentService';
 import {
   type BadgeTone,
   type CardAppointment,
-  formatAmount,
   formatCancelledAt,
   formatCardDateTime,
   getCardActions,
@@ -124,6 +123,8 @@ export function DoctorAppointmentCard({
 
   const id = appt.id as number | string;
   const key = String(appt.id);
+  // Expiry and lateness are read at each drawing; no timer draws the card again.
+  // eslint-disable-next-line react-hooks/purity
   const now = Date.now();
   const { date, time } = formatCardDateTime(appt.appointment_time);
   const late = isLateCancellation(appt, now);
@@ -208,8 +209,16 @@ export function DoctorAppointmentCard({
         <View style={styles.flex}>
           <Text variant="subtitle">{name || 'نام بیمار'}</Text>
           <View style={styles.inline}>
-            {appt.is_for_another_person ? <Text variant="caption" color="info">نوبت برای شخص دیگر</Text> : null}
-            {appt.is_manual ? <Text variant="caption" color="warning">ثبت دستی</Text> : null}
+            {appt.is_for_another_person ? (
+              <Text variant="caption" color="info">
+                نوبت برای شخص دیگر
+              </Text>
+            ) : null}
+            {appt.is_manual ? (
+              <Text variant="caption" color="warning">
+                ثبت دستی
+              </Text>
+            ) : null}
           </View>
           <Text variant="caption">{appt.patient_phone || appt.patient_email || 'اطلاعات تماس'}</Text>
         </View>
@@ -266,7 +275,11 @@ export function DoctorAppointmentCard({
 
       {price ? (
         <View style={styles.price} testID={`price-${key}`}>
-          {price.badge ? <Text variant="caption" color="success">{price.badge}</Text> : null}
+          {price.badge ? (
+            <Text variant="caption" color="success">
+              {price.badge}
+            </Text>
+          ) : null}
           {price.original ? (
             <Text variant="caption" style={styles.struck}>
               قیمت اصلی: {price.original}
@@ -415,7 +428,14 @@ const styles = StyleSheet.create({
   },
   offline: { borderColor: PRACTICE_COLORS.offlineFrame, borderWidth: 2 },
   topBadges: { flexDirection: 'row', gap: SPACING.xs, justifyContent: 'flex-end' },
-  pill: { borderRadius: 12, paddingHorizontal: SPACING.sm, paddingVertical: 2, flexDirection: 'row', gap: 4, alignItems: 'center' },
+  pill: {
+    borderRadius: 12,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: 2,
+    flexDirection: 'row',
+    gap: 4,
+    alignItems: 'center',
+  },
   statusPill: { alignSelf: 'flex-start' },
   patientRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   flex: { flex: 1 },
@@ -436,9 +456,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm,
   },
   dimmed: { opacity: 0.6 },
-  viewer: { flex: 1, backgroundColor: PRACTICE_COLORS.previewBackdrop, alignItems: 'center', justifyContent: 'center', gap: SPACING.sm },
+  viewer: {
+    flex: 1,
+    backgroundColor: PRACTICE_COLORS.previewBackdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+  },
   bigPhoto: { width: 280, height: 280 },
-  bigInitials: { width: 200, height: 200, borderRadius: 100, backgroundColor: COLORS.primary, alignItems: 'center', justifyContent: 'center' },
+  bigInitials: {
+    width: 200,
+    height: 200,
+    borderRadius: 100,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 export default DoctorAppointmentCard;

@@ -38,7 +38,12 @@ const today = () => {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 };
 
-export function ManualBookingModal({ visible, onClose, onSubmit, loading = false }: ManualBookingModalProps): React.JSX.Element {
+export function ManualBookingModal({
+  visible,
+  onClose,
+  onSubmit,
+  loading = false,
+}: ManualBookingModalProps): React.JSX.Element {
   const [patientName, setPatientName] = useState('');
   const [phone, setPhone] = useState('');
   const [date, setDate] = useState(today);
@@ -52,6 +57,8 @@ export function ManualBookingModal({ visible, onClose, onSubmit, loading = false
   useEffect(() => networkMonitor.subscribe((s) => setOffline(!(s.isConnected && s.isInternetReachable))), []);
   useEffect(() => {
     if (!visible) return;
+    // Every opening starts the form afresh (the form stays mounted with the list).
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setPatientName('');
     setPhone('');
     setDate(today());

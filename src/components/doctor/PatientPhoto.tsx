@@ -20,14 +20,25 @@ export interface PatientPhotoProps {
   testID?: string;
 }
 
-export function PatientPhoto({ address, initials, circleColor, rtl, onOpen, onFailed, testID }: PatientPhotoProps): React.JSX.Element {
+export function PatientPhoto({
+  address,
+  initials,
+  circleColor,
+  rtl,
+  onOpen,
+  onFailed,
+  testID,
+}: PatientPhotoProps): React.JSX.Element {
   const [state, setState] = useState({ loading: false, loaded: false, failed: false });
   const [spinner, setSpinner] = useState(false);
 
+  // A new address is a fresh load with fresh photo state.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setState({ loading: false, loaded: false, failed: false }), [address]);
   useEffect(() => onFailed?.(state.failed), [state.failed, onFailed]);
   useEffect(() => {
     if (!(state.loading && !state.loaded && !state.failed)) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setSpinner(false);
       return undefined;
     }

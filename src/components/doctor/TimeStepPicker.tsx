@@ -19,9 +19,18 @@ export interface TimeStepPickerProps {
   testID?: string;
 }
 
-export function TimeStepPicker({ visible, hour, minute, minuteStep = 15, onDone, testID = 'time-picker' }: TimeStepPickerProps): React.JSX.Element {
+export function TimeStepPicker({
+  visible,
+  hour,
+  minute,
+  minuteStep = 15,
+  onDone,
+  testID = 'time-picker',
+}: TimeStepPickerProps): React.JSX.Element {
   const [total, setTotal] = useState(hour * 60 + minute);
   useEffect(() => {
+    // Each opening starts on the time the form holds.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (visible) setTotal(hour * 60 + minute);
   }, [visible, hour, minute]);
   const shift = (delta: number) => setTotal((t) => (((t + delta) % 1440) + 1440) % 1440);
@@ -31,7 +40,12 @@ export function TimeStepPicker({ visible, hour, minute, minuteStep = 15, onDone,
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onDone(null)}>
       <View style={styles.fill}>
-        <Pressable style={styles.backdrop} onPress={() => onDone(null)} accessibilityRole="button" accessibilityLabel="بستن" />
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => onDone(null)}
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+        />
         <View style={styles.card} testID={testID}>
           <Text variant="h4" align="center">
             انتخاب ساعت
@@ -40,14 +54,34 @@ export function TimeStepPicker({ visible, hour, minute, minuteStep = 15, onDone,
             {formatPickerTime(h, m)}
           </Text>
           <View style={styles.row}>
-            <IconButton icon="add" accessibilityLabel="یک ساعت بعد" onPress={() => shift(60)} testID={`${testID}-hour-up`} />
+            <IconButton
+              icon="add"
+              accessibilityLabel="یک ساعت بعد"
+              onPress={() => shift(60)}
+              testID={`${testID}-hour-up`}
+            />
             <Text variant="label">ساعت</Text>
-            <IconButton icon="remove" accessibilityLabel="یک ساعت قبل" onPress={() => shift(-60)} testID={`${testID}-hour-down`} />
+            <IconButton
+              icon="remove"
+              accessibilityLabel="یک ساعت قبل"
+              onPress={() => shift(-60)}
+              testID={`${testID}-hour-down`}
+            />
           </View>
           <View style={styles.row}>
-            <IconButton icon="add" accessibilityLabel="دقیقه بعد" onPress={() => shift(minuteStep)} testID={`${testID}-minute-up`} />
+            <IconButton
+              icon="add"
+              accessibilityLabel="دقیقه بعد"
+              onPress={() => shift(minuteStep)}
+              testID={`${testID}-minute-up`}
+            />
             <Text variant="label">دقیقه</Text>
-            <IconButton icon="remove" accessibilityLabel="دقیقه قبل" onPress={() => shift(-minuteStep)} testID={`${testID}-minute-down`} />
+            <IconButton
+              icon="remove"
+              accessibilityLabel="دقیقه قبل"
+              onPress={() => shift(-minuteStep)}
+              testID={`${testID}-minute-down`}
+            />
           </View>
           <Button title="تأیید" onPress={() => onDone({ hour: h, minute: m })} testID={`${testID}-confirm`} />
         </View>

@@ -28,6 +28,7 @@ export function VisitStatistics({ days = 30 }: { days?: number }): React.JSX.Ele
   const retries = useRef(0);
   const alive = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const retry = useRef<() => void>(() => undefined);
 
   const load = useCallback(
     async (isRetry: boolean) => {
@@ -46,7 +47,7 @@ export function VisitStatistics({ days = 30 }: { days?: number }): React.JSX.Ele
           setStatistics(null);
         } else {
           retries.current += 1;
-          timer.current = setTimeout(() => void load(true), RETRY_DELAY_MS);
+          timer.current = setTimeout(() => retry.current(), RETRY_DELAY_MS);
         }
       } finally {
         if (alive.current) setLoading(false);
@@ -56,6 +57,9 @@ export function VisitStatistics({ days = 30 }: { days?: number }): React.JSX.Ele
   );
 
   useEffect(() => {
+    retry.current = () => void load(true);
+    // The card loads itself at creation and on each change of `days`.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load(false);
   }, [load]);
   useEffect(
@@ -127,7 +131,13 @@ export function VisitStatistics({ days = 30 }: { days?: number }): React.JSX.Ele
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: COLORS.white, borderRadius: 16, padding: SPACING.md, gap: SPACING.sm, marginVertical: SPACING.sm },
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    padding: SPACING.md,
+    gap: SPACING.sm,
+    marginVertical: SPACING.sm,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
   tile: { width: '47%', borderWidth: 1, borderRadius: 12, padding: SPACING.sm, gap: 2, alignItems: 'center' },
