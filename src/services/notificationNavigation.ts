@@ -1,4 +1,6 @@
 import { storage } from '@/platform/storage';
+import { signedInUserId } from '@/services/session/currentUser';
+import { registerUserStore } from '@/services/session/userScope';
 
 /** The data a push notification carries; values may arrive as texts. */
 export interface PushPayload {
@@ -24,6 +26,8 @@ export interface PendingNavigation {
   params: RouteParams;
   /** Milliseconds since the epoch when it was stored. */
   timestamp: number;
+  /** The signed-in user it was stored for; it is replayed for that user only. */
+  userId?: string | null;
 }
 
 export interface NotificationRoute {
@@ -175,6 +179,7 @@ function readPending(textValue: string): PendingNavigation | null {
     screen: record.screen,
     params: record.params && typeof record.params === 'object' ? record.params : {},
     timestamp: typeof record.timestamp === 'number' ? record.timestamp : Number.NaN,
+    userId: typeof record.userId === 'string' ? record.userId : null,
   };
 }
 
@@ -215,8 +220,13 @@ class NotificationNavigationService {
   }
 
   async storePendingNavigation(screen: string, params?: RouteParams): Promise<void> {
-    const record: PendingNavigation = { screen, params: params ?? {}, timestamp: Date.now() };
     try {
+      const record: PendingNavigation = {
+        screen,
+        params: params ?? {},
+        timestamp: Date.now(),
+        userId: await signedInUserId(),
+      };
       await storage.setItem(PENDING_NAVIGATION_KEY, JSON.stringify(record));
     } catch {
       // Losing a stored tap only means the app opens on its usual first screen.
@@ -244,6 +254,8 @@ class NotificationNavigationService {
     }
     const age = Date.now() - record.timestamp;
     if (!(age < PENDING_NAVIGATION_MAX_AGE_MS) || !this.navigator()) return null;
+    // A tap kept for one account never opens a screen for another (or for nobody).
+    if (!record.userId || record.userId !== (await signedInUserId().catch(() => null))) return null;
     const { screen, params } = record;
     setTimeout(() => {
       void this.navigate(screen, params);
@@ -271,3 +283,5 @@ class NotificationNavigationService {
 
 export type { NotificationNavigationService };
 export const NotificationNavigation = new NotificationNavigationService();
+
+registerUserStore('pendingNotificationNavigation', () => storage.removeItem(PENDING_NAVIGATION_KEY));
