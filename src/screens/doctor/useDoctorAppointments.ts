@@ -32,7 +32,8 @@ import { getOfflineData } from '@/utils/offlineDataProvider';
 
 export const RECONNECT_SYNC_DELAY_MS = 2000;
 
-type Trigger = 'initial' | 'forced' | 'quiet';
+/** `fresh`: asks the service first like `forced`, without the pull indicator (after an action). */
+type Trigger = 'initial' | 'forced' | 'quiet' | 'fresh';
 
 const syncedText = (count: number) => `${count} نوبت آفلاین با موفقیت همگام‌سازی شد`;
 
@@ -49,7 +50,6 @@ export function useDoctorAppointments(initialTab?: string) {
 
   const tabRef = useRef(activeTab);
   const alive = useRef(true);
-  const runs = useRef(0);
   const offlineRef = useRef(false);
   const rowsRef = useRef(rows);
   useEffect(() => {
@@ -69,7 +69,6 @@ export function useDoctorAppointments(initialTab?: string) {
 
   const loadAppointments = useCallback(async (trigger: Trigger = 'quiet') => {
     const tab = tabRef.current;
-    const run = ++runs.current;
     // A late answer for a tab that is no longer shown must not replace the rows of the one that is.
     const current = () => alive.current && tabRef.current === tab;
     if (trigger === 'forced') setRefreshing(true);
@@ -77,7 +76,7 @@ export function useDoctorAppointments(initialTab?: string) {
       const today = localDateKey(new Date());
       const filter = tabFilter(tab, today);
       const read = await getOfflineData(tabCacheKey(tab), () => getDoctorAppointments(filter), {
-        forceRefresh: trigger === 'forced',
+        forceRefresh: trigger === 'forced' || trigger === 'fresh',
       });
       const serviceRows = enforceLocalFilter<CardAppointment>(read.data ?? [], tab, today);
       const queued: OfflineAppointmentItem[] =
@@ -95,7 +94,7 @@ export function useDoctorAppointments(initialTab?: string) {
     } catch {
       // A failed load keeps what is shown.
     } finally {
-      if (alive.current && (run === runs.current || trigger !== 'quiet')) {
+      if (alive.current) {
         setLoading(false);
         setRefreshing(false);
       }
@@ -149,7 +148,9 @@ export function useDoctorAppointments(initialTab?: string) {
     [],
   );
 
-  const afterAction = useCallback(() => loadAppointments('quiet'), [loadAppointments]);
+  // After an action the list reads the service first: a cached copy would still show the
+  // appointment as it was before the action.
+  const afterAction = useCallback(() => loadAppointments('fresh'), [loadAppointments]);
 
   const handleApproveAppointment = useCallback(
     async (id: number | string) => {
