@@ -290,3 +290,25 @@ describe('screens for a role', () => {
     expect(NotificationNavigation.getScreenForUserRole(key, role)).toBe(route);
   });
 });
+
+describe('through the resolver of the showing tree', () => {
+  const doctorTree = ['DoctorDashboard', 'DoctorAppointments', 'DoctorMessages', 'DoctorSchedule', 'DoctorProfile'];
+  const container = (names: string[]) => ({ current: { navigate, getRootState: () => ({ routeNames: names }) } });
+
+  it("opens a doctor's new-message tap in the chat inside the Messages tab", async () => {
+    NotificationNavigation.setNavigationRef(container(doctorTree));
+    await NotificationNavigation.navigateFromNotification({ type: 'new_message', booking_id: '12', sender_id: '4' });
+    expect(navigate).toHaveBeenCalledWith('DoctorMessages', {
+      screen: 'ChatScreen',
+      params: { bookingId: 12, otherUser: { id: 4 } },
+    });
+    expect(stored()).toBeNull();
+  });
+
+  it('keeps a target the showing tree lacks, for the replay', async () => {
+    NotificationNavigation.setNavigationRef(container(['Welcome', 'Login']));
+    await NotificationNavigation.navigateFromNotification({ type: 'new_message', booking_id: '12' });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(stored()).toMatchObject({ screen: 'ChatScreen', params: { bookingId: 12 } });
+  });
+});

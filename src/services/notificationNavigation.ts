@@ -1,4 +1,5 @@
 import { storage } from '@/platform/storage';
+import { resolveTarget } from '@/navigation/navigationRequests';
 import { signedInUserId } from '@/services/session/currentUser';
 import { registerUserStore } from '@/services/session/userScope';
 
@@ -41,7 +42,11 @@ export interface NotificationRoute {
  * container ref fits.
  */
 export interface NavigationRefLike {
-  readonly current: { navigate: (...args: never[]) => void } | null;
+  readonly current: {
+    navigate: (...args: never[]) => void;
+    /** A navigation container's own: the names of the showing tree's top-level routes. */
+    getRootState?: () => { routeNames?: readonly string[] } | undefined;
+  } | null;
 }
 
 type Navigate = (screen: string, params?: RouteParams) => void;
@@ -190,9 +195,22 @@ class NotificationNavigationService {
     this.navigationRef = ref;
   }
 
+  /**
+   * Navigates through the one resolver of outside navigation: the route is looked for in the
+   * showing tree, nested tabs and stacks included. A target the showing tree lacks throws, so the
+   * tap is kept and replayed once a tree that holds it shows.
+   */
   private navigator(): Navigate | null {
     const current = this.navigationRef?.current;
-    return current ? (current.navigate.bind(current) as unknown as Navigate) : null;
+    if (!current) return null;
+    const navigate = current.navigate.bind(current) as unknown as (name: string, params?: object) => void;
+    return (screen, params) => {
+      const names = current.getRootState?.()?.routeNames;
+      if (!names) return navigate(screen, params);
+      const target = resolveTarget(names, screen, params);
+      if (!target) throw new Error(`No route ${screen} in the showing tree`);
+      return navigate(target.name, target.params);
+    };
   }
 
   /** Routes a notification's data; never fails. */
