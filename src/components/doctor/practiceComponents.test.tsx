@@ -93,7 +93,8 @@ describe('the doctor appointment card', () => {
     renderWithProviders(
       <DoctorAppointmentCard
         appointment={{
-          id: 'offline_1_a',
+          // A queued booking's id is its offline id.
+          id: 'offline_1_a' as unknown as number,
           isOffline: true,
           is_manual: true,
           offlineIndicator: '⏳ در انتظار همگام‌سازی',
@@ -116,11 +117,11 @@ describe('the doctor appointment card', () => {
   it('asks before a visit mark, and "خیر" sends nothing', () => {
     renderWithProviders(
       <DoctorAppointmentCard
-        appointment={{ id: 'x1', status: 'CONFIRMED', appointment_time: later(), patient_name: 'رضا' }}
+        appointment={{ id: 31, status: 'CONFIRMED', appointment_time: later(), patient_name: 'رضا' }}
         onCancel={jest.fn()}
       />,
     );
-    fireEvent.press(screen.getByTestId('visit-attended-x1'));
+    fireEvent.press(screen.getByTestId('visit-attended-31'));
     expect(fakeAlerts.last).toMatchObject({ title: 'تایید', message: 'آیا بیمار مراجعه کرده است؟' });
     fakeAlerts.press('خیر');
     expect(fakeAlerts.shown).toHaveLength(1);
