@@ -149,7 +149,7 @@ export type MainStackParamList = {
 // ---- the approved doctor: five tabs, each with its stack ----
 
 export type DoctorDashboardParamList = {
-  DoctorDashboardMain: LooseParams;
+  DoctorDashboardMain: undefined;
   EditProfile: LooseParams;
   WalletManagement: LooseParams;
   PaymentSuccess: PaymentResultParams | undefined;
@@ -157,8 +157,9 @@ export type DoctorDashboardParamList = {
 };
 
 export type DoctorAppointmentsParamList = {
-  DoctorAppointmentsMain: LooseParams;
-  DoctorAppointmentDetail: LooseParams;
+  /** `initialTab`: "today", "pending", "confirmed", "completed", "auto_completed" or "cancelled". */
+  DoctorAppointmentsMain: { initialTab?: string } | undefined;
+  DoctorAppointmentDetail: { appointmentId?: number | string; isOnline?: boolean } | undefined;
   ChatScreen: ChatScreenParams | undefined;
 };
 

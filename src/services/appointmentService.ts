@@ -48,8 +48,14 @@ async function resolveToken(token?: string | null): Promise<string | null> {
   return sessionTokenStore.read('accessToken');
 }
 
-async function send(method: Method, path: string, token: string | null, body?: unknown): Promise<unknown> {
-  const headers: Record<string, string> = {};
+async function send(
+  method: Method,
+  path: string,
+  token: string | null,
+  body?: unknown,
+  extraHeaders: Record<string, string> = {},
+): Promise<unknown> {
+  const headers: Record<string, string> = { ...extraHeaders };
   if (token) headers.Authorization = `Bearer ${token}`;
   if (method === 'get') return (await apiClient.get(path, { headers })).data;
   headers['Content-Type'] = 'application/json';
@@ -68,14 +74,24 @@ interface Call {
   tokenOptional?: boolean;
   /** What the answer body must carry; by default any body. */
   accept?: (data: unknown) => boolean;
+  headers?: Record<string, string>;
 }
 
 /** One request by the calling convention, with the operation's failure ladder around it. */
-function call<T = AnswerBody>({ rules, method, path, body, token, tokenOptional, accept = hasBody }: Call): Promise<T> {
+function call<T = AnswerBody>({
+  rules,
+  method,
+  path,
+  body,
+  token,
+  tokenOptional,
+  accept = hasBody,
+  headers,
+}: Call): Promise<T> {
   return withFailureLadder(rules, async () => {
     const bearer = await resolveToken(token);
     if (!bearer && !tokenOptional) throw new ServiceError(MISSING_TOKEN_TEXT);
-    const data = await send(method, path, bearer, body);
+    const data = await send(method, path, bearer, body, headers);
     if (!accept(data)) throw new ServiceError(rules.own ?? rules.general);
     return data as T;
   });
@@ -279,13 +295,22 @@ export function hideMultipleAppointments(appointmentIds: readonly (number | stri
   return hide(`${DOCTOR_APPOINTMENTS}hide-multiple/`, { appointment_ids: appointmentIds }, 'خطا در حذف نوبت‌ها');
 }
 
-export function createManualBooking(request: ManualBookingRequest, token?: string | null): Promise<AnswerBody> {
+/**
+ * With an idempotency key, a repeated send of the same booking (after a lost answer) is answered
+ * with the first answer instead of booking the patient twice.
+ */
+export function createManualBooking(
+  request: ManualBookingRequest,
+  token?: string | null,
+  { idempotencyKey }: { idempotencyKey?: string } = {},
+): Promise<AnswerBody> {
   return call({
     rules: APPOINTMENT_FAILURES.createManualBooking,
     method: 'post',
     path: '/v1/appointments/doctors/me/manual-booking/',
     body: request,
     token,
+    headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
   });
 }
 
