@@ -9,8 +9,8 @@ import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { useServiceDouble } from '@test/serviceDouble';
 
-import { AuthSession, type SessionServices } from './authSession';
-import { defaultSessionServices } from './sessionServices';
+import { AuthSession, type SessionServices } from '@/services/session/authSession';
+import { defaultSessionServices } from '@/services/session/sessionServices';
 import { signUpUser, verifyOtp } from '@/services/authService';
 
 const NINE_KEYS = [
