@@ -3,7 +3,6 @@
  * doctor. Each call is one request on the shared client (its hooks apply; it is never retried
  * and nothing is cached here); every failure reaches the caller as one Dari sentence.
  */
-import { apiClient } from '@/services/api';
 import {
   APPOINTMENT_FAILURES,
   type AppointmentFilters,
@@ -12,15 +11,9 @@ import {
   unwrapDoctorAppointments,
   unwrapPatientAppointments,
 } from '@/services/appointmentRules';
-import {
-  type FailureRules,
-  hasBody,
-  isRecord,
-  MISSING_TOKEN_TEXT,
-  ServiceError,
-  withFailureLadder,
-} from '@/services/failureLadder';
+import { isRecord, ServiceError } from '@/services/failureLadder';
 import { buildQuery, pathSegment } from '@/services/requestPaths';
+import { anyAnswer, call, send } from '@/services/serviceCall';
 import type { AnswerBody, Appointment, AppointmentRequest, ManualBookingRequest } from '@/services/appointmentTypes';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 
@@ -40,65 +33,7 @@ export {
 // ---------------------------------------------------------------------------------------------
 // Calling convention
 
-type Method = 'get' | 'post' | 'patch';
-
-/** The caller's token, else the session's; an empty text and an unreadable store count as none. */
-async function resolveToken(token?: string | null): Promise<string | null> {
-  if (typeof token === 'string' && token !== '') return token;
-  return sessionTokenStore.read('accessToken');
-}
-
-async function send(
-  method: Method,
-  path: string,
-  token: string | null,
-  body?: unknown,
-  extraHeaders: Record<string, string> = {},
-): Promise<unknown> {
-  const headers: Record<string, string> = { ...extraHeaders };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (method === 'get') return (await apiClient.get(path, { headers })).data;
-  headers['Content-Type'] = 'application/json';
-  const answer =
-    method === 'post' ? await apiClient.post(path, body, { headers }) : await apiClient.patch(path, body, { headers });
-  return answer.data;
-}
-
-interface Call {
-  rules: FailureRules;
-  method: Method;
-  path: string;
-  body?: unknown;
-  token?: string | null;
-  /** Calls open to everyone send the session's token when there is one, and go out without otherwise. */
-  tokenOptional?: boolean;
-  /** What the answer body must carry; by default any body. */
-  accept?: (data: unknown) => boolean;
-  headers?: Record<string, string>;
-}
-
-/** One request by the calling convention, with the operation's failure ladder around it. */
-function call<T = AnswerBody>({
-  rules,
-  method,
-  path,
-  body,
-  token,
-  tokenOptional,
-  accept = hasBody,
-  headers,
-}: Call): Promise<T> {
-  return withFailureLadder(rules, async () => {
-    const bearer = await resolveToken(token);
-    if (!bearer && !tokenOptional) throw new ServiceError(MISSING_TOKEN_TEXT);
-    const data = await send(method, path, bearer, body, headers);
-    if (!accept(data)) throw new ServiceError(rules.own ?? rules.general);
-    return data as T;
-  });
-}
-
 const carriesSuccess = (data: unknown) => isRecord(data) && data.success === true;
-const anyAnswer = () => true;
 
 // ---------------------------------------------------------------------------------------------
 // Patient side
