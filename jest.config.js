@@ -1,4 +1,9 @@
 /** Unit and component tests (jest-expo). Browser tests live in e2e/ and run with `npm run e2e`. */
+
+// Kabul time unless a run asks for another zone. Set here, before the workers start: a zone set
+// inside a test file's environment never reaches the worker process.
+process.env.TZ = process.env.TAVRA_TEST_TZ || 'Asia/Kabul';
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
