@@ -176,10 +176,7 @@ export function useFavorites(): UseFavoritesResult {
   const toggleFavorite = useCallback((id: DoctorId) => favoritesStore.toggle(id), []);
   // Bound to the map shown, so a screen that derives from them renders again with it.
   const isFavorite = useCallback((id: DoctorId) => favorites[keyOf(id)] === true, [favorites]);
-  const getFavoriteIds = useCallback(
-    () => Object.keys(favorites).filter((id) => favorites[id] === true),
-    [favorites],
-  );
+  const getFavoriteIds = useCallback(() => Object.keys(favorites).filter((id) => favorites[id] === true), [favorites]);
 
   return { favorites, loading, toggleFavorite, isFavorite, getFavoriteIds };
 }

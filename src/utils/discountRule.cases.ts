@@ -63,14 +63,24 @@ export function describeWeekdayRule(zone: string): void {
       ['an inactive day is no discount', { monday: { active: false, discount_percent: 50 } }, null],
       ['another weekday is no discount', { tuesday: day({ discount_percent: 50 }) }, null],
       ['an empty list is no discount', [], null],
-      ['"Monday" never matches in the list form', [{ day_of_week: 'Monday', is_active: true, discount_percent: 40 }], null],
+      [
+        '"Monday" never matches in the list form',
+        [{ day_of_week: 'Monday', is_active: true, discount_percent: 40 }],
+        null,
+      ],
       [
         'the list form counts is_active',
         [
           { day_of_week: 'sunday', is_active: true, discount_percent: 5 },
           { day_of_week: 'monday', is_active: true, discount_percent: '15' },
         ],
-        { discount_percent: 15, is_free: false, discount_note: null, day_of_week: 'monday', appointment_type: 'in_person' },
+        {
+          discount_percent: 15,
+          is_free: false,
+          discount_note: null,
+          day_of_week: 'monday',
+          appointment_type: 'in_person',
+        },
       ],
       ['the list form ignores active', [{ day_of_week: 'monday', active: true, discount_percent: 15 }], null],
       ['no working hours', null, null],

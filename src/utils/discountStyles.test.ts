@@ -43,7 +43,11 @@ describe('getDiscountBadgeConfig', () => {
     });
   });
 
-  it.each([[false, 0], [false, undefined], [undefined, -5]])('(%p, %p) gives no pill', (free, percent) => {
+  it.each([
+    [false, 0],
+    [false, undefined],
+    [undefined, -5],
+  ])('(%p, %p) gives no pill', (free, percent) => {
     expect(getDiscountBadgeConfig(free, percent)).toBeNull();
   });
 

@@ -139,7 +139,10 @@ function numberOf(value: Amount): number {
 }
 
 /** The pill of a free visit or of a percentage, or null when there is neither. */
-export function getDiscountBadgeConfig(isFree: boolean | null | undefined, percent: Amount): DiscountBadgeConfig | null {
+export function getDiscountBadgeConfig(
+  isFree: boolean | null | undefined,
+  percent: Amount,
+): DiscountBadgeConfig | null {
   if (isFree) {
     return {
       text: 'رایگان',
@@ -174,7 +177,10 @@ export function formatPrice(value: Amount, persianDigits = true): string {
   const n = numberOf(value);
   if (!Number.isFinite(n) || n === 0) return '0';
   const rounded = Math.round(Math.abs(n) * 1000) / 1000;
-  const [whole, fraction = ''] = rounded.toFixed(3).replace(/\.?0+$/, '').split('.');
+  const [whole, fraction = ''] = rounded
+    .toFixed(3)
+    .replace(/\.?0+$/, '')
+    .split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   const sign = n < 0 && rounded !== 0 ? '-' : '';
   const latin = `${sign}${grouped}${fraction ? `.${fraction}` : ''}`;

@@ -51,6 +51,12 @@ describe('hasAnyDiscount', () => {
 
 it('one record holds the five functions', () => {
   expect(Object.keys(discountUtils).sort()).toEqual(
-    ['calculateDiscountedPrice', 'formatDiscountText', 'getDiscountForDate', 'getTodayDiscount', 'hasAnyDiscount'].sort(),
+    [
+      'calculateDiscountedPrice',
+      'formatDiscountText',
+      'getDiscountForDate',
+      'getTodayDiscount',
+      'hasAnyDiscount',
+    ].sort(),
   );
 });

@@ -3,13 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '@/constants/designSystem';
-import {
-  BADGE_SIZES,
-  badgeSizeOf,
-  DISCOUNT_COLORS,
-  PRICE_TEXT_SIZES,
-  type BadgeSize,
-} from '@/utils/discountStyles';
+import { BADGE_SIZES, badgeSizeOf, DISCOUNT_COLORS, PRICE_TEXT_SIZES, type BadgeSize } from '@/utils/discountStyles';
 
 type Amount = number | string | null | undefined;
 
