@@ -1,7 +1,7 @@
 /** Unit and component tests (jest-expo). Browser tests live in e2e/ and run with `npm run e2e`. */
 
-// Kabul time unless a run asks for another zone. Set here, before the workers start: a zone set
-// inside a test file's environment never reaches the worker process.
+// The zone must be set here, in the main process, so the workers start in it: a worker's
+// process.env is a sandbox copy, and setting TZ there does not move Date.
 process.env.TZ = process.env.TAVRA_TEST_TZ || 'Asia/Kabul';
 
 module.exports = {

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/constants/themeConstants';
 import { AuthContext } from '@/contexts/AuthContext';
@@ -13,6 +13,7 @@ import DoctorTabNavigator from './DoctorTabNavigator';
 import { openLaunchLink } from './launchLink';
 import { LoadingWindow } from './loadingWindow';
 import { screens } from './screenRegistry';
+import { LoadingScreen } from './ScreenLoading';
 import {
   acceptStoredAuthScreen,
   chooseTree,
@@ -24,13 +25,7 @@ import {
 } from './treeChoice';
 import UserTabNavigator from './UserTabNavigator';
 
-export function LoadingScreen(): React.JSX.Element {
-  return (
-    <View style={styles.loading} testID="loading-screen">
-      <ActivityIndicator size="large" color={COLORS.primary} />
-    </View>
-  );
-}
+export { LoadingScreen };
 
 const AuthStack = createNativeStackNavigator();
 
@@ -276,5 +271,4 @@ export default function RootNavigator(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.background },
 });

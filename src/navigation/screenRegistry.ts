@@ -12,11 +12,18 @@ import ResetPasswordScreen from '@/screens/auth/ResetPasswordScreen';
 import EmailVerificationScreen from '@/screens/auth/EmailVerificationScreen';
 import RoleSelectionScreen from '@/screens/auth/RoleSelectionScreen';
 
-import { makePlaceholder } from './PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 
 /**
  * Every screen component the navigators register, by component name. Screens that are not built
  * yet are named placeholders; a built screen replaces its placeholder here and nowhere else.
+ *
+ * Only the first road loads with the app: the sign-in screens above and the first tab of each role.
+ * Every other screen loads when it first opens, with the shared loading state meanwhile:
+ *
+ *   DoctorSearchScreen: lazyScreen(() => import('@/screens/patient/DoctorSearchScreen')),
+ *
+ * (the screen module's default export is the component). A first-tab screen is imported directly.
  */
 const NAMES = [
   // signed out, role and registration
@@ -100,7 +107,11 @@ export type ScreenName =
   | 'OnboardingScreen2'
   | 'OnboardingScreen3';
 
-const placeholders = Object.fromEntries(NAMES.map((name) => [name, makePlaceholder(name)])) as Record<
+/** A screen not built yet: its named placeholder, loaded on demand like the screen it stands for. */
+const placeholder = (name: string): React.ComponentType =>
+  lazyScreen(() => import('./PlaceholderScreen').then((module) => ({ default: module.makePlaceholder(name) })));
+
+const placeholders = Object.fromEntries(NAMES.map((name) => [name, placeholder(name)])) as Record<
   (typeof NAMES)[number],
   React.ComponentType
 >;

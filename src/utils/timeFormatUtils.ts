@@ -48,9 +48,5 @@ export function formatTimeRange(start: string | null | undefined, end: string | 
   return `${formatTime12Hour(start)} - ${formatTime12Hour(end)}`;
 }
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-
-/** Latin digits → Persian digits ("22" → "۲۲"); every other character stays. */
-export function toPersianDigits(value: string | number): string {
-  return String(value).replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]);
-}
+/** Latin digits → Persian digits; the one rule lives with the date texts. */
+export { toPersianDigits } from '@/utils/afghanDateUtils';
