@@ -11,6 +11,7 @@ import ForgotPasswordOtpScreen from '@/screens/auth/ForgotPasswordOtpScreen';
 import ResetPasswordScreen from '@/screens/auth/ResetPasswordScreen';
 import EmailVerificationScreen from '@/screens/auth/EmailVerificationScreen';
 import RoleSelectionScreen from '@/screens/auth/RoleSelectionScreen';
+import HomeScreen from '@/screens/patient/HomeScreen';
 
 import { lazyScreen } from './lazyScreen';
 
@@ -130,4 +131,6 @@ export const screens: Record<ScreenName, React.ComponentType<any>> = {
   ResetPasswordScreen,
   EmailVerificationScreen,
   RoleSelectionScreen,
+  HomeScreen,
+  OffersListScreen: lazyScreen(() => import('@/screens/patient/OffersListScreen')),
 };

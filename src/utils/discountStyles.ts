@@ -6,6 +6,7 @@
 import { StyleSheet } from 'react-native';
 
 import { COLORS, TYPOGRAPHY } from '@/constants/designSystem';
+import { PALETTE } from '@/constants/palette';
 
 export const DISCOUNT_COLORS = {
   /** Percentage discounts and discounted prices. */
@@ -29,7 +30,7 @@ export const DISCOUNT_COLORS = {
   textLight: '#00695C',
   white: COLORS.white,
   /** The star beside a rating. */
-  star: '#FFD700',
+  star: PALETTE.gold,
 } as const;
 
 export type BadgeSize = 'small' | 'medium' | 'large';

@@ -2,6 +2,8 @@
  * What the patient's home screen shows of the loaded doctors: the four specialty tiles, the
  * popular and featured strips, and the texts of their cards.
  */
+import { PALETTE } from '@/constants/palette';
+import { COLORS } from '@/constants/themeConstants';
 import type { DoctorSummary } from '@/utils/doctorDataTransform';
 import { selectFeaturedDoctors, selectPopularDoctors } from '@/utils/doctorSelections';
 
@@ -15,17 +17,17 @@ export interface SpecialtyTile {
 
 /** Four fixed tiles; each shows only its icon on its colour, and every one opens the categories. */
 export const HOME_SPECIALTY_TILES: readonly SpecialtyTile[] = [
-  { id: '1', name: 'دندان‌داکتر', icon: 'tooth', color: '#4A90E2' },
-  { id: '2', name: 'مغز و اعصاب', icon: 'brain', color: '#00D4AA' },
-  { id: '3', name: 'چشم‌داکتر', icon: 'eye', color: '#FF9500' },
-  { id: '4', name: 'ارتوپد', icon: 'bone', color: '#FF6B6B' },
+  { id: '1', name: 'دندان‌داکتر', icon: 'tooth', color: PALETTE.softBlue },
+  { id: '2', name: 'مغز و اعصاب', icon: 'brain', color: PALETTE.green },
+  { id: '3', name: 'چشم‌داکتر', icon: 'eye', color: PALETTE.amber },
+  { id: '4', name: 'ارتوپد', icon: 'bone', color: PALETTE.red },
 ];
 
 /** The colours of the home cards' marks. */
 export const HOME_MARK_COLORS = {
-  starOn: '#FFD700',
-  starOff: '#C1C0C8',
-  heart: '#FF4D4F',
+  starOn: PALETTE.gold,
+  starOff: COLORS.gray2,
+  heart: COLORS.red,
 } as const;
 
 const STRIP_LENGTH = 10;
