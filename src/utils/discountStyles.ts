@@ -69,8 +69,9 @@ export const discountBadgeStyles = StyleSheet.create({
   percentBadge: { backgroundColor: DISCOUNT_COLORS.primary },
   freeBadge: { backgroundColor: DISCOUNT_COLORS.free },
   badgeText: { color: DISCOUNT_COLORS.white, fontWeight: '700', fontSize: TYPOGRAPHY.fontSize.sm },
-  badgeTopRight: { position: 'absolute', top: 8, end: 8, zIndex: 2 },
-  badgeTopLeft: { position: 'absolute', top: 8, start: 8, zIndex: 2 },
+  // Named for the right-to-left layout, where the start edge is the right one.
+  badgeTopRight: { position: 'absolute', top: 8, start: 8, zIndex: 2 },
+  badgeTopLeft: { position: 'absolute', top: 8, end: 8, zIndex: 2 },
 });
 
 export const priceDisplayStyles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { getRandomDoctorAvatar } from '@/components/DoctorAvatars';
 import { COLORS, SHADOWS, SIZES, TYPOGRAPHY } from '@/constants/designSystem';
 import type { DiscountOffer } from '@/services/discountService';
 import { discountCardStyles, DISCOUNT_COLORS, getDiscountBadgeConfig } from '@/utils/discountStyles';
-import { offerCardLabel, offerPriceTexts, offerRating } from '@/utils/offerTexts';
+import { offerCardLabel, offerPillLabel, offerPriceTexts, offerRating } from '@/utils/offerTexts';
 
 export interface OfferCardProps {
   offer: DiscountOffer;
@@ -57,7 +57,8 @@ export function OfferCard({ offer, onPress, style, testID }: OfferCardProps): Re
         {badge ? (
           <View
             style={[styles.pill, { backgroundColor: badge.backgroundColor }]}
-            importantForAccessibility="no-hide-descendants"
+            accessible
+            accessibilityLabel={offerPillLabel(offer) ?? undefined}
             testID="offer-pill"
           >
             <Ionicons name={badge.icon} size={14} color={badge.textColor} />
@@ -133,7 +134,8 @@ const styles = StyleSheet.create({
   pill: {
     position: 'absolute',
     top: 8,
-    end: 8,
+    // The right edge in right-to-left layout.
+    start: 8,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
