@@ -89,7 +89,7 @@ export default function App(): React.JSX.Element {
       subscribeChatFlush: () =>
         createChatFlush(
           (listener) => networkMonitor.subscribe(listener),
-          () => sendPendingMessages(sendMessage),
+          () => sendPendingMessages(sendMessage, { idempotencyKeys: true }),
         ),
       handOverNavigation: () => {
         NotificationNavigation.setNavigationRef(navigationRef);

@@ -30,6 +30,10 @@ export interface CustomInputProps extends TextInputProps {
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /** The text input itself, for moving the focus to it. */
+  inputRef?: React.Ref<TextInput>;
+  /** The testID of the error line under the field; by default the error view's own. */
+  errorTestID?: string;
 }
 
 const SIZE_STYLES: Record<CustomInputSize, TextStyle> = {
@@ -52,6 +56,8 @@ export function CustomInput({
   style,
   inputStyle,
   labelStyle,
+  inputRef,
+  errorTestID,
   ...textInputProps
 }: CustomInputProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
@@ -99,6 +105,7 @@ export function CustomInput({
       <Animated.View style={[styles.box, boxLook]} testID={boxTestID}>
         {leftIcon ? <View style={styles.leftIcon}>{leftIcon}</View> : null}
         <TextInput
+          ref={inputRef}
           style={[
             styles.input,
             sizeStyle,
@@ -114,7 +121,11 @@ export function CustomInput({
         />
         {rightIcon ? <View style={styles.rightIcon}>{rightIcon}</View> : null}
       </Animated.View>
-      {failed ? <FieldError error={error} /> : helperText ? <Text style={styles.helper}>{helperText}</Text> : null}
+      {failed ? (
+        <FieldError error={error} testID={errorTestID} />
+      ) : helperText ? (
+        <Text style={styles.helper}>{helperText}</Text>
+      ) : null}
     </View>
   );
 }

@@ -118,6 +118,8 @@ export function PrimaryButton({
     <AnimatedTouchable
       testID={testID}
       accessibilityRole="button"
+      // The name stays the title while the loading label shows.
+      accessibilityLabel={title}
       accessibilityState={{ disabled: inactive, busy: loading }}
       activeOpacity={1}
       disabled={inactive}

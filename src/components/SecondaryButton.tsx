@@ -31,7 +31,13 @@ const styles = StyleSheet.create({
 
 export function SecondaryButton({ text = '', linkText, onPress, style, testID }: SecondaryButtonProps) {
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.row, style]}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={[text, linkText].filter(Boolean).join(' ')}
+      onPress={onPress}
+      style={[styles.row, style]}
+    >
       <Text style={styles.text}>{text}</Text>
       {linkText != null ? <Text style={styles.link}>{linkText}</Text> : null}
     </TouchableOpacity>

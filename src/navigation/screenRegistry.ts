@@ -14,6 +14,7 @@ import RoleSelectionScreen from '@/screens/auth/RoleSelectionScreen';
 import HomeScreen from '@/screens/patient/HomeScreen';
 
 import { lazyScreen } from './lazyScreen';
+import type { ScreenRegistry } from './types';
 
 /**
  * Every screen component the navigators register, by component name. Screens that are not built
@@ -93,31 +94,21 @@ const NAMES = [
   'DoctorSettingsScreen',
 ] as const;
 
-export type ScreenName =
-  | (typeof NAMES)[number]
-  | 'WelcomeScreen'
-  | 'LoginScreen'
-  | 'SignUpScreen'
-  | 'ForgotPasswordScreen'
-  | 'ForgotPasswordOtpScreen'
-  | 'ResetPasswordScreen'
-  | 'EmailVerificationScreen'
-  | 'RoleSelectionScreen'
-  | 'SimpleSplashScreen'
-  | 'OnboardingScreen1'
-  | 'OnboardingScreen2'
-  | 'OnboardingScreen3';
+export type { ScreenName } from './types';
+
+type PlaceholderName = (typeof NAMES)[number];
 
 /** A screen not built yet: its named placeholder, loaded on demand like the screen it stands for. */
 const placeholder = (name: string): React.ComponentType =>
   lazyScreen(() => import('./PlaceholderScreen').then((module) => ({ default: module.makePlaceholder(name) })));
 
 const placeholders = Object.fromEntries(NAMES.map((name) => [name, placeholder(name)])) as Record<
-  (typeof NAMES)[number],
+  PlaceholderName,
   React.ComponentType
 >;
 
-export const screens: Record<ScreenName, React.ComponentType<any>> = {
+// Checked against the route each component is opened as: a screen's props must fit its route's parameters.
+const registry = {
   ...placeholders,
   SimpleSplashScreen,
   OnboardingScreen1,
@@ -133,4 +124,7 @@ export const screens: Record<ScreenName, React.ComponentType<any>> = {
   RoleSelectionScreen,
   HomeScreen,
   OffersListScreen: lazyScreen(() => import('@/screens/patient/OffersListScreen')),
-};
+} satisfies ScreenRegistry;
+
+/** What the navigators register (React Navigation types its `component` per navigator, loosely). */
+export const screens: Record<keyof ScreenRegistry, React.ComponentType<any>> = registry;

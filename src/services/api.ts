@@ -627,9 +627,14 @@ export async function sendVoiceMessage(bookingId: string | number, file: LocalFi
   return apiPost(`/v1/bookings/${pathSegment(bookingId)}/messages/voice/`, form, { headers: MULTIPART });
 }
 
-/** Sends a chat message (the chat queue's sender); retried like every request function. */
-export function sendMessage(bookingId: string | number, message: string) {
-  return apiPost(`/v1/bookings/${pathSegment(bookingId)}/messages/`, { message });
+/**
+ * Sends a chat message (the chat queue's sender); retried like every request function. A given
+ * idempotency key (a queued message's local id) goes with every attempt, so the service stores
+ * the message once however often it is sent.
+ */
+export function sendMessage(bookingId: string | number, message: string, idempotencyKey?: string) {
+  const options = idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {};
+  return apiPost(`/v1/bookings/${pathSegment(bookingId)}/messages/`, { message }, options);
 }
 
 export function setActiveChat(bookingId: string | number) {

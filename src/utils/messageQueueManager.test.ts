@@ -47,7 +47,7 @@ function controlledSend() {
 }
 
 const flushPromises = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  for (let i = 0; i < 50; i += 1) await Promise.resolve();
 };
 
 /** Sends that fail for the listed contents and succeed for the others. */
@@ -161,18 +161,51 @@ describe('flushing', () => {
     await expect(sendPendingMessages(sendFailingFor())).resolves.toEqual({ sent: 0, failed: 0 });
   });
 
-  it('sends in order, keeps a failed one pending with its error, and goes on', async () => {
+  it('sends in order, keeps a failed one pending with its error, and goes on with the other chats', async () => {
     for (const c of ['one', 'two', 'three']) await queueMessage(message(c));
+    await queueMessage(message('elsewhere', { booking_id: 32 }));
     const send = sendFailingFor('two');
-    await expect(sendPendingMessages(send)).resolves.toEqual({ sent: 2, failed: 0, remaining: 1 });
+    await expect(sendPendingMessages(send)).resolves.toEqual({ sent: 2, failed: 0, remaining: 2 });
+    // "three" waits behind "two" in the same chat, so the chat keeps its order.
     expect(send.mock.calls).toEqual([
       [31, 'one'],
       [31, 'two'],
-      [31, 'three'],
+      [32, 'elsewhere'],
     ]);
     expect(stored()).toEqual([
       expect.objectContaining({ content: 'two', status: 'pending', retryCount: 1, error: 'could not send two' }),
+      expect.objectContaining({ content: 'three', status: 'pending', retryCount: 0 }),
     ]);
+    await expect(sendPendingMessages(sendFailingFor())).resolves.toEqual({ sent: 2, failed: 0, remaining: 0 });
+  });
+
+  it('takes a sent message out of storage at once, before the flush ends', async () => {
+    await queueMessage(message('a'));
+    await queueMessage(message('b'));
+    const { send, calls } = controlledSend();
+    const flush = sendPendingMessages(send);
+    await flushPromises();
+    calls[0].resolve();
+    await flushPromises();
+    // The app could be closed now: "a" must not be sent again at the next start.
+    expect(stored().map((m) => m.content)).toEqual(['b']);
+    calls[1].resolve();
+    await flush;
+  });
+
+  it('hands the local id as idempotency key to every attempt when asked to', async () => {
+    const id = await queueMessage(message('a'));
+    const send = jest.fn().mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue({});
+    await sendPendingMessages(send, { idempotencyKeys: true });
+    await sendPendingMessages(send, { idempotencyKeys: true });
+    expect(send.mock.calls).toEqual([
+      [31, 'a', id],
+      [31, 'a', id],
+    ]);
+    await sendPendingMessages(send);
+    await queueMessage(message('b'));
+    await sendPendingMessages(send);
+    expect(send.mock.calls[2]).toEqual([31, 'b']);
   });
 
   it('turns an entry "failed" at the third failed flush and still sends it later', async () => {
@@ -250,7 +283,7 @@ describe('flushing', () => {
 
   it('writes nothing back of what it read when the queue is cleared meanwhile', async () => {
     await queueMessage(message('a'));
-    await queueMessage(message('b'));
+    await queueMessage(message('b', { booking_id: 32 }));
     const { send, calls } = controlledSend();
     const flush = sendPendingMessages(send);
     await flushPromises();

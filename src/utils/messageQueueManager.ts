@@ -3,9 +3,9 @@
  * restarts) until a flush sends them. The queue never sends on its own: whoever asks for a
  * flush hands in the send function (the chat service's `sendMessage`).
  */
-import { storage } from '@/platform/storage';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 import { networkMonitor } from '@/utils/networkMonitor';
+import { createOutbox } from '@/utils/outbox';
 import { decodeToken } from '@/utils/tokenClaims';
 
 export const QUEUE_STORAGE_KEY = 'pending_chat_messages';
@@ -34,7 +34,7 @@ export interface NewQueuedMessage {
 }
 
 /** Sends one message to a booking's chat; completing counts as sent, failing as one failed try. */
-export type SendMessageFunction = (bookingId: number, content: string) => Promise<unknown>;
+export type SendMessageFunction = (bookingId: number, content: string, idempotencyKey?: string) => Promise<unknown>;
 
 export interface FlushResult {
   sent: number;
@@ -44,41 +44,14 @@ export interface FlushResult {
 
 const NOTHING_DONE: FlushResult = { sent: 0, failed: 0 };
 
-// ---- serialised read-modify-write -----------------------------------------------------------
+// ---- storage: one outbox ---------------------------------------------------------------------
 
-let writeChain: Promise<unknown> = Promise.resolve();
-
-/**
- * Runs changes of the stored queue one at a time: each reads the whole list and writes it back
- * before the next begins, so none overwrites another's change.
- */
-function serialised<T>(change: () => Promise<T>): Promise<T> {
-  const run = writeChain.then(change, change);
-  writeChain = run.catch(() => undefined);
-  return run;
-}
-
-function parseQueue(text: string | null): QueuedMessage[] {
-  if (!text) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? (parsed as QueuedMessage[]) : [];
-  } catch {
-    return [];
-  }
-}
-
-/**
- * The stored queue for a change. Unparsable text counts as empty, but a read that fails is
- * passed on: writing over a queue that merely could not be read this once would lose it.
- */
-async function readForChange(): Promise<QueuedMessage[]> {
-  return parseQueue(await storage.getItem(QUEUE_STORAGE_KEY));
-}
-
-async function writeQueue(queue: QueuedMessage[]): Promise<void> {
-  await storage.setItem(QUEUE_STORAGE_KEY, JSON.stringify(queue));
-}
+const outbox = createOutbox<QueuedMessage>({
+  storageKey: QUEUE_STORAGE_KEY,
+  idOf: (entry) => entry.local_id,
+  groupOf: (entry) => entry.booking_id,
+  scope: 'messageQueue',
+});
 
 // ---- operations -----------------------------------------------------------------------------
 
@@ -111,39 +84,25 @@ export async function queueMessage(message: NewQueuedMessage): Promise<string> {
     retryCount: 0,
     error: null,
   };
-  await serialised(async () => {
-    const queue = await readForChange();
-    queue.push(entry);
-    await writeQueue(queue);
-  });
+  await outbox.add(entry);
   return entry.local_id;
 }
 
 /** Every stored entry, "pending" and "failed" alike; never fails. */
-export async function getPendingMessages(): Promise<QueuedMessage[]> {
-  try {
-    return parseQueue(await storage.getItem(QUEUE_STORAGE_KEY));
-  } catch {
-    return [];
-  }
+export function getPendingMessages(): Promise<QueuedMessage[]> {
+  return outbox.list();
 }
 
 export async function removeFromQueue(localId: string): Promise<boolean> {
   try {
-    return await serialised(async () => {
-      const queue = await readForChange();
-      const rest = queue.filter((entry) => entry.local_id !== localId);
-      if (rest.length === queue.length) return false;
-      await writeQueue(rest);
-      return true;
-    });
+    return await outbox.remove(localId);
   } catch {
     return false;
   }
 }
 
-export async function clearQueue(): Promise<void> {
-  await serialised(() => storage.removeItem(QUEUE_STORAGE_KEY));
+export function clearQueue(): Promise<void> {
+  return outbox.clear();
 }
 
 /** The id of the signed-in user, from the stored access token; null while signed out. */
@@ -158,72 +117,55 @@ function errorMessageOf(failure: unknown): string {
   return typeof message === 'string' && message !== '' ? message : 'Unknown error';
 }
 
-let runningFlush: Promise<FlushResult> | null = null;
+const MISSING_BOOKING = 'Missing booking_id';
 
-/**
- * Sends the signed-in user's queued messages, oldest first, one at a time. Only one flush runs:
- * a second request joins the running one and gets its result, so no message goes out twice.
- */
-export function sendPendingMessages(send: SendMessageFunction): Promise<FlushResult> {
-  if (runningFlush) return runningFlush;
-  const flush = flushQueue(send).finally(() => {
-    runningFlush = null;
-  });
-  runningFlush = flush;
-  return flush;
+class MissingBooking extends Error {}
+
+export interface SendPendingOptions {
+  /**
+   * Hand the send function the entry's `local_id` as third argument, to send as the request's
+   * idempotency key: every attempt of one message then carries one key, and the service stores
+   * it once even when an answer was lost. The start-up flush and the chat screen use it.
+   */
+  idempotencyKeys?: boolean;
 }
 
-async function flushQueue(send: SendMessageFunction): Promise<FlushResult> {
+/**
+ * Sends the signed-in user's queued messages, oldest first, one at a time. Each message leaves
+ * storage as soon as it is sent. Only one flush runs: a second request joins the running one and
+ * gets its result. After a failure, the later messages of that booking wait for the next flush,
+ * so a chat's messages arrive in the order they were written.
+ */
+export async function sendPendingMessages(
+  send: SendMessageFunction,
+  { idempotencyKeys = false }: SendPendingOptions = {},
+): Promise<FlushResult> {
+  if (outbox.isRunning()) return outbox.run({ send: () => Promise.resolve() });
   if (!networkMonitor.isOnline()) return NOTHING_DONE;
   // Messages belong to the account that wrote them: never send another user's entries, and
   // nothing at all while signed out (a later sign-in of that user sends them).
   const userId = await signedInUserId();
   if (userId === null) return NOTHING_DONE;
+  const own = (entry: QueuedMessage) => String(entry.sender_id) === userId;
+  if (!(await getPendingMessages()).some(own)) return NOTHING_DONE;
 
-  const queue = await getPendingMessages();
-  const own = queue.filter((entry) => String(entry.sender_id) === userId);
-  if (own.length === 0) return NOTHING_DONE;
-
-  const outcome = new Map<string, QueuedMessage | null>(); // local_id -> kept entry, or null when sent
-  let sent = 0;
-  let failed = 0;
-  for (const entry of own) {
+  return outbox.run({
+    select: own,
     // A sign-out (or another sign-in) during the flush stops it; what is left stays queued.
-    if ((await signedInUserId()) !== userId) break;
-    if (!isPresentNumber(entry.booking_id)) {
-      outcome.set(entry.local_id, { ...entry, status: 'failed', error: 'Missing booking_id' });
-      failed += 1;
-      continue;
-    }
-    try {
-      await send(entry.booking_id, entry.content);
-      outcome.set(entry.local_id, null);
-      sent += 1;
-    } catch (failure) {
+    shouldContinue: async () => (await signedInUserId()) === userId,
+    send: async (entry, key) => {
+      if (!isPresentNumber(entry.booking_id)) throw new MissingBooking(MISSING_BOOKING);
+      await (idempotencyKeys ? send(entry.booking_id, entry.content, key) : send(entry.booking_id, entry.content));
+    },
+    onFailure: (entry, failure) => {
+      if (failure instanceof MissingBooking) {
+        return { item: { ...entry, status: 'failed', error: MISSING_BOOKING }, failed: true };
+      }
       const retryCount = (Number(entry.retryCount) || 0) + 1;
       const status: QueuedMessageStatus = retryCount < MAX_SEND_ATTEMPTS ? 'pending' : 'failed';
-      if (status === 'failed') failed += 1;
-      outcome.set(entry.local_id, { ...entry, retryCount, status, error: errorMessageOf(failure) });
-    }
-  }
-
-  // Write back over what is stored now: entries queued meanwhile stay (they come last, as
-  // they were appended), entries removed or cleared meanwhile are not brought back.
-  await serialised(async () => {
-    const current = await readForChange();
-    const next: QueuedMessage[] = [];
-    for (const entry of current) {
-      if (!outcome.has(entry.local_id)) {
-        next.push(entry);
-        continue;
-      }
-      const kept = outcome.get(entry.local_id);
-      if (kept) next.push(kept);
-    }
-    await writeQueue(next);
+      return { item: { ...entry, retryCount, status, error: errorMessageOf(failure) }, failed: status === 'failed' };
+    },
   });
-
-  return { sent, failed, remaining: [...outcome.values()].filter(Boolean).length + (own.length - outcome.size) };
 }
 
 const messageQueueManager = {

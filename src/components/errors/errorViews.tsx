@@ -70,6 +70,7 @@ export interface FieldErrorProps {
   error?: unknown;
   fieldName?: string;
   style?: StyleProp<TextStyle>;
+  testID?: string;
 }
 
 export function fieldErrorText(error: unknown, fieldName?: string): string {
@@ -78,10 +79,14 @@ export function fieldErrorText(error: unknown, fieldName?: string): string {
   return textField(error, 'message') ?? textField(error, 'detail') ?? 'خطا در اعتبارسنجی';
 }
 
-export function FieldError({ error, fieldName, style }: FieldErrorProps): React.JSX.Element | null {
+export function FieldError({ error, fieldName, style, testID }: FieldErrorProps): React.JSX.Element | null {
   if (!hasFailure(error)) return null;
   return (
-    <Text style={[styles.fieldText, style]} testID={fieldName ? `field-error-${fieldName}` : 'field-error'}>
+    <Text
+      style={[styles.fieldText, style]}
+      testID={testID ?? (fieldName ? `field-error-${fieldName}` : 'field-error')}
+      accessibilityLiveRegion="polite"
+    >
       {fieldErrorText(error, fieldName)}
     </Text>
   );

@@ -6,7 +6,7 @@ import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { useServiceDouble } from '@test/serviceDouble';
 
-import { makeFakeAuth, renderAuthScreen, requestWaiter, settle } from './authTestHarness';
+import { makeFakeAuth, renderScreen, requestWaiter, settle } from '@test/render';
 import EmailVerificationScreen from './EmailVerificationScreen';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
@@ -17,7 +17,7 @@ const DRAFT_KEY = 'offline_form_data_email_verification';
 const untilRequest = requestWaiter(double);
 
 async function open(params: object | undefined, auth = makeFakeAuth()) {
-  const view = renderAuthScreen(EmailVerificationScreen, {
+  const view = renderScreen(EmailVerificationScreen, {
     route: 'EmailVerification',
     before: 'SignUp',
     params,

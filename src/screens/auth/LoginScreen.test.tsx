@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeStorage } from '@test/fakes/storage';
 
-import { makeFakeAuth, renderAuthScreen } from './authTestHarness';
+import { makeFakeAuth, renderScreen } from '@test/render';
 import LoginScreen from './LoginScreen';
 
 const refused = {
@@ -23,7 +23,7 @@ function deferred<T>() {
 }
 
 async function open(auth = makeFakeAuth()) {
-  const view = renderAuthScreen(LoginScreen, { route: 'Login', before: 'Welcome', auth });
+  const view = renderScreen(LoginScreen, { route: 'Login', before: 'Welcome', auth });
   await screen.findByTestId('login-screen');
   return { view, auth };
 }

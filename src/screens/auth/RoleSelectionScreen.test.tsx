@@ -5,7 +5,7 @@ import { fakeStorage } from '@test/fakes/storage';
 import { useServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
-import { makeFakeAuth, renderAuthScreen } from './authTestHarness';
+import { makeFakeAuth, renderScreen } from '@test/render';
 import RoleSelectionScreen from './RoleSelectionScreen';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
@@ -19,7 +19,7 @@ const storedKeys = () =>
 
 async function open(params?: object, auth = makeFakeAuth({ userInfo: { username: 'new' } })) {
   signInAs(double, 'new@tavra.test');
-  const view = renderAuthScreen(RoleSelectionScreen, { route: 'RoleSelection', params, auth });
+  const view = renderScreen(RoleSelectionScreen, { route: 'RoleSelection', params, auth });
   await screen.findByTestId('role-selection-screen');
   return { view, auth: auth as ReturnType<typeof makeFakeAuth> };
 }

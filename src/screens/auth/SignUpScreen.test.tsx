@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { useServiceDouble } from '@test/serviceDouble';
 
-import { makeFakeAuth, renderAuthScreen } from './authTestHarness';
+import { makeFakeAuth, renderScreen } from '@test/render';
 import SignUpScreen from './SignUpScreen';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
 const double = useServiceDouble();
 
 async function open(auth = makeFakeAuth()) {
-  const view = renderAuthScreen(SignUpScreen, { route: 'SignUp', before: 'Welcome', auth });
+  const view = renderScreen(SignUpScreen, { route: 'SignUp', before: 'Welcome', auth });
   await screen.findByTestId('signup-screen');
   return view;
 }

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeHardwareBack } from '@test/fakes/hardwareBack';
 
-import { renderAuthScreen } from './authTestHarness';
+import { renderScreen } from '@test/render';
 import WelcomeScreen from './WelcomeScreen';
 
 describe('the welcome screen', () => {
@@ -10,7 +10,7 @@ describe('the welcome screen', () => {
     ['welcome-signup', 'SignUp'],
     ['welcome-login', 'Login'],
   ])('%s opens %s', async (testID, route) => {
-    const view = renderAuthScreen(WelcomeScreen, { route: 'Welcome' });
+    const view = renderScreen(WelcomeScreen, { route: 'Welcome' });
     expect(screen.getByText('به تاورا خوش آمدید')).toBeTruthy();
     fireEvent.press(screen.getByTestId(testID));
     expect(await screen.findByTestId(`route-${route}`)).toBeTruthy();
@@ -18,7 +18,7 @@ describe('the welcome screen', () => {
   });
 
   it('closes the app on the back key, also when reached from another screen, and only while in focus', async () => {
-    const view = renderAuthScreen(WelcomeScreen, { route: 'Welcome', before: 'Login' });
+    const view = renderScreen(WelcomeScreen, { route: 'Welcome', before: 'Login' });
     await screen.findByTestId('welcome-screen');
     expect(fakeHardwareBack.press()).toBe(true);
     expect(fakeHardwareBack.exited).toBe(true);

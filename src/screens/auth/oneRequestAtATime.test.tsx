@@ -3,7 +3,8 @@ import type React from 'react';
 
 import * as authService from '@/services/authService';
 
-import { makeFakeAuth, renderAuthScreen, type AuthRoute, type FakeAuth } from './authTestHarness';
+import type { RouteName } from '@/navigation/types';
+import { makeFakeAuth, renderScreen, type FakeAuth } from '@test/render';
 import EmailVerificationScreen from './EmailVerificationScreen';
 import ForgotPasswordOtpScreen from './ForgotPasswordOtpScreen';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
@@ -29,7 +30,7 @@ jest.mock('@/services/authService', () => {
 type Case = [
   label: string,
   component: React.ComponentType<any>,
-  route: AuthRoute,
+  route: RouteName,
   params: object | undefined,
   fill: Record<string, string>,
   button: string,
@@ -113,7 +114,7 @@ afterEach(() => jest.useRealTimers());
 describe('a double tap', () => {
   it.each(CASES)('sends one %s', async (_label, component, route, params, fields, button, calls) => {
     const auth = makeFakeAuth({ login: jest.fn(pending), loginWithGoogle: jest.fn(pending) });
-    renderAuthScreen(component, { route, params, auth });
+    renderScreen(component, { route, params, auth });
     await act(async () => undefined);
     for (const [testID, text] of Object.entries(fields)) fireEvent.changeText(screen.getByTestId(testID), text);
     const target = screen.getByTestId(button);
@@ -126,7 +127,7 @@ describe('a double tap', () => {
   });
 
   it('on the new-code link asks for one code', async () => {
-    renderAuthScreen(ForgotPasswordOtpScreen, { route: 'ForgotPasswordOtp', params: { identifier: 'a@tavra.test' } });
+    renderScreen(ForgotPasswordOtpScreen, { route: 'ForgotPasswordOtp', params: { identifier: 'a@tavra.test' } });
     await act(async () => jest.advanceTimersByTime(120_000));
     const link = screen.getByTestId('reset-resend');
     await act(async () => {

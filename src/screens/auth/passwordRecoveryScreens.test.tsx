@@ -4,7 +4,7 @@ import { forgotPassword } from '@/services/authService';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { useServiceDouble } from '@test/serviceDouble';
 
-import { makeFakeAuth, renderAuthScreen, requestWaiter, settle } from './authTestHarness';
+import { makeFakeAuth, renderScreen, requestWaiter, settle } from '@test/render';
 import ForgotPasswordOtpScreen from './ForgotPasswordOtpScreen';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';
@@ -20,7 +20,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('asking for a reset code', () => {
   const open = async () => {
-    const view = renderAuthScreen(ForgotPasswordScreen, { route: 'ForgotPassword', before: 'Login' });
+    const view = renderScreen(ForgotPasswordScreen, { route: 'ForgotPassword', before: 'Login' });
     await settle(1);
     return view;
   };
@@ -73,7 +73,7 @@ describe('asking for a reset code', () => {
 
 describe('entering the reset code', () => {
   const open = async (params: object | undefined = { identifier: PATIENT }) => {
-    const view = renderAuthScreen(ForgotPasswordOtpScreen, {
+    const view = renderScreen(ForgotPasswordOtpScreen, {
       route: 'ForgotPasswordOtp',
       before: 'ForgotPassword',
       params,
@@ -140,7 +140,7 @@ describe('entering the reset code', () => {
 
 describe('setting the new password', () => {
   const open = async (auth = makeFakeAuth(), params: object = { identifier: PATIENT, otp: ' 12345 ' }) => {
-    const view = renderAuthScreen(ResetPasswordScreen, {
+    const view = renderScreen(ResetPasswordScreen, {
       route: 'ResetPassword',
       before: 'ForgotPasswordOtp',
       params,

@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import type React from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, TextInput } from 'react-native';
 
-import { renderAuthScreen, type AuthRoute } from './authTestHarness';
+import type { RouteName } from '@/navigation/types';
+import { renderScreen } from '@test/render';
 import EmailVerificationScreen from './EmailVerificationScreen';
 import ForgotPasswordOtpScreen from './ForgotPasswordOtpScreen';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
@@ -15,7 +16,7 @@ import WelcomeScreen from './WelcomeScreen';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const SCREENS: [string, React.ComponentType<any>, AuthRoute, object | undefined][] = [
+const SCREENS: [string, React.ComponentType<any>, RouteName, object | undefined][] = [
   ['WelcomeScreen', WelcomeScreen, 'Welcome', undefined],
   ['LoginScreen', LoginScreen, 'Login', undefined],
   ['SignUpScreen', SignUpScreen, 'SignUp', undefined],
@@ -27,8 +28,8 @@ const SCREENS: [string, React.ComponentType<any>, AuthRoute, object | undefined]
   ['RoleSelectionScreen', RoleSelectionScreen, 'RoleSelection', { is_new_user: true }],
 ];
 
-async function open(component: React.ComponentType<any>, route: AuthRoute, params?: object) {
-  renderAuthScreen(component, { route, params });
+async function open(component: React.ComponentType<any>, route: RouteName, params?: object) {
+  renderScreen(component, { route, params });
   await act(async () => undefined);
 }
 

@@ -1,0 +1,77 @@
+/**
+ * `Screen` — the frame of every screen, over `ScreenContainer`: clear of the system bars (safe area),
+ * the body kept above the keyboard, scrolling by default, on the theme's page colour.
+ *
+ *   export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+ *     return (
+ *       <Screen name="LoginScreen" testID="login-screen" centered>
+ *         …
+ *       </Screen>
+ *     );
+ *   }
+ *
+ * - `name`: the component's name; the root gets testID `screen-${name}` so tests can tell which screen
+ *   shows. `testID` goes on the content.
+ * - `scroll` (default true): a scrolling body; false for screens that lay out a fixed page (lists that
+ *   scroll themselves: a `FlatList` must not sit inside a scroll view).
+ * - `centered`: the content is centred vertically when it is shorter than the page (sign-in forms).
+ * - `padded` (default true): the content keeps the page margin (`SPACING.md`).
+ * - `background`: a colour token (default "background"; forms use "surface").
+ * - `edges`: the safe-area edges to keep clear (default top and bottom; a tab screen passes ["top"]).
+ */
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { Edge } from 'react-native-safe-area-context';
+
+import { ScreenContainer } from '@/components/ScreenContainer';
+import { SPACING } from '@/constants/designSystem';
+
+import { useKitTheme, type ColorToken } from './theme';
+
+export interface ScreenProps {
+  name?: string;
+  testID?: string;
+  scroll?: boolean;
+  centered?: boolean;
+  padded?: boolean;
+  background?: ColorToken;
+  edges?: readonly Edge[];
+  children?: React.ReactNode;
+}
+
+const DEFAULT_EDGES: readonly Edge[] = ['top', 'bottom'];
+
+export function Screen({
+  name,
+  testID,
+  scroll = true,
+  centered = false,
+  padded = true,
+  background = 'background',
+  edges = DEFAULT_EDGES,
+  children,
+}: ScreenProps): React.JSX.Element {
+  const theme = useKitTheme();
+  return (
+    <View style={styles.fill} testID={name ? `screen-${name}` : undefined}>
+      <ScreenContainer
+        scrollEnabled={scroll}
+        backgroundColor={theme.colors[background]}
+        safeAreaEdges={edges}
+        contentContainerStyle={[padded && styles.padded, centered && styles.centered]}
+      >
+        <View style={scroll ? undefined : styles.fill} testID={testID}>
+          {children}
+        </View>
+      </ScreenContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  padded: { padding: SPACING.md },
+  centered: { justifyContent: 'center' },
+});
+
+export default Screen;

@@ -1,0 +1,307 @@
+/**
+ * The routes of every navigator and their parameters. A screen declares its props with
+ * `ScreenProps<'RouteName'>` and gets a typed `route.params` and `navigation`:
+ *
+ *   export default function DoctorDetailScreen({ route, navigation }: ScreenProps<'DoctorDetail'>) {
+ *     const { doctorId } = route.params;
+ *     navigation.navigate('BookAppointment', { doctor });
+ *   }
+ *
+ * A route whose screen is not built yet takes `LooseParams`; the author of its screen replaces that
+ * with the screen's own parameter type here (one line per route). A route name that appears in two
+ * navigators (the chat, the wallet, the payment results) has one parameter type for both.
+ */
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+/** Parameters of a route whose screen has not declared its own yet. */
+export type LooseParams = Record<string, unknown> | undefined;
+
+// ---- parameters shared by several routes ----
+
+export interface EmailVerificationParams {
+  email?: string;
+  fullName?: string;
+  /** Set by the sign-up screen: a password was chosen there. The password itself never travels. */
+  passwordSet?: boolean;
+  fromDeepLink?: boolean;
+}
+
+export interface RoleSelectionParams {
+  email?: string;
+  name?: string;
+  fromEmailRegistration?: boolean;
+  is_new_user?: boolean;
+}
+
+export interface ResetPasswordParams {
+  identifier?: string;
+  otp?: string;
+}
+
+export interface ChatScreenParams {
+  bookingId?: number | string;
+  otherUser?: { id?: number | string; name?: string; specialty?: string; avatar?: string | null };
+  [key: string]: unknown;
+}
+
+export interface PaymentResultParams {
+  data?: Record<string, unknown>;
+  fromDeepLink?: boolean;
+}
+
+export interface DoctorRegistrationParams {
+  currentStep?: number;
+  step?: string;
+}
+
+// ---- signed out: the authentication stack ----
+
+export type AuthStackParamList = {
+  SimpleSplash: undefined;
+  OnboardingScreen1: undefined;
+  OnboardingScreen2: undefined;
+  OnboardingScreen3: undefined;
+  Welcome: undefined;
+  Login: undefined;
+  SignUp: undefined;
+  ForgotPassword: undefined;
+  ForgotPasswordOtp: { identifier?: string } | undefined;
+  ResetPassword: ResetPasswordParams | undefined;
+  EmailVerification: EmailVerificationParams | undefined;
+  RoleSelection: RoleSelectionParams | undefined;
+  VerificationLoading: LooseParams;
+  DoctorProfileSetup: LooseParams;
+  DoctorVerification: LooseParams;
+  DoctorRegistrationStepper: DoctorRegistrationParams | undefined;
+  DoctorWelcome: LooseParams;
+  PendingApproval: LooseParams;
+};
+
+/** Signed in without a role. */
+export type RoleStackParamList = Pick<
+  AuthStackParamList,
+  'RoleSelection' | 'DoctorRegistrationStepper' | 'PendingApproval'
+>;
+
+/** A signed-in doctor not yet approved. */
+export type DoctorRegistrationParamList = Pick<AuthStackParamList, 'DoctorRegistrationStepper' | 'PendingApproval'>;
+
+// ---- the patient ----
+
+export type UserMessagesParamList = {
+  MessagesList: LooseParams;
+  ChatScreen: ChatScreenParams | undefined;
+};
+
+export type UserTabParamList = {
+  Home: LooseParams;
+  Favorites: LooseParams;
+  Bookings: LooseParams;
+  Messages: NavigatorScreenParams<UserMessagesParamList> | undefined;
+  Profile: LooseParams;
+};
+
+export type MainStackParamList = {
+  UserTabs: NavigatorScreenParams<UserTabParamList> | undefined;
+  ChatScreen: ChatScreenParams | undefined;
+  Chat: ChatScreenParams | undefined;
+  DoctorSearch: LooseParams;
+  DoctorList: LooseParams;
+  DoctorDetail: { doctorId?: string | number; [key: string]: unknown } | undefined;
+  DoctorProfile: LooseParams;
+  DoctorReviews: LooseParams;
+  AppointmentBooking: LooseParams;
+  ThankYouScreen: LooseParams;
+  BookingConfirmation: LooseParams;
+  AppointmentDetail: LooseParams;
+  PopularDoctors: LooseParams;
+  DoctorCategories: LooseParams;
+  DoctorAppointment: LooseParams;
+  OffersList: LooseParams;
+  MyDoctors: LooseParams;
+  MedicalRecords: LooseParams;
+  AddRecord: LooseParams;
+  MedicineOrders: LooseParams;
+  MedicineOrdersHelp: LooseParams;
+  HelpCenter: LooseParams;
+  Location: LooseParams;
+  PatientInfo: LooseParams;
+  BookAppointment: LooseParams;
+  WalletManagement: LooseParams;
+  TestDoctorProfile: LooseParams;
+  DoctorImageTest: LooseParams;
+  PatientDetailScreen01: LooseParams;
+  PatientDetailScreen02: LooseParams;
+  PatientDetailScreen03: LooseParams;
+  PrivacyPolicy: LooseParams;
+  Settings: LooseParams;
+  ProfileScreen01: LooseParams;
+  ProfileScreen02: LooseParams;
+  Doctors: LooseParams;
+  ReviewSubmission: LooseParams;
+  Statistics: LooseParams;
+  AboutUs: LooseParams;
+  PaymentSuccess: PaymentResultParams | undefined;
+  PaymentFailure: PaymentResultParams | undefined;
+};
+
+// ---- the approved doctor: five tabs, each with its stack ----
+
+export type DoctorDashboardParamList = {
+  DoctorDashboardMain: LooseParams;
+  EditProfile: LooseParams;
+  WalletManagement: LooseParams;
+  PaymentSuccess: PaymentResultParams | undefined;
+  PaymentFailure: PaymentResultParams | undefined;
+};
+
+export type DoctorAppointmentsParamList = {
+  DoctorAppointmentsMain: LooseParams;
+  DoctorAppointmentDetail: LooseParams;
+  ChatScreen: ChatScreenParams | undefined;
+};
+
+export type DoctorMessagesParamList = {
+  MessagesMain: LooseParams;
+  ChatScreen: ChatScreenParams | undefined;
+};
+
+export type DoctorScheduleParamList = {
+  ScheduleManagementMain: LooseParams;
+};
+
+export type DoctorProfileParamList = {
+  DoctorProfileMain: LooseParams;
+  EditProfile: LooseParams;
+  FinancialReports: LooseParams;
+  ClinicSettings: LooseParams;
+  PatientReviews: LooseParams;
+  Support: LooseParams;
+  Settings: LooseParams;
+  WalletManagement: LooseParams;
+  PaymentSuccess: PaymentResultParams | undefined;
+  PaymentFailure: PaymentResultParams | undefined;
+};
+
+export type DoctorTabParamList = {
+  DoctorDashboard: NavigatorScreenParams<DoctorDashboardParamList> | undefined;
+  DoctorAppointments: NavigatorScreenParams<DoctorAppointmentsParamList> | undefined;
+  DoctorMessages: NavigatorScreenParams<DoctorMessagesParamList> | undefined;
+  DoctorSchedule: NavigatorScreenParams<DoctorScheduleParamList> | undefined;
+  DoctorProfile: NavigatorScreenParams<DoctorProfileParamList> | undefined;
+};
+
+// ---- every route of every navigator ----
+
+/** All route names with their parameters (a name in several navigators has one type). */
+export type AppParamList = AuthStackParamList &
+  MainStackParamList &
+  UserTabParamList &
+  UserMessagesParamList &
+  DoctorTabParamList &
+  DoctorDashboardParamList &
+  DoctorAppointmentsParamList &
+  DoctorMessagesParamList &
+  DoctorScheduleParamList &
+  DoctorProfileParamList;
+
+export type RouteName = keyof AppParamList;
+
+/**
+ * The props of the screen registered under `R`. `navigation.navigate` takes any route of the app with
+ * its parameters; a navigator that does not hold the route passes it to its parent, as React Navigation
+ * does.
+ */
+export type ScreenProps<R extends RouteName> = {
+  navigation: NativeStackNavigationProp<AppParamList, R>;
+  route: RouteProp<AppParamList, R>;
+};
+
+/**
+ * The route each registered screen component is opened as (the registry's names → route names);
+ * a component registered under several routes names the one whose parameters it reads.
+ */
+export type ScreenRoutes = {
+  SimpleSplashScreen: 'SimpleSplash';
+  OnboardingScreen1: 'OnboardingScreen1';
+  OnboardingScreen2: 'OnboardingScreen2';
+  OnboardingScreen3: 'OnboardingScreen3';
+  WelcomeScreen: 'Welcome';
+  LoginScreen: 'Login';
+  SignUpScreen: 'SignUp';
+  ForgotPasswordScreen: 'ForgotPassword';
+  ForgotPasswordOtpScreen: 'ForgotPasswordOtp';
+  ResetPasswordScreen: 'ResetPassword';
+  EmailVerificationScreen: 'EmailVerification';
+  RoleSelectionScreen: 'RoleSelection';
+  VerificationLoadingScreen: 'VerificationLoading';
+  DoctorProfileSetupScreen: 'DoctorProfileSetup';
+  DoctorVerificationScreen: 'DoctorVerification';
+  DoctorRegistrationStepper: 'DoctorRegistrationStepper';
+  DoctorWelcomeScreen: 'DoctorWelcome';
+  PendingApprovalScreen: 'PendingApproval';
+  HomeScreen: 'Home';
+  FavoritesScreen: 'Favorites';
+  BookingsScreen: 'Bookings';
+  MessagesScreen: 'MessagesList';
+  ProfileScreen: 'Profile';
+  DoctorListScreen: 'DoctorList';
+  DoctorDetailScreen: 'DoctorDetail';
+  DoctorProfileScreen: 'DoctorProfile';
+  DoctorReviewsScreen: 'DoctorReviews';
+  ChatScreen: 'ChatScreen';
+  DoctorSearchScreen: 'DoctorSearch';
+  AppointmentBookingScreen: 'AppointmentBooking';
+  ThankYouScreen: 'ThankYouScreen';
+  BookingConfirmationScreen: 'BookingConfirmation';
+  AppointmentDetailScreen: 'AppointmentDetail';
+  PopularDoctorsScreen: 'PopularDoctors';
+  DoctorCategoriesScreen: 'DoctorCategories';
+  DoctorAppointmentScreen: 'DoctorAppointment';
+  OffersListScreen: 'OffersList';
+  MyDoctorsScreen: 'MyDoctors';
+  MedicalRecordsScreen: 'MedicalRecords';
+  AddRecordScreen: 'AddRecord';
+  MedicineOrdersScreen: 'MedicineOrders';
+  MedicineOrdersHelpScreen: 'MedicineOrdersHelp';
+  HelpCenterScreen: 'HelpCenter';
+  LocationScreen: 'Location';
+  PatientInfoScreen: 'PatientInfo';
+  BookAppointmentScreen: 'BookAppointment';
+  WalletManagementScreen: 'WalletManagement';
+  TestDoctorProfileScreen: 'TestDoctorProfile';
+  DoctorImageTestScreen: 'DoctorImageTest';
+  PatientDetailScreen01: 'PatientDetailScreen01';
+  PatientDetailScreen02: 'PatientDetailScreen02';
+  PatientDetailScreen03: 'PatientDetailScreen03';
+  PrivacyPolicyScreen: 'PrivacyPolicy';
+  SettingsScreen: 'Settings';
+  ProfileScreen01: 'ProfileScreen01';
+  ProfileScreen02: 'ProfileScreen02';
+  DoctorsScreen: 'Doctors';
+  ReviewSubmissionScreen: 'ReviewSubmission';
+  Statistics: 'Statistics';
+  AboutUs: 'AboutUs';
+  PaymentSuccessScreen: 'PaymentSuccess';
+  PaymentFailureScreen: 'PaymentFailure';
+  DoctorDashboardScreen: 'DoctorDashboardMain';
+  EditProfileScreen: 'EditProfile';
+  DoctorAppointmentsScreen: 'DoctorAppointmentsMain';
+  DoctorAppointmentDetailScreen: 'DoctorAppointmentDetail';
+  ScheduleManagementScreen: 'ScheduleManagementMain';
+  DoctorProfileHubScreen: 'DoctorProfileMain';
+  FinancialReportsScreen: 'FinancialReports';
+  ClinicSettingsScreen: 'ClinicSettings';
+  PatientReviewsScreen: 'PatientReviews';
+  SupportScreen: 'Support';
+  DoctorSettingsScreen: 'Settings';
+};
+
+export type ScreenName = keyof ScreenRoutes;
+
+/** A component the registry accepts under `N`: one that takes the props of its route, or none. */
+export type RegisteredScreen<N extends ScreenName> =
+  React.ComponentType<ScreenProps<ScreenRoutes[N]>> | React.ComponentType<object>;
+
+export type ScreenRegistry = { [N in ScreenName]: RegisteredScreen<N> };

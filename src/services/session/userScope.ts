@@ -1,0 +1,110 @@
+/**
+ * The per-user scope of the device: everything one signed-in user leaves on the device (the
+ * response cache, the doctor's profile copy, chat copies and queues, form drafts, a pending
+ * notification navigation, and whatever later stores keep per user) registers its clean-up here,
+ * once, when its module loads:
+ *
+ *   registerUserStore('messageQueue', () => clearQueue());
+ *
+ * `clearUserData()` runs every registered clean-up, each on its own (a failing one skips none and
+ * is named in the result). The session runs it at every end: logout, forced logout, the error
+ * boundary's reset, a restore that finds no usable session, and a sign-in of another user than
+ * the one whose data is stored (`claimUserData`).
+ *
+ * A sign-in waits for a running clean-up (`whenCleared`) before it stores anything, so a clean-up
+ * that began for the old session never removes what the new one writes.
+ *
+ * This module imports nothing of the app, so every store (also in `src/utils/`) may register.
+ */
+
+export type UserStoreCleanup = () => unknown;
+
+export interface ClearUserDataResult {
+  /** Names of the stores whose clean-up failed (their data may still be on the device). */
+  failed: string[];
+}
+
+/** Device key holding the id of the user whose data the stores hold now. */
+export const USER_DATA_OWNER_KEY = 'userDataOwner';
+
+const stores = new Map<string, UserStoreCleanup>();
+let running: Promise<ClearUserDataResult> | null = null;
+
+/**
+ * Registers a store's clean-up under a name; registering a name again replaces its clean-up.
+ * Gives the function that takes the registration back.
+ */
+export function registerUserStore(name: string, cleanup: UserStoreCleanup): () => void {
+  stores.set(name, cleanup);
+  return () => {
+    if (stores.get(name) === cleanup) stores.delete(name);
+  };
+}
+
+/** The names of the registered stores, in the order of registration. */
+export function registeredUserStores(): string[] {
+  return [...stores.keys()];
+}
+
+async function runAll(): Promise<ClearUserDataResult> {
+  const failed: string[] = [];
+  await Promise.all(
+    [...stores].map(async ([name, cleanup]) => {
+      try {
+        await cleanup();
+      } catch {
+        failed.push(name);
+      }
+    }),
+  );
+  return { failed };
+}
+
+/**
+ * Empties every registered store. Never fails. A call while a clean-up runs starts one more
+ * after it (a store written meanwhile is emptied too).
+ */
+export function clearUserData(): Promise<ClearUserDataResult> {
+  const previous = running ?? Promise.resolve({ failed: [] });
+  const run = previous.then(runAll, runAll);
+  running = run;
+  void run.finally(() => {
+    if (running === run) running = null;
+  });
+  return run;
+}
+
+/** Resolves once no clean-up is running. */
+export async function whenCleared(): Promise<void> {
+  while (running) await running.catch(() => undefined);
+}
+
+/** The small slice of device storage the owner mark needs (the key-value store). */
+export interface OwnerStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/**
+ * Makes the stores belong to the given user: when the data on the device was stored for someone
+ * else (or for nobody known), every store is emptied first. Gives true when it emptied them.
+ * An owner mark that cannot be read counts as someone else's.
+ */
+export async function claimUserData(userId: string | number, store: OwnerStorage): Promise<boolean> {
+  await whenCleared();
+  const id = String(userId);
+  let owner: string | null = null;
+  try {
+    owner = await store.getItem(USER_DATA_OWNER_KEY);
+  } catch {
+    owner = null;
+  }
+  const cleared = owner !== id;
+  if (cleared) await clearUserData();
+  try {
+    await store.setItem(USER_DATA_OWNER_KEY, id);
+  } catch {
+    // Without the mark the next sign-in empties the stores once more, which loses nothing of others.
+  }
+  return cleared;
+}

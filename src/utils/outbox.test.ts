@@ -1,0 +1,125 @@
+import { fakeStorage } from '@test/fakes/storage';
+import { clearUserData } from '@/services/session/userScope';
+
+import { createOutbox, isRetryableFailure } from './outbox';
+
+interface Item {
+  id: string;
+  group: number;
+  tries: number;
+}
+
+const KEY = 'test_outbox';
+const stored = (): Item[] => JSON.parse(fakeStorage.data.get(KEY) ?? '[]');
+const item = (id: string, group = 1): Item => ({ id, group, tries: 0 });
+
+function makeOutbox(scope?: string) {
+  return createOutbox<Item>({ storageKey: KEY, idOf: (i) => i.id, groupOf: (i) => i.group, scope });
+}
+
+describe('outbox', () => {
+  it('sends each item with its own id as key and removes it as soon as it is sent', async () => {
+    const outbox = makeOutbox();
+    await outbox.add(item('a'));
+    await outbox.add(item('b'));
+    const seen: [string, string, string[]][] = [];
+    const result = await outbox.run({
+      send: async (i, key) => {
+        seen.push([i.id, key, stored().map((s) => s.id)]);
+      },
+    });
+    expect(result).toEqual({ sent: 2, failed: 0, remaining: 0 });
+    // When "b" goes out, "a" has already left storage.
+    expect(seen).toEqual([
+      ['a', 'a', ['a', 'b']],
+      ['b', 'b', ['b']],
+    ]);
+    expect(stored()).toEqual([]);
+  });
+
+  it('keeps a failed item as onFailure makes it, and holds back the rest of its group only', async () => {
+    const outbox = makeOutbox();
+    for (const [id, group] of [
+      ['a1', 1],
+      ['a2', 1],
+      ['b1', 2],
+    ] as const)
+      await outbox.add(item(id, group));
+    const send = jest.fn(async (i: Item) => {
+      if (i.id === 'a1') throw Object.assign(new Error('Request failed'), { response: { status: 503 } });
+    });
+    const onFailure = jest.fn((i: Item, _f: unknown, retryable: boolean) => ({
+      item: { ...i, tries: i.tries + 1 },
+      failed: !retryable,
+    }));
+    await expect(outbox.run({ send, onFailure })).resolves.toEqual({ sent: 1, failed: 0, remaining: 2 });
+    expect(send.mock.calls.map(([i]) => i.id)).toEqual(['a1', 'b1']);
+    expect(onFailure.mock.calls[0][2]).toBe(true);
+    expect(stored()).toEqual([
+      { id: 'a1', group: 1, tries: 1 },
+      { id: 'a2', group: 1, tries: 0 },
+    ]);
+  });
+
+  it('runs once at a time: a second run joins the first', async () => {
+    const outbox = makeOutbox();
+    await outbox.add(item('a'));
+    let release: () => void = () => undefined;
+    const send = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    const first = outbox.run({ send });
+    const second = outbox.run({ send });
+    expect(outbox.isRunning()).toBe(true);
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    release();
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      { sent: 1, failed: 0, remaining: 0 },
+      { sent: 1, failed: 0, remaining: 0 },
+    ]);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops when shouldContinue says so, keeping the rest', async () => {
+    const outbox = makeOutbox();
+    await outbox.add(item('a'));
+    await outbox.add(item('b'));
+    let go = true;
+    const result = await outbox.run({
+      shouldContinue: () => go,
+      send: async () => {
+        go = false;
+      },
+    });
+    expect(result).toEqual({ sent: 1, failed: 0, remaining: 1 });
+    expect(stored().map((i) => i.id)).toEqual(['b']);
+  });
+
+  it('reads unreadable storage as empty and passes a failed write on', async () => {
+    fakeStorage.data.set(KEY, '{not json');
+    const outbox = makeOutbox();
+    await expect(outbox.list()).resolves.toEqual([]);
+    fakeStorage.failNext('setItem');
+    await expect(outbox.add(item('a'))).rejects.toThrow('storage failure');
+    await outbox.add(item('a'));
+    fakeStorage.failNext('setItem');
+    await expect(outbox.run({ send: async () => undefined })).rejects.toThrow('storage failure');
+  });
+
+  it('is emptied by the user scope when it registered with it', async () => {
+    const outbox = makeOutbox('testOutbox');
+    await outbox.add(item('a'));
+    await clearUserData();
+    expect(fakeStorage.data.has(KEY)).toBe(false);
+  });
+
+  it.each([
+    [{ response: { status: 503 } }, true],
+    [{ response: { status: 500 } }, true],
+    [{ response: { status: 400 } }, false],
+    [{ response: { status: 409 } }, false],
+    [{ isAxiosError: true, code: 'ECONNABORTED', message: 'timeout of 15000ms exceeded' }, true],
+    [{ isAxiosError: true, message: 'Network Error' }, true],
+    [new Error('Missing booking_id'), false],
+  ])('tells a failure worth another try: %j → %s', (failure, expected) => {
+    expect(isRetryableFailure(failure)).toBe(expected);
+  });
+});
