@@ -1,8 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getRandomDoctorAvatar } from '@/components/DoctorAvatars';
+import { LazyImage } from '@/components/LazyImage';
+import { Text as KitText } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, TYPOGRAPHY } from '@/constants/designSystem';
 import type { DiscountOffer } from '@/services/discountService';
 import { discountCardStyles, DISCOUNT_COLORS, getDiscountBadgeConfig } from '@/utils/discountStyles';
@@ -42,10 +44,11 @@ export function OfferCard({ offer, onPress, style, testID }: OfferCardProps): Re
     >
       <View style={styles.picture}>
         {showPhoto ? (
-          <Image
+          <LazyImage
             source={{ uri: String(offer.avatar) }}
             style={styles.photo}
             resizeMode="cover"
+            fadeDuration={300}
             onError={() => setImageFailed(true)}
             testID="offer-photo"
           />
@@ -70,26 +73,26 @@ export function OfferCard({ offer, onPress, style, testID }: OfferCardProps): Re
       </View>
 
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={TITLE_SCALE}>
+        <KitText variant="button" numberOfLines={1} maxFontSizeMultiplier={TITLE_SCALE}>
           {offer.doctor_name}
-        </Text>
-        <Text style={styles.specialty} numberOfLines={1} maxFontSizeMultiplier={TITLE_SCALE}>
+        </KitText>
+        <KitText variant="body2" numberOfLines={1} maxFontSizeMultiplier={TITLE_SCALE}>
           {offer.specialty}
-        </Text>
+        </KitText>
         {filled(offer.city) ? (
           <View style={styles.row}>
             <Ionicons name="location" size={14} color={COLORS.textSecondary} />
-            <Text style={styles.city} numberOfLines={1} maxFontSizeMultiplier={TITLE_SCALE}>
+            <KitText variant="caption" numberOfLines={1} style={styles.city} maxFontSizeMultiplier={TITLE_SCALE}>
               {offer.city}
-            </Text>
+            </KitText>
           </View>
         ) : null}
         {rating !== null ? (
           <View style={styles.row}>
             <Ionicons name="star" size={14} color={DISCOUNT_COLORS.star} />
-            <Text style={styles.rating} maxFontSizeMultiplier={SMALL_SCALE}>
+            <KitText variant="caption" color="textPrimary" maxFontSizeMultiplier={SMALL_SCALE}>
               {rating}
-            </Text>
+            </KitText>
           </View>
         ) : null}
         {filled(offer.discount_note) ? (
@@ -145,11 +148,8 @@ const styles = StyleSheet.create({
   },
   pillText: { fontWeight: '700', fontSize: TYPOGRAPHY.fontSize.sm },
   body: { padding: 10, gap: 4 },
-  name: { fontSize: TYPOGRAPHY.fontSize.md, fontWeight: '700', color: COLORS.textPrimary },
-  specialty: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.textSecondary },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  city: { fontSize: TYPOGRAPHY.fontSize.xs, color: COLORS.textSecondary, flexShrink: 1 },
-  rating: { fontSize: TYPOGRAPHY.fontSize.xs, color: COLORS.textPrimary, fontWeight: '600' },
+  city: { flexShrink: 1 },
   prices: {
     marginTop: 6,
     paddingTop: 6,

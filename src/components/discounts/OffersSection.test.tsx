@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 
 import { cacheManager } from '@/utils/cacheManager';
 import { renderPatientScreen, requestWaiter, settle } from '@/screens/patient/patientTestHarness';
@@ -34,6 +35,8 @@ const offer = (fields: Partial<DiscountOffer> = {}): DiscountOffer => ({
 });
 
 const Strip = () => <OffersSection />;
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('OffersSection', () => {
   it('loads five offers, keyed by their codes; a card opens the doctor page with the code alone', async () => {
@@ -124,10 +127,21 @@ describe('OfferCard', () => {
     expect(texts()).toEqual(['داکتر نرگس امیری', 'جلدی', '۱٬۲۰۰ افغانی', '۹۰۰ افغانی']);
   });
 
-  it('a photo that fails to load gives way to the placeholder drawing for good', () => {
+  it('a photo that fails to load gives way to the placeholder drawing for good', async () => {
+    // The picture loads once its frame is near the window: place every frame at the top.
+    jest
+      .spyOn(
+        View.prototype as unknown as { measureInWindow: (cb: (...a: number[]) => void) => void },
+        'measureInWindow',
+      )
+      .mockImplementation((callback) => callback(0, 0, 200, 120));
+    jest.useFakeTimers();
     render(<OfferCard offer={offer()} />);
-    fireEvent(screen.getByTestId('offer-photo'), 'error');
+    await act(async () => jest.advanceTimersByTimeAsync(200));
+    await act(async () => fireEvent(screen.getByTestId('offer-photo-full'), 'error'));
+    jest.useRealTimers();
     expect(screen.queryByTestId('offer-photo')).toBeNull();
+    expect(screen.queryByTestId('offer-photo-failed')).toBeNull();
     expect(screen.getByTestId('offer-placeholder')).toBeTruthy();
   });
 

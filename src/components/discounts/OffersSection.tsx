@@ -1,9 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
+import { Text } from '@/components/ui';
+
+import { COLORS, SPACING } from '@/constants/designSystem';
+import type { AppParamList } from '@/navigation/types';
 import { type DiscountOffer, fetchDiscounts, getCachedDiscounts } from '@/services/discountService';
 import {
   OFFERS_EMPTY_TITLE,
@@ -26,7 +30,7 @@ export const OFFERS_STRIP_LIMIT = 5;
  * failed load never shows an error here: cached offers stay, else the empty note shows.
  */
 export function OffersSection(): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<AppParamList>>();
   const [offers, setOffers] = useState<DiscountOffer[]>([]);
   const [loading, setLoading] = useState(true);
   // Kept for inspection, never shown: the strip shows what it has instead of an error.
@@ -63,14 +67,14 @@ export function OffersSection(): React.JSX.Element {
   }, [fetchOffers]);
 
   const openDoctor = useCallback(
-    (offer: DiscountOffer) => navigation.navigate('DoctorProfile', { doctorId: offer.doctor_id }),
+    (offer: DiscountOffer) => navigation.navigate('DoctorProfile', { doctorId: offer.doctor_id ?? undefined }),
     [navigation],
   );
 
   return (
     <View style={styles.section} accessibilityLabel="بخش داکتران با تخفیف" testID="offers-section">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header" maxFontSizeMultiplier={1.8}>
+        <Text variant="h4" accessibilityRole="header" maxFontSizeMultiplier={1.8}>
           {OFFERS_TITLE}
         </Text>
         {offers.length > 0 ? (
@@ -82,7 +86,7 @@ export function OffersSection(): React.JSX.Element {
             hitSlop={8}
             testID="offers-see-all"
           >
-            <Text style={styles.link} maxFontSizeMultiplier={1.5}>
+            <Text variant="link" color="primaryDark" maxFontSizeMultiplier={1.5}>
               {SEE_ALL_TEXT}
             </Text>
           </Pressable>
@@ -113,7 +117,7 @@ export function OffersSection(): React.JSX.Element {
           testID="offers-loading"
         >
           <ActivityIndicator size="large" color={COLORS.primary} />
-          <Text style={styles.muted}>{OFFERS_LOADING_TEXT}</Text>
+          <Text variant="body2">{OFFERS_LOADING_TEXT}</Text>
         </View>
       ) : (
         <View
@@ -123,7 +127,7 @@ export function OffersSection(): React.JSX.Element {
           testID="offers-empty"
         >
           <Ionicons name="pricetag-outline" size={48} color={COLORS.gray400} />
-          <Text style={styles.muted}>{OFFERS_EMPTY_TITLE}</Text>
+          <Text variant="body2">{OFFERS_EMPTY_TITLE}</Text>
         </View>
       )}
     </View>
@@ -139,12 +143,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     marginBottom: SPACING.sm,
   },
-  title: { fontSize: TYPOGRAPHY.fontSize.lg, fontWeight: '700', color: COLORS.textPrimary },
-  link: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.primaryDark, fontWeight: '600' },
   row: { paddingHorizontal: SPACING.md, gap: SPACING.md, paddingBottom: SPACING.sm },
   loading: { alignItems: 'center', paddingVertical: SPACING.lg, gap: SPACING.sm },
   empty: { alignItems: 'center', paddingVertical: SPACING.lg, gap: SPACING.sm },
-  muted: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.textSecondary },
 });
 
 export default OffersSection;

@@ -1,8 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS, SHADOWS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
+import { LazyImage } from '@/components/LazyImage';
+import { Text } from '@/components/ui';
+
+import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
 import type { DoctorSummary } from '@/utils/doctorDataTransform';
 import {
   featuredPriceText,
@@ -28,12 +31,17 @@ export function PopularDoctorCard({ doctor, onOpen }: { doctor: DoctorSummary; o
       style={[styles.card, styles.popularCard]}
       testID={`popular-card-${doctor.id}`}
     >
-      <Image source={{ uri: doctor.image }} style={styles.popularPicture} resizeMode="cover" />
+      <LazyImage
+        source={{ uri: doctor.image }}
+        style={styles.popularPicture}
+        resizeMode="cover"
+        testID={`popular-picture-${doctor.id}`}
+      />
       <View style={styles.cardBody}>
-        <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={TITLE_SCALE}>
+        <Text variant="label" numberOfLines={1} maxFontSizeMultiplier={TITLE_SCALE}>
           {doctor.name}
         </Text>
-        <Text style={styles.specialty} numberOfLines={1} maxFontSizeMultiplier={SMALL_SCALE}>
+        <Text variant="caption" numberOfLines={1} maxFontSizeMultiplier={SMALL_SCALE}>
           {doctor.specialty}
         </Text>
         <View style={styles.stars}>
@@ -48,7 +56,7 @@ export function PopularDoctorCard({ doctor, onOpen }: { doctor: DoctorSummary; o
                 />
               ))
             : null}
-          <Text style={styles.ratingText} maxFontSizeMultiplier={SMALL_SCALE}>
+          <Text variant="caption" style={styles.ratingText} maxFontSizeMultiplier={SMALL_SCALE}>
             {popularRatingText(doctor.rating)}
           </Text>
         </View>
@@ -70,7 +78,7 @@ export function FeaturedDoctorCard({ doctor, onOpen }: { doctor: DoctorSummary; 
           accessibilityLabel={`امتیاز ${featuredRatingText(doctor.rating)}`}
         >
           <Ionicons name="star" size={12} color={HOME_MARK_COLORS.starOn} />
-          <Text style={styles.chipText} maxFontSizeMultiplier={SMALL_SCALE}>
+          <Text variant="caption" color="textPrimary" maxFontSizeMultiplier={SMALL_SCALE}>
             {featuredRatingText(doctor.rating)}
           </Text>
         </Pressable>
@@ -83,14 +91,19 @@ export function FeaturedDoctorCard({ doctor, onOpen }: { doctor: DoctorSummary; 
         style={styles.featuredBody}
         testID={`featured-open-${doctor.id}`}
       >
-        <Image source={{ uri: doctor.image }} style={styles.featuredPicture} resizeMode="cover" />
-        <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={TITLE_SCALE}>
+        <LazyImage
+          source={{ uri: doctor.image }}
+          style={styles.featuredPicture}
+          resizeMode="cover"
+          testID={`featured-picture-${doctor.id}`}
+        />
+        <Text variant="label" numberOfLines={1} maxFontSizeMultiplier={TITLE_SCALE}>
           {doctor.name}
         </Text>
-        <Text style={styles.specialty} numberOfLines={1} maxFontSizeMultiplier={SMALL_SCALE}>
+        <Text variant="caption" numberOfLines={1} maxFontSizeMultiplier={SMALL_SCALE}>
           {doctor.specialty}
         </Text>
-        <Text style={styles.price} maxFontSizeMultiplier={TITLE_SCALE}>
+        <Text variant="label" color="primaryDark" style={styles.price} maxFontSizeMultiplier={TITLE_SCALE}>
           {featuredPriceText(doctor.visit_fee)}
         </Text>
       </Pressable>
@@ -113,7 +126,7 @@ export function DoctorStrip({ title, doctors, onSeeAll, onOpen, kind }: DoctorSt
   return (
     <View style={styles.strip} testID={`home-${kind}-strip`}>
       <View style={styles.stripHeader}>
-        <Text style={styles.stripTitle} accessibilityRole="header" maxFontSizeMultiplier={TITLE_SCALE}>
+        <Text variant="h4" accessibilityRole="header" maxFontSizeMultiplier={TITLE_SCALE}>
           {title}
         </Text>
         <Pressable
@@ -123,7 +136,7 @@ export function DoctorStrip({ title, doctors, onSeeAll, onOpen, kind }: DoctorSt
           hitSlop={8}
           testID={`home-${kind}-see-all`}
         >
-          <Text style={styles.link} maxFontSizeMultiplier={SMALL_SCALE}>
+          <Text variant="link" color="primaryDark" maxFontSizeMultiplier={SMALL_SCALE}>
             مشاهده همه {'>'}
           </Text>
         </Pressable>
@@ -149,8 +162,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     marginBottom: SPACING.sm,
   },
-  stripTitle: { fontSize: TYPOGRAPHY.fontSize.lg, fontWeight: '700', color: COLORS.textPrimary },
-  link: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.primaryDark, fontWeight: '600' },
   row: { paddingHorizontal: SPACING.md, gap: SPACING.md, paddingBottom: SPACING.sm },
   card: {
     backgroundColor: COLORS.surface,
@@ -161,10 +172,8 @@ const styles = StyleSheet.create({
   popularCard: { width: 150 },
   popularPicture: { width: '100%', height: 110, backgroundColor: COLORS.gray100 },
   cardBody: { padding: SPACING.sm, gap: 2 },
-  name: { fontSize: TYPOGRAPHY.fontSize.sm, fontWeight: '700', color: COLORS.textPrimary },
-  specialty: { fontSize: TYPOGRAPHY.fontSize.xs, color: COLORS.textSecondary },
   stars: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 2 },
-  ratingText: { fontSize: TYPOGRAPHY.fontSize.xs, color: COLORS.textSecondary, marginStart: 4 },
+  ratingText: { marginStart: 4 },
   featuredCard: { width: 170, padding: SPACING.sm },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chip: {
@@ -176,7 +185,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm,
     paddingVertical: 2,
   },
-  chipText: { fontSize: TYPOGRAPHY.fontSize.xs, color: COLORS.textPrimary, fontWeight: '600' },
   featuredBody: { alignItems: 'center', gap: 2, marginTop: SPACING.sm },
   featuredPicture: {
     width: 80,
@@ -185,5 +193,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.gray100,
     marginBottom: SPACING.xs,
   },
-  price: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.primaryDark, fontWeight: '700', marginTop: 2 },
+  price: { marginTop: 2 },
 });

@@ -1,12 +1,13 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { OffersSection } from '@/components/discounts/OffersSection';
 import { DoctorStrip } from '@/components/home/HomeDoctorCards';
 import { SafeScreen } from '@/components/SafeScreen';
-import { COLORS, SHADOWS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
+import { Button, Text } from '@/components/ui';
+import type { ScreenProps } from '@/navigation/types';
+import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
 import { useDoctors } from '@/hooks/useDoctors';
 import { useUserProfile } from '@/hooks/useUserProfile';
 import type { DoctorSummary } from '@/utils/doctorDataTransform';
@@ -15,8 +16,7 @@ import { doctorProfileParams, HOME_SPECIALTY_TILES, homeStrips } from '@/utils/h
 export const HOME_SEARCH_TEXT = 'جستجوی داکتر، تخصص یا کلینیک...';
 
 /** The patient's first tab: greeting, search bar, specialty tiles, doctor strips and today's offers. */
-export default function HomeScreen(): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export default function HomeScreen({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   const { doctors, loading, refreshing, error, refreshDoctors } = useDoctors();
   const { getProfileImage, getUserName } = useUserProfile();
   const { popular, featured } = useMemo(() => homeStrips(doctors), [doctors]);
@@ -32,7 +32,7 @@ export default function HomeScreen(): React.JSX.Element {
       <SafeScreen backgroundColor={COLORS.background} testID="screen-HomeScreen">
         <View style={styles.centered} accessibilityLiveRegion="polite" testID="home-loading">
           <ActivityIndicator size="large" color={COLORS.primary} />
-          <Text style={styles.muted}>در حال بارگذاری داکتران...</Text>
+          <Text variant="body2">در حال بارگذاری داکتران...</Text>
         </View>
       </SafeScreen>
     );
@@ -52,10 +52,10 @@ export default function HomeScreen(): React.JSX.Element {
             <Image source={{ uri: getProfileImage() }} style={styles.avatar} />
           </Pressable>
           <View style={styles.greetingTexts}>
-            <Text style={styles.greeting} maxFontSizeMultiplier={1.8} testID="home-greeting">
+            <Text variant="body1" color="textSecondary" maxFontSizeMultiplier={1.8} testID="home-greeting">
               {`سلام ${userName}!`}
             </Text>
-            <Text style={styles.title} accessibilityRole="header" maxFontSizeMultiplier={1.8}>
+            <Text variant="h3" accessibilityRole="header" maxFontSizeMultiplier={1.8}>
               داکتر خود را پیدا کنید
             </Text>
           </View>
@@ -69,7 +69,7 @@ export default function HomeScreen(): React.JSX.Element {
           testID="home-search"
         >
           <Ionicons name="search" size={20} color={COLORS.textSecondary} />
-          <Text style={styles.searchText} numberOfLines={1}>
+          <Text variant="body2" numberOfLines={1} style={styles.searchText}>
             {HOME_SEARCH_TEXT}
           </Text>
         </Pressable>
@@ -83,16 +83,10 @@ export default function HomeScreen(): React.JSX.Element {
         {error && !loading ? (
           <View style={styles.errorView} accessibilityRole="alert" testID="home-error">
             <Ionicons name="alert-circle-outline" size={56} color={COLORS.error} />
-            <Text style={styles.errorText}>{error.message}</Text>
-            <Pressable
-              onPress={refreshDoctors}
-              style={styles.retry}
-              accessibilityRole="button"
-              accessibilityLabel="تلاش مجدد"
-              testID="home-retry"
-            >
-              <Text style={styles.retryText}>تلاش مجدد</Text>
-            </Pressable>
+            <Text variant="body1" align="center">
+              {error.message}
+            </Text>
+            <Button title="تلاش مجدد" icon="refresh" onPress={refreshDoctors} testID="home-retry" />
           </View>
         ) : (
           <>
@@ -128,7 +122,7 @@ export default function HomeScreen(): React.JSX.Element {
             {doctors.length === 0 && !loading ? (
               <View style={styles.empty} testID="home-empty">
                 <MaterialCommunityIcons name="medical-bag" size={48} color={COLORS.gray400} />
-                <Text style={styles.muted}>هیچ داکتری یافت نشد</Text>
+                <Text variant="body2">هیچ داکتری یافت نشد</Text>
               </View>
             ) : null}
           </>
@@ -140,7 +134,6 @@ export default function HomeScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING.md },
-  muted: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.textSecondary },
   header: {
     backgroundColor: COLORS.surface,
     paddingHorizontal: SPACING.md,
@@ -154,8 +147,6 @@ const styles = StyleSheet.create({
   greetingRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   avatar: { width: 48, height: 48, borderRadius: SIZES.borderRadius.full, backgroundColor: COLORS.gray200 },
   greetingTexts: { flex: 1, gap: 2 },
-  greeting: { fontSize: TYPOGRAPHY.fontSize.md, color: COLORS.textSecondary },
-  title: { fontSize: TYPOGRAPHY.fontSize.xl, fontWeight: '700', color: COLORS.textPrimary },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -165,7 +156,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     height: SIZES.height.input,
   },
-  searchText: { flex: 1, fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.textSecondary },
+  searchText: { flex: 1 },
   content: { paddingBottom: SPACING.xl },
   tiles: {
     flexDirection: 'row',
@@ -182,13 +173,5 @@ const styles = StyleSheet.create({
     ...SHADOWS.sm,
   },
   errorView: { alignItems: 'center', paddingVertical: SPACING.xxl, paddingHorizontal: SPACING.lg, gap: SPACING.md },
-  errorText: { fontSize: TYPOGRAPHY.fontSize.md, color: COLORS.textPrimary, textAlign: 'center' },
-  retry: {
-    backgroundColor: COLORS.primary,
-    borderRadius: SIZES.borderRadius.lg,
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.sm,
-  },
-  retryText: { color: COLORS.white, fontSize: TYPOGRAPHY.fontSize.md, fontWeight: '700' },
   empty: { alignItems: 'center', paddingVertical: SPACING.xl, gap: SPACING.sm },
 });

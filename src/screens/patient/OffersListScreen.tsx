@@ -1,12 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { OfferCard } from '@/components/discounts/OfferCard';
 import { OfferCityPicker } from '@/components/discounts/OfferCityPicker';
 import { SafeScreen } from '@/components/SafeScreen';
-import { COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
+import { Text } from '@/components/ui';
+import type { ScreenProps } from '@/navigation/types';
+import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import type { DiscountOffer } from '@/services/discountService';
 import {
   OFFERS_EMPTY_TITLE,
@@ -23,12 +24,11 @@ import {
 import { useOffersList } from './useOffersList';
 
 /** All of today's offers, for every city or one, as full-width cards. */
-export default function OffersListScreen(): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export default function OffersListScreen({ navigation }: ScreenProps<'OffersList'>): React.JSX.Element {
   const { offers, loading, refreshing, city, failure, chooseCity, refresh, retry } = useOffersList();
 
   const openDoctor = useCallback(
-    (offer: DiscountOffer) => navigation.navigate('DoctorProfile', { doctorId: offer.doctor_id }),
+    (offer: DiscountOffer) => navigation.navigate('DoctorProfile', { doctorId: offer.doctor_id ?? undefined }),
     [navigation],
   );
 
@@ -46,7 +46,7 @@ export default function OffersListScreen(): React.JSX.Element {
         testID="offers-list-loading"
       >
         <ActivityIndicator size="large" color={COLORS.primary} />
-        <Text style={styles.muted} maxFontSizeMultiplier={1.5}>
+        <Text variant="body2" maxFontSizeMultiplier={1.5}>
           {OFFERS_LOADING_TEXT}
         </Text>
       </View>
@@ -61,10 +61,10 @@ export default function OffersListScreen(): React.JSX.Element {
         testID="offers-list-error"
       >
         <Ionicons name="alert-circle-outline" size={64} color={COLORS.error} />
-        <Text style={styles.panelTitle} maxFontSizeMultiplier={1.8}>
+        <Text variant="h4" align="center" maxFontSizeMultiplier={1.8}>
           خطا در بارگذاری
         </Text>
-        <Text style={styles.panelText} maxFontSizeMultiplier={1.5}>
+        <Text variant="body2" align="center" maxFontSizeMultiplier={1.5}>
           {errorMessage}
         </Text>
         <Pressable
@@ -76,7 +76,7 @@ export default function OffersListScreen(): React.JSX.Element {
           testID="offers-list-retry"
         >
           <Ionicons name="reload" size={18} color={COLORS.white} />
-          <Text style={styles.panelButtonText} maxFontSizeMultiplier={1.5}>
+          <Text variant="button" color="white" maxFontSizeMultiplier={1.5}>
             تلاش مجدد
           </Text>
         </Pressable>
@@ -105,10 +105,10 @@ export default function OffersListScreen(): React.JSX.Element {
             testID="offers-list-empty"
           >
             <Ionicons name="pricetag-outline" size={64} color={COLORS.gray400} />
-            <Text style={styles.panelTitle} maxFontSizeMultiplier={1.8}>
+            <Text variant="h4" align="center" maxFontSizeMultiplier={1.8}>
               {OFFERS_EMPTY_TITLE}
             </Text>
-            <Text style={styles.panelText} maxFontSizeMultiplier={1.5}>
+            <Text variant="body2" align="center" maxFontSizeMultiplier={1.5}>
               {emptySubtitle}
             </Text>
             <Pressable
@@ -120,7 +120,7 @@ export default function OffersListScreen(): React.JSX.Element {
               testID="offers-list-refresh"
             >
               <Ionicons name="refresh" size={18} color={COLORS.white} />
-              <Text style={styles.panelButtonText} maxFontSizeMultiplier={1.5}>
+              <Text variant="button" color="white" maxFontSizeMultiplier={1.5}>
                 تازه‌سازی
               </Text>
             </Pressable>
@@ -144,7 +144,7 @@ export default function OffersListScreen(): React.JSX.Element {
         >
           <Ionicons name="arrow-forward" size={24} color={COLORS.textPrimary} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header" maxFontSizeMultiplier={1.8}>
+        <Text variant="h4" accessibilityRole="header" maxFontSizeMultiplier={1.8}>
           {OFFERS_TITLE}
         </Text>
         <View style={styles.back} />
@@ -161,7 +161,7 @@ export default function OffersListScreen(): React.JSX.Element {
         </View>
         {!loading && !failure ? (
           <Text
-            style={styles.count}
+            variant="body2"
             accessibilityLabel={offersCountLabel(offers.length)}
             accessibilityLiveRegion="polite"
             maxFontSizeMultiplier={1.5}
@@ -189,15 +189,10 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.border,
   },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: TYPOGRAPHY.fontSize.lg, fontWeight: '700', color: COLORS.textPrimary },
   filterBar: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md, gap: SPACING.sm, zIndex: 2 },
   filterRow: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.sm },
-  count: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.textSecondary },
   body: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg, gap: SPACING.sm },
-  muted: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.textSecondary },
-  panelTitle: { fontSize: TYPOGRAPHY.fontSize.lg, fontWeight: '700', color: COLORS.textPrimary, textAlign: 'center' },
-  panelText: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.textSecondary, textAlign: 'center' },
   panelButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -207,7 +202,6 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.sm,
     marginTop: SPACING.sm,
   },
-  panelButtonText: { color: COLORS.white, fontSize: TYPOGRAPHY.fontSize.md, fontWeight: '700' },
   listContent: { paddingVertical: SPACING.md, gap: SPACING.md },
   emptyContainer: { flexGrow: 1 },
   fullCard: { width: 'auto', marginHorizontal: SPACING.lg },
