@@ -1,4 +1,5 @@
 'use strict';
+/* global describe, it, expect, beforeAll, afterAll */
 // The seeded offers keep their promise on every weekday, whichever day the tests run.
 const { start } = require('./server');
 
