@@ -7,7 +7,8 @@
 // (Runs after doctors.js: areas are seeded in file-name order.)
 //
 // GET /v1/doctors/discounts/today/?city=&limit=
-//   city:  keeps the doctors whose `city` is exactly that text
+//   city:  keeps the doctors whose `city` is that text, blanks and zero-width non-joiners aside
+//          ("جلالآباد" finds "جلال آباد")
 //   limit: at most that many entries (a positive whole number)
 //
 // Switches (POST /__control/switch):
@@ -124,6 +125,9 @@ function todaysOffers(state, key, origin) {
     );
 }
 
+/** A place name compared without blanks and zero-width non-joiners. */
+const placeKey = (text) => String(text || '').replace(/[\s\u200c]/g, '');
+
 function answer(shape, list) {
   switch (shape) {
     case 'bare':
@@ -144,7 +148,7 @@ function routes(api, ctx) {
     const key = WEEKDAYS.includes(forced) ? forced : kabulWeekday();
     let list = todaysOffers(state, key, `${req.protocol}://${req.get('host')}`);
     const city = typeof req.query.city === 'string' ? req.query.city.trim() : '';
-    if (city) list = list.filter((offer) => offer.city === city);
+    if (city) list = list.filter((offer) => placeKey(offer.city) === placeKey(city));
     const limit = parseInt(req.query.limit, 10);
     if (Number.isFinite(limit) && limit > 0) list = list.slice(0, limit);
     res.json(answer(state.switches.discounts, list));

@@ -59,14 +59,14 @@ describe('OffersListScreen', () => {
   it('a city without offers shows the empty panel naming it; "تازه‌سازی" asks the service again', async () => {
     openList();
     await waitFor(OFFERS);
-    await chooseCity('قندهار');
+    await chooseCity('بلخ');
     await waitFor(OFFERS, 2);
     expect(screen.getByText('هیچ تخفیفی امروز فعال نیست')).toBeTruthy();
-    expect(screen.getByText('در شهر قندهار تخفیفی یافت نشد')).toBeTruthy();
+    expect(screen.getByText('در شهر بلخ تخفیفی یافت نشد')).toBeTruthy();
     expect(count()).toBe('0 داکتر با تخفیف');
     fireEvent.press(screen.getByTestId('offers-list-refresh'));
     await waitFor(OFFERS, 3);
-    expect(sent()).toEqual([{}, { city: 'قندهار' }, { city: 'قندهار' }]);
+    expect(sent()).toEqual([{}, { city: 'بلخ' }, { city: 'بلخ' }]);
   });
 
   it('with all cities the empty panel asks to check again later', async () => {
