@@ -19,7 +19,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     lang: 'fa-AF',
   },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-notifications', 'expo-audio', 'expo-web-browser'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-notifications',
+    'expo-audio',
+    'expo-web-browser',
+    // Right to left from the very first launch on Android (the runtime call only takes effect
+    // after a restart); the app speaks Dari only.
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+  ],
   extra: {
     apiBaseUrl: process.env.TAVRA_API_BASE_URL ?? 'http://127.0.0.1:8000/api',
     tunnelApiBaseUrl: process.env.TAVRA_TUNNEL_API_BASE_URL ?? '',

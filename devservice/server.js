@@ -8,6 +8,7 @@ const multer = require('multer');
 
 const { seedUsers } = require('./seed');
 const auth = require('./auth');
+const faults = require('./faults');
 
 const ROUTES_DIR = path.join(__dirname, 'routes');
 
@@ -28,6 +29,7 @@ function freshState(areas) {
     deletedUserIds: new Set(),
     switches: {}, // answer-shape switches, e.g. { doctorList: 'envelope' | 'bare' }
     nextId: 1000,
+    idempotency: new Map(), // caller, path and Idempotency-Key -> the first answer
   };
   state.newId = () => ++state.nextId;
   for (const area of areas) if (area.seed) area.seed(state);
@@ -41,7 +43,7 @@ function isLoopback(req) {
 
 function createApp({ prefix = '/api' } = {}) {
   const areas = loadAreas();
-  const ctx = { state: freshState(areas), requests: [], failures: [], auth, areas };
+  const ctx = { state: freshState(areas), requests: [], failures: [], chaos: [], auth, areas };
   const app = express();
   const upload = multer({ storage: multer.memoryStorage(), limits: { fileSize: 20 * 1024 * 1024 } });
 
@@ -63,10 +65,11 @@ function createApp({ prefix = '/api' } = {}) {
     ctx.state = freshState(areas);
     ctx.requests.length = 0;
     ctx.failures.length = 0;
+    ctx.chaos.length = 0;
     res.json({ ok: true });
   });
   control.post('/fail', (req, res) => {
-    const { path: p, method, count = 1, status, drop, delayMs, body } = req.body || {};
+    const { path: p, method, count = 1, status, drop, delayMs, body, after } = req.body || {};
     if (!p) return res.status(400).json({ error: 'path is required' });
     ctx.failures.push({
       path: p,
@@ -76,6 +79,7 @@ function createApp({ prefix = '/api' } = {}) {
       drop: !!drop,
       delayMs,
       body,
+      after: !!after,
     });
     return res.json({ ok: true, pending: ctx.failures.length });
   });
@@ -112,6 +116,7 @@ function createApp({ prefix = '/api' } = {}) {
       users: ctx.state.users.map((u) => ({ id: u.id, email: u.email, user_type: u.user_type, status: u.status })),
     }),
   );
+  faults.controlRoutes(control, ctx);
   app.use('/__control', control);
 
   // ---- the service ----
@@ -143,29 +148,9 @@ function createApp({ prefix = '/api' } = {}) {
     next();
   });
 
-  // Injected failures.
-  api.use((req, res, next) => {
-    const f = ctx.failures.find(
-      (x) => x.remaining > 0 && x.path === req.path && (!x.method || x.method === req.method),
-    );
-    if (!f) return next();
-    f.remaining -= 1;
-    const act = () => {
-      if (f.drop) return req.socket.destroy();
-      if (f.status) {
-        const body =
-          f.body ?? auth.envelope(f.status >= 500 ? 'SERVER_ERROR' : 'REQUEST_FAILED', `Injected failure ${f.status}`);
-        return res.status(f.status).json(body);
-      }
-      return next();
-    };
-    if (f.delayMs) {
-      const t = setTimeout(act, f.delayMs);
-      res.on('close', () => clearTimeout(t));
-      return undefined;
-    }
-    return act();
-  });
+  // Injected failures, then idempotent POSTs (see faults.js).
+  api.use(faults.faultMiddleware(ctx));
+  api.use(faults.idempotencyMiddleware(ctx));
 
   api.get('/health/', (req, res) => res.json({ status: 'ok', service: 'tavra-devservice' }));
 

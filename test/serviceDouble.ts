@@ -25,6 +25,18 @@ export interface InjectedFailure {
   drop?: boolean;
   delayMs?: number;
   body?: unknown;
+  /** Act on the request, then lose its answer (the socket is dropped instead). */
+  after?: boolean;
+}
+
+export interface ChaosRule {
+  path: string;
+  method?: string;
+  /** Share of matching requests that fail (0 turns the rule off). */
+  rate: number;
+  seed?: number;
+  /** How long a delayed request waits before it is acted on. */
+  delayMs?: number;
 }
 
 export interface ServiceDouble {
@@ -35,6 +47,8 @@ export interface ServiceDouble {
   requests(filter?: { method?: string; path?: string }): LoggedRequest[];
   control(path: string, body?: unknown, method?: string): Promise<any>;
   fail(failure: InjectedFailure): Promise<void>;
+  /** Seeded random failures: 503s, drops before or after acting, delays past the client's time-out. */
+  chaos(rule: ChaosRule): Promise<void>;
   otp(email: string): Promise<string>;
   expire(email: string): Promise<void>;
   setSwitch(values: Record<string, unknown>): Promise<void>;
@@ -66,6 +80,9 @@ export function useServiceDouble(): ServiceDouble {
     },
     async fail(failure) {
       await api.control('/fail', failure);
+    },
+    async chaos(rule) {
+      await api.control('/chaos', rule);
     },
     async otp(email) {
       const res = await api.control(`/otp?email=${encodeURIComponent(email)}`);

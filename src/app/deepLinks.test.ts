@@ -36,3 +36,15 @@ describe('deepLinkTarget', () => {
     expect(deepLinkTarget(url, parseEmailVerificationDeepLink)).toEqual(expected);
   });
 });
+
+describe('payment return links match their own path only', () => {
+  it.each([
+    ['tavra://wallet/success?data=%7B%7D', 'PaymentSuccess'],
+    ['https://tavra.af/wallet/failure/', 'PaymentFailure'],
+    ['tavra://doctors?next=wallet/success', null],
+    ['https://tavra.af/help/wallet/success', null],
+    ['https://evil.example/?u=tavra.af/wallet/success', null],
+  ])('%s → %s', (url, name) => {
+    expect(deepLinkTarget(url, () => null)?.name ?? null).toBe(name);
+  });
+});

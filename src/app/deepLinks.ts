@@ -1,4 +1,6 @@
+import { linkPath } from '@/navigation/launchLink';
 import { parsePaymentData, queryValue } from '@/navigation/linkParams';
+import { linkConfiguration } from '@/navigation/linking';
 
 export type DeepLinkTarget = { name: 'PaymentSuccess' | 'PaymentFailure' | 'EmailVerification'; params: object };
 
@@ -14,11 +16,14 @@ export interface EmailLink {
  * into the navigation state (which the browser build writes into its address and history).
  */
 export function deepLinkTarget(url: string, parseEmailLink: (url: string) => EmailLink | null): DeepLinkTarget | null {
-  for (const [marker, name] of [
+  const path = screenPathOf(url);
+  for (const [own, name] of [
     ['wallet/success', 'PaymentSuccess'],
     ['wallet/failure', 'PaymentFailure'],
   ] as const) {
-    if (url.includes(marker)) {
+    // Only the payment return's own path: "wallet/success" elsewhere in a link (a query value,
+    // a longer path) opens nothing.
+    if (path === own) {
       let data: object | null = null;
       try {
         data = parsePaymentData(queryValue(url, 'data'));
@@ -33,6 +38,13 @@ export function deepLinkTarget(url: string, parseEmailLink: (url: string) => Ema
     return { name: 'EmailVerification', params: { email: email.email, fromDeepLink: true } };
   }
   return null;
+}
+
+/** A link's screen path under the app's prefixes, without query, fragment or end slashes. */
+function screenPathOf(url: string): string | null {
+  const path = linkPath(url, linkConfiguration.prefixes as string[]);
+  if (path === null) return null;
+  return path.split(/[?#]/)[0].replace(/\/+$/, '');
 }
 
 export const LAUNCH_LINK_DELAY_MS = 1000;

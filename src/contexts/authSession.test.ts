@@ -3,18 +3,21 @@ import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { makeToken } from '@test/tokens';
 
-import { AuthSession, createUserDeletionHandler, type SessionServices } from './authSession';
+import { SESSION_KEYS } from '@/services/sessionTokenStore';
 
-const NINE_KEYS = [
+import {
+  AuthSession,
+  createUserDeletionHandler,
+  TOKENS_NOT_STORED_TEXT,
+  UNUSABLE_SIGN_IN_TEXT,
+  type SessionServices,
+} from './authSession';
+
+/** The session keys as the production list names them, in the order the tests below rely on. */
+const NINE_KEYS: string[] = [
   'accessToken',
   'refreshToken',
-  'currentAuthScreen',
-  'hasSelectedRole',
-  'userInfo',
-  'lastDashboardCheck',
-  'doctorRegistrationStep',
-  'selectedUserType',
-  'doctorRegistrationInProgress',
+  ...SESSION_KEYS.filter((key) => key !== 'accessToken' && key !== 'refreshToken'),
 ];
 
 const patientClaims = {
@@ -48,9 +51,8 @@ function makeServices(overrides: Partial<SessionServices> = {}) {
       throw new Error('refresh refused');
     }),
     setBearerToken: jest.fn(),
-    clearCache: jest.fn(async () => undefined),
-    clearMessageQueue: jest.fn(async () => undefined),
-    clearDoctorProfile: jest.fn(async () => undefined),
+    clearUserData: jest.fn(async () => ({ failed: [] })),
+    claimUserData: jest.fn(async () => false),
     isOnline: jest.fn(() => true),
     preloadOfflineData: jest.fn(async (map: Map<string, () => Promise<unknown>>) => ({
       success: [...map.keys()],
@@ -130,14 +132,14 @@ describe('restoring the session at start', () => {
       expected: { token: null, record: null },
     },
     {
-      name: 'an expired token without refresh token (keys stay)',
+      name: 'an expired token without refresh token (record and marks go, the user data is emptied)',
       arrange: () =>
         storeSession({
           access: expiredPatient,
           record: { id: 1, userType: 'PATIENT' },
-          keys: { hasSelectedRole: 'true' },
+          keys: { hasSelectedRole: 'true', selectedUserType: 'DOCTOR', doctorRegistrationInProgress: 'true' },
         }),
-      expected: { token: null, record: null, keysLeft: ['accessToken', 'userInfo', 'hasSelectedRole'] },
+      expected: { token: null, record: null, keysLeft: ['accessToken'], cleared: true },
     },
     {
       name: 'an expired token whose refresh is refused (full sign-out)',
@@ -220,9 +222,7 @@ describe('restoring the session at start', () => {
     else expect(state.userInfo).toMatchObject(expected.record);
     if ('keysLeft' in expected) expect(storedKeys().sort()).toEqual([...(expected.keysLeft ?? [])].sort());
     if ('cleared' in expected) {
-      expect(services.clearCache).toHaveBeenCalled();
-      expect(services.clearMessageQueue).toHaveBeenCalled();
-      expect(services.clearDoctorProfile).toHaveBeenCalled();
+      expect(services.clearUserData).toHaveBeenCalled();
     }
   });
 
@@ -239,7 +239,7 @@ describe('restoring the session at start', () => {
     expect(services.refreshAccessToken).toHaveBeenCalledWith('r1');
     expect(session.getSnapshot()).toMatchObject({ userToken: fresh, isLoading: false, userInfo: { id: 1 } });
     expect(services.setBearerToken).toHaveBeenLastCalledWith(fresh);
-    expect(services.clearCache).not.toHaveBeenCalled();
+    expect(services.clearUserData).not.toHaveBeenCalled();
   });
 
   it('installs the bearer token, writes the record back and marks the chosen role on the second run', async () => {
@@ -356,15 +356,22 @@ describe('password sign-in', () => {
     ]);
   });
 
-  it('gives false for an answer without token, and ends loading 100 ms later', async () => {
-    const { session } = await started(makeServices({ loginUser: jest.fn(async () => null) }));
-    await expect(session.login({ email: 'a@b.af', password: 'x' })).resolves.toBe(false);
-    expect(session.getSnapshot().isLoading).toBe(true);
-    jest.advanceTimersByTime(99);
-    expect(session.getSnapshot().isLoading).toBe(true);
-    jest.advanceTimersByTime(1);
-    expect(session.getSnapshot()).toEqual({ userToken: null, userInfo: null, isLoading: false });
-  });
+  it.each([
+    ['no session at all', null],
+    ['an access that is no text', { access: 42, user: { id: 1 } }],
+    ['an empty access', { success: true, data: { access: '', user: { id: 1 } } }],
+  ])(
+    'fails with a Dari text for an answer without a usable token (%s), and ends loading 100 ms later',
+    async (_label, answer) => {
+      const { session } = await started(makeServices({ loginUser: jest.fn(async () => answer as never) }));
+      await expect(session.login({ email: 'a@b.af', password: 'x' })).rejects.toThrow(UNUSABLE_SIGN_IN_TEXT);
+      expect(session.getSnapshot().isLoading).toBe(true);
+      jest.advanceTimersByTime(99);
+      expect(session.getSnapshot().isLoading).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect(session.getSnapshot()).toEqual({ userToken: null, userInfo: null, isLoading: false });
+    },
+  );
 
   it('passes a refusal on unchanged and ends loading 100 ms later', async () => {
     const refusal = {
@@ -377,8 +384,19 @@ describe('password sign-in', () => {
     expect(session.getSnapshot().isLoading).toBe(false);
   });
 
-  it('keeps the session in memory when the tokens cannot be stored, and ignores a failed push registration', async () => {
+  it('fails with a Dari text when the tokens cannot be stored, instead of a sign-out a moment later', async () => {
     fakeSecureStore.failKey('accessToken');
+    const services = makeServices({ loginUser: jest.fn(async () => approvedDoctor as never) });
+    const { session } = await started(services);
+    await expect(session.login({ email: 'doctor@tavra.test', password: 'p' })).rejects.toThrow(TOKENS_NOT_STORED_TEXT);
+    jest.advanceTimersByTime(100);
+    await idle();
+    expect(session.getSnapshot()).toEqual({ userToken: null, userInfo: null, isLoading: false });
+    expect(services.setBearerToken).not.toHaveBeenCalledWith(approvedDoctor.access);
+  });
+
+  it('keeps the sign-in when the record cannot be stored, and ignores a failed push registration', async () => {
+    fakeStorage.failNext('setItem', new Error('storage failure'), 5);
     const services = makeServices({
       loginUser: jest.fn(async () => approvedDoctor as never),
       registerPushToken: jest.fn().mockRejectedValue(new Error('push')),
@@ -386,7 +404,19 @@ describe('password sign-in', () => {
     const { session } = await started(services);
     await expect(session.login({ email: 'doctor@tavra.test', password: 'p' })).resolves.toBe(true);
     expect(session.getSnapshot().userToken).toBe(approvedDoctor.access);
-    expect(fakeStorage.data.has('userInfo')).toBe(false);
+  });
+
+  it('claims the per-user stores for the signed-in user before it stores the tokens', async () => {
+    const services = makeServices({ loginUser: jest.fn(async () => approvedDoctor as never) });
+    let tokenWhenClaimed: string | undefined = 'unset';
+    services.claimUserData.mockImplementation(async () => {
+      tokenWhenClaimed = fakeSecureStore.data.get('accessToken');
+      return true;
+    });
+    const { session } = await started(services);
+    await session.login({ email: 'doctor@tavra.test', password: 'p' });
+    expect(services.claimUserData).toHaveBeenCalledWith(2);
+    expect(tokenWhenClaimed).toBeUndefined();
   });
 });
 
@@ -518,9 +548,7 @@ describe('signing out', () => {
     expect([...fakeStorage.data.keys()].sort()).toEqual(['error_logs', 'push_token']);
     expect(session.getSnapshot()).toEqual({ userToken: null, userInfo: null, isLoading: false });
     expect(services.setBearerToken).toHaveBeenLastCalledWith(null);
-    expect(services.clearCache).toHaveBeenCalled();
-    expect(services.clearMessageQueue).toHaveBeenCalled();
-    expect(services.clearDoctorProfile).toHaveBeenCalled();
+    expect(services.clearUserData).toHaveBeenCalled();
     expect(services.logoutUser).toHaveBeenCalled();
   });
 
@@ -530,31 +558,25 @@ describe('signing out', () => {
       const services = makeServices();
       const { session } = await signedInSession(services);
       let tokenWhenCleared: string | undefined;
-      services.clearCache.mockImplementation(async () => {
+      services.clearUserData.mockImplementation(async () => {
         tokenWhenCleared = fakeSecureStore.data.get('accessToken');
+        return { failed: [] };
       });
       services.setBearerToken.mockClear();
       await session[operation]();
       expect(tokenWhenCleared).toBeDefined();
       expect(services.setBearerToken.mock.invocationCallOrder[0]).toBeLessThan(
-        services.clearCache.mock.invocationCallOrder[0],
+        services.clearUserData.mock.invocationCallOrder[0],
       );
       expect(services.setBearerToken).toHaveBeenNthCalledWith(1, null);
     },
   );
 
-  it('empties the chat queue and the profile copy even when the cache cannot be emptied', async () => {
-    const services = makeServices({ clearCache: jest.fn().mockRejectedValue(new Error('cache')) });
-    const { session } = await signedInSession(services);
-    await session.logout();
-    expect(services.clearMessageQueue).toHaveBeenCalled();
-    expect(services.clearDoctorProfile).toHaveBeenCalled();
-  });
-
   it('still ends the session when the keys cannot be removed, then reports it', async () => {
     const { session } = await signedInSession();
     fakeStorage.failNext('multiRemove');
     await expect(session.logout()).rejects.toThrow('storage failure');
+    await idle();
     expect(session.getSnapshot()).toEqual({ userToken: null, userInfo: null, isLoading: false });
     expect(fakeSecureStore.data.has('accessToken')).toBe(false);
     expect(fakeSecureStore.data.has('refreshToken')).toBe(false);
@@ -567,9 +589,7 @@ describe('signing out', () => {
     expect(session.getSnapshot()).toEqual({ userToken: null, userInfo: null, isLoading: false });
     for (const key of ['accessToken', 'refreshToken', 'currentAuthScreen', 'hasSelectedRole', 'userInfo'])
       expect(storedKeys()).not.toContain(key);
-    expect(services.clearCache).toHaveBeenCalled();
-    expect(services.clearMessageQueue).toHaveBeenCalled();
-    expect(services.clearDoctorProfile).toHaveBeenCalled();
+    expect(services.clearUserData).toHaveBeenCalled();
     expect(services.setBearerToken).toHaveBeenLastCalledWith(null);
   });
 
@@ -729,7 +749,7 @@ describe('deleted accounts', () => {
     expect(handler.checkIfUserDeleted(f)).toBe(deleted);
   });
 
-  it('forceLogoutDeletedUser removes the tokens and two keys and empties the user data', async () => {
+  it('forceLogoutDeletedUser removes every session key and empties the user data', async () => {
     const clear = jest.fn(async () => undefined);
     storeSession({
       access: 'a',
@@ -737,7 +757,7 @@ describe('deleted accounts', () => {
       keys: { currentAuthScreen: 'Login', hasSelectedRole: 'true', selectedUserType: 'DOCTOR' },
     });
     await expect(createUserDeletionHandler(clear).forceLogoutDeletedUser()).resolves.toBe(true);
-    expect(storedKeys()).toEqual(['selectedUserType']);
+    expect(storedKeys()).toEqual([]);
     expect(clear).toHaveBeenCalled();
     fakeSecureStore.failKey('accessToken');
     await expect(handler.forceLogoutDeletedUser()).resolves.toBe(false);

@@ -21,6 +21,10 @@ export { decodeToken, isTokenExpired, type TokenClaims } from '@/utils/tokenClai
 export const USER_INFO_KEY = 'userInfo';
 const LOADING_SETTLE_MS = 100;
 const INVALID_AUTH_DATA = 'Invalid authentication data received';
+/** A sign-in answer without a usable access token. */
+export const UNUSABLE_SIGN_IN_TEXT = 'پاسخ سرور برای ورود قابل استفاده نبود. لطفاً دوباره تلاش کنید.';
+/** The device refused to keep the session's tokens. */
+export const TOKENS_NOT_STORED_TEXT = 'اطلاعات ورود روی این دستگاه ذخیره نشد. لطفاً دوباره تلاش کنید.';
 
 // ---- collaborators ----------------------------------------------------------------------------
 
@@ -54,9 +58,10 @@ export interface SessionServices {
   refreshAccessToken(refreshToken: string): Promise<string>;
   /** Installs (or, with null, drops) the bearer token of the shared HTTP client. */
   setBearerToken(token: string | null): void;
-  clearCache(): Promise<void>;
-  clearMessageQueue(): Promise<void>;
-  clearDoctorProfile(): Promise<void>;
+  /** Empties every per-user store of the device (the user scope); never fails. */
+  clearUserData(): Promise<unknown>;
+  /** Makes the per-user stores belong to this user, emptying them when they held someone else's. */
+  claimUserData(userId: string | number): Promise<unknown>;
   isOnline(): boolean;
   preloadOfflineData(loaders: Map<string, FetchOperation>): Promise<PreloadSummary | undefined>;
   registerPushToken(): Promise<unknown>;
@@ -150,24 +155,8 @@ const APPROVAL_PATCH: Partial<UserInfo> = {
   doctor_status: 'APPROVED',
 };
 
-/** The four keys a forced sign-out removes, and the record, so the next user starts clean. */
-const FORCED_LOGOUT_KEYS = ['accessToken', 'refreshToken', 'currentAuthScreen', 'hasSelectedRole', 'userInfo'] as const;
-
-/**
- * Empties what one user's session left on the device: the response cache, the chat queue and the
- * doctor's profile copy. Each step's failure is ignored.
- */
-export async function clearUserData(
-  services: Pick<SessionServices, 'clearCache' | 'clearMessageQueue' | 'clearDoctorProfile'>,
-): Promise<void> {
-  for (const clear of [services.clearCache, services.clearMessageQueue, services.clearDoctorProfile]) {
-    try {
-      await clear();
-    } catch {
-      // One store that cannot be emptied must not keep the others (or the sign-out) from going on.
-    }
-  }
-}
+/** The session keys that are not the two tokens nor the record: marks of role choice and screens. */
+const MARK_KEYS = SESSION_KEYS.filter((key) => key !== 'accessToken' && key !== 'refreshToken');
 
 // ---- the session ------------------------------------------------------------------------------
 
@@ -181,6 +170,8 @@ export class AuthSession {
   /** Bumped by every sign-in and sign-out, so a restore run that began before one cannot undo it. */
   private epoch = 0;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The end of a session in progress; a sign-in waits for it before it stores anything. */
+  private ending: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly services: SessionServices) {}
 
@@ -254,15 +245,27 @@ export class AuthSession {
     const record = buildUserInfo(user, claims);
 
     this.epoch += 1;
+    const epoch = this.epoch;
     this.setState({ userInfo: record });
+    // A session end still emptying the stores finishes first; then the stores become this user's
+    // (emptied when they held someone else's), so nothing of the previous user is served to them.
+    await this.ending.catch(() => undefined);
+    if (present(record.id)) await this.services.claimUserData(record.id as string | number);
     try {
       await sessionTokenStore.write({
         accessToken: access,
         refreshToken: typeof response.refresh === 'string' ? response.refresh : '',
       });
+    } catch {
+      // Without stored tokens the next restore would sign the user out a moment later: refuse now.
+      if (this.epoch === epoch) this.setState({ userInfo: null });
+      await sessionTokenStore.remove('accessToken', 'refreshToken').catch(() => undefined);
+      throw new Error(TOKENS_NOT_STORED_TEXT);
+    }
+    try {
       await storage.setItem(USER_INFO_KEY, JSON.stringify(record));
     } catch {
-      // The session then lives in the state only; the next start finds none.
+      // The record lives in the state; the restore rebuilds it from the token claims.
     }
     this.setState({ userToken: access });
     this.services.setBearerToken(access);
@@ -277,11 +280,11 @@ export class AuthSession {
     this.setState({ isLoading: true });
     try {
       const answer = await this.services.loginUser({ username: email, password });
-      if (!answer) {
-        this.settleLoadingLater();
-        return false;
-      }
       const session = unwrapEnvelope(answer);
+      // An answer without a usable access token is a failed sign-in the user must be told about.
+      if (!answer || typeof session.access !== 'string' || session.access === '') {
+        throw new Error(UNUSABLE_SIGN_IN_TEXT);
+      }
       await this.setAuthData(session);
       const role = (isRecord(session.user) ? session.user.user_type : undefined) || session.user_type;
       if (typeof role === 'string' && role) this.preloadRoleData(role).catch(() => undefined);
@@ -339,20 +342,37 @@ export class AuthSession {
     throw failure;
   }
 
-  logout = async (): Promise<boolean> => {
+  /**
+   * The one end of a session: the bearer dropped first (a refresh in flight then sees the end
+   * before the keys go), every per-user store emptied, every session key removed. A sign-in that
+   * completes meanwhile wins: its keys and data stay.
+   */
+  private endSession(): Promise<boolean> {
     this.epoch += 1;
-    // Dropped first as well, so a token refresh still in flight sees the session end before the
-    // keys go, and cannot store its new token after they are gone.
+    const epoch = this.epoch;
     this.services.setBearerToken(null);
     this.setState({ isLoading: false });
-    await clearUserData(this.services);
-    try {
-      await sessionTokenStore.remove(...SESSION_KEYS);
-    } catch (failure) {
-      return this.endSessionAfterFailedRemoval(failure);
-    }
-    this.setState({ userToken: null, userInfo: null });
-    this.services.setBearerToken(null);
+    const run = (async () => {
+      await this.services.clearUserData();
+      if (this.epoch !== epoch) return false;
+      try {
+        await sessionTokenStore.remove(...SESSION_KEYS);
+      } catch (failure) {
+        if (this.epoch !== epoch) return false;
+        return this.endSessionAfterFailedRemoval(failure);
+      }
+      if (this.epoch !== epoch) return false;
+      this.setState({ userToken: null, userInfo: null });
+      this.services.setBearerToken(null);
+      return true;
+    })();
+    this.ending = run.catch(() => undefined);
+    return run;
+  }
+
+  logout = async (): Promise<boolean> => {
+    const ended = await this.endSession();
+    if (!ended) return true;
     try {
       await this.services.logoutUser();
     } catch {
@@ -363,20 +383,10 @@ export class AuthSession {
 
   /**
    * Ends the session when the HTTP client gave up on it (refresh refused, account deleted):
-   * signed out at once, tokens and the user record gone, nothing of this user left behind.
+   * signed out at once, tokens, marks and the user record gone, nothing of this user left behind.
    */
   forceLogout = async (_reason?: string): Promise<boolean> => {
-    this.epoch += 1;
-    this.services.setBearerToken(null);
-    this.setState({ isLoading: false });
-    await clearUserData(this.services);
-    try {
-      await sessionTokenStore.remove(...FORCED_LOGOUT_KEYS);
-    } catch (failure) {
-      return this.endSessionAfterFailedRemoval(failure);
-    }
-    this.setState({ userToken: null, userInfo: null });
-    this.services.setBearerToken(null);
+    await this.endSession();
     return true;
   };
 
@@ -386,8 +396,13 @@ export class AuthSession {
   checkLoginState = async (): Promise<void> => {
     let epoch = this.epoch;
     const stale = () => this.epoch !== epoch;
-    const signedOut = () => {
-      if (!stale()) this.setState({ userToken: null, userInfo: null });
+    const signedOut = async () => {
+      if (stale()) return;
+      this.setState({ userToken: null, userInfo: null });
+      // No usable session: whatever a previous user left (a closed tab, an expired session) goes.
+      await this.services.clearUserData();
+      if (stale()) return;
+      await sessionTokenStore.remove(...MARK_KEYS.filter((key) => key !== 'currentAuthScreen')).catch(() => undefined);
     };
     this.setState({ isLoading: true });
     try {
@@ -400,10 +415,10 @@ export class AuthSession {
       ]);
 
       let claims = decodeToken(access);
-      if (!access || !claims) return signedOut();
+      if (!access || !claims) return await signedOut();
 
       if (isTokenExpired(claims)) {
-        if (!refresh) return signedOut();
+        if (!refresh) return await signedOut();
         // A stored refresh token gets one chance before the session is ended.
         try {
           access = await this.services.refreshAccessToken(refresh);
@@ -413,7 +428,7 @@ export class AuthSession {
           if (stale()) return undefined;
           await this.logout().catch(() => undefined);
           epoch = this.epoch;
-          return signedOut();
+          return await signedOut();
         }
       }
       if (stale()) return undefined;
@@ -458,7 +473,7 @@ export class AuthSession {
           }
         } catch (failure) {
           // Without a connection a doctor still starts; only an ended session stops the restore.
-          if (isForceLogoutFailure(failure)) return signedOut();
+          if (isForceLogoutFailure(failure)) return await signedOut();
         }
       }
       if (stale()) return undefined;
@@ -472,7 +487,7 @@ export class AuthSession {
       this.setState({ userInfo: record, userToken: access });
       return undefined;
     } catch {
-      return signedOut();
+      return await signedOut();
     } finally {
       if (!stale()) this.setState({ isLoading: false });
     }
@@ -604,7 +619,7 @@ export function createUserDeletionHandler(emptyUserData: () => Promise<void>) {
         // Emptying the stores is best effort; the keys below decide the answer.
       }
       try {
-        await sessionTokenStore.remove('accessToken', 'refreshToken', 'currentAuthScreen', 'hasSelectedRole');
+        await sessionTokenStore.remove(...SESSION_KEYS);
         return true;
       } catch {
         return false;

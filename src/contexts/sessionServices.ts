@@ -4,7 +4,6 @@ import { getDoctorAppointments, getMyAppointments } from '@/services/appointment
 import { googleLogin, loginUser, logoutUser, refreshSessionToken } from '@/services/authService';
 import {
   checkDashboardAccess,
-  clearProfileCache,
   getDoctorDashboard,
   getDoctors,
   getRegistrationStatus,
@@ -14,12 +13,16 @@ import { googleAuthService } from '@/services/googleAuthService';
 import { getProvinces } from '@/services/locationService';
 import { notificationService } from '@/services/notificationService';
 import { patientService } from '@/services/patientService';
-import { cacheManager } from '@/utils/cacheManager';
-import { clearQueue } from '@/utils/messageQueueManager';
+// Loaded for their registration with the user scope: each empties its store at a session's end.
+import '@/utils/cacheManager';
+import '@/utils/messageQueueManager';
+import '@/utils/offlineFormStorage';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { preloadOfflineData } from '@/utils/offlineDataProvider';
+import { storage } from '@/platform/storage';
+import { claimUserData, clearUserData } from '@/services/session/userScope';
 
-import { clearUserData, type SessionServices } from './authSession';
+import type { SessionServices } from './authSession';
 
 export const defaultSessionServices: SessionServices = {
   loginUser,
@@ -28,9 +31,8 @@ export const defaultSessionServices: SessionServices = {
   googleSignIn: () => googleAuthService.signInSmart(),
   refreshAccessToken: refreshSessionToken,
   setBearerToken: (token) => setupInterceptors(token),
-  clearCache: () => cacheManager.clear(),
-  clearMessageQueue: clearQueue,
-  clearDoctorProfile: clearProfileCache,
+  clearUserData,
+  claimUserData: (userId) => claimUserData(userId, storage),
   isOnline: () => networkMonitor.isOnline(),
   preloadOfflineData,
   registerPushToken: () => notificationService.registerTokenWithBackend(),
@@ -47,7 +49,7 @@ export const defaultSessionServices: SessionServices = {
   },
 };
 
-/** Empties the response cache, the chat queue and the doctor's profile copy; failures ignored. */
-export function clearSessionUserData(services: SessionServices = defaultSessionServices): Promise<void> {
-  return clearUserData(services);
+/** Empties every per-user store of the device (see the user scope); failures ignored. */
+export async function clearSessionUserData(services: SessionServices = defaultSessionServices): Promise<void> {
+  await services.clearUserData();
 }

@@ -81,7 +81,11 @@ export async function openLaunchLink(): Promise<boolean> {
   const url = await captureLaunchLink();
   if (!url || !navigationRef.isReady()) return false;
   const action = launchLinkAction(url, navigationRef.getRootState());
-  if (!action) return false;
-  navigationRef.dispatch(action);
-  return true;
+  if (action) navigationRef.dispatch(action);
+  // The link has been read: what it carried in secret no longer stands in the address or history.
+  linking.scrubAddress(SECRET_LINK_VALUES);
+  return action !== null;
 }
+
+/** Query values of incoming links that never stay in the browser's address: credentials and personal data. */
+export const SECRET_LINK_VALUES = ['token', 'otp', 'code', 'identifier', 'email', 'name', 'fullName'] as const;

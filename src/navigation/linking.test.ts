@@ -27,3 +27,28 @@ describe('the link configuration', () => {
     expect(stateOf(path)).toBeUndefined();
   });
 });
+
+describe('web paths keep secrets out and survive a reload', () => {
+  const { getPathFromState } = jest.requireActual('@react-navigation/native');
+  const pathOf = (name: string, params: object) =>
+    getPathFromState({ routes: [{ name, params }] } as never, linkConfiguration.config as never);
+
+  it.each([
+    ['ForgotPasswordOtp', { identifier: 'patient@tavra.test' }],
+    ['ResetPassword', { identifier: 'patient@tavra.test', otp: '12345' }],
+    ['EmailVerification', { email: 'new@tavra.test', fullName: 'نام کامل', token: 'secret-token' }],
+    ['RoleSelection', { email: 'new@tavra.test', name: 'نام' }],
+  ])('%s writes none of its parameters into the address', (name, params) => {
+    const path = pathOf(name, params);
+    for (const value of Object.values(params)) {
+      expect(decodeURIComponent(path)).not.toContain(value);
+    }
+  });
+
+  it('writes the payment return data so that reading the path gives it back', () => {
+    const data = { success: true, message: 'پرداخت موفق', transaction_id: '77' };
+    const path = pathOf('PaymentSuccess', { data });
+    const state = linkConfiguration.getStateFromPath!(path.replace(/^\//, ''), linkConfiguration.config as never);
+    expect(state?.routes[0]).toMatchObject({ name: 'PaymentSuccess', params: { data } });
+  });
+});

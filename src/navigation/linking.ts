@@ -9,6 +9,11 @@ import { resolveTarget } from './navigationRequests';
 type AnyParams = Record<string, object | undefined>;
 
 const paymentData = (value: string) => parsePaymentData(value) ?? {};
+/** Written so that `paymentData` reads it back after a reload: JSON, percent-encoded once more. */
+const paymentDataText = (value: unknown) => encodeURIComponent(JSON.stringify(value ?? {}));
+/** A parameter that never goes into the address bar or history: codes, identifiers, names, e-mails. */
+const hidden = () => undefined as unknown as string;
+const HIDDEN = (...names: string[]) => Object.fromEntries(names.map((name) => [name, hidden]));
 
 /** Deep links under "tavra://" and the product's web address. */
 export const linkConfiguration: LinkingOptions<AnyParams> = {
@@ -20,16 +25,20 @@ export const linkConfiguration: LinkingOptions<AnyParams> = {
       Login: 'login',
       SignUp: 'signup',
       ForgotPassword: 'forgot-password',
-      RoleSelection: 'role-selection',
-      EmailVerification: 'verify-email',
+      // The reset road carries the identifier and the code between screens; the web paths keep
+      // them out (a reload on these screens starts the road again).
+      ForgotPasswordOtp: { path: 'forgot-password/code', stringify: HIDDEN('identifier') },
+      ResetPassword: { path: 'reset-password', stringify: HIDDEN('identifier', 'otp') },
+      RoleSelection: { path: 'role-selection', stringify: HIDDEN('email', 'name', 'fullName') },
+      EmailVerification: { path: 'verify-email', stringify: HIDDEN('email', 'token', 'name', 'fullName', 'password') },
       DoctorRegistrationStepper: 'doctor-registration/:step?',
       PendingApproval: 'pending-approval',
       UserTabs: { screens: { Home: 'home' } },
       DoctorList: 'doctors',
       // The page reads `doctorId`; the link's last segment is taken only when it is digits.
       DoctorDetail: { path: 'doctor/:doctorId', parse: { doctorId: (value: string) => digitsOnly(value) ?? '' } },
-      PaymentSuccess: { path: 'wallet/success', parse: { data: paymentData } },
-      PaymentFailure: { path: 'wallet/failure', parse: { data: paymentData } },
+      PaymentSuccess: { path: 'wallet/success', parse: { data: paymentData }, stringify: { data: paymentDataText } },
+      PaymentFailure: { path: 'wallet/failure', parse: { data: paymentData }, stringify: { data: paymentDataText } },
     },
   } as unknown as LinkingOptions<AnyParams>['config'],
   getStateFromPath(path, options) {

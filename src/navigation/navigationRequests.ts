@@ -38,6 +38,8 @@ const NESTED: Record<string, Record<string, (params?: object) => Target>> = {
       params: { screen: 'DoctorAppointmentDetail', params },
     }),
     MessagesMain: (params) => ({ name: 'DoctorMessages', params: { screen: 'MessagesMain', params } }),
+    // A doctor's chat opens inside the Messages tab, so the tab bar and the way back stay.
+    ChatScreen: (params) => ({ name: 'DoctorMessages', params: { screen: 'ChatScreen', params } }),
     Support: (params) => ({ name: 'DoctorProfile', params: { screen: 'Support', params } }),
   },
 };

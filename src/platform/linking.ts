@@ -1,13 +1,8 @@
 import * as Linking from 'expo-linking';
 
-export interface LinkingAdapter {
-  openURL(url: string): Promise<void>;
-  canOpenURL(url: string): Promise<boolean>;
-  getInitialURL(): Promise<string | null>;
-  addEventListener(listener: (url: string) => void): () => void;
-  /** The app's own address for a path, e.g. "tavra://wallet/success". */
-  createURL(path: string): string;
-}
+import type { LinkingAdapter } from './linking.types';
+
+export type { LinkingAdapter } from './linking.types';
 
 export const linking: LinkingAdapter = {
   openURL: async (url) => {
@@ -20,4 +15,5 @@ export const linking: LinkingAdapter = {
     return () => sub.remove();
   },
   createURL: (path) => Linking.createURL(path),
+  scrubAddress: () => undefined,
 };

@@ -315,7 +315,8 @@ describe('the service client', () => {
         message: 'Session expired. Please log in again.',
       });
       expect([...fakeSecureStore.data.keys()]).toEqual([]);
-      expect([...fakeStorage.data.keys()]).toEqual(['userInfo']);
+      // Every end of a session removes the whole list of session keys, the record too.
+      expect([...fakeStorage.data.keys()]).toEqual([]);
       expect(forcedLogouts).toEqual(['token_refresh_failed']);
       expect(getRefreshStatus()).toEqual({ refreshing: false, waiting: 0 });
 

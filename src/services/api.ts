@@ -16,7 +16,7 @@ import { appEvents } from '@/platform/events';
 import { uploads } from '@/platform/uploads';
 import { isDeletedAccountFailure, isForceLogoutFailure } from '@/services/failureLadder';
 import { pathSegment } from '@/services/requestPaths';
-import { sessionTokenStore } from '@/services/sessionTokenStore';
+import { SESSION_KEYS, sessionTokenStore } from '@/services/sessionTokenStore';
 import { cacheManager, type CacheStats } from '@/utils/cacheManager';
 import {
   ERROR_CATEGORIES,
@@ -284,10 +284,8 @@ export function getRefreshStatus(): { refreshing: boolean; waiting: number } {
   return { refreshing: isRefreshing, waiting: waitingList.length };
 }
 
-const SESSION_KEYS_OF_FORCED_LOGOUT = ['accessToken', 'refreshToken', 'currentAuthScreen', 'hasSelectedRole'] as const;
-
 async function removeSession(): Promise<void> {
-  await sessionTokenStore.remove(...SESSION_KEYS_OF_FORCED_LOGOUT);
+  await sessionTokenStore.remove(...SESSION_KEYS);
 }
 
 function forceLogout(reason: ForceLogoutReason): ForceLogoutError {

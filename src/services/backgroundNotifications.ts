@@ -1,4 +1,5 @@
 import { storage } from '@/platform/storage';
+import { registerUserStore } from '@/services/session/userScope';
 
 export const BACKGROUND_NOTIFICATIONS_KEY = 'background_notifications';
 const KEPT_NOTIFICATIONS = 10;
@@ -18,3 +19,5 @@ export async function handleBackgroundNotification(notification: object): Promis
     // A lost background record costs nothing the user relies on.
   }
 }
+
+registerUserStore('backgroundNotifications', () => storage.removeItem(BACKGROUND_NOTIFICATIONS_KEY));

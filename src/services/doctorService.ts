@@ -5,6 +5,7 @@ import { uploads } from '@/platform/uploads';
 import { API_BASE, apiClient, apiGet, apiGetCached } from '@/services/api';
 import { isRecord } from '@/services/failureLadder';
 import { pathSegment } from '@/services/requestPaths';
+import { registerUserStore } from '@/services/session/userScope';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 import { cacheManager } from '@/utils/cacheManager';
 import { toNumber } from '@/utils/doctorDataTransform';
@@ -702,6 +703,8 @@ export async function clearProfileCache(): Promise<void> {
 
 /** The session's end removes the previous doctor's profile copy through this. */
 export const clearDoctorProfileCache = clearProfileCache;
+
+registerUserStore('doctorProfileCopy', clearProfileCache);
 
 export async function getProfileCacheStatus(): Promise<ProfileCacheStatus> {
   try {

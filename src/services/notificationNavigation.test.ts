@@ -4,7 +4,9 @@ import {
   routeForNotification,
   type PushPayload,
 } from '@/services/notificationNavigation';
+import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
+import { makeToken } from '@test/tokens';
 
 const navigate = jest.fn();
 const attached = { current: { navigate } };
@@ -151,7 +153,12 @@ describe('navigating from a notification', () => {
     jest.useFakeTimers({ now: 1_700_000_000_000 });
     NotificationNavigation.setNavigationRef(ref);
     await NotificationNavigation.navigateFromNotification({ type: 'appointment_approved', appointment_id: '3' });
-    expect(stored()).toEqual({ screen: 'UserTabs', params: { screen: 'Bookings' }, timestamp: 1_700_000_000_000 });
+    expect(stored()).toEqual({
+      screen: 'UserTabs',
+      params: { screen: 'Bookings' },
+      timestamp: 1_700_000_000_000,
+      userId: null,
+    });
     jest.useRealTimers();
   });
 
@@ -190,7 +197,10 @@ describe('navigating from a notification', () => {
 describe('replaying a stored navigation', () => {
   const start = 1_700_000_000_000;
 
-  beforeEach(() => jest.useFakeTimers({ now: start }));
+  beforeEach(() => {
+    jest.useFakeTimers({ now: start });
+    fakeSecureStore.data.set('accessToken', makeToken({ user_id: 5 }));
+  });
   afterEach(() => jest.useRealTimers());
 
   async function storeTapThenWait(ms: number): Promise<void> {
@@ -202,13 +212,30 @@ describe('replaying a stored navigation', () => {
   it('replays a tap 299 s old 1000 ms after the check, and removes it', async () => {
     await storeTapThenWait(299_000);
     const replayed = await NotificationNavigation.checkPendingNavigation();
-    expect(replayed).toEqual({ screen: 'AppointmentDetail', params: { appointmentId: 9 }, timestamp: start });
+    expect(replayed).toEqual({
+      screen: 'AppointmentDetail',
+      params: { appointmentId: 9 },
+      timestamp: start,
+      userId: '5',
+    });
     expect(stored()).toBeNull();
     jest.advanceTimersByTime(999);
     expect(navigate).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('AppointmentDetail', { appointmentId: 9 });
+  });
+
+  it.each([
+    ['another user', () => fakeSecureStore.data.set('accessToken', makeToken({ user_id: 6 }))],
+    ['nobody (signed out)', () => fakeSecureStore.data.delete('accessToken')],
+  ])('drops a tap stored for one user when %s is signed in', async (_label, switchUser) => {
+    await storeTapThenWait(1000);
+    switchUser();
+    await expect(NotificationNavigation.checkPendingNavigation()).resolves.toBeNull();
+    expect(stored()).toBeNull();
+    jest.advanceTimersByTime(5000);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('drops a tap 301 s old without navigating', async () => {
@@ -261,5 +288,27 @@ describe('screens for a role', () => {
     ['Appointments', 'admin', 'Appointments'],
   ])('%s for a %s is %s', (key, role, route) => {
     expect(NotificationNavigation.getScreenForUserRole(key, role)).toBe(route);
+  });
+});
+
+describe('through the resolver of the showing tree', () => {
+  const doctorTree = ['DoctorDashboard', 'DoctorAppointments', 'DoctorMessages', 'DoctorSchedule', 'DoctorProfile'];
+  const container = (names: string[]) => ({ current: { navigate, getRootState: () => ({ routeNames: names }) } });
+
+  it("opens a doctor's new-message tap in the chat inside the Messages tab", async () => {
+    NotificationNavigation.setNavigationRef(container(doctorTree));
+    await NotificationNavigation.navigateFromNotification({ type: 'new_message', booking_id: '12', sender_id: '4' });
+    expect(navigate).toHaveBeenCalledWith('DoctorMessages', {
+      screen: 'ChatScreen',
+      params: { bookingId: 12, otherUser: { id: 4 } },
+    });
+    expect(stored()).toBeNull();
+  });
+
+  it('keeps a target the showing tree lacks, for the replay', async () => {
+    NotificationNavigation.setNavigationRef(container(['Welcome', 'Login']));
+    await NotificationNavigation.navigateFromNotification({ type: 'new_message', booking_id: '12' });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(stored()).toMatchObject({ screen: 'ChatScreen', params: { bookingId: 12 } });
   });
 });

@@ -1,4 +1,7 @@
 import { storage } from '@/platform/storage';
+import { resolveTarget } from '@/navigation/navigationRequests';
+import { signedInUserId } from '@/services/session/currentUser';
+import { registerUserStore } from '@/services/session/userScope';
 
 /** The data a push notification carries; values may arrive as texts. */
 export interface PushPayload {
@@ -24,6 +27,8 @@ export interface PendingNavigation {
   params: RouteParams;
   /** Milliseconds since the epoch when it was stored. */
   timestamp: number;
+  /** The signed-in user it was stored for; it is replayed for that user only. */
+  userId?: string | null;
 }
 
 export interface NotificationRoute {
@@ -37,7 +42,11 @@ export interface NotificationRoute {
  * container ref fits.
  */
 export interface NavigationRefLike {
-  readonly current: { navigate: (...args: never[]) => void } | null;
+  readonly current: {
+    navigate: (...args: never[]) => void;
+    /** A navigation container's own: the names of the showing tree's top-level routes. */
+    getRootState?: () => { routeNames?: readonly string[] } | undefined;
+  } | null;
 }
 
 type Navigate = (screen: string, params?: RouteParams) => void;
@@ -175,6 +184,7 @@ function readPending(textValue: string): PendingNavigation | null {
     screen: record.screen,
     params: record.params && typeof record.params === 'object' ? record.params : {},
     timestamp: typeof record.timestamp === 'number' ? record.timestamp : Number.NaN,
+    userId: typeof record.userId === 'string' ? record.userId : null,
   };
 }
 
@@ -185,9 +195,22 @@ class NotificationNavigationService {
     this.navigationRef = ref;
   }
 
+  /**
+   * Navigates through the one resolver of outside navigation: the route is looked for in the
+   * showing tree, nested tabs and stacks included. A target the showing tree lacks throws, so the
+   * tap is kept and replayed once a tree that holds it shows.
+   */
   private navigator(): Navigate | null {
     const current = this.navigationRef?.current;
-    return current ? (current.navigate.bind(current) as unknown as Navigate) : null;
+    if (!current) return null;
+    const navigate = current.navigate.bind(current) as unknown as (name: string, params?: object) => void;
+    return (screen, params) => {
+      const names = current.getRootState?.()?.routeNames;
+      if (!names) return navigate(screen, params);
+      const target = resolveTarget(names, screen, params);
+      if (!target) throw new Error(`No route ${screen} in the showing tree`);
+      return navigate(target.name, target.params);
+    };
   }
 
   /** Routes a notification's data; never fails. */
@@ -215,8 +238,13 @@ class NotificationNavigationService {
   }
 
   async storePendingNavigation(screen: string, params?: RouteParams): Promise<void> {
-    const record: PendingNavigation = { screen, params: params ?? {}, timestamp: Date.now() };
     try {
+      const record: PendingNavigation = {
+        screen,
+        params: params ?? {},
+        timestamp: Date.now(),
+        userId: await signedInUserId(),
+      };
       await storage.setItem(PENDING_NAVIGATION_KEY, JSON.stringify(record));
     } catch {
       // Losing a stored tap only means the app opens on its usual first screen.
@@ -244,6 +272,8 @@ class NotificationNavigationService {
     }
     const age = Date.now() - record.timestamp;
     if (!(age < PENDING_NAVIGATION_MAX_AGE_MS) || !this.navigator()) return null;
+    // A tap kept for one account never opens a screen for another (or for nobody).
+    if (!record.userId || record.userId !== (await signedInUserId().catch(() => null))) return null;
     const { screen, params } = record;
     setTimeout(() => {
       void this.navigate(screen, params);
@@ -271,3 +301,5 @@ class NotificationNavigationService {
 
 export type { NotificationNavigationService };
 export const NotificationNavigation = new NotificationNavigationService();
+
+registerUserStore('pendingNotificationNavigation', () => storage.removeItem(PENDING_NAVIGATION_KEY));

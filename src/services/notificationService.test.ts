@@ -1,3 +1,5 @@
+import { makeToken } from '@test/tokens';
+import { fakeSecureStore } from '@test/fakes/secureStore';
 import type { InAppNotificationEvent } from '@/components/InAppNotification.types';
 import { appEvents } from '@/platform/events';
 import {
@@ -166,6 +168,8 @@ describe('a tap that launched the app', () => {
   afterEach(() => jest.useRealTimers());
 
   it('is stored during start-up and replayed 1000 ms after the navigator is attached', async () => {
+    // The tap belongs to the signed-in user; it is replayed for that user only.
+    fakeSecureStore.data.set('accessToken', makeToken({ user_id: 1 }));
     fakeNotifications.nextToken = null;
     fakeNotifications.launchNotification = fakeNotifications.make({
       data: { type: 'doctor_profile', doctor_id: '15' },

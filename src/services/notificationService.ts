@@ -9,6 +9,7 @@ import {
   type NotificationPresentation,
 } from '@/platform/notifications';
 import { storage } from '@/platform/storage';
+import { registerUserStore } from '@/services/session/userScope';
 import { apiClient } from '@/services/api';
 import {
   NotificationNavigation,
@@ -31,6 +32,7 @@ export {
 export const PUSH_TOKEN_KEY = 'push_token';
 export const TOKEN_REGISTERED_KEY = 'token_registered';
 const LEGACY_PENDING_KEY = 'pending_navigation';
+registerUserStore('legacyPendingNavigation', () => storage.removeItem(LEGACY_PENDING_KEY));
 export const REGISTER_TOKEN_PATH = '/v1/notifications/register-token/';
 /** How long a banner raised for a push stays. */
 export const PUSH_BANNER_DURATION_MS = 5000;

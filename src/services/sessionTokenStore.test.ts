@@ -38,7 +38,7 @@ describe('sessionTokenStore', () => {
     await expect(sessionTokenStore.write({ accessToken: 'a' })).rejects.toThrow('secure store failure');
   });
 
-  it('names the nine session keys', () => {
+  it('names the session keys', () => {
     expect([...SESSION_KEYS].sort()).toEqual(
       [
         'accessToken',
@@ -48,6 +48,7 @@ describe('sessionTokenStore', () => {
         'selectedUserType',
         'doctorRegistrationInProgress',
         'currentAuthScreen',
+        'userDataOwner',
         'lastDashboardCheck',
         'doctorRegistrationStep',
       ].sort(),

@@ -6,8 +6,10 @@ export const TOKEN_KEYS = ['accessToken', 'refreshToken'] as const;
 export type TokenKey = (typeof TOKEN_KEYS)[number];
 
 /**
- * Every device key that belongs to the signed-in session. A logout (and the error boundary's
- * reset) removes exactly these; everything else on the device survives a sign-out.
+ * Every device key that belongs to the signed-in session. Every end of a session (logout, the
+ * forced logout of the session and of the HTTP client, the deleted-account handler, the error
+ * boundary's reset) removes exactly these; the per-user stores are emptied through the user scope
+ * (`src/services/session/userScope.ts`); everything else on the device survives a sign-out.
  */
 export const SESSION_KEYS = [
   'accessToken',
@@ -19,6 +21,7 @@ export const SESSION_KEYS = [
   'currentAuthScreen',
   'lastDashboardCheck',
   'doctorRegistrationStep',
+  'userDataOwner',
 ] as const;
 export type SessionKey = (typeof SESSION_KEYS)[number];
 

@@ -430,3 +430,25 @@ describe('sweeps, removal and statistics', () => {
     });
   });
 });
+
+describe('a session end racing the cache', () => {
+  it('a read that began before a clear neither puts its entry back into memory nor into storage', async () => {
+    seed('profile_me', { data: { name: 'بیمار قبلی' } });
+    const reading = cache.get('profile_me');
+    // The clear lands while the read waits for storage.
+    await cache.clear();
+    await expect(reading).resolves.toBeNull();
+    expect(cache.memoryCache.size).toBe(0);
+    expect(stored('profile_me')).toBeNull();
+    await expect(cache.get('profile_me')).resolves.toBeNull();
+  });
+
+  it('a write reads no stored entry once the totals are counted', async () => {
+    for (let i = 0; i < 20; i += 1) seed(`k${i}`);
+    await cache.getTotalSize();
+    fakeStorage.calls = [];
+    await cache.set('new', { a: 1 });
+    expect(fakeStorage.calls.map((c) => c.method)).toEqual(['setItem']);
+    expect(cache.getStats().entryCount).toBe(21);
+  });
+});

@@ -1,4 +1,5 @@
 import { isStorageFullError, storage } from '@/platform/storage';
+import { registerUserStore } from '@/services/session/userScope';
 
 /** One cached value as it is kept in memory and, as JSON text, in device storage. */
 export interface CacheEntry<T = unknown> {
@@ -144,6 +145,8 @@ export class CacheManager {
   clearCount = 0;
 
   private timers: ReturnType<typeof setTimeout>[] = [];
+  /** Whether the totals have been recounted from storage at least once. */
+  private counted = false;
 
   constructor({ startTimers = true }: CacheManagerOptions = {}) {
     if (startTimers) {
@@ -279,7 +282,10 @@ export class CacheManager {
         held.lastAccess = Date.now();
         return (held.data ?? null) as T | null;
       }
+      const clears = this.clearCount;
       const text = await storage.getItem(CACHE_PREFIX + key);
+      // Cleared while reading (a session ended): the entry belonged to what was cleared.
+      if (this.clearCount !== clears) return null;
       if (text === null || text === undefined) return null;
       const entry = JSON.parse(text) as CacheEntry<T>;
       if (!this.isValid(entry)) {
@@ -290,7 +296,8 @@ export class CacheManager {
       entry.lastAccess = Date.now();
       if (this.isHighPriorityKey(key) || this.canFitInMemory(entry.size)) this.addToMemoryCache(key, entry);
       try {
-        await storage.setItem(CACHE_PREFIX + key, JSON.stringify(entry));
+        // The use counters are written back only into the cache they were read from.
+        if (this.clearCount === clears) await storage.setItem(CACHE_PREFIX + key, JSON.stringify(entry));
       } catch {
         // Only the use counters were being written back; the value itself is still good to serve.
       }
@@ -377,6 +384,7 @@ export class CacheManager {
     this.storageStats.totalSize = 0;
     this.storageStats.entryCount = 0;
     this.storageStats.lastCleanup = Date.now();
+    this.counted = true;
   }
 
   getStats(): CacheStats {
@@ -432,6 +440,7 @@ export class CacheManager {
       }
       this.storageStats.totalSize = total;
       this.storageStats.entryCount = count;
+      this.counted = true;
       return total;
     } catch {
       return 0;
@@ -532,7 +541,10 @@ export class CacheManager {
   /** Makes room in the stored tier for an entry of the given size, oldest and expired first. */
   async enforceStorageLimit(incomingSize = 0): Promise<void> {
     try {
-      const total = await this.getTotalSize();
+      // The running totals stand for the stored tier (recounted once after start and whenever
+      // a refused write frees space); only a write that would not fit reads the entries.
+      if (!this.counted) await this.getTotalSize();
+      const total = this.storageStats.totalSize;
       if (total + incomingSize <= this.maxStorageSize) return;
       const keys = (await storage.getAllKeys()).filter((k) => k.startsWith(CACHE_PREFIX));
       const items: StoredItem[] = [];
@@ -583,3 +595,5 @@ export class CacheManager {
 
 export const cacheManager = new CacheManager();
 export default cacheManager;
+
+registerUserStore('responseCache', () => cacheManager.clear());

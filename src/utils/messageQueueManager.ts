@@ -3,10 +3,9 @@
  * restarts) until a flush sends them. The queue never sends on its own: whoever asks for a
  * flush hands in the send function (the chat service's `sendMessage`).
  */
-import { sessionTokenStore } from '@/services/sessionTokenStore';
+import { signedInUserId } from '@/services/session/currentUser';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { createOutbox } from '@/utils/outbox';
-import { decodeToken } from '@/utils/tokenClaims';
 
 export const QUEUE_STORAGE_KEY = 'pending_chat_messages';
 /** The third failed attempt turns an entry "failed" (it is still attempted at later flushes). */
@@ -103,13 +102,6 @@ export async function removeFromQueue(localId: string): Promise<boolean> {
 
 export function clearQueue(): Promise<void> {
   return outbox.clear();
-}
-
-/** The id of the signed-in user, from the stored access token; null while signed out. */
-async function signedInUserId(): Promise<string | null> {
-  const claims = decodeToken(await sessionTokenStore.read('accessToken'));
-  const id = claims?.user_id;
-  return id === undefined || id === null || id === '' ? null : String(id);
 }
 
 function errorMessageOf(failure: unknown): string {

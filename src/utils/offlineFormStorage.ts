@@ -4,6 +4,7 @@
  * gives the neutral result of the operation (false, null or an empty list).
  */
 import { storage } from '@/platform/storage';
+import { registerUserStore } from '@/services/session/userScope';
 
 export const STORAGE_KEYS = {
   FORM_DATA: 'offline_form_data',
@@ -276,5 +277,13 @@ export const OfflineStorage = {
     }
   },
 };
+
+/** Removes every stored form draft (a session's end: drafts hold what one user typed). */
+export async function clearFormDrafts(): Promise<void> {
+  const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(STORAGE_KEYS.FORM_DATA));
+  if (keys.length > 0) await storage.multiRemove(keys);
+}
+
+registerUserStore('formDrafts', clearFormDrafts);
 
 export default OfflineFormStorage;

@@ -24,12 +24,17 @@ export class FakeLinking implements LinkingAdapter {
   createURL(path: string) {
     return `tavra://${path.replace(/^\//, '')}`;
   }
+  scrubbed: string[][] = [];
+  scrubAddress(names: readonly string[]) {
+    this.scrubbed.push([...names]);
+  }
   /** Delivers a link as if the system opened the app with it. */
   deliver(url: string): void {
     for (const l of [...this.listeners]) l(url);
   }
   reset(): void {
     this.opened = [];
+    this.scrubbed = [];
     this.initialURL = null;
     this.canOpen = true;
     this.listeners.clear();

@@ -1,0 +1,155 @@
+/**
+ * Delivery of queued chat messages against the service double: one idempotency key per message,
+ * answers lost after the service acted, and a seeded chaos run with a restart in the middle.
+ */
+import { fakeSecureStore } from '@test/fakes/secureStore';
+import { fakeStorage } from '@test/fakes/storage';
+import { type ServiceDouble, useServiceDouble } from '@test/serviceDouble';
+import { signInAs } from '@test/sessionHelpers';
+
+type Modules = {
+  api: typeof import('@/services/api');
+  queue: typeof import('@/utils/messageQueueManager');
+  monitor: typeof import('@/utils/networkMonitor');
+};
+
+/** The app's modules as a fresh start loads them (over whatever storage holds now). */
+function loadApp(token: string): Modules {
+  const modules: Modules = {
+    api: require('@/services/api'),
+    queue: require('@/utils/messageQueueManager'),
+    monitor: require('@/utils/networkMonitor'),
+  };
+  modules.api.setupInterceptors(token);
+  modules.api.setClientTimeouts({ request: 250 });
+  modules.monitor.networkMonitor.handleNetworkChange({ isConnected: true, isInternetReachable: true, type: 'wifi' });
+  return modules;
+}
+
+/** Lets real sockets and the fake clock (the retry pauses) both move until the promise settles. */
+async function drive<T>(promise: Promise<T>, until: () => boolean = () => false): Promise<void> {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  while (!settled && !until()) {
+    await jest.advanceTimersByTimeAsync(50);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+function storedTexts(double: ServiceDouble, bookingId: number): string[] {
+  const list = (double.ctx.state.chatMessages as Map<number, { message: string }[]>).get(bookingId) ?? [];
+  return list.map((m) => m.message);
+}
+
+describe('delivering queued chat messages', () => {
+  const double = useServiceDouble();
+  afterEach(() => jest.useRealTimers());
+
+  describe('one message, one stored copy', () => {
+    let app: Modules;
+    beforeEach(() => {
+      const token = signInAs(double, 'patient@tavra.test');
+      app = loadApp(token);
+      app.api.setClientTimeouts('defaults');
+    });
+
+    it('two sends of one message carry one key and land once', async () => {
+      const id = await app.queue.queueMessage({
+        content: 'سلام داکتر صاحب',
+        receiver_id: 2,
+        sender_id: 1,
+        booking_id: 5,
+      });
+      // The first send is stored by the service but its answer is lost on the way back.
+      await double.fail({ path: '/v1/bookings/5/messages/', method: 'POST', after: true, count: 1 });
+      await expect(app.queue.sendPendingMessages(app.api.sendMessage, { idempotencyKeys: true })).resolves.toEqual({
+        sent: 1,
+        failed: 0,
+        remaining: 0,
+      });
+      const posts = double.requests({ method: 'POST', path: '/v1/bookings/5/messages/' });
+      expect(posts.length).toBe(2);
+      expect(posts.map((r) => r.headers['idempotency-key'])).toEqual([id, id]);
+      expect(storedTexts(double, 5)).toEqual(['سلام داکتر صاحب']);
+    });
+
+    it('the same key from another user is another request', async () => {
+      await app.api.sendMessage(5, 'از بیمار', 'key-1');
+      signInAs(double, 'doctor@tavra.test');
+      await app.api.sendMessage(5, 'از داکتر', 'key-1');
+      expect(storedTexts(double, 5)).toEqual(['از بیمار', 'از داکتر']);
+    });
+
+    it('a repeat gets the first answer again', async () => {
+      const first = await app.api.sendMessage(5, 'یک بار', 'key-2');
+      const again = await app.api.sendMessage(5, 'یک بار', 'key-2');
+      expect(again.status).toBe(first.status);
+      expect(again.data).toEqual(first.data);
+      expect(storedTexts(double, 5)).toEqual(['یک بار']);
+    });
+  });
+
+  describe('chaos on message posts with a restart in the middle of the flush', () => {
+    const BOOKINGS = [11, 12, 13, 14, 15];
+    const COUNT = 500;
+
+    it('delivers every message exactly once, in order per booking, and empties the queue', async () => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      const token = signInAs(double, 'patient@tavra.test');
+      let app = loadApp(token);
+      const expected = new Map<number, string[]>(BOOKINGS.map((b) => [b, []]));
+      for (let i = 0; i < COUNT; i += 1) {
+        const booking = BOOKINGS[i % BOOKINGS.length];
+        const content = `پیام ${i}`;
+        expected.get(booking)!.push(content);
+        await app.queue.queueMessage({ content, receiver_id: 2, sender_id: 1, booking_id: booking });
+      }
+      for (const [index, booking] of BOOKINGS.entries()) {
+        await double.chaos({
+          path: `/v1/bookings/${booking}/messages/`,
+          method: 'POST',
+          rate: 0.2,
+          seed: 7 + index,
+          delayMs: 400,
+        });
+      }
+
+      // First run: the app is closed just as the 200th answer arrives, before the queue hears of it.
+      let answered = 0;
+      let closed = false;
+      const hang = () => new Promise<never>(() => undefined);
+      const firstRun = app.queue.sendPendingMessages(
+        async (bookingId, content, key) => {
+          if (closed) return hang();
+          const answer = await app.api.sendMessage(bookingId, content, key);
+          answered += 1;
+          if (answered === 200) closed = true;
+          return closed ? hang() : answer;
+        },
+        { idempotencyKeys: true },
+      );
+      await drive(firstRun, () => closed);
+
+      // Restart: fresh modules over the same device storage.
+      const storage = new Map(fakeStorage.data);
+      const secure = new Map(fakeSecureStore.data);
+      jest.resetModules();
+      require('@test/fakes/storage').fakeStorage.data = storage;
+      require('@test/fakes/secureStore').fakeSecureStore.data = secure;
+      app = loadApp(token);
+      expect((await app.queue.getPendingMessages()).length).toBeLessThanOrEqual(COUNT - 199);
+
+      for (let run = 0; run < 60 && (await app.queue.getPendingMessages()).length > 0; run += 1) {
+        await drive(app.queue.sendPendingMessages(app.api.sendMessage, { idempotencyKeys: true }));
+      }
+
+      const hits: { hits: string[] }[] = await double.control('/chaos');
+      expect(hits.flatMap((rule) => rule.hits).length).toBeGreaterThan(50);
+      await expect(app.queue.getPendingMessages()).resolves.toEqual([]);
+      for (const booking of BOOKINGS) expect(storedTexts(double, booking)).toEqual(expected.get(booking));
+    }, 120000);
+  });
+});
