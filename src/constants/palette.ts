@@ -20,6 +20,7 @@ export const PALETTE = {
   track: '#E0E0E0',
   skeleton: '#E1E9EE',
   white: '#FFFFFF',
+  halfWhite: 'rgba(255, 255, 255, 0.5)',
   shadow: '#000000',
   /** The background of the empty and connection views when the theme has none. */
   fallbackBackground: '#F8F9FA',
