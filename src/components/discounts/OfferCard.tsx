@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FadeIn } from '@/components/animations';
 import { getRandomDoctorAvatar } from '@/components/DoctorAvatars';
 import { LazyImage } from '@/components/LazyImage';
 import { Text as KitText } from '@/components/ui';
@@ -34,90 +35,92 @@ export function OfferCard({ offer, onPress, style, testID }: OfferCardProps): Re
   const showPhoto = filled(offer.avatar) && !imageFailed;
 
   return (
-    <Pressable
-      onPress={onPress ? () => onPress(offer) : undefined}
-      accessibilityRole="button"
-      accessibilityLabel={offerCardLabel(offer)}
-      accessibilityHint="برای مشاهده جزئیات کامل داکتر و رزرو نوبت ضربه بزنید"
-      style={[styles.card, style]}
-      testID={testID}
-    >
-      <View style={styles.picture}>
-        {showPhoto ? (
-          <LazyImage
-            source={{ uri: String(offer.avatar) }}
-            style={styles.photo}
-            resizeMode="cover"
-            fadeDuration={300}
-            onError={() => setImageFailed(true)}
-            testID="offer-photo"
-          />
-        ) : (
-          <View style={styles.placeholder} testID="offer-placeholder">
-            {getRandomDoctorAvatar(offer.doctor_id as string | number | undefined, PLACEHOLDER_SIZE)}
-          </View>
-        )}
-        {badge ? (
-          <View
-            style={[styles.pill, { backgroundColor: badge.backgroundColor }]}
-            accessible
-            accessibilityLabel={offerPillLabel(offer) ?? undefined}
-            testID="offer-pill"
-          >
-            <Ionicons name={badge.icon} size={14} color={badge.textColor} />
-            <Text style={[styles.pillText, { color: badge.textColor }]} maxFontSizeMultiplier={SMALL_SCALE}>
-              {badge.text}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-
-      <View style={styles.body}>
-        <KitText variant="button" numberOfLines={1} maxFontSizeMultiplier={TITLE_SCALE}>
-          {offer.doctor_name}
-        </KitText>
-        <KitText variant="body2" numberOfLines={1} maxFontSizeMultiplier={TITLE_SCALE}>
-          {offer.specialty}
-        </KitText>
-        {filled(offer.city) ? (
-          <View style={styles.row}>
-            <Ionicons name="location" size={14} color={COLORS.textSecondary} />
-            <KitText variant="caption" numberOfLines={1} style={styles.city} maxFontSizeMultiplier={TITLE_SCALE}>
-              {offer.city}
-            </KitText>
-          </View>
-        ) : null}
-        {rating !== null ? (
-          <View style={styles.row}>
-            <Ionicons name="star" size={14} color={DISCOUNT_COLORS.star} />
-            <KitText variant="caption" color="textPrimary" maxFontSizeMultiplier={SMALL_SCALE}>
-              {rating}
-            </KitText>
-          </View>
-        ) : null}
-        {filled(offer.discount_note) ? (
-          <View style={discountCardStyles.noteBox}>
-            <Text style={discountCardStyles.noteText} numberOfLines={2} maxFontSizeMultiplier={TITLE_SCALE}>
-              {offer.discount_note}
-            </Text>
-          </View>
-        ) : null}
-        <View style={styles.prices}>
-          {prices.full !== null ? (
-            <Text style={styles.fullPrice} maxFontSizeMultiplier={SMALL_SCALE} testID="offer-full-price">
-              {prices.full}
-            </Text>
+    <FadeIn duration={300}>
+      <Pressable
+        onPress={onPress ? () => onPress(offer) : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={offerCardLabel(offer)}
+        accessibilityHint="برای مشاهده جزئیات کامل داکتر و رزرو نوبت ضربه بزنید"
+        style={[styles.card, style]}
+        testID={testID}
+      >
+        <View style={styles.picture}>
+          {showPhoto ? (
+            <LazyImage
+              source={{ uri: String(offer.avatar) }}
+              style={styles.photo}
+              resizeMode="cover"
+              fadeDuration={300}
+              onError={() => setImageFailed(true)}
+              testID="offer-photo"
+            />
+          ) : (
+            <View style={styles.placeholder} testID="offer-placeholder">
+              {getRandomDoctorAvatar(offer.doctor_id as string | number | undefined, PLACEHOLDER_SIZE)}
+            </View>
+          )}
+          {badge ? (
+            <View
+              style={[styles.pill, { backgroundColor: badge.backgroundColor }]}
+              accessible
+              accessibilityLabel={offerPillLabel(offer) ?? undefined}
+              testID="offer-pill"
+            >
+              <Ionicons name={badge.icon} size={14} color={badge.textColor} />
+              <Text style={[styles.pillText, { color: badge.textColor }]} maxFontSizeMultiplier={SMALL_SCALE}>
+                {badge.text}
+              </Text>
+            </View>
           ) : null}
-          <Text
-            style={offer.is_free ? styles.freePrice : styles.finalPrice}
-            maxFontSizeMultiplier={TITLE_SCALE}
-            testID="offer-final-price"
-          >
-            {prices.final}
-          </Text>
         </View>
-      </View>
-    </Pressable>
+
+        <View style={styles.body}>
+          <KitText variant="button" numberOfLines={1} maxFontSizeMultiplier={TITLE_SCALE}>
+            {offer.doctor_name}
+          </KitText>
+          <KitText variant="body2" numberOfLines={1} maxFontSizeMultiplier={TITLE_SCALE}>
+            {offer.specialty}
+          </KitText>
+          {filled(offer.city) ? (
+            <View style={styles.row}>
+              <Ionicons name="location" size={14} color={COLORS.textSecondary} />
+              <KitText variant="caption" numberOfLines={1} style={styles.city} maxFontSizeMultiplier={TITLE_SCALE}>
+                {offer.city}
+              </KitText>
+            </View>
+          ) : null}
+          {rating !== null ? (
+            <View style={styles.row}>
+              <Ionicons name="star" size={14} color={DISCOUNT_COLORS.star} />
+              <KitText variant="caption" color="textPrimary" maxFontSizeMultiplier={SMALL_SCALE}>
+                {rating}
+              </KitText>
+            </View>
+          ) : null}
+          {filled(offer.discount_note) ? (
+            <View style={discountCardStyles.noteBox}>
+              <Text style={discountCardStyles.noteText} numberOfLines={2} maxFontSizeMultiplier={TITLE_SCALE}>
+                {offer.discount_note}
+              </Text>
+            </View>
+          ) : null}
+          <View style={styles.prices}>
+            {prices.full !== null ? (
+              <Text style={styles.fullPrice} maxFontSizeMultiplier={SMALL_SCALE} testID="offer-full-price">
+                {prices.full}
+              </Text>
+            ) : null}
+            <Text
+              style={offer.is_free ? styles.freePrice : styles.finalPrice}
+              maxFontSizeMultiplier={TITLE_SCALE}
+              testID="offer-final-price"
+            >
+              {prices.final}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+    </FadeIn>
   );
 }
 
