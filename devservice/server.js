@@ -119,6 +119,9 @@ function createApp({ prefix = '/api' } = {}) {
   faults.controlRoutes(control, ctx);
   app.use('/__control', control);
 
+  // Pages outside the service's prefix that an area serves itself (the payment gateway's page).
+  for (const area of areas) if (area.pages) area.pages(app, ctx);
+
   // ---- the service ----
   const api = express.Router();
   api.use(express.json({ limit: '5mb' }));

@@ -52,7 +52,7 @@ describe('trees and deep links in the browser', () => {
     ['/home', 'HomeScreen', null],
     ['/doctors', 'DoctorListScreen', null],
     ['/doctor/12', 'DoctorDetailScreen', '"doctorId": "12"'],
-    ['/wallet/success?data=' + paymentData, 'PaymentSuccessScreen', '"payment_intent_id": "5501"'],
+    ['/wallet/success?data=' + paymentData, 'PaymentSuccessScreen', null],
     ['/wallet/failure?data=' + paymentData, 'PaymentFailureScreen', null],
   ])('a patient following %s reaches %s', async (path, component, paramText) => {
     const app = await openAppSignedIn('patient@tavra.test', path);

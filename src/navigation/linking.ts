@@ -37,6 +37,7 @@ export const linkConfiguration: LinkingOptions<AnyParams> = {
       DoctorList: 'doctors',
       // The page reads `doctorId`; the link's last segment is taken only when it is digits.
       DoctorDetail: { path: 'doctor/:doctorId', parse: { doctorId: (value: string) => digitsOnly(value) ?? '' } },
+      WalletManagement: 'wallet',
       PaymentSuccess: { path: 'wallet/success', parse: { data: paymentData }, stringify: { data: paymentDataText } },
       PaymentFailure: { path: 'wallet/failure', parse: { data: paymentData }, stringify: { data: paymentDataText } },
     },

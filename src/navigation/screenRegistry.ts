@@ -110,6 +110,9 @@ const placeholders = Object.fromEntries(NAMES.map((name) => [name, placeholder(n
 // Checked against the route each component is opened as: a screen's props must fit its route's parameters.
 const registry = {
   ...placeholders,
+  WalletManagementScreen: lazyScreen(() => import('@/screens/wallet/WalletManagementScreen')),
+  PaymentSuccessScreen: lazyScreen(() => import('@/screens/wallet/PaymentSuccessScreen')),
+  PaymentFailureScreen: lazyScreen(() => import('@/screens/wallet/PaymentFailureScreen')),
   SimpleSplashScreen,
   OnboardingScreen1,
   OnboardingScreen2,

@@ -1,0 +1,137 @@
+import type { Page } from 'playwright-core';
+
+import { answerAlert } from './authSteps';
+import { control, env, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+}
+
+const INITIATE = '/v1/payments/hesabpay/initiate/';
+const WITHDRAWAL = '/v1/subscriptions/wallet/withdrawal/request/';
+
+/** Matches a Dari text with or without its zero-width non-joiners. */
+const dari = (text: string) =>
+  new RegExp(
+    text
+      .replace(/\u200c/g, '')
+      .split('')
+      .join('\u200c?'),
+  );
+
+const afghani = (n: number) => `${new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 3 }).format(n)} افغانی`;
+
+async function balanceOf(email: string): Promise<number> {
+  const { access } = await tokensFor(email);
+  const res = await fetch(`${env.apiBase}/v1/subscriptions/wallet/balance/?_=${Date.now()}`, {
+    headers: { authorization: `Bearer ${access}` },
+  });
+  const body = (await res.json()) as { data: { available_balance: string } };
+  return Number(body.data.available_balance);
+}
+
+async function posts(path: string): Promise<LoggedRequest[]> {
+  const log = await control<LoggedRequest[]>('/requests');
+  return log.filter((r) => r.method === 'POST' && r.path === path);
+}
+
+async function openWallet(email: string): Promise<Page> {
+  const app = await openAppSignedIn(email, '/wallet');
+  await screen(app.page, 'WalletManagementScreen').waitFor();
+  await app.page.getByText(dari('موجودی کیف پول')).waitFor();
+  return app.page;
+}
+
+/** From the wallet through the top-up sheet to the double's gateway page for `amount`. */
+async function topUpToGateway(page: Page, amount: number): Promise<void> {
+  await page.getByTestId('wallet-topup').click();
+  await page.getByTestId('wallet-topup-sheet').waitFor();
+  await page.getByTestId(`topup-suggested-${amount}`).click();
+  await page.getByTestId('topup-pay').click();
+  await page.waitForURL(/\/__gateway\/pay\/\d+$/);
+  await page.getByText('درگاه پرداخت HesabPay').waitFor();
+}
+
+describe('the wallet in the browser', () => {
+  setUpBrowserTests();
+
+  beforeEach(async () => {
+    // The gateway sends the browser back to this build's own address.
+    await control('/switch', { paymentReturnBase: env.webOrigin });
+  });
+
+  it('a patient opens the wallet, tops up 500 at the gateway and sees the payment confirmed and the balance 500 higher', async () => {
+    const before = await balanceOf('patient@tavra.test');
+    const page = await openWallet('patient@tavra.test');
+    await page
+      .getByTestId('wallet-balance')
+      .filter({ hasText: afghani(before) })
+      .waitFor();
+    await page.getByText(dari('تاریخچه تراکنش‌ها')).waitFor();
+    expect(await page.locator('[data-testid^="wallet-row-"]').count()).toBeGreaterThan(0);
+
+    await topUpToGateway(page, 500);
+    expect(await posts(INITIATE)).toHaveLength(1);
+    await page.getByRole('button', { name: 'پرداخت', exact: true }).click();
+
+    await page.waitForURL(/\/wallet\/success\?data=/);
+    await screen(page, 'PaymentSuccessScreen').waitFor();
+    await page.getByText('پرداخت موفق!').waitFor();
+    await page.getByTestId('payment-details').getByText(afghani(500)).waitFor();
+
+    await page.getByTestId('payment-go-wallet').click();
+    await screen(page, 'WalletManagementScreen').waitFor();
+    await page
+      .getByTestId('wallet-balance')
+      .filter({ hasText: afghani(before + 500) })
+      .waitFor();
+    expect(await balanceOf('patient@tavra.test')).toBe(before + 500);
+  });
+
+  it('a cancelled payment ends on the failure screen with its message and transaction number', async () => {
+    const before = await balanceOf('patient@tavra.test');
+    const page = await openWallet('patient@tavra.test');
+    await topUpToGateway(page, 200);
+    await page.getByRole('button', { name: 'انصراف', exact: true }).click();
+
+    await page.waitForURL(/\/wallet\/failure\?data=/);
+    await screen(page, 'PaymentFailureScreen').waitFor();
+    await page.getByText('پرداخت ناموفق', { exact: true }).waitFor();
+    await page.getByTestId('payment-failure-message').filter({ hasText: 'پرداخت توسط کاربر لغو شد' }).waitFor();
+    const transaction = page.getByTestId('payment-failure-transaction');
+    await transaction.getByText('شماره تراکنش:').waitFor();
+    expect(await transaction.innerText()).toMatch(/\d{10}/);
+
+    await page.getByTestId('payment-failure-reasons-toggle').click();
+    await page.getByText('لغو توسط کاربر').waitFor();
+    await page.getByTestId('payment-try-again').click();
+    await screen(page, 'WalletManagementScreen').waitFor();
+    expect(await balanceOf('patient@tavra.test')).toBe(before);
+  });
+
+  it('a doctor files a withdrawal request: the amount and number checks, then one request', async () => {
+    const page = await openWallet('doctor@tavra.test');
+    await page.getByTestId('wallet-held').waitFor();
+    await page.getByTestId('wallet-withdraw').filter({ hasText: 'درخواست تسویه' }).click();
+    await page.getByTestId('withdrawal-sheet').waitFor();
+
+    await page.getByTestId('withdrawal-amount').fill('99');
+    await page.getByText('حداقل مبلغ برداشت ۱۰۰ افغانی است').waitFor();
+    await page.getByTestId('withdrawal-amount').fill('300');
+    await page.getByTestId('withdrawal-account').fill('0899123456');
+    await page.getByTestId('withdrawal-holder').fill('فریده احمدی');
+    await page.getByTestId('withdrawal-submit').click();
+    await page
+      .getByTestId('withdrawal-error')
+      .filter({ hasText: 'شماره موبایل حسابپی باید با 07 شروع شود و ۱۰ رقم باشد' })
+      .waitFor();
+    expect(await posts(WITHDRAWAL)).toHaveLength(0);
+
+    await page.getByTestId('withdrawal-account').fill('0799123456');
+    await page.getByTestId('withdrawal-submit').click();
+    await answerAlert(page, 'درخواست ثبت شد', 'باشه');
+    await page.getByTestId('withdrawal-sheet').waitFor({ state: 'hidden' });
+    expect(await posts(WITHDRAWAL)).toHaveLength(1);
+  });
+});

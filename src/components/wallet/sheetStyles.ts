@@ -1,0 +1,88 @@
+/** The look the wallet's bottom sheets share. */
+import { StyleSheet } from 'react-native';
+
+import { COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
+
+export const sheetStyles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: COLORS.overlay, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: COLORS.surface,
+    borderTopStartRadius: SIZES.borderRadius.xl,
+    borderTopEndRadius: SIZES.borderRadius.xl,
+    maxHeight: '90%',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: SPACING.md,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.border,
+  },
+  title: { fontSize: TYPOGRAPHY.fontSize.lg, fontWeight: TYPOGRAPHY.fontWeight.bold, color: COLORS.textPrimary },
+  body: { padding: SPACING.md, gap: SPACING.md },
+  section: { gap: SPACING.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  label: { fontSize: TYPOGRAPHY.fontSize.sm, fontWeight: TYPOGRAPHY.fontWeight.semiBold, color: COLORS.textPrimary },
+  hint: { fontSize: TYPOGRAPHY.fontSize.xs, color: COLORS.textSecondary },
+  errorHint: { fontSize: TYPOGRAPHY.fontSize.xs, color: COLORS.error },
+  input: {
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: SIZES.borderRadius.md,
+    paddingHorizontal: SPACING.md,
+    minHeight: SIZES.height.input,
+    fontSize: TYPOGRAPHY.fontSize.md,
+    color: COLORS.textPrimary,
+    textAlign: 'right',
+    backgroundColor: COLORS.surface,
+  },
+  inputError: { borderColor: COLORS.error },
+  footer: {
+    flexDirection: 'row',
+    gap: SPACING.sm,
+    padding: SPACING.md,
+    borderTopWidth: 1,
+    borderTopColor: COLORS.border,
+  },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
+  chip: {
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.md,
+    borderRadius: SIZES.borderRadius.full,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surface,
+  },
+  chipChosen: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+  chipText: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.textPrimary },
+  chipTextChosen: { color: COLORS.textOnPrimary },
+  button: {
+    minHeight: SIZES.height.button,
+    borderRadius: SIZES.borderRadius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.md,
+  },
+  buttonPrimary: { backgroundColor: COLORS.primary },
+  buttonSecondary: { backgroundColor: COLORS.gray100, borderWidth: 1, borderColor: COLORS.border },
+  buttonDisabled: { backgroundColor: COLORS.gray300, borderColor: COLORS.gray300 },
+  buttonText: { fontSize: TYPOGRAPHY.fontSize.md, fontWeight: TYPOGRAPHY.fontWeight.semiBold },
+  buttonTextPrimary: { color: COLORS.textOnPrimary },
+  buttonTextSecondary: { color: COLORS.textPrimary },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    padding: SPACING.md,
+    borderRadius: SIZES.borderRadius.md,
+    backgroundColor: COLORS.surfaceVariant,
+  },
+  boxText: { flex: 1, fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.textSecondary },
+  errorBox: { backgroundColor: COLORS.gray50, borderWidth: 1, borderColor: COLORS.error },
+  errorText: { flex: 1, fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.error },
+});
+
+export const SHEET_ICON = { size: SIZES.icon.md, color: COLORS.textSecondary, primary: COLORS.primary };

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { initiateHesabPayPayment } from '@/services/paymentService';
+import { useServiceDouble } from '@test/serviceDouble';
+import { isolateClientState, signInAs } from '@test/sessionHelpers';
+
+import PaymentFailureScreen from './PaymentFailureScreen';
+import PaymentSuccessScreen from './PaymentSuccessScreen';
+import { renderWalletScreen, settleUntil, type Role } from './walletTestHarness';
+
+const { settle } = require('../../../devservice/routes/payments');
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
+const double = useServiceDouble();
+isolateClientState();
+
+const BALANCE = '/v1/subscriptions/wallet/balance/';
+
+async function payment(outcome: 'SUCCEEDED' | 'OPEN'): Promise<string> {
+  signInAs(double, 'patient@tavra.test');
+  const { payment_intent_id: id } = await initiateHesabPayPayment(500);
+  if (outcome === 'SUCCEEDED') settle(double.ctx.state, double.ctx.state.payments.get(id), true);
+  double.clearRequests();
+  return id;
+}
+
+function openSuccess(params: object, role: Role = 'PATIENT') {
+  return renderWalletScreen(PaymentSuccessScreen, { route: 'PaymentSuccess', params, role });
+}
+
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+
+describe('the payment success screen', () => {
+  it('verifies the payment with the service before it shows success, then reads the balance once', async () => {
+    const id = await payment('SUCCEEDED');
+    openSuccess({ data: { payment_intent_id: id, success: true }, fromDeepLink: true });
+    expect(screen.getByTestId('payment-verifying')).toHaveTextContent('در حال تایید پرداخت...', { exact: false });
+    expect(screen.queryByTestId('payment-go-wallet')).toBeNull();
+    await settleUntil(() => screen.queryByText('پرداخت موفق!') !== null, 'the success view');
+    expect(screen.getByTestId('payment-details')).toHaveTextContent('۵۰۰ افغانی', { exact: false });
+    expect(screen.getByTestId('payment-details')).toHaveTextContent('شماره تراکنش:', { exact: false });
+    expect(double.requests({ path: BALANCE })).toHaveLength(1);
+  });
+
+  it('shows the notice view when the service reports FAILED, without reading the balance', async () => {
+    const id = await payment('OPEN');
+    await double.setSwitch({ paymentStatusSequence: ['FAILED'] });
+    // A link that claims success changes nothing: the service's answer decides.
+    openSuccess({ payment_intent_id: id, data: { success: true } });
+    await settleUntil(() => screen.queryByTestId('payment-notice') !== null, 'the notice');
+    expect(screen.getByTestId('payment-notice')).toHaveTextContent('پرداخت ناموفق بود');
+    expect(screen.getByText('در حال بررسی')).toBeTruthy();
+    expect(screen.queryByText('پرداخت موفق!')).toBeNull();
+    expect(double.requests({ path: BALANCE })).toHaveLength(0);
+  });
+
+  it.each<[Role, string, string, unknown]>([
+    ['PATIENT', 'payment-go-home', 'UserTabs', { screen: 'Home' }],
+    ['DOCTOR', 'payment-go-home', 'DoctorDashboard', { screen: 'DoctorDashboardMain' }],
+    ['PATIENT', 'payment-go-wallet', 'WalletManagement', null],
+  ])('for a %s, %s leads to %s', async (role, button, route, params) => {
+    const id = await payment('SUCCEEDED');
+    const view = openSuccess({ payment_intent_id: id }, role);
+    await settleUntil(() => screen.queryByTestId(button) !== null, 'the buttons');
+    await press(button);
+    expect(view.currentRoute()).toBe(route);
+    expect(view.currentParams() ?? null).toEqual(params);
+  });
+});
+
+describe('the payment failure screen', () => {
+  it('shows the link message and transaction number, and opens and closes the reasons', async () => {
+    renderWalletScreen(PaymentFailureScreen, {
+      route: 'PaymentFailure',
+      params: { data: { message: 'پرداخت توسط کاربر لغو شد', transaction_id: '7700001234' } },
+    });
+    expect(screen.getByTestId('payment-failure-message')).toHaveTextContent('پرداخت توسط کاربر لغو شد');
+    expect(screen.getByTestId('payment-failure-transaction')).toHaveTextContent('7700001234', { exact: false });
+    expect(screen.queryByText('موجودی ناکافی')).toBeNull();
+    await press('payment-failure-reasons-toggle');
+    expect(screen.getByText('موجودی ناکافی')).toBeTruthy();
+    await press('payment-failure-reasons-toggle');
+    expect(screen.queryByText('موجودی ناکافی')).toBeNull();
+  });
+
+  it('without data shows the default message and no transaction box', () => {
+    renderWalletScreen(PaymentFailureScreen, { route: 'PaymentFailure', params: { fromDeepLink: true } });
+    expect(screen.getByTestId('payment-failure-message')).toHaveTextContent('پرداخت ناموفق بود');
+    expect(screen.queryByTestId('payment-failure-transaction')).toBeNull();
+  });
+
+  it.each<[Role, string, string, unknown]>([
+    ['PATIENT', 'payment-contact-support', 'HelpCenter', null],
+    ['DOCTOR', 'payment-contact-support', 'DoctorProfile', { screen: 'Support' }],
+    ['DOCTOR', 'payment-try-again', 'WalletManagement', null],
+    ['PATIENT', 'payment-go-home', 'UserTabs', { screen: 'Home' }],
+  ])('for a %s, %s leads to %s', async (role, button, route, params) => {
+    const view = renderWalletScreen(PaymentFailureScreen, { route: 'PaymentFailure', params: {}, role });
+    await press(button);
+    expect(view.currentRoute()).toBe(route);
+    expect(view.currentParams() ?? null).toEqual(params);
+  });
+});

@@ -1,0 +1,100 @@
+import { initiateHesabPayPayment } from '@/services/paymentService';
+import { paymentIdFromParams, verifyPayment, VERIFY_NOTICES } from '@/utils/paymentVerification';
+import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
+import { useServiceDouble } from '@test/serviceDouble';
+import { isolateClientState, signInAs } from '@test/sessionHelpers';
+
+const { settle } = require('../../devservice/routes/payments');
+
+describe('paymentIdFromParams', () => {
+  it.each([
+    ['the route id first', { payment_intent_id: '1', data: { payment_intent_id: '2' }, id: '3' }, '1'],
+    ["then the link data's", { data: { payment_intent_id: '2' }, id: '3' }, '2'],
+    ['then the route id', { data: {}, id: '3' }, '3'],
+    ['an empty one skipped', { payment_intent_id: '', id: 4 }, '4'],
+    ['none', {}, null],
+    ['no parameters', undefined, null],
+  ])('%s', (_case, params, id) => {
+    expect(paymentIdFromParams(params)).toBe(id);
+  });
+});
+
+describe('verifyPayment against the double', () => {
+  const double = useServiceDouble();
+  isolateClientState();
+  useFakeClockWithRealIo();
+
+  const BALANCE = '/v1/subscriptions/wallet/balance/';
+  const statusReads = () => double.requests({ method: 'GET' }).filter((r) => r.path.endsWith('/status/'));
+
+  async function openPayment(): Promise<string> {
+    signInAs(double, 'patient@tavra.test');
+    const { payment_intent_id: id } = await initiateHesabPayPayment(500);
+    double.clearRequests();
+    return id;
+  }
+
+  /** Runs the verification on the fake clock; gives its result and the clock time it took. */
+  async function timed(id: unknown) {
+    const start = Date.now();
+    const result = await settleWithClock(verifyPayment(id), 100);
+    return { result, elapsed: Date.now() - start };
+  }
+
+  it('on SUCCEEDED at once succeeds and reads the balance once, forced', async () => {
+    const id = await openPayment();
+    settle(double.ctx.state, double.ctx.state.payments.get(id), true);
+    const { result, elapsed } = await timed(id);
+    expect(result).toMatchObject({ succeeded: true, notice: null, payment: { status: 'SUCCEEDED', amount: '500.00' } });
+    expect(result.payment?.external_payment_id).toMatch(/^\d+$/);
+    expect(elapsed).toBeLessThan(5000);
+    const balanceReads = double.requests({ path: BALANCE });
+    expect(balanceReads).toHaveLength(1);
+    expect(balanceReads[0].url).toContain('force_refresh=true');
+  });
+
+  it('on FAILED at the third read gives its notice after two pauses and reads no balance', async () => {
+    const id = await openPayment();
+    await double.setSwitch({ paymentStatusSequence: ['PENDING', 'PENDING', 'FAILED'] });
+    const { result, elapsed } = await timed(id);
+    expect(result).toEqual({ succeeded: false, payment: null, notice: VERIFY_NOTICES.failed });
+    expect(statusReads()).toHaveLength(3);
+    expect(elapsed).toBeGreaterThanOrEqual(10000);
+    expect(elapsed).toBeLessThan(15000);
+    expect(double.requests({ path: BALANCE })).toHaveLength(0);
+  });
+
+  it('after 24 open reads gives the under-review notice, 115 s later', async () => {
+    const id = await openPayment();
+    const { result, elapsed } = await timed(id);
+    expect(result.notice).toBe(VERIFY_NOTICES.underReview);
+    expect(statusReads()).toHaveLength(24);
+    expect(elapsed).toBeGreaterThanOrEqual(115000);
+    expect(elapsed).toBeLessThan(120000);
+  });
+
+  it('tries again after a failed read and succeeds on the next one', async () => {
+    const id = await openPayment();
+    settle(double.ctx.state, double.ctx.state.payments.get(id), true);
+    await double.fail({ path: `/v1/payments/hesabpay/${id}/status/`, status: 404 });
+    const { result } = await timed(id);
+    expect(result.succeeded).toBe(true);
+    expect(statusReads()).toHaveLength(2);
+  });
+
+  it('still succeeds when the balance read after SUCCEEDED fails', async () => {
+    const id = await openPayment();
+    settle(double.ctx.state, double.ctx.state.payments.get(id), true);
+    await double.fail({ path: BALANCE, status: 500 });
+    const { result } = await timed(id);
+    expect(result).toMatchObject({ succeeded: true, notice: null });
+  });
+
+  it('without an id fails every try at once and gives the unconfirmed notice after 115 s', async () => {
+    signInAs(double, 'patient@tavra.test');
+    const { result, elapsed } = await timed(null);
+    expect(result.notice).toBe(VERIFY_NOTICES.unconfirmed);
+    expect(elapsed).toBeGreaterThanOrEqual(115000);
+    expect(double.requests()).toHaveLength(0);
+  });
+});

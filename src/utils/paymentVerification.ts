@@ -1,0 +1,64 @@
+/**
+ * The success screen's check of a returned payment: the return link's word is not taken; the
+ * service is asked for the payment's state until it settles it, at most 24 times 5000 ms apart.
+ */
+import { checkPaymentStatus, type PaymentStatus } from '@/services/paymentService';
+import { getWalletBalance } from '@/services/walletService';
+
+export const VERIFY_TRIES = 24;
+export const VERIFY_PAUSE_MS = 5000;
+
+export const VERIFY_NOTICES = {
+  failed: 'پرداخت ناموفق بود',
+  underReview: 'پرداخت در حال بررسی است. لطفاً چند دقیقه دیگر بررسی کنید.',
+  unconfirmed: 'خطا در تایید پرداخت. لطفاً با پشتیبانی تماس بگیرید.',
+} as const;
+
+export interface VerificationResult {
+  succeeded: boolean;
+  payment: PaymentStatus | null;
+  notice: string | null;
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export async function verifyPayment(paymentId: unknown): Promise<VerificationResult> {
+  for (let attempt = 1; attempt <= VERIFY_TRIES; attempt += 1) {
+    let status: PaymentStatus;
+    try {
+      status = (await checkPaymentStatus(paymentId)).data;
+    } catch {
+      if (attempt === VERIFY_TRIES) return { succeeded: false, payment: null, notice: VERIFY_NOTICES.unconfirmed };
+      await pause(VERIFY_PAUSE_MS);
+      continue;
+    }
+    if (status.status === 'SUCCEEDED') {
+      // The payment is settled; a balance read that fails changes nothing about that.
+      try {
+        await getWalletBalance(true);
+      } catch {
+        // The wallet screen reads the balance again when it opens.
+      }
+      return { succeeded: true, payment: status, notice: null };
+    }
+    if (status.status === 'FAILED') return { succeeded: false, payment: null, notice: VERIFY_NOTICES.failed };
+    if (attempt < VERIFY_TRIES) await pause(VERIFY_PAUSE_MS);
+  }
+  return { succeeded: false, payment: null, notice: VERIFY_NOTICES.underReview };
+}
+
+function present(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number';
+}
+
+/** The payment to verify: the route's `payment_intent_id`, else the link data's, else the route's `id`. */
+export function paymentIdFromParams(params: unknown): string | null {
+  const p = (params !== null && typeof params === 'object' ? params : {}) as Record<string, unknown>;
+  const data = (p.data !== null && typeof p.data === 'object' ? p.data : {}) as Record<string, unknown>;
+  for (const value of [p.payment_intent_id, data.payment_intent_id, p.id]) {
+    if (present(value)) return String(value);
+  }
+  return null;
+}

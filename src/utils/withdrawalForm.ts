@@ -1,0 +1,145 @@
+/**
+ * Rules of the withdrawal sheet: reading the amount, the hints under it, when the button is
+ * enabled, the checks of a submit, the request body and the texts of a refusal or a failure.
+ */
+import {
+  leadingNumber,
+  readAmountValue,
+  type WithdrawalMethod,
+  type WithdrawalRequest,
+} from '@/services/walletService';
+
+export const WITHDRAWAL_MIN = 100;
+
+export interface WithdrawalForm {
+  method: WithdrawalMethod;
+  amount: string;
+  account: string;
+  holderName: string;
+  bankName: string;
+  notes: string;
+}
+
+export const EMPTY_WITHDRAWAL_FORM: WithdrawalForm = {
+  method: 'HESABPAY',
+  amount: '',
+  account: '',
+  holderName: '',
+  bankName: '',
+  notes: '',
+};
+
+export const WITHDRAWAL_TEXTS = {
+  noAmount: 'لطفاً مبلغ را وارد کنید',
+  belowMinimum: 'حداقل مبلغ برداشت ۱۰۰ افغانی است',
+  aboveBalanceHint: 'مبلغ وارد شده بیشتر از موجودی است',
+  aboveBalance: 'موجودی کافی نیست',
+  noHesabPayNumber: 'لطفاً شماره موبایل حسابپی را وارد کنید',
+  noAccountNumber: 'لطفاً شماره حساب را وارد کنید',
+  badHesabPayNumber: 'شماره موبایل حسابپی باید با 07 شروع شود و ۱۰ رقم باشد',
+  noHolder: 'نام صاحب حساب الزامی است',
+  noBank: 'لطفاً نام بانک را وارد کنید',
+  refused: 'خطا در ثبت درخواست',
+  failed: 'خطا در ارتباط با سرور',
+} as const;
+
+/** The amount text as a number: its leading decimal number in Latin digits; NaN when it has none. */
+export function readAmount(text: string): number {
+  return leadingNumber(text);
+}
+
+function available(balance: unknown): number {
+  const value = readAmountValue(balance);
+  return Number.isNaN(value) ? 0 : value;
+}
+
+/** The hint under the amount field, or null. A text that reads as no number shows none. */
+export function amountHint(amountText: string, availableBalance: unknown): string | null {
+  if (amountText === '') return null;
+  const amount = readAmount(amountText);
+  if (Number.isNaN(amount)) return null;
+  if (amount < WITHDRAWAL_MIN) return WITHDRAWAL_TEXTS.belowMinimum;
+  if (amount > available(availableBalance)) return WITHDRAWAL_TEXTS.aboveBalanceHint;
+  return null;
+}
+
+const blank = (text: string) => text.trim() === '';
+
+/** Whether the submit button is enabled; the form of the HesabPay number is left to the submit. */
+export function isFormValid(form: WithdrawalForm, availableBalance: unknown): boolean {
+  const amount = readAmount(form.amount);
+  return (
+    form.amount !== '' &&
+    !Number.isNaN(amount) &&
+    amount >= WITHDRAWAL_MIN &&
+    amount <= available(availableBalance) &&
+    !blank(form.account) &&
+    !blank(form.holderName) &&
+    (form.method !== 'BANK' || !blank(form.bankName))
+  );
+}
+
+/** The first failed check of a submit, or null when the form may be sent. */
+export function validateForm(form: WithdrawalForm, availableBalance: unknown): string | null {
+  const amount = readAmount(form.amount);
+  if (form.amount === '' || Number.isNaN(amount)) return WITHDRAWAL_TEXTS.noAmount;
+  if (amount < WITHDRAWAL_MIN) return WITHDRAWAL_TEXTS.belowMinimum;
+  if (amount > available(availableBalance)) return WITHDRAWAL_TEXTS.aboveBalance;
+  if (blank(form.account)) {
+    return form.method === 'HESABPAY' ? WITHDRAWAL_TEXTS.noHesabPayNumber : WITHDRAWAL_TEXTS.noAccountNumber;
+  }
+  if (form.method === 'HESABPAY') {
+    const digits = form.account.replace(/[\s-]/g, '');
+    if (!digits.startsWith('07') || digits.length !== 10) return WITHDRAWAL_TEXTS.badHesabPayNumber;
+  }
+  if (blank(form.holderName)) return WITHDRAWAL_TEXTS.noHolder;
+  if (form.method === 'BANK' && blank(form.bankName)) return WITHDRAWAL_TEXTS.noBank;
+  return null;
+}
+
+export function buildWithdrawalRequest(form: WithdrawalForm): WithdrawalRequest {
+  const request: WithdrawalRequest = {
+    amount: readAmount(form.amount),
+    method: form.method,
+    account_number: form.account.trim(),
+    account_holder_name: form.holderName.trim(),
+    notes: form.notes.trim(),
+  };
+  if (form.method === 'BANK') request.bank_name = form.bankName.trim();
+  return request;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** A value for the error box: a text as it is, anything else as its JSON text. */
+function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The error box text of an answer without `success` true. */
+export function withdrawalRefusalText(answer: unknown): string {
+  const error = isRecord(answer) ? answer.error : undefined;
+  return present(error) ? shown(error) : WITHDRAWAL_TEXTS.refused;
+}
+
+/**
+ * The error box text of a failed request: the failure body's `details`, its `error`, the failure's
+ * own message, else the connection text.
+ */
+export function withdrawalFailureText(failure: unknown): string {
+  const f = isRecord(failure) ? failure : {};
+  const body = isRecord(f.response) && isRecord(f.response.data) ? f.response.data : {};
+  for (const value of [body.details, body.error, f.message]) if (present(value)) return shown(value);
+  return WITHDRAWAL_TEXTS.failed;
+}
