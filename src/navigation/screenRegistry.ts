@@ -12,6 +12,7 @@ import ResetPasswordScreen from '@/screens/auth/ResetPasswordScreen';
 import EmailVerificationScreen from '@/screens/auth/EmailVerificationScreen';
 import RoleSelectionScreen from '@/screens/auth/RoleSelectionScreen';
 import DoctorDashboardScreen from '@/screens/doctor/DoctorDashboardScreen';
+import HomeScreen from '@/screens/patient/HomeScreen';
 
 import { lazyScreen } from './lazyScreen';
 import type { ScreenRegistry } from './types';
@@ -125,6 +126,8 @@ const registry = {
   DoctorDashboardScreen,
   DoctorAppointmentsScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentsScreen')),
   DoctorAppointmentDetailScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentDetailScreen')),
+  HomeScreen,
+  OffersListScreen: lazyScreen(() => import('@/screens/patient/OffersListScreen')),
 } satisfies ScreenRegistry;
 
 /** What the navigators register (React Navigation types its `component` per navigator, loosely). */

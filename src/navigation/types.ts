@@ -50,6 +50,16 @@ export interface PaymentResultParams {
   fromDeepLink?: boolean;
 }
 
+/**
+ * A doctor page: `doctorId` is the record id, or the public doctor code where only that is known
+ * (today's offers); the lists also hand over their list record as `doctorData`.
+ */
+export interface DoctorProfileParams {
+  doctorId?: string | number;
+  doctorData?: unknown;
+  [key: string]: unknown;
+}
+
 export interface DoctorRegistrationParams {
   currentStep?: number;
   step?: string;
@@ -95,7 +105,7 @@ export type UserMessagesParamList = {
 };
 
 export type UserTabParamList = {
-  Home: LooseParams;
+  Home: undefined;
   Favorites: LooseParams;
   Bookings: LooseParams;
   Messages: NavigatorScreenParams<UserMessagesParamList> | undefined;
@@ -106,10 +116,10 @@ export type MainStackParamList = {
   UserTabs: NavigatorScreenParams<UserTabParamList> | undefined;
   ChatScreen: ChatScreenParams | undefined;
   Chat: ChatScreenParams | undefined;
-  DoctorSearch: LooseParams;
+  DoctorSearch: { initialQuery?: string } | undefined;
   DoctorList: LooseParams;
   DoctorDetail: { doctorId?: string | number; [key: string]: unknown } | undefined;
-  DoctorProfile: LooseParams;
+  DoctorProfile: DoctorProfileRoute;
   DoctorReviews: LooseParams;
   AppointmentBooking: LooseParams;
   ThankYouScreen: LooseParams;
@@ -118,7 +128,7 @@ export type MainStackParamList = {
   PopularDoctors: LooseParams;
   DoctorCategories: LooseParams;
   DoctorAppointment: LooseParams;
-  OffersList: LooseParams;
+  OffersList: undefined;
   MyDoctors: LooseParams;
   MedicalRecords: LooseParams;
   AddRecord: LooseParams;
@@ -190,8 +200,14 @@ export type DoctorTabParamList = {
   DoctorAppointments: NavigatorScreenParams<DoctorAppointmentsParamList> | undefined;
   DoctorMessages: NavigatorScreenParams<DoctorMessagesParamList> | undefined;
   DoctorSchedule: NavigatorScreenParams<DoctorScheduleParamList> | undefined;
-  DoctorProfile: NavigatorScreenParams<DoctorProfileParamList> | undefined;
+  DoctorProfile: DoctorProfileRoute;
 };
+
+/**
+ * "DoctorProfile" names two routes: the patient's doctor page and the doctor's own profile tab.
+ * One type serves both, so each side's parameters fit.
+ */
+export type DoctorProfileRoute = DoctorProfileParams | NavigatorScreenParams<DoctorProfileParamList> | undefined;
 
 // ---- every route of every navigator ----
 

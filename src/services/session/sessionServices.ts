@@ -14,6 +14,7 @@ import { notificationService } from '@/services/notificationService';
 import '@/utils/cacheManager';
 import '@/utils/messageQueueManager';
 import '@/utils/offlineFormStorage';
+import '@/services/offlineAppointmentService';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { preloadOfflineData } from '@/utils/offlineDataProvider';
 import { storage } from '@/platform/storage';
