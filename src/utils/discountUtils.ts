@@ -9,7 +9,6 @@
  * - the working-hours list: day settings with `day_of_week`, counted when `is_active` is set.
  * Weekday keys are the English weekday names in lower case ("monday" … "sunday").
  */
-import { isRecord } from '@/utils/guards';
 
 export const WEEKDAY_KEYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
 export type WeekdayKey = (typeof WEEKDAY_KEYS)[number];
