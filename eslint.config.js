@@ -54,7 +54,14 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: DEVICE_SDKS.map((name) => ({ name, message: 'Reach device capabilities through src/platform/.' })),
+          paths: [
+            ...DEVICE_SDKS.map((name) => ({ name, message: 'Reach device capabilities through src/platform/.' })),
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one icon set ('@expo/vector-icons/Ionicons'): the package's index loads every set's glyph table.",
+            },
+          ],
           patterns: [
             { group: DEVICE_SDKS.map((n) => `${n}/*`), message: 'Reach device capabilities through src/platform/.' },
           ],

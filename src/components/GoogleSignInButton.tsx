@@ -2,7 +2,7 @@
  * The Google button of the sign-in, sign-up and verification screens. It only shows state and
  * reports the press: the owning screen runs the sign-in.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import {
   ActivityIndicator,

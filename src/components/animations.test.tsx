@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { PALETTE } from '@/constants/palette';
 import { StyleSheet, Text } from 'react-native';
 
 import animations, { AnimatedButton, FadeIn, LoadingDots, PageTransition, SlideIn, StaggeredList } from './animations';
@@ -166,7 +167,7 @@ it('LoadingDots draws three discs of the size with a quarter of it as margin', (
   render(<LoadingDots size={12} />);
   const dots = screen.getAllByTestId('loading-dot').map((d) => flat(d as unknown as Styled));
   expect(dots).toHaveLength(3);
-  expect(dots[0]).toMatchObject({ width: 12, height: 12, marginHorizontal: 3, backgroundColor: '#00D4AA' });
+  expect(dots[0]).toMatchObject({ width: 12, height: 12, marginHorizontal: 3, backgroundColor: PALETTE.green });
 });
 
 it('the default export holds the ten members', () => {

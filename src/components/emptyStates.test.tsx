@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { COLORS } from '@/constants/themeConstants';
 
 import {
   EmptyState,
@@ -15,10 +16,10 @@ import {
 } from './emptyStates';
 
 // The icon font loads asynchronously and redraws the icon later; a plain stand-in keeps its props.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { Ionicons: (props: { name: string }) => createElement(Text, props, props.name) };
+  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
 });
 
 const ZWNJ = '\u200c';
@@ -47,7 +48,7 @@ describe('EmptyState', () => {
     expect(screen.getByTestId('empty-state-icon').props).toMatchObject({
       name: 'search-outline',
       size: 64,
-      color: '#83829A',
+      color: COLORS.gray,
     });
     expect(screen.getByText(`نتیجه${ZWNJ}ای یافت نشد`)).toBeTruthy();
     expect(screen.getByText('متأسفانه چیزی یافت نشد')).toBeTruthy();

@@ -17,7 +17,7 @@
  * - `SearchSuggestions { suggestions, onSuggestionPress, style }`: nothing for an empty list.
  * Test ids: "empty-state", "empty-state-primary", "empty-state-secondary", "search-suggestion-<i>".
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import {
   Image,

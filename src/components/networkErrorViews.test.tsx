@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { PALETTE } from '@/constants/palette';
 import { StyleSheet } from 'react-native';
 
 import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
@@ -14,10 +15,10 @@ import {
 } from './networkErrorViews';
 
 // The icon font loads asynchronously and redraws the icon later; a plain stand-in keeps its props.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { Ionicons: (props: { name: string }) => createElement(Text, props, props.name) };
+  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
 });
 
 const ZWNJ = '\u200c';
@@ -48,7 +49,7 @@ describe('NetworkConnectionError', () => {
     render(<NetworkConnectionError onRetry={jest.fn()} />);
     expect(screen.getByText('اتصال برقرار شد')).toBeTruthy();
     expect(screen.getByText('اتصال اینترنت شما برقرار است')).toBeTruthy();
-    expect(iconColor()).toBe('#00D4AA');
+    expect(iconColor()).toBe(PALETTE.green);
     expect(screen.getByTestId('network-online-badge')).toBeTruthy();
     expect(screen.getByText('نوع اتصال: نامشخص')).toBeTruthy();
     expect(screen.getByText('وضعیت: متصل')).toBeTruthy();
@@ -76,7 +77,7 @@ describe('NetworkConnectionError', () => {
     expect(screen.getByText('خطا در اتصال اینترنت')).toBeTruthy();
     expect(screen.getByText('لطفاً اتصال اینترنت خود را بررسی کنید')).toBeTruthy();
     expect(screen.getByText('وضعیت: قطع')).toBeTruthy();
-    expect(iconColor()).toBe('#FF6B6B');
+    expect(iconColor()).toBe(PALETTE.red);
     expect(screen.queryByTestId('network-online-badge')).toBeNull();
     expect(buttons()).toEqual(['بررسی اتصال']);
     expect(onRetry).not.toHaveBeenCalled();

@@ -11,7 +11,7 @@
  * Test ids: "network-connection-error", "network-check-button", "network-retry-button",
  * "network-status-box", "network-status-pill", and each card's own ("slow-network-warning", ...).
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -5,6 +5,7 @@ import {
   checkDoctorNetworkConnectivity,
   doctorOfflineQueue,
   initializeDoctorNetworkMonitoring,
+  useDoctorNetworkStatus,
 } from '@/utils/doctorNetworkUtils';
 
 import { useNetworkAwareDoctors, useNetworkAwareSearch, useOfflineQueue } from './networkAwareHooks';
@@ -211,5 +212,19 @@ describe('useOfflineQueue', () => {
     await act(() => expect(result.current.processQueue()).rejects.toThrow('broken'));
     expect(result.current.isProcessing).toBe(false);
     run.mockRestore();
+  });
+});
+
+describe('useDoctorNetworkStatus', () => {
+  it('starts from the last check and follows the notices while shown', async () => {
+    await deviceIs({ ...ONLINE, type: 'cellular' });
+    const stop = initializeDoctorNetworkMonitoring();
+    const { result, unmount } = renderHook(() => useDoctorNetworkStatus());
+    expect(result.current).toMatchObject({ isOnline: true, connectionType: 'cellular' });
+    act(() => fakeNetwork.emit(OFFLINE));
+    expect(result.current).toMatchObject({ isOnline: false, connectionType: 'none' });
+    unmount();
+    act(() => fakeNetwork.emit(ONLINE));
+    stop();
   });
 });

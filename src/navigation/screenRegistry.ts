@@ -11,6 +11,8 @@ import ForgotPasswordOtpScreen from '@/screens/auth/ForgotPasswordOtpScreen';
 import ResetPasswordScreen from '@/screens/auth/ResetPasswordScreen';
 import EmailVerificationScreen from '@/screens/auth/EmailVerificationScreen';
 import RoleSelectionScreen from '@/screens/auth/RoleSelectionScreen';
+import DoctorDashboardScreen from '@/screens/doctor/DoctorDashboardScreen';
+import HomeScreen from '@/screens/patient/HomeScreen';
 
 import { lazyScreen } from './lazyScreen';
 import type { ScreenRegistry } from './types';
@@ -80,10 +82,7 @@ const NAMES = [
   'PaymentSuccessScreen',
   'PaymentFailureScreen',
   // doctor
-  'DoctorDashboardScreen',
   'EditProfileScreen',
-  'DoctorAppointmentsScreen',
-  'DoctorAppointmentDetailScreen',
   'ScheduleManagementScreen',
   'DoctorProfileHubScreen',
   'FinancialReportsScreen',
@@ -142,6 +141,11 @@ const registry = {
   ResetPasswordScreen,
   EmailVerificationScreen,
   RoleSelectionScreen,
+  DoctorDashboardScreen,
+  DoctorAppointmentsScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentsScreen')),
+  DoctorAppointmentDetailScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentDetailScreen')),
+  HomeScreen,
+  OffersListScreen: lazyScreen(() => import('@/screens/patient/OffersListScreen')),
 } satisfies ScreenRegistry;
 
 /** What the navigators register (React Navigation types its `component` per navigator, loosely). */

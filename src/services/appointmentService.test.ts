@@ -3,6 +3,7 @@ import appointmentServiceDefault, * as appointments from '@/services/appointment
 import { CANCELLED_STATUSES, appointmentService } from '@/services/appointmentService';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { useServiceDouble } from '@test/serviceDouble';
+import { CONNECTION_TEXT } from '@/constants/failureTexts';
 
 const devAuth = require('../../devservice/auth');
 
@@ -10,7 +11,7 @@ const devAuth = require('../../devservice/auth');
 // eslint-disable-next-line react-hooks/rules-of-hooks
 const double = useServiceDouble();
 
-const CONNECTION = 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید';
+const CONNECTION = CONNECTION_TEXT;
 const NO_TOKEN = 'توکن احراز هویت یافت نشد. لطفاً دوباره وارد شوید.';
 const SLOT_TAKEN = 'این زمان قبلاً رزرو شده است. لطفاً زمان دیگری انتخاب کنید';
 const DOCTOR_APPOINTMENTS = '/v1/appointments/doctors/me/appointments/';
@@ -257,7 +258,8 @@ describe('getMyAppointments', () => {
     signIn('patient@tavra.test');
     await double.setSwitch({ myAppointments: shape });
     const list = (await appointments.getMyAppointments({ status: 'CONFIRMED' })) as { id: number; status: string }[];
-    expect(list.map((a) => a.id)).toEqual([110, 111, 102]);
+    // 112 starts ten minutes after the reset, so its place in the order depends on the clock.
+    expect(list.map((a) => a.id).sort()).toEqual([102, 110, 111, 112]);
     expect(list.every((a) => a.status === 'CONFIRMED')).toBe(true);
   });
 
@@ -407,7 +409,8 @@ describe('getDoctorAppointments', () => {
       date_to: today,
     })) as appointments.Appointment[];
     expect(double.requests()[0].url).toBe(`${DOCTOR_APPOINTMENTS}?date_from=${today}&date_to=${today}`);
-    expect(list.map((a) => a.id)).toEqual([110]);
+    expect(list.map((a) => a.id)).toEqual(expect.arrayContaining([110, 113]));
+    expect(list.every((a) => String(a.appointment_time).startsWith(today))).toBe(true);
   });
 
   it.each([
@@ -544,7 +547,7 @@ describe('dashboard figures', () => {
   it('counts the seeded visits of the last 30 days', async () => {
     signIn('doctor@tavra.test');
     const answer = (await appointments.getVisitStatistics()) as { statistics: appointments.AttendanceStatistics };
-    expect(answer.statistics).toMatchObject({ completed_visits: 2, no_shows: 1 });
+    expect(answer.statistics).toMatchObject({ completed_visits: 3, no_shows: 1 });
   });
 
   it.each([

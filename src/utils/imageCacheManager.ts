@@ -15,6 +15,7 @@
  */
 import { storage } from '@/platform/storage';
 import { preloadImage } from '@/utils/imageUtils';
+import { registerUserStore } from '@/services/session/userScope';
 
 export interface ImageCacheRecord {
   url: string;
@@ -275,5 +276,8 @@ export class ImageUsageStore {
 }
 
 const ImageCacheManager = new ImageUsageStore();
+
+// Which pictures were shown tells what the user looked at: it goes with the session.
+registerUserStore('imageUsage', () => ImageCacheManager.clearCache());
 
 export default ImageCacheManager;

@@ -13,10 +13,10 @@ import {
 import { NAMED_COLORS } from '@/constants/namedColors';
 
 // The icon font loads asynchronously and redraws the icon later; a plain stand-in keeps its props.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { Ionicons: (props: { name: string }) => createElement(Text, props, props.name) };
+  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
 });
 
 const authFailure = { response: { status: 401, data: { detail: 'Given token not valid' } } };

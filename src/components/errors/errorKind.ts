@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { isAuthenticationError, isNetworkError, isValidationError } from '@/utils/errorMessages';
 import { NAMED_COLORS } from '@/constants/namedColors';

@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { PALETTE } from '@/constants/palette';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -83,7 +84,7 @@ describe('pulse', () => {
       width: '60%',
       height: 18,
       borderRadius: 3,
-      backgroundColor: '#E1E9EE',
+      backgroundColor: PALETTE.skeleton,
     });
   });
 });
