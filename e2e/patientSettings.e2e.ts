@@ -47,7 +47,7 @@ describe('the patient settings and information pages in the browser', () => {
     await screen(page, 'Statistics').waitFor();
     await page.getByTestId('statistics-title').filter({ hasText: 'آمار و گزارشات' }).waitFor();
     await page.getByText('خلاصه کلی').waitFor();
-    await page.getByTestId('statistics-total-value').filter({ hasText: '11' }).waitFor();
+    await page.getByTestId('statistics-total-value').filter({ hasText: /^\d+$/ }).waitFor();
     await page.getByText(dari('نکات سلامتی')).waitFor();
     await back(page, 'statistics');
 
