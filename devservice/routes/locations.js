@@ -8,6 +8,11 @@
 // Switch (POST /__control/switch):
 //   locations: 'envelope' (default) {success, data: [..]} | 'bare' [..]
 
+const persianDigits = (n) => String(n).replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[d]);
+const GHAZNI_DISTRICT_NUMBERS = Array.from({ length: 22 }, (_, i) => i + 1).sort((a, b) =>
+  String(a).localeCompare(String(b)),
+);
+
 function seed(state) {
   state.locations = {
     provinces: [
@@ -17,6 +22,9 @@ function seed(state) {
       { id: 4, name: 'قندهار', name_en: 'Kandahar' },
       { id: 5, name: 'ننگرهار', name_en: 'Nangarhar' },
       { id: 6, name: 'بامیان', name_en: 'Bamyan' },
+      // No cities: the pickers must show neither a city nor a district choice.
+      { id: 7, name: 'نورستان', name_en: 'Nuristan' },
+      { id: 8, name: 'غزنی', name_en: 'Ghazni' },
     ],
     cities: [
       { id: 1, name: 'کابل', province: 1 },
@@ -26,6 +34,8 @@ function seed(state) {
       { id: 4, name: 'قندهار', province: 4 },
       { id: 5, name: 'جلال آباد', province: 5 },
       { id: 6, name: 'بامیان', province: 6 },
+      { id: 8, name: 'غزنی', province: 8 },
+      { id: 81, name: 'مقر', province: 8 },
     ],
     areas: [
       { id: 101, name: 'ناحیه ۱', city: 1, area_type: 'district' },
@@ -36,6 +46,15 @@ function seed(state) {
       { id: 202, name: 'ناحیه دوم', city: 2, area_type: 'district' },
       { id: 301, name: 'ناحیه اول', city: 3, area_type: 'district' },
       { id: 1101, name: 'مرکز پغمان', city: 11, area_type: 'town' },
+      // Ghazni: one district without digits, then "ناحیه ۱" … "ناحیه ۲۲" in text order
+      // (۱, ۱۰, ۱۱, …), as a plain sort would give them.
+      { id: 823, name: 'مرکز شهر', city: 8, area_type: 'district' },
+      ...GHAZNI_DISTRICT_NUMBERS.map((n) => ({
+        id: 800 + n,
+        name: `ناحیه ${persianDigits(n)}`,
+        city: 8,
+        area_type: 'district',
+      })),
     ],
     neighborhoods: [
       { id: 1, name: 'شهر کهنه', area: 101 },

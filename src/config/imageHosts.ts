@@ -35,3 +35,6 @@ export const STOCK_DOCTOR_PORTRAITS: readonly string[] = [
   'https://images.unsplash.com/photo-1594824476967-48c8b964273f?w=400&h=400&fit=crop&crop=face',
   'https://images.unsplash.com/photo-1537368910025-700350fe46c7?w=400&h=400&fit=crop&crop=face',
 ];
+
+/** The portrait a profile picture circle shows while there is no picture, or it failed to load. */
+export const PROFILE_PLACEHOLDER_PORTRAIT = `${PLACEHOLDER_SERVICE_URL}/200x200/F5F5F5/83829A?text=Tavra`;

@@ -7,6 +7,7 @@ export type {
   ImageFormat,
   ImageManipulatorAdapter,
   ManipulatedImage,
+  ReencodeOptions,
   ResizeAndSaveOptions,
 } from './imageManipulator.types';
 
@@ -23,6 +24,11 @@ export const imageManipulator = {
       format: FORMATS[format],
       base64: false,
     });
+    return { uri: result.uri, width: result.width, height: result.height };
+  },
+  async reencodeUpright(uri, { compress, format }) {
+    // A rotation by 0 degrees makes the manipulator apply the orientation tag to the pixels.
+    const result = await manipulateAsync(uri, [{ rotate: 0 }], { compress, format: FORMATS[format], base64: false });
     return { uri: result.uri, width: result.width, height: result.height };
   },
 } satisfies ImageManipulatorAdapter;

@@ -18,7 +18,15 @@ export interface ResizeAndSaveOptions {
   format: ImageFormat;
 }
 
-/** Resizes a local picture to an exact size and re-encodes it, in one pass, without a base64 copy. */
+export interface ReencodeOptions {
+  /** Encoder quality, 0 to 1. */
+  compress: number;
+  format: ImageFormat;
+}
+
 export interface ImageManipulatorAdapter {
+  /** Resizes a local picture to an exact size and re-encodes it, in one pass, without a base64 copy. */
   resizeAndSave(uri: string, options: ResizeAndSaveOptions): Promise<ManipulatedImage>;
+  /** Re-encodes a local picture at its own size with its pixels written upright (no orientation tag left). */
+  reencodeUpright(uri: string, options: ReencodeOptions): Promise<ManipulatedImage>;
 }

@@ -1,10 +1,11 @@
-import type { ImageManipulatorAdapter } from './imageManipulator.types';
+import type { ImageManipulatorAdapter, ManipulatedImage, ReencodeOptions } from './imageManipulator.types';
 
 export { SaveFormat } from './imageManipulator.types';
 export type {
   ImageFormat,
   ImageManipulatorAdapter,
   ManipulatedImage,
+  ReencodeOptions,
   ResizeAndSaveOptions,
 } from './imageManipulator.types';
 
@@ -24,17 +25,31 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
  * `toBlob`. The result is a blob: address, which the upload path turns back into a Blob.
  * Browsers that cannot encode WEBP fall back to PNG, so the result's type may differ there.
  */
+async function drawAndEncode(
+  image: HTMLImageElement,
+  width: number,
+  height: number,
+  { compress, format }: ReencodeOptions,
+): Promise<ManipulatedImage> {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('Canvas 2D context is not available');
+  context.drawImage(image, 0, 0, width, height);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, `image/${format}`, compress));
+  if (!blob) throw new Error('Image encoding failed');
+  return { uri: URL.createObjectURL(blob), width, height };
+}
+
 export const imageManipulator = {
   async resizeAndSave(uri, { width, height, compress, format }) {
+    return drawAndEncode(await loadImage(uri), width, height, { compress, format });
+  },
+  async reencodeUpright(uri, options) {
+    // Browsers decode pictures upright (they apply the orientation tag), so drawing at the
+    // natural size and encoding again writes the pixels upright.
     const image = await loadImage(uri);
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('Canvas 2D context is not available');
-    context.drawImage(image, 0, 0, width, height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, `image/${format}`, compress));
-    if (!blob) throw new Error('Image encoding failed');
-    return { uri: URL.createObjectURL(blob), width, height };
+    return drawAndEncode(image, image.naturalWidth, image.naturalHeight, options);
   },
 } satisfies ImageManipulatorAdapter;

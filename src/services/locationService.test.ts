@@ -40,7 +40,16 @@ beforeEach(async () => {
 describe('getProvinces', () => {
   it("answers the service's list and keeps it for a day", async () => {
     const provinces = await getProvinces();
-    expect(provinces.map((p) => p.name)).toEqual(['کابل', 'هرات', 'بلخ', 'قندهار', 'ننگرهار', 'بامیان']);
+    expect(provinces.map((p) => p.name)).toEqual([
+      'کابل',
+      'هرات',
+      'بلخ',
+      'قندهار',
+      'ننگرهار',
+      'بامیان',
+      'نورستان',
+      'غزنی',
+    ]);
     expect(isBuiltInList(provinces)).toBe(false);
     expect(stored('provinces_v3')).toMatchObject({ data: provinces, ttl: 86400000 });
     expect(double.requests()).toMatchObject([{ path: PROVINCES, url: PROVINCES }]);
@@ -52,7 +61,7 @@ describe('getProvinces', () => {
 
   it.each(['envelope', 'bare'])('reads the %s answer', async (shape) => {
     await double.setSwitch({ locations: shape });
-    await expect(getProvinces()).resolves.toHaveLength(6);
+    await expect(getProvinces()).resolves.toHaveLength(8);
   });
 
   it('keeps an empty list from the service as it is', async () => {
@@ -77,7 +86,7 @@ describe('getProvinces', () => {
 
     // Once the service is back, the next picker gets its real list.
     fakeNetwork.reset();
-    await expect(getProvinces()).resolves.toHaveLength(6);
+    await expect(getProvinces()).resolves.toHaveLength(8);
   });
 
   it('stands in the built-in list for an answer of neither shape', async () => {

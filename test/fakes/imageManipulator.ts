@@ -1,6 +1,7 @@
 import type {
   ImageManipulatorAdapter,
   ManipulatedImage,
+  ReencodeOptions,
   ResizeAndSaveOptions,
 } from '@/platform/imageManipulator.types';
 
@@ -9,7 +10,7 @@ import type {
  * result's size is the requested one unless a test sets `nextResult` or `failNext`.
  */
 export class FakeImageManipulator implements ImageManipulatorAdapter {
-  calls: { uri: string; options: ResizeAndSaveOptions }[] = [];
+  calls: { uri: string; options: ResizeAndSaveOptions | ReencodeOptions }[] = [];
   private failure: Error | null = null;
   private override: Partial<ManipulatedImage> | null = null;
 
@@ -27,6 +28,20 @@ export class FakeImageManipulator implements ImageManipulatorAdapter {
   }
 
   async resizeAndSave(uri: string, options: ResizeAndSaveOptions): Promise<ManipulatedImage> {
+    return this.write(uri, options, options.width, options.height);
+  }
+
+  /** Re-encoding keeps the size; the fake reports 100 × 100. */
+  async reencodeUpright(uri: string, options: ReencodeOptions): Promise<ManipulatedImage> {
+    return this.write(uri, options, 100, 100);
+  }
+
+  private write(
+    uri: string,
+    options: ResizeAndSaveOptions | ReencodeOptions,
+    width: number,
+    height: number,
+  ): ManipulatedImage {
     this.calls.push({ uri, options });
     if (this.failure) {
       const error = this.failure;
@@ -35,8 +50,8 @@ export class FakeImageManipulator implements ImageManipulatorAdapter {
     }
     const result = {
       uri: `file:///cache/manipulated-${this.calls.length}.${options.format}`,
-      width: options.width,
-      height: options.height,
+      width,
+      height,
       ...this.override,
     };
     this.override = null;

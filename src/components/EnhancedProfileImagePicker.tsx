@@ -1,0 +1,172 @@
+/**
+ * The circular profile picture with its change button and a full view. The circle shows the
+ * small variant of the picture; the full view the picture itself.
+ */
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BACKDROP_COLOR } from '@/components/formControlParts';
+import { PROFILE_PLACEHOLDER_PORTRAIT } from '@/config/imageHosts';
+import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
+import { showAlert } from '@/platform/alerts';
+import { showImagePickerOptions, validateImageSize, type PickedImage } from '@/utils/filePickerUtils';
+import { smallPictureAddress } from '@/utils/formFieldRules';
+
+export interface EnhancedProfileImagePickerProps {
+  imageUrl?: string | null;
+  /** Uploads the picture; may give back its new address. */
+  onImageSelected: (image: PickedImage) => Promise<string | void | null | undefined>;
+  loading?: boolean;
+  size?: number;
+  testID?: string;
+}
+
+/** Whether the component is still on screen, for answers that arrive later. */
+export function useMountedRef(): React.RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function EnhancedProfileImagePicker({
+  imageUrl,
+  onImageSelected,
+  loading = false,
+  size = 100,
+  testID = 'profile-image',
+}: EnhancedProfileImagePickerProps): React.JSX.Element {
+  const [shown, setShown] = useState(imageUrl ?? '');
+  const [failed, setFailed] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [fullView, setFullView] = useState(false);
+  const mounted = useMountedRef();
+
+  const [seenUrl, setSeenUrl] = useState(imageUrl);
+  if (imageUrl !== seenUrl) {
+    setSeenUrl(imageUrl);
+    if (imageUrl && imageUrl !== shown) {
+      setShown(imageUrl);
+      setFailed(false);
+    }
+  }
+
+  const busy = loading || uploading;
+  const source = !shown || failed ? PROFILE_PLACEHOLDER_PORTRAIT : smallPictureAddress(shown);
+
+  const change = async () => {
+    let image: PickedImage | null;
+    try {
+      image = await showImagePickerOptions({ allowsEditing: true, aspect: [1, 1], quality: 1 });
+    } catch {
+      showAlert('خطا', 'خطا در انتخاب تصویر');
+      return;
+    }
+    if (!image || !mounted.current || !validateImageSize(image, 5)) return;
+    setUploading(true);
+    try {
+      const address = await onImageSelected(image);
+      if (mounted.current && typeof address === 'string' && address) {
+        setShown(address);
+        setFailed(false);
+      }
+    } catch {
+      if (mounted.current) showAlert('خطا', 'خطا در آپلود تصویر');
+    } finally {
+      if (mounted.current) setUploading(false);
+    }
+  };
+
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={styles.container}>
+      <View style={circle}>
+        <Pressable
+          onPress={() => setFullView(true)}
+          disabled={busy}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="نمایش تصویر پروفایل"
+          testID={testID}
+        >
+          <Image
+            source={{ uri: source }}
+            style={[styles.picture, circle]}
+            onError={() => setFailed(true)}
+            testID={`${testID}-picture`}
+          />
+        </Pressable>
+        {busy ? (
+          <View style={[styles.veil, circle]} testID={`${testID}-busy`}>
+            <ActivityIndicator size="small" color={COLORS.white} />
+          </View>
+        ) : null}
+        <Pressable
+          onPress={change}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel="تغییر تصویر پروفایل"
+          accessibilityState={{ disabled: busy }}
+          testID={`${testID}-change`}
+          style={styles.changeButton}
+        >
+          <Ionicons name="pencil" size={SIZES.h4} color={COLORS.white} />
+        </Pressable>
+      </View>
+      <Text style={styles.caption}>تصویر پروفایل</Text>
+      <Modal visible={fullView} transparent animationType="fade" onRequestClose={() => setFullView(false)}>
+        <Pressable
+          style={styles.fullBackdrop}
+          onPress={() => setFullView(false)}
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          testID={`${testID}-full`}
+        >
+          <Image
+            source={{ uri: shown || PROFILE_PLACEHOLDER_PORTRAIT }}
+            style={styles.fullPicture}
+            resizeMode="contain"
+            testID={`${testID}-full-picture`}
+          />
+          <View style={styles.fullClose}>
+            <Ionicons name="close" size={SIZES.h2} color={COLORS.white} />
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center', marginBottom: SIZES.base * 2 },
+  picture: { backgroundColor: COLORS.lightGray },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    backgroundColor: BACKDROP_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  changeButton: {
+    position: 'absolute',
+    bottom: 0,
+    end: 0,
+    width: SIZES.base * 4,
+    height: SIZES.base * 4,
+    borderRadius: SIZES.base * 2,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: COLORS.white,
+  },
+  caption: { ...FONTS.body4, color: COLORS.gray, marginTop: SIZES.base },
+  fullBackdrop: { flex: 1, backgroundColor: BACKDROP_COLOR, alignItems: 'center', justifyContent: 'center' },
+  fullPicture: { width: SIZES.width * 0.9, height: SIZES.height * 0.7 },
+  fullClose: { position: 'absolute', top: SIZES.padding * 2, end: SIZES.padding },
+});

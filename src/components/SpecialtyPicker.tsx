@@ -1,0 +1,152 @@
+/**
+ * Picks a medical specialty from a list of specialty records. The choice is held, and handed
+ * back, by the specialty's shown name.
+ */
+import { Ionicons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BACKDROP_COLOR, FieldErrorLine, hasFieldError } from '@/components/formControlParts';
+import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
+import { specialtyShownName, type FieldErrorValue } from '@/utils/formFieldRules';
+
+export interface SpecialtyPickerProps {
+  label: string;
+  /** The chosen specialty's shown name. */
+  selectedValue: string | number | null | undefined;
+  onValueChange: (shownName: string) => void;
+  items: readonly unknown[];
+  placeholder?: string;
+  error?: FieldErrorValue;
+  enabled?: boolean;
+  required?: boolean;
+  testID?: string;
+}
+
+export function SpecialtyPicker({
+  label,
+  selectedValue,
+  onValueChange,
+  items,
+  placeholder = 'انتخاب تخصص',
+  error,
+  enabled = true,
+  required = false,
+  testID = 'specialty-picker',
+}: SpecialtyPickerProps): React.JSX.Element {
+  const [open, setOpen] = useState(false);
+  const names = (items ?? []).map(specialtyShownName);
+  const wanted = selectedValue === null || selectedValue === undefined ? '' : String(selectedValue);
+  const chosen = wanted ? names.find((name) => name === wanted) : undefined;
+  const canOpen = enabled && names.length > 0;
+
+  const choose = (name: string) => {
+    onValueChange(name);
+    setOpen(false);
+  };
+
+  return (
+    <View style={styles.container}>
+      <Text style={styles.caption}>{`${label}${required ? ' *' : ''}`}</Text>
+      <Pressable
+        onPress={() => setOpen(true)}
+        disabled={!canOpen}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !canOpen }}
+        testID={testID}
+        style={[styles.field, hasFieldError(error) && styles.fieldError, !enabled && styles.disabled]}
+      >
+        <Text style={[styles.value, chosen === undefined && styles.placeholder]} testID={`${testID}-text`}>
+          {chosen ?? placeholder}
+        </Text>
+        <Ionicons name="chevron-down" size={SIZES.h3} color={enabled ? COLORS.gray : COLORS.gray2} />
+      </Pressable>
+      <FieldErrorLine error={error} testID={`${testID}-error`} />
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="بستن"
+            testID={`${testID}-backdrop`}
+          />
+          <View style={styles.card}>
+            <Text style={styles.title}>{label}</Text>
+            <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+              {names.map((name, index) => (
+                <Pressable
+                  key={`${index}-${name}`}
+                  onPress={() => choose(name)}
+                  accessibilityRole="button"
+                  accessibilityLabel={name}
+                  testID={`${testID}-item-${index}`}
+                  style={[styles.item, index > 0 && styles.separator]}
+                >
+                  <Text style={[styles.itemText, name === chosen && styles.itemChosen]}>{name}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+            <Pressable
+              onPress={() => setOpen(false)}
+              accessibilityRole="button"
+              accessibilityLabel="انصراف"
+              testID={`${testID}-cancel`}
+              style={styles.cancel}
+            >
+              <Text style={styles.cancelText}>انصراف</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: SIZES.base * 2 },
+  caption: { ...FONTS.body4, ...FONTS.medium, color: COLORS.text, marginBottom: SIZES.base },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: COLORS.gray2,
+    borderRadius: SIZES.radius,
+    backgroundColor: COLORS.white,
+    paddingHorizontal: SIZES.base * 1.5,
+    minHeight: SIZES.base * 6,
+  },
+  fieldError: { borderColor: COLORS.error },
+  disabled: { opacity: 0.6 },
+  value: { ...FONTS.body4, flex: 1, color: COLORS.text },
+  placeholder: { color: COLORS.gray },
+  backdrop: {
+    flex: 1,
+    backgroundColor: BACKDROP_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SIZES.padding,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: COLORS.white,
+    borderRadius: SIZES.radius,
+    padding: SIZES.base * 2,
+  },
+  title: { ...FONTS.h3, ...FONTS.bold, color: COLORS.text, marginBottom: SIZES.base },
+  list: { maxHeight: 300 },
+  item: { paddingVertical: SIZES.base * 1.5 },
+  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.gray2 },
+  itemText: { ...FONTS.body4, color: COLORS.text },
+  itemChosen: { ...FONTS.semiBold, color: COLORS.primary },
+  cancel: {
+    marginTop: SIZES.base * 1.5,
+    paddingVertical: SIZES.base * 1.25,
+    borderRadius: SIZES.radius,
+    alignItems: 'center',
+    backgroundColor: COLORS.lightGray,
+  },
+  cancelText: { ...FONTS.body4, ...FONTS.semiBold, color: COLORS.text },
+});

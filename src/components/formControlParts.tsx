@@ -1,0 +1,130 @@
+/**
+ * Pieces the form controls share: the error line under a field, the field frame's looks, and
+ * the sheet that slides up from the bottom for a list.
+ */
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
+import { fieldErrorText, type FieldErrorValue } from '@/utils/formFieldRules';
+
+/** The dimmed ground behind sheets and cards. */
+export const BACKDROP_COLOR = 'rgba(0, 0, 0, 0.5)';
+
+export const hasFieldError = (error: FieldErrorValue): boolean => fieldErrorText(error) !== null;
+
+export function FieldErrorLine({
+  error,
+  testID,
+  style,
+}: {
+  error: FieldErrorValue;
+  testID?: string;
+  style?: StyleProp<TextStyle>;
+}): React.JSX.Element | null {
+  const text = fieldErrorText(error);
+  if (text === null) return null;
+  return (
+    <Text style={[fieldStyles.errorText, style]} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+export interface BottomSheetProps {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  children: React.ReactNode;
+  /** Share of the screen's height the sheet may take. */
+  maxHeightRatio?: number;
+  minHeightRatio?: number;
+  testID?: string;
+  footer?: React.ReactNode;
+}
+
+/**
+ * A sheet over a dimmed ground, with a title and a close button. The system back action closes
+ * it; a tap on the ground does nothing (lists are chosen from, not dismissed by a stray tap).
+ */
+export function BottomSheet({
+  visible,
+  title,
+  onClose,
+  children,
+  maxHeightRatio = 0.7,
+  minHeightRatio,
+  testID = 'sheet',
+  footer,
+}: BottomSheetProps): React.JSX.Element {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} testID={testID}>
+      <View style={sheetStyles.backdrop} testID={`${testID}-backdrop`}>
+        <View
+          style={[
+            sheetStyles.sheet,
+            { maxHeight: SIZES.height * maxHeightRatio },
+            minHeightRatio ? { minHeight: SIZES.height * minHeightRatio } : null,
+          ]}
+        >
+          <View style={sheetStyles.header}>
+            <Text style={sheetStyles.title}>{title}</Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="بستن"
+              testID={`${testID}-close`}
+              hitSlop={SIZES.base}
+            >
+              <Ionicons name="close" size={SIZES.h2} color={COLORS.text} />
+            </Pressable>
+          </View>
+          {children}
+          {footer}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const fieldStyles = StyleSheet.create({
+  container: { marginBottom: SIZES.base * 2 },
+  label: { ...FONTS.body4, ...FONTS.medium, color: COLORS.text, marginBottom: SIZES.base },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: COLORS.gray2,
+    borderRadius: SIZES.radius,
+    backgroundColor: COLORS.white,
+    paddingHorizontal: SIZES.base * 1.5,
+    minHeight: SIZES.base * 6,
+  },
+  frameError: { borderColor: COLORS.error },
+  disabled: { backgroundColor: COLORS.lightGray, opacity: 0.6 },
+  valueText: { ...FONTS.body4, flex: 1, color: COLORS.text },
+  placeholderText: { color: COLORS.gray },
+  input: { ...FONTS.body4, flex: 1, color: COLORS.text, paddingVertical: SIZES.base },
+  errorText: { ...FONTS.body4, color: COLORS.error, marginTop: SIZES.base / 2 },
+  hintText: { ...FONTS.body4, color: COLORS.gray, marginTop: SIZES.base / 2 },
+});
+
+const sheetStyles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: BACKDROP_COLOR, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: SIZES.radius * 2,
+    borderTopRightRadius: SIZES.radius * 2,
+    paddingBottom: SIZES.base * 2,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: SIZES.base * 2,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.gray2,
+  },
+  title: { ...FONTS.h3, ...FONTS.bold, color: COLORS.text },
+});
