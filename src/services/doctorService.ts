@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse, create } from 'axios';
+import { type AxiosResponse, create } from 'axios';
 
 import { storage } from '@/platform/storage';
 import { uploads } from '@/platform/uploads';
@@ -507,35 +507,40 @@ export async function submitClinicInfo(info: unknown, token?: string | null): Pr
   return res.data;
 }
 
+/** The documents' upload may take long on a slow line. */
+export const DOCUMENTS_UPLOAD_TIMEOUT_MS = 120000;
+
 /**
- * The documents step: a long multipart upload outside the shared client (no hooks, no retry),
- * with plain English failures that the registration screen shows as they are.
+ * The documents step: a long multipart upload through the shared client (so an expired access
+ * token is refreshed once, as for any other call), with plain English failures.
  */
 export async function submitDocuments(documents: FormData, token?: string | null): Promise<unknown> {
   const t = await tokenOr(token);
-  let res: AxiosResponse<string>;
   try {
-    res = await axios.post<string>(`${API_BASE}/v1/doctors/profile/documents/`, documents, {
-      timeout: 120000,
-      headers: { ...bearer(t), Accept: 'application/json' },
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
+    const res = await apiClient.post('/v1/doctors/profile/documents/', documents, {
+      timeout: DOCUMENTS_UPLOAD_TIMEOUT_MS,
+      headers: { ...bearer(t), Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
     });
+    if (typeof res.data === 'string') {
+      try {
+        return JSON.parse(res.data);
+      } catch {
+        throw new DoctorServiceError('Failed to parse server response', { status: res.status });
+      }
+    }
+    return res.data;
   } catch (error) {
+    if (isPassThrough(error)) throw error;
     const failure = failureOf(error);
+    const status = statusOf(error);
+    if (status !== undefined) {
+      const statusText = failure.response?.statusText ?? '';
+      throw new DoctorServiceError(`Upload failed: ${status} ${statusText}`.trim(), { status, originalError: error });
+    }
     if (failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT' || /timeout/i.test(failure.message ?? '')) {
       throw new DoctorServiceError('Request timeout', { originalError: error });
     }
     throw new DoctorServiceError('Network error occurred', { originalError: error });
-  }
-  if (res.status < 200 || res.status > 299) {
-    throw new DoctorServiceError(`Upload failed: ${res.status} ${res.statusText ?? ''}`, { status: res.status });
-  }
-  try {
-    return JSON.parse(typeof res.data === 'string' ? res.data : JSON.stringify(res.data));
-  } catch {
-    throw new DoctorServiceError('Failed to parse server response', { status: res.status });
   }
 }
 
