@@ -4,6 +4,7 @@ import React, { useContext, useEffect, useRef, useState } from 'react';
 import { AuthContext, userDeletionHandler } from '@/contexts/AuthContext';
 import { showAlert } from '@/platform/alerts';
 import { checkDashboardAccess } from '@/services/doctorService';
+import { isRecord } from '@/services/failureLadder';
 
 import DoctorTabNavigator from './DoctorTabNavigator';
 import {
@@ -26,6 +27,12 @@ export { registrationEntry } from './registrationGate';
 export const ACCESS_POLL_MS = 15000;
 
 const Stack = createNativeStackNavigator<DoctorRegistrationParamList>();
+
+/** The service's deleted-account answer, also once the shared client has turned it into the end of the session. */
+function isDeletedAccount(failure: unknown): boolean {
+  if (userDeletionHandler.checkIfUserDeleted(failure)) return true;
+  return isRecord(failure) && failure.isForceLogout === true && failure.reason === 'user_deleted';
+}
 const WAIT_OPTIONS = { gestureEnabled: false, headerBackVisible: false } as const;
 
 /**
@@ -65,7 +72,7 @@ export default function DoctorRegistrationNavigator({
         setAccess(decision);
       } catch (failure) {
         if (!open) return;
-        if (userDeletionHandler.checkIfUserDeleted(failure)) {
+        if (isDeletedAccount(failure)) {
           setAccountDeleted(true);
           void userDeletionHandler
             .forceLogoutDeletedUser()

@@ -5,6 +5,7 @@ import {
   readAccessAnswer,
   registrationEntry,
   shouldPollAccess,
+  type AccessRecord,
   type GateUserRecord,
 } from './registrationGate';
 
@@ -90,7 +91,7 @@ describe('a failed check', () => {
 });
 
 describe('what the gate shows', () => {
-  it.each<[string, object | null, object]>([
+  it.each<[string, AccessRecord | null, object]>([
     ['no decision yet', null, { kind: 'loading' }],
     ['access granted', { can_access_dashboard: true }, { kind: 'tabs' }],
     ['access granted inside data', { data: { can_access_dashboard: true } }, { kind: 'tabs' }],

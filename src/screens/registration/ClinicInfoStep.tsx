@@ -173,7 +173,8 @@ export default function ClinicInfoStep({ data, onNext, onPrevious, authData }: S
             label="شماره تماس معاینه‌خانه"
             placeholder="07XXXXXXXX"
             keyboardType="number-pad"
-            maxLength={10}
+            // No length limit on the raw text: a pasted "070-123 4567" must keep all its digits;
+            // the formatting keeps at most ten.
             value={form.clinic_phone}
             onChangeText={(value) => {
               setForm((previous) => ({ ...previous, clinic_phone: formatPhoneNumber(value) }));
