@@ -12,11 +12,7 @@ interface LoggedRequest {
 
 /** Matches a Dari text with or without its zero-width non-joiners. */
 const dari = (text: string) =>
-  new RegExp(
-    [...text.replace(/\u200c/g, '')]
-      .map((ch) => ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-      .join('\u200c?'),
-  );
+  new RegExp([...text.replace(/\u200c/g, '')].map((ch) => ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200c?'));
 
 // A one-pixel PNG: a real picture the browser can decode and re-encode.
 const PIXEL_PNG = Buffer.from(

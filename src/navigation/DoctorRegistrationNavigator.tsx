@@ -94,8 +94,7 @@ export default function DoctorRegistrationNavigator({
     };
   }, [currentStep, approvedFlag, userType]);
 
-  const outcome =
-    firstCheckRunning || accountDeleted ? ({ kind: 'loading' } as const) : gateOutcome(access, userInfo);
+  const outcome = firstCheckRunning || accountDeleted ? ({ kind: 'loading' } as const) : gateOutcome(access, userInfo);
 
   // The refusal is said once; later answers that keep it say nothing more.
   const refusal = outcome.kind === 'refused' ? outcome.message : null;

@@ -100,9 +100,17 @@ describe('what the gate shows', () => {
     ['clinic_info inside data', { data: { redirect_to: 'clinic_info' } }, { kind: 'wizard', currentStep: 1 }],
     ['professional_info', { redirect_to: 'professional_info' }, { kind: 'wizard', currentStep: 0 }],
     ['an unknown redirect', { redirect_to: 'elsewhere' }, { kind: 'wizard', currentStep: 0 }],
-    ['no redirect (a 404 answer)', { success: false, detail: 'endpoint_not_available' }, { kind: 'wizard', currentStep: 0 }],
+    [
+      'no redirect (a 404 answer)',
+      { success: false, detail: 'endpoint_not_available' },
+      { kind: 'wizard', currentStep: 0 },
+    ],
     ['main_app without a text', { redirect_to: 'main_app' }, { kind: 'refused', message: 'شما یک دکتر نیستید.' }],
-    ['main_app with the service text', { redirect_to: 'main_app', error: 'دسترسی ندارید' }, { kind: 'refused', message: 'دسترسی ندارید' }],
+    [
+      'main_app with the service text',
+      { redirect_to: 'main_app', error: 'دسترسی ندارید' },
+      { kind: 'refused', message: 'دسترسی ندارید' },
+    ],
   ])('%s', (_name, access, outcome) => {
     expect(gateOutcome(access, doctor())).toEqual(outcome);
   });

@@ -50,7 +50,9 @@ export function RegistrationStepper({
                 testID={`${testID}-circle-${index}`}
                 accessibilityState={{ checked: reached }}
               >
-                <Text style={[styles.number, { color: reached ? COLORS.white : COLORS.gray }]}>{String(index + 1)}</Text>
+                <Text style={[styles.number, { color: reached ? COLORS.white : COLORS.gray }]}>
+                  {String(index + 1)}
+                </Text>
               </View>
               <Text
                 variant="caption"
@@ -63,7 +65,13 @@ export function RegistrationStepper({
           );
         })}
       </View>
-      <Text variant="body2" color="textSecondary" align="center" style={styles.description} testID={`${testID}-description`}>
+      <Text
+        variant="body2"
+        color="textSecondary"
+        align="center"
+        style={styles.description}
+        testID={`${testID}-description`}
+      >
         {steps[currentStep]?.description ?? ''}
       </Text>
     </View>

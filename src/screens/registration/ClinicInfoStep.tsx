@@ -117,7 +117,12 @@ export default function ClinicInfoStep({ data, onNext, onPrevious, authData }: S
     <KeyboardAvoidingScrollView contentContainerStyle={styles.body} testID="clinic-step">
       <View style={styles.topRow}>
         <Button title="بازگشت" onPress={onPrevious} testID="clinic-back" style={styles.back} />
-        <Button variant="text" title="🧹 پاک کردن حافظه" onPress={() => void clearCache()} testID="clinic-clear-cache" />
+        <Button
+          variant="text"
+          title="🧹 پاک کردن حافظه"
+          onPress={() => void clearCache()}
+          testID="clinic-clear-cache"
+        />
       </View>
 
       <View style={styles.card}>
@@ -198,7 +203,13 @@ export default function ClinicInfoStep({ data, onNext, onPrevious, authData }: S
         ) : (
           <View style={styles.gap}>
             <Button title="ادامه" onPress={() => void submit()} testID="clinic-next" />
-            <Button variant="text" title="مرحله قبل" onPress={onPrevious} testID="clinic-previous" style={styles.centred} />
+            <Button
+              variant="text"
+              title="مرحله قبل"
+              onPress={onPrevious}
+              testID="clinic-previous"
+              style={styles.centred}
+            />
           </View>
         )}
       </View>

@@ -31,7 +31,11 @@ export default function DoctorProfileSetupScreen({ navigation }: ScreenProps<'Do
       const pick = await pickLicence();
       if (pick.kind === 'refused') showAlert('دسترسی رد شد', 'شما اجازه دسترسی به عکس‌های خود را ندادید!');
       else if (pick.kind === 'picked')
-        setLicence({ uri: pick.image.uri, name: `license_${Date.now()}.jpg`, type: pick.image.mimeType || 'image/jpeg' });
+        setLicence({
+          uri: pick.image.uri,
+          name: `license_${Date.now()}.jpg`,
+          type: pick.image.mimeType || 'image/jpeg',
+        });
     } catch {
       showAlert('خطا', 'انتخاب تصویر ناموفق بود. لطفاً دوباره تلاش کنید.');
     }
@@ -127,7 +131,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   body: { flexGrow: 1, justifyContent: 'center', padding: SPACING.lg },
   gap: { marginTop: SPACING.sm },
-  card: { marginTop: SPACING.lg, padding: SPACING.md, gap: SPACING.md, borderRadius: SPACING.md, backgroundColor: COLORS.white },
+  card: {
+    marginTop: SPACING.lg,
+    padding: SPACING.md,
+    gap: SPACING.md,
+    borderRadius: SPACING.md,
+    backgroundColor: COLORS.white,
+  },
   box: {
     height: BOX_HEIGHT,
     alignItems: 'center',

@@ -101,10 +101,17 @@ describe('the registration wizard', () => {
     // A female doctor must give the identity photo too.
     expect(screen.getByTestId('documents-verification-required')).toBeTruthy();
     await press('documents-submit');
-    expect(screen.getByTestId('documents-license-error')).toHaveTextContent('آپلود تصویر مدرک پوهنتون طبی  یا MD اجباری است');
+    expect(screen.getByTestId('documents-license-error')).toHaveTextContent(
+      'آپلود تصویر مدرک پوهنتون طبی  یا MD اجباری است',
+    );
     expect(screen.getByTestId('documents-verification-error')).toBeTruthy();
 
-    fakeDocumentPicker.result = { uri: 'file:///scans/SCAN.PNG', name: 'SCAN.PNG', mimeType: 'image/png', size: 5242880 };
+    fakeDocumentPicker.result = {
+      uri: 'file:///scans/SCAN.PNG',
+      name: 'SCAN.PNG',
+      mimeType: 'image/png',
+      size: 5242880,
+    };
     await press('documents-license-pick');
     await act(async () => fakeAlerts.press('فایل‌های من'));
     await screen.findByTestId('documents-license-preview');
@@ -193,8 +200,16 @@ describe('the registration wizard', () => {
   });
 
   it.each<[string, () => Promise<void>, string]>([
-    ['refused with the service words', () => double.fail({ path: CLINIC, status: 400, body: { message: 'شماره تکراری است' } }), 'شماره تکراری است'],
-    ['answered without success', () => double.fail({ path: CLINIC, status: 200, body: { ok: true } }), 'خطا در ثبت اطلاعات معاینه‌خانه'],
+    [
+      'refused with the service words',
+      () => double.fail({ path: CLINIC, status: 400, body: { message: 'شماره تکراری است' } }),
+      'شماره تکراری است',
+    ],
+    [
+      'answered without success',
+      () => double.fail({ path: CLINIC, status: 200, body: { ok: true } }),
+      'خطا در ثبت اطلاعات معاینه‌خانه',
+    ],
     ['lost on the way', () => double.fail({ path: CLINIC, drop: true }), 'خطا در ثبت اطلاعات معاینه‌خانه'],
   ])('a clinic step %s says so and keeps the form', async (_name, arrange, message) => {
     await arrange();

@@ -134,7 +134,12 @@ export default function DoctorRegistrationStepper({
       </View>
       <View style={styles.fill}>
         {index === 0 ? (
-          <ProfessionalInfoStep key="step-0" {...shared} data={draft.professionalInfo} onNext={(r) => handleNext(0, r)} />
+          <ProfessionalInfoStep
+            key="step-0"
+            {...shared}
+            data={draft.professionalInfo}
+            onNext={(r) => handleNext(0, r)}
+          />
         ) : index === 1 ? (
           <ClinicInfoStep key="step-1" {...shared} data={draft.clinicInfo} onNext={(r) => handleNext(1, r)} />
         ) : (
@@ -150,7 +155,6 @@ export default function DoctorRegistrationStepper({
     </Screen>
   );
 }
-
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -57,7 +57,12 @@ export default function DoctorWelcomeScreen({ navigation }: ScreenProps<'DoctorW
               <Text color="white">{line}</Text>
             </View>
           ))}
-          <Button title="ورود به داشبورد" onPress={handleContinue} testID="doctor-welcome-continue" style={styles.gapLarge} />
+          <Button
+            title="ورود به داشبورد"
+            onPress={handleContinue}
+            testID="doctor-welcome-continue"
+            style={styles.gapLarge}
+          />
           <Text variant="caption" color="white" align="center" style={[styles.gap, styles.italic]}>
             به طور خودکار در 3 ثانیه به داشبورد منتقل می‌شوید...
           </Text>

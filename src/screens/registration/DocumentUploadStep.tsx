@@ -116,7 +116,7 @@ export default function DocumentUploadStep({
           آپلود مدارک
         </Text>
         <Text variant="subtitle" color="textSecondary" align="center" style={styles.gap}>
-          لطفاً مدرک پوهنتون طبی  یا MD و عکس پرسنلی خود را آپلود کنید
+          لطفاً مدرک پوهنتون طبی یا MD و عکس پرسنلی خود را آپلود کنید
         </Text>
 
         {DOCUMENT_SLOTS.map((look) => {
@@ -234,6 +234,11 @@ const styles = StyleSheet.create({
     borderRadius: SPACING.sm,
   },
   pickAreaError: { borderColor: COLORS.error },
-  notes: { marginTop: SPACING.lg, padding: SPACING.md, borderRadius: SPACING.sm, backgroundColor: COLORS.infoBackground },
+  notes: {
+    marginTop: SPACING.lg,
+    padding: SPACING.md,
+    borderRadius: SPACING.sm,
+    backgroundColor: COLORS.infoBackground,
+  },
   centred: { alignSelf: 'center', marginTop: SPACING.sm },
 });

@@ -92,7 +92,13 @@ describe('the approval wait', () => {
 
   it.each([
     ['calls support, then signs out', 'تماس با پشتیبانی', true, ['tel:0799000000'], undefined],
-    ['cannot dial, says so, and signs out all the same', 'تماس با پشتیبانی', false, [], 'امکان باز کردن برنامه تماس وجود ندارد'],
+    [
+      'cannot dial, says so, and signs out all the same',
+      'تماس با پشتیبانی',
+      false,
+      [],
+      'امکان باز کردن برنامه تماس وجود ندارد',
+    ],
     ['signs out on "خروج"', 'خروج', true, [], undefined],
   ])('a rejected doctor %s', async (_name, button, canDial, dialled, failure) => {
     await double.control('/doctor-status', {

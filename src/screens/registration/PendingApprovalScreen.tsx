@@ -114,6 +114,8 @@ export default function PendingApprovalScreen({ navigation }: ScreenProps<'Pendi
   }, [load]);
 
   useEffect(() => {
+    // The first load of the screen: the loading view it sets is the one the screen opens with.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
     return addForegroundListener(() => void load());
   }, [load]);
@@ -166,9 +168,7 @@ export default function PendingApprovalScreen({ navigation }: ScreenProps<'Pendi
                   {progressRows(status).map((row, index) => (
                     <View key={row.label} style={styles.row} testID={`pending-row-${index}`}>
                       <Text color="white">{row.label}</Text>
-                      <Text
-                        style={[styles.bold, { color: row.done || index === 0 ? COLORS.success : COLORS.warning }]}
-                      >
+                      <Text style={[styles.bold, { color: row.done || index === 0 ? COLORS.success : COLORS.warning }]}>
                         {row.text}
                       </Text>
                     </View>

@@ -61,7 +61,8 @@ export function readRegistrationStatus(answer: unknown): StatusReading {
   const message = typeof given === 'string' && given !== '' ? given : null;
   if (whole.success !== true) return { status, reaction: isApprovedStatus(status) ? 'approve' : null, message: null };
   if (action === 'force_logout') return { status, reaction: 'reject', message: message ?? REJECTION_TEXT };
-  if (action === 'navigate_to_dashboard' || isApprovedStatus(status)) return { status, reaction: 'approve', message: null };
+  if (action === 'navigate_to_dashboard' || isApprovedStatus(status))
+    return { status, reaction: 'approve', message: null };
   if (status.status === 'REJECTED') return { status, reaction: 'reject', message: REJECTION_TEXT };
   return { status, reaction: null, message: null };
 }

@@ -81,7 +81,11 @@ describe('the older onboarding screens', () => {
   });
 
   it('leaving the waiting screen within two seconds sends nothing', async () => {
-    const view = renderScreen(VerificationLoadingScreen, { route: 'VerificationLoading', params: PARAMS, before: 'Welcome' });
+    const view = renderScreen(VerificationLoadingScreen, {
+      route: 'VerificationLoading',
+      params: PARAMS,
+      before: 'Welcome',
+    });
     await act(async () => view.navigation.goBack());
     await passDelay();
     expect(double.requests({ path: REVIEW })).toHaveLength(0);
@@ -93,7 +97,9 @@ describe('the older onboarding screens', () => {
     await waitFor(() => expect(view.currentRoute()).toBe('PendingApproval'));
     const [request] = double.requests({ path: REVIEW });
     expect(request.fields).toEqual({ clinic_address: 'کابل، کارته سه', visit_fee: '500', bio: 'داکتر اطفال' });
-    expect(request.files).toEqual([expect.objectContaining({ field: 'license_image', name: 'licence-42.jpg', type: 'image/jpeg' })]);
+    expect(request.files).toEqual([
+      expect.objectContaining({ field: 'license_image', name: 'licence-42.jpg', type: 'image/jpeg' }),
+    ]);
   });
 
   it('starts the session when the review approves at once', async () => {
@@ -126,6 +132,8 @@ describe('the older onboarding screens', () => {
 
   it('the welcome screen greets a doctor without a name as "عزیز"', () => {
     renderScreen(DoctorWelcomeScreen, { route: 'DoctorWelcome' });
-    expect(screen.getByTestId('doctor-welcome-greeting')).toHaveTextContent('دکتر عزیز، حساب کاربری شما با موفقیت تایید شد');
+    expect(screen.getByTestId('doctor-welcome-greeting')).toHaveTextContent(
+      'دکتر عزیز، حساب کاربری شما با موفقیت تایید شد',
+    );
   });
 });

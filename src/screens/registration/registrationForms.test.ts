@@ -59,13 +59,11 @@ describe('professional information', () => {
   });
 
   it('checks every field at once and gives only the failing ones', () => {
-    expect(checkProfessionalInfo({ specialty: '', gender: '', experience_years: '3', bio: 'x'.repeat(1001) })).toEqual(
-      {
-        specialty: 'انتخاب تخصص الزامی است',
-        gender: 'انتخاب جنسیت الزامی است',
-        bio: 'بیوگرافی نباید بیشتر از 1000 کاراکتر باشد',
-      },
-    );
+    expect(checkProfessionalInfo({ specialty: '', gender: '', experience_years: '3', bio: 'x'.repeat(1001) })).toEqual({
+      specialty: 'انتخاب تخصص الزامی است',
+      gender: 'انتخاب جنسیت الزامی است',
+      bio: 'بیوگرافی نباید بیشتر از 1000 کاراکتر باشد',
+    });
     expect(checkProfessionalInfo({ ...FILLED, bio: 'x'.repeat(1000) })).toEqual({});
   });
 
@@ -137,7 +135,13 @@ describe('clinic information', () => {
   });
 
   it('a kept slice passes the location check with nothing chosen and sends the same place again', () => {
-    const kept = { clinic_address: ' سرک ۱۵ ', clinic_phone: '0701234567', city: 'هرات', area: 'ناحیه ۲', neighborhood: 'جاده' };
+    const kept = {
+      clinic_address: ' سرک ۱۵ ',
+      clinic_phone: '0701234567',
+      city: 'هرات',
+      area: 'ناحیه ۲',
+      neighborhood: 'جاده',
+    };
     const { form: again, names } = clinicFormFromSlice(kept);
     expect(checkClinicInfo(again, { province_id: null, district_id: null }, names)).toEqual({});
     expect(clinicInfoBody(again, names)).toEqual({ ...kept, clinic_address: 'سرک ۱۵' });
@@ -172,7 +176,12 @@ describe('clinic information', () => {
 });
 
 describe('documents', () => {
-  const picture = (name: string, type = 'image/jpeg', size?: number) => ({ uri: `file:///${name || 'x'}`, name, type, size });
+  const picture = (name: string, type = 'image/jpeg', size?: number) => ({
+    uri: `file:///${name || 'x'}`,
+    name,
+    type,
+    size,
+  });
 
   it.each([
     ['female', true],

@@ -287,11 +287,7 @@ export interface DocumentPart {
  */
 export function documentPart(look: SlotLook, image: PickedImage): DocumentPart {
   const given = (image.type ?? '').toLowerCase();
-  const type = given.startsWith('image/')
-    ? given
-    : /\.png$/i.test(image.name ?? '')
-      ? 'image/png'
-      : 'image/jpeg';
+  const type = given.startsWith('image/') ? given : /\.png$/i.test(image.name ?? '') ? 'image/png' : 'image/jpeg';
   const extension = EXTENSION_OF[type];
   let name = image.name || `${look.fallbackName}.${extension ?? 'jpg'}`;
   const fits = FITTING_EXTENSIONS[type];
