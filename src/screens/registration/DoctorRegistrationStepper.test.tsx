@@ -82,6 +82,7 @@ describe('the registration wizard', () => {
     expect(screen.queryByTestId('documents-verification-required')).toBeNull();
     expect(await back()).toBe(true);
     expect(await screen.findByTestId('clinic-step')).toBeTruthy();
+    await settle();
     expect(valueOf('clinic-address')).toBe('');
     expect(screen.getByTestId('registration-stepper-circle-2').props.accessibilityState).toEqual({ checked: false });
     await back();
@@ -180,6 +181,7 @@ describe('the registration wizard', () => {
     await press('professional-next');
     expect(screen.getByTestId('professional-next').props.accessibilityState).toMatchObject({ busy: true });
     await screen.findByTestId('clinic-step');
+    await settle();
     expect(bodies(PROFESSIONAL)).toHaveLength(1);
   });
 
