@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import '@/platform/gestures';
 
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -18,6 +18,7 @@ import { ThemeProvider } from '@/contexts/ThemeContext';
 import { captureLaunchLink } from '@/navigation/launchLink';
 import { linkConfiguration } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
+import { documentTitleOf } from '@/navigation/routeTable';
 import { navigateFromOutside } from '@/navigation/navigationRequests';
 import RootNavigator from '@/navigation/RootNavigator';
 import { CURRENT_AUTH_SCREEN_KEY } from '@/navigation/treeChoice';
@@ -36,6 +37,11 @@ import { parseEmailVerificationDeepLink } from '@/utils/registrationSteps';
 import { preloadSounds } from '@/utils/successSound';
 
 captureLaunchLink();
+
+/** The browser tab names the screen on show, in Dari. */
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => documentTitleOf(route?.name),
+};
 
 /** Opens what an incoming link names, once the navigation container is there; earlier links are dropped. */
 export function handleDeepLink(url: string): void {
@@ -142,7 +148,12 @@ export default function App(): React.JSX.Element {
                 <SafeAreaProvider>
                   <StatusBar barStyle="light-content" backgroundColor={COLORS.primary} translucent={false} />
                   <NetworkStatusIndicator isOnline={online} />
-                  <NavigationContainer ref={navigationRef} linking={linkConfiguration} onStateChange={onStateChange}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linkConfiguration}
+                    documentTitle={DOCUMENT_TITLE}
+                    onStateChange={onStateChange}
+                  >
                     <RootNavigator />
                   </NavigationContainer>
                   <NotificationManager />

@@ -23,6 +23,26 @@ const DEVICE_SDKS = [
   'expo-crypto',
 ];
 
+// Screens and shared components take colours and type sizes from the theme tokens only.
+const TOKENS_ONLY = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'No raw hex colour here: use a theme token (designSystem / themeConstants COLORS, or useTheme()).',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
+    message: 'No raw hex colour here: use a theme token (designSystem / themeConstants COLORS, or useTheme()).',
+  },
+  {
+    selector: "Property[key.name='fontSize'] > Literal",
+    message: 'No numeric fontSize here: use a Text variant or TYPOGRAPHY.fontSize / themeConstants SIZES.',
+  },
+  {
+    selector: "Property[key.name='fontSize'] > UnaryExpression > Literal",
+    message: 'No numeric fontSize here: use a Text variant or TYPOGRAPHY.fontSize / themeConstants SIZES.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -34,13 +54,24 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: DEVICE_SDKS.map((name) => ({ name, message: 'Reach device capabilities through src/platform/.' })),
+          paths: [
+            ...DEVICE_SDKS.map((name) => ({ name, message: 'Reach device capabilities through src/platform/.' })),
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one icon set ('@expo/vector-icons/Ionicons'): the package's index loads every set's glyph table.",
+            },
+          ],
           patterns: [
             { group: DEVICE_SDKS.map((n) => `${n}/*`), message: 'Reach device capabilities through src/platform/.' },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...TOKENS_ONLY] },
   },
   {
     files: ['src/platform/**'],

@@ -3,6 +3,9 @@ import '@/services/backgroundNotifications';
 
 import { registerRootComponent } from 'expo';
 
+import { completeBrowserSignIn } from '@/platform/authRedirect';
+
 import App from './App';
 
+completeBrowserSignIn();
 registerRootComponent(App);

@@ -1,5 +1,9 @@
 'use strict';
-// Runs every bench/*.bench.ts|js and prints the time per operation.
+// Runs every bench/*.bench.ts|js and prints the time per operation, then the start-up benchmark
+// (bench/startup/: the web build against a blank Expo app in Chromium).
+//
+// node bench/run.js [name] [--runs N]: only the benchmarks whose name contains `name` ("startup"
+// for the start-up one); N cold starts per case (15 unless told).
 //
 // A bench file's default export is a list of cases { name, setup?, run, iterations? }; `run` may be
 // asynchronous and is awaited each time. App modules are loaded from src/ as they are (TypeScript
@@ -65,8 +69,19 @@ async function measure({ name, setup, run, iterations = 10000 }) {
   };
 }
 
+function parseArgs(argv) {
+  const args = { only: undefined, runs: 15 };
+  for (let i = 0; i < argv.length; i += 1) {
+    if (argv[i] === '--runs') args.runs = Number(argv[(i += 1)]);
+    else if (argv[i].startsWith('--runs=')) args.runs = Number(argv[i].slice(7));
+    else args.only = argv[i];
+  }
+  if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs needs a whole number of at least 1');
+  return args;
+}
+
 async function main() {
-  const only = process.argv[2];
+  const { only, runs } = parseArgs(process.argv.slice(2));
   const files = fs
     .readdirSync(__dirname)
     .filter((f) => /\.bench\.(ts|js)$/.test(f) && (!only || f.includes(only)))
@@ -79,6 +94,7 @@ async function main() {
     console.log(`\n${file}`);
     console.table(rows);
   }
+  if (!only || 'startup'.includes(only)) await require('./startup').startupBench({ runs });
 }
 
 main().catch((error) => {

@@ -10,7 +10,8 @@
 //   past the client's time-out) before acting. `rate: 0` turns it off.
 // - Idempotency: a POST with an Idempotency-Key from the same caller (bearer user, else anonymous)
 //   to the same path gets the first answer again and acts once; a key still in work makes the
-//   repeat wait for the first answer. 5xx answers and lost requests are not remembered.
+//   repeat wait for the first answer. 5xx answers and lost requests are not remembered. The same
+//   key with another JSON body gets 409.
 
 const { setTimeout: nodeSetTimeout } = require('timers');
 
@@ -107,6 +108,13 @@ function idempotencyMiddleware(ctx) {
     if (req.method !== 'POST' || !key) return next();
     const id = `${callerOf(req)} ${req.path} ${key}`;
     const known = ctx.state.idempotency.get(id);
+    const fingerprint = req.body && !req.is('multipart/form-data') ? JSON.stringify(req.body) : null;
+    if (known && known.fingerprint !== fingerprint) {
+      // The same key for another request is the caller's mistake, not a repeat.
+      return res
+        .status(409)
+        .json(auth.envelope('idempotency_conflict', 'This Idempotency-Key was used for another request.'));
+    }
     if (known && known.answer) {
       return res
         .status(known.answer.status)
@@ -118,7 +126,7 @@ function idempotencyMiddleware(ctx) {
       known.waiting.push(() => idempotent(req, res, next));
       return undefined;
     }
-    const entry = { answer: null, waiting: [] };
+    const entry = { answer: null, waiting: [], fingerprint };
     ctx.state.idempotency.set(id, entry);
     const release = () => {
       const waiting = entry.waiting.splice(0);

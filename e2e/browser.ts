@@ -109,10 +109,15 @@ export async function tokensFor(email: string, password = 'Tavra1234'): Promise<
  * Opens the app as a user who signed in earlier: the tokens are in the tab's session storage, where
  * the browser build keeps them, before the app starts, so the start restores the session.
  */
-export async function openAppSignedIn(email: string, path = '/'): Promise<AppSession> {
+export async function openAppSignedIn(
+  email: string,
+  path = '/',
+  prepare: (context: BrowserContext) => Promise<void> = async () => {},
+): Promise<AppSession> {
   const { access, refresh } = await tokensFor(email);
   // A plain script text: test code is compiled for Node, and its helpers don't exist in the page.
   return launch(path, async (context) => {
+    await prepare(context);
     await context.addInitScript({
       content: `if (!window.sessionStorage.getItem('accessToken')) {
       window.sessionStorage.setItem('accessToken', ${JSON.stringify(access)});

@@ -41,7 +41,7 @@ describe('trees and deep links in the browser', () => {
   it('a signed-in patient lands on the patient tabs with their Dari labels', async () => {
     const app = await openAppSignedIn('patient@tavra.test');
     await screen(app.page, 'HomeScreen').waitFor();
-    for (const label of ['خانه', 'علاقهمندیها', 'نوبتها', 'پیامها', 'پروفایل']) {
+    for (const label of ['خانه', 'علاقه‌مندی‌ها', 'نوبت‌ها', 'پیام‌ها', 'پروفایل']) {
       await app.page
         .getByRole('tab', { name: label })
         .or(app.page.getByText(label, { exact: true }))
@@ -76,7 +76,7 @@ describe('trees and deep links in the browser', () => {
   it('a signed-in approved doctor lands on the doctor tabs, and a payment link opens there too', async () => {
     const first = await openAppSignedIn('doctor@tavra.test');
     await screen(first.page, 'DoctorDashboardScreen').waitFor();
-    for (const label of ['داشبورد', 'نوبتها', 'پیامها', 'برنامه کاری', 'پروفایل']) {
+    for (const label of ['داشبورد', 'نوبت‌ها', 'پیام‌ها', 'برنامه کاری', 'پروفایل']) {
       await first.page.getByText(label, { exact: true }).first().waitFor();
     }
     await first.close();

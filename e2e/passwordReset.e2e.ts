@@ -27,7 +27,7 @@ describe('a forgotten password in the browser', () => {
     await page.getByTestId('reset-password-screen').waitFor();
     await page.getByTestId('reset-new-password').fill('Fresh-Pass-2024');
     await page.getByTestId('reset-repeat-password').fill('Fresh-Pass-2024');
-    await page.getByText('Update Password', { exact: true }).click();
+    await page.getByTestId('reset-submit').click();
     await expectPatientTabs(page);
   });
 
@@ -45,7 +45,7 @@ describe('a forgotten password in the browser', () => {
     await page.getByTestId('reset-code-submit').click();
     await page.getByTestId('reset-new-password').fill('Fresh-Pass-2024');
     await page.getByTestId('reset-repeat-password').fill('Fresh-Pass-2024');
-    await page.getByText('Update Password', { exact: true }).click();
+    await page.getByTestId('reset-submit').click();
     expect(await answerAlert(page, 'خطا', 'باشه')).toBe('کد تایید منقضی شده. لطفاً کد جدید دریافت کنید.');
 
     await page.getByTestId('reset-back').click();

@@ -60,12 +60,12 @@ describe('a new user in the browser', () => {
     const { page } = app;
 
     await page.getByTestId('role-doctor').click();
-    await page.getByText('آیا مطمئن هستید که میخواهید به عنوان داکتر ثبتنام کنید؟').waitFor();
+    await page.getByText('آیا مطمئن هستید که می‌خواهید به عنوان داکتر ثبت‌نام کنید؟').waitFor();
     await page.getByTestId('role-doctor-yes').click();
     await page.waitForURL(/doctor-registration/);
   });
 
-  it('tells a user who typed a wrong code, and keeps the digits', async () => {
+  it('tells a user who typed a wrong code, empties the boxes and puts the focus on the first', async () => {
     const app = await openApp('/');
     const { page } = app;
     await page.getByTestId('welcome-signup').click();
@@ -80,6 +80,12 @@ describe('a new user in the browser', () => {
     await page.getByTestId('verify-code-0').fill(wrong);
     await page.getByTestId('verify-submit').click();
     expect(await answerAlert(page, 'کد اشتباه', 'باشه')).toBe('کد تایید اشتباه است. لطفاً دوباره تلاش کنید');
-    await expect(page.getByTestId('verify-code-4').inputValue()).resolves.toBe(wrong[4]);
+    await expect(page.getByTestId('verify-code-4').inputValue()).resolves.toBe('');
+    expect(await page.getByTestId('verify-code-0').getAttribute('aria-invalid')).toBe('true');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'verify-code-0');
+    // Persian digits typed there are taken as the code.
+    const persian = code.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+    await page.keyboard.type(persian, { delay: 30 });
+    await expect(page.getByTestId('verify-code-4').inputValue()).resolves.toBe(code[4]);
   });
 });

@@ -115,6 +115,8 @@ const STAND_IN_ROUTES: RouteName[] = [
   'AppointmentDetail',
   'PopularDoctors',
   'DoctorCategories',
+  'OffersList',
+  'ProfileScreen02',
   'DoctorAppointment',
   'BookAppointment',
   'PatientInfo',

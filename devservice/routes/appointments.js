@@ -3,7 +3,9 @@
 // actions, manual bookings and the dashboard figures.
 //
 // Seeded: patient user 1 and doctor user 2 share one appointment in every status value (ids 101–109,
-// see SEEDED below), plus a confirmed one for today (110) and an online one (111).
+// see SEEDED below), plus a confirmed one for today (110), an online one (111), an online one that
+// starts 10 minutes after the reset (112, with a picture and a PDF among its documents, see the
+// consultation area) and one completed by the service itself today (113).
 //
 // Switches (POST /__control/switch):
 //   myAppointments:       'envelope' (default) {success, data: [..]} | 'paginated' {success, data: {results}} | 'bare' [..]
@@ -100,6 +102,25 @@ function seed(state) {
     consultation_fee: '400.00',
     discount_percent: 50,
     discount_note: 'تخفیف هفته',
+  });
+  const soon = new Date(Date.now() + 10 * 60000 + KABUL_OFFSET_MS).toISOString();
+  state.appointments.push({
+    ...base,
+    id: 112,
+    status: 'CONFIRMED',
+    appointment_type: 'ONLINE',
+    appointment_time: `${soon.slice(0, 16)}:00+04:30`,
+    created_at: at(kabulDate(-2), '08:00'),
+    consultation_fee: '600.00',
+    original_fee: '600.00',
+    final_fee: '600.00',
+  });
+  state.appointments.push({
+    ...base,
+    id: 113,
+    status: 'AUTO_COMPLETED',
+    appointment_time: at(kabulDate(0), '00:30'),
+    created_at: at(kabulDate(-3), '08:00'),
   });
 }
 

@@ -10,7 +10,34 @@ const DAYS = ['دوشنبه', 'سهشنبه', 'چهارشنبه', 'پنجشنب�
 
 function seed(state) {
   state.onlineSessions = new Map(); // appointment id -> { session_status, started_at, ended_at, diagnosis, prescription_image }
-  state.medicalDocuments = new Map(); // appointment id -> [documents]
+  state.medicalDocuments = new Map([
+    [
+      112,
+      [
+        {
+          id: 9001,
+          file_name: 'آزمایش_خون.jpg',
+          file_type: 'image',
+          file_size: 48213,
+          description: 'آزمایش خون',
+          file_url: '/media/medical_documents/blood_test.jpg',
+          thumbnail_url: '/media/medical_documents/blood_test_thumb.jpg',
+          uploaded_by: 1,
+          uploaded_at: new Date(Date.now() - 86400000).toISOString(),
+        },
+        {
+          id: 9002,
+          file_name: 'نسخه_قبلی.pdf',
+          file_type: 'pdf',
+          file_size: 120455,
+          description: 'نسخه قبلی',
+          file_url: '/media/medical_documents/previous_prescription.pdf',
+          uploaded_by: 1,
+          uploaded_at: new Date(Date.now() - 86400000).toISOString(),
+        },
+      ],
+    ],
+  ]); // appointment id -> [documents]
   state.chatMessages = new Map(); // booking id -> [messages]
   state.activeChats = new Map(); // user id -> booking id
   state.onlineSettings = new Map([
@@ -80,9 +107,14 @@ function routes(api, ctx) {
     if (id === null) return notFound(res);
     const s = sessionOf(ctx.state, id);
     if (s.session_status === 'completed') return invalid(res, 'session', 'Session has already ended.');
-    if (!s.started_at) Object.assign(s, { session_status: 'active', started_at: new Date().toISOString() });
+    if (s.started_at) return res.status(400).json({ success: false, error: 'این جلسه قبلاً شروع شده است' });
+    Object.assign(s, { session_status: 'active', started_at: new Date().toISOString() });
+    const appt = (ctx.state.appointments || []).find((a) => a.id === id);
+    if (appt) appt.session_started_at = s.started_at;
+    // The start at the top level, and inside `data` for callers that read the envelope.
     return res.json({
       success: true,
+      started_at: s.started_at,
       data: { appointment_id: id, session_status: s.session_status, started_at: s.started_at },
     });
   });
@@ -100,6 +132,8 @@ function routes(api, ctx) {
       diagnosis: (req.body && req.body.diagnosis) || '',
       prescription_image: image ? `/media/prescriptions/${image.originalname}` : null,
     });
+    const appt = (ctx.state.appointments || []).find((a) => a.id === id);
+    if (appt) Object.assign(appt, { session_ended_at: s.ended_at, status: 'COMPLETED' });
     return res.json({ success: true, doctor_share: 450, message: 'Session ended.' });
   });
 

@@ -76,7 +76,7 @@ const PLACES = [
     city_id: 4,
     district_id: 9,
     neighborhood_id: 14,
-    city: 'کندهار',
+    city: 'قندهار',
     area: 'عینو مینه',
     latitude: 31.628,
     longitude: 65.7372,

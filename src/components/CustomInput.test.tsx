@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { DESIGN_SYSTEM } from '@/constants/designSystem';
+import { DESIGN_SYSTEM, TYPOGRAPHY } from '@/constants/designSystem';
 
 import { CustomInput } from './CustomInput';
 
@@ -113,10 +113,15 @@ describe('CustomInput', () => {
 
   it('drops the text padding on the side of an icon and applies inputStyle last', () => {
     render(
-      <CustomInput testID="field" leftIcon={<Text>L</Text>} rightIcon={<Text>R</Text>} inputStyle={{ fontSize: 30 }} />,
+      <CustomInput
+        testID="field"
+        leftIcon={<Text>L</Text>}
+        rightIcon={<Text>R</Text>}
+        inputStyle={{ fontSize: TYPOGRAPHY.fontSize.xxxl }}
+      />,
     );
     expect(screen.getByText('L')).toBeTruthy();
     expect(screen.getByText('R')).toBeTruthy();
-    expect(input()).toMatchObject({ paddingStart: 0, paddingEnd: 0, fontSize: 30 });
+    expect(input()).toMatchObject({ paddingStart: 0, paddingEnd: 0, fontSize: TYPOGRAPHY.fontSize.xxxl });
   });
 });

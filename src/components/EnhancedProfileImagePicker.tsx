@@ -2,7 +2,7 @@
  * The circular profile picture with its change button and a full view. The circle shows the
  * small variant of the picture; the full view the picture itself.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -9,10 +9,10 @@ import { PROFILE_PLACEHOLDER_PORTRAIT } from '@/config/imageHosts';
 import { DropdownPicker, EnhancedProfileImagePicker, NumberInput, TextArea } from '@/components/FormInputs';
 import { SpecialtyPicker } from '@/components/SpecialtyPicker';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { Ionicons: (props: { name: string }) => createElement(Text, props, props.name) };
+  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
 });
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));

@@ -2,7 +2,7 @@
  * Form controls of the doctor's forms: a choice from a list in a bottom sheet, a digits field
  * with an upper bound, a multi-line text with a counter, and the circular profile picture.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 

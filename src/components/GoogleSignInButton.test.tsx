@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { GoogleSignInButton, googleButtonLook } from './GoogleSignInButton';
+import { DESIGN_SYSTEM } from '@/constants/designSystem';
+import { NAMED_COLORS } from '@/constants/namedColors';
 
 const frameStyle = () => StyleSheet.flatten(screen.getByTestId('google-sign-in-button').props.style);
 
@@ -45,10 +47,10 @@ describe('GoogleSignInButton', () => {
   });
 
   it.each([
-    ['enhanced', '#4285F4', 16, 56, '#FFFFFF'],
-    ['outline', 'transparent', 12, 50, '#4285F4'],
-    ['default', '#FFFFFF', 12, 50, '#3c4043'],
-    ['something else', '#FFFFFF', 12, 50, '#3c4043'],
+    ['enhanced', NAMED_COLORS.googleBlue, 16, 56, DESIGN_SYSTEM.colors.white],
+    ['outline', 'transparent', 12, 50, NAMED_COLORS.googleBlue],
+    ['default', DESIGN_SYSTEM.colors.white, 12, 50, NAMED_COLORS.googleText],
+    ['something else', DESIGN_SYSTEM.colors.white, 12, 50, NAMED_COLORS.googleText],
   ])('draws the %s variant', (variant, fill, radius, height, label) => {
     const look = googleButtonLook(variant);
     expect(look.frame).toMatchObject({ backgroundColor: fill, borderRadius: radius, minHeight: height });

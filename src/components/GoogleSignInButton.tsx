@@ -2,7 +2,7 @@
  * The Google button of the sign-in, sign-up and verification screens. It only shows state and
  * reports the press: the owning screen runs the sign-in.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +14,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { DESIGN_SYSTEM, TYPOGRAPHY } from '@/constants/designSystem';
+import { NAMED_COLORS } from '@/constants/namedColors';
 
 export type GoogleSignInButtonVariant = 'default' | 'outline' | 'minimal' | 'enhanced';
 
@@ -31,24 +33,24 @@ export interface GoogleSignInButtonProps {
   testID?: string;
 }
 
-const GOOGLE_BLUE = '#4285F4';
+const GOOGLE_BLUE = NAMED_COLORS.googleBlue;
 
 type Look = { frame: ViewStyle; label: TextStyle; mark: string; iconSize: number };
 
 const DEFAULT_LOOK: Look = {
   frame: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: DESIGN_SYSTEM.colors.white,
     borderWidth: 1,
-    borderColor: '#dadce0',
+    borderColor: NAMED_COLORS.googleBorder,
     borderRadius: 12,
     minHeight: 50,
-    shadowColor: '#000000',
+    shadowColor: DESIGN_SYSTEM.colors.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.1,
     shadowRadius: 2,
     elevation: 2,
   },
-  label: { color: '#3c4043', fontSize: 16, fontWeight: '500' },
+  label: { color: NAMED_COLORS.googleText, fontSize: TYPOGRAPHY.fontSize.md, fontWeight: '500' },
   mark: GOOGLE_BLUE,
   iconSize: 20,
 };
@@ -63,7 +65,7 @@ const LOOKS: Record<GoogleSignInButtonVariant, Look> = {
   },
   minimal: {
     frame: { backgroundColor: 'transparent', borderWidth: 0, borderRadius: 12, minHeight: 50 },
-    label: { color: GOOGLE_BLUE, fontSize: 16, fontWeight: '500' },
+    label: { color: GOOGLE_BLUE, fontSize: TYPOGRAPHY.fontSize.md, fontWeight: '500' },
     mark: GOOGLE_BLUE,
     iconSize: 20,
   },
@@ -79,8 +81,8 @@ const LOOKS: Record<GoogleSignInButtonVariant, Look> = {
       shadowRadius: 8,
       elevation: 6,
     },
-    label: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
-    mark: '#FFFFFF',
+    label: { color: DESIGN_SYSTEM.colors.white, fontSize: TYPOGRAPHY.fontSize.lg, fontWeight: '600' },
+    mark: DESIGN_SYSTEM.colors.white,
     iconSize: 24,
   },
 };

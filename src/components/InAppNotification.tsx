@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 
 import type { InAppNotificationType } from './InAppNotification.types';
+import { DESIGN_SYSTEM, TYPOGRAPHY } from '@/constants/designSystem';
 
 export const DEFAULT_BANNER_DURATION_MS = 4000;
 export const BANNER_SLIDE_IN_MS = 300;
@@ -26,9 +27,9 @@ export interface InAppNotificationProps {
 }
 
 const KIND_COLORS: Record<InAppNotificationType, { background: string; border: string }> = {
-  success: { background: COLORS.success, border: '#388E3C' },
-  warning: { background: COLORS.warning, border: '#F57C00' },
-  error: { background: COLORS.error, border: '#D32F2F' },
+  success: { background: COLORS.success, border: DESIGN_SYSTEM.colors.successDark },
+  warning: { background: COLORS.warning, border: DESIGN_SYSTEM.colors.warningDark },
+  error: { background: COLORS.error, border: DESIGN_SYSTEM.colors.errorDark },
   info: { background: COLORS.primary, border: COLORS.primary },
 };
 
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
   },
   closeText: {
     color: COLORS.white,
-    fontSize: 18,
+    fontSize: TYPOGRAPHY.fontSize.lg,
     fontWeight: 'bold',
   },
 });

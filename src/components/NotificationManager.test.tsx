@@ -5,6 +5,7 @@ import InAppNotification from '@/components/InAppNotification';
 import NotificationManager, { type InAppNotificationEvent } from '@/components/NotificationManager';
 import { COLORS } from '@/constants/themeConstants';
 import { appEvents } from '@/platform/events';
+import { DESIGN_SYSTEM } from '@/constants/designSystem';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -113,9 +114,9 @@ describe('InAppNotification', () => {
   const cardStyle = () => StyleSheet.flatten(screen.getByTestId('in-app-notification').props.style);
 
   it.each([
-    ['success', COLORS.success, '#388E3C'],
-    ['warning', COLORS.warning, '#F57C00'],
-    ['error', COLORS.error, '#D32F2F'],
+    ['success', COLORS.success, DESIGN_SYSTEM.colors.successDark],
+    ['warning', COLORS.warning, DESIGN_SYSTEM.colors.warningDark],
+    ['error', COLORS.error, DESIGN_SYSTEM.colors.errorDark],
     ['info', COLORS.primary, COLORS.primary],
     ['an unknown kind', COLORS.primary, COLORS.primary],
     ['no kind', COLORS.primary, COLORS.primary],

@@ -7,10 +7,10 @@ import { PersianDatePicker } from '@/components/PersianDatePicker';
 
 // Runs at Asia/Kabul and again with TAVRA_TEST_TZ=America/New_York (npm run test:zone).
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { Ionicons: (props: { name: string }) => createElement(Text, props, props.name) };
+  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
 });
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));

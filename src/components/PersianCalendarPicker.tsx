@@ -3,7 +3,7 @@
  * "تأیید", as local midnight of that day. The shown month and the selection live as long as the
  * picker: owners create it once and toggle `visible`.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -3,7 +3,7 @@
  * edited through the solar calendar. The owner keeps the value; a confirmed pick is reported
  * through `onDateChange` as the picked local day.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 

@@ -3,6 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+import { DESIGN_SYSTEM, TYPOGRAPHY } from '@/constants/designSystem';
 
 function renderButton(props: Partial<PrimaryButtonProps> = {}) {
   const onPress = jest.fn();
@@ -29,15 +30,15 @@ describe('PrimaryButton looks', () => {
       justifyContent: 'center',
     });
     expect(box()).toMatchObject({ opacity: 1, transform: [{ scale: 1 }] });
-    expect(label()).toMatchObject({ textAlign: 'center', fontSize: 16, fontWeight: '600' });
+    expect(label()).toMatchObject({ textAlign: 'center', fontSize: TYPOGRAPHY.fontSize.md, fontWeight: '600' });
   });
 
   it.each([
-    ['primary', '#00D4AA', undefined, '#FFFFFF'],
-    ['secondary', '#444262', undefined, '#FFFFFF'],
-    ['outline', 'transparent', '#00D4AA', '#00D4AA'],
-    ['ghost', 'transparent', undefined, '#00D4AA'],
-    ['link', '#00D4AA', undefined, '#FFFFFF'],
+    ['primary', DESIGN_SYSTEM.colors.primary, undefined, DESIGN_SYSTEM.colors.white],
+    ['secondary', DESIGN_SYSTEM.colors.secondary, undefined, DESIGN_SYSTEM.colors.white],
+    ['outline', 'transparent', DESIGN_SYSTEM.colors.primary, DESIGN_SYSTEM.colors.primary],
+    ['ghost', 'transparent', undefined, DESIGN_SYSTEM.colors.primary],
+    ['link', DESIGN_SYSTEM.colors.primary, undefined, DESIGN_SYSTEM.colors.white],
   ])('variant %s: background %s, border %s, label %s', (variant, background, border, labelColor) => {
     const { box, label } = renderButton({ variant });
     expect(box().backgroundColor).toBe(background);
@@ -48,22 +49,22 @@ describe('PrimaryButton looks', () => {
 
   it.each([
     ['primary', undefined],
-    ['outline', '#00D4AA'],
+    ['outline', DESIGN_SYSTEM.colors.primary],
   ])('disabled %s: grey fill, grey label, border kept', (variant, border) => {
     const { box, label } = renderButton({ variant, disabled: true });
-    expect(box().backgroundColor).toBe('#E0E0E0');
+    expect(box().backgroundColor).toBe(DESIGN_SYSTEM.colors.gray300);
     expect(box().borderColor).toBe(border);
-    expect(label().color).toBe('#BDBDBD');
+    expect(label().color).toBe(DESIGN_SYSTEM.colors.textDisabled);
   });
 
   it('lets the caller style win over the variant and the disabled look', () => {
     const { box, label } = renderButton({
       disabled: true,
-      style: { backgroundColor: '#123456' },
-      textStyle: { color: '#654321' },
+      style: { backgroundColor: DESIGN_SYSTEM.colors.info },
+      textStyle: { color: DESIGN_SYSTEM.colors.accent },
     });
-    expect(box().backgroundColor).toBe('#123456');
-    expect(label().color).toBe('#654321');
+    expect(box().backgroundColor).toBe(DESIGN_SYSTEM.colors.info);
+    expect(label().color).toBe(DESIGN_SYSTEM.colors.accent);
   });
 });
 
@@ -78,15 +79,15 @@ describe('PrimaryButton states', () => {
     const { onPress, button, box } = renderButton({ title: 'ثبت', loading: true, variant: 'secondary' });
     expect(screen.queryByText('ثبت')).toBeNull();
     expect(screen.UNSAFE_queryByType(require('react-native').ActivityIndicator)).toBeNull();
-    expect(box().backgroundColor).toBe('#444262');
+    expect(box().backgroundColor).toBe(DESIGN_SYSTEM.colors.secondary);
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
 
   it('disabled and loading together: disabled look with the loading text', () => {
     const { box, label } = renderButton({ loading: true, disabled: true });
-    expect(box().backgroundColor).toBe('#E0E0E0');
-    expect(label().color).toBe('#BDBDBD');
+    expect(box().backgroundColor).toBe(DESIGN_SYSTEM.colors.gray300);
+    expect(label().color).toBe(DESIGN_SYSTEM.colors.textDisabled);
   });
 });
 

@@ -14,10 +14,10 @@ import {
   SpecialtySelector,
 } from '@/components/ProfileFormComponents';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { Ionicons: (props: { name: string }) => createElement(Text, props, props.name) };
+  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
 });
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));

@@ -3,7 +3,7 @@
  * The checking inputs (address, fee, biography) hand every change to `onChangeText` first and
  * then their message (or null) to `onErrorChange`; the owner shows it by passing it back as `error`.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SecondaryButton } from './SecondaryButton';
+import { DESIGN_SYSTEM, TYPOGRAPHY } from '@/constants/designSystem';
 
 const texts = () => screen.UNSAFE_getAllByType(Text);
 
@@ -15,15 +16,15 @@ describe('SecondaryButton', () => {
     expect(link.props.children).toBe('وارد شوید');
     expect(StyleSheet.flatten(plain.props.style)).toEqual({
       fontFamily: 'System',
-      fontSize: 14,
+      fontSize: TYPOGRAPHY.fontSize.sm,
       lineHeight: 22,
-      color: '#444262',
+      color: DESIGN_SYSTEM.colors.secondary,
     });
     expect(StyleSheet.flatten(link.props.style)).toEqual({
       fontFamily: 'System',
-      fontSize: 14,
+      fontSize: TYPOGRAPHY.fontSize.sm,
       lineHeight: 22,
-      color: '#00D4AA',
+      color: DESIGN_SYSTEM.colors.primary,
     });
     expect(StyleSheet.flatten(screen.getByTestId('line').props.style)).toMatchObject({
       flexDirection: 'row',

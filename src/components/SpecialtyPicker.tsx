@@ -2,7 +2,7 @@
  * Picks a medical specialty from a list of specialty records. The choice is held, and handed
  * back, by the specialty's shown name.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

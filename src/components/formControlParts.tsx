@@ -2,7 +2,7 @@
  * Pieces the form controls share: the error line under a field, the field frame's looks, and
  * the sheet that slides up from the bottom for a list.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 

@@ -7,6 +7,8 @@ import { KeyboardAvoidingScrollView } from './KeyboardAvoidingScrollView';
 import { SafeScreen } from './SafeScreen';
 import { SafeScrollView } from './SafeScrollView';
 import { ScreenContainer } from './ScreenContainer';
+import { DESIGN_SYSTEM } from '@/constants/designSystem';
+import { NAMED_COLORS } from '@/constants/namedColors';
 
 type KeyboardListener = (event?: { endCoordinates: { height: number } }) => void;
 
@@ -44,7 +46,7 @@ describe('SafeScreen', () => {
     );
     const frame = screen.UNSAFE_getByType(SafeAreaView);
     expect(frame.props.edges).toEqual(['top', 'bottom']);
-    expect(flat(frame.props.style).backgroundColor).toBe('#f8f9fa');
+    expect(flat(frame.props.style).backgroundColor).toBe(NAMED_COLORS.pageGround);
     const bar = screen.UNSAFE_getByType(StatusBar);
     expect(bar.props).toMatchObject({ barStyle: 'dark-content', backgroundColor: 'transparent', translucent: false });
     expect(screen.getByText('محتوا')).toBeTruthy();
@@ -54,7 +56,7 @@ describe('SafeScreen', () => {
     render(
       <SafeScreen
         edges={['top']}
-        backgroundColor="#000"
+        backgroundColor={DESIGN_SYSTEM.colors.black}
         statusBarStyle="light-content"
         style={{ padding: 4 }}
         testID="page"
@@ -63,7 +65,7 @@ describe('SafeScreen', () => {
     const frame = screen.UNSAFE_getByType(SafeAreaView);
     expect(frame.props.edges).toEqual(['top']);
     expect(frame.props.testID).toBe('page');
-    expect(flat(frame.props.style)).toMatchObject({ backgroundColor: '#000', padding: 4 });
+    expect(flat(frame.props.style)).toMatchObject({ backgroundColor: DESIGN_SYSTEM.colors.black, padding: 4 });
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   });
 });

@@ -59,9 +59,15 @@ describe('dariStrings structure', () => {
     }
   });
 
-  it('every text is non-empty and free of zero-width non-joiners', () => {
+  it('every text is non-empty and writes its compound words apart with a zero-width non-joiner', () => {
     expect(all.filter(([, text]) => text.trim() === '').map(([key]) => key)).toEqual([]);
-    expect(all.filter(([, text]) => text.includes('\u200c')).map(([key]) => key)).toEqual([]);
+    // Run together, these draw as one word on screen ("نوبتها" for "نوبت‌ها").
+    const runTogether = /نوبتها|ثبتنام|ثبت نام|علاقهمند|بهروز|به روزرسانی|(^|\s)ن?می(خواه|توان|شود|کن|ده)/;
+    expect(all.filter(([, text]) => runTogether.test(text)).map(([key]) => key)).toEqual([]);
+    // A non-joiner stands only between two letters.
+    expect(
+      all.filter(([, text]) => /(^|[^\u0600-\u06FF])\u200c|\u200c([^\u0600-\u06FF]|$)/.test(text)).map(([key]) => key),
+    ).toEqual([]);
   });
 
   it('has placeholders in exactly the seven texts that take them', () => {
@@ -90,11 +96,11 @@ describe('dariStrings texts', () => {
     ['common.save', 'ذخیره'],
     ['common.success', 'موفق'],
     ['common.ok', 'باشه'],
-    ['errors.storageError', 'خطا در ذخیرهسازی اطلاعات'],
-    ['menu.medicalSpecialties', 'تخصصهای درمانی'],
+    ['errors.storageError', 'خطا در ذخیره‌سازی اطلاعات'],
+    ['menu.medicalSpecialties', 'تخصص‌های درمانی'],
     ['auth.enterEmail', 'ایمیل خود را وارد کنید'],
     ['profile.permissionRequired', 'لطفاً برای آپلود تصویر پروفایل به کتابخانه عکس خود دسترسی دهید.'],
-    ['patientDetails.allergiesPlaceholder', 'حساسیتهای شناخته شده را فهرست کنید (اختیاری)'],
+    ['patientDetails.allergiesPlaceholder', 'حساسیت‌های شناخته شده را فهرست کنید (اختیاری)'],
     ['appointment.percentDiscount', '{{percent}}% تخفیف'],
     ['appointment.timeFormat.pm', 'ب.ظ'],
     ['appointment.calendar.sunday', 'یک'],
@@ -106,7 +112,7 @@ describe('dariStrings texts', () => {
     ['validation.passwordTooShort', 'رمز عبور باید حداقل ۶ کاراکتر باشد'],
     ['validation.nameMinLength', 'نام باید حداقل ۲ کاراکتر باشد'],
     ['doctors.feeAmount', '{{amount}} افغانی'],
-    ['updating', 'در حال بهروزرسانی...'],
+    ['updating', 'در حال به‌روزرسانی...'],
     ['cachedData', '📦 اطلاعات از حافظه محلی'],
     ['aboutTavra', 'درباره تاورا'],
     ['gallery_images_count', '{{current}} از {{max}} تصویر'],

@@ -4,6 +4,12 @@ import { type DoctorFilters, getDoctorById, getDoctors, getDoctorsWithLocation }
 import type { Doctor, Specialty } from '@/services/doctorTypes';
 import { type DoctorSummary, transformDoctorsArray } from '@/utils/doctorDataTransform';
 import { type DoctorFetchError, handleDoctorFetchError } from '@/utils/doctorErrorHandler';
+import {
+  selectFeaturedDoctors as selectFeatured,
+  selectPopularDoctors as selectPopular,
+} from '@/utils/doctorSelections';
+
+export { selectFeaturedDoctors, selectPopularDoctors } from '@/utils/doctorSelections';
 
 /** Present and neither empty text, 0, false nor null. */
 function isSet(value: unknown): boolean {
@@ -14,14 +20,6 @@ const norm = (value: unknown) =>
   String(value ?? '')
     .trim()
     .toLowerCase();
-
-/** Numeric value of a fee or rating the service may send as text. */
-function decimal(value: unknown): number {
-  const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
-  return Number.isFinite(n) ? n : 0;
-}
-
-const textLength = (value: unknown) => (typeof value === 'string' ? value.length : 0);
 
 const SPECIALTY_LABELS = ['name', 'title', 'slug', 'name_persian', 'english_name'] as const;
 
@@ -49,20 +47,6 @@ function specialtyTexts(summary: DoctorSummary): string[] {
   else texts.push(...labelsOf(original.specialty));
   if (Array.isArray(original.specialties)) for (const s of original.specialties) texts.push(...labelsOf(s));
   return texts.filter((t) => typeof t === 'string').map(norm);
-}
-
-/** Rating, then fee, then description length, all descending; ties keep list order. */
-function popularOrder(list: DoctorSummary[]): DoctorSummary[] {
-  return list
-    .map((d, index) => ({ d, index }))
-    .sort(
-      (a, b) =>
-        (b.d.rating ?? 0) - (a.d.rating ?? 0) ||
-        decimal(b.d.visit_fee) - decimal(a.d.visit_fee) ||
-        textLength(b.d.bio) - textLength(a.d.bio) ||
-        a.index - b.index,
-    )
-    .map((x) => x.d);
 }
 
 export interface UseDoctorsResult {
@@ -128,24 +112,8 @@ export function useDoctors(): UseDoctorsResult {
     [doctors],
   );
 
-  const selectPopularDoctors = useCallback(
-    (limit = 10) =>
-      popularOrder(
-        doctors.filter((d) => (d.rating ?? 0) > 0 || decimal(d.visit_fee) > 0 || textLength(d.bio) > 50),
-      ).slice(0, limit),
-    [doctors],
-  );
-
-  const selectFeaturedDoctors = useCallback(
-    (limit = 10) =>
-      doctors
-        .filter(
-          (d) =>
-            isSet(d._original?.is_featured) || (d.rating ?? 0) >= 4 || (textLength(d.bio) > 20 && isSet(d.visit_fee)),
-        )
-        .slice(0, limit),
-    [doctors],
-  );
+  const selectPopularDoctors = useCallback((limit = 10) => selectPopular(doctors, limit), [doctors]);
+  const selectFeaturedDoctors = useCallback((limit = 10) => selectFeatured(doctors, limit), [doctors]);
 
   const getLiveDoctors = useCallback(
     () =>

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { AuthContextValue } from '@/contexts/AuthContext';
+import type { AuthContextValue, UserInfo } from '@/contexts/AuthContext';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { makeFakeAuth, renderWithProviders, settle } from '@test/render';
@@ -31,7 +31,7 @@ function renderGate(user: GateUserRecord, email = 'pending@tavra.test') {
   const auth = makeFakeAuth({
     isAuthenticated: true,
     userToken: token,
-    userInfo: user,
+    userInfo: user as UserInfo,
     logout: jest.fn(async () => true),
   }) as ReturnType<typeof makeFakeAuth> & { logout: jest.Mock };
   const ui = (u: GateUserRecord, value: AuthContextValue = auth) => (
@@ -40,7 +40,10 @@ function renderGate(user: GateUserRecord, email = 'pending@tavra.test') {
     </NavigationContainer>
   );
   const view = renderWithProviders(ui(user), { auth });
-  return { auth, rerender: (u: GateUserRecord) => view.rerenderWith(ui(u), { auth: { ...auth, userInfo: u } }) };
+  return {
+    auth,
+    rerender: (u: GateUserRecord) => view.rerenderWith(ui(u), { auth: { ...auth, userInfo: u as UserInfo } }),
+  };
 }
 
 const tick = async (ms = ACCESS_POLL_MS) => {

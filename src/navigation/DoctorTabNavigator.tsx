@@ -84,9 +84,9 @@ export default function DoctorTabNavigator(): React.JSX.Element {
       <Tab.Screen
         name="DoctorAppointments"
         component={AppointmentsStackNavigator}
-        options={{ tabBarLabel: 'نوبتها' }}
+        options={{ tabBarLabel: 'نوبت‌ها' }}
       />
-      <Tab.Screen name="DoctorMessages" component={MessagesStackNavigator} options={{ tabBarLabel: 'پیامها' }} />
+      <Tab.Screen name="DoctorMessages" component={MessagesStackNavigator} options={{ tabBarLabel: 'پیام‌ها' }} />
       <Tab.Screen name="DoctorSchedule" component={ScheduleStackNavigator} options={{ tabBarLabel: 'برنامه کاری' }} />
       <Tab.Screen name="DoctorProfile" component={ProfileStackNavigator} options={{ tabBarLabel: 'پروفایل' }} />
     </Tab.Navigator>

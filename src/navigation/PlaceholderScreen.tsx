@@ -31,7 +31,7 @@ export function makePlaceholder(componentName: string): React.ComponentType {
           <Text style={styles.params} testID="placeholder-params">
             {describeParams(route.params)}
           </Text>
-          <Text style={styles.note}>این صفحه به زودی آماده میشود.</Text>
+          <Text style={styles.note}>این صفحه به زودی آماده می‌شود.</Text>
         </View>
       </ScrollView>
     );

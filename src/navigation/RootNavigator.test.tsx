@@ -141,7 +141,7 @@ describe('a running sign-in', () => {
     // Sent before the start window has closed: the stack on show is covered, not closed.
     ['sent within the first second', false, 0],
   ])(
-    'covers the login form %s and hands it back as typed when the sign-in fails',
+    'keeps the login form %s on show through the sign-in and hands it back as typed when it fails',
     async (_label, viaWelcome, settle) => {
       if (!viaWelcome) fakeStorage.data.set(KEY, 'Login');
       const view = renderRoot(STARTING);
@@ -156,7 +156,8 @@ describe('a running sign-in', () => {
 
       await view.setAuth(SIGNING_IN);
       await advance(1500);
-      expect(screen.getByTestId('loading-screen')).toBeTruthy();
+      // No blank spinner over the form: its own busy button shows the sign-in running.
+      expect(screen.queryByTestId('loading-screen')).toBeNull();
       expect(screen.getByTestId('typed-email').props.value).toBe('patient@tavra.test');
 
       await view.setAuth(SIGNED_OUT);
@@ -258,15 +259,15 @@ describe('the hardware back key', () => {
 
 const PATIENT_TABS = [
   ['Home', 'خانه'],
-  ['Favorites', 'علاقهمندیها'],
-  ['Bookings', 'نوبتها'],
-  ['Messages', 'پیامها'],
+  ['Favorites', 'علاقه‌مندی‌ها'],
+  ['Bookings', 'نوبت‌ها'],
+  ['Messages', 'پیام‌ها'],
   ['Profile', 'پروفایل'],
 ];
 const DOCTOR_TABS = [
   ['DoctorDashboard', 'داشبورد'],
-  ['DoctorAppointments', 'نوبتها'],
-  ['DoctorMessages', 'پیامها'],
+  ['DoctorAppointments', 'نوبت‌ها'],
+  ['DoctorMessages', 'پیام‌ها'],
   ['DoctorSchedule', 'برنامه کاری'],
   ['DoctorProfile', 'پروفایل'],
 ];

@@ -181,6 +181,13 @@ export default function RootNavigator(): React.JSX.Element {
     return () => loadingWindow.dispose();
   }, [loadingWindow]);
 
+  // Once the start's restore has finished, a running sign-in no longer covers the form it came from.
+  const [startSettled, setStartSettled] = useState(!isLoading);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (!isLoading && !startSettled) setStartSettled(true);
+  }, [isLoading, startSettled]);
+
   // The choice sees the signed-in value of the previous change; the change handling runs after it.
   const choose = (openNow: Tree | null) =>
     chooseTree(
@@ -189,6 +196,7 @@ export default function RootNavigator(): React.JSX.Element {
         loadingWindowOpen: loadingWindow.isOpen,
         lastSignedIn: loadingWindow.previousSignedIn,
         authStackOpen: openNow === 'auth',
+        startSettled: startSettled || !isLoading,
       },
     );
   // A swap of trees takes two renders: the old tree closes, and the new one opens on the next render.

@@ -49,10 +49,8 @@ describe('lazyScreen', () => {
   it('a failed load shows a Dari error, and the retry loads again', async () => {
     const { load, loads } = controlledModule();
     const Screen = lazyScreen(load);
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<Screen greeting="سلام" />);
     await act(async () => loads[0].reject(new TypeError('Failed to fetch')));
-    quiet.mockRestore();
 
     expect(screen.getByText('بارگذاری صفحه ناموفق بود')).toBeTruthy();
     fireEvent.press(screen.getByTestId('full-screen-error-retry'));

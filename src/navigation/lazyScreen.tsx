@@ -1,4 +1,4 @@
-import React, { Suspense, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { FullScreenError } from '@/components/errors/errorViews';
 
@@ -15,64 +15,63 @@ export type LazyScreen<P> = React.ComponentType<P> & {
 /** The test id of the loading state a lazy screen shows while its code loads. */
 export const LAZY_SCREEN_LOADING_ID = 'lazy-screen-loading';
 
-class LoadFailure extends React.Component<
-  { onRetry: () => void; children: React.ReactNode },
-  { failed: unknown | null }
-> {
-  state = { failed: null as unknown | null };
-
-  static getDerivedStateFromError(failed: unknown) {
-    return { failed };
-  }
-
-  render() {
-    if (this.state.failed === null) return this.props.children;
-    return (
-      <FullScreenError
-        error={this.state.failed}
-        title="بارگذاری صفحه ناموفق بود"
-        message="اتصال اینترنت را بررسی کنید و دوباره تلاش کنید."
-        onRetry={() => {
-          this.setState({ failed: null });
-          this.props.onRetry();
-        }}
-      />
-    );
-  }
-}
-
 /**
  * A screen whose code loads the first time it opens, with the shared loading state meanwhile:
  *
  *   DoctorSearchScreen: lazyScreen(() => import('@/screens/patient/DoctorSearchScreen')),
  *
  * The import must be a literal `import('…')` so the bundler puts the screen and what only it uses
- * into a chunk of its own. A failed load (no connection) shows an error with a retry.
+ * into a chunk of its own. Once loaded, the screen shows at once on every later opening. A failed
+ * load (no connection) shows an error with a retry.
+ *
+ * Not React.lazy: React holds back content that follows a Suspense fallback for at least 300 ms,
+ * so every first opening would wait that long even when the code arrives at once.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): LazyScreen<P> {
-  // One load for the preload and the first opening; a failure is forgotten so a retry loads again
-  // (React.lazy remembers a failure, so the retry makes a fresh one).
-  let pending: Promise<ScreenModule<P>> | null = null;
+  let loaded: React.ComponentType<P> | null = null;
+  let pending: Promise<React.ComponentType<P>> | null = null;
+  // One load for the preload and every opening; a failure is forgotten so a retry loads again.
   const loadOnce = () =>
-    (pending ??= load().catch((failure: unknown) => {
-      pending = null;
-      throw failure;
-    }));
-  let Lazy = React.lazy(loadOnce);
+    (pending ??= load().then(
+      (module) => (loaded = module.default),
+      (failure: unknown) => {
+        pending = null;
+        throw failure;
+      },
+    ));
+
   function LazyLoadedScreen(props: P): React.JSX.Element {
-    const [, setAttempt] = useState(0);
-    return (
-      <LoadFailure
-        onRetry={() => {
-          Lazy = React.lazy(loadOnce);
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Suspense fallback={<LoadingScreen testID={LAZY_SCREEN_LOADING_ID} />}>
-          <Lazy {...(props as React.JSX.IntrinsicAttributes & P)} />
-        </Suspense>
-      </LoadFailure>
-    );
+    const [Screen, setScreen] = useState<React.ComponentType<P> | null>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (Screen) return undefined;
+      let open = true;
+      loadOnce().then(
+        (component) => open && setScreen(() => component),
+        (error: unknown) => open && setFailure({ error }),
+      );
+      return () => {
+        open = false;
+      };
+    }, [Screen, attempt]);
+
+    if (Screen) return <Screen {...props} />;
+    if (failure) {
+      return (
+        <FullScreenError
+          error={failure.error}
+          title="بارگذاری صفحه ناموفق بود"
+          message="اتصال اینترنت را بررسی کنید و دوباره تلاش کنید."
+          onRetry={() => {
+            setFailure(null);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return <LoadingScreen testID={LAZY_SCREEN_LOADING_ID} />;
   }
   return Object.assign(LazyLoadedScreen, { preload: loadOnce });
 }

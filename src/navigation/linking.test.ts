@@ -28,6 +28,48 @@ describe('the link configuration', () => {
   });
 });
 
+describe('routes in the browser', () => {
+  const {
+    AUTH_ROUTES,
+    MAIN_ROUTES,
+    USER_TAB_ROUTES,
+    USER_MESSAGES_ROUTES,
+    DOCTOR_TAB_ROUTES,
+    DOCTOR_STACK_ROUTES,
+    ROUTE_TITLES,
+    documentTitleOf,
+  } = jest.requireActual<typeof import('./routeTable')>('./routeTable');
+  const tables = [
+    AUTH_ROUTES,
+    MAIN_ROUTES,
+    USER_TAB_ROUTES,
+    USER_MESSAGES_ROUTES,
+    DOCTOR_TAB_ROUTES,
+    ...Object.values(DOCTOR_STACK_ROUTES),
+  ];
+  const all = tables.flatMap((table) => Object.entries(table) as [string, { path: string; title: string }][]);
+
+  it('gives every route a lower-case path and a Dari title', () => {
+    // Parameter names (":doctorId") are code, not part of what the address shows.
+    const shown = (path: string) => path.replace(/:\w+\??/g, '');
+    expect(all.filter(([, entry]) => !/^[a-z0-9/-]*$/.test(shown(entry.path))).map(([name]) => name)).toEqual([]);
+    expect(all.filter(([, entry]) => !/[\u0600-\u06FF]/.test(entry.title)).map(([name]) => name)).toEqual([]);
+    expect(all.filter(([name]) => !(ROUTE_TITLES as Record<string, string>)[name]).map(([name]) => name)).toEqual([]);
+    expect(documentTitleOf('Login')).toBe('ورود | تاورا');
+    expect(documentTitleOf('Unknown')).toBe('تاورا');
+  });
+
+  const { getPathFromState } = jest.requireActual('@react-navigation/native');
+  const pathOf = (routes: object[]): string => getPathFromState({ routes } as never, linkConfiguration.config as never);
+
+  it('writes object parameters as JSON and reads them back', () => {
+    const otherUser = { id: 7, name: 'داکتر احمد' };
+    const path = pathOf([{ name: 'ChatScreen', params: { bookingId: 5, otherUser } }]) ?? '';
+    expect(path).toContain('/chat?');
+    expect(stateOf(path.slice(1))?.routes[0]?.params).toEqual({ bookingId: '5', otherUser });
+  });
+});
+
 describe('web paths keep secrets out and survive a reload', () => {
   const { getPathFromState } = jest.requireActual('@react-navigation/native');
   const pathOf = (name: string, params: object) =>

@@ -5,6 +5,7 @@ import { buildSettings } from '@/platform/buildSettings';
 import { digitsOnly, parsePaymentData } from './linkParams';
 import { navigationRef } from './navigationRef';
 import { resolveTarget } from './navigationRequests';
+import { linkScreens } from './routeTable';
 
 type AnyParams = Record<string, object | undefined>;
 
@@ -18,29 +19,21 @@ const HIDDEN = (...names: string[]) => Object.fromEntries(names.map((name) => [n
 /** Deep links under "tavra://" and the product's web address. */
 export const linkConfiguration: LinkingOptions<AnyParams> = {
   prefixes: ['tavra://', buildSettings.appWebAddress].filter(Boolean),
-  // Typed loosely on purpose: the same names resolve in whichever tree is showing.
+  // Typed loosely on purpose: the same names resolve in whichever tree is showing. Every route has
+  // its lower-case path from the route table; the entries here read or hide their parameters.
   config: {
-    screens: {
-      Welcome: 'welcome',
-      Login: 'login',
-      SignUp: 'signup',
-      ForgotPassword: 'forgot-password',
+    screens: linkScreens({
       // The reset road carries the identifier and the code between screens; the web paths keep
       // them out (a reload on these screens starts the road again).
       ForgotPasswordOtp: { path: 'forgot-password/code', stringify: HIDDEN('identifier') },
       ResetPassword: { path: 'reset-password', stringify: HIDDEN('identifier', 'otp') },
       RoleSelection: { path: 'role-selection', stringify: HIDDEN('email', 'name', 'fullName') },
       EmailVerification: { path: 'verify-email', stringify: HIDDEN('email', 'token', 'name', 'fullName', 'password') },
-      DoctorRegistrationStepper: 'doctor-registration/:step?',
-      PendingApproval: 'pending-approval',
-      UserTabs: { screens: { Home: 'home' } },
-      DoctorList: 'doctors',
       // The page reads `doctorId`; the link's last segment is taken only when it is digits.
       DoctorDetail: { path: 'doctor/:doctorId', parse: { doctorId: (value: string) => digitsOnly(value) ?? '' } },
-      WalletManagement: 'wallet',
       PaymentSuccess: { path: 'wallet/success', parse: { data: paymentData }, stringify: { data: paymentDataText } },
       PaymentFailure: { path: 'wallet/failure', parse: { data: paymentData }, stringify: { data: paymentDataText } },
-    },
+    }),
   } as unknown as LinkingOptions<AnyParams>['config'],
   getStateFromPath(path, options) {
     let state = defaultGetStateFromPath(path, options);

@@ -14,6 +14,8 @@ import RoleSelectionScreen from '@/screens/auth/RoleSelectionScreen';
 // The first screens of a doctor who is not approved yet: the wizard and the approval wait.
 import DoctorRegistrationStepper from '@/screens/registration/DoctorRegistrationStepper';
 import PendingApprovalScreen from '@/screens/registration/PendingApprovalScreen';
+import DoctorDashboardScreen from '@/screens/doctor/DoctorDashboardScreen';
+import HomeScreen from '@/screens/patient/HomeScreen';
 
 import { lazyScreen } from './lazyScreen';
 import type { ScreenRegistry } from './types';
@@ -83,10 +85,7 @@ const NAMES = [
   'PaymentSuccessScreen',
   'PaymentFailureScreen',
   // doctor
-  'DoctorDashboardScreen',
   'EditProfileScreen',
-  'DoctorAppointmentsScreen',
-  'DoctorAppointmentDetailScreen',
   'ScheduleManagementScreen',
   'DoctorProfileHubScreen',
   'FinancialReportsScreen',
@@ -133,6 +132,11 @@ const registry = {
   DoctorProfileSetupScreen: lazyScreen(() => import('@/screens/registration/DoctorProfileSetupScreen')),
   DoctorVerificationScreen: lazyScreen(() => import('@/screens/registration/DoctorVerificationScreen')),
   DoctorWelcomeScreen: lazyScreen(() => import('@/screens/registration/DoctorWelcomeScreen')),
+  DoctorDashboardScreen,
+  DoctorAppointmentsScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentsScreen')),
+  DoctorAppointmentDetailScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentDetailScreen')),
+  HomeScreen,
+  OffersListScreen: lazyScreen(() => import('@/screens/patient/OffersListScreen')),
 } satisfies ScreenRegistry;
 
 /** What the navigators register (React Navigation types its `component` per navigator, loosely). */

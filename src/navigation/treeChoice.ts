@@ -54,7 +54,7 @@ export type Tree = 'loading' | 'auth' | 'roleSelection' | 'patient' | 'doctorTab
 
 export interface TreeChoice {
   tree: Tree;
-  /** For the auth stack: the loading screen lies over it (a sign-in is running) and it stays mounted. */
+  /** For the auth stack: the loading screen lies over it (the start still restores) and it stays mounted. */
   covered: boolean;
   /** For the auth stack: open on "Welcome" whatever was stored (a sign-out inside the app). */
   opensOnWelcome: boolean;
@@ -69,6 +69,8 @@ export interface RootView {
   lastSignedIn: boolean | null;
   /** The authentication stack is on show now (a user may be typing into it). */
   authStackOpen?: boolean;
+  /** The start's restore has finished once (the sign-in state was not loading at least once). */
+  startSettled?: boolean;
 }
 
 export function chooseTree(state: WatchedSignInState, root: RootView): TreeChoice {
@@ -80,7 +82,9 @@ export function chooseTree(state: WatchedSignInState, root: RootView): TreeChoic
   if (!state.isAuthenticated) {
     return {
       tree: 'auth',
-      covered: state.isLoading && root.lastSignedIn !== true,
+      // The cover only hides a stack that opens while the start still restores the session; a
+      // sign-in sent later from a form keeps the form visible with its busy button.
+      covered: state.isLoading && root.lastSignedIn !== true && root.startSettled !== true,
       opensOnWelcome: root.lastSignedIn === true && !state.isLoading,
     };
   }

@@ -50,6 +50,16 @@ export interface PaymentResultParams {
   fromDeepLink?: boolean;
 }
 
+/**
+ * A doctor page: `doctorId` is the record id, or the public doctor code where only that is known
+ * (today's offers); the lists also hand over their list record as `doctorData`.
+ */
+export interface DoctorProfileParams {
+  doctorId?: string | number;
+  doctorData?: unknown;
+  [key: string]: unknown;
+}
+
 export interface DoctorRegistrationParams {
   currentStep?: number;
   step?: string;
@@ -107,7 +117,7 @@ export type UserMessagesParamList = {
 };
 
 export type UserTabParamList = {
-  Home: LooseParams;
+  Home: undefined;
   Favorites: LooseParams;
   Bookings: LooseParams;
   Messages: NavigatorScreenParams<UserMessagesParamList> | undefined;
@@ -118,10 +128,10 @@ export type MainStackParamList = {
   UserTabs: NavigatorScreenParams<UserTabParamList> | undefined;
   ChatScreen: ChatScreenParams | undefined;
   Chat: ChatScreenParams | undefined;
-  DoctorSearch: LooseParams;
+  DoctorSearch: { initialQuery?: string } | undefined;
   DoctorList: LooseParams;
   DoctorDetail: { doctorId?: string | number; [key: string]: unknown } | undefined;
-  DoctorProfile: LooseParams;
+  DoctorProfile: DoctorProfileRoute;
   DoctorReviews: LooseParams;
   AppointmentBooking: LooseParams;
   ThankYouScreen: LooseParams;
@@ -130,7 +140,7 @@ export type MainStackParamList = {
   PopularDoctors: LooseParams;
   DoctorCategories: LooseParams;
   DoctorAppointment: LooseParams;
-  OffersList: LooseParams;
+  OffersList: undefined;
   MyDoctors: LooseParams;
   MedicalRecords: LooseParams;
   AddRecord: LooseParams;
@@ -161,7 +171,7 @@ export type MainStackParamList = {
 // ---- the approved doctor: five tabs, each with its stack ----
 
 export type DoctorDashboardParamList = {
-  DoctorDashboardMain: LooseParams;
+  DoctorDashboardMain: undefined;
   EditProfile: LooseParams;
   WalletManagement: LooseParams;
   PaymentSuccess: PaymentResultParams | undefined;
@@ -169,8 +179,9 @@ export type DoctorDashboardParamList = {
 };
 
 export type DoctorAppointmentsParamList = {
-  DoctorAppointmentsMain: LooseParams;
-  DoctorAppointmentDetail: LooseParams;
+  /** `initialTab`: "today", "pending", "confirmed", "completed", "auto_completed" or "cancelled". */
+  DoctorAppointmentsMain: { initialTab?: string } | undefined;
+  DoctorAppointmentDetail: { appointmentId?: number | string; isOnline?: boolean } | undefined;
   ChatScreen: ChatScreenParams | undefined;
 };
 
@@ -201,8 +212,14 @@ export type DoctorTabParamList = {
   DoctorAppointments: NavigatorScreenParams<DoctorAppointmentsParamList> | undefined;
   DoctorMessages: NavigatorScreenParams<DoctorMessagesParamList> | undefined;
   DoctorSchedule: NavigatorScreenParams<DoctorScheduleParamList> | undefined;
-  DoctorProfile: NavigatorScreenParams<DoctorProfileParamList> | undefined;
+  DoctorProfile: DoctorProfileRoute;
 };
+
+/**
+ * "DoctorProfile" names two routes: the patient's doctor page and the doctor's own profile tab.
+ * One type serves both, so each side's parameters fit.
+ */
+export type DoctorProfileRoute = DoctorProfileParams | NavigatorScreenParams<DoctorProfileParamList> | undefined;
 
 // ---- every route of every navigator ----
 

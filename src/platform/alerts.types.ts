@@ -12,3 +12,6 @@ export interface AlertOptions {
 }
 
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => void;
+
+/** The one button an alert gets when the caller names none. */
+export const DEFAULT_ALERT_BUTTON = 'باشه';

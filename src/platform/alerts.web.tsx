@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton, AlertOptions, ShowAlert } from './alerts.types';
+import { DEFAULT_ALERT_BUTTON, type AlertButton, type AlertOptions, type ShowAlert } from './alerts.types';
 
 export type { AlertButton, AlertOptions, ShowAlert } from './alerts.types';
 
@@ -21,7 +21,7 @@ const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((l) => l());
 
 export const showAlert: ShowAlert = (title, message, buttons, options) => {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_ALERT_BUTTON }];
   queue = [...queue, { id: nextId++, title, message, buttons: list, options }];
   notify();
 };

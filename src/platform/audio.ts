@@ -1,8 +1,11 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import type { AudioAdapter, SoundHandle, SoundSource } from './audio.types';
 
 export type { AudioAdapter, PlaybackMode, SoundHandle, SoundSource, SoundStatus } from './audio.types';
+
+// The audio SDK loads with the first sound, not with the app's start.
+const audioSdk = () => import('expo-audio');
 
 // A file that neither loads nor reports an error within this time counts as failed.
 const LOAD_TIMEOUT_MS = 10000;
@@ -36,6 +39,7 @@ function createSound(): SoundHandle {
   };
   return {
     async load(source: SoundSource) {
+      const { createAudioPlayer } = await audioSdk();
       player?.remove();
       player = createAudioPlayer(source);
       await waitUntilLoaded(player);
@@ -61,6 +65,7 @@ function createSound(): SoundHandle {
 
 export const audio: AudioAdapter = {
   async setPlaybackMode(mode) {
+    const { setAudioModeAsync } = await audioSdk();
     await setAudioModeAsync({
       playsInSilentMode: mode.playsInSilentMode,
       shouldPlayInBackground: mode.staysActiveInBackground,

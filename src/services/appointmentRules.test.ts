@@ -71,8 +71,8 @@ describe('refused booking (400)', () => {
   it.each([
     [
       'a booking limit, even beside a field error',
-      { error: { message: 'تعداد نوبتهای شما محدود است' }, appointment_time: ['bad'] },
-      'تعداد نوبتهای شما محدود است',
+      { error: { message: 'تعداد نوبت‌های شما محدود است' }, appointment_time: ['bad'] },
+      'تعداد نوبت‌های شما محدود است',
     ],
     ['earlier no-shows, top-level message', { message: 'به دلیل عدم حضور قبلی' }, 'به دلیل عدم حضور قبلی'],
     [
@@ -144,16 +144,16 @@ describe('failure ladder of the appointment calls', () => {
     ['createAppointment', answered(400, { appointment_time: ['x'] }), 'زمان انتخابی معتبر نیست: ["x"]'],
     ['createAppointment', noAnswer, CONNECTION_TEXT],
     ['createAppointment', forcedOut, SIGN_IN_AGAIN_TEXT],
-    ['getMyAppointments', answered(403), 'دسترسی به نوبتها مجاز نیست'],
-    ['getMyAppointments', answered(404), 'خطا در دریافت نوبتها'],
+    ['getMyAppointments', answered(403), 'دسترسی به نوبت‌ها مجاز نیست'],
+    ['getMyAppointments', answered(404), 'خطا در دریافت نوبت‌ها'],
     ['getMyAppointments', timedOut, CONNECTION_TEXT],
     ['cancelAppointment', answered(400), 'نوبت قابل لغو نیست'],
     ['cancelAppointment', answered(404), 'نوبت مورد نظر یافت نشد'],
     ['getAppointmentDetails', answered(403), 'دسترسی به این نوبت مجاز نیست'],
     ['getAvailableSlots', answered(404), 'داکتر مورد نظر یافت نشد'],
-    ['getAvailableSlots', answered(401), 'خطا در دریافت زمانهای موجود'],
-    ['getAvailableDates', answered(500), 'خطا در دریافت تاریخهای موجود'],
-    ['getDoctorAppointments', answered(500), 'خطا در دریافت نوبتهای داکتر'],
+    ['getAvailableSlots', answered(401), 'خطا در دریافت زمان‌های موجود'],
+    ['getAvailableDates', answered(500), 'خطا در دریافت تاریخ‌های موجود'],
+    ['getDoctorAppointments', answered(500), 'خطا در دریافت نوبت‌های داکتر'],
     ['approveAppointment', answered(400), 'نوبت قابل تایید نیست'],
     ['doctorCancelAppointment', answered(403), 'شما مجاز به رد این نوبت نیستید'],
     ['markVisited', answered(400, { error: 'T' }), 'T'],
@@ -162,7 +162,7 @@ describe('failure ladder of the appointment calls', () => {
     ['markNoShow', answered(400, { message: 'A', error: 'B' }), 'A'],
     ['markNoShow', answered(400, { detail: 'D' }), 'D'],
     ['getVisitStatistics', answered(403), 'دسترسی به آمار مجاز نیست'],
-    ['getAutoCompletedToday', answered(403), 'دسترسی به نوبتها مجاز نیست'],
+    ['getAutoCompletedToday', answered(403), 'دسترسی به نوبت‌ها مجاز نیست'],
     ['getRecentPatients', answered(403), 'دسترسی به بیماران مجاز نیست'],
     ['createManualBooking', answered(400, { error: { code: 'C' } }), '{"code":"C"}'],
     ['createManualBooking', answered(403), 'شما مجاز به ثبت نوبت دستی نیستید'],
@@ -178,7 +178,7 @@ describe('failure ladder of the appointment calls', () => {
   });
 
   it('treats a fault in our own code as a general failure, not a lost connection', () => {
-    expect(failureText(new TypeError('x is undefined'), rules.getMyAppointments)).toBe('خطا در دریافت نوبتها');
+    expect(failureText(new TypeError('x is undefined'), rules.getMyAppointments)).toBe('خطا در دریافت نوبت‌ها');
   });
 
   it('counts the client mark NETWORK_ERROR as a lost connection even with an answer', () => {

@@ -9,7 +9,7 @@ import {
   nonEmptyText,
   SIGN_IN_AGAIN_TEXT,
 } from '@/services/failureLadder';
-import type { Appointment } from '@/services/appointmentService';
+import type { Appointment } from '@/services/appointmentTypes';
 import { buildQuery } from '@/services/requestPaths';
 
 export const SLOT_TAKEN_TEXT = 'این زمان قبلاً رزرو شده است. لطفاً زمان دیگری انتخاب کنید';
@@ -148,8 +148,8 @@ export const APPOINTMENT_FAILURES = {
     general: 'خطا در رزرو نوبت. لطفاً دوباره تلاش کنید',
   },
   getMyAppointments: {
-    statuses: { ...signIn, 403: 'دسترسی به نوبتها مجاز نیست' },
-    general: 'خطا در دریافت نوبتها',
+    statuses: { ...signIn, 403: 'دسترسی به نوبت‌ها مجاز نیست' },
+    general: 'خطا در دریافت نوبت‌ها',
   },
   cancelAppointment: {
     own: 'خطا در لغو نوبت',
@@ -162,18 +162,18 @@ export const APPOINTMENT_FAILURES = {
     general: 'خطا در دریافت اطلاعات نوبت',
   },
   getAvailableSlots: {
-    own: 'خطا در دریافت زمانهای موجود',
+    own: 'خطا در دریافت زمان‌های موجود',
     statuses: { 404: DOCTOR_NOT_FOUND_TEXT },
-    general: 'خطا در دریافت زمانهای موجود',
+    general: 'خطا در دریافت زمان‌های موجود',
   },
   getAvailableDates: {
-    own: 'خطا در دریافت تاریخهای موجود',
+    own: 'خطا در دریافت تاریخ‌های موجود',
     statuses: { 404: DOCTOR_NOT_FOUND_TEXT },
-    general: 'خطا در دریافت تاریخهای موجود',
+    general: 'خطا در دریافت تاریخ‌های موجود',
   },
   getDoctorAppointments: {
-    statuses: { ...signIn, 403: 'دسترسی به نوبتها مجاز نیست' },
-    general: 'خطا در دریافت نوبتهای داکتر',
+    statuses: { ...signIn, 403: 'دسترسی به نوبت‌ها مجاز نیست' },
+    general: 'خطا در دریافت نوبت‌های داکتر',
   },
   getDoctorAppointmentDetails: {
     own: 'اطلاعات نوبت یافت نشد',
@@ -216,9 +216,9 @@ export const APPOINTMENT_FAILURES = {
     general: 'خطا در دریافت آمار حضور',
   },
   getAutoCompletedToday: {
-    own: 'خطا در دریافت نوبتهای تکمیل خودکار',
-    statuses: { ...signIn, 403: 'دسترسی به نوبتها مجاز نیست' },
-    general: 'خطا در دریافت نوبتهای تکمیل خودکار',
+    own: 'خطا در دریافت نوبت‌های تکمیل خودکار',
+    statuses: { ...signIn, 403: 'دسترسی به نوبت‌ها مجاز نیست' },
+    general: 'خطا در دریافت نوبت‌های تکمیل خودکار',
   },
   getRecentPatients: {
     own: 'خطا در دریافت بیماران اخیر',

@@ -3,6 +3,7 @@ import appointmentServiceDefault, * as appointments from '@/services/appointment
 import { CANCELLED_STATUSES, appointmentService } from '@/services/appointmentService';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { useServiceDouble } from '@test/serviceDouble';
+import { CONNECTION_TEXT } from '@/constants/failureTexts';
 
 const devAuth = require('../../devservice/auth');
 
@@ -10,7 +11,7 @@ const devAuth = require('../../devservice/auth');
 // eslint-disable-next-line react-hooks/rules-of-hooks
 const double = useServiceDouble();
 
-const CONNECTION = 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید';
+const CONNECTION = CONNECTION_TEXT;
 const NO_TOKEN = 'توکن احراز هویت یافت نشد. لطفاً دوباره وارد شوید.';
 const SLOT_TAKEN = 'این زمان قبلاً رزرو شده است. لطفاً زمان دیگری انتخاب کنید';
 const DOCTOR_APPOINTMENTS = '/v1/appointments/doctors/me/appointments/';
@@ -257,7 +258,8 @@ describe('getMyAppointments', () => {
     signIn('patient@tavra.test');
     await double.setSwitch({ myAppointments: shape });
     const list = (await appointments.getMyAppointments({ status: 'CONFIRMED' })) as { id: number; status: string }[];
-    expect(list.map((a) => a.id)).toEqual([110, 111, 102]);
+    // 112 starts ten minutes after the reset, so its place in the order depends on the clock.
+    expect(list.map((a) => a.id).sort()).toEqual([102, 110, 111, 112]);
     expect(list.every((a) => a.status === 'CONFIRMED')).toBe(true);
   });
 
@@ -292,7 +294,7 @@ describe('getMyAppointments', () => {
   it('words a refusal by its status', async () => {
     signIn('patient@tavra.test');
     await double.fail({ path: '/v1/appointments/', status: 403 });
-    await expect(appointments.getMyAppointments()).rejects.toThrow('دسترسی به نوبتها مجاز نیست');
+    await expect(appointments.getMyAppointments()).rejects.toThrow('دسترسی به نوبت‌ها مجاز نیست');
   });
 });
 
@@ -352,13 +354,13 @@ describe('free times of a doctor', () => {
       'getAvailableSlots',
       '/v1/doctors/101/availability/',
       () => appointments.getAvailableSlots(101, '2030-01-05'),
-      'خطا در دریافت زمانهای موجود',
+      'خطا در دریافت زمان‌های موجود',
     ],
     [
       'getAvailableDates',
       '/v1/doctors/101/available-dates/',
       () => appointments.getAvailableDates(101, 14),
-      'خطا در دریافت تاریخهای موجود',
+      'خطا در دریافت تاریخ‌های موجود',
     ],
   ])('%s fails an answer without a true success', async (_name, path, run, expected) => {
     await double.fail({ path, status: 200, body: { success: false } });
@@ -407,7 +409,8 @@ describe('getDoctorAppointments', () => {
       date_to: today,
     })) as appointments.Appointment[];
     expect(double.requests()[0].url).toBe(`${DOCTOR_APPOINTMENTS}?date_from=${today}&date_to=${today}`);
-    expect(list.map((a) => a.id)).toEqual([110]);
+    expect(list.map((a) => a.id)).toEqual(expect.arrayContaining([110, 113]));
+    expect(list.every((a) => String(a.appointment_time).startsWith(today))).toBe(true);
   });
 
   it.each([
@@ -427,7 +430,7 @@ describe('getDoctorAppointments', () => {
 
   it('is refused for a patient', async () => {
     signIn('patient@tavra.test');
-    await expect(appointments.getDoctorAppointments()).rejects.toThrow('دسترسی به نوبتها مجاز نیست');
+    await expect(appointments.getDoctorAppointments()).rejects.toThrow('دسترسی به نوبت‌ها مجاز نیست');
   });
 });
 
@@ -544,7 +547,7 @@ describe('dashboard figures', () => {
   it('counts the seeded visits of the last 30 days', async () => {
     signIn('doctor@tavra.test');
     const answer = (await appointments.getVisitStatistics()) as { statistics: appointments.AttendanceStatistics };
-    expect(answer.statistics).toMatchObject({ completed_visits: 2, no_shows: 1 });
+    expect(answer.statistics).toMatchObject({ completed_visits: 3, no_shows: 1 });
   });
 
   it.each([
@@ -559,8 +562,8 @@ describe('dashboard figures', () => {
       'getAutoCompletedToday',
       () => appointments.getAutoCompletedToday(),
       'auto-completed-today/',
-      'دسترسی به نوبتها مجاز نیست',
-      'خطا در دریافت نوبتهای تکمیل خودکار',
+      'دسترسی به نوبت‌ها مجاز نیست',
+      'خطا در دریافت نوبت‌های تکمیل خودکار',
     ],
     [
       'getRecentPatients',
@@ -608,7 +611,7 @@ describe('hiding finished appointments', () => {
       'hideMultipleAppointments',
       () => appointments.hideMultipleAppointments([101]),
       `${DOCTOR_APPOINTMENTS}hide-multiple/`,
-      'خطا در حذف نوبتها',
+      'خطا در حذف نوبت‌ها',
     ],
   ])('%s without a connection gives its own text, not the connection text', async (_name, run, path, expected) => {
     signIn('doctor@tavra.test');

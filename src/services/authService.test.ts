@@ -351,7 +351,7 @@ describe('calls against the service', () => {
       fakeSecureStore.data.set('refreshToken', 'r');
       await expect(updateUserRole({ user_type: 'PATIENT' })).resolves.toMatchObject({
         success: false,
-        message: 'خطا در بهروزرسانی نقش کاربر',
+        message: 'خطا در به‌روزرسانی نقش کاربر',
       });
     });
   });

@@ -102,7 +102,7 @@ describe('notifications received while the app is open', () => {
 
   it.each([
     ['title and body', 'نوبت', 'فردا ساعت ۱۰', { title: 'نوبت', message: 'فردا ساعت ۱۰' }],
-    ['a body only', null, 'متن', { title: 'اطلاعرسانی جدید', message: 'متن' }],
+    ['a body only', null, 'متن', { title: 'اطلاع‌رسانی جدید', message: 'متن' }],
     ['a title only', 'نوبت', null, { title: 'نوبت', message: '' }],
   ])('raises a banner from %s', (_name, title, body, expected) => {
     const seen = banners();
@@ -207,8 +207,8 @@ describe('start-up', () => {
     await notificationService.initialize();
     expect(fakeAlerts.shown).toEqual([
       {
-        title: 'اجازه اطلاعرسانی',
-        message: 'برای دریافت اطلاعرسانیهای مهم، لطفاً اجازه دسترسی را بدهید.',
+        title: 'اجازه اطلاع‌رسانی',
+        message: 'برای دریافت اطلاع‌رسانی‌های مهم، لطفاً اجازه دسترسی را بدهید.',
         buttons: [{ text: 'باشه' }],
         options: undefined,
       },

@@ -101,7 +101,9 @@ export class NotificationService {
   async requestPermissions(): Promise<boolean> {
     try {
       if (await notifications.requestPermission()) return true;
-      showAlert('اجازه اطلاعرسانی', 'برای دریافت اطلاعرسانیهای مهم، لطفاً اجازه دسترسی را بدهید.', [{ text: 'باشه' }]);
+      showAlert('اجازه اطلاع‌رسانی', 'برای دریافت اطلاع‌رسانی‌های مهم، لطفاً اجازه دسترسی را بدهید.', [
+        { text: 'باشه' },
+      ]);
       return false;
     } catch {
       return false;
@@ -180,7 +182,7 @@ export class NotificationService {
       if (!notification.title && !notification.body) return;
       const data = notification.data;
       const event: InAppNotificationEvent = {
-        title: notification.title || 'اطلاعرسانی جدید',
+        title: notification.title || 'اطلاع‌رسانی جدید',
         message: notification.body || '',
         type: this.getNotificationType(data?.type),
         onPress: () => this.handleNotificationPress(data),
@@ -241,7 +243,7 @@ export class NotificationService {
   async sendTestNotification(): Promise<void> {
     try {
       await notifications.scheduleLocal(
-        { title: 'تست اطلاعرسانی', body: 'این یک پیام تستی است', data: { type: 'test' } },
+        { title: 'تست اطلاع‌رسانی', body: 'این یک پیام تستی است', data: { type: 'test' } },
         1,
       );
     } catch {

@@ -222,7 +222,7 @@ describe('getDoctorAvailableSlots', () => {
       { success: false, message: 'داکتر در این روز در دسترس نیست' },
       'داکتر در این روز در دسترس نیست',
     ],
-    ['without one', { slots: ['09:00'] }, 'خطا در دریافت زمانهای خالی'],
+    ['without one', { slots: ['09:00'] }, 'خطا در دریافت زمان‌های خالی'],
   ])(
     'fails a day answer without a true success %s, rather than showing no free times',
     async (_label, body, expected) => {
@@ -233,7 +233,7 @@ describe('getDoctorAvailableSlots', () => {
 
   it('fails an answer without body', async () => {
     await double.fail({ path: RANGE, status: 200, body: '' });
-    await expect(getDoctorAvailableSlots(101, D, addDays(D, 6))).rejects.toThrow('خطا در دریافت زمانهای خالی');
+    await expect(getDoctorAvailableSlots(101, D, addDays(D, 6))).rejects.toThrow('خطا در دریافت زمان‌های خالی');
   });
 
   it('reads a range answer inside an envelope and keeps its other fields', async () => {
@@ -309,7 +309,7 @@ describe('getDoctorAvailableSlots', () => {
       'پارامترهای ورودی معتبر نیست',
     ],
     ['another 400', 101, D, addDays(D, 6), { error_code: 'something_else' }, 'پارامترهای ورودی معتبر نیست'],
-    ['a server failure', 101, D, addDays(D, 6), 500, 'خطا در دریافت زمانهای خالی داکتر'],
+    ['a server failure', 101, D, addDays(D, 6), 500, 'خطا در دریافت زمان‌های خالی داکتر'],
     ['no connection', 101, D, addDays(D, 6), 'drop', 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید'],
   ])('words %s', async (_label, doctorId, from, to, injected, expected) => {
     if (injected === 'drop') await double.fail({ path: RANGE, drop: true });

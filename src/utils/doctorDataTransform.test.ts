@@ -182,7 +182,7 @@ describe('transformDoctorData', () => {
 
 describe('transformDoctorsArray', () => {
   it('drops absent records and records without id, keeps order', () => {
-    const list = [makeDoctor({ id: 2 }), null, { full_name: 'بیشناسه' }, makeDoctor({ id: 1 })];
+    const list = [makeDoctor({ id: 2 }), null, { full_name: 'بی‌شناسه' }, makeDoctor({ id: 1 })];
     expect(ids(transformDoctorsArray(list))).toEqual(['2', '1']);
     expect(transformDoctorsArray({ results: [] })).toEqual([]);
   });

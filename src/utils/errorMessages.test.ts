@@ -15,8 +15,9 @@ import {
 } from '@/utils/errorMessages';
 import { checkNetworkStatus } from '@/utils/networkUtils';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
+import { CONNECTION_TEXT } from '@/constants/failureTexts';
 
-const CONNECTION = 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید';
+const CONNECTION = CONNECTION_TEXT;
 
 /** A failed HTTP request as the client hands it on. */
 const http = (status: number, data?: unknown, extra: Record<string, unknown> = {}) => ({
@@ -247,7 +248,7 @@ describe('yes/no questions', () => {
 describe('getOfflineErrorMessage', () => {
   it.each([
     [undefined, 'اطلاعات در حالت آفلاین در دسترس نیست. لطفاً اتصال اینترنت خود را بررسی کنید.'],
-    ['نوبتها', 'نوبتها در حالت آفلاین در دسترس نیست. لطفاً اتصال اینترنت خود را بررسی کنید.'],
+    ['نوبت‌ها', 'نوبت‌ها در حالت آفلاین در دسترس نیست. لطفاً اتصال اینترنت خود را بررسی کنید.'],
   ])('for %s', (kind, message) => {
     expect(getOfflineErrorMessage(kind)).toEqual({
       title: 'اطلاعات در دسترس نیست',

@@ -69,7 +69,7 @@ describe('compressImage', () => {
 
   it("fails with the Dari message and the manipulator's reason", async () => {
     fakeImageManipulator.failNext(new Error('decode failed'));
-    await expect(compressImage(picture(500, 500))).rejects.toThrow(new Error('خطا در فشردهسازی تصویر: decode failed'));
+    await expect(compressImage(picture(500, 500))).rejects.toThrow(new Error('خطا در فشرده‌سازی تصویر: decode failed'));
   });
 });
 

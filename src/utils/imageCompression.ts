@@ -89,7 +89,7 @@ export async function compressImage<T extends ImageRecord>(image: T, options: Co
   try {
     return await resize(image, { ...COMPRESS_DEFAULTS, ...definedOnly(options) }, 'compressed_image');
   } catch (error) {
-    throw new Error(`خطا در فشردهسازی تصویر: ${messageOf(error)}`);
+    throw new Error(`خطا در فشرده‌سازی تصویر: ${messageOf(error)}`);
   }
 }
 

@@ -121,7 +121,7 @@ describe('online', () => {
       fromCache: false,
       offline: false,
       message: null,
-      cacheWarning: 'حافظه پر است - دادهها ذخیره نشدند',
+      cacheWarning: 'حافظه پر است - داده‌ها ذخیره نشدند',
     });
     expect(fakeStorage.data.has('cache_k')).toBe(false);
   });

@@ -30,7 +30,7 @@ export type FetchOperation<T = unknown> = () => Promise<T>;
 
 export const CACHED_DATA_MESSAGE = 'اطلاعات از حافظه محلی';
 export const CACHED_AFTER_ERROR_MESSAGE = 'اطلاعات از حافظه محلی (خطا در بارگذاری جدید)';
-export const CACHE_FULL_WARNING = 'حافظه پر است - دادهها ذخیره نشدند';
+export const CACHE_FULL_WARNING = 'حافظه پر است - داده‌ها ذخیره نشدند';
 
 const BACKGROUND_REFRESH_DELAY_MS = 100;
 const QUOTA_FAILURE = 'CACHE_QUOTA_EXCEEDED';

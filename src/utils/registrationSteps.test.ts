@@ -48,7 +48,7 @@ describe('step progress and order', () => {
   });
 
   it('labels known steps in Dari and leaves others as they are', () => {
-    expect(getStepDisplayName('CLINIC_INFO')).toBe('اطلاعات معاینهخانه');
+    expect(getStepDisplayName('CLINIC_INFO')).toBe('اطلاعات معاینه‌خانه');
     expect(getStepDisplayName('APPROVED')).toBe('تایید شده');
     expect(getStepDisplayName('COMPLETED')).toBe('COMPLETED');
   });

@@ -37,7 +37,7 @@ export const STEP_SCREEN_MAP: Readonly<Record<RegistrationStep, StepRouteName>> 
 const STEP_LABELS: Readonly<Record<RegistrationStep, string>> = {
   EMAIL_VERIFICATION: 'تایید ایمیل',
   PROFESSIONAL_INFO: 'اطلاعات تخصصی',
-  CLINIC_INFO: 'اطلاعات معاینهخانه',
+  CLINIC_INFO: 'اطلاعات معاینه‌خانه',
   DOCUMENT_UPLOAD: 'آپلود مدارک',
   PENDING_APPROVAL: 'در انتظار تایید',
   APPROVED: 'تایید شده',

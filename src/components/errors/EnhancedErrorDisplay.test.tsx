@@ -10,12 +10,13 @@ import {
   EnhancedFieldError,
   ValidationErrorsList,
 } from './EnhancedErrorDisplay';
+import { NAMED_COLORS } from '@/constants/namedColors';
 
 // The icon font loads asynchronously and redraws the icon later; a plain stand-in keeps its props.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { Ionicons: (props: { name: string }) => createElement(Text, props, props.name) };
+  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
 });
 
 const authFailure = { response: { status: 401, data: { detail: 'Given token not valid' } } };
@@ -34,11 +35,11 @@ describe('EnhancedErrorDisplay', () => {
   });
 
   it.each([
-    ['authentication', authFailure, 'lock-closed', '#9C27B0'],
-    ['network', networkFailure, 'wifi-outline', '#FF9500'],
-    ['validation', validationFailure({}), 'warning', '#FF6B6B'],
-    ['other', serverFailure, 'alert-circle', '#FF6B6B'],
-    ['authentication over network', authAndNetwork, 'lock-closed', '#9C27B0'],
+    ['authentication', authFailure, 'lock-closed', NAMED_COLORS.authenticationPurple],
+    ['network', networkFailure, 'wifi-outline', NAMED_COLORS.networkOrange],
+    ['validation', validationFailure({}), 'warning', NAMED_COLORS.errorRed],
+    ['other', serverFailure, 'alert-circle', NAMED_COLORS.errorRed],
+    ['authentication over network', authAndNetwork, 'lock-closed', NAMED_COLORS.authenticationPurple],
   ])('marks a %s failure with its icon and colour', (_kind, failure, icon, color) => {
     render(<EnhancedErrorDisplay error={failure} />);
     expect(screen.UNSAFE_getByProps({ testID: 'enhanced-error-icon' }).props).toMatchObject({
@@ -100,9 +101,11 @@ describe('EnhancedErrorDisplay', () => {
     render(<EnhancedErrorDisplay error={networkFailure} compact onDismiss={onDismiss} />);
     expect(screen.UNSAFE_getByProps({ testID: 'enhanced-error-icon' }).props).toMatchObject({
       size: 16,
-      color: '#FF9500',
+      color: NAMED_COLORS.networkOrange,
     });
-    expect(flat(screen.getByTestId('enhanced-error-display').props.style).borderStartColor).toBe('#FF9500');
+    expect(flat(screen.getByTestId('enhanced-error-display').props.style).borderStartColor).toBe(
+      NAMED_COLORS.networkOrange,
+    );
     expect(screen.queryByText('خطا')).toBeNull();
     fireEvent.press(screen.getByTestId('enhanced-error-dismiss'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
@@ -191,10 +194,10 @@ describe('EnhancedErrorToast', () => {
   });
 
   it.each([
-    ['authentication', authAndNetwork, '#9C27B0', 'lock-closed'],
-    ['network', networkFailure, '#FF9500', 'wifi-outline'],
-    ['validation', validationFailure({ a: 'b' }), '#FF6B6B', 'alert-circle'],
-    ['other', serverFailure, '#FF6B6B', 'alert-circle'],
+    ['authentication', authAndNetwork, NAMED_COLORS.authenticationPurple, 'lock-closed'],
+    ['network', networkFailure, NAMED_COLORS.networkOrange, 'wifi-outline'],
+    ['validation', validationFailure({ a: 'b' }), NAMED_COLORS.errorRed, 'alert-circle'],
+    ['other', serverFailure, NAMED_COLORS.errorRed, 'alert-circle'],
   ])('takes the ground and icon of a %s failure', (_kind, failure, ground, icon) => {
     render(<EnhancedErrorToast error={failure} visible />);
     expect(flat(screen.getByTestId('enhanced-error-toast').props.style).backgroundColor).toBe(ground);

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -7,10 +7,12 @@ import { getErrorMessage, getValidationErrors, isAuthenticationError, isValidati
 
 import { KIND_COLORS, KIND_ICONS, firstMessage, getErrorKind, type ErrorKind } from './errorKind';
 import { TOAST_DURATION_MS, useToastTimer, type ErrorToastProps } from './toastTimer';
+import { DESIGN_SYSTEM, TYPOGRAPHY } from '@/constants/designSystem';
+import { NAMED_COLORS } from '@/constants/namedColors';
 
-const RED = '#FF6B6B';
-const PALE_RED = '#FFF5F5';
-const GREY = '#8E8E93';
+const RED = NAMED_COLORS.errorRed;
+const PALE_RED = NAMED_COLORS.errorPale;
+const GREY = NAMED_COLORS.iosGrey;
 
 const hasFailure = (error: unknown) => error !== undefined && error !== null;
 
@@ -177,7 +179,12 @@ export function EnhancedErrorToast({
       testID="enhanced-error-toast"
     >
       <View style={styles.header}>
-        <Ionicons name={TOAST_ICONS[kind]} size={20} color="#FFFFFF" testID="enhanced-error-toast-icon" />
+        <Ionicons
+          name={TOAST_ICONS[kind]}
+          size={20}
+          color={DESIGN_SYSTEM.colors.white}
+          testID="enhanced-error-toast-icon"
+        />
         <Text style={styles.toastTitle}>{info.title}</Text>
         <Pressable
           onPress={() => onDismiss?.()}
@@ -186,7 +193,7 @@ export function EnhancedErrorToast({
           accessibilityLabel="بستن"
           hitSlop={8}
         >
-          <Ionicons name="close" size={20} color="#FFFFFF" />
+          <Ionicons name="close" size={20} color={DESIGN_SYSTEM.colors.white} />
         </Pressable>
       </View>
       <Text style={styles.toastMessage}>{info.message}</Text>
@@ -206,13 +213,13 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { ...rtlText, flex: 1, fontSize: 16, fontWeight: '700', color: '#333333' },
-  message: { ...rtlText, fontSize: 14, lineHeight: 22, color: '#333333', marginTop: 8 },
+  title: { ...rtlText, flex: 1, fontSize: TYPOGRAPHY.fontSize.md, fontWeight: '700', color: NAMED_COLORS.darkText },
+  message: { ...rtlText, fontSize: TYPOGRAPHY.fontSize.sm, lineHeight: 22, color: NAMED_COLORS.darkText, marginTop: 8 },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 12 },
   button: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
   retry: { backgroundColor: RED },
   signIn: { backgroundColor: KIND_COLORS.authentication },
-  buttonText: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
+  buttonText: { color: DESIGN_SYSTEM.colors.white, fontWeight: '600', fontSize: TYPOGRAPHY.fontSize.sm },
   compact: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -224,13 +231,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginVertical: 6,
   },
-  compactMessage: { ...rtlText, flex: 1, fontSize: 13 },
+  compactMessage: { ...rtlText, flex: 1, fontSize: TYPOGRAPHY.fontSize.sm },
   list: { marginTop: 10, gap: 4 },
-  listHeading: { ...rtlText, fontSize: 13, fontWeight: '600', color: '#333333' },
+  listHeading: { ...rtlText, fontSize: TYPOGRAPHY.fontSize.sm, fontWeight: '600', color: NAMED_COLORS.darkText },
   listRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  listText: { ...rtlText, flex: 1, fontSize: 13, color: '#333333' },
+  listText: { ...rtlText, flex: 1, fontSize: TYPOGRAPHY.fontSize.sm, color: NAMED_COLORS.darkText },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  fieldText: { ...rtlText, flex: 1, fontSize: 12, color: RED },
+  fieldText: { ...rtlText, flex: 1, fontSize: TYPOGRAPHY.fontSize.xs, color: RED },
   toast: {
     position: 'absolute',
     start: 16,
@@ -239,15 +246,21 @@ const styles = StyleSheet.create({
     padding: 14,
     zIndex: 1000,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: DESIGN_SYSTEM.colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
   toastTop: { top: 60 },
   toastBottom: { bottom: 100 },
-  toastTitle: { ...rtlText, flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
-  toastMessage: { ...rtlText, color: '#FFFFFF', fontSize: 14, marginTop: 6 },
+  toastTitle: {
+    ...rtlText,
+    flex: 1,
+    color: DESIGN_SYSTEM.colors.white,
+    fontWeight: '700',
+    fontSize: TYPOGRAPHY.fontSize.md,
+  },
+  toastMessage: { ...rtlText, color: DESIGN_SYSTEM.colors.white, fontSize: TYPOGRAPHY.fontSize.sm, marginTop: 6 },
 });
 
 export default EnhancedErrorDisplay;

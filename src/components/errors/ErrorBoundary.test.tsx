@@ -85,7 +85,7 @@ describe('ErrorBoundary', () => {
     expect(screen.getByText('خطایی رخ داده است')).toBeTruthy();
     expect(screen.getByText('متأسفانه مشکلی در برنامه پیش آمده است. لطفاً دوباره تلاش کنید.')).toBeTruthy();
     expect(screen.getByText('تلاش مجدد')).toBeTruthy();
-    expect(screen.getByText('خروج و برگشت به ثبتنام')).toBeTruthy();
+    expect(screen.getByText('خروج و برگشت به ثبت‌نام')).toBeTruthy();
     expect(screen.queryByText('جزئیات خطا:')).toBeNull();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onError).toHaveBeenCalledWith(
@@ -264,7 +264,7 @@ describe('NetworkErrorBoundary and its fallback', () => {
       </NetworkErrorBoundary>,
     );
     expect(screen.getByText('مشکل در اتصال')).toBeTruthy();
-    expect(screen.queryByText('خروج و برگشت به ثبتنام')).toBeNull();
+    expect(screen.queryByText('خروج و برگشت به ثبت‌نام')).toBeNull();
     expect(onError).toHaveBeenCalledWith(bomb.failure, expect.anything());
     bomb.armed = false;
     fireEvent.press(screen.getByTestId('network-error-fallback-retry'));

@@ -113,7 +113,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
             testID="error-boundary-reset"
             accessibilityRole="button"
           >
-            <Text style={pageStyles.outlinedButtonText}>خروج و برگشت به ثبتنام</Text>
+            <Text style={pageStyles.outlinedButtonText}>خروج و برگشت به ثبت‌نام</Text>
           </Pressable>
         </View>
       </View>

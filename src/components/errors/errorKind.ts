@@ -1,17 +1,18 @@
 import type { ComponentProps } from 'react';
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { isAuthenticationError, isNetworkError, isValidationError } from '@/utils/errorMessages';
+import { NAMED_COLORS } from '@/constants/namedColors';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type ErrorKind = 'authentication' | 'network' | 'validation' | 'other';
 
 export const KIND_COLORS: Record<ErrorKind, string> = {
-  authentication: '#9C27B0',
-  network: '#FF9500',
-  validation: '#FF6B6B',
-  other: '#FF6B6B',
+  authentication: NAMED_COLORS.authenticationPurple,
+  network: NAMED_COLORS.networkOrange,
+  validation: NAMED_COLORS.errorRed,
+  other: NAMED_COLORS.errorRed,
 };
 
 export const KIND_ICONS: Record<ErrorKind, IconName> = {

@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import { COLORS, SIZES } from '@/constants/themeConstants';
+import { TYPOGRAPHY } from '@/constants/designSystem';
 
 const rtlText = { writingDirection: 'rtl' } as const;
 const MONOSPACE = 'monospace';
@@ -22,12 +23,24 @@ export const pageStyles = StyleSheet.create({
     padding: SIZES.padding,
     alignItems: 'center',
   },
-  sign: { fontSize: 48, marginBottom: 12 },
-  title: { fontSize: 20, fontWeight: '700', color: COLORS.error, textAlign: 'center', marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 22, color: COLORS.text, textAlign: 'center', marginBottom: 16 },
+  sign: { fontSize: TYPOGRAPHY.fontSize.xxxl, marginBottom: 12 },
+  title: {
+    fontSize: TYPOGRAPHY.fontSize.xl,
+    fontWeight: '700',
+    color: COLORS.error,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  message: {
+    fontSize: TYPOGRAPHY.fontSize.md,
+    lineHeight: 22,
+    color: COLORS.text,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   details: { alignSelf: 'stretch', backgroundColor: COLORS.lightGray, borderRadius: 8, padding: 12, marginBottom: 16 },
   detailsHeading: { ...rtlText, fontWeight: '600', color: COLORS.text, marginBottom: 4 },
-  detailsText: { fontFamily: MONOSPACE, fontSize: 12, color: COLORS.text },
+  detailsText: { fontFamily: MONOSPACE, fontSize: TYPOGRAPHY.fontSize.xs, color: COLORS.text },
   primaryButton: {
     alignSelf: 'stretch',
     backgroundColor: COLORS.primary,
@@ -35,7 +48,7 @@ export const pageStyles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  primaryButtonText: { color: COLORS.white, fontWeight: '700', fontSize: 16 },
+  primaryButtonText: { color: COLORS.white, fontWeight: '700', fontSize: TYPOGRAPHY.fontSize.md },
   outlinedButton: {
     alignSelf: 'stretch',
     borderWidth: 1,
@@ -45,5 +58,5 @@ export const pageStyles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 10,
   },
-  outlinedButtonText: { color: COLORS.error, fontWeight: '600', fontSize: 15 },
+  outlinedButtonText: { color: COLORS.error, fontWeight: '600', fontSize: TYPOGRAPHY.fontSize.md },
 });

@@ -12,6 +12,7 @@ import {
   NetworkStatusIndicator,
   showErrorAlert,
 } from './errorViews';
+import { COLORS as FLAT_COLORS } from '@/constants/themeConstants';
 
 const serverFailure = { message: 'Request failed with status code 500', response: { status: 500, data: {} } };
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
@@ -101,7 +102,7 @@ describe('ErrorToast', () => {
       ...expected,
       start: 16,
       end: 16,
-      backgroundColor: '#D9534F',
+      backgroundColor: FLAT_COLORS.error,
     });
   });
 });
@@ -167,7 +168,7 @@ describe('NetworkStatusIndicator', () => {
   it('shows the orange strip only while offline', () => {
     const view = render(<NetworkStatusIndicator isOnline={false} />);
     expect(screen.getByText('📡 عدم دسترسی به اینترنت')).toBeTruthy();
-    expect(flat(screen.getByTestId('network-status-indicator').props.style).backgroundColor).toBe('#FF9800');
+    expect(flat(screen.getByTestId('network-status-indicator').props.style).backgroundColor).toBe(FLAT_COLORS.warning);
     view.rerender(<NetworkStatusIndicator isOnline />);
     expect(screen.toJSON()).toBeNull();
   });

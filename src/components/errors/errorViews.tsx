@@ -8,6 +8,7 @@ import { getErrorMessage, getFieldErrorMessage } from '@/utils/errorMessages';
 
 import { pageStyles } from './errorPageStyles';
 import { TOAST_DURATION_MS, useToastTimer, type ErrorToastProps } from './toastTimer';
+import { TYPOGRAPHY } from '@/constants/designSystem';
 
 export type { ErrorToastProps } from './toastTimer';
 
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginVertical: 8,
   },
-  inlineText: { ...rtlText, color: COLORS.error, fontSize: 14, lineHeight: 22 },
+  inlineText: { ...rtlText, color: COLORS.error, fontSize: TYPOGRAPHY.fontSize.sm, lineHeight: 22 },
   inlineButton: {
     alignSelf: 'flex-start',
     backgroundColor: COLORS.error,
@@ -222,8 +223,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     marginTop: 8,
   },
-  inlineButtonText: { color: COLORS.white, fontSize: 13, fontWeight: '600' },
-  fieldText: { ...rtlText, color: COLORS.error, fontSize: 12, marginTop: 4 },
+  inlineButtonText: { color: COLORS.white, fontSize: TYPOGRAPHY.fontSize.sm, fontWeight: '600' },
+  fieldText: { ...rtlText, color: COLORS.error, fontSize: TYPOGRAPHY.fontSize.xs, marginTop: 4 },
   toast: {
     position: 'absolute',
     start: 16,
@@ -239,9 +240,9 @@ const styles = StyleSheet.create({
   toastTop: { top: 60 },
   toastBottom: { bottom: 60 },
   toastBody: { flex: 1 },
-  toastTitle: { ...rtlText, color: COLORS.white, fontWeight: '700', fontSize: 15 },
-  toastMessage: { ...rtlText, color: COLORS.white, fontSize: 14, marginTop: 4 },
-  toastClose: { color: COLORS.white, fontSize: 22, lineHeight: 22, paddingHorizontal: 4 },
+  toastTitle: { ...rtlText, color: COLORS.white, fontWeight: '700', fontSize: TYPOGRAPHY.fontSize.md },
+  toastMessage: { ...rtlText, color: COLORS.white, fontSize: TYPOGRAPHY.fontSize.sm, marginTop: 4 },
+  toastClose: { color: COLORS.white, fontSize: TYPOGRAPHY.fontSize.xxl, lineHeight: 22, paddingHorizontal: 4 },
   offline: { width: '100%', backgroundColor: COLORS.warning, paddingVertical: 6, alignItems: 'center' },
-  offlineText: { color: COLORS.white, fontWeight: '700', fontSize: 13, textAlign: 'center' },
+  offlineText: { color: COLORS.white, fontWeight: '700', fontSize: TYPOGRAPHY.fontSize.sm, textAlign: 'center' },
 });

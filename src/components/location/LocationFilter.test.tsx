@@ -11,10 +11,10 @@ import * as locationService from '@/services/locationService';
 // Real HTTP against the service double: its seed has Herat with one city, Nuristan without
 // cities, Kabul with two cities, and Ghazni whose city lists "ناحیه ۱" … "ناحیه ۲۲" in text order.
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { Ionicons: (props: { name: string }) => createElement(Text, props, props.name) };
+  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
 });
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file

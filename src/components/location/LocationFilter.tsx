@@ -3,7 +3,7 @@
  * neighbourhood (منطقه). Controlled: the caller holds the chosen ids (`filters`) and names
  * (`locationNames`); each level's options load once the level above is chosen.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

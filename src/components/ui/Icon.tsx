@@ -7,7 +7,7 @@
  * - `size`: a token of `SIZES.icon` ("xs" 16, "sm" 20, "md" 24, "lg" 32, "xl" 40); default "sm".
  * - `color`: a colour token name; default "textSecondary".
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { View } from 'react-native';
 

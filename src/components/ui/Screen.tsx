@@ -68,6 +68,18 @@ export function Screen({
   );
 }
 
+/**
+ * `ScreenRoot` — only the named root (`screen-${name}`), for a screen that draws its whole page itself
+ * (a splash, an onboarding picture, a gradient page).
+ */
+export function ScreenRoot({ name, children }: { name: string; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.fill} testID={`screen-${name}`}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   padded: { padding: SPACING.md },

@@ -13,7 +13,7 @@ export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { fieldErrorLine, isFieldError } from './fieldErrorLine';
 export { Icon, type IconName, type IconProps, type IconSize } from './Icon';
 export { IconButton, type IconButtonProps } from './IconButton';
-export { Screen, type ScreenProps } from './Screen';
+export { Screen, ScreenRoot, type ScreenProps } from './Screen';
 export { Text, textStyleOf, type TextProps, type TextVariant } from './Text';
 export { HIDE_PASSWORD_LABEL, SHOW_PASSWORD_LABEL, TextField, type TextFieldProps } from './TextField';
 export { HIDDEN_FROM_READERS, useKitTheme, type ColorToken } from './theme';

@@ -3,7 +3,7 @@
  * The sheet never learns the outcome: the gateway's return link opens the result screens, and the
  * service credits the wallet by itself.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 

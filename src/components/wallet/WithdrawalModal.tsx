@@ -6,7 +6,7 @@
  * opens and after any change of a field), so a submit repeated after a lost answer is the same
  * request to the service.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

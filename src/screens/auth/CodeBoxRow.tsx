@@ -9,9 +9,12 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { COLORS } from '@/constants/themeConstants';
+import { COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
+import { COLORS as FLAT_COLORS } from '@/constants/themeConstants';
+import { NAMED_COLORS } from '@/constants/namedColors';
 
-import { ACCENT } from './authParts';
+import { toPersianDigits } from '@/utils/timeFormatUtils';
+
 import { CODE_LENGTH, backspaceOnBox, emptyCode, typeIntoBox, type CodeEdit } from './codeBoxes';
 
 export interface CodeBoxesState {
@@ -21,6 +24,8 @@ export interface CodeBoxesState {
   onKeyPress: (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => void;
   /** Empties every box; the focus does not move. */
   clear: () => void;
+  /** After a refused code: empties every box and puts the focus on the first. */
+  clearAndFocusFirst: () => void;
 }
 
 export function useCodeBoxes(): CodeBoxesState {
@@ -66,7 +71,9 @@ export function useCodeBoxes(): CodeBoxesState {
     setCode(current.current);
   }, []);
 
-  return { code, inputs, onChangeText, onKeyPress, clear };
+  const clearAndFocusFirst = useCallback(() => apply({ code: emptyCode(), focus: 0 }), [apply]);
+
+  return { code, inputs, onChangeText, onKeyPress, clear, clearAndFocusFirst };
 }
 
 export interface CodeBoxRowProps {
@@ -102,7 +109,8 @@ export function CodeBoxRow({ boxes, failed = false, testID = 'code-box' }: CodeB
             onSubmitEditing={() => (last ? Keyboard.dismiss() : inputs.current[index + 1]?.focus())}
             textAlign="center"
             style={[styles.box, digit !== '' && styles.filled, failed && styles.failed]}
-            accessibilityLabel={`رقم ${index + 1}`}
+            accessibilityLabel={`رقم ${toPersianDigits(index + 1)} کد`}
+            aria-invalid={failed}
           />
         );
       })}
@@ -111,19 +119,25 @@ export function CodeBoxRow({ boxes, failed = false, testID = 'code-box' }: CodeB
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'space-between', gap: 8, marginVertical: 16 },
+  row: {
+    flexDirection: 'row',
+    direction: 'ltr',
+    justifyContent: 'space-between',
+    gap: SPACING.sm,
+    marginVertical: SPACING.md,
+  },
   box: {
     width: 50,
     height: 60,
     borderWidth: 1.5,
-    borderColor: '#E0E0E0',
-    borderRadius: 12,
+    borderColor: COLORS.gray300,
+    borderRadius: SIZES.borderRadius.lg,
     backgroundColor: COLORS.white,
-    fontSize: 24,
-    fontWeight: '700',
+    fontSize: TYPOGRAPHY.fontSize.xxl,
+    fontWeight: TYPOGRAPHY.fontWeight.bold,
     color: COLORS.secondary,
     textAlign: 'center',
   },
-  filled: { borderColor: ACCENT, backgroundColor: '#E8F8F5' },
-  failed: { borderColor: COLORS.error, backgroundColor: COLORS.errorBackground },
+  filled: { borderColor: COLORS.primary, backgroundColor: NAMED_COLORS.paleGreen },
+  failed: { borderColor: FLAT_COLORS.error, backgroundColor: FLAT_COLORS.errorBackground },
 });

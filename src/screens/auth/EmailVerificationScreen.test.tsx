@@ -107,7 +107,7 @@ describe('e-mail verification', () => {
   });
 
   it.each([
-    ['a wrong code', async () => '00000', 'کد اشتباه', 'کد تایید اشتباه است. لطفاً دوباره تلاش کنید'],
+    ['a wrong code', async () => '00000', 'کد اشتباه', 'کد تایید اشتباه است. لطفاً دوباره تلاش کنید', true],
     [
       'a refusal with its own message',
       async () => {
@@ -120,6 +120,7 @@ describe('e-mail verification', () => {
       },
       'خطا',
       'کد قبلاً استفاده شده',
+      true,
     ],
     [
       'a server failure',
@@ -129,16 +130,27 @@ describe('e-mail verification', () => {
       },
       'خطا',
       'Service unavailable',
+      false,
     ],
-  ])('shows %s as an alert and keeps the digits', async (_name, arrange, title, message) => {
-    const { auth } = await open({ email: EMAIL, fullName: 'Sara', passwordSet: true });
-    typeCode(await arrange());
-    await verify();
-    expect(fakeAlerts.last).toMatchObject({ title, message });
-    expect(fakeAlerts.last?.buttons.map((b) => b.text)).toEqual(['باشه']);
-    expect(auth.setAuthData).not.toHaveBeenCalled();
-    expect(box(4).props.value).not.toBe('');
-  });
+  ])(
+    'shows %s as an alert (refused codes: boxes emptied, failed look)',
+    async (_name, arrange, title, message, refused) => {
+      const { auth } = await open({ email: EMAIL, fullName: 'Sara', passwordSet: true });
+      typeCode(await arrange());
+      await verify();
+      expect(fakeAlerts.last).toMatchObject({ title, message });
+      expect(fakeAlerts.last?.buttons.map((b) => b.text)).toEqual(['باشه']);
+      expect(auth.setAuthData).not.toHaveBeenCalled();
+      // A refused code is typed anew from the first box; a failure to judge it keeps the digits.
+      expect(box(4).props.value === '').toBe(refused);
+      expect(box(0).props['aria-invalid']).toBe(refused);
+      if (refused) {
+        fireEvent.changeText(box(0), '۱');
+        expect(box(0).props.value).toBe('1');
+        expect(box(0).props['aria-invalid']).toBe(false);
+      }
+    },
+  );
 
   it('puts a short code under the boxes, sends nothing, and keeps the message until a full code is sent', async () => {
     await open({ email: EMAIL, fullName: 'Sara', passwordSet: true });
@@ -146,7 +158,7 @@ describe('e-mail verification', () => {
     fireEvent.press(screen.getByTestId('verify-submit'));
     await settle();
     expect(screen.getByTestId('verify-code-error')).toHaveTextContent('کد تایید باید ۵ رقمی باشد');
-    expect(box(0)).toHaveStyle({ borderColor: '#D9534F', backgroundColor: '#FFEBEE' });
+    expect(box(0).props['aria-invalid']).toBe(true);
     expect(double.requests({ path: '/v1/users/verify-otp/' })).toHaveLength(0);
     expect(fakeAlerts.shown).toHaveLength(0);
 
@@ -168,7 +180,7 @@ describe('e-mail verification', () => {
     const { view } = await open({ fullName: 'Sara', passwordSet: true });
     expect(fakeAlerts.last).toMatchObject({
       title: 'خطا',
-      message: 'اطلاعات ثبتنام یافت نشد. لطفاً دوباره ثبت نام کنید.',
+      message: 'اطلاعات ثبت‌نام یافت نشد. لطفاً دوباره ثبت‌نام کنید.',
     });
     act(() => fakeAlerts.press('باشه'));
     await waitFor(() => expect(view.currentRoute()).toBe('SignUp'));

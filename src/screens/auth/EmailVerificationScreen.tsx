@@ -1,27 +1,20 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { FormGoogleButton, OrDivider } from '@/components/auth/formParts';
 import { NetworkErrorBoundary } from '@/components/errors/NetworkErrorBoundary';
 import { KeyboardAvoidingScrollView } from '@/components/KeyboardAvoidingScrollView';
-import { COLORS } from '@/constants/themeConstants';
+import { Button, Text, fieldErrorLine, useOneAtATime } from '@/components/ui';
+import { COLORS, SPACING } from '@/constants/designSystem';
+import { NAMED_COLORS } from '@/constants/namedColors';
 import { useAuth } from '@/contexts/AuthContext';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
 import { showAlert } from '@/platform/alerts';
 import { resendOtp, verifyOtp } from '@/services/authService';
+import type { ScreenProps } from '@/navigation/types';
 import { AutoSaveManager, useOfflineFormData } from '@/utils/offlineFormStorage';
 
-import {
-  FormGoogleButton,
-  MainButton,
-  OrDivider,
-  ScreenRoot,
-  authStyles,
-  fieldErrorLine,
-  useOneAtATime,
-} from './authParts';
 import { CODE_LENGTH, joinCode } from './codeBoxes';
 import { CodeBoxRow, useCodeBoxes } from './CodeBoxRow';
 import {
@@ -32,15 +25,16 @@ import {
   VERIFICATION_SAVE_INTERVAL_MS,
   VERIFY_FAILED,
   hasRegistrationData,
+  isCodeRefusal,
   needsRoleSelection,
   resendFailureMessage,
   verificationFailureTexts,
   verifiedSession,
-  type EmailVerificationParams,
 } from './emailVerification';
+import { runGoogleSignIn } from './googleSignInFailures';
 import { useCountdown } from './useCountdown';
 
-type Props = NativeStackScreenProps<ParamListBase>;
+type Props = ScreenProps<'EmailVerification'>;
 
 interface VerificationDraft {
   email: string | undefined;
@@ -50,8 +44,11 @@ interface VerificationDraft {
 /** The answer was accepted but brought no session the app can use: the user signs in instead. */
 class NoSessionError extends Error {}
 
+/** The service answered that the code is not right, with its own message. */
+class CodeRefusedError extends Error {}
+
 function EmailVerificationContent({ navigation, route }: Props): React.JSX.Element {
-  const params = (route.params ?? {}) as EmailVerificationParams;
+  const params = route.params ?? {};
   const { email, fullName } = params;
   const { setAuthData, loginWithGoogle } = useAuth();
   const form = useFormErrorHandler('email_verification');
@@ -63,6 +60,8 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
   );
   const [verifying, setVerifying] = useState(false);
   const [googleRunning, setGoogleRunning] = useState(false);
+  // The service refused the typed code: the boxes show the failed look until the next digit.
+  const [refused, setRefused] = useState(false);
   const verifyingNow = useRef(false);
   const resendingNow = useRef(false);
   const roleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -116,7 +115,7 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
       if (answer?.success !== true) {
         const message =
           typeof answer?.message === 'string' && answer.message !== '' ? answer.message : 'کد تایید نامعتبر است';
-        throw new Error(message);
+        throw new CodeRefusedError(message);
       }
       // Tokens reach the device only through the sign-in state, which checks them first.
       const session = verifiedSession(answer);
@@ -138,7 +137,17 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
         showNoSession();
       } else {
         const { title, message } = verificationFailureTexts(failure);
-        showAlert(title, message, [{ text: 'باشه' }]);
+        // A refused code is typed anew from the first box; a failure to judge it keeps the digits.
+        const refusedCode = failure instanceof CodeRefusedError || isCodeRefusal(failure);
+        if (refusedCode) {
+          boxes.clearAndFocusFirst();
+          setRefused(true);
+        }
+        // In the browser the alert takes the focus while it shows; it goes back to the first box.
+        const button = refusedCode
+          ? { text: 'باشه', onPress: () => boxes.inputs.current[0]?.focus() }
+          : { text: 'باشه' };
+        showAlert(title, message, [button]);
       }
     } finally {
       verifyingNow.current = false;
@@ -176,7 +185,7 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
     oneGoogleSignIn(async () => {
       setGoogleRunning(true);
       try {
-        await loginWithGoogle();
+        await runGoogleSignIn(loginWithGoogle);
       } catch (failure) {
         const message = failure instanceof Error && failure.message ? failure.message : 'خطا در ورود با گوگل';
         showAlert('خطای ورود با گوگل', message, [{ text: 'باشه' }]);
@@ -185,14 +194,27 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
       }
     });
 
-  const otpFailed = form.hasFieldError('otp');
+  const otpFailed = form.hasFieldError('otp') || refused;
+  const codeBoxes = {
+    ...boxes,
+    onChangeText: (index: number, text: string) => {
+      setRefused(false);
+      boxes.onChangeText(index, text);
+    },
+  };
 
   return (
-    <LinearGradient colors={['#F0F8FF', '#E8F8F5']} style={styles.root} testID="email-verification-screen">
+    <LinearGradient
+      colors={[NAMED_COLORS.paleBlue, NAMED_COLORS.paleGreen]}
+      style={styles.root}
+      testID="email-verification-screen"
+    >
       <StatusBar barStyle="dark-content" />
       <KeyboardAvoidingScrollView contentContainerStyle={styles.content}>
-        <Text style={authStyles.title}>خوش آمدید</Text>
-        <Text style={[authStyles.subtitle, styles.subtitle]}>
+        <Text variant="title" align="center" accessibilityRole="header">
+          خوش آمدید
+        </Text>
+        <Text variant="subtitle" align="center" style={styles.subtitle}>
           {'لطفا کد ارسال شده به ایمیل خود را به اینجا وارد نمایید\n'}
         </Text>
 
@@ -211,32 +233,30 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
           <View style={styles.progressTrack}>
             <View style={[styles.progressFill, { width: '75%' }]} />
           </View>
-          <Text style={styles.heading}>کد ۵ رقمی را وارد کنید</Text>
-          <Text style={styles.text}>{'کد ۵ رقمی که به ایمیل شما ارسال شده است را\nوارد نمایید.'}</Text>
+          <Text variant="h4" color="secondary" align="center">
+            کد ۵ رقمی را وارد کنید
+          </Text>
+          <Text variant="body2" align="center">
+            {'کد ۵ رقمی که به ایمیل شما ارسال شده است را\nوارد نمایید.'}
+          </Text>
 
-          <CodeBoxRow boxes={boxes} failed={otpFailed} testID="verify-code" />
-          {otpFailed ? (
-            <Text style={styles.codeError} testID="verify-code-error">
+          <CodeBoxRow boxes={codeBoxes} failed={otpFailed} testID="verify-code" />
+          {form.hasFieldError('otp') ? (
+            <Text variant="error" align="center" testID="verify-code-error" accessibilityLiveRegion="polite">
               {fieldErrorLine(form.getFieldError('otp'))}
             </Text>
           ) : null}
 
-          <MainButton label="ادامه" busy={verifying} onPress={() => void handleVerification()} testID="verify-submit" />
+          <Button title="ادامه" busy={verifying} onPress={() => void handleVerification()} testID="verify-submit" />
 
-          <TouchableOpacity
-            onPress={() => void handleResendCode()}
+          <Button
+            variant="text"
+            title={seconds > 0 ? `ارسال مجدد در ${seconds} ثانیه` : 'ارسال مجدد کد'}
             disabled={seconds > 0}
+            onPress={() => void handleResendCode()}
             style={styles.resend}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: seconds > 0 }}
             testID="verify-resend"
-          >
-            {seconds > 0 ? (
-              <Text style={styles.resendWaiting}>{`ارسال مجدد در ${seconds} ثانیه`}</Text>
-            ) : (
-              <Text style={authStyles.link}>ارسال مجدد کد</Text>
-            )}
-          </TouchableOpacity>
+          />
         </View>
       </KeyboardAvoidingScrollView>
     </LinearGradient>
@@ -246,31 +266,31 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
 /** Completes a password sign-up with the five-digit code the service mailed. */
 export default function EmailVerificationScreen(props: Props): React.JSX.Element {
   return (
-    <ScreenRoot name="EmailVerificationScreen">
+    <View style={styles.root} testID="screen-EmailVerificationScreen">
       <NetworkErrorBoundary>
         <EmailVerificationContent {...props} />
       </NetworkErrorBoundary>
-    </ScreenRoot>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 20, gap: 8 },
-  subtitle: { marginBottom: 12 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: SPACING.md, gap: SPACING.sm },
+  subtitle: { marginBottom: SPACING.sm },
   card: {
     backgroundColor: COLORS.white,
-    borderTopStartRadius: 28,
-    borderTopEndRadius: 28,
     borderRadius: 16,
-    padding: 20,
-    gap: 8,
+    padding: SPACING.md,
+    gap: SPACING.sm,
   },
-  progressTrack: { height: 4, borderRadius: 2, backgroundColor: '#E0E0E0', overflow: 'hidden', marginBottom: 12 },
-  progressFill: { height: 4, backgroundColor: '#00D4AA' },
-  heading: { fontSize: 18, fontWeight: '700', color: COLORS.secondary, textAlign: 'center' },
-  text: { fontSize: 14, lineHeight: 22, color: COLORS.gray, textAlign: 'center' },
-  codeError: { fontSize: 12, color: COLORS.error, textAlign: 'center', marginTop: -8 },
-  resend: { alignItems: 'center', paddingVertical: 12 },
-  resendWaiting: { fontSize: 14, color: COLORS.gray },
+  progressTrack: {
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: COLORS.gray300,
+    overflow: 'hidden',
+    marginBottom: SPACING.sm,
+  },
+  progressFill: { height: 4, backgroundColor: COLORS.primary },
+  resend: { alignSelf: 'center', paddingVertical: SPACING.sm },
 });

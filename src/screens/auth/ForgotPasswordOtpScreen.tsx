@@ -1,15 +1,15 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { COLORS } from '@/constants/themeConstants';
+import { FormErrorCard } from '@/components/auth/formParts';
+import { Button, Text } from '@/components/ui';
+import { SPACING } from '@/constants/designSystem';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
+import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { forgotPassword } from '@/services/authService';
 import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
 
-import { FormErrorCard, MainButton, authStyles } from './authParts';
 import { CODE_LENGTH, joinCode } from './codeBoxes';
 import { CodeBoxRow, useCodeBoxes } from './CodeBoxRow';
 import { IDENTIFIER_MISSING_ON_OPEN } from './passwordRecovery';
@@ -20,8 +20,8 @@ import { formatMinutesSeconds, useCountdown } from './useCountdown';
 export default function ForgotPasswordOtpScreen({
   navigation,
   route,
-}: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
-  const identifier = (route.params as { identifier?: string } | undefined)?.identifier;
+}: ScreenProps<'ForgotPasswordOtp'>): React.JSX.Element {
+  const identifier = route.params?.identifier;
   const form = useFormErrorHandler('forgot_password_otp_screen');
   const boxes = useCodeBoxes();
   const { seconds, restart } = useCountdown();
@@ -88,28 +88,24 @@ export default function ForgotPasswordOtpScreen({
       <FormErrorCard form={form} compact />
       <CodeBoxRow boxes={boxes} testID="reset-code" />
       {seconds > 0 ? (
-        <Text
-          style={styles.waiting}
-          testID="reset-countdown"
-        >{`ارسال مجدد کد در ${formatMinutesSeconds(seconds)}`}</Text>
+        <Text variant="body2" align="center" testID="reset-countdown">
+          {`ارسال مجدد کد در ${formatMinutesSeconds(seconds)}`}
+        </Text>
       ) : (
-        <TouchableOpacity
+        <Button
+          variant="text"
+          title="ارسال مجدد کد"
           onPress={() => void handleResendCode()}
           disabled={busy}
           style={styles.resend}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
           testID="reset-resend"
-        >
-          <Text style={authStyles.link}>ارسال مجدد کد</Text>
-        </TouchableOpacity>
+        />
       )}
-      <MainButton label="تایید" busy={busy} onPress={handleVerification} testID="reset-code-submit" />
+      <Button title="تایید" busy={busy} onPress={handleVerification} testID="reset-code-submit" />
     </RecoveryFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  waiting: { fontSize: 14, color: COLORS.gray, textAlign: 'center' },
-  resend: { alignItems: 'center', paddingVertical: 8 },
+  resend: { alignSelf: 'center', paddingVertical: SPACING.sm },
 });

@@ -1,18 +1,17 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
+import { FormErrorCard } from '@/components/auth/formParts';
+import { Button, TextField, useOneAtATime } from '@/components/ui';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
+import type { ScreenProps } from '@/navigation/types';
 import { forgotPassword } from '@/services/authService';
 import { showEnhancedErrorAlert, showSuccessAlert } from '@/utils/enhancedAlerts';
 
-import { AuthTextField, FormErrorCard, MainButton, useOneAtATime } from './authParts';
 import { CODE_SENT_ALERT_DELAY_MS, CODE_SENT_MESSAGE } from './passwordRecovery';
 import { RecoveryFrame } from './RecoveryFrame';
 
 /** First step of a password reset: the account's identifier, to which the service mails a code. */
-export default function ForgotPasswordScreen({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
+export default function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword'>): React.JSX.Element {
   const form = useFormErrorHandler('forgot_password_screen');
   const [identifier, setIdentifier] = useState('');
   const [busy, setBusy] = useState(false);
@@ -63,25 +62,25 @@ export default function ForgotPasswordScreen({ navigation }: NativeStackScreenPr
       testID="forgot-password-screen"
       progress="50%"
       heading="بازیابی رمز عبور"
-      lines={['رمز عبور خود را فراموش کردهاید؟ نگران نباشید!', 'ما به شما کمک میکنیم تا آن را بازیابی کنید']}
+      lines={['رمز عبور خود را فراموش کرده‌اید؟ نگران نباشید!', 'ما به شما کمک می‌کنیم تا آن را بازیابی کنید']}
       cardTitle="فراموشی رمز عبور"
       cardLines={['ایمیل خود را برای دریافت کد تایید وارد کنید.']}
     >
       <FormErrorCard form={form} compact />
-      <AuthTextField
+      <TextField
+        label="ایمیل"
+        hideLabel
         placeholder="ایمیل"
         value={identifier}
         onChangeText={setIdentifier}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
-        frameStyle={styles.field}
+        autoComplete="email"
+        onSubmitEditing={() => void handleForgotPassword()}
         testID="forgot-identifier"
       />
-      <MainButton label="ادامه" busy={busy} onPress={() => void handleForgotPassword()} testID="forgot-submit" />
+      <Button title="ادامه" busy={busy} onPress={() => void handleForgotPassword()} testID="forgot-submit" />
     </RecoveryFrame>
   );
 }
-
-// The card spaces its rows itself.
-const styles = StyleSheet.create({ field: { marginBottom: 0 } });

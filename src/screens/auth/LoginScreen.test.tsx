@@ -89,7 +89,8 @@ describe('the sign-in screen', () => {
     fill('patient@tavra.test', 'x');
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
     expect(await screen.findByTestId('login-email-error')).toHaveTextContent('Enter a valid email address.');
-    expect(screen.getByTestId('login-email-frame')).toHaveStyle({ borderColor: '#FF6B6B', backgroundColor: '#FFF5F5' });
+    expect(screen.getByTestId('login-email').props['aria-invalid']).toBe(true);
+    expect(screen.getByTestId('login-password').props['aria-invalid']).toBe(false);
     expect(screen.queryByTestId('login-password-error')).toBeNull();
   });
 

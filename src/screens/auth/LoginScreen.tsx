@@ -1,35 +1,24 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 
-import { COLORS } from '@/constants/themeConstants';
+import { AppIconCircle, FooterLink, FormErrorCard, FormGoogleButton, OrDivider } from '@/components/auth/formParts';
+import { Button, Screen, Text, TextField, useOneAtATime } from '@/components/ui';
+import { COLORS, SPACING } from '@/constants/designSystem';
 import { useAuth } from '@/contexts/AuthContext';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
+import type { ScreenProps } from '@/navigation/types';
 import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
 
-import {
-  AppIconCircle,
-  AuthTextField,
-  FooterLink,
-  FormCardFrame,
-  FormErrorCard,
-  FormGoogleButton,
-  MainButton,
-  OrDivider,
-  authStyles,
-  fieldErrorLine,
-  useOneAtATime,
-} from './authParts';
+import { runGoogleSignIn } from './googleSignInFailures';
 import { checkLoginForm } from './signInForms';
 
 /** Sign-in with e-mail and password, or with Google. The root navigator moves on after a sign-in. */
-export default function LoginScreen({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
+export default function LoginScreen({ navigation }: ScreenProps<'Login'>): React.JSX.Element {
   const { login, loginWithGoogle, isLoading } = useAuth();
   const form = useFormErrorHandler('login_screen');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
+  const passwordRef = useRef<TextInput>(null);
   const [signingIn, setSigningIn] = useState(false);
   const [googleRunning, setGoogleRunning] = useState(false);
 
@@ -60,7 +49,7 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
     oneGoogleSignIn(async () => {
       setGoogleRunning(true);
       try {
-        await form.executeWithErrorHandling(() => loginWithGoogle());
+        await form.executeWithErrorHandling(() => runGoogleSignIn(loginWithGoogle));
       } catch (error) {
         showEnhancedErrorAlert(error, { onRetry: () => void handlers.current.google() });
       } finally {
@@ -77,15 +66,19 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
   const passwordError = form.getFieldError('password');
 
   return (
-    <FormCardFrame name="LoginScreen" testID="login-screen">
+    <Screen name="LoginScreen" testID="login-screen" centered background="surface">
       <AppIconCircle size={100} />
-      <Text style={[authStyles.title, styles.title]}>خوش آمدید</Text>
-      <Text style={authStyles.subtitle}>به پلتفرم جامع خدمات داکتری تاورا وارد شوید</Text>
+      <Text variant="title" align="center" style={styles.title}>
+        خوش آمدید
+      </Text>
+      <Text variant="subtitle" align="center">
+        به پلتفرم جامع خدمات داکتری تاورا وارد شوید
+      </Text>
 
       {isLoading ? (
         <View style={styles.loadingRow} testID="login-loading">
           <ActivityIndicator size="small" color={COLORS.primary} />
-          <Text style={styles.loadingText}>در حال بارگذاری...</Text>
+          <Text variant="body2">در حال بارگذاری...</Text>
         </View>
       ) : null}
 
@@ -104,8 +97,10 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
 
       <OrDivider />
 
-      <AuthTextField
-        icon="mail-outline"
+      <TextField
+        label="ایمیل"
+        hideLabel
+        startIcon="mail-outline"
         placeholder="ایمیل"
         value={email}
         onChangeText={(text) => {
@@ -115,17 +110,16 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
-        failed={form.hasFieldError('email')}
+        autoComplete="email"
+        error={form.hasFieldError('email') ? emailError : undefined}
+        next={passwordRef}
         testID="login-email"
       />
-      {form.hasFieldError('email') ? (
-        <Text style={authStyles.fieldError} testID="login-email-error">
-          {fieldErrorLine(emailError)}
-        </Text>
-      ) : null}
-
-      <AuthTextField
-        icon="lock-closed-outline"
+      <TextField
+        ref={passwordRef}
+        label="رمز عبور"
+        hideLabel
+        startIcon="lock-closed-outline"
         placeholder="رمز عبور"
         value={password}
         onChangeText={(text) => {
@@ -134,47 +128,43 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
         }}
         autoCapitalize="none"
         autoCorrect={false}
-        secret={{ shown: showPassword, onToggle: () => setShowPassword((shown) => !shown) }}
-        failed={form.hasFieldError('password')}
+        autoComplete="current-password"
+        secret
+        error={form.hasFieldError('password') ? passwordError : undefined}
+        onSubmitEditing={() => void handleLogin()}
         testID="login-password"
       />
-      {form.hasFieldError('password') ? (
-        <Text style={authStyles.fieldError} testID="login-password-error">
-          {fieldErrorLine(passwordError)}
-        </Text>
-      ) : null}
 
-      <TouchableOpacity
+      <Button
+        variant="text"
+        title="رمز عبور را فراموش کرده‌اید؟"
         onPress={() => navigation.navigate('ForgotPassword')}
         style={styles.forgot}
         testID="login-forgot"
-      >
-        <Text style={authStyles.link}>رمز عبور را فراموش کردهاید؟</Text>
-      </TouchableOpacity>
-
-      <MainButton
-        label="ورود"
-        busy={signingIn}
-        disabled={busy}
-        onPress={() => void handleLogin()}
-        testID="login-submit"
       />
+
+      <Button title="ورود" busy={signingIn} disabled={busy} onPress={() => void handleLogin()} testID="login-submit" />
 
       <FooterLink
         question="حساب کاربری ندارید؟"
-        link="ثبتنام کنید"
+        link="ثبت‌نام کنید"
         onPress={() => navigation.navigate('SignUp')}
         testID="login-signup"
       />
-    </FormCardFrame>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { marginTop: 12 },
-  loadingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 12 },
-  loadingText: { color: COLORS.gray, fontSize: 14 },
-  errorCard: { marginTop: 12 },
-  google: { marginTop: 20 },
-  forgot: { alignSelf: 'flex-end', marginBottom: 8 },
+  title: { marginTop: SPACING.sm },
+  loadingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+    marginTop: SPACING.sm,
+  },
+  errorCard: { marginTop: SPACING.sm },
+  google: { marginTop: SPACING.md },
+  forgot: { alignSelf: 'flex-end', marginBottom: SPACING.sm },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
+import { ScreenRoot } from '@/components/ui';
 
-import { ScreenRoot } from './authParts';
 import { LogoScreen } from './LogoScreen';
 
 // The first two onboarding pages show the logo only; the hardware back key is the way on.

@@ -1,11 +1,11 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { Button, HIDDEN_FROM_READERS, ScreenRoot, Text } from '@/components/ui';
+import { DESIGN_SYSTEM, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
-
-import { ScreenRoot } from './authParts';
 
 export default function OnboardingScreen3(): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -23,19 +23,21 @@ export default function OnboardingScreen3(): React.JSX.Element {
         />
         <View style={[styles.top, { height: height * 0.65 }]}>
           <View style={styles.circle}>
-            <Text style={styles.emoji}>🩺</Text>
+            <Text style={styles.emoji} {...HIDDEN_FROM_READERS}>
+              🩺
+            </Text>
           </View>
         </View>
         <View style={styles.bottom}>
-          <Text style={styles.title}>نوبتگیری آسان</Text>
-          <Text style={styles.description}>
-            برخلاف باور عمومی، لورم ایپسوم متن ساختگی نیست. این متن ریشه در قطعهای از ادبیات کلاسیک لاتین دارد.
+          <Text variant="h2" color="secondary" style={styles.title} accessibilityRole="header">
+            نوبت‌گیری آسان
+          </Text>
+          <Text variant="body2" align="center" style={styles.description}>
+            برخلاف باور عمومی، لورم ایپسوم متن ساختگی نیست. این متن ریشه در قطعه‌ای از ادبیات کلاسیک لاتین دارد.
           </Text>
           <View style={styles.actions}>
             <PrimaryButton title="شروع کنید" onPress={toWelcome} testID="onboarding-start" />
-            <Pressable onPress={toWelcome} testID="onboarding-skip" accessibilityRole="button">
-              <Text style={styles.skip}>رد کردن</Text>
-            </Pressable>
+            <Button variant="text" title="رد کردن" onPress={toWelcome} testID="onboarding-skip" />
           </View>
         </View>
       </View>
@@ -44,26 +46,33 @@ export default function OnboardingScreen3(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: COLORS.white },
   shape: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: COLORS.primary },
   top: { alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 300,
     height: 300,
     borderRadius: 150,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: DESIGN_SYSTEM.colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
     elevation: 6,
   },
-  emoji: { fontSize: 100, backgroundColor: '#F3F4F6', borderRadius: 100, overflow: 'hidden', padding: 12 },
-  bottom: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
-  title: { fontSize: 24, fontWeight: 'bold', color: COLORS.secondary, marginBottom: 12 },
-  description: { color: COLORS.gray, textAlign: 'center', maxWidth: '85%', lineHeight: 22 },
-  actions: { marginTop: 'auto', marginBottom: 32, width: '100%', alignItems: 'center', gap: 12 },
-  skip: { color: COLORS.gray, fontSize: 15 },
+  // The picture is a glyph three times the largest type size.
+  emoji: {
+    fontSize: TYPOGRAPHY.fontSize.xxxl * 3,
+    lineHeight: TYPOGRAPHY.lineHeight.xxxl * 3,
+    backgroundColor: DESIGN_SYSTEM.colors.gray100,
+    borderRadius: 100,
+    overflow: 'hidden',
+    padding: SPACING.sm,
+  },
+  bottom: { flex: 1, alignItems: 'center', paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg },
+  title: { marginBottom: SPACING.sm },
+  description: { maxWidth: '85%' },
+  actions: { marginTop: 'auto', marginBottom: SPACING.xl, width: '100%', alignItems: 'center', gap: SPACING.sm },
 });

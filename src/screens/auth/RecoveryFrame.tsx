@@ -1,12 +1,12 @@
 /** The look the three password recovery screens share: a light gradient, a heading, a white card with a progress bar. */
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { StatusBar, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { StatusBar, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { KeyboardAvoidingScrollView } from '@/components/KeyboardAvoidingScrollView';
-import { COLORS } from '@/constants/themeConstants';
-
-import { ACCENT, ScreenRoot } from './authParts';
+import { Text } from '@/components/ui';
+import { COLORS, SPACING } from '@/constants/designSystem';
+import { NAMED_COLORS } from '@/constants/namedColors';
 
 export interface RecoveryFrameProps {
   /** The share of the progress bar that is filled: "50%", "75%", "100%". */
@@ -36,27 +36,35 @@ export function RecoveryFrame({
   testID,
 }: RecoveryFrameProps): React.JSX.Element {
   return (
-    <ScreenRoot name={screenName}>
-      <LinearGradient colors={['#F0F8FF', '#E8F8F5']} style={styles.root} testID={testID}>
+    <View style={styles.root} testID={`screen-${screenName}`}>
+      <LinearGradient colors={[NAMED_COLORS.paleBlue, NAMED_COLORS.paleGreen]} style={styles.root} testID={testID}>
         <StatusBar barStyle="dark-content" />
         <KeyboardAvoidingScrollView contentContainerStyle={styles.content}>
           {top}
           <View style={styles.head}>
-            <Text style={styles.heading}>{heading}</Text>
+            <Text variant="title" align="center" accessibilityRole="header">
+              {heading}
+            </Text>
             {lines.map((line) => (
-              <Text key={line} style={styles.line}>
+              <Text key={line} variant="body2" align="center">
                 {line}
               </Text>
             ))}
-            {accentLine ? <Text style={[styles.line, styles.accent]}>{accentLine}</Text> : null}
+            {accentLine ? (
+              <Text variant="link" align="center">
+                {accentLine}
+              </Text>
+            ) : null}
           </View>
           <View style={styles.card}>
             <View style={styles.track}>
               <View style={[styles.fill, { width: progress }]} testID={`${testID}-progress`} />
             </View>
-            <Text style={styles.cardTitle}>{cardTitle}</Text>
+            <Text variant="h3" color="secondary" align="center" style={styles.cardTitle}>
+              {cardTitle}
+            </Text>
             {cardLines.map((line) => (
-              <Text key={line} style={styles.cardLine}>
+              <Text key={line} variant="body2" align="center">
                 {line}
               </Text>
             ))}
@@ -64,29 +72,25 @@ export function RecoveryFrame({
           </View>
         </KeyboardAvoidingScrollView>
       </LinearGradient>
-    </ScreenRoot>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: 40 },
-  head: { paddingHorizontal: 24, marginBottom: 24, gap: 6 },
-  heading: { fontSize: 26, fontWeight: '700', color: COLORS.secondary, textAlign: 'center' },
-  line: { fontSize: 14, lineHeight: 22, color: COLORS.gray, textAlign: 'center' },
-  accent: { color: ACCENT, fontWeight: '600' },
+  content: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: SPACING.xl },
+  head: { paddingHorizontal: SPACING.lg, marginBottom: SPACING.lg, gap: SPACING.xs },
   card: {
     backgroundColor: COLORS.white,
     borderTopStartRadius: 28,
     borderTopEndRadius: 28,
-    paddingHorizontal: 24,
-    paddingTop: 20,
-    paddingBottom: 32,
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.md,
+    paddingBottom: SPACING.xl,
     minHeight: 360,
   },
-  track: { height: 4, borderRadius: 2, backgroundColor: '#E0E0E0', overflow: 'hidden', marginBottom: 20 },
-  fill: { height: 4, backgroundColor: ACCENT },
-  cardTitle: { fontSize: 20, fontWeight: '700', color: COLORS.secondary, textAlign: 'center', marginBottom: 6 },
-  cardLine: { fontSize: 14, lineHeight: 22, color: COLORS.gray, textAlign: 'center' },
-  body: { marginTop: 20, gap: 12 },
+  track: { height: 4, borderRadius: 2, backgroundColor: COLORS.gray300, overflow: 'hidden', marginBottom: SPACING.md },
+  fill: { height: 4, backgroundColor: COLORS.primary },
+  cardTitle: { marginBottom: SPACING.xs },
+  body: { marginTop: SPACING.md, gap: SPACING.sm },
 });

@@ -1,15 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
-import { COLORS } from '@/constants/themeConstants';
+import { Button, IconButton, TextField } from '@/components/ui';
+import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { useAuth } from '@/contexts/AuthContext';
+import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { resetPassword } from '@/services/authService';
 
-import { AuthTextField, MainButton } from './authParts';
 import {
   RESET_DONE_SIGN_IN_FAILED,
   buildPasswordResetRequest,
@@ -17,11 +15,6 @@ import {
   resetFailureText,
 } from './passwordRecovery';
 import { RecoveryFrame } from './RecoveryFrame';
-
-interface ResetParams {
-  identifier?: string;
-  otp?: string;
-}
 
 // A new password: no capitals, offered to the platform's autofill as a new password.
 const NEW_PASSWORD = {
@@ -32,16 +25,12 @@ const NEW_PASSWORD = {
 } as const;
 
 /** Last step of a password reset: the new password, sent with the code; then the user is signed in with it. */
-export default function ResetPasswordScreen({
-  navigation,
-  route,
-}: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
-  const { identifier = '', otp = '' } = (route.params ?? {}) as ResetParams;
+export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPassword'>): React.JSX.Element {
+  const { identifier = '', otp = '' } = route.params ?? {};
   const { login } = useAuth();
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
-  const [showRepeated, setShowRepeated] = useState(false);
+  const repeatedRef = useRef<TextInput>(null);
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
 
@@ -74,15 +63,15 @@ export default function ResetPasswordScreen({
   };
 
   const back = (
-    <Pressable
+    <IconButton
+      icon="chevron-forward"
+      size="md"
+      color="secondary"
+      accessibilityLabel="بازگشت"
       onPress={() => navigation.goBack()}
       style={styles.back}
-      accessibilityRole="button"
-      accessibilityLabel="بازگشت"
       testID="reset-back"
-    >
-      <Ionicons name="chevron-forward" size={22} color={COLORS.secondary} />
-    </Pressable>
+    />
   );
 
   return (
@@ -91,32 +80,37 @@ export default function ResetPasswordScreen({
       testID="reset-password-screen"
       progress="100%"
       top={back}
-      heading="Welcome back"
+      heading="دوباره خوش آمدید"
       lines={['یک رمز عبور قوی برای حساب خود انتخاب کنید']}
       accentLine="رمز عبور جدید با موفقیت تنظیم خواهد شد"
-      cardTitle="Reset Password"
-      cardLines={['Set the new password for your account so you can', 'login and access all the features.']}
+      cardTitle="تنظیم رمز عبور جدید"
+      cardLines={['رمز عبور جدید حساب خود را تنظیم کنید تا بتوانید', 'وارد شوید و از همه امکانات استفاده کنید.']}
     >
-      <AuthTextField
+      <TextField
         {...NEW_PASSWORD}
+        label="رمز عبور جدید"
+        hideLabel
         placeholder="رمز عبور جدید"
         value={password}
         onChangeText={setPassword}
-        secret={{ shown: showPassword, onToggle: () => setShowPassword((shown) => !shown) }}
-        frameStyle={styles.field}
+        secret
+        next={repeatedRef}
         testID="reset-new-password"
       />
-      <AuthTextField
+      <TextField
         {...NEW_PASSWORD}
+        ref={repeatedRef}
+        label="تکرار رمز عبور"
+        hideLabel
         placeholder="تکرار رمز عبور"
         value={repeated}
         onChangeText={setRepeated}
-        secret={{ shown: showRepeated, onToggle: () => setShowRepeated((shown) => !shown) }}
-        frameStyle={styles.field}
+        secret
+        onSubmitEditing={() => void handleResetPassword()}
         testID="reset-repeat-password"
       />
-      <MainButton
-        label="Update Password"
+      <Button
+        title="ذخیرهٔ رمز عبور جدید"
         busy={busy}
         onPress={() => void handleResetPassword()}
         testID="reset-submit"
@@ -128,15 +122,11 @@ export default function ResetPasswordScreen({
 const styles = StyleSheet.create({
   back: {
     alignSelf: 'flex-start',
-    marginStart: 20,
-    marginBottom: 12,
-    width: 40,
-    height: 40,
-    borderRadius: 10,
+    marginStart: SPACING.md,
+    marginBottom: SPACING.sm,
+    width: SIZES.icon.xl,
+    height: SIZES.icon.xl,
+    borderRadius: SIZES.borderRadius.lg,
     backgroundColor: COLORS.white,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  // The sheet spaces its rows itself.
-  field: { marginBottom: 0 },
 });

@@ -55,7 +55,7 @@ describe('role selection', () => {
     const { view, auth } = await open();
     fireEvent.press(screen.getByTestId('role-doctor'));
     expect(screen.getByTestId('role-doctor-confirm')).toHaveTextContent(
-      'آیا مطمئن هستید که میخواهید به عنوان داکتر ثبتنام کنید؟',
+      'آیا مطمئن هستید که می‌خواهید به عنوان داکتر ثبت‌نام کنید؟',
       { exact: false },
     );
     expect(roleBodies()).toHaveLength(0);
@@ -101,7 +101,7 @@ describe('role selection', () => {
     [
       'an answer without a success flag',
       () => double.fail({ path: ROLE_PATH, status: 200, body: { user: {} } }),
-      'خطا در بهروزرسانی نقش کاربر',
+      'خطا در به‌روزرسانی نقش کاربر',
     ],
   ])('shows %s and stays, recording nothing', async (_name, arrange, message) => {
     await arrange();

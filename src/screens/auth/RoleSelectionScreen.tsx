@@ -1,6 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,13 +13,15 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { OrDivider } from '@/components/auth/formParts';
+import { HIDDEN_FROM_READERS, ScreenRoot } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import { useAuth } from '@/contexts/AuthContext';
+import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { storage } from '@/platform/storage';
 import { updateUserRole } from '@/services/authService';
 
-import { ACCENT, OrDivider, ScreenRoot } from './authParts';
 import {
   ROLE_PATCHES,
   ROLE_UPDATE_UNEXPECTED,
@@ -31,20 +31,22 @@ import {
   type ChosenRole,
   type Gender,
 } from './roleChoice';
+import { DESIGN_SYSTEM, TYPOGRAPHY } from '@/constants/designSystem';
+import { NAMED_COLORS } from '@/constants/namedColors';
 
-const LINK_BLUE = '#4A90E2';
+const LINK_BLUE = NAMED_COLORS.linkBlue;
 
 /** A person, head and shoulders, on a pale round ground with four faint dots around it. */
 export function UserIcon({ size = 120 }: { size?: number }): React.JSX.Element {
   return (
-    <Svg width={size} height={size} viewBox="0 0 200 200" testID="user-icon">
-      <Circle cx="100" cy="100" r="80" fill="#E8FFF9" />
-      <Circle cx="100" cy="78" r="26" fill={ACCENT} />
-      <Path d="M52 150 C52 118 74 104 100 104 C126 104 148 118 148 150 Z" fill={ACCENT} />
-      <Circle cx="30" cy="60" r="5" fill={ACCENT} opacity={0.25} />
-      <Circle cx="172" cy="52" r="4" fill={ACCENT} opacity={0.25} />
-      <Circle cx="26" cy="148" r="4" fill={ACCENT} opacity={0.25} />
-      <Circle cx="176" cy="150" r="5" fill={ACCENT} opacity={0.25} />
+    <Svg width={size} height={size} viewBox="0 0 200 200" testID="user-icon" {...HIDDEN_FROM_READERS}>
+      <Circle cx="100" cy="100" r="80" fill={NAMED_COLORS.paleMint} />
+      <Circle cx="100" cy="78" r="26" fill={COLORS.primary} />
+      <Path d="M52 150 C52 118 74 104 100 104 C126 104 148 118 148 150 Z" fill={COLORS.primary} />
+      <Circle cx="30" cy="60" r="5" fill={COLORS.primary} opacity={0.25} />
+      <Circle cx="172" cy="52" r="4" fill={COLORS.primary} opacity={0.25} />
+      <Circle cx="26" cy="148" r="4" fill={COLORS.primary} opacity={0.25} />
+      <Circle cx="176" cy="150" r="5" fill={COLORS.primary} opacity={0.25} />
     </Svg>
   );
 }
@@ -52,7 +54,7 @@ export function UserIcon({ size = 120 }: { size?: number }): React.JSX.Element {
 /** A small line pictogram of a stethoscope. */
 export function DoctorIcon({ size = 24 }: { size?: number }): React.JSX.Element {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID="doctor-icon">
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID="doctor-icon" {...HIDDEN_FROM_READERS}>
       <Path d="M6 3v5a4 4 0 0 0 8 0V3" stroke={LINK_BLUE} strokeWidth={1.8} strokeLinecap="round" />
       <Path d="M10 12v3a5 5 0 0 0 10 0v-2" stroke={LINK_BLUE} strokeWidth={1.8} strokeLinecap="round" />
       <Circle cx="20" cy="11" r="2" stroke={LINK_BLUE} strokeWidth={1.8} />
@@ -72,10 +74,7 @@ const GENDERS: { value: Gender; label: string; icon: React.ComponentProps<typeof
 ];
 
 /** Where a signed-in user without a role says whether they are a patient or a doctor. */
-export default function RoleSelectionScreen({
-  navigation,
-  route,
-}: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
+export default function RoleSelectionScreen({ navigation, route }: ScreenProps<'RoleSelection'>): React.JSX.Element {
   const params = (route.params ?? {}) as RoleParams;
   const { userInfo, updateUserInfo } = useAuth();
   const [selectedRole, setSelectedRole] = useState<ChosenRole | null>(null);
@@ -153,6 +152,7 @@ export default function RoleSelectionScreen({
                 placeholderTextColor={COLORS.gray}
                 value={displayName}
                 onChangeText={setDisplayName}
+                accessibilityLabel="نام نمایشی (اختیاری)"
                 testID="role-display-name"
               />
               <Text style={styles.label}>جنسیت (اختیاری)</Text>
@@ -165,10 +165,16 @@ export default function RoleSelectionScreen({
                       style={[styles.gender, chosen && styles.genderChosen]}
                       onPress={() => setGender(value)}
                       accessibilityRole="button"
+                      accessibilityLabel={label}
                       accessibilityState={{ selected: chosen }}
                       testID={`role-gender-${value}`}
                     >
-                      <Ionicons name={icon} size={18} color={chosen ? COLORS.white : COLORS.gray} />
+                      <Ionicons
+                        name={icon}
+                        size={18}
+                        color={chosen ? COLORS.white : COLORS.gray}
+                        {...HIDDEN_FROM_READERS}
+                      />
                       <Text style={[styles.genderText, chosen && styles.genderTextChosen]}>{label}</Text>
                     </TouchableOpacity>
                   );
@@ -182,19 +188,20 @@ export default function RoleSelectionScreen({
             onPress={handlePatientSelection}
             disabled={busy}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            accessibilityLabel="من بیمار هستم، شروع کنید"
+            accessibilityState={{ disabled: busy, busy: busy && selectedRole === 'PATIENT' }}
             testID="role-patient"
           >
             <UserIcon size={140} />
             <Text style={styles.cardTitle}>من بیمار هستم</Text>
-            <Text style={styles.cardText}>میخواهم داکتر پیدا کنم و نوبت بگیرم</Text>
+            <Text style={styles.cardText}>می‌خواهم داکتر پیدا کنم و نوبت بگیرم</Text>
             <View style={styles.cardButton}>
               {busy && selectedRole === 'PATIENT' ? (
                 <ActivityIndicator size="small" color={COLORS.white} testID="role-patient-spinner" />
               ) : (
                 <>
                   <Text style={styles.cardButtonText}>شروع کنید</Text>
-                  <Ionicons name="arrow-back" size={18} color={COLORS.white} />
+                  <Ionicons name="arrow-back" size={18} color={COLORS.white} {...HIDDEN_FROM_READERS} />
                 </>
               )}
             </View>
@@ -208,29 +215,31 @@ export default function RoleSelectionScreen({
               onPress={handleDoctorSelection}
               disabled={busy}
               accessibilityRole="button"
+              accessibilityLabel="من داکتر هستم و می‌خواهم پروفایل ایجاد کنم"
               accessibilityState={{ disabled: busy }}
               testID="role-doctor"
             >
               <DoctorIcon size={20} />
-              <Text style={styles.doctorLinkText}>من داکتر هستم و میخواهم پروفایل ایجاد کنم</Text>
-              <Ionicons name="chevron-back" size={18} color={LINK_BLUE} />
+              <Text style={styles.doctorLinkText}>من داکتر هستم و می‌خواهم پروفایل ایجاد کنم</Text>
+              <Ionicons name="chevron-back" size={18} color={LINK_BLUE} {...HIDDEN_FROM_READERS} />
             </TouchableOpacity>
           ) : (
             <View style={styles.confirm} testID="role-doctor-confirm">
-              <Text style={styles.confirmText}>آیا مطمئن هستید که میخواهید به عنوان داکتر ثبتنام کنید؟</Text>
+              <Text style={styles.confirmText}>آیا مطمئن هستید که می‌خواهید به عنوان داکتر ثبت‌نام کنید؟</Text>
               <View style={styles.confirmButtons}>
                 <TouchableOpacity
                   style={[styles.confirmYes, busy && styles.disabled]}
                   onPress={() => void handleRoleSelection('DOCTOR')}
                   disabled={busy}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: busy }}
+                  accessibilityLabel="بله، ادامه می‌دهم"
+                  accessibilityState={{ disabled: busy, busy }}
                   testID="role-doctor-yes"
                 >
                   {busy ? (
                     <ActivityIndicator size="small" color={COLORS.white} />
                   ) : (
-                    <Text style={styles.confirmYesText}>بله، ادامه میدهم</Text>
+                    <Text style={styles.confirmYesText}>بله، ادامه می‌دهم</Text>
                   )}
                 </TouchableOpacity>
                 <TouchableOpacity
@@ -238,6 +247,7 @@ export default function RoleSelectionScreen({
                   onPress={() => setSelectedRole(null)}
                   disabled={busy}
                   accessibilityRole="button"
+                  accessibilityLabel="انصراف"
                   accessibilityState={{ disabled: busy }}
                   testID="role-doctor-cancel"
                 >
@@ -259,20 +269,38 @@ const rtlText = { writingDirection: 'rtl' } as const;
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
   content: { flexGrow: 1, padding: 20, paddingTop: 48 },
-  greeting: { fontSize: 16, color: COLORS.gray, textAlign: 'center' },
-  greetingName: { fontSize: 18, fontWeight: '700', color: ACCENT, textAlign: 'center', marginTop: 4 },
-  title: { fontSize: 24, fontWeight: '700', color: COLORS.secondary, textAlign: 'center', marginTop: 12 },
-  subtitle: { fontSize: 15, color: COLORS.gray, textAlign: 'center', marginTop: 6, marginBottom: 20 },
+  greeting: { fontSize: TYPOGRAPHY.fontSize.md, color: COLORS.gray, textAlign: 'center' },
+  greetingName: {
+    fontSize: TYPOGRAPHY.fontSize.lg,
+    fontWeight: '700',
+    color: COLORS.primary,
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  title: {
+    fontSize: TYPOGRAPHY.fontSize.xxl,
+    fontWeight: '700',
+    color: COLORS.secondary,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  subtitle: {
+    fontSize: TYPOGRAPHY.fontSize.md,
+    color: COLORS.gray,
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 20,
+  },
   optional: { backgroundColor: COLORS.white, borderRadius: 16, padding: 16, marginBottom: 16, gap: 8 },
-  optionalTitle: { ...rtlText, fontSize: 16, fontWeight: '700', color: COLORS.secondary },
-  label: { ...rtlText, fontSize: 14, color: COLORS.text },
+  optionalTitle: { ...rtlText, fontSize: TYPOGRAPHY.fontSize.md, fontWeight: '700', color: COLORS.secondary },
+  label: { ...rtlText, fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.text },
   input: {
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: DESIGN_SYSTEM.colors.gray300,
     borderRadius: 10,
     paddingHorizontal: 12,
     minHeight: 46,
-    fontSize: 15,
+    fontSize: TYPOGRAPHY.fontSize.md,
     color: COLORS.text,
     // A text field keeps a stated "right" on the phone and in the browser, whatever is typed.
     textAlign: 'right',
@@ -289,62 +317,62 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: COLORS.lightGray,
   },
-  genderChosen: { backgroundColor: ACCENT },
-  genderText: { fontSize: 14, color: COLORS.gray },
+  genderChosen: { backgroundColor: COLORS.primary },
+  genderText: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.gray },
   genderTextChosen: { color: COLORS.white },
   patientCard: {
     backgroundColor: COLORS.white,
     borderWidth: 2,
-    borderColor: ACCENT,
+    borderColor: COLORS.primary,
     borderRadius: 20,
     padding: 20,
     alignItems: 'center',
     gap: 8,
   },
   pressed: { opacity: 0.9 },
-  cardTitle: { fontSize: 20, fontWeight: '700', color: COLORS.secondary },
-  cardText: { fontSize: 14, color: COLORS.gray, textAlign: 'center' },
+  cardTitle: { fontSize: TYPOGRAPHY.fontSize.xl, fontWeight: '700', color: COLORS.secondary },
+  cardText: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.gray, textAlign: 'center' },
   cardButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: ACCENT,
+    backgroundColor: COLORS.primary,
     borderRadius: 12,
     minHeight: 48,
     alignSelf: 'stretch',
     marginTop: 8,
   },
-  cardButtonText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  cardButtonText: { color: COLORS.white, fontSize: TYPOGRAPHY.fontSize.md, fontWeight: '700' },
   doctorLink: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#F0F6FD',
+    backgroundColor: NAMED_COLORS.paleLinkBlue,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 14,
   },
-  doctorLinkText: { ...rtlText, flex: 1, fontSize: 14, color: LINK_BLUE },
+  doctorLinkText: { ...rtlText, flex: 1, fontSize: TYPOGRAPHY.fontSize.sm, color: LINK_BLUE },
   confirm: {
-    backgroundColor: '#FFF9E6',
+    backgroundColor: NAMED_COLORS.paleYellow,
     borderWidth: 1,
-    borderColor: '#FFD700',
+    borderColor: NAMED_COLORS.gold,
     borderRadius: 12,
     padding: 16,
     gap: 12,
   },
-  confirmText: { fontSize: 15, color: COLORS.text, textAlign: 'center' },
+  confirmText: { fontSize: TYPOGRAPHY.fontSize.md, color: COLORS.text, textAlign: 'center' },
   confirmButtons: { flexDirection: 'row', gap: 10 },
   confirmYes: {
     flex: 1,
-    backgroundColor: ACCENT,
+    backgroundColor: COLORS.primary,
     borderRadius: 10,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmYesText: { color: COLORS.white, fontSize: 15, fontWeight: '700' },
+  confirmYesText: { color: COLORS.white, fontSize: TYPOGRAPHY.fontSize.md, fontWeight: '700' },
   confirmNo: {
     flex: 1,
     backgroundColor: COLORS.white,
@@ -355,6 +383,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmNoText: { color: COLORS.secondary, fontSize: 15 },
+  confirmNoText: { color: COLORS.secondary, fontSize: TYPOGRAPHY.fontSize.md },
   disabled: { opacity: 0.6 },
 });

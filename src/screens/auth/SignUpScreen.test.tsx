@@ -69,8 +69,8 @@ describe('the sign-up screen', () => {
   });
 
   it.each([
-    [{ success: true, data: { success: true } }, 'خطایی در ثبتنام رخ داد.'],
-    [{ success: true, data: { note: 'x' }, error: 'ثبتنام بسته است' }, 'ثبتنام بسته است'],
+    [{ success: true, data: { success: true } }, 'خطایی در ثبت‌نام رخ داد.'],
+    [{ success: true, data: { note: 'x' }, error: 'ثبت‌نام بسته است' }, 'ثبت‌نام بسته است'],
   ])('refuses an answer that does not read as accepted: %j', async (body, text) => {
     const view = await open();
     await double.fail({ path: '/v1/users/register/', status: 200, body });

@@ -1,38 +1,30 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
+import { FooterLink, FormErrorCard, FormGoogleButton, OrDivider } from '@/components/auth/formParts';
+import { Button, Screen, Text, TextField, useOneAtATime } from '@/components/ui';
+import { SPACING } from '@/constants/designSystem';
 import { useAuth } from '@/contexts/AuthContext';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
+import type { EmailVerificationParams, ScreenProps } from '@/navigation/types';
 import { signUpUser } from '@/services/authService';
 import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
 
-import {
-  AuthTextField,
-  FooterLink,
-  FormCardFrame,
-  FormErrorCard,
-  FormGoogleButton,
-  MainButton,
-  OrDivider,
-  authStyles,
-  useOneAtATime,
-} from './authParts';
-import type { EmailVerificationParams } from './emailVerification';
+import { runGoogleSignIn } from './googleSignInFailures';
 import { buildSignUpRequest, checkSignUpForm, signUpAnswerFailure } from './signInForms';
 
 /**
  * Creates an account; the service then mails a code and the user goes on to enter it. The password
  * is not handed on: only a flag says that one was chosen.
  */
-export default function SignUpScreen({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
+export default function SignUpScreen({ navigation }: ScreenProps<'SignUp'>): React.JSX.Element {
   const { loginWithGoogle, isLoading } = useAuth();
   const form = useFormErrorHandler('signup_screen');
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
   const [signingUp, setSigningUp] = useState(false);
   const [googleRunning, setGoogleRunning] = useState(false);
 
@@ -72,7 +64,7 @@ export default function SignUpScreen({ navigation }: NativeStackScreenProps<Para
     oneGoogleSignUp(async () => {
       setGoogleRunning(true);
       try {
-        await form.executeWithErrorHandling(() => loginWithGoogle());
+        await form.executeWithErrorHandling(() => runGoogleSignIn(loginWithGoogle));
       } catch {
         // Kept by the form error state, which shows it in the card.
       } finally {
@@ -83,9 +75,11 @@ export default function SignUpScreen({ navigation }: NativeStackScreenProps<Para
   const busy = signingUp || isLoading;
 
   return (
-    <FormCardFrame name="SignUpScreen" testID="signup-screen">
-      <Text style={authStyles.title}>به ما بپیوندید</Text>
-      <Text style={authStyles.subtitle}>
+    <Screen name="SignUpScreen" testID="signup-screen" centered background="surface">
+      <Text variant="title" align="center">
+        به ما بپیوندید
+      </Text>
+      <Text variant="subtitle" align="center">
         {'به جامع خدمات داکتری تاورا وارد'}
         {'\n'}
         {'شوید'}
@@ -93,8 +87,8 @@ export default function SignUpScreen({ navigation }: NativeStackScreenProps<Para
 
       <View style={styles.google}>
         <FormGoogleButton
-          text="ثبتنام با گوگل"
-          loadingText="در حال ثبتنام..."
+          text="ثبت‌نام با گوگل"
+          loadingText="در حال ثبت‌نام..."
           loading={googleRunning}
           disabled={signingUp || isLoading}
           onPress={() => void handleGoogleSignUp()}
@@ -106,37 +100,54 @@ export default function SignUpScreen({ navigation }: NativeStackScreenProps<Para
 
       <FormErrorCard form={form} style={styles.errorCard} />
 
-      <AuthTextField
-        icon="person-outline"
+      <TextField
+        label="نام و نام خانوادگی"
+        hideLabel
+        startIcon="person-outline"
         placeholder="نام و نام خانوادگی"
         value={fullName}
         onChangeText={setFullName}
         autoCapitalize="words"
+        autoComplete="name"
+        error={form.getFieldError('first_name') ?? form.getFieldError('last_name') ?? undefined}
+        next={emailRef}
         testID="signup-name"
       />
-      <AuthTextField
-        icon="mail-outline"
+      <TextField
+        ref={emailRef}
+        label="ایمیل"
+        hideLabel
+        startIcon="mail-outline"
         placeholder="ایمیل"
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
+        autoComplete="email"
+        error={form.getFieldError('email') ?? undefined}
+        next={passwordRef}
         testID="signup-email"
       />
-      <AuthTextField
-        icon="lock-closed-outline"
+      <TextField
+        ref={passwordRef}
+        label="رمز عبور"
+        hideLabel
+        startIcon="lock-closed-outline"
         placeholder="رمز عبور"
         value={password}
         onChangeText={setPassword}
         autoCapitalize="none"
         autoCorrect={false}
-        secret={{ shown: showPassword, onToggle: () => setShowPassword((shown) => !shown) }}
+        autoComplete="new-password"
+        secret
+        error={form.getFieldError('password') ?? undefined}
+        onSubmitEditing={() => void handleSignUp()}
         testID="signup-password"
       />
 
-      <MainButton
-        label="ادامه"
+      <Button
+        title="ادامه"
         busy={signingUp}
         disabled={busy}
         onPress={() => void handleSignUp()}
@@ -149,11 +160,11 @@ export default function SignUpScreen({ navigation }: NativeStackScreenProps<Para
         onPress={() => navigation.navigate('Login')}
         testID="signup-login"
       />
-    </FormCardFrame>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  google: { marginTop: 20 },
-  errorCard: { marginBottom: 12 },
+  google: { marginTop: SPACING.md },
+  errorCard: { marginBottom: SPACING.sm },
 });

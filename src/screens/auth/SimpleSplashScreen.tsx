@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
+import { ScreenRoot } from '@/components/ui';
 
-import { ScreenRoot } from './authParts';
 import { LogoScreen } from './LogoScreen';
 
 export const SPLASH_MS = 2500;

@@ -1,18 +1,19 @@
-import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIconCircle } from '@/components/auth/formParts';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { SecondaryButton } from '@/components/SecondaryButton';
+import { ScreenRoot, Text } from '@/components/ui';
+import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
+import type { ScreenProps } from '@/navigation/types';
 import { addHardwareBackListener, exitApp } from '@/platform/hardwareBack';
 
-import { AppIconCircle, ScreenRoot } from './authParts';
-
 /** The first screen of a signed-out user: create an account or sign in. */
-export default function WelcomeScreen({ navigation }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
+export default function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>): React.JSX.Element {
   // The back key closes the app here, also when Welcome was reached from another screen.
   useFocusEffect(
     useCallback(
@@ -31,9 +32,11 @@ export default function WelcomeScreen({ navigation }: NativeStackScreenProps<Par
         <StatusBar barStyle="dark-content" backgroundColor={COLORS.white} />
         <View style={styles.body}>
           <AppIconCircle size={180} />
-          <Text style={styles.title}>به تاورا خوش آمدید</Text>
-          <Text style={styles.subtitle}>
-            نزدیکترین راه به سلامتی. به راحتی داکتر مورد نظر خود را پیدا کرده و نوبت بگیرید.
+          <Text variant="title" align="center" style={styles.title} accessibilityRole="header">
+            به تاورا خوش آمدید
+          </Text>
+          <Text variant="subtitle" align="center" style={styles.subtitle}>
+            نزدیک‌ترین راه به سلامتی. به راحتی داکتر مورد نظر خود را پیدا کرده و نوبت بگیرید.
           </Text>
         </View>
         <View style={styles.foot}>
@@ -57,9 +60,9 @@ export default function WelcomeScreen({ navigation }: NativeStackScreenProps<Par
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
-  title: { fontSize: 26, fontWeight: '700', color: COLORS.secondary, textAlign: 'center', marginTop: 16 },
-  subtitle: { fontSize: 15, lineHeight: 24, color: COLORS.gray, textAlign: 'center', maxWidth: '80%' },
-  foot: { paddingHorizontal: 24, paddingBottom: 32, gap: 16 },
-  secondary: { gap: 6 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACING.lg, gap: SPACING.md },
+  title: { marginTop: SPACING.md },
+  subtitle: { maxWidth: '80%' },
+  foot: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xl, gap: SPACING.md },
+  secondary: { gap: SPACING.xs },
 });

@@ -15,6 +15,13 @@ describe('typing into a code box', () => {
     ['98___', 2, '12345', '98123', 4],
     ['98___', 2, '123', '98123', 4],
     ['_____', 1, '12', '_12__', 3],
+    // Persian and Arabic-Indic digits, as a Dari keyboard types them
+    ['_____', 0, '۷', '7____', 1],
+    ['_____', 0, '۱۲۳۴۵', '12345', 4],
+    ['_____', 0, '٣٤٥', '345__', 3],
+    ['1____', 1, '۲', '12___', 2],
+    // typed faster than the focus moves: the second digit lands in the same box and is kept
+    ['1____', 0, '12', '12___', 2],
   ])('%s, box %i, "%s" -> %s', (before, index, text, after, focus) => {
     const edit = typeIntoBox(boxes(before), index, text);
     expect(edit.code).toEqual(boxes(after));

@@ -15,7 +15,15 @@ export interface CodeEdit {
 
 export const emptyCode = (): string[] => Array.from({ length: CODE_LENGTH }, () => '');
 
-const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
+/**
+ * The Western digits of a text: Persian (۰–۹) and Arabic-Indic (٠–٩) digits count as 0–9, as a phone
+ * keyboard set to Dari types them; everything else is dropped.
+ */
+export const digitsOf = (text: string): string =>
+  text
+    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[^0-9]/g, '');
 
 /** A new text in box `index`: one digit, nothing (a letter, a cleared box) or a paste. */
 export function typeIntoBox(code: CodeBoxesValue, index: number, text: string): CodeEdit {

@@ -1,6 +1,7 @@
 /** Reading the answers of the e-mail code check and wording its failures. */
+import { isRecord } from '@/utils/guards';
 
-export const REGISTRATION_DATA_MISSING = 'اطلاعات ثبتنام یافت نشد. لطفاً دوباره ثبت نام کنید.';
+export const REGISTRATION_DATA_MISSING = 'اطلاعات ثبت‌نام یافت نشد. لطفاً دوباره ثبت‌نام کنید.';
 export const CODE_LENGTH_MESSAGE = 'کد تایید باید ۵ رقمی باشد';
 export const VERIFY_FAILED = 'خطا در تایید کد';
 
@@ -16,9 +17,6 @@ export interface EmailVerificationParams {
   passwordSet?: boolean;
   fromDeepLink?: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const usableToken = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
@@ -73,6 +71,14 @@ export function verificationFailureTexts(failure: unknown): AlertTexts {
         ? nonEmptyText((failure as { message?: unknown }).message)
         : null) ?? VERIFY_FAILED,
   };
+}
+
+/** Whether a failure is the service refusing the typed code (wrong or expired), not a failure to judge it. */
+export function isCodeRefusal(failure: unknown): boolean {
+  const error = isRecord(failure) && failure.success === false && isRecord(failure.error) ? failure.error : null;
+  if (error) return error.code === 'invalid_otp' || error.code === 'otp_expired';
+  const status = isRecord(failure) && isRecord(failure.response) ? failure.response.status : undefined;
+  return typeof status === 'number' && status >= 400 && status < 500 && status !== 401 && status !== 429;
 }
 
 /** The message of a failed resend: the failure's own, else a fixed text (an envelope has none at its top). */

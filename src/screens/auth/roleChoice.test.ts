@@ -71,9 +71,9 @@ describe('reading the role update answer', () => {
     [{ data: { success: true } }, null],
     [{ success: true, message: 'Role updated locally (backend endpoint pending)' }, null],
     [{ success: false, message: 'خطا در اتصال به سرور' }, 'خطا در اتصال به سرور'],
-    [{ success: false }, 'خطا در بهروزرسانی نقش کاربر'],
-    [{ data: { success: false }, message: '' }, 'خطا در بهروزرسانی نقش کاربر'],
-    [null, 'خطا در بهروزرسانی نقش کاربر'],
+    [{ success: false }, 'خطا در به‌روزرسانی نقش کاربر'],
+    [{ data: { success: false }, message: '' }, 'خطا در به‌روزرسانی نقش کاربر'],
+    [null, 'خطا در به‌روزرسانی نقش کاربر'],
   ])('%j -> %s', (answer, failure) => {
     expect(roleUpdateFailure(answer)).toBe(failure);
   });

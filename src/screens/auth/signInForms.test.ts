@@ -91,9 +91,9 @@ describe('the sign-up answer', () => {
     [{ success: true, message: 'sent', email: 'a@b.af' }, null],
     [{ success: true, data: { error: 'inner' }, error: 'outer' }, 'inner'],
     [{ success: true, data: { note: 1 }, error: 'outer' }, 'outer'],
-    [{ success: true, data: {} }, 'خطایی در ثبتنام رخ داد.'],
-    [{ message: '' }, 'خطایی در ثبتنام رخ داد.'],
-    ['text', 'خطایی در ثبتنام رخ داد.'],
+    [{ success: true, data: {} }, 'خطایی در ثبت‌نام رخ داد.'],
+    [{ message: '' }, 'خطایی در ثبت‌نام رخ داد.'],
+    ['text', 'خطایی در ثبت‌نام رخ داد.'],
   ])('%j -> %s', (answer, message) => {
     const failure = signUpAnswerFailure(answer);
     expect(failure?.message ?? null).toBe(message);

@@ -4,6 +4,7 @@
  * error texts treat both alike.
  */
 import type { SignUpRequest } from '@/services/authService';
+import { isRecord } from '@/utils/guards';
 
 /** No blank anywhere, one "@" with text before it, and after it a dot with text on both sides. */
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -62,9 +63,6 @@ export function buildSignUpRequest({ fullName, email, password }: SignUpForm): S
   return { email: email.trim(), ...splitFullName(fullName), password };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** Steps into `data` for as long as the value is a success envelope that carries it. */
 export function unwrapAnswer(answer: unknown): unknown {
   let value = answer;
@@ -86,5 +84,5 @@ export function signUpAnswerFailure(answer: unknown): Error | null {
   if (text) return new Error(text);
   const record = [inner, outer].find((e) => isRecord(e)) as Record<string, unknown> | undefined;
   if (record && typeof record.message === 'string' && record.message !== '') return new Error(record.message);
-  return new Error('خطایی در ثبتنام رخ داد.');
+  return new Error('خطایی در ثبت‌نام رخ داد.');
 }

@@ -1,5 +1,5 @@
 /** Where the gateway's failure link leads: what the link says, possible reasons, a new attempt. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';

@@ -2,7 +2,7 @@
  * Where the gateway's success link leads. The link's word is not taken: the service is asked for
  * the payment's state until it settles it, and success shows only on "SUCCEEDED".
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, ScrollView, Text, View } from 'react-native';

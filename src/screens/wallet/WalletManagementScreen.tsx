@@ -2,7 +2,7 @@
  * The signed-in user's wallet: balance and held amount, top-up, a doctor's withdrawal request, and
  * the history page by page with filters by type, date range and text over the loaded rows.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, TextInput, View } from 'react-native';

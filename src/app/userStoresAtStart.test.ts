@@ -1,0 +1,40 @@
+import fs from 'fs';
+import path from 'path';
+
+import { registeredUserStores } from '@/services/session/userScope';
+
+// What the start loads: a lazily loaded module is not among it.
+import '../../App';
+
+const SRC = path.join(__dirname, '..');
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+/** Every user store the code registers, by name: `registerUserStore('x', …)` and outboxes' `scope: 'x'`. */
+function storesInCode(): string[] {
+  return sourceFiles(SRC).flatMap((file) => {
+    // Comment lines are left out: they show examples.
+    const text = fs
+      .readFileSync(file, 'utf8')
+      .split('\n')
+      .filter((line) => !/^\s*(\*|\/\/)/.test(line))
+      .join('\n');
+    const names = [...text.matchAll(/registerUserStore\(\s*'([^']+)'/g)].map((m) => m[1]);
+    if (text.includes('createOutbox<')) names.push(...[...text.matchAll(/\bscope: '([^']+)'/g)].map((m) => m[1]));
+    return names;
+  });
+}
+
+describe('the user scope at start', () => {
+  it('holds every store of the code before any screen loads, so every session end empties them all', () => {
+    const found = storesInCode();
+    expect(found.length).toBeGreaterThan(3);
+    expect(registeredUserStores()).toEqual(expect.arrayContaining(found));
+  });
+});

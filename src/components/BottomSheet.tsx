@@ -1,0 +1,68 @@
+/**
+ * A sheet that rises from the bottom over a dimmed page, at most 80 % of the screen high, its
+ * content scrolling. The backdrop, the system back action and the header's close button call
+ * `onClose`; a tap inside the sheet never reaches the backdrop. The owner keeps `visible`.
+ */
+import React from 'react';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { IconButton, Text } from '@/components/ui';
+import { SPACING } from '@/constants/designSystem';
+import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  testID?: string;
+  children: React.ReactNode;
+}
+
+export function BottomSheet({ visible, onClose, title, testID, children }: BottomSheetProps): React.JSX.Element {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+        <View style={styles.sheet} testID={testID}>
+          <View style={styles.header}>
+            <IconButton
+              icon="close"
+              accessibilityLabel="بستن"
+              onPress={onClose}
+              testID={testID ? `${testID}-close` : undefined}
+            />
+            <Text variant="h4" align="center" style={styles.title}>
+              {title}
+            </Text>
+          </View>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+            {children}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: PRACTICE_COLORS.backdrop },
+  sheet: {
+    maxHeight: '80%',
+    backgroundColor: COLORS.white,
+    borderTopStartRadius: 20,
+    borderTopEndRadius: 20,
+    paddingBottom: SPACING.lg,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', padding: SPACING.md, gap: SPACING.sm },
+  title: { flex: 1 },
+  body: { paddingHorizontal: SPACING.md, gap: SPACING.md },
+});
+
+export default BottomSheet;

@@ -1,0 +1,445 @@
+/**
+ * Connection views of the doctor screens, over the doctor network status:
+ * - `NetworkConnectionError { onRetry, style, showNetworkStatus = true, autoRetryOnReconnect = true }`:
+ *   the full-screen connection error with a connectivity check ("بررسی اتصال") and, while online,
+ *   a retry; a check that finds the device online calls `onRetry` once. A retry scheduled after a
+ *   reconnection notice is dropped when the view closes;
+ * - `NetworkStatusPill { style }`: a small "آفلاین" pill for headers; draws nothing while online;
+ * - `SlowNetworkWarning { onContinue, onCancel, style, estimatedTime = "چند ثانیه" }`;
+ * - `NetworkRetryProgress { currentAttempt = 1, maxAttempts = 3, onCancel, style }`;
+ * - `OfflineModeIndicator { queuedRequests = 0, onViewQueue, style }`.
+ * Test ids: "network-connection-error", "network-check-button", "network-retry-button",
+ * "network-status-box", "network-status-pill", and each card's own ("slow-network-warning", ...).
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PALETTE } from '@/constants/palette';
+import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
+import {
+  addDoctorNetworkListener,
+  checkDoctorNetworkConnectivity,
+  getCurrentNetworkStatus,
+  isOnlineDetails,
+} from '@/utils/doctorNetworkUtils';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+export const CONNECTION_TYPE_LABELS: Record<string, string> = {
+  wifi: 'Wi-Fi',
+  cellular: 'شبکه همراه',
+  ethernet: 'اترنت',
+};
+
+export function connectionTypeLabel(type: string | null | undefined): string {
+  return (type && CONNECTION_TYPE_LABELS[type]) || 'نامشخص';
+}
+
+export const RECONNECT_RETRY_DELAY_MS = 1000;
+
+interface ViewStatus {
+  isOnline: boolean;
+  connectionType: string;
+  lastChecked?: number;
+}
+
+function startingStatus(): ViewStatus {
+  const { isOnline, connectionType, lastChecked } = getCurrentNetworkStatus();
+  return { isOnline, connectionType, lastChecked };
+}
+
+/** Runs a caller's retry; its failure is the caller's to show, not this view's. */
+function runQuietly(operation?: () => unknown): void {
+  Promise.resolve()
+    .then(() => operation?.())
+    .catch(() => undefined);
+}
+
+/** False once the component is gone. */
+function useAlive() {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+interface ViewButtonProps {
+  label: string;
+  color: string;
+  icon?: IconName;
+  outlined?: boolean;
+  busy?: boolean;
+  disabled?: boolean;
+  onPress?: () => void;
+  testID?: string;
+}
+
+function ViewButton({
+  label,
+  color,
+  icon,
+  outlined = false,
+  busy = false,
+  disabled = false,
+  onPress,
+  testID,
+}: ViewButtonProps) {
+  const content = outlined ? color : COLORS.white;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.button, outlined ? { borderColor: color, borderWidth: 1 } : { backgroundColor: color }]}
+    >
+      {busy ? <ActivityIndicator size="small" color={content} /> : null}
+      {!busy && icon ? <Ionicons name={icon} size={SIZES.h3} color={content} /> : null}
+      <Text style={[styles.buttonText, { color: content }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface NetworkConnectionErrorProps {
+  onRetry?: () => unknown;
+  style?: StyleProp<ViewStyle>;
+  showNetworkStatus?: boolean;
+  autoRetryOnReconnect?: boolean;
+}
+
+export function NetworkConnectionError({
+  onRetry,
+  style,
+  showNetworkStatus = true,
+  autoRetryOnReconnect = true,
+}: NetworkConnectionErrorProps) {
+  const alive = useAlive();
+  const [status, setStatus] = useState<ViewStatus>(startingStatus);
+  const [checking, setChecking] = useState(false);
+  const checkRunning = useRef(false);
+  const latestRetry = useRef(onRetry);
+  const scheduledRetry = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    latestRetry.current = onRetry;
+  }, [onRetry]);
+
+  // A retry scheduled after a reconnection never reaches a closed view.
+  useEffect(
+    () => () => {
+      if (scheduledRetry.current) clearTimeout(scheduledRetry.current);
+    },
+    [],
+  );
+
+  useEffect(
+    () =>
+      addDoctorNetworkListener((next) => {
+        const online = isOnlineDetails(next);
+        setStatus({ isOnline: online, connectionType: next.connectionType, lastChecked: Date.now() });
+        if (online && autoRetryOnReconnect && onRetry) {
+          if (scheduledRetry.current) clearTimeout(scheduledRetry.current);
+          scheduledRetry.current = setTimeout(() => {
+            scheduledRetry.current = null;
+            runQuietly(latestRetry.current);
+          }, RECONNECT_RETRY_DELAY_MS);
+        }
+      }),
+    [onRetry, autoRetryOnReconnect],
+  );
+
+  const check = useCallback(async () => {
+    if (checkRunning.current) return;
+    checkRunning.current = true;
+    setChecking(true);
+    try {
+      const answer = await checkDoctorNetworkConnectivity();
+      if (!alive.current) return;
+      setStatus({
+        isOnline: answer.isOnline,
+        connectionType: answer.connectionType,
+        lastChecked: answer.details.lastChecked,
+      });
+      if (answer.isOnline && latestRetry.current) await latestRetry.current();
+    } catch {
+      // A failed check or retry leaves the view as the answer drew it.
+    } finally {
+      checkRunning.current = false;
+      if (alive.current) setChecking(false);
+    }
+  }, [alive]);
+
+  const online = status.isOnline;
+  return (
+    <View style={[styles.page, style]} testID="network-connection-error">
+      <View style={styles.signal}>
+        <Ionicons
+          name="wifi-outline"
+          size={80}
+          color={online ? PALETTE.green : PALETTE.red}
+          testID="network-signal-icon"
+        />
+        {online ? (
+          <View style={styles.badge} testID="network-online-badge">
+            <Ionicons name="checkmark-circle" size={SIZES.h2} color={PALETTE.green} />
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.title}>{online ? 'اتصال برقرار شد' : 'خطا در اتصال اینترنت'}</Text>
+      <Text style={styles.message}>
+        {online ? 'اتصال اینترنت شما برقرار است' : 'لطفاً اتصال اینترنت خود را بررسی کنید'}
+      </Text>
+      {showNetworkStatus ? (
+        <View style={styles.statusBox} testID="network-status-box">
+          <Text style={styles.statusLine}>{`نوع اتصال: ${connectionTypeLabel(status.connectionType)}`}</Text>
+          <Text style={styles.statusLine}>{`وضعیت: ${online ? 'متصل' : 'قطع'}`}</Text>
+        </View>
+      ) : null}
+      <View style={styles.buttonRow}>
+        <ViewButton
+          label={checking ? 'در حال بررسی...' : 'بررسی اتصال'}
+          icon="refresh"
+          color={PALETTE.blue}
+          busy={checking}
+          disabled={checking}
+          onPress={check}
+          testID="network-check-button"
+        />
+        {online && onRetry ? (
+          <ViewButton
+            label="تلاش مجدد"
+            icon="reload"
+            color={PALETTE.green}
+            onPress={() => runQuietly(onRetry)}
+            testID="network-retry-button"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export function NetworkStatusPill({ style }: { style?: StyleProp<ViewStyle> }) {
+  const [status, setStatus] = useState<ViewStatus>(startingStatus);
+  useEffect(
+    () =>
+      addDoctorNetworkListener((next) =>
+        setStatus({ isOnline: isOnlineDetails(next), connectionType: next.connectionType }),
+      ),
+    [],
+  );
+  if (status.isOnline) return null;
+  return (
+    <View style={[styles.pill, style]} testID="network-status-pill">
+      <Ionicons name="wifi-outline" size={SIZES.font} color={PALETTE.red} />
+      <Text style={styles.pillText}>آفلاین</Text>
+    </View>
+  );
+}
+
+export interface SlowNetworkWarningProps {
+  onContinue?: () => void;
+  onCancel?: () => void;
+  style?: StyleProp<ViewStyle>;
+  estimatedTime?: string;
+}
+
+export function SlowNetworkWarning({
+  onContinue,
+  onCancel,
+  style,
+  estimatedTime = 'چند ثانیه',
+}: SlowNetworkWarningProps) {
+  return (
+    <View style={[styles.card, styles.slowCard, style]} testID="slow-network-warning">
+      <View style={styles.centred}>
+        <Ionicons name="time-outline" size={SIZES.h1} color={PALETTE.amber} />
+      </View>
+      <Text style={styles.cardTitle}>اتصال کند</Text>
+      <Text
+        style={styles.cardMessage}
+      >{`اتصال اینترنت شما کند است. بارگذاری ممکن است ${estimatedTime} طول بکشد.`}</Text>
+      <View style={styles.buttonRow}>
+        {onCancel ? (
+          <ViewButton label="انصراف" color={PALETTE.amber} outlined onPress={onCancel} testID="slow-network-cancel" />
+        ) : null}
+        {onContinue ? (
+          <ViewButton label="ادامه" color={PALETTE.amber} onPress={onContinue} testID="slow-network-continue" />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export interface NetworkRetryProgressProps {
+  currentAttempt?: number;
+  maxAttempts?: number;
+  onCancel?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Share of the bar filled: the attempt over the attempts, within 0 to 100; empty without attempts. */
+export function retryProgressPercent(currentAttempt: number, maxAttempts: number): number {
+  if (!(maxAttempts > 0)) return 0;
+  return Math.min(100, Math.max(0, (currentAttempt / maxAttempts) * 100));
+}
+
+export function NetworkRetryProgress({
+  currentAttempt = 1,
+  maxAttempts = 3,
+  onCancel,
+  style,
+}: NetworkRetryProgressProps) {
+  return (
+    <View style={[styles.card, styles.retryCard, style]} testID="network-retry-progress">
+      <ActivityIndicator size="large" color={PALETTE.green} />
+      <Text style={styles.cardTitle}>در حال تلاش مجدد...</Text>
+      <Text style={styles.cardMessage}>{`تلاش ${currentAttempt} از ${maxAttempts}`}</Text>
+      <View style={styles.track}>
+        <View
+          style={[styles.fill, { width: `${retryProgressPercent(currentAttempt, maxAttempts)}%` }]}
+          testID="network-retry-bar"
+        />
+      </View>
+      {onCancel ? (
+        <ViewButton label="لغو" color={COLORS.gray} outlined onPress={onCancel} testID="network-retry-cancel" />
+      ) : null}
+    </View>
+  );
+}
+
+export interface OfflineModeIndicatorProps {
+  queuedRequests?: number;
+  onViewQueue?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function OfflineModeIndicator({ queuedRequests = 0, onViewQueue, style }: OfflineModeIndicatorProps) {
+  return (
+    <View style={[styles.card, styles.offlineCard, style]} testID="offline-mode-indicator">
+      <View style={styles.headerRow}>
+        <Ionicons name="cloud-offline-outline" size={SIZES.h2} color={PALETTE.red} />
+        <Text style={styles.cardTitle}>حالت آفلاین</Text>
+      </View>
+      <Text style={styles.cardMessage}>{'اتصال اینترنت برقرار نیست. درخواست\u200cها در صف قرار می\u200cگیرند.'}</Text>
+      {queuedRequests > 0 ? (
+        <View style={styles.queueRow} testID="offline-queue-row">
+          <Text style={styles.cardMessage}>{`${queuedRequests} درخواست در صف`}</Text>
+          {onViewQueue ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="مشاهده"
+              onPress={onViewQueue}
+              testID="offline-view-queue"
+            >
+              <Text style={styles.link}>مشاهده</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const BASE = SIZES.base;
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SIZES.padding,
+    backgroundColor: COLORS.background ?? PALETTE.fallbackBackground,
+  },
+  signal: { marginBottom: BASE * 2 },
+  badge: {
+    position: 'absolute',
+    bottom: 0,
+    end: 0,
+    backgroundColor: COLORS.white,
+    borderRadius: SIZES.radius,
+  },
+  title: { ...FONTS.semiBold, fontSize: SIZES.h2, color: COLORS.secondary, textAlign: 'center', marginBottom: BASE },
+  message: { ...FONTS.regular, fontSize: SIZES.h3, color: COLORS.gray, textAlign: 'center', marginBottom: BASE * 2 },
+  statusBox: {
+    alignSelf: 'stretch',
+    backgroundColor: PALETTE.paleGrey,
+    borderRadius: BASE,
+    padding: BASE * 1.5,
+    marginBottom: BASE * 2,
+    gap: BASE / 2,
+  },
+  statusLine: { ...FONTS.regular, fontSize: SIZES.font, color: COLORS.textSecondary },
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: BASE * 1.5 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: BASE,
+    minHeight: BASE * 5.5,
+    paddingHorizontal: BASE * 2.5,
+    borderRadius: BASE * 3,
+  },
+  buttonText: { ...FONTS.semiBold, fontSize: SIZES.font },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: BASE / 2,
+    backgroundColor: PALETTE.paleRed,
+    borderRadius: BASE * 1.5,
+    paddingHorizontal: BASE,
+    paddingVertical: BASE / 2,
+  },
+  pillText: { ...FONTS.medium, fontSize: SIZES.font, color: PALETTE.red },
+  card: { borderRadius: SIZES.radius, padding: BASE * 2, margin: BASE * 2, gap: BASE },
+  slowCard: { backgroundColor: PALETTE.paleYellow, borderStartWidth: 4, borderStartColor: PALETTE.amber },
+  retryCard: {
+    backgroundColor: COLORS.white,
+    alignItems: 'center',
+    shadowColor: PALETTE.shadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  offlineCard: { backgroundColor: PALETTE.paleRed, borderStartWidth: 4, borderStartColor: PALETTE.red },
+  centred: { alignItems: 'center' },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: BASE },
+  cardTitle: { ...FONTS.semiBold, fontSize: SIZES.h3, color: COLORS.secondary, textAlign: 'center' },
+  cardMessage: { ...FONTS.regular, fontSize: SIZES.font, color: COLORS.textSecondary },
+  track: {
+    alignSelf: 'stretch',
+    height: BASE / 2,
+    borderRadius: BASE / 4,
+    backgroundColor: PALETTE.track,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: PALETTE.green },
+  queueRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: PALETTE.halfWhite,
+    borderRadius: BASE,
+    padding: BASE,
+  },
+  link: { ...FONTS.semiBold, fontSize: SIZES.font, color: PALETTE.blue },
+});
+
+const networkErrorViews = {
+  NetworkConnectionError,
+  NetworkStatusPill,
+  SlowNetworkWarning,
+  NetworkRetryProgress,
+  OfflineModeIndicator,
+};
+
+export default networkErrorViews;

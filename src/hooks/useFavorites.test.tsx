@@ -1,0 +1,187 @@
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { fakeStorage } from '@test/fakes/storage';
+
+import { FAVORITES_STORAGE_KEY, favoritesStore, useFavorites } from './useFavorites';
+
+const stored = () => JSON.parse(fakeStorage.data.get(FAVORITES_STORAGE_KEY) ?? 'null');
+const store = (text: string) => fakeStorage.data.set(FAVORITES_STORAGE_KEY, text);
+const writes = () => fakeStorage.calls.filter((c) => c.method === 'setItem').map((c) => JSON.parse(String(c.args[1])));
+
+/** Lets the store's queued reads and writes run. */
+const settle = () => act(() => favoritesStore.whenIdle());
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => favoritesStore.reset());
+afterEach(() => jest.restoreAllMocks());
+
+async function openStore() {
+  const hook = renderHook(() => useFavorites());
+  await settle();
+  return hook;
+}
+
+describe('reading the stored map', () => {
+  it.each([
+    ['nothing stored', null],
+    ['a text that is not JSON', '{not json'],
+    ['JSON that is not a map', '[1,2]'],
+  ])('%s: no favourites, loading ends', async (_, text) => {
+    if (text !== null) store(text);
+    const { result } = renderHook(() => useFavorites());
+    expect(result.current.loading).toBe(true);
+    await settle();
+    expect(result.current.loading).toBe(false);
+    expect(result.current.favorites).toEqual({});
+    expect(result.current.getFavoriteIds()).toEqual([]);
+    expect(result.current.isFavorite(5)).toBe(false);
+  });
+
+  it('an unreadable text is replaced by a valid map on the first toggle', async () => {
+    store('{not json');
+    const { result } = await openStore();
+    act(() => result.current.toggleFavorite(3));
+    await settle();
+    expect(stored()).toEqual({ '3': true });
+  });
+
+  it('stored {"12":false}: 12 is no favourite, and 12 and "12" are one entry', async () => {
+    store('{"12":false,"7":true}');
+    const { result } = await openStore();
+    expect(result.current.isFavorite(12)).toBe(false);
+    expect(result.current.getFavoriteIds()).toEqual(['7']);
+    act(() => result.current.toggleFavorite(12));
+    expect(result.current.isFavorite('12')).toBe(true);
+    act(() => result.current.toggleFavorite('12'));
+    await settle();
+    expect(result.current.isFavorite(12)).toBe(false);
+    expect(result.current.getFavoriteIds()).toEqual(['7']);
+    // The entry stays, set to false.
+    expect(stored()).toEqual({ '12': false, '7': true });
+  });
+});
+
+describe('failing storage', () => {
+  it('a failed read starts empty; no write goes out until the stored map can be read', async () => {
+    store('{"7":true}');
+    fakeStorage.failNext('getItem', new Error('disk'), 2);
+    const { result } = await openStore();
+    expect(result.current.loading).toBe(false);
+    expect(result.current.favorites).toEqual({});
+
+    // The read fails again: the toggle shows, but nothing is written over the stored entries.
+    act(() => result.current.toggleFavorite(12));
+    await settle();
+    expect(result.current.isFavorite(12)).toBe(true);
+    expect(writes()).toEqual([]);
+
+    // Storage is back: the stored map arrives under the toggles made meanwhile.
+    act(() => result.current.toggleFavorite(9));
+    await settle();
+    expect(result.current.favorites).toEqual({ '7': true, '12': true, '9': true });
+    expect(stored()).toEqual({ '7': true, '12': true, '9': true });
+  });
+
+  it('a failed write keeps the change on screen; the next write stores everything', async () => {
+    const { result } = await openStore();
+    fakeStorage.failNext('setItem');
+    act(() => result.current.toggleFavorite(1));
+    await settle();
+    expect(result.current.isFavorite(1)).toBe(true);
+    expect(stored()).toBeNull();
+    act(() => result.current.toggleFavorite(2));
+    await settle();
+    expect(stored()).toEqual({ '1': true, '2': true });
+  });
+});
+
+describe('slow storage', () => {
+  it('a toggle made before the stored map is read is applied to it', async () => {
+    store('{"7":true,"12":true}');
+    const read = deferred<string | null>();
+    const realGet = fakeStorage.getItem.bind(fakeStorage);
+    const spy = jest.spyOn(fakeStorage, 'getItem').mockImplementationOnce(async (key) => {
+      const text = await realGet(key);
+      await read.promise;
+      return text;
+    });
+    const { result } = renderHook(() => useFavorites());
+    act(() => result.current.toggleFavorite(5));
+    act(() => result.current.toggleFavorite(12));
+    expect(result.current.isFavorite(5)).toBe(true);
+    expect(writes()).toEqual([]);
+
+    await act(async () => read.resolve(null));
+    await settle();
+    expect(result.current.loading).toBe(false);
+    expect(result.current.favorites).toEqual({ '7': true, '12': false, '5': true });
+    expect(stored()).toEqual({ '7': true, '12': false, '5': true });
+    spy.mockRestore();
+  });
+
+  it('slow writes go out one at a time, in toggle order', async () => {
+    const { result } = await openStore();
+    const gates: { resolve: () => void }[] = [];
+    const order: string[] = [];
+    const realSet = fakeStorage.setItem.bind(fakeStorage);
+    jest.spyOn(fakeStorage, 'setItem').mockImplementation(async (key, value) => {
+      order.push(`start ${value}`);
+      const gate = deferred<void>();
+      gates.push({ resolve: () => gate.resolve() });
+      await gate.promise;
+      await realSet(key, value);
+      order.push(`end ${value}`);
+    });
+    act(() => {
+      result.current.toggleFavorite(1);
+      result.current.toggleFavorite(2);
+      result.current.toggleFavorite(1);
+    });
+    for (let i = 0; i < 3; i += 1) {
+      await act(async () => {
+        await new Promise((r) => setImmediate(r));
+        gates[i]?.resolve();
+      });
+    }
+    await settle();
+    expect(order.filter((o) => o.startsWith('start')).length).toBe(3);
+    // Each write ends before the next begins.
+    expect(order.map((o) => o.split(' ')[0])).toEqual(['start', 'end', 'start', 'end', 'start', 'end']);
+    expect(stored()).toEqual({ '1': false, '2': true });
+  });
+});
+
+describe('one map for every screen', () => {
+  function Heart({ id, label }: { id: number; label: string }) {
+    const { isFavorite, toggleFavorite } = useFavorites();
+    return (
+      <Text testID={label} onPress={() => toggleFavorite(id)}>
+        {isFavorite(id) ? 'filled' : 'hollow'}
+      </Text>
+    );
+  }
+
+  it('two screens at once: each sees the other’s toggles and the stored map loses nothing', async () => {
+    store('{"3":true}');
+    render(
+      <>
+        <Heart id={4} label="list" />
+        <Heart id={4} label="profile" />
+        <Heart id={8} label="favourites" />
+      </>,
+    );
+    await settle();
+    act(() => screen.getByTestId('list').props.onPress());
+    expect(screen.getByTestId('profile').props.children).toBe('filled');
+    act(() => screen.getByTestId('favourites').props.onPress());
+    await settle();
+    expect(stored()).toEqual({ '3': true, '4': true, '8': true });
+  });
+});

@@ -1,0 +1,2 @@
+/** On a phone the browser sign-in returns through the app's link; there is nothing to hand over. */
+export function completeBrowserSignIn(): void {}

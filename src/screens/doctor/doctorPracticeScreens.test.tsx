@@ -1,0 +1,195 @@
+/** The doctor's practice screens against the service double. */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { VisitStatistics } from '@/components/doctor/VisitStatistics';
+import { networkMonitor } from '@/utils/networkMonitor';
+import { fakeAlerts } from '@test/fakes/alerts';
+import { OFFLINE, ONLINE } from '@test/fakes/network';
+import { fakeStorage } from '@test/fakes/storage';
+import { renderScreen, renderWithProviders, requestWaiter, settle } from '@test/render';
+import { useServiceDouble } from '@test/serviceDouble';
+import { isolateClientState, signInAs } from '@test/sessionHelpers';
+
+import DoctorAppointmentDetailScreen from './DoctorAppointmentDetailScreen';
+import DoctorAppointmentsScreen from './DoctorAppointmentsScreen';
+import DoctorDashboardScreen from './DoctorDashboardScreen';
+
+const D = '/v1/appointments/doctors/me/appointments/';
+const MANUAL = '/v1/appointments/doctors/me/manual-booking/';
+const bare = (text: string | undefined) => (text ?? '').replace(/\u200c/g, '');
+
+describe('the doctor practice screens', () => {
+  const double = useServiceDouble();
+  const waitFor = requestWaiter(double);
+  isolateClientState();
+
+  beforeEach(async () => {
+    networkMonitor.handleNetworkChange(ONLINE);
+    signInAs(double, 'doctor@tavra.test');
+    await fakeStorage.setItem('userInfo', JSON.stringify({ id: 2 }));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  describe('the appointment list', () => {
+    it('opens on the pending tab, approves with the success text and recounts', async () => {
+      renderScreen(DoctorAppointmentsScreen, { route: 'DoctorAppointmentsMain' });
+      await waitFor(D, 2);
+      expect(double.requests({ path: D })[0].query).toEqual({ status: 'PENDING_CONFIRMATION' });
+      expect(screen.getByTestId('counter-pending')).toHaveTextContent('1');
+      fireEvent.press(screen.getByTestId('approve-101'));
+      await waitFor('/v1/appointments/doctors/me/appointments/101/approve/');
+      await settle(40);
+      expect(fakeAlerts.shown.map((a) => [a.title, a.message])).toContainEqual(['موفقیت', 'نوبت با موفقیت تایید شد']);
+      expect(screen.queryByTestId('appointment-card-101')).toBeNull();
+      expect(screen.getByTestId('counter-pending')).toHaveTextContent('0');
+    });
+
+    it.each([
+      ['auto_completed', { status: 'AUTO_COMPLETED' }, 'hide-113'],
+      ['cancelled', { status: 'CANCELLED_BY_PATIENT,CANCELLED_BY_DOCTOR,EMERGENCY_CANCELLED,EXPIRED' }, 'hide-105'],
+    ])('opened on %s asks for %j and offers hiding', async (initialTab, query, hideButton) => {
+      renderScreen(DoctorAppointmentsScreen, { route: 'DoctorAppointmentsMain', params: { initialTab } });
+      await waitFor(D, 2);
+      expect(double.requests({ path: D })[0].query).toEqual(query);
+      await settle(20);
+      expect(screen.getByTestId(hideButton)).toBeTruthy();
+    });
+
+    it('queues a booking made offline, shows it, and sends it 2000 ms after the connection returns', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      renderScreen(DoctorAppointmentsScreen, { route: 'DoctorAppointmentsMain', params: { initialTab: 'confirmed' } });
+      await waitFor(D, 2);
+      act(() => networkMonitor.handleNetworkChange(OFFLINE));
+      expect(screen.getByTestId('offline-strip')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('add-manual-booking'));
+      fireEvent.changeText(screen.getByTestId('manual-booking-name'), 'نسرین احمدی');
+      fireEvent.press(screen.getByTestId('manual-booking-submit'));
+      await settle(20);
+      expect(fakeAlerts.last).toMatchObject({ title: 'ذخیره آفلاین' });
+      expect(screen.getAllByText(/در انتظار همگام/)).not.toHaveLength(0);
+      expect(double.requests({ path: MANUAL })).toHaveLength(0);
+
+      act(() => networkMonitor.handleNetworkChange(ONLINE));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1999);
+      });
+      expect(double.requests({ path: MANUAL })).toHaveLength(0);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      for (let i = 0; i < 40 && !fakeAlerts.shown.some((a) => a.title.includes('همگام')); i++) {
+        await settle(1);
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(100);
+        });
+      }
+      expect(double.requests({ path: MANUAL })).toHaveLength(1);
+      expect(bare(fakeAlerts.last?.message)).toBe('1 نوبت آفلاین با موفقیت همگامسازی شد');
+    });
+  });
+
+  describe('the appointment detail', () => {
+    it('says so without an appointment id, also after a retry', async () => {
+      renderScreen(DoctorAppointmentDetailScreen, { route: 'DoctorAppointmentDetail' });
+      await settle();
+      expect(screen.getByTestId('detail-error')).toHaveTextContent('کد نوبت یافت نشد');
+      fireEvent.press(screen.getByTestId('detail-retry'));
+      await settle();
+      expect(screen.getByTestId('detail-error')).toHaveTextContent('کد نوبت یافت نشد');
+    });
+
+    it('starts the consultation ten minutes ahead and opens its room with the start time', async () => {
+      const view = renderScreen(DoctorAppointmentDetailScreen, {
+        route: 'DoctorAppointmentDetail',
+        params: { appointmentId: 112, isOnline: true },
+      });
+      await waitFor(`${D}112/`);
+      await waitFor('/v1/appointments/online/112/documents/');
+      expect(screen.getByText('نسخه_قبلی.pdf')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('start-session'));
+      fakeAlerts.press('شروع جلسه');
+      await waitFor('/v1/appointments/112/start-session/');
+      await waitFor(`${D}112/`, 2);
+      await settle(20);
+      expect(view.currentRoute()).toBe('ChatScreen');
+      const started = double.ctx.state.onlineSessions.get(112).started_at;
+      expect(view.currentParams()).toMatchObject({
+        bookingId: 112,
+        appointmentType: 'ONLINE',
+        isDoctor: true,
+        sessionStartTime: started,
+      });
+    });
+
+    it('opens the running consultation again when the service says it has already started', async () => {
+      double.ctx.state.onlineSessions.set(112, { session_status: 'active', started_at: '2030-01-01T10:00:00.000Z' });
+      const view = renderScreen(DoctorAppointmentDetailScreen, {
+        route: 'DoctorAppointmentDetail',
+        params: { appointmentId: 112, isOnline: true },
+      });
+      await waitFor(`${D}112/`);
+      await settle(10);
+      fireEvent.press(screen.getByTestId('start-session'));
+      fakeAlerts.press('شروع جلسه');
+      await waitFor(`${D}112/`, 2);
+      await settle(20);
+      expect(view.currentRoute()).toBe('ChatScreen');
+      expect(fakeAlerts.shown.some((a) => a.title === 'خطا')).toBe(false);
+    });
+  });
+
+  describe('the dashboard', () => {
+    it("shows today's figures and sends the auto-completion reminder to its tab of the list", async () => {
+      const view = renderScreen(DoctorDashboardScreen, { route: 'DoctorDashboardMain' });
+      await waitFor('/v1/doctors/dashboard/quick-stats/', 2);
+      await waitFor(`${D}recent-patients/`, 2);
+      await settle(20);
+      expect(screen.getByTestId('stat-today-value')).not.toHaveTextContent('...');
+      expect(bare(screen.getByTestId('auto-completed-reminder').props.accessibilityLabel)).toContain('یادآور');
+      fireEvent.press(screen.getByTestId('auto-completed-reminder'));
+      expect(view.currentRoute()).toBe('DoctorAppointments');
+      expect(view.currentParams()).toEqual({
+        screen: 'DoctorAppointmentsMain',
+        params: { initialTab: 'auto_completed' },
+      });
+    });
+  });
+
+  describe('the visit statistics card', () => {
+    const STATS = `${D}visit-statistics/`;
+
+    it('repeats a failed load once after 1500 ms and shows the figures', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      await double.fail({ path: STATS, method: 'GET', status: 500, count: 1 });
+      renderWithProviders(<VisitStatistics days={30} />);
+      await waitFor(STATS);
+      expect(screen.queryByTestId('visit-statistics-error')).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1500);
+      });
+      await waitFor(STATS, 2);
+      expect(screen.getByText('آمار حضور بیماران (30 روز گذشته)')).toBeTruthy();
+    });
+
+    it('shows the error after two failures in a row, and its retry is repeated once again', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      await double.fail({ path: STATS, method: 'GET', status: 500, count: 4 });
+      renderWithProviders(<VisitStatistics days={30} />);
+      await waitFor(STATS);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1500);
+      });
+      await waitFor(STATS, 2);
+      expect(screen.getByTestId('visit-statistics-error')).toHaveTextContent(/خطا در دریافت آمار حضور/);
+      fireEvent.press(screen.getByTestId('visit-statistics-retry'));
+      await waitFor(STATS, 3);
+      expect(screen.queryByTestId('visit-statistics-error')).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1500);
+      });
+      await waitFor(STATS, 4);
+      expect(screen.getByTestId('visit-statistics-error')).toBeTruthy();
+    });
+  });
+});

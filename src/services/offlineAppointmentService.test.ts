@@ -1,0 +1,206 @@
+import { performAppointmentAction } from '@/services/doctorAppointmentActions';
+import {
+  MAX_SEND_ATTEMPTS,
+  offlineAppointmentService as queue,
+  PENDING_APPOINTMENTS,
+  queueKeyOf,
+  type OfflineAppointment,
+} from '@/services/offlineAppointmentService';
+import { localDateKey } from '@/utils/doctorAppointmentList';
+import { networkMonitor } from '@/utils/networkMonitor';
+import { settleWithFakeClock, fakeClockWithRealIo } from '@test/fakeClock';
+import { fakeStorage } from '@test/fakes/storage';
+import { OFFLINE, ONLINE } from '@test/fakes/network';
+import { useServiceDouble } from '@test/serviceDouble';
+import { isolateClientState, signInAs } from '@test/sessionHelpers';
+
+describe('manual bookings kept on the device', () => {
+  const double = useServiceDouble();
+  isolateClientState();
+  fakeClockWithRealIo();
+
+  const MANUAL = '/v1/appointments/doctors/me/manual-booking/';
+  const DOCTOR_ID = 2;
+
+  async function signInDoctor(): Promise<void> {
+    signInAs(double, 'doctor@tavra.test');
+    await fakeStorage.setItem('userInfo', JSON.stringify({ id: DOCTOR_ID, email: 'doctor@tavra.test' }));
+  }
+
+  const booking = (n: number) => ({
+    patient_name: `بیمار ${n}`,
+    phone: null,
+    date: '2030-01-10',
+    time: `${String(8 + n).padStart(2, '0')}:15`,
+  });
+
+  async function storedQueue(userId: number | string = DOCTOR_ID): Promise<OfflineAppointment[]> {
+    return JSON.parse((await fakeStorage.getItem(queueKeyOf(String(userId)))) ?? '[]');
+  }
+
+  beforeEach(async () => {
+    networkMonitor.handleNetworkChange(ONLINE);
+    await signInDoctor();
+  });
+
+  describe('the queue on the device', () => {
+    it('keeps a booking as a "PENDING" record of the signed-in doctor and shows it as a confirmed in-person row', async () => {
+      const record = await queue.saveOfflineAppointment({ ...booking(1), date: '2024-03-24', time: '09:15' });
+      expect(record).toMatchObject({ syncStatus: 'PENDING', retryCount: 0, lastRetryAt: null });
+      expect(record.offlineId).toMatch(/^offline_\d+_[0-9a-z]{1,9}$/);
+      expect(await storedQueue()).toEqual([record]);
+      expect(await fakeStorage.getItem(PENDING_APPOINTMENTS)).toBeNull();
+
+      const [item] = await queue.getOfflineAppointmentsForDisplay();
+      expect(item).toMatchObject({
+        id: record.offlineId,
+        isOffline: true,
+        is_manual: true,
+        status: 'CONFIRMED',
+        appointment_type: 'IN_PERSON',
+        appointment_time: '2024-03-24T09:15:00+04:30',
+        offlineIndicator: '⏳ در انتظار همگام‌سازی',
+      });
+    });
+
+    it('lists only the bookings of today on the today view', async () => {
+      await queue.saveOfflineAppointment({ ...booking(1), date: localDateKey(new Date()) });
+      await queue.saveOfflineAppointment(booking(2));
+      expect(await queue.getTodayOfflineAppointments()).toHaveLength(1);
+      expect(await queue.getOfflineAppointmentsForDisplay('2030-01-10')).toHaveLength(1);
+    });
+
+    it("never shows or sends another doctor's queue", async () => {
+      await queue.saveOfflineAppointment(booking(1));
+      await fakeStorage.setItem('userInfo', JSON.stringify({ id: 77 }));
+      expect(await queue.getPendingAppointments()).toEqual([]);
+      const run = await settleWithFakeClock(queue.syncAllPendingAppointments());
+      expect(run).toEqual({ synced: 0, failed: 0, total: 0 });
+      expect(double.requests({ method: 'POST', path: MANUAL })).toHaveLength(0);
+      expect(await storedQueue()).toHaveLength(1);
+    });
+
+    it('fails to queue without a signed-in user and counts an unreadable queue as empty', async () => {
+      await fakeStorage.removeItem('userInfo');
+      await expect(queue.saveOfflineAppointment(booking(1))).rejects.toThrow();
+      await signInDoctor();
+      await fakeStorage.setItem(queueKeyOf(String(DOCTOR_ID)), '{not json');
+      expect(await queue.getSyncStatusSummary()).toEqual({ total: 0, pending: 0, syncing: 0, failed: 0 });
+    });
+
+    it('loses no booking when several are queued at once', async () => {
+      await Promise.all([1, 2, 3, 4, 5].map((n) => queue.saveOfflineAppointment(booking(n))));
+      expect((await storedQueue()).map((r) => r.patient_name).sort()).toEqual(
+        [1, 2, 3, 4, 5].map((n) => `بیمار ${n}`).sort(),
+      );
+    });
+  });
+
+  describe('a run', () => {
+    it('sends the records in queue order, 500 ms apart, each once under its own key, and empties the queue', async () => {
+      const records = [];
+      for (const n of [1, 2, 3]) records.push(await queue.saveOfflineAppointment(booking(n)));
+      const run = await settleWithFakeClock(queue.syncAllPendingAppointments());
+      expect(run).toMatchObject({ synced: 3, failed: 0, total: 3 });
+      const posts = double.requests({ method: 'POST', path: MANUAL });
+      expect(posts.map((p) => p.headers['idempotency-key'])).toEqual(records.map((r) => r.offlineId));
+      expect(posts.map((p) => p.body)).toEqual([1, 2, 3].map(booking));
+      const at = posts.map((p) => (p as unknown as { at: number }).at);
+      expect(at[1] - at[0]).toBeGreaterThanOrEqual(500);
+      expect(at[2] - at[1]).toBeGreaterThanOrEqual(500);
+      expect(await storedQueue()).toEqual([]);
+    });
+
+    it('gives a run asked for meanwhile the running one', async () => {
+      await queue.saveOfflineAppointment(booking(1));
+      const first = queue.syncAllPendingAppointments();
+      const second = queue.syncAllPendingAppointments();
+      expect(second).toBe(first);
+      await settleWithFakeClock(first);
+      expect(double.requests({ method: 'POST', path: MANUAL })).toHaveLength(1);
+    });
+
+    it('does not start offline', async () => {
+      await queue.saveOfflineAppointment(booking(1));
+      networkMonitor.handleNetworkChange(OFFLINE);
+      expect(await queue.syncAllPendingAppointments()).toEqual({ synced: 0, failed: 0, total: 0 });
+    });
+
+    it('marks a refused record "FAILED", skips it after five failures, and retries it with its count reset', async () => {
+      await queue.saveOfflineAppointment({ ...booking(1), patient_name: ' ' });
+      for (let i = 0; i < MAX_SEND_ATTEMPTS; i++) await settleWithFakeClock(queue.syncAllPendingAppointments());
+      const [failed] = await storedQueue();
+      expect(failed).toMatchObject({ syncStatus: 'FAILED', retryCount: 5, lastError: 'نام بیمار الزامی است' });
+      const skipped = await settleWithFakeClock(queue.syncAllPendingAppointments());
+      expect(skipped).toMatchObject({ synced: 0, failed: 0, total: 1 });
+      expect(double.requests({ method: 'POST', path: MANUAL })).toHaveLength(5);
+
+      const retried = await settleWithFakeClock(queue.retryFailedAppointments());
+      expect(retried).toMatchObject({ failed: 1, total: 1 });
+      expect((await storedQueue())[0].retryCount).toBe(1);
+    });
+
+    it('sends a record left "SYNCING" by an earlier run again, under its key', async () => {
+      const record = await queue.saveOfflineAppointment(booking(1));
+      await queue.updateAppointmentSyncStatus(record.offlineId, 'SYNCING');
+      const run = await settleWithFakeClock(queue.syncAllPendingAppointments());
+      expect(run.synced).toBe(1);
+      expect(double.requests({ method: 'POST', path: MANUAL })[0].headers['idempotency-key']).toBe(record.offlineId);
+    });
+  });
+
+  describe('submitting a manual booking', () => {
+    it('sends it at once when online, under a fresh key', async () => {
+      const outcome = await settleWithFakeClock(queue.submitManualBooking(booking(1)));
+      expect(outcome.outcome).toBe('sent');
+      const [post] = double.requests({ method: 'POST', path: MANUAL });
+      expect(post.headers['idempotency-key']).toMatch(/^offline_/);
+      expect(await storedQueue()).toEqual([]);
+    });
+
+    it('queues it under the key it was sent with when the send got no answer', async () => {
+      await double.fail({ path: MANUAL, method: 'POST', drop: true });
+      const outcome = await settleWithFakeClock(queue.submitManualBooking(booking(1)));
+      expect(outcome.outcome).toBe('queued_after_no_answer');
+      const [post] = double.requests({ method: 'POST', path: MANUAL });
+      expect((await storedQueue()).map((r) => r.offlineId)).toEqual([post.headers['idempotency-key']]);
+    });
+
+    it('queues nothing when the service refuses it', async () => {
+      const outcome = await settleWithFakeClock(queue.submitManualBooking({ ...booking(1), phone: '0600000000' }));
+      expect(outcome).toEqual({ outcome: 'failed', error: 'شماره تلفن معتبر نیست' });
+      expect(await storedQueue()).toEqual([]);
+    });
+
+    it('queues it without a request when offline', async () => {
+      networkMonitor.handleNetworkChange(OFFLINE);
+      const outcome = await queue.submitManualBooking(booking(1));
+      expect(outcome.outcome).toBe('queued');
+      expect(double.requests({ method: 'POST', path: MANUAL })).toHaveLength(0);
+    });
+  });
+
+  describe('the list actions', () => {
+    const D = '/v1/appointments/doctors/me/appointments';
+    it.each([
+      ['approve', 101, `${D}/101/approve/`, {}],
+      ['cancel', 102, `${D}/102/cancel/`, { cancellation_reason: 'سفر اضطراری' }],
+      ['hide', 103, `${D}/103/hide/`, {}],
+      ['mark_visited', 110, `${D}/110/mark-visited/`, { notes: '' }],
+      ['mark_no_show', 110, `${D}/110/mark-no-show/`, { notes: '' }],
+    ] as const)('%s sends PATCH %s', async (action, id, path, body) => {
+      await settleWithFakeClock(performAppointmentAction(action, { id }, 'سفر اضطراری'));
+      const patches = double.requests({ method: 'PATCH' });
+      expect(patches.map((r) => [r.path, r.body])).toEqual([[path, body]]);
+    });
+
+    it('drops a queued booking from the queue on cancel and sends nothing', async () => {
+      const record = await queue.saveOfflineAppointment(booking(1));
+      const row = queue.convertToDisplayFormat(record);
+      await performAppointmentAction('cancel', row, 'x');
+      await expect(performAppointmentAction('approve', row)).rejects.toThrow();
+      expect(await storedQueue()).toEqual([]);
+      expect(double.requests({ method: 'PATCH' })).toHaveLength(0);
+    });
+  });
+});

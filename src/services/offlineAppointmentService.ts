@@ -1,0 +1,405 @@
+/**
+ * Manual bookings kept on the device until the service has them. Each belongs to the doctor who
+ * made it (the queue's key carries that doctor's user id) and is sent one at a time, 500 ms apart,
+ * under its own offline id as the idempotency key, so a send whose answer was lost can be sent
+ * again without booking the patient twice. Each doctor's queue is an outbox (`utils/outbox`):
+ * one change of it and one run go on at a time, and a record leaves it as soon as it is accepted.
+ */
+import { storage } from '@/platform/storage';
+import { createManualBooking, type ManualBookingRequest } from '@/services/appointmentService';
+import { registerUserStore } from '@/services/session/userScope';
+import { createOutbox, type Outbox } from '@/utils/outbox';
+import { localDateKey } from '@/utils/doctorAppointmentList';
+import { networkMonitor } from '@/utils/networkMonitor';
+
+export const PENDING_APPOINTMENTS = 'offline_pending_appointments';
+
+export const SYNC_STATUS = {
+  PENDING: 'PENDING',
+  SYNCING: 'SYNCING',
+  SYNCED: 'SYNCED',
+  FAILED: 'FAILED',
+} as const;
+export type SyncStatus = (typeof SYNC_STATUS)[keyof typeof SYNC_STATUS];
+
+export const MAX_SEND_ATTEMPTS = 5;
+export const SEND_GAP_MS = 500;
+const USER_INFO_KEY = 'userInfo';
+const NO_USER_TEXT = 'کاربر وارد نشده است';
+
+export interface OfflineAppointment {
+  offlineId: string;
+  patient_name: string;
+  phone: string | null;
+  date: string;
+  time: string;
+  syncStatus: SyncStatus;
+  createdAt: string;
+  retryCount: number;
+  lastRetryAt: string | null;
+  lastError?: string;
+}
+
+export interface OfflineAppointmentItem {
+  id: string;
+  offlineId: string;
+  isOffline: true;
+  is_manual: true;
+  syncStatus: SyncStatus;
+  patient_name: string;
+  patient_phone: string | null;
+  appointment_time: string;
+  status: 'CONFIRMED';
+  appointment_type: 'IN_PERSON';
+  created_at: string;
+  notes: string;
+  offlineIndicator: string;
+}
+
+export interface SyncOutcome {
+  success: boolean;
+  result?: unknown;
+  error?: string;
+  offlineId: string;
+}
+
+export interface SyncRunResult {
+  synced: number;
+  failed: number;
+  total: number;
+  details?: SyncOutcome[];
+}
+
+export interface SyncStatusSummary {
+  total: number;
+  pending: number;
+  syncing: number;
+  failed: number;
+}
+
+export type SubmitOutcome =
+  | { outcome: 'sent'; result: unknown }
+  | { outcome: 'queued' | 'queued_after_no_answer'; record: OfflineAppointment }
+  | { outcome: 'failed'; error: string };
+
+// ---- whose queue ----
+
+/** The signed-in user's id from the stored user record, or null. */
+async function currentUserId(): Promise<string | null> {
+  try {
+    const raw = await storage.getItem(USER_INFO_KEY);
+    const id = raw ? (JSON.parse(raw) as { id?: unknown } | null)?.id : null;
+    return id === undefined || id === null || id === '' ? null : String(id);
+  } catch {
+    return null;
+  }
+}
+
+export function queueKeyOf(userId: string): string {
+  return `${PENDING_APPOINTMENTS}_${userId}`;
+}
+
+const outboxes = new Map<string, Outbox<OfflineAppointment>>();
+/** Raised at every end of a session: a run of the session that ended stops before its next send. */
+let sessionGeneration = 0;
+
+/** Each doctor's queue is one outbox; every record is its own group, so a failure holds up no other. */
+function outboxOf(userId: string): Outbox<OfflineAppointment> {
+  let outbox = outboxes.get(userId);
+  if (!outbox) {
+    outbox = createOutbox<OfflineAppointment>({
+      storageKey: queueKeyOf(userId),
+      idOf: (record) => record.offlineId,
+      groupOf: (record) => record.offlineId,
+    });
+    outboxes.set(userId, outbox);
+  }
+  return outbox;
+}
+
+// The bookings stay on the device under their doctor's key when a session ends (they are that
+// doctor's unsent work and nobody else's run reaches them); only the running sends stop.
+registerUserStore('manualBookingQueue', () => {
+  sessionGeneration += 1;
+  outboxes.clear();
+});
+
+async function signedInOutbox(): Promise<Outbox<OfflineAppointment>> {
+  const owner = await currentUserId();
+  if (!owner) throw new Error(NO_USER_TEXT);
+  return outboxOf(owner);
+}
+
+// ---- operations ----
+
+export function newOfflineId(now: number = Date.now()): string {
+  return `offline_${now}_${Math.random().toString(36).slice(2, 11)}`;
+}
+
+export async function getPendingAppointments(): Promise<OfflineAppointment[]> {
+  const owner = await currentUserId();
+  if (!owner) return [];
+  const list = await outboxOf(owner).list();
+  return list.filter((r) => r && typeof r === 'object' && typeof r.offlineId === 'string');
+}
+
+/** Appends a new "PENDING" record (under the given offline id, else a fresh one); storage failures reach the caller. */
+export async function saveOfflineAppointment(
+  request: ManualBookingRequest,
+  offlineId?: string,
+): Promise<OfflineAppointment> {
+  const outbox = await signedInOutbox();
+  const now = Date.now();
+  const record: OfflineAppointment = {
+    offlineId: offlineId ?? newOfflineId(now),
+    patient_name: request.patient_name,
+    phone: request.phone,
+    date: request.date,
+    time: request.time,
+    syncStatus: SYNC_STATUS.PENDING,
+    createdAt: new Date(now).toISOString(),
+    retryCount: 0,
+    lastRetryAt: null,
+  };
+  await outbox.add(record);
+  return record;
+}
+
+export async function removeOfflineAppointment(offlineId: string): Promise<boolean> {
+  try {
+    await (await signedInOutbox()).remove(offlineId);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function withStatus(record: OfflineAppointment, status: SyncStatus, error?: string): OfflineAppointment {
+  const changed: OfflineAppointment = { ...record, syncStatus: status, lastRetryAt: new Date().toISOString() };
+  if (status === SYNC_STATUS.FAILED) {
+    changed.retryCount = (record.retryCount ?? 0) + 1;
+    changed.lastError = error;
+  }
+  return changed;
+}
+
+export async function updateAppointmentSyncStatus(
+  offlineId: string,
+  status: SyncStatus,
+  error?: string,
+): Promise<boolean> {
+  try {
+    const outbox = await signedInOutbox();
+    const record = (await outbox.list()).find((r) => r.offlineId === offlineId);
+    if (record) await outbox.update(withStatus(record, status, error));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const INDICATORS: Record<string, string> = {
+  PENDING: '⏳ در انتظار همگام‌سازی',
+  SYNCING: '🔄 در حال همگام‌سازی...',
+  FAILED: '❌ خطا در همگام‌سازی',
+};
+
+/** A queued time at the users' fixed offset, whatever the device's zone. */
+function queuedTime(date: string, time: string): string {
+  const colons = (time.match(/:/g) ?? []).length;
+  return `${date}T${colons === 1 ? `${time}:00` : time}+04:30`;
+}
+
+export function convertToDisplayFormat(record: OfflineAppointment): OfflineAppointmentItem {
+  return {
+    id: record.offlineId,
+    offlineId: record.offlineId,
+    isOffline: true,
+    is_manual: true,
+    syncStatus: record.syncStatus,
+    patient_name: record.patient_name,
+    patient_phone: record.phone,
+    appointment_time: queuedTime(record.date, record.time),
+    status: 'CONFIRMED',
+    appointment_type: 'IN_PERSON',
+    created_at: record.createdAt,
+    notes: 'نوبت آفلاین - در انتظار همگام‌سازی',
+    offlineIndicator: INDICATORS[record.syncStatus] ?? '✅ همگام‌سازی شد',
+  };
+}
+
+export async function getOfflineAppointmentsForDisplay(date?: string): Promise<OfflineAppointmentItem[]> {
+  try {
+    const list = await getPendingAppointments();
+    return list.filter((r) => !date || r.date === date).map(convertToDisplayFormat);
+  } catch {
+    return [];
+  }
+}
+
+export function getTodayOfflineAppointments(): Promise<OfflineAppointmentItem[]> {
+  return getOfflineAppointmentsForDisplay(localDateKey(new Date()));
+}
+
+export async function getSyncStatusSummary(): Promise<SyncStatusSummary> {
+  const list = await getPendingAppointments();
+  const count = (status: SyncStatus) => list.filter((r) => r.syncStatus === status).length;
+  return { total: list.length, pending: count('PENDING'), syncing: count('SYNCING'), failed: count('FAILED') };
+}
+
+const messageOf = (error: unknown) =>
+  error instanceof Error ? error.message : typeof error === 'string' ? error : 'خطا در همگام‌سازی';
+
+/** One send of a record under its offline id, marked "SYNCING" while it goes. */
+async function send(outbox: Outbox<OfflineAppointment>, record: OfflineAppointment): Promise<unknown> {
+  await outbox.update(withStatus(record, SYNC_STATUS.SYNCING));
+  return createManualBooking(
+    { patient_name: record.patient_name, phone: record.phone || null, date: record.date, time: record.time },
+    undefined,
+    { idempotencyKey: record.offlineId },
+  );
+}
+
+/** Sends one record of the signed-in doctor's queue: removed when accepted, "FAILED" otherwise. */
+export async function syncSingleAppointment(record: OfflineAppointment): Promise<SyncOutcome> {
+  const outbox = await signedInOutbox();
+  try {
+    const result = await send(outbox, record);
+    await outbox.remove(record.offlineId);
+    return { success: true, result, offlineId: record.offlineId };
+  } catch (error) {
+    const message = messageOf(error);
+    await outbox.update(withStatus(record, SYNC_STATUS.FAILED, message)).catch(() => false);
+    return { success: false, error: message, offlineId: record.offlineId };
+  }
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const sendable = (r: OfflineAppointment) =>
+  r.syncStatus !== SYNC_STATUS.SYNCING && (r.retryCount ?? 0) < MAX_SEND_ATTEMPTS;
+
+let running: Promise<SyncRunResult> | null = null;
+
+async function runOnce(): Promise<SyncRunResult> {
+  const none: SyncRunResult = { synced: 0, failed: 0, total: 0 };
+  if (!networkMonitor.isOnline()) return none;
+  const owner = await currentUserId();
+  if (!owner) return none;
+  const outbox = outboxOf(owner);
+  const generation = sessionGeneration;
+  // A record left "SYNCING" by a run that ended with the app goes out again: its key keeps it single.
+  for (const record of await outbox.list()) {
+    if (record.syncStatus === SYNC_STATUS.SYNCING) {
+      await outbox.update({ ...record, syncStatus: SYNC_STATUS.PENDING }).catch(() => false);
+    }
+  }
+  const queue = await outbox.list();
+  if (queue.length === 0) return none;
+  const result: SyncRunResult = { synced: 0, failed: 0, total: queue.length, details: [] };
+  const outcomes = result.details!;
+  let started = false;
+  await outbox.run({
+    select: sendable,
+    // 500 ms between sends; the session that queued them must still be the one signed in.
+    shouldContinue: async () => {
+      if (started) await pause(SEND_GAP_MS);
+      started = true;
+      return generation === sessionGeneration && (await currentUserId()) === owner;
+    },
+    send: async (record) => {
+      const answer = await send(outbox, record);
+      outcomes.push({ success: true, result: answer, offlineId: record.offlineId });
+      return answer;
+    },
+    onFailure: (record, failure) => {
+      const message = messageOf(failure);
+      outcomes.push({ success: false, error: message, offlineId: record.offlineId });
+      return { item: withStatus(record, SYNC_STATUS.FAILED, message), failed: true };
+    },
+  });
+  if (started) await pause(SEND_GAP_MS);
+  result.synced = outcomes.filter((o) => o.success).length;
+  result.failed = outcomes.length - result.synced;
+  return result;
+}
+
+/** One run over the signed-in doctor's queue; a run asked for while one goes on gets that one's result. */
+export function syncAllPendingAppointments(): Promise<SyncRunResult> {
+  if (!running) {
+    running = runOnce().finally(() => {
+      running = null;
+    });
+  }
+  return running;
+}
+
+export async function clearFailedAppointments(): Promise<boolean> {
+  try {
+    const outbox = await signedInOutbox();
+    for (const record of await outbox.list()) {
+      if (record.syncStatus === SYNC_STATUS.FAILED) await outbox.remove(record.offlineId);
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Every failed record back to "PENDING" with its count of attempts reset, then one run. */
+export async function retryFailedAppointments(): Promise<SyncRunResult> {
+  try {
+    const outbox = await signedInOutbox();
+    for (const record of await outbox.list()) {
+      if (record.syncStatus !== SYNC_STATUS.FAILED) continue;
+      await outbox.update({ ...withStatus(record, SYNC_STATUS.PENDING), retryCount: 0 });
+    }
+  } catch {
+    // Whatever could be reset goes out in the run.
+  }
+  return syncAllPendingAppointments();
+}
+
+/** A send that got no answer: the list queues the booking instead. */
+export function isNoAnswerFailure(error: unknown): boolean {
+  const message = messageOf(error);
+  return message.includes('اتصال') || message.includes('Network');
+}
+
+/**
+ * A new manual booking: sent at once when online (under a fresh offline id as its key), queued
+ * when offline, and queued under that same id when the send got no answer.
+ */
+export async function submitManualBooking(request: ManualBookingRequest): Promise<SubmitOutcome> {
+  const offlineId = newOfflineId();
+  try {
+    if (!networkMonitor.isOnline())
+      return { outcome: 'queued', record: await saveOfflineAppointment(request, offlineId) };
+    const result = await createManualBooking(request, undefined, { idempotencyKey: offlineId });
+    return { outcome: 'sent', result };
+  } catch (error) {
+    if (!isNoAnswerFailure(error)) return { outcome: 'failed', error: messageOf(error) };
+    try {
+      return { outcome: 'queued_after_no_answer', record: await saveOfflineAppointment(request, offlineId) };
+    } catch (saveError) {
+      return { outcome: 'failed', error: messageOf(saveError) };
+    }
+  }
+}
+
+export const offlineAppointmentService = {
+  getPendingAppointments,
+  saveOfflineAppointment,
+  removeOfflineAppointment,
+  updateAppointmentSyncStatus,
+  convertToDisplayFormat,
+  getOfflineAppointmentsForDisplay,
+  getTodayOfflineAppointments,
+  syncSingleAppointment,
+  syncAllPendingAppointments,
+  getSyncStatusSummary,
+  clearFailedAppointments,
+  retryFailedAppointments,
+  submitManualBooking,
+};
+
+export default offlineAppointmentService;

@@ -1,0 +1,170 @@
+/**
+ * The sign-in state with its real collaborators against the service double: real HTTP, real
+ * tokens, the device stores faked.
+ */
+import { apiGet, setupInterceptors } from '@/services/api';
+import { GoogleAuthService, NativeGoogleAuthService } from '@/services/googleAuthService';
+import { fakeBrowserSignIn } from '@test/fakes/googleSignIn';
+import { fakeSecureStore } from '@test/fakes/secureStore';
+import { fakeStorage } from '@test/fakes/storage';
+import { useServiceDouble } from '@test/serviceDouble';
+
+import { AuthSession, type SessionServices } from '@/services/session/authSession';
+import { defaultSessionServices } from '@/services/session/sessionServices';
+import { signUpUser, verifyOtp } from '@/services/authService';
+import { SESSION_KEYS } from '@/services/sessionTokenStore';
+
+/** Yields to the event loop (HTTP answers arrive there) until the condition holds. */
+async function until(condition: () => boolean, turns = 500): Promise<void> {
+  for (let i = 0; i < turns && !condition(); i += 1) await new Promise((resolve) => setImmediate(resolve));
+  expect(condition()).toBe(true);
+}
+
+function sessionKeysLeft(): string[] {
+  return SESSION_KEYS.filter((k) => fakeSecureStore.data.has(k) || fakeStorage.data.has(k));
+}
+
+const sessions: AuthSession[] = [];
+function startSession(services: SessionServices = defaultSessionServices): AuthSession {
+  const session = new AuthSession(services);
+  sessions.push(session);
+  session.start();
+  return session;
+}
+
+const ready = (session: AuthSession) => () => !session.getSnapshot().isLoading;
+
+afterEach(() => {
+  for (const s of sessions.splice(0)) s.stop();
+  setupInterceptors(null);
+});
+
+describe('the session against the service', () => {
+  const double = useServiceDouble();
+
+  it('sign-up, code, verified session, restart, logout', async () => {
+    const email = 'a+b@x.com';
+    await signUpUser({ email, first_name: 'سارا', last_name: 'نوری', password: 'Tavra1234' });
+    const verified = await verifyOtp({ email, otp: await double.otp(email) });
+
+    const first = startSession();
+    await until(ready(first));
+    await first.setAuthData(verified.data);
+    await until(() => first.getSnapshot().userToken !== null && !first.getSnapshot().isLoading);
+    expect(first.getSnapshot().userInfo).toMatchObject({ email, first_name: 'سارا', userType: null, isDoctor: false });
+    expect(fakeSecureStore.data.get('accessToken')).toBe((verified.data as { access: string }).access);
+
+    // Role selection leaves its marks; a restart restores the session with them.
+    fakeStorage.data.set('hasSelectedRole', 'true');
+    fakeStorage.data.set('selectedUserType', 'PATIENT');
+    first.stop();
+    setupInterceptors(null);
+
+    const second = startSession();
+    await until(
+      () =>
+        second.getSnapshot().userToken !== null &&
+        second.getSnapshot().userInfo?.hasSelectedRole === true &&
+        !second.getSnapshot().isLoading,
+    );
+    expect(second.getSnapshot().userInfo).toMatchObject({ email });
+    // The restored bearer token reaches the service.
+    await expect(apiGet('/v1/patients/me/profile/').catch((e) => e.response?.status)).resolves.not.toBe(401);
+
+    await expect(second.logout()).resolves.toBe(true);
+    await until(ready(second));
+    expect(second.getSnapshot()).toEqual({ userToken: null, userInfo: null, isLoading: false });
+    expect(sessionKeysLeft()).toEqual([]);
+  });
+
+  it('a password sign-in of the seeded pending doctor', async () => {
+    const session = startSession();
+    await until(ready(session));
+    await expect(session.login({ email: 'pending@tavra.test', password: 'Tavra1234' })).resolves.toBe(true);
+    await until(() => session.getSnapshot().userToken !== null && !session.getSnapshot().isLoading);
+    expect(session.getSnapshot().userInfo).toMatchObject({
+      id: 3,
+      userType: 'DOCTOR',
+      isDoctor: true,
+      isApproved: false,
+      isPending: true,
+      registrationStep: 'PENDING_APPROVAL',
+    });
+    expect(double.requests({ path: '/v1/doctors/dashboard/access-check/' }).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      'a refused token refresh',
+      async (d: ReturnType<typeof useServiceDouble>) => {
+        await d.expire('patient@tavra.test');
+        await d.setSwitch({ tokenRefresh: 'fail' });
+      },
+    ],
+    [
+      'a deleted account',
+      async (d: ReturnType<typeof useServiceDouble>) => {
+        await d.control('/delete-user', { email: 'patient@tavra.test' });
+      },
+    ],
+  ])('%s signs the user out', async (_label, arrange) => {
+    const session = startSession();
+    await until(ready(session));
+    await session.login({ email: 'patient@tavra.test', password: 'Tavra1234' });
+    await until(() => session.getSnapshot().userToken !== null && !session.getSnapshot().isLoading);
+
+    await arrange(double);
+    // The sign-in's preload may be refreshing already; then this request fails with that refresh.
+    await expect(apiGet('/v1/patients/me/profile/')).rejects.toBeDefined();
+    await until(() => session.getSnapshot().userToken === null);
+    expect(session.getSnapshot().userInfo).toBeNull();
+    expect(fakeSecureStore.data.has('accessToken')).toBe(false);
+    expect(fakeStorage.data.has('userInfo')).toBe(false);
+  });
+
+  it('a start with an expired token renews it through the refresh token', async () => {
+    const first = startSession();
+    await until(ready(first));
+    await first.login({ email: 'patient@tavra.test', password: 'Tavra1234' });
+    await until(() => first.getSnapshot().userToken !== null && !first.getSnapshot().isLoading);
+    first.stop();
+    // The stored access token has run out by the next start.
+    const claims = JSON.parse(
+      Buffer.from(fakeSecureStore.data.get('accessToken')!.split('.')[1], 'base64url').toString(),
+    );
+    const expired = ['e30', Buffer.from(JSON.stringify({ ...claims, exp: 1 })).toString('base64url'), 'sig'].join('.');
+    fakeSecureStore.data.set('accessToken', expired);
+
+    const second = startSession();
+    await until(() => second.getSnapshot().userToken !== null && !second.getSnapshot().isLoading);
+    expect(second.getSnapshot().userToken).not.toBe(expired);
+    expect(double.requests({ path: '/v1/auth/token/refresh/' })).toHaveLength(1);
+    expect(second.getSnapshot().userInfo).toMatchObject({ id: 1, userType: 'PATIENT' });
+  });
+
+  it('a Google sign-in with a browser answer reaches the service and signs in', async () => {
+    const profile = { id: 'g-7', email: 'sara.google@gmail.test', name: 'Sara Google', given_name: 'Sara' };
+    const google = new GoogleAuthService({
+      clientIds: { web: '77-test.apps.googleusercontent.com', ios: '', android: '' },
+      useProxy: true,
+      native: new NativeGoogleAuthService(),
+      fetchFn: async () => ({ ok: true, status: 200, json: async () => profile }),
+    });
+    fakeBrowserSignIn.answerNext({ type: 'success', params: { access_token: 'ya29.fake', id_token: 'google-id' } });
+    const session = startSession({ ...defaultSessionServices, googleSignIn: () => google.signInSmart() });
+    await until(ready(session));
+
+    await expect(session.loginWithGoogle()).resolves.toEqual({
+      success: true,
+      needsRoleSelection: true,
+      userInfo: { email: 'sara.google@gmail.test', name: 'Sara Google' },
+    });
+    expect(double.requests({ path: '/auth/google/' })[0].body).toEqual({
+      access_token: 'ya29.fake',
+      id_token: 'google-id',
+      user_info: profile,
+    });
+    await until(() => session.getSnapshot().userToken !== null && !session.getSnapshot().isLoading);
+    expect(session.getSnapshot().userInfo).toMatchObject({ email: 'sara.google@gmail.test', userType: null });
+  });
+});

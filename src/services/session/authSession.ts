@@ -1,0 +1,528 @@
+/**
+ * The sign-in state without React: the single holder of the session (access token, user
+ * record, loading flag) and every operation on it. `AuthProvider` is a thin view over one
+ * instance; tests drive an instance directly with fake services.
+ *
+ * Whenever the held token changes, a restore run follows (it re-reads the stored session and
+ * ends the loading state); sign-ins therefore leave `isLoading` on until that run ends.
+ */
+import { appEvents } from '@/platform/events';
+import { storage } from '@/platform/storage';
+import { isDeletedAccountFailure } from '@/services/failureLadder';
+import { SESSION_KEYS, sessionTokenStore } from '@/services/sessionTokenStore';
+import { hasValue, isRecord } from '@/utils/guards';
+import { decodeToken, isTokenExpired } from '@/utils/tokenClaims';
+
+import type { AuthStateSnapshot, GoogleLoginResult, UserInfo } from '@/contexts/authTypes';
+
+import {
+  buildUserInfo,
+  INVALID_AUTH_DATA,
+  type FetchOperation,
+  isSessionEndedByClient,
+  parseStoredRecord,
+  type PreloadSummary,
+  type SessionServices,
+  unwrapEnvelope,
+  userInfoFromClaims,
+} from './sessionRecords';
+
+export { decodeToken, isTokenExpired, type TokenClaims } from '@/utils/tokenClaims';
+export {
+  buildUserInfo,
+  type FetchOperation,
+  type PreloadSummary,
+  type RoleDataLoaders,
+  type SessionServices,
+  userInfoFromClaims,
+} from './sessionRecords';
+
+export const USER_INFO_KEY = 'userInfo';
+const LOADING_SETTLE_MS = 100;
+/** A sign-in answer without a usable access token. */
+export const UNUSABLE_SIGN_IN_TEXT = 'پاسخ سرور برای ورود قابل استفاده نبود. لطفاً دوباره تلاش کنید.';
+/** The device refused to keep the session's tokens. */
+export const TOKENS_NOT_STORED_TEXT = 'اطلاعات ورود روی این دستگاه ذخیره نشد. لطفاً دوباره تلاش کنید.';
+
+const APPROVAL_PATCH: Partial<UserInfo> = {
+  userType: 'DOCTOR',
+  registrationStep: 'APPROVED',
+  status: 'APPROVED',
+  isApproved: true,
+  isPending: false,
+  doctor_status: 'APPROVED',
+};
+
+/** The session keys that are not the two tokens nor the record: marks of role choice and screens. */
+const MARK_KEYS = SESSION_KEYS.filter((key) => key !== 'accessToken' && key !== 'refreshToken');
+
+// ---- the session ------------------------------------------------------------------------------
+
+type Listener = (state: AuthStateSnapshot) => void;
+
+export class AuthSession {
+  private state: AuthStateSnapshot = { userToken: null, userInfo: null, isLoading: true };
+  private listeners = new Set<Listener>();
+  private started = false;
+  private stopListening: (() => void) | null = null;
+  /** Bumped by every sign-in and sign-out, so a restore run that began before one cannot undo it. */
+  private epoch = 0;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The end of a session in progress; a sign-in waits for it before it stores anything. */
+  private ending: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly services: SessionServices) {}
+
+  // -- state and subscription --
+
+  getSnapshot = (): AuthStateSnapshot => this.state;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private setState(patch: Partial<AuthStateSnapshot>): void {
+    const previous = this.state;
+    const next = { ...previous, ...patch };
+    if (
+      next.userToken === previous.userToken &&
+      next.userInfo === previous.userInfo &&
+      next.isLoading === previous.isLoading
+    )
+      return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener(next);
+    if (this.started && next.userToken !== previous.userToken) {
+      // A new token (or none) always gets a restore run, as at start.
+      Promise.resolve().then(() => this.initializeAuth());
+    }
+  }
+
+  /** Restores the session and starts following forced logouts of the HTTP client. */
+  start(): () => void {
+    if (!this.started) {
+      this.started = true;
+      const off = appEvents.on('forceLogout', ({ reason }) => {
+        this.forceLogout(reason).catch(() => undefined);
+      });
+      this.stopListening = off;
+      void this.initializeAuth();
+    }
+    return () => this.stop();
+  }
+
+  stop(): void {
+    this.started = false;
+    this.stopListening?.();
+    this.stopListening = null;
+    if (this.settleTimer) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+  }
+
+  /** Ends the loading state a little later, as a failed or empty sign-in does. */
+  private settleLoadingLater(): void {
+    if (this.settleTimer) clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => {
+      this.settleTimer = null;
+      this.setState({ isLoading: false });
+    }, LOADING_SETTLE_MS);
+  }
+
+  // -- sign-in --
+
+  setAuthData = async (response: unknown): Promise<void> => {
+    if (!isRecord(response) || !hasValue(response.access) || typeof response.access !== 'string') {
+      throw new Error(INVALID_AUTH_DATA);
+    }
+    const access = response.access;
+    const claims = decodeToken(access);
+    const user = isRecord(response.user) ? response.user : {};
+    const record = buildUserInfo(user, claims);
+
+    this.epoch += 1;
+    const epoch = this.epoch;
+    this.setState({ userInfo: record });
+    // A session end still emptying the stores finishes first; then the stores become this user's
+    // (emptied when they held someone else's), so nothing of the previous user is served to them.
+    await this.ending.catch(() => undefined);
+    if (hasValue(record.id)) await this.services.claimUserData(record.id as string | number);
+    try {
+      await sessionTokenStore.write({
+        accessToken: access,
+        refreshToken: typeof response.refresh === 'string' ? response.refresh : '',
+      });
+    } catch {
+      // Without stored tokens the next restore would sign the user out a moment later: refuse now.
+      if (this.epoch === epoch) this.setState({ userInfo: null });
+      await sessionTokenStore.remove('accessToken', 'refreshToken').catch(() => undefined);
+      throw new Error(TOKENS_NOT_STORED_TEXT);
+    }
+    try {
+      await storage.setItem(USER_INFO_KEY, JSON.stringify(record));
+    } catch {
+      // The record lives in the state; the restore rebuilds it from the token claims.
+    }
+    this.setState({ userToken: access });
+    this.services.setBearerToken(access);
+    try {
+      await this.services.registerPushToken();
+    } catch {
+      // Push registration is retried at the next start; the sign-in stands.
+    }
+  };
+
+  login = async ({ email, password }: { email: string; password: string }): Promise<boolean> => {
+    this.setState({ isLoading: true });
+    try {
+      const answer = await this.services.loginUser({ username: email, password });
+      const session = unwrapEnvelope(answer);
+      // An answer without a usable access token is a failed sign-in the user must be told about.
+      if (!answer || typeof session.access !== 'string' || session.access === '') {
+        throw new Error(UNUSABLE_SIGN_IN_TEXT);
+      }
+      await this.setAuthData(session);
+      const role = (isRecord(session.user) ? session.user.user_type : undefined) || session.user_type;
+      if (typeof role === 'string' && role) this.preloadRoleData(role).catch(() => undefined);
+      return true;
+    } catch (failure) {
+      this.settleLoadingLater();
+      throw failure;
+    }
+  };
+
+  loginWithGoogle = async (): Promise<GoogleLoginResult> => {
+    this.setState({ isLoading: true });
+    try {
+      const google = await this.services.googleSignIn();
+      if (!google.success) throw new Error(google.error || 'Google authentication failed');
+      const answer = await this.services.googleLogin({
+        access_token: google.tokens.accessToken,
+        id_token: google.tokens.idToken,
+        user_info: google.user,
+      });
+      if (!answer) {
+        this.settleLoadingLater();
+        return { success: false };
+      }
+      const session = unwrapEnvelope(answer);
+      await this.setAuthData(session);
+      const user = isRecord(session.user) ? session.user : {};
+      const needs = (session.needs_role_selection ?? user.needs_role_selection ?? false) === true;
+      const role = (user.user_type || session.user_type) as string | null | undefined;
+      const validRole =
+        session.has_valid_user_type === true ||
+        user.has_valid_user_type === true ||
+        role === 'DOCTOR' ||
+        role === 'PATIENT';
+      const account = { email: google.user.email, name: google.user.name };
+      if (!validRole || needs) return { success: true, needsRoleSelection: true, userInfo: account };
+      if (role) this.preloadRoleData(role).catch(() => undefined);
+      return { success: true, needsRoleSelection: false, userInfo: { ...account, userType: role } };
+    } catch (failure) {
+      this.settleLoadingLater();
+      throw failure;
+    }
+  };
+
+  // -- sign-out --
+
+  private async endSessionAfterFailedRemoval(failure: unknown): Promise<never> {
+    this.setState({ isLoading: false, userToken: null, userInfo: null });
+    try {
+      await sessionTokenStore.remove('accessToken', 'refreshToken');
+    } catch {
+      // Reported below with the first failure.
+    }
+    this.services.setBearerToken(null);
+    throw failure;
+  }
+
+  /**
+   * The one end of a session: the bearer dropped first (a refresh in flight then sees the end
+   * before the keys go), every per-user store emptied, every session key removed. A sign-in that
+   * completes meanwhile wins: its keys and data stay.
+   */
+  private endSession(): Promise<boolean> {
+    this.epoch += 1;
+    const epoch = this.epoch;
+    this.services.setBearerToken(null);
+    this.setState({ isLoading: false });
+    const run = (async () => {
+      await this.services.clearUserData();
+      if (this.epoch !== epoch) return false;
+      try {
+        await sessionTokenStore.remove(...SESSION_KEYS);
+      } catch (failure) {
+        if (this.epoch !== epoch) return false;
+        return this.endSessionAfterFailedRemoval(failure);
+      }
+      if (this.epoch !== epoch) return false;
+      this.setState({ userToken: null, userInfo: null });
+      this.services.setBearerToken(null);
+      return true;
+    })();
+    this.ending = run.catch(() => undefined);
+    return run;
+  }
+
+  logout = async (): Promise<boolean> => {
+    const ended = await this.endSession();
+    if (!ended) return true;
+    try {
+      await this.services.logoutUser();
+    } catch {
+      // The tokens are already gone.
+    }
+    return true;
+  };
+
+  /**
+   * Ends the session when the HTTP client gave up on it (refresh refused, account deleted):
+   * signed out at once, tokens, marks and the user record gone, nothing of this user left behind.
+   */
+  forceLogout = async (_reason?: string): Promise<boolean> => {
+    await this.endSession();
+    return true;
+  };
+
+  // -- restore --
+
+  /** One restore run; never fails. */
+  checkLoginState = async (): Promise<void> => {
+    let epoch = this.epoch;
+    const stale = () => this.epoch !== epoch;
+    const signedOut = async () => {
+      if (stale()) return;
+      this.setState({ userToken: null, userInfo: null });
+      // No usable session: whatever a previous user left (a closed tab, an expired session) goes.
+      await this.services.clearUserData();
+      if (stale()) return;
+      await sessionTokenStore.remove(...MARK_KEYS.filter((key) => key !== 'currentAuthScreen')).catch(() => undefined);
+    };
+    this.setState({ isLoading: true });
+    try {
+      let access = await sessionTokenStore.read('accessToken');
+      const refresh = await sessionTokenStore.read('refreshToken');
+      const [[, storedRecordText], [, selectedUserType], [, registrationInProgress]] = await storage.multiGet([
+        USER_INFO_KEY,
+        'selectedUserType',
+        'doctorRegistrationInProgress',
+      ]);
+
+      let claims = decodeToken(access);
+      if (!access || !claims) return await signedOut();
+
+      if (isTokenExpired(claims)) {
+        if (!refresh) return await signedOut();
+        // A stored refresh token gets one chance before the session is ended.
+        try {
+          access = await this.services.refreshAccessToken(refresh);
+          claims = decodeToken(access);
+          if (!claims || isTokenExpired(claims)) throw new Error('Invalid refresh response');
+        } catch {
+          if (stale()) return undefined;
+          await this.logout().catch(() => undefined);
+          epoch = this.epoch;
+          return await signedOut();
+        }
+      }
+      if (stale()) return undefined;
+      this.services.setBearerToken(access);
+
+      let record = parseStoredRecord(storedRecordText);
+      if (record) {
+        const idsDiffer =
+          hasValue(record.id) && hasValue(claims.user_id) && String(record.id) !== String(claims.user_id);
+        const typesDiffer =
+          hasValue(record.userType) && hasValue(claims.user_type) && record.userType !== claims.user_type;
+        if (idsDiffer || typesDiffer) record = null;
+      }
+      if (record && selectedUserType === 'DOCTOR' && registrationInProgress === 'true' && !hasValue(claims.user_type)) {
+        record = {
+          ...record,
+          userType: 'DOCTOR',
+          isDoctor: true,
+          registrationStep: record.registrationStep || 'PROFESSIONAL_INFO',
+          status: 'PENDING_REVIEW',
+          isApproved: false,
+          isPending: true,
+          hasSelectedRole: true,
+        };
+      }
+      if (!record) record = userInfoFromClaims(claims);
+
+      if (claims.user_type === 'DOCTOR') {
+        try {
+          const check = unwrapEnvelope(await this.services.checkDashboardAccess(access));
+          if (check.can_access_dashboard === true) {
+            if (claims.registration_step !== 'APPROVED') {
+              record = {
+                ...record,
+                registrationStep: 'APPROVED',
+                status: 'APPROVED',
+                isApproved: true,
+                isPending: false,
+              };
+            }
+          } else if (hasValue(check.redirect_to) && hasValue(check.current_step)) {
+            record = { ...record, registrationStep: check.current_step as string };
+          }
+        } catch (failure) {
+          // Without a connection a doctor still starts; only an ended session stops the restore.
+          if (isSessionEndedByClient(failure)) return await signedOut();
+        }
+      }
+      if (stale()) return undefined;
+
+      try {
+        await storage.setItem(USER_INFO_KEY, JSON.stringify(record));
+      } catch {
+        // A full device store must not lock the user out; the record lives in the state.
+      }
+      if (stale()) return undefined;
+      this.setState({ userInfo: record, userToken: access });
+      return undefined;
+    } catch {
+      return await signedOut();
+    } finally {
+      if (!stale()) this.setState({ isLoading: false });
+    }
+  };
+
+  /** A restore run, then the role mark that role selection left in storage. */
+  initializeAuth = async (): Promise<void> => {
+    const hadRecord = this.state.userInfo !== null;
+    const epoch = this.epoch;
+    try {
+      await this.checkLoginState();
+      if (!hadRecord || this.epoch !== epoch) return;
+      const mark = await storage.getItem('hasSelectedRole');
+      const current = this.state.userInfo;
+      if (mark === 'true' && current && this.epoch === epoch)
+        this.setState({ userInfo: { ...current, hasSelectedRole: true } });
+    } catch {
+      if (this.epoch === epoch) this.setState({ userToken: null, userInfo: null, isLoading: false });
+    }
+  };
+
+  // -- the record --
+
+  updateUserInfo = async (patch: Partial<UserInfo>): Promise<void> => {
+    const old = this.state.userInfo ?? {};
+    const userType = patch.userType !== undefined ? patch.userType : old.userType;
+    const next: UserInfo = {
+      ...old,
+      ...patch,
+      userType,
+      isDoctor: userType === 'DOCTOR',
+      isApproved: patch.status === 'APPROVED' || patch.registrationStep === 'APPROVED',
+      isPending: patch.status === 'PENDING_REVIEW' || patch.registrationStep === 'PENDING_APPROVAL',
+    };
+    this.setState({ userInfo: next });
+    storage.setItem(USER_INFO_KEY, JSON.stringify(next)).catch(() => undefined);
+    if (typeof userType === 'string' && userType && userType !== old.userType) {
+      this.preloadRoleData(userType).catch(() => undefined);
+    }
+  };
+
+  updateRegistrationStep = async (step: string): Promise<boolean> => {
+    const record = this.state.userInfo;
+    if (!record || record.userType !== 'DOCTOR') return false;
+    this.setState({
+      userInfo: {
+        ...record,
+        registrationStep: step,
+        isApproved: step === 'APPROVED',
+        isPending: step === 'PENDING_APPROVAL',
+      },
+    });
+    return true;
+  };
+
+  refreshUserStatus = async (): Promise<boolean> => {
+    const token = this.state.userToken;
+    const record = this.state.userInfo;
+    if (!token || !record || record.userType !== 'DOCTOR' || record.isApproved) return false;
+    try {
+      const access = unwrapEnvelope(await this.services.checkDashboardAccess(token));
+      if (access.can_access_dashboard === true) {
+        if (this.state.userInfo?.isApproved) return false;
+        await this.updateUserInfo(APPROVAL_PATCH);
+        return true;
+      }
+      const answer = await this.services.getRegistrationStatus(token);
+      const status = isRecord(answer) && isRecord(answer.status) ? answer.status : null;
+      const approved =
+        isRecord(answer) &&
+        answer.success === true &&
+        status !== null &&
+        (status.registration_step === 'APPROVED' ||
+          status.status === 'APPROVED' ||
+          status.is_approved === true ||
+          status.doctor_status === 'APPROVED');
+      if (approved && !this.state.userInfo?.isApproved) {
+        await this.updateUserInfo(APPROVAL_PATCH);
+        return true;
+      }
+      return false;
+    } catch {
+      return false;
+    }
+  };
+
+  // -- role data --
+
+  preloadRoleData = async (role: string): Promise<PreloadSummary | undefined> => {
+    if (!this.services.isOnline()) return undefined;
+    try {
+      const loaders = this.services.roleLoaders;
+      const map = new Map<string, FetchOperation>([
+        ['specialties', () => loaders.getSpecialties()],
+        ['cities', () => loaders.getProvinces()],
+      ]);
+      if (role === 'PATIENT') {
+        map.set('profile_me', async () => {
+          const profile = await loaders.getPatientProfile();
+          return profile?.success ? profile.data : null;
+        });
+        map.set('doctors_list', () => loaders.getDoctors({ limit: 20 }));
+        map.set('appointments_list', () => loaders.getMyAppointments());
+      } else if (role === 'DOCTOR') {
+        map.set('bookings_doctor', () => loaders.getDoctorAppointments());
+        map.set('dashboard_doctor', () => loaders.getDoctorDashboard());
+      }
+      return await this.services.preloadOfflineData(map);
+    } catch {
+      return { success: [], failed: [] };
+    }
+  };
+}
+
+/**
+ * The two deleted-account helpers of the doctor registration navigator. `forceLogoutDeletedUser`
+ * leaves the in-memory state alone (its caller follows it with `logout`).
+ */
+export function createUserDeletionHandler(emptyUserData: () => Promise<void>) {
+  return {
+    checkIfUserDeleted(failure: unknown): boolean {
+      // The same four tests by which the HTTP client ends such a session.
+      return isDeletedAccountFailure(failure);
+    },
+    async forceLogoutDeletedUser(): Promise<boolean> {
+      try {
+        await emptyUserData();
+      } catch {
+        // Emptying the stores is best effort; the keys below decide the answer.
+      }
+      try {
+        await sessionTokenStore.remove(...SESSION_KEYS);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}

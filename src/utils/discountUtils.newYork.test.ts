@@ -1,0 +1,7 @@
+/**
+ * @jest-environment ./test/zoneEnvironment.js
+ * @time-zone America/New_York
+ */
+import { describeWeekdayRule } from './discountRule.cases';
+
+describeWeekdayRule('America/New_York');

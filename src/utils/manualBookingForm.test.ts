@@ -1,0 +1,68 @@
+import {
+  buildManualBookingRequest,
+  filterPhoneInput,
+  formatPickerTime,
+  showsValidMark,
+  startingTime,
+  validateManualBooking,
+} from './manualBookingForm';
+
+describe('the manual booking form', () => {
+  it.each([
+    [10, 0, { hour: 10, minute: 0 }],
+    [10, 1, { hour: 10, minute: 15 }],
+    [10, 45, { hour: 10, minute: 45 }],
+    [10, 46, { hour: 11, minute: 0 }],
+    [23, 50, { hour: 0, minute: 0 }],
+  ])('opened at %d:%d starts at %j', (h, m, time) => {
+    expect(startingTime(new Date(2024, 2, 24, h, m, 30))).toEqual(time);
+  });
+
+  it('keeps the ASCII digits of a phone, at most ten', () => {
+    expect(filterPhoneInput('07-0012 34۵6789')).toBe('0700123467');
+    expect(showsValidMark('0701234567')).toBe(true);
+    expect(showsValidMark('0601234567')).toBe(false);
+  });
+
+  it.each([
+    [{ patientName: 'احمد', phone: '' }, {}],
+    [{ patientName: 'احمد', phone: '0701234567' }, {}],
+    [{ patientName: 'احمد', phone: '0601234567' }, { phone: 'شماره باید ۱۰ رقم و با 07 شروع شود' }],
+    [{ patientName: 'احمد', phone: '070123456' }, { phone: 'شماره باید ۱۰ رقم و با 07 شروع شود' }],
+    [
+      { patientName: '   ', phone: '06' },
+      { patientName: 'نام بیمار الزامی است', phone: 'شماره باید ۱۰ رقم و با 07 شروع شود' },
+    ],
+  ])('%j gives the errors %j', (input, errors) => {
+    expect(validateManualBooking(input)).toEqual(errors);
+  });
+
+  it('builds the request from the local day, a null phone when empty and a 24-hour time', () => {
+    expect(
+      buildManualBookingRequest({
+        patientName: '  احمد  ',
+        phone: '',
+        date: new Date(2024, 2, 24),
+        hour: 0,
+        minute: 0,
+      }),
+    ).toEqual({ patient_name: 'احمد', phone: null, date: '2024-03-24', time: '00:00' });
+    expect(
+      buildManualBookingRequest({
+        patientName: 'x',
+        phone: '0701234567',
+        date: new Date(2024, 11, 31),
+        hour: 9,
+        minute: 5,
+      }),
+    ).toEqual({ patient_name: 'x', phone: '0701234567', date: '2024-12-31', time: '09:05' });
+  });
+
+  it.each([
+    [14, 30, '۲:۳۰ ب.ظ'],
+    [0, 0, '۱۲:۰۰ ق.ظ'],
+    [12, 15, '۱۲:۱۵ ب.ظ'],
+  ])('shows %d:%d as %s', (h, m, text) => {
+    expect(formatPickerTime(h, m)).toBe(text);
+  });
+});
