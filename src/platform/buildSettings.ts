@@ -15,6 +15,11 @@ export interface BuildSettings {
   aboutWebsiteAddress?: string;
   aboutOfficeAddress?: string;
   aboutFounderName?: string;
+  /** The support line the approval wait dials: digits only, local form beginning with 0. */
+  supportDialNumber: string;
+  /** The support line as the approval wait shows it: international form with "+93", grouped by blanks. */
+  supportDisplayPhone: string;
+  supportEmail: string;
   /** True in development builds (the bundler's __DEV__). */
   isDevelopment: boolean;
   /** The development server's host as the bundler reports it ("" outside development). */
@@ -36,6 +41,9 @@ export const buildSettings: BuildSettings = {
   aboutWebsiteAddress: extra.aboutWebsiteAddress || '',
   aboutOfficeAddress: extra.aboutOfficeAddress || '',
   aboutFounderName: extra.aboutFounderName || '',
+  supportDialNumber: extra.supportDialNumber || '0799000000',
+  supportDisplayPhone: extra.supportDisplayPhone || '+93 799 000 000',
+  supportEmail: extra.supportEmail || 'support@tavra.af',
   isDevelopment: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
   developmentHost: Constants.expoConfig?.hostUri ?? '',
 };
