@@ -11,6 +11,7 @@ import { useDebounceSearch } from './useDebounceSearch';
 // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
 const double = useServiceDouble();
 isolateClientState();
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: fake timers for this file
 useFakeClockWithRealIo();
 
 const PROFILES = '/v1/doctors/profiles/';
