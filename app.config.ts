@@ -37,5 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleAndroidClientId: process.env.TAVRA_GOOGLE_ANDROID_CLIENT_ID ?? '',
     pushProjectId: process.env.TAVRA_PUSH_PROJECT_ID ?? '',
     appWebAddress: process.env.TAVRA_APP_WEB_ADDRESS ?? 'https://tavra.af',
+    supportDialNumber: process.env.TAVRA_SUPPORT_DIAL_NUMBER ?? '0799000000',
+    supportDisplayPhone: process.env.TAVRA_SUPPORT_DISPLAY_PHONE ?? '+93 799 000 000',
+    supportEmail: process.env.TAVRA_SUPPORT_EMAIL ?? 'support@tavra.af',
   },
 });
