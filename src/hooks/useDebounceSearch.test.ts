@@ -74,7 +74,10 @@ describe('useDebounceSearch against the service', () => {
 
   it.each([
     [{ province_id: 1, city_id: 1, district_id: 2 }, 'status=approved&district_id=2&page_size=100'],
-    [{ province_id: 1, city_id: 1, district_id: 2, neighborhood_id: 3 }, 'status=approved&neighborhood_id=3&page_size=100'],
+    [
+      { province_id: 1, city_id: 1, district_id: 2, neighborhood_id: 3 },
+      'status=approved&neighborhood_id=3&page_size=100',
+    ],
     [{ province_id: 2 }, 'status=approved&province_id=2&page_size=100'],
   ])('place %j asks with the most specific id only: %s', async (place, query) => {
     const engine = open();
