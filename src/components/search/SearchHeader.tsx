@@ -166,6 +166,8 @@ const styles = StyleSheet.create({
   fieldFocused: { borderColor: COLORS.primary },
   input: {
     flex: 1,
+    // A browser's text input keeps a default width of its own unless told it may shrink.
+    minWidth: 0,
     fontSize: TYPOGRAPHY.fontSize.md,
     color: COLORS.textPrimary,
     paddingVertical: 0,
