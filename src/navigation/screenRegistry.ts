@@ -155,6 +155,7 @@ const registry = {
   DoctorAppointmentDetailScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentDetailScreen')),
   HomeScreen,
   OffersListScreen: lazyScreen(() => import('@/screens/patient/OffersListScreen')),
+  DoctorSearchScreen: lazyScreen(() => import('@/screens/patient/DoctorSearchScreen')),
 } satisfies ScreenRegistry;
 
 /** What the navigators register (React Navigation types its `component` per navigator, loosely). */
