@@ -1,5 +1,6 @@
 import { useServiceDouble } from '@test/serviceDouble';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
 const double = useServiceDouble();
 
 async function get(path: string): Promise<any> {
