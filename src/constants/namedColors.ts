@@ -24,4 +24,5 @@ export const NAMED_COLORS = {
   paleLinkBlue: '#F0F6FD',
   paleYellow: '#FFF9E6',
   gold: '#FFD700',
+  outlineGrey: '#999999',
 } as const;

@@ -90,7 +90,7 @@ describe('usePopularDoctors', () => {
       delayMs: 400,
       body: { success: true, data: [makeDoctor({ id: 1 })] },
     });
-    const { result, rerender } = renderHook(({ n }) => usePopularDoctors(n), { initialProps: { n: 1 } });
+    const { result, rerender } = renderHook(({ n }: { n: number }) => usePopularDoctors(n), { initialProps: { n: 1 } });
     await waitFor(() => expect(urls()).toHaveLength(1));
     await answerWith([makeDoctor({ id: 2 }), makeDoctor({ id: 3 })]);
     rerender({ n: 2 });

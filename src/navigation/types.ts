@@ -60,6 +60,15 @@ export interface DoctorProfileParams {
   [key: string]: unknown;
 }
 
+/** A doctor list: all approved doctors, or one specialty's (the categories screen passes all five). */
+export interface DoctorListParams {
+  category?: string;
+  categoryId?: number | string;
+  specialtyId?: number | string;
+  specialtyName?: string;
+  specialtyDisplayName?: string;
+}
+
 export interface DoctorRegistrationParams {
   currentStep?: number;
   step?: string;
@@ -106,7 +115,7 @@ export type UserMessagesParamList = {
 
 export type UserTabParamList = {
   Home: undefined;
-  Favorites: LooseParams;
+  Favorites: undefined;
   Bookings: LooseParams;
   Messages: NavigatorScreenParams<UserMessagesParamList> | undefined;
   Profile: LooseParams;
@@ -117,7 +126,7 @@ export type MainStackParamList = {
   ChatScreen: ChatScreenParams | undefined;
   Chat: ChatScreenParams | undefined;
   DoctorSearch: { initialQuery?: string } | undefined;
-  DoctorList: LooseParams;
+  DoctorList: DoctorListParams | undefined;
   DoctorDetail: { doctorId?: string | number; [key: string]: unknown } | undefined;
   DoctorProfile: DoctorProfileRoute;
   DoctorReviews: LooseParams;
@@ -125,11 +134,11 @@ export type MainStackParamList = {
   ThankYouScreen: LooseParams;
   BookingConfirmation: LooseParams;
   AppointmentDetail: LooseParams;
-  PopularDoctors: LooseParams;
-  DoctorCategories: LooseParams;
+  PopularDoctors: undefined;
+  DoctorCategories: undefined;
   DoctorAppointment: LooseParams;
   OffersList: undefined;
-  MyDoctors: LooseParams;
+  MyDoctors: undefined;
   MedicalRecords: LooseParams;
   AddRecord: LooseParams;
   MedicineOrders: LooseParams;
@@ -148,7 +157,7 @@ export type MainStackParamList = {
   Settings: LooseParams;
   ProfileScreen01: LooseParams;
   ProfileScreen02: LooseParams;
-  Doctors: LooseParams;
+  Doctors: undefined;
   ReviewSubmission: LooseParams;
   Statistics: LooseParams;
   AboutUs: LooseParams;
