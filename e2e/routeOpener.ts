@@ -8,13 +8,14 @@ export async function openRoute(page: Page, name: string, params?: object): Prom
   await page.waitForFunction(
     () => typeof (window as unknown as Record<string, unknown>).__tavraOpenRoute === 'function',
   );
+  // One plain argument: the page runs this function as written, without the test build's helpers.
   const opened = await page.evaluate(
-    ([route, routeParams]) =>
+    (request: { route: string; params?: object }) =>
       (window as unknown as { __tavraOpenRoute: (n: string, p?: object) => boolean }).__tavraOpenRoute(
-        route as string,
-        routeParams as object | undefined,
+        request.route,
+        request.params,
       ),
-    [name, params] as const,
+    { route: name, params },
   );
   if (!opened) throw new Error(`the app on show has no route "${name}"`);
 }

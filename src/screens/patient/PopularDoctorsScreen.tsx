@@ -63,7 +63,7 @@ export default function PopularDoctorsScreen({ navigation }: ScreenProps<'Popula
               style={styles.card}
               accessibilityRole="button"
               accessibilityLabel={`${item.name}، ${item.specialty}`}
-              testID={`popular-card-${item.id}`}
+              testID={`popular-grid-card-${item.id}`}
             >
               <View>
                 <Image source={{ uri: item.image }} style={styles.photo} />
@@ -76,7 +76,7 @@ export default function PopularDoctorsScreen({ navigation }: ScreenProps<'Popula
                     favourite ? 'حذف از علاقه\u200cمندی\u200cها' : 'افزودن به علاقه\u200cمندی\u200cها'
                   }
                   accessibilityState={{ selected: favourite }}
-                  testID={`popular-heart-${item.id}`}
+                  testID={`popular-grid-heart-${item.id}`}
                 >
                   <Ionicons
                     name={favourite ? 'heart' : 'heart-outline'}
@@ -93,7 +93,7 @@ export default function PopularDoctorsScreen({ navigation }: ScreenProps<'Popula
               </Text>
               <View style={styles.chip}>
                 <Ionicons name="star" size={SIZES.icon.xs} color={COLORS.warning} />
-                <Text variant="caption" testID={`popular-rating-${item.id}`}>
+                <Text variant="caption" testID={`popular-grid-rating-${item.id}`}>
                   {ratingOneDecimal(item.rating)}
                 </Text>
               </View>
