@@ -70,7 +70,18 @@ describe('doctor lists in the browser', () => {
       (await listRequests(RADIOLOGY)).some((r) => r.query.page === '3'),
     );
     await page.waitForTimeout(500);
-    for (const id of await scrollListUntil(page, async () => false, 8)) seen.add(id);
+    // The pages are ordered into the whole list: sweep it once more from the top.
+    await cards(page).first().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, -100000);
+    for (let i = 0, stable = 0, last = ''; i < 60 && stable < 3; i += 1) {
+      const ids = await cardIds(page);
+      for (const id of ids) if (id) seen.add(id);
+      const tail = ids[ids.length - 1] ?? '';
+      stable = tail === last ? stable + 1 : 0;
+      last = tail;
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(150);
+    }
     expect(seen.size).toBe(45);
     expect((await listRequests(RADIOLOGY)).map((r) => r.query.page)).toEqual(['1', '2', '3']);
   });
@@ -144,6 +155,11 @@ describe('doctor lists in the browser', () => {
   it('offline after a visit: the doctor list from the device, the favourites tab says it is offline', async () => {
     const app = await openAppSignedIn('patient@tavra.test');
     const { page } = app;
+    await screen(page, 'HomeScreen').waitFor();
+    // The visit: the favourites tab and the doctor list once while online.
+    await openRoute(page, 'Favorites');
+    await screen(page, 'FavoritesScreen').waitFor();
+    await openRoute(page, 'Home');
     await screen(page, 'HomeScreen').waitFor();
     await page.getByTestId('home-featured-see-all').click();
     await screen(page, 'DoctorListScreen').waitFor();

@@ -37,6 +37,9 @@ jest.mock('@/platform/buildSettings', () => ({
     pushProjectId: 'test-project-id',
     appWebAddress: 'https://tavra.af',
     testRouteOpener: false,
+    supportDialNumber: '0799000000',
+    supportDisplayPhone: '+93 799 000 000',
+    supportEmail: 'support@tavra.af',
     isDevelopment: false,
   },
 }));

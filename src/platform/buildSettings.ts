@@ -11,6 +11,11 @@ export interface BuildSettings {
   appWebAddress: string;
   /** Browser-test builds only: the page offers a way to open any route (see navigation/testRouteOpener). */
   testRouteOpener: boolean;
+  /** The support line the approval wait dials: digits only, local form beginning with 0. */
+  supportDialNumber: string;
+  /** The support line as the approval wait shows it: international form with "+93", grouped by blanks. */
+  supportDisplayPhone: string;
+  supportEmail: string;
   /** True in development builds (the bundler's __DEV__). */
   isDevelopment: boolean;
   /** The development server's host as the bundler reports it ("" outside development). */
@@ -28,6 +33,9 @@ export const buildSettings: BuildSettings = {
   pushProjectId: extra.pushProjectId || '',
   appWebAddress: extra.appWebAddress || 'https://tavra.af',
   testRouteOpener: extra.testRouteOpener === '1',
+  supportDialNumber: extra.supportDialNumber || '0799000000',
+  supportDisplayPhone: extra.supportDisplayPhone || '+93 799 000 000',
+  supportEmail: extra.supportEmail || 'support@tavra.af',
   isDevelopment: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
   developmentHost: Constants.expoConfig?.hostUri ?? '',
 };
