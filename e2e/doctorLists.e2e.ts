@@ -40,7 +40,12 @@ async function scrollListUntil(page: Page, done: () => Promise<boolean>, rounds 
   for (let i = 0; i < rounds; i += 1) {
     for (const id of await cardIds(page)) if (id) seen.add(id);
     if (await done()) break;
-    await cards(page).last().scrollIntoViewIfNeeded();
+    // the list re-renders as pages arrive: a card may go while it is being scrolled to
+    await cards(page)
+      .last()
+      .scrollIntoViewIfNeeded({ timeout: 2000 })
+      .catch(() => undefined);
+    await page.mouse.move(206, 600);
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(250);
   }
@@ -71,16 +76,17 @@ describe('doctor lists in the browser', () => {
     );
     await page.waitForTimeout(500);
     // The pages are ordered into the whole list: sweep it once more from the top.
-    await cards(page).first().scrollIntoViewIfNeeded();
+    await page.mouse.move(206, 600);
     await page.mouse.wheel(0, -100000);
+    await page.waitForTimeout(300);
     for (let i = 0, stable = 0, last = ''; i < 60 && stable < 3; i += 1) {
       const ids = await cardIds(page);
       for (const id of ids) if (id) seen.add(id);
       const tail = ids[ids.length - 1] ?? '';
       stable = tail === last ? stable + 1 : 0;
       last = tail;
-      await page.mouse.wheel(0, 500);
-      await page.waitForTimeout(150);
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(200);
     }
     expect(seen.size).toBe(45);
     expect((await listRequests(RADIOLOGY)).map((r) => r.query.page)).toEqual(['1', '2', '3']);
@@ -164,7 +170,7 @@ describe('doctor lists in the browser', () => {
     await page.getByTestId('home-featured-see-all').click();
     await screen(page, 'DoctorListScreen').waitFor();
     await cards(page).first().waitFor();
-    await page.getByTestId('list-back').first().click();
+    await screen(page, 'DoctorListScreen').getByTestId('list-back').click();
     await screen(page, 'HomeScreen').waitFor();
 
     await app.context.setOffline(true);
@@ -175,6 +181,9 @@ describe('doctor lists in the browser', () => {
 
     await openRoute(page, 'Favorites');
     await screen(page, 'FavoritesScreen').waitFor();
-    await page.getByText('شما در حالت آفلاین هستید 🌐').waitFor();
+    await screen(page, 'FavoritesScreen')
+      .getByTestId('favorites-offline')
+      .getByText('شما در حالت آفلاین هستید 🌐')
+      .waitFor();
   });
 });
