@@ -114,6 +114,24 @@ const registry = {
   WalletManagementScreen: lazyScreen(() => import('@/screens/wallet/WalletManagementScreen')),
   PaymentSuccessScreen: lazyScreen(() => import('@/screens/wallet/PaymentSuccessScreen')),
   PaymentFailureScreen: lazyScreen(() => import('@/screens/wallet/PaymentFailureScreen')),
+  // the patient's account
+  ProfileScreen: lazyScreen(() => import('@/screens/patient/ProfileScreen')),
+  PatientDetailScreen01: lazyScreen(() => import('@/screens/patient/PatientDetailScreen01')),
+  PatientDetailScreen02: lazyScreen(() => import('@/screens/patient/PatientDetailScreen02')),
+  PatientDetailScreen03: lazyScreen(() => import('@/screens/patient/PatientDetailScreen03')),
+  ProfileScreen01: lazyScreen(() => import('@/screens/patient/ProfileScreen01')),
+  ProfileScreen02: lazyScreen(() => import('@/screens/patient/ProfileScreen02')),
+  SettingsScreen: lazyScreen(() => import('@/screens/patient/SettingsScreen')),
+  Statistics: lazyScreen(() => import('@/screens/patient/Statistics')),
+  AboutUs: lazyScreen(() => import('@/screens/patient/AboutUs')),
+  PrivacyPolicyScreen: lazyScreen(() => import('@/screens/patient/PrivacyPolicyScreen')),
+  MedicalRecordsScreen: lazyScreen(() => import('@/screens/patient/MedicalRecordsScreen')),
+  AddRecordScreen: lazyScreen(() => import('@/screens/patient/AddRecordScreen')),
+  HelpCenterScreen: lazyScreen(() => import('@/screens/patient/HelpCenterScreen')),
+  MedicineOrdersHelpScreen: lazyScreen(() => import('@/screens/patient/MedicineOrdersHelpScreen')),
+  MedicineOrdersScreen: lazyScreen(() => import('@/screens/patient/MedicineOrdersScreen')),
+  LocationScreen: lazyScreen(() => import('@/screens/patient/LocationScreen')),
+  DoctorAppointmentScreen: lazyScreen(() => import('@/screens/patient/DoctorAppointmentScreen')),
   SimpleSplashScreen,
   OnboardingScreen1,
   OnboardingScreen2,
@@ -143,6 +161,7 @@ const registry = {
   FavoritesScreen: lazyScreen(() => import('@/screens/patient/FavoritesScreen')),
   MyDoctorsScreen: lazyScreen(() => import('@/screens/patient/MyDoctorsScreen')),
   DoctorsScreen: lazyScreen(() => import('@/screens/patient/DoctorsScreen')),
+  DoctorSearchScreen: lazyScreen(() => import('@/screens/patient/DoctorSearchScreen')),
 } satisfies ScreenRegistry;
 
 /** What the navigators register (React Navigation types its `component` per navigator, loosely). */
