@@ -59,7 +59,6 @@ export function useDoctorDetail(params: { doctorId?: unknown; id?: unknown } | n
   useEffect(() => {
     if (!firstRun.current) {
       // A new doctor: nothing of the earlier one stays on the page.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
       setDoctor(null);
       setSelectedSlot(null);
     }
