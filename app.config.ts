@@ -37,5 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleAndroidClientId: process.env.TAVRA_GOOGLE_ANDROID_CLIENT_ID ?? '',
     pushProjectId: process.env.TAVRA_PUSH_PROJECT_ID ?? '',
     appWebAddress: process.env.TAVRA_APP_WEB_ADDRESS ?? 'https://tavra.af',
+    // Only the browser-test export sets it: the page then lets tests open any route with parameters.
+    exposeNavigationForTests: process.env.TAVRA_E2E_NAVIGATION === '1' ? '1' : '',
   },
 });
