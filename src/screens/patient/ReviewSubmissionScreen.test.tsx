@@ -72,7 +72,7 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByTestId('review-comment'), '  بسیار خوب  ');
     for (const n of [3, 1, 5, 1]) fireEvent.press(screen.getByTestId(`review-tag-${n}`));
     fireEvent.press(screen.getByTestId('review-anonymous'));
-    expect(screen.getByTestId('review-count').props.children).toBe('14/1000');
+    expect(screen.getByTestId('review-count').props.children).toBe('13/1000');
     fireEvent.press(screen.getByTestId('review-submit'));
     await waitFor('/v1/appointments/103/review/');
     expect(sentBodies()[0].body).toEqual({
