@@ -83,7 +83,12 @@ describe('useDoctorDetail', () => {
   it('a reload keeps the chosen slot; a new doctor clears it and drops the earlier answer', async () => {
     const { result, rerender } = renderHook((p: object) => useDoctorDetail(p), { initialProps: { id: '101' } });
     await waitFor(DETAIL_101);
-    const slot = { date: '2024-03-18', time: '09:30', datetime: '2024-03-18T09:30:00', formatted: { date: 'امروز', time: '09:30' } };
+    const slot = {
+      date: '2024-03-18',
+      time: '09:30',
+      datetime: '2024-03-18T09:30:00',
+      formatted: { date: 'امروز', time: '09:30' },
+    };
     act(() => result.current.onSlotSelect(slot));
     await act(() => result.current.handleRefresh());
     expect(result.current.selectedSlot).toEqual(slot);

@@ -42,11 +42,18 @@ describe('DoctorReviewsScreen', () => {
     expect(screen.getByTestId('reviews-average').props.children).toBe('4.5');
     expect(screen.getByText('از 4 نظر')).toBeTruthy();
     expect(screen.queryByTestId('reviews-cached')).toBeNull();
-    expect(await cacheManager.get('doctor_reviews_101')).toMatchObject({ success: true, statistics: { total_reviews: 4 } });
+    expect(await cacheManager.get('doctor_reviews_101')).toMatchObject({
+      success: true,
+      statistics: { total_reviews: 4 },
+    });
   });
 
   it('second opening shows the cached copy with the strip; a pull to refresh asks the service and the strip goes', async () => {
-    await cacheManager.set('doctor_reviews_101', { success: true, statistics: { average_rating: 3, total_reviews: 1 }, reviews: [] });
+    await cacheManager.set('doctor_reviews_101', {
+      success: true,
+      statistics: { average_rating: 3, total_reviews: 1 },
+      reviews: [],
+    });
     open();
     await settle();
     expect(screen.getByTestId('reviews-cached')).toBeTruthy();
@@ -60,7 +67,11 @@ describe('DoctorReviewsScreen', () => {
   });
 
   it('offline with a cached copy: the offline banner and the cache strip both show', async () => {
-    await cacheManager.set('doctor_reviews_101', { success: true, statistics: { average_rating: 4.49, total_reviews: 2 }, reviews: [] });
+    await cacheManager.set('doctor_reviews_101', {
+      success: true,
+      statistics: { average_rating: 4.49, total_reviews: 2 },
+      reviews: [],
+    });
     fakeNetwork.emit(OFFLINE);
     open();
     await settle();
