@@ -14,6 +14,8 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { PatientDetailsForm } from '@/services/patientDetailsForm';
+
 /** Parameters of a route whose screen has not declared its own yet. */
 export type LooseParams = Record<string, unknown> | undefined;
 
@@ -49,6 +51,9 @@ export interface PaymentResultParams {
   data?: Record<string, unknown>;
   fromDeepLink?: boolean;
 }
+
+/** The patient details wizard's record as it travels from step to step (only the known fields). */
+export type PatientDetailsFormParam = Partial<PatientDetailsForm>;
 
 /**
  * A doctor page: `doctorId` is the record id, or the public doctor code where only that is known
@@ -87,6 +92,18 @@ export interface DoctorRegistrationParams {
   step?: string;
 }
 
+/** The profile texts the older onboarding carries from screen to screen. */
+export interface DoctorVerificationParams {
+  clinicAddress?: string;
+  visitFee?: string;
+  bio?: string;
+}
+
+export interface VerificationLoadingParams extends DoctorVerificationParams {
+  /** The picked licence picture (its local address in `uri`). */
+  licenseImage?: { uri: string; fileName?: string | null; mimeType?: string | null };
+}
+
 // ---- signed out: the authentication stack ----
 
 export type AuthStackParamList = {
@@ -102,12 +119,12 @@ export type AuthStackParamList = {
   ResetPassword: ResetPasswordParams | undefined;
   EmailVerification: EmailVerificationParams | undefined;
   RoleSelection: RoleSelectionParams | undefined;
-  VerificationLoading: LooseParams;
-  DoctorProfileSetup: LooseParams;
-  DoctorVerification: LooseParams;
+  VerificationLoading: VerificationLoadingParams | undefined;
+  DoctorProfileSetup: undefined;
+  DoctorVerification: DoctorVerificationParams | undefined;
   DoctorRegistrationStepper: DoctorRegistrationParams | undefined;
-  DoctorWelcome: LooseParams;
-  PendingApproval: LooseParams;
+  DoctorWelcome: undefined;
+  PendingApproval: undefined;
 };
 
 /** Signed in without a role. */
@@ -163,13 +180,13 @@ export type MainStackParamList = {
   WalletManagement: LooseParams;
   TestDoctorProfile: undefined;
   DoctorImageTest: undefined;
-  PatientDetailScreen01: LooseParams;
-  PatientDetailScreen02: LooseParams;
-  PatientDetailScreen03: LooseParams;
+  PatientDetailScreen01: { focusField?: string; userInfo?: Record<string, unknown> } | undefined;
+  PatientDetailScreen02: { formData?: PatientDetailsFormParam; focusField?: string } | undefined;
+  PatientDetailScreen03: { formData?: PatientDetailsFormParam } | undefined;
   PrivacyPolicy: LooseParams;
   Settings: LooseParams;
-  ProfileScreen01: LooseParams;
-  ProfileScreen02: LooseParams;
+  ProfileScreen01: { currentName?: string; [key: string]: unknown } | undefined;
+  ProfileScreen02: { updatedName?: string; [key: string]: unknown } | undefined;
   Doctors: LooseParams;
   ReviewSubmission: ReviewSubmissionParams | undefined;
   Statistics: LooseParams;
