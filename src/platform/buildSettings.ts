@@ -24,8 +24,6 @@ export interface BuildSettings {
   isDevelopment: boolean;
   /** The development server's host as the bundler reports it ("" outside development). */
   developmentHost?: string;
-  /** Set only in the browser-test export (TAVRA_E2E_NAVIGATION=1): tests may open routes directly. */
-  exposeNavigationForTests?: boolean;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof BuildSettings, string>>;
@@ -48,5 +46,4 @@ export const buildSettings: BuildSettings = {
   supportEmail: extra.supportEmail || 'support@tavra.af',
   isDevelopment: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
   developmentHost: Constants.expoConfig?.hostUri ?? '',
-  exposeNavigationForTests: extra.exposeNavigationForTests === '1',
 };

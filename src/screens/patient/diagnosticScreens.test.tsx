@@ -1,7 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { exposeNavigationForBrowserTests } from '@/navigation/browserTestNavigation';
-import { navigationRef } from '@/navigation/navigationRef';
 import { StarRating, ratingWordLine } from '@/components/doctor/StarRating';
 import { cacheManager } from '@/utils/cacheManager';
 import { fakeAlerts } from '@test/fakes/alerts';
@@ -67,16 +65,5 @@ describe('StarRating', () => {
     expect(change).toHaveBeenCalledWith(4);
     renderWithProviders(<StarRating rating={2} onRatingChange={change} disabled />);
     expect(screen.queryAllByLabelText(/^امتیاز \d ستاره$/)).toHaveLength(0);
-  });
-});
-
-describe('exposeNavigationForBrowserTests', () => {
-  it('exposes the container only when the browser-test build asks for it', () => {
-    delete (window as { __tavraNavigation?: unknown }).__tavraNavigation;
-    expect(exposeNavigationForBrowserTests(navigationRef, {})).toBe(false);
-    expect((window as { __tavraNavigation?: unknown }).__tavraNavigation).toBeUndefined();
-    expect(exposeNavigationForBrowserTests(navigationRef, { exposeNavigationForTests: true })).toBe(true);
-    expect((window as { __tavraNavigation?: unknown }).__tavraNavigation).toBeDefined();
-    delete (window as { __tavraNavigation?: unknown }).__tavraNavigation;
   });
 });
