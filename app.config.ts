@@ -43,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     aboutWebsiteAddress: process.env.TAVRA_ABOUT_WEBSITE_ADDRESS ?? 'https://tavra.af',
     aboutOfficeAddress: process.env.TAVRA_ABOUT_OFFICE_ADDRESS ?? 'کابل، افغانستان',
     aboutFounderName: process.env.TAVRA_ABOUT_FOUNDER_NAME ?? 'فرید احمدی',
+    // Set by the browser-test export only: lets the tests open a route that no screen opens yet.
+    testRouteOpener: process.env.TAVRA_TEST_ROUTE_OPENER === '1' ? '1' : '',
     supportDialNumber: process.env.TAVRA_SUPPORT_DIAL_NUMBER ?? '0799000000',
     supportDisplayPhone: process.env.TAVRA_SUPPORT_DISPLAY_PHONE ?? '+93 799 000 000',
     supportEmail: process.env.TAVRA_SUPPORT_EMAIL ?? 'support@tavra.af',

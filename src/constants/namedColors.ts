@@ -34,4 +34,5 @@ export const NAMED_COLORS = {
   offlineTint: 'rgba(220, 53, 69, 0.1)',
   confirmedGreen: '#00D4AA',
   pendingOrange: '#FF9500',
+  outlineGrey: '#999999',
 } as const;

@@ -156,6 +156,12 @@ const registry = {
   TestDoctorProfileScreen: lazyScreen(() => import('@/screens/patient/TestDoctorProfileScreen')),
   DoctorImageTestScreen: lazyScreen(() => import('@/screens/patient/DoctorImageTestScreen')),
   ReviewSubmissionScreen: lazyScreen(() => import('@/screens/patient/ReviewSubmissionScreen')),
+  DoctorListScreen: lazyScreen(() => import('@/screens/patient/DoctorListScreen')),
+  DoctorCategoriesScreen: lazyScreen(() => import('@/screens/patient/DoctorCategoriesScreen')),
+  PopularDoctorsScreen: lazyScreen(() => import('@/screens/patient/PopularDoctorsScreen')),
+  FavoritesScreen: lazyScreen(() => import('@/screens/patient/FavoritesScreen')),
+  MyDoctorsScreen: lazyScreen(() => import('@/screens/patient/MyDoctorsScreen')),
+  DoctorsScreen: lazyScreen(() => import('@/screens/patient/DoctorsScreen')),
 } satisfies ScreenRegistry;
 
 /** What the navigators register (React Navigation types its `component` per navigator, loosely). */

@@ -87,6 +87,15 @@ export interface ReviewSubmissionParams {
   doctorSpecialty?: string;
 }
 
+/** A doctor list: all approved doctors, or one specialty's (the categories screen passes all five). */
+export interface DoctorListParams {
+  category?: string;
+  categoryId?: number | string;
+  specialtyId?: number | string;
+  specialtyName?: string;
+  specialtyDisplayName?: string;
+}
+
 export interface DoctorRegistrationParams {
   currentStep?: number;
   step?: string;
@@ -145,7 +154,7 @@ export type UserMessagesParamList = {
 
 export type UserTabParamList = {
   Home: undefined;
-  Favorites: LooseParams;
+  Favorites: undefined;
   Bookings: LooseParams;
   Messages: NavigatorScreenParams<UserMessagesParamList> | undefined;
   Profile: LooseParams;
@@ -156,7 +165,7 @@ export type MainStackParamList = {
   ChatScreen: ChatScreenParams | undefined;
   Chat: ChatScreenParams | undefined;
   DoctorSearch: { initialQuery?: string } | undefined;
-  DoctorList: LooseParams;
+  DoctorList: DoctorListParams | undefined;
   DoctorDetail: DoctorDetailParams | undefined;
   DoctorProfile: DoctorProfileRoute;
   DoctorReviews: DoctorReviewsParams | undefined;
@@ -164,11 +173,11 @@ export type MainStackParamList = {
   ThankYouScreen: LooseParams;
   BookingConfirmation: LooseParams;
   AppointmentDetail: LooseParams;
-  PopularDoctors: LooseParams;
-  DoctorCategories: LooseParams;
+  PopularDoctors: undefined;
+  DoctorCategories: undefined;
   DoctorAppointment: LooseParams;
   OffersList: undefined;
-  MyDoctors: LooseParams;
+  MyDoctors: undefined;
   MedicalRecords: LooseParams;
   AddRecord: LooseParams;
   MedicineOrders: LooseParams;
@@ -187,7 +196,7 @@ export type MainStackParamList = {
   Settings: LooseParams;
   ProfileScreen01: { currentName?: string; [key: string]: unknown } | undefined;
   ProfileScreen02: { updatedName?: string; [key: string]: unknown } | undefined;
-  Doctors: LooseParams;
+  Doctors: undefined;
   ReviewSubmission: ReviewSubmissionParams | undefined;
   Statistics: LooseParams;
   AboutUs: LooseParams;

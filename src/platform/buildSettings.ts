@@ -15,6 +15,8 @@ export interface BuildSettings {
   aboutWebsiteAddress?: string;
   aboutOfficeAddress?: string;
   aboutFounderName?: string;
+  /** Browser-test builds only: the page offers a way to open any route (see navigation/testRouteOpener). */
+  testRouteOpener: boolean;
   /** The support line the approval wait dials: digits only, local form beginning with 0. */
   supportDialNumber: string;
   /** The support line as the approval wait shows it: international form with "+93", grouped by blanks. */
@@ -41,6 +43,7 @@ export const buildSettings: BuildSettings = {
   aboutWebsiteAddress: extra.aboutWebsiteAddress || '',
   aboutOfficeAddress: extra.aboutOfficeAddress || '',
   aboutFounderName: extra.aboutFounderName || '',
+  testRouteOpener: extra.testRouteOpener === '1',
   supportDialNumber: extra.supportDialNumber || '0799000000',
   supportDisplayPhone: extra.supportDisplayPhone || '+93 799 000 000',
   supportEmail: extra.supportEmail || 'support@tavra.af',
