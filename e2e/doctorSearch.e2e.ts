@@ -97,6 +97,9 @@ describe('the doctor search in the browser', () => {
     await profile.waitFor();
     // The search record shows at once, with its code, and the page loads the doctor by that code.
     await profile.getByTestId('profile-code').getByText(`#${target.doctor_id}`, { exact: true }).waitFor();
-    await profile.getByTestId('profile-name').getByText(/رحمانی/).waitFor();
+    await profile
+      .getByTestId('profile-name')
+      .getByText(/رحمانی/)
+      .waitFor();
   });
 });
