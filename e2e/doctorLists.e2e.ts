@@ -75,18 +75,15 @@ describe('doctor lists in the browser', () => {
       (await listRequests(RADIOLOGY)).some((r) => r.query.page === '3'),
     );
     await page.waitForTimeout(500);
-    // The pages are ordered into the whole list: sweep it once more from the top.
-    await page.mouse.move(206, 600);
-    await page.mouse.wheel(0, -100000);
-    await page.waitForTimeout(300);
-    for (let i = 0, stable = 0, last = ''; i < 60 && stable < 3; i += 1) {
-      const ids = await cardIds(page);
-      for (const id of ids) if (id) seen.add(id);
-      const tail = ids[ids.length - 1] ?? '';
-      stable = tail === last ? stable + 1 : 0;
-      last = tail;
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(200);
+    // The pages are ordered into the whole list: sweep it from the top, a few hundred points at a time.
+    const list = screen(page, 'DoctorListScreen').getByTestId('doctor-list');
+    for (let sweep = 0; sweep < 3 && seen.size < 45; sweep += 1) {
+      const height = await list.evaluate((el) => el.scrollHeight);
+      for (let y = 0; y <= height; y += 300) {
+        await list.evaluate((el, top) => el.scrollTo({ top }), y);
+        await page.waitForTimeout(120);
+        for (const id of await cardIds(page)) if (id) seen.add(id);
+      }
     }
     expect(seen.size).toBe(45);
     expect((await listRequests(RADIOLOGY)).map((r) => r.query.page)).toEqual(['1', '2', '3']);

@@ -149,7 +149,6 @@ const registry = {
   DoctorAppointmentDetailScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentDetailScreen')),
   HomeScreen,
   OffersListScreen: lazyScreen(() => import('@/screens/patient/OffersListScreen')),
-  DoctorSearchScreen: lazyScreen(() => import('@/screens/patient/DoctorSearchScreen')),
   DoctorDetailScreen: lazyScreen(() => import('@/screens/patient/DoctorDetailScreen')),
   DoctorProfileScreen: lazyScreen(() => import('@/screens/patient/DoctorProfileScreen')),
   DoctorReviewsScreen: lazyScreen(() => import('@/screens/patient/DoctorReviewsScreen')),
@@ -162,6 +161,7 @@ const registry = {
   FavoritesScreen: lazyScreen(() => import('@/screens/patient/FavoritesScreen')),
   MyDoctorsScreen: lazyScreen(() => import('@/screens/patient/MyDoctorsScreen')),
   DoctorsScreen: lazyScreen(() => import('@/screens/patient/DoctorsScreen')),
+  DoctorSearchScreen: lazyScreen(() => import('@/screens/patient/DoctorSearchScreen')),
 } satisfies ScreenRegistry;
 
 /** What the navigators register (React Navigation types its `component` per navigator, loosely). */
