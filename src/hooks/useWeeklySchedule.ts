@@ -140,13 +140,17 @@ export interface WeeklyScheduleOptions {
 export function useWeeklySchedule({ onScheduleUpdate }: WeeklyScheduleOptions = {}) {
   const [state, setState] = useState<EditorState>(initialEditorState);
   const latest = useRef(state);
-  latest.current = state;
+  useEffect(() => {
+    latest.current = state;
+  }, [state]);
   const mounted = useRef(true);
   const update = useCallback((change: (s: EditorState) => EditorState) => {
     if (mounted.current) setState(change);
   }, []);
   const onUpdate = useRef(onScheduleUpdate);
-  onUpdate.current = onScheduleUpdate;
+  useEffect(() => {
+    onUpdate.current = onScheduleUpdate;
+  }, [onScheduleUpdate]);
   /** The opening's sync while it runs: a save waits for it, so older pending settings never win. */
   const syncing = useRef<Promise<unknown> | null>(null);
   const savesStarted = useRef(0);
@@ -200,7 +204,9 @@ export function useWeeklySchedule({ onScheduleUpdate }: WeeklyScheduleOptions = 
           ...s,
           maps: { ...s.maps, online: onlineWeek },
           settings:
-            defaultPrice !== null ? { ...s.settings, online: { ...s.settings.online, price: defaultPrice } } : s.settings,
+            defaultPrice !== null
+              ? { ...s.settings, online: { ...s.settings.online, price: defaultPrice } }
+              : s.settings,
         }));
       } catch {
         update((s) => ({ ...s, maps: { ...s.maps, online: defaultWeek() } }));
@@ -285,10 +291,7 @@ export function useWeeklySchedule({ onScheduleUpdate }: WeeklyScheduleOptions = 
     try {
       await updateDoctorOnlineScheduleAll(toOnlineScheduleBody(map));
     } catch {
-      showAlert(
-        'هشدار',
-        'تنظیمات قیمت و مدت جلسه ذخیره شد، اما برنامه روزانه ذخیره نشد. لطفاً دوباره تلاش کنید.',
-      );
+      showAlert('هشدار', 'تنظیمات قیمت و مدت جلسه ذخیره شد، اما برنامه روزانه ذخیره نشد. لطفاً دوباره تلاش کنید.');
     }
     showAlert(
       'موفقیت',
@@ -310,7 +313,8 @@ export function useWeeklySchedule({ onScheduleUpdate }: WeeklyScheduleOptions = 
     const mode = s.mode;
     const map = s.maps[mode];
     const settings = s.settings[mode];
-    const bookingWindow = settings.range === 'this_week' ? bookingWindowFor('this_week', new Date()) : settings.bookingWindow;
+    const bookingWindow =
+      settings.range === 'this_week' ? bookingWindowFor('this_week', new Date()) : settings.bookingWindow;
     const marked = {
       workingHours: s.maps.in_person,
       bookingWindow,
@@ -386,8 +390,6 @@ export function useWeeklySchedule({ onScheduleUpdate }: WeeklyScheduleOptions = 
     } finally {
       update((current) => ({ ...current, saving: false }));
     }
-    // saveOnline is rebuilt each render but reads only its arguments.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [update]);
 
   useEffect(() => {
@@ -400,12 +402,13 @@ export function useWeeklySchedule({ onScheduleUpdate }: WeeklyScheduleOptions = 
   }, [loadWorkingHours, checkPendingSync]);
 
   const grid = useMemo(() => generateTimeSlots(state.settings[state.mode].length), [state.settings, state.mode]);
-  const gridRef = useRef(grid);
-  gridRef.current = grid;
 
   const editMap = useCallback(
-    (change: (map: WeeklyWorkingHours) => WeeklyWorkingHours) =>
-      update((s) => ({ ...s, maps: { ...s.maps, [s.mode]: change(s.maps[s.mode]) } })),
+    (change: (map: WeeklyWorkingHours, grid: readonly string[]) => WeeklyWorkingHours) =>
+      update((s) => ({
+        ...s,
+        maps: { ...s.maps, [s.mode]: change(s.maps[s.mode], generateTimeSlots(s.settings[s.mode].length)) },
+      })),
     [update],
   );
   const editSettings = useCallback(
@@ -418,8 +421,8 @@ export function useWeeklySchedule({ onScheduleUpdate }: WeeklyScheduleOptions = 
     () => ({
       toggleDayActive: (day: WeekdayKey) => editMap((m) => week.toggleDayActive(m, day)),
       updateDayTime: (day: WeekdayKey, index: number, field: TimeField, time: string) =>
-        editMap((m) => week.updateDayTime(m, day, index, field, time, gridRef.current)),
-      addTimeSlot: (day: WeekdayKey) => editMap((m) => week.addTimeSlot(m, day, gridRef.current)),
+        editMap((m, grid) => week.updateDayTime(m, day, index, field, time, grid)),
+      addTimeSlot: (day: WeekdayKey) => editMap((m, grid) => week.addTimeSlot(m, day, grid)),
       removeTimeSlot: (day: WeekdayKey, index: number) => {
         if (latest.current.maps[latest.current.mode][day].timeSlots.length < 2) {
           showAlert('خطا', LAST_PERIOD_TEXT);
@@ -428,11 +431,11 @@ export function useWeeklySchedule({ onScheduleUpdate }: WeeklyScheduleOptions = 
         editMap((m) => week.removeTimeSlot(m, day, index));
       },
       toggleIsFree: (day: WeekdayKey) => editMap((m) => week.toggleIsFree(m, day)),
-      updateDiscountPercent: (day: WeekdayKey, text: string) => editMap((m) => week.updateDiscountPercent(m, day, text)),
+      updateDiscountPercent: (day: WeekdayKey, text: string) =>
+        editMap((m) => week.updateDiscountPercent(m, day, text)),
       updateDiscountNote: (day: WeekdayKey, text: string) => editMap((m) => week.updateDiscountNote(m, day, text)),
       handleScheduleModeChange: (mode: ScheduleMode) => update((s) => ({ ...s, mode, expandedDay: null })),
-      toggleExpanded: (day: WeekdayKey) =>
-        update((s) => ({ ...s, expandedDay: s.expandedDay === day ? null : day })),
+      toggleExpanded: (day: WeekdayKey) => update((s) => ({ ...s, expandedDay: s.expandedDay === day ? null : day })),
       pickRange: (range: ScheduleRange) => editSettings({ range, bookingWindow: bookingWindowFor(range, new Date()) }),
       pickLength: (length: number) => editSettings({ length }),
       typePrice: (text: string) => editSettings({ price: readPriceInput(text) }),

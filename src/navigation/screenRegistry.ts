@@ -83,7 +83,6 @@ const NAMES = [
   'PaymentFailureScreen',
   // doctor
   'EditProfileScreen',
-  'ScheduleManagementScreen',
   'DoctorProfileHubScreen',
   'FinancialReportsScreen',
   'ClinicSettingsScreen',
@@ -126,6 +125,7 @@ const registry = {
   DoctorDashboardScreen,
   DoctorAppointmentsScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentsScreen')),
   DoctorAppointmentDetailScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentDetailScreen')),
+  ScheduleManagementScreen: lazyScreen(() => import('@/screens/doctor/ScheduleManagementScreen')),
   HomeScreen,
   OffersListScreen: lazyScreen(() => import('@/screens/patient/OffersListScreen')),
 } satisfies ScreenRegistry;

@@ -179,7 +179,7 @@ export type DoctorMessagesParamList = {
 };
 
 export type DoctorScheduleParamList = {
-  ScheduleManagementMain: LooseParams;
+  ScheduleManagementMain: undefined;
 };
 
 export type DoctorProfileParamList = {

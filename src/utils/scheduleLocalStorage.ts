@@ -197,7 +197,10 @@ export async function isOnline(): Promise<boolean> {
 type Send = (body: Record<string, unknown>) => Promise<unknown>;
 
 /** Sends the pending record with the two service functions given. */
-export async function syncPendingChanges(updateWorkingHours: Send, updateDoctorProfile: Send): Promise<ScheduleSyncResult> {
+export async function syncPendingChanges(
+  updateWorkingHours: Send,
+  updateDoctorProfile: Send,
+): Promise<ScheduleSyncResult> {
   if (!(await isOnline())) return { synced: false, reason: 'offline' };
   const pending = await getPendingSync();
   if (!pending) return { synced: true, reason: 'no_changes' };
@@ -231,9 +234,9 @@ export async function clearAllScheduleData(): Promise<void> {
   }
 }
 
-const COPY_PREFIXES = (['WORKING_HOURS', 'BOOKING_WINDOW', 'APPOINTMENT_DURATION', 'SCHEDULE_TYPE', 'LAST_SYNC'] as const).map(
-  (name) => `${SCHEDULE_STORAGE_KEYS[name]}_`,
-);
+const COPY_PREFIXES = (
+  ['WORKING_HOURS', 'BOOKING_WINDOW', 'APPOINTMENT_DURATION', 'SCHEDULE_TYPE', 'LAST_SYNC'] as const
+).map((name) => `${SCHEDULE_STORAGE_KEYS[name]}_`);
 
 /** Every doctor's schedule copy on the device; the pending records stay with their doctors. */
 export async function clearScheduleCopies(): Promise<void> {

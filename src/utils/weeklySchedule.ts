@@ -191,7 +191,9 @@ export const LAST_PERIOD_TEXT = 'حداقل یک بازه زمانی باید و
 
 /** Switching the free visit on sets the percent to 100; switching it off leaves the percent. */
 export function toggleIsFree(week: WeeklyWorkingHours, day: WeekdayKey): WeeklyWorkingHours {
-  return withDay(week, day, (d) => (d.is_free ? { ...d, is_free: false } : { ...d, is_free: true, discount_percent: 100 }));
+  return withDay(week, day, (d) =>
+    d.is_free ? { ...d, is_free: false } : { ...d, is_free: true, discount_percent: 100 },
+  );
 }
 
 /** The whole number at the start of the text, 0 without one, kept within 0–100. */
@@ -206,7 +208,12 @@ export function updateDiscountPercent(week: WeeklyWorkingHours, day: WeekdayKey,
 }
 
 export function updateDiscountNote(week: WeeklyWorkingHours, day: WeekdayKey, text: string): WeeklyWorkingHours {
-  return withDay(week, day, (d) => ({ ...d, discount_note: Array.from(String(text ?? '')).slice(0, NOTE_LIMIT).join('') }));
+  return withDay(week, day, (d) => ({
+    ...d,
+    discount_note: Array.from(String(text ?? ''))
+      .slice(0, NOTE_LIMIT)
+      .join(''),
+  }));
 }
 
 /** A price field's value: empty while cleared, else the whole number it begins with (0 without one). */
