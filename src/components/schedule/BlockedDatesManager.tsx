@@ -76,6 +76,8 @@ export default function BlockedDatesManager({ onDatesUpdate }: BlockedDatesManag
   useEffect(() => {
     // The owner hears the empty list the manager starts with, then the loaded one.
     report.current?.([]);
+    // The list's state changes only once the service has answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void readList();
   }, [readList]);
 
