@@ -2,8 +2,8 @@
 // The online consultation: session state, medical documents, voice and text messages, the open
 // chat that silences its pushes, and the doctor's online settings and weekly online schedule.
 //
-// The doctor's own online schedule is a weekday map; patients read it as a list (the list form
-// stays for the doctor under `online-schedule/list/`).
+// The doctor's own online schedule is a weekday map; patients read the same week as a list (in
+// the online offer and by weekday).
 //
 // Switches: `onlineSlots` "envelope" (default, {success, data: {slots}}) or "bare" ({slots});
 // `onlineAvailability` "envelope" (default, {success, data}) or "bare" (the record itself).
@@ -390,28 +390,6 @@ function routes(api, ctx) {
     if (unknown.length > 0) return invalid(res, 'online_schedule', `Unknown weekday: ${unknown.join(', ')}`);
     ctx.state.onlineSchedule.set(req.user.id, listOfWeekMap(ctx.state, ctx.state.onlineSchedule.get(req.user.id), map));
     return res.json({ success: true, data: weekMapOf(ctx.state.onlineSchedule.get(req.user.id)) });
-  });
-
-  // The list form, as the patients' side reads it.
-  api.get('/v1/doctors/dashboard/online-schedule/list/', authed, doctorOnly, (req, res) =>
-    res.json({ success: true, data: ctx.state.onlineSchedule.get(req.user.id) || [] }),
-  );
-
-  api.put('/v1/doctors/dashboard/online-schedule/list/', authed, doctorOnly, (req, res) => {
-    const list = Array.isArray(req.body)
-      ? req.body
-      : req.body && Array.isArray(req.body.schedule)
-        ? req.body.schedule
-        : null;
-    if (!list) return invalid(res, 'schedule', 'Expected a list of items.');
-    const schedule = list.map((e, i) => ({
-      id: ctx.state.newId(),
-      day_persian: DAYS[e.day_of_week] || '',
-      ...e,
-      day_of_week: e.day_of_week ?? i,
-    }));
-    ctx.state.onlineSchedule.set(req.user.id, schedule);
-    return res.json({ success: true, data: schedule });
   });
 
   api.patch('/v1/doctors/dashboard/online-schedule/:entryId/', authed, doctorOnly, (req, res) => {
