@@ -36,6 +36,9 @@ jest.mock('@/platform/buildSettings', () => ({
     googleAndroidClientId: 'test-android-client-id',
     pushProjectId: 'test-project-id',
     appWebAddress: 'https://tavra.af',
+    supportDialNumber: '0799000000',
+    supportDisplayPhone: '+93 799 000 000',
+    supportEmail: 'support@tavra.af',
     isDevelopment: false,
   },
 }));

@@ -11,6 +11,9 @@ import ForgotPasswordOtpScreen from '@/screens/auth/ForgotPasswordOtpScreen';
 import ResetPasswordScreen from '@/screens/auth/ResetPasswordScreen';
 import EmailVerificationScreen from '@/screens/auth/EmailVerificationScreen';
 import RoleSelectionScreen from '@/screens/auth/RoleSelectionScreen';
+// The first screens of a doctor who is not approved yet: the wizard and the approval wait.
+import DoctorRegistrationStepper from '@/screens/registration/DoctorRegistrationStepper';
+import PendingApprovalScreen from '@/screens/registration/PendingApprovalScreen';
 import DoctorDashboardScreen from '@/screens/doctor/DoctorDashboardScreen';
 import HomeScreen from '@/screens/patient/HomeScreen';
 
@@ -110,6 +113,24 @@ const registry = {
   WalletManagementScreen: lazyScreen(() => import('@/screens/wallet/WalletManagementScreen')),
   PaymentSuccessScreen: lazyScreen(() => import('@/screens/wallet/PaymentSuccessScreen')),
   PaymentFailureScreen: lazyScreen(() => import('@/screens/wallet/PaymentFailureScreen')),
+  // the patient's account
+  ProfileScreen: lazyScreen(() => import('@/screens/patient/ProfileScreen')),
+  PatientDetailScreen01: lazyScreen(() => import('@/screens/patient/PatientDetailScreen01')),
+  PatientDetailScreen02: lazyScreen(() => import('@/screens/patient/PatientDetailScreen02')),
+  PatientDetailScreen03: lazyScreen(() => import('@/screens/patient/PatientDetailScreen03')),
+  ProfileScreen01: lazyScreen(() => import('@/screens/patient/ProfileScreen01')),
+  ProfileScreen02: lazyScreen(() => import('@/screens/patient/ProfileScreen02')),
+  SettingsScreen: lazyScreen(() => import('@/screens/patient/SettingsScreen')),
+  Statistics: lazyScreen(() => import('@/screens/patient/Statistics')),
+  AboutUs: lazyScreen(() => import('@/screens/patient/AboutUs')),
+  PrivacyPolicyScreen: lazyScreen(() => import('@/screens/patient/PrivacyPolicyScreen')),
+  MedicalRecordsScreen: lazyScreen(() => import('@/screens/patient/MedicalRecordsScreen')),
+  AddRecordScreen: lazyScreen(() => import('@/screens/patient/AddRecordScreen')),
+  HelpCenterScreen: lazyScreen(() => import('@/screens/patient/HelpCenterScreen')),
+  MedicineOrdersHelpScreen: lazyScreen(() => import('@/screens/patient/MedicineOrdersHelpScreen')),
+  MedicineOrdersScreen: lazyScreen(() => import('@/screens/patient/MedicineOrdersScreen')),
+  LocationScreen: lazyScreen(() => import('@/screens/patient/LocationScreen')),
+  DoctorAppointmentScreen: lazyScreen(() => import('@/screens/patient/DoctorAppointmentScreen')),
   SimpleSplashScreen,
   OnboardingScreen1,
   OnboardingScreen2,
@@ -122,12 +143,19 @@ const registry = {
   ResetPasswordScreen,
   EmailVerificationScreen,
   RoleSelectionScreen,
+  DoctorRegistrationStepper,
+  PendingApprovalScreen,
+  VerificationLoadingScreen: lazyScreen(() => import('@/screens/registration/VerificationLoadingScreen')),
+  DoctorProfileSetupScreen: lazyScreen(() => import('@/screens/registration/DoctorProfileSetupScreen')),
+  DoctorVerificationScreen: lazyScreen(() => import('@/screens/registration/DoctorVerificationScreen')),
+  DoctorWelcomeScreen: lazyScreen(() => import('@/screens/registration/DoctorWelcomeScreen')),
   DoctorDashboardScreen,
   DoctorAppointmentsScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentsScreen')),
   DoctorAppointmentDetailScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentDetailScreen')),
   ScheduleManagementScreen: lazyScreen(() => import('@/screens/doctor/ScheduleManagementScreen')),
   HomeScreen,
   OffersListScreen: lazyScreen(() => import('@/screens/patient/OffersListScreen')),
+  DoctorSearchScreen: lazyScreen(() => import('@/screens/patient/DoctorSearchScreen')),
 } satisfies ScreenRegistry;
 
 /** What the navigators register (React Navigation types its `component` per navigator, loosely). */

@@ -14,6 +14,8 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { PatientDetailsForm } from '@/services/patientDetailsForm';
+
 /** Parameters of a route whose screen has not declared its own yet. */
 export type LooseParams = Record<string, unknown> | undefined;
 
@@ -50,6 +52,9 @@ export interface PaymentResultParams {
   fromDeepLink?: boolean;
 }
 
+/** The patient details wizard's record as it travels from step to step (only the known fields). */
+export type PatientDetailsFormParam = Partial<PatientDetailsForm>;
+
 /**
  * A doctor page: `doctorId` is the record id, or the public doctor code where only that is known
  * (today's offers); the lists also hand over their list record as `doctorData`.
@@ -63,6 +68,18 @@ export interface DoctorProfileParams {
 export interface DoctorRegistrationParams {
   currentStep?: number;
   step?: string;
+}
+
+/** The profile texts the older onboarding carries from screen to screen. */
+export interface DoctorVerificationParams {
+  clinicAddress?: string;
+  visitFee?: string;
+  bio?: string;
+}
+
+export interface VerificationLoadingParams extends DoctorVerificationParams {
+  /** The picked licence picture (its local address in `uri`). */
+  licenseImage?: { uri: string; fileName?: string | null; mimeType?: string | null };
 }
 
 // ---- signed out: the authentication stack ----
@@ -80,12 +97,12 @@ export type AuthStackParamList = {
   ResetPassword: ResetPasswordParams | undefined;
   EmailVerification: EmailVerificationParams | undefined;
   RoleSelection: RoleSelectionParams | undefined;
-  VerificationLoading: LooseParams;
-  DoctorProfileSetup: LooseParams;
-  DoctorVerification: LooseParams;
+  VerificationLoading: VerificationLoadingParams | undefined;
+  DoctorProfileSetup: undefined;
+  DoctorVerification: DoctorVerificationParams | undefined;
   DoctorRegistrationStepper: DoctorRegistrationParams | undefined;
-  DoctorWelcome: LooseParams;
-  PendingApproval: LooseParams;
+  DoctorWelcome: undefined;
+  PendingApproval: undefined;
 };
 
 /** Signed in without a role. */
@@ -141,13 +158,13 @@ export type MainStackParamList = {
   WalletManagement: LooseParams;
   TestDoctorProfile: LooseParams;
   DoctorImageTest: LooseParams;
-  PatientDetailScreen01: LooseParams;
-  PatientDetailScreen02: LooseParams;
-  PatientDetailScreen03: LooseParams;
+  PatientDetailScreen01: { focusField?: string; userInfo?: Record<string, unknown> } | undefined;
+  PatientDetailScreen02: { formData?: PatientDetailsFormParam; focusField?: string } | undefined;
+  PatientDetailScreen03: { formData?: PatientDetailsFormParam } | undefined;
   PrivacyPolicy: LooseParams;
   Settings: LooseParams;
-  ProfileScreen01: LooseParams;
-  ProfileScreen02: LooseParams;
+  ProfileScreen01: { currentName?: string; [key: string]: unknown } | undefined;
+  ProfileScreen02: { updatedName?: string; [key: string]: unknown } | undefined;
   Doctors: LooseParams;
   ReviewSubmission: LooseParams;
   Statistics: LooseParams;

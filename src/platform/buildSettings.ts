@@ -9,6 +9,17 @@ export interface BuildSettings {
   googleAndroidClientId: string;
   pushProjectId: string;
   appWebAddress: string;
+  /** The About page: support e-mail, telephone as shown, web address, office address, founder. */
+  aboutSupportEmail?: string;
+  aboutContactPhone?: string;
+  aboutWebsiteAddress?: string;
+  aboutOfficeAddress?: string;
+  aboutFounderName?: string;
+  /** The support line the approval wait dials: digits only, local form beginning with 0. */
+  supportDialNumber: string;
+  /** The support line as the approval wait shows it: international form with "+93", grouped by blanks. */
+  supportDisplayPhone: string;
+  supportEmail: string;
   /** True in development builds (the bundler's __DEV__). */
   isDevelopment: boolean;
   /** The development server's host as the bundler reports it ("" outside development). */
@@ -25,6 +36,14 @@ export const buildSettings: BuildSettings = {
   googleAndroidClientId: extra.googleAndroidClientId || '',
   pushProjectId: extra.pushProjectId || '',
   appWebAddress: extra.appWebAddress || 'https://tavra.af',
+  aboutSupportEmail: extra.aboutSupportEmail || '',
+  aboutContactPhone: extra.aboutContactPhone || '',
+  aboutWebsiteAddress: extra.aboutWebsiteAddress || '',
+  aboutOfficeAddress: extra.aboutOfficeAddress || '',
+  aboutFounderName: extra.aboutFounderName || '',
+  supportDialNumber: extra.supportDialNumber || '0799000000',
+  supportDisplayPhone: extra.supportDisplayPhone || '+93 799 000 000',
+  supportEmail: extra.supportEmail || 'support@tavra.af',
   isDevelopment: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
   developmentHost: Constants.expoConfig?.hostUri ?? '',
 };
