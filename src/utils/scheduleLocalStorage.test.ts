@@ -1,6 +1,5 @@
 import { clearUserData } from '@/services/session/userScope';
-import { OFFLINE } from '@test/fakes/network';
-import { fakeNetwork } from '@test/fakes/network';
+import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 
 import {
