@@ -11,8 +11,15 @@
 //   specialties:     'nested' {success, data: {specialties}} (default) | 'results' {results} | 'bare' [...]
 //   specialtyCounts: 'data' {success, data: {counts}} (default) | 'top' {counts} | 'bare' {key: n}
 //   nearbyDoctors:   'data' {success, data: [...]} (default) | 'empty' {success}
+// Data switches:
+//   crowdedSpecialty: true adds a thirteenth specialty "رادیولوژی" (radiology, id 13) with 45 approved
+//                     doctors (ids 201-245), so its list pages 20/20/5
+//   doctorPageSize:   a number: the page size of the doctor list when the request names none (default 20)
 
 const PAGE_SIZE = 20;
+
+const CROWDED_SPECIALTY = { id: 13, name: 'radiology', name_persian: 'رادیولوژی' };
+const CROWDED_COUNT = 45;
 
 const SPECIALTIES = [
   { id: 1, name: 'general_practice', name_persian: 'داکتر عمومی' },
@@ -264,6 +271,46 @@ function seed(state) {
   state.myDoctorIds = { 1: [101, 104, 110] };
 }
 
+/** The crowded specialty's doctors, added once to the state while the switch is on. */
+function crowdedDoctors() {
+  const doctors = [];
+  for (let k = 1; k <= CROWDED_COUNT; k += 1) {
+    const n = 100 + k;
+    const [first, gender] = FIRST_NAMES[k % FIRST_NAMES.length];
+    const user = {
+      id: 5000 + k,
+      first_name: first,
+      last_name: LAST_NAMES[(k * 7) % LAST_NAMES.length],
+      username: `radiologist${k}`,
+      email: `radiologist${k}@tavra.test`,
+      phone: `077${String(2000000 + k * 3217).slice(0, 7)}`,
+      gender,
+    };
+    const rating = k % 9 === 0 ? 0 : Number((3.2 + ((k * 11) % 19) / 10).toFixed(1));
+    doctors.push(
+      doctorRecord({
+        n,
+        user,
+        specialty: CROWDED_SPECIALTY,
+        place: PLACES[k % PLACES.length],
+        rating,
+        fee: 400 + ((k * 90) % 900),
+        status: 'approved',
+      }),
+    );
+  }
+  return doctors;
+}
+
+/** Applies the data switches to the state (once each), before a handler reads the doctors. */
+function applyDataSwitches(state) {
+  if (state.switches.crowdedSpecialty && !state.crowdedAdded) {
+    state.crowdedAdded = true;
+    state.specialties.push({ ...CROWDED_SPECIALTY, subspecialties: [] });
+    state.doctors.push(...crowdedDoctors());
+  }
+}
+
 // ---- helpers ----
 
 const isApproved = (d) => d.status === 'approved';
@@ -314,8 +361,9 @@ function positiveInt(value, fallback) {
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
-function page(list, query, basePath) {
-  const size = Math.min(positiveInt(query.page_size ?? query.limit, PAGE_SIZE), 100);
+function page(list, query, basePath, defaultSize = PAGE_SIZE) {
+  const named = query.page_size ?? query.limit;
+  const size = named === undefined ? positiveInt(defaultSize, PAGE_SIZE) : Math.min(positiveInt(named, PAGE_SIZE), 100);
   const number = positiveInt(query.page, 1);
   const results = list.slice((number - 1) * size, number * size);
   const link = (p) => {
@@ -406,8 +454,18 @@ function freeSlots(date) {
 function routes(api, ctx) {
   const { requireAuth } = ctx.auth;
 
+  api.use((req, res, next) => {
+    applyDataSwitches(ctx.state);
+    next();
+  });
+
   api.get('/v1/doctors/profiles/', (req, res) => {
-    const paged = page(filterDoctors(ctx.state, req.query), req.query, '/api/v1/doctors/profiles/');
+    const paged = page(
+      filterDoctors(ctx.state, req.query),
+      req.query,
+      '/api/v1/doctors/profiles/',
+      ctx.state.switches.doctorPageSize,
+    );
     res.json(listAnswer(ctx.state.switches.doctorList, paged));
   });
 
@@ -533,4 +591,4 @@ function routes(api, ctx) {
   });
 }
 
-module.exports = { seed, routes, SPECIALTIES, PLACES, PAGE_SIZE };
+module.exports = { seed, routes, SPECIALTIES, PLACES, PAGE_SIZE, CROWDED_SPECIALTY };

@@ -155,6 +155,12 @@ const registry = {
   ScheduleManagementScreen: lazyScreen(() => import('@/screens/doctor/ScheduleManagementScreen')),
   HomeScreen,
   OffersListScreen: lazyScreen(() => import('@/screens/patient/OffersListScreen')),
+  DoctorListScreen: lazyScreen(() => import('@/screens/patient/DoctorListScreen')),
+  DoctorCategoriesScreen: lazyScreen(() => import('@/screens/patient/DoctorCategoriesScreen')),
+  PopularDoctorsScreen: lazyScreen(() => import('@/screens/patient/PopularDoctorsScreen')),
+  FavoritesScreen: lazyScreen(() => import('@/screens/patient/FavoritesScreen')),
+  MyDoctorsScreen: lazyScreen(() => import('@/screens/patient/MyDoctorsScreen')),
+  DoctorsScreen: lazyScreen(() => import('@/screens/patient/DoctorsScreen')),
   DoctorSearchScreen: lazyScreen(() => import('@/screens/patient/DoctorSearchScreen')),
 } satisfies ScreenRegistry;
 
