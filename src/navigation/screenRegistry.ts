@@ -80,7 +80,6 @@ const NAMES = [
   'PaymentFailureScreen',
   // doctor
   'EditProfileScreen',
-  'ScheduleManagementScreen',
   'DoctorProfileHubScreen',
   'FinancialReportsScreen',
   'ClinicSettingsScreen',
@@ -147,6 +146,7 @@ const registry = {
   DoctorDashboardScreen,
   DoctorAppointmentsScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentsScreen')),
   DoctorAppointmentDetailScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentDetailScreen')),
+  ScheduleManagementScreen: lazyScreen(() => import('@/screens/doctor/ScheduleManagementScreen')),
   HomeScreen,
   OffersListScreen: lazyScreen(() => import('@/screens/patient/OffersListScreen')),
   DoctorDetailScreen: lazyScreen(() => import('@/screens/patient/DoctorDetailScreen')),

@@ -227,7 +227,7 @@ export type DoctorMessagesParamList = {
 };
 
 export type DoctorScheduleParamList = {
-  ScheduleManagementMain: LooseParams;
+  ScheduleManagementMain: undefined;
 };
 
 export type DoctorProfileParamList = {
