@@ -37,5 +37,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleAndroidClientId: process.env.TAVRA_GOOGLE_ANDROID_CLIENT_ID ?? '',
     pushProjectId: process.env.TAVRA_PUSH_PROJECT_ID ?? '',
     appWebAddress: process.env.TAVRA_APP_WEB_ADDRESS ?? 'https://tavra.af',
+    // A public address that answers HEAD quickly: the profile screens' "is the internet there?" probe.
+    connectivityProbeUrl: process.env.TAVRA_CONNECTIVITY_PROBE_URL ?? 'https://www.google.com',
+    // The doctors' support page: telephone numbers as written for reading, and the mail address.
+    supportPhone: process.env.TAVRA_SUPPORT_PHONE ?? '020-2201234',
+    supportEmail: process.env.TAVRA_SUPPORT_EMAIL ?? 'support@tavra.af',
+    emergencyPhone: process.env.TAVRA_EMERGENCY_PHONE ?? '0799-112233',
   },
 });

@@ -36,6 +36,10 @@ jest.mock('@/platform/buildSettings', () => ({
     googleAndroidClientId: 'test-android-client-id',
     pushProjectId: 'test-project-id',
     appWebAddress: 'https://tavra.af',
+    connectivityProbeUrl: 'http://127.0.0.1:9/probe',
+    supportPhone: '020-2201234',
+    supportEmail: 'support@tavra.af',
+    emergencyPhone: '0799-112233',
     isDevelopment: false,
   },
 }));

@@ -9,6 +9,12 @@ export interface BuildSettings {
   googleAndroidClientId: string;
   pushProjectId: string;
   appWebAddress: string;
+  /** Public address probed with HEAD to tell "no internet" from "service down". */
+  connectivityProbeUrl: string;
+  /** Support contacts of the doctors' support page, as written for reading ("020-2201234"). */
+  supportPhone: string;
+  supportEmail: string;
+  emergencyPhone: string;
   /** True in development builds (the bundler's __DEV__). */
   isDevelopment: boolean;
   /** The development server's host as the bundler reports it ("" outside development). */
@@ -25,6 +31,10 @@ export const buildSettings: BuildSettings = {
   googleAndroidClientId: extra.googleAndroidClientId || '',
   pushProjectId: extra.pushProjectId || '',
   appWebAddress: extra.appWebAddress || 'https://tavra.af',
+  connectivityProbeUrl: extra.connectivityProbeUrl || 'https://www.google.com',
+  supportPhone: extra.supportPhone || '020-2201234',
+  supportEmail: extra.supportEmail || 'support@tavra.af',
+  emergencyPhone: extra.emergencyPhone || '0799-112233',
   isDevelopment: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
   developmentHost: Constants.expoConfig?.hostUri ?? '',
 };
