@@ -34,7 +34,7 @@ async function pressAlert(page: Page, title: string, button: string): Promise<st
   return message;
 }
 
-async function expectAlert(page: Page, title: string, message: string, button = 'OK'): Promise<void> {
+async function expectAlert(page: Page, title: string, message: string, button = 'باشه'): Promise<void> {
   expect(bare(await pressAlert(page, title, button))).toBe(bare(message));
 }
 

@@ -8,7 +8,7 @@ import { fakeStorage } from '@test/fakes/storage';
 import { makeToken } from '@test/tokens';
 
 import { AuthContext, AuthProvider, type AuthContextValue } from './AuthContext';
-import { AuthSession, type SessionServices } from './authSession';
+import { AuthSession, type SessionServices } from '@/services/session/authSession';
 
 function services(overrides: Partial<SessionServices> = {}): SessionServices {
   return {

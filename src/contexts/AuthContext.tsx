@@ -1,5 +1,5 @@
 /**
- * The sign-in state for React: `AuthProvider` publishes one `AuthSession` (see authSession.ts,
+ * The sign-in state for React: `AuthProvider` publishes one `AuthSession` (see src/services/session/authSession.ts,
  * where the session logic lives) as `AuthContext`, with the registration-step helpers bound to
  * the current user. The root navigator chooses its screens from this state alone.
  */
@@ -13,9 +13,9 @@ import {
   isRegistrationPending,
 } from '@/utils/registrationSteps';
 
-import { AuthSession, createUserDeletionHandler, decodeToken } from './authSession';
+import { AuthSession, createUserDeletionHandler, decodeToken } from '@/services/session/authSession';
 import type { AuthContextValue, AuthStateSnapshot, UserInfo } from './authTypes';
-import { clearSessionUserData, defaultSessionServices } from './sessionServices';
+import { clearSessionUserData, defaultSessionServices } from '@/services/session/sessionServices';
 
 export type { AuthContextValue, GoogleLoginResult, UserInfo } from './authTypes';
 export { decodeToken };

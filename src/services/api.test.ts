@@ -1,4 +1,3 @@
-import { appEvents } from '@/platform/events';
 import {
   API_BASE,
   apiClient,
@@ -8,127 +7,31 @@ import {
   apiGetCached,
   apiPost,
   apiPut,
-  bookOnlineConsultation,
   checkApiHealth,
-  clearActiveChat,
-  deleteMedicalDocument,
   determineSeverity,
-  endConsultationSession,
   getCacheStats,
-  getDoctorOnlineAvailability,
-  getDoctorOnlineSchedule,
-  getDoctorOnlineScheduleAll,
-  getDoctorOnlineSlots,
-  getMedicalDocuments,
   getRefreshStatus,
-  getSessionStatus,
-  getSessionSummary,
+  refreshAccessToken,
   invalidateCache,
-  notifyDoctorDocuments,
   resolveApiBase,
-  sendMessage,
-  sendVoiceMessage,
-  setActiveChat,
   setClientTimeouts,
   setupInterceptors,
-  startConsultationSession,
-  updateDoctorOnlineSchedule,
-  updateDoctorOnlineScheduleAll,
-  updateDoctorOnlineSettings,
-  uploadMedicalDocument,
   type RequestFailure,
 } from '@/services/api';
 import { cacheManager } from '@/utils/cacheManager';
-import type { ErrorReport } from '@/utils/errorReporting';
 import { OFFLINE, fakeNetwork } from '@test/fakes/network';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
-import { useServiceDouble, type LoggedRequest } from '@test/serviceDouble';
+import { clientHarness } from '@test/clientHarness';
 
 const devAuth = require('../../devservice/auth');
 
 describe('the service client', () => {
-  const double = useServiceDouble();
+  const harness = clientHarness();
+  const { double, signIn, errorLog, bearerOf, until, withTimers, gate, forcedLogouts } = harness;
 
   const REFRESH_PATH = '/v1/auth/token/refresh/';
   const STATUS_PATH = (id: number) => `/v1/appointments/online/${id}/session-status/`;
-
-  interface Tokens {
-    access: string;
-    refresh: string;
-  }
-
-  function signIn(email = 'patient@tavra.test'): Tokens {
-    const user = double.ctx.state.users.find((u: { email: string }) => u.email === email);
-    const tokens: Tokens = devAuth.issueTokens(user);
-    fakeSecureStore.data.set('accessToken', tokens.access);
-    fakeSecureStore.data.set('refreshToken', tokens.refresh);
-    setupInterceptors(tokens.access);
-    return tokens;
-  }
-
-  function errorLog(): ErrorReport[] {
-    return JSON.parse(fakeStorage.data.get('error_logs') ?? '[]');
-  }
-
-  /** The JSON body a logged request carried, or null when it carried none at all. */
-  function sentBody(r: LoggedRequest): unknown {
-    const length = r.headers['content-length'];
-    const chunked = r.headers['transfer-encoding'] !== undefined;
-    return !chunked && (length === undefined || Number(length) === 0) ? null : r.body;
-  }
-
-  function bearerOf(path: string): (string | undefined)[] {
-    return double.requests({ path }).map((r) => r.headers.authorization);
-  }
-
-  /** Lets real I/O run until the condition holds (no clock involved). */
-  async function until(condition: () => boolean, what: string): Promise<void> {
-    for (let i = 0; i < 20000; i += 1) {
-      if (condition()) return;
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    throw new Error(`never happened: ${what}`);
-  }
-
-  /**
-   * Settles a promise whose road has clock waits (retry pauses). The clock moves in small steps
-   * between turns of real I/O, so the waits pass while a request in flight never sees its
-   * time-out come near.
-   */
-  async function withTimers<T>(promise: Promise<T>): Promise<T> {
-    let settled = false;
-    promise.then(
-      () => (settled = true),
-      () => (settled = true),
-    );
-    while (!settled) {
-      await new Promise((resolve) => setImmediate(resolve));
-      await jest.advanceTimersByTimeAsync(10);
-    }
-    return promise;
-  }
-
-  function gate(): () => void {
-    let open!: () => void;
-    double.ctx.state.holdRefresh = new Promise<void>((resolve) => (open = resolve));
-    return open;
-  }
-
-  const forcedLogouts: string[] = [];
-
-  beforeEach(async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    setupInterceptors(null);
-    setClientTimeouts('defaults');
-    await cacheManager.clear();
-    forcedLogouts.length = 0;
-    appEvents.on('forceLogout', ({ reason }) => forcedLogouts.push(reason));
-  });
-
-  afterEach(() => {
-    jest.useRealTimers();
-  });
 
   describe('the base address', () => {
     it.each([
@@ -212,6 +115,36 @@ describe('the service client', () => {
         expect(errorLog()).toEqual([]);
       },
     );
+
+    it('a refresh asked for outside a request joins the one in flight, both ways round', async () => {
+      const { access, refresh } = signIn();
+      await double.setSwitch({ expiredAccessTokens: [access] });
+      let open = gate();
+      const refused = apiClient.get(STATUS_PATH(1));
+      await until(() => getRefreshStatus().refreshing, 'the request started a refresh');
+      const joined = refreshAccessToken(refresh);
+      expect(getRefreshStatus().waiting).toBe(1);
+      open();
+      const [answer, token] = await Promise.all([refused, joined]);
+      expect(answer.data.appointment_id).toBe(1);
+      expect(token).toBe(fakeSecureStore.data.get('accessToken'));
+      expect(double.requests({ path: REFRESH_PATH })).toHaveLength(1);
+
+      // Led by the outside caller: a refused request parks on it; a refusal reaches the caller as
+      // it is, without ending the session (that is the caller's choice).
+      await double.setSwitch({ expiredAccessTokens: [access, token] });
+      open = gate();
+      const leading = refreshAccessToken();
+      const parked = apiClient.get(STATUS_PATH(2));
+      await until(() => getRefreshStatus().waiting === 1, 'the request parked');
+      open();
+      await expect(Promise.all([leading, parked])).resolves.toHaveLength(2);
+      expect(double.requests({ path: REFRESH_PATH })).toHaveLength(2);
+
+      await expect(refreshAccessToken('not-a-refresh-token')).rejects.toMatchObject({ response: { status: 401 } });
+      expect(forcedLogouts).toEqual([]);
+      expect(getRefreshStatus()).toEqual({ refreshing: false, waiting: 0 });
+    });
 
     it('starts no refresh for a 401 of another form, and logs it', async () => {
       setupInterceptors(null);
@@ -630,248 +563,6 @@ describe('the service client', () => {
       const result = await checkApiHealth();
       expect(result.status).toBe('unhealthy');
       expect(double.requests({ path: '/health/' })).toHaveLength(2);
-    });
-  });
-
-  describe('multipart calls', () => {
-    const END = '/v1/appointments/9/end-session/';
-
-    it.each<[string, Parameters<typeof endConsultationSession>[1], string[]]>([
-      ['no result', undefined, []],
-      ['an empty diagnosis and no image', { diagnosis: '' }, []],
-      ['a diagnosis only', { diagnosis: 'سرماخوردگی' }, ['diagnosis']],
-      [
-        'an image only',
-        { prescriptionImage: { uri: 'file:///rx.png', type: 'image/png', fileName: 'rx.png' } },
-        ['prescription_image'],
-      ],
-      ['both', { diagnosis: 'x', prescriptionImage: { uri: 'file:///rx.jpg' } }, ['diagnosis', 'prescription_image']],
-    ])('ending a session with %s sends the parts %j', async (_, result, parts) => {
-      signIn('doctor@tavra.test');
-      jest.setSystemTime(new Date('2024-03-01T08:00:00Z'));
-      await withTimers(endConsultationSession(9, result));
-      const [sent] = double.requests({ path: END, method: 'POST' });
-      if (parts.length === 0) {
-        expect(sent.parts).toBeUndefined();
-        expect(sentBody(sent)).toBeNull();
-      } else {
-        expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-        expect(sent.parts).toEqual(parts);
-      }
-      if (parts.includes('diagnosis')) expect(sent.fields?.diagnosis).toBe(result?.diagnosis);
-      if (parts.includes('prescription_image')) {
-        const given = result?.prescriptionImage;
-        expect(sent.files?.[0]).toMatchObject({
-          field: 'prescription_image',
-          name: given?.fileName ?? `prescription_${Date.parse('2024-03-01T08:00:00Z')}.jpg`,
-          type: given?.type ?? 'image/jpeg',
-        });
-      }
-    });
-
-    it('ends a session without a body through a request function, with a body through the client', async () => {
-      signIn('doctor@tavra.test');
-      await double.fail({ path: END, status: 503, count: 1 });
-      await withTimers(endConsultationSession(9));
-      expect(double.requests({ path: END })).toHaveLength(2);
-      await double.fail({ path: END, status: 503, count: 1 });
-      await expect(withTimers(endConsultationSession(9, { diagnosis: 'x' }))).rejects.toMatchObject({
-        response: { status: 503 },
-      });
-      expect(double.requests({ path: END })).toHaveLength(3);
-    });
-
-    it.each([
-      [
-        'with a description',
-        { uri: 'file:///a.pdf', name: 'a.pdf', type: 'application/pdf' },
-        'نتیجه آزمایش',
-        ['description', 'file'],
-        'a.pdf',
-        'application/pdf',
-      ],
-      [
-        'without one, with default name and type',
-        { uri: 'file:///blob' },
-        '',
-        ['file'],
-        'document',
-        'application/octet-stream',
-      ],
-    ])('uploads a medical document %s', async (_, file, description, parts, name, type) => {
-      signIn();
-      const response = await withTimers(uploadMedicalDocument(12, file, description));
-      expect(response.status).toBe(201);
-      const [sent] = double.requests({ path: '/v1/appointments/online/12/documents/' });
-      expect(sent.parts).toEqual(parts);
-      expect(sent.files).toEqual([expect.objectContaining({ field: 'file', name, type })]);
-      expect(sent.headers['idempotency-key']).toBeDefined();
-    });
-
-    it('gives a medical document upload its own longer time-out', async () => {
-      jest.useRealTimers();
-      setClientTimeouts({ request: 50, upload: 5000 });
-      signIn();
-      const path = '/v1/appointments/online/12/documents/';
-      await double.fail({ path, delayMs: 200 });
-      await expect(uploadMedicalDocument(12, { uri: 'file:///a' })).resolves.toMatchObject({ status: 201 });
-    });
-
-    it.each([
-      [{ uri: 'file:///v.m4a', name: 'voice_1.m4a', type: 'audio/mp4' }, 12, 'voice_1.m4a', 'audio/mp4'],
-      [{ uri: 'file:///v' }, 7.5, 'voice_message.m4a', 'audio/m4a'],
-    ])('sends a voice message %j with its duration as text', async (file, seconds, name, type) => {
-      signIn();
-      await withTimers(sendVoiceMessage(4, file, seconds));
-      const [sent] = double.requests({ path: '/v1/bookings/4/messages/voice/' });
-      expect(sent.parts).toEqual(['duration_seconds', 'voice_file']);
-      expect(sent.fields).toEqual({ duration_seconds: String(seconds) });
-      expect(sent.files).toEqual([expect.objectContaining({ field: 'voice_file', name, type })]);
-    });
-  });
-
-  describe('the calls of the online consultation', () => {
-    type Call = [string, () => Promise<unknown>, string, string, unknown, boolean];
-    const table: Call[] = [
-      [
-        'bookOnlineConsultation',
-        () => bookOnlineConsultation({ doctor_id: 2, slot_id: 's1' }),
-        'POST',
-        '/v1/appointments/online/book/',
-        { doctor_id: 2, slot_id: 's1' },
-        true,
-      ],
-      ['getSessionStatus', () => getSessionStatus(5), 'GET', '/v1/appointments/online/5/session-status/', null, true],
-      [
-        'startConsultationSession',
-        () => startConsultationSession(5),
-        'POST',
-        '/v1/appointments/5/start-session/',
-        null,
-        true,
-      ],
-      ['getSessionSummary', () => getSessionSummary(5), 'GET', '/v1/appointments/5/summary/', null, true],
-      ['getMedicalDocuments', () => getMedicalDocuments(5), 'GET', '/v1/appointments/online/5/documents/', null, true],
-      [
-        'deleteMedicalDocument',
-        () => deleteMedicalDocument(5, 8),
-        'DELETE',
-        '/v1/appointments/online/5/documents/8/',
-        null,
-        true,
-      ],
-      [
-        'notifyDoctorDocuments',
-        () => notifyDoctorDocuments(5),
-        'POST',
-        '/v1/appointments/online/5/notify-doctor-documents/',
-        null,
-        true,
-      ],
-      [
-        'sendMessage',
-        () => sendMessage(5, 'سلام داکتر صاحب'),
-        'POST',
-        '/v1/bookings/5/messages/',
-        { message: 'سلام داکتر صاحب' },
-        true,
-      ],
-      ['setActiveChat', () => setActiveChat(5), 'POST', '/v1/notifications/active-chat/', { booking_id: 5 }, true],
-      ['clearActiveChat', () => clearActiveChat(), 'DELETE', '/v1/notifications/active-chat/clear/', null, true],
-      [
-        'getDoctorOnlineAvailability',
-        () => getDoctorOnlineAvailability(2),
-        'GET',
-        '/v1/appointments/doctors/2/online-availability/',
-        null,
-        false,
-      ],
-      [
-        'getDoctorOnlineSlots',
-        () => getDoctorOnlineSlots(2, '2024-03-01'),
-        'GET',
-        '/v1/appointments/doctors/2/online-slots/?date=2024-03-01',
-        null,
-        false,
-      ],
-      [
-        'updateDoctorOnlineSettings',
-        () => updateDoctorOnlineSettings({ default_price: 600 }),
-        'PATCH',
-        '/v1/doctors/dashboard/online-settings/',
-        { default_price: 600 },
-        false,
-      ],
-      [
-        'getDoctorOnlineScheduleAll',
-        () => getDoctorOnlineScheduleAll(),
-        'GET',
-        '/v1/doctors/dashboard/online-schedule/',
-        null,
-        false,
-      ],
-      [
-        'getDoctorOnlineSchedule',
-        () => getDoctorOnlineSchedule(2, 4),
-        'GET',
-        '/v1/doctors/2/online-schedule/4/',
-        null,
-        true,
-      ],
-      [
-        'updateDoctorOnlineSchedule',
-        () => updateDoctorOnlineSchedule(701, { enabled: false }),
-        'PATCH',
-        '/v1/doctors/dashboard/online-schedule/701/',
-        { enabled: false },
-        false,
-      ],
-      [
-        'updateDoctorOnlineScheduleAll',
-        () => updateDoctorOnlineScheduleAll([{ day_of_week: 0, enabled: true }]),
-        'PUT',
-        '/v1/doctors/dashboard/online-schedule/',
-        [{ day_of_week: 0, enabled: true }],
-        false,
-      ],
-    ];
-
-    it.each(table)('%s sends %s %s with its body; retried: %s', async (_, call, method, url, body, retried) => {
-      signIn('doctor@tavra.test');
-      const path = url.split('?')[0];
-      await double.fail({ path, method, status: 503, count: 1 });
-      await withTimers(call()).catch(() => undefined);
-      const sent = double.requests({ path, method });
-      expect(sent).toHaveLength(retried ? 2 : 1);
-      expect(sent[0].url).toBe(url);
-      expect(sentBody(sent[0])).toEqual(body);
-    });
-
-    it('answers each from the double once it is up', async () => {
-      signIn('doctor@tavra.test');
-      const answers: number[] = [];
-      for (const [, call] of table) {
-        answers.push(
-          await withTimers(call()).then(
-            (r) => (r as { status: number }).status,
-            (e) => e.response?.status,
-          ),
-        );
-      }
-      // Booking itself belongs to the booking area of the double; the consultation routes do not offer it.
-      expect(answers).toEqual([404, 200, 200, 200, 200, 404, 200, 201, 200, 200, 200, 200, 200, 200, 200, 200, 200]);
-    });
-
-    it('encodes the values it puts into a path and serializes its query', async () => {
-      signIn('doctor@tavra.test');
-      await withTimers(getSessionStatus('7/../../x?y')).catch(() => undefined);
-      await getDoctorOnlineSlots(2, '2024-03-01&admin=1').catch(() => undefined);
-      const urls = double.ctx.requests.map((r) => r.url);
-      expect(urls).toEqual([
-        '/v1/appointments/online/7%2F..%2F..%2Fx%3Fy/session-status/',
-        '/v1/appointments/doctors/2/online-slots/?date=2024-03-01%26admin%3D1',
-      ]);
-      expect(double.ctx.requests[1].query).toEqual({ date: '2024-03-01&admin=1' });
     });
   });
 });

@@ -9,7 +9,7 @@ import {
   nonEmptyText,
   SIGN_IN_AGAIN_TEXT,
 } from '@/services/failureLadder';
-import type { Appointment } from '@/services/appointmentService';
+import type { Appointment } from '@/services/appointmentTypes';
 import { buildQuery } from '@/services/requestPaths';
 
 export const SLOT_TAKEN_TEXT = 'این زمان قبلاً رزرو شده است. لطفاً زمان دیگری انتخاب کنید';

@@ -3,6 +3,7 @@ import appointmentServiceDefault, * as appointments from '@/services/appointment
 import { CANCELLED_STATUSES, appointmentService } from '@/services/appointmentService';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { useServiceDouble } from '@test/serviceDouble';
+import { CONNECTION_TEXT } from '@/constants/failureTexts';
 
 const devAuth = require('../../devservice/auth');
 
@@ -10,7 +11,7 @@ const devAuth = require('../../devservice/auth');
 // eslint-disable-next-line react-hooks/rules-of-hooks
 const double = useServiceDouble();
 
-const CONNECTION = 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید';
+const CONNECTION = CONNECTION_TEXT;
 const NO_TOKEN = 'توکن احراز هویت یافت نشد. لطفاً دوباره وارد شوید.';
 const SLOT_TAKEN = 'این زمان قبلاً رزرو شده است. لطفاً زمان دیگری انتخاب کنید';
 const DOCTOR_APPOINTMENTS = '/v1/appointments/doctors/me/appointments/';

@@ -3,7 +3,6 @@
  * doctor. Each call is one request on the shared client (its hooks apply; it is never retried
  * and nothing is cached here); every failure reaches the caller as one Dari sentence.
  */
-import { apiClient } from '@/services/api';
 import {
   APPOINTMENT_FAILURES,
   type AppointmentFilters,
@@ -12,194 +11,29 @@ import {
   unwrapDoctorAppointments,
   unwrapPatientAppointments,
 } from '@/services/appointmentRules';
-import {
-  type FailureRules,
-  hasBody,
-  isRecord,
-  MISSING_TOKEN_TEXT,
-  ServiceError,
-  withFailureLadder,
-} from '@/services/failureLadder';
+import { isRecord, ServiceError } from '@/services/failureLadder';
 import { buildQuery, pathSegment } from '@/services/requestPaths';
+import { anyAnswer, call, send } from '@/services/serviceCall';
+import type { AnswerBody, Appointment, AppointmentRequest, ManualBookingRequest } from '@/services/appointmentTypes';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 
 export type { AppointmentFilters } from '@/services/appointmentRules';
 
-export type AppointmentStatus =
-  | 'PENDING_CONFIRMATION'
-  | 'CONFIRMED'
-  | 'COMPLETED'
-  | 'AUTO_COMPLETED'
-  | 'CANCELLED_BY_PATIENT'
-  | 'CANCELLED_BY_DOCTOR'
-  | 'EMERGENCY_CANCELLED'
-  | 'NO_SHOW'
-  | 'EXPIRED';
-
-export type AppointmentType = 'IN_PERSON' | 'ONLINE';
-
-/** The statuses the doctor's "cancelled" view asks for, as one `status` value. */
-export const CANCELLED_STATUSES = 'CANCELLED_BY_PATIENT,CANCELLED_BY_DOCTOR,EMERGENCY_CANCELLED,EXPIRED';
-
-/** The service's appointment record; any field may be missing. */
-export interface Appointment {
-  id?: number;
-  /** One of `AppointmentStatus`; older records may carry "PENDING", "APPROVED", "CANCELLED", "CANCELED" or "BOOKED". */
-  status?: AppointmentStatus | string;
-  appointment_type?: AppointmentType | string;
-  appointment_time?: string;
-  doctor?: {
-    id?: number | string;
-    doctor_id?: number | string;
-    full_name?: string;
-    name?: string;
-    user?: {
-      id?: number;
-      first_name?: string;
-      last_name?: string;
-      profile_image_url?: string | null;
-      profile_image?: string | null;
-    };
-    specialty?: unknown;
-    specialization?: unknown;
-    field?: unknown;
-    profile_image_url?: string | null;
-    profile_image?: string | null;
-    image?: string | null;
-    avatar?: string | null;
-  } | null;
-  patient?: {
-    id?: number;
-    phone_number?: string | null;
-    phone?: string | null;
-    profile_image?: string | null;
-    profile_image_url?: string | null;
-    avatar?: string | null;
-    image?: string | null;
-    photo?: string | null;
-  } | null;
-  patient_id?: number | null;
-  patient_name?: string;
-  patient_email?: string | null;
-  patient_phone?: string | null;
-  patient_image?: string | null;
-  patient_profile_image?: string | null;
-  patient_profile_image_url?: string | null;
-  profile_image?: string | null;
-  profile_image_url?: string | null;
-  is_for_another_person?: boolean;
-  patient_full_name?: string;
-  patient_gender?: 'MALE' | 'FEMALE' | string;
-  patient_age?: number;
-  contact_phone?: string;
-  notes?: string;
-  cancellation_reason?: string | null;
-  cancelled_at?: string | null;
-  original_fee?: number | string;
-  final_fee?: number | string;
-  discount_percent?: number;
-  was_free?: boolean;
-  discount_note?: string;
-  consultation_fee?: number | string;
-  session_started_at?: string | null;
-  session_ended_at?: string | null;
-  is_session_active?: boolean;
-  is_manual?: boolean;
-  [field: string]: unknown;
-}
-
-/** The body of an in-person booking, built by the booking form and sent unchanged. */
-export interface AppointmentRequest {
-  doctor?: number | string;
-  appointment_time?: string;
-  [field: string]: unknown;
-}
-
-/** A booking the doctor enters by hand. */
-export interface ManualBookingRequest {
-  patient_name: string;
-  /** 10 digits beginning "07", or null when none was entered. */
-  phone: string | null;
-  /** YYYY-MM-DD */
-  date: string;
-  /** HH:MM, 24-hour */
-  time: string;
-}
-
-export interface AttendanceStatistics {
-  visit_rate?: number;
-  no_show_rate?: number;
-  completed_visits?: number;
-  total_appointments?: number;
-  no_shows?: number;
-  [field: string]: unknown;
-}
-
-/** Answer bodies pass through untouched; callers read the fields they know. */
-export type AnswerBody = Record<string, unknown>;
+export {
+  type AnswerBody,
+  type Appointment,
+  type AppointmentRequest,
+  type AppointmentStatus,
+  type AppointmentType,
+  type AttendanceStatistics,
+  CANCELLED_STATUSES,
+  type ManualBookingRequest,
+} from '@/services/appointmentTypes';
 
 // ---------------------------------------------------------------------------------------------
 // Calling convention
 
-type Method = 'get' | 'post' | 'patch';
-
-/** The caller's token, else the session's; an empty text and an unreadable store count as none. */
-async function resolveToken(token?: string | null): Promise<string | null> {
-  if (typeof token === 'string' && token !== '') return token;
-  return sessionTokenStore.read('accessToken');
-}
-
-async function send(
-  method: Method,
-  path: string,
-  token: string | null,
-  body?: unknown,
-  extraHeaders: Record<string, string> = {},
-): Promise<unknown> {
-  const headers: Record<string, string> = { ...extraHeaders };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (method === 'get') return (await apiClient.get(path, { headers })).data;
-  headers['Content-Type'] = 'application/json';
-  const answer =
-    method === 'post' ? await apiClient.post(path, body, { headers }) : await apiClient.patch(path, body, { headers });
-  return answer.data;
-}
-
-interface Call {
-  rules: FailureRules;
-  method: Method;
-  path: string;
-  body?: unknown;
-  token?: string | null;
-  /** Calls open to everyone send the session's token when there is one, and go out without otherwise. */
-  tokenOptional?: boolean;
-  /** What the answer body must carry; by default any body. */
-  accept?: (data: unknown) => boolean;
-  headers?: Record<string, string>;
-}
-
-/** One request by the calling convention, with the operation's failure ladder around it. */
-function call<T = AnswerBody>({
-  rules,
-  method,
-  path,
-  body,
-  token,
-  tokenOptional,
-  accept = hasBody,
-  headers,
-}: Call): Promise<T> {
-  return withFailureLadder(rules, async () => {
-    const bearer = await resolveToken(token);
-    if (!bearer && !tokenOptional) throw new ServiceError(MISSING_TOKEN_TEXT);
-    const data = await send(method, path, bearer, body, headers);
-    if (!accept(data)) throw new ServiceError(rules.own ?? rules.general);
-    return data as T;
-  });
-}
-
 const carriesSuccess = (data: unknown) => isRecord(data) && data.success === true;
-const anyAnswer = () => true;
 
 // ---------------------------------------------------------------------------------------------
 // Patient side

@@ -4,10 +4,12 @@
  * failure is the user's business, not a fault of the app). The role update and the two doctor
  * profile submissions need the user's token and use the shared `apiClient`.
  */
-import { create, type AxiosInstance } from 'axios';
-
-import { API_BASE, apiClient } from '@/services/api';
+import { apiClient, refreshAccessToken } from '@/services/api';
+import { CONNECTION_SHORT_TEXT, CONNECTION_TEXT } from '@/constants/failureTexts';
 import { hasBody, isRecord } from '@/services/failureLadder';
+import { authClient } from '@/services/httpClients';
+import { isNetworkMarked } from '@/utils/connectionFailure';
+import { statusOf } from '@/utils/guards';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 import type { GoogleUserInfo } from '@/services/googleAuthService';
 
@@ -98,15 +100,7 @@ interface HttpFailureLike {
 
 // ---- the plain client -------------------------------------------------------------------------
 
-export const authClient: AxiosInstance = create({
-  baseURL: (API_BASE || '').replace(/\/+$/, ''),
-  timeout: 15000,
-  headers: {
-    'Content-Type': 'application/json',
-    Accept: 'application/json',
-    'ngrok-skip-browser-warning': 'true',
-  },
-});
+export { authClient } from '@/services/httpClients';
 
 // ---- failures ---------------------------------------------------------------------------------
 
@@ -123,8 +117,7 @@ export function normalizeError(failure: unknown): AuthErrorEnvelope | unknown {
   const body = f.response?.data;
   const message = typeof f.message === 'string' ? f.message : '';
   if (!hasBody(body)) {
-    if (f.code === 'NETWORK_ERROR' || message.includes('Network'))
-      return envelope('network_error', 'خطا در اتصال به سرور');
+    if (isNetworkMarked(failure)) return envelope('network_error', CONNECTION_SHORT_TEXT);
     return envelope('unknown_error', message || 'خطایی رخ داده است');
   }
   if (!isRecord(body)) return body;
@@ -134,7 +127,7 @@ export function normalizeError(failure: unknown): AuthErrorEnvelope | unknown {
     return envelope('validation_error', String(Array.isArray(value) ? value[0] : value), body);
   }
   if ('detail' in body && body.detail !== undefined && body.detail !== null) {
-    return envelope(f.response?.status === 401 ? 'authentication_failed' : 'server_error', String(body.detail), body);
+    return envelope(statusOf(failure) === 401 ? 'authentication_failed' : 'server_error', String(body.detail), body);
   }
   const firstList = Object.values(body).find((value): value is unknown[] => Array.isArray(value) && value.length > 0);
   if (firstList) return envelope('validation_error', String(firstList[0]), body);
@@ -228,26 +221,23 @@ export async function googleLogin(exchange: GoogleExchange): Promise<AuthRespons
 
 /**
  * Renews the access token with the refresh token (used when a start finds the stored access
- * token already expired) and stores it. Fails when the service refuses or answers without one.
+ * token already expired) and stores it, through the shared client's one refresh in flight: a
+ * refresh already running for a refused request is joined, not repeated. Fails when the service
+ * refuses or answers without a token.
  */
-export async function refreshSessionToken(refreshToken: string): Promise<string> {
-  const { data } = await authClient.post('/v1/auth/token/refresh/', { refresh: refreshToken });
-  const access = isRecord(data) ? data.access : undefined;
-  if (typeof access !== 'string' || access === '') throw new Error('Invalid refresh response');
-  await sessionTokenStore.write({ accessToken: access });
-  return access;
+export function refreshSessionToken(refreshToken: string): Promise<string> {
+  return refreshAccessToken(refreshToken);
 }
 
 // ---- calls with the user's token --------------------------------------------------------------
 
 const ROLE_PATHS = ['/v1/users/update-role/', '/v1/users/profile/', '/v1/users/me/'];
 const ROLE_UPDATE_FAILED = 'خطا در به‌روزرسانی نقش کاربر';
-const NO_CONNECTION = 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید';
 
 function roleFailureMessage(failure: unknown): string {
   const f = failure as (HttpFailureLike & { userMessage?: unknown; isForceLogout?: unknown }) | null;
   if (f?.isForceLogout) return ROLE_UPDATE_FAILED;
-  if (!f?.response) return NO_CONNECTION;
+  if (!f?.response) return CONNECTION_TEXT;
   const body = f.response.data;
   const serviceText =
     typeof f.userMessage === 'string'
@@ -269,7 +259,7 @@ export async function updateUserRole(body: RoleUpdateRequest): Promise<RoleUpdat
       const { data } = await apiClient.patch(path, body);
       return data as RoleUpdateAnswer;
     } catch (failure) {
-      if ((failure as HttpFailureLike | null)?.response?.status === 404) continue;
+      if (statusOf(failure) === 404) continue;
       return { success: false, message: roleFailureMessage(failure), error: failure };
     }
   }

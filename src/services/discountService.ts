@@ -7,10 +7,11 @@ import { apiGet } from '@/services/api';
 import { isRecord } from '@/services/failureLadder';
 import { cacheManager } from '@/utils/cacheManager';
 import { makeApiRequest } from '@/utils/networkUtils';
+import { CONNECTION_TEXT } from '@/constants/failureTexts';
 
 export const DISCOUNTS_PATH = '/v1/doctors/discounts/today/';
 export const DISCOUNTS_CACHE_TTL = 300000;
-export const DISCOUNTS_CONNECTION_MESSAGE = 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید';
+export const DISCOUNTS_CONNECTION_MESSAGE = CONNECTION_TEXT;
 
 /** One of today's offers; entries are passed on as the service sent them. */
 export interface DiscountOffer {

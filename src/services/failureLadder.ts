@@ -9,9 +9,13 @@
  *   5. anything else gives the operation's general text.
  */
 
-export const CONNECTION_TEXT = 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید';
-export const SIGN_IN_AGAIN_TEXT = 'لطفاً دوباره وارد شوید';
-export const MISSING_TOKEN_TEXT = 'توکن احراز هویت یافت نشد. لطفاً دوباره وارد شوید.';
+import { CONNECTION_TEXT, SIGN_IN_AGAIN_TEXT } from '@/constants/failureTexts';
+import { answerOf, isConnectionFailure, isForceLogoutFailure } from '@/utils/connectionFailure';
+import { hasValue, isRecord, nonEmptyText } from '@/utils/guards';
+
+export { CONNECTION_TEXT, MISSING_TOKEN_TEXT, SIGN_IN_AGAIN_TEXT } from '@/constants/failureTexts';
+export { answerOf, isConnectionFailure, isForceLogoutFailure } from '@/utils/connectionFailure';
+export { isRecord, nonEmptyText } from '@/utils/guards';
 
 /** A failure that a service function raised itself; its text reaches the caller unchanged. */
 export class ServiceError extends Error {
@@ -34,27 +38,8 @@ export interface FailureRules {
   readonly general: string;
 }
 
-interface FailureShape {
-  response?: { status?: number; data?: unknown };
-  code?: unknown;
-  config?: unknown;
-  request?: unknown;
-  isAxiosError?: unknown;
-  isForceLogout?: unknown;
-  isServiceError?: unknown;
-}
-
-function shapeOf(error: unknown): FailureShape {
-  return error !== null && typeof error === 'object' ? (error as FailureShape) : {};
-}
-
 export function isServiceError(error: unknown): error is ServiceError {
-  return shapeOf(error).isServiceError === true && error instanceof Error;
-}
-
-/** The session was ended by the client (failed refresh or deleted account). */
-export function isForceLogoutFailure(error: unknown): boolean {
-  return shapeOf(error).isForceLogout === true;
+  return error instanceof Error && (error as { isServiceError?: unknown }).isServiceError === true;
 }
 
 /**
@@ -73,29 +58,6 @@ export function isDeletedAccountFailure(error: unknown): boolean {
     details?.detail === 'User not found' ||
     (failure?.code === 'authentication_failed' && details?.code === 'user_not_found')
   );
-}
-
-/** The HTTP answer of a failed request, when one came. */
-export function answerOf(error: unknown): { status: number; data: unknown } | null {
-  const { response } = shapeOf(error);
-  if (!response || typeof response.status !== 'number') return null;
-  return { status: response.status, data: response.data };
-}
-
-/**
- * A request that got no answer at all (no connection, time-out) or that the client marked as a
- * network failure. Errors that are not request failures (a fault in our own code) do not count.
- */
-export function isConnectionFailure(error: unknown): boolean {
-  const shape = shapeOf(error);
-  if (shape.code === 'NETWORK_ERROR') return true;
-  if (answerOf(error)) return false;
-  const isRequestFailure =
-    shape.isAxiosError === true ||
-    shape.config !== undefined ||
-    shape.request !== undefined ||
-    shape.code === 'ECONNABORTED';
-  return isRequestFailure && !isForceLogoutFailure(error);
 }
 
 /** The Dari text for a failure, by the rules of one operation. */
@@ -125,15 +87,7 @@ export async function withFailureLadder<T>(rules: FailureRules, run: () => Promi
 
 /** True when an answer that succeeded carries a body at all. */
 export function hasBody(data: unknown): boolean {
-  return data !== undefined && data !== null && data !== '';
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-export function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+  return hasValue(data);
 }
 
 /**

@@ -7,6 +7,7 @@ import { apiGet, apiPost } from '@/services/api';
 import { pathSegment } from '@/services/requestPaths';
 import { leadingNumber, readAmountValue, withCurrency } from '@/services/walletService';
 import { digitsOnly, parsePaymentData, queryValue, type PaymentReturnData } from '@/navigation/linkParams';
+import { hasValue, isRecord, type Json, nonEmptyText } from '@/utils/guards';
 
 /** The start of a HesabPay payment. */
 export interface PaymentIntent {
@@ -56,20 +57,6 @@ export const PAYMENT_TEXTS = {
 
 const DEFAULT_DESCRIPTION = 'شارژ کیف پول';
 
-type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function nonEmpty(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /**
  * A failed call's text: the service's `message`, else its `error` (a record's own `message` when
  * the body is the failure envelope), else the failure's own text, else the call's fixed text.
@@ -78,7 +65,9 @@ function paymentFailure(failure: unknown, fallback: string): Error {
   const body = isRecord(failure) && isRecord(failure.response) ? failure.response.data : undefined;
   if (isRecord(body)) {
     const fromService =
-      text(body.message) ?? text(body.error) ?? (isRecord(body.error) ? text(body.error.message) : null);
+      nonEmptyText(body.message) ??
+      nonEmptyText(body.error) ??
+      (isRecord(body.error) ? nonEmptyText(body.error.message) : null);
     if (fromService) return new Error(fromService);
   }
   if (failure instanceof Error && failure.message !== '') return failure;
@@ -100,8 +89,8 @@ export async function initiateHesabPayPayment(
       description,
     });
     const body = response.data;
-    const record = isRecord(body) && nonEmpty(body.data) ? body.data : body;
-    if (!isRecord(record) || !nonEmpty(record.payment_url) || !nonEmpty(record.payment_intent_id)) {
+    const record = isRecord(body) && hasValue(body.data) ? body.data : body;
+    if (!isRecord(record) || !hasValue(record.payment_url) || !hasValue(record.payment_intent_id)) {
       throw new Error(PAYMENT_TEXTS.invalidAnswer);
     }
     return {

@@ -4,6 +4,7 @@
  * The doctor's own calls hand the client's failure on unchanged (the days-off manager shows the
  * service's `message`); only `getDoctorAvailableSlots` words its failures in Dari.
  */
+import { MISSING_TOKEN_SHORT_TEXT } from '@/constants/failureTexts';
 import { apiClient } from '@/services/api';
 import {
   type FailureRules,
@@ -14,10 +15,10 @@ import {
   ServiceError,
 } from '@/services/failureLadder';
 import { buildQuery, pathSegment } from '@/services/requestPaths';
-import { sessionTokenStore } from '@/services/sessionTokenStore';
+import { call, type Method } from '@/services/serviceCall';
 import { countSlots, mergeSlotChunks, needsChunks, splitDateRange } from '@/services/slotRanges';
 
-export const SCHEDULE_TOKEN_MISSING_TEXT = 'توکن احراز هویت یافت نشد';
+export const SCHEDULE_TOKEN_MISSING_TEXT = MISSING_TOKEN_SHORT_TEXT;
 
 /** One day off. */
 export interface BlockedDate {
@@ -58,22 +59,9 @@ type AnswerBody = Record<string, unknown>;
 // ---------------------------------------------------------------------------------------------
 // The signed-in doctor
 
-async function doctorRequest<T = AnswerBody>(
-  method: 'get' | 'put' | 'post' | 'delete',
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  const token = await sessionTokenStore.read('accessToken');
-  if (!token) throw new ServiceError(SCHEDULE_TOKEN_MISSING_TEXT);
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const answer =
-    method === 'get'
-      ? await apiClient.get(path, { headers })
-      : method === 'delete'
-        ? await apiClient.delete(path, { headers })
-        : await apiClient[method](path, body, { headers });
-  return answer.data as T;
+/** The doctor's own calls: the session's token, failures handed on as the client gave them. */
+function doctorRequest<T = AnswerBody>(method: Method, path: string, body?: unknown): Promise<T> {
+  return call<T>({ method, path, body, missingTokenText: SCHEDULE_TOKEN_MISSING_TEXT });
 }
 
 const SCHEDULE = '/v1/doctors/me/schedule/';

@@ -7,6 +7,7 @@
  */
 import { apiClient, apiGetCached, apiPost, invalidateCache } from '@/services/api';
 import { buildQuery } from '@/services/requestPaths';
+import { isRecord } from '@/utils/guards';
 
 // ---- records ----
 
@@ -158,10 +159,6 @@ export async function getWithdrawalRequests(page = 1, pageSize = 20, status?: st
 }
 
 // ---- reading answers ----
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function unwrap(value: unknown): unknown {
   return isRecord(value) && value.data !== undefined && value.data !== null ? value.data : value;

@@ -15,8 +15,9 @@ import {
 } from '@/utils/errorMessages';
 import { checkNetworkStatus } from '@/utils/networkUtils';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
+import { CONNECTION_TEXT } from '@/constants/failureTexts';
 
-const CONNECTION = 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید';
+const CONNECTION = CONNECTION_TEXT;
 
 /** A failed HTTP request as the client hands it on. */
 const http = (status: number, data?: unknown, extra: Record<string, unknown> = {}) => ({

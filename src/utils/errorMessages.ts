@@ -3,6 +3,9 @@
  * record, per-field messages, and a few yes/no questions. Pure functions of their arguments,
  * except that the network questions also read whether the device is online right now.
  */
+import { CONNECTION_TEXT } from '@/constants/failureTexts';
+import { isNetworkMarked } from '@/utils/connectionFailure';
+import { bodyOf, field, isRecord, nonEmptyText, statusOf } from '@/utils/guards';
 import { getNetworkStatus } from '@/utils/networkUtils';
 
 export const ERROR_TYPES = {
@@ -109,7 +112,7 @@ export const FIELD_ERROR_MESSAGES = {
   invalid_format: 'فرمت وارد شده صحیح نیست',
 } as const;
 
-const CONNECTION_FAILED = 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید';
+const CONNECTION_FAILED = CONNECTION_TEXT;
 
 /** The service's English texts and their Dari. Order matters: the first key found inside a text wins. */
 const TRANSLATIONS: readonly (readonly [string, string])[] = [
@@ -144,39 +147,22 @@ export type ValidationErrorMap = Record<string, unknown>;
 
 type Rec = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function prop(value: unknown, key: string): unknown {
-  return isRecord(value) || Array.isArray(value) ? (value as Rec)[key] : undefined;
-}
-
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+function textOf(value: unknown): string | undefined {
+  return nonEmptyText(value) ?? undefined;
 }
 
 function contains(value: unknown, part: string): boolean {
   return typeof value === 'string' && value.includes(part);
 }
 
-function body(failure: unknown): unknown {
-  return prop(prop(failure, 'response'), 'data');
-}
-
-function status(failure: unknown): number | undefined {
-  const s = prop(prop(failure, 'response'), 'status');
-  return typeof s === 'number' ? s : undefined;
-}
-
 /** An answer body in the service's error envelope: `success` exactly false and an `error`. */
 function envelopeError(data: unknown): Rec | undefined {
-  if (prop(data, 'success') !== false) return undefined;
-  const error = prop(data, 'error');
+  if (field(data, 'success') !== false) return undefined;
+  const error = field(data, 'error');
   return isRecord(error) ? error : undefined;
 }
 
@@ -190,8 +176,8 @@ function entryFor(code: unknown): Readonly<ErrorTexts> | undefined {
 
 /** A field value from the service as one text: the text itself, or a list's first item. */
 function firstText(value: unknown): string | undefined {
-  if (Array.isArray(value)) return value.length > 0 ? nonEmptyText(value[0]) : undefined;
-  return nonEmptyText(value);
+  if (Array.isArray(value)) return value.length > 0 ? textOf(value[0]) : undefined;
+  return textOf(value);
 }
 
 function isDeviceOffline(): boolean {
@@ -219,12 +205,12 @@ function typeOfCode(code: unknown): ErrorType | undefined {
 export function getErrorType(failure: unknown): ErrorType {
   if (failure === null || failure === undefined) return ERROR_TYPES.UNKNOWN_ERROR;
 
-  const own = typeOfCode(prop(prop(failure, 'error'), 'code'));
+  const own = typeOfCode(field(field(failure, 'error'), 'code'));
   if (own) return own;
-  const answered = typeOfCode(prop(prop(body(failure), 'error'), 'code'));
+  const answered = typeOfCode(field(field(bodyOf(failure), 'error'), 'code'));
   if (answered) return answered;
 
-  const s = status(failure);
+  const s = statusOf(failure);
   if (s !== undefined) {
     if (s >= 500) return ERROR_TYPES.SERVER_ERROR;
     if (s === 403) return ERROR_TYPES.PERMISSION_ERROR;
@@ -232,8 +218,8 @@ export function getErrorType(failure: unknown): ErrorType {
     if (s === 400) return ERROR_TYPES.VALIDATION_ERROR;
   }
 
-  const code = prop(failure, 'code');
-  const message = prop(failure, 'message');
+  const code = field(failure, 'code');
+  const message = field(failure, 'message');
   if (code === 'ECONNABORTED' || contains(message, 'timeout')) return ERROR_TYPES.TIMEOUT_ERROR;
   if (code === 'NETWORK_ERROR' || contains(message, 'Network') || isDeviceOffline()) return ERROR_TYPES.NETWORK_ERROR;
   if (contains(message, 'file') || contains(message, 'upload')) return ERROR_TYPES.FILE_UPLOAD_ERROR;
@@ -251,7 +237,7 @@ export function translateErrorMessage<T>(message: T): T | string {
 }
 
 function translated(value: unknown): string | undefined {
-  return nonEmptyText(translateErrorMessage(value));
+  return textOf(translateErrorMessage(value));
 }
 
 function fromNonFieldErrors(list: unknown[], details: unknown): UserErrorMessage {
@@ -289,18 +275,18 @@ function fromEnvelope(error: Rec, message: string | undefined): UserErrorMessage
 export function getErrorMessage(failure: unknown): UserErrorMessage {
   if (failure === null || failure === undefined) return { ...ERROR_MESSAGES.UNKNOWN_ERROR };
 
-  const ownNonField = prop(failure, 'non_field_errors');
+  const ownNonField = field(failure, 'non_field_errors');
   if (Array.isArray(ownNonField)) return fromNonFieldErrors(ownNonField, failure);
 
-  const data = body(failure);
-  const answeredNonField = prop(data, 'non_field_errors');
+  const data = bodyOf(failure);
+  const answeredNonField = field(data, 'non_field_errors');
   if (Array.isArray(answeredNonField)) return fromNonFieldErrors(answeredNonField, data);
 
   const answered = envelopeError(data);
   if (answered) return fromEnvelope(answered, envelopeText(answered));
 
-  const own = prop(failure, 'error');
-  if (isRecord(own) && nonEmptyText(own.code) && nonEmptyText(own.message)) {
+  const own = field(failure, 'error');
+  if (isRecord(own) && textOf(own.code) && textOf(own.message)) {
     let message = envelopeText(own);
     if (isRecord(own.details)) {
       const firstField = Object.values(own.details).find((v) => Array.isArray(v) && v.length > 0) as
@@ -310,8 +296,8 @@ export function getErrorMessage(failure: unknown): UserErrorMessage {
     return fromEnvelope(own, message);
   }
 
-  const ownMessage = nonEmptyText(prop(failure, 'message'));
-  if (ownMessage !== undefined && prop(failure, 'response') === undefined) {
+  const ownMessage = textOf(field(failure, 'message'));
+  if (ownMessage !== undefined && field(failure, 'response') === undefined) {
     return {
       title: GENERIC_TITLE,
       message: translated(ownMessage) ?? ownMessage,
@@ -322,21 +308,21 @@ export function getErrorMessage(failure: unknown): UserErrorMessage {
   }
 
   const record: UserErrorMessage = { ...ERROR_MESSAGES[getErrorType(failure)] };
-  const serviceMessage = nonEmptyText(prop(data, 'message'));
+  const serviceMessage = textOf(field(data, 'message'));
   if (serviceMessage !== undefined) {
     record.message = serviceMessage;
   } else {
-    const errors = prop(data, 'errors');
+    const errors = field(data, 'errors');
     const first = isRecord(errors) ? Object.values(errors)[0] : undefined;
-    const firstItem = Array.isArray(first) && first.length > 0 ? nonEmptyText(first[0]) : undefined;
+    const firstItem = Array.isArray(first) && first.length > 0 ? textOf(first[0]) : undefined;
     if (firstItem !== undefined) record.message = firstItem;
   }
   return record;
 }
 
 export function getFieldErrorMessage(fieldName: string, failure?: unknown): string {
-  const data = body(failure);
-  const details = prop(envelopeError(data), 'details');
+  const data = bodyOf(failure);
+  const details = field(envelopeError(data), 'details');
   if (isRecord(details)) {
     const direct = hasOwn(details, fieldName) ? firstText(details[fieldName]) : undefined;
     if (direct !== undefined) return direct;
@@ -344,7 +330,7 @@ export function getFieldErrorMessage(fieldName: string, failure?: unknown): stri
     const fromNested = isRecord(nested) && hasOwn(nested, fieldName) ? firstText(nested[fieldName]) : undefined;
     if (fromNested !== undefined) return fromNested;
   }
-  const errors = prop(data, 'errors');
+  const errors = field(data, 'errors');
   if (isRecord(errors) && hasOwn(errors, fieldName)) {
     const fromErrors = firstText(errors[fieldName]);
     if (fromErrors !== undefined) return fromErrors;
@@ -356,9 +342,9 @@ export function getFieldErrorMessage(fieldName: string, failure?: unknown): stri
 
 /** Per-field messages of a failure: the service's own field map where it sends one. */
 export function getValidationErrors(failure: unknown): ValidationErrorMap {
-  const data = body(failure);
+  const data = bodyOf(failure);
   let result: ValidationErrorMap = {};
-  const details = prop(envelopeError(data), 'details');
+  const details = field(envelopeError(data), 'details');
   if (isRecord(details)) {
     if (isRecord(details.validation_errors)) {
       result = details.validation_errors;
@@ -369,43 +355,43 @@ export function getValidationErrors(failure: unknown): ValidationErrorMap {
       }
     }
   }
-  const errors = prop(data, 'errors');
+  const errors = field(data, 'errors');
   if (isRecord(errors)) result = errors;
   return result;
 }
 
 export function isValidationError(failure: unknown): boolean {
   if (failure === null || failure === undefined) return false;
-  const data = body(failure);
+  const data = bodyOf(failure);
   return (
-    prop(prop(failure, 'error'), 'code') === 'validation_error' ||
-    prop(prop(data, 'error'), 'code') === 'validation_error' ||
-    (status(failure) === 400 && prop(data, 'errors') !== undefined)
+    field(field(failure, 'error'), 'code') === 'validation_error' ||
+    field(field(data, 'error'), 'code') === 'validation_error' ||
+    (statusOf(failure) === 400 && field(data, 'errors') !== undefined)
   );
 }
 
 function isAuthCodeOf(error: unknown): boolean {
-  const code = prop(error, 'code');
+  const code = field(error, 'code');
   if (code === 'authentication_failed' || code === 'permission_denied') return true;
-  return code === 'validation_error' && contains(prop(error, 'message'), 'No active account');
+  return code === 'validation_error' && contains(field(error, 'message'), 'No active account');
 }
 
 export function isAuthenticationError(failure: unknown): boolean {
   if (failure === null || failure === undefined) return false;
-  const s = status(failure);
-  return isAuthCodeOf(prop(failure, 'error')) || isAuthCodeOf(prop(body(failure), 'error')) || s === 401 || s === 403;
+  const s = statusOf(failure);
+  return (
+    isAuthCodeOf(field(failure, 'error')) || isAuthCodeOf(field(bodyOf(failure), 'error')) || s === 401 || s === 403
+  );
 }
 
 export function isNetworkError(failure: unknown): boolean {
   if (failure === null || failure === undefined) return false;
-  return (
-    prop(failure, 'code') === 'NETWORK_ERROR' || contains(prop(failure, 'message'), 'Network') || isDeviceOffline()
-  );
+  return isNetworkMarked(failure) || isDeviceOffline();
 }
 
 export function isOfflineError(failure: unknown): boolean {
   if (failure === null || failure === undefined) return false;
-  const message = prop(failure, 'message');
+  const message = field(failure, 'message');
   if (message === 'Offline and no cache available' || message === 'No cached data available offline') return true;
   return isNetworkError(failure) && contains(message, 'cache');
 }

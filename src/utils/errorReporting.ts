@@ -7,6 +7,8 @@ import { useMemo } from 'react';
 
 import { errorHooks } from '@/platform/errorHooks';
 import { storage } from '@/platform/storage';
+import { isNetworkMarked } from '@/utils/connectionFailure';
+import { field, hasValue, statusOf } from '@/utils/guards';
 import { getErrorMessage, getErrorType, type ErrorType, type UserErrorMessage } from '@/utils/errorMessages';
 
 export const ERROR_SEVERITY = {
@@ -130,21 +132,8 @@ export function scrubSensitive(value: unknown, depth = 0, seen: WeakSet<object> 
 
 // ---- reading a failure ----
 
-function prop(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
-}
-
-function statusOf(failure: unknown): number | undefined {
-  const status = prop(prop(failure, 'response'), 'status');
-  return typeof status === 'number' ? status : undefined;
-}
-
 function contains(value: unknown, part: string): boolean {
   return typeof value === 'string' && value.includes(part);
-}
-
-function given<T>(value: T | '' | null | undefined): value is T {
-  return value !== undefined && value !== null && value !== '';
 }
 
 function randomChars(length: number): string {
@@ -242,25 +231,25 @@ export class ErrorReportingService {
 
   createErrorReport(failure: unknown, options: ReportOptions = {}): ErrorReport {
     const opts = options ?? {};
-    const message = prop(failure, 'message');
-    const stack = prop(failure, 'stack');
+    const message = field(failure, 'message');
+    const stack = field(failure, 'stack');
     const report: ErrorReport = {
       id: this.generateErrorId(),
       timestamp: Date.now(),
       type: getErrorType(failure),
       message: typeof message === 'string' && message !== '' ? scrubText(message) : 'Unknown error',
       ...(typeof stack === 'string' && stack !== '' ? { stack: scrubText(stack) } : {}),
-      severity: given(opts.severity) ? opts.severity : this.determineSeverity(failure),
-      category: given(opts.category) ? opts.category : this.determineCategory(failure),
-      context: given(opts.context) ? opts.context : 'unknown',
-      ...(given(opts.url) ? { url: scrubText(String(opts.url)) } : {}),
-      ...(given(opts.userId) ? { userId: opts.userId } : {}),
-      ...(given(opts.sessionId) ? { sessionId: opts.sessionId } : {}),
-      additionalData: given(opts.additionalData)
+      severity: hasValue(opts.severity) ? opts.severity : this.determineSeverity(failure),
+      category: hasValue(opts.category) ? opts.category : this.determineCategory(failure),
+      context: hasValue(opts.context) ? opts.context : 'unknown',
+      ...(hasValue(opts.url) ? { url: scrubText(String(opts.url)) } : {}),
+      ...(hasValue(opts.userId) ? { userId: opts.userId } : {}),
+      ...(hasValue(opts.sessionId) ? { sessionId: opts.sessionId } : {}),
+      additionalData: hasValue(opts.additionalData)
         ? ((scrubSensitive(opts.additionalData) as Record<string, unknown> | undefined) ?? {})
         : {},
       errorMessage: scrubSensitive(getErrorMessage(failure)) as UserErrorMessage,
-      ...(given(opts.networkStatus) ? { networkStatus: scrubSensitive(opts.networkStatus) } : {}),
+      ...(hasValue(opts.networkStatus) ? { networkStatus: scrubSensitive(opts.networkStatus) } : {}),
       deviceInfo: { platform: DEVICE_PLATFORM },
     };
     return report;
@@ -274,14 +263,14 @@ export class ErrorReportingService {
     const status = statusOf(failure);
     if (status !== undefined && status >= 500) return ERROR_SEVERITY.HIGH;
     if (status === 401 || status === 403) return ERROR_SEVERITY.MEDIUM;
-    if (prop(failure, 'code') === 'NETWORK_ERROR') return ERROR_SEVERITY.MEDIUM;
+    if (field(failure, 'code') === 'NETWORK_ERROR') return ERROR_SEVERITY.MEDIUM;
     return ERROR_SEVERITY.LOW;
   }
 
   determineCategory(failure: unknown): ErrorCategory {
-    const message = prop(failure, 'message');
+    const message = field(failure, 'message');
     const status = statusOf(failure);
-    if (prop(failure, 'code') === 'NETWORK_ERROR' || contains(message, 'Network')) return ERROR_CATEGORIES.NETWORK;
+    if (isNetworkMarked(failure)) return ERROR_CATEGORIES.NETWORK;
     if (status === 401 || status === 403) return ERROR_CATEGORIES.AUTH;
     if (status === 400) return ERROR_CATEGORIES.VALIDATION;
     if (contains(message, 'file') || contains(message, 'upload')) return ERROR_CATEGORIES.FILE_UPLOAD;

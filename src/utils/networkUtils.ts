@@ -6,6 +6,8 @@
  * an unknown reachability as offline, a one-off query counts it as online.
  */
 import { network, type NetworkSnapshot } from '@/platform/network';
+import { isNetworkMarked } from '@/utils/connectionFailure';
+import { field, statusOf } from '@/utils/guards';
 
 /** What the retry tests look at in a failure; any field may be missing. */
 export interface RetryableFailure {
@@ -32,16 +34,6 @@ export const QUEUED_MESSAGE = 'Request queued for when online';
 let isOnline = true;
 const listeners: NetworkListener[] = [];
 
-function field(failure: unknown, key: 'code' | 'message'): unknown {
-  return typeof failure === 'object' && failure !== null ? (failure as Record<string, unknown>)[key] : undefined;
-}
-
-function statusOf(failure: unknown): number | undefined {
-  const response = typeof failure === 'object' && failure !== null ? (failure as RetryableFailure).response : undefined;
-  const status = response && typeof response === 'object' ? response.status : undefined;
-  return typeof status === 'number' ? status : undefined;
-}
-
 function messageContains(failure: unknown, part: string): boolean {
   const message = field(failure, 'message');
   return typeof message === 'string' && message.includes(part);
@@ -53,13 +45,7 @@ function isServerStatus(failure: unknown): boolean {
 }
 
 function isTransportFailure(failure: unknown): boolean {
-  const code = field(failure, 'code');
-  return (
-    code === 'NETWORK_ERROR' ||
-    code === 'ECONNABORTED' ||
-    messageContains(failure, 'Network') ||
-    messageContains(failure, 'timeout')
-  );
+  return isNetworkMarked(failure) || field(failure, 'code') === 'ECONNABORTED' || messageContains(failure, 'timeout');
 }
 
 function setFlag(value: boolean): void {

@@ -5,6 +5,7 @@
  */
 import { storage } from '@/platform/storage';
 import { registerUserStore } from '@/services/session/userScope';
+import { isRecord } from '@/utils/guards';
 
 export const STORAGE_KEYS = {
   FORM_DATA: 'offline_form_data',
@@ -34,9 +35,6 @@ function parse(text: string | null): unknown {
     return null;
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The draft store of one form, under "offline_form_data_<form id>". */
 export class OfflineFormStorage<T = unknown> {

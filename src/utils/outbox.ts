@@ -24,6 +24,7 @@
  */
 import { storage } from '@/platform/storage';
 import { registerUserStore } from '@/services/session/userScope';
+import { field, statusOf } from '@/utils/guards';
 
 export interface OutboxOptions<T> {
   /** The storage key holding the list. */
@@ -75,17 +76,13 @@ export interface Outbox<T> {
   isRunning(): boolean;
 }
 
-function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
-}
-
 /**
  * True for a failure worth sending again with the same key: no answer at all (connection lost,
  * dropped socket), a time-out, or a 5xx. A 4xx is the service's refusal.
  */
 export function isRetryableFailure(failure: unknown): boolean {
-  const status = field(field(failure, 'response'), 'status');
-  if (typeof status === 'number') return status >= 500 && status <= 599;
+  const status = statusOf(failure);
+  if (status !== undefined) return status >= 500 && status <= 599;
   const code = field(failure, 'code');
   const message = field(failure, 'message');
   return (

@@ -8,6 +8,7 @@ import {
   type WithdrawalMethod,
   type WithdrawalRequest,
 } from '@/services/walletService';
+import { hasValue, isRecord } from '@/utils/guards';
 
 export const WITHDRAWAL_MIN = 100;
 
@@ -109,14 +110,6 @@ export function buildWithdrawalRequest(form: WithdrawalForm): WithdrawalRequest 
   return request;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** A value for the error box: a text as it is, anything else as its JSON text. */
 function shown(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -130,7 +123,7 @@ function shown(value: unknown): string {
 /** The error box text of an answer without `success` true. */
 export function withdrawalRefusalText(answer: unknown): string {
   const error = isRecord(answer) ? answer.error : undefined;
-  return present(error) ? shown(error) : WITHDRAWAL_TEXTS.refused;
+  return hasValue(error) ? shown(error) : WITHDRAWAL_TEXTS.refused;
 }
 
 /**
@@ -140,6 +133,6 @@ export function withdrawalRefusalText(answer: unknown): string {
 export function withdrawalFailureText(failure: unknown): string {
   const f = isRecord(failure) ? failure : {};
   const body = isRecord(f.response) && isRecord(f.response.data) ? f.response.data : {};
-  for (const value of [body.details, body.error, f.message]) if (present(value)) return shown(value);
+  for (const value of [body.details, body.error, f.message]) if (hasValue(value)) return shown(value);
   return WITHDRAWAL_TEXTS.failed;
 }

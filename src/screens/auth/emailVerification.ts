@@ -1,4 +1,5 @@
 /** Reading the answers of the e-mail code check and wording its failures. */
+import { isRecord } from '@/utils/guards';
 
 export const REGISTRATION_DATA_MISSING = 'اطلاعات ثبت‌نام یافت نشد. لطفاً دوباره ثبت‌نام کنید.';
 export const CODE_LENGTH_MESSAGE = 'کد تایید باید ۵ رقمی باشد';
@@ -16,9 +17,6 @@ export interface EmailVerificationParams {
   passwordSet?: boolean;
   fromDeepLink?: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const usableToken = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 

@@ -1,5 +1,6 @@
 /** Checks and failure texts of the three password recovery screens. */
 import type { PasswordResetRequest } from '@/services/authService';
+import { isRecord } from '@/utils/guards';
 
 export const IDENTIFIER_MISSING_ON_OPEN = 'کد یافت نشد. لطفاً دوباره تلاش کنید.';
 export const CODE_SENT_MESSAGE = 'کد تایید برای بازیابی رمز عبور ارسال شد';
@@ -17,9 +18,6 @@ export function checkNewPassword(password: string, repeated: string): string | n
 export function buildPasswordResetRequest(identifier: string, otp: string, newPassword: string): PasswordResetRequest {
   return { identifier, otp: otp.trim(), new_password: newPassword };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const joined = (value: unknown): string => (Array.isArray(value) ? value.map(String).join(' ') : String(value));
 

@@ -1,6 +1,7 @@
 /** The role choice: the body sent to the service, the sign-in state change and the device keys. */
 import type { UserInfo } from '@/contexts/authTypes';
 import type { RoleUpdateRequest } from '@/services/authService';
+import { isRecord } from '@/utils/guards';
 
 export type ChosenRole = 'PATIENT' | 'DOCTOR';
 export type Gender = 'MALE' | 'FEMALE' | 'OTHER';
@@ -49,9 +50,6 @@ export function roleStorageEntries(role: ChosenRole): [string, string][] {
     ['doctorRegistrationInProgress', role === 'DOCTOR' ? 'true' : 'false'],
   ];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Null when the service took the role; otherwise the message to show. */
 export function roleUpdateFailure(answer: unknown): string | null {

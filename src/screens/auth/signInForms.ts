@@ -4,6 +4,7 @@
  * error texts treat both alike.
  */
 import type { SignUpRequest } from '@/services/authService';
+import { isRecord } from '@/utils/guards';
 
 /** No blank anywhere, one "@" with text before it, and after it a dot with text on both sides. */
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -61,9 +62,6 @@ export function splitFullName(fullName: string): { first_name: string; last_name
 export function buildSignUpRequest({ fullName, email, password }: SignUpForm): SignUpRequest {
   return { email: email.trim(), ...splitFullName(fullName), password };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Steps into `data` for as long as the value is a success envelope that carries it. */
 export function unwrapAnswer(answer: unknown): unknown {

@@ -27,7 +27,7 @@ import {
   submitProfessionalInfo,
   updateDoctorProfile,
   uploadProfileImage,
-} from './doctorService';
+} from '@/services/doctorService';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
 const double = useServiceDouble();

@@ -25,7 +25,7 @@ import {
   parseSearchResponse,
   sanitizeSearchParams,
   searchDoctorsWithFilters,
-} from './doctorService';
+} from '@/services/doctorService';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
 const double = useServiceDouble();

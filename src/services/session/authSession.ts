@@ -8,143 +8,41 @@
  */
 import { appEvents } from '@/platform/events';
 import { storage } from '@/platform/storage';
-import type { AuthResponse, GoogleExchange, LoginCredentials } from '@/services/authService';
-import type { GoogleSignInResult } from '@/services/googleAuthService';
-import { isDeletedAccountFailure, isRecord } from '@/services/failureLadder';
+import { isDeletedAccountFailure } from '@/services/failureLadder';
 import { SESSION_KEYS, sessionTokenStore } from '@/services/sessionTokenStore';
-import { decodeToken, isTokenExpired, type TokenClaims } from '@/utils/tokenClaims';
+import { hasValue, isRecord } from '@/utils/guards';
+import { decodeToken, isTokenExpired } from '@/utils/tokenClaims';
 
-import type { AuthStateSnapshot, GoogleLoginResult, UserInfo } from './authTypes';
+import type { AuthStateSnapshot, GoogleLoginResult, UserInfo } from '@/contexts/authTypes';
+
+import {
+  buildUserInfo,
+  INVALID_AUTH_DATA,
+  type FetchOperation,
+  isSessionEndedByClient,
+  parseStoredRecord,
+  type PreloadSummary,
+  type SessionServices,
+  unwrapEnvelope,
+  userInfoFromClaims,
+} from './sessionRecords';
 
 export { decodeToken, isTokenExpired, type TokenClaims } from '@/utils/tokenClaims';
+export {
+  buildUserInfo,
+  type FetchOperation,
+  type PreloadSummary,
+  type RoleDataLoaders,
+  type SessionServices,
+  userInfoFromClaims,
+} from './sessionRecords';
 
 export const USER_INFO_KEY = 'userInfo';
 const LOADING_SETTLE_MS = 100;
-const INVALID_AUTH_DATA = 'Invalid authentication data received';
 /** A sign-in answer without a usable access token. */
 export const UNUSABLE_SIGN_IN_TEXT = 'پاسخ سرور برای ورود قابل استفاده نبود. لطفاً دوباره تلاش کنید.';
 /** The device refused to keep the session's tokens. */
 export const TOKENS_NOT_STORED_TEXT = 'اطلاعات ورود روی این دستگاه ذخیره نشد. لطفاً دوباره تلاش کنید.';
-
-// ---- collaborators ----------------------------------------------------------------------------
-
-export interface PreloadSummary {
-  success: string[];
-  failed: string[];
-  quotaExceeded?: string[];
-}
-
-export type FetchOperation = () => Promise<unknown>;
-
-/** The loaders whose answers a sign-in puts in the cache for the user's role. */
-export interface RoleDataLoaders {
-  getSpecialties(): Promise<unknown>;
-  getProvinces(): Promise<unknown>;
-  getPatientProfile(): Promise<{ success?: boolean; data?: unknown } | null | undefined>;
-  getDoctors(filters: { limit: number }): Promise<unknown>;
-  getMyAppointments(): Promise<unknown>;
-  getDoctorAppointments(): Promise<unknown>;
-  getDoctorDashboard(): Promise<unknown>;
-}
-
-/** Everything the session needs of other modules; the app wires the real ones. */
-export interface SessionServices {
-  loginUser(credentials: LoginCredentials): Promise<AuthResponse | null>;
-  googleLogin(exchange: GoogleExchange): Promise<AuthResponse | null>;
-  logoutUser(): Promise<void>;
-  /** The device's Google sign-in (browser flow or native, chosen by the Google service). */
-  googleSignIn(): Promise<GoogleSignInResult>;
-  /** Exchanges the refresh token for a new access token (stored by the callee); fails when refused. */
-  refreshAccessToken(refreshToken: string): Promise<string>;
-  /** Installs (or, with null, drops) the bearer token of the shared HTTP client. */
-  setBearerToken(token: string | null): void;
-  /** Empties every per-user store of the device (the user scope); never fails. */
-  clearUserData(): Promise<unknown>;
-  /** Makes the per-user stores belong to this user, emptying them when they held someone else's. */
-  claimUserData(userId: string | number): Promise<unknown>;
-  isOnline(): boolean;
-  preloadOfflineData(loaders: Map<string, FetchOperation>): Promise<PreloadSummary | undefined>;
-  registerPushToken(): Promise<unknown>;
-  checkDashboardAccess(token: string): Promise<unknown>;
-  getRegistrationStatus(token: string): Promise<unknown>;
-  roleLoaders: RoleDataLoaders;
-}
-
-// ---- pure helpers -----------------------------------------------------------------------------
-
-type Loose = Record<string, unknown>;
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-/** `{success, data}` with both set gives its `data`; anything else is taken as it is. */
-function unwrapEnvelope(answer: unknown): Loose {
-  if (isRecord(answer) && answer.success && isRecord(answer.data)) return answer.data;
-  return isRecord(answer) ? answer : {};
-}
-
-function deriveFlags(record: { userType?: unknown; status?: unknown; registrationStep?: unknown }) {
-  return {
-    isDoctor: record.userType === 'DOCTOR',
-    isApproved: record.status === 'APPROVED' || record.registrationStep === 'APPROVED',
-    isPending: record.status === 'PENDING_REVIEW' || record.registrationStep === 'PENDING_APPROVAL',
-  };
-}
-
-/** A user record from a sign-in answer, each field falling back on the token claims. */
-export function buildUserInfo(user: Loose, claims: TokenClaims | null): UserInfo {
-  const field = (own: unknown, claim: keyof TokenClaims, emptyFallback?: string) => {
-    if (present(own)) return own;
-    // A value the answer lacks must come from the claims; unreadable claims fail the sign-in.
-    if (!claims) throw new Error(INVALID_AUTH_DATA);
-    const fromClaims = claims[claim];
-    if (present(fromClaims)) return fromClaims;
-    return emptyFallback !== undefined ? emptyFallback : fromClaims;
-  };
-  const record = {
-    id: field(user.id, 'user_id') as UserInfo['id'],
-    username: field(user.username, 'username') as string | undefined,
-    email: field(user.email, 'email') as string | undefined,
-    first_name: field(user.first_name, 'first_name', '') as string,
-    last_name: field(user.last_name, 'last_name', '') as string,
-    userType: field(user.user_type, 'user_type') as string | null | undefined,
-    status: field(user.status, 'status') as string | undefined,
-    registrationStep: field(user.registration_step, 'registration_step') as string | null | undefined,
-  };
-  return { ...record, ...deriveFlags(record) };
-}
-
-/** A user record made from the claims alone (the restore without a usable stored record). */
-export function userInfoFromClaims(claims: TokenClaims): UserInfo {
-  const record = {
-    id: claims.user_id,
-    username: claims.username,
-    email: claims.email,
-    first_name: claims.first_name || '',
-    last_name: claims.last_name || '',
-    full_name: claims.full_name || '',
-    userType: claims.user_type,
-    status: claims.status || 'ACTIVE',
-    registrationStep: claims.registration_step,
-  };
-  return { ...record, ...deriveFlags(record) };
-}
-
-function parseStoredRecord(text: string | null): UserInfo | null {
-  if (!text) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? (parsed as UserInfo) : null;
-  } catch {
-    return null;
-  }
-}
-
-function isForceLogoutFailure(failure: unknown): boolean {
-  const f = failure as { isForceLogout?: unknown; reason?: unknown } | null;
-  return !!f?.isForceLogout && (f.reason === 'user_deleted' || f.reason === 'token_refresh_failed');
-}
 
 const APPROVAL_PATCH: Partial<UserInfo> = {
   userType: 'DOCTOR',
@@ -236,7 +134,7 @@ export class AuthSession {
   // -- sign-in --
 
   setAuthData = async (response: unknown): Promise<void> => {
-    if (!isRecord(response) || !present(response.access) || typeof response.access !== 'string') {
+    if (!isRecord(response) || !hasValue(response.access) || typeof response.access !== 'string') {
       throw new Error(INVALID_AUTH_DATA);
     }
     const access = response.access;
@@ -250,7 +148,7 @@ export class AuthSession {
     // A session end still emptying the stores finishes first; then the stores become this user's
     // (emptied when they held someone else's), so nothing of the previous user is served to them.
     await this.ending.catch(() => undefined);
-    if (present(record.id)) await this.services.claimUserData(record.id as string | number);
+    if (hasValue(record.id)) await this.services.claimUserData(record.id as string | number);
     try {
       await sessionTokenStore.write({
         accessToken: access,
@@ -436,12 +334,13 @@ export class AuthSession {
 
       let record = parseStoredRecord(storedRecordText);
       if (record) {
-        const idsDiffer = present(record.id) && present(claims.user_id) && String(record.id) !== String(claims.user_id);
+        const idsDiffer =
+          hasValue(record.id) && hasValue(claims.user_id) && String(record.id) !== String(claims.user_id);
         const typesDiffer =
-          present(record.userType) && present(claims.user_type) && record.userType !== claims.user_type;
+          hasValue(record.userType) && hasValue(claims.user_type) && record.userType !== claims.user_type;
         if (idsDiffer || typesDiffer) record = null;
       }
-      if (record && selectedUserType === 'DOCTOR' && registrationInProgress === 'true' && !present(claims.user_type)) {
+      if (record && selectedUserType === 'DOCTOR' && registrationInProgress === 'true' && !hasValue(claims.user_type)) {
         record = {
           ...record,
           userType: 'DOCTOR',
@@ -468,12 +367,12 @@ export class AuthSession {
                 isPending: false,
               };
             }
-          } else if (present(check.redirect_to) && present(check.current_step)) {
+          } else if (hasValue(check.redirect_to) && hasValue(check.current_step)) {
             record = { ...record, registrationStep: check.current_step as string };
           }
         } catch (failure) {
           // Without a connection a doctor still starts; only an ended session stops the restore.
-          if (isForceLogoutFailure(failure)) return await signedOut();
+          if (isSessionEndedByClient(failure)) return await signedOut();
         }
       }
       if (stale()) return undefined;

@@ -9,21 +9,10 @@ import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { useServiceDouble } from '@test/serviceDouble';
 
-import { AuthSession, type SessionServices } from './authSession';
-import { defaultSessionServices } from './sessionServices';
+import { AuthSession, type SessionServices } from '@/services/session/authSession';
+import { defaultSessionServices } from '@/services/session/sessionServices';
 import { signUpUser, verifyOtp } from '@/services/authService';
-
-const NINE_KEYS = [
-  'accessToken',
-  'refreshToken',
-  'userInfo',
-  'hasSelectedRole',
-  'selectedUserType',
-  'doctorRegistrationInProgress',
-  'currentAuthScreen',
-  'lastDashboardCheck',
-  'doctorRegistrationStep',
-];
+import { SESSION_KEYS } from '@/services/sessionTokenStore';
 
 /** Yields to the event loop (HTTP answers arrive there) until the condition holds. */
 async function until(condition: () => boolean, turns = 500): Promise<void> {
@@ -32,7 +21,7 @@ async function until(condition: () => boolean, turns = 500): Promise<void> {
 }
 
 function sessionKeysLeft(): string[] {
-  return NINE_KEYS.filter((k) => fakeSecureStore.data.has(k) || fakeStorage.data.has(k));
+  return SESSION_KEYS.filter((k) => fakeSecureStore.data.has(k) || fakeStorage.data.has(k));
 }
 
 const sessions: AuthSession[] = [];

@@ -20,7 +20,7 @@ import { preloadOfflineData } from '@/utils/offlineDataProvider';
 import { storage } from '@/platform/storage';
 import { claimUserData, clearUserData } from '@/services/session/userScope';
 
-import type { SessionServices } from './authSession';
+import type { SessionServices } from './sessionRecords';
 
 // Services that hold no per-user store, and the Google SDKs, load when the session first calls on
 // them, after the first screen. (A module that registers a user store must load with the start, or

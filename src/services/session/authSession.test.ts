@@ -11,7 +11,7 @@ import {
   TOKENS_NOT_STORED_TEXT,
   UNUSABLE_SIGN_IN_TEXT,
   type SessionServices,
-} from './authSession';
+} from '@/services/session/authSession';
 
 /** The session keys as the production list names them, in the order the tests below rely on. */
 const NINE_KEYS: string[] = [

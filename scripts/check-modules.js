@@ -1,0 +1,137 @@
+'use strict';
+/**
+ * Keeps the modules of src/ small and free of import loops.
+ *
+ * - A production module may hold at most MODULE_LIMIT lines. Tests get TEST_LIMIT: a test file
+ *   is a list of independent cases that grows with its module, and splitting it by size alone
+ *   would scatter one module's cases over several files; past TEST_LIMIT it still fails.
+ * - No two modules of src/ may import each other, directly or through others. Type-only
+ *   imports count too: a loop of types is the same tangle for a reader and for a later split.
+ *
+ * Usage: node scripts/check-modules.js [root]   (exits 1 and lists what it found)
+ */
+const fs = require('fs');
+const path = require('path');
+
+const MODULE_LIMIT = 600;
+const TEST_LIMIT = 900;
+const SOURCE = /\.(ts|tsx|js|jsx)$/;
+const TEST = /\.test\.(ts|tsx|js|jsx)$/;
+const EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx'];
+
+function listFiles(dir) {
+  const out = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...listFiles(full));
+    else if (SOURCE.test(entry.name) && !entry.name.endsWith('.d.ts')) out.push(full);
+  }
+  return out;
+}
+
+/** The module specifiers a file names in import, export-from, require and import(). */
+function specifiersOf(text) {
+  const found = [];
+  const patterns = [
+    /^\s*import\s+(?:type\s+)?[^'";]*?\s+from\s+['"]([^'"]+)['"]/gm,
+    /^\s*import\s+['"]([^'"]+)['"]/gm,
+    /^\s*export\s+(?:type\s+)?(?:\*|\{[^}]*\})(?:\s+as\s+\w+)?\s+from\s+['"]([^'"]+)['"]/gm,
+    /\brequire\(\s*['"]([^'"]+)['"]\s*\)/g,
+    /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
+  ];
+  for (const pattern of patterns) {
+    for (const match of text.matchAll(pattern)) found.push(match[1]);
+  }
+  return found;
+}
+
+function resolveFile(base) {
+  const candidates = [
+    base,
+    ...EXTENSIONS.map((ext) => base + ext),
+    ...EXTENSIONS.map((ext) => path.join(base, 'index' + ext)),
+  ];
+  return candidates.find((candidate) => fs.existsSync(candidate) && fs.statSync(candidate).isFile()) ?? null;
+}
+
+function resolveImport(specifier, fromFile, srcDir) {
+  let base;
+  if (specifier.startsWith('@/')) base = path.join(srcDir, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(fromFile), specifier);
+  else return null;
+  const resolved = resolveFile(base);
+  return resolved && resolved.startsWith(srcDir + path.sep) ? resolved : null;
+}
+
+/** Strongly connected groups of more than one module (or a module importing itself): Tarjan. */
+function findLoops(graph) {
+  let index = 0;
+  const stack = [];
+  const onStack = new Set();
+  const indexOf = new Map();
+  const low = new Map();
+  const loops = [];
+  function visit(node) {
+    indexOf.set(node, index);
+    low.set(node, index);
+    index += 1;
+    stack.push(node);
+    onStack.add(node);
+    for (const next of graph.get(node) ?? []) {
+      if (!indexOf.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node), low.get(next)));
+      } else if (onStack.has(next)) {
+        low.set(node, Math.min(low.get(node), indexOf.get(next)));
+      }
+    }
+    if (low.get(node) === indexOf.get(node)) {
+      const group = [];
+      let member;
+      do {
+        member = stack.pop();
+        onStack.delete(member);
+        group.push(member);
+      } while (member !== node);
+      if (group.length > 1 || (graph.get(node) ?? new Set()).has(node)) loops.push(group.reverse());
+    }
+  }
+  for (const node of graph.keys()) if (!indexOf.has(node)) visit(node);
+  return loops;
+}
+
+function checkModules(root) {
+  const srcDir = path.join(root, 'src');
+  const files = listFiles(srcDir);
+  const problems = [];
+  const graph = new Map();
+  for (const file of files) {
+    const text = fs.readFileSync(file, 'utf8');
+    const lines = text.split('\n').length - (text.endsWith('\n') ? 1 : 0);
+    const limit = TEST.test(file) ? TEST_LIMIT : MODULE_LIMIT;
+    const name = path.relative(root, file);
+    if (lines > limit) problems.push(`${name}: ${lines} lines (at most ${limit}); split it by concern`);
+    const targets = new Set();
+    for (const specifier of specifiersOf(text)) {
+      const target = resolveImport(specifier, file, srcDir);
+      if (target) targets.add(target);
+    }
+    graph.set(file, targets);
+  }
+  for (const loop of findLoops(graph)) {
+    problems.push(`import loop: ${loop.map((file) => path.relative(root, file)).join(' -> ')}`);
+  }
+  return { problems, files: files.length };
+}
+
+if (require.main === module) {
+  const root = path.resolve(process.argv[2] ?? path.join(__dirname, '..'));
+  const { problems, files } = checkModules(root);
+  if (problems.length > 0) {
+    for (const problem of problems) console.error(problem);
+    process.exit(1);
+  }
+  console.log(`check-modules: ${files} modules, none over ${MODULE_LIMIT} lines (tests ${TEST_LIMIT}), no import loop`);
+}
+
+module.exports = { checkModules, findLoops, specifiersOf, MODULE_LIMIT, TEST_LIMIT };

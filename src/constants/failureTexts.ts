@@ -1,0 +1,12 @@
+/** The Dari sentences a failed service call ends in, shared by every service and error view. */
+
+/** No answer came: no connection, the service unreachable. */
+export const CONNECTION_TEXT = 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید';
+/** The short form the sign-in calls put in their failure envelope. */
+export const CONNECTION_SHORT_TEXT = 'خطا در اتصال به سرور';
+/** The session has ended (refused token, failed refresh). */
+export const SIGN_IN_AGAIN_TEXT = 'لطفاً دوباره وارد شوید';
+/** A call that needs the session's token found none. */
+export const MISSING_TOKEN_TEXT = 'توکن احراز هویت یافت نشد. لطفاً دوباره وارد شوید.';
+/** The schedule calls' shorter wording of the same. */
+export const MISSING_TOKEN_SHORT_TEXT = 'توکن احراز هویت یافت نشد';

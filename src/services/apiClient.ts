@@ -1,0 +1,419 @@
+/**
+ * The shared HTTP client: the bearer token, the single-flight token refresh, the forced
+ * logouts and the error log hook. Reach it through `@/services/api`, the service's one door.
+ */
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { appEvents } from '@/platform/events';
+import { isDeletedAccountFailure, isForceLogoutFailure } from '@/services/failureLadder';
+import { createServiceClient, DEFAULT_REQUEST_TIMEOUT_MS } from '@/services/httpClients';
+import { SESSION_KEYS, sessionTokenStore } from '@/services/sessionTokenStore';
+import {
+  ERROR_CATEGORIES,
+  ERROR_SEVERITY,
+  reportError,
+  type ErrorSeverity,
+  type ReportOptions,
+} from '@/utils/errorReporting';
+import { asRecord, bodyOf, type Json, statusOf } from '@/utils/guards';
+import { getNetworkStatus } from '@/utils/networkUtils';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set once the request has been sent again after a token refresh. */
+    _retry?: boolean;
+    metadata?: { startTime: number };
+  }
+}
+
+// ---- time-outs ----
+
+export interface ClientTimeouts {
+  /** Every request through the shared client unless the call gives its own. */
+  request: number;
+  /** The token refresh; a refresh that takes longer counts as failed. */
+  refresh: number;
+  /** A medical document upload. */
+  upload: number;
+  /** The health probe. */
+  health: number;
+}
+
+const DEFAULT_TIMEOUTS: Readonly<ClientTimeouts> = {
+  request: DEFAULT_REQUEST_TIMEOUT_MS,
+  refresh: DEFAULT_REQUEST_TIMEOUT_MS,
+  upload: 60000,
+  health: 5000,
+};
+const timeouts: ClientTimeouts = { ...DEFAULT_TIMEOUTS };
+
+// ---- failures ----
+
+/** The service's failure body. */
+export interface ErrorEnvelope {
+  success: false;
+  error: {
+    code?: string;
+    message?: string;
+    details?: Record<string, unknown>;
+  };
+}
+
+/** The failure of a request through the shared client (every one but the two forced logouts). */
+export interface RequestFailure extends Error {
+  code?: string;
+  response?: AxiosResponse;
+  config?: InternalAxiosRequestConfig;
+  isAxiosError?: boolean;
+  isStandardizedError?: boolean;
+  errorCode?: string;
+  userMessage?: string;
+  errorDetails?: Record<string, unknown>;
+  requestDuration?: number;
+  networkStatus?: boolean;
+  timestamp?: number;
+}
+
+export type ForceLogoutReason = 'token_refresh_failed' | 'user_deleted';
+
+/** The failure that ends the session. */
+export class ForceLogoutError extends Error {
+  readonly isForceLogout = true;
+  readonly reason: ForceLogoutReason;
+
+  constructor(reason: ForceLogoutReason) {
+    super(
+      reason === 'user_deleted'
+        ? 'Account no longer exists. Please log in again.'
+        : 'Session expired. Please log in again.',
+    );
+    this.name = 'ForceLogoutError';
+    this.reason = reason;
+  }
+}
+
+export function isForceLogoutError(failure: unknown): failure is ForceLogoutError {
+  return isForceLogoutFailure(failure);
+}
+
+export function isErrorEnvelope(body: unknown): body is ErrorEnvelope {
+  const b = asRecord(body);
+  return !!b && b.success === false && b.error !== undefined && b.error !== null;
+}
+
+function isExpiredTokenAnswer(failure: unknown): boolean {
+  if (statusOf(failure) !== 401) return false;
+  const details = asRecord(asRecord(asRecord(bodyOf(failure))?.error)?.details);
+  const messages = details?.messages;
+  return (
+    details?.code === 'token_not_valid' &&
+    Array.isArray(messages) &&
+    asRecord(messages[0])?.message === 'Token is expired'
+  );
+}
+
+const ENVELOPE_SEVERITY: Record<string, ErrorSeverity> = {
+  validation_error: ERROR_SEVERITY.LOW,
+  invalid_email_format: ERROR_SEVERITY.LOW,
+  invalid_phone_format: ERROR_SEVERITY.LOW,
+  authentication_failed: ERROR_SEVERITY.MEDIUM,
+  permission_denied: ERROR_SEVERITY.MEDIUM,
+  unauthorized_access: ERROR_SEVERITY.MEDIUM,
+  internal_server_error: ERROR_SEVERITY.HIGH,
+  database_error: ERROR_SEVERITY.HIGH,
+};
+
+/** How serious a failed request is for the error log. */
+export function determineSeverity(failure: unknown): ErrorSeverity {
+  const f = asRecord(failure) ?? {};
+  const errorCode = f.errorCode;
+  if (f.isStandardizedError && typeof errorCode === 'string' && errorCode !== '') {
+    return ENVELOPE_SEVERITY[errorCode] ?? ERROR_SEVERITY.MEDIUM;
+  }
+  const status = statusOf(failure);
+  if (status !== undefined && status >= 500) return ERROR_SEVERITY.HIGH;
+  if (status === 401 || status === 403) return ERROR_SEVERITY.MEDIUM;
+  if (f.code === 'ECONNABORTED' || (typeof f.message === 'string' && f.message.includes('timeout'))) {
+    return ERROR_SEVERITY.MEDIUM;
+  }
+  if (f.code === 'NETWORK_ERROR') return ERROR_SEVERITY.HIGH;
+  return ERROR_SEVERITY.LOW;
+}
+
+const REDACTED = '[redacted]';
+
+/**
+ * What goes into the error log: the failure's fields, with the request reduced to what it was
+ * and its credentials left out, so a bearer token never reaches the log.
+ */
+export function reportable(failure: unknown): unknown {
+  const f = asRecord(failure);
+  if (!f) return failure;
+  const out: Json = {};
+  for (const [key, value] of Object.entries(f)) {
+    if (key !== 'config' && key !== 'request') out[key] = value;
+  }
+  out.name = (failure as Error).name;
+  out.message = (failure as Error).message;
+  out.stack = (failure as Error).stack;
+  const config = asRecord(f.config);
+  if (config) {
+    const headers: Json = {};
+    const given = config.headers instanceof AxiosHeaders ? config.headers.toJSON() : (asRecord(config.headers) ?? {});
+    for (const [name, value] of Object.entries(given)) headers[name] = /^authorization$/i.test(name) ? REDACTED : value;
+    out.config = { url: config.url, method: config.method, baseURL: config.baseURL, params: config.params, headers };
+  }
+  return out;
+}
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+function finishFailure(failure: unknown): RequestFailure {
+  const f = failure as RequestFailure;
+  if (!asRecord(f)) return f;
+  // Phones and browsers report a request that got no answer as "Network Error"; Node's HTTP stack
+  // words it after the socket ("socket hang up", "connect ECONNREFUSED"). The retry rules and the
+  // error texts look for the one wording, so every stack's version is given it.
+  if (
+    f.isAxiosError &&
+    !f.response &&
+    f.code !== 'ERR_CANCELED' &&
+    !TIMEOUT_CODES.has(String(f.code)) &&
+    !String(f.message).includes('timeout')
+  ) {
+    f.message = 'Network Error';
+  }
+  const start = f.config?.metadata?.startTime;
+  f.requestDuration = typeof start === 'number' ? Date.now() - start : 0;
+  f.networkStatus = getNetworkStatus();
+  f.timestamp = Date.now();
+  return f;
+}
+
+function markEnvelope(failure: unknown): void {
+  const body = bodyOf(failure);
+  if (!isErrorEnvelope(body)) return;
+  const f = failure as RequestFailure;
+  f.isStandardizedError = true;
+  f.errorCode = body.error.code;
+  f.userMessage = body.error.message;
+  f.errorDetails = body.error.details;
+}
+
+// ---- the shared client ----
+
+const apiClient = createServiceClient({ timeout: timeouts.request });
+
+/**
+ * Sends the token refresh: outside the shared client, so none of its hooks or bearer, and
+ * without the tunnel header.
+ */
+const refreshClient = createServiceClient({ tunnelHeader: false });
+
+let heldToken: string | null = null;
+/** Counts sign-ins and sign-outs, so a refresh that outlives its session cannot bring it back. */
+let sessionGeneration = 0;
+let isRefreshing = false;
+let waitingList: { resume: (token: string) => void; fail: (error: unknown) => void }[] = [];
+
+/** Makes `token` the bearer token of every later request; none clears it. */
+export function setupInterceptors(token?: string | null): void {
+  heldToken = typeof token === 'string' && token !== '' ? token : null;
+  sessionGeneration += 1;
+}
+
+/** A refresh answered after the session it was for had been ended or replaced. */
+export const SESSION_CHANGED_MESSAGE = 'Session changed during token refresh';
+
+/** Shortens or restores the client's time-outs (tests shorten them; the app keeps the defaults). */
+export function setClientTimeouts(next: Partial<ClientTimeouts> | 'defaults'): void {
+  Object.assign(timeouts, next === 'defaults' ? DEFAULT_TIMEOUTS : next);
+  apiClient.defaults.timeout = timeouts.request;
+}
+
+/** The time-outs in force. */
+export function clientTimeouts(): Readonly<ClientTimeouts> {
+  return timeouts;
+}
+
+/** Whether a refresh runs and how many requests wait for it. */
+export function getRefreshStatus(): { refreshing: boolean; waiting: number } {
+  return { refreshing: isRefreshing, waiting: waitingList.length };
+}
+
+async function removeSession(): Promise<void> {
+  await sessionTokenStore.remove(...SESSION_KEYS);
+}
+
+function forceLogout(reason: ForceLogoutReason): ForceLogoutError {
+  appEvents.emit('forceLogout', { reason });
+  return new ForceLogoutError(reason);
+}
+
+function takeWaitingList() {
+  const parked = waitingList;
+  waitingList = [];
+  isRefreshing = false;
+  return parked;
+}
+
+function setBearer(config: InternalAxiosRequestConfig, token: string): void {
+  config.headers = AxiosHeaders.from(config.headers);
+  config.headers.set('Authorization', `Bearer ${token}`);
+}
+
+async function fetchNewAccessToken(generation: number, given?: string | null): Promise<string> {
+  const refresh = given || (await sessionTokenStore.read('refreshToken'));
+  if (!refresh) throw new Error('No refresh token available');
+  const response = await refreshClient.post('/v1/auth/token/refresh/', { refresh }, { timeout: timeouts.refresh });
+  const access = asRecord(response.data)?.access;
+  if (typeof access !== 'string' || access === '') throw new Error('Invalid refresh response');
+  // Signed out (or in as someone else) meanwhile: storing the token would revive the old session.
+  if (generation !== sessionGeneration) throw new Error(SESSION_CHANGED_MESSAGE);
+  await sessionTokenStore.write({ accessToken: access });
+  if (generation !== sessionGeneration) {
+    // The session ended while the token was being written, possibly after its keys were removed:
+    // take the token back out, unless a new sign-in has already stored its own.
+    try {
+      if ((await sessionTokenStore.read('accessToken')) === access) await sessionTokenStore.remove('accessToken');
+    } catch {
+      // Best effort, like the sign-out's own removal.
+    }
+    throw new Error(SESSION_CHANGED_MESSAGE);
+  }
+  return access;
+}
+
+/**
+ * The one refresh in flight, led by its first caller; later callers park on the waiting list
+ * and get its token or its failure. `ended` cleans up after a failure and gives the failure the
+ * leader throws; `done` runs with the new token once the parked callers have it.
+ */
+async function leadRefresh<T>(
+  given: string | null | undefined,
+  done: (token: string) => T,
+  ended: (failure: unknown, generation: number) => Promise<() => unknown>,
+): Promise<T> {
+  isRefreshing = true;
+  const generation = sessionGeneration;
+  let token: string;
+  try {
+    token = await fetchNewAccessToken(generation, given);
+  } catch (refreshFailure) {
+    const thrown = await ended(refreshFailure, generation);
+    for (const parked of takeWaitingList()) parked.fail(refreshFailure);
+    throw thrown();
+  }
+  for (const parked of takeWaitingList()) parked.resume(token);
+  return done(token);
+}
+
+function joinRefresh(): Promise<string> {
+  return new Promise<string>((resume, fail) => waitingList.push({ resume, fail }));
+}
+
+async function refreshAndReplay(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  // Parked or leading, the request is a replay from here on: if the new token is refused again
+  // it must not refresh once more, or a service that keeps refusing would keep the client
+  // refreshing for ever.
+  config._retry = true;
+  if (isRefreshing) {
+    setBearer(config, await joinRefresh());
+    return apiClient.request(config);
+  }
+  return leadRefresh(
+    null,
+    (token) => {
+      heldToken = token;
+      setBearer(config, token);
+      return apiClient.request(config);
+    },
+    async (refreshFailure, generation) => {
+      // The session this refresh was for is over already; the one that holds now stays untouched.
+      if (generation !== sessionGeneration) return () => refreshFailure;
+      try {
+        await removeSession();
+      } catch {
+        // The session ends all the same; the sign-in state clears what is left at logout.
+      }
+      heldToken = null;
+      return () => forceLogout('token_refresh_failed');
+    },
+  );
+}
+
+/**
+ * A new access token through the one refresh in flight: joins a running refresh (of a refused
+ * request or of another caller) or starts one, with the given refresh token or the stored one.
+ * The new token is stored. A failure is handed back as it is: ending the session is this
+ * caller's choice (a refused request's refresh ends it itself).
+ */
+export function refreshAccessToken(refreshToken?: string | null): Promise<string> {
+  if (isRefreshing) return joinRefresh();
+  return leadRefresh(
+    refreshToken,
+    (token) => {
+      if (heldToken !== null) heldToken = token;
+      return token;
+    },
+    async (refreshFailure) => () => refreshFailure,
+  );
+}
+
+function reportOfHook(failure: RequestFailure): ReportOptions {
+  return {
+    category: ERROR_CATEGORIES.NETWORK,
+    severity: determineSeverity(failure),
+    context: 'api_response_interceptor',
+    url: failure.config?.url,
+    additionalData: {
+      status: failure.response?.status,
+      statusText: failure.response?.statusText,
+      duration: failure.requestDuration,
+      isStandardizedError: failure.isStandardizedError,
+      errorCode: failure.errorCode,
+    },
+  };
+}
+
+/** Runs on every failed request through the shared client. */
+export async function responseErrorHook(error: unknown): Promise<AxiosResponse> {
+  const config = asRecord(error)?.config as InternalAxiosRequestConfig | undefined;
+  if (config && !config._retry && isExpiredTokenAnswer(error)) return refreshAndReplay(config);
+
+  markEnvelope(error);
+
+  if (isDeletedAccountFailure(error)) {
+    try {
+      await removeSession();
+    } catch {
+      throw finishFailure(error);
+    }
+    heldToken = null;
+    throw forceLogout('user_deleted');
+  }
+
+  const failure = finishFailure(error);
+  await reportError(reportable(failure), reportOfHook(failure));
+  throw failure;
+}
+
+apiClient.interceptors.request.use(
+  (config) => {
+    config.metadata = { startTime: Date.now() };
+    if (heldToken) setBearer(config, heldToken);
+    return config;
+  },
+  async (error: unknown) => {
+    await reportError(reportable(error), {
+      category: ERROR_CATEGORIES.NETWORK,
+      severity: ERROR_SEVERITY.MEDIUM,
+      context: 'api_request_interceptor',
+    });
+    return Promise.reject(error);
+  },
+);
+apiClient.interceptors.response.use((response) => response, responseErrorHook);
+
+export default apiClient;
+export { apiClient };

@@ -1,0 +1,94 @@
+/** The signed-in doctor's dashboard: access check, figures, analytics and the gallery. */
+import { apiClient } from '@/services/api';
+import { bodyOf, field, isRecord, present, statusOf } from '@/utils/guards';
+
+import { bearer, DoctorServiceError, tokenOr } from './shared';
+
+export interface DashboardAccess {
+  success?: boolean;
+  can_access_dashboard?: boolean;
+  access_granted?: boolean;
+  registration_status?: string;
+  current_step?: string;
+  redirect_to?: string;
+  error?: string;
+  detail?: string;
+  data?: unknown;
+  [extra: string]: unknown;
+}
+
+export async function checkDashboardAccess(token?: string | null): Promise<DashboardAccess> {
+  const t = await tokenOr(token);
+  try {
+    const res = await apiClient.get('/v1/doctors/dashboard/access-check/', { headers: bearer(t) });
+    return res.data as DashboardAccess;
+  } catch (error) {
+    const status = statusOf(error);
+    if (status === 403) {
+      const body = bodyOf(error);
+      if (isRecord(body)) return body as DashboardAccess;
+      return {
+        success: false,
+        can_access_dashboard: false,
+        error: 'شما مجوز دسترسی به پنل دکتر را ندارید.',
+        redirect_to: 'main_app',
+      };
+    }
+    if (status === 404 || status === 400)
+      return { success: false, access_granted: false, detail: 'endpoint_not_available' };
+    throw error;
+  }
+}
+
+async function successBody(path: string, fallbackMessage: string): Promise<unknown> {
+  const res = await apiClient.get(path);
+  const body: unknown = res.data;
+  if (isRecord(body) && present(body.success)) return body;
+  const message = field(body, 'message');
+  throw new DoctorServiceError(typeof message === 'string' && message ? message : fallbackMessage, {
+    status: res.status,
+    data: body,
+  });
+}
+
+export function getDoctorDashboard(): Promise<unknown> {
+  return successBody('/v1/doctors/me/dashboard/', 'Failed to fetch dashboard data');
+}
+
+export interface DoctorQuickStats {
+  appointments_today?: number;
+  new_patients_today?: number;
+  income_today?: number;
+  visit_fee?: number | string;
+  currency?: string;
+  [extra: string]: unknown;
+}
+
+export async function getDoctorQuickStats(): Promise<DoctorQuickStats> {
+  const res = await apiClient.get('/v1/doctors/dashboard/quick-stats/');
+  const body: unknown = res.data;
+  if (isRecord(body) && present(body.success) && present(body.data)) return body.data as DoctorQuickStats;
+  return body as DoctorQuickStats;
+}
+
+export function getDoctorAnalytics(days: number = 30): Promise<unknown> {
+  return successBody(
+    `/v1/doctors/me/analytics/?days=${encodeURIComponent(String(days))}`,
+    'Failed to fetch analytics data',
+  );
+}
+
+export function getOwnGalleryImages(): Promise<unknown> {
+  return successBody('/v1/doctors/me/profile/gallery/', 'Failed to fetch gallery images');
+}
+
+export async function deleteGalleryImage(imageUrl: string): Promise<unknown> {
+  const res = await apiClient.delete('/v1/doctors/me/profile/gallery/', { data: { image_url: imageUrl } });
+  const body: unknown = res.data;
+  if (isRecord(body) && present(body.success)) return body;
+  const message = field(body, 'message');
+  throw new DoctorServiceError(typeof message === 'string' && message ? message : 'Failed to delete gallery image', {
+    status: res.status,
+    data: body,
+  });
+}

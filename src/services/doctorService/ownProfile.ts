@@ -1,0 +1,177 @@
+/** The signed-in doctor's own profile: read (through the device copy), change, new portrait. */
+import type { AxiosResponse } from 'axios';
+
+import { uploads } from '@/platform/uploads';
+import { apiClient } from '@/services/api';
+import type { DoctorDashboardProfile } from '@/services/doctorTypes';
+import { sessionTokenStore } from '@/services/sessionTokenStore';
+import { isForceLogoutFailure, isLostConnection } from '@/utils/connectionFailure';
+import { bodyOf, field, isRecord, present, statusOf } from '@/utils/guards';
+import { createThumbnailPreview, getOptimizedImage, type ImageRecord, SaveFormat } from '@/utils/imageCompression';
+
+import { DOCTOR_FAILURES } from './failures';
+import { cacheDoctorProfile, getCachedDoctorProfile, profileCopyClearCount, removeProfileCopy } from './profileCopy';
+import { bearer, DoctorServiceError, doctorFailure, fail, jsonBearer, tokenOr } from './shared';
+
+const PROFILE_NOT_FOUND = 'اطلاعات پروفایل یافت نشد';
+
+/**
+ * The signed-in doctor's own profile. Within 10 minutes of the last read the device copy
+ * answers without a request (marked `_isCached`); offline, a valid copy answers even a forced reload.
+ */
+export async function getDoctorProfile(forceRefresh: boolean = false): Promise<DoctorDashboardProfile> {
+  if (!forceRefresh) {
+    const copy = await getCachedDoctorProfile();
+    if (copy) return { ...copy.data, _isCached: true };
+  }
+  const clears = profileCopyClearCount();
+  let res: AxiosResponse;
+  try {
+    const token = await sessionTokenStore.read('accessToken');
+    res = await apiClient.get('/v1/doctors/dashboard/profile/', token ? { headers: bearer(token) } : undefined);
+  } catch (error) {
+    if (isForceLogoutFailure(error)) throw error;
+    if (isLostConnection(error) && !(error instanceof DoctorServiceError)) {
+      const copy = await getCachedDoctorProfile();
+      if (copy) return { ...copy.data, _isCached: true };
+    }
+    const status = statusOf(error);
+    if (status === 401) throw fail('احراز هویت ناموفق. لطفاً دوباره وارد شوید.', error);
+    if (status === 403) {
+      const body = bodyOf(error);
+      const message = [field(field(body, 'error'), 'message'), field(body, 'message')].find(
+        (m) => typeof m === 'string' && m !== '',
+      );
+      throw fail((message as string | undefined) ?? 'شما دسترسی به این بخش را ندارید.', error, {
+        code: 'PERMISSION_DENIED',
+      });
+    }
+    throw fail(PROFILE_NOT_FOUND, error);
+  }
+  const body: unknown = res.data;
+  if (!isRecord(body) || !present(body.success) || !present(body.data)) {
+    throw new DoctorServiceError(PROFILE_NOT_FOUND, { status: res.status, data: body });
+  }
+  const data = body.data;
+  const profile = (
+    isRecord(data) && present(data.success) && present(data.data) ? data.data : data
+  ) as DoctorDashboardProfile;
+  if (clears === profileCopyClearCount()) await cacheDoctorProfile(profile);
+  return profile;
+}
+
+export function refreshDoctorProfile(): Promise<DoctorDashboardProfile> {
+  return getDoctorProfile(true);
+}
+
+const UPDATE_FAILED = 'به‌روزرسانی پروفایل ناموفق بود';
+
+/** Sends only the changed fields; the answer is the whole profile, which becomes the device copy. */
+export async function updateDoctorProfile(changes: Partial<DoctorDashboardProfile>): Promise<DoctorDashboardProfile> {
+  const token = await tokenOr();
+  const clears = profileCopyClearCount();
+  let res: AxiosResponse;
+  try {
+    res = await apiClient.put('/v1/doctors/dashboard/profile/', changes, { headers: jsonBearer(token) });
+  } catch (error) {
+    if (statusOf(error) === 401 && !isForceLogoutFailure(error)) await removeProfileCopy();
+    throw doctorFailure(
+      error,
+      DOCTOR_FAILURES.updateDoctorProfile.statuses,
+      DOCTOR_FAILURES.updateDoctorProfile.general,
+    );
+  }
+  const body: unknown = res.data;
+  // A refusal inside a 200 answer is a refusal, not a profile.
+  if (isRecord(body) && body.success === false) {
+    const message = [field(field(body, 'error'), 'message'), field(body, 'message')].find(
+      (m) => typeof m === 'string' && m !== '',
+    );
+    throw new DoctorServiceError((message as string | undefined) ?? UPDATE_FAILED, { status: res.status, data: body });
+  }
+  let profile: DoctorDashboardProfile;
+  if (isRecord(body) && present(body.success)) {
+    if (!present(body.data)) throw new DoctorServiceError(UPDATE_FAILED, { status: res.status, data: body });
+    profile = body.data as DoctorDashboardProfile;
+  } else if (isRecord(body)) {
+    profile = body as DoctorDashboardProfile;
+  } else {
+    throw new DoctorServiceError(UPDATE_FAILED, { status: res.status, data: body });
+  }
+  await removeProfileCopy();
+  if (clears === profileCopyClearCount()) await cacheDoctorProfile(profile);
+  return profile;
+}
+
+export interface ProfileImageInput extends ImageRecord {
+  name?: string;
+  mimeType?: string;
+}
+
+export interface ProfileImageUploadResult {
+  imageUrl: string;
+  thumbnailUri: string;
+}
+
+function imageUrlOf(body: unknown): unknown {
+  if (isRecord(body) && present(body.success) && present(body.data)) {
+    const data = body.data;
+    if (isRecord(data) && present(data.success) && present(field(data.data, 'profile_image_url')))
+      return field(data.data, 'profile_image_url');
+    return field(data, 'profile_image_url');
+  }
+  return field(body, 'profile_image_url');
+}
+
+/** Uploads a new portrait (re-encoded when over 1 MiB) and gives its address with a local thumbnail. */
+export async function uploadProfileImage(image: ProfileImageInput): Promise<ProfileImageUploadResult> {
+  const token = await tokenOr();
+  const optimized = await getOptimizedImage(image, {
+    maxWidth: 2048,
+    maxHeight: 2048,
+    quality: 0.9,
+    format: SaveFormat.JPEG,
+  });
+  const thumbnail = await createThumbnailPreview(optimized, {
+    maxWidth: 200,
+    maxHeight: 200,
+    quality: 0.8,
+    format: SaveFormat.JPEG,
+  });
+  let form: FormData;
+  try {
+    form = await buildImageForm(optimized);
+  } catch (error) {
+    // The picked file could not be read (a revoked browser address, a deleted file).
+    throw new DoctorServiceError('خطا در آپلود تصویر پروفایل', { originalError: error });
+  }
+  let res: AxiosResponse;
+  try {
+    res = await apiClient.post('/v1/doctors/dashboard/profile/image/', form, {
+      headers: { ...bearer(token), 'Content-Type': 'multipart/form-data' },
+      timeout: 60000,
+    });
+  } catch (error) {
+    if (statusOf(error) === 401 && !isForceLogoutFailure(error)) await removeProfileCopy();
+    throw doctorFailure(error, DOCTOR_FAILURES.uploadProfileImage.statuses, DOCTOR_FAILURES.uploadProfileImage.general);
+  }
+  const imageUrl = imageUrlOf(res.data);
+  if (typeof imageUrl !== 'string' || imageUrl.trim() === '') {
+    throw new DoctorServiceError('آپلود تصویر ناموفق بود - URL معتبر دریافت نشد', {
+      status: res.status,
+      data: res.data,
+    });
+  }
+  await removeProfileCopy();
+  return { imageUrl, thumbnailUri: thumbnail.uri };
+}
+
+async function buildImageForm(image: ProfileImageInput): Promise<FormData> {
+  const form = new FormData();
+  await uploads.appendFile(form, 'profile_image', {
+    uri: image.uri,
+    type: image.type || image.mimeType || 'image/jpeg',
+    name: image.fileName || image.name || 'profile.jpg',
+  });
+  return form;
+}

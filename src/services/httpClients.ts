@@ -1,0 +1,71 @@
+/**
+ * Where the app's HTTP clients are made: the service's base address and the development
+ * tunnel's header are decided here once, and every named client comes from `createServiceClient`.
+ *
+ * - `apiClient` (src/services/api.ts): the shared client with the bearer token, refresh and log hooks;
+ * - `authClient`: plain, for the calls made without a session (sign-in, sign-up, codes);
+ * - `doctorClient`: plain, for the doctor directory's counts call;
+ * - the token refresh's own client and the documents upload's client, plain and without the
+ *   tunnel header (see api.ts and the doctor registration calls).
+ */
+import { create, type AxiosInstance } from 'axios';
+
+import { buildSettings, type BuildSettings } from '@/platform/buildSettings';
+
+/** The development tunnel's host names end in this. */
+const DEV_TUNNEL_DOMAIN = 'exp.direct';
+const LOCAL_DEV_SERVER = 'http://127.0.0.1:8000/api';
+
+/** The service's base address, without a trailing "/"; "" when the build carries none. */
+export function resolveApiBase(settings: Partial<BuildSettings>): string {
+  try {
+    const host = settings.developmentHost;
+    const chosen =
+      typeof host === 'string' && host.includes(DEV_TUNNEL_DOMAIN)
+        ? settings.tunnelApiBaseUrl || LOCAL_DEV_SERVER
+        : settings.apiBaseUrl;
+    if (typeof chosen !== 'string') return '';
+    return chosen.trim().replace(/\/+$/, '');
+  } catch {
+    return '';
+  }
+}
+
+export const API_BASE = resolveApiBase(buildSettings);
+
+/** A development tunnel otherwise answers with its warning page instead of passing the request on. */
+export const TUNNEL_HEADER = { 'ngrok-skip-browser-warning': 'true' } as const;
+
+/** The time-out of every client unless it is given its own. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
+
+export interface ServiceClientOptions {
+  /** Milliseconds; `DEFAULT_REQUEST_TIMEOUT_MS` unless given, none with 0. */
+  timeout?: number;
+  /** Send the tunnel header (default true). */
+  tunnelHeader?: boolean;
+  /** Send JSON `Content-Type` and `Accept` by default (default true); uploads set their own. */
+  json?: boolean;
+}
+
+/** A client on the service's base address; hooks are the caller's to add. */
+export function createServiceClient({
+  timeout = DEFAULT_REQUEST_TIMEOUT_MS,
+  tunnelHeader = true,
+  json = true,
+}: ServiceClientOptions = {}): AxiosInstance {
+  return create({
+    baseURL: API_BASE,
+    timeout,
+    headers: {
+      ...(json ? { 'Content-Type': 'application/json', Accept: 'application/json' } : {}),
+      ...(tunnelHeader ? TUNNEL_HEADER : {}),
+    },
+  });
+}
+
+/** The plain client of the calls made without a session: no bearer, refresh, retry or log entry. */
+export const authClient: AxiosInstance = createServiceClient();
+
+/** The plain client of the doctor directory's counts call: no bearer, refresh, retry or log entry. */
+export const doctorClient: AxiosInstance = createServiceClient();

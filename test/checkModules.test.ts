@@ -1,0 +1,72 @@
+/**
+ * @jest-environment node
+ */
+// The module check of `npm run lint`: sizes and import loops of src/, on small trees of its own.
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+const { checkModules, MODULE_LIMIT, TEST_LIMIT } = require('../scripts/check-modules');
+
+function tree(files: Record<string, string>): string {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'modules-'));
+  for (const [name, text] of Object.entries(files)) {
+    const file = path.join(root, 'src', name);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, text);
+  }
+  return root;
+}
+
+const lines = (n: number) => 'export const x = 1;\n'.repeat(n);
+
+describe('the module check', () => {
+  it('passes this repository', () => {
+    expect(checkModules(path.resolve(__dirname, '..')).problems).toEqual([]);
+  });
+
+  it.each([
+    ['a module at the limit', 'a.ts', MODULE_LIMIT, false],
+    ['a module past the limit', 'a.ts', MODULE_LIMIT + 1, true],
+    ['a test past the module limit', 'a.test.ts', MODULE_LIMIT + 1, false],
+    ['a test past its own limit', 'a.test.tsx', TEST_LIMIT + 1, true],
+  ])('%s', (_, name, count, fails) => {
+    const { problems } = checkModules(tree({ [name]: lines(count) }));
+    expect(problems.length > 0).toBe(fails);
+  });
+
+  it.each([
+    [
+      'a loop through the alias, a folder index and a type-only import',
+      {
+        'a.ts': "import { b } from '@/b';\nexport const a = b;\n",
+        'b/index.ts': "import type { C } from '../c';\nexport const b = 1;\nexport type B = C;\n",
+        'c.ts': "export type { A } from './a';\nexport type C = number;\n",
+      },
+      ['src/a.ts', 'src/b/index.ts', 'src/c.ts'],
+    ],
+    [
+      'a loop through a multi-line import and a lazy import',
+      {
+        'a.ts': "import {\n  b,\n} from './b';\nexport const a = () => b;\n",
+        'b.ts': "export const b = () => import('./a');\n",
+      },
+      ['src/a.ts', 'src/b.ts'],
+    ],
+  ])('finds %s', (_, files, members) => {
+    const { problems } = checkModules(tree(files));
+    expect(problems).toHaveLength(1);
+    for (const member of members) expect(problems[0]).toContain(member);
+  });
+
+  it('leaves packages and one-way imports alone', () => {
+    const { problems } = checkModules(
+      tree({
+        'a.ts': "import axios from 'axios';\nimport { b } from './b';\nexport const a = [axios, b];\n",
+        'b.ts': "import { c } from '@/c';\nexport const b = c;\n",
+        'c.ts': 'export const c = 1;\n',
+      }),
+    );
+    expect(problems).toEqual([]);
+  });
+});
