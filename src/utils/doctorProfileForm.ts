@@ -46,7 +46,6 @@ export const PROFILE_FIELDS = [
   'profile_image_url',
 ] as const satisfies readonly (keyof DoctorProfileForm)[];
 
-
 export const EMPTY_DOCTOR_PROFILE_FORM: DoctorProfileForm = {
   id: null,
   doctor_id: null,
@@ -172,23 +171,21 @@ export function validateDoctorProfileForm(
 
 // ---- the update body ----
 
-export type DoctorProfileUpdate = Partial<
-  Pick<
-    DoctorDashboardProfile,
-    | 'gender'
-    | 'birth_date'
-    | 'university'
-    | 'education_degree'
-    | 'bio'
-    | 'clinic_address'
-    | 'clinic_phone'
-    | 'city'
-    | 'area'
-    | 'years_of_experience'
-    | 'graduation_year'
-    | 'visit_fee'
-  >
->;
+/** What a save sends: the texts as typed, the numbers as numbers or null (blank). */
+export interface DoctorProfileUpdate {
+  gender?: string;
+  birth_date?: string;
+  university?: string;
+  education_degree?: string;
+  bio?: string;
+  clinic_address?: string;
+  clinic_phone?: string;
+  city?: string;
+  area?: string;
+  years_of_experience?: number | null;
+  graduation_year?: number | null;
+  visit_fee?: number | null;
+}
 
 /** null for blank; the leading number otherwise; undefined (left out) when it gives none or is negative. */
 function numberValue(text: string, whole: boolean): number | null | undefined {
@@ -202,7 +199,7 @@ function numberValue(text: string, whole: boolean): number | null | undefined {
 
 /** Everything a save of this form would say, in the order the service is sent it. */
 function fullBody(form: DoctorProfileForm): DoctorProfileUpdate {
-  const body: DoctorProfileUpdate & Record<string, unknown> = { gender: form.gender };
+  const body: DoctorProfileUpdate = { gender: form.gender };
   const birth = form.birth_date.trim();
   if (DATE_SHAPE.test(birth)) body.birth_date = birth;
   body.university = form.university;

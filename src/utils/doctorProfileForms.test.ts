@@ -24,7 +24,10 @@ import { DOCTOR_SETTINGS_SECTIONS, loadDoctorSettings, openingSettingsRecord } f
 
 const TODAY = new Date(2025, 5, 15); // 15 June 2025, local
 const Y = 2025;
-const form = (fields: Partial<DoctorProfileForm> = {}): DoctorProfileForm => ({ ...EMPTY_DOCTOR_PROFILE_FORM, ...fields });
+const form = (fields: Partial<DoctorProfileForm> = {}): DoctorProfileForm => ({
+  ...EMPTY_DOCTOR_PROFILE_FORM,
+  ...fields,
+});
 
 const PROFILE: DoctorDashboardProfile = {
   id: 7,
@@ -67,12 +70,20 @@ describe('the profile editor form', () => {
     ['tomorrow', { birth_date: '2025-06-16' }, { birth_date: 'تاریخ تولد نمی‌تواند در آینده باشد' }],
     ['(Y−100)-01-01', { birth_date: `${Y - 100}-01-01` }, {}],
     ['(Y−101)-12-31', { birth_date: `${Y - 101}-12-31` }, { birth_date: 'تاریخ تولد خیلی قدیمی است' }],
-    ['"1990/01/15"', { birth_date: '1990/01/15' }, { birth_date: 'فرمت تاریخ باید YYYY-MM-DD باشد (مثال: 1990-01-15)' }],
+    [
+      '"1990/01/15"',
+      { birth_date: '1990/01/15' },
+      { birth_date: 'فرمت تاریخ باید YYYY-MM-DD باشد (مثال: 1990-01-15)' },
+    ],
     ['"1990-02-30"', { birth_date: '1990-02-30' }, { birth_date: 'تاریخ وارد شده معتبر نیست' }],
     ['experience 50', { years_of_experience: '50' }, {}],
     ['experience 51', { years_of_experience: '51' }, { years_of_experience: 'سال‌های تجربه باید بین 0 تا 50 باشد' }],
     ['experience in Persian digits', { years_of_experience: '۱۲' }, {}],
-    ['graduation 1949', { graduation_year: '1949' }, { graduation_year: `سال فارغ‌التحصیلی باید بین 1950 تا ${Y} باشد` }],
+    [
+      'graduation 1949',
+      { graduation_year: '1949' },
+      { graduation_year: `سال فارغ‌التحصیلی باید بین 1950 تا ${Y} باشد` },
+    ],
     ['graduation Y', { graduation_year: String(Y) }, {}],
     ['fee 10000', { visit_fee: '10000' }, {}],
     ['fee 10000.5', { visit_fee: '10000.5' }, { visit_fee: 'هزینه معاینه باید بین 0 تا 10000 باشد' }],
@@ -124,12 +135,21 @@ describe('the profile editor form', () => {
 
     it('a birth date of another shape is left out, a real one sent trimmed', () => {
       expect(buildDoctorProfileUpdate(form({ birth_date: '1990/01/15' }), null)).toEqual({});
-      expect(buildDoctorProfileUpdate(form({ birth_date: ' 1990-01-15 ' }), null)).toEqual({ birth_date: '1990-01-15' });
+      expect(buildDoctorProfileUpdate(form({ birth_date: ' 1990-01-15 ' }), null)).toEqual({
+        birth_date: '1990-01-15',
+      });
     });
   });
 
   it('merges the record read back: null keeps, absent blanks, numbers as text, picture only when given', () => {
-    const typed = form({ bio: 'typed', city: 'هرات', visit_fee: '100', email: 'old@x.af', profile_image_url: '/p.jpg', id: 7 });
+    const typed = form({
+      bio: 'typed',
+      city: 'هرات',
+      visit_fee: '100',
+      email: 'old@x.af',
+      profile_image_url: '/p.jpg',
+      id: 7,
+    });
     const merged = mergeFreshDoctorProfile(typed, {
       bio: null as unknown as string,
       visit_fee: 300,
@@ -193,11 +213,18 @@ describe('the clinic settings form', () => {
   });
 
   it('fills a fee of 0 as "0" and sends only what changed, texts untrimmed', () => {
-    const record: DoctorDashboardProfile = { clinic_name: 'کلینیک', clinic_address: 'کابل', visit_fee: 0, accepts_insurance: true };
+    const record: DoctorDashboardProfile = {
+      clinic_name: 'کلینیک',
+      clinic_address: 'کابل',
+      visit_fee: 0,
+      accepts_insurance: true,
+    };
     const start = fillClinicSettingsForm(record);
     expect(start).toMatchObject({ visitFee: '0', acceptsInsurance: true, onlineConsultation: false, phone: '' });
     expect(buildClinicSettingsUpdate(start, record)).toEqual({});
-    expect(buildClinicSettingsUpdate({ ...start, visitFee: '۲۵۰', name: ' نو ', emergencyAvailable: true }, record)).toEqual({
+    expect(
+      buildClinicSettingsUpdate({ ...start, visitFee: '۲۵۰', name: ' نو ', emergencyAvailable: true }, record),
+    ).toEqual({
       clinic_name: ' نو ',
       visit_fee: 250,
       emergency_available: true,
@@ -205,7 +232,11 @@ describe('the clinic settings form', () => {
   });
 
   it('from the empty start sends every member that is not empty', () => {
-    expect(buildClinicSettingsUpdate(filled, null)).toEqual({ clinic_name: 'کلینیک', clinic_address: 'کابل', visit_fee: 200 });
+    expect(buildClinicSettingsUpdate(filled, null)).toEqual({
+      clinic_name: 'کلینیک',
+      clinic_address: 'کابل',
+      visit_fee: 200,
+    });
   });
 });
 

@@ -34,7 +34,13 @@ export const DOCTOR_SETTINGS_SECTIONS: readonly SettingsSection[] = [
     key: 'account',
     items: [
       { key: 'editProfile', icon: 'person-outline', requiresOnline: true, kind: 'navigate', route: 'EditProfile' },
-      { key: 'changePassword', icon: 'lock-closed-outline', requiresOnline: true, kind: 'notice', notice: 'comingSoon' },
+      {
+        key: 'changePassword',
+        icon: 'lock-closed-outline',
+        requiresOnline: true,
+        kind: 'notice',
+        notice: 'comingSoon',
+      },
     ],
   },
   {
@@ -48,7 +54,13 @@ export const DOCTOR_SETTINGS_SECTIONS: readonly SettingsSection[] = [
         kind: 'switch',
         setting: 'notifications',
       },
-      { key: 'emailNotifications', icon: 'mail-outline', requiresOnline: true, kind: 'switch', setting: 'emailNotifications' },
+      {
+        key: 'emailNotifications',
+        icon: 'mail-outline',
+        requiresOnline: true,
+        kind: 'switch',
+        setting: 'emailNotifications',
+      },
       {
         key: 'smsNotifications',
         icon: 'chatbubble-outline',

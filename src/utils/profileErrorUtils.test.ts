@@ -39,7 +39,12 @@ describe('categorizeError', () => {
 
 describe('extractErrorMessage', () => {
   it.each([
-    ['a known key wins over the service', answered(400, { message: 'svc' }), 'PROFILE_UPDATE_FAILED', 'خطا در به‌روزرسانی پروفایل'],
+    [
+      'a known key wins over the service',
+      answered(400, { message: 'svc' }),
+      'PROFILE_UPDATE_FAILED',
+      'خطا در به‌روزرسانی پروفایل',
+    ],
     ['an unknown key is ignored', answered(400, { message: 'svc' }), 'NOPE', 'svc'],
     ['the envelope message', answered(400, { error: { message: 'env' }, message: 'bare' }), undefined, 'env'],
     ['the bare message', answered(400, { message: 'bare' }), undefined, 'bare'],
@@ -71,9 +76,15 @@ describe('handleProfileError', () => {
 
   it('gives an authentication failure only "ورود مجدد", which signs out', async () => {
     const logout = jest.fn(async () => true);
-    await handleProfileError(new DoctorServiceError('x', { status: 401 }), 'PROFILE_UPDATE_FAILED', undefined, jest.fn(), {
-      logout,
-    });
+    await handleProfileError(
+      new DoctorServiceError('x', { status: 401 }),
+      'PROFILE_UPDATE_FAILED',
+      undefined,
+      jest.fn(),
+      {
+        logout,
+      },
+    );
     expect(fakeAlerts.last).toMatchObject({
       title: 'خطای احراز هویت',
       message: 'جلسه کاری شما منقضی شده است. لطفاً دوباره وارد شوید.',
@@ -86,7 +97,13 @@ describe('handleProfileError', () => {
   it.each([
     ['a non-retryable kind', answered(400, { message: 'bad' }), jest.fn(), 'خطای اعتبارسنجی', 'bad'],
     ['a retryable kind without a retry action', answered(503), undefined, 'خطای سرور', 'خطای نامشخص'],
-    ['an empty text falls back to the kind', answered(400, { error: { details: {} } }), undefined, 'خطای اعتبارسنجی', 'لطفاً اطلاعات وارد شده را بررسی کنید.'],
+    [
+      'an empty text falls back to the kind',
+      answered(400, { error: { details: {} } }),
+      undefined,
+      'خطای اعتبارسنجی',
+      'لطفاً اطلاعات وارد شده را بررسی کنید.',
+    ],
   ])('%s gets the single "باشه"', async (_name, error, retry, title, message) => {
     await handleProfileError(error, undefined, undefined, retry);
     expect(fakeAlerts.last).toMatchObject({ title, message });
@@ -121,7 +138,11 @@ describe('createRetryMechanism', () => {
 
   it('fails with the third failure, unchanged', async () => {
     const third = new Error('third');
-    const op = jest.fn().mockRejectedValueOnce(new Error('1')).mockRejectedValueOnce(new Error('2')).mockRejectedValue(third);
+    const op = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('1'))
+      .mockRejectedValueOnce(new Error('2'))
+      .mockRejectedValue(third);
     const result = createRetryMechanism(op, 3, 1000)();
     const caught = result.catch((e) => e);
     await jest.advanceTimersByTimeAsync(3000);
@@ -154,10 +175,18 @@ describe('validateProfileData', () => {
   it.each([
     ['blank members', { clinic_phone: '  ', email: '', bio: '' }, {}],
     ['experience 12 followed by letters', { years_of_experience: '12 سال' }, {}],
-    ['experience 51', { years_of_experience: '51' }, { years_of_experience: 'سال‌های تجربه باید عددی بین 0 تا 50 باشد' }],
+    [
+      'experience 51',
+      { years_of_experience: '51' },
+      { years_of_experience: 'سال‌های تجربه باید عددی بین 0 تا 50 باشد' },
+    ],
     ['fee 0', { visit_fee: '0' }, {}],
     ['a negative fee', { visit_fee: '-5' }, { visit_fee: 'مبلغ ویزیت باید عددی مثبت باشد' }],
-    ['an address of 9 characters', { clinic_address: ' 123456789 ' }, { clinic_address: 'آدرس باید حداقل 10 کاراکتر باشد' }],
+    [
+      'an address of 9 characters',
+      { clinic_address: ' 123456789 ' },
+      { clinic_address: 'آدرس باید حداقل 10 کاراکتر باشد' },
+    ],
     ['an address of 10 characters', { clinic_address: '1234567890' }, {}],
     ['a bio of 500', { bio: 'a'.repeat(500) }, {}],
     ['a bio of 501', { bio: 'a'.repeat(501) }, { bio: 'متن درباره من نباید بیش از 500 کاراکتر باشد' }],
@@ -210,7 +239,10 @@ describe('the internet probe', () => {
   it('a reachable internet means the service is down', async () => {
     buildSettings.connectivityProbeUrl = `${double.url}/health/`;
     await handleNetworkError();
-    expect(fakeAlerts.last).toMatchObject({ title: 'خطای سرور', message: 'خطا در اتصال به سرور. لطفاً بعداً تلاش کنید.' });
+    expect(fakeAlerts.last).toMatchObject({
+      title: 'خطای سرور',
+      message: 'خطا در اتصال به سرور. لطفاً بعداً تلاش کنید.',
+    });
     expect(buttons()).toEqual(['انصراف']);
   });
 });
