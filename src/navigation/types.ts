@@ -14,6 +14,8 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { DoctorDashboardProfile } from '@/services/doctorTypes';
+
 /** Parameters of a route whose screen has not declared its own yet. */
 export type LooseParams = Record<string, unknown> | undefined;
 
@@ -158,9 +160,12 @@ export type MainStackParamList = {
 
 // ---- the approved doctor: five tabs, each with its stack ----
 
+/** The doctor's own profile handed to the editor and the clinic settings (optional: they load it). */
+export type OwnProfileParams = { profileData?: DoctorDashboardProfile | null } | undefined;
+
 export type DoctorDashboardParamList = {
   DoctorDashboardMain: undefined;
-  EditProfile: LooseParams;
+  EditProfile: OwnProfileParams;
   WalletManagement: LooseParams;
   PaymentSuccess: PaymentResultParams | undefined;
   PaymentFailure: PaymentResultParams | undefined;
@@ -183,12 +188,12 @@ export type DoctorScheduleParamList = {
 };
 
 export type DoctorProfileParamList = {
-  DoctorProfileMain: LooseParams;
-  EditProfile: LooseParams;
-  FinancialReports: LooseParams;
-  ClinicSettings: LooseParams;
-  PatientReviews: LooseParams;
-  Support: LooseParams;
+  DoctorProfileMain: undefined;
+  EditProfile: OwnProfileParams;
+  FinancialReports: undefined;
+  ClinicSettings: OwnProfileParams;
+  PatientReviews: undefined;
+  Support: undefined;
   Settings: LooseParams;
   WalletManagement: LooseParams;
   PaymentSuccess: PaymentResultParams | undefined;
