@@ -43,5 +43,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportPhone: process.env.TAVRA_SUPPORT_PHONE ?? '020-2201234',
     supportEmail: process.env.TAVRA_SUPPORT_EMAIL ?? 'support@tavra.af',
     emergencyPhone: process.env.TAVRA_EMERGENCY_PHONE ?? '0799-112233',
+    // The About page's contact rows and team entry.
+    aboutSupportEmail: process.env.TAVRA_ABOUT_SUPPORT_EMAIL ?? 'support@tavra.af',
+    aboutContactPhone: process.env.TAVRA_ABOUT_CONTACT_PHONE ?? '+93 20 000 0000',
+    aboutWebsiteAddress: process.env.TAVRA_ABOUT_WEBSITE_ADDRESS ?? 'https://tavra.af',
+    aboutOfficeAddress: process.env.TAVRA_ABOUT_OFFICE_ADDRESS ?? 'کابل، افغانستان',
+    aboutFounderName: process.env.TAVRA_ABOUT_FOUNDER_NAME ?? 'فرید احمدی',
   },
 });

@@ -15,6 +15,7 @@ import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
+import type { PatientDetailsForm } from '@/services/patientDetailsForm';
 
 /** Parameters of a route whose screen has not declared its own yet. */
 export type LooseParams = Record<string, unknown> | undefined;
@@ -51,6 +52,9 @@ export interface PaymentResultParams {
   data?: Record<string, unknown>;
   fromDeepLink?: boolean;
 }
+
+/** The patient details wizard's record as it travels from step to step (only the known fields). */
+export type PatientDetailsFormParam = Partial<PatientDetailsForm>;
 
 /**
  * A doctor page: `doctorId` is the record id, or the public doctor code where only that is known
@@ -143,13 +147,13 @@ export type MainStackParamList = {
   WalletManagement: LooseParams;
   TestDoctorProfile: LooseParams;
   DoctorImageTest: LooseParams;
-  PatientDetailScreen01: LooseParams;
-  PatientDetailScreen02: LooseParams;
-  PatientDetailScreen03: LooseParams;
+  PatientDetailScreen01: { focusField?: string; userInfo?: Record<string, unknown> } | undefined;
+  PatientDetailScreen02: { formData?: PatientDetailsFormParam; focusField?: string } | undefined;
+  PatientDetailScreen03: { formData?: PatientDetailsFormParam } | undefined;
   PrivacyPolicy: LooseParams;
   Settings: LooseParams;
-  ProfileScreen01: LooseParams;
-  ProfileScreen02: LooseParams;
+  ProfileScreen01: { currentName?: string; [key: string]: unknown } | undefined;
+  ProfileScreen02: { updatedName?: string; [key: string]: unknown } | undefined;
   Doctors: LooseParams;
   ReviewSubmission: LooseParams;
   Statistics: LooseParams;

@@ -15,6 +15,12 @@ export interface BuildSettings {
   supportPhone: string;
   supportEmail: string;
   emergencyPhone: string;
+  /** The About page: support e-mail, telephone as shown, web address, office address, founder. */
+  aboutSupportEmail?: string;
+  aboutContactPhone?: string;
+  aboutWebsiteAddress?: string;
+  aboutOfficeAddress?: string;
+  aboutFounderName?: string;
   /** True in development builds (the bundler's __DEV__). */
   isDevelopment: boolean;
   /** The development server's host as the bundler reports it ("" outside development). */
@@ -35,6 +41,11 @@ export const buildSettings: BuildSettings = {
   supportPhone: extra.supportPhone || '020-2201234',
   supportEmail: extra.supportEmail || 'support@tavra.af',
   emergencyPhone: extra.emergencyPhone || '0799-112233',
+  aboutSupportEmail: extra.aboutSupportEmail || '',
+  aboutContactPhone: extra.aboutContactPhone || '',
+  aboutWebsiteAddress: extra.aboutWebsiteAddress || '',
+  aboutOfficeAddress: extra.aboutOfficeAddress || '',
+  aboutFounderName: extra.aboutFounderName || '',
   isDevelopment: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
   developmentHost: Constants.expoConfig?.hostUri ?? '',
 };

@@ -460,7 +460,7 @@ const styles = StyleSheet.create({
   skeleton: { flex: 1, padding: SIZES.base * 2, gap: SIZES.base * 2 },
   block: { backgroundColor: C.track, borderRadius: SIZES.radius },
   veil: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: C.veil,
     alignItems: 'center',
     justifyContent: 'center',
