@@ -146,6 +146,13 @@ const registry = {
   DoctorAppointmentDetailScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentDetailScreen')),
   HomeScreen,
   OffersListScreen: lazyScreen(() => import('@/screens/patient/OffersListScreen')),
+  DoctorProfileHubScreen: lazyScreen(() => import('@/screens/doctor/DoctorProfileHubScreen')),
+  EditProfileScreen: lazyScreen(() => import('@/screens/doctor/EditProfileScreen')),
+  ClinicSettingsScreen: lazyScreen(() => import('@/screens/doctor/ClinicSettingsScreen')),
+  DoctorSettingsScreen: lazyScreen(() => import('@/screens/doctor/DoctorSettingsScreen')),
+  SupportScreen: lazyScreen(() => import('@/screens/doctor/SupportScreen')),
+  FinancialReportsScreen: lazyScreen(() => import('@/screens/doctor/FinancialReportsScreen')),
+  PatientReviewsScreen: lazyScreen(() => import('@/screens/doctor/PatientReviewsScreen')),
 } satisfies ScreenRegistry;
 
 /** What the navigators register (React Navigation types its `component` per navigator, loosely). */
