@@ -66,6 +66,13 @@ function idOf(value) {
   return /^\d+$/.test(String(value)) ? Number(value) : null;
 }
 
+/** The doctor's user id for a doctor record id; other ids pass unchanged. */
+function doctorUserOf(state, id) {
+  if (id === null) return null;
+  const record = (state.doctors || []).find((d) => d.id === id && d.user);
+  return record ? record.user.id : id;
+}
+
 function routes(api, ctx) {
   const { auth } = ctx;
   const authed = auth.requireAuth(ctx);
@@ -256,7 +263,8 @@ function routes(api, ctx) {
 
   // ---- a doctor's online offer, as patients see it ----
   api.get('/v1/appointments/doctors/:doctorId/online-availability/', authed, (req, res) => {
-    const doctorId = idOf(req.params.doctorId);
+    // The doctor page sends the doctor record id; the doctor's user id is understood as well.
+    const doctorId = doctorUserOf(ctx.state, idOf(req.params.doctorId));
     const settings = doctorId !== null && ctx.state.onlineSettings.get(doctorId);
     if (!settings) return notFound(res);
     const body = { ...settings, availability: ctx.state.onlineSchedule.get(doctorId) || [] };
