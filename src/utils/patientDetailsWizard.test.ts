@@ -32,7 +32,7 @@ describe('step 1 start and merge', () => {
     expect(stepOneStart(null)).toEqual({ name: '', email: '', gender: 'Male', year: '' });
   });
 
-  it('takes the sign-in name and e-mail over the profile\'s, the profile for the rest', () => {
+  it("takes the sign-in name and e-mail over the profile's, the profile for the rest", () => {
     const merged = mergeStepOneProfile({}, PROFILE, { full_name: 'نام ورود', email: 'signin@tavra.test' });
     expect(merged).toMatchObject({ name: 'نام ورود', email: 'signin@tavra.test', gender: 'Male', year: 1990 });
     expect(mergeStepOneProfile({}, PROFILE, {}).name).toBe('احمد رحیمی');
@@ -106,7 +106,9 @@ describe('the age field', () => {
   ])('typed %s sets the birth year, day and month kept', (typed, record, year) => {
     const next = applyAge(record, typed, today);
     expect(next).toEqual({ ...record, year });
-    expect(buildDetailsPatch(next, null)).toEqual({ date_of_birth: `${year}-${record.month === 'March' ? '03-05' : '06-20'}` });
+    expect(buildDetailsPatch(next, null)).toEqual({
+      date_of_birth: `${year}-${record.month === 'March' ? '03-05' : '06-20'}`,
+    });
   });
 
   it('a text without digits changes nothing', () => {

@@ -21,7 +21,13 @@ export interface AccentHeaderProps {
   testID?: string;
 }
 
-export function AccentHeader({ title, onBack, end, light = false, testID = 'page' }: AccentHeaderProps): React.JSX.Element {
+export function AccentHeader({
+  title,
+  onBack,
+  end,
+  light = false,
+  testID = 'page',
+}: AccentHeaderProps): React.JSX.Element {
   const ink = light ? C.muted : C.white;
   return (
     <View style={[styles.header, { backgroundColor: light ? C.white : C.accent }]}>

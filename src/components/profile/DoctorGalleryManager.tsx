@@ -55,7 +55,8 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
   }, [doctorId]);
 
   useEffect(() => {
-    void loadImages();
+    // Started after the effect, so the section's first drawing is not redone at once.
+    void Promise.resolve().then(loadImages);
   }, [loadImages]);
 
   const upload = async (uri: string, category: string) => {
@@ -74,7 +75,10 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
 
   const showCategoryPicker = (uri: string) => {
     showAlert('دسته‌بندی تصویر', 'این تصویر مربوط به کدام بخش است؟', [
-      ...GALLERY_CATEGORY_CHOICES.map((choice) => ({ text: choice.label, onPress: () => void upload(uri, choice.value) })),
+      ...GALLERY_CATEGORY_CHOICES.map((choice) => ({
+        text: choice.label,
+        onPress: () => void upload(uri, choice.value),
+      })),
       { text: 'انصراف', style: 'cancel' as const },
     ]);
   };

@@ -33,7 +33,11 @@ export const CLINIC_SCREEN_TEXTS = {
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
-const SERVICES: { label: string; description: string; field: 'acceptsInsurance' | 'onlineConsultation' | 'emergencyAvailable' }[] = [
+const SERVICES: {
+  label: string;
+  description: string;
+  field: 'acceptsInsurance' | 'onlineConsultation' | 'emergencyAvailable';
+}[] = [
   { label: 'پذیرش بیمه', description: 'آیا از بیمه‌های درمانی پذیرش می‌کنید؟', field: 'acceptsInsurance' },
   { label: 'مشاوره آنلاین', description: 'امکان ارائه مشاوره آنلاین', field: 'onlineConsultation' },
   { label: 'اورژانس', description: 'آیا خدمات اورژانسی ارائه می‌دهید؟', field: 'emergencyAvailable' },
@@ -74,7 +78,8 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
   const set = <K extends keyof ClinicSettingsForm>(key: K, value: ClinicSettingsForm[K]) =>
     setForm((current) => ({ ...current, [key]: value }));
 
-  const confirmSaved = () => showAlert('موفقیت', CLINIC_SCREEN_TEXTS.saved, [{ text: 'باشه', onPress: () => navigation.goBack() }]);
+  const confirmSaved = () =>
+    showAlert('موفقیت', CLINIC_SCREEN_TEXTS.saved, [{ text: 'باشه', onPress: () => navigation.goBack() }]);
 
   const save = async () => {
     if (savingNow.current) return;
@@ -137,7 +142,11 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
       testID="clinic-save"
       hitSlop={8}
     >
-      {saving ? <ActivityIndicator size="small" color={C.white} /> : <Ionicons name="checkmark" size={26} color={C.white} />}
+      {saving ? (
+        <ActivityIndicator size="small" color={C.white} />
+      ) : (
+        <Ionicons name="checkmark" size={26} color={C.white} />
+      )}
     </Pressable>
   );
 
@@ -171,8 +180,22 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
             testID="clinic-phone"
           />
           <View style={styles.pair}>
-            <LabeledField label="شهر" value={form.city} onChangeText={(v) => set('city', v)} placeholder="شهر" style={styles.half} testID="clinic-city" />
-            <LabeledField label="منطقه" value={form.area} onChangeText={(v) => set('area', v)} placeholder="منطقه" style={styles.half} testID="clinic-area" />
+            <LabeledField
+              label="شهر"
+              value={form.city}
+              onChangeText={(v) => set('city', v)}
+              placeholder="شهر"
+              style={styles.half}
+              testID="clinic-city"
+            />
+            <LabeledField
+              label="منطقه"
+              value={form.area}
+              onChangeText={(v) => set('area', v)}
+              placeholder="منطقه"
+              style={styles.half}
+              testID="clinic-area"
+            />
           </View>
           <LabeledField
             label="هزینه معاینه (افغانی)"
@@ -205,7 +228,13 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
 
         <Text style={styles.sectionTitle}>ساعات کاری</Text>
         <View style={styles.card}>
-          <LinkRow icon="time-outline" title="تنظیم ساعات کاری" subtitle="ساعات کاری هفتگی خود را تعیین کنید" onPress={() => navigation.navigate('DoctorSchedule' as never)} testID="clinic-hours" />
+          <LinkRow
+            icon="time-outline"
+            title="تنظیم ساعات کاری"
+            subtitle="ساعات کاری هفتگی خود را تعیین کنید"
+            onPress={() => navigation.navigate('DoctorSchedule' as never)}
+            testID="clinic-hours"
+          />
         </View>
 
         <Text style={styles.sectionTitle}>تنظیمات اضافی</Text>
@@ -232,7 +261,13 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
 
 function LinkRow(props: { icon: IconName; title: string; subtitle: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={props.onPress} style={styles.row} accessibilityRole="button" accessibilityLabel={props.title} testID={props.testID}>
+    <Pressable
+      onPress={props.onPress}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={props.title}
+      testID={props.testID}
+    >
       <Ionicons name={props.icon} size={22} color={C.accent} />
       <View style={styles.grow}>
         <Text style={styles.rowTitle}>{props.title}</Text>

@@ -5,7 +5,17 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LogoutModal } from '@/components/profile/LogoutModal';
@@ -38,7 +48,13 @@ function Header({ onBack, onSettings }: { onBack: () => void; onSettings?: () =>
         پروفایل من
       </Text>
       {onSettings ? (
-        <Pressable onPress={onSettings} accessibilityRole="button" accessibilityLabel="تنظیمات" testID="hub-settings" hitSlop={8}>
+        <Pressable
+          onPress={onSettings}
+          accessibilityRole="button"
+          accessibilityLabel="تنظیمات"
+          testID="hub-settings"
+          hitSlop={8}
+        >
           <Ionicons name="settings-outline" size={24} color={COLORS.text} />
         </Pressable>
       ) : (
@@ -49,7 +65,8 @@ function Header({ onBack, onSettings }: { onBack: () => void; onSettings?: () =>
 }
 
 export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'DoctorProfileMain'>): React.JSX.Element {
-  const navigate = (route: string, params?: object) => (navigation.navigate as (r: string, p?: object) => void)(route, params);
+  const navigate = (route: string, params?: object) =>
+    (navigation.navigate as (r: string, p?: object) => void)(route, params);
   const hub = useDoctorProfileHub(navigate);
   const goBack = () => navigation.canGoBack() && navigation.goBack();
   const refresh = <RefreshControl refreshing={hub.refreshing} onRefresh={() => void hub.onRefresh()} />;
@@ -137,7 +154,11 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
           </View>
         ) : null}
         {hub.successText ? (
-          <View style={[styles.banner, { backgroundColor: C.success }]} testID="hub-success" accessibilityLiveRegion="polite">
+          <View
+            style={[styles.banner, { backgroundColor: C.success }]}
+            testID="hub-success"
+            accessibilityLiveRegion="polite"
+          >
             <Ionicons name="checkmark-circle" size={20} color={C.white} />
             <Text style={[styles.bannerText, { color: C.white }]}>{hub.successText}</Text>
             <CloseButton onPress={hub.clearSuccess} testID="hub-success-close" />
@@ -180,7 +201,11 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
             accessibilityLabel="ویرایش تصویر پروفایل"
             testID="hub-photo"
           >
-            <Image source={{ uri: getProfileImage(profile, hub.sharedProfile) }} style={styles.photo} testID="hub-photo-image" />
+            <Image
+              source={{ uri: getProfileImage(profile, hub.sharedProfile) }}
+              style={styles.photo}
+              testID="hub-photo-image"
+            />
             <View style={styles.cameraBadge}>
               <Ionicons name="camera" size={14} color={C.white} />
             </View>
@@ -292,7 +317,9 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
           ) : (
             <Ionicons name="log-out-outline" size={22} color={C.error} />
           )}
-          <Text style={[styles.rowLabel, { color: C.error }]}>{hub.signingOut ? 'در حال خروج...' : 'خروج از حساب'}</Text>
+          <Text style={[styles.rowLabel, { color: C.error }]}>
+            {hub.signingOut ? 'در حال خروج...' : 'خروج از حساب'}
+          </Text>
         </Pressable>
       </ScrollView>
 
@@ -303,7 +330,13 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
 
 function RetryButton({ onPress }: { onPress: () => void }): React.JSX.Element {
   return (
-    <Pressable onPress={onPress} style={styles.filled} accessibilityRole="button" accessibilityLabel="تلاش مجدد" testID="hub-retry">
+    <Pressable
+      onPress={onPress}
+      style={styles.filled}
+      accessibilityRole="button"
+      accessibilityLabel="تلاش مجدد"
+      testID="hub-retry"
+    >
       <Ionicons name="refresh" size={18} color={C.white} />
       <Text style={styles.filledText}>تلاش مجدد</Text>
     </Pressable>
@@ -344,7 +377,11 @@ interface SwitchCardProps {
 function SwitchCard({ title, subtitle, icon, iconColor, updating, value, onChange, trackOn, testID }: SwitchCardProps) {
   return (
     <View style={[styles.card, styles.row]}>
-      {updating ? <ActivityIndicator size="small" color={C.accent} /> : <Ionicons name={icon} size={28} color={iconColor} />}
+      {updating ? (
+        <ActivityIndicator size="small" color={C.accent} />
+      ) : (
+        <Ionicons name={icon} size={28} color={iconColor} />
+      )}
       <View style={styles.grow}>
         <Text style={styles.rowLabel}>{title}</Text>
         <Text style={styles.muted} testID={`${testID}-subtitle`}>
@@ -446,7 +483,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   signOut: { justifyContent: 'center' },
-  centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: SIZES.base * 1.5, padding: SIZES.padding },
+  centered: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SIZES.base * 1.5,
+    padding: SIZES.padding,
+  },
   filled: {
     flexDirection: 'row',
     alignItems: 'center',

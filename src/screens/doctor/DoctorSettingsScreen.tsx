@@ -53,7 +53,9 @@ export default function DoctorSettingsScreen({ navigation }: ScreenProps<'Settin
   }, [openedDark]);
 
   const offlineAlert = (messageKey: string, fallback: string) =>
-    showAlert(text('offline', 'حالت آفلاین'), text(messageKey, fallback), [{ text: text('ok', 'باشه'), style: 'cancel' }]);
+    showAlert(text('offline', 'حالت آفلاین'), text(messageKey, fallback), [
+      { text: text('ok', 'باشه'), style: 'cancel' },
+    ]);
 
   const handleToggle = (setting: keyof NotificationSwitches) => {
     if (!online) {
@@ -80,7 +82,11 @@ export default function DoctorSettingsScreen({ navigation }: ScreenProps<'Settin
   const askLogout = () =>
     showAlert(text('logout'), text('logoutConfirm'), [
       { text: text('cancel', 'انصراف'), style: 'cancel' },
-      { text: text('logout'), style: 'destructive', onPress: () => void Promise.resolve(logout()).catch(() => undefined) },
+      {
+        text: text('logout'),
+        style: 'destructive',
+        onPress: () => void Promise.resolve(logout()).catch(() => undefined),
+      },
     ]);
 
   const ink = colors.textPrimary;
@@ -95,7 +101,8 @@ export default function DoctorSettingsScreen({ navigation }: ScreenProps<'Settin
     );
     if (row.kind === 'switch') {
       const value = row.setting === 'darkMode' ? isDark : switches[row.setting];
-      const onToggle = row.setting === 'darkMode' ? toggleTheme : () => handleToggle(row.setting as keyof NotificationSwitches);
+      const onToggle =
+        row.setting === 'darkMode' ? toggleTheme : () => handleToggle(row.setting as keyof NotificationSwitches);
       return (
         <View key={row.key} style={[styles.row, disabled && styles.disabled]} testID={`settings-row-${row.key}`}>
           {icon}
@@ -195,7 +202,13 @@ const styles = StyleSheet.create({
     backgroundColor: C.retryPale,
   },
   noticeText: { ...FONTS.body4, color: C.retry, flex: 1 },
-  cached: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base / 2, alignSelf: 'center', marginTop: SIZES.base },
+  cached: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SIZES.base / 2,
+    alignSelf: 'center',
+    marginTop: SIZES.base,
+  },
   cachedText: { ...FONTS.body4, color: C.muted },
   logout: {
     flexDirection: 'row',

@@ -235,7 +235,9 @@ export default function EditProfileScreen({ navigation, route }: ScreenProps<'Ed
         <Section title="اطلاعات تماس و معاینه‌خانه">
           <Text style={styles.label}>ایمیل</Text>
           <View style={styles.readOnly}>
-            <Text style={form.email ? styles.readOnlyText : styles.placeholder}>{form.email || 'ایمیل تعیین نشده'}</Text>
+            <Text style={form.email ? styles.readOnlyText : styles.placeholder}>
+              {form.email || 'ایمیل تعیین نشده'}
+            </Text>
           </View>
           <Text style={styles.note}>ایمیل قابل تغییر نیست. برای تغییر ایمیل با پشتیبانی تماس بگیرید.</Text>
           <AddressInput

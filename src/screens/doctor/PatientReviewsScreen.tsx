@@ -16,7 +16,13 @@ export function StarRow({ filled, testID }: { filled: number; testID?: string })
   return (
     <View style={styles.stars} testID={testID} accessibilityLabel={`${filled} ستاره`}>
       {[1, 2, 3, 4, 5].map((n) => (
-        <Ionicons key={n} name={n <= filled ? 'star' : 'star-outline'} size={14} color={C.gold} testID={n <= filled ? 'star-filled' : 'star-empty'} />
+        <Ionicons
+          key={n}
+          name={n <= filled ? 'star' : 'star-outline'}
+          size={14}
+          color={C.gold}
+          testID={n <= filled ? 'star-filled' : 'star-empty'}
+        />
       ))}
     </View>
   );
@@ -139,7 +145,13 @@ const styles = StyleSheet.create({
   title: { ...FONTS.body3, fontWeight: '600', color: COLORS.text },
   muted: { ...FONTS.body4, color: COLORS.textSecondary },
   comment: { ...FONTS.body4, color: COLORS.text },
-  actions: { justifyContent: 'flex-end', gap: SIZES.base * 3, borderTopWidth: 1, borderTopColor: COLORS.lightGray, paddingTop: SIZES.base },
+  actions: {
+    justifyContent: 'flex-end',
+    gap: SIZES.base * 3,
+    borderTopWidth: 1,
+    borderTopColor: COLORS.lightGray,
+    paddingTop: SIZES.base,
+  },
   more: { justifyContent: 'center', padding: SIZES.base * 1.5 },
   moreText: { ...FONTS.body4, fontWeight: '600', color: C.accent },
   endSpace: { height: SIZES.padding * 2 },

@@ -30,7 +30,13 @@ export const SUPPORT_TEXTS = {
 export const SUPPORT_CATEGORIES: { id: number; title: string; description: string; icon: IconName; color: string }[] = [
   { id: 1, title: 'مشکل فنی', description: 'مشکلات مربوط به اپلیکیشن', icon: 'bug-outline', color: C.error },
   { id: 2, title: 'مشکل مالی', description: 'مسائل مربوط به پرداخت و درآمد', icon: 'card-outline', color: C.success },
-  { id: 3, title: 'مشکل حساب کاربری', description: 'مسائل مربوط به پروفایل و تنظیمات', icon: 'person-outline', color: C.accent },
+  {
+    id: 3,
+    title: 'مشکل حساب کاربری',
+    description: 'مسائل مربوط به پروفایل و تنظیمات',
+    icon: 'person-outline',
+    color: C.accent,
+  },
   { id: 4, title: 'پیشنهاد بهبود', description: 'ایده‌ها برای بهتر شدن سرویس', icon: 'bulb-outline', color: C.retry },
 ];
 
@@ -47,8 +53,22 @@ export default function SupportScreen({ navigation }: ScreenProps<'Support'>): R
   const [message, setMessage] = useState('');
 
   const tiles: { id: number; title: string; subtitle: string; icon: IconName; color: string; action: () => void }[] = [
-    { id: 1, title: 'تماس با پشتیبانی', subtitle: supportPhone, icon: 'call-outline', color: C.success, action: () => open(`tel:${dialForm(supportPhone)}`) },
-    { id: 2, title: 'ایمیل پشتیبانی', subtitle: supportEmail, icon: 'mail-outline', color: C.accent, action: () => open(`mailto:${supportEmail}`) },
+    {
+      id: 1,
+      title: 'تماس با پشتیبانی',
+      subtitle: supportPhone,
+      icon: 'call-outline',
+      color: C.success,
+      action: () => open(`tel:${dialForm(supportPhone)}`),
+    },
+    {
+      id: 2,
+      title: 'ایمیل پشتیبانی',
+      subtitle: supportEmail,
+      icon: 'mail-outline',
+      color: C.accent,
+      action: () => open(`mailto:${supportEmail}`),
+    },
     {
       id: 3,
       title: 'راهنمای کاربری',

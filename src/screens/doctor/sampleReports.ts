@@ -60,7 +60,11 @@ export const SAMPLE_REVIEWS: readonly Review[] = [
   },
 ];
 
-export const SAMPLE_SUMMARY: ReviewSummary = { averageRating: 4.7, totalReviews: 23, ratingDistribution: [0, 1, 2, 5, 15] };
+export const SAMPLE_SUMMARY: ReviewSummary = {
+  averageRating: 4.7,
+  totalReviews: 23,
+  ratingDistribution: [0, 1, 2, 5, 15],
+};
 export const EMPTY_SUMMARY: ReviewSummary = { averageRating: 0, totalReviews: 0, ratingDistribution: [0, 0, 0, 0, 0] };
 
 /** The bar of `stars`: its count and its fill as a share (0–100) of the total; 0 when there is none. */

@@ -38,7 +38,6 @@ export const HUB_TEXTS = {
 export const isAuthText = (text: string | null) => !!text && (text.includes('توکن') || text.includes('وارد شوید'));
 export const isConnectionText = (text: string | null) => !!text && (text.includes('اتصال') || text.includes('شبکه'));
 
-
 type Navigate = (route: string, params?: object) => void;
 
 const ERROR_ALERT_BUTTON = [{ text: 'باشه' }];
@@ -84,11 +83,14 @@ export function useDoctorProfileHub(navigate: Navigate) {
 
   // Following the shared profile: another screen's save shows here when the doctor comes back.
   const { profileData, lastUpdated } = shared;
-  useEffect(() => {
-    if (!profileData) return;
-    setProfile(profileData);
-    takeSwitches(profileData);
-  }, [profileData, lastUpdated, takeSwitches]);
+  const [followed, setFollowed] = useState<[unknown, unknown]>([null, null]);
+  if (followed[0] !== profileData || followed[1] !== lastUpdated) {
+    setFollowed([profileData, lastUpdated]);
+    if (profileData) {
+      setProfile(profileData);
+      takeSwitches(profileData);
+    }
+  }
 
   const relogin = useCallback(async () => {
     // Each step is tried; the sign-out happens whatever the removals did.

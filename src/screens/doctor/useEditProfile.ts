@@ -44,7 +44,12 @@ const saveWithRetries = createRetryMechanism(
 );
 
 /** Fields whose change clears their own entry of the field errors. */
-const CLEARS_ERROR = new Set<keyof DoctorProfileForm>(['birth_date', 'years_of_experience', 'graduation_year', 'visit_fee']);
+const CLEARS_ERROR = new Set<keyof DoctorProfileForm>([
+  'birth_date',
+  'years_of_experience',
+  'graduation_year',
+  'visit_fee',
+]);
 
 export function useEditProfile(profileData: DoctorDashboardProfile | null | undefined, navigation: unknown) {
   const { logout } = useAuth();
@@ -67,9 +72,12 @@ export function useEditProfile(profileData: DoctorDashboardProfile | null | unde
     () => networkMonitor.subscribe((status) => setOnline(status.isConnected && status.isInternetReachable)),
     [],
   );
-  useEffect(() => () => {
-    if (successTimer.current) clearTimeout(successTimer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (successTimer.current) clearTimeout(successTimer.current);
+    },
+    [],
+  );
 
   const fillFrom = useCallback((source: DoctorDashboardProfile) => {
     setForm(fillDoctorProfileForm(source));
@@ -117,8 +125,11 @@ export function useEditProfile(profileData: DoctorDashboardProfile | null | unde
     setForm((current) => ({ ...current, clinic_address: text }));
   }, []);
 
-  const latest = useRef({ form, filledFrom, online, saving, addressError });
-  latest.current = { form, filledFrom, online, saving, addressError };
+  // What a save (also one started later from the retry banner) reads: the newest state.
+  const latest = useRef({ form, filledFrom, online, addressError });
+  useEffect(() => {
+    latest.current = { form, filledFrom, online, addressError };
+  }, [form, filledFrom, online, addressError]);
   const savingNow = useRef(false);
 
   const handleSave = useCallback(async () => {
