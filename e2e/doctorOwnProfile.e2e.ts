@@ -1,10 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { chooseInAlert, dari, PICTURE, requestsTo } from './accountSteps';
-import { openAppSignedIn, screen, setUpBrowserTests } from './browser';
+import { control, openAppSignedIn, screen, setUpBrowserTests } from './browser';
 
 const PROFILE = '/v1/doctors/dashboard/profile/';
-const UPLOAD = '/v1/doctors/101/images/upload/';
+
+/** The gallery uploads the browser sent (under the doctor's public code). */
+async function uploads(): Promise<unknown[]> {
+  const log = await control<{ method: string; path: string }[]>('/requests');
+  return log.filter((r) => r.method === 'POST' && /^\/v1\/doctors\/[^/]+\/images\/upload\/$/.test(r.path));
+}
 
 /** Waits for an alert titled `title`, checks its message and presses `button`. */
 async function answer(page: Page, title: string, message: string, button: string): Promise<void> {
@@ -54,7 +59,7 @@ describe("the doctor's own profile in the browser", () => {
     await chooseInAlert(page, 'دسته‌بندی تصویر', 'کلینیک');
     await answer(page, 'موفق', 'تصویر با موفقیت آپلود شد', 'باشه');
     await editor.getByTestId('gallery-count').filter({ hasText: '4 از 5 تصویر' }).waitFor();
-    const [upload] = (await requestsTo('POST', UPLOAD)) as unknown as {
+    const [upload] = (await uploads()) as unknown as {
       fields: Record<string, string>;
       files: { field: string; name: string; type: string }[];
     }[];
