@@ -39,9 +39,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     appWebAddress: process.env.TAVRA_APP_WEB_ADDRESS ?? 'https://tavra.af',
     // A public address that answers HEAD quickly: the profile screens' "is the internet there?" probe.
     connectivityProbeUrl: process.env.TAVRA_CONNECTIVITY_PROBE_URL ?? 'https://www.google.com',
-    // The doctors' support page: telephone numbers as written for reading, and the mail address.
-    supportPhone: process.env.TAVRA_SUPPORT_PHONE ?? '020-2201234',
-    supportEmail: process.env.TAVRA_SUPPORT_EMAIL ?? 'support@tavra.af',
     emergencyPhone: process.env.TAVRA_EMERGENCY_PHONE ?? '0799-112233',
     // The About page's contact rows and team entry.
     aboutSupportEmail: process.env.TAVRA_ABOUT_SUPPORT_EMAIL ?? 'support@tavra.af',
@@ -49,5 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     aboutWebsiteAddress: process.env.TAVRA_ABOUT_WEBSITE_ADDRESS ?? 'https://tavra.af',
     aboutOfficeAddress: process.env.TAVRA_ABOUT_OFFICE_ADDRESS ?? 'کابل، افغانستان',
     aboutFounderName: process.env.TAVRA_ABOUT_FOUNDER_NAME ?? 'فرید احمدی',
+    supportDialNumber: process.env.TAVRA_SUPPORT_DIAL_NUMBER ?? '0799000000',
+    supportDisplayPhone: process.env.TAVRA_SUPPORT_DISPLAY_PHONE ?? '+93 799 000 000',
+    supportEmail: process.env.TAVRA_SUPPORT_EMAIL ?? 'support@tavra.af',
   },
 });

@@ -117,6 +117,8 @@ function createApp({ prefix = '/api' } = {}) {
     }),
   );
   faults.controlRoutes(control, ctx);
+  // Control routes an area adds for its own state (e.g. the doctor review outcome of registration.js).
+  for (const area of areas) if (area.control) area.control(control, ctx);
   app.use('/__control', control);
 
   // Pages outside the service's prefix that an area serves itself (the payment gateway's page).

@@ -17,10 +17,14 @@ describe('trees and deep links in the browser', () => {
     ['/role-selection', 'RoleSelectionScreen'],
     ['/verify-email?email=new%40tavra.test&token=t1', 'EmailVerificationScreen'],
     ['/doctor-registration/1', 'DoctorRegistrationStepper'],
-    ['/pending-approval', 'PendingApprovalScreen'],
   ])('signed out, %s opens %s', async (path, component) => {
     const app = await openApp(path);
     await screen(app.page, component).waitFor();
+  });
+
+  it('signed out, /pending-approval leads on to the welcome screen (the wait needs a session)', async () => {
+    const app = await openApp('/pending-approval');
+    await screen(app.page, 'WelcomeScreen').waitFor();
   });
 
   it('a user who moves on from the screen a link opened is not pulled back to it', async () => {

@@ -37,9 +37,10 @@ jest.mock('@/platform/buildSettings', () => ({
     pushProjectId: 'test-project-id',
     appWebAddress: 'https://tavra.af',
     connectivityProbeUrl: 'http://127.0.0.1:9/probe',
-    supportPhone: '020-2201234',
-    supportEmail: 'support@tavra.af',
     emergencyPhone: '0799-112233',
+    supportDialNumber: '0799000000',
+    supportDisplayPhone: '+93 799 000 000',
+    supportEmail: 'support@tavra.af',
     isDevelopment: false,
   },
 }));

@@ -309,6 +309,7 @@ function routes(api, ctx) {
     if (user.user_type !== 'DOCTOR')
       return res.status(403).json(envelope('permission_denied', 'این حساب داکتر نیست.', {}));
     const { approved } = doctorState(user);
+    const rejected = !approved && user.status === 'REJECTED';
     const step = approved ? 'APPROVED' : user.registration_step || 'PROFESSIONAL_INFO';
     const order = ['PROFESSIONAL_INFO', 'CLINIC_INFO', 'DOCUMENT_UPLOAD', 'PENDING_APPROVAL', 'APPROVED'];
     const reached = order.indexOf(step);
@@ -318,14 +319,18 @@ function routes(api, ctx) {
         registration_step: step,
         status: approved ? 'APPROVED' : user.status,
         is_approved: approved,
-        doctor_status: approved ? 'APPROVED' : 'PENDING',
+        doctor_status: approved ? 'APPROVED' : rejected ? 'REJECTED' : 'PENDING',
         email_verified_at: user.is_verified ? '2024-01-01T00:00:00Z' : null,
         professional_info_completed: reached > 0,
         clinic_info_completed: reached > 1,
         documents_uploaded: reached > 2,
       },
-      action: approved ? 'navigate_to_dashboard' : null,
-      message: approved ? 'حساب شما تایید شده است' : 'حساب شما در انتظار تایید است',
+      action: approved ? 'navigate_to_dashboard' : rejected ? 'force_logout' : null,
+      message: approved
+        ? 'حساب شما تایید شده است'
+        : rejected
+          ? user.rejection_message || 'پروفایل شما توسط تیم بررسی رد شد.'
+          : 'حساب شما در انتظار تایید است',
     });
   });
 

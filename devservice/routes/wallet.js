@@ -6,16 +6,15 @@
 // the doctor's wallet also holds 1200 afghani for online appointments. Users without a seeded
 // wallet get an empty one on first use.
 //
-// Every money POST here honours `Idempotency-Key`: the same key from the same user on the same
-// path gets the first answer again and changes nothing (see `idempotent`).
+// Every money POST honours `Idempotency-Key` through the double's idempotency layer (faults.js): the
+// same key from the same user on the same path gets the first answer again and changes nothing. A
+// lost answer is `/__control/fail` with `"after": true`.
 //
 // Switches (POST /__control/switch):
 //   walletBalance:      'data' (default) {success, data: record} | 'bare' record | 'nested' {success, data: {data: record}}
 //   walletHistory:      'data' (default) {success, data: {transactions, pagination, next}}
 //                       | 'bare' {transactions, pagination, next} | 'nested' {success, data: {data: {transactions, pagination}, next}}
 //   withdrawalRefusal:  'envelope' (default) 400 ErrorEnvelope | 'flat' 200 {success: false, error: text}
-//   walletLostAnswers:  a number: the next that many money POSTs are carried out, then their answer is
-//                       lost (the connection is closed), as when a phone loses the network mid-request
 
 const HISTORY_ROWS = 45;
 const KABUL_OFFSET_MS = 4.5 * 60 * 60 * 1000;
@@ -84,7 +83,6 @@ function seed(state) {
     2: { balance: doctor.balance, held: 1200, history: doctor.rows },
   };
   state.withdrawals = [];
-  state.moneyAnswers = new Map(); // "<user> <path> <key>" -> { status, body }
 }
 
 function walletOf(state, user) {
@@ -122,25 +120,12 @@ function book(state, user, type, amount, description) {
 }
 
 /**
- * Runs a money POST once per Idempotency-Key: `handle(req)` gives { status, body }; a repeat of the
- * key by the same user on the same path gets that answer again without running it.
+ * Sends the answer `handle(req)` gives ({ status, body }). A repeated Idempotency-Key never reaches
+ * here: the double's idempotency layer replays the first answer for every POST.
  */
 function idempotent(ctx, handle) {
   return (req, res) => {
-    const { state } = ctx;
-    const key = req.get('idempotency-key');
-    const slot = key ? `${req.user.id} ${req.path} ${key}` : null;
-    let answer = slot ? state.moneyAnswers.get(slot) : undefined;
-    if (!answer) {
-      answer = handle(req);
-      if (slot) state.moneyAnswers.set(slot, answer);
-    }
-    const lost = Number(state.switches.walletLostAnswers || 0);
-    if (lost > 0) {
-      state.switches.walletLostAnswers = lost - 1;
-      req.socket.destroy();
-      return;
-    }
+    const answer = handle(req);
     res.status(answer.status).json(answer.body);
   };
 }

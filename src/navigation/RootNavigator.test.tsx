@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeHardwareBack } from '@test/fakes/hardwareBack';
@@ -231,12 +231,17 @@ describe('the hardware back key', () => {
   it.each<[string, boolean, SignInState]>([
     ['a doctor waiting for approval', true, PENDING_DOCTOR],
     ['a waiting record without the doctor flag', false, { ...PENDING_DOCTOR, isDoctor: false }],
-    ['a doctor still registering', false, DOCTOR_REGISTERING],
+    // The root leaves the key alone here; the wizard on show takes it to walk its steps back.
+    ['a doctor still registering (the wizard takes it)', true, DOCTOR_REGISTERING],
     ['an approved doctor', false, DOCTOR],
     ['a patient', false, PATIENT],
   ])('for %s, consumed: %p', async (_label, consumed, state) => {
     await renderSettled(state);
-    expect(fakeHardwareBack.press()).toBe(consumed);
+    let taken = false;
+    await act(async () => {
+      taken = fakeHardwareBack.press();
+    });
+    expect(taken).toBe(consumed);
   });
 
   it('is given back once the wait ends, and when the navigator closes', async () => {

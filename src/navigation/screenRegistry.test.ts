@@ -16,6 +16,9 @@ const FIRST_ROAD = new Set([
   'RoleSelectionScreen',
   'HomeScreen',
   'DoctorDashboardScreen',
+  // A doctor not approved yet starts on the wizard or on the approval wait.
+  'DoctorRegistrationStepper',
+  'PendingApprovalScreen',
 ]);
 
 const isLazy = (component: unknown) => typeof (component as { preload?: unknown }).preload === 'function';

@@ -11,6 +11,9 @@ import ForgotPasswordOtpScreen from '@/screens/auth/ForgotPasswordOtpScreen';
 import ResetPasswordScreen from '@/screens/auth/ResetPasswordScreen';
 import EmailVerificationScreen from '@/screens/auth/EmailVerificationScreen';
 import RoleSelectionScreen from '@/screens/auth/RoleSelectionScreen';
+// The first screens of a doctor who is not approved yet: the wizard and the approval wait.
+import DoctorRegistrationStepper from '@/screens/registration/DoctorRegistrationStepper';
+import PendingApprovalScreen from '@/screens/registration/PendingApprovalScreen';
 import DoctorDashboardScreen from '@/screens/doctor/DoctorDashboardScreen';
 import HomeScreen from '@/screens/patient/HomeScreen';
 
@@ -141,6 +144,12 @@ const registry = {
   ResetPasswordScreen,
   EmailVerificationScreen,
   RoleSelectionScreen,
+  DoctorRegistrationStepper,
+  PendingApprovalScreen,
+  VerificationLoadingScreen: lazyScreen(() => import('@/screens/registration/VerificationLoadingScreen')),
+  DoctorProfileSetupScreen: lazyScreen(() => import('@/screens/registration/DoctorProfileSetupScreen')),
+  DoctorVerificationScreen: lazyScreen(() => import('@/screens/registration/DoctorVerificationScreen')),
+  DoctorWelcomeScreen: lazyScreen(() => import('@/screens/registration/DoctorWelcomeScreen')),
   DoctorDashboardScreen,
   DoctorAppointmentsScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentsScreen')),
   DoctorAppointmentDetailScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentDetailScreen')),

@@ -93,6 +93,18 @@ export interface DoctorRegistrationParams {
   step?: string;
 }
 
+/** The profile texts the older onboarding carries from screen to screen. */
+export interface DoctorVerificationParams {
+  clinicAddress?: string;
+  visitFee?: string;
+  bio?: string;
+}
+
+export interface VerificationLoadingParams extends DoctorVerificationParams {
+  /** The picked licence picture (its local address in `uri`). */
+  licenseImage?: { uri: string; fileName?: string | null; mimeType?: string | null };
+}
+
 // ---- signed out: the authentication stack ----
 
 export type AuthStackParamList = {
@@ -108,12 +120,12 @@ export type AuthStackParamList = {
   ResetPassword: ResetPasswordParams | undefined;
   EmailVerification: EmailVerificationParams | undefined;
   RoleSelection: RoleSelectionParams | undefined;
-  VerificationLoading: LooseParams;
-  DoctorProfileSetup: LooseParams;
-  DoctorVerification: LooseParams;
+  VerificationLoading: VerificationLoadingParams | undefined;
+  DoctorProfileSetup: undefined;
+  DoctorVerification: DoctorVerificationParams | undefined;
   DoctorRegistrationStepper: DoctorRegistrationParams | undefined;
-  DoctorWelcome: LooseParams;
-  PendingApproval: LooseParams;
+  DoctorWelcome: undefined;
+  PendingApproval: undefined;
 };
 
 /** Signed in without a role. */

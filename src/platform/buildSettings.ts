@@ -11,9 +11,7 @@ export interface BuildSettings {
   appWebAddress: string;
   /** Public address probed with HEAD to tell "no internet" from "service down". */
   connectivityProbeUrl: string;
-  /** Support contacts of the doctors' support page, as written for reading ("020-2201234"). */
-  supportPhone: string;
-  supportEmail: string;
+  /** The emergency line of the doctors' support page, as written for reading ("0799-112233"). */
   emergencyPhone: string;
   /** The About page: support e-mail, telephone as shown, web address, office address, founder. */
   aboutSupportEmail?: string;
@@ -21,6 +19,11 @@ export interface BuildSettings {
   aboutWebsiteAddress?: string;
   aboutOfficeAddress?: string;
   aboutFounderName?: string;
+  /** The support line (approval wait, doctors' support page) as dialled: digits only, local form beginning with 0. */
+  supportDialNumber: string;
+  /** The support line as the approval wait shows it: international form with "+93", grouped by blanks. */
+  supportDisplayPhone: string;
+  supportEmail: string;
   /** True in development builds (the bundler's __DEV__). */
   isDevelopment: boolean;
   /** The development server's host as the bundler reports it ("" outside development). */
@@ -38,14 +41,15 @@ export const buildSettings: BuildSettings = {
   pushProjectId: extra.pushProjectId || '',
   appWebAddress: extra.appWebAddress || 'https://tavra.af',
   connectivityProbeUrl: extra.connectivityProbeUrl || 'https://www.google.com',
-  supportPhone: extra.supportPhone || '020-2201234',
-  supportEmail: extra.supportEmail || 'support@tavra.af',
   emergencyPhone: extra.emergencyPhone || '0799-112233',
   aboutSupportEmail: extra.aboutSupportEmail || '',
   aboutContactPhone: extra.aboutContactPhone || '',
   aboutWebsiteAddress: extra.aboutWebsiteAddress || '',
   aboutOfficeAddress: extra.aboutOfficeAddress || '',
   aboutFounderName: extra.aboutFounderName || '',
+  supportDialNumber: extra.supportDialNumber || '0799000000',
+  supportDisplayPhone: extra.supportDisplayPhone || '+93 799 000 000',
+  supportEmail: extra.supportEmail || 'support@tavra.af',
   isDevelopment: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
   developmentHost: Constants.expoConfig?.hostUri ?? '',
 };

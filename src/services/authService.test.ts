@@ -265,14 +265,18 @@ describe('calls against the service', () => {
   });
 
   it('the older doctor profile calls: one throws the answer body, the other the client failure', async () => {
+    const session = await loginUser({ email: 'new@tavra.test', password: 'Tavra1234' });
+    setupInterceptors(session!.access);
+    // An incomplete form: the service refuses it.
     const form = new FormData();
     form.append('bio', 'x');
     const body = await completeDoctorProfile(form).catch((e) => e);
-    expect(body).toMatchObject({ success: false, error: { code: 'NOT_FOUND' } });
+    expect(body).toMatchObject({ success: false, error: { code: 'validation_error' } });
     const failure = await submitDoctorForReview(form).catch((e) => e);
-    expect(failure).toMatchObject({ response: { status: 404 }, isStandardizedError: true });
+    expect(failure).toMatchObject({ response: { status: 400 }, isStandardizedError: true });
     await double.fail({ path: '/v1/doctors/complete-profile/', drop: true });
     await expect(completeDoctorProfile(form)).rejects.toThrow('Profile completion failed');
+    setupInterceptors(null);
   });
 
   it('logoutUser removes both tokens', async () => {

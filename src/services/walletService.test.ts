@@ -200,7 +200,7 @@ describe('against the service double', () => {
 
   it('books a withdrawal whose answers were lost once, when the same form is sent again', async () => {
     signInAs(double, 'doctor@tavra.test');
-    await double.setSwitch({ walletLostAnswers: 3 });
+    await double.fail({ path: WITHDRAWAL, method: 'POST', after: true, count: 3 });
     await expect(settleWithClock(requestWithdrawal(request, 'form-key-2'))).rejects.toMatchObject({
       message: 'Network Error',
     });

@@ -78,7 +78,7 @@ describe('the withdrawal sheet', () => {
     // The phone loses the network mid-request: the service books it, the answer never arrives, and
     // the client does not retry while offline.
     fakeNetwork.emit(OFFLINE);
-    await double.setSwitch({ walletLostAnswers: 1 });
+    await double.fail({ path: WITHDRAWAL, method: 'POST', after: true, count: 1 });
     await submit();
     await settleUntil(() => errorBox() !== null, 'the failure');
     expect(errorBox()).toHaveTextContent('Network Error', { exact: false });

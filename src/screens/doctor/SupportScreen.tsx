@@ -1,7 +1,7 @@
 /**
  * The doctor's support page: quick contact tiles, a message by category (opened in the mail
- * application, addressed to support), the support hours and an emergency call. The telephone
- * numbers and the mail address are build settings. Works the same offline.
+ * application, addressed to support), the support hours and an emergency call. The support line
+ * (shared with the approval wait), the mail address and the emergency line are build settings. Works the same offline.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
@@ -48,7 +48,7 @@ export function supportMailAddress(email: string, subject: string, body: string)
 const open = (url: string) => void linking.openURL(url).catch(() => undefined);
 
 export default function SupportScreen({ navigation }: ScreenProps<'Support'>): React.JSX.Element {
-  const { supportPhone, supportEmail, emergencyPhone } = buildSettings;
+  const { supportDisplayPhone, supportDialNumber, supportEmail, emergencyPhone } = buildSettings;
   const [category, setCategory] = useState<number | null>(null);
   const [message, setMessage] = useState('');
 

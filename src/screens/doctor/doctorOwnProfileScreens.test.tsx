@@ -259,7 +259,10 @@ describe('the doctor own-profile screens', () => {
       ]);
       fireEvent.press(screen.getByTestId('support-tile-1'));
       await settle(2);
-      expect(fakeLinking.opened[1]).toBe('tel:0202201234');
+      expect(fakeLinking.opened[1]).toBe('tel:0799000000');
+      fireEvent.press(screen.getByTestId('support-emergency'));
+      await settle(2);
+      expect(fakeLinking.opened[2]).toBe('tel:0799112233');
     });
 
     it('a mail application that cannot open keeps the form and says so', async () => {

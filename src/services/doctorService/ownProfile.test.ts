@@ -85,7 +85,7 @@ describe('submitDocuments', () => {
     return f;
   };
 
-  it('posts the multipart form outside the shared client and parses the answer', async () => {
+  it('posts the multipart form with the bearer token and gives the answer', async () => {
     const token = signInAs(double, 'new@tavra.test');
     await expect(submitDocuments(form(), token)).resolves.toMatchObject({
       success: true,
@@ -93,9 +93,23 @@ describe('submitDocuments', () => {
     });
     const [request] = double.requests({ path: '/v1/doctors/profile/documents/' });
     expect(request.parts).toEqual(['license', 'id_card']);
+    expect(request.files?.map((f) => [f.name, f.type])).toEqual([
+      ['license.pdf', 'application/pdf'],
+      ['tazkira.jpg', 'image/jpeg'],
+    ]);
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
     expect(request.headers.accept).toBe('application/json');
-    expect(request.headers['ngrok-skip-browser-warning']).toBeUndefined();
+  });
+
+  it('refreshes an expired access token once and sends the upload again', async () => {
+    signInAs(double, 'new@tavra.test');
+    await double.expire('new@tavra.test');
+    await expect(submitDocuments(form())).resolves.toMatchObject({ success: true });
+    const uploads = double.requests({ path: '/v1/doctors/profile/documents/' });
+    expect(uploads).toHaveLength(2);
+    expect(uploads[1].parts).toEqual(['license', 'id_card']);
+    expect(uploads[1].headers.authorization).not.toBe(uploads[0].headers.authorization);
+    expect(double.requests({ path: '/v1/auth/token/refresh/' })).toHaveLength(1);
   });
 
   it.each([

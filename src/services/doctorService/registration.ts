@@ -1,11 +1,10 @@
 /** The doctor's registration steps: professional and clinic details, documents, and where it stands. */
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 
 import { apiClient } from '@/services/api';
-import { API_BASE } from '@/services/httpClients';
 import { isTimeoutFailure } from '@/utils/connectionFailure';
 
-import { bearer, DoctorServiceError, jsonBearer, tokenOr } from './shared';
+import { bearer, DoctorServiceError, isPassThrough, jsonBearer, tokenOr } from './shared';
 
 export async function submitProfessionalInfo(info: unknown, token?: string | null): Promise<unknown> {
   const t = await tokenOr(token);
@@ -20,32 +19,41 @@ export async function submitClinicInfo(info: unknown, token?: string | null): Pr
   return res.data;
 }
 
+/** The documents' upload may take long on a slow line. */
+export const DOCUMENTS_UPLOAD_TIMEOUT_MS = 120000;
+
+function answerOfFailure(error: unknown): { status?: number; statusText?: string } | null {
+  const response = (error as { response?: { status?: number; statusText?: string } } | null)?.response;
+  return response && typeof response.status === 'number' ? response : null;
+}
+
 /**
- * The documents step: a long multipart upload outside the shared client (no hooks, no retry),
- * with plain English failures that the registration screen shows as they are.
+ * The documents step: a long multipart upload through the shared client (so an expired access
+ * token is refreshed once, as for any other call), with plain English failures.
  */
 export async function submitDocuments(documents: FormData, token?: string | null): Promise<unknown> {
   const t = await tokenOr(token);
-  let res: AxiosResponse<string>;
+  let res: AxiosResponse<unknown>;
   try {
-    res = await axios.post<string>(`${API_BASE}/v1/doctors/profile/documents/`, documents, {
-      timeout: 120000,
-      headers: { ...bearer(t), Accept: 'application/json' },
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
+    res = await apiClient.post('/v1/doctors/profile/documents/', documents, {
+      timeout: DOCUMENTS_UPLOAD_TIMEOUT_MS,
+      headers: { ...bearer(t), Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
     });
   } catch (error) {
-    if (isTimeoutFailure(error)) {
-      throw new DoctorServiceError('Request timeout', { originalError: error });
+    if (isPassThrough(error)) throw error;
+    const answer = answerOfFailure(error);
+    if (answer) {
+      throw new DoctorServiceError(`Upload failed: ${answer.status} ${answer.statusText ?? ''}`.trim(), {
+        status: answer.status,
+        originalError: error,
+      });
     }
+    if (isTimeoutFailure(error)) throw new DoctorServiceError('Request timeout', { originalError: error });
     throw new DoctorServiceError('Network error occurred', { originalError: error });
   }
-  if (res.status < 200 || res.status > 299) {
-    throw new DoctorServiceError(`Upload failed: ${res.status} ${res.statusText ?? ''}`, { status: res.status });
-  }
+  if (typeof res.data !== 'string') return res.data;
   try {
-    return JSON.parse(typeof res.data === 'string' ? res.data : JSON.stringify(res.data));
+    return JSON.parse(res.data);
   } catch {
     throw new DoctorServiceError('Failed to parse server response', { status: res.status });
   }
