@@ -56,10 +56,10 @@ export default function SupportScreen({ navigation }: ScreenProps<'Support'>): R
     {
       id: 1,
       title: 'تماس با پشتیبانی',
-      subtitle: supportPhone,
+      subtitle: supportDisplayPhone,
       icon: 'call-outline',
       color: C.success,
-      action: () => open(`tel:${dialForm(supportPhone)}`),
+      action: () => open(`tel:${supportDialNumber}`),
     },
     {
       id: 2,
