@@ -19,7 +19,7 @@ export interface BuildSettings {
   aboutWebsiteAddress?: string;
   aboutOfficeAddress?: string;
   aboutFounderName?: string;
-  /** The support line (approval wait, doctors' support page) as dialled: digits only, local form beginning with 0. */
+  /** The support line the approval wait dials: digits only, local form beginning with 0. */
   supportDialNumber: string;
   /** The support line as the approval wait shows it: international form with "+93", grouped by blanks. */
   supportDisplayPhone: string;

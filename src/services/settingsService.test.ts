@@ -15,11 +15,15 @@ describe('SettingsService against the double', () => {
   it("reads the statistics counted from the patient's appointments", async () => {
     const answer = (await settingsService.getPatientStatistics()) as { success: boolean; stats: Record<string, any> };
     expect(answer.success).toBe(true);
+    const mine = double.ctx.state.appointments.filter((a: { patient_user_id: number }) => a.patient_user_id === 1);
+    const inStatus = (...statuses: string[]) =>
+      mine.filter((a: { status: string }) => statuses.includes(a.status)).length;
     expect(answer.stats).toMatchObject({
-      totalAppointments: 11,
-      completedAppointments: 2,
-      cancelledAppointments: 3,
+      totalAppointments: mine.length,
+      completedAppointments: inStatus('COMPLETED', 'AUTO_COMPLETED'),
+      cancelledAppointments: inStatus('CANCELLED_BY_PATIENT', 'CANCELLED_BY_DOCTOR', 'EMERGENCY_CANCELLED'),
     });
+    expect(answer.stats.completedAppointments).toBeGreaterThan(0);
     expect(Object.keys(answer.stats).sort()).toEqual(
       [
         'cancelledAppointments',

@@ -4,7 +4,7 @@
  *
  * testIDs: `${testID}-back`, `${testID}-offline`.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -5,7 +5,7 @@
  *
  * testIDs: `picture-viewer`, `picture-viewer-close`.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 

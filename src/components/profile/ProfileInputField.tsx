@@ -5,7 +5,7 @@
  * - `isPlaceholder`: the value stands for a missing one and shows in grey.
  * - `isHighlighted`: a tinted, rounded row instead of the underline.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -2,7 +2,7 @@
  * `RecordItem` — one medical record row: the date box (day over month, "NEW" under it), title,
  * subtitle, the prescriptions line and a "more" button, dimmed and disabled offline.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

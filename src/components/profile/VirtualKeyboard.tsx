@@ -3,7 +3,7 @@
  * itself in capitals, space reports " ", backspace "BACKSPACE", return calls `onReturn`. Shift, "123",
  * "😊" and the microphone are drawn and do nothing. Hidden (`visible` false), it draws nothing.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -2,7 +2,7 @@
  * A demo list of appointments in three tabs, from built-in entries, with cancelling that stays on the
  * screen. Registered but opened by nothing; calls no service and stores nothing.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 

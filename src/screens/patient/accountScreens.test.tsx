@@ -63,13 +63,16 @@ describe('Statistics', () => {
   it('shows the counted figures, then keeps them when a refresh fails, with a retry', async () => {
     renderScreen(Statistics, { route: 'Statistics' });
     await waitFor('/v1/patients/statistics/');
-    expect(screen.getByTestId('statistics-total-value').props.children).toBe('11');
+    const total = String(
+      double.ctx.state.appointments.filter((a: { patient_user_id: number }) => a.patient_user_id === 1).length,
+    );
+    expect(screen.getByTestId('statistics-total-value').props.children).toBe(total);
     await double.fail({ path: '/v1/patients/statistics/', status: 500 });
     fireEvent.press(screen.getByTestId('statistics-refresh'));
     await waitFor('/v1/patients/statistics/', 2);
     await settle();
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
-    expect(screen.getByTestId('statistics-total-value').props.children).toBe('11');
+    expect(screen.getByTestId('statistics-total-value').props.children).toBe(total);
     expect(screen.queryByText('75')).toBeNull();
     fireEvent.press(screen.getByTestId('statistics-retry'));
     await waitFor('/v1/patients/statistics/', 3);

@@ -15,6 +15,7 @@ import '@/utils/cacheManager';
 import '@/utils/messageQueueManager';
 import '@/utils/offlineFormStorage';
 import '@/services/offlineAppointmentService';
+import '@/utils/patientLocationSelection';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { preloadOfflineData } from '@/utils/offlineDataProvider';
 import { storage } from '@/platform/storage';
