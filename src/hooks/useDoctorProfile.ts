@@ -119,9 +119,11 @@ export function useDoctorProfile({ doctorId, doctorData }: DoctorProfileParamsIn
   // One number per doctor the page has asked about; an answer of an older number is dropped.
   const generation = useRef(0);
   const doctorRef = useRef(doctor);
-  doctorRef.current = doctor;
   const onlineRef = useRef(onlineAvailability);
-  onlineRef.current = onlineAvailability;
+  useEffect(() => {
+    doctorRef.current = doctor;
+    onlineRef.current = onlineAvailability;
+  }, [doctor, onlineAvailability]);
 
   useEffect(
     () => () => {

@@ -44,6 +44,7 @@ export function DoctorGalleryViewer({ doctorId }: DoctorGalleryViewerProps): Rea
   useEffect(() => {
     if (doctorId === undefined || doctorId === null || doctorId === '') return undefined;
     let live = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setLoading(true);
     doctorGalleryService
       .getGalleryImages(doctorId)

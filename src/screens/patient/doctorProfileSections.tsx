@@ -14,9 +14,9 @@ import { PALETTE } from '@/constants/palette';
 import type { TranslateFunction } from '@/contexts/LanguageContext';
 import type { ReviewsSummaryState } from '@/hooks/useDoctorProfile';
 import { calculateDiscountedPrice, getTodayDiscount } from '@/utils/discountUtils';
+import { hoursRangeText } from '@/utils/doctorDetailValues';
 import { DISCOUNT_COLORS } from '@/utils/discountStyles';
 import { doctorCode, type DoctorProfileView, type OnlineAvailability, type VisitType } from '@/utils/doctorProfileView';
-import { formatTimeRange } from '@/utils/timeFormatUtils';
 
 type Translate = TranslateFunction;
 
@@ -25,14 +25,6 @@ export function wholeAmount(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null;
   const n = typeof value === 'number' ? value : parseFloat(String(value));
   return Number.isFinite(n) ? Math.trunc(n) : null;
-}
-
-/** An hours text "08:00-12:00" as two 12-hour times; a text without "-" unchanged. */
-export function hoursText(time: unknown): string {
-  const text = typeof time === 'string' ? time : time === undefined || time === null ? '' : String(time);
-  if (!text.includes('-')) return text;
-  const [start = '', end = ''] = text.split('-').map((piece) => piece.trim());
-  return formatTimeRange(start, end);
 }
 
 export function placeLine(view: DoctorProfileView): string {
@@ -269,7 +261,7 @@ export function HoursCard({ hours }: { hours: unknown[] }) {
         return (
           <View key={i} style={styles.between}>
             <Text variant="body1">{String(day.day ?? '')}</Text>
-            <Text variant="body2">{hoursText(day.time)}</Text>
+            <Text variant="body2">{hoursRangeText(day.time)}</Text>
           </View>
         );
       })}
