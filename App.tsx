@@ -17,6 +17,7 @@ import { ProfileProvider } from '@/contexts/ProfileContext';
 import { ThemeProvider } from '@/contexts/ThemeContext';
 import { captureLaunchLink } from '@/navigation/launchLink';
 import { linkConfiguration } from '@/navigation/linking';
+import { exposeNavigationForBrowserTests } from '@/navigation/browserTestNavigation';
 import { navigationRef } from '@/navigation/navigationRef';
 import { documentTitleOf } from '@/navigation/routeTable';
 import { navigateFromOutside } from '@/navigation/navigationRequests';
@@ -37,6 +38,8 @@ import { parseEmailVerificationDeepLink } from '@/utils/registrationSteps';
 import { preloadSounds } from '@/utils/successSound';
 
 captureLaunchLink();
+
+exposeNavigationForBrowserTests(navigationRef);
 
 /** The browser tab names the screen on show, in Dari. */
 const DOCUMENT_TITLE = {

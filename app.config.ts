@@ -49,5 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportDialNumber: process.env.TAVRA_SUPPORT_DIAL_NUMBER ?? '0799000000',
     supportDisplayPhone: process.env.TAVRA_SUPPORT_DISPLAY_PHONE ?? '+93 799 000 000',
     supportEmail: process.env.TAVRA_SUPPORT_EMAIL ?? 'support@tavra.af',
+    // Only the browser-test export sets it: the page then lets tests open any route with parameters.
+    exposeNavigationForTests: process.env.TAVRA_E2E_NAVIGATION === '1' ? '1' : '',
   },
 });

@@ -3,11 +3,16 @@
 const { execFileSync } = require('child_process');
 const path = require('path');
 
-function buildWeb({ outDir = 'dist', apiBase = process.env.TAVRA_API_BASE_URL || 'http://127.0.0.1:8000/api' } = {}) {
+// `exposeNavigation` (browser tests only) lets the page's tests open routes with parameters.
+function buildWeb({
+  outDir = 'dist',
+  apiBase = process.env.TAVRA_API_BASE_URL || 'http://127.0.0.1:8000/api',
+  exposeNavigation = false,
+} = {}) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: path.join(__dirname, '..'),
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, TAVRA_API_BASE_URL: apiBase, CI: '1' },
+    env: { ...process.env, TAVRA_API_BASE_URL: apiBase, TAVRA_E2E_NAVIGATION: exposeNavigation ? '1' : '', CI: '1' },
   });
 }
 

@@ -28,6 +28,8 @@ export interface BuildSettings {
   isDevelopment: boolean;
   /** The development server's host as the bundler reports it ("" outside development). */
   developmentHost?: string;
+  /** Set only in the browser-test export (TAVRA_E2E_NAVIGATION=1): tests may open routes directly. */
+  exposeNavigationForTests?: boolean;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof BuildSettings, string>>;
@@ -52,4 +54,5 @@ export const buildSettings: BuildSettings = {
   supportEmail: extra.supportEmail || 'support@tavra.af',
   isDevelopment: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
   developmentHost: Constants.expoConfig?.hostUri ?? '',
+  exposeNavigationForTests: extra.exposeNavigationForTests === '1',
 };

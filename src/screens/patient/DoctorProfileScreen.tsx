@@ -14,7 +14,7 @@ import { SafeScreen } from '@/components/SafeScreen';
 import { DoctorProfileSkeleton } from '@/components/skeletons';
 import { Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
-import { useTranslation } from '@/contexts/LanguageContext';
+import { t } from '@/contexts/LanguageContext';
 import { useDoctorProfile } from '@/hooks/useDoctorProfile';
 import type { DoctorProfileParams, ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
@@ -39,7 +39,6 @@ function cacheClock(time: Date): string {
 export default function DoctorProfileScreen({ route, navigation }: ScreenProps<'DoctorProfile'>): React.JSX.Element {
   const params = (route.params ?? {}) as DoctorProfileParams;
   const profile = useDoctorProfile({ doctorId: params.doctorId, doctorData: params.doctorData }, navigation);
-  const { t } = useTranslation();
   const [visitType, setVisitType] = useState<VisitType>('in_person');
   const [photoOpen, setPhotoOpen] = useState(false);
   const { doctor, reviewsData, onlineAvailability } = profile;

@@ -12,7 +12,6 @@ import { StarRating } from '@/components/doctor/StarRating';
 import { SafeScreen } from '@/components/SafeScreen';
 import { Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
-import { useTranslation } from '@/contexts/LanguageContext';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { REVIEW_COMMENT_LIMIT, reviewService, type ReviewRequest } from '@/services/reviewService';
@@ -60,7 +59,8 @@ export default function ReviewSubmissionScreen({
   navigation,
 }: ScreenProps<'ReviewSubmission'>): React.JSX.Element {
   const { appointment, appointmentId, appointmentDate, doctorName } = route.params ?? {};
-  const { isRTL } = useTranslation();
+  // Dari is the app's only language: the form reads right to left.
+  const isRTL = true;
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
   const [tags, setTags] = useState<string[]>([]);
