@@ -71,8 +71,6 @@ module.exports = defineConfig([
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
-    // Tests pin the exact colours a component draws.
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...TOKENS_ONLY] },
   },
   {

@@ -130,7 +130,7 @@ function doctorRecord({ n, user, specialty, place, rating, fee, status }) {
   const fullName = `${user.first_name} ${user.last_name}`;
   return {
     id,
-    // The public code (digits) differs from the record id on purpose: patients type and copy it.
+    // The public code is plain digits and never equals a record id: patients type and copy it.
     doctor_id: String(4000 + n * 37),
     status,
     user: {
@@ -275,6 +275,12 @@ function findDoctor(state, rawId) {
   return state.doctors.find((d) => d.id === Number(text)) || state.doctors.find((d) => d.doctor_id === text) || null;
 }
 
+/** A doctor by record id, else by public code (the search opens the page by code). */
+function findDoctorByIdOrCode(state, raw) {
+  const text = String(raw).trim();
+  return findDoctor(state, text) || state.doctors.find((d) => String(d.doctor_id) === text) || null;
+}
+
 function matchesSpecialty(doctor, value) {
   const text = String(value).trim().toLowerCase();
   if (text === '') return true;
@@ -288,8 +294,8 @@ function filterDoctors(state, query) {
   let list = state.doctors;
   const status = query.status === undefined ? 'approved' : String(query.status);
   if (status !== 'all') list = list.filter((d) => d.status === status);
-  if (query.doctor_id !== undefined)
-    list = list.filter((d) => String(d.doctor_id).toLowerCase() === String(query.doctor_id).trim().toLowerCase());
+  // A code matches exactly, after trimming: "4037" finds one doctor, "403" none.
+  if (query.doctor_id !== undefined) list = list.filter((d) => String(d.doctor_id) === String(query.doctor_id).trim());
   for (const key of ['province_id', 'city_id', 'district_id', 'neighborhood_id', 'specialty_id']) {
     if (query[key] !== undefined && query[key] !== '') list = list.filter((d) => String(d[key]) === String(query[key]));
   }
@@ -441,7 +447,7 @@ function routes(api, ctx) {
   });
 
   api.get('/v1/doctors/profiles/:id/', (req, res) => {
-    const doctor = findDoctor(ctx.state, req.params.id);
+    const doctor = findDoctorByIdOrCode(ctx.state, req.params.id);
     if (!doctor || !isApproved(doctor)) return notFound(res);
     return res.json(ctx.state.switches.doctorDetail === 'bare' ? doctor : { success: true, data: doctor });
   });

@@ -162,6 +162,7 @@ const registry = {
   TestDoctorProfileScreen: lazyScreen(() => import('@/screens/patient/TestDoctorProfileScreen')),
   DoctorImageTestScreen: lazyScreen(() => import('@/screens/patient/DoctorImageTestScreen')),
   ReviewSubmissionScreen: lazyScreen(() => import('@/screens/patient/ReviewSubmissionScreen')),
+  DoctorSearchScreen: lazyScreen(() => import('@/screens/patient/DoctorSearchScreen')),
 } satisfies ScreenRegistry;
 
 /** What the navigators register (React Navigation types its `component` per navigator, loosely). */
