@@ -37,10 +37,10 @@ describe('DoctorProfileScreen', () => {
   it('opened with a list record: no placeholder at any time and no cache line; the code follows the record', async () => {
     open({ doctorId: 101, doctorData: transformDoctorData(seeded()) });
     expect(screen.queryByTestId('skeleton-doctor-profile')).toBeNull();
-    expect(screen.getByTestId('profile-code').props.children).toBe('#101');
+    expect(screen.getByTestId('profile-code').props.children).toBe(`#${101}`);
     await waitFor(PROFILE_101);
     expect(screen.queryByTestId('skeleton-doctor-profile')).toBeNull();
-    expect(screen.getByTestId('profile-code').props.children).toBe('#4037');
+    expect(screen.getByTestId('profile-code').props.children).toBe(`#${4037}`);
     expect(screen.queryByTestId('profile-cache-line')).toBeNull();
   });
 
