@@ -39,6 +39,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     appWebAddress: process.env.TAVRA_APP_WEB_ADDRESS ?? 'https://tavra.af',
     // Set by the browser-test export only: lets the tests open a route that no screen opens yet.
     testRouteOpener: process.env.TAVRA_TEST_ROUTE_OPENER === '1' ? '1' : '',
+    // A public address that answers HEAD quickly: the profile screens' "is the internet there?" probe.
+    connectivityProbeUrl: process.env.TAVRA_CONNECTIVITY_PROBE_URL ?? 'https://www.google.com',
+    emergencyPhone: process.env.TAVRA_EMERGENCY_PHONE ?? '0799-112233',
     // The About page's contact rows and team entry.
     aboutSupportEmail: process.env.TAVRA_ABOUT_SUPPORT_EMAIL ?? 'support@tavra.af',
     aboutContactPhone: process.env.TAVRA_ABOUT_CONTACT_PHONE ?? '+93 20 000 0000',

@@ -42,6 +42,8 @@ jest.mock('@/platform/buildSettings', () => ({
     pushProjectId: 'test-project-id',
     appWebAddress: 'https://tavra.af',
     testRouteOpener: false,
+    connectivityProbeUrl: 'http://127.0.0.1:9/probe',
+    emergencyPhone: '0799-112233',
     supportDialNumber: '0799000000',
     supportDisplayPhone: '+93 799 000 000',
     supportEmail: 'support@tavra.af',

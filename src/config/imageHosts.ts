@@ -38,3 +38,7 @@ export const STOCK_DOCTOR_PORTRAITS: readonly string[] = [
 
 /** The portrait a profile picture circle shows while there is no picture, or it failed to load. */
 export const PROFILE_PLACEHOLDER_PORTRAIT = `${PLACEHOLDER_SERVICE_URL}/200x200/F5F5F5/83829A?text=Tavra`;
+
+/** The doctor profile hub's portrait while the doctor has no usable picture (150 × 150, around the face). */
+export const HUB_PLACEHOLDER_PORTRAIT =
+  'https://images.unsplash.com/photo-1559839734-2b71ea197ec2?w=150&h=150&fit=crop&crop=face';

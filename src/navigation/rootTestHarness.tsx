@@ -9,6 +9,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext } from '@/contexts/AuthContext';
+import { ThemeProvider } from '@/contexts/ThemeContext';
 
 import { navigationRef } from './navigationRef';
 import RootNavigator from './RootNavigator';
@@ -42,11 +43,14 @@ export interface RenderRootOptions {
 export function renderRoot(initial: SignInState, { onStateChange }: RenderRootOptions = {}): RenderedRoot {
   const tree = (state: SignInState) => (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthContext.Provider value={makeAuthValue(state)}>
-        <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
-          <RootNavigator />
-        </NavigationContainer>
-      </AuthContext.Provider>
+      {/* As in the app: screens that follow the theme (the doctor's settings) need its provider. */}
+      <ThemeProvider>
+        <AuthContext.Provider value={makeAuthValue(state)}>
+          <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+            <RootNavigator />
+          </NavigationContainer>
+        </AuthContext.Provider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
   const view = render(tree(initial));

@@ -14,6 +14,7 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { DoctorDashboardProfile } from '@/services/doctorTypes';
 import type { PatientDetailsForm } from '@/services/patientDetailsForm';
 
 /** Parameters of a route whose screen has not declared its own yet. */
@@ -206,9 +207,12 @@ export type MainStackParamList = {
 
 // ---- the approved doctor: five tabs, each with its stack ----
 
+/** The doctor's own profile handed to the editor and the clinic settings (optional: they load it). */
+export type OwnProfileParams = { profileData?: DoctorDashboardProfile | null } | undefined;
+
 export type DoctorDashboardParamList = {
   DoctorDashboardMain: undefined;
-  EditProfile: LooseParams;
+  EditProfile: OwnProfileParams;
   WalletManagement: LooseParams;
   PaymentSuccess: PaymentResultParams | undefined;
   PaymentFailure: PaymentResultParams | undefined;
@@ -231,12 +235,12 @@ export type DoctorScheduleParamList = {
 };
 
 export type DoctorProfileParamList = {
-  DoctorProfileMain: LooseParams;
-  EditProfile: LooseParams;
-  FinancialReports: LooseParams;
-  ClinicSettings: LooseParams;
-  PatientReviews: LooseParams;
-  Support: LooseParams;
+  DoctorProfileMain: undefined;
+  EditProfile: OwnProfileParams;
+  FinancialReports: undefined;
+  ClinicSettings: OwnProfileParams;
+  PatientReviews: undefined;
+  Support: undefined;
   Settings: LooseParams;
   WalletManagement: LooseParams;
   PaymentSuccess: PaymentResultParams | undefined;

@@ -11,6 +11,10 @@ export interface BuildSettings {
   appWebAddress: string;
   /** Browser-test builds only: the page offers a way to open any route (see navigation/testRouteOpener). */
   testRouteOpener: boolean;
+  /** Public address probed with HEAD to tell "no internet" from "service down". */
+  connectivityProbeUrl: string;
+  /** The emergency line of the doctors' support page, as written for reading ("0799-112233"). */
+  emergencyPhone: string;
   /** The About page: support e-mail, telephone as shown, web address, office address, founder. */
   aboutSupportEmail?: string;
   aboutContactPhone?: string;
@@ -39,6 +43,8 @@ export const buildSettings: BuildSettings = {
   pushProjectId: extra.pushProjectId || '',
   appWebAddress: extra.appWebAddress || 'https://tavra.af',
   testRouteOpener: extra.testRouteOpener === '1',
+  connectivityProbeUrl: extra.connectivityProbeUrl || 'https://www.google.com',
+  emergencyPhone: extra.emergencyPhone || '0799-112233',
   aboutSupportEmail: extra.aboutSupportEmail || '',
   aboutContactPhone: extra.aboutContactPhone || '',
   aboutWebsiteAddress: extra.aboutWebsiteAddress || '',

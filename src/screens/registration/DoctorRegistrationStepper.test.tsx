@@ -34,10 +34,14 @@ async function open(params?: object, before?: string, auth = signedIn()) {
   return { view, auth };
 }
 
-// Lists from the double (specialties, places) can take a moment on a busy machine: wait for the control.
 const press = async (testID: string) => {
-  const control = await screen.findByTestId(testID, {}, { timeout: 5000 });
-  await act(async () => fireEvent.press(control));
+  await act(async () => fireEvent.press(await screen.findByTestId(testID)));
+};
+// A picker stays disabled while its list loads from the double (slow on a busy machine): wait until
+// it can be opened.
+const openPicker = async (testID: string) => {
+  await waitFor(() => expect(screen.getByTestId(testID).props.accessibilityState?.disabled).not.toBe(true));
+  await press(testID);
 };
 const back = async () => {
   let taken = false;
@@ -50,7 +54,7 @@ const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
 
 async function fillProfessional(years = '5.7') {
   await screen.findByTestId('professional-step');
-  await press('professional-specialty');
+  await openPicker('professional-specialty');
   await press('professional-specialty-item-4');
   await press('professional-gender-female');
   fireEvent.changeText(screen.getByTestId('professional-years'), years);
@@ -58,13 +62,13 @@ async function fillProfessional(years = '5.7') {
 
 async function fillClinic() {
   await screen.findByTestId('clinic-step');
-  await press('clinic-location-province');
+  await openPicker('clinic-location-province');
   await press('clinic-location-province-option-2');
   // The district choice opens once the province's lone city is chosen from its list.
   await waitFor(() =>
     expect(screen.getByTestId('clinic-location-district').props.accessibilityState?.disabled).not.toBe(true),
   );
-  await press('clinic-location-district');
+  await openPicker('clinic-location-district');
   await waitFor(() => expect(screen.getByTestId('clinic-location-district-option-202')).toBeTruthy());
   await press('clinic-location-district-option-202');
   fireEvent.changeText(screen.getByTestId('clinic-address'), '  جاده ولایت  ');

@@ -1,0 +1,65 @@
+/**
+ * `AccentHeader` — the header of the doctor's profile pages: a back arrow, the title and an
+ * optional control at the end, on the pages' accent colour (or white with `light`).
+ *
+ *   <AccentHeader title="پشتیبانی" onBack={navigation.goBack} testID="support" end={<SaveButton />} />
+ *
+ * testIDs: `${testID}-back`, `${testID}-title`.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PROFILE_COLORS as C } from '@/constants/profileColors';
+import { FONTS, SIZES } from '@/constants/themeConstants';
+
+export interface AccentHeaderProps {
+  title: string;
+  onBack: () => void;
+  end?: React.ReactNode;
+  light?: boolean;
+  testID?: string;
+}
+
+export function AccentHeader({
+  title,
+  onBack,
+  end,
+  light = false,
+  testID = 'page',
+}: AccentHeaderProps): React.JSX.Element {
+  const ink = light ? C.muted : C.white;
+  return (
+    <View style={[styles.header, { backgroundColor: light ? C.white : C.accent }]}>
+      <Pressable
+        onPress={onBack}
+        style={styles.side}
+        accessibilityRole="button"
+        accessibilityLabel="بازگشت"
+        testID={`${testID}-back`}
+        hitSlop={8}
+      >
+        {/* Right to left: "back" points to the start, which is the right. */}
+        <Ionicons name="arrow-forward" size={24} color={ink} />
+      </Pressable>
+      <Text style={[styles.title, { color: ink }]} accessibilityRole="header" testID={`${testID}-title`}>
+        {title}
+      </Text>
+      <View style={[styles.side, styles.end]}>{end}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SIZES.base * 2,
+    paddingVertical: SIZES.base * 1.5,
+  },
+  side: { minWidth: SIZES.base * 5, alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end' },
+  title: { ...FONTS.h3, fontWeight: '700', flex: 1, textAlign: 'center' },
+});
+
+export default AccentHeader;

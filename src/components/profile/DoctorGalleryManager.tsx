@@ -1,0 +1,258 @@
+/**
+ * `DoctorGalleryManager` — the editor's section of workplace pictures: a strip of up to five
+ * thumbnails after an add tile, a full-screen viewer with a delete button. Every change is made on
+ * the service and the list is read again after it; the section keeps nothing of its own.
+ *
+ *   <DoctorGalleryManager doctorId={profile.doctor_id} />
+ *
+ * testIDs: `gallery-add`, `gallery-count`, `gallery-thumb-<id>`, `gallery-viewer`,
+ * `gallery-viewer-close`, `gallery-delete`, `gallery-loading`.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PROFILE_COLORS as C } from '@/constants/profileColors';
+import { FONTS, SIZES } from '@/constants/themeConstants';
+import { showAlert } from '@/platform/alerts';
+import { doctorGalleryService, type GalleryImage } from '@/services/doctorGalleryService';
+import { showImagePickerOptions, validateImageSize } from '@/utils/filePickerUtils';
+
+export const GALLERY_LIMIT = 5;
+
+export const GALLERY_CATEGORY_CHOICES = [
+  { label: 'کلینیک', value: 'clinic' },
+  { label: 'ویزیت منزل', value: 'home_visit' },
+  { label: 'گواهینامه', value: 'certificate' },
+  { label: 'تجهیزات', value: 'equipment' },
+  { label: 'سایر', value: 'other' },
+] as const;
+
+const messageOf = (error: unknown, fallback: string): string =>
+  error instanceof Error && error.message ? error.message : fallback;
+
+export interface DoctorGalleryManagerProps {
+  doctorId: string | number | null | undefined;
+}
+
+export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): React.JSX.Element {
+  const [images, setImages] = useState<GalleryImage[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [selected, setSelected] = useState<GalleryImage | null>(null);
+
+  const loadImages = useCallback(async () => {
+    if (doctorId === null || doctorId === undefined || doctorId === '') return;
+    setLoading(true);
+    try {
+      const answer = await doctorGalleryService.getGalleryImages(doctorId);
+      setImages(answer.data ?? []);
+    } catch (error) {
+      showAlert('خطا', messageOf(error, 'خطا در بارگذاری تصاویر'));
+    } finally {
+      setLoading(false);
+    }
+  }, [doctorId]);
+
+  useEffect(() => {
+    // Started after the effect, so the section's first drawing is not redone at once.
+    void Promise.resolve().then(loadImages);
+  }, [loadImages]);
+
+  const upload = async (uri: string, category: string) => {
+    if (doctorId === null || doctorId === undefined) return;
+    setUploading(true);
+    try {
+      await doctorGalleryService.uploadImage(doctorId, uri, category, '');
+      showAlert('موفق', 'تصویر با موفقیت آپلود شد');
+      void loadImages();
+    } catch (error) {
+      showAlert('خطا', messageOf(error, 'خطا در آپلود تصویر'));
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  const showCategoryPicker = (uri: string) => {
+    showAlert('دسته‌بندی تصویر', 'این تصویر مربوط به کدام بخش است؟', [
+      ...GALLERY_CATEGORY_CHOICES.map((choice) => ({
+        text: choice.label,
+        onPress: () => void upload(uri, choice.value),
+      })),
+      { text: 'انصراف', style: 'cancel' as const },
+    ]);
+  };
+
+  const pickImage = async () => {
+    if (images.length >= GALLERY_LIMIT) {
+      showAlert('محدودیت تعداد', `حداکثر ${GALLERY_LIMIT} تصویر می‌توانید آپلود کنید.`, [{ text: 'باشه' }]);
+      return;
+    }
+    try {
+      const picture = await showImagePickerOptions({ allowsEditing: true, aspect: [4, 3], quality: 0.8 });
+      if (!picture) return;
+      if (!validateImageSize(picture, 5)) return;
+      showCategoryPicker(picture.uri);
+    } catch {
+      showAlert('خطا', 'خطا در انتخاب تصویر');
+    }
+  };
+
+  const closeModal = () => setSelected(null);
+
+  const deleteImage = (id: number, fromViewer: boolean) => {
+    showAlert('حذف تصویر', 'آیا مطمئن هستید که می‌خواهید این تصویر را حذف کنید؟', [
+      { text: 'انصراف', style: 'cancel' },
+      {
+        text: 'حذف',
+        style: 'destructive',
+        onPress: () => {
+          void (async () => {
+            try {
+              await doctorGalleryService.deleteImage(id);
+              showAlert('موفق', 'تصویر حذف شد');
+              if (fromViewer) closeModal();
+              void loadImages();
+            } catch (error) {
+              showAlert('خطا', messageOf(error, 'خطا در حذف تصویر'));
+            }
+          })();
+        },
+      },
+    ]);
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.loading} testID="gallery-loading">
+        <ActivityIndicator size="large" color={C.accent} />
+      </View>
+    );
+  }
+
+  const full = images.length >= GALLERY_LIMIT;
+  const addDisabled = full || uploading;
+
+  return (
+    <View style={styles.section} testID="doctor-gallery">
+      <View style={styles.header}>
+        <Text style={styles.title}>📸 عکس‌های محیط کاری</Text>
+        <Text style={styles.count} testID="gallery-count">{`${images.length} از ${GALLERY_LIMIT} تصویر`}</Text>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+        <Pressable
+          onPress={() => void pickImage()}
+          disabled={addDisabled}
+          style={[styles.tile, styles.addTile, addDisabled && styles.addTileDisabled]}
+          accessibilityRole="button"
+          accessibilityLabel="افزودن عکس"
+          accessibilityState={{ disabled: addDisabled, busy: uploading }}
+          testID="gallery-add"
+        >
+          {uploading ? (
+            <ActivityIndicator size="small" color={C.accent} />
+          ) : (
+            <Ionicons name="add" size={32} color={addDisabled ? C.faint : C.accent} />
+          )}
+        </Pressable>
+        {images.length === 0 && !uploading ? (
+          <Text style={styles.hint}>برای افزودن عکس، روی دکمه + کلیک کنید</Text>
+        ) : null}
+        {images.map((image) => (
+          <Pressable
+            key={image.id}
+            onPress={() => setSelected(image)}
+            style={styles.tile}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={`نمایش تصویر ${image.category_display ?? ''}`}
+            testID={`gallery-thumb-${image.id}`}
+          >
+            <Image source={{ uri: image.image_url }} style={styles.thumb} resizeMode="cover" />
+            <Text style={styles.badge} numberOfLines={1}>
+              {image.category_display}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+
+      <Modal visible={selected !== null} transparent animationType="fade" onRequestClose={closeModal}>
+        <View style={styles.viewer} testID="gallery-viewer">
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={closeModal}
+            accessibilityRole="button"
+            accessibilityLabel="بستن"
+          />
+          {selected ? (
+            <>
+              <Image source={{ uri: selected.image_url }} style={styles.full} resizeMode="contain" />
+              <Text style={styles.viewerBadge}>{selected.category_display}</Text>
+              <View style={styles.viewerActions}>
+                <Pressable
+                  onPress={closeModal}
+                  style={styles.viewerButton}
+                  accessibilityRole="button"
+                  accessibilityLabel="بستن"
+                  testID="gallery-viewer-close"
+                >
+                  <Ionicons name="close" size={24} color={C.white} />
+                </Pressable>
+                <Pressable
+                  onPress={() => deleteImage(selected.id, true)}
+                  style={[styles.viewerButton, styles.deleteButton]}
+                  accessibilityRole="button"
+                  accessibilityLabel="حذف تصویر"
+                  testID="gallery-delete"
+                >
+                  <Ionicons name="trash-outline" size={24} color={C.white} />
+                </Pressable>
+              </View>
+            </>
+          ) : null}
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const TILE = 96;
+
+const styles = StyleSheet.create({
+  loading: { height: TILE + SIZES.padding * 2, alignItems: 'center', justifyContent: 'center' },
+  section: { marginBottom: SIZES.base * 3 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: SIZES.base },
+  title: { ...FONTS.h4, fontWeight: '700', color: C.muted },
+  count: { ...FONTS.body4, color: C.faint },
+  strip: { gap: SIZES.base, alignItems: 'center' },
+  tile: { width: TILE, height: TILE, borderRadius: SIZES.radius, overflow: 'hidden', backgroundColor: C.track },
+  addTile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: C.accent,
+    backgroundColor: C.accentSoft,
+  },
+  addTileDisabled: { borderColor: C.faint, backgroundColor: C.track, opacity: 0.6 },
+  hint: { ...FONTS.body4, color: C.faint, maxWidth: 200 },
+  thumb: { width: '100%', height: '100%' },
+  badge: {
+    position: 'absolute',
+    bottom: 0,
+    start: 0,
+    end: 0,
+    paddingHorizontal: SIZES.base / 2,
+    backgroundColor: C.backdrop,
+    color: C.white,
+    ...FONTS.body4,
+    textAlign: 'center',
+  },
+  viewer: { flex: 1, backgroundColor: C.viewer, alignItems: 'center', justifyContent: 'center' },
+  full: { width: '90%', height: '70%' },
+  viewerBadge: { ...FONTS.body4, color: C.white, marginTop: SIZES.base },
+  viewerActions: { flexDirection: 'row', gap: SIZES.base * 3, marginTop: SIZES.base * 2 },
+  viewerButton: { padding: SIZES.base * 1.5, borderRadius: SIZES.radius * 2, backgroundColor: C.backdrop },
+  deleteButton: { backgroundColor: C.error },
+});
+
+export default DoctorGalleryManager;

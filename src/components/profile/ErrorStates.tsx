@@ -1,0 +1,319 @@
+/**
+ * Display pieces of a profile screen's failure and success states. They hold no state; their
+ * buttons only call the actions handed in. An input with a default takes it only when absent.
+ *
+ *   <SuccessMessage message={text} onDismiss={hide} />            testID `success-message`
+ *   <RetryBanner message="…" onRetry={save} onDismiss={hide} />   `retry-banner`, `retry-banner-retry`, `-dismiss`
+ *   <ValidationError errors={fieldErrors} onDismiss={clear} />    `validation-error`, `validation-error-close`
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PROFILE_COLORS as C } from '@/constants/profileColors';
+import { FONTS, SIZES } from '@/constants/themeConstants';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+const given = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
+
+export interface ProfileErrorDisplayProps {
+  title?: string;
+  message?: string;
+  onRetry?: () => void;
+  retryText?: string;
+  icon?: IconName;
+  iconColor?: string;
+  testID?: string;
+}
+
+export function ProfileErrorDisplay({
+  title = 'خطا',
+  message,
+  onRetry,
+  retryText = 'تلاش مجدد',
+  icon = 'alert-circle-outline',
+  iconColor = C.error,
+  testID = 'profile-error',
+}: ProfileErrorDisplayProps): React.JSX.Element {
+  return (
+    <View style={styles.card} testID={testID}>
+      <Ionicons name={icon} size={64} color={iconColor} />
+      <Text style={styles.cardTitle}>{title}</Text>
+      {given(message) ? <Text style={styles.cardMessage}>{message}</Text> : null}
+      {onRetry ? (
+        <Pressable
+          style={styles.filledButton}
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel={retryText}
+          testID={`${testID}-retry`}
+        >
+          <Text style={styles.filledButtonText}>{retryText}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function NetworkError({ onRetry, message }: { onRetry?: () => void; message?: string }): React.JSX.Element {
+  return (
+    <ProfileErrorDisplay
+      title="خطای اتصال"
+      message={given(message) ? message : 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید.'}
+      icon="wifi-outline"
+      iconColor={C.retry}
+      onRetry={onRetry}
+      testID="network-error"
+    />
+  );
+}
+
+export function AuthError({ onLogin }: { onLogin?: () => void }): React.JSX.Element {
+  return (
+    <ProfileErrorDisplay
+      title="خطای احراز هویت"
+      message="جلسه کاری شما منقضی شده است. لطفاً دوباره وارد شوید."
+      icon="lock-closed-outline"
+      iconColor={C.auth}
+      onRetry={onLogin}
+      retryText="ورود مجدد"
+      testID="auth-error"
+    />
+  );
+}
+
+export interface ValidationErrorProps {
+  errors?: Partial<Record<string, string | null | undefined>>;
+  onDismiss?: () => void;
+}
+
+export function ValidationError({ errors = {}, onDismiss }: ValidationErrorProps): React.JSX.Element | null {
+  const messages = Object.values(errors).filter(given);
+  if (messages.length === 0) return null;
+  return (
+    <View style={styles.validationBox} testID="validation-error">
+      <View style={styles.row}>
+        <Ionicons name="warning-outline" size={20} color={C.error} />
+        <Text style={styles.validationTitle}>خطای اعتبارسنجی</Text>
+        {onDismiss ? (
+          <Pressable
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel="بستن"
+            testID="validation-error-close"
+          >
+            <Ionicons name="close" size={20} color={C.muted} />
+          </Pressable>
+        ) : null}
+      </View>
+      {messages.map((message, i) => (
+        <Text key={`${i}-${message}`} style={styles.validationLine}>
+          {`• ${message}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export interface LoadingWithErrorProps {
+  loading?: boolean;
+  error?: string | null;
+  onRetry?: () => void;
+  loadingText?: string;
+  children?: React.ReactNode;
+}
+
+export function LoadingWithError({
+  loading = false,
+  error,
+  onRetry,
+  loadingText = 'در حال بارگذاری...',
+  children,
+}: LoadingWithErrorProps): React.JSX.Element {
+  if (loading) {
+    return (
+      <View style={styles.centered} testID="loading-with-error-spinner">
+        <ActivityIndicator size="large" color={C.accent} />
+        <Text style={styles.cardMessage}>{loadingText}</Text>
+      </View>
+    );
+  }
+  if (given(error)) return <ProfileErrorDisplay title="خطا در بارگذاری" message={error} onRetry={onRetry} />;
+  return <>{children}</>;
+}
+
+export function InlineError({
+  message,
+  visible = true,
+}: {
+  message?: string;
+  visible?: boolean;
+}): React.JSX.Element | null {
+  if (!visible || !given(message)) return null;
+  return (
+    <View style={styles.row} testID="inline-error">
+      <Ionicons name="alert-circle" size={14} color={C.error} />
+      <Text style={styles.inlineText}>{message}</Text>
+    </View>
+  );
+}
+
+export interface SuccessMessageProps {
+  message?: string | null;
+  visible?: boolean;
+  onDismiss?: () => void;
+}
+
+export function SuccessMessage({ message, visible = true, onDismiss }: SuccessMessageProps): React.JSX.Element | null {
+  if (!visible || !given(message)) return null;
+  return (
+    <View style={[styles.strip, styles.successStrip]} testID="success-message" accessibilityLiveRegion="polite">
+      <Ionicons name="checkmark-circle" size={20} color={C.success} />
+      <Text style={[styles.stripText, { color: C.success }]}>{message}</Text>
+      {onDismiss ? (
+        <Pressable
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          testID="success-message-close"
+        >
+          <Ionicons name="close" size={18} color={C.success} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export interface RetryBannerProps {
+  message?: string;
+  onRetry?: () => void;
+  visible?: boolean;
+  onDismiss?: () => void;
+}
+
+export function RetryBanner({
+  message = 'عملیات ناموفق بود',
+  onRetry,
+  visible = true,
+  onDismiss,
+}: RetryBannerProps): React.JSX.Element | null {
+  if (!visible) return null;
+  return (
+    <View style={styles.retryBanner} testID="retry-banner">
+      <View style={styles.row}>
+        <Ionicons name="refresh" size={20} color={C.retry} />
+        <Text style={[styles.stripText, { color: C.retry }]}>{message}</Text>
+      </View>
+      <View style={styles.retryActions}>
+        {onDismiss ? (
+          <Pressable
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel="نادیده گیری"
+            testID="retry-banner-dismiss"
+          >
+            <Text style={styles.dismissText}>نادیده گیری</Text>
+          </Pressable>
+        ) : null}
+        {onRetry ? (
+          <Pressable
+            onPress={onRetry}
+            style={styles.retryButton}
+            accessibilityRole="button"
+            accessibilityLabel="تلاش مجدد"
+            testID="retry-banner-retry"
+          >
+            <Text style={styles.filledButtonText}>تلاش مجدد</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export interface ProfileEmptyStateProps {
+  title?: string;
+  message?: string;
+  icon?: IconName;
+  actionText?: string;
+  onAction?: () => void;
+}
+
+export function ProfileEmptyState({
+  title = 'اطلاعاتی یافت نشد',
+  message = 'هیچ اطلاعاتی برای نمایش وجود ندارد',
+  icon = 'document-outline',
+  actionText,
+  onAction,
+}: ProfileEmptyStateProps): React.JSX.Element {
+  return (
+    <View style={styles.card} testID="profile-empty-state">
+      <Ionicons name={icon} size={64} color={C.faint} />
+      <Text style={styles.cardTitle}>{title}</Text>
+      <Text style={styles.cardMessage}>{message}</Text>
+      {given(actionText) && onAction ? (
+        <Pressable
+          style={styles.filledButton}
+          onPress={onAction}
+          accessibilityRole="button"
+          accessibilityLabel={actionText}
+          testID="profile-empty-state-action"
+        >
+          <Text style={styles.filledButtonText}>{actionText}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.padding, gap: SIZES.base },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SIZES.base },
+  cardTitle: { ...FONTS.h2, fontWeight: '700', color: C.muted, textAlign: 'center' },
+  cardMessage: { ...FONTS.body4, color: C.muted, textAlign: 'center' },
+  filledButton: {
+    marginTop: SIZES.base * 2,
+    backgroundColor: C.accent,
+    borderRadius: SIZES.radius,
+    paddingVertical: SIZES.base * 1.5,
+    paddingHorizontal: SIZES.padding,
+  },
+  filledButtonText: { ...FONTS.body4, fontWeight: '600', color: C.white },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base },
+  validationBox: {
+    backgroundColor: C.errorPale,
+    borderRadius: SIZES.radius,
+    padding: SIZES.base * 2,
+    marginBottom: SIZES.base * 2,
+    gap: SIZES.base / 2,
+  },
+  validationTitle: { ...FONTS.h4, fontWeight: '700', color: C.error, flex: 1 },
+  validationLine: { ...FONTS.body4, color: C.errorDeep },
+  inlineText: { ...FONTS.body4, color: C.error },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SIZES.base,
+    borderRadius: SIZES.radius,
+    padding: SIZES.base * 1.5,
+    marginBottom: SIZES.base * 2,
+  },
+  successStrip: { backgroundColor: C.successPale },
+  stripText: { ...FONTS.body4, flex: 1 },
+  retryBanner: {
+    backgroundColor: C.retryPale,
+    borderRadius: SIZES.radius,
+    padding: SIZES.base * 1.5,
+    marginBottom: SIZES.base * 2,
+    gap: SIZES.base,
+  },
+  retryActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: SIZES.base * 2 },
+  dismissText: { ...FONTS.body4, color: C.muted },
+  retryButton: {
+    backgroundColor: C.retry,
+    borderRadius: SIZES.radius,
+    paddingVertical: SIZES.base,
+    paddingHorizontal: SIZES.base * 2,
+  },
+});

@@ -1,0 +1,512 @@
+/**
+ * The first screen of the approved doctor's Profile tab: the own profile card, the availability and
+ * automatic-confirmation switches, the wallet balance, the menu to the other profile screens and
+ * the sign-out. State in `useDoctorProfileHub`, texts of the card in `doctorHubView`.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LogoutModal } from '@/components/profile/LogoutModal';
+import { PROFILE_COLORS as C } from '@/constants/profileColors';
+import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
+import type { ScreenProps } from '@/navigation/types';
+import { formatBalance } from '@/services/walletService';
+
+import {
+  experienceLine,
+  getProfileImage,
+  HUB_MENU,
+  nameLine,
+  patientsText,
+  ratingText,
+  specialtyLine,
+  type MenuRow,
+} from './doctorHubView';
+import { isAuthText, isConnectionText, useDoctorProfileHub } from './useDoctorProfileHub';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+function Header({ onBack, onSettings }: { onBack: () => void; onSettings?: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.header}>
+      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="بازگشت" testID="hub-back" hitSlop={8}>
+        <Ionicons name="arrow-forward" size={24} color={COLORS.text} />
+      </Pressable>
+      <Text style={styles.headerTitle} accessibilityRole="header">
+        پروفایل من
+      </Text>
+      {onSettings ? (
+        <Pressable
+          onPress={onSettings}
+          accessibilityRole="button"
+          accessibilityLabel="تنظیمات"
+          testID="hub-settings"
+          hitSlop={8}
+        >
+          <Ionicons name="settings-outline" size={24} color={COLORS.text} />
+        </Pressable>
+      ) : (
+        <View style={styles.headerSpace} />
+      )}
+    </View>
+  );
+}
+
+export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'DoctorProfileMain'>): React.JSX.Element {
+  const navigate = (route: string, params?: object) =>
+    (navigation.navigate as (r: string, p?: object) => void)(route, params);
+  const hub = useDoctorProfileHub(navigate);
+  const goBack = () => navigation.canGoBack() && navigation.goBack();
+  const refresh = <RefreshControl refreshing={hub.refreshing} onRefresh={() => void hub.onRefresh()} />;
+
+  if (hub.loading) {
+    return (
+      <SafeAreaView style={styles.page} testID="screen-DoctorProfileHubScreen">
+        <View style={styles.skeleton} testID="hub-skeleton">
+          <View style={[styles.block, { height: 56 }]} />
+          <View style={[styles.block, { height: 220 }]} />
+          <View style={[styles.block, { height: 72 }]} />
+          {[0, 1, 2].map((i) => (
+            <View key={i} style={[styles.block, { height: 150 }]} />
+          ))}
+          <View style={styles.veil}>
+            <ActivityIndicator size="large" color={C.accent} />
+            <Text style={styles.muted}>در حال بارگذاری اطلاعات پروفایل...</Text>
+          </View>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const { profile, errorText } = hub;
+  if (!profile && !errorText) {
+    return (
+      <SafeAreaView style={styles.page} testID="screen-DoctorProfileHubScreen">
+        <Header onBack={goBack} />
+        <View style={styles.centered}>
+          <Ionicons name="person-outline" size={64} color={COLORS.textLight} />
+          <Text style={styles.title}>اطلاعات پروفایل یافت نشد</Text>
+          <RetryButton onPress={() => void hub.fetchDoctorProfile()} />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  if (!profile) {
+    const connection = isConnectionText(errorText);
+    const auth = isAuthText(errorText);
+    const title = connection ? 'مشکل در اتصال' : auth ? 'خطای احراز هویت' : 'خطا در بارگذاری';
+    const hint = connection
+      ? 'لطفاً اتصال اینترنت خود را بررسی کنید'
+      : auth
+        ? 'برای ادامه نیاز به ورود مجدد دارید'
+        : 'در صورت تکرار مشکل با پشتیبانی تماس بگیرید';
+    return (
+      <SafeAreaView style={styles.page} testID="screen-DoctorProfileHubScreen">
+        <ScrollView contentContainerStyle={styles.centered} refreshControl={refresh} testID="hub-failure">
+          <Ionicons name={auth ? 'lock-closed' : 'alert-circle'} size={64} color={C.error} />
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.muted}>{errorText}</Text>
+          <RetryButton onPress={() => void hub.fetchDoctorProfile()} />
+          {auth ? (
+            <Pressable
+              onPress={() => void hub.relogin()}
+              style={[styles.filled, { backgroundColor: C.auth }]}
+              accessibilityRole="button"
+              accessibilityLabel="ورود مجدد"
+              testID="hub-relogin"
+            >
+              <Ionicons name="log-in-outline" size={18} color={C.white} />
+              <Text style={styles.filledText}>ورود مجدد</Text>
+            </Pressable>
+          ) : null}
+          <Text style={styles.hint}>{hint}</Text>
+        </ScrollView>
+      </SafeAreaView>
+    );
+  }
+
+  const openRow = (row: MenuRow) =>
+    hub.openRow(row.key, row.route, row.withProfile ? { profileData: profile } : undefined);
+  const edit = HUB_MENU[0];
+  const walletRow = HUB_MENU[1];
+
+  return (
+    <SafeAreaView style={styles.page} testID="screen-DoctorProfileHubScreen">
+      <Header onBack={goBack} onSettings={() => navigate('Settings')} />
+      <View style={styles.banners} pointerEvents="box-none">
+        {hub.updating ? (
+          <View style={[styles.banner, { backgroundColor: C.white }]} testID="hub-progress">
+            <ActivityIndicator size="small" color={C.accent} />
+            <Text style={styles.bannerText}>در حال به‌روزرسانی...</Text>
+          </View>
+        ) : null}
+        {hub.successText ? (
+          <View
+            style={[styles.banner, { backgroundColor: C.success }]}
+            testID="hub-success"
+            accessibilityLiveRegion="polite"
+          >
+            <Ionicons name="checkmark-circle" size={20} color={C.white} />
+            <Text style={[styles.bannerText, { color: C.white }]}>{hub.successText}</Text>
+            <CloseButton onPress={hub.clearSuccess} testID="hub-success-close" />
+          </View>
+        ) : null}
+        {errorText ? (
+          <View style={[styles.banner, { backgroundColor: C.error }]} testID="hub-error">
+            <Ionicons name="alert-circle" size={20} color={C.white} />
+            <Text style={[styles.bannerText, { color: C.white }]}>{errorText}</Text>
+            <CloseButton onPress={hub.clearError} testID="hub-error-close" />
+          </View>
+        ) : null}
+      </View>
+      {hub.fromDevice ? (
+        <View style={styles.offlineStrip} testID="hub-offline">
+          <Ionicons name="cloud-offline-outline" size={18} color={C.retry} />
+          <Text style={[styles.bannerText, { color: C.retry }]}>حالت آفلاین - اطلاعات محلی</Text>
+          <Pressable
+            onPress={() => void hub.onRefresh()}
+            accessibilityRole="button"
+            accessibilityLabel="همگام‌سازی"
+            testID="hub-sync"
+          >
+            <Ionicons name="sync" size={18} color={C.retry} />
+          </Pressable>
+        </View>
+      ) : null}
+
+      <ScrollView contentContainerStyle={styles.content} refreshControl={refresh} testID="hub-content">
+        <View style={styles.card}>
+          {profile.doctor_id ? (
+            <View style={styles.badge} testID="hub-doctor-id">
+              <Ionicons name="finger-print" size={14} color={C.accent} />
+              <Text style={styles.badgeText}>{`#${profile.doctor_id}`}</Text>
+            </View>
+          ) : null}
+          <Pressable
+            onPress={() => openRow(edit)}
+            accessibilityRole="imagebutton"
+            accessibilityLabel="ویرایش تصویر پروفایل"
+            testID="hub-photo"
+          >
+            <Image
+              source={{ uri: getProfileImage(profile, hub.sharedProfile) }}
+              style={styles.photo}
+              testID="hub-photo-image"
+            />
+            <View style={styles.cameraBadge}>
+              <Ionicons name="camera" size={14} color={C.white} />
+            </View>
+          </Pressable>
+          <Text style={styles.name} testID="hub-name">
+            {nameLine(profile)}
+          </Text>
+          <Text style={styles.muted}>{specialtyLine(profile)}</Text>
+          <Text style={styles.muted}>{experienceLine(profile)}</Text>
+          <View style={styles.figures}>
+            <Figure value={ratingText(profile)} label="امتیاز" testID="hub-rating" />
+            <Figure value={patientsText(profile)} label="بیمار" testID="hub-patients" />
+          </View>
+        </View>
+
+        <SwitchCard
+          title="وضعیت حضور"
+          subtitle={hub.updating ? 'در حال به‌روزرسانی...' : hub.available ? 'آماده پذیرش بیمار' : 'غیر فعال'}
+          icon={hub.available ? 'checkmark-circle' : 'close-circle'}
+          iconColor={hub.available ? C.success : C.error}
+          updating={hub.updating}
+          value={hub.available}
+          onChange={(v) => void hub.handleAvailabilityToggle(v)}
+          trackOn={C.success}
+          testID="availability-switch"
+        />
+        <SwitchCard
+          title="تایید خودکار نوبت بیماران"
+          subtitle={
+            hub.updating
+              ? 'در حال به‌روزرسانی...'
+              : hub.autoConfirm
+                ? 'نوبت‌ها خودکار تایید می‌شوند'
+                : 'نیاز به تایید دستی دارد'
+          }
+          icon={hub.autoConfirm ? 'checkmark-done-circle' : 'time-outline'}
+          iconColor={hub.autoConfirm ? C.auth : C.faint}
+          updating={hub.updating}
+          value={hub.autoConfirm}
+          onChange={hub.handleAutoConfirmToggle}
+          trackOn={C.auth}
+          testID="auto-confirm-switch"
+        />
+
+        {hub.wallet ? (
+          <View style={[styles.card, styles.row]} testID="hub-wallet">
+            <Ionicons name="wallet" size={28} color={C.accent} />
+            <View style={styles.grow}>
+              <Text style={styles.rowLabel}>موجودی کیف پول</Text>
+              <Text style={styles.muted} testID="hub-wallet-balance">
+                {formatBalance(hub.wallet.cached_balance)}
+              </Text>
+            </View>
+            <Pressable
+              onPress={() => openRow(walletRow)}
+              style={styles.addButton}
+              accessibilityRole="button"
+              accessibilityLabel="افزایش موجودی"
+              testID="hub-wallet-add"
+            >
+              <Ionicons name="add" size={22} color={C.white} />
+            </Pressable>
+          </View>
+        ) : null}
+
+        <View style={styles.card}>
+          {HUB_MENU.map((row) => {
+            const busy = hub.busyRow === row.key;
+            return (
+              <Pressable
+                key={row.key}
+                onPress={() => openRow(row)}
+                disabled={busy || hub.updating}
+                style={[styles.row, styles.menuRow, busy && styles.dimmed]}
+                accessibilityRole="button"
+                accessibilityLabel={row.label}
+                accessibilityState={{ disabled: busy || hub.updating, busy }}
+                testID={`hub-row-${row.key}`}
+              >
+                <View style={styles.iconDisc}>
+                  {busy ? (
+                    <ActivityIndicator size="small" color={C.accent} />
+                  ) : (
+                    <Ionicons name={row.icon as IconName} size={20} color={C.accent} />
+                  )}
+                </View>
+                <Text style={[styles.rowLabel, styles.grow, busy && { color: C.faint }]}>{row.label}</Text>
+                {busy ? (
+                  <ActivityIndicator size="small" color={C.faint} />
+                ) : (
+                  <Ionicons name="chevron-back" size={18} color={C.faint} />
+                )}
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <Pressable
+          onPress={hub.askSignOut}
+          disabled={hub.signingOut}
+          style={[styles.card, styles.row, styles.signOut, hub.signingOut && styles.dimmed]}
+          accessibilityRole="button"
+          accessibilityLabel="خروج از حساب"
+          accessibilityState={{ disabled: hub.signingOut, busy: hub.signingOut }}
+          testID="hub-sign-out"
+        >
+          {hub.signingOut ? (
+            <ActivityIndicator size="small" color={C.error} />
+          ) : (
+            <Ionicons name="log-out-outline" size={22} color={C.error} />
+          )}
+          <Text style={[styles.rowLabel, { color: C.error }]}>
+            {hub.signingOut ? 'در حال خروج...' : 'خروج از حساب'}
+          </Text>
+        </Pressable>
+      </ScrollView>
+
+      <LogoutModal visible={hub.dialogShown} onClose={hub.closeDialog} onConfirm={hub.confirmSignOut} />
+    </SafeAreaView>
+  );
+}
+
+function RetryButton({ onPress }: { onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.filled}
+      accessibilityRole="button"
+      accessibilityLabel="تلاش مجدد"
+      testID="hub-retry"
+    >
+      <Ionicons name="refresh" size={18} color={C.white} />
+      <Text style={styles.filledText}>تلاش مجدد</Text>
+    </Pressable>
+  );
+}
+
+function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }): React.JSX.Element {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="بستن" testID={testID} hitSlop={8}>
+      <Ionicons name="close" size={18} color={C.white} />
+    </Pressable>
+  );
+}
+
+function Figure({ value, label, testID }: { value: string; label: string; testID: string }): React.JSX.Element {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureValue} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.muted}>{label}</Text>
+    </View>
+  );
+}
+
+interface SwitchCardProps {
+  title: string;
+  subtitle: string;
+  icon: IconName;
+  iconColor: string;
+  updating: boolean;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  trackOn: string;
+  testID: string;
+}
+
+function SwitchCard({ title, subtitle, icon, iconColor, updating, value, onChange, trackOn, testID }: SwitchCardProps) {
+  return (
+    <View style={[styles.card, styles.row]}>
+      {updating ? (
+        <ActivityIndicator size="small" color={C.accent} />
+      ) : (
+        <Ionicons name={icon} size={28} color={iconColor} />
+      )}
+      <View style={styles.grow}>
+        <Text style={styles.rowLabel}>{title}</Text>
+        <Text style={styles.muted} testID={`${testID}-subtitle`}>
+          {subtitle}
+        </Text>
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        disabled={updating}
+        trackColor={{ false: C.track, true: trackOn }}
+        accessibilityLabel={title}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SIZES.base * 2,
+    paddingVertical: SIZES.base * 1.5,
+    backgroundColor: COLORS.white,
+  },
+  headerTitle: { ...FONTS.h3, fontWeight: '700', color: COLORS.text },
+  headerSpace: { width: 24 },
+  banners: { position: 'absolute', top: 64, start: SIZES.base * 2, end: SIZES.base * 2, zIndex: 10 },
+  banner: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SIZES.base,
+    padding: SIZES.base * 1.5,
+    borderRadius: SIZES.radius,
+  },
+  bannerText: { ...FONTS.body4, flex: 1, color: COLORS.text },
+  offlineStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SIZES.base,
+    padding: SIZES.base,
+    backgroundColor: C.retryPale,
+  },
+  content: { padding: SIZES.base * 2, gap: SIZES.base * 2, paddingBottom: SIZES.padding * 2 },
+  card: { backgroundColor: COLORS.white, borderRadius: SIZES.radius, padding: SIZES.base * 2, alignItems: 'center' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SIZES.base / 2,
+    alignSelf: 'flex-start',
+    backgroundColor: C.accentSoft,
+    borderRadius: SIZES.radius,
+    paddingHorizontal: SIZES.base,
+    paddingVertical: SIZES.base / 2,
+  },
+  badgeText: { ...FONTS.body4, color: C.accent },
+  photo: { width: 100, height: 100, borderRadius: 50, backgroundColor: C.track },
+  cameraBadge: {
+    position: 'absolute',
+    bottom: 0,
+    end: 0,
+    backgroundColor: C.accent,
+    borderRadius: 14,
+    padding: SIZES.base / 2,
+  },
+  name: { ...FONTS.h2, fontWeight: '700', color: COLORS.text, marginTop: SIZES.base },
+  muted: { ...FONTS.body4, color: COLORS.textSecondary, textAlign: 'center' },
+  title: { ...FONTS.h2, fontWeight: '700', color: COLORS.text, textAlign: 'center' },
+  hint: { ...FONTS.body4, color: COLORS.textLight, textAlign: 'center', marginTop: SIZES.base },
+  figures: { flexDirection: 'row', gap: SIZES.padding * 2, marginTop: SIZES.base * 1.5 },
+  figure: { alignItems: 'center' },
+  figureValue: { ...FONTS.h2, fontWeight: '700', color: C.accent },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base * 1.5, alignSelf: 'stretch' },
+  grow: { flex: 1 },
+  rowLabel: { ...FONTS.body3, fontWeight: '600', color: COLORS.text },
+  menuRow: { paddingVertical: SIZES.base * 1.5 },
+  iconDisc: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: C.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.5 },
+  addButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: C.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signOut: { justifyContent: 'center' },
+  centered: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SIZES.base * 1.5,
+    padding: SIZES.padding,
+  },
+  filled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SIZES.base,
+    backgroundColor: C.accent,
+    borderRadius: SIZES.radius,
+    paddingVertical: SIZES.base * 1.5,
+    paddingHorizontal: SIZES.padding,
+  },
+  filledText: { ...FONTS.body4, fontWeight: '600', color: C.white },
+  skeleton: { flex: 1, padding: SIZES.base * 2, gap: SIZES.base * 2 },
+  block: { backgroundColor: C.track, borderRadius: SIZES.radius },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: C.veil,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SIZES.base,
+  },
+});

@@ -1,0 +1,222 @@
+/**
+ * The approved doctor's settings page: account links, notification switches that last while the
+ * page is open, the dark mode, support links and the sign-out. Offline, the rows that need the
+ * connection are greyed and inert. The rows are data (`DOCTOR_SETTINGS_SECTIONS`).
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AccentHeader } from '@/components/profile/AccentHeader';
+import { OfflineBanner } from '@/components/profile/OfflineBanner';
+import { useAuth } from '@/contexts/AuthContext';
+import { t } from '@/contexts/LanguageContext';
+import { useTheme } from '@/contexts/ThemeContext';
+import { PROFILE_COLORS as C } from '@/constants/profileColors';
+import { FONTS, SIZES } from '@/constants/themeConstants';
+import type { ScreenProps } from '@/navigation/types';
+import { showAlert } from '@/platform/alerts';
+import {
+  DOCTOR_SETTINGS_SECTIONS,
+  loadDoctorSettings,
+  OPENING_SWITCHES,
+  type NotificationSwitches,
+  type SettingsRow,
+} from '@/utils/doctorSettings';
+import { networkMonitor } from '@/utils/networkMonitor';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+const text = (key: string, fallback = '') => t(key, fallback);
+
+export default function DoctorSettingsScreen({ navigation }: ScreenProps<'Settings'>): React.JSX.Element {
+  const { logout } = useAuth();
+  const { isDark, toggleTheme, colors } = useTheme();
+  const [switches, setSwitches] = useState<NotificationSwitches>(OPENING_SWITCHES);
+  const [online, setOnline] = useState(true);
+  const [fromCache, setFromCache] = useState(false);
+  const [openedDark] = useState(isDark);
+
+  useEffect(() => {
+    let alive = true;
+    void loadDoctorSettings(openedDark).then((result) => {
+      if (!alive || !result) return;
+      setSwitches(result.switches);
+      setFromCache(result.fromCache);
+    });
+    const stop = networkMonitor.subscribe((status) => setOnline(status.isConnected && status.isInternetReachable));
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, [openedDark]);
+
+  const offlineAlert = (messageKey: string, fallback: string) =>
+    showAlert(text('offline', 'حالت آفلاین'), text(messageKey, fallback), [
+      { text: text('ok', 'باشه'), style: 'cancel' },
+    ]);
+
+  const handleToggle = (setting: keyof NotificationSwitches) => {
+    if (!online) {
+      offlineAlert('offlineEditMessage', 'شما در حالت آفلاین هستید. تغییرات تنظیمات نیاز به اتصال اینترنت دارد.');
+      return;
+    }
+    setSwitches((current) => ({ ...current, [setting]: !current[setting] }));
+  };
+
+  const handleNavigation = (route: 'EditProfile' | 'Support') => {
+    if (!online) {
+      offlineAlert('offlineMessage', 'این بخش نیاز به اتصال اینترنت دارد. لطفاً اتصال خود را بررسی کنید.');
+      return;
+    }
+    navigation.navigate(route, undefined);
+  };
+
+  const runRow = (row: SettingsRow) => {
+    if (row.kind === 'navigate') handleNavigation(row.route);
+    else if (row.kind === 'notice' && row.notice === 'about') showAlert(text('aboutTavra'), text('appVersion'));
+    else if (row.kind === 'notice') showAlert(text('comingSoon'), text('featureComingSoon'));
+  };
+
+  const askLogout = () =>
+    showAlert(text('logout'), text('logoutConfirm'), [
+      { text: text('cancel', 'انصراف'), style: 'cancel' },
+      {
+        text: text('logout'),
+        style: 'destructive',
+        onPress: () => void Promise.resolve(logout()).catch(() => undefined),
+      },
+    ]);
+
+  const ink = colors.textPrimary;
+  const renderSettingItem = (row: SettingsRow) => {
+    const disabled = !online && row.requiresOnline;
+    const tint = disabled ? C.faint : C.accent;
+    const title = <Text style={[styles.rowTitle, { color: disabled ? C.faint : ink }]}>{text(row.key)}</Text>;
+    const icon = (
+      <View style={[styles.iconDisc, { backgroundColor: isDark ? colors.surfaceVariant : C.accentSoft }]}>
+        <Ionicons name={row.icon as IconName} size={20} color={tint} />
+      </View>
+    );
+    if (row.kind === 'switch') {
+      const value = row.setting === 'darkMode' ? isDark : switches[row.setting];
+      const onToggle =
+        row.setting === 'darkMode' ? toggleTheme : () => handleToggle(row.setting as keyof NotificationSwitches);
+      return (
+        <View key={row.key} style={[styles.row, disabled && styles.disabled]} testID={`settings-row-${row.key}`}>
+          {icon}
+          {title}
+          <Switch
+            value={value}
+            onValueChange={onToggle}
+            disabled={disabled}
+            trackColor={{ false: C.track, true: C.accent }}
+            accessibilityLabel={text(row.key)}
+            testID={`settings-switch-${row.key}`}
+          />
+        </View>
+      );
+    }
+    return (
+      <Pressable
+        key={row.key}
+        onPress={() => runRow(row)}
+        disabled={disabled}
+        style={[styles.row, disabled && styles.disabled]}
+        accessibilityRole="button"
+        accessibilityLabel={text(row.key)}
+        accessibilityState={{ disabled }}
+        testID={`settings-row-${row.key}`}
+      >
+        {icon}
+        {title}
+        <Ionicons name="chevron-back" size={18} color={disabled ? C.faint : colors.textSecondary} />
+      </Pressable>
+    );
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} testID="screen-DoctorSettingsScreen">
+      {!online ? <OfflineBanner /> : null}
+      <AccentHeader title={text('settings')} onBack={() => navigation.goBack()} testID="settings" />
+      {!online ? (
+        <View style={styles.notice} testID="settings-view-only">
+          <Ionicons name="information-circle" size={20} color={C.retry} />
+          <Text style={styles.noticeText}>{text('offlineViewOnly')}</Text>
+        </View>
+      ) : fromCache ? (
+        <View style={styles.cached} testID="settings-cached">
+          <Ionicons name="archive-outline" size={16} color={C.muted} />
+          <Text style={styles.cachedText}>{text('cachedData')}</Text>
+        </View>
+      ) : null}
+      <ScrollView contentContainerStyle={styles.content}>
+        {DOCTOR_SETTINGS_SECTIONS.map((section) => (
+          <View key={section.id} style={styles.section}>
+            <Text style={[styles.sectionTitle, { color: colors.textSecondary }]}>{text(section.key)}</Text>
+            <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+              {section.items.map(renderSettingItem)}
+            </View>
+          </View>
+        ))}
+        <Pressable
+          onPress={askLogout}
+          style={[styles.logout, { backgroundColor: colors.surface }]}
+          accessibilityRole="button"
+          accessibilityLabel={text('logout')}
+          testID="settings-logout"
+        >
+          <Ionicons name="log-out-outline" size={22} color={C.error} />
+          <Text style={[styles.rowTitle, { color: C.error }]}>{text('logout')}</Text>
+        </Pressable>
+        <View style={styles.endSpace} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: SIZES.base * 2 },
+  section: { marginBottom: SIZES.base * 2 },
+  sectionTitle: { ...FONTS.body4, fontWeight: '600', marginBottom: SIZES.base },
+  card: { borderRadius: SIZES.radius, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SIZES.base * 1.5,
+    paddingHorizontal: SIZES.base * 2,
+    paddingVertical: SIZES.base * 1.5,
+  },
+  disabled: { opacity: 0.5 },
+  rowTitle: { ...FONTS.body3, flex: 1 },
+  iconDisc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SIZES.base,
+    margin: SIZES.base * 2,
+    padding: SIZES.base * 1.5,
+    borderRadius: SIZES.radius,
+    backgroundColor: C.retryPale,
+  },
+  noticeText: { ...FONTS.body4, color: C.retry, flex: 1 },
+  cached: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SIZES.base / 2,
+    alignSelf: 'center',
+    marginTop: SIZES.base,
+  },
+  cachedText: { ...FONTS.body4, color: C.muted },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SIZES.base,
+    padding: SIZES.base * 2,
+    borderRadius: SIZES.radius,
+  },
+  endSpace: { height: SIZES.padding * 2 },
+});

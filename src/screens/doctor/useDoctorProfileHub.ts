@@ -1,0 +1,286 @@
+/**
+ * The state of the doctor profile hub: the profile (loaded forced at every focus and shared
+ * through the profile context), the two switches saved one field at a time, the wallet balance,
+ * the banners with their timers, the menu's busy row, the sign-out and the re-login.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAuth } from '@/contexts/AuthContext';
+import { useProfileContext } from '@/contexts/ProfileContext';
+import { showAlert } from '@/platform/alerts';
+import { clearProfileCache, getDoctorProfile, updateDoctorProfile } from '@/services/doctorService';
+import type { DoctorDashboardProfile } from '@/services/doctorTypes';
+import { sessionTokenStore } from '@/services/sessionTokenStore';
+import { getWalletBalance } from '@/services/walletService';
+
+import type { MenuKey } from './doctorHubView';
+
+export const HUB_TEXTS = {
+  loadFailed: 'خطا در بارگذاری اطلاعات پروفایل',
+  refreshed: 'اطلاعات به‌روزرسانی شد',
+  fromDevice: 'اطلاعات از حافظه محلی بارگذاری شد',
+  available: 'وضعیت شما به آماده پذیرش تغییر یافت',
+  unavailable: 'وضعیت شما به غیر فعال تغییر یافت',
+  availabilityFailed: 'خطا در به‌روزرسانی وضعیت. لطفاً دوباره تلاش کنید.',
+  autoOn: 'تایید خودکار نوبت‌ها فعال شد. از این پس تمام نوبت‌های جدید به صورت خودکار تایید می‌شوند.',
+  autoOff: 'تایید خودکار نوبت‌ها غیرفعال شد. از این پس باید نوبت‌ها را به صورت دستی تایید کنید.',
+  autoFailed: 'خطا در به‌روزرسانی تنظیمات. لطفاً دوباره تلاش کنید.',
+  autoQuestionTitle: 'تایید خودکار نوبت‌ها',
+  autoQuestion:
+    'داکتر عزیز، در صورتی که این گزینه را فعال کنید، تمام نوبت‌های شما به صورت خودکار تایید می‌شوند و بیماران می‌توانند بدون تایید شما نوبت بگیرند. آیا موافق هستید؟',
+  signOutFailed: 'در خروج از حساب مشکلی پیش آمد. لطفاً دوباره تلاش کنید.',
+  reloginTitle: 'خطای احراز هویت',
+  relogin: 'احراز هویت ناموفق. لطفاً دوباره وارد شوید',
+} as const;
+
+/** A load failure's text that means the sign-in is gone. */
+export const isAuthText = (text: string | null) => !!text && (text.includes('توکن') || text.includes('وارد شوید'));
+export const isConnectionText = (text: string | null) => !!text && (text.includes('اتصال') || text.includes('شبکه'));
+
+type Navigate = (route: string, params?: object) => void;
+
+const ERROR_ALERT_BUTTON = [{ text: 'باشه' }];
+
+export function useDoctorProfileHub(navigate: Navigate) {
+  const { logout } = useAuth();
+  const shared = useProfileContext();
+  const { updateProfile } = shared;
+
+  const [profile, setProfile] = useState<DoctorDashboardProfile | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [successText, setSuccessText] = useState<string | null>(null);
+  const [available, setAvailable] = useState(true);
+  const [autoConfirm, setAutoConfirm] = useState(false);
+  const [updating, setUpdating] = useState(false);
+  const [wallet, setWallet] = useState<Record<string, unknown> | null>(null);
+  const [busyRow, setBusyRow] = useState<MenuKey | null>(null);
+  const [signingOut, setSigningOut] = useState(false);
+  const [dialogShown, setDialogShown] = useState(false);
+  const [fromDevice, setFromDevice] = useState(false);
+
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  /** Every success text starts its own timer, which clears whatever text shows when it fires. */
+  const flashSuccess = useCallback((text: string, ms: number) => {
+    setSuccessText(text);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setSuccessText(null);
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const takeSwitches = useCallback((record: DoctorDashboardProfile) => {
+    if (typeof record.is_available === 'boolean') setAvailable(record.is_available);
+    if (typeof record.auto_confirm_appointments === 'boolean') setAutoConfirm(record.auto_confirm_appointments);
+  }, []);
+
+  // Following the shared profile: another screen's save shows here when the doctor comes back.
+  const { profileData, lastUpdated } = shared;
+  const [followed, setFollowed] = useState<[unknown, unknown]>([null, null]);
+  if (followed[0] !== profileData || followed[1] !== lastUpdated) {
+    setFollowed([profileData, lastUpdated]);
+    if (profileData) {
+      setProfile(profileData);
+      takeSwitches(profileData);
+    }
+  }
+
+  const relogin = useCallback(async () => {
+    // Each step is tried; the sign-out happens whatever the removals did.
+    await sessionTokenStore.remove('accessToken', 'refreshToken', 'userInfo').catch(() => undefined);
+    await clearProfileCache().catch(() => undefined);
+    await Promise.resolve(logout()).catch(() => undefined);
+  }, [logout]);
+
+  const fetchDoctorProfile = useCallback(async (): Promise<boolean> => {
+    setErrorText(null);
+    try {
+      const answer = await getDoctorProfile(true);
+      setProfile(answer);
+      setFromDevice(answer._isCached === true);
+      updateProfile(answer);
+      takeSwitches(answer);
+      return true;
+    } catch (error) {
+      const text = error instanceof Error && error.message ? error.message : HUB_TEXTS.loadFailed;
+      setErrorText(text);
+      if (isAuthText(text)) {
+        showAlert(HUB_TEXTS.reloginTitle, HUB_TEXTS.relogin, [{ text: 'ورود مجدد', onPress: () => void relogin() }]);
+      }
+      return false;
+    } finally {
+      setLoading(false);
+    }
+  }, [relogin, takeSwitches, updateProfile]);
+
+  const loadWallet = useCallback(async () => {
+    try {
+      const answer = (await getWalletBalance()) as Record<string, unknown> | null;
+      const record = answer && typeof answer === 'object' && answer.data ? answer.data : answer;
+      if (record && typeof record === 'object') setWallet(record as Record<string, unknown>);
+    } catch {
+      // The last balance, or none, stays.
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchDoctorProfile();
+      void loadWallet();
+    }, [fetchDoctorProfile, loadWallet]),
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    const ok = await fetchDoctorProfile();
+    if (ok) flashSuccess(HUB_TEXTS.refreshed, 2000);
+    setRefreshing(false);
+  }, [fetchDoctorProfile, flashSuccess]);
+
+  const updating$ = useRef(false);
+  const saveSwitch = useCallback(
+    async (
+      body: Partial<DoctorDashboardProfile>,
+      set: (value: boolean) => void,
+      value: boolean,
+      done: string,
+      doneMs: number,
+      failed: string,
+    ) => {
+      if (updating$.current) return;
+      updating$.current = true;
+      setUpdating(true);
+      setErrorText(null);
+      set(value);
+      try {
+        await updateDoctorProfile(body);
+        flashSuccess(done, doneMs);
+      } catch {
+        set(!value);
+        setErrorText(failed);
+        showAlert('خطا', failed, ERROR_ALERT_BUTTON);
+      } finally {
+        updating$.current = false;
+        setUpdating(false);
+      }
+    },
+    [flashSuccess],
+  );
+
+  const handleAvailabilityToggle = useCallback(
+    (value: boolean) =>
+      saveSwitch(
+        { is_available: value },
+        setAvailable,
+        value,
+        value ? HUB_TEXTS.available : HUB_TEXTS.unavailable,
+        3000,
+        HUB_TEXTS.availabilityFailed,
+      ),
+    [saveSwitch],
+  );
+
+  const handleAutoConfirmToggle = useCallback(
+    (value: boolean) => {
+      const run = () =>
+        saveSwitch(
+          { auto_confirm_appointments: value },
+          setAutoConfirm,
+          value,
+          value ? HUB_TEXTS.autoOn : HUB_TEXTS.autoOff,
+          value ? 5000 : 3000,
+          HUB_TEXTS.autoFailed,
+        );
+      if (!value) {
+        void run();
+        return;
+      }
+      showAlert(
+        HUB_TEXTS.autoQuestionTitle,
+        HUB_TEXTS.autoQuestion,
+        [
+          { text: 'انصراف', style: 'cancel' },
+          { text: 'موافقم', onPress: () => void run() },
+        ],
+        { cancelable: false },
+      );
+    },
+    [saveSwitch],
+  );
+
+  const openRow = useCallback(
+    (key: MenuKey, route: string, params?: object) => {
+      setBusyRow(key);
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        try {
+          navigate(route, params);
+        } finally {
+          setBusyRow(null);
+        }
+      }, 300);
+      timers.current.add(timer);
+    },
+    [navigate],
+  );
+
+  const signingOut$ = useRef(false);
+  const signOut = useCallback(async () => {
+    if (signingOut$.current) return;
+    signingOut$.current = true;
+    setSigningOut(true);
+    try {
+      await clearProfileCache().catch(() => undefined);
+      try {
+        await logout();
+      } catch {
+        await sessionTokenStore.remove('accessToken', 'refreshToken', 'userInfo').catch(() => undefined);
+        // "باشه" only closes: the session is already ended and the root shows the signed-out screens.
+        showAlert('خطا', HUB_TEXTS.signOutFailed, ERROR_ALERT_BUTTON);
+      }
+    } finally {
+      signingOut$.current = false;
+      setSigningOut(false);
+    }
+  }, [logout]);
+
+  return {
+    profile,
+    sharedProfile: profileData,
+    loading,
+    refreshing,
+    errorText,
+    successText,
+    available,
+    autoConfirm,
+    updating,
+    wallet,
+    busyRow,
+    signingOut,
+    dialogShown,
+    fromDevice,
+    clearError: () => setErrorText(null),
+    clearSuccess: () => setSuccessText(null),
+    fetchDoctorProfile,
+    onRefresh,
+    handleAvailabilityToggle,
+    handleAutoConfirmToggle,
+    openRow,
+    relogin,
+    askSignOut: () => {
+      if (!signingOut$.current) setDialogShown(true);
+    },
+    closeDialog: () => setDialogShown(false),
+    confirmSignOut: () => {
+      setDialogShown(false);
+      void signOut();
+    },
+  };
+}
