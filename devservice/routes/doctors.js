@@ -130,8 +130,8 @@ function doctorRecord({ n, user, specialty, place, rating, fee, status }) {
   const fullName = `${user.first_name} ${user.last_name}`;
   return {
     id,
-    // The public code differs from the record id on purpose: patients type and copy it.
-    doctor_id: `TVR-${String(4000 + n * 37)}`,
+    // The public code (digits) differs from the record id on purpose: patients type and copy it.
+    doctor_id: String(4000 + n * 37),
     status,
     user: {
       id: user.id,
@@ -268,9 +268,11 @@ function seed(state) {
 
 const isApproved = (d) => d.status === 'approved';
 
+/** A doctor by record id or by public code (the profile paths take both). */
 function findDoctor(state, rawId) {
-  const id = Number(rawId);
-  return state.doctors.find((d) => d.id === id) || null;
+  const text = String(rawId).trim();
+  if (!/^\d+$/.test(text)) return null;
+  return state.doctors.find((d) => d.id === Number(text)) || state.doctors.find((d) => d.doctor_id === text) || null;
 }
 
 function matchesSpecialty(doctor, value) {
@@ -287,7 +289,7 @@ function filterDoctors(state, query) {
   const status = query.status === undefined ? 'approved' : String(query.status);
   if (status !== 'all') list = list.filter((d) => d.status === status);
   if (query.doctor_id !== undefined)
-    list = list.filter((d) => d.doctor_id.toLowerCase() === String(query.doctor_id).trim().toLowerCase());
+    list = list.filter((d) => String(d.doctor_id).toLowerCase() === String(query.doctor_id).trim().toLowerCase());
   for (const key of ['province_id', 'city_id', 'district_id', 'neighborhood_id', 'specialty_id']) {
     if (query[key] !== undefined && query[key] !== '') list = list.filter((d) => String(d[key]) === String(query[key]));
   }
