@@ -36,6 +36,7 @@ jest.mock('@/platform/buildSettings', () => ({
     googleAndroidClientId: 'test-android-client-id',
     pushProjectId: 'test-project-id',
     appWebAddress: 'https://tavra.af',
+    testRouteOpener: false,
     isDevelopment: false,
   },
 }));

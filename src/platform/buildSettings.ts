@@ -9,6 +9,8 @@ export interface BuildSettings {
   googleAndroidClientId: string;
   pushProjectId: string;
   appWebAddress: string;
+  /** Browser-test builds only: the page offers a way to open any route (see navigation/testRouteOpener). */
+  testRouteOpener: boolean;
   /** True in development builds (the bundler's __DEV__). */
   isDevelopment: boolean;
   /** The development server's host as the bundler reports it ("" outside development). */
@@ -25,6 +27,7 @@ export const buildSettings: BuildSettings = {
   googleAndroidClientId: extra.googleAndroidClientId || '',
   pushProjectId: extra.pushProjectId || '',
   appWebAddress: extra.appWebAddress || 'https://tavra.af',
+  testRouteOpener: extra.testRouteOpener === '1',
   isDevelopment: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
   developmentHost: Constants.expoConfig?.hostUri ?? '',
 };
