@@ -66,6 +66,15 @@ function idOf(value) {
   return /^\d+$/.test(String(value)) ? Number(value) : null;
 }
 
+/** A doctor's user id (the key of the online settings) from that id or the doctor's record id. */
+function onlineDoctorOf(state, value) {
+  const id = idOf(value);
+  if (id === null) return null;
+  if (state.onlineSettings.has(id)) return id;
+  const record = (state.doctors || []).find((d) => d.id === id);
+  return record && record.user ? record.user.id : id;
+}
+
 function routes(api, ctx) {
   const { auth } = ctx;
   const authed = auth.requireAuth(ctx);
@@ -83,7 +92,7 @@ function routes(api, ctx) {
   const fileOf = (req, field) => (req.files || []).find((f) => f.fieldname === field);
   const sessionOf = (state, id) => {
     if (!state.onlineSessions.has(id))
-      state.onlineSessions.set(id, { session_status: 'scheduled', started_at: null, ended_at: null });
+      state.onlineSessions.set(id, { session_status: 'SCHEDULED', started_at: null, ended_at: null });
     return state.onlineSessions.get(id);
   };
 
@@ -97,7 +106,7 @@ function routes(api, ctx) {
       appointment_id: id,
       session_status: s.session_status,
       started_at: s.started_at,
-      is_expired: s.session_status === 'completed',
+      is_expired: s.session_status === 'COMPLETED',
       remaining_minutes: Math.max(0, 30 - elapsed),
     });
   });
@@ -106,9 +115,9 @@ function routes(api, ctx) {
     const id = idOf(req.params.id);
     if (id === null) return notFound(res);
     const s = sessionOf(ctx.state, id);
-    if (s.session_status === 'completed') return invalid(res, 'session', 'Session has already ended.');
+    if (s.session_status === 'COMPLETED') return invalid(res, 'session', 'Session has already ended.');
     if (s.started_at) return res.status(400).json({ success: false, error: 'این جلسه قبلاً شروع شده است' });
-    Object.assign(s, { session_status: 'active', started_at: new Date().toISOString() });
+    Object.assign(s, { session_status: 'ACTIVE', started_at: new Date().toISOString() });
     const appt = (ctx.state.appointments || []).find((a) => a.id === id);
     if (appt) appt.session_started_at = s.started_at;
     // The start at the top level, and inside `data` for callers that read the envelope.
@@ -123,11 +132,11 @@ function routes(api, ctx) {
     const id = idOf(req.params.id);
     if (id === null) return notFound(res);
     const s = sessionOf(ctx.state, id);
-    if (s.session_status === 'completed')
+    if (s.session_status === 'COMPLETED')
       return res.status(400).json({ success: false, error: 'این جلسه قبلاً پایان یافته است' });
     const image = fileOf(req, 'prescription_image');
     Object.assign(s, {
-      session_status: 'completed',
+      session_status: 'COMPLETED',
       ended_at: new Date().toISOString(),
       diagnosis: (req.body && req.body.diagnosis) || '',
       prescription_image: image ? `/media/prescriptions/${image.originalname}` : null,
@@ -256,7 +265,7 @@ function routes(api, ctx) {
 
   // ---- a doctor's online offer, as patients see it ----
   api.get('/v1/appointments/doctors/:doctorId/online-availability/', authed, (req, res) => {
-    const doctorId = idOf(req.params.doctorId);
+    const doctorId = onlineDoctorOf(ctx.state, req.params.doctorId);
     const settings = doctorId !== null && ctx.state.onlineSettings.get(doctorId);
     if (!settings) return notFound(res);
     const body = { ...settings, availability: ctx.state.onlineSchedule.get(doctorId) || [] };
@@ -264,7 +273,7 @@ function routes(api, ctx) {
   });
 
   api.get('/v1/appointments/doctors/:doctorId/online-slots/', authed, (req, res) => {
-    const doctorId = idOf(req.params.doctorId);
+    const doctorId = onlineDoctorOf(ctx.state, req.params.doctorId);
     if (doctorId === null || !ctx.state.onlineSettings.has(doctorId)) return notFound(res);
     const date = String(req.query.date || '');
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return invalid(res, 'date', 'Date has wrong format. Use YYYY-MM-DD.');

@@ -15,6 +15,8 @@ import '@/utils/cacheManager';
 import '@/utils/messageQueueManager';
 import '@/utils/offlineFormStorage';
 import '@/services/offlineAppointmentService';
+import '@/services/appointmentReminderService';
+import '@/services/appointmentNotificationService';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { preloadOfflineData } from '@/utils/offlineDataProvider';
 import { storage } from '@/platform/storage';
