@@ -61,7 +61,9 @@ function routes(api, ctx) {
   const { requireAuth, envelope } = ctx.auth;
   const auth = requireAuth(ctx);
   const patientOnly = (req, res, next) =>
-    req.user.user_type === 'PATIENT' ? next() : res.status(403).json(envelope('permission_denied', 'Only patients can do this.'));
+    req.user.user_type === 'PATIENT'
+      ? next()
+      : res.status(403).json(envelope('permission_denied', 'Only patients can do this.'));
 
   api.get('/v1/appointments/doctors/:doctorId/price-for-date/', auth, (req, res) => {
     const userId = doctorUserOf(ctx.state, req.params.doctorId);
@@ -71,7 +73,11 @@ function routes(api, ctx) {
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date))
       return res.status(400).json(envelope('validation_error', 'Invalid date.', { date: ['Use YYYY-MM-DD.'] }));
     const price = priceOn(ctx.state, userId, date);
-    const record = { original_price: money(price.original), final_price: money(price.final), discount_percent: price.percent };
+    const record = {
+      original_price: money(price.original),
+      final_price: money(price.final),
+      discount_percent: price.percent,
+    };
     return res.json(ctx.state.switches.priceForDate === 'bare' ? record : { success: true, data: record });
   });
 
@@ -158,7 +164,8 @@ function pages(app, ctx) {
   app.post('/__control/wallet', loopback, (req, res) => {
     const { email, balance } = req.body || {};
     const user = ctx.state.users.find((u) => u.email === String(email || '').toLowerCase());
-    if (!user || !Number.isFinite(Number(balance))) return res.status(400).json({ error: 'email and balance are required' });
+    if (!user || !Number.isFinite(Number(balance)))
+      return res.status(400).json({ error: 'email and balance are required' });
     if (!ctx.state.wallets[user.id]) ctx.state.wallets[user.id] = { balance: 0, held: 0, history: [] };
     ctx.state.wallets[user.id].balance = Number(balance);
     return res.json({ ok: true });

@@ -28,6 +28,8 @@ export const BOOKING_COLORS = {
   activeGround: '#D1FAE5',
   waitingText: '#6B7280',
   waitingGround: '#F3F4F6',
+  avatarGreen: '#059669',
+  avatarPale: '#dcfce7',
   white: '#FFFFFF',
   backdrop: 'rgba(0,0,0,0.5)',
 } as const;

@@ -128,6 +128,13 @@ const registry = {
   DoctorAppointmentDetailScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentDetailScreen')),
   HomeScreen,
   OffersListScreen: lazyScreen(() => import('@/screens/patient/OffersListScreen')),
+  BookAppointmentScreen: lazyScreen(() => import('@/screens/patient/BookAppointmentScreen')),
+  PatientInfoScreen: lazyScreen(() => import('@/screens/patient/PatientInfoScreen')),
+  AppointmentDetailScreen: lazyScreen(() => import('@/screens/patient/AppointmentDetailScreen')),
+  BookingsScreen: lazyScreen(() => import('@/screens/patient/BookingsScreen')),
+  AppointmentBookingScreen: lazyScreen(() => import('@/screens/patient/AppointmentBookingScreen')),
+  ThankYouScreen: lazyScreen(() => import('@/screens/patient/ThankYouScreen')),
+  BookingConfirmationScreen: lazyScreen(() => import('@/screens/patient/BookingConfirmationScreen')),
 } satisfies ScreenRegistry;
 
 /** What the navigators register (React Navigation types its `component` per navigator, loosely). */

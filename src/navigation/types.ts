@@ -107,7 +107,7 @@ export type UserMessagesParamList = {
 export type UserTabParamList = {
   Home: undefined;
   Favorites: LooseParams;
-  Bookings: LooseParams;
+  Bookings: undefined;
   Messages: NavigatorScreenParams<UserMessagesParamList> | undefined;
   Profile: LooseParams;
 };
@@ -121,10 +121,10 @@ export type MainStackParamList = {
   DoctorDetail: { doctorId?: string | number; [key: string]: unknown } | undefined;
   DoctorProfile: DoctorProfileRoute;
   DoctorReviews: LooseParams;
-  AppointmentBooking: LooseParams;
-  ThankYouScreen: LooseParams;
-  BookingConfirmation: LooseParams;
-  AppointmentDetail: LooseParams;
+  AppointmentBooking: import('@/screens/patient/bookingParams').AppointmentBookingParams | undefined;
+  ThankYouScreen: import('@/screens/patient/bookingParams').ThankYouParams | undefined;
+  BookingConfirmation: import('@/screens/patient/bookingParams').BookingConfirmationParams | undefined;
+  AppointmentDetail: { appointmentId?: number | string } | undefined;
   PopularDoctors: LooseParams;
   DoctorCategories: LooseParams;
   DoctorAppointment: LooseParams;
@@ -136,8 +136,8 @@ export type MainStackParamList = {
   MedicineOrdersHelp: LooseParams;
   HelpCenter: LooseParams;
   Location: LooseParams;
-  PatientInfo: LooseParams;
-  BookAppointment: LooseParams;
+  PatientInfo: import('@/screens/patient/bookingParams').PatientInfoParams | undefined;
+  BookAppointment: import('@/screens/patient/bookingParams').BookAppointmentParams | undefined;
   WalletManagement: LooseParams;
   TestDoctorProfile: LooseParams;
   DoctorImageTest: LooseParams;

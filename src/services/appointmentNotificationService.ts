@@ -25,8 +25,7 @@ export interface CashReminderIds {
 }
 
 export type SchedulingResult =
-  | { success: true; scheduledIds: CashReminderIds; count: number }
-  | { success: false; error: string };
+  { success: true; scheduledIds: CashReminderIds; count: number } | { success: false; error: string };
 
 /** A zone-less "YYYY-MM-DDTHH:MM[:SS]" is local time; other texts go to the platform's reading. */
 function readLocal(text: string): Date {

@@ -84,7 +84,9 @@ async function readRecords(): Promise<Record<string, ReminderRecord>> {
   const text = await storage.getItem(SCHEDULED_NOTIFICATIONS_KEY);
   if (!text) return {};
   const parsed: unknown = JSON.parse(text);
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, ReminderRecord>) : {};
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+    ? (parsed as Record<string, ReminderRecord>)
+    : {};
 }
 
 async function saveScheduledNotification(appointmentId: string, ids: ReminderIds): Promise<void> {

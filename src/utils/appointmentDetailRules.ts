@@ -24,7 +24,10 @@ export interface SessionStatus {
 }
 
 /** A zone-less ISO date-time is local time (as the built-in parser reads it). */
-export function calculateRemainingTime(appointmentTime: string | null | undefined, now = Date.now()): RemainingTime | null {
+export function calculateRemainingTime(
+  appointmentTime: string | null | undefined,
+  now = Date.now(),
+): RemainingTime | null {
   if (!appointmentTime) return null;
   const at = Date.parse(appointmentTime);
   if (!Number.isFinite(at)) return null;
@@ -105,17 +108,44 @@ export function getSessionBannerConfig(
 ): BannerConfig | null {
   const c = conditionsOf(a, s);
   if (!c.online) return null;
-  if (c.expired) return { text: 'منقضی شده - عدم حضور داکتر', textColor: B.white, backgroundColor: B.bannerExpired, icon: 'alert-circle' };
-  if (c.cancelled) return { text: 'لغو شده', textColor: B.white, backgroundColor: B.bannerCancelled, icon: 'close-circle' };
+  if (c.expired)
+    return {
+      text: 'منقضی شده - عدم حضور داکتر',
+      textColor: B.white,
+      backgroundColor: B.bannerExpired,
+      icon: 'alert-circle',
+    };
+  if (c.cancelled)
+    return { text: 'لغو شده', textColor: B.white, backgroundColor: B.bannerCancelled, icon: 'close-circle' };
   if (c.pending)
-    return { text: 'در انتظار تایید و پرداخت', textColor: B.amberText, backgroundColor: B.pendingGround, icon: 'hourglass' };
+    return {
+      text: 'در انتظار تایید و پرداخت',
+      textColor: B.amberText,
+      backgroundColor: B.pendingGround,
+      icon: 'hourglass',
+    };
   if (c.finished)
-    return { text: 'جلسه به پایان رسیده است', textColor: B.finishedText, backgroundColor: B.finishedGround, icon: 'checkmark-done-circle' };
+    return {
+      text: 'جلسه به پایان رسیده است',
+      textColor: B.finishedText,
+      backgroundColor: B.finishedGround,
+      icon: 'checkmark-done-circle',
+    };
   if (c.inProgress)
-    return { text: 'جلسه در حال برگزاری است', textColor: B.activeText, backgroundColor: B.activeGround, icon: 'videocam' };
+    return {
+      text: 'جلسه در حال برگزاری است',
+      textColor: B.activeText,
+      backgroundColor: B.activeGround,
+      icon: 'videocam',
+    };
   if (!c.confirmed || c.started) return null;
   if (isNearStart(remaining))
-    return { text: 'داکتر می‌تواند شروع کند', textColor: B.amberText, backgroundColor: B.amberGround, icon: 'hourglass' };
+    return {
+      text: 'داکتر می‌تواند شروع کند',
+      textColor: B.amberText,
+      backgroundColor: B.amberGround,
+      icon: 'hourglass',
+    };
   return {
     text: 'در انتظار شروع جلسه توسط داکتر - شما می‌توانید مدارک خود را آپلود کنید',
     textColor: B.waitingText,
@@ -125,14 +155,14 @@ export function getSessionBannerConfig(
 }
 
 export type ChatButton =
-  | { kind: 'history' }
-  | { kind: 'enter' }
-  | { kind: 'waiting' }
-  | { kind: 'countdown'; text: string }
-  | null;
+  { kind: 'history' } | { kind: 'enter' } | { kind: 'waiting' } | { kind: 'countdown'; text: string } | null;
 
 /** The chat button of the page: which one shows (the in-person page shows exactly one). */
-export function chatButtonOf(a: PatientAppointment, s: SessionStatus | null, remaining: RemainingTime | null): ChatButton {
+export function chatButtonOf(
+  a: PatientAppointment,
+  s: SessionStatus | null,
+  remaining: RemainingTime | null,
+): ChatButton {
   const c = conditionsOf(a, s);
   if (!c.online) {
     if (!c.started && !c.finished) return { kind: 'waiting' };
@@ -188,7 +218,11 @@ export function getDoctorAvatarColor(email: string | null | undefined, displayNa
 }
 
 /** The status badge of the detail page. */
-export function detailStatusBadge(status: string | null | undefined): { label: string; tone: 'warning' | 'success' | 'gray' | 'error'; icon: IconName } {
+export function detailStatusBadge(status: string | null | undefined): {
+  label: string;
+  tone: 'warning' | 'success' | 'gray' | 'error';
+  icon: IconName;
+} {
   switch (status) {
     case 'PENDING_CONFIRMATION':
       return { label: 'در انتظار تایید داکتر', tone: 'warning', icon: 'time' };

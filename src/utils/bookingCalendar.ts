@@ -105,7 +105,9 @@ export interface TimeSlotEntry {
 
 /** YYYY-MM-DD → local midnight of that calendar date; a missing month or day counts as 1. */
 export function parseLocalDate(text: string): Date {
-  const [y, m, d] = String(text).split('-').map((part) => parseInt(part, 10));
+  const [y, m, d] = String(text)
+    .split('-')
+    .map((part) => parseInt(part, 10));
   return new Date(y, Number.isFinite(m) ? m - 1 : 0, Number.isFinite(d) ? d : 1);
 }
 
@@ -198,7 +200,9 @@ export function feeOf(doctor: BookingDoctor, online: boolean): number | string |
 /** Whether the summary shows a fee row at all. */
 export function hasFeeField(doctor: BookingDoctor, online: boolean): boolean {
   const set = (v: unknown) => v !== undefined && v !== null;
-  return set(doctor.properties?.visit_fee) || set(doctor.visit_fee) || (online && set(doctor.online_consultation_price));
+  return (
+    set(doctor.properties?.visit_fee) || set(doctor.visit_fee) || (online && set(doctor.online_consultation_price))
+  );
 }
 
 /** A stored path that begins with "/" is a file on the service's host. */
@@ -249,7 +253,12 @@ export function nearestFriday(today: Date): Date {
 }
 
 /** The slot map of an online consultation, laid out from the doctor's weekly availability. */
-export function generateOnlineSlots(doctor: BookingDoctor, first: Date, last: Date, now: Date = new Date()): SlotAnswer {
+export function generateOnlineSlots(
+  doctor: BookingDoctor,
+  first: Date,
+  last: Date,
+  now: Date = new Date(),
+): SlotAnswer {
   const length = Number(doctor.online_session_duration) || 30;
   const availability = Array.isArray(doctor.online_availability) ? doctor.online_availability : [];
   const available_slots: Record<string, SlotElement[]> = {};
@@ -330,7 +339,11 @@ export function isPrevWeekDisabled(shownWeek: Date, weekLoading: boolean, now = 
 
 export function isNextWeekDisabled(
   shownWeek: Date,
-  { weekLoading, maxBookingDate, dates }: { weekLoading: boolean; maxBookingDate: Date | null; dates: BookingDateEntry[] },
+  {
+    weekLoading,
+    maxBookingDate,
+    dates,
+  }: { weekLoading: boolean; maxBookingDate: Date | null; dates: BookingDateEntry[] },
 ): boolean {
   if (weekLoading) return true;
   const candidate = addDays(startOfToday(shownWeek), 7);

@@ -127,7 +127,11 @@ export interface AppointmentRequestBody {
   appointment_type: 'IN_PERSON';
 }
 
-export function buildAppointmentData(form: BookingFormState, time: string, doctor: BookingDoctor): AppointmentRequestBody {
+export function buildAppointmentData(
+  form: BookingFormState,
+  time: string,
+  doctor: BookingDoctor,
+): AppointmentRequestBody {
   const notes = form.reason.trim();
   return {
     doctor: doctor.id ?? doctor.properties?.id,
@@ -139,12 +143,19 @@ export function buildAppointmentData(form: BookingFormState, time: string, docto
   };
 }
 
-export interface OnlineBookingRequest extends Omit<AppointmentRequestBody, 'doctor' | 'booking_notes' | 'appointment_type'> {
+export interface OnlineBookingRequest extends Omit<
+  AppointmentRequestBody,
+  'doctor' | 'booking_notes' | 'appointment_type'
+> {
   doctor_id: number;
   notes?: string;
 }
 
-export function buildOnlineBookingRequest(form: BookingFormState, time: string, doctor: BookingDoctor): OnlineBookingRequest {
+export function buildOnlineBookingRequest(
+  form: BookingFormState,
+  time: string,
+  doctor: BookingDoctor,
+): OnlineBookingRequest {
   const id = doctor.id ?? doctor.properties?.id;
   const notes = form.reason.trim();
   return {
@@ -283,7 +294,10 @@ export interface CashSlotInput {
 }
 
 /** The appointment's zone-less date-time of the cash confirmation, or null. */
-export function createAppointmentDateTime({ selectedSlot, selectedDate, selectedTime }: CashSlotInput, now = new Date()): string | null {
+export function createAppointmentDateTime(
+  { selectedSlot, selectedDate, selectedTime }: CashSlotInput,
+  now = new Date(),
+): string | null {
   try {
     if (selectedSlot?.datetime) return selectedSlot.datetime;
     if (!selectedDate || !selectedTime) return null;

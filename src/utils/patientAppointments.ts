@@ -80,7 +80,9 @@ export function getCancelKind(a: PatientAppointment, now = Date.now()): 'normal'
 /** The list lets a card cancel when online, the appointment is active and its time is not past. */
 export function canShowCancelButton(a: PatientAppointment, offline: boolean, now = Date.now()): boolean {
   const t = timeOf(a);
-  return !offline && (a.status === 'PENDING_CONFIRMATION' || a.status === 'CONFIRMED') && Number.isFinite(t) && t >= now;
+  return (
+    !offline && (a.status === 'PENDING_CONFIRMATION' || a.status === 'CONFIRMED') && Number.isFinite(t) && t >= now
+  );
 }
 
 const ACTIVE = new Set(['CONFIRMED', 'PENDING_CONFIRMATION']);
