@@ -66,13 +66,11 @@ function idOf(value) {
   return /^\d+$/.test(String(value)) ? Number(value) : null;
 }
 
-/** A doctor's user id (the key of the online settings) from that id or the doctor's record id. */
-function onlineDoctorOf(state, value) {
-  const id = idOf(value);
+/** The doctor's user id for a doctor record id; other ids pass unchanged. */
+function doctorUserOf(state, id) {
   if (id === null) return null;
-  if (state.onlineSettings.has(id)) return id;
-  const record = (state.doctors || []).find((d) => d.id === id);
-  return record && record.user ? record.user.id : id;
+  const record = (state.doctors || []).find((d) => d.id === id && d.user);
+  return record ? record.user.id : id;
 }
 
 function routes(api, ctx) {
@@ -265,7 +263,8 @@ function routes(api, ctx) {
 
   // ---- a doctor's online offer, as patients see it ----
   api.get('/v1/appointments/doctors/:doctorId/online-availability/', authed, (req, res) => {
-    const doctorId = onlineDoctorOf(ctx.state, req.params.doctorId);
+    // The doctor page sends the doctor record id; the doctor's user id is understood as well.
+    const doctorId = doctorUserOf(ctx.state, idOf(req.params.doctorId));
     const settings = doctorId !== null && ctx.state.onlineSettings.get(doctorId);
     if (!settings) return notFound(res);
     const body = { ...settings, availability: ctx.state.onlineSchedule.get(doctorId) || [] };
@@ -273,7 +272,7 @@ function routes(api, ctx) {
   });
 
   api.get('/v1/appointments/doctors/:doctorId/online-slots/', authed, (req, res) => {
-    const doctorId = onlineDoctorOf(ctx.state, req.params.doctorId);
+    const doctorId = doctorUserOf(ctx.state, idOf(req.params.doctorId));
     if (doctorId === null || !ctx.state.onlineSettings.has(doctorId)) return notFound(res);
     const date = String(req.query.date || '');
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return invalid(res, 'date', 'Date has wrong format. Use YYYY-MM-DD.');

@@ -60,6 +60,28 @@ export interface DoctorProfileParams {
   [key: string]: unknown;
 }
 
+/** The doctor detail page: `doctorId` from a notification, `id` from the link "doctor/:id". */
+export interface DoctorDetailParams {
+  doctorId?: string | number;
+  id?: string | number;
+}
+
+/** All reviews of a doctor: `doctorId` is the doctor page's record id. */
+export interface DoctorReviewsParams {
+  doctorId?: string | number | null;
+  doctorName?: string;
+}
+
+/** The review form of a finished appointment, as the patient's bookings open it. */
+export interface ReviewSubmissionParams {
+  appointment?: { id?: string | number; status?: string; has_review?: boolean; [field: string]: unknown } | null;
+  appointmentId?: string | number;
+  doctorId?: string | number;
+  appointmentDate?: string;
+  doctorName?: string;
+  doctorSpecialty?: string;
+}
+
 export interface DoctorRegistrationParams {
   currentStep?: number;
   step?: string;
@@ -118,9 +140,9 @@ export type MainStackParamList = {
   Chat: ChatScreenParams | undefined;
   DoctorSearch: { initialQuery?: string } | undefined;
   DoctorList: LooseParams;
-  DoctorDetail: { doctorId?: string | number; [key: string]: unknown } | undefined;
+  DoctorDetail: DoctorDetailParams | undefined;
   DoctorProfile: DoctorProfileRoute;
-  DoctorReviews: LooseParams;
+  DoctorReviews: DoctorReviewsParams | undefined;
   AppointmentBooking: import('@/screens/patient/bookingParams').AppointmentBookingParams | undefined;
   ThankYouScreen: import('@/screens/patient/bookingParams').ThankYouParams | undefined;
   BookingConfirmation: import('@/screens/patient/bookingParams').BookingConfirmationParams | undefined;
@@ -139,8 +161,8 @@ export type MainStackParamList = {
   PatientInfo: import('@/screens/patient/bookingParams').PatientInfoParams | undefined;
   BookAppointment: import('@/screens/patient/bookingParams').BookAppointmentParams | undefined;
   WalletManagement: LooseParams;
-  TestDoctorProfile: LooseParams;
-  DoctorImageTest: LooseParams;
+  TestDoctorProfile: undefined;
+  DoctorImageTest: undefined;
   PatientDetailScreen01: LooseParams;
   PatientDetailScreen02: LooseParams;
   PatientDetailScreen03: LooseParams;
@@ -149,7 +171,7 @@ export type MainStackParamList = {
   ProfileScreen01: LooseParams;
   ProfileScreen02: LooseParams;
   Doctors: LooseParams;
-  ReviewSubmission: LooseParams;
+  ReviewSubmission: ReviewSubmissionParams | undefined;
   Statistics: LooseParams;
   AboutUs: LooseParams;
   PaymentSuccess: PaymentResultParams | undefined;

@@ -113,7 +113,7 @@ async function shrunk(picture: ImageRecord): Promise<ImageRecord> {
     format: UPLOAD_BOUNDS.format,
   });
   if (!encoded?.uri) throw new Error('the picture could not be re-encoded');
-  if (encoded.width <= UPLOAD_BOUNDS.maxWidth && encoded.height <= UPLOAD_BOUNDS.maxHeight) return encoded;
+  if (encoded.width <= UPLOAD_BOUNDS.maxWidth && encoded.height <= UPLOAD_BOUNDS.maxHeight) return { ...encoded };
   return compressImage({ ...encoded }, UPLOAD_BOUNDS);
 }
 

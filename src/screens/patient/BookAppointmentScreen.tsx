@@ -22,6 +22,7 @@ import {
   getDoctorImageUrl,
   hasFeeField,
   isSelectable,
+  type BookingDoctor,
 } from '@/utils/bookingCalendar';
 import { calculateDiscountedPrice } from '@/utils/discountUtils';
 
@@ -31,7 +32,7 @@ export default function BookAppointmentScreen({
   route,
   navigation,
 }: ScreenProps<'BookAppointment'>): React.JSX.Element {
-  const doctor = route.params?.doctor;
+  const doctor = route.params?.doctor as BookingDoctor | undefined;
   const online = route.params?.appointmentType === 'online';
   const picker = useBookAppointment(doctor, online);
   const back = () => navigation.goBack();

@@ -5,7 +5,8 @@ import type { AppliedDiscount } from '@/utils/discountUtils';
 export type AppointmentKindParam = 'online' | 'in_person' | string;
 
 export interface BookAppointmentParams {
-  doctor?: BookingDoctor;
+  /** The doctor pages' record (`buildBookingDoctor` of the profile, the older page's record). */
+  doctor?: BookingDoctor | Record<string, any>;
   appointmentType?: AppointmentKindParam;
   selectedSlot?: unknown;
 }
