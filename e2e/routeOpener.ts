@@ -8,13 +8,15 @@ export async function openRoute(page: Page, name: string, params?: object): Prom
   await page.waitForFunction(
     () => typeof (window as unknown as Record<string, unknown>).__tavraOpenRoute === 'function',
   );
+  // A plain argument record: the test code is compiled for Node, and destructuring would call
+  // compiler helpers that the page does not have.
   const opened = await page.evaluate(
-    ([route, routeParams]) =>
+    (arg: { route: string; params?: object }) =>
       (window as unknown as { __tavraOpenRoute: (n: string, p?: object) => boolean }).__tavraOpenRoute(
-        route as string,
-        routeParams as object | undefined,
+        arg.route,
+        arg.params,
       ),
-    [name, params] as const,
+    { route: name, params },
   );
   if (!opened) throw new Error(`the app on show has no route "${name}"`);
 }
