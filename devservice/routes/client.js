@@ -138,7 +138,7 @@ function routes(api, ctx) {
   const fileOf = (req, field) => (req.files || []).find((f) => f.fieldname === field);
   const sessionOf = (state, id) => {
     if (!state.onlineSessions.has(id))
-      state.onlineSessions.set(id, { session_status: 'scheduled', started_at: null, ended_at: null });
+      state.onlineSessions.set(id, { session_status: 'SCHEDULED', started_at: null, ended_at: null });
     return state.onlineSessions.get(id);
   };
 
@@ -152,7 +152,7 @@ function routes(api, ctx) {
       appointment_id: id,
       session_status: s.session_status,
       started_at: s.started_at,
-      is_expired: s.session_status === 'completed',
+      is_expired: s.session_status === 'COMPLETED',
       remaining_minutes: Math.max(0, 30 - elapsed),
     });
   });
@@ -161,9 +161,9 @@ function routes(api, ctx) {
     const id = idOf(req.params.id);
     if (id === null) return notFound(res);
     const s = sessionOf(ctx.state, id);
-    if (s.session_status === 'completed') return invalid(res, 'session', 'Session has already ended.');
+    if (s.session_status === 'COMPLETED') return invalid(res, 'session', 'Session has already ended.');
     if (s.started_at) return res.status(400).json({ success: false, error: 'این جلسه قبلاً شروع شده است' });
-    Object.assign(s, { session_status: 'active', started_at: new Date().toISOString() });
+    Object.assign(s, { session_status: 'ACTIVE', started_at: new Date().toISOString() });
     const appt = (ctx.state.appointments || []).find((a) => a.id === id);
     if (appt) appt.session_started_at = s.started_at;
     // The start at the top level, and inside `data` for callers that read the envelope.
@@ -178,11 +178,11 @@ function routes(api, ctx) {
     const id = idOf(req.params.id);
     if (id === null) return notFound(res);
     const s = sessionOf(ctx.state, id);
-    if (s.session_status === 'completed')
+    if (s.session_status === 'COMPLETED')
       return res.status(400).json({ success: false, error: 'این جلسه قبلاً پایان یافته است' });
     const image = fileOf(req, 'prescription_image');
     Object.assign(s, {
-      session_status: 'completed',
+      session_status: 'COMPLETED',
       ended_at: new Date().toISOString(),
       diagnosis: (req.body && req.body.diagnosis) || '',
       prescription_image: image ? `/media/prescriptions/${image.originalname}` : null,
@@ -320,7 +320,7 @@ function routes(api, ctx) {
   });
 
   api.get('/v1/appointments/doctors/:doctorId/online-slots/', authed, (req, res) => {
-    const doctorId = idOf(req.params.doctorId);
+    const doctorId = doctorUserOf(ctx.state, idOf(req.params.doctorId));
     if (doctorId === null || !ctx.state.onlineSettings.has(doctorId)) return notFound(res);
     const date = String(req.query.date || '');
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return invalid(res, 'date', 'Date has wrong format. Use YYYY-MM-DD.');

@@ -156,7 +156,7 @@ export type UserMessagesParamList = {
 export type UserTabParamList = {
   Home: undefined;
   Favorites: undefined;
-  Bookings: LooseParams;
+  Bookings: undefined;
   Messages: NavigatorScreenParams<UserMessagesParamList> | undefined;
   Profile: LooseParams;
 };
@@ -170,10 +170,10 @@ export type MainStackParamList = {
   DoctorDetail: DoctorDetailParams | undefined;
   DoctorProfile: DoctorProfileRoute;
   DoctorReviews: DoctorReviewsParams | undefined;
-  AppointmentBooking: LooseParams;
-  ThankYouScreen: LooseParams;
-  BookingConfirmation: LooseParams;
-  AppointmentDetail: LooseParams;
+  AppointmentBooking: import('@/screens/patient/bookingParams').AppointmentBookingParams | undefined;
+  ThankYouScreen: import('@/screens/patient/bookingParams').ThankYouParams | undefined;
+  BookingConfirmation: import('@/screens/patient/bookingParams').BookingConfirmationParams | undefined;
+  AppointmentDetail: { appointmentId?: number | string } | undefined;
   PopularDoctors: undefined;
   DoctorCategories: undefined;
   DoctorAppointment: LooseParams;
@@ -185,8 +185,8 @@ export type MainStackParamList = {
   MedicineOrdersHelp: LooseParams;
   HelpCenter: LooseParams;
   Location: LooseParams;
-  PatientInfo: LooseParams;
-  BookAppointment: LooseParams;
+  PatientInfo: import('@/screens/patient/bookingParams').PatientInfoParams | undefined;
+  BookAppointment: import('@/screens/patient/bookingParams').BookAppointmentParams | undefined;
   WalletManagement: LooseParams;
   TestDoctorProfile: undefined;
   DoctorImageTest: undefined;

@@ -83,5 +83,34 @@ export const notifications: NotificationsAdapter = {
       trigger: { type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL, seconds: secondsAhead },
     });
   },
+  schedule: async ({ sound, priority, ...content }, trigger) => {
+    const priorities = {
+      default: Notifications.AndroidNotificationPriority.DEFAULT,
+      high: Notifications.AndroidNotificationPriority.HIGH,
+      max: Notifications.AndroidNotificationPriority.MAX,
+    };
+    return Notifications.scheduleNotificationAsync({
+      content: { ...content, sound: sound ?? undefined, priority: priority ? priorities[priority] : undefined },
+      trigger:
+        'at' in trigger
+          ? { type: Notifications.SchedulableTriggerInputTypes.DATE, date: trigger.at, channelId: trigger.channelId }
+          : {
+              type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL,
+              seconds: trigger.secondsAhead,
+              channelId: trigger.channelId,
+            },
+    });
+  },
+  cancelScheduled: (id) => Notifications.cancelScheduledNotificationAsync(id),
+  cancelAllScheduled: () => Notifications.cancelAllScheduledNotificationsAsync(),
+  listScheduled: async () =>
+    (await Notifications.getAllScheduledNotificationsAsync()).map((request) => ({
+      id: request.identifier,
+      content: {
+        title: request.content.title ?? '',
+        body: request.content.body ?? '',
+        data: (request.content.data as Record<string, unknown> | null) ?? {},
+      },
+    })),
   osVersion: () => Device.osVersion,
 };

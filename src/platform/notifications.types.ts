@@ -32,6 +32,21 @@ export interface LocalNotificationContent {
   data: Record<string, unknown>;
 }
 
+/** A local notification to be delivered later: when (an instant, or seconds from now) and how. */
+export interface ScheduledContent extends LocalNotificationContent {
+  sound?: string | boolean;
+  /** Android priority; platforms without it ignore it. */
+  priority?: 'default' | 'high' | 'max';
+}
+
+export type LocalTrigger = { at: Date; channelId?: string } | { secondsAhead: number; channelId?: string };
+
+/** A local notification the platform still holds scheduled for the app. */
+export interface ScheduledNotification {
+  id: string;
+  content: LocalNotificationContent;
+}
+
 export interface NotificationsAdapter {
   /** Replaces the one rule that decides how foreground notifications are presented. */
   setPresentationRule(rule: PresentationRule): void;
@@ -51,6 +66,14 @@ export interface NotificationsAdapter {
   /** Removes a delivered notification from the tray. */
   dismiss(id: string): Promise<void>;
   scheduleLocal(content: LocalNotificationContent, secondsAhead: number): Promise<void>;
+  /** Schedules a local notification; gives the platform's identifier of it. */
+  schedule(content: ScheduledContent, trigger: LocalTrigger): Promise<string>;
+  /** Cancels one scheduled local notification. */
+  cancelScheduled(id: string): Promise<void>;
+  /** Cancels every scheduled local notification of the app, of any kind. */
+  cancelAllScheduled(): Promise<void>;
+  /** Every local notification still scheduled for the app. */
+  listScheduled(): Promise<ScheduledNotification[]>;
   /** The operating system's version as the device reports it, or null. */
   osVersion(): string | null;
 }

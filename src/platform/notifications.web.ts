@@ -3,6 +3,7 @@ import type {
   LocalNotificationContent,
   NotificationsAdapter,
   PresentationRule,
+  ScheduledNotification,
 } from './notifications.types';
 
 export type * from './notifications.types';
@@ -16,6 +17,8 @@ let rule: PresentationRule | null = null;
 const received = new Set<(notification: DeviceNotification) => void>();
 const tapped = new Set<(notification: DeviceNotification) => void>();
 let nextId = 1;
+// Reminders scheduled in this page: they live as long as the page, like the page's timers.
+const pending = new Map<string, { timer: ReturnType<typeof setTimeout>; entry: ScheduledNotification }>();
 
 function deliver(content: LocalNotificationContent): void {
   const notification: DeviceNotification = { id: `local-${nextId++}`, ...content };
@@ -51,5 +54,30 @@ export const notifications: NotificationsAdapter = {
   scheduleLocal: async (content, secondsAhead) => {
     setTimeout(() => deliver(content), secondsAhead * 1000);
   },
+  schedule: async ({ title, body, data }, trigger) => {
+    const id = `scheduled-${nextId++}`;
+    const content = { title, body, data };
+    const delay = 'at' in trigger ? trigger.at.getTime() - Date.now() : trigger.secondsAhead * 1000;
+    // Timers hold at most about 24.8 days; a later reminder waits without firing in this page.
+    const timer = setTimeout(
+      () => {
+        pending.delete(id);
+        deliver(content);
+      },
+      Math.min(Math.max(0, delay), 2 ** 31 - 1),
+    );
+    pending.set(id, { timer, entry: { id, content } });
+    return id;
+  },
+  cancelScheduled: async (id) => {
+    const item = pending.get(id);
+    if (item) clearTimeout(item.timer);
+    pending.delete(id);
+  },
+  cancelAllScheduled: async () => {
+    for (const { timer } of pending.values()) clearTimeout(timer);
+    pending.clear();
+  },
+  listScheduled: async () => [...pending.values()].map(({ entry }) => entry),
   osVersion: () => null,
 };

@@ -79,7 +79,7 @@ describe('the service client', () => {
       signIn();
       const response = await apiClient.get(STATUS_PATH(3));
       expect(response.status).toBe(200);
-      expect(response.data).toMatchObject({ appointment_id: 3, session_status: 'scheduled' });
+      expect(response.data).toMatchObject({ appointment_id: 3, session_status: 'SCHEDULED' });
     });
   });
 

@@ -11,7 +11,10 @@ import {
   unwrapDoctorAppointments,
   unwrapPatientAppointments,
 } from '@/services/appointmentRules';
+import axios from 'axios';
+
 import { isRecord, ServiceError } from '@/services/failureLadder';
+import { API_BASE } from '@/services/httpClients';
 import { buildQuery, pathSegment } from '@/services/requestPaths';
 import { anyAnswer, call, send } from '@/services/serviceCall';
 import type { AnswerBody, Appointment, AppointmentRequest, ManualBookingRequest } from '@/services/appointmentTypes';
@@ -106,6 +109,53 @@ export function getAvailableDates(doctorId: number | string, days = 30, token?: 
     tokenOptional: true,
     accept: carriesSuccess,
   });
+}
+
+export interface PriceWithDiscount {
+  originalPrice: number;
+  finalPrice: number;
+  discountPercent: number | string;
+}
+
+function decimalOr(value: unknown, fallback: number): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? parseFloat(value) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/**
+ * The online price of a doctor on a date. One plain request outside the shared client (no retry,
+ * no token refresh, no error report); never fails: without an answer the base price stands.
+ */
+export async function fetchPriceWithDiscount(
+  doctor: {
+    id?: number | string;
+    user?: { id?: number | string } | null;
+    properties?: { id?: number | string } | null;
+  },
+  date: string | null | undefined,
+  appointmentType: string | undefined,
+  basePrice: number,
+): Promise<PriceWithDiscount> {
+  const fallback = { originalPrice: basePrice, finalPrice: basePrice, discountPercent: 0 };
+  const id = doctor.id ?? doctor.user?.id ?? doctor.properties?.id;
+  if (appointmentType !== 'online' || !date || id === undefined || id === null) return fallback;
+  try {
+    const token = await sessionTokenStore.read('accessToken');
+    const answer = await axios.get(
+      `${API_BASE}/v1/appointments/doctors/${pathSegment(id)}/price-for-date/${buildQuery([['date', date]])}`,
+      { headers: { Authorization: `Bearer ${token ?? ''}`, 'Content-Type': 'application/json' } },
+    );
+    const body = answer.data;
+    if (!isRecord(body)) return fallback;
+    const record = isRecord(body.data) ? body.data : body;
+    return {
+      originalPrice: decimalOr(record.original_price, basePrice),
+      finalPrice: decimalOr(record.final_price, basePrice),
+      discountPercent: (record.discount_percent as number | string | undefined) ?? 0,
+    };
+  } catch {
+    return fallback;
+  }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -254,8 +254,8 @@ describe('the calls of the online consultation', () => {
           ),
         );
       }
-      // Booking itself belongs to the booking area of the double; the consultation routes do not offer it.
-      expect(answers).toEqual([404, 200, 200, 200, 200, 404, 200, 201, 200, 200, 200, 200, 200, 200, 200, 200, 200]);
+      // Booking is the patient's: the double refuses it to the signed-in doctor.
+      expect(answers).toEqual([403, 200, 200, 200, 200, 404, 200, 201, 200, 200, 200, 200, 200, 200, 200, 200, 200]);
     });
 
     it('encodes the values it puts into a path and serializes its query', async () => {

@@ -22,8 +22,13 @@ export interface EndSessionRequest {
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
 
-export function bookOnlineConsultation(booking: unknown) {
-  return apiPost('/v1/appointments/online/book/', booking);
+/**
+ * Books and pays an online consultation from the wallet. The same idempotency key goes with every
+ * attempt of the shared client, so a repeat after a lost answer is not paid twice.
+ */
+export function bookOnlineConsultation(booking: unknown, idempotencyKey?: string) {
+  const options = idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {};
+  return apiPost('/v1/appointments/online/book/', booking, options);
 }
 
 export function getSessionStatus(appointmentId: string | number) {

@@ -1,6 +1,9 @@
 import type {
   DeviceNotification,
   LocalNotificationContent,
+  LocalTrigger,
+  ScheduledContent,
+  ScheduledNotification,
   NotificationChannel,
   NotificationPresentation,
   NotificationsAdapter,
@@ -27,6 +30,11 @@ export class FakeNotifications implements NotificationsAdapter {
   dismissed: string[] = [];
   scheduled: { content: LocalNotificationContent; secondsAhead: number }[] = [];
   version: string | null = '14';
+  /** Local notifications scheduled with `schedule` and not cancelled, by id. */
+  pending = new Map<string, { content: ScheduledContent; trigger: LocalTrigger }>();
+  cancelled: string[] = [];
+  /** When set, the next `schedule` call fails with it. */
+  scheduleFailure: Error | null = null;
   private received = new Set<Listener>();
   private tapped = new Set<Listener>();
   private nextId = 1;
@@ -74,6 +82,36 @@ export class FakeNotifications implements NotificationsAdapter {
   async scheduleLocal(content: LocalNotificationContent, secondsAhead: number): Promise<void> {
     this.scheduled.push({ content, secondsAhead });
   }
+  async schedule(content: ScheduledContent, trigger: LocalTrigger): Promise<string> {
+    if (this.scheduleFailure) {
+      const failure = this.scheduleFailure;
+      this.scheduleFailure = null;
+      throw failure;
+    }
+    const id = `s${this.nextId++}`;
+    this.pending.set(id, { content, trigger });
+    return id;
+  }
+  async cancelScheduled(id: string): Promise<void> {
+    this.cancelled.push(id);
+    this.pending.delete(id);
+  }
+  async cancelAllScheduled(): Promise<void> {
+    this.cancelled.push(...this.pending.keys());
+    this.pending.clear();
+  }
+  async listScheduled(): Promise<ScheduledNotification[]> {
+    return [...this.pending].map(([id, { content }]) => ({
+      id,
+      content: { title: content.title, body: content.body, data: content.data },
+    }));
+  }
+  /** The instants of the pending notifications scheduled at an instant, as ISO texts, by data type. */
+  pendingAt(): { type: unknown; at: string }[] {
+    return [...this.pending.values()]
+      .filter(({ trigger }) => 'at' in trigger)
+      .map(({ content, trigger }) => ({ type: content.data.type, at: (trigger as { at: Date }).at.toISOString() }));
+  }
   osVersion(): string | null {
     return this.version;
   }
@@ -105,6 +143,9 @@ export class FakeNotifications implements NotificationsAdapter {
     this.dismissed = [];
     this.scheduled = [];
     this.version = '14';
+    this.pending.clear();
+    this.cancelled = [];
+    this.scheduleFailure = null;
     this.received.clear();
     this.tapped.clear();
   }

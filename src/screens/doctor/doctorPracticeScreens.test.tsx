@@ -123,7 +123,7 @@ describe('the doctor practice screens', () => {
     });
 
     it('opens the running consultation again when the service says it has already started', async () => {
-      double.ctx.state.onlineSessions.set(112, { session_status: 'active', started_at: '2030-01-01T10:00:00.000Z' });
+      double.ctx.state.onlineSessions.set(112, { session_status: 'ACTIVE', started_at: '2030-01-01T10:00:00.000Z' });
       const view = renderScreen(DoctorAppointmentDetailScreen, {
         route: 'DoctorAppointmentDetail',
         params: { appointmentId: 112, isOnline: true },

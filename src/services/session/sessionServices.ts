@@ -17,6 +17,8 @@ import '@/utils/offlineFormStorage';
 import '@/services/offlineAppointmentService';
 import '@/utils/scheduleLocalStorage';
 import '@/utils/patientLocationSelection';
+import '@/services/appointmentReminderService';
+import '@/services/appointmentNotificationService';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { preloadOfflineData } from '@/utils/offlineDataProvider';
 import { storage } from '@/platform/storage';

@@ -1,0 +1,120 @@
+/**
+ * The booking road in the browser: from a doctor's profile to a day and a slot, booked in person
+ * and online (paid from the wallet; a short balance leads to the wallet), the new card in
+ * Bookings, the waiting room that opens the chat when the doctor starts, and a cancellation.
+ */
+import type { Page } from 'playwright-core';
+
+import { expectPatientTabs } from './authSteps';
+import { control, openAppSignedIn, screen, setUpBrowserTests } from './browser';
+import { openRoute } from './routeOpener';
+
+const dari = (text: string) =>
+  new RegExp(
+    text
+      .replace(/\u200c/g, '')
+      .split('')
+      .join('\u200c?'),
+  );
+
+const KABUL_MS = 4.5 * 3600000;
+const kabulDate = (days: number) => new Date(Date.now() + KABUL_MS + days * 86400000).toISOString().slice(0, 10);
+
+async function openProfileAndBook(page: Page, type: 'in_person' | 'online'): Promise<void> {
+  await openRoute(page, 'DoctorProfile', { doctorId: 101 });
+  await screen(page, 'DoctorProfileScreen').waitFor();
+  await page.getByTestId(`profile-book-${type}`).last().click();
+  await screen(page, 'BookAppointmentScreen').waitFor();
+  await screen(page, 'BookAppointmentScreen')
+    .getByTestId(`date-chip-${kabulDate(1)}`)
+    .click();
+}
+
+async function fillPhoneAndSubmit(page: Page): Promise<void> {
+  await screen(page, 'PatientInfoScreen').waitFor();
+  const phone = screen(page, 'PatientInfoScreen').getByTestId('booking-ownPhone');
+  await phone.fill('+93701234567');
+  // The international form keeps 9370123456: not valid, the button stays disabled.
+  await screen(page, 'PatientInfoScreen').getByTestId('booking-ownPhone-valid').waitFor({ state: 'detached' });
+  expect(await screen(page, 'PatientInfoScreen').getByTestId('booking-submit').getAttribute('aria-disabled')).toBe(
+    'true',
+  );
+  await phone.fill('0701234567');
+  await screen(page, 'PatientInfoScreen').getByTestId('booking-ownPhone-valid').waitFor();
+  await screen(page, 'PatientInfoScreen').getByTestId('booking-submit').click();
+}
+
+describe('the booking road in the browser', () => {
+  setUpBrowserTests();
+
+  it('books in person from the profile, sees it in Bookings, and cancels an appointment', async () => {
+    const { page } = await openAppSignedIn('patient@tavra.test', '/');
+    await expectPatientTabs(page);
+    await openProfileAndBook(page, 'in_person');
+    await screen(page, 'BookAppointmentScreen').locator('[data-testid^="time-chip-"]').first().click();
+    await screen(page, 'BookAppointmentScreen').getByTestId('booking-summary').waitFor();
+    await screen(page, 'BookAppointmentScreen').getByTestId('booking-continue').click();
+    await fillPhoneAndSubmit(page);
+    await page.getByText('متشکریم!').waitFor();
+    await page.getByTestId('booking-success-done').click();
+    await screen(page, 'BookingsScreen').waitFor();
+    const log = await control<{ method: string; path: string }[]>('/requests');
+    expect(log.filter((r) => r.method === 'POST' && r.path === '/v1/appointments/')).toHaveLength(1);
+    // The new card beside the seeded pending one (101).
+    await page.getByText(dari('در انتظار تایید داکتر')).nth(1).waitFor();
+
+    await page.getByTestId('appointment-cancel-101').click();
+    await page.getByTestId('cancel-dialog-101-confirm').click();
+    await page.getByText('نوبت با موفقیت لغو شد').waitFor();
+    await page
+      .getByRole('button', { name: 'باشه' })
+      .last()
+      .click()
+      .catch(() => undefined);
+    await page
+      .getByTestId('appointment-status-101')
+      .getByText(/لغو شده/)
+      .waitFor();
+  });
+
+  it('books online from the wallet; a short balance leads to the wallet', async () => {
+    await control('/wallet', { email: 'patient@tavra.test', balance: 5000 });
+    const { page } = await openAppSignedIn('patient@tavra.test', '/');
+    await expectPatientTabs(page);
+    await openProfileAndBook(page, 'online');
+    await screen(page, 'BookAppointmentScreen').getByTestId('time-chip-10:00').click();
+    await screen(page, 'BookAppointmentScreen').getByTestId('booking-continue').click();
+    await fillPhoneAndSubmit(page);
+    await page.getByText('تایید و رزرو').click();
+    await page.getByText('متشکریم!').waitFor();
+    await page.getByText('رزرو شما بلافاصله تایید شد ✅').waitFor();
+
+    await control('/wallet', { email: 'patient@tavra.test', balance: 100 });
+    await page.getByTestId('booking-success-done').click();
+    await screen(page, 'BookingsScreen').waitFor();
+    await openProfileAndBook(page, 'online');
+    await screen(page, 'BookAppointmentScreen').getByTestId('time-chip-10:30').click();
+    await screen(page, 'BookAppointmentScreen').getByTestId('booking-continue').click();
+    await fillPhoneAndSubmit(page);
+    await page.getByText('تایید و رزرو').click();
+    await page.getByText('موجودی کیف پول کافی نیست').waitFor();
+    await page.getByText('شارژ کیف پول').click();
+    await screen(page, 'WalletManagementScreen').waitFor();
+  });
+
+  it('the waiting room opens the chat once when the doctor starts the session', async () => {
+    const { page } = await openAppSignedIn('patient@tavra.test', '/');
+    await expectPatientTabs(page);
+    await openRoute(page, 'UserTabs', { screen: 'Bookings' });
+    await screen(page, 'BookingsScreen').waitFor();
+    await page.getByText('ورود به اتاق انتظار').first().waitFor();
+    await page.getByTestId('appointment-waiting-room-112').click();
+    await screen(page, 'AppointmentDetailScreen').waitFor();
+    await page.getByText('جزئیات نوبت').first().waitFor();
+    await control('/start-session', { id: 112 });
+    await page.locator('[data-testid="screen-ChatScreen"]').waitFor({ timeout: 15000 });
+    await page.getByText('ChatScreen').first().waitFor();
+    await page.waitForTimeout(7000);
+    expect(await page.locator('[data-testid="screen-ChatScreen"]').count()).toBe(1);
+  });
+});

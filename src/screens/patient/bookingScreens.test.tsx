@@ -1,0 +1,126 @@
+/** The booking road's screens against the service double. */
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeAlerts } from '@test/fakes/alerts';
+import { fakeNotifications } from '@test/fakes/notifications';
+import { ONLINE } from '@test/fakes/network';
+import { renderScreen, requestWaiter, settle } from '@test/render';
+import { useServiceDouble } from '@test/serviceDouble';
+import { isolateClientState, signInAs } from '@test/sessionHelpers';
+import { cacheManager } from '@/utils/cacheManager';
+import { formatLocalDate, addDays, startOfToday } from '@/utils/bookingCalendar';
+import { networkMonitor } from '@/utils/networkMonitor';
+
+import BookingsScreen from './BookingsScreen';
+import PatientInfoScreen from './PatientInfoScreen';
+
+const BOOK = '/v1/appointments/online/book/';
+const doctor = {
+  id: 101,
+  user: { id: 2, first_name: 'مریم', last_name: 'احمدی' },
+  name: 'مریم احمدی',
+  specialty: 'داخله',
+  visit_fee: 500,
+  online_consultation_price: 500,
+};
+// A Monday ahead: the double's online week has no discount then.
+const monday = (() => {
+  let d = addDays(startOfToday(), 7);
+  while (d.getDay() !== 1) d = addDays(d, 1);
+  return formatLocalDate(d);
+})();
+
+describe('the booking screens', () => {
+  const double = useServiceDouble();
+  const waitFor = requestWaiter(double);
+  isolateClientState();
+
+  beforeEach(() => {
+    networkMonitor.handleNetworkChange(ONLINE);
+    signInAs(double, 'patient@tavra.test');
+  });
+
+  const openForm = (appointmentType: string) =>
+    renderScreen(PatientInfoScreen, {
+      route: 'PatientInfo',
+      before: 'BookAppointment',
+      params: { doctor, selectedDate: monday, selectedTime: '09:00', appointmentType },
+    });
+
+  it('asks the price of the date with the bearer token and shows it', async () => {
+    await double.control('/switch', { priceForDate: 'bare' });
+    openForm('online');
+    await waitFor(`/v1/appointments/doctors/101/price-for-date/`);
+    const [request] = double.requests({ path: '/v1/appointments/doctors/101/price-for-date/' });
+    expect(request.query).toEqual({ date: monday });
+    expect(String(request.headers.authorization)).toMatch(/^Bearer .+/);
+    expect(screen.getByTestId('booking-price-row')).toHaveTextContent(/۵۰۰ افغانی/);
+  });
+
+  it('one confirmation pressed twice books and pays once, sets the reminders and drops the list copy', async () => {
+    await cacheManager.set('appointments_list', [{ id: 1 }]);
+    openForm('online');
+    fireEvent.changeText(screen.getByTestId('booking-ownPhone'), '0701234567');
+    fireEvent.press(screen.getByTestId('booking-submit'));
+    const book = screen.getByTestId('online-confirm-book');
+    fireEvent.press(book);
+    fireEvent.press(book);
+    await waitFor(BOOK);
+    await settle(40);
+    expect(double.requests({ path: BOOK, method: 'POST' })).toHaveLength(1);
+    expect(double.requests({ path: BOOK })[0].headers['idempotency-key']).toBeTruthy();
+    expect(screen.getByText('متشکریم!')).toBeTruthy();
+    expect(screen.getByText('رزرو شما بلافاصله تایید شد ✅')).toBeTruthy();
+    expect(fakeNotifications.pendingAt().map((p) => p.type)).toEqual(['two_hours_before', 'at_appointment_time']);
+    expect(await cacheManager.get('appointments_list')).toBeNull();
+  });
+
+  it('a short balance opens the shortage sheet, whose top-up opens the wallet', async () => {
+    await double.control('/wallet', { email: 'patient@tavra.test', balance: 100 });
+    const view = openForm('online');
+    fireEvent.changeText(screen.getByTestId('booking-ownPhone'), '0701234567');
+    fireEvent.press(screen.getByTestId('booking-submit'));
+    fireEvent.press(screen.getByTestId('online-confirm-book'));
+    await waitFor(BOOK);
+    await settle(20);
+    expect(screen.getByText('موجودی کیف پول کافی نیست')).toBeTruthy();
+    expect(screen.getByTestId('balance-sheet')).toHaveTextContent(/کمبود:۴۰۰ افغانی/);
+    fireEvent.press(screen.getByTestId('balance-top-up'));
+    await settle(5);
+    expect(view.currentRoute()).toBe('WalletManagement');
+  });
+
+  it('an in-person booking sends the body and shows the waiting line', async () => {
+    openForm('in_person');
+    fireEvent.changeText(screen.getByTestId('booking-ownPhone'), '+93701234567');
+    expect(screen.getByTestId('booking-submit')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('booking-ownPhone'), '0701234567');
+    fireEvent.press(screen.getByTestId('booking-submit'));
+    await waitFor('/v1/appointments/');
+    await settle(30);
+    expect(double.requests({ path: '/v1/appointments/', method: 'POST' })[0].body).toMatchObject({
+      doctor: 101,
+      appointment_time: `${monday}T09:00:00`,
+      appointment_type: 'IN_PERSON',
+      contact_phone: '0701234567',
+    });
+    expect(screen.getByText('رزرو شما ثبت شد و در انتظار تایید داکتر است ⏳')).toBeTruthy();
+  });
+
+  it('the bookings tab cancels a pending appointment and shows it cancelled at once', async () => {
+    renderScreen(BookingsScreen, { route: 'Bookings' });
+    await waitFor('/v1/appointments/');
+    await settle(20);
+    fireEvent.press(screen.getByTestId('appointment-cancel-101'));
+    fireEvent.changeText(screen.getByTestId('cancel-dialog-101-reason'), '');
+    fireEvent.press(screen.getByTestId('cancel-dialog-101-confirm'));
+    await waitFor('/v1/appointments/101/cancel/');
+    await waitFor('/v1/appointments/', 2);
+    await settle(30);
+    expect(double.requests({ path: '/v1/appointments/101/cancel/' })[0].body).toEqual({
+      cancellation_reason: 'لغو شده توسط بیمار',
+    });
+    expect(fakeAlerts.shown.map((a) => a.title)).toContain('موفق');
+    expect(screen.getByTestId('appointment-status-101')).toHaveTextContent(/لغو شده/);
+  });
+});

@@ -1,0 +1,180 @@
+/**
+ * The appointment detail's data and its waiting room: the load, the countdown (every 60000 ms),
+ * and the session-start watch (a status request 3000 ms after each answer while an online
+ * appointment waits, one more at each return to the foreground). A status that first carries a
+ * start time opens the chat, once.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { getSessionStatus, getSessionSummary } from '@/services/api';
+import { getAppointmentDetails } from '@/services/appointmentService';
+import {
+  calculateRemainingTime,
+  startTimeOf,
+  WATCH_STOP_STATUSES,
+  type RemainingTime,
+  type SessionStatus,
+} from '@/utils/appointmentDetailRules';
+import type { PatientAppointment } from '@/utils/patientAppointments';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const statusBody = (answer: { data?: unknown } | undefined): SessionStatus =>
+  isRecord(answer?.data) ? (answer?.data as SessionStatus) : {};
+
+export function useAppointmentWatch(
+  appointmentId: number | string | undefined,
+  onSessionStart: (status: SessionStatus, appointment: PatientAppointment | null) => void,
+) {
+  const [appointment, setAppointment] = useState<PatientAppointment | null>(null);
+  const [status, setStatus] = useState<SessionStatus | null>(null);
+  const [summary, setSummary] = useState<unknown>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [remaining, setRemaining] = useState<RemainingTime | null>(null);
+  const statusRef = useRef<SessionStatus | null>(null);
+  const appointmentRef = useRef<PatientAppointment | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const live = useRef(true);
+  const startRef = useRef(onSessionStart);
+  useEffect(() => {
+    startRef.current = onSessionStart;
+  });
+  const watchRef = useRef<() => void>(() => undefined);
+
+  const holdStatus = (next: SessionStatus) => {
+    statusRef.current = next;
+    setStatus(next);
+  };
+
+  const stopSessionWatch = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+
+  const checkSessionStart = useCallback(async () => {
+    if (appointmentId === undefined || appointmentId === null) return;
+    try {
+      const answer = await getSessionStatus(appointmentId);
+      if (!live.current) return;
+      const before = statusRef.current;
+      const next = statusBody(answer);
+      holdStatus(next);
+      if (startTimeOf(next) && !startTimeOf(before)) startRef.current(next, appointmentRef.current);
+    } catch {
+      // The watch goes on at its pace.
+    }
+  }, [appointmentId]);
+
+  /** The next request, 3000 ms after the last answer, while the appointment waits for its start. */
+  const startSessionWatch = useCallback(() => {
+    stopSessionWatch();
+    const a = appointmentRef.current;
+    if (!a || a.appointment_type !== 'ONLINE' || startTimeOf(statusRef.current)) return;
+    if (WATCH_STOP_STATUSES.includes(String(a.status))) return;
+    timer.current = setTimeout(() => {
+      void checkSessionStart().then(() => {
+        if (live.current && timer.current) watchRef.current();
+      });
+    }, 3000);
+  }, [checkSessionStart, stopSessionWatch]);
+
+  useEffect(() => {
+    watchRef.current = startSessionWatch;
+  }, [startSessionWatch]);
+
+  const holdAppointment = useCallback(
+    (next: PatientAppointment) => {
+      appointmentRef.current = next;
+      setAppointment(next);
+      if (next.appointment_type === 'ONLINE' && !WATCH_STOP_STATUSES.includes(String(next.status))) {
+        void checkSessionStart().then(() => live.current && startSessionWatch());
+      } else stopSessionWatch();
+    },
+    [checkSessionStart, startSessionWatch, stopSessionWatch],
+  );
+
+  const load = useCallback(
+    async (refresh = false) => {
+      if (appointmentId === undefined || appointmentId === null || appointmentId === '') {
+        setError('کد نوبت یافت نشد');
+        setLoading(false);
+        return;
+      }
+      if (refresh) setRefreshing(true);
+      else setLoading(true);
+      setError(null);
+      try {
+        const body = await getAppointmentDetails(appointmentId);
+        const record = (isRecord(body) && isRecord(body.data) ? body.data : body) as PatientAppointment;
+        if (!live.current) return;
+        holdAppointment(record);
+        if (record.appointment_type === 'ONLINE') {
+          try {
+            const answer = await getSessionStatus(appointmentId);
+            if (live.current) holdStatus(statusBody(answer));
+          } catch {
+            // Shown without the status.
+          }
+          if (record.status === 'COMPLETED') {
+            try {
+              const answer = await getSessionSummary(appointmentId);
+              if (live.current) setSummary(answer?.data ?? null);
+            } catch {
+              // Shown without the report.
+            }
+          }
+        }
+      } catch {
+        if (live.current) setError('خطا در دریافت اطلاعات نوبت');
+      } finally {
+        if (live.current) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [appointmentId, holdAppointment],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load on opening
+    void load(false);
+    return () => {
+      live.current = false;
+      stopSessionWatch();
+    };
+  }, [load, stopSessionWatch]);
+
+  // The countdown.
+  const time = appointment?.appointment_time ?? null;
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the countdown starts afresh with the time
+    setRemaining(calculateRemainingTime(time));
+    const every = setInterval(() => setRemaining(calculateRemainingTime(time)), 60000);
+    return () => clearInterval(every);
+  }, [time]);
+
+  // Foreground and background.
+  useEffect(() => {
+    let last: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && last !== 'active')
+        void checkSessionStart().then(() => live.current && startSessionWatch());
+      else if (next !== 'active') stopSessionWatch();
+      last = next;
+    });
+    return () => subscription.remove();
+  }, [checkSessionStart, startSessionWatch, stopSessionWatch]);
+
+  /** A photo that fails drops the two first photo fields, so the next candidate or the initials show. */
+  const dropPhoto = useCallback(() => {
+    const a = appointmentRef.current;
+    if (!a?.doctor) return;
+    holdAppointment({ ...a, doctor: { ...a.doctor, profile_image: null, profile_image_url: null } });
+  }, [holdAppointment]);
+
+  return { appointment, status, summary, loading, refreshing, error, remaining, load, dropPhoto };
+}

@@ -1,0 +1,187 @@
+/**
+ * The booking form's state and its two bookings: in person through `createAppointment`, online
+ * (after the confirmation sheet) through `bookOnlineConsultation`, paid from the wallet. Busy is
+ * set before the first wait, so one confirmation books once; after a booking the sound plays,
+ * the reminders are set and the device copy of the bookings list is dropped.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showAlert } from '@/platform/alerts';
+import { bookOnlineConsultation } from '@/services/api';
+import { scheduleAppointmentNotifications } from '@/services/appointmentReminderService';
+import { createAppointment, fetchPriceWithDiscount, type PriceWithDiscount } from '@/services/appointmentService';
+import type { BookingDoctor } from '@/utils/bookingCalendar';
+import {
+  buildAppointmentData,
+  buildOnlineBookingRequest,
+  classifyBookingRefusal,
+  doctorTexts,
+  EMPTY_FORM,
+  getBasePrice,
+  isValidPhone,
+  parseDateTime,
+  type Amount,
+  type BookingFormState,
+} from '@/utils/bookingForm';
+import { cacheManager } from '@/utils/cacheManager';
+import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
+import { playSuccessSound } from '@/utils/successSound';
+
+export type Dialog = 'confirm' | 'balance' | 'success' | null;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function idOf(body: unknown): string | null {
+  if (!isRecord(body)) return null;
+  const id = body.id ?? (isRecord(body.data) ? body.data.id : undefined);
+  return id !== undefined && id !== null ? String(id) : null;
+}
+
+function statusOf(body: unknown): unknown {
+  if (!isRecord(body)) return undefined;
+  return body.status ?? (isRecord(body.data) ? body.data.status : undefined);
+}
+
+const newKey = () => `online_booking_${Date.now()}_${Math.random().toString(36).slice(2, 11)}`;
+
+export interface UsePatientInfoInput {
+  doctor: BookingDoctor | undefined;
+  selectedDate: string | undefined;
+  selectedTime: string | undefined;
+  online: boolean;
+  goBack: () => void;
+}
+
+export function usePatientInfo({ doctor, selectedDate, selectedTime, online, goBack }: UsePatientInfoInput) {
+  const [form, setForm] = useState<BookingFormState>(EMPTY_FORM);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [dialog, setDialog] = useState<Dialog>(null);
+  const [confirmedAtOnce, setConfirmedAtOnce] = useState(false);
+  const base = doctor ? getBasePrice(doctor) : 0;
+  const [price, setPrice] = useState<PriceWithDiscount>({ originalPrice: base, finalPrice: base, discountPercent: 0 });
+  const [shortage, setShortage] = useState<{ required: Amount; available: Amount; shortage: Amount }>({
+    required: 0,
+    available: 0,
+    shortage: 0,
+  });
+
+  const ids = `${doctor?.id ?? ''}|${doctor?.user?.id ?? ''}|${doctor?.properties?.id ?? ''}`;
+  useEffect(() => {
+    if (!doctor) return;
+    const basePrice = getBasePrice(doctor);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the base price shows until the answer
+    setPrice({ originalPrice: basePrice, finalPrice: basePrice, discountPercent: 0 });
+    let live = true;
+    void fetchPriceWithDiscount(doctor, selectedDate, online ? 'online' : 'in_person', basePrice).then((next) => {
+      if (live) setPrice(next);
+    });
+    return () => {
+      live = false;
+    };
+    // The doctor's ids, not its identity, decide a new request.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ids, selectedDate, online]);
+
+  const update = useCallback((changes: Partial<BookingFormState>) => setForm((f) => ({ ...f, ...changes })), []);
+
+  /** Marks the start of a booking; false when one already runs. */
+  const begin = () => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    return true;
+  };
+  const end = () => {
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  const afterBooking = async (body: unknown, date: Date) => {
+    await playSuccessSound();
+    const id = idOf(body);
+    if (id && doctor && selectedTime) {
+      const texts = doctorTexts(doctor);
+      try {
+        await scheduleAppointmentNotifications({
+          appointmentId: id,
+          date,
+          time: selectedTime,
+          doctorName: texts.reminderName,
+          doctorSpecialty: texts.reminderSpecialty,
+        });
+      } catch {
+        // The booking stands without reminders.
+      }
+    }
+    // The Bookings tab reads the service next time, and lists the new appointment.
+    await cacheManager.remove('appointments_list').catch(() => undefined);
+    setDialog('success');
+  };
+
+  const handleContinue = async () => {
+    const phoneAlert = () => showAlert('خطا', 'شماره تماس باید ۱۰ رقمی و با 07 شروع شود\nمثال: 070 123 4567');
+    if (form.isForAnotherPerson) {
+      if (form.patientName.trim() === '') return showAlert('خطا', 'لطفاً نام و نام خانوادگی بیمار را وارد کنید');
+      if (!form.patientGender) return showAlert('خطا', 'لطفاً جنسیت بیمار را انتخاب کنید');
+      if (!isValidPhone(form.otherPhone)) return phoneAlert();
+    } else if (!isValidPhone(form.ownPhone)) return phoneAlert();
+    if (!selectedDate || !selectedTime) {
+      showAlert('خطا', 'اطلاعات تاریخ و زمان انتخاب شده موجود نیست. لطفاً دوباره تلاش کنید.');
+      goBack();
+      return;
+    }
+    if (online) {
+      setDialog('confirm');
+      return;
+    }
+    if (!doctor || !begin()) return;
+    try {
+      const when = parseDateTime(selectedDate, selectedTime);
+      const body = await createAppointment(buildAppointmentData(form, when.text, doctor) as never);
+      setConfirmedAtOnce(statusOf(body) === 'CONFIRMED');
+      await afterBooking(body, when.date);
+    } catch (error) {
+      const message =
+        error instanceof Error && error.message ? error.message : 'خطا در رزرو نوبت. لطفاً دوباره تلاش کنید.';
+      showEnhancedErrorAlert({
+        response: { status: 400, data: { success: false, error: { code: 'booking_failed', message, details: {} } } },
+      });
+    } finally {
+      end();
+    }
+  };
+
+  const bookOnlineAppointment = async () => {
+    if (!doctor || !selectedDate || !selectedTime || !begin()) return;
+    setDialog(null);
+    const shownFinal = price.finalPrice;
+    try {
+      const when = parseDateTime(selectedDate, selectedTime);
+      const answer = await bookOnlineConsultation(buildOnlineBookingRequest(form, when.text, doctor), newKey());
+      setConfirmedAtOnce(true);
+      await afterBooking(answer?.data, when.date);
+    } catch (failure) {
+      const refusal = classifyBookingRefusal(failure, shownFinal);
+      if (refusal.kind === 'balance') {
+        setShortage(refusal);
+        setDialog('balance');
+      } else showAlert(refusal.title, refusal.message, [{ text: refusal.button }]);
+    } finally {
+      end();
+    }
+  };
+
+  return {
+    form,
+    update,
+    busy,
+    dialog,
+    setDialog,
+    confirmedAtOnce,
+    price,
+    shortage,
+    handleContinue,
+    bookOnlineAppointment,
+  };
+}
