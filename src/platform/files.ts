@@ -13,7 +13,7 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-export const files = {
+export const files: FilesAdapter = {
   async cacheDirectory() {
     return (await fs()).cacheDirectory ?? '';
   },
@@ -42,10 +42,10 @@ export const files = {
     await (await fs()).deleteAsync(path, { idempotent: true });
   },
   async listCache() {
-    const dir = await files.cacheDirectory();
+    const dir: string = await files.cacheDirectory();
     return dir ? (await fs()).readDirectoryAsync(dir) : [];
   },
   playableUri(path) {
     return path;
   },
-} satisfies FilesAdapter;
+};
