@@ -18,6 +18,8 @@ import {
 import { getMessagesFromStorage, saveMessagesToStorage } from '@/utils/chatMessageStorage';
 import { appendNewMessages } from '@/utils/chatScreenRules';
 
+import { useLatest } from './useLatest';
+
 export const FIRST_FETCH_DELAY_MS = 100;
 
 export type NewMessageCallback = (message: ChatMessage, otherUser: ChatPartner | null | undefined) => void;
@@ -56,8 +58,7 @@ export function useChatPolling(
   const fullPending = useRef(true);
   const workingFor = useRef<Id | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const callback = useRef(onNewMessage);
-  callback.current = onNewMessage;
+  const callback = useLatest(onNewMessage);
   const mounted = useRef(true);
 
   const setMessages = useCallback((next: ChatMessage[]) => {
@@ -102,19 +103,18 @@ export function useChatPolling(
         setLoading(false);
       }
     },
-    [bookingId, setMessages],
+    [bookingId, setMessages, callback],
   );
 
   const stopTimer = () => {
     if (timer.current) clearInterval(timer.current);
     timer.current = null;
   };
-  const fetchRef = useRef(fetchMessages);
-  fetchRef.current = fetchMessages;
+  const fetchRef = useLatest(fetchMessages);
   const startTimer = useCallback(() => {
     stopTimer();
     timer.current = setInterval(() => void fetchRef.current(false), CHAT_CONFIG.POLLING_INTERVAL);
-  }, []);
+  }, [fetchRef]);
 
   useEffect(() => {
     mounted.current = true;
@@ -153,6 +153,8 @@ export function useChatPolling(
       lastId.current = null;
     }
     workingFor.current = id;
+    // A start (or a new booking) shows the loading state until its first fetch ends.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setLoading(true);
     setError(null);
     fullPending.current = true;
@@ -182,9 +184,9 @@ export function useChatPolling(
       stopTimer();
       removeListener();
     };
-  }, [bookingId, enabled, setMessages, startTimer]);
+  }, [bookingId, enabled, setMessages, startTimer, fetchRef]);
 
-  const refetch = useCallback(() => fetchRef.current(true), []);
+  const refetch = useCallback(() => fetchRef.current(true), [fetchRef]);
 
   return { messages, loading, error, otherUser, sessionSummary, appointmentStatus, appointmentType, refetch };
 }

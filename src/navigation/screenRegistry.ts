@@ -43,13 +43,11 @@ const NAMES = [
   'HomeScreen',
   'FavoritesScreen',
   'BookingsScreen',
-  'MessagesScreen',
   'ProfileScreen',
   'DoctorListScreen',
   'DoctorDetailScreen',
   'DoctorProfileScreen',
   'DoctorReviewsScreen',
-  'ChatScreen',
   'DoctorSearchScreen',
   'AppointmentBookingScreen',
   'ThankYouScreen',
@@ -137,6 +135,8 @@ const registry = {
   DoctorAppointmentDetailScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentDetailScreen')),
   HomeScreen,
   OffersListScreen: lazyScreen(() => import('@/screens/patient/OffersListScreen')),
+  ChatScreen: lazyScreen(() => import('@/screens/chat/ChatScreen')),
+  MessagesScreen: lazyScreen(() => import('@/screens/chat/MessagesScreen')),
 } satisfies ScreenRegistry;
 
 /** What the navigators register (React Navigation types its `component` per navigator, loosely). */

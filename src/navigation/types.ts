@@ -39,10 +39,18 @@ export interface ResetPasswordParams {
   otp?: string;
 }
 
+/** What the chat screen is opened with (every caller passes the part it knows). */
 export interface ChatScreenParams {
   bookingId?: number | string;
-  otherUser?: { id?: number | string; name?: string; specialty?: string; avatar?: string | null };
-  [key: string]: unknown;
+  otherUser?: { id?: number | string; name?: string; specialty?: string | null; avatar?: string | null };
+  /** "ONLINE" opens the online consultation room; anything else the coordination chat. */
+  appointmentType?: string;
+  sessionStartTime?: string;
+  sessionEndTime?: string;
+  appointmentStatus?: string;
+  readOnly?: boolean;
+  isDoctor?: boolean;
+  isOnlineConsultation?: boolean;
 }
 
 export interface PaymentResultParams {
@@ -112,7 +120,7 @@ export type DoctorRegistrationParamList = Pick<AuthStackParamList, 'DoctorRegist
 // ---- the patient ----
 
 export type UserMessagesParamList = {
-  MessagesList: LooseParams;
+  MessagesList: undefined;
   ChatScreen: ChatScreenParams | undefined;
 };
 
@@ -186,7 +194,7 @@ export type DoctorAppointmentsParamList = {
 };
 
 export type DoctorMessagesParamList = {
-  MessagesMain: LooseParams;
+  MessagesMain: undefined;
   ChatScreen: ChatScreenParams | undefined;
 };
 

@@ -184,7 +184,15 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   viewer: { flex: 1, backgroundColor: CHAT_COLORS.viewerBackdrop, alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', top: 40, start: 20, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 40,
+    start: 20,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   hint: { position: 'absolute', bottom: 40 },
 });
 

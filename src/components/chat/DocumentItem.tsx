@@ -5,7 +5,13 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { Icon, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import { buildImageUrl } from '@/config/apiConfig';
-import { documentLabel, isImageDocument, isPdfDocument, type MedicalDocument, previewSource } from '@/utils/medicalDocuments';
+import {
+  documentLabel,
+  isImageDocument,
+  isPdfDocument,
+  type MedicalDocument,
+  previewSource,
+} from '@/utils/medicalDocuments';
 
 export interface DocumentItemProps {
   document: MedicalDocument;
@@ -79,7 +85,11 @@ export function DocumentItem({ document, onDelete, onPress, deleting = false, di
             accessibilityLabel="حذف مدرک"
             testID={`document-delete-${id}`}
           >
-            {deleting ? <ActivityIndicator size="small" color={COLORS.white} /> : <Icon name="close" size="xs" color="white" />}
+            {deleting ? (
+              <ActivityIndicator size="small" color={COLORS.white} />
+            ) : (
+              <Icon name="close" size="xs" color="white" />
+            )}
           </Pressable>
         ) : null}
       </View>

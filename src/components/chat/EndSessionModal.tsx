@@ -4,7 +4,17 @@
  * hides it after success. Dismissal (× or the back action) empties it; submitting does not.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { Icon, IconButton, Text } from '@/components/ui';
 import { TYPOGRAPHY } from '@/constants/designSystem';
@@ -35,7 +45,12 @@ const asPrescription = (picked: PickerImage): PickedPrescription => ({
   fileName: picked.fileName ?? null,
 });
 
-export function EndSessionModal({ visible, onClose, onSubmit, loading = false }: EndSessionModalProps): React.JSX.Element {
+export function EndSessionModal({
+  visible,
+  onClose,
+  onSubmit,
+  loading = false,
+}: EndSessionModalProps): React.JSX.Element {
   const [text, setText] = useState('');
   const [image, setImage] = useState<PickedPrescription | null>(null);
 
@@ -48,12 +63,19 @@ export function EndSessionModal({ visible, onClose, onSubmit, loading = false }:
   const pick = async (source: 'camera' | 'library') => {
     const camera = source === 'camera';
     try {
-      const granted = camera ? await imagePicker.requestCameraPermission() : await imagePicker.requestLibraryPermission();
+      const granted = camera
+        ? await imagePicker.requestCameraPermission()
+        : await imagePicker.requestLibraryPermission();
       if (!granted) {
-        showAlert('خطا', camera ? 'برای گرفتن عکس نیاز به دسترسی دوربین است' : 'برای انتخاب عکس نیاز به دسترسی گالری است');
+        showAlert(
+          'خطا',
+          camera ? 'برای گرفتن عکس نیاز به دسترسی دوربین است' : 'برای انتخاب عکس نیاز به دسترسی گالری است',
+        );
         return;
       }
-      const picked = camera ? await imagePicker.launchCamera(PICK_OPTIONS) : await imagePicker.launchLibrary(PICK_OPTIONS);
+      const picked = camera
+        ? await imagePicker.launchCamera(PICK_OPTIONS)
+        : await imagePicker.launchLibrary(PICK_OPTIONS);
       if (picked) setImage(asPrescription(picked));
     } catch {
       showAlert('خطا', camera ? 'خطا در گرفتن عکس' : 'خطا در انتخاب عکس');

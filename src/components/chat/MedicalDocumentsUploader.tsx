@@ -4,7 +4,16 @@
  * deletes them after a confirmation, shows pictures full screen and tells the doctor they are ready.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { Icon, type IconName, Text } from '@/components/ui';
 import { CHAT_COLORS } from '@/constants/chatColors';
@@ -21,6 +30,7 @@ import {
   notifyDoctorDocuments,
   uploadMedicalDocument,
 } from '@/services/api';
+import { useLatest } from '@/hooks/useLatest';
 import { bodyOf } from '@/utils/guards';
 import {
   DEFAULT_MAX_DOCUMENTS,
@@ -60,6 +70,30 @@ const ROADS = {
   },
 };
 
+interface SourceOptionProps {
+  icon: IconName;
+  label: string;
+  line: string;
+  onPress: () => void;
+  testID: string;
+}
+
+function SourceOption({ icon, label, line, onPress, testID }: SourceOptionProps): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.option}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Icon name={icon} size="lg" color="primary" />
+      <Text variant="label">{label}</Text>
+      <Text variant="caption">{line}</Text>
+    </Pressable>
+  );
+}
+
 export function MedicalDocumentsUploader({
   appointmentId,
   disabled = false,
@@ -77,15 +111,17 @@ export function MedicalDocumentsUploader({
   const [viewer, setViewer] = useState<string | null>(null);
   const window = useWindowDimensions();
   const list = useRef<MedicalDocument[]>([]);
-  const changeRef = useRef(onDocumentsChange);
-  changeRef.current = onDocumentsChange;
+  const changeRef = useLatest(onDocumentsChange);
   const has = appointmentId !== undefined && appointmentId !== null && appointmentId !== '';
 
-  const setDocuments = useCallback((next: MedicalDocument[]) => {
-    list.current = next;
-    setDocumentsState(next);
-    changeRef.current?.(next);
-  }, []);
+  const setDocuments = useCallback(
+    (next: MedicalDocument[]) => {
+      list.current = next;
+      setDocumentsState(next);
+      changeRef.current?.(next);
+    },
+    [changeRef],
+  );
 
   const load = useCallback(async () => {
     if (!has) return;
@@ -102,6 +138,8 @@ export function MedicalDocumentsUploader({
   }, [appointmentId, has, setDocuments]);
 
   useEffect(() => {
+    // The first load, and a load for every new appointment.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
   }, [load]);
 
@@ -131,13 +169,17 @@ export function MedicalDocumentsUploader({
     const texts = ROADS[source];
     try {
       const granted =
-        source === 'camera' ? await imagePicker.requestCameraPermission() : await imagePicker.requestLibraryPermission();
+        source === 'camera'
+          ? await imagePicker.requestCameraPermission()
+          : await imagePicker.requestLibraryPermission();
       if (!granted) {
         showAlert('دسترسی لازم', texts.refusal);
         return;
       }
       const picked =
-        source === 'camera' ? await imagePicker.launchCamera(PHOTO_OPTIONS) : await imagePicker.launchLibrary(PHOTO_OPTIONS);
+        source === 'camera'
+          ? await imagePicker.launchCamera(PHOTO_OPTIONS)
+          : await imagePicker.launchLibrary(PHOTO_OPTIONS);
       if (picked === null) return;
       if (!picked.uri) {
         showAlert('خطا', texts.none);
@@ -262,20 +304,6 @@ export function MedicalDocumentsUploader({
     );
   }
 
-  const option = (icon: IconName, label: string, line: string, road: () => Promise<void>, testID: string) => (
-    <Pressable
-      onPress={() => choose(road)}
-      style={styles.option}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <Icon name={icon} size="lg" color="primary" />
-      <Text variant="label">{label}</Text>
-      <Text variant="caption">{line}</Text>
-    </Pressable>
-  );
-
   return (
     <View style={styles.panel} testID="documents-panel">
       {title}
@@ -361,9 +389,27 @@ export function MedicalDocumentsUploader({
             </Pressable>
           </View>
           <View style={styles.options}>
-            {option('camera', 'دوربین', 'گرفتن عکس جدید', () => pickPhoto('camera'), 'documents-source-camera')}
-            {option('images', 'گالری', 'انتخاب از تصاویر', () => pickPhoto('library'), 'documents-source-gallery')}
-            {option('folder-open', 'فایل‌ها', 'PDF یا تصویر', pickDocument, 'documents-source-files')}
+            <SourceOption
+              icon="camera"
+              label="دوربین"
+              line="گرفتن عکس جدید"
+              onPress={() => choose(() => pickPhoto('camera'))}
+              testID="documents-source-camera"
+            />
+            <SourceOption
+              icon="images"
+              label="گالری"
+              line="انتخاب از تصاویر"
+              onPress={() => choose(() => pickPhoto('library'))}
+              testID="documents-source-gallery"
+            />
+            <SourceOption
+              icon="folder-open"
+              label="فایل‌ها"
+              line="PDF یا تصویر"
+              onPress={() => choose(pickDocument)}
+              testID="documents-source-files"
+            />
           </View>
           <Pressable
             onPress={() => setSheet(false)}
@@ -429,11 +475,29 @@ const styles = StyleSheet.create({
   },
   sent: { backgroundColor: CHAT_COLORS.sentGreen },
   backdrop: { flex: 1, backgroundColor: CHAT_COLORS.backdrop },
-  sheet: { backgroundColor: COLORS.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: SIZES.padding, gap: 16 },
+  sheet: {
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: SIZES.padding,
+    gap: 16,
+  },
   options: { flexDirection: 'row', justifyContent: 'space-between', gap: SIZES.base },
-  option: { flex: 1, alignItems: 'center', gap: 4, padding: SIZES.base, borderRadius: 12, backgroundColor: COLORS.lightGray },
+  option: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 4,
+    padding: SIZES.base,
+    borderRadius: 12,
+    backgroundColor: COLORS.lightGray,
+  },
   cancel: { alignItems: 'center', padding: SIZES.base },
-  viewer: { flex: 1, backgroundColor: CHAT_COLORS.documentViewerBackdrop, alignItems: 'center', justifyContent: 'center' },
+  viewer: {
+    flex: 1,
+    backgroundColor: CHAT_COLORS.documentViewerBackdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   close: { position: 'absolute', top: 40, start: 20, zIndex: 1 },
 });
 

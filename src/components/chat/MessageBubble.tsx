@@ -119,9 +119,15 @@ function MessageBubbleView({
           accessibilityLabel={label}
         >
           {voice ? (
-            <VoiceMessagePlayer uri={String(message.voice_url)} duration={Number(message.voice_duration) || 0} isMine={mine} />
+            <VoiceMessagePlayer
+              uri={String(message.voice_url)}
+              duration={Number(message.voice_duration) || 0}
+              isMine={mine}
+            />
           ) : (
-            <Text style={[CHAT_TYPE.message, { color: mine ? COLORS.white : COLORS.text }]}>{text || '[پیام خالی]'}</Text>
+            <Text style={[CHAT_TYPE.message, { color: mine ? COLORS.white : COLORS.text }]}>
+              {text || '[پیام خالی]'}
+            </Text>
           )}
           <View style={styles.footer}>
             <Text style={[CHAT_TYPE.small, { color: mine ? CHAT_COLORS.white80 : COLORS.textSecondary }]}>{time}</Text>
@@ -191,7 +197,14 @@ const styles = StyleSheet.create({
   },
   checked: { backgroundColor: COLORS.primary },
   actions: { flexDirection: 'row', gap: 8, marginTop: 4 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
 });
 
 export default MessageBubble;

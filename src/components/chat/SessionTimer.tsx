@@ -24,7 +24,7 @@ export function SessionTimer({ startTime, onWarning }: SessionTimerProps): React
   const [elapsed, setElapsed] = useState(() => (has ? elapsedSeconds(startTime) : 0));
   const [overtime, setOvertime] = useState(false);
   const announced = useRef(false);
-  const pulse = useRef(new Animated.Value(1)).current;
+  const [pulse] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     if (!has) return undefined;
@@ -39,6 +39,8 @@ export function SessionTimer({ startTime, onWarning }: SessionTimerProps): React
       loop.start();
     };
     const first = elapsedSeconds(startTime);
+    // Counting starts over from a new start.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setElapsed(first);
     setOvertime(first >= OVERTIME_SECONDS);
     if (first >= OVERTIME_SECONDS) {
@@ -83,7 +85,14 @@ export function SessionTimer({ startTime, onWarning }: SessionTimerProps): React
 }
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   overtime: { backgroundColor: CHAT_COLORS.overtimeBackground, borderWidth: 1, borderColor: COLORS.error },
   time: { ...CHAT_TYPE.message, fontWeight: '600' },
 });

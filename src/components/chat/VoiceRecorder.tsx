@@ -8,16 +8,11 @@ import { Animated, type GestureResponderEvent, StyleSheet, View } from 'react-na
 
 import { Icon, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
+import { useLatest } from '@/hooks/useLatest';
 import { showAlert } from '@/platform/alerts';
 import { recorder, type RecordingHandle } from '@/platform/recorder';
 import { vibration } from '@/platform/vibration';
-import {
-  formatDuration,
-  onMove,
-  RECORDER_AT_REST,
-  type RecorderState,
-  releaseOutcome,
-} from '@/utils/voiceMessage';
+import { formatDuration, onMove, RECORDER_AT_REST, type RecorderState, releaseOutcome } from '@/utils/voiceMessage';
 
 export interface VoiceRecorderProps {
   onSend?: (uri: string, seconds: number) => void;
@@ -44,10 +39,9 @@ export function VoiceRecorder({ onSend, disabled = false }: VoiceRecorderProps):
   const handle = useRef<RecordingHandle | null>(null);
   const starting = useRef<Promise<void> | null>(null);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
-  const scale = useRef(new Animated.Value(1)).current;
-  const pulse = useRef(new Animated.Value(1)).current;
-  const onSendRef = useRef(onSend);
-  onSendRef.current = onSend;
+  const [scale] = useState(() => new Animated.Value(1));
+  const [pulse] = useState(() => new Animated.Value(1));
+  const onSendRef = useLatest(onSend);
 
   const update = (next: RecorderState) => {
     state.current = next;
