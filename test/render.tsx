@@ -131,6 +131,20 @@ const STAND_IN_ROUTES: RouteName[] = [
   'DoctorMessages',
   'DoctorSchedule',
   'Support',
+  // the patient's account screens
+  'PatientDetailScreen01',
+  'PatientDetailScreen02',
+  'PatientDetailScreen03',
+  'ProfileScreen02',
+  'Statistics',
+  'AboutUs',
+  'PrivacyPolicy',
+  'MedicalRecords',
+  'AddRecord',
+  'HelpCenter',
+  'MedicineOrders',
+  'MedicineOrdersHelp',
+  'MyDoctors',
 ];
 
 export interface RenderedScreen extends RenderResult {

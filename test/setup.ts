@@ -36,6 +36,7 @@ jest.mock('@/platform/buildSettings', () => ({
     googleAndroidClientId: 'test-android-client-id',
     pushProjectId: 'test-project-id',
     appWebAddress: 'https://tavra.af',
+    testRouteOpener: false,
     supportDialNumber: '0799000000',
     supportDisplayPhone: '+93 799 000 000',
     supportEmail: 'support@tavra.af',

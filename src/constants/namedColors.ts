@@ -24,4 +24,15 @@ export const NAMED_COLORS = {
   paleLinkBlue: '#F0F6FD',
   paleYellow: '#FFF9E6',
   gold: '#FFD700',
+  outlineGrey: '#999999',
+  // the patient's account screens
+  avatarViolet: '#6B73FF',
+  reportViolet: '#6B73FF',
+  prescriptionGreen: '#00D4AA',
+  statisticsBlue: '#45B7D1',
+  cachePurple: '#9B59B6',
+  aboutOrange: '#FFA726',
+  offlineTint: 'rgba(220, 53, 69, 0.1)',
+  confirmedGreen: '#00D4AA',
+  pendingOrange: '#FF9500',
 } as const;

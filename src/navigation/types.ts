@@ -14,6 +14,8 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { PatientDetailsForm } from '@/services/patientDetailsForm';
+
 /** Parameters of a route whose screen has not declared its own yet. */
 export type LooseParams = Record<string, unknown> | undefined;
 
@@ -58,6 +60,9 @@ export interface PaymentResultParams {
   fromDeepLink?: boolean;
 }
 
+/** The patient details wizard's record as it travels from step to step (only the known fields). */
+export type PatientDetailsFormParam = Partial<PatientDetailsForm>;
+
 /**
  * A doctor page: `doctorId` is the record id, or the public doctor code where only that is known
  * (today's offers); the lists also hand over their list record as `doctorData`.
@@ -66,6 +71,15 @@ export interface DoctorProfileParams {
   doctorId?: string | number;
   doctorData?: unknown;
   [key: string]: unknown;
+}
+
+/** A doctor list: all approved doctors, or one specialty's (the categories screen passes all five). */
+export interface DoctorListParams {
+  category?: string;
+  categoryId?: number | string;
+  specialtyId?: number | string;
+  specialtyName?: string;
+  specialtyDisplayName?: string;
 }
 
 export interface DoctorRegistrationParams {
@@ -126,7 +140,7 @@ export type UserMessagesParamList = {
 
 export type UserTabParamList = {
   Home: undefined;
-  Favorites: LooseParams;
+  Favorites: undefined;
   Bookings: LooseParams;
   Messages: NavigatorScreenParams<UserMessagesParamList> | undefined;
   Profile: LooseParams;
@@ -137,7 +151,7 @@ export type MainStackParamList = {
   ChatScreen: ChatScreenParams | undefined;
   Chat: ChatScreenParams | undefined;
   DoctorSearch: { initialQuery?: string } | undefined;
-  DoctorList: LooseParams;
+  DoctorList: DoctorListParams | undefined;
   DoctorDetail: { doctorId?: string | number; [key: string]: unknown } | undefined;
   DoctorProfile: DoctorProfileRoute;
   DoctorReviews: LooseParams;
@@ -145,11 +159,11 @@ export type MainStackParamList = {
   ThankYouScreen: LooseParams;
   BookingConfirmation: LooseParams;
   AppointmentDetail: LooseParams;
-  PopularDoctors: LooseParams;
-  DoctorCategories: LooseParams;
+  PopularDoctors: undefined;
+  DoctorCategories: undefined;
   DoctorAppointment: LooseParams;
   OffersList: undefined;
-  MyDoctors: LooseParams;
+  MyDoctors: undefined;
   MedicalRecords: LooseParams;
   AddRecord: LooseParams;
   MedicineOrders: LooseParams;
@@ -161,14 +175,14 @@ export type MainStackParamList = {
   WalletManagement: LooseParams;
   TestDoctorProfile: LooseParams;
   DoctorImageTest: LooseParams;
-  PatientDetailScreen01: LooseParams;
-  PatientDetailScreen02: LooseParams;
-  PatientDetailScreen03: LooseParams;
+  PatientDetailScreen01: { focusField?: string; userInfo?: Record<string, unknown> } | undefined;
+  PatientDetailScreen02: { formData?: PatientDetailsFormParam; focusField?: string } | undefined;
+  PatientDetailScreen03: { formData?: PatientDetailsFormParam } | undefined;
   PrivacyPolicy: LooseParams;
   Settings: LooseParams;
-  ProfileScreen01: LooseParams;
-  ProfileScreen02: LooseParams;
-  Doctors: LooseParams;
+  ProfileScreen01: { currentName?: string; [key: string]: unknown } | undefined;
+  ProfileScreen02: { updatedName?: string; [key: string]: unknown } | undefined;
+  Doctors: undefined;
   ReviewSubmission: LooseParams;
   Statistics: LooseParams;
   AboutUs: LooseParams;

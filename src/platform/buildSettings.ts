@@ -9,6 +9,14 @@ export interface BuildSettings {
   googleAndroidClientId: string;
   pushProjectId: string;
   appWebAddress: string;
+  /** Browser-test builds only: the page offers a way to open any route (see navigation/testRouteOpener). */
+  testRouteOpener: boolean;
+  /** The About page: support e-mail, telephone as shown, web address, office address, founder. */
+  aboutSupportEmail?: string;
+  aboutContactPhone?: string;
+  aboutWebsiteAddress?: string;
+  aboutOfficeAddress?: string;
+  aboutFounderName?: string;
   /** The support line the approval wait dials: digits only, local form beginning with 0. */
   supportDialNumber: string;
   /** The support line as the approval wait shows it: international form with "+93", grouped by blanks. */
@@ -30,6 +38,12 @@ export const buildSettings: BuildSettings = {
   googleAndroidClientId: extra.googleAndroidClientId || '',
   pushProjectId: extra.pushProjectId || '',
   appWebAddress: extra.appWebAddress || 'https://tavra.af',
+  testRouteOpener: extra.testRouteOpener === '1',
+  aboutSupportEmail: extra.aboutSupportEmail || '',
+  aboutContactPhone: extra.aboutContactPhone || '',
+  aboutWebsiteAddress: extra.aboutWebsiteAddress || '',
+  aboutOfficeAddress: extra.aboutOfficeAddress || '',
+  aboutFounderName: extra.aboutFounderName || '',
   supportDialNumber: extra.supportDialNumber || '0799000000',
   supportDisplayPhone: extra.supportDisplayPhone || '+93 799 000 000',
   supportEmail: extra.supportEmail || 'support@tavra.af',

@@ -34,8 +34,10 @@ async function open(params?: object, before?: string, auth = signedIn()) {
   return { view, auth };
 }
 
+// Lists from the double (specialties, places) can take a moment on a busy machine: wait for the control.
 const press = async (testID: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  const control = await screen.findByTestId(testID, {}, { timeout: 5000 });
+  await act(async () => fireEvent.press(control));
 };
 const back = async () => {
   let taken = false;

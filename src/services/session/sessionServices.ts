@@ -16,6 +16,7 @@ import '@/utils/messageQueueManager';
 import '@/utils/chatMessageStorage';
 import '@/utils/offlineFormStorage';
 import '@/services/offlineAppointmentService';
+import '@/utils/patientLocationSelection';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { preloadOfflineData } from '@/utils/offlineDataProvider';
 import { storage } from '@/platform/storage';

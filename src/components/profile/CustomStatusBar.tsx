@@ -1,0 +1,21 @@
+/** `CustomStatusBar` — the system status bar's colour, style and visibility; never translucent. */
+import React from 'react';
+import { StatusBar, type StatusBarStyle } from 'react-native';
+
+import { NAMED_COLORS } from '@/constants/namedColors';
+
+export interface CustomStatusBarProps {
+  backgroundColor?: string;
+  barStyle?: StatusBarStyle;
+  hidden?: boolean;
+}
+
+export function CustomStatusBar({
+  backgroundColor = NAMED_COLORS.avatarViolet,
+  barStyle = 'light-content',
+  hidden = false,
+}: CustomStatusBarProps): React.JSX.Element {
+  return <StatusBar backgroundColor={backgroundColor} barStyle={barStyle} hidden={hidden} translucent={false} />;
+}
+
+export default CustomStatusBar;

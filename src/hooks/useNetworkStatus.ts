@@ -1,0 +1,63 @@
+/**
+ * The connection as screens read it, from the one network monitor.
+ *
+ * - `useIsOnline()`: true while connected and the internet is reachable; the monitor reports the
+ *   current state at once, so a screen opened offline knows it on its first frame after mounting.
+ * - `useNetworkStatus()`: the whole record (`isOnline`, `isConnected`, `isInternetReachable`, `type`,
+ *   `effectiveType`, `quality`) plus `isSlowConnection`, read from the monitor each time.
+ */
+import { useEffect, useState } from 'react';
+
+import { networkMonitor, type NetworkStatus } from '@/utils/networkMonitor';
+
+export function useIsOnline(): boolean {
+  const [online, setOnline] = useState(true);
+  useEffect(
+    () => networkMonitor.subscribe((status) => setOnline(status.isConnected && status.isInternetReachable)),
+    [],
+  );
+  return online;
+}
+
+export interface NetworkStatusRecord {
+  isOnline: boolean;
+  isConnected: boolean;
+  isInternetReachable: boolean;
+  type: string;
+  effectiveType: string;
+  quality: string;
+}
+
+export const NETWORK_START: NetworkStatusRecord = {
+  isOnline: true,
+  isConnected: true,
+  isInternetReachable: true,
+  type: 'unknown',
+  effectiveType: 'unknown',
+  quality: 'excellent',
+};
+
+const recordOf = (status: NetworkStatus, isOnline: boolean): NetworkStatusRecord => ({
+  isOnline,
+  isConnected: status.isConnected,
+  isInternetReachable: status.isInternetReachable,
+  type: String(status.type ?? 'unknown'),
+  effectiveType: String(status.effectiveType ?? 'unknown'),
+  quality: String(status.quality ?? 'excellent'),
+});
+
+export function useNetworkStatus(): NetworkStatusRecord & { isSlowConnection: boolean } {
+  const [record, setRecord] = useState<NetworkStatusRecord>(() =>
+    recordOf(networkMonitor.getStatus(), networkMonitor.isOnline()),
+  );
+  useEffect(
+    () =>
+      networkMonitor.subscribe((status) =>
+        setRecord(recordOf(status, status.isConnected && status.isInternetReachable)),
+      ),
+    [],
+  );
+  return { ...record, isSlowConnection: networkMonitor.isSlowConnection() };
+}
+
+export default useNetworkStatus;

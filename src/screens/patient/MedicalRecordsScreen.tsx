@@ -1,0 +1,150 @@
+/**
+ * The patient's medical records: the sample records through the cache-first read, with the cache and
+ * offline notices, pull-to-refresh and the add button (online only). Loads on every gain of focus.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { PageHeader } from '@/components/profile/PageHeader';
+import { RecordItem } from '@/components/profile/RecordItem';
+import { OFFLINE_TEXT } from '@/components/profile/OfflineBanner';
+import { SafeScreen } from '@/components/SafeScreen';
+import { Button, Icon, Text } from '@/components/ui';
+import { COLORS, SIZES } from '@/constants/themeConstants';
+import { useIsOnline } from '@/hooks/useNetworkStatus';
+import type { ScreenProps } from '@/navigation/types';
+import { loadMedicalRecords, type MedicalRecord } from '@/utils/medicalRecords';
+
+export const RECORDS_FAILED_TEXT = 'خطا در بارگذاری سوابق داکتری';
+
+export default function MedicalRecordsScreen({ navigation }: ScreenProps<'MedicalRecords'>) {
+  const online = useIsOnline();
+  const [records, setRecords] = useState<MedicalRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [fromCache, setFromCache] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  const fetchMedicalRecords = useCallback(async (forceRefresh = false) => {
+    if (!forceRefresh) setLoading(true);
+    setError(null);
+    try {
+      const result = await loadMedicalRecords(forceRefresh);
+      if (!mounted.current) return;
+      setRecords(result.records);
+      setFromCache(result.fromCache);
+    } catch (failure) {
+      const message = (failure as { message?: unknown } | null)?.message;
+      if (mounted.current) setError(typeof message === 'string' && message ? message : RECORDS_FAILED_TEXT);
+    } finally {
+      if (mounted.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      mounted.current = true;
+      void fetchMedicalRecords(false);
+      return () => {
+        mounted.current = false;
+      };
+    }, [fetchMedicalRecords]),
+  );
+
+  const refresh = () => {
+    setRefreshing(true);
+    void fetchMedicalRecords(true);
+  };
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.center} testID="records-loading">
+        <ActivityIndicator size="large" color={COLORS.primary} />
+        <Text variant="body1" color="textSecondary">
+          در حال بارگذاری...
+        </Text>
+      </View>
+    );
+  } else if (error) {
+    body = (
+      <View style={styles.center} testID="records-error">
+        <Icon name="alert-circle" color="error" size="lg" />
+        <Text variant="body1">{error}</Text>
+        <Button variant="secondary" title="تلاش مجدد" onPress={refresh} testID="records-retry" />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={records}
+        keyExtractor={(record) => String(record.id)}
+        renderItem={({ item }) => <RecordItem record={item} online={online} />}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        ListEmptyComponent={
+          <View style={styles.center} testID="records-empty">
+            <Icon name="document-text-outline" size="lg" />
+            <Text variant="body1">هیچ سابقه داکتری یافت نشد</Text>
+            <Text variant="body2" color="textSecondary" align="center">
+              برای افزودن سابقه داکتری جدید، دکمه زیر را فشار دهید
+            </Text>
+          </View>
+        }
+        testID="records-list"
+      />
+    );
+  }
+
+  return (
+    <SafeScreen backgroundColor={COLORS.background} testID="screen-MedicalRecordsScreen">
+      <PageHeader title="All Records" onBack={() => navigation.goBack()} testID="records" />
+      {!online ? (
+        <View style={[styles.notice, styles.offline]} testID="records-offline">
+          <Icon name="cloud-offline" color="white" size="xs" />
+          <Text variant="body2" color="white">
+            {OFFLINE_TEXT}
+          </Text>
+        </View>
+      ) : null}
+      {fromCache ? (
+        <View style={[styles.notice, styles.cache]} testID="records-from-cache">
+          <Icon name="archive" color="info" size="xs" />
+          <Text variant="body2">📦 اطلاعات از حافظه محلی</Text>
+        </View>
+      ) : null}
+      <View style={styles.fill}>{body}</View>
+      <View style={styles.footer}>
+        <Button
+          title="Add a record"
+          accessibilityLabel="افزودن سابقه"
+          icon={online ? undefined : 'lock-closed'}
+          disabled={!online}
+          onPress={() => navigation.navigate('AddRecord')}
+          testID="records-add"
+        />
+      </View>
+    </SafeScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SIZES.base * 1.5, padding: SIZES.padding },
+  list: { padding: SIZES.base * 2, gap: SIZES.base * 1.5, paddingBottom: SIZES.base * 12 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SIZES.base,
+    paddingVertical: SIZES.base,
+    paddingHorizontal: SIZES.base * 2,
+  },
+  offline: { backgroundColor: COLORS.error },
+  cache: { backgroundColor: COLORS.infoBackground },
+  footer: { position: 'absolute', bottom: 0, start: 0, end: 0, padding: SIZES.base * 2 },
+});
