@@ -47,7 +47,13 @@ function StatusMark({ status, onRetry }: { status: unknown; onRetry?: () => void
       </View>
     );
   }
-  if (value === 'sent') return <Icon name="checkmark" size="xs" color="white" testID="status-sent" />;
+  if (value === 'sent') {
+    return (
+      <View testID="status-sent">
+        <Icon name="checkmark" size="xs" color="white" />
+      </View>
+    );
+  }
   if (value === 'error' || value === 'failed') {
     return (
       <View style={styles.mark} testID="status-error">
