@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import ChatScreen from '@/screens/chat/ChatScreen';
 import MessagesScreen, { appendChats } from '@/screens/chat/MessagesScreen';
