@@ -95,9 +95,11 @@ describe('the doctor search in the browser', () => {
     await search.getByTestId(`doctor-card-${target.id}`).click();
     const profile = screen(page, 'DoctorProfileScreen');
     await profile.waitFor();
-    const params = await profile.getByTestId('placeholder-params').innerText();
-    expect(params).toContain(`"doctorId": "${target.doctor_id}"`);
-    expect(params).toContain(`"id": ${target.id}`);
-    expect(params).toContain(`"last_name": "رحمانی"`);
+    // The search record shows at once, with its code, and the page loads the doctor by that code.
+    await profile.getByTestId('profile-code').getByText(`#${target.doctor_id}`, { exact: true }).waitFor();
+    await profile
+      .getByTestId('profile-name')
+      .getByText(/رحمانی/)
+      .waitFor();
   });
 });

@@ -88,7 +88,8 @@ describe('the patient home tab and today’s offers in the browser', () => {
     await list.getByTestId(`offer-card-${first.doctor_id}`).click();
     const profile = screen(page, 'DoctorProfileScreen');
     await profile.waitFor();
-    expect(await profile.innerText()).toContain(`"doctorId": "${first.doctor_id}"`);
+    // Opened with the doctor's code alone: the page loads the doctor by it.
+    await profile.getByTestId('profile-code').getByText(`#${first.doctor_id}`, { exact: true }).waitFor();
   });
 
   it('with the offers request dropped the strip shows that no discount is active today', async () => {

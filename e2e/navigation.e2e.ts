@@ -55,7 +55,7 @@ describe('trees and deep links in the browser', () => {
   it.each([
     ['/home', 'HomeScreen', null],
     ['/doctors', 'DoctorListScreen', null],
-    ['/doctor/12', 'DoctorDetailScreen', '"doctorId": "12"'],
+    ['/doctor/12', 'DoctorDetailScreen', 'جزئیات داکتر'],
     ['/wallet/success?data=' + paymentData, 'PaymentSuccessScreen', null],
     ['/wallet/failure?data=' + paymentData, 'PaymentFailureScreen', null],
   ])('a patient following %s reaches %s', async (path, component, paramText) => {

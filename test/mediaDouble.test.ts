@@ -27,9 +27,10 @@ describe('media pictures of the service double', () => {
     }
   });
 
-  it('answers 404 for other paths and logs picture requests', async () => {
-    expect((await picture(double.origin, '/media/other/x.jpg')).status).toBe(404);
-    expect(double.requests({ path: '/media/other/x.jpg' })).toHaveLength(1);
+  it('every other /media/ address shows a picture too (the gallery), and picture requests are logged', async () => {
+    const res = await picture(double.origin, '/media/doctor_gallery/101_clinic.jpg');
+    expect([res.status, res.headers['content-type']]).toEqual([200, 'image/jpeg']);
+    expect(double.requests({ path: '/media/doctor_gallery/101_clinic.jpg' })).toHaveLength(1);
   });
 
   it('a delay injected on a picture path slows that picture', async () => {

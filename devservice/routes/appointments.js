@@ -56,6 +56,7 @@ const NEW_APPOINTMENT = Object.freeze({
   is_session_active: false,
   is_manual: false,
   hidden_by_doctor: false,
+  has_review: false,
 });
 
 function seed(state) {
@@ -186,9 +187,11 @@ function serialize(state, appt) {
         : appt.patient_name || '';
   const phone = appt.is_manual ? appt.patient_phone : appt.contact_phone || (patientUser && patientUser.phone) || null;
   const image = (patientUser && patientUser.profile_image) || null;
+  const doctor = nestedDoctor(state, doctor_user_id);
   return {
     ...fields,
-    doctor: nestedDoctor(state, doctor_user_id),
+    doctor,
+    doctor_name: doctor.full_name,
     patient: patient_user_id
       ? { id: patient_user_id, phone_number: phone, phone, profile_image: image, profile_image_url: image }
       : null,

@@ -2,11 +2,59 @@
 // The online consultation: session state, medical documents, the open chat that silences its
 // pushes (the messages are in chat.js), and the doctor's online settings and weekly online schedule.
 //
+// The doctor's own online schedule is a weekday map; patients read the same week as a list (in
+// the online offer and by weekday).
+//
 // Switches: `onlineSlots` "envelope" (default, {success, data: {slots}}) or "bare" ({slots});
 // `onlineAvailability` "envelope" (default, {success, data}) or "bare" (the record itself).
 
+const { settingsOf } = require('./doctorProfile');
+
 // 0 Monday … 6 Sunday.
 const DAYS = ['دوشنبه', 'سهشنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه', 'شنبه', 'یکشنبه'];
+const WEEKDAY_INDEX = { monday: 0, tuesday: 1, wednesday: 2, thursday: 3, friday: 4, saturday: 5, sunday: 6 };
+
+/** The list form (one entry per day_of_week) as the doctor's weekday map. */
+function weekMapOf(list) {
+  const map = {};
+  for (const [key, index] of Object.entries(WEEKDAY_INDEX)) {
+    const e = list.find((entry) => entry.day_of_week === index);
+    map[key] = e
+      ? {
+          active: e.enabled === true,
+          start: e.start_time,
+          end: e.end_time,
+          discount_percent: e.discount_percent || 0,
+          is_free: e.is_free === true,
+          discount_note: e.discount_note || '',
+        }
+      : { active: false, start: '09:00', end: '17:00', discount_percent: 0, is_free: false, discount_note: '' };
+  }
+  return map;
+}
+
+/** The list form after the doctor's map: each given weekday replaces its entry. */
+function listOfWeekMap(state, list = [], map) {
+  const next = [...list];
+  for (const [key, day] of Object.entries(map)) {
+    const index = WEEKDAY_INDEX[key];
+    const found = next.findIndex((entry) => entry.day_of_week === index);
+    const entry = {
+      id: found >= 0 ? next[found].id : state.newId(),
+      day_of_week: index,
+      day_persian: DAYS[index],
+      enabled: day.active === true,
+      start_time: day.start,
+      end_time: day.end,
+      discount_percent: Number(day.discount_percent) || 0,
+      is_free: day.is_free === true,
+      discount_note: typeof day.discount_note === 'string' ? day.discount_note : '',
+    };
+    if (found >= 0) next[found] = entry;
+    else next.push(entry);
+  }
+  return next.sort((a, b) => a.day_of_week - b.day_of_week);
+}
 
 function seed(state) {
   state.onlineSessions = new Map(); // appointment id -> { session_status, started_at, ended_at, diagnosis, prescription_image }
@@ -63,6 +111,13 @@ function seed(state) {
 /** A path id: digits only, so nothing else reaches the lookups. */
 function idOf(value) {
   return /^\d+$/.test(String(value)) ? Number(value) : null;
+}
+
+/** The doctor's user id for a doctor record id; other ids pass unchanged. */
+function doctorUserOf(state, id) {
+  if (id === null) return null;
+  const record = (state.doctors || []).find((d) => d.id === id && d.user);
+  return record ? record.user.id : id;
 }
 
 function routes(api, ctx) {
@@ -213,7 +268,8 @@ function routes(api, ctx) {
 
   // ---- a doctor's online offer, as patients see it ----
   api.get('/v1/appointments/doctors/:doctorId/online-availability/', authed, (req, res) => {
-    const doctorId = idOf(req.params.doctorId);
+    // The doctor page sends the doctor record id; the doctor's user id is understood as well.
+    const doctorId = doctorUserOf(ctx.state, idOf(req.params.doctorId));
     const settings = doctorId !== null && ctx.state.onlineSettings.get(doctorId);
     if (!settings) return notFound(res);
     const body = { ...settings, availability: ctx.state.onlineSchedule.get(doctorId) || [] };
@@ -256,32 +312,49 @@ function routes(api, ctx) {
       session_duration: 30,
     };
     const next = { ...current };
+    const body = req.body || {};
     for (const key of ['online_consultation_enabled', 'default_price', 'session_duration']) {
-      if (req.body && key in req.body) next[key] = req.body[key];
+      if (key in body) next[key] = body[key];
+    }
+    // The editor's names: kept on the profile, and mirrored into the offer patients see.
+    if ('online_consultation_price' in body) next.default_price = String(body.online_consultation_price);
+    if ('online_session_duration' in body) next.session_duration = body.online_session_duration;
+    const doctor = ctx.state.doctors.find((d) => d.user.id === req.user.id);
+    if (doctor) {
+      const profile = settingsOf(ctx, doctor);
+      for (const key of [
+        'online_consultation_enabled',
+        'online_consultation_price',
+        'online_session_duration',
+        'online_schedule_type',
+        'online_booking_window_days',
+      ]) {
+        if (key in body) profile[key] = body[key];
+      }
     }
     ctx.state.onlineSettings.set(req.user.id, next);
     return res.json({ success: true, data: next });
   });
 
-  api.get('/v1/doctors/dashboard/online-schedule/', authed, doctorOnly, (req, res) =>
-    res.json({ success: true, data: ctx.state.onlineSchedule.get(req.user.id) || [] }),
-  );
+  // The doctor's own weekly map ({saturday: {active, start, end, discount_percent, is_free,
+  // discount_note}, …} beside `default_price`); it is the same week the patients' list form shows.
+  api.get('/v1/doctors/dashboard/online-schedule/', authed, doctorOnly, (req, res) => {
+    const settings = ctx.state.onlineSettings.get(req.user.id);
+    return res.json({
+      success: true,
+      data: weekMapOf(ctx.state.onlineSchedule.get(req.user.id) || []),
+      default_price: settings ? settings.default_price : null,
+    });
+  });
 
   api.put('/v1/doctors/dashboard/online-schedule/', authed, doctorOnly, (req, res) => {
-    const list = Array.isArray(req.body)
-      ? req.body
-      : req.body && Array.isArray(req.body.schedule)
-        ? req.body.schedule
-        : null;
-    if (!list) return invalid(res, 'schedule', 'Expected a list of items.');
-    const schedule = list.map((e, i) => ({
-      id: ctx.state.newId(),
-      day_persian: DAYS[e.day_of_week] || '',
-      ...e,
-      day_of_week: e.day_of_week ?? i,
-    }));
-    ctx.state.onlineSchedule.set(req.user.id, schedule);
-    return res.json({ success: true, data: schedule });
+    const map = req.body && req.body.online_schedule;
+    if (!map || typeof map !== 'object' || Array.isArray(map))
+      return invalid(res, 'online_schedule', 'Expected a map of weekdays.');
+    const unknown = Object.keys(map).filter((k) => !(k in WEEKDAY_INDEX));
+    if (unknown.length > 0) return invalid(res, 'online_schedule', `Unknown weekday: ${unknown.join(', ')}`);
+    ctx.state.onlineSchedule.set(req.user.id, listOfWeekMap(ctx.state, ctx.state.onlineSchedule.get(req.user.id), map));
+    return res.json({ success: true, data: weekMapOf(ctx.state.onlineSchedule.get(req.user.id)) });
   });
 
   api.patch('/v1/doctors/dashboard/online-schedule/:entryId/', authed, doctorOnly, (req, res) => {

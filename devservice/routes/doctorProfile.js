@@ -325,4 +325,4 @@ function pick(body, keys) {
   return Object.fromEntries(keys.filter((k) => k in body).map((k) => [k, body[k]]));
 }
 
-module.exports = { seed, routes };
+module.exports = { seed, routes, settingsOf };

@@ -315,9 +315,11 @@ function applyDataSwitches(state) {
 
 const isApproved = (d) => d.status === 'approved';
 
+/** A doctor by record id or by public code (the profile paths take both). */
 function findDoctor(state, rawId) {
-  const id = Number(rawId);
-  return state.doctors.find((d) => d.id === id) || null;
+  const text = String(rawId).trim();
+  if (!/^\d+$/.test(text)) return null;
+  return state.doctors.find((d) => d.id === Number(text)) || state.doctors.find((d) => d.doctor_id === text) || null;
 }
 
 /** A doctor by record id, else by public code (the search opens the page by code). */
@@ -405,7 +407,38 @@ function distanceKm(lat1, lon1, lat2, lon2) {
   return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
-function enhancedProfile(doctor) {
+const DARI_DAYS = {
+  saturday: 'شنبه',
+  sunday: 'یکشنبه',
+  monday: 'دوشنبه',
+  tuesday: 'سه‌شنبه',
+  wednesday: 'چهارشنبه',
+  thursday: 'پنجشنبه',
+  friday: 'جمعه',
+};
+
+/** The enhanced profile's week: Dari day → hours text (list form) or list of hours texts (map form). */
+function dariSchedule(hours) {
+  if (Array.isArray(hours)) {
+    const entries = hours
+      .filter((d) => d && d.is_active)
+      .map((d) => [d.day || DARI_DAYS[d.day_of_week] || String(d.day_of_week), d.time || periods(d.time_slots)]);
+    return entries.length ? Object.fromEntries(entries) : null;
+  }
+  if (hours && typeof hours === 'object') {
+    const entries = Object.entries(hours)
+      .filter(([, d]) => d && d.active)
+      .map(([key, d]) => [DARI_DAYS[key] || key, periods(d.timeSlots)]);
+    return entries.length ? Object.fromEntries(entries) : null;
+  }
+  return null;
+}
+
+function periods(slots) {
+  return (Array.isArray(slots) ? slots : []).map((s) => `${s.start}-${s.end}`);
+}
+
+function enhancedProfile(doctor, reviews) {
   return {
     id: doctor.id,
     doctor_id: doctor.doctor_id,
@@ -423,18 +456,20 @@ function enhancedProfile(doctor) {
     languages_display: doctor.languages.join('، '),
     medical_license_number: doctor.medical_license_number,
     is_verified: doctor.is_verified,
-    schedule: doctor.working_hours ?? null,
-    reviews: doctor.total_reviews
-      ? [
-          {
-            id: doctor.id * 10 + 1,
-            patient_name: 'احمد ر.',
-            rating: 5,
-            comment: 'داکتر بسیار مهربان و دقیق.',
-            created_at: '2025-01-12T09:30:00Z',
-          },
-        ]
-      : undefined,
+    schedule: dariSchedule(doctor.working_hours),
+    reviews: reviews.length
+      ? reviews.map((r) => ({ id: r.id, patient_name: r.patient_name, rating: r.rating, comment: r.comment }))
+      : doctor.total_reviews
+        ? [
+            {
+              id: doctor.id * 10 + 1,
+              patient_name: 'احمد ر.',
+              rating: 5,
+              comment: 'داکتر بسیار مهربان و دقیق.',
+              created_at: '2025-01-12T09:30:00Z',
+            },
+          ]
+        : undefined,
   };
 }
 
@@ -556,7 +591,8 @@ function routes(api, ctx) {
   api.get('/doctors/:id/profile-enhanced/', (req, res) => {
     const doctor = findDoctor(ctx.state, req.params.id);
     if (!doctor || !isApproved(doctor)) return notFound(res);
-    return res.json({ success: true, data: enhancedProfile(doctor) });
+    const reviews = (ctx.state.reviews || []).filter((r) => r.doctor === doctor.id);
+    return res.json({ success: true, data: enhancedProfile(doctor, reviews) });
   });
 
   api.get('/doctors/:id/available-slots/', (req, res) => {

@@ -2,7 +2,9 @@
 // Pictures of the service's media folder, outside the /api prefix:
 //   GET /media/doctor_profiles/dr_<id>[_<n>][_small|_medium].jpg — a small JPEG portrait (one of
 //     five, by the doctor id), for the seeded doctor photos, uploaded ones and their variants;
-//   GET /media/profile_images/<name>.jpg — a portrait for patients' uploaded pictures.
+//   GET /media/profile_images/<name>.jpg — a portrait for patients' uploaded pictures;
+//   GET /media/<anything else> — a picture too (gallery pictures, documents' thumbnails), chosen by
+//     the address, so every address the double hands out shows something.
 // The query (thumbnail=true&w=…&h=…&q=…) is ignored. One seeded photo path is missing on purpose
 // (MISSING_PHOTO_PATH answers 404) so the app's failure view can be seen. `/__control/fail` with
 // the full picture path (e.g. { "path": "/media/doctor_profiles/dr_103.jpg", "delayMs": 3000 })
@@ -29,7 +31,9 @@ function pictureFor(requestPath) {
   const doctor = DOCTOR_PHOTO.exec(requestPath);
   if (doctor) return portrait((Number(doctor[1]) % 5) + 1, doctor[2]);
   if (PATIENT_PHOTO.test(requestPath)) return portrait(1);
-  return null;
+  let sum = 0;
+  for (const ch of requestPath) sum = (sum + ch.charCodeAt(0)) % 9973;
+  return portrait((sum % 5) + 1);
 }
 
 function pages(app, ctx) {

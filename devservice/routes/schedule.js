@@ -8,6 +8,10 @@
 //
 // Switches (POST /__control/switch):
 //   workingHours: 'flat' (default) {success, data: map, schedule_type} | 'nested' {success, data: {data: map, schedule_type}}
+//   workingHoursEntries: 'slots' (default) each day {active, timeSlots, …} | 'single' {active, start, end, …}
+//                        (the first period's start, the last period's end)
+//   workingHoursTimes:   'strict' (default) HH:MM as stored | 'loose' starts without the leading zero ("9:00"),
+//                        ends with seconds ("17:00:00"), and 24:00 as "23:59"
 //   daySlots:     'objects' (default) slots [{time, end_time}] | 'texts' slots ["09:00", ...]
 //   rangeSlots:   'bare' (default) {success, available_slots, ...} | 'envelope' {success, data: {available_slots, ...}}
 
@@ -143,17 +147,38 @@ function routes(api, ctx) {
   // ---- the signed-in doctor ----
   const S = '/v1/doctors/me/schedule';
 
+  /** The stored week in the answer form the switches choose. */
+  const answerWeek = (workingHours) => {
+    const { workingHoursEntries, workingHoursTimes } = ctx.state.switches;
+    const loose = workingHoursTimes === 'loose';
+    const start = (t) => (loose ? String(t).replace(/^0(\d):/, '$1:') : t);
+    const end = (t) => (loose ? (t === '24:00' ? '23:59' : `${t}:00`) : t);
+    const out = {};
+    for (const [key, entry] of Object.entries(workingHours || {})) {
+      const slots = Array.isArray(entry.timeSlots) ? entry.timeSlots : [];
+      const rest = { ...entry };
+      delete rest.timeSlots;
+      if (workingHoursEntries === 'single' && slots.length > 0) {
+        out[key] = { ...rest, start: start(slots[0].start), end: end(slots[slots.length - 1].end) };
+      } else {
+        out[key] = { ...rest, timeSlots: slots.map((p) => ({ start: start(p.start), end: end(p.end) })) };
+      }
+    }
+    return out;
+  };
+
   api.get(`${S}/working-hours/`, auth, doctorOnly, (req, res) => {
     const schedule = scheduleOf(ctx.state, req.user.id);
+    const week = answerWeek(schedule.working_hours);
     const payload = {
       schedule_type: schedule.schedule_type,
       appointment_duration: schedule.appointment_duration,
       booking_window_days: schedule.booking_window_days,
     };
     if (ctx.state.switches.workingHours === 'nested') {
-      return res.json({ success: true, data: { data: schedule.working_hours, ...payload } });
+      return res.json({ success: true, data: { data: week, ...payload } });
     }
-    return res.json({ success: true, data: schedule.working_hours, ...payload });
+    return res.json({ success: true, data: week, ...payload });
   });
 
   api.put(`${S}/working-hours/`, auth, doctorOnly, (req, res) => {

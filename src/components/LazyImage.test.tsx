@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Text, View } from 'react-native';
 
+import { fakeNetwork } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { networkMonitor } from '@/utils/networkMonitor';
 
@@ -88,7 +89,10 @@ describe('address', () => {
     ['poor', { type: 'cellular', cellularGeneration: '3g' }, 'w=150&h=150&q=50'],
     ['good', { type: 'cellular', cellularGeneration: '4g' }, 'w=300&h=300&q=70'],
   ])('a %s connection loads the smaller version', async (_quality, report, size) => {
-    networkMonitor.handleNetworkChange({ isConnected: true, isInternetReachable: true, ...report });
+    const state = { isConnected: true, isInternetReachable: true, ...report };
+    // The device reports the same, so a late first reading of the monitor cannot undo it.
+    fakeNetwork.state = { ...fakeNetwork.state, ...state } as typeof fakeNetwork.state;
+    networkMonitor.handleNetworkChange(state);
     frameAt(0);
     render(<LazyImage source={{ uri: PHOTO }} />);
     await afterFirstTest();

@@ -73,6 +73,28 @@ export interface DoctorProfileParams {
   [key: string]: unknown;
 }
 
+/** The doctor detail page: `doctorId` from a notification, `id` from the link "doctor/:id". */
+export interface DoctorDetailParams {
+  doctorId?: string | number;
+  id?: string | number;
+}
+
+/** All reviews of a doctor: `doctorId` is the doctor page's record id. */
+export interface DoctorReviewsParams {
+  doctorId?: string | number | null;
+  doctorName?: string;
+}
+
+/** The review form of a finished appointment, as the patient's bookings open it. */
+export interface ReviewSubmissionParams {
+  appointment?: { id?: string | number; status?: string; has_review?: boolean; [field: string]: unknown } | null;
+  appointmentId?: string | number;
+  doctorId?: string | number;
+  appointmentDate?: string;
+  doctorName?: string;
+  doctorSpecialty?: string;
+}
+
 /** A doctor list: all approved doctors, or one specialty's (the categories screen passes all five). */
 export interface DoctorListParams {
   category?: string;
@@ -152,9 +174,9 @@ export type MainStackParamList = {
   Chat: ChatScreenParams | undefined;
   DoctorSearch: { initialQuery?: string } | undefined;
   DoctorList: DoctorListParams | undefined;
-  DoctorDetail: { doctorId?: string | number; [key: string]: unknown } | undefined;
+  DoctorDetail: DoctorDetailParams | undefined;
   DoctorProfile: DoctorProfileRoute;
-  DoctorReviews: LooseParams;
+  DoctorReviews: DoctorReviewsParams | undefined;
   AppointmentBooking: LooseParams;
   ThankYouScreen: LooseParams;
   BookingConfirmation: LooseParams;
@@ -173,8 +195,8 @@ export type MainStackParamList = {
   PatientInfo: LooseParams;
   BookAppointment: LooseParams;
   WalletManagement: LooseParams;
-  TestDoctorProfile: LooseParams;
-  DoctorImageTest: LooseParams;
+  TestDoctorProfile: undefined;
+  DoctorImageTest: undefined;
   PatientDetailScreen01: { focusField?: string; userInfo?: Record<string, unknown> } | undefined;
   PatientDetailScreen02: { formData?: PatientDetailsFormParam; focusField?: string } | undefined;
   PatientDetailScreen03: { formData?: PatientDetailsFormParam } | undefined;
@@ -183,7 +205,7 @@ export type MainStackParamList = {
   ProfileScreen01: { currentName?: string; [key: string]: unknown } | undefined;
   ProfileScreen02: { updatedName?: string; [key: string]: unknown } | undefined;
   Doctors: undefined;
-  ReviewSubmission: LooseParams;
+  ReviewSubmission: ReviewSubmissionParams | undefined;
   Statistics: LooseParams;
   AboutUs: LooseParams;
   PaymentSuccess: PaymentResultParams | undefined;
@@ -213,7 +235,7 @@ export type DoctorMessagesParamList = {
 };
 
 export type DoctorScheduleParamList = {
-  ScheduleManagementMain: LooseParams;
+  ScheduleManagementMain: undefined;
 };
 
 export type DoctorProfileParamList = {

@@ -221,10 +221,13 @@ describe('the calls of the online consultation', () => {
       ],
       [
         'updateDoctorOnlineScheduleAll',
-        () => updateDoctorOnlineScheduleAll([{ day_of_week: 0, enabled: true }]),
+        () =>
+          updateDoctorOnlineScheduleAll({
+            online_schedule: { saturday: { active: true, start: '09:00', end: '12:00' } },
+          }),
         'PUT',
         '/v1/doctors/dashboard/online-schedule/',
-        [{ day_of_week: 0, enabled: true }],
+        { online_schedule: { saturday: { active: true, start: '09:00', end: '12:00' } } },
         false,
       ],
     ];

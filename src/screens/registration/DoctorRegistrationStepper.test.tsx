@@ -60,7 +60,10 @@ async function fillClinic() {
   await screen.findByTestId('clinic-step');
   await press('clinic-location-province');
   await press('clinic-location-province-option-2');
-  await waitFor(() => expect(screen.getByTestId('clinic-location-district')).toBeTruthy());
+  // The district choice opens once the province's lone city is chosen from its list.
+  await waitFor(() =>
+    expect(screen.getByTestId('clinic-location-district').props.accessibilityState?.disabled).not.toBe(true),
+  );
   await press('clinic-location-district');
   await waitFor(() => expect(screen.getByTestId('clinic-location-district-option-202')).toBeTruthy());
   await press('clinic-location-district-option-202');

@@ -16,6 +16,7 @@ import '@/utils/messageQueueManager';
 import '@/utils/chatMessageStorage';
 import '@/utils/offlineFormStorage';
 import '@/services/offlineAppointmentService';
+import '@/utils/scheduleLocalStorage';
 import '@/utils/patientLocationSelection';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { preloadOfflineData } from '@/utils/offlineDataProvider';

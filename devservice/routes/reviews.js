@@ -1,0 +1,145 @@
+'use strict';
+// Doctor reviews:
+//   GET  /v1/appointments/reviews/doctors/{id}/  a doctor's reviews, newest first, with statistics
+//        (id: the doctor record id or its code). Switch `reviews`: 'envelope' (default)
+//        {success, data: {statistics, reviews}} | 'bare' {statistics, reviews}.
+//   POST /v1/appointments/{id}/review/  {rating 1–5, comment, tags, is_anonymous}: 201 for the
+//        signed-in patient's own COMPLETED appointment without a review (the appointment then has
+//        `has_review` and the review is listed); a 400 envelope otherwise; 404 for another's.
+// Seeded: four reviews of doctor 101.
+
+const KABUL_OFFSET_MS = 4.5 * 60 * 60 * 1000;
+const MONTHS = ['حمل', 'ثور', 'جوزا', 'سرطان', 'اسد', 'سنبله', 'میزان', 'عقرب', 'قوس', 'جدی', 'دلو', 'حوت'];
+
+/** "12 حمل 1403"-style display date of a timestamp, in Kabul (a plain fixture approximation). */
+function formatted(iso) {
+  const date = new Date(Date.parse(iso) + KABUL_OFFSET_MS);
+  const fmt = new Intl.DateTimeFormat('en-u-ca-persian', {
+    timeZone: 'UTC',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  });
+  const parts = Object.fromEntries(fmt.formatToParts(date).map((p) => [p.type, p.value]));
+  return `${Number(parts.day)} ${MONTHS[Number(parts.month) - 1]} ${parseInt(parts.year, 10)}`;
+}
+
+function daysAgo(days) {
+  return new Date(Date.now() - days * 86400000).toISOString();
+}
+
+function seed(state) {
+  state.reviews = [
+    {
+      id: 801,
+      doctor: 101,
+      appointment: null,
+      patient_name: 'احمد ر.',
+      rating: 5,
+      comment: 'داکتر بسیار مهربان و دقیق. همه چیز را با حوصله توضیح دادند.',
+      tags: ['دکتر صبور و مهربان', 'توضیحات کامل و واضح'],
+      created_at: daysAgo(3),
+    },
+    {
+      id: 802,
+      doctor: 101,
+      appointment: null,
+      patient_name: 'ناشناس',
+      rating: 4,
+      comment: 'وقت انتظار کمی طولانی بود، اما معاینه خوب بود.',
+      tags: ['درمان موثر'],
+      created_at: daysAgo(9),
+    },
+    {
+      id: 803,
+      doctor: 101,
+      appointment: null,
+      patient_name: 'مریم ن.',
+      rating: 5,
+      comment: null,
+      tags: [],
+      created_at: daysAgo(20),
+    },
+    {
+      id: 804,
+      doctor: 101,
+      appointment: null,
+      patient_name: 'کریم ص.',
+      rating: 4,
+      comment: 'کلینیک تمیز و پرسنل مودب.',
+      tags: ['معاینه‌خانه تمیز و منظم', 'پرسنل مودب'],
+      created_at: daysAgo(41),
+    },
+  ];
+}
+
+function doctorOf(state, value) {
+  const text = String(value);
+  return (state.doctors || []).find((d) => String(d.id) === text || String(d.doctor_id) === text) || null;
+}
+
+function publicReview(review) {
+  return {
+    id: review.id,
+    patient_name: review.patient_name,
+    rating: review.rating,
+    comment: review.comment,
+    tags: review.tags,
+    created_at: review.created_at,
+    created_at_formatted: formatted(review.created_at),
+  };
+}
+
+function routes(api, ctx) {
+  const { requireAuth, envelope } = ctx.auth;
+  const invalid = (res, message, details) => res.status(400).json(envelope('validation_error', message, details));
+
+  api.get('/v1/appointments/reviews/doctors/:id/', (req, res) => {
+    const doctor = doctorOf(ctx.state, req.params.id);
+    if (!doctor) return res.status(404).json(envelope('not_found', 'Doctor not found.', { detail: 'Not found.' }));
+    const list = ctx.state.reviews
+      .filter((r) => r.doctor === doctor.id)
+      .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
+    const total = list.length;
+    const average = total ? Number((list.reduce((sum, r) => sum + r.rating, 0) / total).toFixed(1)) : 0;
+    const payload = { statistics: { average_rating: average, total_reviews: total }, reviews: list.map(publicReview) };
+    return res.json(ctx.state.switches.reviews === 'bare' ? payload : { success: true, data: payload });
+  });
+
+  api.post('/v1/appointments/:id/review/', requireAuth(ctx), (req, res) => {
+    if (!/^\d+$/.test(req.params.id)) {
+      return res.status(404).json(envelope('not_found', 'Appointment not found.', { detail: 'Not found.' }));
+    }
+    const appt = (ctx.state.appointments || []).find((a) => a.id === Number(req.params.id));
+    if (!appt || appt.patient_user_id !== req.user.id) {
+      return res.status(404).json(envelope('not_found', 'Appointment not found.', { detail: 'Not found.' }));
+    }
+    if (appt.status !== 'COMPLETED') return invalid(res, 'فقط نوبت‌های تکمیل‌شده قابل نظردهی هستند', {});
+    if (appt.has_review) return invalid(res, 'برای این نوبت قبلاً نظر ثبت شده است', {});
+    const body = req.body || {};
+    const rating = Number(body.rating);
+    if (!Number.isInteger(rating) || rating < 1 || rating > 5) {
+      return invalid(res, 'امتیاز باید بین ۱ تا ۵ باشد', { rating: ['Ensure this value is between 1 and 5.'] });
+    }
+    if (body.comment != null && (typeof body.comment !== 'string' || body.comment.length > 1000)) {
+      return invalid(res, 'متن نظر نامعتبر است', { comment: ['Invalid.'] });
+    }
+    const doctor = (ctx.state.doctors || []).find((d) => d.user && d.user.id === appt.doctor_user_id);
+    const user = ctx.state.users.find((u) => u.id === req.user.id) || {};
+    const review = {
+      id: ctx.state.newId(),
+      doctor: doctor ? doctor.id : null,
+      appointment: appt.id,
+      patient_name: body.is_anonymous === true ? 'ناشناس' : `${user.first_name || ''} ${user.last_name || ''}`.trim(),
+      rating,
+      comment: typeof body.comment === 'string' && body.comment.trim() !== '' ? body.comment : null,
+      tags: Array.isArray(body.tags) ? body.tags.map(String) : [],
+      created_at: new Date().toISOString(),
+    };
+    ctx.state.reviews.push(review);
+    appt.has_review = true;
+    return res.status(201).json({ success: true, message: 'نظر شما با موفقیت ثبت شد', data: publicReview(review) });
+  });
+}
+
+module.exports = { seed, routes };

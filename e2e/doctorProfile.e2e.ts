@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+
+import { answerAlert } from './authSteps';
+import { env, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
+import { openRoute } from './routeOpener';
+
+/** A text matched with or without the zero-width non-joiners Dari puts inside words. */
+function dari(text: string, exact = false): RegExp {
+  const body = [...text.replace(/\u200c/g, '')].map((c) => c.replace(/[.*+?^${}()|[\]\\>]/g, '\\$&')).join('\u200c?');
+  return new RegExp(exact ? `^${body}$` : body);
+}
+
+async function placeholderParams(page: Page, component: string): Promise<any> {
+  const placeholder = screen(page, component);
+  await placeholder.waitFor();
+  return JSON.parse((await placeholder.getByTestId('placeholder-params').textContent()) ?? 'null');
+}
+
+describe('doctor profiles and reviews in the browser', () => {
+  setUpBrowserTests();
+
+  it('from the home list to doctor 101: code, fee with today’s discount, hours, reviews, gallery and online booking', async () => {
+    const { page } = await openAppSignedIn('patient@tavra.test');
+    await screen(page, 'HomeScreen').waitFor();
+    await page.getByTestId('featured-open-101').click();
+
+    const profile = screen(page, 'DoctorProfileScreen');
+    await profile.waitFor();
+    // The list record shows at once; the service's record brings the public code.
+    await profile.getByTestId('profile-code').getByText('#4037', { exact: true }).waitFor();
+    await profile.getByTestId('profile-discount-badge').getByText('20% تخفیف').waitFor();
+    await profile.getByTestId('profile-fee-struck').getByText('800 افغانی', { exact: true }).waitFor();
+    await profile.getByTestId('profile-fee-final').getByText('640 افغانی', { exact: true }).waitFor();
+    await profile.getByText('ساعات کاری', { exact: true }).waitFor();
+    await profile.getByText(dari('9:00 ق.ظ - 12:00 ب.ظ')).first().waitFor();
+    await profile.getByTestId('profile-all-reviews').waitFor();
+    await expect(profile.getByTestId('profile-review').count()).resolves.toBe(2);
+
+    const link = profile.getByText(/^نمایش همه نظرات \((\d+)\)$/);
+    const total = Number(/\((\d+)\)/.exec((await link.textContent()) ?? '')?.[1]);
+    expect(total).toBeGreaterThan(2);
+    await link.click();
+    const reviews = screen(page, 'DoctorReviewsScreen');
+    await reviews.getByText('نظرات بیماران', { exact: true }).waitFor();
+    await reviews.getByTestId('reviews-count').getByText(`از ${total} نظر`).waitFor();
+    await expect(reviews.locator('[data-testid^="review-card-"]').count()).resolves.toBe(total);
+    await reviews.getByTestId('reviews-back').click();
+
+    await profile.getByText('گالری تصاویر (3)', { exact: true }).waitFor();
+    await profile.getByTestId('gallery-thumb-1').click();
+    const viewer = page.getByTestId('gallery-viewer');
+    await viewer.getByTestId('gallery-counter').getByText('1 / 3', { exact: true }).waitFor();
+    await viewer.getByTestId('gallery-next').click();
+    await viewer.getByTestId('gallery-counter').getByText('2 / 3', { exact: true }).waitFor();
+    await viewer.getByTestId('gallery-close').click();
+    await viewer.waitFor({ state: 'detached' });
+
+    await profile.getByTestId('profile-book-online').getByText('آنلاین', { exact: true }).click();
+    const booking = await placeholderParams(page, 'BookAppointmentScreen');
+    expect(booking.appointmentType).toBe('online');
+    expect(booking.doctor).toMatchObject({ id: '101', visit_fee: '500', online_consultation_enabled: true });
+  });
+
+  it('the link /doctor/101 opens the detail page; a time must be chosen before "رزرو نوبت" books it', async () => {
+    const { page } = await openAppSignedIn('patient@tavra.test', '/doctor/101');
+    const detail = screen(page, 'DoctorDetailScreen');
+    await detail.getByText('جزئیات داکتر', { exact: true }).waitFor();
+    const book = detail.getByTestId('detail-book');
+    await book.getByText('ابتدا زمان را انتخاب کنید').waitFor();
+
+    await detail.getByTestId('calendar').waitFor();
+    // The first day with free times.
+    const days = detail.locator('[data-testid^="calendar-day-count-"]');
+    const counts = await days.allTextContents();
+    const index = counts.findIndex((count) => Number(count) > 0);
+    expect(index).toBeGreaterThanOrEqual(0);
+    const dayId = (await days.nth(index).getAttribute('data-testid'))!.replace('calendar-day-count-', '');
+    await detail.getByTestId(`calendar-day-${dayId}`).click();
+    const slot = detail.locator('[data-testid^="calendar-slot-"]').first();
+    const time = (await slot.getAttribute('data-testid'))!.replace('calendar-slot-', '');
+    expect(await book.textContent()).toMatch(dari('ابتدا زمان را انتخاب کنید'));
+    await slot.click();
+
+    await book.getByText('رزرو نوبت', { exact: true }).click();
+    const booking = await placeholderParams(page, 'BookAppointmentScreen');
+    expect(booking.selectedSlot).toMatchObject({ date: dayId, time, datetime: `${dayId}T${time}:00` });
+    expect(booking.doctor).toMatchObject({ id: 101 });
+    expect(booking).not.toHaveProperty('appointmentType');
+  });
+
+  it('the review form of appointment 103: three stars, a tag, "ارسال نظر", then the review is listed', async () => {
+    const { page } = await openAppSignedIn('patient@tavra.test');
+    await screen(page, 'HomeScreen').waitFor();
+    const { access } = await tokensFor('patient@tavra.test');
+    const answer = await fetch(`${env.apiBase}/v1/appointments/103/`, {
+      headers: { Authorization: `Bearer ${access}` },
+    });
+    const body = (await answer.json()) as { data?: Record<string, unknown> };
+    const appointment = body.data ?? (body as Record<string, unknown>);
+    expect(appointment).toMatchObject({ id: 103, status: 'COMPLETED', has_review: false });
+
+    await openRoute(page, 'ReviewSubmission', {
+      appointment,
+      appointmentId: 103,
+      appointmentDate: appointment.appointment_time,
+      doctorName: 'فریده احمدی',
+    });
+    const form = screen(page, 'ReviewSubmissionScreen');
+    await form.getByText('ثبت نظر', { exact: true }).waitFor();
+    await form.getByText('دکتر فریده احمدی').waitFor();
+    await form.getByTestId('star-3').click();
+    await form.getByText('خوب (3/5)', { exact: true }).waitFor();
+    await form.getByTestId('review-tag-4').click();
+    await form.getByTestId('review-comment').fill('معاینه دقیق و برخورد خوب');
+    await form.getByTestId('review-submit').click();
+
+    await answerAlert(page, 'موفقیت', 'تایید');
+    await screen(page, 'HomeScreen').waitFor();
+
+    await openRoute(page, 'DoctorReviews', { doctorId: '101', doctorName: 'دکتر فریده احمدی' });
+    const reviews = screen(page, 'DoctorReviewsScreen');
+    const mine = reviews.getByTestId('review-card-0');
+    await mine.getByText('معاینه دقیق و برخورد خوب').waitFor();
+    await mine.getByText('درمان موثر').waitFor();
+  });
+});

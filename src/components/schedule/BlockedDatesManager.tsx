@@ -1,0 +1,276 @@
+/**
+ * A doctor's days off: the list in date order, one day added at a time (today up to a year
+ * ahead, from the solar calendar, with an optional reason) and one removed after a question.
+ * Every change goes to the service at once and the list is read back; each new list is handed
+ * to the owner.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { PersianCalendarPicker } from '@/components/PersianCalendarPicker';
+import { Button, Text } from '@/components/ui';
+import { SPACING } from '@/constants/designSystem';
+import { COLORS, PRACTICE_COLORS, SIZES } from '@/constants/themeConstants';
+import { showAlert } from '@/platform/alerts';
+import { addBlockedDate, getBlockedDates, removeBlockedDate, type BlockedDate } from '@/services/scheduleService';
+import {
+  checkBlockedDay,
+  formatDate,
+  formatDateForAPI,
+  readBlockedDatesAnswer,
+  sortBlockedDates,
+} from '@/utils/blockedDates';
+import { bodyOf, field, isRecord, nonEmptyText } from '@/utils/guards';
+
+export interface BlockedDatesManagerProps {
+  onDatesUpdate?: (list: BlockedDate[]) => void;
+}
+
+/** The service's `message`, else the failure's own Dari text (not the HTTP client's), else the fallback. */
+export function blockedDateFailureText(error: unknown, fallback: string): string {
+  const fromBody = nonEmptyText(field(bodyOf(error), 'message'));
+  if (fromBody) return fromBody;
+  const clientFailure = isRecord(error) && (error.isAxiosError === true || 'response' in error || 'request' in error);
+  const own = clientFailure ? null : nonEmptyText(field(error, 'message'));
+  return own ?? fallback;
+}
+
+export default function BlockedDatesManager({ onDatesUpdate }: BlockedDatesManagerProps): React.JSX.Element {
+  const [list, setList] = useState<BlockedDate[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [chosen, setChosen] = useState(() => new Date());
+  const [reason, setReason] = useState('');
+  const report = useRef(onDatesUpdate);
+  const listRef = useRef(list);
+  useEffect(() => {
+    report.current = onDatesUpdate;
+    listRef.current = list;
+  }, [onDatesUpdate, list]);
+
+  const hold = useCallback((next: BlockedDate[]) => {
+    setList(next);
+    report.current?.(next);
+  }, []);
+
+  /** Reads the list; the loading view is already on. */
+  const readList = useCallback(async () => {
+    try {
+      hold(sortBlockedDates(readBlockedDatesAnswer(await getBlockedDates())));
+    } catch {
+      showAlert('خطا', 'خطا در بارگذاری روزهای تعطیل');
+      hold([]);
+    } finally {
+      setLoading(false);
+    }
+  }, [hold]);
+
+  const loadBlockedDates = useCallback(async () => {
+    setLoading(true);
+    await readList();
+  }, [readList]);
+
+  useEffect(() => {
+    // The owner hears the empty list the manager starts with, then the loaded one.
+    report.current?.([]);
+    // The list's state changes only once the service has answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void readList();
+  }, [readList]);
+
+  const onPick = (date: Date) => {
+    const problem = checkBlockedDay(date, listRef.current, new Date());
+    if (problem) {
+      showAlert('خطا', problem);
+      return;
+    }
+    setChosen(date);
+    setDialogOpen(true);
+  };
+
+  const handleAddBlockedDate = async () => {
+    setBusy(true);
+    try {
+      await addBlockedDate({ date: formatDateForAPI(chosen), reason: reason.trim() });
+      setDialogOpen(false);
+      setReason('');
+      await loadBlockedDates();
+      showAlert('موفقیت', 'روز تعطیل با موفقیت اضافه شد');
+    } catch (error) {
+      showAlert('خطا', blockedDateFailureText(error, 'خطا در اضافه کردن روز تعطیل'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const confirmRemoveBlockedDate = async (entry: BlockedDate) => {
+    setBusy(true);
+    try {
+      await removeBlockedDate(entry.date);
+      await loadBlockedDates();
+      showAlert('موفقیت', 'روز تعطیل با موفقیت حذف شد');
+    } catch (error) {
+      showAlert('خطا', blockedDateFailureText(error, 'خطا در حذف روز تعطیل'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleRemoveBlockedDate = (entry: BlockedDate) =>
+    showAlert(
+      'حذف روز تعطیل',
+      `آیا مطمئن هستید که می‌خواهید ${formatDate(entry.date)} را از لیست روزهای تعطیل حذف کنید؟`,
+      [
+        { text: 'انصراف', style: 'cancel' },
+        { text: 'حذف', style: 'destructive', onPress: () => void confirmRemoveBlockedDate(entry) },
+      ],
+    );
+
+  if (loading) {
+    return (
+      <View style={styles.loading} testID="blocked-dates-loading">
+        <ActivityIndicator size="large" color={COLORS.primary} />
+        <Text variant="body2">در حال بارگذاری روزهای تعطیل...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="blocked-dates">
+      <View style={styles.header}>
+        <Text variant="h3">مدیریت روزهای تعطیل</Text>
+        <Text variant="body2">روزهایی که در دسترس نیستید را مشخص کنید</Text>
+        <Text variant="caption">می‌توانید تا 12 ماه آینده را تعطیل کنید</Text>
+      </View>
+      <Button
+        title="اضافه کردن روز تعطیل"
+        icon="add"
+        onPress={() => setCalendarOpen(true)}
+        disabled={busy}
+        accessibilityLabel="اضافه کردن روز تعطیل"
+        testID="add-blocked-date"
+      />
+      {list.length === 0 ? (
+        <View style={styles.empty} testID="blocked-dates-empty">
+          <Ionicons name="calendar-outline" size={SIZES.h1 * 2} color={COLORS.gray2} />
+          <Text variant="body1">هیچ روز تعطیلی تعریف نشده است</Text>
+          <Text variant="caption">برای اضافه کردن روز تعطیل روی دکمه بالا کلیک کنید</Text>
+        </View>
+      ) : (
+        <View style={styles.list}>
+          {list.map((entry) => (
+            <View key={entry.date} style={styles.row} testID={`blocked-date-${entry.date}`}>
+              <View style={styles.rowText}>
+                <Text variant="h4">{formatDate(entry.date)}</Text>
+                {entry.reason ? <Text variant="caption">{`دلیل: ${entry.reason}`}</Text> : null}
+              </View>
+              <Pressable
+                onPress={() => handleRemoveBlockedDate(entry)}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityLabel={`حذف روز تعطیل ${formatDate(entry.date)}`}
+                accessibilityState={{ disabled: busy }}
+                testID={`remove-blocked-${entry.date}`}
+                hitSlop={SPACING.sm}
+              >
+                <Ionicons name="trash-outline" size={SIZES.h2} color={busy ? COLORS.gray2 : PRACTICE_COLORS.coral} />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      )}
+
+      {calendarOpen ? (
+        <PersianCalendarPicker
+          visible
+          onClose={() => setCalendarOpen(false)}
+          onSelect={onPick}
+          selectedDate={chosen}
+          minDate={new Date()}
+          title="انتخاب روز تعطیل"
+          testID="blocked-calendar"
+        />
+      ) : null}
+
+      <Modal visible={dialogOpen} transparent animationType="slide" onRequestClose={() => setDialogOpen(false)}>
+        <View style={styles.backdrop}>
+          <View style={styles.dialog} testID="blocked-reason-dialog">
+            <Text variant="h4" align="center">
+              اضافه کردن روز تعطیل
+            </Text>
+            <Text variant="body2">{`تاریخ انتخاب شده: ${formatDate(formatDateForAPI(chosen))}`}</Text>
+            <Text variant="label">دلیل تعطیلی (اختیاری):</Text>
+            <TextInput
+              value={reason}
+              onChangeText={setReason}
+              multiline
+              numberOfLines={3}
+              placeholder="مثال: مرخصی، کنفرانس، تعطیلات"
+              placeholderTextColor={COLORS.gray}
+              accessibilityLabel="دلیل تعطیلی"
+              testID="blocked-reason-input"
+              style={styles.reason}
+            />
+            <View style={styles.actions}>
+              <Button
+                title="انصراف"
+                variant="secondary"
+                onPress={() => {
+                  setDialogOpen(false);
+                  setReason('');
+                }}
+                disabled={busy}
+                testID="blocked-reason-cancel"
+                style={styles.action}
+              />
+              <Button
+                title="تأیید"
+                onPress={() => void handleAddBlockedDate()}
+                busy={busy}
+                disabled={busy}
+                testID="blocked-reason-confirm"
+                style={styles.action}
+              />
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', justifyContent: 'center', gap: SPACING.md, padding: SPACING.xl },
+  page: { padding: SPACING.md, gap: SPACING.md },
+  header: { gap: SPACING.xs },
+  empty: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.xl },
+  list: { gap: SPACING.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    padding: SPACING.sm,
+    borderWidth: 1,
+    borderColor: COLORS.gray2,
+    borderRadius: SIZES.radius,
+    backgroundColor: COLORS.white,
+  },
+  rowText: { flex: 1, gap: SPACING.xs },
+  backdrop: { flex: 1, justifyContent: 'center', padding: SPACING.lg, backgroundColor: PRACTICE_COLORS.backdrop },
+  dialog: { backgroundColor: COLORS.white, borderRadius: SIZES.radius, padding: SPACING.md, gap: SPACING.sm },
+  reason: {
+    minHeight: 72,
+    borderWidth: 1,
+    borderColor: COLORS.gray2,
+    borderRadius: SIZES.base,
+    padding: SPACING.sm,
+    textAlign: 'right',
+    textAlignVertical: 'top',
+    color: COLORS.text,
+  },
+  actions: { flexDirection: 'row', gap: SPACING.sm },
+  action: { flex: 1 },
+});

@@ -1,0 +1,237 @@
+/**
+ * All reviews of one doctor with the review statistics, read cache first (key "doctor_reviews_" +
+ * doctorId), so reviews seen once stay readable offline. Shows an offline banner and a strip when
+ * what it shows came from the device. Route "DoctorReviews" with { doctorId, doctorName }.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { BackHeader } from '@/components/doctor/BackHeader';
+import { SafeScreen } from '@/components/SafeScreen';
+import { Text } from '@/components/ui';
+import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
+import { PALETTE } from '@/constants/palette';
+import type { ScreenProps } from '@/navigation/types';
+import { reviewService, type DoctorReviewsResult, type Review, type ReviewStatistics } from '@/services/reviewService';
+import { networkMonitor } from '@/utils/networkMonitor';
+import { getOfflineData } from '@/utils/offlineDataProvider';
+
+export const REVIEWS_SCREEN_TEXTS = {
+  title: 'نظرات بیماران',
+  offline: 'شما در حالت آفلاین هستید 🌐',
+  cached: '📦 اطلاعات از حافظه محلی',
+  loading: 'در حال بارگذاری نظرات...',
+  unavailable: 'اطلاعات در دسترس نیست. لطفاً اتصال خود را بررسی کنید.',
+  failed: 'خطا در دریافت نظرات',
+  retry: 'تلاش مجدد',
+} as const;
+
+/** Five star icons: filled up to the value, outlines after it. */
+function Stars({ value, testID }: { value: number; testID?: string }) {
+  return (
+    <View style={styles.row} testID={testID} accessibilityLabel={`${value} ستاره از 5`}>
+      {[1, 2, 3, 4, 5].map((position) => (
+        <Ionicons
+          key={position}
+          name={position <= value ? 'star' : 'star-outline'}
+          size={SIZES.icon.xs}
+          color={PALETTE.gold}
+          testID={testID ? `${testID}-${position <= value ? 'filled' : 'outline'}` : undefined}
+        />
+      ))}
+    </View>
+  );
+}
+
+function ReviewCard({ review, index }: { review: Review; index: number }) {
+  return (
+    <View style={styles.card} testID={`review-card-${index}`}>
+      <View style={styles.row}>
+        <Ionicons name="person-circle-outline" size={SIZES.icon.md} color={COLORS.textSecondary} />
+        <Text variant="body1">{review.patient_name}</Text>
+      </View>
+      <Stars value={Number(review.rating) || 0} />
+      {review.comment ? <Text variant="body2">{review.comment}</Text> : null}
+      {Array.isArray(review.tags) && review.tags.length > 0 ? (
+        <View style={styles.chips}>
+          {review.tags.map((tag) => (
+            <View key={tag} style={styles.chip}>
+              <Text variant="caption">{tag}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <Text variant="caption">{review.created_at_formatted || review.created_at}</Text>
+    </View>
+  );
+}
+
+export default function DoctorReviewsScreen({ route, navigation }: ScreenProps<'DoctorReviews'>): React.JSX.Element {
+  const doctorId = route.params?.doctorId;
+  const [reviews, setReviews] = useState<Review[]>([]);
+  const [statistics, setStatistics] = useState<ReviewStatistics>({ average_rating: 0, total_reviews: 0 });
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [fromCache, setFromCache] = useState(false);
+  const [online, setOnline] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    const stop = networkMonitor.subscribe((status) => setOnline(status.isConnected && status.isInternetReachable));
+    return () => {
+      live.current = false;
+      stop();
+    };
+  }, []);
+
+  const load = useCallback(
+    async (force: boolean) => {
+      setLoading(true);
+      setError(null);
+      try {
+        const answer = await getOfflineData<DoctorReviewsResult>(
+          `doctor_reviews_${doctorId}`,
+          () => reviewService.getDoctorReviews(doctorId ?? ''),
+          { forceRefresh: force },
+        );
+        if (!live.current) return;
+        setFromCache(answer.fromCache);
+        if (!answer.data) {
+          setError(REVIEWS_SCREEN_TEXTS.unavailable);
+        } else {
+          setReviews(Array.isArray(answer.data.reviews) ? answer.data.reviews : []);
+          setStatistics(answer.data.statistics ?? { average_rating: 0, total_reviews: 0 });
+        }
+      } catch {
+        if (live.current) setError(REVIEWS_SCREEN_TEXTS.failed);
+      } finally {
+        if (live.current) setLoading(false);
+      }
+    },
+    [doctorId],
+  );
+
+  useEffect(() => {
+    // A load when opened: its state changes come when the answer arrives.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load(false);
+  }, [load]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await load(true);
+    if (live.current) setRefreshing(false);
+  }, [load]);
+
+  const average = Number(statistics.average_rating) || 0;
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centered} testID="reviews-loading">
+        <ActivityIndicator size="large" color={COLORS.primary} />
+        <Text variant="body2">{REVIEWS_SCREEN_TEXTS.loading}</Text>
+      </View>
+    );
+  } else if (error) {
+    body = (
+      <View style={styles.centered} testID="reviews-error">
+        <Ionicons name="alert-circle-outline" size={SIZES.icon.xl} color={COLORS.error} />
+        <Text variant="body1" align="center">
+          {error}
+        </Text>
+        <Pressable
+          onPress={() => void load(true)}
+          style={styles.retry}
+          accessibilityRole="button"
+          accessibilityLabel={REVIEWS_SCREEN_TEXTS.retry}
+          testID="reviews-retry"
+        >
+          <Text variant="button" color="white">
+            {REVIEWS_SCREEN_TEXTS.retry}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={reviews}
+        keyExtractor={(item, index) => String(item.id ?? index)}
+        renderItem={({ item, index }) => <ReviewCard review={item} index={index} />}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[COLORS.primary]} />}
+        ListHeaderComponent={
+          <View style={[styles.card, styles.summary]} testID="reviews-summary">
+            <Text variant="h2" testID="reviews-average">
+              {average.toFixed(1)}
+            </Text>
+            <Stars value={Math.round(average)} testID="reviews-summary-stars" />
+            <Text variant="body2" testID="reviews-count">{`از ${statistics.total_reviews ?? 0} نظر`}</Text>
+          </View>
+        }
+        ListFooterComponent={<View style={styles.footer} />}
+        testID="reviews-list"
+      />
+    );
+  }
+
+  return (
+    <SafeScreen backgroundColor={COLORS.background} statusBarStyle="dark-content" testID="screen-DoctorReviewsScreen">
+      <BackHeader title={REVIEWS_SCREEN_TEXTS.title} onBack={() => navigation.goBack()} testID="reviews-back" />
+      {!online ? (
+        <View style={[styles.strip, styles.offline]} testID="reviews-offline">
+          <Ionicons name="cloud-offline-outline" size={SIZES.icon.xs} color={COLORS.white} />
+          <Text variant="caption" color="white">
+            {REVIEWS_SCREEN_TEXTS.offline}
+          </Text>
+        </View>
+      ) : null}
+      {fromCache ? (
+        <View style={styles.strip} testID="reviews-cached">
+          <Text variant="caption">{REVIEWS_SCREEN_TEXTS.cached}</Text>
+        </View>
+      ) : null}
+      {body}
+    </SafeScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING.sm, padding: SPACING.lg },
+  list: { padding: SPACING.md },
+  card: {
+    backgroundColor: COLORS.surface,
+    borderRadius: SIZES.borderRadius.lg,
+    padding: SPACING.md,
+    marginBottom: SPACING.sm,
+    gap: SPACING.xs,
+  },
+  summary: { alignItems: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.xs },
+  chip: {
+    backgroundColor: COLORS.gray100,
+    borderRadius: SIZES.borderRadius.full,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: 2,
+  },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    padding: SPACING.xs,
+    paddingHorizontal: SPACING.md,
+    backgroundColor: COLORS.gray100,
+  },
+  offline: { backgroundColor: COLORS.warning },
+  retry: {
+    backgroundColor: COLORS.primary,
+    borderRadius: SIZES.borderRadius.md,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.sm,
+  },
+  footer: { height: SPACING.xl },
+});

@@ -1,0 +1,162 @@
+import { clearUserData } from '@/services/session/userScope';
+import { fakeNetwork, OFFLINE } from '@test/fakes/network';
+import { fakeStorage } from '@test/fakes/storage';
+
+import {
+  clearPendingSync,
+  getAllScheduleSettingsLocal,
+  getPendingSync,
+  isOnline,
+  markPendingSync,
+  saveAllScheduleSettingsLocal,
+  SCHEDULE_STORAGE_KEYS,
+  syncPendingChanges,
+} from './scheduleLocalStorage';
+import { defaultWeek } from './weeklySchedule';
+
+const signIn = (id: number) => fakeStorage.data.set('userInfo', JSON.stringify({ id, user_type: 'DOCTOR' }));
+const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+beforeEach(() => signIn(2));
+
+describe('the device copy of the schedule', () => {
+  it('stores the four settings under the doctor’s own keys, in their text forms', async () => {
+    const week = defaultWeek();
+    await saveAllScheduleSettingsLocal({
+      workingHours: week,
+      bookingWindow: 14,
+      appointmentDuration: 45,
+      scheduleType: 'two_weeks',
+    });
+    expect(Object.fromEntries(fakeStorage.data)).toMatchObject({
+      '@schedule_working_hours_2': JSON.stringify(week),
+      '@schedule_booking_window_2': '14',
+      '@schedule_appointment_duration_2': '45',
+      '@schedule_schedule_type_2': 'two_weeks',
+    });
+    expect(await getAllScheduleSettingsLocal()).toEqual({
+      workingHours: week,
+      bookingWindow: 14,
+      appointmentDuration: 45,
+      scheduleType: 'two_weeks',
+    });
+  });
+
+  it('reads absent, empty and unreadable values as null and leaves out fields untouched', async () => {
+    fakeStorage.data.set('@schedule_working_hours_2', '{broken');
+    fakeStorage.data.set('@schedule_booking_window_2', '');
+    await saveAllScheduleSettingsLocal({ scheduleType: 'one_month' });
+    expect(await getAllScheduleSettingsLocal()).toEqual({
+      workingHours: null,
+      bookingWindow: null,
+      appointmentDuration: null,
+      scheduleType: 'one_month',
+    });
+    fakeStorage.failNext('getItem', new Error('disk'), 4);
+    expect(await getAllScheduleSettingsLocal()).toEqual({
+      workingHours: null,
+      bookingWindow: null,
+      appointmentDuration: null,
+      scheduleType: null,
+    });
+  });
+
+  it('never reads another doctor’s copy or pending record', async () => {
+    await saveAllScheduleSettingsLocal({ bookingWindow: 7 });
+    await markPendingSync({ bookingWindow: 7 });
+    signIn(9);
+    expect(await getAllScheduleSettingsLocal()).toMatchObject({ bookingWindow: null });
+    expect(await getPendingSync()).toBeNull();
+    fakeStorage.data.delete('userInfo');
+    await expect(saveAllScheduleSettingsLocal({ bookingWindow: 3 })).rejects.toThrow();
+  });
+
+  it('removes the copies at a session’s end and keeps the unsent record of its doctor', async () => {
+    await saveAllScheduleSettingsLocal({
+      workingHours: defaultWeek(),
+      bookingWindow: 7,
+      appointmentDuration: 30,
+      scheduleType: 'this_week',
+    });
+    await markPendingSync({ bookingWindow: 7 });
+    await clearUserData();
+    expect([...fakeStorage.data.keys()].filter((k) => k.startsWith('@schedule'))).toEqual(['@schedule_pending_sync_2']);
+  });
+});
+
+describe('the pending record', () => {
+  it('lays later marks over earlier ones field by field and stamps the latest', async () => {
+    jest.useFakeTimers({ now: new Date('2024-03-20T10:00:00.000Z') });
+    try {
+      await markPendingSync({ bookingWindow: 7, appointmentDuration: 30, visitFee: 500 });
+      jest.setSystemTime(new Date('2024-03-20T11:00:00.000Z'));
+      await markPendingSync({ bookingWindow: 14, scheduleType: 'two_weeks' });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(JSON.parse(fakeStorage.data.get(`${SCHEDULE_STORAGE_KEYS.PENDING_SYNC}_2`)!)).toEqual({
+      bookingWindow: 14,
+      appointmentDuration: 30,
+      visitFee: 500,
+      scheduleType: 'two_weeks',
+      timestamp: '2024-03-20T11:00:00.000Z',
+    });
+  });
+
+  it('passes storage failures over in silence and notes the time of a cleared record', async () => {
+    fakeStorage.setFull(true);
+    await expect(markPendingSync({ bookingWindow: 3 })).resolves.toBeUndefined();
+    fakeStorage.setFull(false);
+    await markPendingSync({ bookingWindow: 3 });
+    await clearPendingSync();
+    expect(await getPendingSync()).toBeNull();
+    expect(fakeStorage.data.get('@schedule_last_sync_2')).toMatch(ISO);
+  });
+});
+
+describe('the sync', () => {
+  it.each([
+    [{ isConnected: false, isInternetReachable: false }, false],
+    [{ isConnected: true, isInternetReachable: null }, true],
+    [{ isConnected: true, isInternetReachable: false }, false],
+  ])('a connection %o counts as online: %p', async (state, online) => {
+    fakeNetwork.state = { ...fakeNetwork.state, ...state };
+    expect(await isOnline()).toBe(online);
+  });
+
+  it('gives each outcome and sends the record with both calls', async () => {
+    const hours = jest.fn().mockResolvedValue({});
+    const profile = jest.fn().mockResolvedValue({});
+    fakeNetwork.state = { ...OFFLINE };
+    expect(await syncPendingChanges(hours, profile)).toEqual({ synced: false, reason: 'offline' });
+    fakeNetwork.reset();
+    expect(await syncPendingChanges(hours, profile)).toEqual({ synced: true, reason: 'no_changes' });
+
+    const week = defaultWeek();
+    await markPendingSync({
+      workingHours: week,
+      bookingWindow: 5,
+      appointmentDuration: 45,
+      scheduleType: 'this_week',
+      visitFee: 700,
+    });
+    const failure = new Error('refused');
+    profile.mockRejectedValueOnce(failure);
+    expect(await syncPendingChanges(hours, profile)).toEqual({ synced: false, reason: 'error', error: failure });
+    expect(await getPendingSync()).not.toBeNull();
+
+    expect(await syncPendingChanges(hours, profile)).toEqual({ synced: true, reason: 'success' });
+    expect(hours).toHaveBeenLastCalledWith({ working_hours: week, schedule_type: 'this_week' });
+    expect(profile).toHaveBeenLastCalledWith({ booking_window_days: 5, appointment_duration: 45, visit_fee: 700 });
+    expect(await getPendingSync()).toBeNull();
+  });
+
+  it('sends only what the record holds', async () => {
+    const hours = jest.fn().mockResolvedValue({});
+    const profile = jest.fn().mockResolvedValue({});
+    await markPendingSync({ appointmentDuration: 20 });
+    await syncPendingChanges(hours, profile);
+    expect(hours).not.toHaveBeenCalled();
+    expect(profile).toHaveBeenCalledWith({ appointment_duration: 20 });
+  });
+});

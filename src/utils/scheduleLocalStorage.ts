@@ -1,0 +1,269 @@
+/**
+ * The signed-in doctor's in-person schedule on the device: the last settings that passed the
+ * editor's checks, and a pending record of what did not reach the service yet, which the editor
+ * sends when it next opens with a connection.
+ *
+ * Every key belongs to one doctor: its name, "_" and the `id` of the stored user record. Another
+ * doctor signing in on the same device never reads or sends it. At a session's end the copies
+ * are removed; the pending record stays under its doctor's key (it is that doctor's unsent work,
+ * and nobody else's editor reaches it), so it goes out at that doctor's next opening.
+ */
+import { network } from '@/platform/network';
+import { storage } from '@/platform/storage';
+import { registerUserStore } from '@/services/session/userScope';
+import { isRecord } from '@/utils/guards';
+import { isScheduleRange, type ScheduleRange, type WeeklyWorkingHours } from '@/utils/weeklySchedule';
+
+export const SCHEDULE_STORAGE_KEYS = {
+  WORKING_HOURS: '@schedule_working_hours',
+  BOOKING_WINDOW: '@schedule_booking_window',
+  APPOINTMENT_DURATION: '@schedule_appointment_duration',
+  SCHEDULE_TYPE: '@schedule_schedule_type',
+  PENDING_SYNC: '@schedule_pending_sync',
+  LAST_SYNC: '@schedule_last_sync',
+} as const;
+
+type KeyName = keyof typeof SCHEDULE_STORAGE_KEYS;
+
+export interface ScheduleSettings {
+  workingHours: WeeklyWorkingHours | null;
+  bookingWindow: number | null;
+  appointmentDuration: number | null;
+  scheduleType: ScheduleRange | null;
+}
+
+export type PendingScheduleSync = Partial<ScheduleSettings> & {
+  /** The fee of the save that did not reach the service. */
+  visitFee?: number | string | null;
+  timestamp: string;
+};
+
+/** What may be marked: the settings and the visit fee. */
+export type PendingChanges = Partial<ScheduleSettings> & { visitFee?: number | string | null };
+
+export type ScheduleSyncResult =
+  | { synced: true; reason: 'no_changes' | 'success' }
+  | { synced: false; reason: 'offline' }
+  | { synced: false; reason: 'error'; error: unknown };
+
+const USER_INFO_KEY = 'userInfo';
+
+/** The signed-in user's id from the stored user record; null when there is none. */
+async function ownerId(): Promise<string | null> {
+  try {
+    const raw = await storage.getItem(USER_INFO_KEY);
+    const id = raw ? (JSON.parse(raw) as { id?: unknown } | null)?.id : null;
+    return id === undefined || id === null || id === '' ? null : String(id);
+  } catch {
+    return null;
+  }
+}
+
+const NO_OWNER = 'no signed-in doctor';
+
+/** The signed-in doctor's key of a member; throws when nobody is signed in. */
+async function keyOf(name: KeyName): Promise<string> {
+  const id = await ownerId();
+  if (!id) throw new Error(NO_OWNER);
+  return `${SCHEDULE_STORAGE_KEYS[name]}_${id}`;
+}
+
+async function keysOf(names: readonly KeyName[]): Promise<string[]> {
+  const id = await ownerId();
+  if (!id) throw new Error(NO_OWNER);
+  return names.map((name) => `${SCHEDULE_STORAGE_KEYS[name]}_${id}`);
+}
+
+async function read(name: KeyName): Promise<string | null> {
+  try {
+    return await storage.getItem(await keyOf(name));
+  } catch {
+    return null;
+  }
+}
+
+async function write(name: KeyName, value: string): Promise<void> {
+  await storage.setItem(await keyOf(name), value);
+}
+
+function parseMap(text: string | null): WeeklyWorkingHours | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? (value as unknown as WeeklyWorkingHours) : null;
+  } catch {
+    return null;
+  }
+}
+
+function parseWhole(text: string | null): number | null {
+  if (!text) return null;
+  const n = parseInt(text, 10);
+  return Number.isFinite(n) ? n : null;
+}
+
+const parseRange = (text: string | null): ScheduleRange | null => (isScheduleRange(text) ? text : null);
+
+export async function saveWorkingHoursLocal(map: WeeklyWorkingHours): Promise<void> {
+  await write('WORKING_HOURS', JSON.stringify(map));
+}
+export async function getWorkingHoursLocal(): Promise<WeeklyWorkingHours | null> {
+  return parseMap(await read('WORKING_HOURS'));
+}
+export async function saveBookingWindowLocal(days: number): Promise<void> {
+  await write('BOOKING_WINDOW', String(days));
+}
+export async function getBookingWindowLocal(): Promise<number | null> {
+  return parseWhole(await read('BOOKING_WINDOW'));
+}
+export async function saveAppointmentDurationLocal(minutes: number): Promise<void> {
+  await write('APPOINTMENT_DURATION', String(minutes));
+}
+export async function getAppointmentDurationLocal(): Promise<number | null> {
+  return parseWhole(await read('APPOINTMENT_DURATION'));
+}
+export async function saveScheduleTypeLocal(range: ScheduleRange): Promise<void> {
+  await write('SCHEDULE_TYPE', range);
+}
+export async function getScheduleTypeLocal(): Promise<ScheduleRange | null> {
+  return parseRange(await read('SCHEDULE_TYPE'));
+}
+
+/** Writes every given field (all at once); a field left out or null is not touched. */
+export async function saveAllScheduleSettingsLocal(settings: Partial<ScheduleSettings>): Promise<void> {
+  const writes: Promise<void>[] = [];
+  if (settings.workingHours) writes.push(saveWorkingHoursLocal(settings.workingHours));
+  if (settings.bookingWindow !== undefined && settings.bookingWindow !== null)
+    writes.push(saveBookingWindowLocal(settings.bookingWindow));
+  if (settings.appointmentDuration !== undefined && settings.appointmentDuration !== null)
+    writes.push(saveAppointmentDurationLocal(settings.appointmentDuration));
+  if (settings.scheduleType) writes.push(saveScheduleTypeLocal(settings.scheduleType));
+  await Promise.all(writes);
+}
+
+export async function getAllScheduleSettingsLocal(): Promise<ScheduleSettings> {
+  const [workingHours, bookingWindow, appointmentDuration, scheduleType] = await Promise.all([
+    getWorkingHoursLocal(),
+    getBookingWindowLocal(),
+    getAppointmentDurationLocal(),
+    getScheduleTypeLocal(),
+  ]);
+  return { workingHours, bookingWindow, appointmentDuration, scheduleType };
+}
+
+export async function getPendingSync(): Promise<PendingScheduleSync | null> {
+  const text = await read('PENDING_SYNC');
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? (value as PendingScheduleSync) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Lays the given fields over the pending record (field by field) and stamps it now; never fails. */
+export async function markPendingSync(changes: PendingChanges): Promise<void> {
+  try {
+    const current = (await getPendingSync()) ?? {};
+    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+    const next: PendingScheduleSync = { ...current, ...given, timestamp: new Date().toISOString() };
+    await write('PENDING_SYNC', JSON.stringify(next));
+  } catch {
+    // The device copy still holds the settings; the next save marks them again.
+  }
+}
+
+/** Removes the pending record and notes the time of this successful sync; never fails. */
+export async function clearPendingSync(): Promise<void> {
+  try {
+    await storage.removeItem(await keyOf('PENDING_SYNC'));
+    await write('LAST_SYNC', new Date().toISOString());
+  } catch {
+    // Nothing to do: a record left behind is sent again, which the service takes as the same settings.
+  }
+}
+
+/** Connected, and the internet not reported unreachable (not known yet counts as reachable). */
+export async function isOnline(): Promise<boolean> {
+  try {
+    const state = await network.fetch();
+    return state.isConnected === true && state.isInternetReachable !== false;
+  } catch {
+    return false;
+  }
+}
+
+type Send = (body: Record<string, unknown>) => Promise<unknown>;
+
+/** Sends the pending record with the two service functions given. */
+export async function syncPendingChanges(
+  updateWorkingHours: Send,
+  updateDoctorProfile: Send,
+): Promise<ScheduleSyncResult> {
+  if (!(await isOnline())) return { synced: false, reason: 'offline' };
+  const pending = await getPendingSync();
+  if (!pending) return { synced: true, reason: 'no_changes' };
+  try {
+    if (pending.workingHours || pending.scheduleType) {
+      await updateWorkingHours({ working_hours: pending.workingHours, schedule_type: pending.scheduleType });
+    }
+    const profile: Record<string, unknown> = {};
+    if (pending.bookingWindow !== undefined && pending.bookingWindow !== null)
+      profile.booking_window_days = pending.bookingWindow;
+    if (pending.appointmentDuration !== undefined && pending.appointmentDuration !== null)
+      profile.appointment_duration = pending.appointmentDuration;
+    if (pending.visitFee !== undefined && pending.visitFee !== null && pending.visitFee !== '')
+      profile.visit_fee = pending.visitFee;
+    if (Object.keys(profile).length > 0) await updateDoctorProfile(profile);
+    await clearPendingSync();
+    return { synced: true, reason: 'success' };
+  } catch (error) {
+    return { synced: false, reason: 'error', error };
+  }
+}
+
+const ALL: readonly KeyName[] = Object.keys(SCHEDULE_STORAGE_KEYS) as KeyName[];
+
+/** Removes the signed-in doctor's six keys; never fails. */
+export async function clearAllScheduleData(): Promise<void> {
+  try {
+    await storage.multiRemove(await keysOf(ALL));
+  } catch {
+    // Nothing more to do.
+  }
+}
+
+const COPY_PREFIXES = (
+  ['WORKING_HOURS', 'BOOKING_WINDOW', 'APPOINTMENT_DURATION', 'SCHEDULE_TYPE', 'LAST_SYNC'] as const
+).map((name) => `${SCHEDULE_STORAGE_KEYS[name]}_`);
+
+/** Every doctor's schedule copy on the device; the pending records stay with their doctors. */
+export async function clearScheduleCopies(): Promise<void> {
+  const keys = await storage.getAllKeys();
+  const copies = keys.filter((key) => COPY_PREFIXES.some((prefix) => key.startsWith(prefix)));
+  if (copies.length > 0) await storage.multiRemove(copies);
+}
+
+registerUserStore('scheduleCopy', clearScheduleCopies);
+
+export const scheduleLocalStorage = {
+  saveWorkingHoursLocal,
+  getWorkingHoursLocal,
+  saveBookingWindowLocal,
+  getBookingWindowLocal,
+  saveAppointmentDurationLocal,
+  getAppointmentDurationLocal,
+  saveScheduleTypeLocal,
+  getScheduleTypeLocal,
+  saveAllScheduleSettingsLocal,
+  getAllScheduleSettingsLocal,
+  markPendingSync,
+  getPendingSync,
+  clearPendingSync,
+  isOnline,
+  syncPendingChanges,
+  clearAllScheduleData,
+};
+
+export default scheduleLocalStorage;
