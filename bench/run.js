@@ -18,6 +18,12 @@ const babel = require('@babel/core');
 const ROOT = path.join(__dirname, '..');
 const STAND_INS = {
   '@react-native-async-storage/async-storage': path.join(__dirname, 'support', 'asyncStorage.js'),
+  '@expo/vector-icons/Ionicons': path.join(__dirname, 'support', 'icon.js'),
+  'react-native-safe-area-context': path.join(__dirname, 'support', 'safeArea.js'),
+  '@react-native-community/netinfo': path.join(__dirname, 'support', 'netinfo.js'),
+  'expo-constants': path.join(__dirname, 'support', 'expoConstants.js'),
+  // Components render through the browser build's React Native, on the server renderer.
+  'react-native': require.resolve('react-native-web'),
 };
 
 const resolve = Module._resolveFilename;
@@ -27,18 +33,21 @@ Module._resolveFilename = function resolveForBench(request, parent, ...rest) {
   else if (request.startsWith('@test/')) request = path.join(ROOT, 'test', request.slice(6));
   return resolve.call(this, request, parent, ...rest);
 };
-Module._extensions['.ts'] = function compileTypeScript(module, filename) {
+function compile(module, filename, tsx) {
   const { code } = babel.transformSync(fs.readFileSync(filename, 'utf8'), {
     filename,
     babelrc: false,
     configFile: false,
     plugins: [
-      ['@babel/plugin-transform-typescript', { onlyRemoveTypeImports: false }],
+      ['@babel/plugin-transform-typescript', { onlyRemoveTypeImports: false, isTSX: tsx }],
+      ...(tsx ? [['@babel/plugin-transform-react-jsx', { runtime: 'automatic' }]] : []),
       '@babel/plugin-transform-modules-commonjs',
     ],
   });
   module._compile(code, filename);
-};
+}
+Module._extensions['.ts'] = (module, filename) => compile(module, filename, false);
+Module._extensions['.tsx'] = (module, filename) => compile(module, filename, true);
 
 function format(ns) {
   if (ns < 1e3) return `${ns.toFixed(0)} ns`;

@@ -140,8 +140,9 @@ describe("the doctor's practice in the browser", () => {
     await pressAlert(page, 'شروع جلسه آنلاین', 'شروع جلسه');
     const chat = screen(page, 'ChatScreen');
     await chat.waitFor();
-    const params = JSON.parse((await chat.getByTestId('placeholder-params').textContent()) ?? '{}');
-    expect(params).toMatchObject({ bookingId: 112, appointmentType: 'ONLINE', isDoctor: true });
-    expect(typeof params.sessionStartTime).toBe('string');
+    // The room of an online consultation, its timer running from the start just made.
+    await chat.getByText('اتاق مشاوره آنلاین').waitFor();
+    await chat.getByTestId('session-timer').waitFor();
+    await chat.getByTestId('chat-end-session').waitFor();
   });
 });

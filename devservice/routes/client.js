@@ -1,6 +1,6 @@
 'use strict';
-// The online consultation: session state, medical documents, voice and text messages, the open
-// chat that silences its pushes, and the doctor's online settings and weekly online schedule.
+// The online consultation: session state, medical documents, the open chat that silences its
+// pushes (the messages are in chat.js), and the doctor's online settings and weekly online schedule.
 //
 // The doctor's own online schedule is a weekday map; patients read the same week as a list (in
 // the online offer and by weekday).
@@ -86,7 +86,6 @@ function seed(state) {
       ],
     ],
   ]); // appointment id -> [documents]
-  state.chatMessages = new Map(); // booking id -> [messages]
   state.activeChats = new Map(); // user id -> booking id
   state.onlineSettings = new Map([
     [2, { online_consultation_enabled: true, default_price: '500', session_duration: 30 }],
@@ -252,48 +251,6 @@ function routes(api, ctx) {
     const id = idOf(req.params.id);
     if (id === null) return notFound(res);
     return res.json({ success: true, message: 'Doctor notified.', documents: documentsOf(ctx.state, id).length });
-  });
-
-  // ---- messages ----
-  const messagesOf = (state, id) => {
-    if (!state.chatMessages.has(id)) state.chatMessages.set(id, []);
-    return state.chatMessages.get(id);
-  };
-  const newMessage = (req, fields) => ({
-    id: ctx.state.newId(),
-    sender: req.user.id,
-    sender_name: `${req.user.first_name} ${req.user.last_name}`.trim(),
-    created_at: new Date().toISOString(),
-    is_read: false,
-    ...fields,
-  });
-
-  api.post('/v1/bookings/:id/messages/', authed, (req, res) => {
-    const id = idOf(req.params.id);
-    if (id === null) return notFound(res);
-    const text = req.body && req.body.message;
-    if (typeof text !== 'string' || text.trim() === '') return invalid(res, 'message', 'This field may not be blank.');
-    const message = newMessage(req, { message_type: 'text', message: text });
-    messagesOf(ctx.state, id).push(message);
-    return res.status(201).json(message);
-  });
-
-  api.post('/v1/bookings/:id/messages/voice/', authed, (req, res) => {
-    const id = idOf(req.params.id);
-    if (id === null) return notFound(res);
-    const file = fileOf(req, 'voice_file');
-    if (!file) return invalid(res, 'voice_file', 'No file was submitted.');
-    const seconds = Number((req.body || {}).duration_seconds);
-    if (!Number.isFinite(seconds) || seconds < 0)
-      return invalid(res, 'duration_seconds', 'A valid number is required.');
-    const message = newMessage(req, {
-      message_type: 'voice',
-      message: '',
-      voice_file: `/media/voice_messages/${file.originalname}`,
-      duration_seconds: seconds,
-    });
-    messagesOf(ctx.state, id).push(message);
-    return res.status(201).json(message);
   });
 
   // ---- the open chat (pushes of its messages are not shown) ----

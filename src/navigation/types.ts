@@ -42,10 +42,18 @@ export interface ResetPasswordParams {
   otp?: string;
 }
 
+/** What the chat screen is opened with (every caller passes the part it knows). */
 export interface ChatScreenParams {
   bookingId?: number | string;
-  otherUser?: { id?: number | string; name?: string; specialty?: string; avatar?: string | null };
-  [key: string]: unknown;
+  otherUser?: { id?: number | string; name?: string; specialty?: string | null; avatar?: string | null };
+  /** "ONLINE" opens the online consultation room; anything else the coordination chat. */
+  appointmentType?: string;
+  sessionStartTime?: string;
+  sessionEndTime?: string;
+  appointmentStatus?: string;
+  readOnly?: boolean;
+  isDoctor?: boolean;
+  isOnlineConsultation?: boolean;
 }
 
 export interface PaymentResultParams {
@@ -149,7 +157,7 @@ export type DoctorRegistrationParamList = Pick<AuthStackParamList, 'DoctorRegist
 // ---- the patient ----
 
 export type UserMessagesParamList = {
-  MessagesList: LooseParams;
+  MessagesList: undefined;
   ChatScreen: ChatScreenParams | undefined;
 };
 
@@ -226,7 +234,7 @@ export type DoctorAppointmentsParamList = {
 };
 
 export type DoctorMessagesParamList = {
-  MessagesMain: LooseParams;
+  MessagesMain: undefined;
   ChatScreen: ChatScreenParams | undefined;
 };
 

@@ -13,3 +13,20 @@ export function addForegroundListener(listener: () => void): () => void {
   });
   return () => sub.remove();
 }
+
+export type AppLifecycleState = 'active' | 'inactive' | 'background';
+
+function normalise(state: AppStateStatus): AppLifecycleState {
+  return state === 'active' || state === 'background' ? state : 'inactive';
+}
+
+/** The app's state now: "active" in the foreground, else "inactive" or "background". */
+export function currentAppState(): AppLifecycleState {
+  return normalise(AppState.currentState);
+}
+
+/** Calls `listener` with every new state of the app; gives the removal. */
+export function addAppStateListener(listener: (state: AppLifecycleState) => void): () => void {
+  const sub = AppState.addEventListener('change', (next) => listener(normalise(next)));
+  return () => sub.remove();
+}

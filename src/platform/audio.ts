@@ -1,8 +1,17 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
-import type { AudioAdapter, SoundHandle, SoundSource } from './audio.types';
+import type { AudioAdapter, SoundHandle, SoundSource, VoiceAudioAdapter, VoiceSound } from './audio.types';
 
-export type { AudioAdapter, PlaybackMode, SoundHandle, SoundSource, SoundStatus } from './audio.types';
+export type {
+  AudioAdapter,
+  PlaybackMode,
+  SoundHandle,
+  SoundSource,
+  SoundStatus,
+  VoiceAudioAdapter,
+  VoiceSound,
+  VoiceStatus,
+} from './audio.types';
 
 // The audio SDK loads with the first sound, not with the app's start.
 const audioSdk = () => import('expo-audio');
@@ -75,4 +84,47 @@ export const audio: AudioAdapter = {
     });
   },
   createSound,
+};
+
+/** Voice messages: a sound from an address with request headers, started at once, with status events. */
+export const voiceAudio: VoiceAudioAdapter = {
+  async openVoice(uri, headers, onStatus): Promise<VoiceSound> {
+    const { createAudioPlayer } = await audioSdk();
+    const player = createAudioPlayer(headers ? { uri, headers } : { uri }, { updateInterval: 100 });
+    const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) =>
+      onStatus({
+        isLoaded: status.isLoaded,
+        positionMillis: status.currentTime * 1000,
+        durationMillis: status.duration > 0 ? status.duration * 1000 : undefined,
+        didJustFinish: status.didJustFinish,
+      }),
+    );
+    try {
+      await waitUntilLoaded(player);
+    } catch (error) {
+      subscription.remove();
+      player.remove();
+      throw error;
+    }
+    player.play();
+    return {
+      durationMillis: player.duration > 0 ? player.duration * 1000 : undefined,
+      async play() {
+        player.play();
+      },
+      async pause() {
+        player.pause();
+      },
+      async seek(millis) {
+        await player.seekTo(millis / 1000);
+      },
+      async getStatus() {
+        return { isLoaded: player.isLoaded, positionMillis: player.currentTime * 1000 };
+      },
+      async release() {
+        subscription.remove();
+        player.remove();
+      },
+    };
+  },
 };

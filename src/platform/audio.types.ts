@@ -31,3 +31,30 @@ export interface AudioAdapter {
   setPlaybackMode(mode: PlaybackMode): Promise<void>;
   createSound(): SoundHandle;
 }
+
+/** What a playing voice message reports, in milliseconds. */
+export interface VoiceStatus {
+  isLoaded: boolean;
+  positionMillis?: number;
+  durationMillis?: number;
+  didJustFinish?: boolean;
+}
+
+/** A voice message's sound: opened from an address (optionally with request headers), started at once. */
+export interface VoiceSound {
+  /** The length, when the sound reported one on opening. */
+  readonly durationMillis?: number;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seek(millis: number): Promise<void>;
+  getStatus(): Promise<VoiceStatus>;
+  release(): Promise<void>;
+}
+
+export interface VoiceAudioAdapter {
+  openVoice(
+    uri: string,
+    headers: Record<string, string> | undefined,
+    onStatus: (s: VoiceStatus) => void,
+  ): Promise<VoiceSound>;
+}

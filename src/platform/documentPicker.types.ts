@@ -8,8 +8,8 @@ export interface PickedDocument {
 }
 
 export interface DocumentPickOptions {
-  /** MIME type filter, e.g. "image/*". */
-  type: string;
+  /** MIME type filter, e.g. "image/*", or several. */
+  type: string | string[];
 }
 
 /** The device's file storage; null when the user cancels or chooses nothing. */

@@ -1,6 +1,10 @@
 jest.mock('@/platform/appLifecycle', () => {
   const fake = require('../fakes/appLifecycle').fakeAppLifecycle;
-  return { addForegroundListener: (listener: () => void) => fake.add(listener) };
+  return {
+    addForegroundListener: (listener: () => void) => fake.add(listener),
+    addAppStateListener: (listener: (state: string) => void) => fake.addState(listener),
+    currentAppState: () => fake.state,
+  };
 });
 
 beforeEach(() => {

@@ -5,7 +5,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { EndSessionSheet } from '@/components/doctor/EndSessionSheet';
+import { DocumentItem, EndSessionModal } from '@/components/chat/chatComponents';
 import { Button, Icon, type IconName, IconButton, Screen, Text } from '@/components/ui';
 import { COLORS as DS_COLORS, SPACING } from '@/constants/designSystem';
 import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
@@ -203,19 +203,7 @@ export default function DoctorAppointmentDetailScreen({ route, navigation }: Scr
             ) : detail.documents.length > 0 ? (
               <View style={styles.tiles}>
                 {detail.documents.map((doc, index) => (
-                  <Pressable
-                    key={String(doc.id ?? index)}
-                    style={styles.tile}
-                    onPress={() => openDocument(doc)}
-                    accessibilityRole="button"
-                    accessibilityLabel={doc.file_name || doc.description || 'مدرک'}
-                    testID={`document-${String(doc.id ?? index)}`}
-                  >
-                    <Icon name={doc.file_type === 'image' ? 'image' : 'document-text'} size="lg" color="primary" />
-                    <Text variant="caption" align="center" numberOfLines={1}>
-                      {shortName(doc.file_name || doc.description || 'مدرک')}
-                    </Text>
-                  </Pressable>
+                  <DocumentItem key={String(doc.id ?? index)} document={doc} onPress={openDocument} disabled />
                 ))}
               </View>
             ) : (
@@ -281,10 +269,10 @@ export default function DoctorAppointmentDetailScreen({ route, navigation }: Scr
           </View>
         ) : null}
       </ScrollView>
-      <EndSessionSheet
+      <EndSessionModal
         visible={detail.endOpen}
         onClose={() => detail.setEndOpen(false)}
-        onSubmit={(diagnosis, image) => void detail.handleEndSessionSubmit(diagnosis, image)}
+        onSubmit={(diagnosis, image) => void detail.handleEndSessionSubmit(diagnosis ?? undefined, image ?? undefined)}
         loading={detail.ending}
       />
       <Modal visible={preview !== null} transparent onRequestClose={() => setPreview(null)}>
@@ -301,12 +289,6 @@ export default function DoctorAppointmentDetailScreen({ route, navigation }: Scr
       </Modal>
     </Screen>
   );
-}
-
-function shortName(text: string): string {
-  if (text.length <= 15) return text;
-  const dot = text.lastIndexOf('.');
-  return dot > 0 ? `${text.slice(0, 10)}...${text.slice(dot)}` : `${text.slice(0, 10)}...`;
 }
 
 const styles = StyleSheet.create({
@@ -330,14 +312,6 @@ const styles = StyleSheet.create({
   avatar: { width: 64, height: 64, borderRadius: 32 },
   initials: { alignItems: 'center', justifyContent: 'center' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
-  tile: {
-    width: 96,
-    alignItems: 'center',
-    gap: 4,
-    padding: SPACING.sm,
-    borderRadius: 12,
-    backgroundColor: COLORS.lightGray,
-  },
   start: {
     minHeight: 48,
     borderRadius: 12,

@@ -15,14 +15,9 @@ import { type Appointment, getDoctorAppointmentDetails } from '@/services/appoin
 import { formatAppointmentDateTime } from '@/utils/afghanDateUtils';
 import { documentsOf, endSessionMessage, failureText, minutesUntil } from '@/utils/consultationWindow';
 
-export interface MedicalDocument {
-  id?: number | string;
-  file_url?: string;
-  file_type?: string;
-  thumbnail_url?: string;
-  file_name?: string;
-  description?: string;
-}
+import type { MedicalDocument } from '@/utils/medicalDocuments';
+
+export type { MedicalDocument };
 
 export interface ChatTarget {
   patientId?: number | string | null;

@@ -13,6 +13,7 @@ import { notificationService } from '@/services/notificationService';
 // Loaded for their registration with the user scope: each empties its store at a session's end.
 import '@/utils/cacheManager';
 import '@/utils/messageQueueManager';
+import '@/utils/chatMessageStorage';
 import '@/utils/offlineFormStorage';
 import '@/services/offlineAppointmentService';
 import '@/utils/scheduleLocalStorage';

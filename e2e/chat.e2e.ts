@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+
+import { env, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
+
+const bare = (text: string | null) => (text ?? '').replace(/\u200c/g, '');
+
+/** The texts of booking 102's messages as the double holds them. */
+async function storedTexts(): Promise<string[]> {
+  const { access } = await tokensFor('doctor@tavra.test');
+  const res = await fetch(`${env.apiBase}/v1/bookings/102/messages/`, {
+    headers: { authorization: `Bearer ${access}` },
+  });
+  const body = (await res.json()) as { data: { messages: { message: string }[] } };
+  return body.data.messages.map((m) => m.message);
+}
+
+async function closeAlert(page: Page, title: string, button = 'باشه'): Promise<string> {
+  const dialog = page
+    .getByTestId('alert-dialog')
+    .filter({ has: page.getByTestId('alert-title').filter({ hasText: title }) });
+  await dialog.waitFor();
+  const message = (await dialog.getByTestId('alert-message').textContent()) ?? '';
+  await dialog.getByText(button, { exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return message;
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+}
+
+describe('the chat in the browser', () => {
+  setUpBrowserTests();
+
+  it('patient and doctor talk in a booking chat, also across a lost connection, and see their chat lists', async () => {
+    const patient = await openAppSignedIn('patient@tavra.test');
+    const { page } = patient;
+    await page.locator('[data-testid="tab-Messages"]').click();
+    await screen(page, 'MessagesScreen').waitFor();
+    // The seeded chats, with the doctor's unread messages counted.
+    expect(await page.getByTestId('chat-unread-102').textContent()).toBe('1');
+    expect(await page.getByTestId('chat-unread-111').textContent()).toBe('2');
+    await page.getByTestId('chat-card-102').click();
+
+    const chat = screen(page, 'ChatScreen');
+    await chat.waitFor();
+    await chat.getByText('پیام جهت هماهنگی').waitFor();
+    await chat.getByText('لطفاً ده دقیقه پیش از وقت نوبت برسید.').waitFor();
+
+    // Online: shown at once, stored by the service.
+    await send(page, 'سلام، فردا سر وقت می‌آیم');
+    await chat.getByText('سلام، فردا سر وقت می‌آیم').waitFor();
+    for (let i = 0; i < 50 && !(await storedTexts()).includes('سلام، فردا سر وقت می‌آیم'); i += 1) {
+      await page.waitForTimeout(100);
+    }
+    expect(await storedTexts()).toContain('سلام، فردا سر وقت می‌آیم');
+
+    // Offline: three messages wait in the queue.
+    await patient.context.setOffline(true);
+    await page.getByTestId('chat-offline').waitFor();
+    const queued = ['پیام اول در صف', 'پیام دوم در صف', 'پیام سوم در صف'];
+    for (const text of queued) {
+      await send(page, text);
+      expect(bare(await closeAlert(page, 'پیام در صف قرار گرفت'))).toBe(
+        bare('پیام شما زمانی که اتصال برقرار شود ارسال خواهد شد.'),
+      );
+    }
+    expect(bare(await page.getByTestId('chat-pending').textContent())).toBe('3 پیام در انتظار ارسال');
+    expect(await page.getByTestId('status-pending').count()).toBe(3);
+    expect(await page.getByText('در صف', { exact: true }).count()).toBe(3);
+
+    // Online again: each once, in order.
+    await patient.context.setOffline(false);
+    await page.getByTestId('chat-pending').waitFor({ state: 'detached', timeout: 20000 });
+    const stored = await storedTexts();
+    for (const text of queued) expect(stored.filter((t) => t === text)).toHaveLength(1);
+    expect(stored.slice(-3)).toEqual(queued);
+    await chat.getByText('پیام سوم در صف').waitFor();
+
+    // The doctor reads them from the chat list; the patient's message is unread for her.
+    const doctor = await openAppSignedIn('doctor@tavra.test');
+    const d = doctor.page;
+    await d.locator('[data-testid="tab-DoctorMessages"]').click();
+    await screen(d, 'MessagesScreen').waitFor();
+    expect(await d.getByTestId('chat-unread-102').textContent()).toBe('4');
+    await d.getByTestId('chat-card-102').click();
+    const doctorChat = screen(d, 'ChatScreen');
+    await doctorChat.getByText('پیام سوم در صف').waitFor();
+    await doctorChat.getByText('سلام، فردا سر وقت می‌آیم').waitFor();
+  });
+
+  it('the doctor ends an online consultation from its chat room', async () => {
+    const doctor = await openAppSignedIn('doctor@tavra.test');
+    const { page } = doctor;
+    await page.locator('[data-testid="tab-DoctorAppointments"]').click();
+    await page.getByTestId('tab-confirmed').click();
+    await page.getByTestId('details-112').click();
+    await screen(page, 'DoctorAppointmentDetailScreen').waitFor();
+    await page.getByTestId('start-session').click();
+    await closeAlert(page, 'شروع جلسه آنلاین', 'شروع جلسه');
+
+    const chat = screen(page, 'ChatScreen');
+    await chat.getByText('اتاق مشاوره آنلاین').waitFor();
+    await chat.getByTestId('session-timer').waitFor();
+    await send(page, 'سلام، مشکل‌تان را بنویسید');
+    await chat.getByText('سلام، مشکل‌تان را بنویسید').waitFor();
+
+    await page.getByTestId('chat-end-session').click();
+    await page.getByTestId('end-session-modal').waitFor();
+    await page.getByTestId('end-session-diagnosis').fill('سرماخوردگی خفیف، استراحت و مایعات');
+    await page.getByTestId('end-session-submit').click();
+    expect(bare(await closeAlert(page, 'جلسه پایان یافت ✅'))).toBe('مبلغ 450 افغانی به کیف پول شما واریز شد.');
+    await screen(page, 'DoctorAppointmentDetailScreen').waitFor();
+  });
+});

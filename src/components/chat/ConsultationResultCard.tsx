@@ -1,0 +1,199 @@
+/** The consultation's result under the last message of a completed chat: diagnosis, prescription text and photo. */
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Icon, type IconName, Text } from '@/components/ui';
+import { CHAT_COLORS } from '@/constants/chatColors';
+import { COLORS } from '@/constants/themeConstants';
+import { buildImageUrl } from '@/config/apiConfig';
+import { holdsResult, type SessionSummary } from '@/services/chatService';
+
+export interface ConsultationResultCardProps {
+  sessionSummary?: SessionSummary | null;
+}
+
+/** The date line: fa-IR, numeric year, long month, day, two-digit hour and minute; empty when unreadable. */
+export function resultDate(createdAt: string): string {
+  try {
+    const at = new Date(createdAt);
+    if (Number.isNaN(at.getTime())) return '';
+    return new Intl.DateTimeFormat('fa-IR', {
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+    }).format(at);
+  } catch {
+    return '';
+  }
+}
+
+export const imageAddress = (value: string) => buildImageUrl(value) ?? value;
+
+function Section({ icon, title, children }: { icon: IconName; title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionTitle}>
+        <Icon name={icon} size="xs" color="primary" />
+        <Text variant="label">{title}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export function ConsultationResultCard({ sessionSummary }: ConsultationResultCardProps): React.JSX.Element | null {
+  const [viewing, setViewing] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const window = useWindowDimensions();
+  if (!sessionSummary || !holdsResult(sessionSummary)) return null;
+  const { diagnosis, prescription_text: text, prescription_image_url: picture, created_at: createdAt } = sessionSummary;
+  const date = createdAt ? resultDate(createdAt) : '';
+
+  return (
+    <View style={styles.card} testID="consultation-result">
+      <View style={styles.sectionTitle}>
+        <Icon name="document-text" color="primary" />
+        <Text variant="subtitle" color="primary" style={styles.bold}>
+          📄 نتیجه مشاوره / نسخه
+        </Text>
+      </View>
+      {createdAt ? (
+        <Text variant="caption" color="gray400">
+          {date}
+        </Text>
+      ) : null}
+      {diagnosis ? (
+        <Section icon="medkit" title="تشخیص / توصیه">
+          <View style={[styles.box, styles.diagnosis]}>
+            <Text variant="body2" color="textPrimary">
+              {diagnosis}
+            </Text>
+          </View>
+        </Section>
+      ) : null}
+      {text ? (
+        <Section icon="clipboard" title="متن نسخه">
+          <View style={[styles.box, styles.prescription]}>
+            <Text variant="body2" color="textPrimary">
+              {text}
+            </Text>
+          </View>
+        </Section>
+      ) : null}
+      {picture ? (
+        <Section icon="image" title="تصویر نسخه">
+          <Pressable
+            onPress={() => setViewing(true)}
+            accessibilityRole="imagebutton"
+            accessibilityLabel="برای بزرگنمایی کلیک کنید"
+            testID="result-image"
+          >
+            {failed ? (
+              <View style={[styles.thumb, styles.failed]} />
+            ) : (
+              <Image
+                source={{ uri: imageAddress(picture) }}
+                style={styles.thumb}
+                resizeMode="cover"
+                onLoadStart={() => setLoading(true)}
+                onLoadEnd={() => setLoading(false)}
+                onError={() => {
+                  setFailed(true);
+                  setLoading(false);
+                }}
+              />
+            )}
+            {loading && !failed ? (
+              <View style={styles.veil}>
+                <ActivityIndicator size="small" color={COLORS.primary} />
+              </View>
+            ) : null}
+            <View style={styles.badge}>
+              <Icon name="expand" size="xs" color="white" />
+              <Text variant="caption" color="white">
+                برای بزرگنمایی کلیک کنید
+              </Text>
+            </View>
+          </Pressable>
+        </Section>
+      ) : null}
+      <Modal visible={viewing} transparent animationType="fade" onRequestClose={() => setViewing(false)}>
+        <View style={styles.viewer}>
+          <Pressable
+            onPress={() => setViewing(false)}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="بستن"
+            testID="result-viewer-close"
+          >
+            <Icon name="close-circle" size="lg" color="white" />
+          </Pressable>
+          {picture ? (
+            <Image
+              source={{ uri: imageAddress(picture) }}
+              style={{ width: window.width, height: window.height * 0.7 }}
+              resizeMode="contain"
+            />
+          ) : null}
+          <Text variant="caption" color="white" style={styles.hint}>
+            برای بستن روی × کلیک کنید
+          </Text>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: CHAT_COLORS.resultBackground,
+    borderWidth: 1,
+    borderColor: CHAT_COLORS.resultBorder,
+    borderRadius: 16,
+    padding: 16,
+    margin: 12,
+    gap: 10,
+  },
+  bold: { fontWeight: '700' },
+  section: { gap: 6 },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  box: { borderWidth: 1, borderRadius: 12, padding: 10 },
+  diagnosis: { backgroundColor: CHAT_COLORS.diagnosisBackground, borderColor: CHAT_COLORS.diagnosisBorder },
+  prescription: { backgroundColor: CHAT_COLORS.prescriptionBackground, borderColor: CHAT_COLORS.prescriptionBorder },
+  thumb: { width: '100%', height: 180, borderRadius: 12 },
+  failed: { backgroundColor: COLORS.lightGray },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: CHAT_COLORS.whiteVeil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    bottom: 8,
+    end: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: CHAT_COLORS.darkBadge,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  viewer: { flex: 1, backgroundColor: CHAT_COLORS.viewerBackdrop, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 40,
+    start: 20,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hint: { position: 'absolute', bottom: 40 },
+});
+
+export default ConsultationResultCard;

@@ -1,0 +1,164 @@
+/** The sheet of people a new chat may be opened with (the first page of contacts). */
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Button, Icon, IconButton, Text } from '@/components/ui';
+import { CHAT_COLORS } from '@/constants/chatColors';
+import { COLORS } from '@/constants/themeConstants';
+import { useAuth } from '@/contexts/AuthContext';
+import { getAvailableContacts } from '@/services/chatService';
+
+export interface ChatContact {
+  user_id: number | string;
+  booking_id: number | string;
+  name?: string;
+  specialty?: string | null;
+  avatar?: string | null;
+  appointment_date?: string | null;
+}
+
+export interface NewChatModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onSelectContact: (contact: ChatContact) => void;
+}
+
+function shortDate(value: string): string {
+  try {
+    const at = new Date(value);
+    return Number.isNaN(at.getTime()) ? '' : new Intl.DateTimeFormat('fa-IR').format(at);
+  } catch {
+    return '';
+  }
+}
+
+export function NewChatModal({ visible, onClose, onSelectContact }: NewChatModalProps): React.JSX.Element {
+  const { userInfo } = useAuth();
+  const [contacts, setContacts] = useState<ChatContact[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const fetchContacts = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const page = await getAvailableContacts<ChatContact>(1);
+      setContacts(Array.isArray(page.results) ? page.results : []);
+    } catch {
+      setError('خطا در دریافت لیست مخاطبین');
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    // Every opening asks for the contacts again.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (visible) void fetchContacts();
+  }, [visible, fetchContacts]);
+
+  const hint =
+    userInfo?.userType === 'DOCTOR'
+      ? 'فقط با بیمارانی که نوبت حضوری تأییدشده دارید می‌توانید چت کنید'
+      : 'فقط با داکترانی که نوبت حضوری تأییدشده دارید می‌توانید چت کنید';
+
+  const empty = loading ? (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={COLORS.primary} />
+      <Text variant="body2">در حال بارگذاری...</Text>
+    </View>
+  ) : error ? (
+    <View style={styles.centre}>
+      <Icon name="alert-circle" size="lg" color="error" />
+      <Text variant="body2">{error}</Text>
+      <Button title="تلاش مجدد" onPress={() => void fetchContacts()} testID="contacts-retry" />
+    </View>
+  ) : (
+    <View style={styles.centre}>
+      <Icon name="people" size="lg" />
+      <Text variant="body1">مخاطبی برای چت یافت نشد</Text>
+      <Text variant="caption" align="center">
+        {hint}
+      </Text>
+    </View>
+  );
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop} />
+      <View style={styles.sheet} testID="new-chat-modal">
+        <View style={styles.header}>
+          <Text variant="h4" style={styles.flex}>
+            شروع چت جدید
+          </Text>
+          <IconButton icon="close" accessibilityLabel="بستن" onPress={onClose} testID="new-chat-close" />
+        </View>
+        <FlatList
+          data={contacts}
+          keyExtractor={(c) => `${String(c.user_id)}-${String(c.booking_id)}`}
+          ListEmptyComponent={empty}
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => {
+                onSelectContact(item);
+                onClose();
+              }}
+              style={styles.contact}
+              accessibilityRole="button"
+              accessibilityLabel={item.name || 'مخاطب'}
+              testID={`contact-${String(item.booking_id)}`}
+            >
+              {item.avatar ? (
+                <Image source={{ uri: item.avatar }} style={styles.avatar} />
+              ) : (
+                <View style={[styles.avatar, styles.placeholder]}>
+                  <Icon name="person" color="white" />
+                </View>
+              )}
+              <View style={styles.flex}>
+                <Text variant="subtitle" color="textPrimary">
+                  {item.name}
+                </Text>
+                {item.specialty ? <Text variant="caption">{item.specialty}</Text> : null}
+                {item.appointment_date ? (
+                  <Text variant="caption">{`آخرین نوبت: ${shortDate(item.appointment_date)}`}</Text>
+                ) : null}
+              </View>
+              <Icon name="chevron-back" />
+            </Pressable>
+          )}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: CHAT_COLORS.backdrop },
+  sheet: {
+    position: 'absolute',
+    bottom: 0,
+    start: 0,
+    end: 0,
+    maxHeight: '80%',
+    minHeight: 240,
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingBottom: 16,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.lightGray,
+  },
+  flex: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  contact: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  avatar: { width: 48, height: 48, borderRadius: 24 },
+  placeholder: { backgroundColor: COLORS.gray2, alignItems: 'center', justifyContent: 'center' },
+});
+
+export default NewChatModal;

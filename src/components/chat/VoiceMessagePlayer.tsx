@@ -1,0 +1,232 @@
+/**
+ * The player inside a voice message's bubble: fetches the audio once into the cache (with the
+ * user's token, sent only to the service's own address), plays and pauses it, and shows the
+ * progress on 15 bars and a time label.
+ */
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon, Text } from '@/components/ui';
+import { CHAT_COLORS, CHAT_TYPE } from '@/constants/chatColors';
+import { COLORS } from '@/constants/themeConstants';
+import { audio, voiceAudio, type VoiceSound, type VoiceStatus } from '@/platform/audio';
+import { files } from '@/platform/files';
+import {
+  formatDuration,
+  getBarHeights,
+  getVoiceCacheFileName,
+  getVoiceRequestHeaders,
+  isBarPlayed,
+  isLocalSource,
+  progressPercent,
+} from '@/utils/voiceMessage';
+
+export interface VoiceMessagePlayerProps {
+  uri: string;
+  duration?: number;
+  isMine?: boolean;
+}
+
+const PLAYBACK_MODE = { playsInSilentMode: true, staysActiveInBackground: false, duckOthersOnAndroid: true };
+const POSITION_TICK_MS = 100;
+
+// The session's modules load with the first download, not with the chat's list.
+const readToken = async () => {
+  const { sessionTokenStore } = await import('@/services/sessionTokenStore');
+  return sessionTokenStore.read('accessToken').catch(() => null);
+};
+const apiBase = async () => (await import('@/services/httpClients')).API_BASE;
+
+/** The cached file of a voice message: downloaded under a temporary name, kept only on status 200. */
+export async function downloadAudioFile(uri: string): Promise<string> {
+  const path = `${await files.cacheDirectory()}${getVoiceCacheFileName(uri)}`;
+  if (await files.exists(path)) return files.playableUri(path);
+  const token = await readToken();
+  if (!token) throw new Error('not signed in');
+  const partial = `${path}.part`;
+  try {
+    const result = await files.download(uri, partial, getVoiceRequestHeaders(uri, token, await apiBase()));
+    if (result.status !== 200) throw new Error(`download refused: ${result.status}`);
+    await files.move(partial, path);
+  } finally {
+    await files.remove(partial).catch(() => undefined);
+  }
+  return files.playableUri(path);
+}
+
+/** The second way: a plain GET whose bytes are written into the same path. */
+export async function downloadWithFetch(uri: string): Promise<string> {
+  const token = await readToken();
+  if (!token) throw new Error('not signed in');
+  const path = `${await files.cacheDirectory()}${getVoiceCacheFileName(uri)}`;
+  const { status, base64 } = await files.fetchBase64(uri, getVoiceRequestHeaders(uri, token, await apiBase()));
+  if (status < 200 || status > 299) throw new Error(`fetch refused: ${status}`);
+  await files.writeBase64(path, base64);
+  return files.playableUri(path);
+}
+
+export function VoiceMessagePlayer({ uri, duration = 0, isMine = false }: VoiceMessagePlayerProps): React.JSX.Element {
+  const [playing, setPlaying] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [position, setPosition] = useState(0);
+  const [length, setLength] = useState(typeof duration === 'number' && duration > 0 ? duration : 0);
+  const [error, setError] = useState<string | null>(null);
+  const sound = useRef<VoiceSound | null>(null);
+  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  const busy = useRef(false);
+  const alive = useRef(true);
+  const bars = useMemo(() => getBarHeights(uri), [uri]);
+
+  const stopTicker = () => {
+    if (ticker.current) clearInterval(ticker.current);
+    ticker.current = null;
+  };
+  const startTicker = useCallback(() => {
+    stopTicker();
+    ticker.current = setInterval(() => {
+      const current = sound.current;
+      if (!current) return;
+      current
+        .getStatus()
+        .then((status) => {
+          if (alive.current && status.isLoaded && typeof status.positionMillis === 'number') {
+            setPosition(status.positionMillis / 1000);
+          }
+        })
+        .catch(() => undefined);
+    }, POSITION_TICK_MS);
+  }, []);
+
+  const onStatus = useCallback((status: VoiceStatus) => {
+    if (!alive.current) return;
+    if (status.didJustFinish) {
+      setPlaying(false);
+      setPosition(0);
+      stopTicker();
+      void sound.current?.seek(0).catch(() => undefined);
+    }
+    if (typeof status.durationMillis === 'number' && status.durationMillis > 0) setLength(status.durationMillis / 1000);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      stopTicker();
+      void sound.current?.release().catch(() => undefined);
+      sound.current = null;
+    };
+  }, []);
+
+  const chooseSource = async (): Promise<{ source: string; local: boolean }> => {
+    let source = uri;
+    if (uri.startsWith('http')) {
+      try {
+        source = await downloadAudioFile(uri);
+      } catch {
+        try {
+          source = await downloadWithFetch(uri);
+        } catch {
+          source = uri;
+        }
+      }
+    }
+    return { source, local: isLocalSource(source, await files.cacheDirectory()) };
+  };
+
+  const playPause = async () => {
+    if (busy.current) return;
+    setError(null);
+    const current = sound.current;
+    try {
+      if (current && playing) {
+        await current.pause();
+        setPlaying(false);
+        stopTicker();
+        return;
+      }
+      if (current) {
+        await current.play();
+        setPlaying(true);
+        startTicker();
+        return;
+      }
+      busy.current = true;
+      setLoading(true);
+      await audio.setPlaybackMode(PLAYBACK_MODE);
+      const { source, local } = await chooseSource();
+      const headers = local ? undefined : getVoiceRequestHeaders(source, await readToken(), await apiBase());
+      const opened = await voiceAudio.openVoice(source, headers, onStatus);
+      if (!alive.current) {
+        void opened.release();
+        return;
+      }
+      sound.current = opened;
+      setPlaying(true);
+      setLoading(false);
+      if (opened.durationMillis && !(duration > 0)) setLength(opened.durationMillis / 1000);
+      startTicker();
+    } catch {
+      if (!alive.current) return;
+      setError('خطا در پخش صدا');
+      setPlaying(false);
+      setLoading(false);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const percent = progressPercent(position, length);
+  const played = isMine ? COLORS.white : COLORS.primary;
+  const unplayed = isMine ? CHAT_COLORS.white30 : COLORS.gray2;
+  return (
+    <View>
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => void playPause()}
+          disabled={loading}
+          style={[styles.button, { backgroundColor: isMine ? COLORS.white : COLORS.primary }]}
+          accessibilityRole="button"
+          accessibilityLabel={playing ? 'توقف پخش' : 'پخش پیام صوتی'}
+          testID="voice-play"
+        >
+          {loading ? (
+            <ActivityIndicator size="small" color={isMine ? COLORS.primary : COLORS.white} />
+          ) : (
+            <Icon name={playing ? 'pause' : 'play'} color={isMine ? 'primary' : 'white'} />
+          )}
+        </Pressable>
+        <View style={styles.bars}>
+          {bars.map((height, i) => (
+            <View
+              key={i}
+              style={[styles.bar, { height, backgroundColor: isBarPlayed(i, percent) ? played : unplayed }]}
+            />
+          ))}
+        </View>
+        <Text
+          variant="caption"
+          style={[styles.label, CHAT_TYPE.small, { color: isMine ? CHAT_COLORS.white80 : COLORS.gray }]}
+          testID="voice-time"
+        >
+          {formatDuration(playing ? position : length)}
+        </Text>
+      </View>
+      {error ? (
+        <Text variant="caption" color="error" align="center" testID="voice-error">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 180, maxWidth: 250 },
+  button: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  bars: { flex: 1, height: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bar: { width: 3, borderRadius: 2 },
+  label: { minWidth: 35 },
+});
+
+export default VoiceMessagePlayer;

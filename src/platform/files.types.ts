@@ -1,0 +1,25 @@
+/** The device's cache files (downloads of voice messages) and plain byte requests. */
+export interface DownloadResult {
+  status: number;
+  /** The written file's address. */
+  uri: string;
+}
+
+export interface FilesAdapter {
+  /** The cache directory's address, ending in "/". */
+  cacheDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Downloads `uri` into `path` with the request headers, whatever the status; the file may hold an error body. */
+  download(uri: string, path: string, headers: Record<string, string>): Promise<DownloadResult>;
+  /** GET with the headers; the status and the body's bytes as base64. */
+  fetchBase64(uri: string, headers: Record<string, string>): Promise<{ status: number; base64: string }>;
+  /** Writes base64 text into `path` as the decoded bytes, replacing a file there. */
+  writeBase64(path: string, base64: string): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+  /** Removes a file; nothing happens when there is none. */
+  remove(path: string): Promise<void>;
+  /** The names of the files in the cache directory. */
+  listCache(): Promise<string[]>;
+  /** The address to play a cached file from. */
+  playableUri(path: string): string;
+}

@@ -1,0 +1,208 @@
+/**
+ * The signed-in user's chats, a page at a time (patients' Messages tab and doctors' DoctorMessages
+ * tab). Every focus reloads page 1; the end of the list asks for the next page. A page asked before
+ * the latest page-1 load is dropped, and a booking already listed is not listed twice.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { ChatCard } from '@/components/chat/ChatCard';
+import { type ChatContact, NewChatModal } from '@/components/chat/NewChatModal';
+import { Icon, Screen, Text } from '@/components/ui';
+import { COLORS } from '@/constants/themeConstants';
+import type { ScreenProps } from '@/navigation/types';
+import { type ChatPartner, getActiveChats } from '@/services/chatService';
+import { isNoAnswer } from '@/utils/connectionFailure';
+import { present } from '@/utils/guards';
+
+export interface ChatSummary {
+  booking_id: number | string;
+  other_user?: ChatPartner | null;
+  last_message?: { message?: string | null; created_at?: string | null; is_mine?: boolean } | null;
+  unread_count?: number;
+  status?: string;
+  appointment_type?: string;
+  session_started_at?: string | null;
+  session_ended_at?: string | null;
+}
+
+/** The chats with a page's new entries after them; a booking already listed stays where it is. */
+export function appendChats(listed: ChatSummary[], page: ChatSummary[]): ChatSummary[] {
+  const known = new Set(listed.map((c) => String(c.booking_id)));
+  return [...listed, ...page.filter((c) => !known.has(String(c.booking_id)))];
+}
+
+export default function MessagesScreen({ navigation }: ScreenProps<'MessagesList'>) {
+  const [chats, setChats] = useState<ChatSummary[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [modal, setModal] = useState(false);
+  const page = useRef(1);
+  const more = useRef(true);
+  const moreLoading = useRef(false);
+  const generation = useRef(0);
+
+  const fetchChats = useCallback(async (wanted = 1, append = false) => {
+    if (append) {
+      moreLoading.current = true;
+      setLoadingMore(true);
+    } else {
+      generation.current += 1;
+      setLoading(true);
+    }
+    const asked = generation.current;
+    try {
+      const answer = await getActiveChats<ChatSummary>(wanted);
+      // A page asked before the latest reload of page 1 belongs to a list that is gone.
+      if (asked !== generation.current) return;
+      const results = Array.isArray(answer.results) ? answer.results : [];
+      if (append) {
+        page.current = wanted;
+        setChats((listed) => appendChats(listed, results));
+      } else {
+        page.current = 1;
+        setChats(appendChats([], results));
+      }
+      more.current = present(answer.next);
+      setFailure(null);
+    } catch (error) {
+      if (asked === generation.current) setFailure(error);
+    } finally {
+      if (append) {
+        moreLoading.current = false;
+        setLoadingMore(false);
+      }
+      if (asked === generation.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchChats(1, false);
+    }, [fetchChats]),
+  );
+
+  const onEndReached = () => {
+    if (moreLoading.current || !more.current || loading) return;
+    void fetchChats(page.current + 1, true);
+  };
+
+  const openChat = (chat: ChatSummary) =>
+    navigation.navigate('ChatScreen', {
+      bookingId: chat.booking_id,
+      otherUser: chat.other_user ?? undefined,
+      appointmentType: chat.appointment_type,
+      sessionStartTime: chat.session_started_at ?? undefined,
+      sessionEndTime: chat.session_ended_at ?? undefined,
+      appointmentStatus: chat.status,
+      readOnly: chat.status === 'COMPLETED' || chat.status === 'AUTO_COMPLETED',
+    });
+
+  const openContact = (contact: ChatContact) =>
+    navigation.navigate('ChatScreen', {
+      bookingId: contact.booking_id,
+      otherUser: {
+        id: contact.user_id,
+        name: contact.name,
+        specialty: contact.specialty ?? undefined,
+        avatar: contact.avatar,
+      },
+    });
+
+  if (chats.length === 0 && loading) {
+    return (
+      <Screen name="MessagesScreen" scroll={false} centered>
+        <ActivityIndicator size="large" color={COLORS.primary} />
+        <Text variant="body2">در حال بارگذاری...</Text>
+      </Screen>
+    );
+  }
+  if (chats.length === 0 && failure) {
+    return (
+      <Screen name="MessagesScreen" scroll={false} centered>
+        <Icon name="alert-circle" size="xl" color="error" />
+        <Text variant="h4">خطا در بارگذاری پیام‌ها</Text>
+        <Text variant="body2">{isNoAnswer(failure) ? 'خطا در اتصال به سرور' : 'لطفاً دوباره تلاش کنید'}</Text>
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen name="MessagesScreen" scroll={false} padded={false}>
+      <View style={styles.header}>
+        <Text variant="title" style={styles.flex}>
+          پیام‌ها
+        </Text>
+        <Pressable
+          onPress={() => setModal(true)}
+          style={styles.plus}
+          accessibilityRole="button"
+          accessibilityLabel="شروع چت جدید"
+          accessibilityHint="برای شروع چت با مخاطب جدید ضربه بزنید"
+          testID="messages-new-chat"
+        >
+          <Icon name="add" color="white" />
+        </Pressable>
+      </View>
+      <FlatList
+        data={chats}
+        keyExtractor={(c) => String(c.booking_id)}
+        renderItem={({ item }) => (
+          <ChatCard
+            bookingId={item.booking_id}
+            otherUser={item.other_user}
+            lastMessage={item.last_message}
+            unreadCount={item.unread_count ?? 0}
+            status={item.status}
+            appointmentType={item.appointment_type}
+            onPress={() => openChat(item)}
+          />
+        )}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={loadingMore ? <ActivityIndicator color={COLORS.primary} style={styles.more} /> : null}
+        ListEmptyComponent={
+          <View style={styles.centre}>
+            <Icon name="chatbubbles-outline" size="xl" />
+            <Text variant="body1">هنوز پیامی ندارید</Text>
+            <Text variant="caption" align="center">
+              پیام‌های شما با داکتران در نوبت‌های تأییدشده اینجا نمایش داده می‌شود
+            </Text>
+          </View>
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void fetchChats(1, false);
+            }}
+          />
+        }
+        testID="messages-list"
+      />
+      <NewChatModal visible={modal} onClose={() => setModal(false)} onSelectContact={openContact} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  flex: { flex: 1 },
+  plus: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  more: { padding: 12 },
+  centre: { alignItems: 'center', justifyContent: 'center', gap: 8, padding: 32 },
+});

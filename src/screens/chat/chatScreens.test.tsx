@@ -1,0 +1,137 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import ChatScreen from '@/screens/chat/ChatScreen';
+import MessagesScreen, { appendChats } from '@/screens/chat/MessagesScreen';
+import { networkMonitor } from '@/utils/networkMonitor';
+import { fakeAlerts } from '@test/fakes/alerts';
+import { clientHarness } from '@test/clientHarness';
+import { makeFakeAuth, renderScreen, settle } from '@test/render';
+
+let bubbleRenders = 0;
+jest.mock('@/components/chat/MessageBubble', () => {
+  const actual = jest.requireActual('@/components/chat/MessageBubble');
+  const { memo, createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    // Counts the bubbles drawn: a memo over the props the list hands each bubble.
+    MessageBubble: memo((props: object) => {
+      bubbleRenders += 1;
+      return createElement(actual.MessageBubble, props);
+    }),
+  };
+});
+
+const patient = makeFakeAuth({ userInfo: { id: 1, userType: 'PATIENT' } } as never);
+const online = (value: boolean) =>
+  act(() => networkMonitor.handleNetworkChange({ isConnected: value, isInternetReachable: value, type: 'wifi' }));
+
+describe('the chat screen', () => {
+  const { double, signIn } = clientHarness();
+  const run = async (ms: number) => {
+    for (let t = 0; t < ms; t += 100) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      await settle(2);
+    }
+  };
+  const open = () =>
+    renderScreen(ChatScreen, {
+      route: 'ChatScreen',
+      params: { bookingId: 102, otherUser: { id: 2, name: 'فریده احمدی' }, appointmentStatus: 'CONFIRMED' },
+      auth: patient,
+    });
+
+  beforeEach(() => {
+    signIn('patient@tavra.test');
+    online(true);
+    bubbleRenders = 0;
+  });
+
+  it('queues offline messages, counts them, and sends each once when the connection returns', async () => {
+    open();
+    await run(500);
+    expect(screen.getByText('پیام جهت هماهنگی')).toBeTruthy();
+    online(false);
+    for (const text of ['یک', 'دو']) {
+      fireEvent.changeText(screen.getByTestId('chat-input'), text);
+      fireEvent.press(screen.getByTestId('chat-send'));
+      await run(100);
+    }
+    expect(fakeAlerts.last?.title).toBe('پیام در صف قرار گرفت');
+    expect(screen.getByTestId('chat-pending')).toHaveTextContent('2 پیام در انتظار ارسال');
+    expect(screen.getAllByTestId('status-pending')).toHaveLength(2);
+    online(true);
+    await run(2900);
+    expect(double.requests({ method: 'POST', path: '/v1/bookings/102/messages/' })).toHaveLength(0);
+    await run(2000);
+    const posts = double.requests({ method: 'POST', path: '/v1/bookings/102/messages/' });
+    expect(posts.map((p) => p.body)).toEqual([{ message: 'یک' }, { message: 'دو' }]);
+    expect(new Set(posts.map((p) => p.headers['idempotency-key'])).size).toBe(2);
+    expect(screen.queryByTestId('chat-pending')).toBeNull();
+  });
+
+  it('shows a sent message at once and keeps a refused one with its retry', async () => {
+    open();
+    await run(500);
+    await double.fail({ path: '/v1/bookings/102/messages/', method: 'POST', status: 400, count: 1 });
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'نمی‌رسد');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(screen.getByText('نمی‌رسد')).toBeTruthy();
+    await run(300);
+    expect(screen.getByTestId('message-retry')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('message-retry'));
+    await run(500);
+    expect(screen.queryByTestId('message-retry')).toBeNull();
+    const keys = double
+      .requests({ method: 'POST', path: '/v1/bookings/102/messages/' })
+      .map((p) => p.headers['idempotency-key']);
+    expect(keys[0]).toMatch(/^temp-/);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('a poll that brings nothing redraws no bubble', async () => {
+    open();
+    await run(500);
+    expect(screen.getByText('لطفاً ده دقیقه پیش از وقت نوبت برسید.')).toBeTruthy();
+    const before = bubbleRenders;
+    const polls = double.requests({ method: 'GET', path: '/v1/bookings/102/messages/' }).length;
+    await run(5000);
+    expect(double.requests({ method: 'GET', path: '/v1/bookings/102/messages/' }).length).toBe(polls + 1);
+    expect(bubbleRenders).toBe(before);
+  });
+
+  it('offers only "حذف برای من" for a selection holding the other side’s message', async () => {
+    open();
+    await run(500);
+    fireEvent.press(screen.getByTestId('chat-select'));
+    for (const checkbox of screen.getAllByTestId('message-select').slice(0, 2)) fireEvent.press(checkbox);
+    fireEvent.press(screen.getByTestId('chat-delete-selected'));
+    expect(fakeAlerts.last?.buttons?.map((b) => b.text)).toEqual(['لغو', 'حذف برای من']);
+  });
+});
+
+describe('the chat list', () => {
+  const { signIn } = clientHarness();
+
+  it('lists the chats with their unread counts and opens one with its parameters', async () => {
+    signIn('patient@tavra.test');
+    const view = renderScreen(MessagesScreen, { route: 'MessagesList', auth: patient });
+    for (let i = 0; i < 20 && !screen.queryByTestId('chat-card-102'); i += 1) {
+      await settle(2);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10);
+      });
+    }
+    expect(screen.getByTestId('chat-unread-111')).toHaveTextContent('2');
+    fireEvent.press(screen.getByTestId('chat-card-111'));
+    expect(view.currentRoute()).toBe('ChatScreen');
+    expect(view.currentParams()).toMatchObject({ bookingId: 111, appointmentType: 'ONLINE', readOnly: false });
+  });
+
+  it('never lists a booking twice across pages', () => {
+    expect(appendChats([{ booking_id: 1 }], [{ booking_id: '1' }, { booking_id: 2 }]).map((c) => c.booking_id)).toEqual(
+      [1, 2],
+    );
+  });
+});

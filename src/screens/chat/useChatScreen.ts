@@ -1,0 +1,454 @@
+/**
+ * The chat screen's state and operations: the shown rows (polled, being sent, queued), sending text
+ * and voice, retries, deletions, the session's start and end, the open chat and the connection.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useAuth } from '@/contexts/AuthContext';
+import { useChatPolling } from '@/hooks/useChatPolling';
+import type { ChatScreenParams } from '@/navigation/types';
+import { showAlert } from '@/platform/alerts';
+import {
+  clearActiveChat,
+  endConsultationSession,
+  getSessionStatus,
+  sendVoiceMessage,
+  setActiveChat,
+  type EndSessionRequest,
+} from '@/services/api';
+import {
+  CHAT_CONFIG,
+  type ChatMessage,
+  type ChatPartner,
+  type DeleteFor,
+  deleteChat,
+  deleteMessage,
+  markMessagesAsRead,
+  sendMessage,
+} from '@/services/chatService';
+import { notificationService } from '@/services/notificationService';
+import { saveMessagesToStorage } from '@/utils/chatMessageStorage';
+import {
+  isTempId,
+  mergeShownRows,
+  newTempId,
+  roomTerms,
+  serviceRows,
+  sessionEndText,
+  sessionStartOf,
+  storedMessageOf,
+  storedVoiceOf,
+  unreadIds,
+} from '@/utils/chatScreenRules';
+import { bodyOf, field, statusOf } from '@/utils/guards';
+import {
+  getPendingMessages,
+  queueMessage,
+  type QueuedMessage,
+  removeFromQueue,
+  sendPendingMessages,
+} from '@/utils/messageQueueManager';
+import { networkMonitor } from '@/utils/networkMonitor';
+
+import type { PickedPrescription } from '@/components/chat/EndSessionModal';
+
+export const FLUSH_DELAY_MS = 3000;
+type Id = ChatMessage['id'];
+
+const asNumber = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+};
+
+export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
+  const { userInfo } = useAuth();
+  const bookingId = params.bookingId;
+  const routeUser = (params.otherUser ?? null) as ChatPartner | null;
+  const polling = useChatPolling(bookingId, true);
+  const [rows, setRowsState] = useState<ChatMessage[]>([]);
+  const rowsRef = useRef<ChatMessage[]>([]);
+  const [pending, setPending] = useState<QueuedMessage[]>([]);
+  const [connected, setConnected] = useState(true);
+  const [sendingText, setSendingText] = useState(false);
+  const [sendingVoice, setSendingVoice] = useState(false);
+  const [selectionMode, setSelectionMode] = useState(false);
+  const [selected, setSelected] = useState<Set<string>>(new Set());
+  const [endOpen, setEndOpen] = useState(false);
+  const [ending, setEnding] = useState(false);
+  const [fetchedStart, setFetchedStart] = useState<string | null>(null);
+  const alive = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (alive.current) run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const pendingTimers = timers.current;
+    return () => {
+      alive.current = false;
+      for (const timer of pendingTimers) clearTimeout(timer);
+      pendingTimers.clear();
+    };
+  }, []);
+
+  const setRows = useCallback((change: (rows: ChatMessage[]) => ChatMessage[]) => {
+    rowsRef.current = change(rowsRef.current);
+    setRowsState(rowsRef.current);
+  }, []);
+  const replaceRow = (id: Id, next: (row: ChatMessage) => ChatMessage) =>
+    setRows((list) => list.map((row) => (String(row.id) === String(id) ? next(row) : row)));
+
+  const loadPendingMessages = useCallback(async () => {
+    const all = await getPendingMessages();
+    if (alive.current) setPending(all.filter((item) => String(item.booking_id) === String(bookingId)));
+  }, [bookingId]);
+
+  // Shown rows: rebuilt from the poll and the queue.
+  useEffect(() => {
+    setRows((shown) => mergeShownRows(polling.messages, shown, pending));
+  }, [polling.messages, pending, setRows]);
+
+  // Device copy of the service rows.
+  const otherUser = polling.otherUser ?? routeUser;
+  useEffect(() => {
+    if (bookingId === undefined || bookingId === null) return;
+    const known = serviceRows(rows, pending);
+    if (known.length > 0) void saveMessagesToStorage(bookingId, known, otherUser);
+  }, [rows, bookingId, otherUser, pending]);
+
+  // Read marks of the other side's messages.
+  useEffect(() => {
+    if (bookingId === undefined || bookingId === null || polling.messages.length === 0) return;
+    const ids = unreadIds(polling.messages);
+    if (ids.length > 0) markMessagesAsRead(bookingId, ids).catch(() => undefined);
+  }, [polling.messages, bookingId]);
+
+  // The open chat: its pushes stay silent, and the service knows.
+  useEffect(() => {
+    if (bookingId === undefined || bookingId === null) return undefined;
+    notificationService.setCurrentChatBookingId(bookingId);
+    setActiveChat(asNumber(bookingId)).catch(() => undefined);
+    void loadPendingMessages();
+    return () => {
+      notificationService.clearCurrentChatBookingId();
+      clearActiveChat().catch(() => undefined);
+    };
+  }, [bookingId, loadPendingMessages]);
+
+  const refetch = polling.refetch;
+  const handleSendPendingMessages = useCallback(async () => {
+    try {
+      const result = await sendPendingMessages(sendMessage, { idempotencyKeys: true });
+      if (alive.current && result.sent > 0) {
+        await loadPendingMessages();
+        await refetch();
+      }
+    } catch {
+      // The next return of the connection tries again.
+    }
+  }, [loadPendingMessages, refetch]);
+
+  // The connection: a return flushes the queue 3000 ms later.
+  useEffect(() => {
+    let held = true;
+    return networkMonitor.subscribe((status) => {
+      const now = status.isConnected && status.isInternetReachable;
+      setConnected(now);
+      if (now && !held) later(FLUSH_DELAY_MS, () => void handleSendPendingMessages());
+      held = now;
+    });
+  }, [handleSendPendingMessages, later]);
+
+  // The session's start, asked of the service when the route has none.
+  const online = params.appointmentType === 'ONLINE';
+  const routeStart = typeof params.sessionStartTime === 'string' ? params.sessionStartTime : null;
+  useEffect(() => {
+    if (!online || routeStart || bookingId === undefined || bookingId === null) return;
+    let live = true;
+    getSessionStatus(bookingId)
+      .then((answer) => {
+        const start = sessionStartOf(answer.data);
+        if (live && start) setFetchedStart(start);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [online, routeStart, bookingId]);
+
+  const startTime = routeStart ?? fetchedStart;
+  const terms = roomTerms({
+    appointmentType: params.appointmentType,
+    startTime,
+    sessionEndTime: params.sessionEndTime,
+    readOnly: params.readOnly,
+    routeStatus: params.appointmentStatus,
+    polledStatus: polling.appointmentStatus,
+    sessionSummary: polling.sessionSummary,
+    // The three hours are checked at each redraw; no timer of its own watches them.
+    // eslint-disable-next-line react-hooks/purity
+    now: Date.now(),
+  });
+  const isDoctor = userInfo?.userType === 'DOCTOR' || userInfo?.isDoctor === true;
+
+  const refused = (failure: unknown): boolean => {
+    if (statusOf(failure) === 403) {
+      showAlert('دسترسی غیرمجاز', 'شما به این چت دسترسی ندارید', [{ text: 'باشه', onPress: goBack }]);
+      return true;
+    }
+    const detail = field(bodyOf(failure), 'detail');
+    if (typeof detail === 'string' && detail.includes('confirmed')) {
+      showAlert('چت غیرفعال', 'فقط برای نوبت‌های تأییدشده امکان چت وجود دارد', [{ text: 'باشه', onPress: goBack }]);
+      return true;
+    }
+    return false;
+  };
+
+  /** Sends a text: queued while offline; resolves true when the input may be cleared. */
+  const handleSendMessage = async (typed: string): Promise<boolean> => {
+    const text = typed.trim();
+    if (!text || bookingId === undefined || bookingId === null) return false;
+    if (text.length > CHAT_CONFIG.MAX_MESSAGE_LENGTH) {
+      showAlert('خطا', `پیام نباید بیش از ${CHAT_CONFIG.MAX_MESSAGE_LENGTH} کاراکتر باشد`);
+      return false;
+    }
+    if (!connected) {
+      try {
+        await queueMessage({
+          content: text,
+          receiver_id: asNumber(routeUser?.id),
+          sender_id: asNumber(userInfo?.id),
+          booking_id: asNumber(bookingId),
+        });
+      } catch {
+        showAlert('خطا', 'خطا در ذخیره پیام. لطفاً دوباره تلاش کنید.');
+        return false;
+      }
+      await loadPendingMessages();
+      showAlert('پیام در صف قرار گرفت', 'پیام شما زمانی که اتصال برقرار شود ارسال خواهد شد.');
+      return true;
+    }
+    const id = newTempId('temp-');
+    setRows((list) => [
+      ...list,
+      { id, message: text, created_at: new Date().toISOString(), is_mine: true, status: 'sending' },
+    ]);
+    setSendingText(true);
+    void sendText(id, text, false);
+    return true;
+  };
+
+  const sendText = async (id: string, text: string, retry: boolean) => {
+    try {
+      const answer = await sendMessage(bookingId as number | string, text, id);
+      if (!alive.current) return;
+      replaceRow(id, () => ({ ...storedMessageOf(answer.data), is_mine: true, status: 'sent' }));
+      if (retry) {
+        if (pending.some((p) => p.local_id === id) && (await removeFromQueue(id))) await loadPendingMessages();
+      } else {
+        later(1000, () => void refetch());
+      }
+    } catch (failure) {
+      if (!alive.current) return;
+      if (!retry && refused(failure)) return;
+      replaceRow(id, (row) => ({ ...row, status: 'error' }));
+      if (retry) showAlert('خطا', 'ارسال پیام با خطا مواجه شد. لطفاً دوباره تلاش کنید.');
+    } finally {
+      if (!retry && alive.current) setSendingText(false);
+    }
+  };
+
+  const uploadVoice = async (id: string, uri: string, seconds: number) => {
+    setSendingVoice(true);
+    try {
+      const file = { uri, name: `voice_${Date.now()}.m4a`, type: 'audio/m4a' };
+      const answer = await sendVoiceMessage(bookingId as number | string, file, seconds);
+      if (!alive.current) return;
+      const stored = storedVoiceOf(answer.data);
+      replaceRow(id, (row) => ({
+        ...row,
+        id: stored.id ?? row.id,
+        voice_url: stored.voice_url ?? uri,
+        status: 'sent',
+      }));
+      later(1000, () => void refetch());
+    } catch {
+      if (!alive.current) return;
+      replaceRow(id, (row) => ({ ...row, status: 'error' }));
+      showAlert('خطا', 'خطا در ارسال پیام صوتی. لطفاً دوباره تلاش کنید.');
+    } finally {
+      if (alive.current) setSendingVoice(false);
+    }
+  };
+
+  const handleSendVoiceMessage = (uri: string, seconds: number) => {
+    if (!uri || seconds < 1) return;
+    const id = newTempId('temp-voice-');
+    setRows((list) => [
+      ...list,
+      {
+        id,
+        message: '🎤 پیام صوتی',
+        voice_url: uri,
+        voice_duration: seconds,
+        is_voice_message: true,
+        created_at: new Date().toISOString(),
+        is_mine: true,
+        status: 'sending',
+      },
+    ]);
+    void uploadVoice(id, uri, seconds);
+  };
+
+  const handleRetry = (rowId: Id) => {
+    const row = rowsRef.current.find((r) => String(r.id) === String(rowId));
+    if (!row) return;
+    replaceRow(rowId, (r) => ({ ...r, status: 'sending' }));
+    if (row.is_voice_message) void uploadVoice(String(row.id), String(row.voice_url), Number(row.voice_duration) || 1);
+    else void sendText(String(row.id), String(row.message ?? ''), true);
+  };
+
+  const removeRows = (ids: Set<string>) => setRows((list) => list.filter((r) => !ids.has(String(r.id))));
+
+  const deleteOnDevice = async (ids: string[]) => {
+    for (const id of ids) if (pending.some((p) => p.local_id === id)) await removeFromQueue(id);
+    removeRows(new Set(ids));
+    await loadPendingMessages();
+  };
+
+  const runDeletes = async (ids: string[], scope: DeleteFor): Promise<boolean> => {
+    // Rows the service never stored (failed or queued) are removed on the device only.
+    const local = ids.filter((id) => isTempId(id) || pending.some((p) => p.local_id === id));
+    const remote = ids.filter((id) => !local.includes(id));
+    try {
+      await Promise.all(remote.map((id) => deleteMessage(bookingId as number | string, id, scope)));
+    } catch {
+      return false;
+    }
+    await deleteOnDevice(ids);
+    later(500, () => void refetch());
+    return true;
+  };
+
+  const handleDeleteMessage = (rowId: Id) => {
+    const choose = (scope: DeleteFor) => async () => {
+      if (!(await runDeletes([String(rowId)], scope))) showAlert('خطا', 'خطا در حذف پیام. لطفاً دوباره تلاش کنید.');
+    };
+    showAlert('حذف پیام', 'این پیام را چگونه می‌خواهید حذف کنید؟', [
+      { text: 'لغو', style: 'cancel' },
+      { text: 'حذف برای من', onPress: () => void choose('me')() },
+      { text: 'حذف برای همه', style: 'destructive', onPress: () => void choose('everyone')() },
+    ]);
+  };
+
+  const handleDeleteSelectedMessages = () => {
+    const ids = [...selected];
+    if (ids.length === 0) return;
+    const others = rowsRef.current.some((r) => selected.has(String(r.id)) && !r.is_mine);
+    const choose = (scope: DeleteFor) => async () => {
+      if (await runDeletes(ids, scope)) {
+        setSelected(new Set());
+        setSelectionMode(false);
+      } else showAlert('خطا', 'خطا در حذف پیام‌ها. لطفاً دوباره تلاش کنید.');
+    };
+    const buttons = [
+      { text: 'لغو', style: 'cancel' as const },
+      { text: 'حذف برای من', style: others ? ('destructive' as const) : undefined, onPress: () => void choose('me')() },
+      ...(others
+        ? []
+        : [{ text: 'حذف برای همه', style: 'destructive' as const, onPress: () => void choose('everyone')() }]),
+    ];
+    showAlert(
+      'حذف پیام‌ها',
+      others ? `${ids.length} پیام را حذف می‌کنید؟` : `${ids.length} پیام را چگونه می‌خواهید حذف کنید؟`,
+      buttons,
+    );
+  };
+
+  const handleDeleteChat = () =>
+    showAlert('حذف چت', 'آیا مطمئن هستید که می‌خواهید کل چت را حذف کنید؟ این عمل قابل بازگشت نیست.', [
+      { text: 'لغو', style: 'cancel' },
+      {
+        text: 'حذف چت',
+        style: 'destructive',
+        onPress: () =>
+          void deleteChat(bookingId as number | string)
+            .then(() => showAlert('موفق', 'چت با موفقیت حذف شد', [{ text: 'باشه', onPress: goBack }]))
+            .catch(() => showAlert('خطا', 'خطا در حذف چت. لطفاً دوباره تلاش کنید.')),
+      },
+    ]);
+
+  const handleEndSessionSubmit = async (diagnosis: string | null, image: PickedPrescription | null) => {
+    setEnding(true);
+    const request: EndSessionRequest | undefined =
+      diagnosis || image
+        ? { ...(diagnosis ? { diagnosis } : {}), ...(image ? { prescriptionImage: image } : {}) }
+        : undefined;
+    try {
+      const answer = await endConsultationSession(bookingId as number | string, request);
+      if (!alive.current) return;
+      setEndOpen(false);
+      showAlert('جلسه پایان یافت ✅', sessionEndText(answer.data), [{ text: 'باشه', onPress: goBack }]);
+    } catch (failure) {
+      const error = field(bodyOf(failure), 'error');
+      showAlert('خطا', typeof error === 'string' && error ? error : 'خطا در پایان جلسه. لطفاً دوباره تلاش کنید.');
+    } finally {
+      if (alive.current) setEnding(false);
+    }
+  };
+
+  const toggleSelect = (id: Id) =>
+    setSelected((current) => {
+      const next = new Set(current);
+      const key = String(id);
+      if (next.has(key)) next.delete(key);
+      else next.add(key);
+      return next;
+    });
+
+  const selection = useMemo(
+    () => ({
+      on: () => {
+        setSelected(new Set());
+        setSelectionMode(true);
+      },
+      off: () => {
+        setSelected(new Set());
+        setSelectionMode(false);
+      },
+    }),
+    [],
+  );
+
+  return {
+    polling,
+    rows,
+    pending,
+    connected,
+    sendingText,
+    sendingVoice,
+    selectionMode,
+    selected,
+    selection,
+    toggleSelect,
+    endOpen,
+    setEndOpen,
+    ending,
+    startTime,
+    terms,
+    isDoctor,
+    handleSendMessage,
+    handleSendVoiceMessage,
+    handleRetry,
+    handleDeleteMessage,
+    handleDeleteSelectedMessages,
+    handleDeleteChat,
+    handleEndSessionSubmit,
+  };
+}
