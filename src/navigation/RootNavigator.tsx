@@ -196,6 +196,7 @@ export default function RootNavigator(): React.JSX.Element {
         loadingWindowOpen: loadingWindow.isOpen,
         lastSignedIn: loadingWindow.previousSignedIn,
         authStackOpen: openNow === 'auth',
+        shownTree: openNow,
         startSettled: startSettled || !isLoading,
       },
     );
