@@ -12,7 +12,7 @@ import DoctorRegistrationNavigator from './DoctorRegistrationNavigator';
 import DoctorTabNavigator from './DoctorTabNavigator';
 import { openLaunchLink } from './launchLink';
 import { LoadingWindow } from './loadingWindow';
-import { screens } from './screenRegistry';
+import { preloadSignInScreens, screens } from './screenRegistry';
 import { LoadingScreen } from './ScreenLoading';
 import {
   acceptStoredAuthScreen,
@@ -144,6 +144,8 @@ export function MainAppNavigator(): React.JSX.Element {
 /** The auth stack opens on the route it is given when it mounts; later values never move it. */
 function AuthTree({ initialRoute }: { initialRoute: AuthRouteName }): React.JSX.Element {
   const [opening] = useState(initialRoute);
+  // The stack is on show: the screens behind Welcome come next.
+  useEffect(() => preloadSignInScreens(), []);
   return <AuthNavigator initialRoute={opening} />;
 }
 

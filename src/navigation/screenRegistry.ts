@@ -1,19 +1,6 @@
 import type React from 'react';
 
-import SimpleSplashScreen from '@/screens/auth/SimpleSplashScreen';
-import { OnboardingScreen1, OnboardingScreen2 } from '@/screens/auth/OnboardingLogoScreens';
-import OnboardingScreen3 from '@/screens/auth/OnboardingScreen3';
 import WelcomeScreen from '@/screens/auth/WelcomeScreen';
-import LoginScreen from '@/screens/auth/LoginScreen';
-import SignUpScreen from '@/screens/auth/SignUpScreen';
-import ForgotPasswordScreen from '@/screens/auth/ForgotPasswordScreen';
-import ForgotPasswordOtpScreen from '@/screens/auth/ForgotPasswordOtpScreen';
-import ResetPasswordScreen from '@/screens/auth/ResetPasswordScreen';
-import EmailVerificationScreen from '@/screens/auth/EmailVerificationScreen';
-import RoleSelectionScreen from '@/screens/auth/RoleSelectionScreen';
-// The first screens of a doctor who is not approved yet: the wizard and the approval wait.
-import DoctorRegistrationStepper from '@/screens/registration/DoctorRegistrationStepper';
-import PendingApprovalScreen from '@/screens/registration/PendingApprovalScreen';
 import DoctorDashboardScreen from '@/screens/doctor/DoctorDashboardScreen';
 import HomeScreen from '@/screens/patient/HomeScreen';
 
@@ -24,8 +11,8 @@ import type { ScreenRegistry } from './types';
  * Every screen component the navigators register, by component name. Screens that are not built
  * yet are named placeholders; a built screen replaces its placeholder here and nowhere else.
  *
- * Only the first road loads with the app: the sign-in screens above and the first tab of each role.
- * Every other screen loads when it first opens, with the shared loading state meanwhile:
+ * Only the first screens load with the app: Welcome and the first tab of each role. Every other
+ * screen loads when it first opens, with the shared loading state meanwhile:
  *
  *   DoctorSearchScreen: lazyScreen(() => import('@/screens/patient/DoctorSearchScreen')),
  *
@@ -108,6 +95,34 @@ const placeholders = Object.fromEntries(NAMES.map((name) => [name, placeholder(n
   React.ComponentType
 >;
 
+// The sign-in screens after Welcome, and the first screens of a doctor not approved yet (the wizard
+// and the approval wait): each in a chunk of its own, fetched once the authentication stack is on
+// show (`preloadSignInScreens`), so a tap on Welcome finds its screen there.
+const signInScreens = {
+  SimpleSplashScreen: lazyScreen(() => import('@/screens/auth/SimpleSplashScreen')),
+  OnboardingScreen1: lazyScreen(() =>
+    import('@/screens/auth/OnboardingLogoScreens').then((module) => ({ default: module.OnboardingScreen1 })),
+  ),
+  OnboardingScreen2: lazyScreen(() =>
+    import('@/screens/auth/OnboardingLogoScreens').then((module) => ({ default: module.OnboardingScreen2 })),
+  ),
+  OnboardingScreen3: lazyScreen(() => import('@/screens/auth/OnboardingScreen3')),
+  LoginScreen: lazyScreen(() => import('@/screens/auth/LoginScreen')),
+  SignUpScreen: lazyScreen(() => import('@/screens/auth/SignUpScreen')),
+  ForgotPasswordScreen: lazyScreen(() => import('@/screens/auth/ForgotPasswordScreen')),
+  ForgotPasswordOtpScreen: lazyScreen(() => import('@/screens/auth/ForgotPasswordOtpScreen')),
+  ResetPasswordScreen: lazyScreen(() => import('@/screens/auth/ResetPasswordScreen')),
+  EmailVerificationScreen: lazyScreen(() => import('@/screens/auth/EmailVerificationScreen')),
+  RoleSelectionScreen: lazyScreen(() => import('@/screens/auth/RoleSelectionScreen')),
+  DoctorRegistrationStepper: lazyScreen(() => import('@/screens/registration/DoctorRegistrationStepper')),
+  PendingApprovalScreen: lazyScreen(() => import('@/screens/registration/PendingApprovalScreen')),
+};
+
+/** Fetches the code of the sign-in screens ahead of their first opening; failures wait for the opening. */
+export function preloadSignInScreens(): void {
+  for (const screen of Object.values(signInScreens)) screen.preload().catch(() => {});
+}
+
 // Checked against the route each component is opened as: a screen's props must fit its route's parameters.
 const registry = {
   ...placeholders,
@@ -132,20 +147,8 @@ const registry = {
   MedicineOrdersScreen: lazyScreen(() => import('@/screens/patient/MedicineOrdersScreen')),
   LocationScreen: lazyScreen(() => import('@/screens/patient/LocationScreen')),
   DoctorAppointmentScreen: lazyScreen(() => import('@/screens/patient/DoctorAppointmentScreen')),
-  SimpleSplashScreen,
-  OnboardingScreen1,
-  OnboardingScreen2,
-  OnboardingScreen3,
   WelcomeScreen,
-  LoginScreen,
-  SignUpScreen,
-  ForgotPasswordScreen,
-  ForgotPasswordOtpScreen,
-  ResetPasswordScreen,
-  EmailVerificationScreen,
-  RoleSelectionScreen,
-  DoctorRegistrationStepper,
-  PendingApprovalScreen,
+  ...signInScreens,
   VerificationLoadingScreen: lazyScreen(() => import('@/screens/registration/VerificationLoadingScreen')),
   DoctorProfileSetupScreen: lazyScreen(() => import('@/screens/registration/DoctorProfileSetupScreen')),
   DoctorVerificationScreen: lazyScreen(() => import('@/screens/registration/DoctorVerificationScreen')),
