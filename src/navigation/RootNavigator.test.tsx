@@ -254,7 +254,7 @@ describe('the signed-in start', () => {
     expect(view.currentRoute()).toBe(shown);
   });
 
-  it('a second run that finds another user shows the loading screen, then that user\'s tree', async () => {
+  it("a second run that finds another user shows the loading screen, then that user's tree", async () => {
     const view = renderRoot(STARTING);
     await advance(0);
     await view.setAuth({ ...PATIENT, isLoading: false });

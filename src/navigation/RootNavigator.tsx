@@ -29,6 +29,9 @@ export { LoadingScreen };
 
 const AuthStack = createNativeStackNavigator();
 
+/** How long after the authentication stack shows the code of its other screens is fetched. */
+export const SIGN_IN_PRELOAD_DELAY_MS = 300;
+
 export function AuthNavigator({ initialRoute }: { initialRoute?: AuthRouteName | string }): React.JSX.Element {
   return (
     <AuthStack.Navigator
@@ -144,8 +147,11 @@ export function MainAppNavigator(): React.JSX.Element {
 /** The auth stack opens on the route it is given when it mounts; later values never move it. */
 function AuthTree({ initialRoute }: { initialRoute: AuthRouteName }): React.JSX.Element {
   const [opening] = useState(initialRoute);
-  // The stack is on show: the screens behind Welcome come next.
-  useEffect(() => preloadSignInScreens(), []);
+  // The screens behind Welcome come next; fetched once the first one is drawn, not in its way.
+  useEffect(() => {
+    const timer = setTimeout(preloadSignInScreens, SIGN_IN_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return <AuthNavigator initialRoute={opening} />;
 }
 
@@ -253,7 +259,8 @@ export default function RootNavigator(): React.JSX.Element {
     openLaunchLink().catch(() => {});
   }, [settled]);
 
-  if (openTree !== choice.tree) return <LoadingScreen />;
+  // From the bare loading screen a tree opens at once: no navigator is there to close first.
+  if (openTree !== choice.tree && openTree !== 'loading') return <LoadingScreen />;
   switch (choice.tree) {
     case 'loading':
       return <LoadingScreen />;

@@ -4,7 +4,7 @@ import WelcomeScreen from '@/screens/auth/WelcomeScreen';
 import DoctorDashboardScreen from '@/screens/doctor/DoctorDashboardScreen';
 import HomeScreen from '@/screens/patient/HomeScreen';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { ScreenRegistry } from './types';
 
 /**
@@ -96,29 +96,33 @@ const placeholders = Object.fromEntries(NAMES.map((name) => [name, placeholder(n
 >;
 
 // The sign-in screens after Welcome, and the first screens of a doctor not approved yet (the wizard
-// and the approval wait): each in a chunk of its own, fetched once the authentication stack is on
-// show (`preloadSignInScreens`), so a tap on Welcome finds its screen there.
+// and the approval wait): one chunk, fetched shortly after the authentication stack shows
+// (`preloadSignInScreens`), so a tap on Welcome finds its screen there.
+const signInChunk = () => import('@/screens/auth/signInScreens');
+type SignInModule = Awaited<ReturnType<typeof signInChunk>>;
+type PropsOf<K extends keyof SignInModule> = React.ComponentProps<SignInModule[K]> & object;
+const fromSignInChunk = <K extends keyof SignInModule>(name: K): LazyScreen<PropsOf<K>> =>
+  lazyScreen<PropsOf<K>>(() =>
+    signInChunk().then((module) => ({ default: module[name] as React.ComponentType<PropsOf<K>> })),
+  );
+
 const signInScreens = {
-  SimpleSplashScreen: lazyScreen(() => import('@/screens/auth/SimpleSplashScreen')),
-  OnboardingScreen1: lazyScreen(() =>
-    import('@/screens/auth/OnboardingLogoScreens').then((module) => ({ default: module.OnboardingScreen1 })),
-  ),
-  OnboardingScreen2: lazyScreen(() =>
-    import('@/screens/auth/OnboardingLogoScreens').then((module) => ({ default: module.OnboardingScreen2 })),
-  ),
-  OnboardingScreen3: lazyScreen(() => import('@/screens/auth/OnboardingScreen3')),
-  LoginScreen: lazyScreen(() => import('@/screens/auth/LoginScreen')),
-  SignUpScreen: lazyScreen(() => import('@/screens/auth/SignUpScreen')),
-  ForgotPasswordScreen: lazyScreen(() => import('@/screens/auth/ForgotPasswordScreen')),
-  ForgotPasswordOtpScreen: lazyScreen(() => import('@/screens/auth/ForgotPasswordOtpScreen')),
-  ResetPasswordScreen: lazyScreen(() => import('@/screens/auth/ResetPasswordScreen')),
-  EmailVerificationScreen: lazyScreen(() => import('@/screens/auth/EmailVerificationScreen')),
-  RoleSelectionScreen: lazyScreen(() => import('@/screens/auth/RoleSelectionScreen')),
-  DoctorRegistrationStepper: lazyScreen(() => import('@/screens/registration/DoctorRegistrationStepper')),
-  PendingApprovalScreen: lazyScreen(() => import('@/screens/registration/PendingApprovalScreen')),
+  SimpleSplashScreen: fromSignInChunk('SimpleSplashScreen'),
+  OnboardingScreen1: fromSignInChunk('OnboardingScreen1'),
+  OnboardingScreen2: fromSignInChunk('OnboardingScreen2'),
+  OnboardingScreen3: fromSignInChunk('OnboardingScreen3'),
+  LoginScreen: fromSignInChunk('LoginScreen'),
+  SignUpScreen: fromSignInChunk('SignUpScreen'),
+  ForgotPasswordScreen: fromSignInChunk('ForgotPasswordScreen'),
+  ForgotPasswordOtpScreen: fromSignInChunk('ForgotPasswordOtpScreen'),
+  ResetPasswordScreen: fromSignInChunk('ResetPasswordScreen'),
+  EmailVerificationScreen: fromSignInChunk('EmailVerificationScreen'),
+  RoleSelectionScreen: fromSignInChunk('RoleSelectionScreen'),
+  DoctorRegistrationStepper: fromSignInChunk('DoctorRegistrationStepper'),
+  PendingApprovalScreen: fromSignInChunk('PendingApprovalScreen'),
 };
 
-/** Fetches the code of the sign-in screens ahead of their first opening; failures wait for the opening. */
+/** Fetches the code of the sign-in screens ahead of their first opening; a failure waits for the opening. */
 export function preloadSignInScreens(): void {
   for (const screen of Object.values(signInScreens)) screen.preload().catch(() => {});
 }
