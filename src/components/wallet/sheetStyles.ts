@@ -51,4 +51,3 @@ export const sheetStyles = StyleSheet.create({
   double: { flex: 2 },
   errorBox: { backgroundColor: COLORS.gray50, borderWidth: 1, borderColor: COLORS.error },
 });
-
