@@ -21,6 +21,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { documentTitleOf } from '@/navigation/routeTable';
 import { navigateFromOutside } from '@/navigation/navigationRequests';
 import RootNavigator from '@/navigation/RootNavigator';
+import { installTestRouteOpener } from '@/navigation/testRouteOpener';
 import { CURRENT_AUTH_SCREEN_KEY } from '@/navigation/treeChoice';
 import { AlertHost } from '@/platform/alerts';
 import { forceRightToLeft } from '@/platform/layout';
@@ -107,6 +108,7 @@ export default function App(): React.JSX.Element {
     });
 
     const stopLinks = linking.addEventListener(handleDeepLink);
+    const withdrawTestOpener = installTestRouteOpener();
     let launchTimer: ReturnType<typeof setTimeout> | null = null;
     captureLaunchLink()
       .then((url) => {
@@ -117,6 +119,7 @@ export default function App(): React.JSX.Element {
     return () => {
       closed = true;
       stopLinks();
+      withdrawTestOpener();
       if (launchTimer) clearTimeout(launchTimer);
       cleanups.current.forEach((cleanup) => cleanup());
       cleanups.current = [];

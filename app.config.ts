@@ -37,6 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleAndroidClientId: process.env.TAVRA_GOOGLE_ANDROID_CLIENT_ID ?? '',
     pushProjectId: process.env.TAVRA_PUSH_PROJECT_ID ?? '',
     appWebAddress: process.env.TAVRA_APP_WEB_ADDRESS ?? 'https://tavra.af',
+    // Set by the browser-test export only: lets the tests open a route that no screen opens yet.
+    testRouteOpener: process.env.TAVRA_TEST_ROUTE_OPENER === '1' ? '1' : '',
     // The About page's contact rows and team entry.
     aboutSupportEmail: process.env.TAVRA_ABOUT_SUPPORT_EMAIL ?? 'support@tavra.af',
     aboutContactPhone: process.env.TAVRA_ABOUT_CONTACT_PHONE ?? '+93 20 000 0000',

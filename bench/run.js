@@ -6,7 +6,8 @@
 // for the start-up one); N cold starts per case (15 unless told).
 //
 // A bench file's default export is a list of cases { name, setup?, run, iterations? }; `run` may be
-// asynchronous and is awaited each time. App modules are loaded from src/ as they are (TypeScript
+// asynchronous and is awaited each time. An optional `summary(medians)` export gets each case's
+// median in nanoseconds by name, to print ratios. App modules are loaded from src/ as they are (TypeScript
 // stripped on the fly, "@/" resolved), with the device SDKs that have no Node build replaced by
 // the in-memory stand-ins in bench/support/.
 const fs = require('fs');
@@ -60,6 +61,7 @@ async function measure({ name, setup, run, iterations = 10000 }) {
   samples.sort();
   const mean = total / iterations;
   return {
+    medianNs: samples[Math.floor(iterations * 0.5)],
     name,
     iterations,
     mean: format(mean),
@@ -92,7 +94,9 @@ async function main() {
     const rows = [];
     for (const c of cases) rows.push(await measure(c));
     console.log(`\n${file}`);
-    console.table(rows);
+    console.table(rows.map(({ medianNs, ...row }) => row));
+    // A file may sum its cases up (ratios between them): `summary({ [case name]: median ns })`.
+    if (typeof loaded.summary === 'function') loaded.summary(Object.fromEntries(rows.map((r) => [r.name, r.medianNs])));
   }
   if (!only || 'startup'.includes(only)) await require('./startup').startupBench({ runs });
 }

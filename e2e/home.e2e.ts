@@ -59,8 +59,8 @@ describe('the patient home tab and today’s offers in the browser', () => {
     await screen(page, 'HomeScreen').waitFor();
     await page.getByTestId('home-search').click();
     const search = screen(page, 'DoctorSearchScreen');
-    await search.waitFor();
-    expect(await search.innerText()).toContain('"initialQuery": ""');
+    await search.getByText('نام داکتر، تخصص یا نام کلینیک را جستجو کنید').waitFor();
+    await expect(search.getByTestId('search-input').inputValue()).resolves.toBe('');
   });
 
   it('"مشاهده همه >" opens the offers list; "کابل" keeps only Kabul; a card opens the doctor page', async () => {

@@ -3,11 +3,16 @@
 const { execFileSync } = require('child_process');
 const path = require('path');
 
-function buildWeb({ outDir = 'dist', apiBase = process.env.TAVRA_API_BASE_URL || 'http://127.0.0.1:8000/api' } = {}) {
+// `testRouteOpener`: the browser-test export lets its tests open routes that no screen opens yet.
+function buildWeb({
+  outDir = 'dist',
+  apiBase = process.env.TAVRA_API_BASE_URL || 'http://127.0.0.1:8000/api',
+  testRouteOpener = false,
+} = {}) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: path.join(__dirname, '..'),
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, TAVRA_API_BASE_URL: apiBase, CI: '1' },
+    env: { ...process.env, TAVRA_API_BASE_URL: apiBase, TAVRA_TEST_ROUTE_OPENER: testRouteOpener ? '1' : '', CI: '1' },
   });
 }
 

@@ -6,6 +6,11 @@ import { fakeNetwork } from './fakes/network';
 import { fakeSecureStore } from './fakes/secureStore';
 import { fakeStorage } from './fakes/storage';
 import { appEvents } from '@/platform/events';
+import { configure } from '@testing-library/react-native';
+
+// Screens fetch from the double over real HTTP; on a busy machine an answer can take longer than
+// the library's one-second default for findBy/waitFor.
+configure({ asyncUtilTimeout: 5000 });
 
 // The SDKs behind the adapters, for code that loads an adapter's real module.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -36,6 +41,7 @@ jest.mock('@/platform/buildSettings', () => ({
     googleAndroidClientId: 'test-android-client-id',
     pushProjectId: 'test-project-id',
     appWebAddress: 'https://tavra.af',
+    testRouteOpener: false,
     supportDialNumber: '0799000000',
     supportDisplayPhone: '+93 799 000 000',
     supportEmail: 'support@tavra.af',

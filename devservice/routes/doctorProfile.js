@@ -148,7 +148,7 @@ function registrationRecord(ctx, user) {
     const id = ctx.state.newId();
     doctor = {
       id,
-      doctor_id: `TVR-${9000 + id}`,
+      doctor_id: String(9000 + id),
       status: 'pending',
       user: {
         id: user.id,

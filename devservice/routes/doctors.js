@@ -11,8 +11,15 @@
 //   specialties:     'nested' {success, data: {specialties}} (default) | 'results' {results} | 'bare' [...]
 //   specialtyCounts: 'data' {success, data: {counts}} (default) | 'top' {counts} | 'bare' {key: n}
 //   nearbyDoctors:   'data' {success, data: [...]} (default) | 'empty' {success}
+// Data switches:
+//   crowdedSpecialty: true adds a thirteenth specialty "رادیولوژی" (radiology, id 13) with 45 approved
+//                     doctors (ids 201-245), so its list pages 20/20/5
+//   doctorPageSize:   a number: the page size of the doctor list when the request names none (default 20)
 
 const PAGE_SIZE = 20;
+
+const CROWDED_SPECIALTY = { id: 13, name: 'radiology', name_persian: 'رادیولوژی' };
+const CROWDED_COUNT = 45;
 
 const SPECIALTIES = [
   { id: 1, name: 'general_practice', name_persian: 'داکتر عمومی' },
@@ -130,8 +137,8 @@ function doctorRecord({ n, user, specialty, place, rating, fee, status }) {
   const fullName = `${user.first_name} ${user.last_name}`;
   return {
     id,
-    // The public code differs from the record id on purpose: patients type and copy it.
-    doctor_id: `TVR-${String(4000 + n * 37)}`,
+    // The public code is plain digits and never equals a record id: patients type and copy it.
+    doctor_id: String(4000 + n * 37),
     status,
     user: {
       id: user.id,
@@ -264,6 +271,46 @@ function seed(state) {
   state.myDoctorIds = { 1: [101, 104, 110] };
 }
 
+/** The crowded specialty's doctors, added once to the state while the switch is on. */
+function crowdedDoctors() {
+  const doctors = [];
+  for (let k = 1; k <= CROWDED_COUNT; k += 1) {
+    const n = 100 + k;
+    const [first, gender] = FIRST_NAMES[k % FIRST_NAMES.length];
+    const user = {
+      id: 5000 + k,
+      first_name: first,
+      last_name: LAST_NAMES[(k * 7) % LAST_NAMES.length],
+      username: `radiologist${k}`,
+      email: `radiologist${k}@tavra.test`,
+      phone: `077${String(2000000 + k * 3217).slice(0, 7)}`,
+      gender,
+    };
+    const rating = k % 9 === 0 ? 0 : Number((3.2 + ((k * 11) % 19) / 10).toFixed(1));
+    doctors.push(
+      doctorRecord({
+        n,
+        user,
+        specialty: CROWDED_SPECIALTY,
+        place: PLACES[k % PLACES.length],
+        rating,
+        fee: 400 + ((k * 90) % 900),
+        status: 'approved',
+      }),
+    );
+  }
+  return doctors;
+}
+
+/** Applies the data switches to the state (once each), before a handler reads the doctors. */
+function applyDataSwitches(state) {
+  if (state.switches.crowdedSpecialty && !state.crowdedAdded) {
+    state.crowdedAdded = true;
+    state.specialties.push({ ...CROWDED_SPECIALTY, subspecialties: [] });
+    state.doctors.push(...crowdedDoctors());
+  }
+}
+
 // ---- helpers ----
 
 const isApproved = (d) => d.status === 'approved';
@@ -271,6 +318,12 @@ const isApproved = (d) => d.status === 'approved';
 function findDoctor(state, rawId) {
   const id = Number(rawId);
   return state.doctors.find((d) => d.id === id) || null;
+}
+
+/** A doctor by record id, else by public code (the search opens the page by code). */
+function findDoctorByIdOrCode(state, raw) {
+  const text = String(raw).trim();
+  return findDoctor(state, text) || state.doctors.find((d) => String(d.doctor_id) === text) || null;
 }
 
 function matchesSpecialty(doctor, value) {
@@ -286,8 +339,8 @@ function filterDoctors(state, query) {
   let list = state.doctors;
   const status = query.status === undefined ? 'approved' : String(query.status);
   if (status !== 'all') list = list.filter((d) => d.status === status);
-  if (query.doctor_id !== undefined)
-    list = list.filter((d) => d.doctor_id.toLowerCase() === String(query.doctor_id).trim().toLowerCase());
+  // A code matches exactly, after trimming: "4037" finds one doctor, "403" none.
+  if (query.doctor_id !== undefined) list = list.filter((d) => String(d.doctor_id) === String(query.doctor_id).trim());
   for (const key of ['province_id', 'city_id', 'district_id', 'neighborhood_id', 'specialty_id']) {
     if (query[key] !== undefined && query[key] !== '') list = list.filter((d) => String(d[key]) === String(query[key]));
   }
@@ -308,8 +361,9 @@ function positiveInt(value, fallback) {
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
-function page(list, query, basePath) {
-  const size = Math.min(positiveInt(query.page_size ?? query.limit, PAGE_SIZE), 100);
+function page(list, query, basePath, defaultSize = PAGE_SIZE) {
+  const named = query.page_size ?? query.limit;
+  const size = named === undefined ? positiveInt(defaultSize, PAGE_SIZE) : Math.min(positiveInt(named, PAGE_SIZE), 100);
   const number = positiveInt(query.page, 1);
   const results = list.slice((number - 1) * size, number * size);
   const link = (p) => {
@@ -400,13 +454,23 @@ function freeSlots(date) {
 function routes(api, ctx) {
   const { requireAuth } = ctx.auth;
 
+  api.use((req, res, next) => {
+    applyDataSwitches(ctx.state);
+    next();
+  });
+
   api.get('/v1/doctors/profiles/', (req, res) => {
-    const paged = page(filterDoctors(ctx.state, req.query), req.query, '/api/v1/doctors/profiles/');
+    const paged = page(
+      filterDoctors(ctx.state, req.query),
+      req.query,
+      '/api/v1/doctors/profiles/',
+      ctx.state.switches.doctorPageSize,
+    );
     res.json(listAnswer(ctx.state.switches.doctorList, paged));
   });
 
   api.get('/v1/doctors/profiles/:id/', (req, res) => {
-    const doctor = findDoctor(ctx.state, req.params.id);
+    const doctor = findDoctorByIdOrCode(ctx.state, req.params.id);
     if (!doctor || !isApproved(doctor)) return notFound(res);
     return res.json(ctx.state.switches.doctorDetail === 'bare' ? doctor : { success: true, data: doctor });
   });
@@ -527,4 +591,4 @@ function routes(api, ctx) {
   });
 }
 
-module.exports = { seed, routes, SPECIALTIES, PLACES, PAGE_SIZE };
+module.exports = { seed, routes, SPECIALTIES, PLACES, PAGE_SIZE, CROWDED_SPECIALTY };

@@ -24,6 +24,7 @@ export const NAMED_COLORS = {
   paleLinkBlue: '#F0F6FD',
   paleYellow: '#FFF9E6',
   gold: '#FFD700',
+  outlineGrey: '#999999',
   // the patient's account screens
   avatarViolet: '#6B73FF',
   reportViolet: '#6B73FF',

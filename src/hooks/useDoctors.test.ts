@@ -184,7 +184,7 @@ describe('useDoctor', () => {
     expect(result.current.loading).toBe(false);
     expect(double.requests()).toHaveLength(0);
     rerender({ id: 101 });
-    await waitFor(() => expect(result.current.doctor).toMatchObject({ id: 101, doctor_id: 'TVR-4037' }));
+    await waitFor(() => expect(result.current.doctor).toMatchObject({ id: 101, doctor_id: '4037' }));
     rerender({ id: 102 });
     await waitFor(() => expect(result.current.doctor).toMatchObject({ id: 102 }));
     expect(urls('/v1/doctors/profiles/101/')).toHaveLength(1);

@@ -162,7 +162,7 @@ export function useDoctors(): UseDoctorsResult {
  * Orders the loads of one hook: `begin` starts a load and gives a test that holds while no later
  * load has begun, so an answer that arrives after a newer one (the id changed meanwhile) is dropped.
  */
-function useLatestLoad(): { begin: () => () => boolean } {
+export function useLatestLoad(): { begin: () => () => boolean } {
   const count = useRef(0);
   const [order] = useState(() => ({
     begin: () => {

@@ -77,7 +77,7 @@ describe('doctor', () => {
     signInAs(double, 'doctor@tavra.test');
     const { result } = render(signedIn(doctorInfo));
     await waitFor(() => expect(result.current.hasProfile).toBe(true));
-    expect(result.current.profileData).toMatchObject({ id: 101, doctor_id: 'TVR-4037' });
+    expect(result.current.profileData).toMatchObject({ id: 101, doctor_id: '4037' });
     expect(result.current.getUserName()).toBe('فریده احمدی');
     expect(result.current.hasProfileImage).toBe(false);
     expect(result.current.getProfileImage()).toBe(generateDefaultAvatar('فریده احمدی'));

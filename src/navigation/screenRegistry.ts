@@ -162,6 +162,13 @@ const registry = {
   DoctorAppointmentDetailScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentDetailScreen')),
   HomeScreen,
   OffersListScreen: lazyScreen(() => import('@/screens/patient/OffersListScreen')),
+  DoctorListScreen: lazyScreen(() => import('@/screens/patient/DoctorListScreen')),
+  DoctorCategoriesScreen: lazyScreen(() => import('@/screens/patient/DoctorCategoriesScreen')),
+  PopularDoctorsScreen: lazyScreen(() => import('@/screens/patient/PopularDoctorsScreen')),
+  FavoritesScreen: lazyScreen(() => import('@/screens/patient/FavoritesScreen')),
+  MyDoctorsScreen: lazyScreen(() => import('@/screens/patient/MyDoctorsScreen')),
+  DoctorsScreen: lazyScreen(() => import('@/screens/patient/DoctorsScreen')),
+  DoctorSearchScreen: lazyScreen(() => import('@/screens/patient/DoctorSearchScreen')),
 } satisfies ScreenRegistry;
 
 /** What the navigators register (React Navigation types its `component` per navigator, loosely). */

@@ -65,6 +65,15 @@ export interface DoctorProfileParams {
   [key: string]: unknown;
 }
 
+/** A doctor list: all approved doctors, or one specialty's (the categories screen passes all five). */
+export interface DoctorListParams {
+  category?: string;
+  categoryId?: number | string;
+  specialtyId?: number | string;
+  specialtyName?: string;
+  specialtyDisplayName?: string;
+}
+
 export interface DoctorRegistrationParams {
   currentStep?: number;
   step?: string;
@@ -123,7 +132,7 @@ export type UserMessagesParamList = {
 
 export type UserTabParamList = {
   Home: undefined;
-  Favorites: LooseParams;
+  Favorites: undefined;
   Bookings: LooseParams;
   Messages: NavigatorScreenParams<UserMessagesParamList> | undefined;
   Profile: LooseParams;
@@ -134,7 +143,7 @@ export type MainStackParamList = {
   ChatScreen: ChatScreenParams | undefined;
   Chat: ChatScreenParams | undefined;
   DoctorSearch: { initialQuery?: string } | undefined;
-  DoctorList: LooseParams;
+  DoctorList: DoctorListParams | undefined;
   DoctorDetail: { doctorId?: string | number; [key: string]: unknown } | undefined;
   DoctorProfile: DoctorProfileRoute;
   DoctorReviews: LooseParams;
@@ -142,11 +151,11 @@ export type MainStackParamList = {
   ThankYouScreen: LooseParams;
   BookingConfirmation: LooseParams;
   AppointmentDetail: LooseParams;
-  PopularDoctors: LooseParams;
-  DoctorCategories: LooseParams;
+  PopularDoctors: undefined;
+  DoctorCategories: undefined;
   DoctorAppointment: LooseParams;
   OffersList: undefined;
-  MyDoctors: LooseParams;
+  MyDoctors: undefined;
   MedicalRecords: LooseParams;
   AddRecord: LooseParams;
   MedicineOrders: LooseParams;
@@ -165,7 +174,7 @@ export type MainStackParamList = {
   Settings: LooseParams;
   ProfileScreen01: { currentName?: string; [key: string]: unknown } | undefined;
   ProfileScreen02: { updatedName?: string; [key: string]: unknown } | undefined;
-  Doctors: LooseParams;
+  Doctors: undefined;
   ReviewSubmission: LooseParams;
   Statistics: LooseParams;
   AboutUs: LooseParams;

@@ -9,6 +9,8 @@ export interface BuildSettings {
   googleAndroidClientId: string;
   pushProjectId: string;
   appWebAddress: string;
+  /** Browser-test builds only: the page offers a way to open any route (see navigation/testRouteOpener). */
+  testRouteOpener: boolean;
   /** The About page: support e-mail, telephone as shown, web address, office address, founder. */
   aboutSupportEmail?: string;
   aboutContactPhone?: string;
@@ -36,6 +38,7 @@ export const buildSettings: BuildSettings = {
   googleAndroidClientId: extra.googleAndroidClientId || '',
   pushProjectId: extra.pushProjectId || '',
   appWebAddress: extra.appWebAddress || 'https://tavra.af',
+  testRouteOpener: extra.testRouteOpener === '1',
   aboutSupportEmail: extra.aboutSupportEmail || '',
   aboutContactPhone: extra.aboutContactPhone || '',
   aboutWebsiteAddress: extra.aboutWebsiteAddress || '',

@@ -90,7 +90,7 @@ describe('fetchDiscounts over HTTP', () => {
     await double.setSwitch({ discounts: shape });
     const list = await fetchDiscounts({ limit: 2 });
     expect(list).toHaveLength(2);
-    expect(list[0]).toMatchObject({ doctor_id: expect.stringMatching(/^TVR-/), discounted_fee: expect.any(Number) });
+    expect(list[0]).toMatchObject({ doctor_id: expect.stringMatching(/^[0-9]+$/), discounted_fee: expect.any(Number) });
   });
 
   describe('failures', () => {

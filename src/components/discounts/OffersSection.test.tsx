@@ -44,7 +44,7 @@ describe('OffersSection', () => {
     expect(screen.getByText('در حال بارگذاری تخفیف‌ها...')).toBeTruthy();
     await waitFor(OFFERS);
     expect(double.requests({ path: OFFERS }).map((r) => r.query)).toEqual([{ limit: '5' }]);
-    const cards = screen.getAllByTestId(/^offer-card-TVR-/);
+    const cards = screen.getAllByTestId(/^offer-card-[0-9]+$/);
     expect(cards).toHaveLength(5);
     expect(screen.getByTestId('offers-see-all').props.accessibilityLabel).toBe('مشاهده همه 5 داکتر با تخفیف');
     fireEvent.press(cards[0]);

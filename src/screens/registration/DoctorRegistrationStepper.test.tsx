@@ -34,8 +34,10 @@ async function open(params?: object, before?: string, auth = signedIn()) {
   return { view, auth };
 }
 
+// Lists from the double (specialties, places) can take a moment on a busy machine: wait for the control.
 const press = async (testID: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  const control = await screen.findByTestId(testID, {}, { timeout: 5000 });
+  await act(async () => fireEvent.press(control));
 };
 const back = async () => {
   let taken = false;
@@ -58,7 +60,10 @@ async function fillClinic() {
   await screen.findByTestId('clinic-step');
   await press('clinic-location-province');
   await press('clinic-location-province-option-2');
-  await waitFor(() => expect(screen.getByTestId('clinic-location-district')).toBeTruthy());
+  // The district choice opens once the province's lone city is chosen from its list.
+  await waitFor(() =>
+    expect(screen.getByTestId('clinic-location-district').props.accessibilityState?.disabled).not.toBe(true),
+  );
   await press('clinic-location-district');
   await waitFor(() => expect(screen.getByTestId('clinic-location-district-option-202')).toBeTruthy());
   await press('clinic-location-district-option-202');

@@ -139,7 +139,7 @@ describe('getMyDoctors', () => {
 
 describe('searchDoctorsWithFilters', () => {
   it.each([
-    [{ doctor_id: 'TVR-4037' }, '/v1/doctors/profiles/?doctor_id=TVR-4037&page_size=100'],
+    [{ doctor_id: '4037' }, '/v1/doctors/profiles/?doctor_id=4037&page_size=100'],
     [{ doctor_id: ' tvr 1&status=pending ' }, '/v1/doctors/profiles/?doctor_id=tvr+1%26status%3Dpending&page_size=100'],
     [{ city_id: 3 }, '/v1/doctors/profiles/?status=approved&city_id=3&page_size=100'],
     [
@@ -153,8 +153,8 @@ describe('searchDoctorsWithFilters', () => {
   });
 
   it('finds a doctor by the public code and caches a search without code or place', async () => {
-    const [found] = await searchDoctorsWithFilters({ doctor_id: 'TVR-4037' });
-    expect(found).toMatchObject({ id: 101, doctor_id: 'TVR-4037', full_name: 'فریده احمدی' });
+    const [found] = await searchDoctorsWithFilters({ doctor_id: '4037' });
+    expect(found).toMatchObject({ id: 101, doctor_id: '4037', full_name: 'فریده احمدی' });
     await searchDoctorsWithFilters();
     await searchDoctorsWithFilters({ gender: 'male' });
     expect(urls(PROFILES).slice(1)).toEqual(['/v1/doctors/profiles/?status=approved&page_size=100']);
@@ -266,7 +266,7 @@ describe('getDoctorById', () => {
     ['a bare record', 'bare', 101],
   ])('gives %s', async (_label, shape, id) => {
     if (shape) await double.setSwitch({ doctorDetail: shape });
-    await expect(getDoctorById(101)).resolves.toMatchObject({ id, doctor_id: 'TVR-4037' });
+    await expect(getDoctorById(101)).resolves.toMatchObject({ id, doctor_id: '4037' });
     expect(urls('/v1/doctors/profiles/101/')).toEqual(['/v1/doctors/profiles/101/']);
   });
 

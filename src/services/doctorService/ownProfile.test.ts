@@ -242,7 +242,7 @@ describe('own profile and its device copy', () => {
   it('makes one request within 10 minutes; the second answer is marked as cached', async () => {
     signInAs(double, 'doctor@tavra.test');
     const first = await getDoctorProfile();
-    expect(first).toMatchObject({ id: 101, doctor_id: 'TVR-4037', first_name: 'فریده', visit_fee: 800 });
+    expect(first).toMatchObject({ id: 101, doctor_id: '4037', first_name: 'فریده', visit_fee: 800 });
     expect(first._isCached).toBeUndefined();
     const second = await getDoctorProfile();
     expect(second).toEqual({ ...first, _isCached: true });

@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+
+import { env, openAppSignedIn, screen, setUpBrowserTests } from './browser';
+
+/** A text matched with or without the zero-width non-joiners Dari puts inside words. */
+function dari(text: string, exact = false): RegExp {
+  const body = [...text.replace(/\u200c/g, '')].map((c) => c.replace(/[.*+?^${}()|[\]\\>]/g, '\\$&')).join('\u200c?');
+  return new RegExp(exact ? `^${body}$` : body);
+}
+
+interface SeededDoctor {
+  id: number;
+  doctor_id: string;
+  user: { first_name: string; last_name: string; gender: string };
+  province_id: number;
+}
+
+/** The double's approved doctors, to compare the screen with. */
+async function approvedDoctors(): Promise<SeededDoctor[]> {
+  const res = await fetch(`${env.apiBase}/v1/doctors/profiles/?status=approved&page_size=100`);
+  const body = (await res.json()) as { data: { results: SeededDoctor[] } };
+  return body.data.results;
+}
+
+async function openSearchFromHome(): Promise<Page> {
+  const app = await openAppSignedIn('patient@tavra.test');
+  await screen(app.page, 'HomeScreen').waitFor();
+  await app.page.getByTestId('home-search').click();
+  await screen(app.page, 'DoctorSearchScreen').getByText('جستجوی داکتر', { exact: true }).waitFor();
+  return app.page;
+}
+
+const cardIds = async (page: Page) =>
+  (
+    await screen(page, 'DoctorSearchScreen')
+      .locator('[data-testid^="doctor-card-"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')))
+  ).filter((id): id is string => !!id && /^doctor-card-\d+$/.test(id));
+
+describe('the doctor search in the browser', () => {
+  setUpBrowserTests();
+
+  it('from home with a typo, narrowed by place and gender with chips, then by code to the doctor page', async () => {
+    const doctors = await approvedDoctors();
+    const rahmani = doctors.filter((d) => d.user.last_name === 'رحمانی');
+    const kabulWomen = rahmani.filter((d) => d.province_id === 1 && d.user.gender === 'female');
+    expect(rahmani.length).toBeGreaterThan(kabulWomen.length);
+    expect(kabulWomen.length).toBeGreaterThan(0);
+
+    const page = await openSearchFromHome();
+    const search = screen(page, 'DoctorSearchScreen');
+    await search.getByTestId('search-input').fill('رحمنی');
+    await search.getByText(dari(`${rahmani.length} داکتر یافت شد`, true)).waitFor();
+    for (const d of rahmani) await search.getByTestId(`doctor-card-${d.id}`).waitFor();
+    await expect(cardIds(page)).resolves.toHaveLength(rahmani.length);
+
+    // The filter sheet: province "کابل" and "خانم".
+    await search.getByTestId('search-filter').click();
+    const sheet = page.getByTestId('filter-modal');
+    await sheet.getByText('فیلترها', { exact: true }).waitFor();
+    await sheet.getByTestId('filter-location-province').click();
+    await sheet.getByTestId('filter-location-province-option-1').click();
+    await sheet.getByTestId('gender-option-female').click();
+    await sheet.getByText('اعمال فیلترها (2)').waitFor();
+    await sheet.getByTestId('filter-modal-apply').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await search.getByTestId('filter-tag-location').getByText('کابل').waitFor();
+    await search.getByTestId('filter-tag-gender').getByText('خانم').waitFor();
+    await search.getByText('پاک کردن همه').waitFor();
+    await search.getByText(dari(`${kabulWomen.length} داکتر یافت شد`, true)).waitFor();
+    await expect(cardIds(page)).resolves.toEqual(kabulWomen.map((d) => `doctor-card-${d.id}`));
+
+    // Without the gender chip, all of Kabul's Rahmani doctors are back.
+    await search.getByTestId('filter-tag-gender').click();
+    await search.getByTestId('filter-tag-gender').waitFor({ state: 'detached' });
+    await expect(search.getByText('پاک کردن همه').count()).resolves.toBe(0);
+    const kabul = rahmani.filter((d) => d.province_id === 1);
+    await search.getByText(dari(`${kabul.length} داکتر یافت شد`, true)).waitFor();
+
+    // A seeded code: one card, and the filter button is off while a code is typed.
+    const target = kabulWomen[0];
+    await search.getByTestId('search-clear').click();
+    await search.getByTestId('search-input').fill(target.doctor_id);
+    await search.getByTestId(`doctor-card-${target.id}`).waitFor();
+    await search.getByText(dari('1 داکتر یافت شد', true)).waitFor();
+    await expect(search.getByTestId('search-filter').isDisabled()).resolves.toBe(true);
+
+    // An unknown code.
+    await search.getByTestId('search-input').fill('999999');
+    await search.getByText('داکتری با این کد یافت نشد').waitFor();
+
+    // Back to the seeded code; its card opens the doctor page with the code and the record.
+    await search.getByTestId('search-input').fill(target.doctor_id);
+    await search.getByTestId(`doctor-card-${target.id}`).click();
+    const profile = screen(page, 'DoctorProfileScreen');
+    await profile.waitFor();
+    const params = await profile.getByTestId('placeholder-params').innerText();
+    expect(params).toContain(`"doctorId": "${target.doctor_id}"`);
+    expect(params).toContain(`"id": ${target.id}`);
+    expect(params).toContain(`"last_name": "رحمانی"`);
+  });
+});

@@ -1,0 +1,241 @@
+/**
+ * Panels that take a doctor list's place when it cannot be shown.
+ *
+ * - `DoctorError { error, onRetry, style, showRetry = true }`: a held `DoctorFetchError`; the icon
+ *   follows its kind, the retry shows only with `showRetry`, a retryable failure and `onRetry`.
+ *   Nothing without a failure.
+ * - presets with fixed texts: `DoctorNetworkErrorPanel { onRetry }`, `NoDoctorsFound { onClearFilters,
+ *   onRetry, message, showClearFilters = false }`, `ServerError { onRetry }`, `DoctorAuthErrorPanel
+ *   { onLogin }`, `EmptyFavorites { onBrowseDoctors }`, `LocationError { onRequestPermission,
+ *   onUseDefault }`; each takes a `style` and shows a button only for an action given.
+ * - `LoadingError { error, onRetry, showSkeleton = false, skeletonComponent, style }`: the placeholder
+ *   view while `showSkeleton` is on and one is given, else `DoctorError`.
+ *
+ * Test ids: "doctor-error-panel", "doctor-error-icon-<glyph>", "doctor-error-primary",
+ * "doctor-error-secondary".
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Button, Text } from '@/components/ui';
+import { COLORS } from '@/constants/themeConstants';
+import { SPACING } from '@/constants/designSystem';
+import type { DoctorErrorType, DoctorFetchError } from '@/utils/doctorErrorHandler';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+interface PanelAction {
+  text: string;
+  icon?: IconName;
+  onPress: () => void;
+}
+
+interface PanelProps {
+  icon: IconName;
+  title: string;
+  message: string;
+  primary?: PanelAction;
+  secondary?: PanelAction;
+  style?: StyleProp<ViewStyle>;
+}
+
+function Panel({ icon, title, message, primary, secondary, style }: PanelProps): React.JSX.Element {
+  return (
+    <View style={[styles.panel, style]} testID="doctor-error-panel">
+      <Ionicons name={icon} size={48} color={COLORS.gray} testID={`doctor-error-icon-${icon}`} />
+      <Text variant="h4" align="center" accessibilityRole="header">
+        {title}
+      </Text>
+      <Text variant="body2" color="textSecondary" align="center">
+        {message}
+      </Text>
+      {secondary ? (
+        <Button
+          variant="secondary"
+          title={secondary.text}
+          onPress={secondary.onPress}
+          style={styles.button}
+          testID="doctor-error-secondary"
+        />
+      ) : null}
+      {primary ? (
+        <Button
+          title={primary.text}
+          icon={primary.icon}
+          onPress={primary.onPress}
+          style={styles.button}
+          testID="doctor-error-primary"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const given = (text: string, onPress: (() => void) | undefined, icon?: IconName): PanelAction | undefined =>
+  onPress ? { text, onPress, icon } : undefined;
+
+const RETRY = 'تلاش مجدد';
+
+/** The glyph of a failure's kind. */
+export function doctorErrorIcon(type: DoctorErrorType | string | undefined): IconName {
+  switch (type) {
+    case 'network':
+      return 'wifi-outline';
+    case 'server':
+      return 'server-outline';
+    case 'auth':
+      return 'lock-closed';
+    case 'not_found':
+      return 'search';
+    default:
+      return 'alert-circle';
+  }
+}
+
+export interface DoctorErrorProps {
+  error: DoctorFetchError | null | undefined;
+  onRetry?: () => void;
+  style?: StyleProp<ViewStyle>;
+  showRetry?: boolean;
+}
+
+export function DoctorError({ error, onRetry, style, showRetry = true }: DoctorErrorProps): React.JSX.Element | null {
+  if (!error) return null;
+  const message = error.message ? error.message : 'خطای غیرمنتظره رخ داده است';
+  return (
+    <Panel
+      icon={doctorErrorIcon(error.type)}
+      title="خطا در بارگذاری"
+      message={message}
+      primary={showRetry && error.retry ? given(RETRY, onRetry, 'refresh') : undefined}
+      style={style}
+    />
+  );
+}
+
+interface Styled {
+  style?: StyleProp<ViewStyle>;
+}
+
+export function DoctorNetworkErrorPanel({ onRetry, style }: Styled & { onRetry?: () => void }) {
+  return (
+    <Panel
+      icon="wifi-outline"
+      title="خطا در اتصال"
+      message="لطفاً اتصال اینترنت خود را بررسی کنید"
+      primary={given(RETRY, onRetry, 'refresh')}
+      style={style}
+    />
+  );
+}
+
+export interface NoDoctorsFoundProps extends Styled {
+  onClearFilters?: () => void;
+  onRetry?: () => void;
+  message?: string;
+  showClearFilters?: boolean;
+}
+
+export function NoDoctorsFound({
+  onClearFilters,
+  onRetry,
+  message,
+  showClearFilters = false,
+  style,
+}: NoDoctorsFoundProps) {
+  return (
+    <Panel
+      icon="search"
+      title={'نتیجه\u200cای یافت نشد'}
+      message={message || 'هیچ داکتری یافت نشد'}
+      secondary={showClearFilters ? given('پاک کردن فیلترها', onClearFilters) : undefined}
+      primary={given('جستجوی مجدد', onRetry, 'refresh')}
+      style={style}
+    />
+  );
+}
+
+export function ServerError({ onRetry, style }: Styled & { onRetry?: () => void }) {
+  return (
+    <Panel
+      icon="server-outline"
+      title="خطا در سرور"
+      message="لطفاً بعداً تلاش کنید"
+      primary={given(RETRY, onRetry, 'refresh')}
+      style={style}
+    />
+  );
+}
+
+export function DoctorAuthErrorPanel({ onLogin, style }: Styled & { onLogin?: () => void }) {
+  return (
+    <Panel
+      icon="lock-closed"
+      title="نیاز به ورود"
+      message="لطفاً دوباره وارد شوید"
+      primary={given('ورود', onLogin, 'log-in-outline')}
+      style={style}
+    />
+  );
+}
+
+export function EmptyFavorites({ onBrowseDoctors, style }: Styled & { onBrowseDoctors?: () => void }) {
+  return (
+    <Panel
+      icon="heart-outline"
+      title={'لیست علاقه\u200cمندی\u200cها خالی است'}
+      message={'هنوز هیچ داکتری را به علاقه\u200cمندی\u200cهای خود اضافه نکرده\u200cاید'}
+      primary={given('مشاهده داکتران', onBrowseDoctors, 'search')}
+      style={style}
+    />
+  );
+}
+
+export interface LocationErrorProps extends Styled {
+  onRequestPermission?: () => void;
+  onUseDefault?: () => void;
+}
+
+export function LocationError({ onRequestPermission, onUseDefault, style }: LocationErrorProps) {
+  return (
+    <Panel
+      icon="location-outline"
+      title="دسترسی به موقعیت مکانی"
+      message="برای نمایش داکتران نزدیک، دسترسی به موقعیت مکانی نیاز است"
+      secondary={given('استفاده از موقعیت پیش\u200cفرض', onUseDefault)}
+      primary={given('اجازه دسترسی', onRequestPermission, 'locate')}
+      style={style}
+    />
+  );
+}
+
+export interface LoadingErrorProps extends Styled {
+  error: DoctorFetchError | null | undefined;
+  onRetry?: () => void;
+  showSkeleton?: boolean;
+  skeletonComponent?: React.ReactNode;
+}
+
+export function LoadingError({ error, onRetry, showSkeleton = false, skeletonComponent, style }: LoadingErrorProps) {
+  if (showSkeleton && skeletonComponent) return <>{skeletonComponent}</>;
+  return <DoctorError error={error} onRetry={onRetry} style={style} />;
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg, gap: SPACING.md },
+  button: { alignSelf: 'stretch' },
+});
+
+const doctorErrorViews = {
+  DoctorError,
+  DoctorNetworkErrorPanel,
+  NoDoctorsFound,
+  ServerError,
+  DoctorAuthErrorPanel,
+  EmptyFavorites,
+  LocationError,
+  LoadingError,
+};
+
+export default doctorErrorViews;

@@ -1,0 +1,320 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import {
+  FROM_DEVICE_NOTICE,
+  ListHeader,
+  NoticeBand,
+  OFFLINE_NOTICE,
+  useOnlineFlag,
+} from '@/components/doctorLists/listParts';
+import { NoFavoriteDoctors } from '@/components/emptyStates';
+import { SafeScreen } from '@/components/SafeScreen';
+import { Button, Text } from '@/components/ui';
+import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
+import { useDoctors } from '@/hooks/useDoctors';
+import { useFavorites } from '@/hooks/useFavorites';
+import type { ScreenProps } from '@/navigation/types';
+import { getDoctors } from '@/services/doctorService';
+import { feeFaIR, ratingOneDecimal } from '@/utils/doctorCardTexts';
+import type { DoctorSummary } from '@/utils/doctorDataTransform';
+import { doctorProfileParams } from '@/utils/homeStrips';
+import { getOfflineData } from '@/utils/offlineDataProvider';
+
+import { byRating } from './useDoctorListPages';
+
+/** The holder's doctors that are favourites, best rated first (ties keep the holder's order). */
+export function favouriteGrid(doctors: readonly DoctorSummary[], favouriteIds: readonly string[]): DoctorSummary[] {
+  const ids = new Set(favouriteIds);
+  return byRating(doctors.filter((d) => d.id !== null && ids.has(String(d.id))));
+}
+
+function pictureOf(doctor: DoctorSummary): string | null {
+  const o = doctor._original ?? {};
+  return (
+    [doctor.image, o.profile_image_url, o.user?.profile_image_url].find(
+      (v): v is string => typeof v === 'string' && v !== '',
+    ) ?? null
+  );
+}
+
+function Photo({ doctor, style }: { doctor: DoctorSummary; style: object }) {
+  const picture = pictureOf(doctor);
+  return picture ? (
+    <Image source={{ uri: picture }} style={style} />
+  ) : (
+    <View style={[style, styles.noPhoto]}>
+      <Ionicons name="person" size={SIZES.icon.lg} color={COLORS.white} />
+    </View>
+  );
+}
+
+function Heart({ id, on, onPress }: { id: string; on: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      style={[styles.heart, on ? styles.heartOn : styles.heartOff]}
+      accessibilityRole="button"
+      accessibilityLabel={on ? 'حذف از علاقه\u200cمندی\u200cها' : 'افزودن به علاقه\u200cمندی\u200cها'}
+      accessibilityState={{ selected: on }}
+      testID={`favorite-heart-${id}`}
+    >
+      <Ionicons
+        name={on ? 'heart' : 'heart-outline'}
+        size={SIZES.icon.sm}
+        color={on ? COLORS.white : COLORS.textSecondary}
+        testID={on ? 'heart-filled' : 'heart-outline'}
+      />
+    </Pressable>
+  );
+}
+
+/** The favourites tab: the favourite doctors as a grid, suggested doctors below. */
+export default function FavoritesScreen({ navigation }: ScreenProps<'Favorites'>): React.JSX.Element {
+  const { doctors, loading, error, refreshing, refreshDoctors, selectFeaturedDoctors } = useDoctors();
+  const { toggleFavorite, isFavorite, getFavoriteIds } = useFavorites();
+  const online = useOnlineFlag();
+  const [fromCache, setFromCache] = useState(false);
+  const [suggested, setSuggested] = useState<DoctorSummary[]>([]);
+  const loadingRef = useRef(loading);
+  useEffect(() => {
+    loadingRef.current = loading;
+  }, [loading]);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const fetchFavoritesWithOfflineSupport = useCallback(
+    async (forceRefresh = false) => {
+      try {
+        const read = await getOfflineData('favorites_list', () => getDoctors(), { forceRefresh });
+        if (!open.current) return;
+        setFromCache(read.fromCache);
+        if (!loadingRef.current) await refreshDoctors();
+      } catch {
+        // Dropped: the flag keeps its value, the holder is not refreshed.
+      }
+    },
+    [refreshDoctors],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchFavoritesWithOfflineSupport(false);
+    }, [fetchFavoritesWithOfflineSupport]),
+  );
+
+  const favouriteIds = getFavoriteIds();
+  const idsKey = favouriteIds.join(',');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the ids' text stands for the list
+  const grid = useMemo(() => favouriteGrid(doctors, favouriteIds), [doctors, idsKey]);
+
+  useEffect(() => {
+    // The suggestions follow the holder's list; an emptied list leaves them as they were.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (doctors.length > 0) setSuggested(selectFeaturedDoctors(4));
+  }, [doctors, selectFeaturedDoctors]);
+
+  const openDoctor = useCallback(
+    (doctor: DoctorSummary) => navigation.navigate('DoctorProfile', doctorProfileParams(doctor)),
+    [navigation],
+  );
+  const openList = useCallback(() => navigation.navigate('DoctorList'), [navigation]);
+  const onRefresh = useCallback(() => fetchFavoritesWithOfflineSupport(true), [fetchFavoritesWithOfflineSupport]);
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centered} testID="favorites-loading">
+        <ActivityIndicator size="large" color={COLORS.primary} />
+        <Text variant="body2">در حال بارگذاری...</Text>
+      </View>
+    );
+  } else if (error) {
+    body = (
+      <View style={styles.centered} accessibilityRole="alert" testID="favorites-error">
+        <Ionicons name="alert-circle-outline" size={48} color={COLORS.error} />
+        <Text variant="body1" align="center">
+          {error.message}
+        </Text>
+        <Button title="تلاش مجدد" icon="refresh" onPress={refreshDoctors} testID="favorites-retry" />
+      </View>
+    );
+  } else if (grid.length === 0) {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <NoFavoriteDoctors onBrowseDoctors={openList} />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={grid}
+        keyExtractor={(d) => String(d.id)}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        extraData={idsKey}
+        renderItem={({ item }) => {
+          const id = String(item.id);
+          const fee = feeFaIR(item.visit_fee);
+          return (
+            <Pressable
+              onPress={() => openDoctor(item)}
+              style={styles.card}
+              accessibilityRole="button"
+              accessibilityLabel={`${item.name}، ${item.specialty}`}
+              testID={`favorite-card-${id}`}
+            >
+              <Photo doctor={item} style={styles.photo} />
+              <Heart id={id} on={isFavorite(id)} onPress={() => toggleFavorite(id)} />
+              <Text variant="body1" numberOfLines={1} maxFontSizeMultiplier={1.8}>
+                {item.name}
+              </Text>
+              <Text variant="caption" color="textSecondary" numberOfLines={1}>
+                {item.specialty}
+              </Text>
+              <View style={styles.footer}>
+                {item.rating ? (
+                  <View style={styles.inline}>
+                    <Ionicons name="star" size={SIZES.icon.xs} color={COLORS.warning} />
+                    <Text variant="caption">{ratingOneDecimal(item.rating)}</Text>
+                  </View>
+                ) : null}
+                {fee ? (
+                  <Text variant="caption" testID={`favorite-fee-${id}`}>
+                    {fee}
+                  </Text>
+                ) : null}
+              </View>
+            </Pressable>
+          );
+        }}
+        ListFooterComponent={
+          <View style={styles.suggested} testID="favorites-suggested">
+            <View style={styles.suggestedHead}>
+              <Ionicons name="star" size={SIZES.icon.sm} color={COLORS.warning} />
+              <Text variant="h4" style={styles.grow}>
+                داکتران پیشنهادی
+              </Text>
+              <Button variant="text" title="مشاهده همه ←" onPress={openList} testID="favorites-see-all" />
+            </View>
+            {suggested.length > 0 ? (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+                {suggested.map((item) => {
+                  const id = String(item.id);
+                  const fee = feeFaIR(item.visit_fee);
+                  return (
+                    <Pressable
+                      key={`feature-${id}`}
+                      onPress={() => openDoctor(item)}
+                      style={styles.featureCard}
+                      accessibilityRole="button"
+                      accessibilityLabel={`${item.name}، ${item.specialty}`}
+                      testID={`feature-card-${id}`}
+                    >
+                      <Photo doctor={item} style={styles.photo} />
+                      <Heart id={`feature-${id}`} on={isFavorite(id)} onPress={() => toggleFavorite(id)} />
+                      {item.rating ? (
+                        <View style={[styles.inline, styles.ratingBadge]}>
+                          <Ionicons name="star" size={SIZES.icon.xs} color={COLORS.warning} />
+                          <Text variant="caption">{ratingOneDecimal(item.rating)}</Text>
+                        </View>
+                      ) : null}
+                      <Text variant="body2" numberOfLines={1}>
+                        {item.name}
+                      </Text>
+                      <Text variant="caption" color="textSecondary" numberOfLines={1}>
+                        {item.specialty}
+                      </Text>
+                      {fee ? <Text variant="caption">{`${fee} افغانی`}</Text> : null}
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            ) : null}
+          </View>
+        }
+        testID="favorites-grid"
+      />
+    );
+  }
+
+  return (
+    <SafeScreen backgroundColor={COLORS.background} edges={['top']} testID="screen-FavoritesScreen">
+      <ListHeader title="داکتران مورد علاقه" onBack={navigation.goBack} />
+      {!online ? (
+        <NoticeBand icon="cloud-offline-outline" tone="warning" text={OFFLINE_NOTICE} testID="favorites-offline" />
+      ) : null}
+      {fromCache ? <NoticeBand icon="archive-outline" text={FROM_DEVICE_NOTICE} testID="favorites-from-cache" /> : null}
+      <View style={styles.grow}>{body}</View>
+    </SafeScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1, flex: 1 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg, gap: SPACING.md },
+  content: { padding: SPACING.md, gap: SPACING.md },
+  row: { gap: SPACING.md },
+  card: {
+    flex: 1,
+    padding: SPACING.sm,
+    gap: 2,
+    borderRadius: SIZES.borderRadius.lg,
+    backgroundColor: COLORS.surface,
+    ...SHADOWS.sm,
+  },
+  photo: { width: '100%', height: 110, borderRadius: SIZES.borderRadius.md, backgroundColor: COLORS.gray200 },
+  noPhoto: { backgroundColor: COLORS.gray400, alignItems: 'center', justifyContent: 'center' },
+  heart: {
+    position: 'absolute',
+    top: SPACING.md,
+    end: SPACING.md,
+    padding: SPACING.xs,
+    borderRadius: SIZES.borderRadius.full,
+  },
+  heartOn: { backgroundColor: COLORS.error },
+  heartOff: { backgroundColor: COLORS.white },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
+  ratingBadge: {
+    position: 'absolute',
+    bottom: 70,
+    start: SPACING.md,
+    paddingHorizontal: SPACING.xs,
+    borderRadius: SIZES.borderRadius.sm,
+    backgroundColor: COLORS.white,
+  },
+  suggested: { marginTop: SPACING.lg, gap: SPACING.sm },
+  suggestedHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  strip: { gap: SPACING.md },
+  featureCard: {
+    width: 150,
+    padding: SPACING.sm,
+    gap: 2,
+    borderRadius: SIZES.borderRadius.lg,
+    backgroundColor: COLORS.surface,
+    ...SHADOWS.sm,
+  },
+});

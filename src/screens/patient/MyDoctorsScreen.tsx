@@ -1,0 +1,266 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import {
+  FROM_DEVICE_NOTICE,
+  ListHeader,
+  NoticeBand,
+  OFFLINE_NOTICE,
+  useOnlineFlag,
+} from '@/components/doctorLists/listParts';
+import { NoDoctorsInSearch, NoMyDoctors } from '@/components/emptyStates';
+import { SafeScreen } from '@/components/SafeScreen';
+import { Button, IconButton, Text } from '@/components/ui';
+import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
+import { useFavorites } from '@/hooks/useFavorites';
+import type { ScreenProps } from '@/navigation/types';
+import { getMyDoctors } from '@/services/doctorService';
+import type { Doctor } from '@/services/doctorTypes';
+import { ratingPercent } from '@/utils/doctorCardTexts';
+import { getOfflineData } from '@/utils/offlineDataProvider';
+
+import { myDoctorName, myDoctorPicture, myDoctorSpecialty, searchMyDoctors } from './myDoctorsSearch';
+
+const SEARCH_DELAY_MS = 300;
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
+
+/** The patient's own doctors, searched on the device, each with a button that books again. */
+export default function MyDoctorsScreen({ navigation }: ScreenProps<'MyDoctors'>): React.JSX.Element {
+  const { toggleFavorite, isFavorite } = useFavorites();
+  const online = useOnlineFlag();
+  const [search, setSearch] = useState('');
+  const [all, setAll] = useState<Doctor[]>([]);
+  const [shown, setShown] = useState<Doctor[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [fromCache, setFromCache] = useState(false);
+  const open = useRef(true);
+
+  const load = useCallback(async (forceRefresh: boolean) => {
+    setLoading(true);
+    setError(null);
+    try {
+      const read = await getOfflineData('my_doctors_list', getMyDoctors, { forceRefresh });
+      if (!open.current) return;
+      setFromCache(read.fromCache);
+      if (Array.isArray(read.data)) {
+        setAll(read.data);
+        setShown(read.data);
+      } else setError('اطلاعات در دسترس نیست. لطفاً اتصال خود را بررسی کنید.');
+    } catch (failure) {
+      const message = (failure as { message?: unknown } | null)?.message;
+      if (open.current)
+        setError(typeof message === 'string' && message !== '' ? message : 'خطا در دریافت لیست داکتران');
+    } finally {
+      if (open.current) setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load(false);
+    return () => {
+      open.current = false;
+    };
+  }, [load]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(searchMyDoctors(all, search)), SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [all, search]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await load(true);
+    if (open.current) setRefreshing(false);
+  }, [load]);
+  const openList = useCallback(() => navigation.navigate('DoctorList'), [navigation]);
+  const book = useCallback(
+    (doctor: Doctor) =>
+      navigation.navigate('BookAppointment', {
+        doctor: {
+          id: doctor.id,
+          name: myDoctorName(doctor),
+          specialty: myDoctorSpecialty(doctor),
+          image: myDoctorPicture(doctor),
+        },
+      }),
+    [navigation],
+  );
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centered} testID="my-doctors-loading">
+        <ActivityIndicator size="large" color={COLORS.primary} />
+        <Text variant="body2">در حال بارگذاری داکتران...</Text>
+      </View>
+    );
+  } else if (error) {
+    body = (
+      <View style={styles.centered} accessibilityRole="alert" testID="my-doctors-error">
+        <Ionicons name="alert-circle-outline" size={48} color={COLORS.error} />
+        <Text variant="body1" align="center">
+          {error}
+        </Text>
+        <Button title="تلاش مجدد" icon="refresh" onPress={() => load(true)} testID="my-doctors-retry" />
+      </View>
+    );
+  } else if (shown.length === 0) {
+    body =
+      search !== '' ? (
+        <NoDoctorsInSearch searchQuery={search} onBrowseAll={openList} onClearSearch={() => setSearch('')} />
+      ) : (
+        <NoMyDoctors onBrowseDoctors={openList} onBookAppointment={openList} />
+      );
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        testID="my-doctors-list"
+      >
+        {shown.map((doctor) => {
+          const id = String(doctor.id);
+          const name = myDoctorName(doctor);
+          const rating = isSet(doctor.average_rating) ? ratingPercent(Number(doctor.average_rating)) : null;
+          const favourite = isFavorite(id);
+          return (
+            <View key={id} style={styles.card} testID={`my-doctor-card-${id}`}>
+              <View style={styles.cardTop}>
+                <Image source={{ uri: myDoctorPicture(doctor) }} style={styles.photo} />
+                <View style={styles.texts}>
+                  <View style={styles.nameRow}>
+                    <Text variant="body1" style={styles.texts} numberOfLines={1} maxFontSizeMultiplier={1.8}>
+                      {name}
+                    </Text>
+                    <Pressable
+                      onPress={() => toggleFavorite(id)}
+                      hitSlop={8}
+                      accessibilityRole="button"
+                      accessibilityLabel={
+                        favourite ? 'حذف از علاقه\u200cمندی\u200cها' : 'افزودن به علاقه\u200cمندی\u200cها'
+                      }
+                      accessibilityState={{ selected: favourite }}
+                      testID={`my-doctor-heart-${id}`}
+                    >
+                      <Ionicons
+                        name={favourite ? 'heart' : 'heart-outline'}
+                        size={SIZES.icon.md}
+                        color={favourite ? COLORS.error : COLORS.textSecondary}
+                      />
+                    </Pressable>
+                  </View>
+                  <Text variant="body2" color="textSecondary">
+                    {myDoctorSpecialty(doctor)}
+                  </Text>
+                  {isSet(doctor.years_of_experience) ? (
+                    <Text variant="caption">{`${doctor.years_of_experience} سال تجربه`}</Text>
+                  ) : null}
+                  {rating ? (
+                    <View style={styles.inline}>
+                      <Text variant="caption">{`• ${rating}`}</Text>
+                      {Number(doctor.total_reviews) > 0 ? (
+                        <Text variant="caption">{`• ${doctor.total_reviews} نظر`}</Text>
+                      ) : null}
+                    </View>
+                  ) : null}
+                  {isSet(doctor.visit_fee) ? (
+                    <View style={styles.inline}>
+                      <Text variant="caption" color="textSecondary">
+                        هزینه معاینه
+                      </Text>
+                      <Text variant="caption">{`${doctor.visit_fee} افغانی`}</Text>
+                    </View>
+                  ) : null}
+                </View>
+              </View>
+              <Button
+                title="رزرو نوبت"
+                icon="calendar-outline"
+                onPress={() => book(doctor)}
+                testID={`my-doctor-book-${id}`}
+              />
+            </View>
+          );
+        })}
+        <View style={styles.spacer} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeScreen backgroundColor={COLORS.background} testID="screen-MyDoctorsScreen">
+      <ListHeader title="My Doctors" onBack={navigation.goBack} />
+      {!online ? (
+        <NoticeBand icon="cloud-offline-outline" tone="warning" text={OFFLINE_NOTICE} testID="my-doctors-offline" />
+      ) : null}
+      {fromCache ? (
+        <NoticeBand icon="archive-outline" text={FROM_DEVICE_NOTICE} testID="my-doctors-from-cache" />
+      ) : null}
+      <View style={styles.search}>
+        <Ionicons name="search" size={SIZES.icon.sm} color={COLORS.textSecondary} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="جستجوی داکتر..."
+          placeholderTextColor={COLORS.textSecondary}
+          style={styles.input}
+          accessibilityLabel="جستجوی داکتر"
+          testID="my-doctors-search"
+        />
+        {search !== '' ? (
+          <IconButton
+            icon="close-circle"
+            accessibilityLabel="پاک کردن جستجو"
+            onPress={() => setSearch('')}
+            testID="my-doctors-search-clear"
+          />
+        ) : null}
+      </View>
+      <View style={styles.fill}>{body}</View>
+    </SafeScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg, gap: SPACING.md },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    margin: SPACING.md,
+    paddingHorizontal: SPACING.md,
+    height: SIZES.height.input,
+    borderRadius: SIZES.borderRadius.lg,
+    backgroundColor: COLORS.gray100,
+  },
+  input: { flex: 1, color: COLORS.textPrimary },
+  content: { paddingHorizontal: SPACING.md, gap: SPACING.md },
+  card: {
+    padding: SPACING.md,
+    gap: SPACING.sm,
+    borderRadius: SIZES.borderRadius.lg,
+    backgroundColor: COLORS.surface,
+    ...SHADOWS.sm,
+  },
+  cardTop: { flexDirection: 'row', gap: SPACING.md },
+  photo: { width: 80, height: 80, borderRadius: SIZES.borderRadius.md, backgroundColor: COLORS.gray200 },
+  texts: { flex: 1, gap: 2 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  inline: { flexDirection: 'row', gap: SPACING.sm },
+  spacer: { height: 20 },
+});

@@ -1,0 +1,205 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { DoctorError } from '@/components/doctor/doctorErrorViews';
+import { ListHeader, NoticeBand } from '@/components/doctorLists/listParts';
+import { NoPopularDoctors } from '@/components/emptyStates';
+import { SafeScreen } from '@/components/SafeScreen';
+import { PopularDoctorsLoadingList } from '@/components/skeletons';
+import { Text } from '@/components/ui';
+import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
+import { useFavoriteDoctors, usePopularDoctors } from '@/hooks/doctorListHooks';
+import type { ScreenProps } from '@/navigation/types';
+import { ratingOneDecimal } from '@/utils/doctorCardTexts';
+import { type DoctorSummary, sortDoctors } from '@/utils/doctorDataTransform';
+import { doctorProfileParams } from '@/utils/homeStrips';
+
+export type PopularSort = 'default' | 'rating' | 'newest' | 'reviews';
+
+export const POPULAR_SORT_OPTIONS: readonly {
+  id: PopularSort;
+  label: string;
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  description: string;
+}[] = [
+  { id: 'default', label: 'پیش\u200cفرض', icon: 'shuffle', description: 'ترکیبی هوشمند از امتیاز، بازخورد و رزرو' },
+  { id: 'rating', label: '⭐️ امتیاز بالاتر', icon: 'star', description: 'داکتران با بیشترین امتیاز' },
+  { id: 'newest', label: '📅 جدیدترین داکتران', icon: 'time-outline', description: 'آخرین داکتران اضافه شده' },
+  { id: 'reviews', label: '💬 بیشترین بازخورد', icon: 'chatbubbles-outline', description: 'داکتران با بیشترین نظرات' },
+];
+
+/** Up to 100 popular doctors in two columns, with a sort menu and this screen's own hearts. */
+export default function PopularDoctorsScreen({ navigation }: ScreenProps<'PopularDoctors'>): React.JSX.Element {
+  const { popularDoctors, loading, error, refetch } = usePopularDoctors(100);
+  const { isFavorite, toggleFavorite } = useFavoriteDoctors();
+  const [sortBy, setSortBy] = useState<PopularSort>('default');
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  const ordered = useMemo(() => sortDoctors(popularDoctors, sortBy), [popularDoctors, sortBy]);
+  const current = POPULAR_SORT_OPTIONS.find((o) => o.id === sortBy) ?? POPULAR_SORT_OPTIONS[0];
+  const openList = useCallback(() => navigation.navigate('DoctorList'), [navigation]);
+  const openDoctor = useCallback(
+    (doctor: DoctorSummary) => navigation.navigate('DoctorProfile', doctorProfileParams(doctor)),
+    [navigation],
+  );
+
+  let content: React.ReactNode;
+  if (loading) content = <PopularDoctorsLoadingList count={6} />;
+  else if (error) content = <DoctorError error={error} onRetry={refetch} />;
+  else if (ordered.length > 0) {
+    content = (
+      <FlatList
+        data={ordered}
+        keyExtractor={(d, i) => d.id ?? `popular-${i}`}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.grid}
+        renderItem={({ item }) => {
+          const favourite = item.id !== null && isFavorite(item.id);
+          return (
+            <Pressable
+              onPress={() => openDoctor(item)}
+              style={styles.card}
+              accessibilityRole="button"
+              accessibilityLabel={`${item.name}، ${item.specialty}`}
+              testID={`popular-grid-card-${item.id}`}
+            >
+              <View>
+                <Image source={{ uri: item.image }} style={styles.photo} />
+                <Pressable
+                  onPress={() => item.id !== null && toggleFavorite(item.id)}
+                  style={styles.heart}
+                  hitSlop={8}
+                  accessibilityRole="button"
+                  accessibilityLabel={
+                    favourite ? 'حذف از علاقه\u200cمندی\u200cها' : 'افزودن به علاقه\u200cمندی\u200cها'
+                  }
+                  accessibilityState={{ selected: favourite }}
+                  testID={`popular-grid-heart-${item.id}`}
+                >
+                  <Ionicons
+                    name={favourite ? 'heart' : 'heart-outline'}
+                    size={SIZES.icon.sm}
+                    color={favourite ? COLORS.error : COLORS.white}
+                  />
+                </Pressable>
+              </View>
+              <Text variant="body1" numberOfLines={1} maxFontSizeMultiplier={1.8}>
+                {item.name}
+              </Text>
+              <Text variant="caption" color="textSecondary" numberOfLines={1}>
+                {item.specialty}
+              </Text>
+              <View style={styles.chip}>
+                <Ionicons name="star" size={SIZES.icon.xs} color={COLORS.warning} />
+                <Text variant="caption" testID={`popular-grid-rating-${item.id}`}>
+                  {ratingOneDecimal(item.rating)}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        }}
+        testID="popular-grid"
+      />
+    );
+  } else content = <NoPopularDoctors onRefresh={refetch} onBrowseAll={openList} />;
+
+  return (
+    <SafeScreen backgroundColor={COLORS.background} testID="screen-PopularDoctorsScreen">
+      <ListHeader
+        title="داکتران مشهور"
+        subtitle={`${popularDoctors.length} داکتر برتر`}
+        onBack={navigation.goBack}
+        action={{ icon: 'search', label: 'جستجوی داکتر', onPress: openList, testID: 'popular-search' }}
+      />
+      <Pressable
+        onPress={() => setMenuOpen((o) => !o)}
+        style={styles.sortButton}
+        accessibilityRole="button"
+        accessibilityLabel={`ترتیب: ${current.label}`}
+        accessibilityState={{ expanded: menuOpen }}
+        testID="popular-sort"
+      >
+        <Ionicons name="funnel-outline" size={SIZES.icon.sm} color={COLORS.primary} />
+        <Text variant="body2" style={styles.fill}>{`ترتیب: ${current.label}`}</Text>
+        <Ionicons name={menuOpen ? 'chevron-up' : 'chevron-down'} size={SIZES.icon.sm} color={COLORS.textSecondary} />
+      </Pressable>
+      {menuOpen ? (
+        <View style={styles.menu} testID="popular-sort-menu">
+          {POPULAR_SORT_OPTIONS.map((option) => {
+            const selected = option.id === sortBy;
+            return (
+              <Pressable
+                key={option.id}
+                onPress={() => {
+                  setSortBy(option.id);
+                  setMenuOpen(false);
+                }}
+                style={[styles.option, selected && styles.optionSelected]}
+                accessibilityRole="menuitem"
+                accessibilityLabel={option.label}
+                accessibilityState={{ selected }}
+                testID={`popular-sort-${option.id}`}
+              >
+                <Ionicons name={option.icon} size={SIZES.icon.sm} color={COLORS.primary} />
+                <View style={styles.fill}>
+                  <Text variant="body2">{option.label}</Text>
+                  <Text variant="caption" color="textSecondary">
+                    {option.description}
+                  </Text>
+                </View>
+                {selected ? <Ionicons name="checkmark" size={SIZES.icon.sm} color={COLORS.primary} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      <NoticeBand icon="information-circle-outline" text="تمام داکتران متخصص و معتبر" />
+      <View style={styles.fill}>{content}</View>
+    </SafeScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  sortButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    marginHorizontal: SPACING.md,
+    marginTop: SPACING.sm,
+    padding: SPACING.sm,
+    borderRadius: SIZES.borderRadius.md,
+    backgroundColor: COLORS.surface,
+    ...SHADOWS.sm,
+  },
+  menu: {
+    marginHorizontal: SPACING.md,
+    borderRadius: SIZES.borderRadius.md,
+    backgroundColor: COLORS.surface,
+    ...SHADOWS.md,
+  },
+  option: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, padding: SPACING.sm },
+  optionSelected: { backgroundColor: COLORS.gray100 },
+  grid: { padding: SPACING.md, gap: SPACING.md },
+  row: { gap: SPACING.md },
+  card: {
+    flex: 1,
+    padding: SPACING.sm,
+    gap: 2,
+    borderRadius: SIZES.borderRadius.lg,
+    backgroundColor: COLORS.surface,
+    ...SHADOWS.sm,
+  },
+  photo: { width: '100%', height: 110, borderRadius: SIZES.borderRadius.md, backgroundColor: COLORS.gray200 },
+  heart: {
+    position: 'absolute',
+    top: SPACING.xs,
+    end: SPACING.xs,
+    padding: SPACING.xs,
+    borderRadius: SIZES.borderRadius.full,
+    backgroundColor: COLORS.overlayLight,
+  },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
+});
