@@ -227,6 +227,45 @@ describe('a change of the sign-in state', () => {
   );
 });
 
+describe('the signed-in start', () => {
+  // At a start with a stored session the restore runs twice: the first run puts the token in the
+  // state, which starts the second; both set the loading flag while the start window is open.
+  const rereadOf = (state: SignInState, isLoading: boolean): SignInState => ({
+    ...state,
+    isLoading,
+    userInfo: { ...state.userInfo },
+  });
+
+  it.each<[string, SignInState, string, string]>([
+    ['patient', PATIENT, 'Bookings', 'Bookings'],
+    ['doctor', DOCTOR, 'DoctorAppointments', 'DoctorAppointmentsMain'],
+  ])('the second restore run of the same %s leaves the screens on show in place', async (_label, user, tab, shown) => {
+    const view = renderRoot(STARTING);
+    await advance(0);
+    await view.setAuth({ ...user, isLoading: false });
+    await navigate(tab);
+    expect(view.currentRoute()).toBe(shown);
+
+    await view.setAuth(rereadOf(user, true));
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(view.currentRoute()).toBe(shown);
+    await view.setAuth(rereadOf(user, false));
+    await advance(1000);
+    expect(view.currentRoute()).toBe(shown);
+  });
+
+  it("a second run that finds another user shows the loading screen, then that user's tree", async () => {
+    const view = renderRoot(STARTING);
+    await advance(0);
+    await view.setAuth({ ...PATIENT, isLoading: false });
+    await view.setAuth({ ...DOCTOR, isLoading: true });
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    await view.setAuth({ ...DOCTOR, isLoading: false });
+    await advance(0);
+    expect(view.currentRoute()).toBe('DoctorDashboardMain');
+  });
+});
+
 describe('the hardware back key', () => {
   it.each<[string, boolean, SignInState]>([
     ['a doctor waiting for approval', true, PENDING_DOCTOR],

@@ -12,7 +12,7 @@ import DoctorRegistrationNavigator from './DoctorRegistrationNavigator';
 import DoctorTabNavigator from './DoctorTabNavigator';
 import { openLaunchLink } from './launchLink';
 import { LoadingWindow } from './loadingWindow';
-import { screens } from './screenRegistry';
+import { preloadSignInScreens, screens } from './screenRegistry';
 import { LoadingScreen } from './ScreenLoading';
 import {
   acceptStoredAuthScreen,
@@ -28,6 +28,9 @@ import UserTabNavigator from './UserTabNavigator';
 export { LoadingScreen };
 
 const AuthStack = createNativeStackNavigator();
+
+/** How long after the authentication stack shows the code of its other screens is fetched. */
+export const SIGN_IN_PRELOAD_DELAY_MS = 300;
 
 export function AuthNavigator({ initialRoute }: { initialRoute?: AuthRouteName | string }): React.JSX.Element {
   return (
@@ -144,6 +147,11 @@ export function MainAppNavigator(): React.JSX.Element {
 /** The auth stack opens on the route it is given when it mounts; later values never move it. */
 function AuthTree({ initialRoute }: { initialRoute: AuthRouteName }): React.JSX.Element {
   const [opening] = useState(initialRoute);
+  // The screens behind Welcome come next; fetched once the first one is drawn, not in its way.
+  useEffect(() => {
+    const timer = setTimeout(preloadSignInScreens, SIGN_IN_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return <AuthNavigator initialRoute={opening} />;
 }
 
@@ -196,6 +204,7 @@ export default function RootNavigator(): React.JSX.Element {
         loadingWindowOpen: loadingWindow.isOpen,
         lastSignedIn: loadingWindow.previousSignedIn,
         authStackOpen: openNow === 'auth',
+        shownTree: openNow,
         startSettled: startSettled || !isLoading,
       },
     );
@@ -250,7 +259,8 @@ export default function RootNavigator(): React.JSX.Element {
     openLaunchLink().catch(() => {});
   }, [settled]);
 
-  if (openTree !== choice.tree) return <LoadingScreen />;
+  // From the bare loading screen a tree opens at once: no navigator is there to close first.
+  if (openTree !== choice.tree && openTree !== 'loading') return <LoadingScreen />;
   switch (choice.tree) {
     case 'loading':
       return <LoadingScreen />;

@@ -1,31 +1,18 @@
 import type React from 'react';
 
-import SimpleSplashScreen from '@/screens/auth/SimpleSplashScreen';
-import { OnboardingScreen1, OnboardingScreen2 } from '@/screens/auth/OnboardingLogoScreens';
-import OnboardingScreen3 from '@/screens/auth/OnboardingScreen3';
 import WelcomeScreen from '@/screens/auth/WelcomeScreen';
-import LoginScreen from '@/screens/auth/LoginScreen';
-import SignUpScreen from '@/screens/auth/SignUpScreen';
-import ForgotPasswordScreen from '@/screens/auth/ForgotPasswordScreen';
-import ForgotPasswordOtpScreen from '@/screens/auth/ForgotPasswordOtpScreen';
-import ResetPasswordScreen from '@/screens/auth/ResetPasswordScreen';
-import EmailVerificationScreen from '@/screens/auth/EmailVerificationScreen';
-import RoleSelectionScreen from '@/screens/auth/RoleSelectionScreen';
-// The first screens of a doctor who is not approved yet: the wizard and the approval wait.
-import DoctorRegistrationStepper from '@/screens/registration/DoctorRegistrationStepper';
-import PendingApprovalScreen from '@/screens/registration/PendingApprovalScreen';
 import DoctorDashboardScreen from '@/screens/doctor/DoctorDashboardScreen';
 import HomeScreen from '@/screens/patient/HomeScreen';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { ScreenRegistry } from './types';
 
 /**
  * Every screen component the navigators register, by component name. Screens that are not built
  * yet are named placeholders; a built screen replaces its placeholder here and nowhere else.
  *
- * Only the first road loads with the app: the sign-in screens above and the first tab of each role.
- * Every other screen loads when it first opens, with the shared loading state meanwhile:
+ * Only the first screens load with the app: Welcome and the first tab of each role. Every other
+ * screen loads when it first opens, with the shared loading state meanwhile:
  *
  *   DoctorSearchScreen: lazyScreen(() => import('@/screens/patient/DoctorSearchScreen')),
  *
@@ -99,6 +86,38 @@ const placeholders = Object.fromEntries(NAMES.map((name) => [name, placeholder(n
   React.ComponentType
 >;
 
+// The sign-in screens after Welcome, and the first screens of a doctor not approved yet (the wizard
+// and the approval wait): one chunk, fetched shortly after the authentication stack shows
+// (`preloadSignInScreens`), so a tap on Welcome finds its screen there.
+const signInChunk = () => import('@/screens/auth/signInScreens');
+type SignInModule = Awaited<ReturnType<typeof signInChunk>>;
+type PropsOf<K extends keyof SignInModule> = React.ComponentProps<SignInModule[K]> & object;
+const fromSignInChunk = <K extends keyof SignInModule>(name: K): LazyScreen<PropsOf<K>> =>
+  lazyScreen<PropsOf<K>>(() =>
+    signInChunk().then((module) => ({ default: module[name] as React.ComponentType<PropsOf<K>> })),
+  );
+
+const signInScreens = {
+  SimpleSplashScreen: fromSignInChunk('SimpleSplashScreen'),
+  OnboardingScreen1: fromSignInChunk('OnboardingScreen1'),
+  OnboardingScreen2: fromSignInChunk('OnboardingScreen2'),
+  OnboardingScreen3: fromSignInChunk('OnboardingScreen3'),
+  LoginScreen: fromSignInChunk('LoginScreen'),
+  SignUpScreen: fromSignInChunk('SignUpScreen'),
+  ForgotPasswordScreen: fromSignInChunk('ForgotPasswordScreen'),
+  ForgotPasswordOtpScreen: fromSignInChunk('ForgotPasswordOtpScreen'),
+  ResetPasswordScreen: fromSignInChunk('ResetPasswordScreen'),
+  EmailVerificationScreen: fromSignInChunk('EmailVerificationScreen'),
+  RoleSelectionScreen: fromSignInChunk('RoleSelectionScreen'),
+  DoctorRegistrationStepper: fromSignInChunk('DoctorRegistrationStepper'),
+  PendingApprovalScreen: fromSignInChunk('PendingApprovalScreen'),
+};
+
+/** Fetches the code of the sign-in screens ahead of their first opening; a failure waits for the opening. */
+export function preloadSignInScreens(): void {
+  for (const screen of Object.values(signInScreens)) screen.preload().catch(() => {});
+}
+
 // Checked against the route each component is opened as: a screen's props must fit its route's parameters.
 const registry = {
   ...placeholders,
@@ -123,20 +142,8 @@ const registry = {
   MedicineOrdersScreen: lazyScreen(() => import('@/screens/patient/MedicineOrdersScreen')),
   LocationScreen: lazyScreen(() => import('@/screens/patient/LocationScreen')),
   DoctorAppointmentScreen: lazyScreen(() => import('@/screens/patient/DoctorAppointmentScreen')),
-  SimpleSplashScreen,
-  OnboardingScreen1,
-  OnboardingScreen2,
-  OnboardingScreen3,
   WelcomeScreen,
-  LoginScreen,
-  SignUpScreen,
-  ForgotPasswordScreen,
-  ForgotPasswordOtpScreen,
-  ResetPasswordScreen,
-  EmailVerificationScreen,
-  RoleSelectionScreen,
-  DoctorRegistrationStepper,
-  PendingApprovalScreen,
+  ...signInScreens,
   VerificationLoadingScreen: lazyScreen(() => import('@/screens/registration/VerificationLoadingScreen')),
   DoctorProfileSetupScreen: lazyScreen(() => import('@/screens/registration/DoctorProfileSetupScreen')),
   DoctorVerificationScreen: lazyScreen(() => import('@/screens/registration/DoctorVerificationScreen')),

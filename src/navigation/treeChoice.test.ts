@@ -28,6 +28,18 @@ describe('chooseTree', () => {
       { loadingWindowOpen: true, lastSignedIn: false, authStackOpen: true },
       'loading',
     ],
+    [
+      'the same user re-read inside the window keeps the tree on show',
+      { isLoading: true, isAuthenticated: true, isDoctor: false, userInfo: { userType: 'PATIENT' } },
+      { loadingWindowOpen: true, lastSignedIn: true, shownTree: 'patient' },
+      'patient',
+    ],
+    [
+      'a re-read that finds a record for another tree waits on the loading screen',
+      { isLoading: true, isAuthenticated: true, isDoctor: true, userInfo: { userType: 'DOCTOR', isApproved: true } },
+      { loadingWindowOpen: true, lastSignedIn: true, shownTree: 'patient' },
+      'loading',
+    ],
     ['signed out', { isLoading: false, isAuthenticated: false, isDoctor: false, userInfo: null }, idle, 'auth'],
     ['no role yet', signedIn({ userType: '' }), idle, 'roleSelection'],
     ['type PENDING without a chosen role', signedIn({ userType: 'PENDING' }), idle, 'roleSelection'],

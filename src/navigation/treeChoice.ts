@@ -71,6 +71,8 @@ export interface RootView {
   authStackOpen?: boolean;
   /** The start's restore has finished once (the sign-in state was not loading at least once). */
   startSettled?: boolean;
+  /** The tree on show now, if any. */
+  shownTree?: Tree | null;
 }
 
 export function chooseTree(state: WatchedSignInState, root: RootView): TreeChoice {
@@ -78,7 +80,14 @@ export function chooseTree(state: WatchedSignInState, root: RootView): TreeChoic
   // The bare loading screen would close an authentication stack already on show and drop what was
   // typed into it (a sign-in sent within the first second); such a stack is covered instead.
   const keepsAuthStack = root.authStackOpen === true && !state.isAuthenticated;
-  if (root.loadingWindowOpen && state.isLoading && !keepsAuthStack) return plain('loading');
+  if (root.loadingWindowOpen && state.isLoading && !keepsAuthStack) {
+    // A restore run that re-reads the session of the user on show (the start's second run) leaves
+    // that user's screens in place: closing them for the loading screen would open them again.
+    const shown = root.shownTree;
+    const keepsShownTree =
+      state.isAuthenticated && !!shown && shown !== 'loading' && shown !== 'auth' && signedInTree(state) === shown;
+    if (!keepsShownTree) return plain('loading');
+  }
   if (!state.isAuthenticated) {
     return {
       tree: 'auth',
@@ -88,16 +97,21 @@ export function chooseTree(state: WatchedSignInState, root: RootView): TreeChoic
       opensOnWelcome: root.lastSignedIn === true && !state.isLoading,
     };
   }
+  return plain(signedInTree(state));
+}
+
+/** The tree of a signed-in user, by the user record. */
+function signedInTree(state: WatchedSignInState): Tree {
   const user = state.userInfo;
   if (user && user.hasSelectedRole !== true && user.userType !== 'DOCTOR' && user.userType !== 'PATIENT') {
-    return plain('roleSelection');
+    return 'roleSelection';
   }
-  if (!user) return plain('loading');
-  if (!state.isDoctor && user.userType !== 'DOCTOR') return plain('patient');
+  if (!user) return 'loading';
+  if (!state.isDoctor && user.userType !== 'DOCTOR') return 'patient';
   if (user.isApproved === true || registrationStepOf(user) === 'APPROVED' || user.status === 'APPROVED') {
-    return plain('doctorTabs');
+    return 'doctorTabs';
   }
-  return plain('doctorRegistration');
+  return 'doctorRegistration';
 }
 
 /** While a doctor waits for approval the hardware back key does nothing. */

@@ -1,47 +1,11 @@
 import * as Font from 'expo-font';
 
-// The icon sets' font files, under the family names the sets draw with. Named here rather than
-// taken from the sets themselves: a set's module carries its glyph table, and the six tables are a
-// fifth of the start's JavaScript; each loads with the first component that draws from its set.
-const ICON_FONTS = {
-  Ionicons: { ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') },
-  MaterialIcons: {
-    material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-  },
-  FontAwesome5: {
-    'FontAwesome5Free-Brand': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
-    'FontAwesome5Free-Light': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-    'FontAwesome5Free-Regular': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-    'FontAwesome5Free-Solid': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-  },
-  Feather: { feather: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf') },
-  AntDesign: { anticon: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf') },
-  MaterialCommunityIcons: {
-    'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-  },
-} as const satisfies Record<string, Record<string, number>>;
+import { ICON_FONT_NAMES, ICON_FONTS, type FontsAdapter } from './iconFonts';
 
-export type IconFontFamily = keyof typeof ICON_FONTS;
+export { ICON_FONT_NAMES, ICON_FONTS };
+export type { FontsAdapter, IconFontFamily } from './iconFonts';
 
-/** The font family a set draws with by default (what its `getFontFamily()` gives). */
-export const ICON_FONT_NAMES: Record<IconFontFamily, string> = {
-  Ionicons: 'ionicons',
-  MaterialIcons: 'material',
-  FontAwesome5: 'FontAwesome5Free-Regular',
-  Feather: 'feather',
-  AntDesign: 'anticon',
-  MaterialCommunityIcons: 'material-community',
-};
-
-export { ICON_FONTS };
-
-export interface FontsAdapter {
-  /** Loads the fonts of the given icon families in one request. */
-  loadIconFonts(families: readonly IconFontFamily[]): Promise<void>;
-  isIconFontLoaded(family: IconFontFamily): boolean;
-}
-
-// expo-font handles both the device and the browser (as CSS font faces), so there is no web variant.
+// On the device the start waits for the fonts, so the first screen draws its icons at once.
 export const fonts: FontsAdapter = {
   async loadIconFonts(families) {
     await Font.loadAsync(Object.assign({}, ...families.map((family) => ICON_FONTS[family])));

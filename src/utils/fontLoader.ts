@@ -1,4 +1,7 @@
-/** Loads the icon fonts the screens draw their glyphs with, before the first screen shows. */
+/**
+ * Loads the icon fonts the screens draw their glyphs with, before the first screen shows (in the
+ * browser each font loads with the first icon drawn from it instead; see src/platform/fonts.web.ts).
+ */
 import { fonts, type IconFontFamily } from '@/platform/fonts';
 
 export const ICON_FONT_FAMILIES: readonly IconFontFamily[] = [

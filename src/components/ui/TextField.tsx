@@ -9,8 +9,9 @@
  *
  * - `label`: the Dari name of the field, shown above it unless `hideLabel`, and always its name for
  *   screen readers (with `hideLabel`, the placeholder carries the visible hint).
- * - `error`: shown under the field (testID `${testID}-error`) and draws the field in the error colour;
- *   a text, a list of texts (the first shows) or a record with `message`. `helper` shows when no error.
+ * - `error`: shown under the field (testID `${testID}-error`, or `errorTestID`) and draws the field in
+ *   the error colour; a text, a list of texts (the first shows) or a record with `message`. `helper`
+ *   shows when no error.
  * - `startIcon` / `endIcon`: Ionicons glyphs at the field's start / end (hidden from screen readers).
  * - `secret`: a password field — hidden text and an eye button at its end, named in Dari
  *   (testID `${testID}-toggle`; its glyph `${testID}-eye`).
@@ -43,6 +44,8 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   next?: React.RefObject<TextInput | null>;
   ref?: React.Ref<TextInput>;
   testID?: string;
+  /** The test id of the error line, when it must differ from `${testID}-error`. */
+  errorTestID?: string;
 }
 
 export function TextField({
@@ -56,6 +59,7 @@ export function TextField({
   next,
   ref,
   testID,
+  errorTestID,
   onSubmitEditing,
   returnKeyType,
   ...input
@@ -85,7 +89,7 @@ export function TextField({
       accessibilityLabel={label}
       aria-invalid={failed}
       error={failed ? fieldErrorLine(error) : undefined}
-      errorTestID={testID ? `${testID}-error` : undefined}
+      errorTestID={errorTestID ?? (testID ? `${testID}-error` : undefined)}
       helperText={helper}
       leftIcon={startIcon ? <Icon name={startIcon} /> : undefined}
       rightIcon={end}

@@ -3,11 +3,10 @@
  * The sheet never learns the outcome: the gateway's return link opens the result screens, and the
  * service credits the wallet by itself.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, View } from 'react-native';
 
-import { COLORS } from '@/constants/designSystem';
+import { Button, Icon, IconButton, Text, TextField } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
 import { linking } from '@/platform/linking';
 import {
@@ -18,7 +17,7 @@ import {
 } from '@/services/paymentService';
 import { leadingNumber } from '@/services/walletService';
 
-import { SHEET_ICON, sheetStyles as s } from './sheetStyles';
+import { sheetStyles as s } from './sheetStyles';
 
 export interface WalletTopUpModalProps {
   visible: boolean;
@@ -85,28 +84,18 @@ export default function WalletTopUpModal({ visible, onClose }: WalletTopUpModalP
     }
   };
 
-  const payDisabled = amountText === '' || busy;
-
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={handleClose}>
       <View style={s.backdrop}>
         <View style={s.sheet} testID="wallet-topup-sheet">
           <View style={s.header}>
-            <Text style={s.title}>شارژ کیف پول</Text>
-            <Pressable
-              onPress={handleClose}
-              accessibilityRole="button"
-              accessibilityLabel="بستن"
-              testID="topup-close"
-              hitSlop={8}
-            >
-              <Ionicons name="close" size={SHEET_ICON.size} color={SHEET_ICON.color} />
-            </Pressable>
+            <Text variant="h4">شارژ کیف پول</Text>
+            <IconButton icon="close" size="md" accessibilityLabel="بستن" onPress={handleClose} testID="topup-close" />
           </View>
 
           <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
             <View style={s.section}>
-              <Text style={s.label}>مبالغ پیشنهادی</Text>
+              <Text variant="label">مبالغ پیشنهادی</Text>
               <View style={s.chipRow}>
                 {SUGGESTED.map(({ amount, label }) => {
                   const isChosen = chosen === amount;
@@ -123,7 +112,9 @@ export default function WalletTopUpModal({ visible, onClose }: WalletTopUpModalP
                       accessibilityState={{ selected: isChosen }}
                       testID={`topup-suggested-${amount}`}
                     >
-                      <Text style={[s.chipText, isChosen && s.chipTextChosen]}>{label}</Text>
+                      <Text variant="body2" color={isChosen ? 'textOnPrimary' : 'textPrimary'}>
+                        {label}
+                      </Text>
                     </Pressable>
                   );
                 })}
@@ -131,68 +122,55 @@ export default function WalletTopUpModal({ visible, onClose }: WalletTopUpModalP
             </View>
 
             <View style={s.section}>
-              <Text style={s.label}>مبلغ دلخواه</Text>
               <View style={s.row}>
-                <TextInput
-                  style={[s.input, { flex: 1 }]}
-                  value={amountText}
-                  onChangeText={(text) => {
-                    setAmountText(text);
-                    setChosen(null);
-                  }}
-                  placeholder="مبلغ را وارد کنید..."
-                  placeholderTextColor={COLORS.textDisabled}
-                  keyboardType="numeric"
-                  accessibilityLabel="مبلغ دلخواه"
-                  testID="topup-amount"
-                />
-                <Text style={s.label}>افغانی</Text>
+                <View style={s.fill}>
+                  <TextField
+                    label="مبلغ دلخواه"
+                    value={amountText}
+                    onChangeText={(text) => {
+                      setAmountText(text);
+                      setChosen(null);
+                    }}
+                    placeholder="مبلغ را وارد کنید..."
+                    keyboardType="numeric"
+                    testID="topup-amount"
+                  />
+                </View>
+                <Text variant="label">افغانی</Text>
               </View>
-              <Text style={s.hint}>حداقل: ۱۰ افغانی - حداکثر: ۱۰,۰۰۰ افغانی</Text>
+              <Text variant="caption">حداقل: ۱۰ افغانی - حداکثر: ۱۰,۰۰۰ افغانی</Text>
             </View>
 
             <View style={s.section}>
-              <Text style={s.label}>درگاه پرداخت</Text>
+              <Text variant="label">درگاه پرداخت</Text>
               <View style={s.box}>
-                <Ionicons name="card" size={SHEET_ICON.size} color={SHEET_ICON.primary} />
-                <View style={{ flex: 1 }}>
-                  <Text style={s.label}>HesabPay</Text>
-                  <Text style={s.hint}>درگاه پرداخت امن افغانستان</Text>
+                <Icon name="card" size="md" color="primary" />
+                <View style={s.fill}>
+                  <Text variant="label">HesabPay</Text>
+                  <Text variant="caption">درگاه پرداخت امن افغانستان</Text>
                 </View>
               </View>
             </View>
           </ScrollView>
 
           <View style={s.footer}>
-            <Pressable
-              style={[s.button, s.buttonSecondary, { flex: 1 }]}
+            <Button
+              variant="secondary"
+              title="انصراف"
               onPress={handleClose}
               disabled={busy}
-              accessibilityRole="button"
-              accessibilityLabel="انصراف"
-              accessibilityState={{ disabled: busy }}
+              style={s.fill}
               testID="topup-cancel"
-            >
-              <Text style={[s.buttonText, s.buttonTextSecondary]}>انصراف</Text>
-            </Pressable>
-            <Pressable
-              style={[s.button, payDisabled ? s.buttonDisabled : s.buttonPrimary, { flex: 2 }]}
+            />
+            <Button
+              title="پرداخت آنلاین"
+              icon="card"
               onPress={handleTopUp}
-              disabled={payDisabled}
-              accessibilityRole="button"
-              accessibilityLabel="پرداخت آنلاین"
-              accessibilityState={{ disabled: payDisabled, busy }}
+              disabled={amountText === ''}
+              busy={busy}
+              style={s.double}
               testID="topup-pay"
-            >
-              {busy ? (
-                <ActivityIndicator size="small" color={COLORS.textOnPrimary} />
-              ) : (
-                <>
-                  <Ionicons name="card" size={SHEET_ICON.size} color={COLORS.textOnPrimary} />
-                  <Text style={[s.buttonText, s.buttonTextPrimary]}>پرداخت آنلاین</Text>
-                </>
-              )}
-            </Pressable>
+            />
           </View>
         </View>
       </View>

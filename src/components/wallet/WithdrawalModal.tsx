@@ -6,21 +6,10 @@
  * opens and after any change of a field), so a submit repeated after a lost answer is the same
  * request to the service.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, View, type KeyboardTypeOptions } from 'react-native';
 
-import { COLORS } from '@/constants/designSystem';
+import { Button, Icon, IconButton, Text, TextField } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
 import { formatBalance, generateIdempotencyKey, requestWithdrawal } from '@/services/walletService';
 import {
@@ -34,7 +23,7 @@ import {
   type WithdrawalForm,
 } from '@/utils/withdrawalForm';
 
-import { SHEET_ICON, sheetStyles as s } from './sheetStyles';
+import { sheetStyles as s } from './sheetStyles';
 
 export interface WithdrawalModalProps {
   visible: boolean;
@@ -64,24 +53,17 @@ interface FieldProps {
 
 function Field({ label, error, note, onChange, multiline, ...input }: FieldProps): React.JSX.Element {
   return (
-    <View style={s.section}>
-      <Text style={s.label}>{label}</Text>
-      <TextInput
-        {...input}
-        style={[s.input, error ? s.inputError : null, multiline ? { textAlignVertical: 'top' } : null]}
-        onChangeText={onChange}
-        multiline={multiline}
-        numberOfLines={multiline ? 3 : 1}
-        placeholderTextColor={COLORS.textDisabled}
-        accessibilityLabel={label}
-      />
-      {error ? (
-        <Text style={s.errorHint} testID={`${input.testID}-hint`}>
-          {error}
-        </Text>
-      ) : null}
-      {note ? <Text style={s.hint}>{note}</Text> : null}
-    </View>
+    <TextField
+      {...input}
+      label={label}
+      onChangeText={onChange}
+      multiline={multiline}
+      numberOfLines={multiline ? 3 : 1}
+      textAlignVertical={multiline ? 'top' : undefined}
+      error={error || undefined}
+      errorTestID={`${input.testID}-hint`}
+      helper={note}
+    />
   );
 }
 
@@ -160,21 +142,19 @@ export default function WithdrawalModal({
       <KeyboardAvoidingView behavior="padding" style={s.backdrop}>
         <View style={s.sheet} testID="withdrawal-sheet">
           <View style={s.header}>
-            <Text style={s.title}>درخواست برداشت</Text>
-            <Pressable
+            <Text variant="h4">درخواست برداشت</Text>
+            <IconButton
+              icon="close"
+              size="md"
+              accessibilityLabel="بستن"
               onPress={handleClose}
               disabled={submitting}
-              accessibilityRole="button"
-              accessibilityLabel="بستن"
               testID="withdrawal-close"
-              hitSlop={8}
-            >
-              <Ionicons name="close" size={SHEET_ICON.size} color={SHEET_ICON.color} />
-            </Pressable>
+            />
           </View>
 
           <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
-            <Text style={s.label} testID="withdrawal-available">
+            <Text variant="label" testID="withdrawal-available">
               موجودی قابل برداشت: {formatBalance(availableBalance)}
             </Text>
 
@@ -192,7 +172,9 @@ export default function WithdrawalModal({
                     accessibilityState={{ selected: chosen, disabled: submitting }}
                     testID={`withdrawal-method-${key}`}
                   >
-                    <Text style={[s.chipText, chosen && s.chipTextChosen]}>{label}</Text>
+                    <Text variant="body2" color={chosen ? 'textOnPrimary' : 'textPrimary'}>
+                      {label}
+                    </Text>
                   </Pressable>
                 );
               })}
@@ -264,36 +246,31 @@ export default function WithdrawalModal({
 
             {errorText !== '' ? (
               <View style={[s.box, s.errorBox]} testID="withdrawal-error">
-                <Ionicons name="alert-circle" size={SHEET_ICON.size} color={COLORS.error} />
-                <Text style={s.errorText}>{errorText}</Text>
+                <Icon name="alert-circle" size="md" color="error" />
+                <Text variant="body2" color="error" style={s.fill}>
+                  {errorText}
+                </Text>
               </View>
             ) : null}
 
             <View style={s.box}>
-              <Ionicons name="information-circle" size={SHEET_ICON.size} color={SHEET_ICON.primary} />
-              <Text style={s.boxText}>
+              <Icon name="information-circle" size="md" color="primary" />
+              <Text variant="body2" style={s.fill}>
                 کارمزد انتقال وجه (توسط بانک یا حسابپی) از مبلغ درخواستی کسر شده و باقی‌مانده به حساب شما واریز می‌شود.
               </Text>
             </View>
-            <Text style={s.hint}>درخواست شما پس از بررسی توسط تیم پشتیبانی پردازش خواهد شد.</Text>
+            <Text variant="caption">درخواست شما پس از بررسی توسط تیم پشتیبانی پردازش خواهد شد.</Text>
           </ScrollView>
 
           <View style={s.footer}>
-            <Pressable
-              style={[s.button, enabled ? s.buttonPrimary : s.buttonDisabled, { flex: 1 }]}
+            <Button
+              title="ثبت درخواست"
               onPress={handleSubmit}
-              disabled={!enabled}
-              accessibilityRole="button"
-              accessibilityLabel="ثبت درخواست"
-              accessibilityState={{ disabled: !enabled, busy: submitting }}
+              disabled={!enabled && !submitting}
+              busy={submitting}
+              style={s.fill}
               testID="withdrawal-submit"
-            >
-              {submitting ? (
-                <ActivityIndicator size="small" color={COLORS.textOnPrimary} />
-              ) : (
-                <Text style={[s.buttonText, s.buttonTextPrimary]}>ثبت درخواست</Text>
-              )}
-            </Pressable>
+            />
           </View>
         </View>
       </KeyboardAvoidingView>

@@ -1,7 +1,7 @@
-/** The look the wallet's bottom sheets share. */
+/** The layout the wallet's bottom sheets share (texts, fields and buttons come from the UI kit). */
 import { StyleSheet } from 'react-native';
 
-import { COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
+import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 
 export const sheetStyles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: COLORS.overlay, justifyContent: 'flex-end' },
@@ -19,25 +19,9 @@ export const sheetStyles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLORS.border,
   },
-  title: { fontSize: TYPOGRAPHY.fontSize.lg, fontWeight: TYPOGRAPHY.fontWeight.bold, color: COLORS.textPrimary },
   body: { padding: SPACING.md, gap: SPACING.md },
   section: { gap: SPACING.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  label: { fontSize: TYPOGRAPHY.fontSize.sm, fontWeight: TYPOGRAPHY.fontWeight.semiBold, color: COLORS.textPrimary },
-  hint: { fontSize: TYPOGRAPHY.fontSize.xs, color: COLORS.textSecondary },
-  errorHint: { fontSize: TYPOGRAPHY.fontSize.xs, color: COLORS.error },
-  input: {
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: SIZES.borderRadius.md,
-    paddingHorizontal: SPACING.md,
-    minHeight: SIZES.height.input,
-    fontSize: TYPOGRAPHY.fontSize.md,
-    color: COLORS.textPrimary,
-    textAlign: 'right',
-    backgroundColor: COLORS.surface,
-  },
-  inputError: { borderColor: COLORS.error },
   footer: {
     flexDirection: 'row',
     gap: SPACING.sm,
@@ -55,23 +39,6 @@ export const sheetStyles = StyleSheet.create({
     backgroundColor: COLORS.surface,
   },
   chipChosen: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
-  chipText: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.textPrimary },
-  chipTextChosen: { color: COLORS.textOnPrimary },
-  button: {
-    minHeight: SIZES.height.button,
-    borderRadius: SIZES.borderRadius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-    gap: SPACING.sm,
-    paddingHorizontal: SPACING.md,
-  },
-  buttonPrimary: { backgroundColor: COLORS.primary },
-  buttonSecondary: { backgroundColor: COLORS.gray100, borderWidth: 1, borderColor: COLORS.border },
-  buttonDisabled: { backgroundColor: COLORS.gray300, borderColor: COLORS.gray300 },
-  buttonText: { fontSize: TYPOGRAPHY.fontSize.md, fontWeight: TYPOGRAPHY.fontWeight.semiBold },
-  buttonTextPrimary: { color: COLORS.textOnPrimary },
-  buttonTextSecondary: { color: COLORS.textPrimary },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -80,9 +47,7 @@ export const sheetStyles = StyleSheet.create({
     borderRadius: SIZES.borderRadius.md,
     backgroundColor: COLORS.surfaceVariant,
   },
-  boxText: { flex: 1, fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.textSecondary },
+  fill: { flex: 1 },
+  double: { flex: 2 },
   errorBox: { backgroundColor: COLORS.gray50, borderWidth: 1, borderColor: COLORS.error },
-  errorText: { flex: 1, fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.error },
 });
-
-export const SHEET_ICON = { size: SIZES.icon.md, color: COLORS.textSecondary, primary: COLORS.primary };

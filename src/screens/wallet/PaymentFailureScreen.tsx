@@ -2,12 +2,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { Button, Icon, Screen, Text } from '@/components/ui';
 import { useAuth } from '@/contexts/AuthContext';
 
 import { goHome, goToSupport, goToWallet } from './resultNavigation';
-import { ResultButton } from './ResultButton';
 import { RESULT_COLORS, RESULT_ICON, resultStyles as s } from './resultStyles';
 
 const REASONS: { icon: keyof typeof Ionicons.glyphMap; title: string; text: string }[] = [
@@ -34,20 +34,24 @@ export default function PaymentFailureScreen(): React.JSX.Element {
   const transactionId = textOf(data.transaction_id);
 
   return (
-    <View style={s.screen} testID="screen-PaymentFailureScreen">
-      <ScrollView contentContainerStyle={s.body}>
+    <Screen name="PaymentFailureScreen" centered>
+      <View style={s.body}>
         <View style={[s.circle, s.circleFailure]}>
           <Ionicons name="close" size={RESULT_ICON.large} color={RESULT_COLORS.onCircle} />
         </View>
-        <Text style={s.title}>پرداخت ناموفق</Text>
-        <Text style={s.message} testID="payment-failure-message">
+        <Text variant="h2" align="center">
+          پرداخت ناموفق
+        </Text>
+        <Text variant="body1" color="textSecondary" align="center" testID="payment-failure-message">
           {message}
         </Text>
 
         {transactionId ? (
           <View style={[s.card, s.detailRow]} testID="payment-failure-transaction">
-            <Text style={s.detailLabel}>شماره تراکنش:</Text>
-            <Text style={[s.detailValue, s.mono]}>{transactionId}</Text>
+            <Text variant="body2">شماره تراکنش:</Text>
+            <Text variant="body2" color="textPrimary" style={[s.semiBold, s.mono]}>
+              {transactionId}
+            </Text>
           </View>
         ) : null}
 
@@ -59,21 +63,21 @@ export default function PaymentFailureScreen(): React.JSX.Element {
           accessibilityState={{ expanded: reasonsOpen }}
           testID="payment-failure-reasons-toggle"
         >
-          <Text style={s.reasonTitle}>دلایل احتمالی</Text>
-          <Ionicons
-            name={reasonsOpen ? 'chevron-up' : 'chevron-down'}
-            size={RESULT_ICON.small}
-            color={RESULT_COLORS.muted}
-          />
+          <Text variant="body2" color="textPrimary" style={s.semiBold}>
+            دلایل احتمالی
+          </Text>
+          <Icon name={reasonsOpen ? 'chevron-up' : 'chevron-down'} size="sm" color="textSecondary" />
         </Pressable>
         {reasonsOpen ? (
           <View style={s.card} testID="payment-failure-reasons">
             {REASONS.map((reason) => (
               <View key={reason.title} style={s.reason}>
-                <Ionicons name={reason.icon} size={RESULT_ICON.medium} color={RESULT_COLORS.error} />
+                <Icon name={reason.icon} size="md" color="error" />
                 <View style={{ flex: 1 }}>
-                  <Text style={s.reasonTitle}>{reason.title}</Text>
-                  <Text style={s.reasonText}>{reason.text}</Text>
+                  <Text variant="body2" color="textPrimary" style={s.semiBold}>
+                    {reason.title}
+                  </Text>
+                  <Text variant="caption">{reason.text}</Text>
                 </View>
               </View>
             ))}
@@ -81,36 +85,34 @@ export default function PaymentFailureScreen(): React.JSX.Element {
         ) : null}
 
         <View style={s.infoBox}>
-          <Ionicons name="help-circle" size={RESULT_ICON.medium} color={RESULT_COLORS.primary} />
+          <Icon name="help-circle" size="md" color="primary" />
           <View style={{ flex: 1 }}>
-            <Text style={s.reasonTitle}>نیاز به کمک دارید؟</Text>
-            <Text style={s.infoText}>در صورت بروز مشکل یا کسر وجه از حساب، با پشتیبانی تماس بگیرید</Text>
+            <Text variant="body2" color="textPrimary" style={s.semiBold}>
+              نیاز به کمک دارید؟
+            </Text>
+            <Text variant="body2" style={s.fill}>
+              در صورت بروز مشکل یا کسر وجه از حساب، با پشتیبانی تماس بگیرید
+            </Text>
           </View>
         </View>
 
         <View style={s.buttons}>
-          <ResultButton
-            label="تلاش مجدد"
-            icon="refresh"
-            look="primary"
-            onPress={() => goToWallet(navigation)}
-            testID="payment-try-again"
-          />
-          <ResultButton
-            label="تماس با پشتیبانی"
+          <Button title="تلاش مجدد" icon="refresh" onPress={() => goToWallet(navigation)} testID="payment-try-again" />
+          <Button
+            variant="secondary"
+            title="تماس با پشتیبانی"
             icon="headset"
-            look="outline"
             onPress={() => goToSupport(navigation, isDoctor)}
             testID="payment-contact-support"
           />
-          <ResultButton
-            label="بازگشت به خانه"
-            look="plain"
+          <Button
+            variant="text"
+            title="بازگشت به خانه"
             onPress={() => goHome(navigation, isDoctor)}
             testID="payment-go-home"
           />
         </View>
-      </ScrollView>
-    </View>
+      </View>
+    </Screen>
   );
 }

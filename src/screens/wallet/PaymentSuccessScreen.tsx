@@ -5,8 +5,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, View } from 'react-native';
 
+import { Button, Icon, Screen, Text } from '@/components/ui';
 import { useAuth } from '@/contexts/AuthContext';
 import type { PaymentStatus } from '@/services/paymentService';
 import { formatBalance } from '@/services/walletService';
@@ -14,7 +15,6 @@ import { formatAfJalaliLong, formatPersianTime } from '@/utils/afghanDateUtils';
 import { paymentIdFromParams, verifyPayment } from '@/utils/paymentVerification';
 
 import { goHome, goToWallet } from './resultNavigation';
-import { ResultButton } from './ResultButton';
 import { RESULT_COLORS, RESULT_ICON, resultStyles as s } from './resultStyles';
 
 interface Verification {
@@ -28,20 +28,30 @@ function Waiting(): React.JSX.Element {
   return (
     <View style={s.centre} testID="payment-verifying">
       <ActivityIndicator size="large" color={RESULT_COLORS.primary} />
-      <Text style={s.title}>در حال تایید پرداخت...</Text>
-      <Text style={s.message}>لطفاً صبر کنید، در حال بررسی وضعیت پرداخت شما هستیم</Text>
+      <Text variant="h2" align="center">
+        در حال تایید پرداخت...
+      </Text>
+      <Text variant="body1" color="textSecondary" align="center">
+        لطفاً صبر کنید، در حال بررسی وضعیت پرداخت شما هستیم
+      </Text>
       <View style={s.steps}>
         <View style={s.step}>
-          <Ionicons name="checkmark-circle" size={RESULT_ICON.small} color={RESULT_COLORS.primary} />
-          <Text style={s.stepText}>پرداخت انجام شد</Text>
+          <Icon name="checkmark-circle" size="sm" color="primary" />
+          <Text variant="body2" color="textPrimary">
+            پرداخت انجام شد
+          </Text>
         </View>
         <View style={s.step}>
           <ActivityIndicator size="small" color={RESULT_COLORS.primary} />
-          <Text style={s.stepText}>در حال تایید...</Text>
+          <Text variant="body2" color="textPrimary">
+            در حال تایید...
+          </Text>
         </View>
         <View style={s.step}>
           <View style={s.emptyCircle} />
-          <Text style={[s.stepText, s.stepTextGrey]}>شارژ کیف پول</Text>
+          <Text variant="body2" color="textDisabled">
+            شارژ کیف پول
+          </Text>
         </View>
       </View>
     </View>
@@ -52,21 +62,25 @@ function Details({ payment }: { payment: PaymentStatus }): React.JSX.Element {
   return (
     <View style={s.card} testID="payment-details">
       <View style={s.detailRow}>
-        <Text style={s.detailLabel}>مبلغ پرداختی:</Text>
-        <Text style={s.detailValue}>{formatBalance(payment.amount)}</Text>
+        <Text variant="body2">مبلغ پرداختی:</Text>
+        <Text variant="body2" color="textPrimary" style={s.semiBold}>
+          {formatBalance(payment.amount)}
+        </Text>
       </View>
       {payment.completed_at ? (
         <View style={s.detailRow}>
-          <Text style={s.detailLabel}>زمان پرداخت:</Text>
-          <Text style={s.detailValue}>
+          <Text variant="body2">زمان پرداخت:</Text>
+          <Text variant="body2" color="textPrimary" style={s.semiBold}>
             {`${formatAfJalaliLong(payment.completed_at)} ${formatPersianTime(payment.completed_at)}`}
           </Text>
         </View>
       ) : null}
       {payment.external_payment_id ? (
         <View style={s.detailRow}>
-          <Text style={s.detailLabel}>شماره تراکنش:</Text>
-          <Text style={[s.detailValue, s.mono]}>{payment.external_payment_id}</Text>
+          <Text variant="body2">شماره تراکنش:</Text>
+          <Text variant="body2" color="textPrimary" style={[s.semiBold, s.mono]}>
+            {payment.external_payment_id}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -108,16 +122,10 @@ export default function PaymentSuccessScreen(): React.JSX.Element {
 
   const buttons = (
     <View style={s.buttons}>
-      <ResultButton
-        label="مشاهده کیف پول"
-        icon="wallet"
-        look="primary"
-        onPress={() => goToWallet(navigation)}
-        testID="payment-go-wallet"
-      />
-      <ResultButton
-        label="بازگشت به خانه"
-        look="plain"
+      <Button title="مشاهده کیف پول" icon="wallet" onPress={() => goToWallet(navigation)} testID="payment-go-wallet" />
+      <Button
+        variant="text"
+        title="بازگشت به خانه"
         onPress={() => goHome(navigation, isDoctor)}
         testID="payment-go-home"
       />
@@ -133,13 +141,15 @@ export default function PaymentSuccessScreen(): React.JSX.Element {
         <View style={[s.circle, s.circleWarning]}>
           <Ionicons name="warning" size={RESULT_ICON.large} color={RESULT_COLORS.onCircle} />
         </View>
-        <Text style={s.title}>در حال بررسی</Text>
-        <Text style={s.message} testID="payment-notice">
+        <Text variant="h2" align="center">
+          در حال بررسی
+        </Text>
+        <Text variant="body1" color="textSecondary" align="center" testID="payment-notice">
           {state.notice}
         </Text>
         <View style={s.infoBox}>
-          <Ionicons name="information-circle" size={RESULT_ICON.medium} color={RESULT_COLORS.warning} />
-          <Text style={s.infoText}>
+          <Icon name="information-circle" size="md" color="warning" />
+          <Text variant="body2" style={s.fill}>
             پرداخت شما ممکن است با تاخیر تایید شود. در صورت کسر وجه از حساب، موجودی کیف پول شما به‌روزرسانی خواهد شد.
           </Text>
         </View>
@@ -153,8 +163,12 @@ export default function PaymentSuccessScreen(): React.JSX.Element {
           <Ionicons name="checkmark" size={RESULT_ICON.large} color={RESULT_COLORS.onCircle} />
         </Animated.View>
         <Animated.View style={[s.centre, { opacity: fade }]}>
-          <Text style={s.title}>پرداخت موفق!</Text>
-          <Text style={s.message}>پرداخت شما با موفقیت انجام شد و کیف پول شما شارژ گردید.</Text>
+          <Text variant="h2" align="center">
+            پرداخت موفق!
+          </Text>
+          <Text variant="body1" color="textSecondary" align="center">
+            پرداخت شما با موفقیت انجام شد و کیف پول شما شارژ گردید.
+          </Text>
         </Animated.View>
         {state.payment ? <Details payment={state.payment} /> : null}
         {buttons}
@@ -163,8 +177,8 @@ export default function PaymentSuccessScreen(): React.JSX.Element {
   }
 
   return (
-    <View style={s.screen} testID="screen-PaymentSuccessScreen">
-      <ScrollView contentContainerStyle={s.body}>{content}</ScrollView>
-    </View>
+    <Screen name="PaymentSuccessScreen" centered>
+      <View style={s.body}>{content}</View>
+    </Screen>
   );
 }

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { HIDDEN_FROM_READERS, Text } from '@/components/ui';
 import { COLORS } from '@/constants/designSystem';
 import { getTransactionColor, getTransactionIcon } from '@/services/walletService';
 import type { DateFilter, TypeFilter, WalletFilters } from '@/utils/walletHistory';
@@ -49,9 +50,14 @@ function Chip({
       testID={testID}
     >
       {icon ? (
-        <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={ICON.xs} color={chosen ? COLORS.white : tint} />
+        // Tinted with the transaction type's own colour, which is not a theme token.
+        <View {...HIDDEN_FROM_READERS}>
+          <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={ICON.xs} color={chosen ? COLORS.white : tint} />
+        </View>
       ) : null}
-      <Text style={[s.chipText, chosen && s.chipTextChosen]}>{label}</Text>
+      <Text variant="body2" color={chosen ? 'white' : 'textPrimary'}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -102,7 +108,9 @@ export function WalletFilterPanel({
           accessibilityLabel="پاک کردن فیلترها"
           testID="wallet-clear-filters"
         >
-          <Text style={s.clearText}>پاک کردن فیلترها</Text>
+          <Text variant="link" color="error">
+            پاک کردن فیلترها
+          </Text>
         </Pressable>
       ) : null}
     </View>

@@ -2,11 +2,11 @@
  * The signed-in user's wallet: balance and held amount, top-up, a doctor's withdrawal request, and
  * the history page by page with filters by type, date range and text over the loaded rows.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
 
+import { Button, Icon, IconButton, Screen, Text, TextField, type IconName } from '@/components/ui';
 import WalletTopUpModal from '@/components/wallet/WalletTopUpModal';
 import WithdrawalModal from '@/components/wallet/WithdrawalModal';
 import { COLORS } from '@/constants/designSystem';
@@ -23,7 +23,7 @@ import {
 import { TransactionRow } from './TransactionRow';
 import { useWalletData } from './useWalletData';
 import { WalletFilterPanel } from './WalletFilterPanel';
-import { ICON, walletStyles as s } from './walletStyles';
+import { walletStyles as s } from './walletStyles';
 
 function HeaderButton({
   icon,
@@ -32,27 +32,41 @@ function HeaderButton({
   testID,
   badge,
 }: {
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IconName;
   label: string;
   onPress: () => void;
   testID: string;
   badge?: number;
 }): React.JSX.Element {
   return (
-    <Pressable
-      onPress={onPress}
-      style={s.headerButton}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <Ionicons name={icon} size={ICON.md} color={COLORS.textPrimary} />
+    <View>
+      <IconButton
+        icon={icon}
+        size="md"
+        color="textPrimary"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={s.headerButton}
+        testID={testID}
+      />
       {badge ? (
-        <View style={s.badge} testID="wallet-filter-badge">
-          <Text style={s.badgeText}>{badge}</Text>
+        <View style={s.badge} testID="wallet-filter-badge" pointerEvents="none">
+          <Text variant="caption" color="white" style={s.badgeText}>
+            {badge}
+          </Text>
         </View>
       ) : null}
-    </Pressable>
+    </View>
+  );
+}
+
+/** The page frame of every state of the wallet: header on top, the body below. */
+function WalletFrame({ header, children }: { header: React.ReactNode; children: React.ReactNode }) {
+  return (
+    <Screen name="WalletManagementScreen" scroll={false} padded={false}>
+      {header}
+      {children}
+    </Screen>
   );
 }
 
@@ -81,16 +95,16 @@ export default function WalletManagementScreen(): React.JSX.Element {
 
   const header = (loaded: boolean) => (
     <View style={s.header}>
-      <Pressable
+      <IconButton
+        icon="arrow-forward"
+        size="md"
+        color="textPrimary"
+        accessibilityLabel="بازگشت"
         onPress={() => navigation.goBack()}
         style={s.headerButton}
-        accessibilityRole="button"
-        accessibilityLabel="بازگشت"
         testID="wallet-back"
-      >
-        <Ionicons name="arrow-forward" size={ICON.md} color={COLORS.textPrimary} />
-      </Pressable>
-      <Text style={s.headerTitle}>کیف پول</Text>
+      />
+      <Text variant="h4">کیف پول</Text>
       {loaded ? (
         <View style={s.headerActions}>
           <HeaderButton
@@ -128,62 +142,57 @@ export default function WalletManagementScreen(): React.JSX.Element {
 
   if (wallet.loading) {
     return (
-      <View style={s.screen} testID="screen-WalletManagementScreen">
-        {header(false)}
+      <WalletFrame header={header(false)}>
         <View style={s.centre} testID="wallet-loading">
           <ActivityIndicator size="large" color={COLORS.primary} />
-          <Text style={s.muted}>در حال بارگذاری کیف پول...</Text>
+          <Text variant="body2" align="center">
+            در حال بارگذاری کیف پول...
+          </Text>
         </View>
-      </View>
+      </WalletFrame>
     );
   }
 
   if (wallet.error !== null) {
     return (
-      <View style={s.screen} testID="screen-WalletManagementScreen">
-        {header(false)}
+      <WalletFrame header={header(false)}>
         <View style={s.centre} testID="wallet-error">
-          <Ionicons name="alert-circle" size={ICON.xl} color={COLORS.error} />
-          <Text style={s.errorTitle}>خطا در بارگذاری</Text>
-          <Text style={s.muted}>{wallet.error}</Text>
-          <Pressable
-            onPress={wallet.retry}
-            style={[s.button, s.buttonPrimary]}
-            accessibilityRole="button"
-            accessibilityLabel="تلاش مجدد"
-            testID="wallet-retry"
-          >
-            <Text style={s.buttonTextPrimary}>تلاش مجدد</Text>
-          </Pressable>
+          <Icon name="alert-circle" size="xl" color="error" />
+          <Text variant="h4" style={s.bold}>
+            خطا در بارگذاری
+          </Text>
+          <Text variant="body2" align="center">
+            {wallet.error}
+          </Text>
+          <Button title="تلاش مجدد" onPress={wallet.retry} testID="wallet-retry" />
         </View>
         {sheets}
-      </View>
+      </WalletFrame>
     );
   }
 
   const listHeader = (
     <View style={s.listHeader}>
       {searchOpen ? (
-        <View style={s.searchBar}>
-          <Ionicons name="search" size={ICON.sm} color={COLORS.textSecondary} />
-          <TextInput
-            style={s.searchInput}
-            value={filters.search}
-            onChangeText={(search) => setFilters((f) => ({ ...f, search }))}
-            placeholder="جستجو در تراکنش‌ها..."
-            placeholderTextColor={COLORS.textDisabled}
-            accessibilityLabel="جستجو در تراکنش‌ها"
-            testID="wallet-search"
-          />
+        <View style={s.row}>
+          <View style={s.fill}>
+            <TextField
+              label="جستجو در تراکنش‌ها"
+              hideLabel
+              startIcon="search"
+              value={filters.search}
+              onChangeText={(search) => setFilters((f) => ({ ...f, search }))}
+              placeholder="جستجو در تراکنش‌ها..."
+              testID="wallet-search"
+            />
+          </View>
           {filters.search !== '' ? (
-            <Pressable
-              onPress={() => setFilters((f) => ({ ...f, search: '' }))}
-              accessibilityRole="button"
+            <IconButton
+              icon="close-circle"
               accessibilityLabel="پاک کردن جستجو"
+              onPress={() => setFilters((f) => ({ ...f, search: '' }))}
               testID="wallet-search-clear"
-            >
-              <Ionicons name="close-circle" size={ICON.sm} color={COLORS.textSecondary} />
-            </Pressable>
+            />
           ) : null}
         </View>
       ) : null}
@@ -195,57 +204,46 @@ export default function WalletManagementScreen(): React.JSX.Element {
       {wallet.balance ? (
         <View style={s.card} testID="wallet-balance-card">
           <View style={s.row}>
-            <Ionicons name="wallet" size={ICON.lg} color={COLORS.primary} />
-            <Text style={s.cardLabel}>موجودی کیف پول</Text>
+            <Icon name="wallet" size="lg" color="primary" />
+            <Text variant="body1" color="textSecondary">
+              موجودی کیف پول
+            </Text>
           </View>
-          <Text style={s.balance} testID="wallet-balance">
+          <Text variant="h1" testID="wallet-balance">
             {formatBalance(balance)}
           </Text>
           {held > 0 ? (
             <View style={s.row} testID="wallet-held">
-              <Ionicons name="lock-closed" size={ICON.sm} color={COLORS.warning} />
-              <Text
-                style={s.muted}
-              >{`${formatBalance(wallet.balance.held_balance)} در انتظار (برای نوبت آنلاین)`}</Text>
+              <Icon name="lock-closed" color="warning" />
+              <Text variant="body2">{`${formatBalance(wallet.balance.held_balance)} در انتظار (برای نوبت آنلاین)`}</Text>
             </View>
           ) : null}
-          <Pressable
-            onPress={() => setTopUpOpen(true)}
-            style={[s.button, s.buttonPrimary]}
-            accessibilityRole="button"
-            accessibilityLabel="پرداخت آنلاین"
-            testID="wallet-topup"
-          >
-            <Ionicons name="card" size={ICON.sm} color={COLORS.textOnPrimary} />
-            <Text style={s.buttonTextPrimary}>پرداخت آنلاین</Text>
-          </Pressable>
+          <Button title="پرداخت آنلاین" icon="card" onPress={() => setTopUpOpen(true)} testID="wallet-topup" />
           {isDoctor ? (
-            <Pressable
+            <Button
+              variant="secondary"
+              title="درخواست تسویه"
+              icon="cash"
               onPress={() => setWithdrawalOpen(true)}
-              style={[s.button, s.buttonOutline]}
-              accessibilityRole="button"
-              accessibilityLabel="درخواست تسویه"
               testID="wallet-withdraw"
-            >
-              <Ionicons name="cash" size={ICON.sm} color={COLORS.primary} />
-              <Text style={s.buttonTextOutline}>درخواست تسویه</Text>
-            </Pressable>
+            />
           ) : null}
         </View>
       ) : null}
 
       <View style={s.historyHeading}>
-        <Text style={s.sectionTitle}>تاریخچه تراکنش‌ها</Text>
+        <Text variant="body1" style={s.bold}>
+          تاریخچه تراکنش‌ها
+        </Text>
         {shown.length !== wallet.rows.length ? (
-          <Text style={s.muted} testID="wallet-counter">{`${shown.length} از ${wallet.rows.length}`}</Text>
+          <Text variant="body2" testID="wallet-counter">{`${shown.length} از ${wallet.rows.length}`}</Text>
         ) : null}
       </View>
     </View>
   );
 
   return (
-    <View style={s.screen} testID="screen-WalletManagementScreen">
-      {header(true)}
+    <WalletFrame header={header(true)}>
       <FlatList<WalletTransactionView>
         data={shown}
         keyExtractor={(row) => String(row.id)}
@@ -253,16 +251,20 @@ export default function WalletManagementScreen(): React.JSX.Element {
         ListHeaderComponent={listHeader}
         ListEmptyComponent={
           <View style={s.empty} testID="wallet-empty">
-            <Ionicons name="receipt-outline" size={ICON.xl} color={COLORS.textDisabled} />
-            <Text style={s.sectionTitle}>هیچ تراکنشی یافت نشد</Text>
-            <Text style={s.muted}>تراکنش‌های کیف پول شما در اینجا نمایش داده می‌شود</Text>
+            <Icon name="receipt-outline" size="xl" color="textDisabled" />
+            <Text variant="body1" style={s.bold}>
+              هیچ تراکنشی یافت نشد
+            </Text>
+            <Text variant="body2" align="center">
+              تراکنش‌های کیف پول شما در اینجا نمایش داده می‌شود
+            </Text>
           </View>
         }
         ListFooterComponent={
           wallet.loadingMore ? (
             <View style={s.footer} testID="wallet-loading-more">
               <ActivityIndicator size="small" color={COLORS.primary} />
-              <Text style={s.muted}>در حال بارگذاری...</Text>
+              <Text variant="body2">در حال بارگذاری...</Text>
             </View>
           ) : null
         }
@@ -273,6 +275,6 @@ export default function WalletManagementScreen(): React.JSX.Element {
         testID="wallet-history"
       />
       {sheets}
-    </View>
+    </WalletFrame>
   );
 }

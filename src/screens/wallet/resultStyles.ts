@@ -1,4 +1,4 @@
-/** The look of the payment result screens. */
+/** The layout of the payment result screens (texts and buttons come from the UI kit). */
 import { StyleSheet } from 'react-native';
 
 import { COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
@@ -6,8 +6,9 @@ import { COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
 export const RESULT_ICON = { small: SIZES.icon.sm, medium: SIZES.icon.md, large: SIZES.icon.xl * 1.5 };
 
 export const resultStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
-  body: { flexGrow: 1, alignItems: 'stretch', justifyContent: 'center', padding: SPACING.lg, gap: SPACING.md },
+  body: { alignItems: 'stretch', paddingHorizontal: SPACING.sm, gap: SPACING.md },
+  fill: { flex: 1 },
+  semiBold: { fontWeight: TYPOGRAPHY.fontWeight.semiBold },
   centre: { alignItems: 'center', gap: SPACING.sm },
   circle: {
     alignSelf: 'center',
@@ -20,26 +21,11 @@ export const resultStyles = StyleSheet.create({
   circleSuccess: { backgroundColor: COLORS.primary },
   circleFailure: { backgroundColor: COLORS.error },
   circleWarning: { backgroundColor: COLORS.warning },
-  title: {
-    fontSize: TYPOGRAPHY.fontSize.xxl,
-    fontWeight: TYPOGRAPHY.fontWeight.bold,
-    color: COLORS.textPrimary,
-    textAlign: 'center',
-  },
-  message: { fontSize: TYPOGRAPHY.fontSize.md, color: COLORS.textSecondary, textAlign: 'center' },
   card: { gap: SPACING.sm, padding: SPACING.md, borderRadius: SIZES.borderRadius.lg, backgroundColor: COLORS.surface },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACING.sm },
-  detailLabel: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.textSecondary },
-  detailValue: {
-    fontSize: TYPOGRAPHY.fontSize.sm,
-    fontWeight: TYPOGRAPHY.fontWeight.semiBold,
-    color: COLORS.textPrimary,
-  },
   mono: { fontFamily: 'monospace', writingDirection: 'ltr' },
   steps: { gap: SPACING.sm, alignSelf: 'center' },
   step: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  stepText: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.textPrimary },
-  stepTextGrey: { color: COLORS.textDisabled },
   emptyCircle: {
     width: SIZES.icon.sm,
     height: SIZES.icon.sm,
@@ -54,7 +40,6 @@ export const resultStyles = StyleSheet.create({
     borderRadius: SIZES.borderRadius.md,
     backgroundColor: COLORS.surfaceVariant,
   },
-  infoText: { flex: 1, fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.textSecondary },
   reasonsHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -64,40 +49,7 @@ export const resultStyles = StyleSheet.create({
     backgroundColor: COLORS.surface,
   },
   reason: { flexDirection: 'row', gap: SPACING.sm, alignItems: 'flex-start' },
-  reasonTitle: {
-    fontSize: TYPOGRAPHY.fontSize.sm,
-    fontWeight: TYPOGRAPHY.fontWeight.semiBold,
-    color: COLORS.textPrimary,
-  },
-  reasonText: { fontSize: TYPOGRAPHY.fontSize.xs, color: COLORS.textSecondary },
   buttons: { gap: SPACING.sm },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    minHeight: SIZES.height.button,
-    borderRadius: SIZES.borderRadius.md,
-    paddingHorizontal: SPACING.lg,
-  },
-  buttonPrimary: { backgroundColor: COLORS.primary },
-  buttonOutline: { borderWidth: 1, borderColor: COLORS.primary, backgroundColor: COLORS.surface },
-  buttonPlain: { backgroundColor: COLORS.gray100 },
-  buttonTextPrimary: {
-    color: COLORS.textOnPrimary,
-    fontSize: TYPOGRAPHY.fontSize.md,
-    fontWeight: TYPOGRAPHY.fontWeight.semiBold,
-  },
-  buttonTextOutline: {
-    color: COLORS.primary,
-    fontSize: TYPOGRAPHY.fontSize.md,
-    fontWeight: TYPOGRAPHY.fontWeight.semiBold,
-  },
-  buttonTextPlain: {
-    color: COLORS.textPrimary,
-    fontSize: TYPOGRAPHY.fontSize.md,
-    fontWeight: TYPOGRAPHY.fontWeight.semiBold,
-  },
 });
 
 export const RESULT_COLORS = {

@@ -1,4 +1,4 @@
-/** The look of the wallet screen and its rows. */
+/** The layout of the wallet screen and its rows (texts, buttons and icons come from the UI kit). */
 import { StyleSheet } from 'react-native';
 
 import { COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
@@ -6,7 +6,6 @@ import { COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
 export const ICON = SIZES.icon;
 
 export const walletStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -17,7 +16,6 @@ export const walletStyles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLORS.border,
   },
-  headerTitle: { fontSize: TYPOGRAPHY.fontSize.lg, fontWeight: TYPOGRAPHY.fontWeight.bold, color: COLORS.textPrimary },
   headerActions: { flexDirection: 'row', minWidth: SIZES.icon.xl * 3, justifyContent: 'flex-end' },
   headerButton: { padding: SPACING.sm },
   badge: {
@@ -31,28 +29,12 @@ export const walletStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: COLORS.white, fontSize: TYPOGRAPHY.fontSize.xs, fontWeight: TYPOGRAPHY.fontWeight.bold },
+  badgeText: { fontWeight: TYPOGRAPHY.fontWeight.bold },
+  bold: { fontWeight: TYPOGRAPHY.fontWeight.bold },
+  semiBold: { fontWeight: TYPOGRAPHY.fontWeight.semiBold },
+  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING.md, padding: SPACING.lg },
-  muted: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.textSecondary, textAlign: 'center' },
-  errorTitle: { fontSize: TYPOGRAPHY.fontSize.lg, fontWeight: TYPOGRAPHY.fontWeight.bold, color: COLORS.textPrimary },
   listHeader: { padding: SPACING.md, gap: SPACING.md },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    paddingHorizontal: SPACING.md,
-    borderRadius: SIZES.borderRadius.lg,
-    backgroundColor: COLORS.surface,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-  },
-  searchInput: {
-    flex: 1,
-    minHeight: SIZES.height.input,
-    fontSize: TYPOGRAPHY.fontSize.md,
-    color: COLORS.textPrimary,
-    textAlign: 'right',
-  },
   panel: { gap: SPACING.sm, padding: SPACING.md, borderRadius: SIZES.borderRadius.lg, backgroundColor: COLORS.surface },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
   chip: {
@@ -67,37 +49,10 @@ export const walletStyles = StyleSheet.create({
     backgroundColor: COLORS.surface,
   },
   chipChosen: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
-  chipText: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.textPrimary },
-  chipTextChosen: { color: COLORS.white },
   clearButton: { alignSelf: 'flex-start', paddingVertical: SPACING.xs },
-  clearText: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.error, fontWeight: TYPOGRAPHY.fontWeight.semiBold },
   card: { gap: SPACING.sm, padding: SPACING.md, borderRadius: SIZES.borderRadius.xl, backgroundColor: COLORS.surface },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  cardLabel: { fontSize: TYPOGRAPHY.fontSize.md, color: COLORS.textSecondary },
-  balance: { fontSize: TYPOGRAPHY.fontSize.xxxl, fontWeight: TYPOGRAPHY.fontWeight.bold, color: COLORS.textPrimary },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    minHeight: SIZES.height.button,
-    paddingHorizontal: SPACING.lg,
-    borderRadius: SIZES.borderRadius.md,
-  },
-  buttonPrimary: { backgroundColor: COLORS.primary },
-  buttonOutline: { borderWidth: 1, borderColor: COLORS.primary, backgroundColor: COLORS.surface },
-  buttonTextPrimary: {
-    color: COLORS.textOnPrimary,
-    fontSize: TYPOGRAPHY.fontSize.md,
-    fontWeight: TYPOGRAPHY.fontWeight.semiBold,
-  },
-  buttonTextOutline: {
-    color: COLORS.primary,
-    fontSize: TYPOGRAPHY.fontSize.md,
-    fontWeight: TYPOGRAPHY.fontWeight.semiBold,
-  },
   historyHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionTitle: { fontSize: TYPOGRAPHY.fontSize.md, fontWeight: TYPOGRAPHY.fontWeight.bold, color: COLORS.textPrimary },
   txRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -118,12 +73,7 @@ export const walletStyles = StyleSheet.create({
   },
   txDiscGround: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, opacity: 0.12 },
   txMiddle: { flex: 1, gap: SPACING.xs },
-  txLabel: { fontSize: TYPOGRAPHY.fontSize.md, fontWeight: TYPOGRAPHY.fontWeight.semiBold, color: COLORS.textPrimary },
-  txDescription: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.textSecondary },
-  txDate: { fontSize: TYPOGRAPHY.fontSize.xs, color: COLORS.textDisabled },
   txEnd: { alignItems: 'flex-end', gap: SPACING.xs },
-  txAmount: { fontSize: TYPOGRAPHY.fontSize.md, fontWeight: TYPOGRAPHY.fontWeight.bold },
-  txAfter: { fontSize: TYPOGRAPHY.fontSize.xs, color: COLORS.textSecondary },
   empty: { alignItems: 'center', gap: SPACING.sm, padding: SPACING.xl },
   footer: {
     flexDirection: 'row',
