@@ -78,7 +78,12 @@ export default function TestDoctorProfileScreen({ navigation }: ScreenProps<'Tes
         {error ? (
           <View style={styles.card} testID="test-error">
             <Text variant="body1" color="error">{`خطا: ${error}`}</Text>
-            <SolidAction label="تلاش مجدد" onPress={() => void fetchDoctorData()} testID="test-retry" style={styles.start} />
+            <SolidAction
+              label="تلاش مجدد"
+              onPress={() => void fetchDoctorData()}
+              testID="test-retry"
+              style={styles.start}
+            />
           </View>
         ) : null}
         {doctor ? (
