@@ -7,8 +7,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useMountedRef } from '@/components/EnhancedProfileImagePicker';
 import { BottomSheet, FieldErrorLine, fieldStyles, hasFieldError } from '@/components/formControlParts';
+import { useMountedRef, useShownPicture } from '@/components/profilePictureState';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import { showAlert } from '@/platform/alerts';
 import type { Specialty } from '@/services/doctorTypes';
@@ -101,26 +101,11 @@ export function ProfileImagePicker({
   size = 80,
   testID = 'profile-picker',
 }: ProfileImagePickerProps): React.JSX.Element {
-  const [shown, setShown] = useState(imageUrl ?? '');
-  const [failed, setFailed] = useState(false);
+  const { shown, failed, setFailed, setShown, show } = useShownPicture(imageUrl);
   const [uploading, setUploading] = useState(false);
   const mounted = useMountedRef();
   const switchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(switchTimer.current ?? undefined), []);
-
-  const [seenUrl, setSeenUrl] = useState(imageUrl);
-  if (imageUrl !== seenUrl) {
-    setSeenUrl(imageUrl);
-    if (imageUrl && imageUrl !== shown) {
-      setShown(imageUrl);
-      setFailed(false);
-    }
-  }
-
-  const show = (address: string) => {
-    setShown(address);
-    setFailed(false);
-  };
 
   const pick = async () => {
     try {

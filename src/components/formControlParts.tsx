@@ -6,13 +6,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { isFieldError } from '@/components/ui/fieldErrorLine';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import { fieldErrorText, type FieldErrorValue } from '@/utils/formFieldRules';
 
 /** The dimmed ground behind sheets and cards. */
 export const BACKDROP_COLOR = 'rgba(0, 0, 0, 0.5)';
 
-export const hasFieldError = (error: FieldErrorValue): boolean => fieldErrorText(error) !== null;
+export const hasFieldError: (error: FieldErrorValue) => boolean = isFieldError;
 
 export function FieldErrorLine({
   error,
