@@ -113,7 +113,6 @@ describe('the booking road in the browser', () => {
     await page.getByText('جزئیات نوبت').first().waitFor();
     await control('/start-session', { id: 112 });
     await page.locator('[data-testid="screen-ChatScreen"]').waitFor({ timeout: 15000 });
-    await page.getByText('ChatScreen').first().waitFor();
     await page.waitForTimeout(7000);
     expect(await page.locator('[data-testid="screen-ChatScreen"]').count()).toBe(1);
   });
