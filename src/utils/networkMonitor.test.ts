@@ -206,6 +206,17 @@ describe('following the platform', () => {
     expect(monitor.getConnectionQuality()).toBe('offline');
   });
 
+  it('a first reading that answers after a change event does not undo that newer report', async () => {
+    let answer: (report: NetworkSnapshot) => void = () => undefined;
+    jest.spyOn(fakeNetwork, 'fetch').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    monitor.initialize();
+    fakeNetwork.emit({ type: 'none', isConnected: false });
+    answer({ isConnected: true, isInternetReachable: true, type: 'wifi' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(monitor.getConnectionQuality()).toBe('offline');
+  });
+
   it('keeps its record when the query fails, and ends its subscription on clean-up', async () => {
     jest.spyOn(fakeNetwork, 'fetch').mockRejectedValueOnce(new Error('no answer'));
     monitor.initialize();

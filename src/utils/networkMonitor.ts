@@ -45,13 +45,18 @@ export class NetworkMonitor {
   };
   private subscription: (() => void) | null = null;
   private initialized = false;
+  /** Counts the reports taken, so a first reading that answers late cannot undo a newer report. */
+  private reports = 0;
 
   initialize(): void {
     if (this.initialized) return;
     this.subscription = network.subscribe((report) => this.handleNetworkChange(report));
     this.initialized = true;
+    const before = this.reports;
     network.fetch().then(
-      (report) => this.handleNetworkChange(report),
+      (report) => {
+        if (this.reports === before) this.handleNetworkChange(report);
+      },
       () => {
         // Without an answer the record stays as it is until the next change event.
       },
@@ -59,6 +64,7 @@ export class NetworkMonitor {
   }
 
   handleNetworkChange(report: NetworkReport): void {
+    this.reports += 1;
     const previous = { ...this.currentStatus };
     const next: NetworkStatus = {
       isConnected: report.isConnected !== false,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { OFFLINE, ONLINE } from '@test/fakes/network';
+import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
 import { renderWithProviders } from '@test/render';
 import { networkMonitor } from '@/utils/networkMonitor';
 
@@ -12,6 +12,8 @@ import { VirtualKeyboard } from './VirtualKeyboard';
 
 /** The network monitor hears a report and passes it on. */
 async function networkIs(state: typeof ONLINE) {
+  // The device reports the same, so a late first reading of the monitor cannot undo it.
+  fakeNetwork.state = { ...state };
   await act(async () => {
     networkMonitor.handleNetworkChange(state);
   });
