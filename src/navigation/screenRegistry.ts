@@ -12,11 +12,12 @@ import type { ScreenRegistry } from './types';
  * yet are named placeholders; a built screen replaces its placeholder here and nowhere else.
  *
  * Only the first screens load with the app: Welcome and the first tab of each role. Every other
- * screen loads when it first opens, with the shared loading state meanwhile:
- *
- *   DoctorSearchScreen: doctorsScreen('DoctorSearchScreen'),
- *
- * (the screen module's default export is the component). A first-tab screen is imported directly.
+ * screen loads when it first opens, with the shared loading state meanwhile, in its area's chunk:
+ * export it from the area's module (`export { default as XScreen } from './XScreen';` in e.g.
+ * `src/screens/patient/doctorScreens.ts`) and register it here as `XScreen: doctorsScreen('XScreen'),`.
+ * A chunk of its own (`lazyScreen(() => import('@/screens/x/XScreen'))`) works too, but whatever
+ * it shares with another chunk joins the chunk every start loads. A first-tab screen is imported
+ * directly.
  */
 const NAMES = [
   // signed out, role and registration
