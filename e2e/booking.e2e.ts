@@ -1,12 +1,13 @@
 /**
  * The booking road in the browser: from a doctor's profile to a day and a slot, booked in person
  * and online (paid from the wallet; a short balance leads to the wallet), the new card in
- * Bookings, the waiting room that opens the chat when the doctor starts, and a cancellation.
+ * Bookings, the waiting room that opens the chat when the doctor starts, a PDF attached on the
+ * appointment's page, and a cancellation.
  */
 import type { Page } from 'playwright-core';
 
 import { expectPatientTabs } from './authSteps';
-import { control, openAppSignedIn, screen, setUpBrowserTests } from './browser';
+import { control, env, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
 import { openRoute } from './routeOpener';
 
 const dari = (text: string) =>
@@ -113,8 +114,35 @@ describe('the booking road in the browser', () => {
     await page.getByText('جزئیات نوبت').first().waitFor();
     await control('/start-session', { id: 112 });
     await page.locator('[data-testid="screen-ChatScreen"]').waitFor({ timeout: 15000 });
-    await page.getByText('ChatScreen').first().waitFor();
+    await screen(page, 'ChatScreen').getByTestId('chat-input').waitFor();
     await page.waitForTimeout(7000);
     expect(await page.locator('[data-testid="screen-ChatScreen"]').count()).toBe(1);
+  });
+
+  it('the patient attaches a PDF on the appointment page through the file input', async () => {
+    const { page } = await openAppSignedIn('patient@tavra.test', '/');
+    await expectPatientTabs(page);
+    await openRoute(page, 'UserTabs', { screen: 'Bookings' });
+    await screen(page, 'BookingsScreen').waitFor();
+    await page.getByTestId('appointment-waiting-room-112').click();
+    const detail = screen(page, 'AppointmentDetailScreen');
+    await detail.waitFor();
+    await detail.getByText(dari('در انتظار آپلود مدارک')).waitFor();
+    await detail.getByTestId('documents-count').filter({ hasText: '2/5' }).waitFor();
+    await detail.getByTestId('documents-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('documents-source-files').click();
+    const pdf = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
+    await (await chooser).setFiles({ name: 'lab-report.pdf', mimeType: 'application/pdf', buffer: pdf });
+    await detail.getByTestId('documents-count').filter({ hasText: '3/5' }).waitFor();
+    await detail.getByRole('button', { name: 'lab-report.pdf' }).waitFor();
+
+    const { access } = await tokensFor('patient@tavra.test');
+    const res = await fetch(`${env.apiBase}/v1/appointments/online/112/documents/`, {
+      headers: { authorization: `Bearer ${access}` },
+    });
+    const held = ((await res.json()) as { data: { file_name: string; file_type: string; file_size: number }[] }).data;
+    expect(held.map((d) => d.file_name)).toEqual(['آزمایش_خون.jpg', 'نسخه_قبلی.pdf', 'lab-report.pdf']);
+    expect(held[2]).toEqual(expect.objectContaining({ file_type: 'application/pdf', file_size: pdf.length }));
   });
 });

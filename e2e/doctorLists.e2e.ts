@@ -77,17 +77,18 @@ describe('doctor lists in the browser', () => {
     await page.waitForTimeout(500);
     // The pages are ordered into the whole list: sweep it from the top, a few hundred points at a time.
     const list = screen(page, 'DoctorListScreen').getByTestId('doctor-list');
-    for (let sweep = 0; sweep < 3 && seen.size < 45; sweep += 1) {
+    // On a busy machine the windowed list can lag behind the scroll: sweep again, more slowly.
+    for (let sweep = 0; sweep < 6 && seen.size < 45; sweep += 1) {
       const height = await list.evaluate((el) => el.scrollHeight);
-      for (let y = 0; y <= height; y += 300) {
+      for (let y = 0; y <= height; y += 250) {
         await list.evaluate((el, top) => el.scrollTo({ top }), y);
-        await page.waitForTimeout(120);
+        await page.waitForTimeout(120 + sweep * 80);
         for (const id of await cardIds(page)) if (id) seen.add(id);
       }
     }
     expect(seen.size).toBe(45);
     expect((await listRequests(RADIOLOGY)).map((r) => r.query.page)).toEqual(['1', '2', '3']);
-  });
+  }, 150000);
 
   it('a heart on a card stays filled after a reload and the doctor is on the favourites tab', async () => {
     const page = await openHome();

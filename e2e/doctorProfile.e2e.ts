@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 import { answerAlert } from './authSteps';
 import { env, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
 import { openRoute } from './routeOpener';
@@ -8,12 +6,6 @@ import { openRoute } from './routeOpener';
 function dari(text: string, exact = false): RegExp {
   const body = [...text.replace(/\u200c/g, '')].map((c) => c.replace(/[.*+?^${}()|[\]\\>]/g, '\\$&')).join('\u200c?');
   return new RegExp(exact ? `^${body}$` : body);
-}
-
-async function placeholderParams(page: Page, component: string): Promise<any> {
-  const placeholder = screen(page, component);
-  await placeholder.waitFor();
-  return JSON.parse((await placeholder.getByTestId('placeholder-params').textContent()) ?? 'null');
 }
 
 describe('doctor profiles and reviews in the browser', () => {
@@ -56,9 +48,9 @@ describe('doctor profiles and reviews in the browser', () => {
     await viewer.waitFor({ state: 'detached' });
 
     await profile.getByTestId('profile-book-online').getByText('آنلاین', { exact: true }).click();
-    const booking = await placeholderParams(page, 'BookAppointmentScreen');
-    expect(booking.appointmentType).toBe('online');
-    expect(booking.doctor).toMatchObject({ id: '101', visit_fee: '500', online_consultation_enabled: true });
+    // The booking calendar opens for an online consultation.
+    const booking = screen(page, 'BookAppointmentScreen');
+    await booking.getByTestId('online-badge').waitFor();
   });
 
   it('the link /doctor/101 opens the detail page; a time must be chosen before "رزرو نوبت" books it', async () => {
@@ -77,15 +69,15 @@ describe('doctor profiles and reviews in the browser', () => {
     const dayId = (await days.nth(index).getAttribute('data-testid'))!.replace('calendar-day-count-', '');
     await detail.getByTestId(`calendar-day-${dayId}`).click();
     const slot = detail.locator('[data-testid^="calendar-slot-"]').first();
-    const time = (await slot.getAttribute('data-testid'))!.replace('calendar-slot-', '');
     expect(await book.textContent()).toMatch(dari('ابتدا زمان را انتخاب کنید'));
     await slot.click();
 
     await book.getByText('رزرو نوبت', { exact: true }).click();
-    const booking = await placeholderParams(page, 'BookAppointmentScreen');
-    expect(booking.selectedSlot).toMatchObject({ date: dayId, time, datetime: `${dayId}T${time}:00` });
-    expect(booking.doctor).toMatchObject({ id: 101 });
-    expect(booking).not.toHaveProperty('appointmentType');
+    // The booking calendar opens for an in-person visit.
+    const booking = screen(page, 'BookAppointmentScreen');
+    await booking.waitFor();
+    await booking.locator('[data-testid^="date-chip-"], [data-testid="no-dates"]').first().waitFor();
+    expect(await booking.getByTestId('online-badge').count()).toBe(0);
   });
 
   it('the review form of appointment 103: three stars, a tag, "ارسال نظر", then the review is listed', async () => {

@@ -3,10 +3,11 @@
  * small variant of the picture; the full view the picture itself.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BACKDROP_COLOR } from '@/components/formControlParts';
+import { useMountedRef, useShownPicture } from '@/components/profilePictureState';
 import { PROFILE_PLACEHOLDER_PORTRAIT } from '@/config/imageHosts';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import { showAlert } from '@/platform/alerts';
@@ -22,17 +23,7 @@ export interface EnhancedProfileImagePickerProps {
   testID?: string;
 }
 
-/** Whether the component is still on screen, for answers that arrive later. */
-export function useMountedRef(): React.RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+export { useMountedRef } from '@/components/profilePictureState';
 
 export function EnhancedProfileImagePicker({
   imageUrl,
@@ -41,20 +32,10 @@ export function EnhancedProfileImagePicker({
   size = 100,
   testID = 'profile-image',
 }: EnhancedProfileImagePickerProps): React.JSX.Element {
-  const [shown, setShown] = useState(imageUrl ?? '');
-  const [failed, setFailed] = useState(false);
+  const { shown, failed, setFailed, show } = useShownPicture(imageUrl);
   const [uploading, setUploading] = useState(false);
   const [fullView, setFullView] = useState(false);
   const mounted = useMountedRef();
-
-  const [seenUrl, setSeenUrl] = useState(imageUrl);
-  if (imageUrl !== seenUrl) {
-    setSeenUrl(imageUrl);
-    if (imageUrl && imageUrl !== shown) {
-      setShown(imageUrl);
-      setFailed(false);
-    }
-  }
 
   const busy = loading || uploading;
   const source = !shown || failed ? PROFILE_PLACEHOLDER_PORTRAIT : smallPictureAddress(shown);
@@ -71,10 +52,7 @@ export function EnhancedProfileImagePicker({
     setUploading(true);
     try {
       const address = await onImageSelected(image);
-      if (mounted.current && typeof address === 'string' && address) {
-        setShown(address);
-        setFailed(false);
-      }
+      if (mounted.current && typeof address === 'string' && address) show(address);
     } catch {
       if (mounted.current) showAlert('خطا', 'خطا در آپلود تصویر');
     } finally {

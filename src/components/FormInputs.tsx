@@ -6,7 +6,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BottomSheet, FieldErrorLine, fieldStyles, hasFieldError } from '@/components/formControlParts';
+import {
+  BottomSheet,
+  FieldErrorAndCounter,
+  FieldErrorLine,
+  fieldStyles,
+  hasFieldError,
+  SheetOption,
+} from '@/components/formControlParts';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import {
   cleanNumberInput,
@@ -99,20 +106,15 @@ export function DropdownPicker({
           {shown.map((option) => {
             const selected = option.value === value;
             return (
-              <Pressable
+              <SheetOption
                 key={`${typeof option.value}-${option.value}`}
+                label={option.label}
+                selected={selected}
                 onPress={() => choose(option)}
-                accessibilityRole="button"
-                accessibilityLabel={option.label}
-                accessibilityState={{ selected }}
                 testID={`${testID}-option-${option.value}`}
-                style={[styles.option, selected && styles.optionSelected]}
-              >
-                <Text style={[styles.optionText, selected && styles.optionTextSelected]}>{option.label}</Text>
-                {selected ? (
-                  <Ionicons name="checkmark" size={SIZES.h3} color={COLORS.primary} testID={`${testID}-tick`} />
-                ) : null}
-              </Pressable>
+                tickTestID={`${testID}-tick`}
+                shadeSelected
+              />
             );
           })}
         </ScrollView>
@@ -237,12 +239,7 @@ export function TextArea({
           testID={testID}
         />
       </View>
-      <View style={styles.underLine}>
-        <FieldErrorLine error={error} testID={`${testID}-error`} style={styles.grow} />
-        <Text style={[fieldStyles.hintText, styles.counter]} testID={`${testID}-counter`}>
-          {`${(value ?? '').length}/${maxLength}`}
-        </Text>
-      </View>
+      <FieldErrorAndCounter error={error} length={(value ?? '').length} maxLength={maxLength} testID={testID} />
     </View>
   );
 }
@@ -260,21 +257,6 @@ const styles = StyleSheet.create({
     color: COLORS.text,
   },
   list: { maxHeight: 400 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: SIZES.base * 2,
-    paddingVertical: SIZES.base * 1.75,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.gray2,
-  },
-  optionSelected: { backgroundColor: COLORS.lightGray },
-  optionText: { ...FONTS.body4, color: COLORS.text },
-  optionTextSelected: { ...FONTS.semiBold, color: COLORS.primary },
   suffix: { ...FONTS.body4, color: COLORS.gray, marginStart: SIZES.base },
   area: { minHeight: SIZES.base * 12 },
-  underLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  grow: { flex: 1 },
-  counter: { marginStart: 'auto' },
 });

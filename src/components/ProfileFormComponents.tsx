@@ -7,8 +7,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useMountedRef } from '@/components/EnhancedProfileImagePicker';
-import { BottomSheet, FieldErrorLine, fieldStyles, hasFieldError } from '@/components/formControlParts';
+import {
+  BottomSheet,
+  FieldErrorAndCounter,
+  FieldErrorLine,
+  fieldStyles,
+  hasFieldError,
+  SheetOption,
+} from '@/components/formControlParts';
+import { useMountedRef, useShownPicture } from '@/components/profilePictureState';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import { showAlert } from '@/platform/alerts';
 import type { Specialty } from '@/services/doctorTypes';
@@ -101,26 +108,11 @@ export function ProfileImagePicker({
   size = 80,
   testID = 'profile-picker',
 }: ProfileImagePickerProps): React.JSX.Element {
-  const [shown, setShown] = useState(imageUrl ?? '');
-  const [failed, setFailed] = useState(false);
+  const { shown, failed, setFailed, setShown, show } = useShownPicture(imageUrl);
   const [uploading, setUploading] = useState(false);
   const mounted = useMountedRef();
   const switchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(switchTimer.current ?? undefined), []);
-
-  const [seenUrl, setSeenUrl] = useState(imageUrl);
-  if (imageUrl !== seenUrl) {
-    setSeenUrl(imageUrl);
-    if (imageUrl && imageUrl !== shown) {
-      setShown(imageUrl);
-      setFailed(false);
-    }
-  }
-
-  const show = (address: string) => {
-    setShown(address);
-    setFailed(false);
-  };
 
   const pick = async () => {
     try {
@@ -236,21 +228,16 @@ export function SpecialtySelector({
             const chosen = !!selectedSpecialty && specialty.name === selectedSpecialty;
             const label = specialty.name_persian || specialty.name || '';
             return (
-              <Pressable
+              <SheetOption
                 key={`${specialty.id ?? index}-${specialty.name}`}
+                label={label}
+                selected={chosen}
                 onPress={() => {
                   onSpecialtyChange(specialty.name ?? '');
                   setOpen(false);
                 }}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                accessibilityState={{ selected: chosen }}
                 testID={`${testID}-option-${index}`}
-                style={styles.sheetRow}
-              >
-                <Text style={[styles.sheetRowText, chosen && styles.sheetRowChosen]}>{label}</Text>
-                {chosen ? <Ionicons name="checkmark" size={SIZES.h3} color={COLORS.primary} /> : null}
-              </Pressable>
+              />
             );
           })}
         </ScrollView>
@@ -354,12 +341,7 @@ export function BioTextArea({
           testID={testID}
         />
       </View>
-      <View style={styles.underLine}>
-        <FieldErrorLine error={error} testID={`${testID}-error`} style={styles.grow} />
-        <Text style={[fieldStyles.hintText, styles.counter]} testID={`${testID}-counter`}>
-          {`${value.length}/${maxLength}`}
-        </Text>
-      </View>
+      <FieldErrorAndCounter error={error} length={value.length} maxLength={maxLength} testID={testID} />
     </View>
   );
 }
@@ -494,9 +476,7 @@ const styles = StyleSheet.create({
   address: { height: SIZES.base * 10 },
   bio: { height: SIZES.base * 18 },
   currency: { ...FONTS.body4, color: COLORS.gray, marginStart: SIZES.base },
-  underLine: { flexDirection: 'row', alignItems: 'flex-start' },
   grow: { flex: 1 },
-  counter: { marginStart: 'auto' },
   pickerContainer: { alignItems: 'center', marginBottom: SIZES.base * 2 },
   square: { borderRadius: 50, borderWidth: 1, borderColor: COLORS.gray2, overflow: 'hidden' },
   squareImage: { borderRadius: 50 },
@@ -510,17 +490,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pickerCaption: { ...FONTS.body4, color: COLORS.primary, marginTop: SIZES.base },
-  sheetRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: SIZES.base * 2,
-    paddingVertical: SIZES.base * 1.75,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.gray2,
-  },
-  sheetRowText: { ...FONTS.body4, color: COLORS.text },
-  sheetRowChosen: { ...FONTS.semiBold, color: COLORS.primary },
   partTitle: {
     ...FONTS.h4,
     ...FONTS.semiBold,

@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BACKDROP_COLOR, FieldErrorLine, hasFieldError } from '@/components/formControlParts';
+import { BACKDROP_COLOR, FieldErrorLine, fieldStyles, hasFieldError } from '@/components/formControlParts';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import { specialtyShownName, type FieldErrorValue } from '@/utils/formFieldRules';
 
@@ -46,8 +46,8 @@ export function SpecialtyPicker({
   };
 
   return (
-    <View style={styles.container}>
-      <Text style={styles.caption}>{`${label}${required ? ' *' : ''}`}</Text>
+    <View style={fieldStyles.container}>
+      <Text style={fieldStyles.label}>{`${label}${required ? ' *' : ''}`}</Text>
       <Pressable
         onPress={() => setOpen(true)}
         disabled={!canOpen}
@@ -55,9 +55,12 @@ export function SpecialtyPicker({
         accessibilityLabel={label}
         accessibilityState={{ disabled: !canOpen }}
         testID={testID}
-        style={[styles.field, hasFieldError(error) && styles.fieldError, !enabled && styles.disabled]}
+        style={[fieldStyles.frame, hasFieldError(error) && fieldStyles.frameError, !enabled && styles.disabled]}
       >
-        <Text style={[styles.value, chosen === undefined && styles.placeholder]} testID={`${testID}-text`}>
+        <Text
+          style={[fieldStyles.valueText, chosen === undefined && fieldStyles.placeholderText]}
+          testID={`${testID}-text`}
+        >
           {chosen ?? placeholder}
         </Text>
         <Ionicons name="chevron-down" size={SIZES.h3} color={enabled ? COLORS.gray : COLORS.gray2} />
@@ -105,22 +108,7 @@ export function SpecialtyPicker({
 }
 
 const styles = StyleSheet.create({
-  container: { marginBottom: SIZES.base * 2 },
-  caption: { ...FONTS.body4, ...FONTS.medium, color: COLORS.text, marginBottom: SIZES.base },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: COLORS.gray2,
-    borderRadius: SIZES.radius,
-    backgroundColor: COLORS.white,
-    paddingHorizontal: SIZES.base * 1.5,
-    minHeight: SIZES.base * 6,
-  },
-  fieldError: { borderColor: COLORS.error },
   disabled: { opacity: 0.6 },
-  value: { ...FONTS.body4, flex: 1, color: COLORS.text },
-  placeholder: { color: COLORS.gray },
   backdrop: {
     flex: 1,
     backgroundColor: BACKDROP_COLOR,

@@ -1,18 +1,19 @@
 /**
- * Pieces the form controls share: the error line under a field, the field frame's looks, and
- * the sheet that slides up from the bottom for a list.
+ * Pieces the form controls share: the error line under a field (alone or beside a character
+ * count), the field frame's looks, and the sheet that slides up from the bottom with its entries.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { isFieldError } from '@/components/ui/fieldErrorLine';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import { fieldErrorText, type FieldErrorValue } from '@/utils/formFieldRules';
 
 /** The dimmed ground behind sheets and cards. */
 export const BACKDROP_COLOR = 'rgba(0, 0, 0, 0.5)';
 
-export const hasFieldError = (error: FieldErrorValue): boolean => fieldErrorText(error) !== null;
+export const hasFieldError: (error: FieldErrorValue) => boolean = isFieldError;
 
 export function FieldErrorLine({
   error,
@@ -29,6 +30,61 @@ export function FieldErrorLine({
     <Text style={[fieldStyles.errorText, style]} testID={testID}>
       {text}
     </Text>
+  );
+}
+
+/** The error line beside the count of typed characters, under a long text field. */
+export function FieldErrorAndCounter({
+  error,
+  length,
+  maxLength,
+  testID,
+}: {
+  error: FieldErrorValue;
+  length: number;
+  maxLength: number;
+  /** The field's id: the lines are `${testID}-error` and `${testID}-counter`. */
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <View style={partStyles.underLine}>
+      <FieldErrorLine error={error} testID={`${testID}-error`} style={partStyles.grow} />
+      <Text style={[fieldStyles.hintText, partStyles.counter]} testID={`${testID}-counter`}>
+        {`${length}/${maxLength}`}
+      </Text>
+    </View>
+  );
+}
+
+/** One entry of a sheet's list; the chosen one is drawn in the primary colour with a tick. */
+export function SheetOption({
+  label,
+  selected,
+  onPress,
+  testID,
+  tickTestID,
+  shadeSelected = false,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+  tickTestID?: string;
+  /** Also shades the chosen entry's row. */
+  shadeSelected?: boolean;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={testID}
+      style={[partStyles.option, shadeSelected && selected && partStyles.optionShaded]}
+    >
+      <Text style={[partStyles.optionText, selected && partStyles.optionTextSelected]}>{label}</Text>
+      {selected ? <Ionicons name="checkmark" size={SIZES.h3} color={COLORS.primary} testID={tickTestID} /> : null}
+    </Pressable>
   );
 }
 
@@ -108,6 +164,24 @@ export const fieldStyles = StyleSheet.create({
   input: { ...FONTS.body4, flex: 1, color: COLORS.text, paddingVertical: SIZES.base },
   errorText: { ...FONTS.body4, color: COLORS.error, marginTop: SIZES.base / 2 },
   hintText: { ...FONTS.body4, color: COLORS.gray, marginTop: SIZES.base / 2 },
+});
+
+const partStyles = StyleSheet.create({
+  underLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  grow: { flex: 1 },
+  counter: { marginStart: 'auto' },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SIZES.base * 2,
+    paddingVertical: SIZES.base * 1.75,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.gray2,
+  },
+  optionShaded: { backgroundColor: COLORS.lightGray },
+  optionText: { ...FONTS.body4, color: COLORS.text },
+  optionTextSelected: { ...FONTS.semiBold, color: COLORS.primary },
 });
 
 const sheetStyles = StyleSheet.create({

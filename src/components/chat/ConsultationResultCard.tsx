@@ -1,12 +1,15 @@
 /** The consultation's result under the last message of a completed chat: diagnosis, prescription text and photo. */
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, type IconName, Text } from '@/components/ui';
+import { Icon, Text } from '@/components/ui';
 import { CHAT_COLORS } from '@/constants/chatColors';
 import { COLORS } from '@/constants/themeConstants';
-import { buildImageUrl } from '@/config/apiConfig';
 import { holdsResult, type SessionSummary } from '@/services/chatService';
+
+import { PrescriptionViewer, ResultSection as Section, imageAddress } from './resultParts';
+
+export { imageAddress };
 
 export interface ConsultationResultCardProps {
   sessionSummary?: SessionSummary | null;
@@ -29,25 +32,10 @@ export function resultDate(createdAt: string): string {
   }
 }
 
-export const imageAddress = (value: string) => buildImageUrl(value) ?? value;
-
-function Section({ icon, title, children }: { icon: IconName; title: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionTitle}>
-        <Icon name={icon} size="xs" color="primary" />
-        <Text variant="label">{title}</Text>
-      </View>
-      {children}
-    </View>
-  );
-}
-
 export function ConsultationResultCard({ sessionSummary }: ConsultationResultCardProps): React.JSX.Element | null {
   const [viewing, setViewing] = useState(false);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
-  const window = useWindowDimensions();
   if (!sessionSummary || !holdsResult(sessionSummary)) return null;
   const { diagnosis, prescription_text: text, prescription_image_url: picture, created_at: createdAt } = sessionSummary;
   const date = createdAt ? resultDate(createdAt) : '';
@@ -120,29 +108,20 @@ export function ConsultationResultCard({ sessionSummary }: ConsultationResultCar
           </Pressable>
         </Section>
       ) : null}
-      <Modal visible={viewing} transparent animationType="fade" onRequestClose={() => setViewing(false)}>
-        <View style={styles.viewer}>
-          <Pressable
-            onPress={() => setViewing(false)}
-            style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel="بستن"
-            testID="result-viewer-close"
-          >
-            <Icon name="close-circle" size="lg" color="white" />
-          </Pressable>
-          {picture ? (
-            <Image
-              source={{ uri: imageAddress(picture) }}
-              style={{ width: window.width, height: window.height * 0.7 }}
-              resizeMode="contain"
-            />
-          ) : null}
+      <PrescriptionViewer
+        visible={viewing}
+        onClose={() => setViewing(false)}
+        picture={picture}
+        heightShare={0.7}
+        closeIcon="close-circle"
+        closeStyle={styles.close}
+        closeTestID="result-viewer-close"
+        hint={
           <Text variant="caption" color="white" style={styles.hint}>
             برای بستن روی × کلیک کنید
           </Text>
-        </View>
-      </Modal>
+        }
+      />
     </View>
   );
 }
@@ -158,7 +137,6 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   bold: { fontWeight: '700' },
-  section: { gap: 6 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   box: { borderWidth: 1, borderRadius: 12, padding: 10 },
   diagnosis: { backgroundColor: CHAT_COLORS.diagnosisBackground, borderColor: CHAT_COLORS.diagnosisBorder },
@@ -183,7 +161,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  viewer: { flex: 1, backgroundColor: CHAT_COLORS.viewerBackdrop, alignItems: 'center', justifyContent: 'center' },
   close: {
     position: 'absolute',
     top: 40,

@@ -1,13 +1,12 @@
 /** The doctor's report on the patient's appointment page once the consultation is over. */
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, Text } from '@/components/ui';
-import { CHAT_COLORS } from '@/constants/chatColors';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { holdsResult, type SessionSummary } from '@/services/chatService';
 
-import { imageAddress } from './ConsultationResultCard';
+import { PrescriptionViewer, ResultSection } from './resultParts';
 
 export interface SessionSummaryCardProps {
   summary?: SessionSummary | null;
@@ -16,7 +15,6 @@ export interface SessionSummaryCardProps {
 export function SessionSummaryCard({ summary }: SessionSummaryCardProps): React.JSX.Element | null {
   const [viewing, setViewing] = useState(false);
   const [loading, setLoading] = useState(true);
-  const window = useWindowDimensions();
   if (!summary || !holdsResult(summary)) return null;
   const { diagnosis, prescription_text: text, prescription_image_url: picture } = summary;
   return (
@@ -28,26 +26,18 @@ export function SessionSummaryCard({ summary }: SessionSummaryCardProps): React.
         </Text>
       </View>
       {diagnosis ? (
-        <View style={styles.section}>
-          <View style={styles.row}>
-            <Icon name="medkit" size="xs" color="primary" />
-            <Text variant="label">تشخیص:</Text>
-          </View>
+        <ResultSection icon="medkit" title="تشخیص:">
           <View style={styles.box}>
             <Text variant="body2">{diagnosis}</Text>
           </View>
-        </View>
+        </ResultSection>
       ) : null}
       {text ? (
-        <View style={styles.section}>
-          <View style={styles.row}>
-            <Icon name="clipboard" size="xs" color="primary" />
-            <Text variant="label">نسخه:</Text>
-          </View>
+        <ResultSection icon="clipboard" title="نسخه:">
           <View style={styles.box}>
             <Text variant="body2">{text}</Text>
           </View>
-        </View>
+        </ResultSection>
       ) : null}
       {picture ? (
         <Pressable
@@ -63,41 +53,34 @@ export function SessionSummaryCard({ summary }: SessionSummaryCardProps): React.
           </Text>
         </Pressable>
       ) : null}
-      <Modal visible={viewing} transparent animationType="fade" onRequestClose={() => setViewing(false)}>
-        <View style={styles.viewer}>
-          <Pressable
-            onPress={() => setViewing(false)}
-            style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel="بستن"
-            testID="summary-viewer-close"
-          >
-            <Icon name="close" size="lg" color="white" />
-          </Pressable>
-          {picture ? (
-            <Image
-              source={{ uri: imageAddress(picture) }}
-              style={{ width: window.width, height: window.height * 0.8 }}
-              resizeMode="contain"
-              onLoadEnd={() => setLoading(false)}
-            />
-          ) : null}
-          {loading ? (
+      <PrescriptionViewer
+        visible={viewing}
+        onClose={() => setViewing(false)}
+        picture={picture}
+        heightShare={0.8}
+        closeIcon="close"
+        closeStyle={styles.close}
+        closeTestID="summary-viewer-close"
+        onLoadEnd={() => setLoading(false)}
+        overlay={
+          loading ? (
             <View style={styles.loading}>
               <ActivityIndicator size="large" color={COLORS.primary} />
               <Text variant="body2" color="white">
                 در حال بارگذاری...
               </Text>
             </View>
-          ) : null}
+          ) : null
+        }
+        hint={
           <View style={styles.hint}>
             <Icon name="chevron-down" color="white" />
             <Text variant="caption" color="white">
               برای بستن به پایین بکشید
             </Text>
           </View>
-        </View>
-      </Modal>
+        }
+      />
     </View>
   );
 }
@@ -113,8 +96,6 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.lightGray,
   },
   bold: { fontWeight: '700' },
-  section: { gap: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   box: { backgroundColor: COLORS.lightGray, borderRadius: 12, padding: 10 },
   button: {
     flexDirection: 'row',
@@ -125,7 +106,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     minHeight: 44,
   },
-  viewer: { flex: 1, backgroundColor: CHAT_COLORS.viewerBackdrop, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: 40, start: 20, zIndex: 1 },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 8 },
   hint: { position: 'absolute', bottom: 40, alignItems: 'center' },

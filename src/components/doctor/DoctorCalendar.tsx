@@ -33,6 +33,8 @@ import {
   type SelectedSlot,
 } from '@/utils/slotCalendar';
 
+import { SolidAction } from './SolidAction';
+
 export interface DoctorCalendarProps {
   doctorId?: string | number | null;
   onSlotSelect: (slot: SelectedSlot) => void;
@@ -66,17 +68,7 @@ export function DoctorCalendar({ doctorId, onSlotSelect, selectedSlot = null, st
         <Text variant="body2" align="center">
           {calendar.error}
         </Text>
-        <Pressable
-          onPress={() => void calendar.refresh()}
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel="تلاش مجدد"
-          testID="calendar-retry"
-        >
-          <Text variant="button" color="white">
-            تلاش مجدد
-          </Text>
-        </Pressable>
+        <SolidAction label="تلاش مجدد" onPress={() => void calendar.refresh()} testID="calendar-retry" />
       </View>
     );
   }
@@ -87,17 +79,7 @@ export function DoctorCalendar({ doctorId, onSlotSelect, selectedSlot = null, st
         <Text variant="body2" align="center">
           این داکتر در حال حاضر زمان خالی ندارد
         </Text>
-        <Pressable
-          onPress={() => void calendar.refresh()}
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel="بروزرسانی"
-          testID="calendar-refresh"
-        >
-          <Text variant="button" color="white">
-            بروزرسانی
-          </Text>
-        </Pressable>
+        <SolidAction label="بروزرسانی" onPress={() => void calendar.refresh()} testID="calendar-refresh" />
       </View>
     );
   }
@@ -214,12 +196,6 @@ const styles = StyleSheet.create({
     borderRadius: SIZES.borderRadius.md,
     borderWidth: 1,
     borderColor: COLORS.border,
-  },
-  action: {
-    backgroundColor: COLORS.primary,
-    borderRadius: SIZES.borderRadius.md,
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.sm,
   },
   note: { marginTop: SPACING.md },
 });

@@ -8,10 +8,12 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PROFILE_COLORS as C } from '@/constants/profileColors';
 import { FONTS, SIZES } from '@/constants/themeConstants';
+
+import { HeaderBar, headerBarStyles } from './HeaderBar';
 
 export interface AccentHeaderProps {
   title: string;
@@ -30,35 +32,34 @@ export function AccentHeader({
 }: AccentHeaderProps): React.JSX.Element {
   const ink = light ? C.muted : C.white;
   return (
-    <View style={[styles.header, { backgroundColor: light ? C.white : C.accent }]}>
-      <Pressable
-        onPress={onBack}
-        style={styles.side}
-        accessibilityRole="button"
-        accessibilityLabel="بازگشت"
-        testID={`${testID}-back`}
-        hitSlop={8}
-      >
-        {/* Right to left: "back" points to the start, which is the right. */}
-        <Ionicons name="arrow-forward" size={24} color={ink} />
-      </Pressable>
-      <Text style={[styles.title, { color: ink }]} accessibilityRole="header" testID={`${testID}-title`}>
-        {title}
-      </Text>
-      <View style={[styles.side, styles.end]}>{end}</View>
-    </View>
+    <HeaderBar
+      style={{ backgroundColor: light ? C.white : C.accent }}
+      sideStyle={styles.side}
+      back={
+        <Pressable
+          onPress={onBack}
+          style={[headerBarStyles.side, styles.side]}
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          testID={`${testID}-back`}
+          hitSlop={8}
+        >
+          {/* Right to left: "back" points to the start, which is the right. */}
+          <Ionicons name="arrow-forward" size={24} color={ink} />
+        </Pressable>
+      }
+      title={
+        <Text style={[styles.title, { color: ink }]} accessibilityRole="header" testID={`${testID}-title`}>
+          {title}
+        </Text>
+      }
+      end={end}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SIZES.base * 2,
-    paddingVertical: SIZES.base * 1.5,
-  },
-  side: { minWidth: SIZES.base * 5, alignItems: 'flex-start' },
-  end: { alignItems: 'flex-end' },
+  side: { minWidth: SIZES.base * 5 },
   title: { ...FONTS.h3, fontWeight: '700', flex: 1, textAlign: 'center' },
 });
 

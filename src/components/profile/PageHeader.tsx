@@ -12,6 +12,8 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from '@/components/ui';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 
+import { HeaderBar, headerBarStyles } from './HeaderBar';
+
 export interface PageHeaderProps {
   title: string;
   onBack: () => void;
@@ -21,37 +23,38 @@ export interface PageHeaderProps {
 
 export function PageHeader({ title, onBack, end, testID = 'page' }: PageHeaderProps): React.JSX.Element {
   return (
-    <View style={styles.header}>
-      <View style={styles.side}>
-        <IconButton
-          icon="arrow-forward"
-          size="md"
-          color="textPrimary"
-          accessibilityLabel="بازگشت"
-          onPress={onBack}
-          testID={`${testID}-back`}
-        />
-      </View>
-      <Text variant="h4" align="center" style={styles.title} accessibilityRole="header" testID={`${testID}-title`}>
-        {title}
-      </Text>
-      <View style={[styles.side, styles.end]}>{end}</View>
-    </View>
+    <HeaderBar
+      style={styles.header}
+      sideStyle={styles.side}
+      back={
+        <View style={[headerBarStyles.side, styles.side]}>
+          <IconButton
+            icon="arrow-forward"
+            size="md"
+            color="textPrimary"
+            accessibilityLabel="بازگشت"
+            onPress={onBack}
+            testID={`${testID}-back`}
+          />
+        </View>
+      }
+      title={
+        <Text variant="h4" align="center" style={styles.title} accessibilityRole="header" testID={`${testID}-title`}>
+          {title}
+        </Text>
+      }
+      end={end}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SIZES.base * 2,
-    paddingVertical: SIZES.base * 1.5,
     backgroundColor: COLORS.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.gray2,
   },
-  side: { width: SIZES.base * 5, alignItems: 'flex-start' },
-  end: { alignItems: 'flex-end' },
+  side: { width: SIZES.base * 5 },
   title: { flex: 1 },
 });
 

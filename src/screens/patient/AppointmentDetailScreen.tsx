@@ -1,17 +1,21 @@
 /**
  * The patient's page for one appointment, and for an online consultation its waiting room: the
  * countdown, the session banner, the watch that opens the chat when the doctor starts, the
- * documents strip, the remaining minutes and the doctor's report after the session.
+ * documents panel (open for changes until the consultation is over), the remaining minutes and
+ * the doctor's report after the session.
  */
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookingHeader } from '@/components/booking/BookingHeader';
+import { MedicalDocumentsUploader } from '@/components/chat/MedicalDocumentsUploader';
+import { SessionSummaryCard } from '@/components/chat/SessionSummaryCard';
 import { Button, Icon, Screen, Text } from '@/components/ui';
 import { BOOKING_COLORS } from '@/constants/bookingColors';
 import { COLORS as DS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
+import type { SessionSummary } from '@/services/chatService';
 import { formatAppointmentDateTime } from '@/utils/afghanDateUtils';
 import {
   chatButtonOf,
@@ -200,6 +204,7 @@ export default function AppointmentDetailScreen({
                 <Text variant="caption">امکان تغییر مدارک فقط در زمان جلسه فعال وجود دارد</Text>
               </View>
             ) : null}
+            <MedicalDocumentsUploader appointmentId={appointmentId} disabled={c.finished} />
           </View>
         ) : null}
 
@@ -210,7 +215,9 @@ export default function AppointmentDetailScreen({
           </View>
         ) : null}
 
-        {c.online && c.finished && watch.summary ? <SummaryCard summary={watch.summary} /> : null}
+        {c.online && c.finished && watch.summary ? (
+          <SessionSummaryCard summary={watch.summary as SessionSummary} />
+        ) : null}
 
         <ChatButtonView chat={chat} onPress={handleChatPress} />
       </ScrollView>
@@ -270,20 +277,6 @@ function ChatButtonView({
           </Text>
         ) : null}
       </View>
-    </View>
-  );
-}
-
-function SummaryCard({ summary }: { summary: unknown }): React.JSX.Element | null {
-  const s = (summary ?? {}) as Record<string, unknown>;
-  const diagnosis = typeof s.diagnosis === 'string' ? s.diagnosis : '';
-  const prescription = typeof s.prescription_text === 'string' ? s.prescription_text : '';
-  if (!diagnosis && !prescription) return null;
-  return (
-    <View style={styles.card} testID="session-summary">
-      <Text variant="subtitle">گزارش داکتر</Text>
-      {diagnosis ? <Text variant="body2">{diagnosis}</Text> : null}
-      {prescription ? <Text variant="body2">{prescription}</Text> : null}
     </View>
   );
 }

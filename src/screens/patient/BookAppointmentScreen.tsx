@@ -3,9 +3,11 @@
  * discounts, the time slots of the chosen date, a summary with the fee, and "ادامه" to the form.
  */
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { BookingDoctorCard } from '@/components/booking/BookingDoctorCard';
 import { BookingHeader } from '@/components/booking/BookingHeader';
+import { LabelValueRow, labelValueStyles } from '@/components/booking/LabelValueRow';
 import { Button, Icon, Screen, Text } from '@/components/ui';
 import { BOOKING_COLORS } from '@/constants/bookingColors';
 import { COLORS as DS, SPACING } from '@/constants/designSystem';
@@ -99,27 +101,18 @@ export default function BookAppointmentScreen({
     <Screen name="BookAppointmentScreen" scroll={false} padded={false} background="surface">
       {header}
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          {photo ? (
-            <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="عکس داکتر" />
-          ) : (
-            <View style={styles.photo}>
-              <Icon name="person" size="lg" />
+        <BookingDoctorCard photo={photo}>
+          <Text variant="subtitle">{doctorDisplayName(doctor)}</Text>
+          <Text variant="body2" color="textSecondary">
+            {doctorSpecialtyText(doctor)}
+          </Text>
+          {clinicAddressOf(doctor) ? (
+            <View style={styles.row}>
+              <Icon name="location-outline" size="xs" />
+              <Text variant="caption">{clinicAddressOf(doctor)}</Text>
             </View>
-          )}
-          <View style={styles.flex}>
-            <Text variant="subtitle">{doctorDisplayName(doctor)}</Text>
-            <Text variant="body2" color="textSecondary">
-              {doctorSpecialtyText(doctor)}
-            </Text>
-            {clinicAddressOf(doctor) ? (
-              <View style={styles.row}>
-                <Icon name="location-outline" size="xs" />
-                <Text variant="caption">{clinicAddressOf(doctor)}</Text>
-              </View>
-            ) : null}
-          </View>
-        </View>
+          ) : null}
+        </BookingDoctorCard>
 
         <View style={styles.row}>
           <Text variant="subtitle" style={styles.flex}>
@@ -189,11 +182,11 @@ export default function BookAppointmentScreen({
         {picker.chosenEntry && picker.chosenTime ? (
           <View style={styles.summary} testID="booking-summary">
             <Text variant="subtitle">خلاصه نوبت</Text>
-            <SummaryRow label="داکتر:" value={doctorDisplayName(doctor)} />
-            <SummaryRow label="تاریخ:" value={formatJalaliLong(picker.chosenEntry.date)} />
-            <SummaryRow label="زمان:" value={toPersianDigits(picker.chosenTime)} />
+            <LabelValueRow label="داکتر:" value={doctorDisplayName(doctor)} />
+            <LabelValueRow label="تاریخ:" value={formatJalaliLong(picker.chosenEntry.date)} />
+            <LabelValueRow label="زمان:" value={toPersianDigits(picker.chosenTime)} />
             {hasFeeField(doctor, online) ? (
-              <View style={styles.summaryRow}>
+              <View style={labelValueStyles.row}>
                 <Text variant="label">هزینه:</Text>
                 {chosenDiscount ? (
                   <View>
@@ -290,34 +283,9 @@ function WeekButton(props: {
   );
 }
 
-function SummaryRow({ label, value }: { label: string; value: string }): React.JSX.Element {
-  return (
-    <View style={styles.summaryRow}>
-      <Text variant="label">{label}</Text>
-      <Text variant="body2">{value}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { padding: SPACING.md, gap: SPACING.md },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING.md, padding: SPACING.lg },
-  card: {
-    flexDirection: 'row',
-    gap: SPACING.md,
-    alignItems: 'center',
-    padding: SPACING.md,
-    borderRadius: 12,
-    backgroundColor: COLORS.lightGray,
-  },
-  photo: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: COLORS.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
   onlineBadge: {
@@ -356,7 +324,6 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through' },
   weekButton: { padding: SPACING.xs },
   summary: { padding: SPACING.md, borderRadius: 12, backgroundColor: COLORS.lightGray, gap: SPACING.sm },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   footerRoom: { height: 100 },
   footer: { padding: SPACING.md, borderTopWidth: 1, borderTopColor: COLORS.lightGray, backgroundColor: COLORS.white },
 });

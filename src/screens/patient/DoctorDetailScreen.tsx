@@ -10,6 +10,7 @@ import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleS
 import { DiscountPriceDisplay } from '@/components/discounts/DiscountBadge';
 import { BackHeader } from '@/components/doctor/BackHeader';
 import { DoctorCalendar } from '@/components/doctor/DoctorCalendar';
+import { SolidAction } from '@/components/doctor/SolidAction';
 import { StarRow } from '@/components/doctor/StarRow';
 import { getRandomDoctorAvatar } from '@/components/DoctorAvatars';
 import { SafeScreen } from '@/components/SafeScreen';
@@ -73,17 +74,7 @@ export default function DoctorDetailScreen({ route, navigation }: ScreenProps<'D
         <Text variant="body1" align="center">
           {detail.error ?? 'اطلاعات داکتر یافت نشد'}
         </Text>
-        <Pressable
-          onPress={() => void detail.loadDoctorData()}
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel="تلاش مجدد"
-          testID="detail-retry"
-        >
-          <Text variant="button" color="white">
-            تلاش مجدد
-          </Text>
-        </Pressable>
+        <SolidAction label="تلاش مجدد" onPress={() => void detail.loadDoctorData()} testID="detail-retry" />
       </View>
     );
   } else {
@@ -301,10 +292,4 @@ const styles = StyleSheet.create({
   },
   pin: { position: 'absolute' },
   route: { alignSelf: 'flex-start', paddingVertical: SPACING.xs },
-  action: {
-    backgroundColor: COLORS.primary,
-    borderRadius: SIZES.borderRadius.md,
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.sm,
-  },
 });

@@ -11,7 +11,9 @@ import {
   View,
 } from 'react-native';
 
+import { doctorPicture } from '@/components/doctorLists/doctorPicture';
 import { ListHeader, NoticeBand } from '@/components/doctorLists/listParts';
+import { FavouriteHeart, ListError, searchBarStyle } from '@/components/doctorLists/listViews';
 import { NoDoctorsInSearch } from '@/components/emptyStates';
 import { SafeScreen } from '@/components/SafeScreen';
 import { DoctorListLoadingList } from '@/components/skeletons';
@@ -28,14 +30,6 @@ import { useDoctorListPages } from './useDoctorListPages';
 
 export const FROM_CACHE_LIST_NOTICE = '📦 مشاهده اطلاعات ذخیره شده';
 
-function pictureOf(doctor: DoctorSummary): string | null {
-  const o = doctor._original ?? {};
-  const found = [doctor.image, o.profile_image_url, o.user?.profile_image_url].find(
-    (v): v is string => typeof v === 'string' && v !== '',
-  );
-  return found ?? null;
-}
-
 interface CardProps {
   doctor: DoctorSummary;
   favourite: boolean;
@@ -44,7 +38,7 @@ interface CardProps {
 }
 
 const DoctorListCard = React.memo(function DoctorListCard({ doctor, favourite, onOpen, onHeart }: CardProps) {
-  const picture = pictureOf(doctor);
+  const picture = doctorPicture(doctor);
   const rating = ratingPercent(doctor.rating);
   const id = doctor.id ?? '';
   return (
@@ -85,21 +79,7 @@ const DoctorListCard = React.memo(function DoctorListCard({ doctor, favourite, o
             </Text>
           ) : null}
         </View>
-        <Pressable
-          onPress={() => onHeart(id)}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel={favourite ? 'حذف از علاقه\u200cمندی\u200cها' : 'افزودن به علاقه\u200cمندی\u200cها'}
-          accessibilityState={{ selected: favourite }}
-          testID={`doctor-list-heart-${id}`}
-        >
-          <Ionicons
-            name={favourite ? 'heart' : 'heart-outline'}
-            size={SIZES.icon.md}
-            color={favourite ? COLORS.error : COLORS.textSecondary}
-            testID={favourite ? 'heart-filled' : 'heart-outline'}
-          />
-        </Pressable>
+        <FavouriteHeart on={favourite} onPress={() => onHeart(id)} testID={`doctor-list-heart-${id}`} markIcon />
       </View>
       <Button title="گرفتن نوبت" onPress={() => onOpen(doctor)} testID={`doctor-list-book-${id}`} />
     </Pressable>
@@ -122,13 +102,12 @@ export default function DoctorListScreen({ navigation, route }: ScreenProps<'Doc
     body = <DoctorListLoadingList count={5} />;
   } else if (list.error) {
     body = (
-      <View style={styles.centered} accessibilityRole="alert" testID="doctor-list-error">
-        <Ionicons name="alert-circle-outline" size={48} color={COLORS.error} />
-        <Text variant="body1" align="center">
-          {list.error.message}
-        </Text>
-        <Button title="تلاش مجدد" icon="refresh" onPress={list.retry} testID="doctor-list-retry" />
-      </View>
+      <ListError
+        message={list.error.message}
+        onRetry={list.retry}
+        testID="doctor-list-error"
+        retryTestID="doctor-list-retry"
+      />
     );
   } else if (list.shown.length === 0) {
     body = (
@@ -178,7 +157,7 @@ export default function DoctorListScreen({ navigation, route }: ScreenProps<'Doc
       <ListHeader title={list.title} onBack={navigation.goBack} testID="doctor-list-header" />
       <Pressable
         onPress={openSearch}
-        style={styles.search}
+        style={searchBarStyle}
         accessibilityRole="search"
         accessibilityLabel="جستجوی داکتر"
         testID="doctor-list-search"
@@ -199,16 +178,6 @@ export default function DoctorListScreen({ navigation, route }: ScreenProps<'Doc
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    margin: SPACING.md,
-    paddingHorizontal: SPACING.md,
-    height: SIZES.height.input,
-    borderRadius: SIZES.borderRadius.lg,
-    backgroundColor: COLORS.gray100,
-  },
   content: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.xl, gap: SPACING.md },
   card: {
     padding: SPACING.md,
@@ -229,5 +198,4 @@ const styles = StyleSheet.create({
     gap: SPACING.sm,
     padding: SPACING.md,
   },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg, gap: SPACING.md },
 });

@@ -1,9 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ListHeader } from '@/components/doctorLists/listParts';
+import { ListError, ListLoading, SearchField } from '@/components/doctorLists/listViews';
 import {
   NoDoctorsAvailable,
   NoDoctorsInCategory,
@@ -11,7 +12,7 @@ import {
   SearchSuggestions,
 } from '@/components/emptyStates';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Button, IconButton, Text } from '@/components/ui';
+import { Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { NAMED_COLORS } from '@/constants/namedColors';
 import { useDoctors } from '@/hooks/useDoctors';
@@ -81,21 +82,15 @@ export default function DoctorsScreen({ navigation }: ScreenProps<'Doctors'>): R
 
   let body: React.ReactNode;
   if (loading) {
-    body = (
-      <View style={styles.centered} testID="doctors-loading">
-        <ActivityIndicator size="large" color={COLORS.primary} />
-        <Text variant="body2">در حال بارگذاری داکتران...</Text>
-      </View>
-    );
+    body = <ListLoading text="در حال بارگذاری داکتران..." testID="doctors-loading" />;
   } else if (error) {
     body = (
-      <View style={styles.centered} accessibilityRole="alert" testID="doctors-error">
-        <Ionicons name="alert-circle-outline" size={48} color={COLORS.error} />
-        <Text variant="body1" align="center">
-          {error.message || 'خطا در دریافت اطلاعات داکتران'}
-        </Text>
-        <Button title="تلاش مجدد" icon="refresh" onPress={refreshDoctors} testID="doctors-retry" />
-      </View>
+      <ListError
+        message={error.message || 'خطا در دریافت اطلاعات داکتران'}
+        onRetry={refreshDoctors}
+        testID="doctors-error"
+        retryTestID="doctors-retry"
+      />
     );
   } else if (rows.length === 0 && search.trim() !== '') {
     body = (
@@ -160,26 +155,14 @@ export default function DoctorsScreen({ navigation }: ScreenProps<'Doctors'>): R
   return (
     <SafeScreen backgroundColor={COLORS.background} testID="screen-DoctorsScreen">
       <ListHeader title="Doctors" onBack={navigation.goBack} />
-      <View style={styles.search}>
-        <Ionicons name="search" size={SIZES.icon.sm} color={COLORS.textSecondary} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="جستجو"
-          placeholderTextColor={COLORS.textSecondary}
-          style={styles.input}
-          accessibilityLabel="جستجو"
-          testID="doctors-search"
-        />
-        {search !== '' ? (
-          <IconButton
-            icon="close"
-            accessibilityLabel="پاک کردن جستجو"
-            onPress={() => setSearch('')}
-            testID="doctors-search-clear"
-          />
-        ) : null}
-      </View>
+      <SearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder="جستجو"
+        label="جستجو"
+        testID="doctors-search"
+        clearTestID="doctors-search-clear"
+      />
       {chipsLoading ? (
         <View style={styles.inline} testID="doctors-chips-loading">
           <ActivityIndicator size="small" color={COLORS.primary} />
@@ -225,18 +208,6 @@ export default function DoctorsScreen({ navigation }: ScreenProps<'Doctors'>): R
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg, gap: SPACING.md },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    margin: SPACING.md,
-    paddingHorizontal: SPACING.md,
-    height: SIZES.height.input,
-    borderRadius: SIZES.borderRadius.lg,
-    backgroundColor: COLORS.gray100,
-  },
-  input: { flex: 1, color: COLORS.textPrimary },
   chipRow: { flexGrow: 0 },
   chips: { gap: SPACING.sm, paddingHorizontal: SPACING.md },
   chip: {

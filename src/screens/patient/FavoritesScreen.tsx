@@ -1,17 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { doctorPicture } from '@/components/doctorLists/doctorPicture';
 import {
   FROM_DEVICE_NOTICE,
   ListHeader,
@@ -19,6 +11,7 @@ import {
   OFFLINE_NOTICE,
   useOnlineFlag,
 } from '@/components/doctorLists/listParts';
+import { FavouriteHeart, ListError, ListLoading } from '@/components/doctorLists/listViews';
 import { NoFavoriteDoctors } from '@/components/emptyStates';
 import { SafeScreen } from '@/components/SafeScreen';
 import { Button, Text } from '@/components/ui';
@@ -40,17 +33,8 @@ export function favouriteGrid(doctors: readonly DoctorSummary[], favouriteIds: r
   return byRating(doctors.filter((d) => d.id !== null && ids.has(String(d.id))));
 }
 
-function pictureOf(doctor: DoctorSummary): string | null {
-  const o = doctor._original ?? {};
-  return (
-    [doctor.image, o.profile_image_url, o.user?.profile_image_url].find(
-      (v): v is string => typeof v === 'string' && v !== '',
-    ) ?? null
-  );
-}
-
 function Photo({ doctor, style }: { doctor: DoctorSummary; style: object }) {
-  const picture = pictureOf(doctor);
+  const picture = doctorPicture(doctor);
   return picture ? (
     <Image source={{ uri: picture }} style={style} />
   ) : (
@@ -62,22 +46,15 @@ function Photo({ doctor, style }: { doctor: DoctorSummary; style: object }) {
 
 function Heart({ id, on, onPress }: { id: string; on: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <FavouriteHeart
+      on={on}
       onPress={onPress}
-      hitSlop={8}
+      size={SIZES.icon.sm}
+      onColor={COLORS.white}
       style={[styles.heart, on ? styles.heartOn : styles.heartOff]}
-      accessibilityRole="button"
-      accessibilityLabel={on ? 'حذف از علاقه\u200cمندی\u200cها' : 'افزودن به علاقه\u200cمندی\u200cها'}
-      accessibilityState={{ selected: on }}
       testID={`favorite-heart-${id}`}
-    >
-      <Ionicons
-        name={on ? 'heart' : 'heart-outline'}
-        size={SIZES.icon.sm}
-        color={on ? COLORS.white : COLORS.textSecondary}
-        testID={on ? 'heart-filled' : 'heart-outline'}
-      />
-    </Pressable>
+      markIcon
+    />
   );
 }
 
@@ -140,21 +117,15 @@ export default function FavoritesScreen({ navigation }: ScreenProps<'Favorites'>
 
   let body: React.ReactNode;
   if (loading) {
-    body = (
-      <View style={styles.centered} testID="favorites-loading">
-        <ActivityIndicator size="large" color={COLORS.primary} />
-        <Text variant="body2">در حال بارگذاری...</Text>
-      </View>
-    );
+    body = <ListLoading text="در حال بارگذاری..." testID="favorites-loading" />;
   } else if (error) {
     body = (
-      <View style={styles.centered} accessibilityRole="alert" testID="favorites-error">
-        <Ionicons name="alert-circle-outline" size={48} color={COLORS.error} />
-        <Text variant="body1" align="center">
-          {error.message}
-        </Text>
-        <Button title="تلاش مجدد" icon="refresh" onPress={refreshDoctors} testID="favorites-retry" />
-      </View>
+      <ListError
+        message={error.message}
+        onRetry={refreshDoctors}
+        testID="favorites-error"
+        retryTestID="favorites-retry"
+      />
     );
   } else if (grid.length === 0) {
     body = (
@@ -274,7 +245,6 @@ export default function FavoritesScreen({ navigation }: ScreenProps<'Favorites'>
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1, flex: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg, gap: SPACING.md },
   content: { padding: SPACING.md, gap: SPACING.md },
   row: { gap: SPACING.md },
   card: {

@@ -1,15 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   FROM_DEVICE_NOTICE,
@@ -18,9 +8,10 @@ import {
   OFFLINE_NOTICE,
   useOnlineFlag,
 } from '@/components/doctorLists/listParts';
+import { FavouriteHeart, ListError, ListLoading, SearchField } from '@/components/doctorLists/listViews';
 import { NoDoctorsInSearch, NoMyDoctors } from '@/components/emptyStates';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Button, IconButton, Text } from '@/components/ui';
+import { Button, Text } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
 import { useFavorites } from '@/hooks/useFavorites';
 import type { ScreenProps } from '@/navigation/types';
@@ -102,21 +93,15 @@ export default function MyDoctorsScreen({ navigation }: ScreenProps<'MyDoctors'>
 
   let body: React.ReactNode;
   if (loading) {
-    body = (
-      <View style={styles.centered} testID="my-doctors-loading">
-        <ActivityIndicator size="large" color={COLORS.primary} />
-        <Text variant="body2">در حال بارگذاری داکتران...</Text>
-      </View>
-    );
+    body = <ListLoading text="در حال بارگذاری داکتران..." testID="my-doctors-loading" />;
   } else if (error) {
     body = (
-      <View style={styles.centered} accessibilityRole="alert" testID="my-doctors-error">
-        <Ionicons name="alert-circle-outline" size={48} color={COLORS.error} />
-        <Text variant="body1" align="center">
-          {error}
-        </Text>
-        <Button title="تلاش مجدد" icon="refresh" onPress={() => load(true)} testID="my-doctors-retry" />
-      </View>
+      <ListError
+        message={error}
+        onRetry={() => void load(true)}
+        testID="my-doctors-error"
+        retryTestID="my-doctors-retry"
+      />
     );
   } else if (shown.length === 0) {
     body =
@@ -146,22 +131,11 @@ export default function MyDoctorsScreen({ navigation }: ScreenProps<'MyDoctors'>
                     <Text variant="body1" style={styles.texts} numberOfLines={1} maxFontSizeMultiplier={1.8}>
                       {name}
                     </Text>
-                    <Pressable
+                    <FavouriteHeart
+                      on={favourite}
                       onPress={() => toggleFavorite(id)}
-                      hitSlop={8}
-                      accessibilityRole="button"
-                      accessibilityLabel={
-                        favourite ? 'حذف از علاقه\u200cمندی\u200cها' : 'افزودن به علاقه\u200cمندی\u200cها'
-                      }
-                      accessibilityState={{ selected: favourite }}
                       testID={`my-doctor-heart-${id}`}
-                    >
-                      <Ionicons
-                        name={favourite ? 'heart' : 'heart-outline'}
-                        size={SIZES.icon.md}
-                        color={favourite ? COLORS.error : COLORS.textSecondary}
-                      />
-                    </Pressable>
+                    />
                   </View>
                   <Text variant="body2" color="textSecondary">
                     {myDoctorSpecialty(doctor)}
@@ -210,26 +184,15 @@ export default function MyDoctorsScreen({ navigation }: ScreenProps<'MyDoctors'>
       {fromCache ? (
         <NoticeBand icon="archive-outline" text={FROM_DEVICE_NOTICE} testID="my-doctors-from-cache" />
       ) : null}
-      <View style={styles.search}>
-        <Ionicons name="search" size={SIZES.icon.sm} color={COLORS.textSecondary} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="جستجوی داکتر..."
-          placeholderTextColor={COLORS.textSecondary}
-          style={styles.input}
-          accessibilityLabel="جستجوی داکتر"
-          testID="my-doctors-search"
-        />
-        {search !== '' ? (
-          <IconButton
-            icon="close-circle"
-            accessibilityLabel="پاک کردن جستجو"
-            onPress={() => setSearch('')}
-            testID="my-doctors-search-clear"
-          />
-        ) : null}
-      </View>
+      <SearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder="جستجوی داکتر..."
+        label="جستجوی داکتر"
+        testID="my-doctors-search"
+        clearIcon="close-circle"
+        clearTestID="my-doctors-search-clear"
+      />
       <View style={styles.fill}>{body}</View>
     </SafeScreen>
   );
@@ -237,18 +200,6 @@ export default function MyDoctorsScreen({ navigation }: ScreenProps<'MyDoctors'>
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg, gap: SPACING.md },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    margin: SPACING.md,
-    paddingHorizontal: SPACING.md,
-    height: SIZES.height.input,
-    borderRadius: SIZES.borderRadius.lg,
-    backgroundColor: COLORS.gray100,
-  },
-  input: { flex: 1, color: COLORS.textPrimary },
   content: { paddingHorizontal: SPACING.md, gap: SPACING.md },
   card: {
     padding: SPACING.md,

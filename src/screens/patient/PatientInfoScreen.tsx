@@ -3,8 +3,9 @@
  * or for an online consultation the confirmation sheet and the payment from the wallet.
  */
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { BookingDoctorCard } from '@/components/booking/BookingDoctorCard';
 import { BookingHeader } from '@/components/booking/BookingHeader';
 import { Button, Icon, Screen, Text, TextField } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
@@ -81,20 +82,11 @@ export default function PatientInfoScreen({ route, navigation }: ScreenProps<'Pa
     <Screen name="PatientInfoScreen" scroll={false} padded={false} background="surface">
       <BookingHeader title="اطلاعات بیمار" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          {photo ? (
-            <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="عکس داکتر" />
-          ) : (
-            <View style={styles.photo}>
-              <Icon name="person" size="lg" />
-            </View>
-          )}
-          <View style={styles.flex}>
-            <Text variant="subtitle">{texts.cardName}</Text>
-            <Text variant="body2">{texts.cardSpecialty}</Text>
-            {clinicAddressOf(doctor) ? <Text variant="caption">{clinicAddressOf(doctor)}</Text> : null}
-          </View>
-        </View>
+        <BookingDoctorCard photo={photo}>
+          <Text variant="subtitle">{texts.cardName}</Text>
+          <Text variant="body2">{texts.cardSpecialty}</Text>
+          {clinicAddressOf(doctor) ? <Text variant="caption">{clinicAddressOf(doctor)}</Text> : null}
+        </BookingDoctorCard>
 
         <Text variant="subtitle">برای چه کسی نوبت رزرو می‌کنید؟</Text>
         <View style={styles.row}>
@@ -239,23 +231,6 @@ function Radio(props: { label: string; selected: boolean; onPress: () => void; t
 
 const styles = StyleSheet.create({
   content: { padding: SPACING.md, gap: SPACING.md },
-  card: {
-    flexDirection: 'row',
-    gap: SPACING.md,
-    alignItems: 'center',
-    padding: SPACING.md,
-    borderRadius: 12,
-    backgroundColor: COLORS.lightGray,
-  },
-  photo: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: COLORS.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  flex: { flex: 1 },
   row: { flexDirection: 'row', gap: SPACING.sm, flexWrap: 'wrap' },
   section: { gap: SPACING.sm },
   radio: {

@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { DoctorError } from '@/components/doctor/doctorErrorViews';
 import { ListHeader, NoticeBand } from '@/components/doctorLists/listParts';
+import { FavouriteHeart } from '@/components/doctorLists/listViews';
 import { NoPopularDoctors } from '@/components/emptyStates';
 import { SafeScreen } from '@/components/SafeScreen';
 import { PopularDoctorsLoadingList } from '@/components/skeletons';
@@ -67,23 +68,14 @@ export default function PopularDoctorsScreen({ navigation }: ScreenProps<'Popula
             >
               <View>
                 <Image source={{ uri: item.image }} style={styles.photo} />
-                <Pressable
+                <FavouriteHeart
+                  on={favourite}
                   onPress={() => item.id !== null && toggleFavorite(item.id)}
+                  size={SIZES.icon.sm}
+                  offColor={COLORS.white}
                   style={styles.heart}
-                  hitSlop={8}
-                  accessibilityRole="button"
-                  accessibilityLabel={
-                    favourite ? 'حذف از علاقه\u200cمندی\u200cها' : 'افزودن به علاقه\u200cمندی\u200cها'
-                  }
-                  accessibilityState={{ selected: favourite }}
                   testID={`popular-grid-heart-${item.id}`}
-                >
-                  <Ionicons
-                    name={favourite ? 'heart' : 'heart-outline'}
-                    size={SIZES.icon.sm}
-                    color={favourite ? COLORS.error : COLORS.white}
-                  />
-                </Pressable>
+                />
               </View>
               <Text variant="body1" numberOfLines={1} maxFontSizeMultiplier={1.8}>
                 {item.name}

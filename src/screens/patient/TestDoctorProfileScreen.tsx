@@ -5,6 +5,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { SolidAction } from '@/components/doctor/SolidAction';
 import { SafeScreen } from '@/components/SafeScreen';
 import { Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
@@ -77,17 +78,12 @@ export default function TestDoctorProfileScreen({ navigation }: ScreenProps<'Tes
         {error ? (
           <View style={styles.card} testID="test-error">
             <Text variant="body1" color="error">{`خطا: ${error}`}</Text>
-            <Pressable
+            <SolidAction
+              label="تلاش مجدد"
               onPress={() => void fetchDoctorData()}
-              style={styles.action}
-              accessibilityRole="button"
-              accessibilityLabel="تلاش مجدد"
               testID="test-retry"
-            >
-              <Text variant="button" color="white">
-                تلاش مجدد
-              </Text>
-            </Pressable>
+              style={styles.start}
+            />
           </View>
         ) : null}
         {doctor ? (
@@ -144,11 +140,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: COLORS.surface, borderRadius: SIZES.borderRadius.lg, padding: SPACING.md, gap: SPACING.xs },
   photo: { width: 80, height: 80, borderRadius: 40 },
   mono: { fontFamily: 'monospace', textAlign: 'left', writingDirection: 'ltr' },
-  action: {
-    alignSelf: 'flex-start',
-    backgroundColor: COLORS.primary,
-    borderRadius: SIZES.borderRadius.md,
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.sm,
-  },
+  start: { alignSelf: 'flex-start' },
 });

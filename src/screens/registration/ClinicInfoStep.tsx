@@ -3,11 +3,11 @@
  * its phone number, sent to the service before the wizard moves on.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { KeyboardAvoidingScrollView } from '@/components/KeyboardAvoidingScrollView';
 import { LocationFilter, type LocationNames, type LocationSelection } from '@/components/location/LocationFilter';
-import { Button, Text, TextField, useOneAtATime } from '@/components/ui';
+import { Button, Text, TextField } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import { showAlert } from '@/platform/alerts';
@@ -20,15 +20,14 @@ import {
   clinicFormFromSlice,
   clinicInfoBody,
   formatPhoneNumber,
-  isAcceptedAnswer,
   isValidClinicPhone,
-  submissionFailureText,
   type ClinicField,
   type ClinicForm,
   type ClinicInfo,
   type FieldMessages,
 } from './registrationForms';
-import { SIGN_IN_AGAIN_TEXT, type StepProps } from './stepProps';
+import { StepFooter, useStepSending, withoutMessage } from './stepSending';
+import { type StepProps } from './stepProps';
 
 const FAILURE_TEXT = 'خطا در ثبت اطلاعات معاینه‌خانه';
 
@@ -48,26 +47,13 @@ export default function ClinicInfoStep({ data, onNext, onPrevious, authData }: S
   const [names, setNames] = useState<LocationNames>(start.names);
   const [selection, setSelection] = useState<LocationSelection>(NOTHING_CHOSEN);
   const [messages, setMessages] = useState<FieldMessages<ClinicField>>({});
-  const [sending, setSending] = useState(false);
-  const once = useOneAtATime();
-  const open = useRef(true);
+  const { sending, run } = useStepSending();
   const latest = useRef({ form, names });
   useEffect(() => {
     latest.current = { form, names };
   });
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
-  const clearMessage = (field: ClinicField) =>
-    setMessages((previous) => {
-      if (!previous[field]) return previous;
-      const { [field]: _removed, ...rest } = previous;
-      return rest;
-    });
+  const clearMessage = (field: ClinicField) => setMessages((previous) => withoutMessage(previous, field));
 
   const onNamesReport = (report: LocationNames) => {
     const next = applyLocationReport(latest.current.form, latest.current.names, report);
@@ -88,27 +74,17 @@ export default function ClinicInfoStep({ data, onNext, onPrevious, authData }: S
   };
 
   const submit = () =>
-    once(async () => {
+    run(() => {
       const found = checkClinicInfo(form, selection, names);
       setMessages(found);
-      if (Object.keys(found).length > 0) return;
-      const token = authData.access;
-      if (!token) {
-        showAlert('خطا', SIGN_IN_AGAIN_TEXT);
-        return;
-      }
+      if (Object.keys(found).length > 0) return null;
       const body = clinicInfoBody(form, names);
-      setSending(true);
-      try {
-        const answer = await submitClinicInfo(body, token);
-        if (!open.current) return;
-        if (isAcceptedAnswer(answer)) onNext(body);
-        else showAlert('خطا', FAILURE_TEXT);
-      } catch (failure) {
-        if (open.current) showAlert('خطا', submissionFailureText(failure, FAILURE_TEXT));
-      } finally {
-        if (open.current) setSending(false);
-      }
+      return {
+        token: authData.access,
+        send: (token) => submitClinicInfo(body, token),
+        onAccepted: () => onNext(body),
+        failureText: FAILURE_TEXT,
+      };
     });
 
   const phoneValid = isValidClinicPhone(form.clinic_phone);
@@ -198,20 +174,14 @@ export default function ClinicInfoStep({ data, onNext, onPrevious, authData }: S
           ) : null}
         </View>
 
-        {sending ? (
-          <ActivityIndicator size="large" color={COLORS.primary} style={styles.gap} testID="clinic-sending" />
-        ) : (
-          <View style={styles.gap}>
-            <Button title="ادامه" onPress={() => void submit()} testID="clinic-next" />
-            <Button
-              variant="text"
-              title="مرحله قبل"
-              onPress={onPrevious}
-              testID="clinic-previous"
-              style={styles.centred}
-            />
-          </View>
-        )}
+        <StepFooter
+          sending={sending}
+          title="ادامه"
+          onSend={() => void submit()}
+          onPrevious={onPrevious}
+          testID="clinic"
+          sendTestID="clinic-next"
+        />
       </View>
     </KeyboardAvoidingScrollView>
   );
@@ -228,5 +198,4 @@ const styles = StyleSheet.create({
   field: { marginTop: SPACING.md },
   location: { marginTop: SPACING.sm, borderRadius: SPACING.sm, borderWidth: 1, borderColor: COLORS.white },
   locationError: { borderColor: COLORS.error, backgroundColor: COLORS.errorBackground },
-  centred: { alignSelf: 'center', marginTop: SPACING.sm },
 });

@@ -3,14 +3,13 @@
  * (required for a female doctor) and a profile photo, sent in one multipart upload; then the wizard
  * ends on the approval wait.
  */
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { KeyboardAvoidingScrollView } from '@/components/KeyboardAvoidingScrollView';
-import { Button, Text, useOneAtATime } from '@/components/ui';
+import { Button, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
-import { showAlert } from '@/platform/alerts';
 import { uploads } from '@/platform/uploads';
 import { submitDocuments } from '@/services/doctorService';
 import { showImagePickerOptions, validateImageSize, type PickedImage } from '@/utils/filePickerUtils';
@@ -19,14 +18,14 @@ import {
   checkDocuments,
   DOCUMENT_SLOTS,
   documentParts,
-  isAcceptedAnswer,
   isFemaleDoctor,
   type DocumentSlot,
   type DocumentSlots,
   type FieldMessages,
   type SlotLook,
 } from './registrationForms';
-import { SIGN_IN_AGAIN_TEXT, type StepProps } from './stepProps';
+import { StepFooter, useStepSending } from './stepSending';
+import { type StepProps } from './stepProps';
 
 /** What the step hands the wizard: the degree picture and the profile photo. */
 export interface RegistrationDocumentsRecord {
@@ -56,15 +55,7 @@ export default function DocumentUploadStep({
     profile: data.profile_image ?? null,
   }));
   const [messages, setMessages] = useState<FieldMessages<'license' | 'verification'>>({});
-  const [sending, setSending] = useState(false);
-  const once = useOneAtATime();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const { sending, open, run } = useStepSending();
 
   const pick = async (look: SlotLook) => {
     const image = await showImagePickerOptions({ allowsEditing: false, aspect: look.aspect, quality: 0.8 });
@@ -80,29 +71,21 @@ export default function DocumentUploadStep({
   const remove = (slot: DocumentSlot) => setSlots((previous) => ({ ...previous, [slot]: null }));
 
   const submit = () =>
-    once(async () => {
+    run(() => {
       const found = checkDocuments(slots, female);
       setMessages(found);
-      if (Object.keys(found).length > 0) return;
-      const token = authData.access;
-      if (!token) {
-        showAlert('خطا', SIGN_IN_AGAIN_TEXT);
-        return;
-      }
-      setSending(true);
-      try {
-        const form = new FormData();
-        for (const part of documentParts(slots)) await uploads.appendFile(form, part.field, part);
-        const answer = await submitDocuments(form, token);
-        if (!open.current) return;
-        if (isAcceptedAnswer(answer))
-          onNext({ license_image: slots.license ?? null, profile_image: slots.profile ?? null });
-        else showAlert('خطا', FAILURE_TEXT);
-      } catch {
-        if (open.current) showAlert('خطا', FAILURE_TEXT);
-      } finally {
-        if (open.current) setSending(false);
-      }
+      if (Object.keys(found).length > 0) return null;
+      return {
+        token: authData.access,
+        send: async (token) => {
+          const form = new FormData();
+          for (const part of documentParts(slots)) await uploads.appendFile(form, part.field, part);
+          return submitDocuments(form, token);
+        },
+        onAccepted: () => onNext({ license_image: slots.license ?? null, profile_image: slots.profile ?? null }),
+        failureText: FAILURE_TEXT,
+        failureLine: () => FAILURE_TEXT,
+      };
     });
 
   return (
@@ -191,20 +174,14 @@ export default function DocumentUploadStep({
           ))}
         </View>
 
-        {sending ? (
-          <ActivityIndicator size="large" color={COLORS.primary} style={styles.gap} testID="documents-sending" />
-        ) : (
-          <View style={styles.gap}>
-            <Button title="ارسال اطلاعات برای تایید" onPress={() => void submit()} testID="documents-submit" />
-            <Button
-              variant="text"
-              title="مرحله قبل"
-              onPress={onPrevious}
-              testID="documents-previous"
-              style={styles.centred}
-            />
-          </View>
-        )}
+        <StepFooter
+          sending={sending}
+          title="ارسال اطلاعات برای تایید"
+          onSend={() => void submit()}
+          onPrevious={onPrevious}
+          testID="documents"
+          sendTestID="documents-submit"
+        />
       </View>
     </KeyboardAvoidingScrollView>
   );
@@ -240,5 +217,4 @@ const styles = StyleSheet.create({
     borderRadius: SPACING.sm,
     backgroundColor: COLORS.infoBackground,
   },
-  centred: { alignSelf: 'center', marginTop: SPACING.sm },
 });

@@ -2,12 +2,12 @@
  * Step 1 of the registration wizard: specialty, gender, years of experience and an optional
  * biography, sent to the service before the wizard moves on.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { KeyboardAvoidingScrollView } from '@/components/KeyboardAvoidingScrollView';
 import { SpecialtyPicker } from '@/components/SpecialtyPicker';
-import { Button, Text, TextField, useOneAtATime } from '@/components/ui';
+import { Button, Text, TextField } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import { showAlert } from '@/platform/alerts';
@@ -17,18 +17,17 @@ import {
   BIO_MAX_LENGTH,
   BUILT_IN_SPECIALTIES,
   checkProfessionalInfo,
-  isAcceptedAnswer,
   professionalFormFromSlice,
   professionalInfoBody,
   specialtiesFromAnswer,
-  submissionFailureText,
   type FieldMessages,
   type Gender,
   type ProfessionalField,
   type ProfessionalForm,
   type ProfessionalInfo,
 } from './registrationForms';
-import { SIGN_IN_AGAIN_TEXT, type StepProps } from './stepProps';
+import { useStepSending, withoutMessage } from './stepSending';
+import { type StepProps } from './stepProps';
 
 const FAILURE_TEXT = 'خطا در ثبت اطلاعات تخصصی';
 const GENDERS: { value: Gender; label: string }[] = [
@@ -41,54 +40,35 @@ export default function ProfessionalInfoStep({ data, onNext, authToken }: StepPr
   const [messages, setMessages] = useState<FieldMessages<ProfessionalField>>({});
   const [specialties, setSpecialties] = useState<unknown[]>([]);
   const [loading, setLoading] = useState(true);
-  const [sending, setSending] = useState(false);
-  const once = useOneAtATime();
-  const open = useRef(true);
+  const { sending, open, run } = useStepSending();
 
   useEffect(() => {
-    open.current = true;
     getSpecialties()
       .then((answer) => open.current && setSpecialties(specialtiesFromAnswer(answer)))
       .catch(() => open.current && setSpecialties([...BUILT_IN_SPECIALTIES]))
       .finally(() => open.current && setLoading(false));
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  }, [open]);
 
   const change = (field: ProfessionalField, value: string) => {
     setForm((previous) => ({ ...previous, [field]: value }));
-    setMessages((previous) => {
-      if (!previous[field]) return previous;
-      const { [field]: _removed, ...rest } = previous;
-      return rest;
-    });
+    setMessages((previous) => withoutMessage(previous, field));
   };
 
   const submit = () =>
-    once(async () => {
+    run(() => {
       const found = checkProfessionalInfo(form);
       setMessages(found);
       if (Object.keys(found).length > 0) {
         showAlert('خطا', 'لطفاً تمام فیلدهای الزامی را پر کنید');
-        return;
-      }
-      if (!authToken) {
-        showAlert('خطا', SIGN_IN_AGAIN_TEXT);
-        return;
+        return null;
       }
       const body = professionalInfoBody(form);
-      setSending(true);
-      try {
-        const answer = await submitProfessionalInfo(body, authToken);
-        if (!open.current) return;
-        if (isAcceptedAnswer(answer)) onNext(body);
-        else showAlert('خطا', FAILURE_TEXT);
-      } catch (failure) {
-        if (open.current) showAlert('خطا', submissionFailureText(failure, FAILURE_TEXT));
-      } finally {
-        if (open.current) setSending(false);
-      }
+      return {
+        token: authToken,
+        send: (token) => submitProfessionalInfo(body, token),
+        onAccepted: () => onNext(body),
+        failureText: FAILURE_TEXT,
+      };
     });
 
   if (loading) {
