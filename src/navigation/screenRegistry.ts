@@ -12,11 +12,12 @@ import type { ScreenRegistry } from './types';
  * yet are named placeholders; a built screen replaces its placeholder here and nowhere else.
  *
  * Only the first screens load with the app: Welcome and the first tab of each role. Every other
- * screen loads when it first opens, with the shared loading state meanwhile:
- *
- *   DoctorSearchScreen: lazyScreen(() => import('@/screens/patient/DoctorSearchScreen')),
- *
- * (the screen module's default export is the component). A first-tab screen is imported directly.
+ * screen loads when it first opens, with the shared loading state meanwhile, in its area's chunk:
+ * export it from the area's module (`export { default as XScreen } from './XScreen';` in e.g.
+ * `src/screens/patient/doctorScreens.ts`) and register it here as `XScreen: doctorsScreen('XScreen'),`.
+ * A chunk of its own (`lazyScreen(() => import('@/screens/x/XScreen'))`) works too, but whatever
+ * it shares with another chunk joins the chunk every start loads. A first-tab screen is imported
+ * directly.
  */
 const NAMES = [
   // signed out, role and registration
@@ -86,16 +87,31 @@ const placeholders = Object.fromEntries(NAMES.map((name) => [name, placeholder(n
   React.ComponentType
 >;
 
+/** The props a screen component takes. */
+type PropsOf<C> = C extends React.ComponentType<infer P> ? P & object : never;
+
+/**
+ * Screens of one area, loaded from one module (one chunk): `chunk(name)` is that module's screen
+ * `name`, loaded on demand. Code the area's screens share stays in the area's chunk; with a chunk
+ * per screen, every module two screens share joins the chunk each start loads.
+ */
+function screensOf<M extends object>(load: () => Promise<M>) {
+  return <K extends keyof M & string>(name: K): LazyScreen<PropsOf<M[K]>> =>
+    lazyScreen<PropsOf<M[K]>>(() =>
+      load().then((module) => ({ default: module[name] as React.ComponentType<PropsOf<M[K]>> })),
+    );
+}
+
 // The sign-in screens after Welcome, and the first screens of a doctor not approved yet (the wizard
 // and the approval wait): one chunk, fetched shortly after the authentication stack shows
 // (`preloadSignInScreens`), so a tap on Welcome finds its screen there.
-const signInChunk = () => import('@/screens/auth/signInScreens');
-type SignInModule = Awaited<ReturnType<typeof signInChunk>>;
-type PropsOf<K extends keyof SignInModule> = React.ComponentProps<SignInModule[K]> & object;
-const fromSignInChunk = <K extends keyof SignInModule>(name: K): LazyScreen<PropsOf<K>> =>
-  lazyScreen<PropsOf<K>>(() =>
-    signInChunk().then((module) => ({ default: module[name] as React.ComponentType<PropsOf<K>> })),
-  );
+const fromSignInChunk = screensOf(() => import('@/screens/auth/signInScreens'));
+const walletScreen = screensOf(() => import('@/screens/wallet/walletScreens'));
+const accountScreen = screensOf(() => import('@/screens/patient/accountScreens'));
+const doctorsScreen = screensOf(() => import('@/screens/patient/doctorScreens'));
+const bookingScreen = screensOf(() => import('@/screens/patient/bookingScreens'));
+const practiceScreen = screensOf(() => import('@/screens/doctor/practiceScreens'));
+const chatScreen = screensOf(() => import('@/screens/chat/chatScreens'));
 
 const signInScreens = {
   SimpleSplashScreen: fromSignInChunk('SimpleSplashScreen'),
@@ -121,68 +137,68 @@ export function preloadSignInScreens(): void {
 // Checked against the route each component is opened as: a screen's props must fit its route's parameters.
 const registry = {
   ...placeholders,
-  WalletManagementScreen: lazyScreen(() => import('@/screens/wallet/WalletManagementScreen')),
-  PaymentSuccessScreen: lazyScreen(() => import('@/screens/wallet/PaymentSuccessScreen')),
-  PaymentFailureScreen: lazyScreen(() => import('@/screens/wallet/PaymentFailureScreen')),
+  WalletManagementScreen: walletScreen('WalletManagementScreen'),
+  PaymentSuccessScreen: walletScreen('PaymentSuccessScreen'),
+  PaymentFailureScreen: walletScreen('PaymentFailureScreen'),
   // the patient's account
-  ProfileScreen: lazyScreen(() => import('@/screens/patient/ProfileScreen')),
-  PatientDetailScreen01: lazyScreen(() => import('@/screens/patient/PatientDetailScreen01')),
-  PatientDetailScreen02: lazyScreen(() => import('@/screens/patient/PatientDetailScreen02')),
-  PatientDetailScreen03: lazyScreen(() => import('@/screens/patient/PatientDetailScreen03')),
-  ProfileScreen01: lazyScreen(() => import('@/screens/patient/ProfileScreen01')),
-  ProfileScreen02: lazyScreen(() => import('@/screens/patient/ProfileScreen02')),
-  SettingsScreen: lazyScreen(() => import('@/screens/patient/SettingsScreen')),
-  Statistics: lazyScreen(() => import('@/screens/patient/Statistics')),
-  AboutUs: lazyScreen(() => import('@/screens/patient/AboutUs')),
-  PrivacyPolicyScreen: lazyScreen(() => import('@/screens/patient/PrivacyPolicyScreen')),
-  MedicalRecordsScreen: lazyScreen(() => import('@/screens/patient/MedicalRecordsScreen')),
-  AddRecordScreen: lazyScreen(() => import('@/screens/patient/AddRecordScreen')),
-  HelpCenterScreen: lazyScreen(() => import('@/screens/patient/HelpCenterScreen')),
-  MedicineOrdersHelpScreen: lazyScreen(() => import('@/screens/patient/MedicineOrdersHelpScreen')),
-  MedicineOrdersScreen: lazyScreen(() => import('@/screens/patient/MedicineOrdersScreen')),
-  LocationScreen: lazyScreen(() => import('@/screens/patient/LocationScreen')),
-  DoctorAppointmentScreen: lazyScreen(() => import('@/screens/patient/DoctorAppointmentScreen')),
+  ProfileScreen: accountScreen('ProfileScreen'),
+  PatientDetailScreen01: accountScreen('PatientDetailScreen01'),
+  PatientDetailScreen02: accountScreen('PatientDetailScreen02'),
+  PatientDetailScreen03: accountScreen('PatientDetailScreen03'),
+  ProfileScreen01: accountScreen('ProfileScreen01'),
+  ProfileScreen02: accountScreen('ProfileScreen02'),
+  SettingsScreen: accountScreen('SettingsScreen'),
+  Statistics: accountScreen('Statistics'),
+  AboutUs: accountScreen('AboutUs'),
+  PrivacyPolicyScreen: accountScreen('PrivacyPolicyScreen'),
+  MedicalRecordsScreen: accountScreen('MedicalRecordsScreen'),
+  AddRecordScreen: accountScreen('AddRecordScreen'),
+  HelpCenterScreen: accountScreen('HelpCenterScreen'),
+  MedicineOrdersHelpScreen: accountScreen('MedicineOrdersHelpScreen'),
+  MedicineOrdersScreen: accountScreen('MedicineOrdersScreen'),
+  LocationScreen: accountScreen('LocationScreen'),
+  DoctorAppointmentScreen: bookingScreen('DoctorAppointmentScreen'),
   WelcomeScreen,
   ...signInScreens,
-  VerificationLoadingScreen: lazyScreen(() => import('@/screens/registration/VerificationLoadingScreen')),
-  DoctorProfileSetupScreen: lazyScreen(() => import('@/screens/registration/DoctorProfileSetupScreen')),
-  DoctorVerificationScreen: lazyScreen(() => import('@/screens/registration/DoctorVerificationScreen')),
-  DoctorWelcomeScreen: lazyScreen(() => import('@/screens/registration/DoctorWelcomeScreen')),
+  VerificationLoadingScreen: fromSignInChunk('VerificationLoadingScreen'),
+  DoctorProfileSetupScreen: fromSignInChunk('DoctorProfileSetupScreen'),
+  DoctorVerificationScreen: fromSignInChunk('DoctorVerificationScreen'),
+  DoctorWelcomeScreen: fromSignInChunk('DoctorWelcomeScreen'),
   DoctorDashboardScreen,
-  DoctorAppointmentsScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentsScreen')),
-  DoctorAppointmentDetailScreen: lazyScreen(() => import('@/screens/doctor/DoctorAppointmentDetailScreen')),
-  ScheduleManagementScreen: lazyScreen(() => import('@/screens/doctor/ScheduleManagementScreen')),
+  DoctorAppointmentsScreen: practiceScreen('DoctorAppointmentsScreen'),
+  DoctorAppointmentDetailScreen: practiceScreen('DoctorAppointmentDetailScreen'),
+  ScheduleManagementScreen: practiceScreen('ScheduleManagementScreen'),
   HomeScreen,
-  OffersListScreen: lazyScreen(() => import('@/screens/patient/OffersListScreen')),
-  DoctorProfileHubScreen: lazyScreen(() => import('@/screens/doctor/DoctorProfileHubScreen')),
-  EditProfileScreen: lazyScreen(() => import('@/screens/doctor/EditProfileScreen')),
-  ClinicSettingsScreen: lazyScreen(() => import('@/screens/doctor/ClinicSettingsScreen')),
-  DoctorSettingsScreen: lazyScreen(() => import('@/screens/doctor/DoctorSettingsScreen')),
-  SupportScreen: lazyScreen(() => import('@/screens/doctor/SupportScreen')),
-  FinancialReportsScreen: lazyScreen(() => import('@/screens/doctor/FinancialReportsScreen')),
-  PatientReviewsScreen: lazyScreen(() => import('@/screens/doctor/PatientReviewsScreen')),
-  BookAppointmentScreen: lazyScreen(() => import('@/screens/patient/BookAppointmentScreen')),
-  PatientInfoScreen: lazyScreen(() => import('@/screens/patient/PatientInfoScreen')),
-  AppointmentDetailScreen: lazyScreen(() => import('@/screens/patient/AppointmentDetailScreen')),
-  BookingsScreen: lazyScreen(() => import('@/screens/patient/BookingsScreen')),
-  AppointmentBookingScreen: lazyScreen(() => import('@/screens/patient/AppointmentBookingScreen')),
-  ThankYouScreen: lazyScreen(() => import('@/screens/patient/ThankYouScreen')),
-  BookingConfirmationScreen: lazyScreen(() => import('@/screens/patient/BookingConfirmationScreen')),
-  ChatScreen: lazyScreen(() => import('@/screens/chat/ChatScreen')),
-  MessagesScreen: lazyScreen(() => import('@/screens/chat/MessagesScreen')),
-  DoctorDetailScreen: lazyScreen(() => import('@/screens/patient/DoctorDetailScreen')),
-  DoctorProfileScreen: lazyScreen(() => import('@/screens/patient/DoctorProfileScreen')),
-  DoctorReviewsScreen: lazyScreen(() => import('@/screens/patient/DoctorReviewsScreen')),
-  TestDoctorProfileScreen: lazyScreen(() => import('@/screens/patient/TestDoctorProfileScreen')),
-  DoctorImageTestScreen: lazyScreen(() => import('@/screens/patient/DoctorImageTestScreen')),
-  ReviewSubmissionScreen: lazyScreen(() => import('@/screens/patient/ReviewSubmissionScreen')),
-  DoctorListScreen: lazyScreen(() => import('@/screens/patient/DoctorListScreen')),
-  DoctorCategoriesScreen: lazyScreen(() => import('@/screens/patient/DoctorCategoriesScreen')),
-  PopularDoctorsScreen: lazyScreen(() => import('@/screens/patient/PopularDoctorsScreen')),
-  FavoritesScreen: lazyScreen(() => import('@/screens/patient/FavoritesScreen')),
-  MyDoctorsScreen: lazyScreen(() => import('@/screens/patient/MyDoctorsScreen')),
-  DoctorsScreen: lazyScreen(() => import('@/screens/patient/DoctorsScreen')),
-  DoctorSearchScreen: lazyScreen(() => import('@/screens/patient/DoctorSearchScreen')),
+  OffersListScreen: doctorsScreen('OffersListScreen'),
+  DoctorProfileHubScreen: practiceScreen('DoctorProfileHubScreen'),
+  EditProfileScreen: practiceScreen('EditProfileScreen'),
+  ClinicSettingsScreen: practiceScreen('ClinicSettingsScreen'),
+  DoctorSettingsScreen: practiceScreen('DoctorSettingsScreen'),
+  SupportScreen: practiceScreen('SupportScreen'),
+  FinancialReportsScreen: practiceScreen('FinancialReportsScreen'),
+  PatientReviewsScreen: practiceScreen('PatientReviewsScreen'),
+  BookAppointmentScreen: bookingScreen('BookAppointmentScreen'),
+  PatientInfoScreen: bookingScreen('PatientInfoScreen'),
+  AppointmentDetailScreen: bookingScreen('AppointmentDetailScreen'),
+  BookingsScreen: bookingScreen('BookingsScreen'),
+  AppointmentBookingScreen: bookingScreen('AppointmentBookingScreen'),
+  ThankYouScreen: bookingScreen('ThankYouScreen'),
+  BookingConfirmationScreen: bookingScreen('BookingConfirmationScreen'),
+  ChatScreen: chatScreen('ChatScreen'),
+  MessagesScreen: chatScreen('MessagesScreen'),
+  DoctorDetailScreen: doctorsScreen('DoctorDetailScreen'),
+  DoctorProfileScreen: doctorsScreen('DoctorProfileScreen'),
+  DoctorReviewsScreen: doctorsScreen('DoctorReviewsScreen'),
+  TestDoctorProfileScreen: doctorsScreen('TestDoctorProfileScreen'),
+  DoctorImageTestScreen: doctorsScreen('DoctorImageTestScreen'),
+  ReviewSubmissionScreen: doctorsScreen('ReviewSubmissionScreen'),
+  DoctorListScreen: doctorsScreen('DoctorListScreen'),
+  DoctorCategoriesScreen: doctorsScreen('DoctorCategoriesScreen'),
+  PopularDoctorsScreen: doctorsScreen('PopularDoctorsScreen'),
+  FavoritesScreen: doctorsScreen('FavoritesScreen'),
+  MyDoctorsScreen: doctorsScreen('MyDoctorsScreen'),
+  DoctorsScreen: doctorsScreen('DoctorsScreen'),
+  DoctorSearchScreen: doctorsScreen('DoctorSearchScreen'),
 } satisfies ScreenRegistry;
 
 /** What the navigators register (React Navigation types its `component` per navigator, loosely). */

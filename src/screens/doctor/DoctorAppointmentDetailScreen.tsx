@@ -5,7 +5,8 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DocumentItem, EndSessionModal } from '@/components/chat/chatComponents';
+import { DocumentItem } from '@/components/chat/DocumentItem';
+import { EndSessionModal } from '@/components/chat/EndSessionModal';
 import { Button, Icon, type IconName, IconButton, Screen, Text } from '@/components/ui';
 import { COLORS as DS_COLORS, SPACING } from '@/constants/designSystem';
 import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
