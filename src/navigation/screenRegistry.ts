@@ -8,8 +8,7 @@ import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { ScreenRegistry } from './types';
 
 /**
- * Every screen component the navigators register, by component name. Screens that are not built
- * yet are named placeholders; a built screen replaces its placeholder here and nowhere else.
+ * Every screen component the navigators register, by component name.
  *
  * Only the first screens load with the app: Welcome and the first tab of each role. Every other
  * screen loads when it first opens, with the shared loading state meanwhile, in its area's chunk:
@@ -19,73 +18,7 @@ import type { ScreenRegistry } from './types';
  * it shares with another chunk joins the chunk every start loads. A first-tab screen is imported
  * directly.
  */
-const NAMES = [
-  // signed out, role and registration
-  'VerificationLoadingScreen',
-  'DoctorProfileSetupScreen',
-  'DoctorVerificationScreen',
-  'DoctorRegistrationStepper',
-  'DoctorWelcomeScreen',
-  'PendingApprovalScreen',
-  // patient
-  'HomeScreen',
-  'FavoritesScreen',
-  'BookingsScreen',
-  'ProfileScreen',
-  'DoctorListScreen',
-  'DoctorSearchScreen',
-  'AppointmentBookingScreen',
-  'ThankYouScreen',
-  'BookingConfirmationScreen',
-  'AppointmentDetailScreen',
-  'PopularDoctorsScreen',
-  'DoctorCategoriesScreen',
-  'DoctorAppointmentScreen',
-  'OffersListScreen',
-  'MyDoctorsScreen',
-  'MedicalRecordsScreen',
-  'AddRecordScreen',
-  'MedicineOrdersScreen',
-  'MedicineOrdersHelpScreen',
-  'HelpCenterScreen',
-  'LocationScreen',
-  'PatientInfoScreen',
-  'BookAppointmentScreen',
-  'WalletManagementScreen',
-  'PatientDetailScreen01',
-  'PatientDetailScreen02',
-  'PatientDetailScreen03',
-  'PrivacyPolicyScreen',
-  'SettingsScreen',
-  'ProfileScreen01',
-  'ProfileScreen02',
-  'DoctorsScreen',
-  'Statistics',
-  'AboutUs',
-  'PaymentSuccessScreen',
-  'PaymentFailureScreen',
-  // doctor
-  'EditProfileScreen',
-  'DoctorProfileHubScreen',
-  'FinancialReportsScreen',
-  'ClinicSettingsScreen',
-  'PatientReviewsScreen',
-  'SupportScreen',
-  'DoctorSettingsScreen',
-] as const;
-
 export type { ScreenName } from './types';
-
-type PlaceholderName = (typeof NAMES)[number];
-
-/** A screen not built yet: its named placeholder, loaded on demand like the screen it stands for. */
-const placeholder = (name: string): React.ComponentType =>
-  lazyScreen(() => import('./PlaceholderScreen').then((module) => ({ default: module.makePlaceholder(name) })));
-
-const placeholders = Object.fromEntries(NAMES.map((name) => [name, placeholder(name)])) as Record<
-  PlaceholderName,
-  React.ComponentType
->;
 
 /** The props a screen component takes. */
 type PropsOf<C> = C extends React.ComponentType<infer P> ? P & object : never;
@@ -136,7 +69,6 @@ export function preloadSignInScreens(): void {
 
 // Checked against the route each component is opened as: a screen's props must fit its route's parameters.
 const registry = {
-  ...placeholders,
   WalletManagementScreen: walletScreen('WalletManagementScreen'),
   PaymentSuccessScreen: walletScreen('PaymentSuccessScreen'),
   PaymentFailureScreen: walletScreen('PaymentFailureScreen'),
