@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deepLinkTarget, LAUNCH_LINK_DELAY_MS } from '@/app/deepLinks';
 import { authScreenToRemember, createChatFlush, initializeApp } from '@/app/startup';
+import '@/app/userStores';
 import { ErrorBoundary } from '@/components/errors/ErrorBoundary';
 import { NetworkStatusIndicator } from '@/components/errors/errorViews';
 import NotificationManager from '@/components/NotificationManager';
@@ -26,11 +27,12 @@ import { CURRENT_AUTH_SCREEN_KEY } from '@/navigation/treeChoice';
 import { AlertHost } from '@/platform/alerts';
 import { forceRightToLeft } from '@/platform/layout';
 import { linking } from '@/platform/linking';
+import { whenStartSettles } from '@/platform/startSettled';
 import { storage } from '@/platform/storage';
 import { sendMessage } from '@/services/api';
 import { NotificationNavigation, notificationService } from '@/services/notificationService';
 import { reportError, errorReporter } from '@/utils/errorReporting';
-import { loadFonts } from '@/utils/fontLoader';
+import { loadFonts, startWaitsForFonts } from '@/utils/fontLoader';
 import { sendPendingMessages } from '@/utils/messageQueueManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { addNetworkListener, initializeNetworkMonitoring } from '@/utils/networkUtils';
@@ -75,7 +77,9 @@ function reportRenderError(error: unknown, errorInfo: unknown): void {
 }
 
 export default function App(): React.JSX.Element {
-  const [ready, setReady] = useState(false);
+  // Where the first screen does not wait for the fonts (the browser), the tree draws at once rather
+  // than after a frame of the loading view.
+  const [ready, setReady] = useState(() => !startWaitsForFonts());
   const [online, setOnline] = useState(true);
   const cleanups = useRef<(() => void)[]>([]);
 
@@ -85,6 +89,7 @@ export default function App(): React.JSX.Element {
     initializeApp({
       loadFonts,
       markReady: () => setReady(true),
+      whenStartSettles,
       initializeErrorReporting: () => errorReporter.initialize(),
       initializeNetworkMonitoring,
       addNetworkListener,

@@ -55,7 +55,8 @@ async function launch(path: string, prepare: (context: BrowserContext) => Promis
     },
   };
   opened.add(session);
-  await page.goto(`${env.webOrigin}${path}`);
+  // The scripts a start fetches itself can hold the load event back; the tests wait for what they need.
+  await page.goto(`${env.webOrigin}${path}`, { waitUntil: 'domcontentloaded' });
   return session;
 }
 

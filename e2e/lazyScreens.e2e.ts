@@ -8,7 +8,10 @@ async function startScripts(): Promise<Set<string>> {
   return new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]));
 }
 
-/** Holds back every lazy chunk the browser asks for until `release` is called. */
+// The signed-in start's own code (the patient's tree and home tab), fetched by the start itself.
+const FIRST_ROAD_CHUNK = /\/(PatientNavigator|HomeScreen)-[0-9a-f]+\.js$/;
+
+/** Holds back every other lazy chunk the browser asks for until `release` is called. */
 function lazyChunkGate() {
   const waiting: Route[] = [];
   let released = false;
@@ -21,7 +24,8 @@ function lazyChunkGate() {
     install: async (context: BrowserContext) => {
       const start = await startScripts();
       await context.route(/\/_expo\/static\/js\/.+\.js$/, (route) => {
-        if (released || start.has(new URL(route.request().url()).pathname)) return route.continue();
+        const path = new URL(route.request().url()).pathname;
+        if (released || start.has(path) || FIRST_ROAD_CHUNK.test(path)) return route.continue();
         waiting.push(route);
         return undefined;
       });

@@ -7,6 +7,9 @@ function steps(overrides: Partial<StartupSteps> = {}) {
   const base: StartupSteps = {
     loadFonts: async () => calls.push('fonts'),
     markReady: () => calls.push('ready'),
+    whenStartSettles: async () => {
+      calls.push('settled');
+    },
     initializeErrorReporting: async () => calls.push('errors'),
     initializeNetworkMonitoring: () => {
       calls.push('network');
@@ -38,6 +41,7 @@ describe('initializeApp', () => {
       'errors',
       'network',
       'flag',
+      'settled',
       'notifications',
       'sounds',
       'flush',
@@ -45,6 +49,19 @@ describe('initializeApp', () => {
     ]);
     cleanups.forEach((c) => c());
     expect(calls.slice(-3)).toEqual(['network-off', 'flag-off', 'flush-off']);
+  });
+
+  it('follows the connection at once and keeps the rest back until the start has settled', async () => {
+    let settle: () => void = () => {};
+    const { calls, steps: s } = steps({
+      whenStartSettles: () => new Promise<void>((resolve) => (settle = resolve)),
+    });
+    const chain = initializeApp(s);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(['fonts', 'ready', 'errors', 'network', 'flag']);
+    settle();
+    await chain;
+    expect(calls.slice(5)).toEqual(['notifications', 'sounds', 'flush', 'navigation']);
   });
 
   it('is ready even when the fonts fail', async () => {
@@ -65,7 +82,7 @@ describe('initializeApp', () => {
       },
     });
     const cleanups = await initializeApp(s);
-    expect(calls).toEqual(['fonts', 'ready', 'errors', 'network', 'flag']);
+    expect(calls).toEqual(['fonts', 'ready', 'errors', 'network', 'flag', 'settled']);
     expect(cleanups).toHaveLength(2);
   });
 });

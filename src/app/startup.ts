@@ -7,6 +7,8 @@ import type { NetworkStatus } from '@/utils/networkMonitor';
 export interface StartupSteps {
   loadFonts(): Promise<unknown>;
   markReady(): void;
+  /** Resolves when the work after the first screen may begin (at once on the device). */
+  whenStartSettles(): Promise<void>;
   initializeErrorReporting(): Promise<unknown> | unknown;
   initializeNetworkMonitoring(): () => void;
   addNetworkListener(listener: (online: boolean) => void): () => void;
@@ -18,8 +20,9 @@ export interface StartupSteps {
 }
 
 /**
- * Runs the chain in order. The app counts as ready once the fonts were tried; a failing step ends
- * the chain silently and leaves the app usable. Returns the clean-ups of the subscriptions made.
+ * Runs the chain in order. The app counts as ready once the fonts were tried; notifications, the
+ * sound and the chat flush wait until the start has settled, so they do not delay the first screen. A failing step ends the chain
+ * silently and leaves the app usable. Returns the clean-ups of the subscriptions made.
  */
 export async function initializeApp(steps: StartupSteps): Promise<(() => void)[]> {
   const cleanups: (() => void)[] = [];
@@ -40,6 +43,9 @@ export async function initializeApp(steps: StartupSteps): Promise<(() => void)[]
     await steps.initializeErrorReporting();
     cleanups.push(steps.initializeNetworkMonitoring());
     cleanups.push(steps.addNetworkListener((online) => steps.onOnlineChange(online)));
+    // The connection flag is followed from the start (requests decide their retries by it); the
+    // rest waits until the first screen is drawn.
+    await steps.whenStartSettles();
     await steps.initializeNotifications();
     await steps.preloadSounds();
     cleanups.push(steps.subscribeChatFlush());

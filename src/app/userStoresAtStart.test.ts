@@ -35,6 +35,7 @@ describe('the user scope at start', () => {
   it('holds every store of the code before any screen loads, so every session end empties them all', () => {
     const found = storesInCode();
     expect(found.length).toBeGreaterThan(3);
-    expect(registeredUserStores()).toEqual(expect.arrayContaining(found));
+    const registered = registeredUserStores();
+    expect(found.filter((name) => !registered.includes(name))).toEqual([]);
   });
 });

@@ -3,7 +3,15 @@
  * where the session logic lives) as `AuthContext`, with the registration-step helpers bound to
  * the current user. The root navigator chooses its screens from this state alone.
  */
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import {
   canNavigateToStep,
@@ -98,7 +106,9 @@ export interface AuthProviderProps {
 export function AuthProvider({ children, session: given }: AuthProviderProps) {
   const [session] = useState(() => given ?? createAuthSession());
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
-  useEffect(() => session.start(), [session]);
+  // Started as the tree mounts rather than after the first frame: the restore reads only local
+  // storage, so the first frame shows the tree it chooses instead of a frame of the loading state.
+  useLayoutEffect(() => session.start(), [session]);
   const value = useMemo(() => buildAuthContextValue(session, state), [session, state]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

@@ -2,7 +2,15 @@
  * The interface language (Dari, right to left) and the text lookup `t`. The provider shows its own
  * spinner until the language is set, so everything inside it starts with the lookup ready.
  */
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type FlexStyle, type TextStyle } from 'react-native';
 
@@ -93,11 +101,35 @@ export interface LanguageContextValue {
 
 const LanguageContext = createContext<LanguageContextValue | undefined>(undefined);
 
+/**
+ * Whether the provider still waits for the stored language. Kept outside React state so that the
+ * end of the write (a storage call that settles at once in the browser) shows the content in the
+ * same frame: a store change re-renders at once, a state update only in a later task, after the
+ * browser has painted the spinner.
+ */
+function createLoadingFlag() {
+  let loading = true;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => loading,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    end() {
+      loading = false;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
 export function LanguageProvider({ children }: { children: ReactNode }) {
   const [selectedLanguage, setSelectedLanguage] = useState<Language>(LANGUAGES.dari);
-  const [isLoading, setIsLoading] = useState(true);
+  const [loadingFlag] = useState(createLoadingFlag);
+  const isLoading = useSyncExternalStore(loadingFlag.subscribe, loadingFlag.get, loadingFlag.get);
 
-  useEffect(() => {
+  // Started as the provider mounts, not after the first frame.
+  useLayoutEffect(() => {
     let active = true;
     forceRightToLeft();
     (async () => {
@@ -108,12 +140,12 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       }
       if (!active) return;
       setSelectedLanguage(LANGUAGES.dari);
-      setIsLoading(false);
+      loadingFlag.end();
     })();
     return () => {
       active = false;
     };
-  }, []);
+  }, [loadingFlag]);
 
   const changeLanguage = useCallback((code: string) => code === LANGUAGES.dari.code, []);
   const lookup = useCallback<TranslateFunction>(

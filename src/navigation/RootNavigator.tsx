@@ -7,13 +7,12 @@ import { AuthContext } from '@/contexts/AuthContext';
 import { addHardwareBackListener } from '@/platform/hardwareBack';
 import { storage } from '@/platform/storage';
 
-import { chatHeaderOptions } from './chatHeader';
-import DoctorRegistrationNavigator from './DoctorRegistrationNavigator';
-import DoctorTabNavigator from './DoctorTabNavigator';
 import { openLaunchLink } from './launchLink';
 import { LoadingWindow } from './loadingWindow';
 import { preloadSignInScreens, screens } from './screenRegistry';
 import { LoadingScreen } from './ScreenLoading';
+import { preloadRoleStart } from './firstScreenCode';
+import { DoctorRegistrationTree, DoctorTabsTree, PatientTree } from './signedInTrees';
 import {
   acceptStoredAuthScreen,
   chooseTree,
@@ -23,13 +22,15 @@ import {
   type Tree,
   type TreeUserRecord,
 } from './treeChoice';
-import UserTabNavigator from './UserTabNavigator';
 
 export { LoadingScreen };
 
 const AuthStack = createNativeStackNavigator();
 
-/** How long after the authentication stack shows the code of its other screens is fetched. */
+/**
+ * How long after the authentication stack shows the code of its other screens, and of the first
+ * screen of each role, is fetched.
+ */
 export const SIGN_IN_PRELOAD_DELAY_MS = 300;
 
 export function AuthNavigator({ initialRoute }: { initialRoute?: AuthRouteName | string }): React.JSX.Element {
@@ -72,84 +73,17 @@ export function RoleSelectionStack(): React.JSX.Element {
   );
 }
 
-const MainStack = createNativeStackNavigator();
-
-// The patient stack: route name → component name; every screen opens full screen over the tabs.
-const MAIN_ROUTES: [string, keyof typeof screens][] = [
-  ['DoctorList', 'DoctorListScreen'],
-  ['DoctorDetail', 'DoctorDetailScreen'],
-  ['DoctorProfile', 'DoctorProfileScreen'],
-  ['DoctorReviews', 'DoctorReviewsScreen'],
-  ['AppointmentBooking', 'AppointmentBookingScreen'],
-  ['ThankYouScreen', 'ThankYouScreen'],
-  ['BookingConfirmation', 'BookingConfirmationScreen'],
-  ['AppointmentDetail', 'AppointmentDetailScreen'],
-  ['PopularDoctors', 'PopularDoctorsScreen'],
-  ['DoctorCategories', 'DoctorCategoriesScreen'],
-  ['DoctorAppointment', 'DoctorAppointmentScreen'],
-  ['OffersList', 'OffersListScreen'],
-  ['MyDoctors', 'MyDoctorsScreen'],
-  ['MedicalRecords', 'MedicalRecordsScreen'],
-  ['AddRecord', 'AddRecordScreen'],
-  ['MedicineOrders', 'MedicineOrdersScreen'],
-  ['MedicineOrdersHelp', 'MedicineOrdersHelpScreen'],
-  ['HelpCenter', 'HelpCenterScreen'],
-  ['Location', 'LocationScreen'],
-  ['PatientInfo', 'PatientInfoScreen'],
-  ['BookAppointment', 'BookAppointmentScreen'],
-  ['WalletManagement', 'WalletManagementScreen'],
-  ['TestDoctorProfile', 'TestDoctorProfileScreen'],
-  ['DoctorImageTest', 'DoctorImageTestScreen'],
-  ['PatientDetailScreen01', 'PatientDetailScreen01'],
-  ['PatientDetailScreen02', 'PatientDetailScreen02'],
-  ['PatientDetailScreen03', 'PatientDetailScreen03'],
-  ['PrivacyPolicy', 'PrivacyPolicyScreen'],
-  ['Settings', 'SettingsScreen'],
-  ['ProfileScreen01', 'ProfileScreen01'],
-  ['ProfileScreen02', 'ProfileScreen02'],
-  ['Doctors', 'DoctorsScreen'],
-  ['ReviewSubmission', 'ReviewSubmissionScreen'],
-  ['Statistics', 'Statistics'],
-  ['AboutUs', 'AboutUs'],
-];
-
-export function MainAppNavigator(): React.JSX.Element {
-  return (
-    <MainStack.Navigator
-      initialRouteName="UserTabs"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: COLORS.background } }}
-    >
-      <MainStack.Screen name="UserTabs" component={UserTabNavigator} />
-      <MainStack.Screen name="ChatScreen" component={screens.ChatScreen} options={chatHeaderOptions} />
-      <MainStack.Screen name="Chat" component={screens.ChatScreen} options={chatHeaderOptions} />
-      <MainStack.Screen
-        name="DoctorSearch"
-        component={screens.DoctorSearchScreen}
-        options={{ presentation: 'modal', headerShown: false }}
-      />
-      {MAIN_ROUTES.map(([route, component]) => (
-        <MainStack.Screen key={route} name={route} component={screens[component]} />
-      ))}
-      <MainStack.Screen
-        name="PaymentSuccess"
-        component={screens.PaymentSuccessScreen}
-        options={{ headerShown: false }}
-      />
-      <MainStack.Screen
-        name="PaymentFailure"
-        component={screens.PaymentFailureScreen}
-        options={{ headerShown: false }}
-      />
-    </MainStack.Navigator>
-  );
-}
-
 /** The auth stack opens on the route it is given when it mounts; later values never move it. */
 function AuthTree({ initialRoute }: { initialRoute: AuthRouteName }): React.JSX.Element {
   const [opening] = useState(initialRoute);
-  // The screens behind Welcome come next; fetched once the first one is drawn, not in its way.
+  // The screens behind Welcome come next, and after a sign-in the role's home; fetched once the
+  // first one is drawn, not in its way.
   useEffect(() => {
-    const timer = setTimeout(preloadSignInScreens, SIGN_IN_PRELOAD_DELAY_MS);
+    const timer = setTimeout(() => {
+      preloadSignInScreens();
+      preloadRoleStart('patient');
+      preloadRoleStart('doctor');
+    }, SIGN_IN_PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
   return <AuthNavigator initialRoute={opening} />;
@@ -279,11 +213,11 @@ export default function RootNavigator(): React.JSX.Element {
     case 'roleSelection':
       return <RoleSelectionStack />;
     case 'patient':
-      return <MainAppNavigator />;
+      return <PatientTree />;
     case 'doctorTabs':
-      return <DoctorTabNavigator />;
+      return <DoctorTabsTree />;
     case 'doctorRegistration':
-      return <DoctorRegistrationNavigator userInfo={userInfo} />;
+      return <DoctorRegistrationTree userInfo={userInfo} />;
   }
 }
 

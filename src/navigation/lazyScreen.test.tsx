@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { codeLoader } from './codeLoader';
 import { LAZY_SCREEN_LOADING_ID, lazyScreen, type ScreenModule } from './lazyScreen';
 
 interface Props {
@@ -32,6 +33,20 @@ describe('lazyScreen', () => {
     await act(async () => loads[0].resolve({ default: Greeting }));
     expect(screen.getByText('سلام')).toBeTruthy();
     expect(screen.queryByTestId(LAZY_SCREEN_LOADING_ID)).toBeNull();
+  });
+
+  it('opens at once, without the loading state, on code the start already fetched', async () => {
+    const { load, loads } = controlledModule();
+    const code = codeLoader(load);
+    const Screen = lazyScreen(code);
+    const ahead = code.load();
+    loads[0].resolve({ default: Greeting });
+    await ahead;
+
+    render(<Screen greeting="سلام" />);
+    expect(screen.getByText('سلام')).toBeTruthy();
+    expect(screen.queryByTestId(LAZY_SCREEN_LOADING_ID)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('loads the code once for every later opening', async () => {

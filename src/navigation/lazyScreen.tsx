@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 
 import { FullScreenError } from '@/components/errors/errorViews';
 
+import { codeLoader, type CodeLoader } from './codeLoader';
 import { LoadingScreen } from './ScreenLoading';
 
 /** What a screen module gives: its component as the default export. */
@@ -22,26 +23,22 @@ export const LAZY_SCREEN_LOADING_ID = 'lazy-screen-loading';
  *
  * The import must be a literal `import('…')` so the bundler puts the screen and what only it uses
  * into a chunk of its own. Once loaded, the screen shows at once on every later opening. A failed
- * load (no connection) shows an error with a retry.
+ * load (no connection) shows an error with a retry. A `codeLoader` can stand for the function
+ * where something else (the start) asks for the same code ahead.
  *
  * Not React.lazy: React holds back content that follows a Suspense fallback for at least 300 ms,
  * so every first opening would wait that long even when the code arrives at once.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): LazyScreen<P> {
-  let loaded: React.ComponentType<P> | null = null;
-  let pending: Promise<React.ComponentType<P>> | null = null;
+export function lazyScreen<P extends object>(
+  source: (() => Promise<ScreenModule<P>>) | CodeLoader<ScreenModule<P>>,
+): LazyScreen<P> {
   // One load for the preload and every opening; a failure is forgotten so a retry loads again.
-  const loadOnce = () =>
-    (pending ??= load().then(
-      (module) => (loaded = module.default),
-      (failure: unknown) => {
-        pending = null;
-        throw failure;
-      },
-    ));
+  const code = typeof source === 'function' ? codeLoader(source) : source;
+  const loaded = () => code.loaded()?.default ?? null;
+  const loadOnce = () => code.load().then((module) => module.default);
 
   function LazyLoadedScreen(props: P): React.JSX.Element {
-    const [Screen, setScreen] = useState<React.ComponentType<P> | null>(() => loaded);
+    const [Screen, setScreen] = useState<React.ComponentType<P> | null>(loaded);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     const [attempt, setAttempt] = useState(0);
 

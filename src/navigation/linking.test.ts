@@ -1,3 +1,5 @@
+import { getStateFromPath } from '@react-navigation/native';
+
 import { linkConfiguration } from './linking';
 
 const stateOf = (path: string) => linkConfiguration.getStateFromPath?.(path, linkConfiguration.config as never);
@@ -21,6 +23,11 @@ describe('the link configuration', () => {
     const top = stateOf('home')?.routes[0];
     expect(top?.name).toBe('UserTabs');
     expect(top?.state?.routes[0]?.name).toBe('Home');
+  });
+
+  it.each(['', '/'])('the bare address %p names no screen, as the full matching would find', (path) => {
+    expect(getStateFromPath(path, linkConfiguration.config as never)).toBeUndefined();
+    expect(stateOf(path)).toBeUndefined();
   });
 
   it.each(['doctor/abc', 'doctor/12%2F..%2Fadmin'])('%s, an id that is not digits, opens nothing', (path) => {

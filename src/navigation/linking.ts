@@ -36,6 +36,9 @@ export const linkConfiguration: LinkingOptions<AnyParams> = {
     }),
   } as unknown as LinkingOptions<AnyParams>['config'],
   getStateFromPath(path, options) {
+    // The bare address names no screen (no route has an empty path): the tree opens on its own first
+    // screen. Answered here, the start does not build the matching tables for every route first.
+    if (path === '' || path === '/') return undefined;
     let state = defaultGetStateFromPath(path, options);
     let top = state?.routes?.[0];
     if (!state || !top) return state;

@@ -1,6 +1,7 @@
 import { screens } from './screenRegistry';
 
-// The first road: what a start can show first. Everything else must load on demand.
+// The sign-in road may load with the app. Everything else loads on demand, the first tab of each
+// role too (a signed-out start runs neither home's code).
 const FIRST_ROAD = new Set([
   'SimpleSplashScreen',
   'OnboardingScreen1',
@@ -14,8 +15,6 @@ const FIRST_ROAD = new Set([
   'ResetPasswordScreen',
   'EmailVerificationScreen',
   'RoleSelectionScreen',
-  'HomeScreen',
-  'DoctorDashboardScreen',
   // A doctor not approved yet starts on the wizard or on the approval wait.
   'DoctorRegistrationStepper',
   'PendingApprovalScreen',

@@ -1,22 +1,22 @@
 import type React from 'react';
 
 import WelcomeScreen from '@/screens/auth/WelcomeScreen';
-import DoctorDashboardScreen from '@/screens/doctor/DoctorDashboardScreen';
-import HomeScreen from '@/screens/patient/HomeScreen';
 
+import { dashboardScreenCode, homeScreenCode } from './firstTabCode';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { ScreenRegistry } from './types';
 
 /**
  * Every screen component the navigators register, by component name.
  *
- * Only the first screens load with the app: Welcome and the first tab of each role. Every other
- * screen loads when it first opens, with the shared loading state meanwhile, in its area's chunk:
+ * Only Welcome loads with the app. The first tab of each role has a chunk of its own, fetched
+ * ahead by the start (`src/navigation/firstScreenCode.ts`), so a signed-out start does not run the
+ * code of either home. Every other screen loads when it first opens, with the shared
+ * loading state meanwhile, in its area's chunk:
  * export it from the area's module (`export { default as XScreen } from './XScreen';` in e.g.
  * `src/screens/patient/doctorScreens.ts`) and register it here as `XScreen: doctorsScreen('XScreen'),`.
  * A chunk of its own (`lazyScreen(() => import('@/screens/x/XScreen'))`) works too, but whatever
- * it shares with another chunk joins the chunk every start loads. A first-tab screen is imported
- * directly.
+ * it shares with another chunk joins the chunk every start loads.
  */
 export type { ScreenName } from './types';
 
@@ -61,6 +61,10 @@ const signInScreens = {
   DoctorRegistrationStepper: fromSignInChunk('DoctorRegistrationStepper'),
   PendingApprovalScreen: fromSignInChunk('PendingApprovalScreen'),
 };
+
+// The first tab of each role, fetched ahead by the start (`firstScreenCode.ts`).
+const HomeScreen = lazyScreen(homeScreenCode);
+const DoctorDashboardScreen = lazyScreen(dashboardScreenCode);
 
 /** Fetches the code of the sign-in screens ahead of their first opening; a failure waits for the opening. */
 export function preloadSignInScreens(): void {

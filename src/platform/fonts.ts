@@ -7,6 +7,7 @@ export type { FontsAdapter, IconFontFamily } from './iconFonts';
 
 // On the device the start waits for the fonts, so the first screen draws its icons at once.
 export const fonts: FontsAdapter = {
+  startWaitsForFonts: true,
   async loadIconFonts(families) {
     await Font.loadAsync(Object.assign({}, ...families.map((family) => ICON_FONTS[family])));
   },

@@ -9,6 +9,7 @@ export type { FontsAdapter, IconFontFamily } from './iconFonts';
 // screen never draws from): each icon set asks expo-font for its own file the first time one of its
 // icons is drawn, and the icon appears when the file has arrived. The screen's text shows meanwhile.
 export const fonts: FontsAdapter = {
+  startWaitsForFonts: false,
   async loadIconFonts() {},
   isIconFontLoaded: (family) => Font.isLoaded(ICON_FONT_NAMES[family]),
 };

@@ -32,6 +32,8 @@ export const ICON_FONT_NAMES: Record<IconFontFamily, string> = {
 };
 
 export interface FontsAdapter {
+  /** Whether the first screen waits for `loadIconFonts`; where not, the app draws at once. */
+  readonly startWaitsForFonts: boolean;
   /** Loads the fonts of the given icon families in one request. */
   loadIconFonts(families: readonly IconFontFamily[]): Promise<void>;
   isIconFontLoaded(family: IconFontFamily): boolean;

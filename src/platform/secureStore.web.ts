@@ -21,5 +21,12 @@ export const secureStore = {
   removeItem: async (key: string) => {
     area()?.removeItem(key);
   },
+  peekItem: (key: string) => {
+    try {
+      return area()?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  },
   isHardwareBacked: false,
 } satisfies SecureCredentialStore;

@@ -42,6 +42,16 @@ async function settleAll(tasks: Promise<unknown>[]): Promise<void> {
 }
 
 export const sessionTokenStore = {
+  /** The stored access token where it can be had at once (the browser), else null: a hint only. */
+  peekAccessToken(): string | null {
+    try {
+      const value = secureStore.peekItem('accessToken');
+      return value === '' ? null : value;
+    } catch {
+      return null;
+    }
+  },
+
   /**
    * The stored token, or null. A store that cannot be read and an empty text both count as
    * no token, so every reader treats them like a missing one.

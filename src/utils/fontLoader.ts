@@ -23,6 +23,11 @@ export async function loadFonts(): Promise<boolean> {
   }
 }
 
+/** True where the first screen has to wait for `loadFonts` (on the device, not in the browser). */
+export function startWaitsForFonts(): boolean {
+  return fonts.startWaitsForFonts;
+}
+
 export function areFontsLoaded(): boolean {
   try {
     return fonts.isIconFontLoaded('Ionicons');

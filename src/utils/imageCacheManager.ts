@@ -73,11 +73,11 @@ export class ImageUsageStore {
   readonly metadataKey = METADATA_KEY;
   metadata: ImageCacheMetadata = freshMetadata();
 
-  private readonly ready: Promise<void>;
+  // The stored summary is read on first use, not when the module loads with the start.
+  private ready: Promise<void> | null = null;
   private readonly usesInFlight = new Map<string, Promise<unknown>>();
 
   constructor({ sweepEveryDay = true }: { sweepEveryDay?: boolean } = {}) {
-    this.ready = this.initializeMetadata();
     if (sweepEveryDay) {
       const timer: unknown = setInterval(() => {
         this.clearOldImages().catch(() => undefined);
@@ -89,7 +89,7 @@ export class ImageUsageStore {
 
   /** Settles once the stored summary has been read (or found missing). */
   whenReady(): Promise<void> {
-    return this.ready;
+    return (this.ready ??= this.initializeMetadata());
   }
 
   getCacheKey(url: string): string {
@@ -121,7 +121,7 @@ export class ImageUsageStore {
   /** Records one use of the address and answers it (nothing for an empty address). */
   async getCachedUri(url: string | null | undefined): Promise<string | undefined> {
     if (!url) return undefined;
-    await this.ready;
+    await this.whenReady();
     const key = this.getCacheKey(url);
     const before = this.usesInFlight.get(key) ?? Promise.resolve();
     const use = before.then(() => this.recordUse(url, key));
@@ -174,7 +174,7 @@ export class ImageUsageStore {
 
   /** Recounts the estimated total from the records themselves. */
   async getCacheSize(): Promise<number> {
-    await this.ready;
+    await this.whenReady();
     try {
       const total = (await this.readRecords()).reduce((sum, { record }) => sum + this.sizeOf(record), 0);
       this.metadata.totalSize = total;
@@ -219,7 +219,7 @@ export class ImageUsageStore {
 
   /** Removes records made more than seven days ago (by creation, not last use). */
   async clearOldImages(): Promise<void> {
-    await this.ready;
+    await this.whenReady();
     try {
       const now = Date.now();
       for (const { key, record } of await this.readRecords()) {
@@ -253,7 +253,7 @@ export class ImageUsageStore {
   }
 
   async clearCache(): Promise<void> {
-    await this.ready;
+    await this.whenReady();
     try {
       const keys = (await storage.getAllKeys()).filter((k) => k.startsWith(this.cachePrefix));
       if (keys.length > 0) await storage.multiRemove(keys);

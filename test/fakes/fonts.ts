@@ -2,6 +2,7 @@ import type { FontsAdapter, IconFontFamily } from '@/platform/fonts';
 
 /** Font loading under the test's control: `failNext()` makes the next load reject. */
 export class FakeFonts implements FontsAdapter {
+  readonly startWaitsForFonts = true;
   loaded = new Set<IconFontFamily>();
   requests: IconFontFamily[][] = [];
   private failures = 0;

@@ -24,6 +24,9 @@ export class FakeSecureStore implements SecureCredentialStore {
     this.check(key);
     this.data.set(key, value);
   }
+  peekItem(key: string) {
+    return this.failing.has(key) ? null : (this.data.get(key) ?? null);
+  }
   async removeItem(key: string) {
     this.check(key);
     this.data.delete(key);

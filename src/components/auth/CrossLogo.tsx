@@ -3,6 +3,8 @@ import Svg, { Defs as SvgDefs, LinearGradient, Path, Stop } from 'react-native-s
 
 import { NAMED_COLORS } from '@/constants/namedColors';
 
+import { CROSS_PATH } from './crossPath';
+
 // The web typings of the SVG library leave children off `Defs`, though it takes them everywhere.
 const Defs = SvgDefs as unknown as React.ComponentType<{ children: React.ReactNode }>;
 
@@ -19,10 +21,7 @@ export function CrossLogo({ size = 70 }: { size?: number }): React.JSX.Element {
           <Stop offset="1" stopColor={NAMED_COLORS.logoGreenEnd} />
         </LinearGradient>
       </Defs>
-      <Path
-        d="M25 4 H45 A3 3 0 0 1 48 7 V22 H63 A3 3 0 0 1 66 25 V45 A3 3 0 0 1 63 48 H48 V63 A3 3 0 0 1 45 66 H25 A3 3 0 0 1 22 63 V48 H7 A3 3 0 0 1 4 45 V25 A3 3 0 0 1 7 22 H22 V7 A3 3 0 0 1 25 4 Z"
-        fill={`url(#${gradient})`}
-      />
+      <Path d={CROSS_PATH} fill={`url(#${gradient})`} />
     </Svg>
   );
 }

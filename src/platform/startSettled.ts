@@ -1,0 +1,7 @@
+/**
+ * When the start's background work (notifications, the success sound, the chat flush) may
+ * begin. On the device it begins at once, right after the fonts, as it always has.
+ */
+export function whenStartSettles(): Promise<void> {
+  return Promise.resolve();
+}
