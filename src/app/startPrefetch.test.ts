@@ -1,4 +1,4 @@
-const token = (claims: object) => `h.${Buffer.from(JSON.stringify(claims)).toString('base64').replace(/=+$/, '')}.s`;
+import { makeToken } from '@test/tokens';
 
 type Prefetch = typeof import('./startPrefetch');
 
@@ -22,8 +22,8 @@ describe('the start with a stored session', () => {
   });
 
   it.each<[string, string | null, string[][]]>([
-    ['a patient asks for the patient code', token({ user_type: 'PATIENT' }), [['patient']]],
-    ['a doctor asks for the doctor code', token({ user_type: 'DOCTOR' }), [['doctor']]],
+    ['a patient asks for the patient code', makeToken({ user_type: 'PATIENT' }), [['patient']]],
+    ['a doctor asks for the doctor code', makeToken({ user_type: 'DOCTOR' }), [['doctor']]],
     ['no session asks for nothing, and nothing waits', null, []],
   ])('%s', (_case, stored, calls) => {
     const { preloadRoleStart, prefetch } = startWith(stored);
@@ -33,7 +33,7 @@ describe('the start with a stored session', () => {
 
   it('waits for the screens at most FIRST_SCREEN_WAIT_MS', async () => {
     jest.useFakeTimers();
-    const { prefetch } = startWith(token({ user_type: 'PATIENT' }), new Promise<void>(() => {}));
+    const { prefetch } = startWith(makeToken({ user_type: 'PATIENT' }), new Promise<void>(() => {}));
     let settled = false;
     void prefetch.firstScreensPending?.then(() => (settled = true));
     await jest.advanceTimersByTimeAsync(prefetch.FIRST_SCREEN_WAIT_MS - 1);
