@@ -7,6 +7,7 @@ import { appEvents } from '@/platform/events';
 import { setClientTimeouts, setupInterceptors } from '@/services/api';
 import { cacheManager } from '@/utils/cacheManager';
 import type { ErrorReport } from '@/utils/errorReporting';
+import { settleWithClock } from '@test/clock';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { useServiceDouble, type LoggedRequest, type ServiceDouble } from '@test/serviceDouble';
@@ -87,18 +88,7 @@ export function clientHarness(): ClientHarness {
       }
       throw new Error(`never happened: ${what}`);
     },
-    async withTimers<T>(promise: Promise<T>): Promise<T> {
-      let settled = false;
-      promise.then(
-        () => (settled = true),
-        () => (settled = true),
-      );
-      while (!settled) {
-        await new Promise((resolve) => setImmediate(resolve));
-        await jest.advanceTimersByTimeAsync(10);
-      }
-      return promise;
-    },
+    withTimers: (promise) => settleWithClock(promise),
     gate() {
       let open!: () => void;
       double.ctx.state.holdRefresh = new Promise<void>((resolve) => (open = resolve));

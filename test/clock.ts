@@ -12,16 +12,40 @@ export function useFakeClockWithRealIo(): void {
   });
 }
 
-/** Settles `promise`, moving the fake clock `stepMs` at a time between turns of real I/O. */
-export async function settleWithClock<T>(promise: Promise<T>, stepMs = 10): Promise<T> {
+/**
+ * Settles `promise`, moving the fake clock `stepMs` at a time between turns of real I/O; fails
+ * when it has not settled after `maxSteps` steps.
+ */
+export async function settleWithClock<T>(promise: Promise<T>, stepMs = 10, maxSteps = 20000): Promise<T> {
   let settled = false;
   promise.then(
     () => (settled = true),
     () => (settled = true),
   );
-  while (!settled) {
+  for (let step = 0; !settled && step < maxSteps; step += 1) {
     await new Promise((resolve) => setImmediate(resolve));
-    await jest.advanceTimersByTimeAsync(stepMs);
+    if (!settled) await jest.advanceTimersByTimeAsync(stepMs);
   }
+  if (!settled) throw new Error('the work did not end');
   return promise;
+}
+
+/**
+ * Moves the clock as `settleWithClock` does until `promise` settles or `until()` holds (a run cut
+ * short on purpose, as by a restart); how it ended is left to the caller to look at.
+ */
+export async function driveClock(
+  promise: Promise<unknown>,
+  until: () => boolean = () => false,
+  stepMs = 50,
+): Promise<void> {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  while (!settled && !until()) {
+    await jest.advanceTimersByTimeAsync(stepMs);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }

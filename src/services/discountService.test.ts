@@ -1,4 +1,5 @@
 import { cacheManager } from '@/utils/cacheManager';
+import { settleWithClock } from '@test/clock';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { useServiceDouble } from '@test/serviceDouble';
@@ -22,20 +23,6 @@ isolateClientState();
 
 const sent = () => double.requests({ path: DISCOUNTS_PATH });
 const answerWith = (body: unknown, count = 1) => double.fail({ path: DISCOUNTS_PATH, status: 200, body, count });
-
-/** Runs a call to its end while fake timers carry the retry waits. */
-async function withTimers<T>(promise: Promise<T>): Promise<T> {
-  let settled = false;
-  promise.then(
-    () => (settled = true),
-    () => (settled = true),
-  );
-  while (!settled) {
-    await new Promise((resolve) => setImmediate(resolve));
-    await jest.advanceTimersByTimeAsync(50);
-  }
-  return promise;
-}
 
 afterEach(() => jest.useRealTimers());
 
@@ -66,7 +53,7 @@ describe('fetchDiscounts over HTTP', () => {
   it('serves a cached empty list for five minutes without asking, then asks again', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     await answerWith({ results: [] });
-    expect(await withTimers(fetchDiscounts({ limit: 5 }))).toEqual([]);
+    expect(await settleWithClock(fetchDiscounts({ limit: 5 }), 50)).toEqual([]);
     const written = JSON.parse(fakeStorage.data.get('cache_discounts_all_5') as string).timestamp;
     jest.setSystemTime(written + 299999);
     expect(await fetchDiscounts({ limit: 5 })).toEqual([]);
@@ -74,7 +61,7 @@ describe('fetchDiscounts over HTTP', () => {
     expect(sent()).toHaveLength(1);
     jest.setSystemTime(written + 300000);
     expect(await getCachedDiscounts({ limit: 5 })).toBeNull();
-    expect((await withTimers(fetchDiscounts({ limit: 5 }))).length).toBe(5);
+    expect((await settleWithClock(fetchDiscounts({ limit: 5 }), 50)).length).toBe(5);
     expect(sent()).toHaveLength(2);
   });
 
@@ -136,7 +123,7 @@ describe('fetchDiscounts over HTTP', () => {
   it('a 500 is retried by both layers, nine requests in all, then handed on', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     await double.fail({ path: DISCOUNTS_PATH, status: 500, count: 9 });
-    const failure = await withTimers(fetchDiscounts()).catch((e: unknown) => e);
+    const failure = await settleWithClock(fetchDiscounts(), 50).catch((e: unknown) => e);
     expect(failure).toMatchObject({ response: { status: 500 } });
     expect(sent()).toHaveLength(9);
   });

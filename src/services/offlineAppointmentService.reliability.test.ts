@@ -3,6 +3,7 @@
  * sends failing at random before or after the service acted, and the app restarted in the middle
  * of the flush. Every booking must be held by the service exactly once, and the queue end empty.
  */
+import { driveClock } from '@test/clock';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { useServiceDouble } from '@test/serviceDouble';
@@ -27,18 +28,6 @@ function loadApp(token: string, online: boolean): App {
   app.api.setClientTimeouts({ request: 250 });
   app.monitor.networkMonitor.handleNetworkChange({ isConnected: online, isInternetReachable: online, type: 'wifi' });
   return app;
-}
-
-async function drive<T>(promise: Promise<T>, until: () => boolean = () => false): Promise<void> {
-  let settled = false;
-  promise.then(
-    () => (settled = true),
-    () => (settled = true),
-  );
-  while (!settled && !until()) {
-    await jest.advanceTimersByTimeAsync(50);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
 }
 
 describe('manual bookings through a failing service and a restart', () => {
@@ -68,7 +57,7 @@ describe('manual bookings through a failing service and a restart', () => {
 
     // The app is closed once 20 sends have reached the service, in the middle of the run.
     const posts = () => double.requests({ method: 'POST', path: MANUAL }).length;
-    await drive(app.queue.syncAllPendingAppointments(), () => posts() >= 20);
+    await driveClock(app.queue.syncAllPendingAppointments(), () => posts() >= 20);
 
     // Restart: fresh modules over a copy of the device storage; the old run's session is gone.
     const storage = new Map(fakeStorage.data);
@@ -82,9 +71,9 @@ describe('manual bookings through a failing service and a restart', () => {
 
     for (let run = 0; run < 40 && (await app.queue.getPendingAppointments()).length > 0; run += 1) {
       const before = posts();
-      await drive(app.queue.syncAllPendingAppointments());
+      await driveClock(app.queue.syncAllPendingAppointments());
       // Records that ran out of attempts go out again the way a doctor would send them.
-      if (posts() === before) await drive(app.queue.retryFailedAppointments());
+      if (posts() === before) await driveClock(app.queue.retryFailedAppointments());
     }
 
     const hits: { hits: string[] }[] = await double.control('/chaos');

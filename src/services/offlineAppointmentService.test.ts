@@ -8,7 +8,7 @@ import {
 } from '@/services/offlineAppointmentService';
 import { localDateKey } from '@/utils/doctorAppointmentList';
 import { networkMonitor } from '@/utils/networkMonitor';
-import { settleWithFakeClock, fakeClockWithRealIo } from '@test/fakeClock';
+import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
 import { fakeStorage } from '@test/fakes/storage';
 import { OFFLINE, ONLINE } from '@test/fakes/network';
 import { useServiceDouble } from '@test/serviceDouble';
@@ -17,7 +17,7 @@ import { isolateClientState, signInAs } from '@test/sessionHelpers';
 describe('manual bookings kept on the device', () => {
   const double = useServiceDouble();
   isolateClientState();
-  fakeClockWithRealIo();
+  useFakeClockWithRealIo();
 
   const MANUAL = '/v1/appointments/doctors/me/manual-booking/';
   const DOCTOR_ID = 2;
@@ -74,7 +74,7 @@ describe('manual bookings kept on the device', () => {
       await queue.saveOfflineAppointment(booking(1));
       await fakeStorage.setItem('userInfo', JSON.stringify({ id: 77 }));
       expect(await queue.getPendingAppointments()).toEqual([]);
-      const run = await settleWithFakeClock(queue.syncAllPendingAppointments());
+      const run = await settleWithClock(queue.syncAllPendingAppointments(), 50);
       expect(run).toEqual({ synced: 0, failed: 0, total: 0 });
       expect(double.requests({ method: 'POST', path: MANUAL })).toHaveLength(0);
       expect(await storedQueue()).toHaveLength(1);
@@ -100,7 +100,7 @@ describe('manual bookings kept on the device', () => {
     it('sends the records in queue order, 500 ms apart, each once under its own key, and empties the queue', async () => {
       const records = [];
       for (const n of [1, 2, 3]) records.push(await queue.saveOfflineAppointment(booking(n)));
-      const run = await settleWithFakeClock(queue.syncAllPendingAppointments());
+      const run = await settleWithClock(queue.syncAllPendingAppointments(), 50);
       expect(run).toMatchObject({ synced: 3, failed: 0, total: 3 });
       const posts = double.requests({ method: 'POST', path: MANUAL });
       expect(posts.map((p) => p.headers['idempotency-key'])).toEqual(records.map((r) => r.offlineId));
@@ -116,7 +116,7 @@ describe('manual bookings kept on the device', () => {
       const first = queue.syncAllPendingAppointments();
       const second = queue.syncAllPendingAppointments();
       expect(second).toBe(first);
-      await settleWithFakeClock(first);
+      await settleWithClock(first, 50);
       expect(double.requests({ method: 'POST', path: MANUAL })).toHaveLength(1);
     });
 
@@ -128,14 +128,14 @@ describe('manual bookings kept on the device', () => {
 
     it('marks a refused record "FAILED", skips it after five failures, and retries it with its count reset', async () => {
       await queue.saveOfflineAppointment({ ...booking(1), patient_name: ' ' });
-      for (let i = 0; i < MAX_SEND_ATTEMPTS; i++) await settleWithFakeClock(queue.syncAllPendingAppointments());
+      for (let i = 0; i < MAX_SEND_ATTEMPTS; i++) await settleWithClock(queue.syncAllPendingAppointments(), 50);
       const [failed] = await storedQueue();
       expect(failed).toMatchObject({ syncStatus: 'FAILED', retryCount: 5, lastError: 'نام بیمار الزامی است' });
-      const skipped = await settleWithFakeClock(queue.syncAllPendingAppointments());
+      const skipped = await settleWithClock(queue.syncAllPendingAppointments(), 50);
       expect(skipped).toMatchObject({ synced: 0, failed: 0, total: 1 });
       expect(double.requests({ method: 'POST', path: MANUAL })).toHaveLength(5);
 
-      const retried = await settleWithFakeClock(queue.retryFailedAppointments());
+      const retried = await settleWithClock(queue.retryFailedAppointments(), 50);
       expect(retried).toMatchObject({ failed: 1, total: 1 });
       expect((await storedQueue())[0].retryCount).toBe(1);
     });
@@ -143,7 +143,7 @@ describe('manual bookings kept on the device', () => {
     it('sends a record left "SYNCING" by an earlier run again, under its key', async () => {
       const record = await queue.saveOfflineAppointment(booking(1));
       await queue.updateAppointmentSyncStatus(record.offlineId, 'SYNCING');
-      const run = await settleWithFakeClock(queue.syncAllPendingAppointments());
+      const run = await settleWithClock(queue.syncAllPendingAppointments(), 50);
       expect(run.synced).toBe(1);
       expect(double.requests({ method: 'POST', path: MANUAL })[0].headers['idempotency-key']).toBe(record.offlineId);
     });
@@ -151,7 +151,7 @@ describe('manual bookings kept on the device', () => {
 
   describe('submitting a manual booking', () => {
     it('sends it at once when online, under a fresh key', async () => {
-      const outcome = await settleWithFakeClock(queue.submitManualBooking(booking(1)));
+      const outcome = await settleWithClock(queue.submitManualBooking(booking(1)), 50);
       expect(outcome.outcome).toBe('sent');
       const [post] = double.requests({ method: 'POST', path: MANUAL });
       expect(post.headers['idempotency-key']).toMatch(/^offline_/);
@@ -160,14 +160,14 @@ describe('manual bookings kept on the device', () => {
 
     it('queues it under the key it was sent with when the send got no answer', async () => {
       await double.fail({ path: MANUAL, method: 'POST', drop: true });
-      const outcome = await settleWithFakeClock(queue.submitManualBooking(booking(1)));
+      const outcome = await settleWithClock(queue.submitManualBooking(booking(1)), 50);
       expect(outcome.outcome).toBe('queued_after_no_answer');
       const [post] = double.requests({ method: 'POST', path: MANUAL });
       expect((await storedQueue()).map((r) => r.offlineId)).toEqual([post.headers['idempotency-key']]);
     });
 
     it('queues nothing when the service refuses it', async () => {
-      const outcome = await settleWithFakeClock(queue.submitManualBooking({ ...booking(1), phone: '0600000000' }));
+      const outcome = await settleWithClock(queue.submitManualBooking({ ...booking(1), phone: '0600000000' }), 50);
       expect(outcome).toEqual({ outcome: 'failed', error: 'شماره تلفن معتبر نیست' });
       expect(await storedQueue()).toEqual([]);
     });
@@ -189,7 +189,7 @@ describe('manual bookings kept on the device', () => {
       ['mark_visited', 110, `${D}/110/mark-visited/`, { notes: '' }],
       ['mark_no_show', 110, `${D}/110/mark-no-show/`, { notes: '' }],
     ] as const)('%s sends PATCH %s', async (action, id, path, body) => {
-      await settleWithFakeClock(performAppointmentAction(action, { id }, 'سفر اضطراری'));
+      await settleWithClock(performAppointmentAction(action, { id }, 'سفر اضطراری'), 50);
       const patches = double.requests({ method: 'PATCH' });
       expect(patches.map((r) => [r.path, r.body])).toEqual([[path, body]]);
     });

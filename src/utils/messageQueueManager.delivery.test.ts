@@ -2,6 +2,7 @@
  * Delivery of queued chat messages against the service double: one idempotency key per message,
  * answers lost after the service acted, and a seeded chaos run with a restart in the middle.
  */
+import { driveClock } from '@test/clock';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { type ServiceDouble, useServiceDouble } from '@test/serviceDouble';
@@ -24,19 +25,6 @@ function loadApp(token: string): Modules {
   modules.api.setClientTimeouts({ request: 250 });
   modules.monitor.networkMonitor.handleNetworkChange({ isConnected: true, isInternetReachable: true, type: 'wifi' });
   return modules;
-}
-
-/** Lets real sockets and the fake clock (the retry pauses) both move until the promise settles. */
-async function drive<T>(promise: Promise<T>, until: () => boolean = () => false): Promise<void> {
-  let settled = false;
-  promise.then(
-    () => (settled = true),
-    () => (settled = true),
-  );
-  while (!settled && !until()) {
-    await jest.advanceTimersByTimeAsync(50);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
 }
 
 function storedTexts(double: ServiceDouble, bookingId: number): string[] {
@@ -131,7 +119,7 @@ describe('delivering queued chat messages', () => {
         },
         { idempotencyKeys: true },
       );
-      await drive(firstRun, () => closed);
+      await driveClock(firstRun, () => closed);
 
       // Restart: fresh modules over the same device storage.
       const storage = new Map(fakeStorage.data);
@@ -143,7 +131,7 @@ describe('delivering queued chat messages', () => {
       expect((await app.queue.getPendingMessages()).length).toBeLessThanOrEqual(COUNT - 199);
 
       for (let run = 0; run < 60 && (await app.queue.getPendingMessages()).length > 0; run += 1) {
-        await drive(app.queue.sendPendingMessages(app.api.sendMessage, { idempotencyKeys: true }));
+        await driveClock(app.queue.sendPendingMessages(app.api.sendMessage, { idempotencyKeys: true }));
       }
 
       const hits: { hits: string[] }[] = await double.control('/chaos');
