@@ -65,6 +65,14 @@ beforeEach(() => {
   fakeLinking.reset();
 });
 
+// The network monitor takes its first device reading on a timer a moment after import. Left to
+// itself, that reading can land in the middle of a test and undo the connection the test has set,
+// so it is taken here, once the test file is loaded and before its first test.
+beforeAll(() => {
+  const monitor = require('@/utils/networkMonitor').networkMonitor as { initialize?: () => void } | undefined;
+  monitor?.initialize?.();
+});
+
 afterEach(() => {
   appEvents.removeAll();
 });

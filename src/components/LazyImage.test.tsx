@@ -4,6 +4,7 @@ import { Dimensions, Text, View } from 'react-native';
 
 import { fakeNetwork } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
+import type { NetworkSnapshot } from '@/platform/network';
 import { networkMonitor } from '@/utils/networkMonitor';
 
 import { LazyImage } from './LazyImage';
@@ -32,6 +33,13 @@ async function afterFirstTest() {
 }
 
 const fullUri = () => screen.getByTestId('lazy-image-full').props.source.uri;
+
+/** Puts the device double and the monitor on the given connection. */
+function connectVia(report: Partial<NetworkSnapshot>) {
+  const state = { isConnected: true, isInternetReachable: true, ...report };
+  fakeNetwork.state = { ...fakeNetwork.state, ...state };
+  networkMonitor.handleNetworkChange(state);
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -85,14 +93,11 @@ describe('range', () => {
 });
 
 describe('address', () => {
-  it.each([
+  it.each<[string, Partial<NetworkSnapshot>, string]>([
     ['poor', { type: 'cellular', cellularGeneration: '3g' }, 'w=150&h=150&q=50'],
     ['good', { type: 'cellular', cellularGeneration: '4g' }, 'w=300&h=300&q=70'],
   ])('a %s connection loads the smaller version', async (_quality, report, size) => {
-    const state = { isConnected: true, isInternetReachable: true, ...report };
-    // The device reports the same, so a late first reading of the monitor cannot undo it.
-    fakeNetwork.state = { ...fakeNetwork.state, ...state } as typeof fakeNetwork.state;
-    networkMonitor.handleNetworkChange(state);
+    connectVia(report);
     frameAt(0);
     render(<LazyImage source={{ uri: PHOTO }} />);
     await afterFirstTest();
@@ -116,12 +121,7 @@ describe('address', () => {
   });
 
   it('with useCache false records nothing and still follows the connection', async () => {
-    networkMonitor.handleNetworkChange({
-      isConnected: true,
-      isInternetReachable: true,
-      type: 'cellular',
-      cellularGeneration: '2g',
-    });
+    connectVia({ type: 'cellular', cellularGeneration: '2g' });
     frameAt(0);
     render(<LazyImage source={{ uri: PHOTO }} useCache={false} />);
     await afterFirstTest();

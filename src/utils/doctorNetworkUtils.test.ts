@@ -3,14 +3,16 @@ import type { FakeNetwork } from '@test/fakes/network';
 type Utils = typeof import('./doctorNetworkUtils');
 
 // The module keeps one status, listener list and queue per load: each test loads it afresh, with
-// the network fake of the same load.
+// a network fake of its own (so a retry loop left running by an earlier test calls its own fake),
+// and drives the fake the module itself was given.
 let utils: Utils;
 let net: FakeNetwork;
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.resetModules();
   jest.isolateModules(() => {
     utils = require('./doctorNetworkUtils');
-    net = require('@test/fakes/network').fakeNetwork;
+    net = require('@/platform/network').network as FakeNetwork;
   });
   net.reset();
 });
