@@ -75,7 +75,8 @@ async function coldStart(browser, { url, target, prepare, timeoutMs = 60000 }) {
     } catch (error) {
       throw new Error(`${url}: ${JSON.stringify(target)} did not show (${errors.join('; ') || error.message})`);
     }
-    return page.evaluate(() => window.__benchShown);
+    // Awaited here, so the context is closed only once the reading has come back.
+    return await page.evaluate(() => window.__benchShown);
   } finally {
     await context.close();
   }

@@ -16,8 +16,8 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Every user store the code registers, by name: `registerUserStore('x', …)` and outboxes' `scope: 'x'`. */
-function storesInCode(): string[] {
+/** Every user store the code registers, by name and module: `registerUserStore('x', …)` and outboxes' `scope: 'x'`. */
+function storesInCode(): { name: string; module: string }[] {
   return sourceFiles(SRC).flatMap((file) => {
     // Comment lines are left out: they show examples.
     const text = fs
@@ -27,15 +27,31 @@ function storesInCode(): string[] {
       .join('\n');
     const names = [...text.matchAll(/registerUserStore\(\s*'([^']+)'/g)].map((m) => m[1]);
     if (text.includes('createOutbox<')) names.push(...[...text.matchAll(/\bscope: '([^']+)'/g)].map((m) => m[1]));
-    return names;
+    const module =
+      '@/' +
+      path
+        .relative(SRC, file)
+        .replace(/\.tsx?$/, '')
+        .split(path.sep)
+        .join('/');
+    return names.map((name) => ({ name, module }));
   });
 }
 
 describe('the user scope at start', () => {
   it('holds every store of the code before any screen loads, so every session end empties them all', () => {
-    const found = storesInCode();
+    const found = storesInCode().map((store) => store.name);
     expect(found.length).toBeGreaterThan(3);
     const registered = registeredUserStores();
     expect(found.filter((name) => !registered.includes(name))).toEqual([]);
+  });
+
+  // The app's bundle requires a named import where it is first used, so a store module reached only
+  // through another module's named imports would load late. The start list loads each one itself.
+  it('the start list loads each store module for its loading alone', () => {
+    const list = fs.readFileSync(path.join(SRC, 'app', 'userStores.ts'), 'utf8');
+    const listed = new Set([...list.matchAll(/^import '([^']+)';$/gm)].map((m) => m[1]));
+    const modules = [...new Set(storesInCode().map((store) => store.module))];
+    expect(modules.filter((module) => !listed.has(module))).toEqual([]);
   });
 });
