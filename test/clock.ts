@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 /**
  * Fake timers for tests that also do real I/O against the service double: the clock moves in
  * small steps between turns of real I/O, so retry pauses and polling waits pass at once while a
@@ -47,5 +49,26 @@ export async function driveClock(
   while (!settled && !until()) {
     await jest.advanceTimersByTimeAsync(stepMs);
     await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/**
+ * Moves the fake clock `stepMs` after each `realMs` of real time until `until()` holds, so a request
+ * in flight gets real time to answer well before its time-out comes near on the fake clock. Each
+ * step is its own `act`, so what it renders is on screen for the next test of `until`. Fails after
+ * `maxSteps` steps.
+ */
+export async function advanceUntil(
+  until: () => boolean,
+  { stepMs = 50, realMs = 5, maxSteps = 400 }: { stepMs?: number; realMs?: number; maxSteps?: number } = {},
+): Promise<void> {
+  // Node's own timer module is not faked: it gives the real pause.
+  const { setTimeout: realPause } = jest.requireActual<typeof import('timers/promises')>('timers/promises');
+  for (let step = 0; !until(); step += 1) {
+    if (step >= maxSteps) throw new Error('the awaited state did not come');
+    await act(async () => {
+      await realPause(realMs);
+      await jest.advanceTimersByTimeAsync(stepMs);
+    });
   }
 }

@@ -5,6 +5,7 @@ import MessagesScreen, { appendChats } from '@/screens/chat/MessagesScreen';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { clientHarness } from '@test/clientHarness';
+import { advanceUntil } from '@test/clock';
 import { makeFakeAuth, renderScreen, settle } from '@test/render';
 
 let bubbleRenders = 0;
@@ -117,12 +118,7 @@ describe('the chat list', () => {
   it('lists the chats with their unread counts and opens one with its parameters', async () => {
     signIn('patient@tavra.test');
     const view = renderScreen(MessagesScreen, { route: 'MessagesList', auth: patient });
-    for (let i = 0; i < 20 && !screen.queryByTestId('chat-card-102'); i += 1) {
-      await settle(2);
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(10);
-      });
-    }
+    await advanceUntil(() => screen.queryByTestId('chat-unread-111') !== null, { stepMs: 10 });
     expect(screen.getByTestId('chat-unread-111')).toHaveTextContent('2');
     fireEvent.press(screen.getByTestId('chat-card-111'));
     expect(view.currentRoute()).toBe('ChatScreen');

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { VisitStatistics } from '@/components/doctor/VisitStatistics';
 import { networkMonitor } from '@/utils/networkMonitor';
+import { advanceUntil } from '@test/clock';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
@@ -78,12 +79,8 @@ describe('the doctor practice screens', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1);
       });
-      for (let i = 0; i < 40 && !fakeAlerts.shown.some((a) => a.title.includes('همگام')); i++) {
-        await settle(1);
-        await act(async () => {
-          await jest.advanceTimersByTimeAsync(100);
-        });
-      }
+      // The send goes over real HTTP: the clock moves on at a pace the answer can keep up with.
+      await advanceUntil(() => fakeAlerts.shown.some((a) => a.title.includes('همگام')));
       expect(double.requests({ path: MANUAL })).toHaveLength(1);
       expect(bare(fakeAlerts.last?.message)).toBe('1 نوبت آفلاین با موفقیت همگامسازی شد');
     });
