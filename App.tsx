@@ -27,6 +27,7 @@ import { CURRENT_AUTH_SCREEN_KEY } from '@/navigation/treeChoice';
 import { AlertHost } from '@/platform/alerts';
 import { forceRightToLeft } from '@/platform/layout';
 import { linking } from '@/platform/linking';
+import { INITIAL_SAFE_AREA } from '@/platform/safeArea';
 import { whenStartSettles } from '@/platform/startSettled';
 import { storage } from '@/platform/storage';
 import { sendMessage } from '@/services/api';
@@ -153,7 +154,7 @@ export default function App(): React.JSX.Element {
           <LanguageProvider>
             <AuthProvider>
               <ProfileProvider>
-                <SafeAreaProvider>
+                <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
                   <StatusBar barStyle="light-content" backgroundColor={COLORS.primary} translucent={false} />
                   <NetworkStatusIndicator isOnline={online} />
                   <NavigationContainer

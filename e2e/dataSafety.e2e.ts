@@ -3,8 +3,10 @@ import { env, openApp, setUpBrowserTests } from './browser';
 
 import type { Page } from 'playwright-core';
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await openSignIn(page);
+/** Signs in from Welcome, or from the sign-in form where the start opens on it already. */
+async function signIn(page: Page, email: string, opensOn: 'welcome' | 'login' = 'welcome'): Promise<void> {
+  if (opensOn === 'welcome') await openSignIn(page);
+  else await page.getByTestId('login-screen').waitFor();
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill('Tavra1234');
   await page.getByTestId('login-submit').click();
@@ -34,7 +36,8 @@ describe('one user’s data on a shared browser', () => {
     });
     const page = await context.newPage();
     await page.goto(`${env.webOrigin}/`);
-    await signIn(page, 'doctor@tavra.test');
+    // The device remembers the last signed-out screen, the sign-in form, and the start opens there.
+    await signIn(page, 'doctor@tavra.test', 'login');
     await page.getByText('داشبورد', { exact: true }).first().waitFor();
 
     const doctorEntries = await localEntries(page);
