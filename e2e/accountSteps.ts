@@ -10,16 +10,6 @@ export interface LoggedRequest {
   body: unknown;
 }
 
-/** Matches a Dari text with or without its zero-width non-joiners. */
-export const dari = (text: string) =>
-  new RegExp(
-    text
-      .replace(/\u200c/g, '')
-      .split('')
-      .map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-      .join('\u200c?'),
-  );
-
 /** A small real JPEG the browser can decode (the double's own portrait). */
 export const PICTURE = path.join(__dirname, '..', 'devservice', 'media', 'portrait-1.jpg');
 

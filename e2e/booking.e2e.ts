@@ -8,15 +8,8 @@ import type { Page } from 'playwright-core';
 
 import { expectPatientTabs } from './authSteps';
 import { control, env, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
+import { dari } from './dariText';
 import { openRoute } from './routeOpener';
-
-const dari = (text: string) =>
-  new RegExp(
-    text
-      .replace(/\u200c/g, '')
-      .split('')
-      .join('\u200c?'),
-  );
 
 const KABUL_MS = 4.5 * 3600000;
 const kabulDate = (days: number) => new Date(Date.now() + KABUL_MS + days * 86400000).toISOString().slice(0, 10);

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { env, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
-
-const bare = (text: string | null) => (text ?? '').replace(/\u200c/g, '');
+import { bare } from './dariText';
 
 /** The texts of booking 102's messages as the double holds them. */
 async function storedTexts(): Promise<string[]> {

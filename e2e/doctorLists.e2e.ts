@@ -1,17 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { control, env, openAppSignedIn, screen, setUpBrowserTests } from './browser';
+import { dari } from './dariText';
 import { openRoute } from './routeOpener';
 
 const PROFILES = '/v1/doctors/profiles/';
 const RADIOLOGY = 'رادیولوژی';
 
 /** A text matched with or without the zero-width non-joiners Dari puts inside words. */
-function dari(text: string): RegExp {
-  const body = [...text.replace(/\u200c/g, '')].map((c) => c.replace(/[.*+?^${}()|[\]\\>]/g, '\\$&')).join('\u200c?');
-  return new RegExp(body);
-}
-
 interface Logged {
   path: string;
   query: Record<string, string>;

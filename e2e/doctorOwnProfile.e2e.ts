@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { chooseInAlert, dari, PICTURE, requestsTo } from './accountSteps';
+import { chooseInAlert, PICTURE, requestsTo } from './accountSteps';
+import { dari } from './dariText';
 import { control, openAppSignedIn, screen, setUpBrowserTests } from './browser';
 
 const PROFILE = '/v1/doctors/dashboard/profile/';

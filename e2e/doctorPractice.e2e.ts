@@ -2,10 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { openSignIn } from './authSteps';
 import { control, env, openApp, screen, setUpBrowserTests, tokensFor } from './browser';
+import { bare } from './dariText';
 
 const MANUAL = '/v1/appointments/doctors/me/manual-booking/';
-const bare = (text: string) => text.replace(/\u200c/g, '');
-
 type Logged = { method: string; path: string; headers: Record<string, string>; body: unknown };
 
 /** A second request awaiting the doctor's answer, booked by the seeded patient. */

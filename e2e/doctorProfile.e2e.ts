@@ -1,13 +1,9 @@
 import { answerAlert } from './authSteps';
 import { env, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
+import { dari } from './dariText';
 import { openRoute } from './routeOpener';
 
 /** A text matched with or without the zero-width non-joiners Dari puts inside words. */
-function dari(text: string, exact = false): RegExp {
-  const body = [...text.replace(/\u200c/g, '')].map((c) => c.replace(/[.*+?^${}()|[\]\\>]/g, '\\$&')).join('\u200c?');
-  return new RegExp(exact ? `^${body}$` : body);
-}
-
 describe('doctor profiles and reviews in the browser', () => {
   setUpBrowserTests();
 

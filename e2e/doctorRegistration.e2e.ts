@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { answerAlert, mailedCode, openSignIn } from './authSteps';
 import { control, openApp, screen, setUpBrowserTests } from './browser';
+import { dari } from './dariText';
 
 interface LoggedRequest {
   method: string;
@@ -11,9 +12,6 @@ interface LoggedRequest {
 }
 
 /** Matches a Dari text with or without its zero-width non-joiners. */
-const dari = (text: string) =>
-  new RegExp([...text.replace(/\u200c/g, '')].map((ch) => ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200c?'));
-
 // A one-pixel PNG: a real picture the browser can decode and re-encode.
 const PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',

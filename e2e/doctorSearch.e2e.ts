@@ -1,13 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { env, openAppSignedIn, screen, setUpBrowserTests } from './browser';
+import { dari } from './dariText';
 
 /** A text matched with or without the zero-width non-joiners Dari puts inside words. */
-function dari(text: string, exact = false): RegExp {
-  const body = [...text.replace(/\u200c/g, '')].map((c) => c.replace(/[.*+?^${}()|[\]\\>]/g, '\\$&')).join('\u200c?');
-  return new RegExp(exact ? `^${body}$` : body);
-}
-
 interface SeededDoctor {
   id: number;
   doctor_id: string;

@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { control, env, openAppSignedIn, screen, setUpBrowserTests } from './browser';
+import { dari } from './dariText';
 
 const OFFERS_PATH = '/v1/doctors/discounts/today/';
 
 /** A text matched with or without the zero-width non-joiners Dari puts inside words. */
-function dari(text: string, exact = false): RegExp {
-  const body = [...text.replace(/\u200c/g, '')].map((c) => c.replace(/[.*+?^${}()|[\]\\>]/g, '\\$&')).join('\u200c?');
-  return new RegExp(exact ? `^${body}$` : body);
-}
-
 interface Offer {
   doctor_id: string;
   city: string;

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { chooseInAlert, dari, openProfileTab, pickFromGallery, requestsTo } from './accountSteps';
+import { chooseInAlert, openProfileTab, pickFromGallery, requestsTo } from './accountSteps';
+import { dari } from './dariText';
 import { answerAlert, expectPatientTabs } from './authSteps';
 import { control, openAppSignedIn, screen, setUpBrowserTests } from './browser';
 

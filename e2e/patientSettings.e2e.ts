@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { chooseInAlert, dari, openProfileTab, pickFromGallery } from './accountSteps';
+import { chooseInAlert, openProfileTab, pickFromGallery } from './accountSteps';
+import { dari } from './dariText';
 import { answerAlert, expectPatientTabs } from './authSteps';
 import { openAppSignedIn, screen, setUpBrowserTests } from './browser';
 

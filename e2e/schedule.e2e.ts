@@ -2,8 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openSignIn } from './authSteps';
 import { env, openApp, screen, setUpBrowserTests, tokensFor } from './browser';
-
-const bare = (text: string) => text.replace(/\u200c/g, '');
+import { bare } from './dariText';
 
 /** Presses a button of the alert with this title and gives its message. */
 async function pressAlert(page: Page, title: string, button = 'باشه'): Promise<string> {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { answerAlert } from './authSteps';
 import { control, env, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
+import { dari } from './dariText';
 
 interface LoggedRequest {
   method: string;
@@ -12,14 +13,6 @@ const INITIATE = '/v1/payments/hesabpay/initiate/';
 const WITHDRAWAL = '/v1/subscriptions/wallet/withdrawal/request/';
 
 /** Matches a Dari text with or without its zero-width non-joiners. */
-const dari = (text: string) =>
-  new RegExp(
-    text
-      .replace(/\u200c/g, '')
-      .split('')
-      .join('\u200c?'),
-  );
-
 const afghani = (n: number) => `${new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 3 }).format(n)} افغانی`;
 
 async function balanceOf(email: string): Promise<number> {

@@ -21,8 +21,9 @@ export interface StartupSteps {
 
 /**
  * Runs the chain in order. The app counts as ready once the fonts were tried; notifications, the
- * sound and the chat flush wait until the start has settled, so they do not delay the first screen. A failing step ends the chain
- * silently and leaves the app usable. Returns the clean-ups of the subscriptions made.
+ * sound and the chat flush wait until the start has settled, so they do not delay the first
+ * screen. A failing step ends the chain silently and leaves the app usable. Returns the clean-ups
+ * of the subscriptions made.
  */
 export async function initializeApp(steps: StartupSteps): Promise<(() => void)[]> {
   const cleanups: (() => void)[] = [];

@@ -13,6 +13,7 @@ import { fakeStorage } from '@test/fakes/storage';
 import { makeFakeAuth, renderScreen, renderWithProviders, requestWaiter, settle } from '@test/render';
 import { useServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
+import { bare } from '@test/dariText';
 
 import ClinicSettingsScreen from './ClinicSettingsScreen';
 import DoctorProfileHubScreen from './DoctorProfileHubScreen';
@@ -22,7 +23,6 @@ import SupportScreen from './SupportScreen';
 import { HUB_TEXTS } from './useDoctorProfileHub';
 
 const PROFILE = '/v1/doctors/dashboard/profile/';
-const bare = (text: string | undefined) => (text ?? '').replace(/\u200c/g, '');
 const alertsShown = () => fakeAlerts.shown.map((a) => [bare(a.title), bare(a.message)]);
 
 describe('the doctor own-profile screens', () => {
@@ -61,7 +61,7 @@ describe('the doctor own-profile screens', () => {
     it('asks before automatic confirmation: "انصراف" sends nothing, "موافقم" sends the one field', async () => {
       await openHub();
       fireEvent(screen.getByTestId('auto-confirm-switch'), 'valueChange', true);
-      expect(bare(fakeAlerts.last?.title)).toBe('تایید خودکار نوبت‌ها'.replace(/\u200c/g, ''));
+      expect(bare(fakeAlerts.last?.title)).toBe(bare('تایید خودکار نوبت‌ها'));
       expect(fakeAlerts.last?.options).toEqual({ cancelable: false });
       act(() => fakeAlerts.press('انصراف'));
       await settle();

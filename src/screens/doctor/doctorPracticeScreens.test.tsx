@@ -10,6 +10,7 @@ import { fakeStorage } from '@test/fakes/storage';
 import { renderScreen, renderWithProviders, requestWaiter, settle } from '@test/render';
 import { useServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
+import { bare } from '@test/dariText';
 
 import DoctorAppointmentDetailScreen from './DoctorAppointmentDetailScreen';
 import DoctorAppointmentsScreen from './DoctorAppointmentsScreen';
@@ -17,7 +18,6 @@ import DoctorDashboardScreen from './DoctorDashboardScreen';
 
 const D = '/v1/appointments/doctors/me/appointments/';
 const MANUAL = '/v1/appointments/doctors/me/manual-booking/';
-const bare = (text: string | undefined) => (text ?? '').replace(/\u200c/g, '');
 
 describe('the doctor practice screens', () => {
   const double = useServiceDouble();

@@ -9,13 +9,13 @@ import { makeFakeAuth, renderScreen, renderWithProviders, requestWaiter, settle 
 import { useServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 import { fakeSecureStore } from '@test/fakes/secureStore';
+import { bare } from '@test/dariText';
 import { layOutWeek } from '@/utils/scheduleWeek';
 
 import ScheduleManagementScreen from './ScheduleManagementScreen';
 
 const BLOCKED = '/v1/doctors/me/schedule/blocked-dates/';
 const WEEK = '/v1/doctors/me/schedule/';
-const bare = (text: string | undefined) => (text ?? '').replace(/\u200c/g, '');
 
 describe('the schedule screens', () => {
   const double = useServiceDouble();

@@ -6,11 +6,11 @@ import { ONLINE } from '@test/fakes/network';
 import { renderScreen, requestWaiter, settle } from '@test/render';
 import { useServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
+import { bare } from '@test/dariText';
 
 import AppointmentDetailScreen from './AppointmentDetailScreen';
 
 const DOCS = (id: number) => `/v1/appointments/online/${id}/documents/`;
-const bare = (text: string | undefined) => (text ?? '').replace(/\u200c/g, '');
 
 describe('the patient appointment detail', () => {
   const double = useServiceDouble();
