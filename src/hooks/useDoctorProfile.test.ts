@@ -8,13 +8,12 @@ import { fakeClipboard } from '@test/fakes/clipboard';
 import { fakeLinking } from '@test/fakes/linking';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { requestWaiter, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import { useDoctorProfile, type DoctorProfileParamsIn } from './useDoctorProfile';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 const waitFor = requestWaiter(double);
 

@@ -6,7 +6,7 @@
 import { driveClock } from '@test/clock';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { signInAs } from '@test/sessionHelpers';
 
 type App = {
@@ -31,7 +31,7 @@ function loadApp(token: string, online: boolean): App {
 }
 
 describe('manual bookings through a failing service and a restart', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   afterEach(() => jest.useRealTimers());
 
   it('leaves each booking held once by the service and the queue empty', async () => {

@@ -5,7 +5,7 @@
 import { driveClock } from '@test/clock';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
-import { type ServiceDouble, useServiceDouble } from '@test/serviceDouble';
+import { type ServiceDouble, startServiceDouble } from '@test/serviceDouble';
 import { signInAs } from '@test/sessionHelpers';
 
 type Modules = {
@@ -33,7 +33,7 @@ function storedTexts(double: ServiceDouble, bookingId: number): string[] {
 }
 
 describe('delivering queued chat messages', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   afterEach(() => jest.useRealTimers());
 
   describe('one message, one stored copy', () => {

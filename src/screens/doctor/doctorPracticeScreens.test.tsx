@@ -8,7 +8,7 @@ import { fakeAlerts } from '@test/fakes/alerts';
 import { OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { renderScreen, renderWithProviders, requestWaiter, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 import { bare } from '@test/dariText';
 
@@ -20,7 +20,7 @@ const D = '/v1/appointments/doctors/me/appointments/';
 const MANUAL = '/v1/appointments/doctors/me/manual-booking/';
 
 describe('the doctor practice screens', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   const waitFor = requestWaiter(double);
   isolateClientState();
 

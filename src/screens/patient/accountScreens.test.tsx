@@ -8,7 +8,7 @@ import { fakeImagePicker } from '@test/fakes/imagePicker';
 import { OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { renderScreen, requestWaiter, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import AddRecordScreen, { NOT_YET_TEXT } from './AddRecordScreen';
@@ -17,8 +17,7 @@ import PatientDetailScreen03 from './PatientDetailScreen03';
 import SettingsScreen from './SettingsScreen';
 import Statistics, { LOAD_FAILED_TEXT } from './Statistics';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 const waitFor = requestWaiter(double);
 

@@ -6,7 +6,7 @@ import { networkMonitor } from '@/utils/networkMonitor';
 import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { makeDoctor } from '@test/factories';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import DoctorCategoriesScreen from './DoctorCategoriesScreen';
@@ -16,8 +16,7 @@ import MyDoctorsScreen from './MyDoctorsScreen';
 import PopularDoctorsScreen from './PopularDoctorsScreen';
 import { renderPatientScreen, requestWaiter, settle } from './patientTestHarness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 const waitFor = requestWaiter(double);
 const PROFILES = '/v1/doctors/profiles/';

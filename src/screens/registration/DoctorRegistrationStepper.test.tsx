@@ -9,13 +9,12 @@ import { fakeDocumentPicker } from '@test/fakes/documentPicker';
 import { fakeHardwareBack } from '@test/fakes/hardwareBack';
 import { fakeStorage } from '@test/fakes/storage';
 import { makeFakeAuth, renderScreen, renderWithProviders, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import DoctorRegistrationStepper from './DoctorRegistrationStepper';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const PROFESSIONAL = '/v1/doctors/profile/professional-info/';

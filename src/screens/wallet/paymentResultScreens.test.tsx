@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { initiateHesabPayPayment } from '@/services/paymentService';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import PaymentFailureScreen from './PaymentFailureScreen';
@@ -10,8 +10,7 @@ import { renderWalletScreen, settleUntil, type Role } from './walletTestHarness'
 
 const { settle } = require('../../../devservice/routes/payments');
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const BALANCE = '/v1/subscriptions/wallet/balance/';
