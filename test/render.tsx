@@ -23,7 +23,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext, type AuthContextValue } from '@/contexts/AuthContext';
 import { ThemeProvider } from '@/contexts/ThemeContext';
-import { makeAuthValue } from '@/navigation/signInStates';
+import { makeAuthValue } from './signInStates';
 import type { RouteName } from '@/navigation/types';
 import type { startServiceDouble } from '@test/serviceDouble';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { cacheManager } from '@/utils/cacheManager';
-import { renderPatientScreen, requestWaiter, settle } from '@/screens/patient/patientTestHarness';
+import { renderPatientScreen, requestWaiter, settle } from '@test/patientTestHarness';
 import type { DiscountOffer } from '@/services/discountService';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { startServiceDouble } from '@test/serviceDouble';

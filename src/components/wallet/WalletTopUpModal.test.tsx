@@ -6,7 +6,7 @@ import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeLinking } from '@test/fakes/linking';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
-import { settleUntil } from '@/screens/wallet/walletTestHarness';
+import { settleUntil } from '@test/walletTestHarness';
 
 const double = startServiceDouble();
 isolateClientState();

@@ -7,7 +7,7 @@ import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import DoctorDetailScreen from './DoctorDetailScreen';
-import { SIGNED_IN_PATIENT } from './patientTestHarness';
+import { SIGNED_IN_PATIENT } from '@test/patientTestHarness';
 
 const double = startServiceDouble();
 isolateClientState();

@@ -9,7 +9,7 @@ import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import DoctorProfileScreen from './DoctorProfileScreen';
-import { SIGNED_IN_PATIENT } from './patientTestHarness';
+import { SIGNED_IN_PATIENT } from '@test/patientTestHarness';
 
 const double = startServiceDouble();
 isolateClientState();

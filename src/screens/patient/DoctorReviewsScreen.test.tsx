@@ -8,7 +8,7 @@ import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
 
 import DoctorReviewsScreen from './DoctorReviewsScreen';
-import { SIGNED_IN_PATIENT } from './patientTestHarness';
+import { SIGNED_IN_PATIENT } from '@test/patientTestHarness';
 
 const double = startServiceDouble();
 isolateClientState();

@@ -7,7 +7,7 @@ import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
 
 import DoctorSearchScreen from './DoctorSearchScreen';
-import { SIGNED_IN_PATIENT, settle } from './patientTestHarness';
+import { SIGNED_IN_PATIENT, settle } from '@test/patientTestHarness';
 
 const double = startServiceDouble();
 isolateClientState();

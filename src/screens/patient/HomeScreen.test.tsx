@@ -6,7 +6,7 @@ import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import HomeScreen from './HomeScreen';
-import { renderPatientScreen, requestWaiter, settle } from './patientTestHarness';
+import { renderPatientScreen, requestWaiter, settle } from '@test/patientTestHarness';
 
 const double = startServiceDouble();
 isolateClientState();

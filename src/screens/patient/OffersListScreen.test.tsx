@@ -7,7 +7,7 @@ import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
 
 import OffersListScreen from './OffersListScreen';
-import { renderPatientScreen, requestWaiter, settle } from './patientTestHarness';
+import { renderPatientScreen, requestWaiter, settle } from '@test/patientTestHarness';
 
 const double = startServiceDouble();
 isolateClientState();

@@ -5,7 +5,7 @@ import { renderScreen, requestWaiter, settle } from '@test/render';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
-import { SIGNED_IN_PATIENT } from './patientTestHarness';
+import { SIGNED_IN_PATIENT } from '@test/patientTestHarness';
 import ReviewSubmissionScreen, { buildReviewRequest, toggleTag } from './ReviewSubmissionScreen';
 
 const double = startServiceDouble();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PATIENT, makeAuthValue } from '@/navigation/signInStates';
+import { PATIENT, makeAuthValue } from '@test/signInStates';
 import { cacheManager } from '@/utils/cacheManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { fakeAlerts } from '@test/fakes/alerts';

@@ -8,7 +8,7 @@ import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
 
 import DoctorImageTestScreen from './DoctorImageTestScreen';
-import { SIGNED_IN_PATIENT } from './patientTestHarness';
+import { SIGNED_IN_PATIENT } from '@test/patientTestHarness';
 import TestDoctorProfileScreen from './TestDoctorProfileScreen';
 
 const double = startServiceDouble();

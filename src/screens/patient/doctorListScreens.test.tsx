@@ -14,7 +14,7 @@ import DoctorListScreen from './DoctorListScreen';
 import FavoritesScreen from './FavoritesScreen';
 import MyDoctorsScreen from './MyDoctorsScreen';
 import PopularDoctorsScreen from './PopularDoctorsScreen';
-import { renderPatientScreen, requestWaiter, settle } from './patientTestHarness';
+import { renderPatientScreen, requestWaiter, settle } from '@test/patientTestHarness';
 
 const double = startServiceDouble();
 isolateClientState();

@@ -5,7 +5,7 @@ import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import WalletManagementScreen from './WalletManagementScreen';
-import { renderWalletScreen, settleUntil, type Role } from './walletTestHarness';
+import { renderWalletScreen, settleUntil, type Role } from '@test/walletTestHarness';
 
 const double = startServiceDouble();
 isolateClientState();

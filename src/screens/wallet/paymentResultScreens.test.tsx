@@ -6,7 +6,7 @@ import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import PaymentFailureScreen from './PaymentFailureScreen';
 import PaymentSuccessScreen from './PaymentSuccessScreen';
-import { renderWalletScreen, settleUntil, type Role } from './walletTestHarness';
+import { renderWalletScreen, settleUntil, type Role } from '@test/walletTestHarness';
 
 const { settle } = require('../../../devservice/routes/payments');
 
