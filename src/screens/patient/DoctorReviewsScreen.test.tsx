@@ -86,7 +86,7 @@ describe('DoctorReviewsScreen', () => {
     open();
     await settle();
     expect(screen.getByText('اطلاعات در دسترس نیست. لطفاً اتصال خود را بررسی کنید.')).toBeTruthy();
-    fakeNetwork.emit(ONLINE);
+    act(() => fakeNetwork.emit(ONLINE));
     await settle(2);
     expect(screen.queryByTestId('reviews-offline')).toBeNull();
     act(() => fakeNetwork.emit(OFFLINE));

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cacheManager } from '@/utils/cacheManager';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
@@ -65,7 +65,7 @@ describe('HomeScreen', () => {
     expect(card.props.testID).toBe(`popular-card-${params.doctorId}`);
     expect(params.doctorData.id).toBe(params.doctorId);
 
-    view.navigation.goBack();
+    act(() => view.navigation.goBack());
     await settle();
     const [offer] = screen.getAllByTestId(/^offer-card-/);
     fireEvent.press(offer);

@@ -167,9 +167,9 @@ describe('DoctorAppointmentScreen', () => {
     const view = renderScreen(DoctorAppointmentScreen, { route: 'DoctorAppointment' });
     expect(screen.getByTestId('demo-appointment-1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('demo-cancel-1'));
-    fakeAlerts.press('خیر');
+    act(() => fakeAlerts.press('خیر'));
     expect(screen.getByTestId('demo-appointment-1')).toBeTruthy();
-    fakeAlerts.press('بله');
+    act(() => fakeAlerts.press('بله'));
     fireEvent.press(screen.getByTestId('demo-cancel-2'));
     act(() => fakeAlerts.press('بله'));
     expect(screen.getByText("You don't have any upcoming appointments yet.")).toBeTruthy();

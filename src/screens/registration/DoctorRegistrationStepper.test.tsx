@@ -33,8 +33,11 @@ async function open(params?: object, before?: string, auth = signedIn()) {
   return { view, auth };
 }
 
+// Found before the press, not inside its act(): a search waits outside React's test scope, and an
+// answer landing while it waits would update the screen half inside it.
 const press = async (testID: string) => {
-  await act(async () => fireEvent.press(await screen.findByTestId(testID)));
+  const control = await screen.findByTestId(testID);
+  await act(async () => fireEvent.press(control));
 };
 // A picker stays disabled while its list loads from the double (slow on a busy machine): wait until
 // it can be opened.
