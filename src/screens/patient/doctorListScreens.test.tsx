@@ -70,6 +70,8 @@ describe('DoctorListScreen', () => {
     fireEvent.press(first);
     expect(view.currentRoute()).toBe('DoctorProfile');
     expect(view.currentParams()).toMatchObject({ doctorId: Number(id) > 0 ? expect.anything() : undefined });
+    // The list below the profile draws its last batch of rows on a timer; it lands inside the test.
+    await pause();
   });
 
   it('a fresh cached first page shows with the from-cache notice, which goes after 5 s', async () => {
@@ -123,6 +125,8 @@ describe('DoctorCategoriesScreen', () => {
       specialtyName: 'dentistry',
       specialtyDisplayName: 'دندان',
     });
+    // The card list draws its last batch on a timer; it lands inside the test.
+    await pause();
   });
 
   it('a failed specialty call shows the failure and its retry', async () => {
