@@ -140,6 +140,7 @@ describe('DoctorCategoriesScreen', () => {
     await waitFor('/v1/doctors/specialties/', 2);
     await settle();
     expect(screen.queryAllByTestId(/^category-card-/)).toHaveLength(12);
+    await pause();
   });
 });
 
