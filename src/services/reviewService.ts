@@ -11,6 +11,7 @@
  * its attempts, so a review is never posted twice).
  */
 import { apiGet, apiPost } from '@/services/api';
+import { readFailure } from '@/services/failure';
 import { pathSegment } from '@/services/requestPaths';
 
 export interface Review {
@@ -105,12 +106,13 @@ function nonEmpty(value: unknown): string | null {
 /** The failure's text for the patient: the service's own words first, the fixed text last. */
 function failureMessage(failure: unknown, fallback: string): string {
   const f = record(failure);
-  const body = record(record(f?.response)?.data);
+  const read = readFailure(failure);
+  const body = record(read.body);
   return (
     nonEmpty(f?.userMessage) ??
     nonEmpty(record(body?.error)?.message) ??
     nonEmpty(body?.message) ??
-    nonEmpty(f?.message) ??
+    nonEmpty(read.ownText) ??
     fallback
   );
 }
