@@ -151,10 +151,10 @@ describe('createAppointment', () => {
     });
   });
 
-  it('fails an answer without a body with its own text', async () => {
+  it('takes an answer without the created record for no answer: the connection text', async () => {
     signIn('patient@tavra.test');
     await double.fail({ path: '/v1/appointments/', method: 'POST', status: 201, body: '' });
-    await expect(appointments.createAppointment(request)).rejects.toThrow('خطا در ایجاد نوبت');
+    await expect(appointments.createAppointment(request)).rejects.toThrow(CONNECTION);
   });
 
   it.each([

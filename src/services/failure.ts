@@ -7,7 +7,7 @@
  * This module imports nothing of the app but its texts: the guards, the log and the retry rules
  * all read failures through it.
  */
-import { CONNECTION_TEXT } from '@/constants/failureTexts';
+import { NO_ANSWER_TEXT } from '@/constants/failureTexts';
 
 /** What reached the device of a failed call, in the app's own words. */
 export interface FailureReading {
@@ -53,6 +53,9 @@ const TRANSPORT_CODES: readonly unknown[] = ['ERR_NETWORK', 'ECONNREFUSED', 'ECO
 
 type Rec = Record<string, unknown>;
 
+/** Where `giveDariText` keeps the client's own wording of a failure. */
+const TRANSPORT_MESSAGE = 'transportMessage';
+
 function field(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null ? (value as Rec)[key] : undefined;
 }
@@ -71,7 +74,7 @@ export class NoAnswerError extends Error {
   /** The 2xx status that came. */
   readonly answeredStatus: number | null;
 
-  constructor(answeredStatus: number | null = null, message: string = CONNECTION_TEXT) {
+  constructor(answeredStatus: number | null = null, message: string = NO_ANSWER_TEXT) {
     super(message);
     this.name = 'NoAnswerError';
     this.answeredStatus = answeredStatus;
@@ -105,7 +108,9 @@ export function readFailure(failure: unknown): FailureReading {
   const rawStatus = field(answer, 'status');
   const status = typeof rawStatus === 'number' ? rawStatus : null;
   const code = field(failure, 'code');
-  const rawMessage = field(failure, 'message');
+  // A failure given its Dari text keeps the transport's wording for the rules that read it.
+  const transport = field(failure, TRANSPORT_MESSAGE);
+  const rawMessage = typeof transport === 'string' ? transport : field(failure, 'message');
   const message = typeof rawMessage === 'string' ? rawMessage : '';
   const sessionEnded = field(failure, 'isForceLogout') === true;
   const ownNoAnswer = isNoAnswerError(failure) || message === NO_INTERNET_MESSAGE;
@@ -140,4 +145,20 @@ export function readFailure(failure: unknown): FailureReading {
     lostConnection,
     requestFailure: requestFailure || ownNoAnswer,
   };
+}
+
+/**
+ * Gives a failure of the request itself (the client's error, with its English "Network Error",
+ * "Request failed with status code 503", "timeout of 15000ms exceeded") a Dari message for the
+ * screens that show `error.message`: `noAnswerText` when no answer came, else `generalText`. The
+ * shape stays as it is (callers read the answer), the English is kept for the log and the rules.
+ */
+export function giveDariText(failure: unknown, noAnswerText: string, generalText: string): unknown {
+  if (!(failure instanceof Error)) return failure;
+  const read = readFailure(failure);
+  if (!read.requestFailure || read.sessionEnded || isNoAnswerError(failure)) return failure;
+  const record = failure as unknown as Rec;
+  if (typeof record[TRANSPORT_MESSAGE] !== 'string') record[TRANSPORT_MESSAGE] = failure.message;
+  failure.message = read.noAnswer ? noAnswerText : generalText;
+  return failure;
 }
