@@ -21,7 +21,7 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { GENERAL_FAILURE_TEXT, MISSING_TOKEN_TEXT, NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { type AnswerRule, meetsRule } from '@/services/answerRules';
-import { apiClient } from '@/services/apiClient';
+import { apiClient, clientTimeouts } from '@/services/apiClient';
 import { apiDelete, apiGet, apiGetCached, apiPost, apiPut, makeEnhancedApiRequest } from '@/services/apiRequests';
 import { giveDariText, NoAnswerError } from '@/services/failure';
 import { type FailureRules, hasBody, ServiceError, withFailureLadder } from '@/services/failureLadder';
@@ -57,6 +57,12 @@ export interface Call {
   form?: FormData | FormSpec;
   /** The caller's token; without one, the session's. */
   token?: string | null;
+  /**
+   * Whose bearer goes out: `caller` (the default) sends the caller's or the session's token and
+   * refuses to send without one; `client` leaves it to the shared client, which adds the token
+   * it holds (the plain road sends none).
+   */
+  bearer?: 'caller' | 'client';
   /** Calls open to everyone send the session's token when there is one, and go out without otherwise. */
   tokenOptional?: boolean;
   /** The text when a token is needed and there is none; the common one by default. */
@@ -73,8 +79,8 @@ export interface Call {
   headers?: Record<string, string>;
   /** The road; `client` (one attempt on the shared client) by default. */
   via?: Via;
-  /** Milliseconds, when the operation waits longer (uploads) than the client's default. */
-  timeout?: number;
+  /** Milliseconds, or the client's upload time-out, when the operation waits longer than the default. */
+  timeout?: number | 'upload';
   /** The retry settings of a `retrying` call. */
   retry?: Partial<RetryConfig>;
 }
@@ -175,8 +181,19 @@ function inDari(failure: unknown): unknown {
   return giveDariText(failure, NO_ANSWER_TEXT, GENERAL_FAILURE_TEXT);
 }
 
+/** The answer of a call: its body and status (a cache hit has no status). */
+export interface CallAnswer<T> {
+  data: T;
+  status?: number;
+}
+
 /** One request by the calling convention, with the operation's failure ladder around it. */
-export function call<T = Record<string, unknown>>({
+export async function call<T = Record<string, unknown>>(descriptor: Call): Promise<T> {
+  return (await callAnswer<T>(descriptor)).data;
+}
+
+/** `call`, for callers that read the answer as the request functions give it (`.data`, `.status`). */
+export function callAnswer<T = unknown>({
   rules,
   method,
   path,
@@ -185,16 +202,18 @@ export function call<T = Record<string, unknown>>({
   form,
   token,
   tokenOptional,
+  bearer: whose = 'caller',
   missingTokenText = MISSING_TOKEN_TEXT,
   accept,
   headers = {},
   via = 'client',
   timeout,
   retry,
-}: Call): Promise<T> {
-  const run = async () => {
-    const bearer = via === 'plain' ? null : await resolveToken(token);
-    if (!bearer && !tokenOptional && via !== 'plain') throw new ServiceError(missingTokenText);
+}: Call): Promise<CallAnswer<T>> {
+  const run = async (): Promise<CallAnswer<T>> => {
+    const byCaller = whose === 'caller' && via !== 'plain';
+    const bearer = byCaller ? await resolveToken(token) : null;
+    if (!bearer && !tokenOptional && byCaller) throw new ServiceError(missingTokenText);
     const out: Outgoing = {
       method,
       path: query ? `${path}${buildQuery(query)}` : path,
@@ -202,7 +221,7 @@ export function call<T = Record<string, unknown>>({
       body: form ? await multipartOf(form) : body,
       headers,
       via,
-      timeout,
+      timeout: timeout === 'upload' ? clientTimeouts().upload : timeout,
       retry,
       multipart: form !== undefined,
     };
@@ -220,7 +239,7 @@ export function call<T = Record<string, unknown>>({
     // The operation's own test of the body, for calls with a table (by default: a body at all).
     const test = typeof accept === 'function' ? accept : accept === undefined ? hasBody : null;
     if (rules && test && !test(response.data)) throw new ServiceError(rules.own ?? rules.general);
-    return response.data as T;
+    return { data: response.data as T, status: response.status };
   };
   return rules ? withFailureLadder(rules, run) : run();
 }
