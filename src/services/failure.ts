@@ -113,7 +113,11 @@ export function readFailure(failure: unknown): FailureReading {
   const rawMessage = typeof transport === 'string' ? transport : field(failure, 'message');
   const message = typeof rawMessage === 'string' ? rawMessage : '';
   const sessionEnded = field(failure, 'isForceLogout') === true;
-  const ownNoAnswer = isNoAnswerError(failure) || message === NO_INTERNET_MESSAGE;
+  // Our own failures that stand for no answer: the unusable 2xx, the retry rules' "offline", and
+  // an operation's Dari text made from a failure without answer (it says so).
+  const ownNoAnswer =
+    isNoAnswerError(failure) || message === NO_INTERNET_MESSAGE || field(failure, 'noAnswer') === true;
+  const serviceText = field(failure, 'isServiceError') === true && message.trim() !== '' ? message : null;
   const networkCode = code === NETWORK_CODE;
   const networkMarked = networkCode || message.includes('Network');
   // Every stack words its time-out "timeout …" (lower case); other casings are our own texts.
@@ -130,7 +134,8 @@ export function readFailure(failure: unknown): FailureReading {
     ownNoAnswer || networkCode || message === NETWORK_ERROR_MESSAGE || (answer === null && !timedOut);
   const transportWords = networkMarked || timedOut || TRANSPORT_CODES.includes(code);
   const ownText =
-    !requestFailure && !sessionEnded && !ownNoAnswer && !transportWords && message.trim() !== '' ? message : null;
+    serviceText ??
+    (!requestFailure && !sessionEnded && !ownNoAnswer && !transportWords && message.trim() !== '' ? message : null);
   return {
     answered: answer !== null,
     status,

@@ -20,9 +20,12 @@ export { isRecord, nonEmptyText } from '@/utils/guards';
 /** A failure that a service function raised itself; its text reaches the caller unchanged. */
 export class ServiceError extends Error {
   readonly isServiceError = true;
-  constructor(message: string) {
+  /** Made from a failure that got no answer: an outbox keeps its item for the next try. */
+  readonly noAnswer: boolean;
+  constructor(message: string, { noAnswer = false }: { noAnswer?: boolean } = {}) {
     super(message);
     this.name = 'ServiceError';
+    this.noAnswer = noAnswer;
   }
 }
 
@@ -81,7 +84,8 @@ export async function withFailureLadder<T>(rules: FailureRules, run: () => Promi
   try {
     return await run();
   } catch (error) {
-    throw new ServiceError(failureText(error, rules));
+    if (isServiceError(error)) throw error;
+    throw new ServiceError(failureText(error, rules), { noAnswer: isConnectionFailure(error) });
   }
 }
 

@@ -212,7 +212,8 @@ export function callAnswer<T = unknown>({
 }: Call): Promise<CallAnswer<T>> {
   const run = async (): Promise<CallAnswer<T>> => {
     const byCaller = whose === 'caller' && via !== 'plain';
-    const bearer = byCaller ? await resolveToken(token) : null;
+    // The plain road carries a token only when the caller hands one over.
+    const bearer = byCaller ? await resolveToken(token) : via === 'plain' && token ? token : null;
     if (!bearer && !tokenOptional && byCaller) throw new ServiceError(missingTokenText);
     const out: Outgoing = {
       method,
