@@ -45,8 +45,8 @@ export function isNoAnswer(failure: unknown): boolean {
 
 /**
  * The connection was lost, as opposed to the wait running out: the network code or message, or
- * no answer at all for a reason other than a time-out (Node's HTTP stack says "socket hang up",
- * not "Network Error").
+ * no answer at all for a reason other than a time-out (Node's HTTP stack words it "socket hang up",
+ * not as the phones and browsers do).
  */
 export function isLostConnection(failure: unknown): boolean {
   return readFailure(failure).lostConnection;
