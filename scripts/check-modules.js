@@ -42,7 +42,6 @@ const ROAD_PENDING = [
   'services/notificationService',
   'services/patientService',
   'services/paymentService',
-  'services/reviewService',
   'services/scheduleService',
   'services/session/sessionServices',
   'services/settingsService',
