@@ -134,7 +134,7 @@ function request<T = unknown>(descriptor: Omit<Call, 'bearer'>) {
   return callAnswer<T>({ via: 'retrying', bearer: 'client', tokenOptional: true, ...descriptor });
 }
 
-export function getBookingMessages(bookingId: number | string, lastMessageId?: number | string | null) {
+export async function getBookingMessages(bookingId: number | string, lastMessageId?: number | string | null) {
   return request({
     method: 'get',
     path: `/v1/bookings/${pathSegment(bookingId)}/messages/`,
@@ -142,7 +142,7 @@ export function getBookingMessages(bookingId: number | string, lastMessageId?: n
   });
 }
 
-export function markMessagesAsRead(bookingId: number | string, messageIds: (number | string)[]) {
+export async function markMessagesAsRead(bookingId: number | string, messageIds: (number | string)[]) {
   return request({
     method: 'post',
     path: `/v1/bookings/${pathSegment(bookingId)}/messages/mark_read/`,
@@ -152,7 +152,11 @@ export function markMessagesAsRead(bookingId: number | string, messageIds: (numb
 
 export type DeleteFor = 'me' | 'everyone';
 
-export function deleteMessage(bookingId: number | string, messageId: number | string, deleteFor: DeleteFor = 'me') {
+export async function deleteMessage(
+  bookingId: number | string,
+  messageId: number | string,
+  deleteFor: DeleteFor = 'me',
+) {
   return request({
     method: 'delete',
     path: `/v1/bookings/${pathSegment(bookingId)}/messages/${pathSegment(messageId)}/`,
@@ -160,11 +164,11 @@ export function deleteMessage(bookingId: number | string, messageId: number | st
   });
 }
 
-export function deleteAllMessages(bookingId: number | string) {
+export async function deleteAllMessages(bookingId: number | string) {
   return request({ method: 'delete', path: `/v1/bookings/${pathSegment(bookingId)}/messages/delete_all/` });
 }
 
-export function deleteChat(bookingId: number | string) {
+export async function deleteChat(bookingId: number | string) {
   return request({ method: 'delete', path: `/v1/chats/${pathSegment(bookingId)}/` });
 }
 

@@ -35,7 +35,7 @@ function keyed(idempotencyKey?: string): Record<string, string> {
  * Books and pays an online consultation from the wallet. The same idempotency key goes with every
  * attempt of the shared client, so a repeat after a lost answer is not paid twice.
  */
-export function bookOnlineConsultation(booking: unknown, idempotencyKey?: string) {
+export async function bookOnlineConsultation(booking: unknown, idempotencyKey?: string) {
   return request({
     method: 'post',
     path: '/v1/appointments/online/book/',
@@ -45,11 +45,11 @@ export function bookOnlineConsultation(booking: unknown, idempotencyKey?: string
   });
 }
 
-export function getSessionStatus(appointmentId: string | number) {
+export async function getSessionStatus(appointmentId: string | number) {
   return request({ method: 'get', path: `/v1/appointments/online/${pathSegment(appointmentId)}/session-status/` });
 }
 
-export function startConsultationSession(appointmentId: string | number) {
+export async function startConsultationSession(appointmentId: string | number) {
   return request({ method: 'post', path: `/v1/appointments/${pathSegment(appointmentId)}/start-session/` });
 }
 
@@ -76,11 +76,11 @@ export async function endConsultationSession(appointmentId: string | number, res
   return request({ method: 'post', path, form, via: 'client' });
 }
 
-export function getSessionSummary(appointmentId: string | number) {
+export async function getSessionSummary(appointmentId: string | number) {
   return request({ method: 'get', path: `/v1/appointments/${pathSegment(appointmentId)}/summary/` });
 }
 
-export function uploadMedicalDocument(appointmentId: string | number, file: LocalFile, description = '') {
+export async function uploadMedicalDocument(appointmentId: string | number, file: LocalFile, description = '') {
   return request({
     method: 'post',
     path: `/v1/appointments/online/${pathSegment(appointmentId)}/documents/`,
@@ -94,25 +94,25 @@ export function uploadMedicalDocument(appointmentId: string | number, file: Loca
   });
 }
 
-export function getMedicalDocuments(appointmentId: string | number) {
+export async function getMedicalDocuments(appointmentId: string | number) {
   return request({ method: 'get', path: `/v1/appointments/online/${pathSegment(appointmentId)}/documents/` });
 }
 
-export function deleteMedicalDocument(appointmentId: string | number, documentId: string | number) {
+export async function deleteMedicalDocument(appointmentId: string | number, documentId: string | number) {
   return request({
     method: 'delete',
     path: `/v1/appointments/online/${pathSegment(appointmentId)}/documents/${pathSegment(documentId)}/`,
   });
 }
 
-export function notifyDoctorDocuments(appointmentId: string | number) {
+export async function notifyDoctorDocuments(appointmentId: string | number) {
   return request({
     method: 'post',
     path: `/v1/appointments/online/${pathSegment(appointmentId)}/notify-doctor-documents/`,
   });
 }
 
-export function sendVoiceMessage(bookingId: string | number, file: LocalFile, durationSeconds: number) {
+export async function sendVoiceMessage(bookingId: string | number, file: LocalFile, durationSeconds: number) {
   return request({
     method: 'post',
     path: `/v1/bookings/${pathSegment(bookingId)}/messages/voice/`,
@@ -132,7 +132,7 @@ export function sendVoiceMessage(bookingId: string | number, file: LocalFile, du
  * the message once however often it is sent. Only an answer holding the stored message counts:
  * anything else fails as no answer, and the queue keeps the message.
  */
-export function sendMessage(bookingId: string | number, message: string, idempotencyKey?: string) {
+export async function sendMessage(bookingId: string | number, message: string, idempotencyKey?: string) {
   return request({
     method: 'post',
     path: `/v1/bookings/${pathSegment(bookingId)}/messages/`,
@@ -142,15 +142,15 @@ export function sendMessage(bookingId: string | number, message: string, idempot
   });
 }
 
-export function setActiveChat(bookingId: string | number) {
+export async function setActiveChat(bookingId: string | number) {
   return request({ method: 'post', path: '/v1/notifications/active-chat/', body: { booking_id: bookingId } });
 }
 
-export function clearActiveChat() {
+export async function clearActiveChat() {
   return request({ method: 'delete', path: '/v1/notifications/active-chat/clear/' });
 }
 
-export function getDoctorOnlineAvailability(doctorId: string | number) {
+export async function getDoctorOnlineAvailability(doctorId: string | number) {
   return request({
     method: 'get',
     path: `/v1/appointments/doctors/${pathSegment(doctorId)}/online-availability/`,
@@ -158,7 +158,7 @@ export function getDoctorOnlineAvailability(doctorId: string | number) {
   });
 }
 
-export function getDoctorOnlineSlots(doctorId: string | number, date: string) {
+export async function getDoctorOnlineSlots(doctorId: string | number, date: string) {
   return request({
     method: 'get',
     path: `/v1/appointments/doctors/${pathSegment(doctorId)}/online-slots/`,
@@ -167,23 +167,23 @@ export function getDoctorOnlineSlots(doctorId: string | number, date: string) {
   });
 }
 
-export function updateDoctorOnlineSettings(settings: unknown) {
+export async function updateDoctorOnlineSettings(settings: unknown) {
   return request({ method: 'patch', path: '/v1/doctors/dashboard/online-settings/', body: settings, via: 'client' });
 }
 
-export function getDoctorOnlineScheduleAll() {
+export async function getDoctorOnlineScheduleAll() {
   return request({ method: 'get', path: '/v1/doctors/dashboard/online-schedule/', via: 'client' });
 }
 
-export function updateDoctorOnlineScheduleAll(schedule: unknown) {
+export async function updateDoctorOnlineScheduleAll(schedule: unknown) {
   return request({ method: 'put', path: '/v1/doctors/dashboard/online-schedule/', body: schedule, via: 'client' });
 }
 
-export function getDoctorOnlineSchedule(doctorId: string | number, day: string | number) {
+export async function getDoctorOnlineSchedule(doctorId: string | number, day: string | number) {
   return request({ method: 'get', path: `/v1/doctors/${pathSegment(doctorId)}/online-schedule/${pathSegment(day)}/` });
 }
 
-export function updateDoctorOnlineSchedule(entryId: string | number, changes: unknown) {
+export async function updateDoctorOnlineSchedule(entryId: string | number, changes: unknown) {
   return request({
     method: 'patch',
     path: `/v1/doctors/dashboard/online-schedule/${pathSegment(entryId)}/`,

@@ -20,11 +20,14 @@ export { isRecord, nonEmptyText } from '@/utils/guards';
 /** A failure that a service function raised itself; its text reaches the caller unchanged. */
 export class ServiceError extends Error {
   readonly isServiceError = true;
+  /** The HTTP status of the answer that caused it; absent when no answer came (or none was asked). */
+  readonly status?: number;
   /** Made from a failure that got no answer: an outbox keeps its item for the next try. */
   readonly noAnswer: boolean;
-  constructor(message: string, { noAnswer = false }: { noAnswer?: boolean } = {}) {
+  constructor(message: string, status?: number, { noAnswer = false }: { noAnswer?: boolean } = {}) {
     super(message);
     this.name = 'ServiceError';
+    if (status !== undefined) this.status = status;
     this.noAnswer = noAnswer;
   }
 }
@@ -85,7 +88,11 @@ export async function withFailureLadder<T>(rules: FailureRules, run: () => Promi
     return await run();
   } catch (error) {
     if (isServiceError(error)) throw error;
-    throw new ServiceError(failureText(error, rules), { noAnswer: isConnectionFailure(error) });
+    // A request's failure carries its answer's status and whether an answer came at all, so
+    // callers that keep work for later can tell a refusal from a lost connection.
+    throw new ServiceError(failureText(error, rules), answerOf(error)?.status, {
+      noAnswer: isConnectionFailure(error),
+    });
   }
 }
 

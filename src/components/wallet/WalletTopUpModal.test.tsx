@@ -39,7 +39,7 @@ describe('the top-up sheet', () => {
     const sent = double.requests({ path: INITIATE });
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({ amount: '500', currency: 'AFN', description: 'شارژ کیف پول - ۵۰۰ افغانی' });
-    expect(fakeLinking.opened).toEqual([expect.stringMatching(/\/__gateway\/pay\/\d+$/)]);
+    expect(fakeLinking.opened).toEqual([expect.stringMatching(/\/__gateway\/pay\/pi_[A-Za-z0-9]{14}$/)]);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(fakeAlerts.last).toMatchObject({ title: 'هدایت به درگاه پرداخت', buttons: [{ text: 'متوجه شدم' }] });

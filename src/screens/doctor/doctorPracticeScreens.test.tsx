@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { VisitStatistics } from '@/components/doctor/VisitStatistics';
+import { getPendingAppointments, saveOfflineAppointment } from '@/services/offlineAppointmentService';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { advanceUntil } from '@test/clock';
 import { fakeAlerts } from '@test/fakes/alerts';
@@ -83,6 +84,40 @@ describe('the doctor practice screens', () => {
       await advanceUntil(() => fakeAlerts.shown.some((a) => a.title.includes('همگام')));
       expect(double.requests({ path: MANUAL })).toHaveLength(1);
       expect(bare(fakeAlerts.last?.message)).toBe('1 نوبت آفلاین با موفقیت همگامسازی شد');
+    });
+  });
+
+  describe('a queued booking the service refuses', () => {
+    it("shows the service's text on its row, and its cancel drops it from the queue", async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const record = await saveOfflineAppointment({
+        patient_name: 'نسرین',
+        phone: null,
+        date: '2031-05-10',
+        time: '09:15',
+      });
+      await double.fail({
+        path: MANUAL,
+        method: 'POST',
+        status: 400,
+        body: { success: false, error: 'این زمان قبلاً رزرو شده است' },
+      });
+      renderScreen(DoctorAppointmentsScreen, { route: 'DoctorAppointmentsMain', params: { initialTab: 'confirmed' } });
+      await waitFor(D, 2);
+      fireEvent.press(screen.getByTestId('pending-sync-strip'));
+      await advanceUntil(() => screen.queryByTestId(`offline-refusal-${record.offlineId}`) !== null);
+      expect(screen.getByTestId(`offline-refusal-${record.offlineId}`)).toHaveTextContent(
+        'ارسال نشد: این زمان قبلاً رزرو شده است',
+      );
+      expect(screen.queryByTestId(`emergency-${record.offlineId}`)).toBeNull();
+
+      fireEvent.press(screen.getByTestId(`drop-queued-${record.offlineId}`));
+      expect(fakeAlerts.last).toMatchObject({ title: 'لغو نوبت' });
+      act(() => fakeAlerts.press('بله'));
+      await advanceUntil(() => screen.queryByTestId(`appointment-card-${record.offlineId}`) === null);
+      await expect(getPendingAppointments()).resolves.toEqual([]);
+      expect(double.requests({ path: MANUAL })).toHaveLength(1);
+      expect(screen.queryByTestId('pending-sync-strip')).toBeNull();
     });
   });
 

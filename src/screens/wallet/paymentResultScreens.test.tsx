@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { initiateHesabPayPayment } from '@/services/paymentService';
+import { formatBalance } from '@/services/walletService';
 import { useServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
@@ -40,6 +41,12 @@ describe('the payment success screen', () => {
     expect(screen.getByTestId('payment-details')).toHaveTextContent('۵۰۰ افغانی', { exact: false });
     expect(screen.getByTestId('payment-details')).toHaveTextContent('شماره تراکنش:', { exact: false });
     expect(double.requests({ path: BALANCE })).toHaveLength(1);
+    // The state and the balance are the service's, after the credit of this payment.
+    expect(double.requests({ method: 'GET' })[0].path).toBe(`/v1/payments/hesabpay/${id}/status/`);
+    expect(screen.getByTestId('payment-state')).toHaveTextContent('موفق');
+    const user = double.ctx.state.users.find((u: { email: string }) => u.email === 'patient@tavra.test');
+    const balance = double.ctx.state.wallets[user.id].balance as number;
+    expect(screen.getByTestId('payment-balance')).toHaveTextContent(formatBalance(balance));
   });
 
   it('shows the notice view when the service reports FAILED, without reading the balance', async () => {
@@ -72,10 +79,10 @@ describe('the payment failure screen', () => {
   it('shows the link message and transaction number, and opens and closes the reasons', async () => {
     renderWalletScreen(PaymentFailureScreen, {
       route: 'PaymentFailure',
-      params: { data: { message: 'پرداخت توسط کاربر لغو شد', transaction_id: '7700001234' } },
+      params: { data: { message: 'پرداخت توسط کاربر لغو شد', transaction_id: 'HP20260323001' } },
     });
     expect(screen.getByTestId('payment-failure-message')).toHaveTextContent('پرداخت توسط کاربر لغو شد');
-    expect(screen.getByTestId('payment-failure-transaction')).toHaveTextContent('7700001234', { exact: false });
+    expect(screen.getByTestId('payment-failure-transaction')).toHaveTextContent('HP20260323001', { exact: false });
     expect(screen.queryByText('موجودی ناکافی')).toBeNull();
     await press('payment-failure-reasons-toggle');
     expect(screen.getByText('موجودی ناکافی')).toBeTruthy();
