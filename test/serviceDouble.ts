@@ -25,8 +25,15 @@ export interface InjectedFailure {
   drop?: boolean;
   delayMs?: number;
   body?: unknown;
-  /** Act on the request, then lose its answer (the socket is dropped instead). */
+  /** Act on the request, then lose its answer (the socket is dropped instead, or `text` is sent). */
   after?: boolean;
+  /**
+   * Answer with this raw body (and `status`, 200 unless given) instead of the service's: an HTML
+   * page, a plain text, a cut-off JSON; "" sends an empty body.
+   */
+  text?: string;
+  /** The raw body's Content-Type; "text/plain" unless given. */
+  contentType?: string;
 }
 
 export interface ChaosRule {

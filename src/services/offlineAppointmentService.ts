@@ -13,6 +13,7 @@
  */
 import { storage } from '@/platform/storage';
 import { createManualBooking, type ManualBookingRequest } from '@/services/appointmentService';
+import { readFailure } from '@/services/failure';
 import { registerUserStore } from '@/services/session/userScope';
 import { createOutbox, type Outbox } from '@/utils/outbox';
 import { localDateKey } from '@/utils/doctorAppointmentList';
@@ -424,6 +425,7 @@ export async function retryFailedAppointments(): Promise<SyncRunResult> {
 
 /** A send that got no answer: the list queues the booking instead. */
 export function isNoAnswerFailure(error: unknown): boolean {
+  if (readFailure(error).noAnswer) return true;
   const message = messageOf(error);
   return message.includes('اتصال') || message.includes('Network');
 }

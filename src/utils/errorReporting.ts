@@ -7,6 +7,7 @@ import { useMemo } from 'react';
 
 import { errorHooks } from '@/platform/errorHooks';
 import { storage } from '@/platform/storage';
+import { readFailure } from '@/services/failure';
 import { isNetworkMarked } from '@/utils/connectionFailure';
 import { field, hasValue, statusOf } from '@/utils/guards';
 import { getErrorMessage, getErrorType, type ErrorType, type UserErrorMessage } from '@/utils/errorMessages';
@@ -263,7 +264,7 @@ export class ErrorReportingService {
     const status = statusOf(failure);
     if (status !== undefined && status >= 500) return ERROR_SEVERITY.HIGH;
     if (status === 401 || status === 403) return ERROR_SEVERITY.MEDIUM;
-    if (field(failure, 'code') === 'NETWORK_ERROR') return ERROR_SEVERITY.MEDIUM;
+    if (readFailure(failure).networkCode) return ERROR_SEVERITY.MEDIUM;
     return ERROR_SEVERITY.LOW;
   }
 

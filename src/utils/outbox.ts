@@ -24,7 +24,7 @@
  */
 import { storage } from '@/platform/storage';
 import { registerUserStore } from '@/services/session/userScope';
-import { field, statusOf } from '@/utils/guards';
+import { readFailure } from '@/services/failure';
 
 export interface OutboxOptions<T> {
   /** The storage key holding the list. */
@@ -81,18 +81,9 @@ export interface Outbox<T> {
  * dropped socket), a time-out, or a 5xx. A 4xx is the service's refusal.
  */
 export function isRetryableFailure(failure: unknown): boolean {
-  const status = statusOf(failure);
-  if (status !== undefined) return status >= 500 && status <= 599;
-  const code = field(failure, 'code');
-  const message = field(failure, 'message');
-  return (
-    code === 'ECONNABORTED' ||
-    code === 'ETIMEDOUT' ||
-    code === 'NETWORK_ERROR' ||
-    code === 'ERR_NETWORK' ||
-    (typeof message === 'string' && (message.includes('Network') || message.includes('timeout'))) ||
-    field(failure, 'isAxiosError') === true
-  );
+  const read = readFailure(failure);
+  if (read.status !== null) return read.status >= 500 && read.status <= 599;
+  return read.noAnswer || read.timedOut || read.networkMarked || read.requestFailure;
 }
 
 function parseList<T>(text: string | null): T[] {

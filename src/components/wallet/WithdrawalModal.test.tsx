@@ -80,7 +80,8 @@ describe('the withdrawal sheet', () => {
     await double.fail({ path: WITHDRAWAL, method: 'POST', after: true, count: 1 });
     await submit();
     await settleUntil(() => errorBox() !== null, 'the failure');
-    expect(errorBox()).toHaveTextContent('Network Error', { exact: false });
+    // The connection text in Dari, never the client's "Network Error".
+    expect(errorBox()).toHaveTextContent('خطا در ارتباط با سرور', { exact: false });
     expect(screen.getByTestId('withdrawal-amount').props.value).toBe('300');
 
     fakeNetwork.emit(ONLINE);
