@@ -1,5 +1,5 @@
 import { fakeStorage } from '@test/fakes/storage';
-import { clearUserData } from '@/services/session/userScope';
+import { clearUserData, keptPerOwnerStores } from '@/services/session/userScope';
 
 import { createOutbox, isRetryableFailure } from './outbox';
 
@@ -109,6 +109,31 @@ describe('outbox', () => {
     await outbox.add(item('a'));
     await clearUserData();
     expect(fakeStorage.data.has(KEY)).toBe(false);
+  });
+
+  it('kept per owner, is only stopped by the user scope: the send in flight ends the run, every other item stays', async () => {
+    // Its own key: the outbox of the test above is still registered and empties KEY.
+    const key = 'kept_outbox';
+    const outbox = createOutbox<Item>({ storageKey: key, idOf: (i) => i.id, scope: 'keptOutbox', keptPerOwner: true });
+    expect(keptPerOwnerStores()).toContain('keptOutbox');
+    for (const id of ['a', 'b', 'c']) await outbox.add(item(id));
+    let release: () => void = () => undefined;
+    const sent: string[] = [];
+    const run = outbox.run({
+      send: (i) => {
+        sent.push(i.id);
+        return new Promise<void>((resolve) => (release = resolve));
+      },
+    });
+    while (sent.length === 0) await Promise.resolve();
+    await clearUserData();
+    expect(outbox.isRunning()).toBe(false);
+    release();
+    await expect(run).resolves.toEqual({ sent: 1, failed: 0, remaining: 2 });
+    expect(sent).toEqual(['a']);
+    expect((await outbox.list()).map((i) => i.id)).toEqual(['b', 'c']);
+    // The next run (the owner's next session) sends the rest.
+    await expect(outbox.run({ send: async () => undefined })).resolves.toEqual({ sent: 2, failed: 0, remaining: 0 });
   });
 
   it.each([

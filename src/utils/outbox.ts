@@ -19,8 +19,10 @@
  * - Items of one group (`groupOf`, e.g. a booking) go out in order: after a failure in a run, the
  *   group's later items wait for the next run.
  * - One run at a time: a second `run` joins the running one and gets its result.
- * - The items belong to the signed-in user: the outbox registers its `clear` with the user
- *   scope, and a run's `select`/`shouldContinue` keep other users' items and sign-outs out.
+ * - The items belong to their sender: a run's `select`/`shouldContinue` keep other users' items
+ *   and sign-outs out. The outbox registers with the user scope: by default its clean-up is
+ *   `clear`; an outbox `keptPerOwner` (unsent work that waits for its owner's next session)
+ *   registers `stop` instead, which ends a running run before its next send and keeps every item.
  */
 import { storage } from '@/platform/storage';
 import { registerUserStore } from '@/services/session/userScope';
@@ -35,6 +37,8 @@ export interface OutboxOptions<T> {
   groupOf?(item: T): string | number;
   /** The name under which the outbox registers with the user scope; none keeps it out of it. */
   scope?: string;
+  /** Items stay for their owner at a session end: the scope's clean-up stops runs, deletes nothing. */
+  keptPerOwner?: boolean;
 }
 
 export interface OutboxRunOptions<T> {
@@ -72,8 +76,13 @@ export interface Outbox<T> {
   clear(): Promise<void>;
   /** Delivers the selected items once each, oldest first, one at a time. */
   run(options: OutboxRunOptions<T>): Promise<OutboxRunResult>;
-  /** True while a run is going on. */
+  /** True while a run is going on (one that was stopped and is ending does not count). */
   isRunning(): boolean;
+  /**
+   * Ends the running run before its next send (the send in flight completes and is kept track
+   * of); nothing stored changes. The next `run` starts afresh once the stopped one has ended.
+   */
+  stop(): void;
 }
 
 /**
@@ -110,6 +119,9 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
   const groupOf = options.groupOf ?? (() => '');
   let chain: Promise<unknown> = Promise.resolve();
   let running: Promise<OutboxRunResult> | null = null;
+  /** Raised by `stop`; a run goes on only while the epoch it started in holds. */
+  let epoch = 0;
+  let runningEpoch = 0;
 
   function serialised<R>(change: () => Promise<R>): Promise<R> {
     const step = chain.then(change, change);
@@ -155,18 +167,28 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
         return { next, result: true };
       }),
     clear: () => serialised(() => storage.removeItem(storageKey)),
-    isRunning: () => running !== null,
+    isRunning: () => running !== null && runningEpoch === epoch,
+    stop() {
+      epoch += 1;
+    },
     run(runOptions) {
-      if (running) return running;
-      const run = deliver(runOptions).finally(() => {
-        running = null;
-      });
+      if (running && runningEpoch === epoch) return running;
+      // A stopped run may still have a send in flight: the new run starts once it has ended.
+      const before = running ?? Promise.resolve();
+      const started = epoch;
+      const run: Promise<OutboxRunResult> = before
+        .catch(() => undefined)
+        .then(() => deliver(runOptions, started))
+        .finally(() => {
+          if (running === run) running = null;
+        });
       running = run;
+      runningEpoch = started;
       return run;
     },
   };
 
-  async function deliver(run: OutboxRunOptions<T>): Promise<OutboxRunResult> {
+  async function deliver(run: OutboxRunOptions<T>, started: number): Promise<OutboxRunResult> {
     const select = run.select ?? (() => true);
     const onFailure = run.onFailure ?? ((item: T) => ({ item, failed: true }));
     const taken = (await outbox.list()).filter(select);
@@ -177,7 +199,7 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
 
     for (let i = 0; i < taken.length; i += 1) {
       const item = taken[i];
-      if (run.shouldContinue && !(await run.shouldContinue())) {
+      if (epoch !== started || (run.shouldContinue && !(await run.shouldContinue()))) {
         kept += taken.length - i;
         break;
       }
@@ -204,6 +226,10 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
     return { sent, failed, remaining: kept };
   }
 
-  if (options.scope) registerUserStore(options.scope, () => outbox.clear());
+  if (options.scope && options.keptPerOwner) {
+    registerUserStore(options.scope, () => outbox.stop(), { keptPerOwner: true });
+  } else if (options.scope) {
+    registerUserStore(options.scope, () => outbox.clear());
+  }
   return outbox;
 }

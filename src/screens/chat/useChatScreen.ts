@@ -42,7 +42,7 @@ import {
 } from '@/utils/chatScreenRules';
 import { bodyOf, field, statusOf } from '@/utils/guards';
 import {
-  getPendingMessages,
+  getOwnPendingMessages,
   queueMessage,
   type QueuedMessage,
   removeFromQueue,
@@ -105,7 +105,7 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
     setRows((list) => list.map((row) => (String(row.id) === String(id) ? next(row) : row)));
 
   const loadPendingMessages = useCallback(async () => {
-    const all = await getPendingMessages();
+    const all = await getOwnPendingMessages();
     if (alive.current) setPending(all.filter((item) => String(item.booking_id) === String(bookingId)));
   }, [bookingId]);
 
