@@ -43,6 +43,8 @@ export interface FlushResult {
   sent: number;
   failed: number;
   remaining?: number;
+  /** Another app instance over the same device store is flushing the queue. */
+  heldElsewhere?: true;
 }
 
 const NOTHING_DONE: FlushResult = { sent: 0, failed: 0 };
