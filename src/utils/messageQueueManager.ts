@@ -108,6 +108,11 @@ export async function getOwnPendingMessages(): Promise<QueuedMessage[]> {
   return (await outbox.list()).filter(isOwnedBy(userId));
 }
 
+/** Calls `listener` after every change of the stored queue (a message queued, sent, updated). */
+export function subscribeToQueue(listener: () => void): () => void {
+  return outbox.subscribe(listener);
+}
+
 export async function removeFromQueue(localId: string): Promise<boolean> {
   try {
     return await outbox.remove(localId);

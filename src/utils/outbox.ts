@@ -172,6 +172,8 @@ export interface Outbox<T> {
   clear(): Promise<void>;
   /** Delivers the selected items once each, oldest first, one at a time. */
   run(options: OutboxRunOptions<T>): Promise<OutboxRunResult>;
+  /** Calls `listener` after every change of the stored list; gives the function that stops it. */
+  subscribe(listener: () => void): () => void;
   /** True while a run is going on (one that was stopped and is ending does not count). */
   isRunning(): boolean;
   /**
@@ -219,6 +221,17 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
   let epoch = 0;
   let runningEpoch = 0;
 
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const listener of [...listeners]) {
+      try {
+        listener();
+      } catch {
+        // One failing listener keeps no other from hearing of the change.
+      }
+    }
+  };
+
   function serialised<R>(change: () => Promise<R>): Promise<R> {
     const step = chain.then(change, change);
     chain = step.catch(() => undefined);
@@ -233,7 +246,10 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
   function change<R>(edit: (items: T[]) => { next: T[] | null; result: R }): Promise<R> {
     return serialised(async () => {
       const { next, result } = edit(await read());
-      if (next) await write(next);
+      if (next) {
+        await write(next);
+        changed();
+      }
       return result;
     });
   }
@@ -262,7 +278,17 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
         next[index] = item;
         return { next, result: true };
       }),
-    clear: () => serialised(() => storage.removeItem(storageKey)),
+    clear: () =>
+      serialised(async () => {
+        await storage.removeItem(storageKey);
+        changed();
+      }),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
     isRunning: () => running !== null && runningEpoch === epoch,
     stop() {
       epoch += 1;
