@@ -2,7 +2,7 @@
 import { apiClient, apiGet } from '@/services/api';
 import { clearUserData } from '@/services/session/userScope';
 import { fakeStorage } from '@test/fakes/storage';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import { ERROR_LOG_KEY, withoutQueryValues } from './errorReporting';
@@ -10,7 +10,7 @@ import { ERROR_LOG_KEY, withoutQueryValues } from './errorReporting';
 const logText = () => fakeStorage.data.get(ERROR_LOG_KEY) ?? '';
 
 describe('the error log and user data', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   isolateClientState();
 
   it('keeps the addresses of failed requests without their query values, and nothing past the end of the session', async () => {

@@ -4,7 +4,7 @@
  */
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { signInAs } from '@test/sessionHelpers';
 
 type Instance = {
@@ -34,7 +34,7 @@ function openInstance(tab: string, token: string): Instance {
 }
 
 describe('two instances over one store', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
 
   it('flushing 200 queued messages at once send each once', async () => {
     const token = signInAs(double, 'patient@tavra.test');

@@ -8,7 +8,7 @@ import { AuthSession } from '@/services/session/authSession';
 import { defaultSessionServices } from '@/services/session/sessionServices';
 import { settleWithClock } from '@test/clock';
 import { fakeSecureStore } from '@test/fakes/secureStore';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 
 import { getOwnPendingMessages, getPendingMessages, queueMessage, sendPendingMessages } from './messageQueueManager';
 import { networkMonitor } from './networkMonitor';
@@ -20,7 +20,7 @@ const MESSAGES_PATH = `/v1/bookings/${BOOKING}/messages/`;
 const REFRESH_PATH = '/v1/auth/token/refresh/';
 
 describe('queued chat messages and the session', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   let session: AuthSession;
 
   beforeEach(async () => {
