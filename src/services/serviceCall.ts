@@ -32,6 +32,11 @@ import { uploads, type UploadFile } from '@/platform/uploads';
 import type { RetryConfig } from '@/utils/networkUtils';
 
 export type { AnswerRule } from '@/services/answerRules';
+/**
+ * The plain clients under the names the modules publish them by (their settings are part of those
+ * modules' faces); their requests go through `call` with `via: 'plain'`.
+ */
+export { authClient, doctorClient } from '@/services/httpClients';
 
 export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
