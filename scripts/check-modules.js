@@ -37,10 +37,6 @@ const ROAD_DOOR = ['services/serviceCall', 'services/failure', 'services/clientS
 const ROAD_PENDING = [
   'services/discountService',
   'services/doctorGalleryService',
-  'services/doctorService/dashboard',
-  'services/doctorService/directory',
-  'services/doctorService/ownProfile',
-  'services/doctorService/registration',
   'services/locationService',
   'services/notificationService',
   'services/patientService',

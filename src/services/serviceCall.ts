@@ -111,12 +111,17 @@ interface Outgoing {
   multipart: boolean;
 }
 
-function requestConfig({ token, headers, timeout, multipart, body }: Outgoing): AxiosRequestConfig {
+function requestConfig({ method, token, headers, timeout, multipart, body }: Outgoing): AxiosRequestConfig {
   const all: Record<string, string> = { ...headers };
   if (token) all.Authorization = `Bearer ${token}`;
   if (multipart) all['Content-Type'] = 'multipart/form-data';
   else if (body !== undefined) all['Content-Type'] = 'application/json';
-  return { headers: all, ...(timeout !== undefined ? { timeout } : {}) };
+  return {
+    headers: all,
+    ...(timeout !== undefined ? { timeout } : {}),
+    // A DELETE that names what to remove carries it as its body.
+    ...(method === 'delete' && body !== undefined ? { data: body } : {}),
+  };
 }
 
 function once(client: AxiosInstance, out: Outgoing): Promise<AxiosResponse> {
