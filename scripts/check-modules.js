@@ -40,10 +40,8 @@ const ROAD_PENDING = [
   'services/locationService',
   'services/notificationService',
   'services/patientService',
-  'services/paymentService',
   'services/scheduleService',
   'services/settingsService',
-  'services/walletService',
 ];
 /** Where the client's raw error shape may be read. */
 const FAILURE_READERS = ['services/apiClient', 'services/failure'];
