@@ -12,7 +12,7 @@ import {
   renderSettled,
   SIGNED_OUT,
   type SignInState,
-} from '@/navigation/rootTestHarness';
+} from '@test/rootTestHarness';
 import { fakeStorage } from '@test/fakes/storage';
 
 import App, { handleDeepLink, onNavigationStateChange } from '../../App';

@@ -14,11 +14,11 @@ import { networkMonitor } from '@/utils/networkMonitor';
 import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
 import { fakeStorage } from '@test/fakes/storage';
 import { OFFLINE, ONLINE } from '@test/fakes/network';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 describe('manual bookings kept on the device', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   isolateClientState();
   useFakeClockWithRealIo();
 

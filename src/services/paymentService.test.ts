@@ -8,7 +8,7 @@ import {
   validatePaymentAmount,
 } from '@/services/paymentService';
 import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 describe('amount rules', () => {
@@ -67,7 +67,7 @@ describe('parseRedirectData', () => {
 });
 
 describe('against the service double', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   isolateClientState();
   useFakeClockWithRealIo();
 

@@ -6,11 +6,11 @@ import { getPaymentStatus } from '@/services/paymentService';
 import { isInvalidPathSegment } from '@/services/requestPaths';
 import { REVIEW_TEXTS, reviewService } from '@/services/reviewService';
 import { useFakeClockWithRealIo } from '@test/clock';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 describe('ids that name no record are never sent', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   isolateClientState();
   useFakeClockWithRealIo();
 

@@ -6,13 +6,13 @@ import { call } from '@/services/serviceCall';
 import { cacheManager } from '@/utils/cacheManager';
 import { isRetryableFailure } from '@/utils/outbox';
 import { fakeSecureStore } from '@test/fakes/secureStore';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 
 const devAuth = require('../../devservice/auth');
 
 // Not a React hook: it registers this file's Jest set-up and tear-down of the service double.
 // eslint-disable-next-line react-hooks/rules-of-hooks
-const double = useServiceDouble();
+const double = startServiceDouble();
 
 const RULES = { own: 'پاسخ ناقص', statuses: { 400: 'درخواست نادرست' }, general: 'خطای عمومی' };
 const BOOKINGS = '/v1/appointments/';

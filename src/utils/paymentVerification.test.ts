@@ -1,7 +1,7 @@
 import { initiateHesabPayPayment } from '@/services/paymentService';
 import { paymentIdFromParams, verifyPayment, VERIFY_NOTICES } from '@/utils/paymentVerification';
 import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 const { settle } = require('../../devservice/routes/payments');
@@ -25,7 +25,7 @@ describe('paymentIdFromParams', () => {
 });
 
 describe('verifyPayment against the double', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   isolateClientState();
   useFakeClockWithRealIo();
 
