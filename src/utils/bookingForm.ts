@@ -4,6 +4,7 @@
  * the classification of a refused online booking. Also the cash confirmation's date-time.
  */
 import type { BookingDoctor } from '@/utils/bookingCalendar';
+import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 export interface BookingFormState {
   isForAnotherPerson: boolean;
@@ -180,8 +181,8 @@ function fullName(doctor: BookingDoctor): string | null {
 
 function specialtyOf(doctor: BookingDoctor): string | undefined {
   const s = doctor.specialty;
-  if (typeof s === 'string') return s;
-  return nonEmpty(s?.name) ? s?.name : undefined;
+  if (typeof s === 'string') return dariSpecialty(s, s === '' ? '' : 'تخصص');
+  return nonEmpty(s?.name) ? dariSpecialty(s?.name, 'تخصص') : undefined;
 }
 
 export function doctorTexts(doctor: BookingDoctor) {

@@ -174,8 +174,9 @@ describe('the number to call', () => {
 });
 
 describe('badges and prices', () => {
-  it('shows an unknown status raw on a neutral badge', () => {
-    expect(statusBadgeOf('BOOKED')).toEqual({ text: 'BOOKED', tone: 'neutral', icon: 'help-circle' });
+  it('words an unknown status "نامشخص" on a neutral badge, never its code', () => {
+    expect(statusBadgeOf('ON_HOLD')).toEqual({ text: 'نامشخص', tone: 'neutral', icon: 'help-circle' });
+    expect(statusBadgeOf('BOOKED')).toEqual({ text: 'رزرو شده', tone: 'neutral', icon: 'help-circle' });
     expect(statusBadgeOf('AUTO_COMPLETED').tone).toBe('auto');
   });
 

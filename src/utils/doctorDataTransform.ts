@@ -1,5 +1,6 @@
 import { STOCK_DOCTOR_PORTRAITS } from '@/config/imageHosts';
 import type { Doctor, Specialty } from '@/services/doctorTypes';
+import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 import { getThumbnailUrl } from '@/utils/imageUtils';
 
 /**
@@ -55,7 +56,7 @@ export function toNumber(value: unknown): number | null {
   return null;
 }
 
-function specialtyLabel(value: unknown): string | undefined {
+function specialtyText(value: unknown): string | undefined {
   if (typeof value === 'string') return value || undefined;
   if (typeof value === 'number') return value === 0 ? undefined : String(value);
   if (value && typeof value === 'object') {
@@ -66,19 +67,19 @@ function specialtyLabel(value: unknown): string | undefined {
   return undefined;
 }
 
+/** The Dari name of a specialty: the app's table by key, else the record's own name; a key alone is never shown. */
 function specialtyOf(doctor: Doctor): string {
   const direct = firstSet(
-    specialtyLabel(doctor.specialty_display),
-    specialtyLabel(doctor.specialty_name),
-    specialtyLabel(doctor.specialty),
+    specialtyText(doctor.specialty_display),
+    specialtyText(doctor.specialty_name),
+    specialtyText(doctor.specialty),
   );
-  if (direct) return direct;
-  if (Array.isArray(doctor.specialties)) {
-    const first = doctor.specialties[0];
-    if (!first) return 'عمومی';
-    return firstSet(first.name, first.title, first.name_persian) ?? 'عمومی';
-  }
-  return 'عمومی';
+  const first = Array.isArray(doctor.specialties) ? doctor.specialties[0] : undefined;
+  const recordNames = [first?.name_persian, first?.name, first?.title, doctor.specialty_slug];
+  const named = [direct, ...(direct ? recordNames : [first?.name, first?.title, first?.name_persian])]
+    .map((v) => dariSpecialty(v))
+    .find((v) => v !== '');
+  return named ?? 'عمومی';
 }
 
 function stockPortrait(doctor: Doctor): string {

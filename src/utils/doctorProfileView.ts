@@ -11,6 +11,7 @@
  */
 import type { DoctorSummary } from '@/utils/doctorDataTransform';
 import type { WorkingHours } from '@/utils/discountUtils';
+import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 export type DoctorIdentifier = string | number;
 
@@ -87,9 +88,11 @@ function first<T = unknown>(...values: unknown[]): T | undefined {
 
 /** A specialty as the service may send it: a text, or a record with its Dari name. */
 function specialtyText(value: unknown): string | undefined {
-  if (typeof value === 'string' || typeof value === 'number') return isSet(value) ? String(value) : undefined;
+  if (typeof value === 'string' || typeof value === 'number') {
+    return isSet(value) ? dariSpecialty(String(value)) || undefined : undefined;
+  }
   const s = record(value);
-  return s ? first<string>(s.name_persian, s.name) : undefined;
+  return s ? first<string>(s.name_persian, dariSpecialty(s.name)) : undefined;
 }
 
 function textOrNull(value: unknown): string | null {

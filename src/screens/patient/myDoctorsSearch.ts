@@ -4,6 +4,7 @@
 import { buildImageUrl } from '@/config/apiConfig';
 import { PLACEHOLDER_SERVICE_URL } from '@/config/imageHosts';
 import type { Doctor } from '@/services/doctorTypes';
+import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 /** First and last name joined by one blank, a missing part counting as empty text (not trimmed). */
 export function searchName(doctor: Doctor): string {
@@ -32,7 +33,7 @@ export function myDoctorName(doctor: Doctor): string {
 }
 
 export function myDoctorSpecialty(doctor: Doctor): string {
-  return typeof doctor.specialty === 'string' && doctor.specialty !== '' ? doctor.specialty : 'تخصص نامشخص';
+  return dariSpecialty(doctor.specialty, 'تخصص نامشخص');
 }
 
 export function myDoctorPicture(doctor: Doctor): string {
