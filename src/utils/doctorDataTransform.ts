@@ -1,3 +1,4 @@
+import { buildImageUrl } from '@/config/apiConfig';
 import { STOCK_DOCTOR_PORTRAITS } from '@/config/imageHosts';
 import type { Doctor, Specialty } from '@/services/doctorTypes';
 import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
@@ -88,6 +89,8 @@ function stockPortrait(doctor: Doctor): string {
   return STOCK_DOCTOR_PORTRAITS[k];
 }
 
+const isStandIn = (image: string) => STOCK_DOCTOR_PORTRAITS.includes(image);
+
 function imageOf(doctor: Doctor): string {
   const candidates = [
     doctor.profile_image_url,
@@ -97,7 +100,9 @@ function imageOf(doctor: Doctor): string {
     doctor.user?.avatar,
   ];
   const web = candidates.find((c): c is string => typeof c === 'string' && c.startsWith('http'));
-  return web ?? stockPortrait(doctor);
+  // A stored path the service gives ("/media/…") is loaded from the service too, before any stand-in.
+  const stored = candidates.map((c) => buildImageUrl(c)).find((c): c is string => c !== null);
+  return web ?? stored ?? stockPortrait(doctor);
 }
 
 function nameOf(doctor: Doctor): string {
@@ -118,7 +123,9 @@ export function transformDoctorData(doctor: Doctor | null | undefined): DoctorSu
     name: nameOf(doctor),
     specialty: specialtyOf(doctor),
     image,
-    imageThumbnail: image ? (getThumbnailUrl(image, { width: 200, height: 200, quality: 'medium' }) as string) : null,
+    imageThumbnail: isStandIn(image)
+      ? image
+      : (getThumbnailUrl(image, { width: 200, height: 200, quality: 'medium' }) as string),
     rating: firstPositive(doctor.rating, doctor.average_rating, doctor.rating_average, doctor.user_rating),
     experience: isSet(years) ? `${years} سال تجربه` : (firstSet(doctor.experience) ?? 'تجربه نامشخص'),
     address:
