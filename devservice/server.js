@@ -85,6 +85,11 @@ function createApp({ prefix = '/api' } = {}) {
     });
     return res.json({ ok: true, pending: ctx.failures.length });
   });
+  // The listed failures not used up yet are dropped: the service answers normally again.
+  control.delete('/fail', (req, res) => {
+    ctx.failures.length = 0;
+    res.json({ ok: true });
+  });
   control.get('/requests', (req, res) => res.json(ctx.requests));
   control.get('/otp', (req, res) => {
     const email = String(req.query.email || '').toLowerCase();

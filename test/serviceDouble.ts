@@ -54,6 +54,8 @@ export interface ServiceDouble {
   requests(filter?: { method?: string; path?: string }): LoggedRequest[];
   control(path: string, body?: unknown, method?: string): Promise<any>;
   fail(failure: InjectedFailure): Promise<void>;
+  /** Drops the listed failures not used up yet. */
+  clearFailures(): Promise<void>;
   /** Seeded random failures: 503s, drops before or after acting, delays past the client's time-out. */
   chaos(rule: ChaosRule): Promise<void>;
   otp(email: string): Promise<string>;
@@ -87,6 +89,9 @@ export function startServiceDouble(): ServiceDouble {
     },
     async fail(failure) {
       await api.control('/fail', failure);
+    },
+    async clearFailures() {
+      await api.control('/fail', undefined, 'DELETE');
     },
     async chaos(rule) {
       await api.control('/chaos', rule);

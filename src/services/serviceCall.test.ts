@@ -11,7 +11,6 @@ import { startServiceDouble } from '@test/serviceDouble';
 const devAuth = require('../../devservice/auth');
 
 // Not a React hook: it registers this file's Jest set-up and tear-down of the service double.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const double = startServiceDouble();
 
 const RULES = { own: 'پاسخ ناقص', statuses: { 400: 'درخواست نادرست' }, general: 'خطای عمومی' };

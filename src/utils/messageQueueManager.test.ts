@@ -297,7 +297,8 @@ describe('flushing', () => {
 
   it('passes a failed write-back on to the caller', async () => {
     await queueMessage(message('a'));
-    fakeStorage.failNext('setItem');
+    // The first write of a flush is its lease's, which a failing store lets through.
+    fakeStorage.failNext('setItem', new Error('storage failure'), 2);
     await expect(sendPendingMessages(sendFailingFor())).rejects.toThrow('storage failure');
   });
 });
