@@ -23,16 +23,23 @@ const DEVICE_SDKS = [
   'expo-crypto',
 ];
 
-// Screens and shared components take colours and type sizes from the theme tokens only.
-const TOKENS_ONLY = [
+// Colours are named once: in the two token sets and the palette; everything else imports them.
+const NO_HEX = [
   {
     selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
-    message: 'No raw hex colour here: use a theme token (designSystem / themeConstants COLORS, or useTheme()).',
+    message:
+      'No raw hex colour here: use a theme token (designSystem / themeConstants COLORS, useTheme()) or a PALETTE name.',
   },
   {
     selector: 'TemplateElement[value.raw=/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
-    message: 'No raw hex colour here: use a theme token (designSystem / themeConstants COLORS, or useTheme()).',
+    message:
+      'No raw hex colour here: use a theme token (designSystem / themeConstants COLORS, useTheme()) or a PALETTE name.',
   },
+];
+
+// Screens and shared components take colours and type sizes from the theme tokens only.
+const TOKENS_ONLY = [
+  ...NO_HEX,
   {
     selector: "Property[key.name='fontSize'] > Literal",
     message: 'No numeric fontSize here: use a Text variant or TYPOGRAPHY.fontSize / themeConstants SIZES.',
@@ -68,6 +75,16 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/constants/designSystem.ts',
+      'src/constants/themeConstants.ts',
+      'src/constants/palette.ts',
+      '**/*.test.*',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...NO_HEX] },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],

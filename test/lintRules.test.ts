@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-// The lint keeps screens and shared components on the theme tokens.
+// The lint keeps screens and shared components on the theme tokens, and colours in the token sets and the palette.
 import { spawnSync } from 'child_process';
 import path from 'path';
 
@@ -37,7 +37,9 @@ describe('the token lint rule', () => {
     },
   );
 
-  it('leaves modules outside screens and components alone', () => {
-    expect(problems(`${RAW}\n`, 'src/utils/probe.ts')).toEqual([]);
+  it('outside screens and components bans only the hex colours, but not in the token sets and the palette', () => {
+    expect(problems(`${RAW}\n`, 'src/utils/probe.ts')).toHaveLength(2);
+    expect(problems(`${RAW}\n`, 'src/constants/palette.ts')).toEqual([]);
+    expect(problems(`${RAW}\n`, 'src/constants/designSystem.ts')).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StatusBar, StyleSheet, type StatusBarStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
-import { NAMED_COLORS } from '@/constants/namedColors';
+import { COLORS } from '@/constants/designSystem';
 
 type SafeAreaViewProps = React.ComponentProps<typeof SafeAreaView>;
 
@@ -15,7 +15,7 @@ export type SafeScreenProps = Omit<SafeAreaViewProps, 'edges' | 'style'> & {
 };
 
 export const DEFAULT_SCREEN_EDGES: readonly Edge[] = ['top', 'bottom'];
-export const DEFAULT_SCREEN_BACKGROUND = NAMED_COLORS.pageGround;
+export const DEFAULT_SCREEN_BACKGROUND = COLORS.background;
 
 /** Page frame of the patient and doctor screens: clear of the system bars, on the page ground. */
 export function SafeScreen({

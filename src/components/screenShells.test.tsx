@@ -7,8 +7,7 @@ import { KeyboardAvoidingScrollView } from './KeyboardAvoidingScrollView';
 import { SafeScreen } from './SafeScreen';
 import { SafeScrollView } from './SafeScrollView';
 import { ScreenContainer } from './ScreenContainer';
-import { DESIGN_SYSTEM } from '@/constants/designSystem';
-import { NAMED_COLORS } from '@/constants/namedColors';
+import { DESIGN_SYSTEM, COLORS } from '@/constants/designSystem';
 
 type KeyboardListener = (event?: { endCoordinates: { height: number } }) => void;
 
@@ -46,7 +45,7 @@ describe('SafeScreen', () => {
     );
     const frame = screen.UNSAFE_getByType(SafeAreaView);
     expect(frame.props.edges).toEqual(['top', 'bottom']);
-    expect(flat(frame.props.style).backgroundColor).toBe(NAMED_COLORS.pageGround);
+    expect(flat(frame.props.style).backgroundColor).toBe(COLORS.background);
     const bar = screen.UNSAFE_getByType(StatusBar);
     expect(bar.props).toMatchObject({ barStyle: 'dark-content', backgroundColor: 'transparent', translucent: false });
     expect(screen.getByText('محتوا')).toBeTruthy();

@@ -5,6 +5,8 @@
  *
  * The calls hand the client's failure on unchanged: the caller decides what the user sees.
  */
+import { COLORS } from '@/constants/themeConstants';
+import { PALETTE } from '@/constants/palette';
 import { apiClient, apiGetCached, apiPost, invalidateCache } from '@/services/api';
 import { buildQuery } from '@/services/requestPaths';
 import { isRecord } from '@/utils/guards';
@@ -262,12 +264,12 @@ interface TypeLook {
 
 /** Labels, icons (Ionicons names) and colours of the movement types. */
 export const TRANSACTION_TYPES: Readonly<Record<string, TypeLook>> = {
-  DEPOSIT: { label: 'واریز', icon: 'add-circle', color: '#00D4AA' },
-  WITHDRAW: { label: 'برداشت', icon: 'remove-circle', color: '#FF6B6B' },
-  PURCHASE: { label: 'خرید', icon: 'card', color: '#FF9500' },
-  REFUND: { label: 'بازپرداخت', icon: 'return-up-back', color: '#6B73FF' },
+  DEPOSIT: { label: 'واریز', icon: 'add-circle', color: COLORS.primary },
+  WITHDRAW: { label: 'برداشت', icon: 'remove-circle', color: PALETTE.alert },
+  PURCHASE: { label: 'خرید', icon: 'card', color: PALETTE.attention },
+  REFUND: { label: 'بازپرداخت', icon: 'return-up-back', color: PALETTE.secondAccent },
 };
-const OTHER_TYPE = { icon: 'swap-horizontal', color: '#999' };
+const OTHER_TYPE = { icon: 'swap-horizontal', color: COLORS.textLight };
 
 function lookOf(type: unknown): TypeLook | undefined {
   return typeof type === 'string' && Object.prototype.hasOwnProperty.call(TRANSACTION_TYPES, type)

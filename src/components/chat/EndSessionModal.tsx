@@ -17,8 +17,7 @@ import {
 } from 'react-native';
 
 import { Icon, IconButton, Text } from '@/components/ui';
-import { TYPOGRAPHY } from '@/constants/designSystem';
-import { CHAT_COLORS } from '@/constants/chatColors';
+import { TYPOGRAPHY, COLORS as DS_COLORS } from '@/constants/designSystem';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { showAlert } from '@/platform/alerts';
 import { imagePicker } from '@/platform/imagePicker';
@@ -186,7 +185,7 @@ export function EndSessionModal({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: CHAT_COLORS.backdrop },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: DS_COLORS.overlay },
   sheet: {
     maxHeight: '85%',
     backgroundColor: COLORS.white,

@@ -17,7 +17,7 @@ import {
 
 import { Icon, type IconName, Text } from '@/components/ui';
 import { buildImageUrl } from '@/config/apiConfig';
-import { CHAT_COLORS } from '@/constants/chatColors';
+import { PALETTE } from '@/constants/palette';
 
 export const imageAddress = (value: string) => buildImageUrl(value) ?? value;
 
@@ -99,5 +99,5 @@ export function PrescriptionViewer({
 const styles = StyleSheet.create({
   section: { gap: 6 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  viewer: { flex: 1, backgroundColor: CHAT_COLORS.viewerBackdrop, alignItems: 'center', justifyContent: 'center' },
+  viewer: { flex: 1, backgroundColor: PALETTE.imageViewer, alignItems: 'center', justifyContent: 'center' },
 });

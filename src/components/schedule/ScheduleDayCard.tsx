@@ -5,12 +5,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
+import { PALETTE } from '@/constants/palette';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { formatTime12Hour } from '@/utils/timeFormatUtils';
 import type { TimeField, WeekdayKey, WorkingHoursDay } from '@/utils/weeklySchedule';
 
 import { DiscountSection } from './DiscountSection';
-import { ACTIVE_TINT, FRIDAY_ACCENT } from './scheduleColors';
 
 export interface ScheduleDayCardProps {
   dayKey: WeekdayKey;
@@ -85,7 +85,7 @@ export function ScheduleDayCard(props: ScheduleDayCardProps): React.JSX.Element 
   const friday = dayKey === 'friday';
   return (
     <View style={[styles.card, friday && styles.fridayCard]} testID={`day-card-${dayKey}`}>
-      <View style={[styles.header, day.active && { backgroundColor: ACTIVE_TINT }]}>
+      <View style={[styles.header, day.active && { backgroundColor: COLORS.lightWhite }]}>
         <Pressable
           onPress={props.onToggleActive}
           accessibilityRole="checkbox"
@@ -111,9 +111,9 @@ export function ScheduleDayCard(props: ScheduleDayCardProps): React.JSX.Element 
           <Ionicons
             name={friday ? 'moon' : 'calendar'}
             size={SIZES.h3}
-            color={friday ? FRIDAY_ACCENT : COLORS.textSecondary}
+            color={friday ? PALETTE.alert : COLORS.textSecondary}
           />
-          <Text variant="h4" style={day.active ? { color: friday ? FRIDAY_ACCENT : accent } : undefined}>
+          <Text variant="h4" style={day.active ? { color: friday ? PALETTE.alert : accent } : undefined}>
             {name}
           </Text>
           <Text variant="caption" style={styles.timeLine} testID={`day-time-${dayKey}`}>
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     overflow: 'hidden',
   },
-  fridayCard: { borderColor: FRIDAY_ACCENT },
+  fridayCard: { borderColor: PALETTE.alert },
   header: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, padding: SPACING.sm },
   headerBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   timeLine: { flex: 1, textAlign: 'center' },

@@ -7,8 +7,13 @@ import { Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import type { ScheduleMode } from '@/utils/weeklySchedule';
+import { PALETTE } from '@/constants/palette';
 
-import { MODE_ACCENT } from './scheduleColors';
+/** The accent of each edited mode: teal in person, the second accent online. */
+export const MODE_ACCENT: Record<ScheduleMode, string> = {
+  in_person: COLORS.primary,
+  online: PALETTE.secondAccent,
+};
 
 export interface ScheduleTypeToggleProps {
   scheduleType: ScheduleMode;

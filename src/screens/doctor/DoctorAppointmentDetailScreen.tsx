@@ -9,7 +9,7 @@ import { DocumentItem } from '@/components/chat/DocumentItem';
 import { EndSessionModal } from '@/components/chat/EndSessionModal';
 import { Button, Icon, type IconName, IconButton, Screen, Text } from '@/components/ui';
 import { COLORS as DS_COLORS, SPACING } from '@/constants/designSystem';
-import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
+import { COLORS } from '@/constants/themeConstants';
 import { buildImageUrl } from '@/config/apiConfig';
 import type { ScreenProps } from '@/navigation/types';
 import { linking } from '@/platform/linking';
@@ -18,6 +18,7 @@ import { documentAction, getStartSessionButtonState } from '@/utils/consultation
 import { getInitials, isPersian } from '@/utils/doctorAppointmentCard';
 
 import { type ChatTarget, type MedicalDocument, useAppointmentDetail } from './useAppointmentDetail';
+import { PALETTE } from '@/constants/palette';
 
 const STATUS: Record<string, { text: string; color: string; icon: IconName }> = {
   PENDING_CONFIRMATION: { text: 'در انتظار تایید', color: DS_COLORS.warning, icon: 'time-outline' },
@@ -29,15 +30,15 @@ const STATUS: Record<string, { text: string; color: string; icon: IconName }> = 
   EXPIRED: { text: 'منقضی شده', color: DS_COLORS.error, icon: 'time-outline' },
 };
 
-const PALETTE = [
-  PRACTICE_COLORS.indigo,
-  PRACTICE_COLORS.teal,
-  PRACTICE_COLORS.orange,
-  PRACTICE_COLORS.coral,
-  PRACTICE_COLORS.purple,
-  PRACTICE_COLORS.green,
+const AVATAR_COLORS = [
+  PALETTE.secondAccent,
+  DS_COLORS.primary,
+  PALETTE.attention,
+  PALETTE.alert,
+  PALETTE.authentication,
+  DS_COLORS.success,
   COLORS.info,
-  PRACTICE_COLORS.orange,
+  PALETTE.attention,
 ];
 
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0;
@@ -135,7 +136,7 @@ export default function DoctorAppointmentDetailScreen({ route, navigation }: Scr
   );
   const pictureAddress = picture ? (picture.startsWith('/') ? (buildImageUrl(picture) ?? picture) : picture) : null;
   const key = appt.patient_email || name;
-  const avatarColor = PALETTE[[...key].reduce((s, c) => s + c.charCodeAt(0), 0) % 8];
+  const avatarColor = AVATAR_COLORS[[...key].reduce((s, c) => s + c.charCodeAt(0), 0) % 8];
   const initials = name === 'بیمار' ? 'ب' : getInitials(name, '');
   const button = getStartSessionButtonState(appt.appointment_time);
 
@@ -324,7 +325,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   preview: {
     flex: 1,
-    backgroundColor: PRACTICE_COLORS.previewBackdrop,
+    backgroundColor: PALETTE.documentViewer,
     alignItems: 'center',
     justifyContent: 'center',
   },

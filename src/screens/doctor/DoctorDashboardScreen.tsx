@@ -11,7 +11,7 @@ import { VisitStatistics } from '@/components/doctor/VisitStatistics';
 import { Icon, type IconName, IconButton, Screen, Text } from '@/components/ui';
 import { buildImageUrl } from '@/config/apiConfig';
 import { SPACING } from '@/constants/designSystem';
-import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
+import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import type { Appointment } from '@/services/appointmentService';
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
@@ -27,15 +27,16 @@ import {
 import { patientKeyExtractor } from '@/utils/keyExtractors';
 
 import { useDoctorDashboard } from './useDoctorDashboard';
+import { PALETTE } from '@/constants/palette';
 
 const HUE: Record<PracticeHue, string> = {
-  teal: PRACTICE_COLORS.teal,
-  indigo: PRACTICE_COLORS.indigo,
-  orange: PRACTICE_COLORS.orange,
-  coral: PRACTICE_COLORS.coral,
-  green: PRACTICE_COLORS.green,
-  purple: PRACTICE_COLORS.purple,
-  grey: PRACTICE_COLORS.grey,
+  teal: COLORS.primary,
+  indigo: PALETTE.secondAccent,
+  orange: PALETTE.attention,
+  coral: PALETTE.alert,
+  green: COLORS.success,
+  purple: PALETTE.authentication,
+  grey: COLORS.textLight,
 };
 
 const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : null);

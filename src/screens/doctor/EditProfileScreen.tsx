@@ -20,13 +20,13 @@ import {
   ProgressIndicator,
   SkeletonFormScreen,
 } from '@/components/profile/LoadingStates';
-import { PROFILE_COLORS as C } from '@/constants/profileColors';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { countFilledProfileFields, PROFILE_FIELDS } from '@/utils/doctorProfileForm';
 
 import { useEditProfile } from './useEditProfile';
+import { PALETTE } from '@/constants/palette';
 
 const GENDERS = [
   { label: 'مرد', value: 'male' },
@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.background },
   content: { padding: SIZES.base * 2, paddingBottom: SIZES.padding * 2 },
   section: { marginBottom: SIZES.base * 3 },
-  sectionTitle: { ...FONTS.h3, fontWeight: '700', color: C.accent, marginBottom: SIZES.base * 1.5 },
+  sectionTitle: { ...FONTS.h3, fontWeight: '700', color: PALETTE.secondAccent, marginBottom: SIZES.base * 1.5 },
   center: { alignItems: 'center' },
   label: { ...FONTS.body4, fontWeight: '600', color: COLORS.text, marginBottom: SIZES.base },
   note: { ...FONTS.body4, color: COLORS.textLight, marginBottom: SIZES.base },
@@ -299,13 +299,13 @@ const styles = StyleSheet.create({
   placeholder: { ...FONTS.body4, color: COLORS.gray },
   offline: {
     ...FONTS.body4,
-    color: C.retry,
-    backgroundColor: C.retryPale,
+    color: PALETTE.attention,
+    backgroundColor: COLORS.warningBackground,
     padding: SIZES.base * 1.5,
     borderRadius: SIZES.radius,
     marginBottom: SIZES.base * 2,
   },
   save: { paddingHorizontal: SIZES.base * 1.5, paddingVertical: SIZES.base / 2 },
-  saveText: { ...FONTS.body4, fontWeight: '700', color: C.white },
+  saveText: { ...FONTS.body4, fontWeight: '700', color: COLORS.white },
   dimmed: { opacity: 0.5 },
 });

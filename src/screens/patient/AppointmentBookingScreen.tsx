@@ -9,7 +9,6 @@ import { DoctorAvatar } from '@/components/booking/DoctorAvatar';
 import { BookingHeader } from '@/components/booking/BookingHeader';
 import { DiscountBadge } from '@/components/discounts/DiscountBadge';
 import { Button, Icon, Screen, Text } from '@/components/ui';
-import { BOOKING_COLORS } from '@/constants/bookingColors';
 import { COLORS as DS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
@@ -19,6 +18,7 @@ import { getDiscountForDate, getTodayDiscount, type WorkingHours } from '@/utils
 import { networkMonitor } from '@/utils/networkMonitor';
 
 import { SAMPLE_DOCTOR_NAME } from './ThankYouScreen';
+import { PALETTE } from '@/constants/palette';
 
 const WEEKDAYS = ['دو', 'سه', 'چهار', 'پنج', 'جمعه', 'شنبه', 'یک'];
 const LEAD_TIMES = [30, 40, 25, 10, 35];
@@ -127,12 +127,7 @@ export default function AppointmentBookingScreen({
       <ScrollView contentContainerStyle={styles.content}>
         {doctor || p.doctorName ? (
           <View style={styles.card}>
-            <DoctorAvatar
-              doctor={doctor}
-              size={50}
-              iconColor={BOOKING_COLORS.teal}
-              backgroundColor={BOOKING_COLORS.cachePale}
-            />
+            <DoctorAvatar doctor={doctor} size={50} iconColor={DS.primary} backgroundColor={PALETTE.brandGround} />
             <View style={styles.flex}>
               <Text variant="subtitle">{name}</Text>
               {specialty ? <Text variant="body2">{specialty}</Text> : null}

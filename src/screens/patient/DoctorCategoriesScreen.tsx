@@ -8,7 +8,6 @@ import { ListHeader } from '@/components/doctorLists/listParts';
 import { SafeScreen } from '@/components/SafeScreen';
 import { Button, Text } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
-import { NAMED_COLORS } from '@/constants/namedColors';
 import type { ScreenProps } from '@/navigation/types';
 import { getDoctorCountsBySpecialty, getSpecialties } from '@/services/doctorService';
 import { buildSpecialtyCategories, categoryFigures, type SpecialtyCategory } from '@/utils/specialtyCategories';
@@ -131,7 +130,7 @@ export default function DoctorCategoriesScreen({ navigation }: ScreenProps<'Doct
   }
 
   return (
-    <SafeScreen backgroundColor={NAMED_COLORS.pageGround} testID="screen-DoctorCategoriesScreen">
+    <SafeScreen backgroundColor={COLORS.background} testID="screen-DoctorCategoriesScreen">
       <ListHeader
         title={'دسته\u200cبندی داکتران'}
         onBack={navigation.goBack}
