@@ -4,9 +4,9 @@
  * `onClose`; a tap inside the sheet never reaches the backdrop. The owner keeps `visible`.
  */
 import React from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
-import { IconButton, Text } from '@/components/ui';
+import { IconButton, Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import { PALETTE } from '@/constants/palette';

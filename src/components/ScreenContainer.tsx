@@ -73,6 +73,8 @@ export function ScreenContainer({
           <TouchableWithoutFeedback
             onPress={Keyboard.dismiss}
             accessible={false}
+            // A tap on the page closes the keyboard; the wrapper is no control: out of the tab order.
+            focusable={false}
             testID="screen-container-dismiss-keyboard"
           >
             {plain}

@@ -19,18 +19,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Button } from '@/components/ui';
+import { Button, Pressable } from '@/components/ui';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import { PALETTE } from '@/constants/palette';
 

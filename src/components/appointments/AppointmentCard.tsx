@@ -4,11 +4,11 @@
  * its own cancellation dialog and hands a confirmed cancellation to the list; it sends nothing.
  */
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { CancellationConfirmModal } from '@/components/appointments/CancellationConfirmModal';
 import { FadeIn } from '@/components/animations';
-import { Icon, Text } from '@/components/ui';
+import { Icon, Pressable, Text } from '@/components/ui';
 import { COLORS as DS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import { formatAppointmentDateTime } from '@/utils/afghanDateUtils';

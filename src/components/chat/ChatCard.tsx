@@ -1,9 +1,9 @@
 /** One chat of the chat list: avatar, name, specialty, the last message, its age and the unread badge. */
 import React, { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { Icon, Text } from '@/components/ui';
+import { Icon, Pressable, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import type { ChatPartner } from '@/services/chatService';
 import { formatTimeAgo, formatUnreadCount, getOptimizedImageUrl } from '@/utils/chatCardFormat';

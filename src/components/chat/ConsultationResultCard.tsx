@@ -1,8 +1,8 @@
 /** The consultation's result under the last message of a completed chat: diagnosis, prescription text and photo. */
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '@/components/ui';
+import { Icon, Pressable, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import { holdsResult, type SessionSummary } from '@/services/chatService';
 
@@ -75,7 +75,7 @@ export function ConsultationResultCard({ sessionSummary }: ConsultationResultCar
         <Section icon="image" title="تصویر نسخه">
           <Pressable
             onPress={() => setViewing(true)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="برای بزرگنمایی کلیک کنید"
             testID="result-image"
           >

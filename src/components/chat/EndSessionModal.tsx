@@ -9,14 +9,13 @@ import {
   Image,
   KeyboardAvoidingView,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   TextInput,
   View,
 } from 'react-native';
 
-import { Icon, IconButton, Text } from '@/components/ui';
+import { Icon, IconButton, Pressable, Text } from '@/components/ui';
 import { TYPOGRAPHY, COLORS as DS_COLORS } from '@/constants/designSystem';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { showAlert } from '@/platform/alerts';

@@ -4,18 +4,9 @@
  * deletes them after a confirmation, shows pictures full screen and tells the doctor they are ready.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Icon, type IconName, Text } from '@/components/ui';
+import { Icon, type IconName, Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { buildImageUrl } from '@/config/apiConfig';
 import { showAlert } from '@/platform/alerts';

@@ -4,9 +4,9 @@
  * delete row; in selection mode every bubble carries a checkbox. All decisions go back to the screen.
  */
 import React, { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '@/components/ui';
+import { Icon, Pressable, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import type { ChatMessage } from '@/services/chatService';
 

@@ -1,8 +1,8 @@
 /** The sheet of people a new chat may be opened with (the first page of contacts). */
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Modal, StyleSheet, View } from 'react-native';
 
-import { Button, Icon, IconButton, Text } from '@/components/ui';
+import { Button, Icon, IconButton, Pressable, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import { useAuth } from '@/contexts/AuthContext';
 import { getAvailableContacts } from '@/services/chatService';

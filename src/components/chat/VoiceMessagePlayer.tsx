@@ -4,9 +4,9 @@
  * progress on 15 bars and a time label.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '@/components/ui';
+import { Icon, Pressable, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import { audio, voiceAudio, type VoiceSound, type VoiceStatus } from '@/platform/audio';
 import { files } from '@/platform/files';

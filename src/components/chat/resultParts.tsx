@@ -4,18 +4,9 @@
  * a hint at the bottom).
  */
 import React from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Modal, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon, type IconName, Text } from '@/components/ui';
+import { Icon, type IconName, Pressable, Text } from '@/components/ui';
 import { buildImageUrl } from '@/config/apiConfig';
 import { PALETTE } from '@/constants/palette';
 

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FadeIn } from '@/components/animations';
 import { getRandomDoctorAvatar } from '@/components/DoctorAvatars';
 import { LazyImage } from '@/components/LazyImage';
-import { Text as KitText } from '@/components/ui';
+import { Pressable, Text as KitText } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, TYPOGRAPHY } from '@/constants/designSystem';
 import type { DiscountOffer } from '@/services/discountService';
 import { discountCardStyles, getDiscountBadgeConfig } from '@/utils/discountStyles';

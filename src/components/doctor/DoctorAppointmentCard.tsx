@@ -4,10 +4,10 @@
  * cancellation, chat, details and hiding go back to the list; visit marks go to the service.
  */
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, StyleSheet, View } from 'react-native';
 
 import { CancellationConfirmModal } from '@/components/appointments/CancellationConfirmModal';
-import { Icon, IconButton, Text } from '@/components/ui';
+import { Icon, IconButton, Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import { showAlert } from '@/platform/alerts';

@@ -3,9 +3,9 @@
  * longer than 500 ms, and the initials circle once it fails to load.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import { PALETTE } from '@/constants/palette';
 
@@ -50,7 +50,7 @@ export function PatientPhoto({
   return (
     <Pressable
       onPress={state.failed ? undefined : onOpen}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="تصویر بیمار"
       testID={testID}
       style={styles.frame}

@@ -3,9 +3,9 @@
  * the doctor steps each up or down and confirms; dismissing changes nothing.
  */
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { Button, IconButton, Text } from '@/components/ui';
+import { Button, IconButton, Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import { formatPickerTime } from '@/utils/manualBookingForm';

@@ -4,9 +4,9 @@
  * error shows with a retry button.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Icon, type IconName, Text } from '@/components/ui';
+import { Icon, type IconName, Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import { type AttendanceStatistics, getVisitStatistics } from '@/services/appointmentService';

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 
 import { showAlert } from '@/platform/alerts';
 import { getErrorMessage, getValidationErrors, isAuthenticationError, isValidationError } from '@/utils/errorMessages';

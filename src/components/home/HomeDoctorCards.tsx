@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LazyImage } from '@/components/LazyImage';
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
 import { PALETTE } from '@/constants/palette';

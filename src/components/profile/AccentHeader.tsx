@@ -8,7 +8,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 
 import { FONTS, SIZES, COLORS } from '@/constants/themeConstants';
 

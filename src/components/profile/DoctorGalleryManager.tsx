@@ -10,7 +10,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 
 import { FONTS, SIZES, COLORS } from '@/constants/themeConstants';
 import { showAlert } from '@/platform/alerts';
@@ -164,7 +166,7 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
             key={image.id}
             onPress={() => setSelected(image)}
             style={styles.tile}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`نمایش تصویر ${image.category_display ?? ''}`}
             testID={`gallery-thumb-${image.id}`}
           >

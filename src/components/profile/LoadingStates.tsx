@@ -13,7 +13,6 @@ import {
   Animated,
   Easing,
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -21,6 +20,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 
 import { FONTS, SIZES, COLORS as TC_COLORS } from '@/constants/themeConstants';
 import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';

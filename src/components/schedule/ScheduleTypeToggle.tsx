@@ -1,9 +1,9 @@
 /** The switch between the in-person and the online schedule inside the weekly editor. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import type { ScheduleMode } from '@/utils/weeklySchedule';

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -14,7 +13,7 @@ import {
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { OrDivider } from '@/components/auth/formParts';
-import { HIDDEN_FROM_READERS, ScreenRoot } from '@/components/ui';
+import { HIDDEN_FROM_READERS, Pressable, ScreenRoot } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import { useAuth } from '@/contexts/AuthContext';
 import type { ScreenProps } from '@/navigation/types';

@@ -5,7 +5,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccentHeader } from '@/components/profile/AccentHeader';

@@ -3,11 +3,11 @@
  * patient uploaded for an online consultation, and the consultation's start, chat and end.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DocumentItem } from '@/components/chat/DocumentItem';
 import { EndSessionModal } from '@/components/chat/EndSessionModal';
-import { Button, Icon, type IconName, IconButton, Screen, Text } from '@/components/ui';
+import { Button, Icon, IconButton, type IconName, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS as DS_COLORS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import { buildImageUrl } from '@/config/apiConfig';

@@ -4,11 +4,11 @@
  * and the most recent patients.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { callPatient } from '@/components/doctor/callPatient';
 import { VisitStatistics } from '@/components/doctor/VisitStatistics';
-import { Icon, type IconName, IconButton, Screen, Text } from '@/components/ui';
+import { Icon, IconButton, type IconName, Pressable, Screen, Text } from '@/components/ui';
 import { buildImageUrl } from '@/config/apiConfig';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';

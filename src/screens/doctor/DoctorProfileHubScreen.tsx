@@ -5,17 +5,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LogoutModal } from '@/components/profile/LogoutModal';
@@ -198,7 +190,7 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
           ) : null}
           <Pressable
             onPress={() => openRow(edit)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="ویرایش تصویر پروفایل"
             testID="hub-photo"
           >

@@ -4,7 +4,9 @@
  * unsaved edits. State and rules live in `useEditProfile`.
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DropdownPicker, EnhancedProfileImagePicker, NumberInput, TextArea } from '@/components/FormInputs';

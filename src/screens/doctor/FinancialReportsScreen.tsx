@@ -1,7 +1,9 @@
 /** The doctor's financial reports: a month's figures and the detailed reports (sample content). */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccentHeader } from '@/components/profile/AccentHeader';

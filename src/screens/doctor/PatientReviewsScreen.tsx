@@ -1,7 +1,9 @@
 /** The doctor's patient reviews: a rating summary, the latest reviews and tips (sample content). */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccentHeader } from '@/components/profile/AccentHeader';

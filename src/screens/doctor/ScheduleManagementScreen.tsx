@@ -7,13 +7,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BlockedDatesManager from '@/components/schedule/BlockedDatesManager';
 import { ScheduleSheet } from '@/components/schedule/ScheduleSheet';
 import WeeklySchedule from '@/components/schedule/WeeklySchedule';
-import { IconButton, Screen, Text } from '@/components/ui';
+import { IconButton, Pressable, Screen, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';

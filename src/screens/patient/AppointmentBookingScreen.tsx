@@ -3,12 +3,12 @@
  * time, with the day's discount; confirming opens "ThankYouScreen". It books nothing itself.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DoctorAvatar } from '@/components/booking/DoctorAvatar';
 import { BookingHeader } from '@/components/booking/BookingHeader';
 import { DiscountBadge } from '@/components/discounts/DiscountBadge';
-import { Button, Icon, Screen, Text } from '@/components/ui';
+import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS as DS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';

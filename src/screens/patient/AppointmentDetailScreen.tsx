@@ -5,12 +5,12 @@
  * the doctor's report after the session.
  */
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookingHeader } from '@/components/booking/BookingHeader';
 import { MedicalDocumentsUploader } from '@/components/chat/MedicalDocumentsUploader';
 import { SessionSummaryCard } from '@/components/chat/SessionSummaryCard';
-import { Button, Icon, Screen, Text } from '@/components/ui';
+import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS as DS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';

@@ -3,12 +3,12 @@
  * discounts, the time slots of the chosen date, a summary with the fee, and "ادامه" to the form.
  */
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookingDoctorCard } from '@/components/booking/BookingDoctorCard';
 import { BookingHeader } from '@/components/booking/BookingHeader';
 import { LabelValueRow, labelValueStyles } from '@/components/booking/LabelValueRow';
-import { Button, Icon, Screen, Text } from '@/components/ui';
+import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS as DS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';

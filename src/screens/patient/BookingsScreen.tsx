@@ -3,12 +3,12 @@
  * read cache-first so that the last list stays readable offline.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppointmentCard } from '@/components/appointments/AppointmentCard';
 import { ErrorDisplay } from '@/components/errors/errorViews';
 import { AppointmentsListSkeleton } from '@/components/skeletons/loadingLists';
-import { Button, Icon, Screen, Text } from '@/components/ui';
+import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
 import { SPACING, COLORS as DS_COLORS } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';

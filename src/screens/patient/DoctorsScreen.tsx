@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ListHeader } from '@/components/doctorLists/listParts';
 import { ListError, ListLoading, SearchField } from '@/components/doctorLists/listViews';
@@ -12,7 +12,7 @@ import {
   SearchSuggestions,
 } from '@/components/emptyStates';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { useDoctors } from '@/hooks/useDoctors';
 import type { ScreenProps } from '@/navigation/types';

@@ -3,12 +3,12 @@
  * About. Loads nothing itself; offline it shows the banner and a notice.
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OfflineBanner } from '@/components/profile/OfflineBanner';
 import { PageHeader } from '@/components/profile/PageHeader';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Icon, Text, type IconName } from '@/components/ui';
+import { Icon, type IconName, Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { useIsOnline } from '@/hooks/useNetworkStatus';
 import type { ScreenProps } from '@/navigation/types';

@@ -5,10 +5,10 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { StarRow } from '@/components/doctor/StarRow';
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import type { TranslateFunction } from '@/contexts/LanguageContext';
 import type { ReviewsSummaryState } from '@/hooks/useDoctorProfile';
@@ -86,7 +86,7 @@ export function DoctorCard({ view, reviews, onCopy, onPhoto }: DoctorCardProps) 
         {view.image ? (
           <Pressable
             onPress={onPhoto}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="نمایش عکس داکتر"
             testID="profile-photo"
           >
