@@ -1,6 +1,6 @@
 /**
  * Runs the service double for one test file on this worker's port (the one the mocked build
- * settings point the app at). Call `useServiceDouble()` at the top of a describe or file:
+ * settings point the app at). Call `startServiceDouble()` at the top of a describe or file:
  * it starts the double before the file, resets it before each test and stops it after the file.
  */
 const { start } = require('../devservice/server');
@@ -55,7 +55,7 @@ export interface ServiceDouble {
   clearRequests(): void;
 }
 
-export function useServiceDouble(): ServiceDouble {
+export function startServiceDouble(): ServiceDouble {
   let running: { url: string; port: number; ctx: any; close: () => Promise<void> } | null = null;
   const origin = () => running!.url.replace(/\/api$/, '');
 

@@ -2,14 +2,13 @@ import { setupInterceptors } from '@/services/api';
 import appointmentServiceDefault, * as appointments from '@/services/appointmentService';
 import { CANCELLED_STATUSES, appointmentService } from '@/services/appointmentService';
 import { fakeSecureStore } from '@test/fakes/secureStore';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { CONNECTION_TEXT } from '@/constants/failureTexts';
 
 const devAuth = require('../../devservice/auth');
 
 // Not a React hook: it registers this file's Jest set-up and tear-down of the service double.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const double = useServiceDouble();
+const double = startServiceDouble();
 
 const CONNECTION = CONNECTION_TEXT;
 const NO_TOKEN = 'توکن احراز هویت یافت نشد. لطفاً دوباره وارد شوید.';

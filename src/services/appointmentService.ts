@@ -65,7 +65,7 @@ export async function getMyAppointments(
   return unwrapPatientAppointments(body);
 }
 
-export function cancelAppointment(
+export async function cancelAppointment(
   appointmentId: number | string,
   cancellation_reason = '',
   token?: string | null,
@@ -79,7 +79,10 @@ export function cancelAppointment(
   });
 }
 
-export function getAppointmentDetails(appointmentId: number | string, token?: string | null): Promise<AnswerBody> {
+export async function getAppointmentDetails(
+  appointmentId: number | string,
+  token?: string | null,
+): Promise<AnswerBody> {
   return call({
     rules: APPOINTMENT_FAILURES.getAppointmentDetails,
     method: 'get',
@@ -89,7 +92,11 @@ export function getAppointmentDetails(appointmentId: number | string, token?: st
 }
 
 /** The free times of one date: {success: true, slots}. */
-export function getAvailableSlots(doctorId: number | string, date: string, token?: string | null): Promise<AnswerBody> {
+export async function getAvailableSlots(
+  doctorId: number | string,
+  date: string,
+  token?: string | null,
+): Promise<AnswerBody> {
   return call({
     rules: APPOINTMENT_FAILURES.getAvailableSlots,
     method: 'get',
@@ -100,7 +107,11 @@ export function getAvailableSlots(doctorId: number | string, date: string, token
   });
 }
 
-export function getAvailableDates(doctorId: number | string, days = 30, token?: string | null): Promise<AnswerBody> {
+export async function getAvailableDates(
+  doctorId: number | string,
+  days = 30,
+  token?: string | null,
+): Promise<AnswerBody> {
   return call({
     rules: APPOINTMENT_FAILURES.getAvailableDates,
     method: 'get',
@@ -177,7 +188,7 @@ export async function getDoctorAppointments(
   return unwrapDoctorAppointments(body);
 }
 
-export function getDoctorAppointmentDetails(
+export async function getDoctorAppointmentDetails(
   appointmentId: number | string,
   token?: string | null,
 ): Promise<AnswerBody> {
@@ -189,7 +200,7 @@ export function getDoctorAppointmentDetails(
   });
 }
 
-export function approveAppointment(appointmentId: number | string, token?: string | null): Promise<AnswerBody> {
+export async function approveAppointment(appointmentId: number | string, token?: string | null): Promise<AnswerBody> {
   return call({
     rules: APPOINTMENT_FAILURES.approveAppointment,
     method: 'patch',
@@ -199,7 +210,7 @@ export function approveAppointment(appointmentId: number | string, token?: strin
   });
 }
 
-export function doctorCancelAppointment(
+export async function doctorCancelAppointment(
   appointmentId: number | string,
   cancellation_reason = '',
   token?: string | null,
@@ -213,7 +224,11 @@ export function doctorCancelAppointment(
   });
 }
 
-export function markVisited(appointmentId: number | string, notes = '', token?: string | null): Promise<AnswerBody> {
+export async function markVisited(
+  appointmentId: number | string,
+  notes = '',
+  token?: string | null,
+): Promise<AnswerBody> {
   return call({
     rules: APPOINTMENT_FAILURES.markVisited,
     method: 'patch',
@@ -223,7 +238,11 @@ export function markVisited(appointmentId: number | string, notes = '', token?: 
   });
 }
 
-export function markNoShow(appointmentId: number | string, notes = '', token?: string | null): Promise<AnswerBody> {
+export async function markNoShow(
+  appointmentId: number | string,
+  notes = '',
+  token?: string | null,
+): Promise<AnswerBody> {
   return call({
     rules: APPOINTMENT_FAILURES.markNoShow,
     method: 'patch',
@@ -272,7 +291,7 @@ async function hide(path: string, body: unknown, fallback: string): Promise<unkn
   }
 }
 
-export function hideAppointment(appointmentId: number | string): Promise<unknown> {
+export async function hideAppointment(appointmentId: number | string): Promise<unknown> {
   return hide(`${DOCTOR_APPOINTMENTS}${pathSegment(appointmentId)}/hide/`, {}, 'خطا در حذف نوبت');
 }
 

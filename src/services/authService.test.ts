@@ -1,7 +1,7 @@
 import { setupInterceptors } from '@/services/api';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 
 import {
   authClient,
@@ -121,7 +121,7 @@ describe('normalizeError', () => {
 });
 
 describe('calls against the service', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
 
   afterEach(() => setupInterceptors(null));
 

@@ -128,29 +128,33 @@ export function unwrapMessagesResponse(body: unknown): ChatThread {
   return isRecord(level) ? (level as ChatThread) : {};
 }
 
-export function getBookingMessages(bookingId: number | string, lastMessageId?: number | string | null) {
+export async function getBookingMessages(bookingId: number | string, lastMessageId?: number | string | null) {
   const query =
     lastMessageId === undefined || lastMessageId === null ? '' : buildQuery([['last_message_id', lastMessageId]]);
   return apiGet(`/v1/bookings/${pathSegment(bookingId)}/messages/${query}`);
 }
 
-export function markMessagesAsRead(bookingId: number | string, messageIds: (number | string)[]) {
+export async function markMessagesAsRead(bookingId: number | string, messageIds: (number | string)[]) {
   return apiPost(`/v1/bookings/${pathSegment(bookingId)}/messages/mark_read/`, { message_ids: messageIds });
 }
 
 export type DeleteFor = 'me' | 'everyone';
 
-export function deleteMessage(bookingId: number | string, messageId: number | string, deleteFor: DeleteFor = 'me') {
+export async function deleteMessage(
+  bookingId: number | string,
+  messageId: number | string,
+  deleteFor: DeleteFor = 'me',
+) {
   return apiDelete(
     `/v1/bookings/${pathSegment(bookingId)}/messages/${pathSegment(messageId)}/${buildQuery([['delete_for', deleteFor]])}`,
   );
 }
 
-export function deleteAllMessages(bookingId: number | string) {
+export async function deleteAllMessages(bookingId: number | string) {
   return apiDelete(`/v1/bookings/${pathSegment(bookingId)}/messages/delete_all/`);
 }
 
-export function deleteChat(bookingId: number | string) {
+export async function deleteChat(bookingId: number | string) {
   return apiDelete(`/v1/chats/${pathSegment(bookingId)}/`);
 }
 

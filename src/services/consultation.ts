@@ -31,11 +31,11 @@ export function bookOnlineConsultation(booking: unknown, idempotencyKey?: string
   return apiPost('/v1/appointments/online/book/', booking, options);
 }
 
-export function getSessionStatus(appointmentId: string | number) {
+export async function getSessionStatus(appointmentId: string | number) {
   return apiGet(`/v1/appointments/online/${pathSegment(appointmentId)}/session-status/`);
 }
 
-export function startConsultationSession(appointmentId: string | number) {
+export async function startConsultationSession(appointmentId: string | number) {
   return apiPost(`/v1/appointments/${pathSegment(appointmentId)}/start-session/`);
 }
 
@@ -56,7 +56,7 @@ export async function endConsultationSession(appointmentId: string | number, res
   return apiClient.post(path, form, { headers: MULTIPART });
 }
 
-export function getSessionSummary(appointmentId: string | number) {
+export async function getSessionSummary(appointmentId: string | number) {
   return apiGet(`/v1/appointments/${pathSegment(appointmentId)}/summary/`);
 }
 
@@ -74,15 +74,15 @@ export async function uploadMedicalDocument(appointmentId: string | number, file
   });
 }
 
-export function getMedicalDocuments(appointmentId: string | number) {
+export async function getMedicalDocuments(appointmentId: string | number) {
   return apiGet(`/v1/appointments/online/${pathSegment(appointmentId)}/documents/`);
 }
 
-export function deleteMedicalDocument(appointmentId: string | number, documentId: string | number) {
+export async function deleteMedicalDocument(appointmentId: string | number, documentId: string | number) {
   return apiDelete(`/v1/appointments/online/${pathSegment(appointmentId)}/documents/${pathSegment(documentId)}/`);
 }
 
-export function notifyDoctorDocuments(appointmentId: string | number) {
+export async function notifyDoctorDocuments(appointmentId: string | number) {
   return apiPost(`/v1/appointments/online/${pathSegment(appointmentId)}/notify-doctor-documents/`);
 }
 
@@ -102,7 +102,7 @@ export async function sendVoiceMessage(bookingId: string | number, file: LocalFi
  * idempotency key (a queued message's local id) goes with every attempt, so the service stores
  * the message once however often it is sent.
  */
-export function sendMessage(bookingId: string | number, message: string, idempotencyKey?: string) {
+export async function sendMessage(bookingId: string | number, message: string, idempotencyKey?: string) {
   const options = idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {};
   return apiPost(`/v1/bookings/${pathSegment(bookingId)}/messages/`, { message }, options);
 }
@@ -115,11 +115,11 @@ export function clearActiveChat() {
   return apiDelete('/v1/notifications/active-chat/clear/');
 }
 
-export function getDoctorOnlineAvailability(doctorId: string | number) {
+export async function getDoctorOnlineAvailability(doctorId: string | number) {
   return apiClient.get(`/v1/appointments/doctors/${pathSegment(doctorId)}/online-availability/`);
 }
 
-export function getDoctorOnlineSlots(doctorId: string | number, date: string) {
+export async function getDoctorOnlineSlots(doctorId: string | number, date: string) {
   return apiClient.get(`/v1/appointments/doctors/${pathSegment(doctorId)}/online-slots/`, { params: { date } });
 }
 
@@ -135,10 +135,10 @@ export function updateDoctorOnlineScheduleAll(schedule: unknown) {
   return apiClient.put('/v1/doctors/dashboard/online-schedule/', schedule);
 }
 
-export function getDoctorOnlineSchedule(doctorId: string | number, day: string | number) {
+export async function getDoctorOnlineSchedule(doctorId: string | number, day: string | number) {
   return apiGet(`/v1/doctors/${pathSegment(doctorId)}/online-schedule/${pathSegment(day)}/`);
 }
 
-export function updateDoctorOnlineSchedule(entryId: string | number, changes: unknown) {
+export async function updateDoctorOnlineSchedule(entryId: string | number, changes: unknown) {
   return apiClient.patch(`/v1/doctors/dashboard/online-schedule/${pathSegment(entryId)}/`, changes);
 }

@@ -1,12 +1,11 @@
 import { fakeImageManipulator } from '@test/fakes/imageManipulator';
 import { fakeUploads } from '@test/fakes/uploads';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import { doctorGalleryService, GalleryError, toGalleryError } from './doctorGalleryService';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const LIST = '/v1/doctors/4037/images/';

@@ -20,9 +20,12 @@ export { isRecord, nonEmptyText } from '@/utils/guards';
 /** A failure that a service function raised itself; its text reaches the caller unchanged. */
 export class ServiceError extends Error {
   readonly isServiceError = true;
-  constructor(message: string) {
+  /** The HTTP status of the answer that caused it; absent when no answer came (or none was asked). */
+  readonly status?: number;
+  constructor(message: string, status?: number) {
     super(message);
     this.name = 'ServiceError';
+    if (status !== undefined) this.status = status;
   }
 }
 
@@ -81,7 +84,9 @@ export async function withFailureLadder<T>(rules: FailureRules, run: () => Promi
   try {
     return await run();
   } catch (error) {
-    throw new ServiceError(failureText(error, rules));
+    // A failure of our own keeps its status; a request's carries its answer's, so callers that
+    // keep work for later can tell a refusal from a lost connection.
+    throw new ServiceError(failureText(error, rules), isServiceError(error) ? error.status : answerOf(error)?.status);
   }
 }
 

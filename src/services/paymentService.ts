@@ -6,7 +6,7 @@
 import { apiGet, apiPost } from '@/services/api';
 import { pathSegment } from '@/services/requestPaths';
 import { leadingNumber, readAmountValue, withCurrency } from '@/services/walletService';
-import { digitsOnly, parsePaymentData, queryValue, type PaymentReturnData } from '@/navigation/linkParams';
+import { parsePaymentData, queryValue, textId, type PaymentReturnData } from '@/navigation/linkParams';
 import { hasValue, isRecord, type Json, nonEmptyText } from '@/utils/guards';
 
 /** The start of a HesabPay payment. */
@@ -118,14 +118,15 @@ const STATUS_FIELDS = [
 ] as const;
 
 /**
- * The state of a payment, read from the top level of the answer. The identifier comes from a link,
- * so only digits are sent; anything else is refused without a request.
+ * The state of a payment, read from the top level of the answer. The identifier comes from a link:
+ * the service issues it as a text ("pi_3Kx9aQ2eZvjd"), so a text id is sent, encoded; anything
+ * else is refused without a request.
  */
 export async function checkPaymentStatus(paymentIntentId: unknown): Promise<{ data: PaymentStatus }> {
   try {
-    const id = digitsOnly(paymentIntentId);
+    const id = textId(paymentIntentId);
     if (id === null) throw new Error(PAYMENT_TEXTS.idRequired);
-    const response = await apiGet(`/v1/payments/hesabpay/${id}/status/`);
+    const response = await apiGet(`/v1/payments/hesabpay/${pathSegment(id)}/status/`);
     const body = isRecord(response.data) ? response.data : {};
     const status: Json = {};
     for (const field of STATUS_FIELDS) if (body[field] !== undefined) status[field] = body[field];

@@ -2,7 +2,7 @@ import { sendMessage, setupInterceptors } from '@/services/api';
 import { loginUser } from '@/services/authService';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { makeToken } from '@test/tokens';
 
 import {
@@ -337,7 +337,7 @@ describe('whose messages are sent', () => {
 });
 
 describe('flushing through the chat call', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
 
   afterEach(() => setupInterceptors(null));
 

@@ -4,12 +4,11 @@ import React from 'react';
 import WithdrawalModal from '@/components/wallet/WithdrawalModal';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
-import { settleUntil } from '@/screens/wallet/walletTestHarness';
+import { settleUntil } from '@test/walletTestHarness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const WITHDRAWAL = '/v1/subscriptions/wallet/withdrawal/request/';

@@ -1,6 +1,7 @@
 /**
  * Where the gateway's success link leads. The link's word is not taken: the service is asked for
- * the payment's state until it settles it, and success shows only on "SUCCEEDED".
+ * the payment's state until it settles it, and success shows only on "SUCCEEDED", with that state
+ * and the wallet's balance as the service gives them after the credit.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
@@ -11,9 +12,10 @@ import { Button, Icon, Screen, Text } from '@/components/ui';
 import { COLORS } from '@/constants/designSystem';
 import { useAuth } from '@/contexts/AuthContext';
 import type { PaymentStatus } from '@/services/paymentService';
-import { formatBalance } from '@/services/walletService';
+import { formatBalance, type WalletBalance } from '@/services/walletService';
 import { formatAfJalaliLong, formatPersianTime } from '@/utils/afghanDateUtils';
 import { paymentIdFromParams, verifyPayment } from '@/utils/paymentVerification';
+import { displayedBalance } from '@/utils/walletHistory';
 
 import { goHome, goToWallet } from './resultNavigation';
 import { RESULT_ICON, resultStyles as s } from './resultStyles';
@@ -22,6 +24,7 @@ interface Verification {
   waiting: boolean;
   succeeded: boolean;
   payment: PaymentStatus | null;
+  balance: WalletBalance | null;
   notice: string | null;
 }
 
@@ -59,9 +62,18 @@ function Waiting(): React.JSX.Element {
   );
 }
 
-function Details({ payment }: { payment: PaymentStatus }): React.JSX.Element {
+/** The state the service gave for the payment: success shows only on "SUCCEEDED". */
+const SUCCEEDED_TEXT = 'موفق';
+
+function Details({ payment, balance }: { payment: PaymentStatus; balance: WalletBalance | null }): React.JSX.Element {
   return (
     <View style={s.card} testID="payment-details">
+      <View style={s.detailRow}>
+        <Text variant="body2">وضعیت پرداخت:</Text>
+        <Text variant="body2" color="textPrimary" style={s.semiBold} testID="payment-state">
+          {SUCCEEDED_TEXT}
+        </Text>
+      </View>
       <View style={s.detailRow}>
         <Text variant="body2">مبلغ پرداختی:</Text>
         <Text variant="body2" color="textPrimary" style={s.semiBold}>
@@ -84,6 +96,14 @@ function Details({ payment }: { payment: PaymentStatus }): React.JSX.Element {
           </Text>
         </View>
       ) : null}
+      {balance ? (
+        <View style={s.detailRow}>
+          <Text variant="body2">موجودی کیف پول:</Text>
+          <Text variant="body2" color="textPrimary" style={s.semiBold} testID="payment-balance">
+            {formatBalance(displayedBalance(balance))}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -93,7 +113,13 @@ export default function PaymentSuccessScreen(): React.JSX.Element {
   const route = useRoute();
   const { userInfo } = useAuth();
   const isDoctor = userInfo?.userType === 'DOCTOR';
-  const [state, setState] = useState<Verification>({ waiting: true, succeeded: false, payment: null, notice: null });
+  const [state, setState] = useState<Verification>({
+    waiting: true,
+    succeeded: false,
+    payment: null,
+    balance: null,
+    notice: null,
+  });
   // The payment is the one the screen first showed with; later parameters start nothing.
   const [paymentId] = useState(() => paymentIdFromParams(route.params));
   const started = useRef(false);
@@ -171,7 +197,7 @@ export default function PaymentSuccessScreen(): React.JSX.Element {
             پرداخت شما با موفقیت انجام شد و کیف پول شما شارژ گردید.
           </Text>
         </Animated.View>
-        {state.payment ? <Details payment={state.payment} /> : null}
+        {state.payment ? <Details payment={state.payment} balance={state.balance} /> : null}
         {buttons}
       </>
     );

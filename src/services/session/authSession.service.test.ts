@@ -7,7 +7,7 @@ import { GoogleAuthService, NativeGoogleAuthService } from '@/services/googleAut
 import { fakeBrowserSignIn } from '@test/fakes/googleSignIn';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 
 import { AuthSession, type SessionServices } from '@/services/session/authSession';
 import { defaultSessionServices } from '@/services/session/sessionServices';
@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 describe('the session against the service', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
 
   it('sign-up, code, verified session, restart, logout', async () => {
     const email = 'a+b@x.com';
@@ -96,14 +96,14 @@ describe('the session against the service', () => {
   it.each([
     [
       'a refused token refresh',
-      async (d: ReturnType<typeof useServiceDouble>) => {
+      async (d: ReturnType<typeof startServiceDouble>) => {
         await d.expire('patient@tavra.test');
         await d.setSwitch({ tokenRefresh: 'fail' });
       },
     ],
     [
       'a deleted account',
-      async (d: ReturnType<typeof useServiceDouble>) => {
+      async (d: ReturnType<typeof startServiceDouble>) => {
         await d.control('/delete-user', { email: 'patient@tavra.test' });
       },
     ],
