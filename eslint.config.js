@@ -23,6 +23,22 @@ const DEVICE_SDKS = [
   'expo-crypto',
 ];
 
+// Screens draw with the UI kit: its Text, TextField, Button / IconButton / Pressable and Screen.
+const RAW_PARTS = ['Text', 'TextInput', 'TouchableOpacity'];
+function kitOnly(rawParts) {
+  const message =
+    "Screens draw with the kit ('@/components/ui': Text, TextField, Button, IconButton, Pressable, Screen).";
+  return [
+    'error',
+    {
+      paths: [
+        ...(rawParts.length ? [{ name: 'react-native', importNames: rawParts, message, allowTypeImports: true }] : []),
+        { name: 'react-native-safe-area-context', importNames: ['SafeAreaView'], message, allowTypeImports: true },
+      ],
+    },
+  ];
+}
+
 // Colours are named once: in the two token sets and the palette; everything else imports them.
 const NO_HEX = [
   {
@@ -75,6 +91,28 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.*'],
+    rules: { '@typescript-eslint/no-restricted-imports': kitOnly(RAW_PARTS) },
+  },
+  {
+    // Screens whose own text boxes (code boxes, the chat composer, text areas) are no kit fields yet.
+    files: [
+      'src/screens/auth/CodeBoxRow.tsx',
+      'src/screens/chat/ChatScreen.tsx',
+      'src/screens/doctor/SupportScreen.tsx',
+      'src/screens/patient/MedicineOrdersHelpScreen.tsx',
+      'src/screens/patient/ProfileScreen01.tsx',
+      'src/screens/patient/ReviewSubmissionScreen.tsx',
+    ],
+    rules: { '@typescript-eslint/no-restricted-imports': kitOnly(['Text', 'TouchableOpacity']) },
+  },
+  {
+    // Screens whose raw texts set no line height (the kit's Text would draw them taller): not moved yet.
+    files: ['src/screens/auth/LogoScreen.tsx', 'src/screens/auth/RoleSelectionScreen.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': kitOnly([]) },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -51,7 +51,7 @@ describe('SafeScreen', () => {
     expect(screen.getByText('محتوا')).toBeTruthy();
   });
 
-  it('passes its own settings and any other property to the frame', () => {
+  it('passes its own settings to the frame and names the root by its testID', () => {
     render(
       <SafeScreen
         edges={['top']}
@@ -63,7 +63,10 @@ describe('SafeScreen', () => {
     );
     const frame = screen.UNSAFE_getByType(SafeAreaView);
     expect(frame.props.edges).toEqual(['top']);
-    expect(frame.props.testID).toBe('page');
+    expect(screen.getByTestId('page')).toBeTruthy();
+    // The one frame: the kit's Screen, without scrolling or keyboard handling.
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(screen.UNSAFE_queryByType(KeyboardAvoidingView)).toBeNull();
     expect(flat(frame.props.style)).toMatchObject({ backgroundColor: DESIGN_SYSTEM.colors.black, padding: 4 });
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   });

@@ -5,10 +5,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { Pressable } from '@/components/ui';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, Text } from '@/components/ui';
+import { SafeScreen } from '@/components/SafeScreen';
 
 import { AccentHeader } from '@/components/profile/AccentHeader';
 import { LabeledField } from '@/components/profile/LabeledField';
@@ -125,13 +125,13 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
 
   if (loading) {
     return (
-      <SafeAreaView style={styles.page} testID="screen-ClinicSettingsScreen">
+      <SafeScreen style={styles.page} testID="screen-ClinicSettingsScreen">
         <AccentHeader title="تنظیمات معاینه‌خانه" onBack={back} testID="clinic" />
         <View style={styles.centered}>
           <ActivityIndicator size="large" color={PALETTE.secondAccent} />
           <Text style={styles.muted}>در حال بارگذاری...</Text>
         </View>
-      </SafeAreaView>
+      </SafeScreen>
     );
   }
 
@@ -154,7 +154,7 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
   );
 
   return (
-    <SafeAreaView style={styles.page} testID="screen-ClinicSettingsScreen">
+    <SafeScreen style={styles.page} testID="screen-ClinicSettingsScreen">
       <AccentHeader title="تنظیمات معاینه‌خانه" onBack={back} testID="clinic" end={saveButton} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.sectionTitle}>اطلاعات پایه</Text>
@@ -258,7 +258,7 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
           />
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 

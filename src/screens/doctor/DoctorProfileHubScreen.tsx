@@ -5,10 +5,10 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { Pressable } from '@/components/ui';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, Text } from '@/components/ui';
+import { SafeScreen } from '@/components/SafeScreen';
 
 import { LogoutModal } from '@/components/profile/LogoutModal';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
@@ -66,7 +66,7 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
 
   if (hub.loading) {
     return (
-      <SafeAreaView style={styles.page} testID="screen-DoctorProfileHubScreen">
+      <SafeScreen style={styles.page} testID="screen-DoctorProfileHubScreen">
         <View style={styles.skeleton} testID="hub-skeleton">
           <View style={[styles.block, { height: 56 }]} />
           <View style={[styles.block, { height: 220 }]} />
@@ -79,21 +79,21 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
             <Text style={styles.muted}>در حال بارگذاری اطلاعات پروفایل...</Text>
           </View>
         </View>
-      </SafeAreaView>
+      </SafeScreen>
     );
   }
 
   const { profile, errorText } = hub;
   if (!profile && !errorText) {
     return (
-      <SafeAreaView style={styles.page} testID="screen-DoctorProfileHubScreen">
+      <SafeScreen style={styles.page} testID="screen-DoctorProfileHubScreen">
         <Header onBack={goBack} />
         <View style={styles.centered}>
           <Ionicons name="person-outline" size={64} color={COLORS.textLight} />
           <Text style={styles.title}>اطلاعات پروفایل یافت نشد</Text>
           <RetryButton onPress={() => void hub.fetchDoctorProfile()} />
         </View>
-      </SafeAreaView>
+      </SafeScreen>
     );
   }
 
@@ -107,7 +107,7 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
         ? 'برای ادامه نیاز به ورود مجدد دارید'
         : 'در صورت تکرار مشکل با پشتیبانی تماس بگیرید';
     return (
-      <SafeAreaView style={styles.page} testID="screen-DoctorProfileHubScreen">
+      <SafeScreen style={styles.page} testID="screen-DoctorProfileHubScreen">
         <ScrollView contentContainerStyle={styles.centered} refreshControl={refresh} testID="hub-failure">
           <Ionicons name={auth ? 'lock-closed' : 'alert-circle'} size={64} color={PALETTE.alert} />
           <Text style={styles.title}>{title}</Text>
@@ -127,7 +127,7 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
           ) : null}
           <Text style={styles.hint}>{hint}</Text>
         </ScrollView>
-      </SafeAreaView>
+      </SafeScreen>
     );
   }
 
@@ -137,7 +137,7 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
   const walletRow = HUB_MENU[1];
 
   return (
-    <SafeAreaView style={styles.page} testID="screen-DoctorProfileHubScreen">
+    <SafeScreen style={styles.page} testID="screen-DoctorProfileHubScreen">
       <Header onBack={goBack} onSettings={() => navigate('Settings')} />
       <View style={styles.banners} pointerEvents="box-none">
         {hub.updating ? (
@@ -317,7 +317,7 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
       </ScrollView>
 
       <LogoutModal visible={hub.dialogShown} onClose={hub.closeDialog} onConfirm={hub.confirmSignOut} />
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 

@@ -5,10 +5,10 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { Pressable } from '@/components/ui';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, Text } from '@/components/ui';
+import { SafeScreen } from '@/components/SafeScreen';
 
 import { AccentHeader } from '@/components/profile/AccentHeader';
 import { OfflineBanner } from '@/components/profile/OfflineBanner';
@@ -140,7 +140,7 @@ export default function DoctorSettingsScreen({ navigation }: ScreenProps<'Settin
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} testID="screen-DoctorSettingsScreen">
+    <SafeScreen style={[styles.page, { backgroundColor: colors.background }]} testID="screen-DoctorSettingsScreen">
       {!online ? <OfflineBanner /> : null}
       <AccentHeader title={text('settings')} onBack={() => navigation.goBack()} testID="settings" />
       {!online ? (
@@ -175,7 +175,7 @@ export default function DoctorSettingsScreen({ navigation }: ScreenProps<'Settin
         </Pressable>
         <View style={styles.endSpace} />
       </ScrollView>
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 

@@ -4,10 +4,10 @@
  * unsaved edits. State and rules live in `useEditProfile`.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Pressable } from '@/components/ui';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, Text } from '@/components/ui';
+import { SafeScreen } from '@/components/SafeScreen';
 
 import { DropdownPicker, EnhancedProfileImagePicker, NumberInput, TextArea } from '@/components/FormInputs';
 import { PersianDatePicker } from '@/components/PersianDatePicker';
@@ -63,10 +63,10 @@ export default function EditProfileScreen({ navigation, route }: ScreenProps<'Ed
 
   if (edit.loading) {
     return (
-      <SafeAreaView style={styles.page} testID="screen-EditProfileScreen">
+      <SafeScreen style={styles.page} testID="screen-EditProfileScreen">
         {header(<InlineLoading />)}
         <SkeletonFormScreen />
-      </SafeAreaView>
+      </SafeScreen>
     );
   }
 
@@ -97,7 +97,7 @@ export default function EditProfileScreen({ navigation, route }: ScreenProps<'Ed
   const degreeLabel = DEGREES[form.education_degree];
 
   return (
-    <SafeAreaView style={styles.page} testID="screen-EditProfileScreen">
+    <SafeScreen style={styles.page} testID="screen-EditProfileScreen">
       <LoadingOverlay visible={saving} text="در حال به‌روزرسانی پروفایل..." />
       {header(saveButton)}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -277,7 +277,7 @@ export default function EditProfileScreen({ navigation, route }: ScreenProps<'Ed
           />
         </Section>
       </ScrollView>
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 

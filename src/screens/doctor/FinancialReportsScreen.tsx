@@ -1,10 +1,10 @@
 /** The doctor's financial reports: a month's figures and the detailed reports (sample content). */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Pressable } from '@/components/ui';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, Text } from '@/components/ui';
+import { SafeScreen } from '@/components/SafeScreen';
 
 import { AccentHeader } from '@/components/profile/AccentHeader';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
@@ -21,13 +21,13 @@ export default function FinancialReportsScreen({ navigation }: ScreenProps<'Fina
   const back = () => navigation.goBack();
   if (loading) {
     return (
-      <SafeAreaView style={styles.page} testID="screen-FinancialReportsScreen">
+      <SafeScreen style={styles.page} testID="screen-FinancialReportsScreen">
         <AccentHeader title="گزارشات مالی" onBack={back} testID="reports" />
         <View style={styles.centered}>
           <ActivityIndicator size="large" color={PALETTE.secondAccent} />
           <Text style={styles.muted}>در حال بارگذاری گزارشات...</Text>
         </View>
-      </SafeAreaView>
+      </SafeScreen>
     );
   }
   const download = (
@@ -36,7 +36,7 @@ export default function FinancialReportsScreen({ navigation }: ScreenProps<'Fina
     </Pressable>
   );
   return (
-    <SafeAreaView style={styles.page} testID="screen-FinancialReportsScreen">
+    <SafeScreen style={styles.page} testID="screen-FinancialReportsScreen">
       <AccentHeader title="گزارشات مالی" onBack={back} testID="reports" end={download} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.pair}>
@@ -69,7 +69,7 @@ export default function FinancialReportsScreen({ navigation }: ScreenProps<'Fina
           <Text style={styles.muted}>گزارشات تفصیلی‌تر و نمودارهای تحلیلی در نسخه‌های آینده اضافه خواهد شد</Text>
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 

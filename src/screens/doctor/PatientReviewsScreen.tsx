@@ -1,10 +1,10 @@
 /** The doctor's patient reviews: a rating summary, the latest reviews and tips (sample content). */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Pressable } from '@/components/ui';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, Text } from '@/components/ui';
+import { SafeScreen } from '@/components/SafeScreen';
 
 import { AccentHeader } from '@/components/profile/AccentHeader';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
@@ -66,13 +66,13 @@ export default function PatientReviewsScreen({ navigation }: ScreenProps<'Patien
   const back = () => navigation.goBack();
   if (loading) {
     return (
-      <SafeAreaView style={styles.page} testID="screen-PatientReviewsScreen">
+      <SafeScreen style={styles.page} testID="screen-PatientReviewsScreen">
         <AccentHeader title="نظرات بیماران" onBack={back} testID="reviews" />
         <View style={styles.centered}>
           <ActivityIndicator size="large" color={PALETTE.secondAccent} />
           <Text style={styles.muted}>در حال بارگذاری نظرات...</Text>
         </View>
-      </SafeAreaView>
+      </SafeScreen>
     );
   }
   const filter = (
@@ -81,7 +81,7 @@ export default function PatientReviewsScreen({ navigation }: ScreenProps<'Patien
     </Pressable>
   );
   return (
-    <SafeAreaView style={styles.page} testID="screen-PatientReviewsScreen">
+    <SafeScreen style={styles.page} testID="screen-PatientReviewsScreen">
       <AccentHeader title="نظرات بیماران" onBack={back} testID="reviews" end={filter} />
       <ScrollView contentContainerStyle={styles.content}>
         <RatingSummary summary={SAMPLE_SUMMARY} />
@@ -124,7 +124,7 @@ export default function PatientReviewsScreen({ navigation }: ScreenProps<'Patien
         </View>
         <View style={styles.endSpace} />
       </ScrollView>
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 

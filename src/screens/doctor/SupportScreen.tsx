@@ -5,10 +5,10 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { Pressable } from '@/components/ui';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, Text } from '@/components/ui';
+import { SafeScreen } from '@/components/SafeScreen';
 
 import { AccentHeader } from '@/components/profile/AccentHeader';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
@@ -120,7 +120,7 @@ export default function SupportScreen({ navigation }: ScreenProps<'Support'>): R
   };
 
   return (
-    <SafeAreaView style={styles.page} testID="screen-SupportScreen">
+    <SafeScreen style={styles.page} testID="screen-SupportScreen">
       <AccentHeader title="پشتیبانی" onBack={() => navigation.goBack()} testID="support" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.sectionTitle}>دسترسی سریع</Text>
@@ -219,7 +219,7 @@ export default function SupportScreen({ navigation }: ScreenProps<'Support'>): R
         </View>
         <View style={styles.endSpace} />
       </ScrollView>
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 
