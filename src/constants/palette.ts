@@ -5,6 +5,8 @@
  * elsewhere). The brand teal is the tokens' `COLORS.primary`; a colour the tokens hold is not repeated
  * here (the palette's test checks both).
  */
+import { COLORS } from './designSystem';
+
 export const PALETTE = {
   // The second accent beside the brand teal: online visits, the doctor's profile pages, avatars and
   // report marks.
@@ -153,6 +155,18 @@ export const PALETTE = {
 } as const;
 
 export type PaletteName = keyof typeof PALETTE;
+
+/** The circle colours of initials and generated portraits, in order (picked by a code sum of the name). */
+export const INITIALS_COLORS = [
+  PALETTE.secondAccent,
+  COLORS.primary,
+  PALETTE.attention,
+  PALETTE.alert,
+  PALETTE.authentication,
+  COLORS.success,
+  COLORS.info,
+  PALETTE.initialsRust,
+] as const;
 
 /** A colour at the tiles' tint opacity (0x20 of 0xFF), from a "#RRGGBB" colour. */
 export function tint(color: string): string {

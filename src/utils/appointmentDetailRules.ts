@@ -5,7 +5,7 @@
  */
 import type { IconName } from '@/components/ui/Icon';
 import type { PatientAppointment, PatientAppointmentDoctor } from '@/utils/patientAppointments';
-import { PALETTE } from '@/constants/palette';
+import { INITIALS_COLORS, PALETTE } from '@/constants/palette';
 import { COLORS } from '@/constants/designSystem';
 
 export interface RemainingTime {
@@ -211,23 +211,11 @@ export function getDoctorInitials(displayName: string): string {
   return isPersian(rest) ? initials : initials.toUpperCase();
 }
 
-/** The doctor initials' circle colours, in order. */
-const AVATAR_COLORS = [
-  PALETTE.secondAccent,
-  COLORS.primary,
-  PALETTE.attention,
-  PALETTE.alert,
-  PALETTE.authentication,
-  COLORS.success,
-  COLORS.info,
-  PALETTE.initialsRust,
-] as const;
-
 export function getDoctorAvatarColor(email: string | null | undefined, displayName: string): string {
   const source = email ? email : displayName;
   let sum = 0;
   for (let i = 0; i < source.length; i++) sum += source.charCodeAt(i);
-  return AVATAR_COLORS[sum % AVATAR_COLORS.length];
+  return INITIALS_COLORS[sum % INITIALS_COLORS.length];
 }
 
 /** The status badge of the detail page. */
