@@ -150,10 +150,10 @@ describe('createAppointment', () => {
     });
   });
 
-  it('fails an answer without a body with its own text', async () => {
+  it('takes an answer without the created record for no answer: the connection text', async () => {
     signIn('patient@tavra.test');
     await double.fail({ path: '/v1/appointments/', method: 'POST', status: 201, body: '' });
-    await expect(appointments.createAppointment(request)).rejects.toThrow('خطا در ایجاد نوبت');
+    await expect(appointments.createAppointment(request)).rejects.toThrow(CONNECTION);
   });
 
   it.each([
@@ -593,10 +593,12 @@ describe('hiding finished appointments', () => {
     expect(left.map((a) => a.id)).not.toEqual(expect.arrayContaining([103]));
   });
 
-  it('succeeds with an empty answer', async () => {
+  it('succeeds with a 204, and takes an empty 200 for no answer', async () => {
     signIn('doctor@tavra.test');
-    await double.fail({ path: `${DOCTOR_APPOINTMENTS}103/hide/`, status: 200, body: '' });
+    await double.fail({ path: `${DOCTOR_APPOINTMENTS}103/hide/`, status: 204, text: '' });
     await expect(appointments.hideAppointment(103)).resolves.toBe('');
+    await double.fail({ path: `${DOCTOR_APPOINTMENTS}103/hide/`, status: 200, body: '' });
+    await expect(appointments.hideAppointment(103)).rejects.toThrow(CONNECTION);
   });
 
   it("goes out without a session token, so the service's refusal is what the doctor sees", async () => {

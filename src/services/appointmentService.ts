@@ -11,12 +11,11 @@ import {
   unwrapDoctorAppointments,
   unwrapPatientAppointments,
 } from '@/services/appointmentRules';
-import axios from 'axios';
 
-import { isRecord, ServiceError } from '@/services/failureLadder';
-import { API_BASE } from '@/services/httpClients';
+import { isNoAnswerError } from '@/services/failure';
+import { CONNECTION_TEXT, isRecord, ServiceError } from '@/services/failureLadder';
 import { buildQuery, pathSegment } from '@/services/requestPaths';
-import { anyAnswer, call, send } from '@/services/serviceCall';
+import { anyAnswer, call } from '@/services/serviceCall';
 import type { AnswerBody, Appointment, AppointmentRequest, ManualBookingRequest } from '@/services/appointmentTypes';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 
@@ -48,6 +47,7 @@ export function createAppointment(request: AppointmentRequest, token?: string | 
     path: '/v1/appointments/',
     body: request,
     token,
+    accept: 'created',
   });
 }
 
@@ -151,12 +151,13 @@ export async function fetchPriceWithDiscount(
   const id = doctor.id ?? doctor.user?.id ?? doctor.properties?.id;
   if (appointmentType !== 'online' || !date || id === undefined || id === null) return fallback;
   try {
-    const token = await sessionTokenStore.read('accessToken');
-    const answer = await axios.get(
-      `${API_BASE}/v1/appointments/doctors/${pathSegment(id)}/price-for-date/${buildQuery([['date', date]])}`,
-      { headers: { Authorization: `Bearer ${token ?? ''}`, 'Content-Type': 'application/json' } },
-    );
-    const body = answer.data;
+    const body = await call<unknown>({
+      method: 'get',
+      path: `/v1/appointments/doctors/${pathSegment(id)}/price-for-date/`,
+      query: [['date', date]],
+      via: 'plain',
+      token: await sessionTokenStore.read('accessToken'),
+    });
     if (!isRecord(body)) return fallback;
     const record = isRecord(body.data) ? body.data : body;
     return {
@@ -285,8 +286,10 @@ export function getRecentPatients(limit = 10, token?: string | null): Promise<An
  */
 async function hide(path: string, body: unknown, fallback: string): Promise<unknown> {
   try {
-    return await send('patch', path, await sessionTokenStore.read('accessToken'), body);
+    return await call<unknown>({ method: 'patch', path, body, tokenOptional: true });
   } catch (error) {
+    // A 2xx that was not the service's answer: nothing is known to be hidden.
+    if (isNoAnswerError(error)) throw new ServiceError(CONNECTION_TEXT);
     throw new ServiceError(hideFailureText(error, fallback));
   }
 }
@@ -315,6 +318,7 @@ export function createManualBooking(
     body: request,
     token,
     headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+    accept: 'created',
   });
 }
 

@@ -44,7 +44,7 @@ describe('normalizeError', () => {
     [
       'a time-out',
       { code: 'ECONNABORTED', message: 'timeout of 15000ms exceeded' },
-      { success: false, error: { code: 'unknown_error', message: 'timeout of 15000ms exceeded', details: {} } },
+      { success: false, error: { code: 'unknown_error', message: 'خطا در اتصال به سرور', details: {} } },
     ],
     [
       'an empty answer without message',

@@ -163,7 +163,8 @@ describe('error mapping', () => {
       '400 envelope',
       answer(400, { success: false, error: { code: 'bad', message: 'Bad' } }),
       'unknown_error',
-      'Request failed',
+      // The client's own English ("Request failed") is never shown.
+      'خطای نامشخص در عملیات گالری',
     ],
     ['400 without any message', { response: { status: 400 } }, 'unknown_error', 'خطای نامشخص در عملیات گالری'],
   ])('%s', (_name, raw, code, message) => {

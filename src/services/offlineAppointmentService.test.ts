@@ -232,6 +232,33 @@ describe('manual bookings kept on the device', () => {
       expect((await storedQueue()).map((r) => r.offlineId)).toEqual([post.headers['idempotency-key']]);
     });
 
+    const NOT_ANSWERS: [string, { text: string; contentType?: string }][] = [
+      ['an HTML page', { text: '<html><body>Hotspot login</body></html>', contentType: 'text/html' }],
+      ['a plain text', { text: 'OK' }],
+      ['a cut-off JSON', { text: '{"success": true, "data": {"id": 9', contentType: 'application/json' }],
+      ['an empty record', { text: '{}', contentType: 'application/json' }],
+    ];
+    it.each(
+      NOT_ANSWERS.flatMap(([name, answer]) => [
+        [`${name} before booking`, { ...answer, after: false }],
+        [`${name} after booking`, { ...answer, after: true }],
+      ]) as [string, { text: string; contentType?: string; after: boolean }][],
+    )('answered with %s: queued, not confirmed, and booked once by the next sync', async (_name, fault) => {
+      await double.fail({ path: MANUAL, method: 'POST', ...fault });
+      const outcome = await settleWithClock(queue.submitManualBooking(booking(1)), 50);
+      expect(outcome.outcome).toBe('queued_after_no_answer');
+      const [record] = await storedQueue();
+      expect(record.offlineId).toBe(double.requests({ method: 'POST', path: MANUAL })[0].headers['idempotency-key']);
+
+      const run = await settleWithClock(queue.syncAllPendingAppointments(), 50);
+      expect(run.synced).toBe(1);
+      expect(await storedQueue()).toEqual([]);
+      const held = (double.ctx.state.appointments as { is_manual?: boolean; patient_name?: string }[]).filter(
+        (a) => a.is_manual && a.patient_name === booking(1).patient_name,
+      );
+      expect(held).toHaveLength(1);
+    });
+
     it('queues nothing when the service refuses it', async () => {
       const outcome = await settleWithClock(queue.submitManualBooking({ ...booking(1), phone: '0600000000' }), 50);
       expect(outcome).toEqual({ outcome: 'failed', error: 'شماره تلفن معتبر نیست' });

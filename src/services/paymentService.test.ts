@@ -112,10 +112,10 @@ describe('against the service double', () => {
     await expect(initiateHesabPayPayment(50)).rejects.toThrow(text);
   });
 
-  it("passes the client's own text on when the answer carries none", async () => {
+  it("gives the fixed text, never the client's English, when the answer carries none", async () => {
     signInAs(double, 'patient@tavra.test');
     await double.fail({ path: INITIATE, status: 400, body: {} });
-    await expect(initiateHesabPayPayment(50)).rejects.toThrow('Request failed with status code 400');
+    await expect(initiateHesabPayPayment(50)).rejects.toThrow('خطا در آغاز پرداخت');
   });
 
   it('reads the state of a payment at the top level of the answer', async () => {

@@ -4,6 +4,7 @@
  * wallet is credited by the service alone; nothing here changes a balance.
  */
 import { apiGet, apiPost } from '@/services/api';
+import { readFailure } from '@/services/failure';
 import { pathSegment } from '@/services/requestPaths';
 import { leadingNumber, readAmountValue, withCurrency } from '@/services/walletService';
 import { parsePaymentData, queryValue, textId, type PaymentReturnData } from '@/navigation/linkParams';
@@ -62,7 +63,8 @@ const DEFAULT_DESCRIPTION = 'شارژ کیف پول';
  * the body is the failure envelope), else the failure's own text, else the call's fixed text.
  */
 function paymentFailure(failure: unknown, fallback: string): Error {
-  const body = isRecord(failure) && isRecord(failure.response) ? failure.response.data : undefined;
+  const read = readFailure(failure);
+  const body = read.body;
   if (isRecord(body)) {
     const fromService =
       nonEmptyText(body.message) ??
@@ -70,7 +72,7 @@ function paymentFailure(failure: unknown, fallback: string): Error {
       (isRecord(body.error) ? nonEmptyText(body.error.message) : null);
     if (fromService) return new Error(fromService);
   }
-  if (failure instanceof Error && failure.message !== '') return failure;
+  if (failure instanceof Error && read.ownText !== null) return failure;
   return new Error(fallback);
 }
 

@@ -9,6 +9,7 @@ import { COLORS } from '@/constants/themeConstants';
 import { PALETTE } from '@/constants/palette';
 import { apiClient, apiGetCached, apiPost, invalidateCache } from '@/services/api';
 import { buildQuery } from '@/services/requestPaths';
+import { TRANSACTION_TYPE_LABELS, transactionTypeLabel } from '@/utils/displayLabels';
 import { isRecord } from '@/utils/guards';
 
 // ---- records ----
@@ -24,7 +25,7 @@ export interface WalletBalance {
   [field: string]: unknown;
 }
 
-/** "DEPOSIT" and "REFUND" are credits, "WITHDRAW" and "PURCHASE" debits; other codes pass through. */
+/** "DEPOSIT" and "REFUND" are credits, "WITHDRAW" and "PURCHASE" debits; other codes pass through (shown by their Dari word). */
 export type WalletTransactionType = 'DEPOSIT' | 'WITHDRAW' | 'PURCHASE' | 'REFUND' | (string & {});
 
 /** One history row as the service sends it. */
@@ -264,10 +265,10 @@ interface TypeLook {
 
 /** Labels, icons (Ionicons names) and colours of the movement types. */
 export const TRANSACTION_TYPES: Readonly<Record<string, TypeLook>> = {
-  DEPOSIT: { label: 'واریز', icon: 'add-circle', color: COLORS.primary },
-  WITHDRAW: { label: 'برداشت', icon: 'remove-circle', color: PALETTE.alert },
-  PURCHASE: { label: 'خرید', icon: 'card', color: PALETTE.attention },
-  REFUND: { label: 'بازپرداخت', icon: 'return-up-back', color: PALETTE.secondAccent },
+  DEPOSIT: { label: TRANSACTION_TYPE_LABELS.DEPOSIT, icon: 'add-circle', color: COLORS.primary },
+  WITHDRAW: { label: TRANSACTION_TYPE_LABELS.WITHDRAW, icon: 'remove-circle', color: PALETTE.alert },
+  PURCHASE: { label: TRANSACTION_TYPE_LABELS.PURCHASE, icon: 'card', color: PALETTE.attention },
+  REFUND: { label: TRANSACTION_TYPE_LABELS.REFUND, icon: 'return-up-back', color: PALETTE.secondAccent },
 };
 const OTHER_TYPE = { icon: 'swap-horizontal', color: COLORS.textLight };
 
@@ -277,8 +278,9 @@ function lookOf(type: unknown): TypeLook | undefined {
     : undefined;
 }
 
+/** The Dari word of a movement type; a type outside the table reads "نامشخص", never its code. */
 export function getTransactionTypeDisplay(type: unknown): string {
-  return lookOf(type)?.label ?? (typeof type === 'string' ? type : '');
+  return transactionTypeLabel(type);
 }
 
 export function getTransactionIcon(type: unknown): string {

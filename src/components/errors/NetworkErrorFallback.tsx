@@ -3,6 +3,8 @@ import { Text, View } from 'react-native';
 
 import { Pressable } from '@/components/ui';
 
+import { readFailure } from '@/services/failure';
+
 import { pageStyles } from './errorPageStyles';
 
 export interface NetworkErrorFallbackProps {
@@ -16,10 +18,9 @@ export interface NetworkErrorFallbackProps {
  */
 export function isConnectionProblem(failure: unknown): boolean {
   if (failure === null || typeof failure !== 'object') return false;
-  const { message, code, response } = failure as { message?: unknown; code?: unknown; response?: { status?: unknown } };
-  if (typeof message === 'string' && message.includes('Network')) return true;
-  if (code === 'NETWORK_ERROR') return true;
-  return typeof response?.status === 'number' && response.status >= 500;
+  const read = readFailure(failure);
+  if (read.networkMarked) return true;
+  return read.status !== null && read.status >= 500;
 }
 
 export function NetworkErrorFallback({ error, onRetry }: NetworkErrorFallbackProps): React.JSX.Element {

@@ -10,6 +10,7 @@ import { ErrorDisplay } from '@/components/errors/errorViews';
 import { AppointmentsListSkeleton } from '@/components/skeletons/loadingLists';
 import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
 import { SPACING, COLORS as DS_COLORS } from '@/constants/designSystem';
+import { dariStrings } from '@/constants/dariStrings';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import {
@@ -143,7 +144,7 @@ export default function BookingsScreen({ navigation }: ScreenProps<'Bookings'>):
         <View style={[styles.strip, { backgroundColor: PALETTE.brandGround }]} testID="bookings-cached">
           <Icon name="archive-outline" size="xs" color="primary" />
           <Text variant="caption" style={{ color: COLORS.primary }}>
-            📦 Viewing cached data
+            {dariStrings.cachedData}
           </Text>
         </View>
       ) : null}

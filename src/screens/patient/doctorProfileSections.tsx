@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { StarRow } from '@/components/doctor/StarRow';
 import { Pressable, Text } from '@/components/ui';
@@ -16,6 +16,7 @@ import { calculateDiscountedPrice, getTodayDiscount } from '@/utils/discountUtil
 import { hoursRangeText } from '@/utils/doctorDetailValues';
 import { doctorCode, type DoctorProfileView, type OnlineAvailability, type VisitType } from '@/utils/doctorProfileView';
 import { PALETTE } from '@/constants/palette';
+import { FallbackImage } from '@/components/FallbackImage';
 
 type Translate = TranslateFunction;
 
@@ -90,7 +91,7 @@ export function DoctorCard({ view, reviews, onCopy, onPhoto }: DoctorCardProps) 
             accessibilityLabel="نمایش عکس داکتر"
             testID="profile-photo"
           >
-            <Image source={{ uri: view.image }} style={styles.photo} />
+            <FallbackImage uri={view.image} style={styles.photo} testID="profile-photo-image" />
           </Pressable>
         ) : (
           <View style={[styles.photo, styles.noPhoto]} testID="profile-no-photo">
