@@ -1,4 +1,5 @@
 import type { InAppNotificationEvent, InAppNotificationType } from '@/components/InAppNotification.types';
+import { PALETTE } from '@/constants/palette';
 import { showAlert } from '@/platform/alerts';
 import { buildSettings } from '@/platform/buildSettings';
 import { appEvents } from '@/platform/events';
@@ -42,7 +43,7 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
   name: 'Tavra Channel',
   importance: 'max',
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#FF231F7C',
+  lightColor: PALETTE.notificationLight,
   sound: 'default',
 };
 
