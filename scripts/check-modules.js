@@ -33,7 +33,6 @@ const ROAD_DOOR = ['services/serviceCall', 'services/failure', ...HTTP_LAYER];
 const ROAD_PENDING = [
   'services/authService',
   'services/discountService',
-  'services/doctorGalleryService',
   'services/doctorService/dashboard',
   'services/doctorService/directory',
   'services/doctorService/ownProfile',
