@@ -41,7 +41,6 @@ const ROAD_PENDING = [
   'services/notificationService',
   'services/patientService',
   'services/paymentService',
-  'services/scheduleService',
   'services/session/sessionServices',
   'services/settingsService',
   'services/walletService',
