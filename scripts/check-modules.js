@@ -32,7 +32,6 @@ const ROAD_DOOR = ['services/serviceCall', 'services/failure', ...HTTP_LAYER];
 /** Service modules still calling the HTTP layer directly; each leaves the list when it moves onto `call`. */
 const ROAD_PENDING = [
   'services/authService',
-  'services/discountService',
   'services/doctorService/dashboard',
   'services/doctorService/directory',
   'services/doctorService/ownProfile',
