@@ -36,7 +36,6 @@ const ROAD_PENDING = [
   'services/doctorService/directory',
   'services/doctorService/ownProfile',
   'services/doctorService/registration',
-  'services/locationService',
   'services/notificationService',
   'services/patientService',
   'services/paymentService',
