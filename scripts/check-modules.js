@@ -37,7 +37,6 @@ const ROAD_PENDING = [
   'services/doctorService/ownProfile',
   'services/doctorService/registration',
   'services/notificationService',
-  'services/patientService',
   'services/paymentService',
   'services/session/sessionServices',
   'services/settingsService',
