@@ -39,7 +39,6 @@ const ROAD_PENDING = [
   'services/notificationService',
   'services/paymentService',
   'services/session/sessionServices',
-  'services/settingsService',
   'services/walletService',
 ];
 /** Where the client's raw error shape may be read. */
