@@ -36,7 +36,6 @@ const ROAD_PENDING = [
   'services/doctorService/directory',
   'services/doctorService/ownProfile',
   'services/doctorService/registration',
-  'services/notificationService',
   'services/paymentService',
   'services/session/sessionServices',
   'services/walletService',
