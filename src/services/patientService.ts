@@ -19,7 +19,7 @@ import {
   type PatientProfile,
   profileToForm,
 } from '@/services/patientDetailsForm';
-import { type Call, call } from '@/services/serviceCall';
+import { type Call, call, forgetCached } from '@/services/serviceCall';
 import { createThumbnailPreview, getOptimizedImage, type ImageRecord, SaveFormat } from '@/utils/imageCompression';
 
 export type { PatientDetailsForm, PatientProfile } from '@/services/patientDetailsForm';
@@ -106,6 +106,11 @@ export class PatientService {
 
     const result = await resultOf({ method: 'post', path: '/v1/users/me/profile/image/', form });
     return result.success ? { ...result, thumbnailUri: preview.uri } : result;
+  }
+
+  /** Forgets the cached answers of the user's profile, so the next read shows a new picture. */
+  forgetCachedProfile(): Promise<void> {
+    return forgetCached('/v1/users/me/profile/');
   }
 
   savePatientDetails(form: Partial<PatientDetailsForm>): Promise<PatientResult> {
