@@ -11,7 +11,6 @@ import {
 } from '@/platform/notifications';
 import { storage } from '@/platform/storage';
 import { registerUserStore } from '@/services/session/userScope';
-import { apiClient } from '@/services/api';
 import {
   NotificationNavigation,
   PENDING_NAVIGATION_MAX_AGE_MS,
@@ -20,6 +19,7 @@ import {
   type PushPayload,
   type RouteParams,
 } from '@/services/notificationNavigation';
+import { call } from '@/services/serviceCall';
 
 export { handleBackgroundNotification } from '@/services/backgroundNotifications';
 export {
@@ -130,16 +130,25 @@ export class NotificationService {
     }
   }
 
-  /** Tells the service where to send this device's pushes; true once it has accepted. */
+  /**
+   * Tells the service where to send this device's pushes; true once it has accepted. Only the
+   * service's JSON answer with `success: true` counts: a proxy's page or a cut-off answer leaves
+   * the token unregistered, so the next start sends it again.
+   */
   async registerTokenWithBackend(): Promise<boolean> {
     if (!this.pushToken) return false;
     try {
-      const response = await apiClient.post(REGISTER_TOKEN_PATH, {
-        token: this.pushToken,
-        platform: 'android',
-        device_info: { platform: 'android', version: notifications.osVersion() },
+      const answer = await call<{ success?: unknown } | null>({
+        method: 'post',
+        path: REGISTER_TOKEN_PATH,
+        body: {
+          token: this.pushToken,
+          platform: 'android',
+          device_info: { platform: 'android', version: notifications.osVersion() },
+        },
+        bearer: 'client',
       });
-      if ((response?.data as { success?: unknown } | undefined)?.success !== true) return false;
+      if (answer?.success !== true) return false;
       await storage.setItem(TOKEN_REGISTERED_KEY, 'true');
       return true;
     } catch {
