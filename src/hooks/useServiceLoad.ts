@@ -6,6 +6,7 @@
  *   late is dropped, and nothing is set once the component is gone.
  * - `reload()` loads the same input again with the spinner (a retry); `reload({ refresh: true })`
  *   keeps what is shown and sets `refreshing` (pull to refresh). The load function hears which.
+ *   `reload({ refresh: true, spinner: true })` is a forced load behind the spinner.
  * - `error` is the failure's Dari sentence (see `serviceFailureText`), never the transport's English.
  *   A failed reload keeps the data it had; a failed load of a new input shows `initialData`.
  * - `cacheKey` makes the read cache-first through the offline data provider: a cached answer shows
@@ -46,9 +47,16 @@ export interface ServiceLoad<T> {
   fromCache: boolean;
   offline: boolean;
   /** Loads the current input again; resolves true when an answer came and was kept. */
-  reload: (options?: { refresh?: boolean }) => Promise<boolean>;
+  reload: (options?: ReloadOptions) => Promise<boolean>;
   /** Changes the shown data locally (an item removed or marked after an action). */
   setData: (next: T | ((current: T) => T)) => void;
+}
+
+export interface ReloadOptions {
+  /** Ask for fresh data (skipping a cached copy). */
+  refresh?: boolean;
+  /** Show the loading state rather than `refreshing`; the default for a plain reload. */
+  spinner?: boolean;
 }
 
 interface Answer<T> {
@@ -133,14 +141,18 @@ export function useServiceLoad<T>(
       } catch (failure) {
         if (!current()) return false;
         const error = serviceFailureText(failure, words);
-        setAnswer((previous) => ({
-          version: forVersion,
-          data: previous && (previous.version === forVersion || keep) ? previous.data : start,
-          error,
-          failure,
-          fromCache: false,
-          offline: previous?.offline ?? false,
-        }));
+        setAnswer((previous) => {
+          const same = previous !== null && previous.version === forVersion;
+          return {
+            version: forVersion,
+            data: previous && (same || keep) ? previous.data : start,
+            error,
+            failure,
+            // What is still shown keeps saying where it came from.
+            fromCache: same ? previous.fromCache : false,
+            offline: same ? previous.offline : false,
+          };
+        });
         return false;
       } finally {
         if (current()) setManual(null);
@@ -158,9 +170,9 @@ export function useServiceLoad<T>(
   }, [enabled, version, run]);
 
   const reload = useCallback(
-    async ({ refresh = false }: { refresh?: boolean } = {}): Promise<boolean> => {
+    async ({ refresh = false, spinner = !refresh }: ReloadOptions = {}): Promise<boolean> => {
       if (!open.current || !settings.current.enabled) return false;
-      setManual(refresh ? 'refresh' : 'reload');
+      setManual(spinner ? 'reload' : 'refresh');
       return run(currentVersion.current, refresh);
     },
     [run, settings],
