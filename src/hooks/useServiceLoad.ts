@@ -19,9 +19,13 @@ import { serviceFailureText, type FailureWording } from '@/hooks/serviceFailureT
 import { useLatest } from '@/hooks/useLatest';
 import { getOfflineData } from '@/utils/offlineDataProvider';
 
-export interface LoadContext {
-  /** The user asked for fresh data (a retry or a pull to refresh): skip any cached copy. */
+export interface LoadContext<T = unknown> {
+  /** The user asked for fresh data (a pull to refresh): skip any cached copy. */
   refresh: boolean;
+  /** The load was asked for by `reload()`, not by a new input. */
+  manual: boolean;
+  /** Shows an early answer (a cached copy) while the load goes on; ignored once the load is stale. */
+  show: (early: T) => void;
 }
 
 export interface ServiceLoadOptions<T> {
@@ -76,17 +80,17 @@ function sameInputs(a: DependencyList, b: DependencyList): boolean {
 }
 
 export function useServiceLoad<T>(
-  load: (context: LoadContext) => Promise<T>,
+  load: (context: LoadContext<NoInfer<T>>) => Promise<T>,
   inputs: DependencyList,
   options: ServiceLoadOptions<T> & { initialData: T },
 ): ServiceLoad<T>;
 export function useServiceLoad<T>(
-  load: (context: LoadContext) => Promise<T>,
+  load: (context: LoadContext<NoInfer<T>>) => Promise<T>,
   inputs: DependencyList,
   options?: ServiceLoadOptions<T>,
 ): ServiceLoad<T | undefined>;
 export function useServiceLoad<T>(
-  load: (context: LoadContext) => Promise<T>,
+  load: (context: LoadContext<NoInfer<T>>) => Promise<T>,
   inputs: DependencyList,
   { initialData, enabled = true, cacheKey, failure: wording, keepData = false }: ServiceLoadOptions<T> = {},
 ): ServiceLoad<T | undefined> {
@@ -118,22 +122,28 @@ export function useServiceLoad<T>(
   }, []);
 
   const run = useCallback(
-    async (forVersion: number, refresh: boolean): Promise<boolean> => {
+    async (forVersion: number, refresh: boolean, manual: boolean): Promise<boolean> => {
       const ticket = ++newest.current;
       const current = () => open.current && ticket === newest.current;
       const { cacheKey: key, wording: words, initial: start, keepData: keep } = settings.current;
+      const show = (early: T) => {
+        if (!current()) return;
+        setAnswer({ version: forVersion, data: early, error: null, failure: null, fromCache: true, offline: false });
+        setManual(null);
+      };
+      const context: LoadContext<T> = { refresh, manual, show };
       try {
         let data: T;
         let fromCache = false;
         let offline = false;
         if (key) {
-          const read = await getOfflineData<T>(key, () => latestLoad.current({ refresh }), { forceRefresh: refresh });
+          const read = await getOfflineData<T>(key, () => latestLoad.current(context), { forceRefresh: refresh });
           if (read.offline && read.data === null) throw NO_ANSWER_OFFLINE;
           data = read.data as T;
           fromCache = read.fromCache;
           offline = read.offline;
         } else {
-          data = await latestLoad.current({ refresh });
+          data = await latestLoad.current(context);
         }
         if (!current()) return false;
         setAnswer({ version: forVersion, data, error: null, failure: null, fromCache, offline });
@@ -163,7 +173,7 @@ export function useServiceLoad<T>(
 
   useEffect(() => {
     if (!enabled) return undefined;
-    void run(version, false);
+    void run(version, false, false);
     return () => {
       newest.current += 1;
     };
@@ -173,7 +183,7 @@ export function useServiceLoad<T>(
     async ({ refresh = false, spinner = !refresh }: ReloadOptions = {}): Promise<boolean> => {
       if (!open.current || !settings.current.enabled) return false;
       setManual(spinner ? 'reload' : 'refresh');
-      return run(currentVersion.current, refresh);
+      return run(currentVersion.current, refresh, true);
     },
     [run, settings],
   );

@@ -78,7 +78,7 @@ export default function DoctorReviewsScreen({ route, navigation }: ScreenProps<'
     [],
   );
 
-  const read = useServiceLoad(
+  const read = useServiceLoad<{ result: DoctorReviewsResult; fromCache: boolean }>(
     async ({ refresh }) => {
       const answer = await getOfflineData<DoctorReviewsResult>(
         `doctor_reviews_${doctorId}`,
