@@ -3,16 +3,18 @@
  * creation and on a change of `days`; a failed load is repeated once after 1500 ms before the
  * error shows with a retry button.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { type AttendanceStatistics, getVisitStatistics } from '@/services/appointmentService';
 import { type StatisticsHue, visitStatisticsView } from '@/utils/visitStatistics';
 
 const RETRY_DELAY_MS = 1500;
+const FAILURE_TEXT = 'خطا در دریافت آمار حضور';
 
 const HUES: Record<StatisticsHue, string> = {
   green: PRACTICE_COLORS.statGreen,
@@ -21,54 +23,71 @@ const HUES: Record<StatisticsHue, string> = {
   orange: PRACTICE_COLORS.orange,
 };
 
-export function VisitStatistics({ days = 30 }: { days?: number }): React.JSX.Element | null {
-  const [statistics, setStatistics] = useState<AttendanceStatistics | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const retries = useRef(0);
-  const alive = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const retry = useRef<() => void>(() => undefined);
+/** What the card holds: the figures, and whether an automatic retry is waiting or under way. */
+interface Held {
+  statistics: AttendanceStatistics | null;
+  phase: 'done' | 'waiting' | 'retrying';
+}
 
-  const load = useCallback(
-    async (isRetry: boolean) => {
-      setLoading(true);
-      if (!isRetry) setError(null);
-      try {
-        const answer = (await getVisitStatistics(days)) as { statistics?: AttendanceStatistics };
-        if (!alive.current) return;
-        setStatistics(answer?.statistics ?? null);
-        setError(null);
+const NOTHING_HELD: Held = { statistics: null, phase: 'done' };
+
+async function fetchStatistics(days: number): Promise<AttendanceStatistics | null> {
+  const answer = (await getVisitStatistics(days)) as { statistics?: AttendanceStatistics } | undefined;
+  return answer?.statistics ?? null;
+}
+
+export function VisitStatistics({ days = 30 }: { days?: number }): React.JSX.Element | null {
+  // Automatic retries since the last success or press of the retry button; a change of `days`
+  // keeps the count, so after two retries in a row a further failure shows at once.
+  const retries = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The figures of the last answer: a failure that shows its error drops them.
+  const held = useRef<AttendanceStatistics | null>(null);
+  const stopTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => stopTimer, []);
+
+  const read = useServiceLoad<Held>(
+    async ({ show }) => {
+      stopTimer();
+      const attempt = async (): Promise<Held> => {
+        held.current = await fetchStatistics(days);
         retries.current = 0;
+        return { statistics: held.current, phase: 'done' };
+      };
+      const giveUp = (failure: unknown): never => {
+        held.current = null;
+        throw failure;
+      };
+      try {
+        return await attempt();
       } catch (failure) {
-        if (!alive.current) return;
-        if (isRetry || retries.current >= 2) {
-          setError(failure instanceof Error ? failure.message : String(failure));
-          setStatistics(null);
-        } else {
-          retries.current += 1;
-          timer.current = setTimeout(() => retry.current(), RETRY_DELAY_MS);
-        }
-      } finally {
-        if (alive.current) setLoading(false);
+        if (retries.current >= 2) giveUp(failure);
+        retries.current += 1;
+        // The figures held stay on show while the retry waits; without any the card takes no room.
+        show({ statistics: held.current, phase: 'waiting' });
+        // A card that is gone (or moved on to other days) clears the timer: the retry never starts.
+        await new Promise<void>((resolve) => {
+          timer.current = setTimeout(resolve, RETRY_DELAY_MS);
+        });
+        timer.current = null;
+        show({ statistics: held.current, phase: 'retrying' });
+        return attempt().catch(giveUp);
       }
     },
     [days],
+    { initialData: NOTHING_HELD, failure: FAILURE_TEXT },
   );
+  const { error } = read;
+  const loading = read.loading || (read.data.phase === 'retrying' && !error);
+  const { statistics } = read.data;
 
-  useEffect(() => {
-    retry.current = () => void load(true);
-    // The card loads itself at creation and on each change of `days`.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(false);
-  }, [load]);
-  useEffect(
-    () => () => {
-      alive.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const load = () => {
+    retries.current = 0;
+    void read.reload();
+  };
 
   if (loading) {
     return (
@@ -84,10 +103,7 @@ export function VisitStatistics({ days = 30 }: { days?: number }): React.JSX.Ele
         <Icon name="alert-circle" color="error" />
         <Text variant="body2">{error}</Text>
         <Pressable
-          onPress={() => {
-            retries.current = 0;
-            void load(false);
-          }}
+          onPress={load}
           accessibilityRole="button"
           accessibilityLabel="تلاش مجدد"
           testID="visit-statistics-retry"
