@@ -9,11 +9,14 @@
  * `gallery-viewer-close`, `gallery-delete`, `gallery-loading`.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PROFILE_COLORS as C } from '@/constants/profileColors';
 import { FONTS, SIZES } from '@/constants/themeConstants';
+import { serviceFailureText } from '@/hooks/serviceFailureText';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { showAlert } from '@/platform/alerts';
 import { doctorGalleryService, type GalleryImage } from '@/services/doctorGalleryService';
 import { showImagePickerOptions, validateImageSize } from '@/utils/filePickerUtils';
@@ -28,48 +31,45 @@ export const GALLERY_CATEGORY_CHOICES = [
   { label: 'سایر', value: 'other' },
 ] as const;
 
-const messageOf = (error: unknown, fallback: string): string =>
-  error instanceof Error && error.message ? error.message : fallback;
+const NO_IMAGES: GalleryImage[] = [];
 
 export interface DoctorGalleryManagerProps {
   doctorId: string | number | null | undefined;
 }
 
 export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): React.JSX.Element {
-  const [images, setImages] = useState<GalleryImage[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [uploading, setUploading] = useState(false);
+  const hasDoctor = doctorId !== null && doctorId !== undefined && doctorId !== '';
+  const read = useServiceLoad(
+    async () => {
+      try {
+        return (await doctorGalleryService.getGalleryImages(doctorId ?? '')).data ?? NO_IMAGES;
+      } catch (failure) {
+        showAlert('خطا', serviceFailureText(failure, 'خطا در بارگذاری تصاویر'));
+        throw failure;
+      }
+    },
+    [doctorId],
+    // A failed read keeps the pictures shown before it.
+    { initialData: NO_IMAGES, enabled: hasDoctor, keepData: true },
+  );
+  const images = read.data;
+  const { loading } = read;
+  const loadImages = () => void read.reload();
   const [selected, setSelected] = useState<GalleryImage | null>(null);
 
-  const loadImages = useCallback(async () => {
-    if (doctorId === null || doctorId === undefined || doctorId === '') return;
-    setLoading(true);
-    try {
-      const answer = await doctorGalleryService.getGalleryImages(doctorId);
-      setImages(answer.data ?? []);
-    } catch (error) {
-      showAlert('خطا', messageOf(error, 'خطا در بارگذاری تصاویر'));
-    } finally {
-      setLoading(false);
-    }
-  }, [doctorId]);
-
-  useEffect(() => {
-    // Started after the effect, so the section's first drawing is not redone at once.
-    void Promise.resolve().then(loadImages);
-  }, [loadImages]);
-
+  const uploadAction = useServiceAction(
+    (uri: string, category: string) => doctorGalleryService.uploadImage(doctorId ?? '', uri, category, ''),
+    { failure: 'خطا در آپلود تصویر' },
+  );
+  const uploading = uploadAction.busy;
   const upload = async (uri: string, category: string) => {
-    if (doctorId === null || doctorId === undefined) return;
-    setUploading(true);
-    try {
-      await doctorGalleryService.uploadImage(doctorId, uri, category, '');
+    if (!hasDoctor) return;
+    const outcome = await uploadAction.run(uri, category);
+    if (outcome.ok) {
       showAlert('موفق', 'تصویر با موفقیت آپلود شد');
-      void loadImages();
-    } catch (error) {
-      showAlert('خطا', messageOf(error, 'خطا در آپلود تصویر'));
-    } finally {
-      setUploading(false);
+      loadImages();
+    } else if (!outcome.skipped) {
+      showAlert('خطا', outcome.error);
     }
   };
 
@@ -112,9 +112,9 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
               await doctorGalleryService.deleteImage(id);
               showAlert('موفق', 'تصویر حذف شد');
               if (fromViewer) closeModal();
-              void loadImages();
+              loadImages();
             } catch (error) {
-              showAlert('خطا', messageOf(error, 'خطا در حذف تصویر'));
+              showAlert('خطا', serviceFailureText(error, 'خطا در حذف تصویر'));
             }
           })();
         },
