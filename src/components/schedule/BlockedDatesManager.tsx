@@ -5,13 +5,16 @@
  * to the owner.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { PersianCalendarPicker } from '@/components/PersianCalendarPicker';
 import { Button, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS, PRACTICE_COLORS, SIZES } from '@/constants/themeConstants';
+import { useLatest } from '@/hooks/useLatest';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { showAlert } from '@/platform/alerts';
 import { addBlockedDate, getBlockedDates, removeBlockedDate, type BlockedDate } from '@/services/scheduleService';
 import {
@@ -36,50 +39,55 @@ export function blockedDateFailureText(error: unknown, fallback: string): string
   return own ?? fallback;
 }
 
+const NO_DATES: BlockedDate[] = [];
+
 export default function BlockedDatesManager({ onDatesUpdate }: BlockedDatesManagerProps): React.JSX.Element {
-  const [list, setList] = useState<BlockedDate[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [chosen, setChosen] = useState(() => new Date());
   const [reason, setReason] = useState('');
-  const report = useRef(onDatesUpdate);
-  const listRef = useRef(list);
+
+  // A failed read alerts and leaves the list empty, as a read that found no days off.
+  const read = useServiceLoad(
+    async () => {
+      try {
+        return sortBlockedDates(readBlockedDatesAnswer(await getBlockedDates()));
+      } catch {
+        showAlert('خطا', 'خطا در بارگذاری روزهای تعطیل');
+        return [];
+      }
+    },
+    [],
+    { initialData: NO_DATES },
+  );
+  const list = read.data;
+  const { loading } = read;
+  const report = useLatest(onDatesUpdate);
+  const listRef = useLatest(list);
+  // The owner hears the empty list the manager starts with, then each list read.
   useEffect(() => {
-    report.current = onDatesUpdate;
-    listRef.current = list;
-  }, [onDatesUpdate, list]);
+    report.current?.(list);
+  }, [list, report]);
 
-  const hold = useCallback((next: BlockedDate[]) => {
-    setList(next);
-    report.current?.(next);
-  }, []);
-
-  /** Reads the list; the loading view is already on. */
-  const readList = useCallback(async () => {
-    try {
-      hold(sortBlockedDates(readBlockedDatesAnswer(await getBlockedDates())));
-    } catch {
-      showAlert('خطا', 'خطا در بارگذاری روزهای تعطیل');
-      hold([]);
-    } finally {
-      setLoading(false);
-    }
-  }, [hold]);
-
-  const loadBlockedDates = useCallback(async () => {
-    setLoading(true);
-    await readList();
-  }, [readList]);
-
-  useEffect(() => {
-    // The owner hears the empty list the manager starts with, then the loaded one.
-    report.current?.([]);
-    // The list's state changes only once the service has answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void readList();
-  }, [readList]);
+  // Each change is followed by a read of the list behind the loading view; the controls stay
+  // disabled until it is back.
+  const addAction = useServiceAction(
+    async (entry: { date: string; reason: string }) => {
+      await addBlockedDate(entry);
+      setDialogOpen(false);
+      setReason('');
+      await read.reload();
+    },
+    { failure: (error) => blockedDateFailureText(error, 'خطا در اضافه کردن روز تعطیل') },
+  );
+  const removeAction = useServiceAction(
+    async (entry: BlockedDate) => {
+      await removeBlockedDate(entry.date);
+      await read.reload();
+    },
+    { failure: (error) => blockedDateFailureText(error, 'خطا در حذف روز تعطیل') },
+  );
+  const busy = addAction.busy || removeAction.busy;
 
   const onPick = (date: Date) => {
     const problem = checkBlockedDay(date, listRef.current, new Date());
@@ -92,31 +100,17 @@ export default function BlockedDatesManager({ onDatesUpdate }: BlockedDatesManag
   };
 
   const handleAddBlockedDate = async () => {
-    setBusy(true);
-    try {
-      await addBlockedDate({ date: formatDateForAPI(chosen), reason: reason.trim() });
-      setDialogOpen(false);
-      setReason('');
-      await loadBlockedDates();
-      showAlert('موفقیت', 'روز تعطیل با موفقیت اضافه شد');
-    } catch (error) {
-      showAlert('خطا', blockedDateFailureText(error, 'خطا در اضافه کردن روز تعطیل'));
-    } finally {
-      setBusy(false);
-    }
+    if (busy) return;
+    const outcome = await addAction.run({ date: formatDateForAPI(chosen), reason: reason.trim() });
+    if (outcome.ok) showAlert('موفقیت', 'روز تعطیل با موفقیت اضافه شد');
+    else if (!outcome.skipped) showAlert('خطا', outcome.error);
   };
 
   const confirmRemoveBlockedDate = async (entry: BlockedDate) => {
-    setBusy(true);
-    try {
-      await removeBlockedDate(entry.date);
-      await loadBlockedDates();
-      showAlert('موفقیت', 'روز تعطیل با موفقیت حذف شد');
-    } catch (error) {
-      showAlert('خطا', blockedDateFailureText(error, 'خطا در حذف روز تعطیل'));
-    } finally {
-      setBusy(false);
-    }
+    if (busy) return;
+    const outcome = await removeAction.run(entry);
+    if (outcome.ok) showAlert('موفقیت', 'روز تعطیل با موفقیت حذف شد');
+    else if (!outcome.skipped) showAlert('خطا', outcome.error);
   };
 
   const handleRemoveBlockedDate = (entry: BlockedDate) =>
