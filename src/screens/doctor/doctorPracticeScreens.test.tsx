@@ -105,7 +105,7 @@ describe('the doctor practice screens', () => {
       await waitFor('/v1/appointments/online/112/documents/');
       expect(screen.getByText('نسخه_قبلی.pdf')).toBeTruthy();
       fireEvent.press(screen.getByTestId('start-session'));
-      fakeAlerts.press('شروع جلسه');
+      await act(async () => fakeAlerts.press('شروع جلسه'));
       await waitFor('/v1/appointments/112/start-session/');
       await waitFor(`${D}112/`, 2);
       await settle(20);
@@ -128,7 +128,7 @@ describe('the doctor practice screens', () => {
       await waitFor(`${D}112/`);
       await settle(10);
       fireEvent.press(screen.getByTestId('start-session'));
-      fakeAlerts.press('شروع جلسه');
+      await act(async () => fakeAlerts.press('شروع جلسه'));
       await waitFor(`${D}112/`, 2);
       await settle(20);
       expect(view.currentRoute()).toBe('ChatScreen');
