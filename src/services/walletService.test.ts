@@ -16,7 +16,7 @@ import {
   type WithdrawalRequest,
 } from '@/services/walletService';
 import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 describe('formatBalance', () => {
@@ -129,7 +129,7 @@ describe('reading answers', () => {
 });
 
 describe('against the service double', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   isolateClientState();
   useFakeClockWithRealIo();
 

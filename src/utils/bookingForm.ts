@@ -3,6 +3,7 @@
  * time of a chosen date and slot, the two request bodies, the base price, the doctor texts, and
  * the classification of a refused online booking. Also the cash confirmation's date-time.
  */
+import { readFailure } from '@/services/failure';
 import type { BookingDoctor } from '@/utils/bookingCalendar';
 
 export interface BookingFormState {
@@ -214,7 +215,7 @@ const SUSPENDED_FIRST =
 
 export function classifyBookingRefusal(failure: unknown, shownFinalPrice: number): BookingRefusal {
   const record = isRecord(failure) ? failure : {};
-  const body = isRecord(record.response) ? (record.response as Record<string, unknown>).data : undefined;
+  const body = readFailure(failure).body;
   const B = isRecord(body) ? body : {};
   const E = B.error;
   const code = isRecord(E) ? E.code : undefined;

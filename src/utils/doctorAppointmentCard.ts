@@ -7,8 +7,11 @@ import { buildImageUrl, generateDefaultAvatar } from '@/config/apiConfig';
 import type { Appointment } from '@/services/appointmentService';
 import { dateToAfJalaliParts } from '@/utils/afghanDateUtils';
 
-/** A row of the list: a service appointment, or a booking still held on the device. */
-export type CardAppointment = Appointment & { isOffline?: boolean; offlineIndicator?: string };
+/**
+ * A row of the list: a service appointment, or a booking still held on the device (with the
+ * service's text when it refused to take it).
+ */
+export type CardAppointment = Appointment & { isOffline?: boolean; offlineIndicator?: string; refusalText?: string };
 
 const ONLINE_GRACE_MS = 30 * 60 * 1000;
 const HOUR_MS = 3600000;
@@ -35,7 +38,15 @@ export function isLateCancellation(appt: CardAppointment, now: number = Date.now
 }
 
 export type CardAction =
-  'approve' | 'reject' | 'chat' | 'emergency_cancel' | 'visit_buttons' | 'details' | 'expired_notice' | 'hide';
+  | 'approve'
+  | 'reject'
+  | 'chat'
+  | 'emergency_cancel'
+  | 'drop_queued'
+  | 'visit_buttons'
+  | 'details'
+  | 'expired_notice'
+  | 'hide';
 
 export interface CardActionOptions {
   showActions: boolean;
@@ -62,6 +73,11 @@ export function getCardActions(
       if (appt.status === 'PENDING' && expired) actions.push('expired_notice');
       break;
     case 'CONFIRMED':
+      // A booking the service refused never became an appointment: the doctor drops it from the queue.
+      if (showActions && appt.isOffline && appt.refusalText) {
+        actions.push('drop_queued');
+        break;
+      }
       if (showActions && (!expired || !online)) {
         if (canChat && !online && !manual && !expired) actions.push('chat');
         actions.push('emergency_cancel');

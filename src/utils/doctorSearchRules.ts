@@ -7,6 +7,7 @@
  * substring test and an edit distance, so "(", "[" or "a.*" are ordinary characters.
  */
 import type { Doctor } from '@/services/doctorTypes';
+import { readFailure } from '@/services/failure';
 
 export type SearchPlaceId = number | string | null;
 
@@ -370,16 +371,10 @@ export function narrowToPlace<D extends Doctor>(doctors: D[], filters: Partial<D
 // Failures
 // ---------------------------------------------------------------------------------------------
 
-interface FailureLike {
-  response?: { status?: unknown } | null;
-  request?: unknown;
-  message?: unknown;
-}
-
 /** The Dari text of a failed search, read from the answer's status, then the request, then the message. */
 export function searchErrorText(error: unknown): string {
-  const failure = (error && typeof error === 'object' ? error : {}) as FailureLike;
-  const status = failure.response && typeof failure.response.status === 'number' ? failure.response.status : null;
+  const read = readFailure(error);
+  const status = read.status;
   if (status !== null) {
     if (status === 400) return 'پارامترهای جستجو نامعتبر است';
     if (status === 401) return 'لطفاً دوباره وارد شوید';
@@ -388,9 +383,8 @@ export function searchErrorText(error: unknown): string {
     if (status === 500) return 'خطای سرور. لطفاً دوباره تلاش کنید';
     return `خطای سرور (${status})`;
   }
-  if (failure.request) return 'مشکل در اتصال به اینترنت. اتصال خود را بررسی کنید';
-  const message = typeof failure.message === 'string' ? failure.message : error instanceof Error ? error.message : '';
-  if (message.includes('timeout')) return 'زمان اتصال به پایان رسید. دوباره تلاش کنید';
-  if (message.includes('Network')) return 'مشکل در اتصال به شبکه';
-  return message || 'خطا در جستجو';
+  if (read.noAnswer) return 'مشکل در اتصال به اینترنت. اتصال خود را بررسی کنید';
+  if (read.timedOut) return 'زمان اتصال به پایان رسید. دوباره تلاش کنید';
+  if (read.networkMarked) return 'مشکل در اتصال به شبکه';
+  return read.ownText ?? 'خطا در جستجو';
 }

@@ -4,12 +4,11 @@ import React from 'react';
 import WithdrawalModal from '@/components/wallet/WithdrawalModal';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
-import { settleUntil } from '@/screens/wallet/walletTestHarness';
+import { settleUntil } from '@test/walletTestHarness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const WITHDRAWAL = '/v1/subscriptions/wallet/withdrawal/request/';
@@ -81,7 +80,8 @@ describe('the withdrawal sheet', () => {
     await double.fail({ path: WITHDRAWAL, method: 'POST', after: true, count: 1 });
     await submit();
     await settleUntil(() => errorBox() !== null, 'the failure');
-    expect(errorBox()).toHaveTextContent('Network Error', { exact: false });
+    // The connection text in Dari, never the client's "Network Error".
+    expect(errorBox()).toHaveTextContent('خطا در ارتباط با سرور', { exact: false });
     expect(screen.getByTestId('withdrawal-amount').props.value).toBe('300');
 
     fakeNetwork.emit(ONLINE);

@@ -4,6 +4,7 @@
  * "license", "verification" and "profile".
  */
 import type { LocationNames, LocationSelection } from '@/components/location/LocationFilter';
+import { readFailure } from '@/services/failure';
 import { isRecord } from '@/services/failureLadder';
 import type { PickedImage } from '@/utils/filePickerUtils';
 
@@ -312,8 +313,7 @@ export function isAcceptedAnswer(answer: unknown): boolean {
 
 /** The service's own words from a failed call (`error`, its `message`, `message`, `detail`), else `fallback`. */
 export function submissionFailureText(error: unknown, fallback: string): string {
-  const response = isRecord(error) ? error.response : undefined;
-  const body = isRecord(response) ? response.data : undefined;
+  const body = readFailure(error).body;
   if (!isRecord(body)) return fallback;
   const candidates = [isRecord(body.error) ? body.error.message : body.error, body.message, body.detail];
   const found = candidates.find((value) => typeof value === 'string' && value.trim() !== '');

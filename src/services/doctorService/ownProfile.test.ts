@@ -2,7 +2,7 @@ import { fakeImageManipulator } from '@test/fakes/imageManipulator';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { fakeUploads } from '@test/fakes/uploads';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import {
@@ -29,8 +29,7 @@ import {
   uploadProfileImage,
 } from '@/services/doctorService';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const PROFILE = '/v1/doctors/dashboard/profile/';
