@@ -30,21 +30,23 @@ export function PatientPhoto({
   testID,
 }: PatientPhotoProps): React.JSX.Element {
   const [state, setState] = useState({ loading: false, loaded: false, failed: false });
-  const [spinner, setSpinner] = useState(false);
-
   // A new address is a fresh load with fresh photo state.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => setState({ loading: false, loaded: false, failed: false }), [address]);
+  const [shownAddress, setShownAddress] = useState(address);
+  if (shownAddress !== address) {
+    setShownAddress(address);
+    setState({ loading: false, loaded: false, failed: false });
+  }
+  // The spinner belongs to the load that has waited past the delay; a later load waits anew.
+  const [spunFor, setSpunFor] = useState<typeof state | null>(null);
+  const waiting = state.loading && !state.loaded && !state.failed;
+  const spinner = waiting && spunFor === state;
+
   useEffect(() => onFailed?.(state.failed), [state.failed, onFailed]);
   useEffect(() => {
-    if (!(state.loading && !state.loaded && !state.failed)) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setSpinner(false);
-      return undefined;
-    }
-    const timer = setTimeout(() => setSpinner(true), SPINNER_DELAY_MS);
+    if (!waiting) return undefined;
+    const timer = setTimeout(() => setSpunFor(state), SPINNER_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [state]);
+  }, [state, waiting]);
 
   return (
     <Pressable
