@@ -22,7 +22,15 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { GENERAL_FAILURE_TEXT, MISSING_TOKEN_TEXT, NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { type AnswerRule, meetsRule } from '@/services/answerRules';
 import { apiClient, clientTimeouts } from '@/services/apiClient';
-import { apiDelete, apiGet, apiGetCached, apiPost, apiPut, makeEnhancedApiRequest } from '@/services/apiRequests';
+import {
+  apiDelete,
+  apiGet,
+  apiGetCached,
+  apiPost,
+  apiPut,
+  invalidateCache,
+  makeEnhancedApiRequest,
+} from '@/services/apiRequests';
 import { giveDariText, NoAnswerError } from '@/services/failure';
 import { type FailureRules, hasBody, ServiceError, withFailureLadder } from '@/services/failureLadder';
 import { authClient } from '@/services/httpClients';
@@ -87,6 +95,14 @@ export interface Call {
 
 /** Accepts whatever JSON came (the method's rule still applies). */
 export const anyAnswer = (): boolean => true;
+
+/**
+ * Drops the cached road's stored answers whose key holds `pattern`, so the next cached read asks
+ * the service again (after a change the stored answer no longer shows).
+ */
+export function forgetCached(pattern: string): Promise<void> {
+  return invalidateCache(pattern);
+}
 
 /** The caller's token, else the session's; an empty text and an unreadable store count as none. */
 export async function resolveToken(token?: string | null): Promise<string | null> {

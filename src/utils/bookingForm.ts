@@ -5,6 +5,8 @@
  */
 import { readFailure } from '@/services/failure';
 import type { BookingDoctor } from '@/utils/bookingCalendar';
+import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
+import { digitsOnly, toLatinDigits } from '@/utils/afghanDateUtils';
 
 export interface BookingFormState {
   isForAnotherPerson: boolean;
@@ -26,9 +28,9 @@ export const EMPTY_FORM: BookingFormState = {
   reason: '',
 };
 
-/** Only the ASCII digits, at most 10 of them. */
+/** The digits typed in any script, as Western digits, at most 10 of them. */
 export function filterPhoneInput(input: string): string {
-  return input.replace(/[^0-9]/g, '').slice(0, 10);
+  return digitsOnly(input).slice(0, 10);
 }
 
 export function isValidPhone(phone: string): boolean {
@@ -43,7 +45,7 @@ export function isFormValid(form: BookingFormState): boolean {
 
 /** The whole number at the start of an age text (blanks and a sign allowed first), else null. */
 export function parseAge(age: string): number | null {
-  const match = /^\s*([+-]?\d+)/.exec(age);
+  const match = /^\s*([+-]?\d+)/.exec(toLatinDigits(age));
   return match ? parseInt(match[1], 10) : null;
 }
 
@@ -181,8 +183,8 @@ function fullName(doctor: BookingDoctor): string | null {
 
 function specialtyOf(doctor: BookingDoctor): string | undefined {
   const s = doctor.specialty;
-  if (typeof s === 'string') return s;
-  return nonEmpty(s?.name) ? s?.name : undefined;
+  if (typeof s === 'string') return dariSpecialty(s, s === '' ? '' : 'تخصص');
+  return nonEmpty(s?.name) ? dariSpecialty(s?.name, 'تخصص') : undefined;
 }
 
 export function doctorTexts(doctor: BookingDoctor) {

@@ -8,6 +8,7 @@
  */
 import type { Doctor } from '@/services/doctorTypes';
 import { readFailure } from '@/services/failure';
+import { specialtyNameOf } from '@/utils/displayLabels';
 
 export type SearchPlaceId = number | string | null;
 
@@ -172,13 +173,16 @@ export function fuzzyMatch(text: string | null | undefined, query: string | null
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-/** The six texts a doctor is matched by, as the service sent them (not yet lower-cased). */
+/** The six texts a doctor is matched by, as the service sent them (not yet lower-cased); a specialty key also by its Dari name. */
 export function searchTextsOf(doctor: Doctor | null | undefined): string[] {
   if (!doctor || typeof doctor !== 'object') return ['', '', '', '', '', ''];
   const user = doctor.user && typeof doctor.user === 'object' ? doctor.user : null;
   const first = textOf(user?.first_name);
   const last = textOf(user?.last_name);
-  const specialty = textOf(doctor.specialty) || textOf(doctor.specialty_name);
+  const sent = textOf(doctor.specialty) || textOf(doctor.specialty_name);
+  // A specialty sent as a key ("cardiology") is found by its Dari name ("قلب") as well.
+  const dari = specialtyNameOf(sent);
+  const specialty = dari && dari !== sent ? `${sent} ${dari}` : sent;
   return [`${first} ${last}`.trim(), first, last, specialty, textOf(doctor.clinic_name), textOf(doctor.clinic_address)];
 }
 

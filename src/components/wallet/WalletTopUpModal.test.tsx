@@ -59,9 +59,9 @@ describe('the top-up sheet', () => {
     expect(double.requests()).toHaveLength(0);
   });
 
-  it('tops up a number followed by letters and names it in the description', async () => {
+  it('tops up a number typed in Persian digits and followed by letters, and names it in the description', async () => {
     open();
-    type('75abc');
+    type('۷۵abc');
     await act(async () => fireEvent.press(screen.getByTestId('topup-pay')));
     await settleUntil(() => fakeAlerts.shown.length > 0, 'an alert');
     expect(double.requests({ path: INITIATE })[0].body).toMatchObject({

@@ -29,7 +29,8 @@ const submitEnabled = () => !screen.getByTestId('withdrawal-submit').props.acces
 const errorBox = () => screen.queryByTestId('withdrawal-error');
 
 function fillValid(account = '0799123456') {
-  fill('amount', '300');
+  // Typed on a Dari keyboard: the request carries Western digits.
+  fill('amount', '۳۰۰');
   fill('account', account);
   fill('holder', 'فریده احمدی');
 }
@@ -58,7 +59,7 @@ describe('the withdrawal sheet', () => {
     expect(errorBox()).toHaveTextContent('شماره موبایل حسابپی باید با 07 شروع شود و ۱۰ رقم باشد', { exact: false });
     expect(double.requests({ path: WITHDRAWAL })).toHaveLength(0);
 
-    fill('account', '0799123456');
+    fill('account', '۰۷۹۹۱۲۳۴۵۶');
     await submit();
     await settleUntil(() => fakeAlerts.shown.length > 0, 'the success alert');
     expect(fakeAlerts.last).toMatchObject({ title: 'درخواست ثبت شد' });

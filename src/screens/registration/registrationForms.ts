@@ -7,6 +7,7 @@ import type { LocationNames, LocationSelection } from '@/components/location/Loc
 import { readFailure } from '@/services/failure';
 import { isRecord } from '@/services/failureLadder';
 import type { PickedImage } from '@/utils/filePickerUtils';
+import { digitsOnly } from '@/utils/afghanDateUtils';
 
 // ---- professional information ----
 
@@ -114,9 +115,9 @@ export type ClinicField = 'location' | 'clinic_address' | 'clinic_phone';
 
 export const DEFAULT_CITY = 'کابل';
 
-/** Keeps the Latin digits of a typed number, at most ten. */
+/** Keeps the digits of a typed number (any script, as Latin digits), at most ten. */
 export function formatPhoneNumber(typed: string): string {
-  return typed.replace(/[^0-9]/g, '').slice(0, 10);
+  return digitsOnly(typed).slice(0, 10);
 }
 
 /** A number of ten characters beginning with "07" (white space not counted). */
