@@ -6,9 +6,11 @@ import { PatientPhoto } from './PatientPhoto';
 import { TimeStepPicker } from './TimeStepPicker';
 
 describe('TimeStepPicker', () => {
-  it('each opening starts on the time the form holds, not on what was stepped last time', () => {
+  it('each opening starts on the time the form holds, not on what was stepped last time', async () => {
     const onDone = jest.fn();
     const view = render(<TimeStepPicker visible hour={9} minute={0} onDone={onDone} />);
+    // The icon font settles after the first drawing.
+    await act(async () => undefined);
     fireEvent.press(screen.getByTestId('time-picker-hour-up'));
     fireEvent.press(screen.getByTestId('time-picker-confirm'));
     expect(onDone).toHaveBeenLastCalledWith({ hour: 10, minute: 0 });
@@ -30,7 +32,15 @@ describe('PatientPhoto', () => {
   afterEach(() => jest.useRealTimers());
 
   const photo = (address: string, onFailed = jest.fn()) => (
-    <PatientPhoto address={address} initials="اح" onOpen={jest.fn()} onFailed={onFailed} testID="photo" />
+    <PatientPhoto
+      address={address}
+      initials="اح"
+      circleColor="black"
+      rtl
+      onOpen={jest.fn()}
+      onFailed={onFailed}
+      testID="photo"
+    />
   );
 
   it('shows the spinner only after 500 ms of loading, and a new address starts fresh', () => {
