@@ -1,3 +1,5 @@
+const fs = require('fs');
+const Module = require('module');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,5 +16,29 @@ config.transformer.getTransformOptions = async (...args) => {
     transform: { ...options.transform, inlineRequires: { blockList: { [path.join(__dirname, 'index.ts')]: true } } },
   };
 };
+
+keepSharedCodeInLazyChunks();
+
+/**
+ * Expo's web export moves every module that two lazily loaded chunks share into one `__common`
+ * chunk and makes the page load it before the first screen, though the first screen runs none of
+ * it (what the first screen needs is in the entry chunk). Here each lazy chunk keeps the shared
+ * modules it needs: the whole build grows, the start does not pay for screens it does not show.
+ * A module that arrives in two chunks is defined once: Metro's runtime ignores a second definition.
+ */
+function keepSharedCodeInLazyChunks() {
+  const file = require.resolve('@expo/metro-config/build/serializer/serializeChunks');
+  const serializer = require(file);
+  const source = fs.readFileSync(file, 'utf8');
+  const head = 'function extractCommonChunk(chunks, graph, options) {';
+  if (!source.includes(head)) {
+    throw new Error(`metro.config.js: ${file} changed; check how it builds the shared chunk before upgrading`);
+  }
+  const patched = new Module(file, module);
+  patched.filename = file;
+  patched.paths = Module._nodeModulePaths(path.dirname(file));
+  patched._compile(source.replace(head, `${head}\n    return undefined;`), file);
+  serializer.graphToSerialAssetsAsync = patched.exports.graphToSerialAssetsAsync;
+}
 
 module.exports = config;

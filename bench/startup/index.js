@@ -18,7 +18,7 @@ const PORTS = {
   blank: Number(process.env.BENCH_BLANK_PORT || 18754),
 };
 const PATIENT = { email: 'patient@tavra.test', password: 'Tavra1234' };
-const GOALS = { signedOutStart: 1.3, signedInStart: 1.6, jsBeforeFirstScreen: 3 };
+const GOALS = { signedOutStart: 1.1, signedInStart: 1.3, jsBeforeFirstScreen: 2 };
 
 const WELCOME = 'به تاورا خوش آمدید';
 const BLANK_TEXT = 'صفحه اول';

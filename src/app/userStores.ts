@@ -14,6 +14,7 @@ import '@/services/offlineAppointmentService';
 import '@/services/doctorService/profileCopy';
 import '@/utils/cacheManager';
 import '@/utils/chatMessageStorage';
+import '@/utils/errorReporting';
 import '@/utils/imageCacheManager';
 import '@/utils/messageQueueManager';
 import '@/utils/offlineFormStorage';

@@ -20,9 +20,15 @@ export { isRecord, nonEmptyText } from '@/utils/guards';
 /** A failure that a service function raised itself; its text reaches the caller unchanged. */
 export class ServiceError extends Error {
   readonly isServiceError = true;
-  constructor(message: string) {
+  /** The HTTP status of the answer that caused it; absent when no answer came (or none was asked). */
+  readonly status?: number;
+  /** Made from a failure that got no answer: an outbox keeps its item for the next try. */
+  readonly noAnswer: boolean;
+  constructor(message: string, status?: number, { noAnswer = false }: { noAnswer?: boolean } = {}) {
     super(message);
     this.name = 'ServiceError';
+    if (status !== undefined) this.status = status;
+    this.noAnswer = noAnswer;
   }
 }
 
@@ -81,7 +87,12 @@ export async function withFailureLadder<T>(rules: FailureRules, run: () => Promi
   try {
     return await run();
   } catch (error) {
-    throw new ServiceError(failureText(error, rules));
+    if (isServiceError(error)) throw error;
+    // A request's failure carries its answer's status and whether an answer came at all, so
+    // callers that keep work for later can tell a refusal from a lost connection.
+    throw new ServiceError(failureText(error, rules), answerOf(error)?.status, {
+      noAnswer: isConnectionFailure(error),
+    });
   }
 }
 

@@ -4,34 +4,25 @@
  * of the flush. Every booking must be held by the service exactly once, and the queue end empty.
  */
 import { driveClock } from '@test/clock';
-import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
-import { useServiceDouble } from '@test/serviceDouble';
+import { chaosHits, loadApp as startApp, restartApp, setOnline } from '@test/restartHarness';
+import { startServiceDouble } from '@test/serviceDouble';
 import { signInAs } from '@test/sessionHelpers';
-
-type App = {
-  api: typeof import('@/services/api');
-  queue: typeof import('@/services/offlineAppointmentService');
-  monitor: typeof import('@/utils/networkMonitor');
-};
 
 const MANUAL = '/v1/appointments/doctors/me/manual-booking/';
 const COUNT = 50;
 
-function loadApp(token: string, online: boolean): App {
-  const app: App = {
-    api: require('@/services/api'),
-    queue: require('@/services/offlineAppointmentService'),
-    monitor: require('@/utils/networkMonitor'),
-  };
-  app.api.setupInterceptors(token);
-  app.api.setClientTimeouts({ request: 250 });
-  app.monitor.networkMonitor.handleNetworkChange({ isConnected: online, isInternetReachable: online, type: 'wifi' });
-  return app;
-}
+const loadApp = (token: string, online: boolean) =>
+  startApp(
+    token,
+    () => ({
+      queue: require('@/services/offlineAppointmentService') as typeof import('@/services/offlineAppointmentService'),
+    }),
+    { online },
+  );
 
 describe('manual bookings through a failing service and a restart', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   afterEach(() => jest.useRealTimers());
 
   it('leaves each booking held once by the service and the queue empty', async () => {
@@ -53,19 +44,14 @@ describe('manual bookings through a failing service and a restart', () => {
       expect(outcome.outcome).toBe('queued');
     }
     await double.chaos({ path: MANUAL, method: 'POST', rate: 0.2, seed: 25, delayMs: 400 });
-    app.monitor.networkMonitor.handleNetworkChange({ isConnected: true, isInternetReachable: true, type: 'wifi' });
+    setOnline(app, true);
 
     // The app is closed once 20 sends have reached the service, in the middle of the run.
     const posts = () => double.requests({ method: 'POST', path: MANUAL }).length;
     await driveClock(app.queue.syncAllPendingAppointments(), () => posts() >= 20);
 
     // Restart: fresh modules over a copy of the device storage; the old run's session is gone.
-    const storage = new Map(fakeStorage.data);
-    const secure = new Map(fakeSecureStore.data);
-    fakeStorage.data.delete('userInfo');
-    jest.resetModules();
-    require('@test/fakes/storage').fakeStorage.data = storage;
-    require('@test/fakes/secureStore').fakeSecureStore.data = secure;
+    restartApp({ endOldSession: true });
     app = loadApp(token, true);
     expect((await app.queue.getPendingAppointments()).length).toBeLessThan(COUNT);
 
@@ -76,8 +62,7 @@ describe('manual bookings through a failing service and a restart', () => {
       if (posts() === before) await driveClock(app.queue.retryFailedAppointments());
     }
 
-    const hits: { hits: string[] }[] = await double.control('/chaos');
-    expect(hits.flatMap((rule) => rule.hits).length).toBeGreaterThan(5);
+    expect(await chaosHits(double)).toBeGreaterThan(5);
     await expect(app.queue.getPendingAppointments()).resolves.toEqual([]);
     const held = (double.ctx.state.appointments as { is_manual?: boolean; patient_name?: string }[])
       .filter((a) => a.is_manual)

@@ -1,5 +1,8 @@
+import { CONNECTION_TEXT } from '@/constants/failureTexts';
 import { performAppointmentAction } from '@/services/doctorAppointmentActions';
+import { ServiceError } from '@/services/failureLadder';
 import {
+  isRefusal,
   MAX_SEND_ATTEMPTS,
   offlineAppointmentService as queue,
   PENDING_APPOINTMENTS,
@@ -11,11 +14,11 @@ import { networkMonitor } from '@/utils/networkMonitor';
 import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
 import { fakeStorage } from '@test/fakes/storage';
 import { OFFLINE, ONLINE } from '@test/fakes/network';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 describe('manual bookings kept on the device', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   isolateClientState();
   useFakeClockWithRealIo();
 
@@ -126,11 +129,13 @@ describe('manual bookings kept on the device', () => {
       expect(await queue.syncAllPendingAppointments()).toEqual({ synced: 0, failed: 0, total: 0 });
     });
 
-    it('marks a refused record "FAILED", skips it after five failures, and retries it with its count reset', async () => {
+    it('marks a refused record "FAILED", skips it after five refusals, and retries it with its count reset', async () => {
       await queue.saveOfflineAppointment({ ...booking(1), patient_name: ' ' });
       for (let i = 0; i < MAX_SEND_ATTEMPTS; i++) await settleWithClock(queue.syncAllPendingAppointments(), 50);
       const [failed] = await storedQueue();
       expect(failed).toMatchObject({ syncStatus: 'FAILED', retryCount: 5, lastError: 'نام بیمار الزامی است' });
+      const [row] = await queue.getOfflineAppointmentsForDisplay();
+      expect(row.refusalText).toBe('ارسال نشد: نام بیمار الزامی است');
       const skipped = await settleWithClock(queue.syncAllPendingAppointments(), 50);
       expect(skipped).toMatchObject({ synced: 0, failed: 0, total: 1 });
       expect(double.requests({ method: 'POST', path: MANUAL })).toHaveLength(5);
@@ -138,6 +143,67 @@ describe('manual bookings kept on the device', () => {
       const retried = await settleWithClock(queue.retryFailedAppointments(), 50);
       expect(retried).toMatchObject({ failed: 1, total: 1 });
       expect((await storedQueue())[0].retryCount).toBe(1);
+    });
+
+    it.each([
+      ['a 503', { status: 503 }],
+      ['no answer', { drop: true }],
+      ['a 429', { status: 429 }],
+    ])(
+      'five runs against %s use up no try: the run ends at the first booking, and the next run after recovery sends each once',
+      async (_case, fault) => {
+        const records: OfflineAppointment[] = [];
+        for (const n of [1, 2, 3]) records.push(await queue.saveOfflineAppointment(booking(n)));
+        // One request per run: the run ends at the first booking the service did not answer.
+        await double.fail({ path: MANUAL, method: 'POST', count: MAX_SEND_ATTEMPTS, ...fault });
+        for (let run = 0; run < MAX_SEND_ATTEMPTS; run += 1) {
+          const result = await settleWithClock(queue.syncAllPendingAppointments(), 50);
+          expect(result).toMatchObject({ synced: 0, failed: 1, total: 3 });
+        }
+        const keys = () => double.requests({ method: 'POST', path: MANUAL }).map((r) => r.headers['idempotency-key']);
+        expect(keys()).toEqual(Array(MAX_SEND_ATTEMPTS).fill(records[0].offlineId));
+        expect((await storedQueue()).map((r) => [r.syncStatus, r.retryCount])).toEqual([
+          ['PENDING', 0],
+          ['PENDING', 0],
+          ['PENDING', 0],
+        ]);
+
+        await expect(settleWithClock(queue.syncAllPendingAppointments(), 50)).resolves.toMatchObject({ synced: 3 });
+        expect(await storedQueue()).toEqual([]);
+        const held = (double.ctx.state.appointments as { is_manual?: boolean; patient_name: string }[])
+          .filter((a) => a.is_manual)
+          .map((a) => a.patient_name);
+        expect(held.sort()).toEqual(['بیمار 1', 'بیمار 2', 'بیمار 3']);
+        expect(keys().filter((k) => k === records[1].offlineId)).toHaveLength(1);
+      },
+    );
+
+    it('reads a booking given up by the old counting after an outage as pending, and sends it', async () => {
+      const record = await queue.saveOfflineAppointment(booking(1));
+      const stuck = { ...record, syncStatus: 'FAILED', retryCount: 5, lastError: CONNECTION_TEXT };
+      await fakeStorage.setItem(queueKeyOf(String(DOCTOR_ID)), JSON.stringify([stuck]));
+      const [row] = await queue.getOfflineAppointmentsForDisplay();
+      expect(row).toMatchObject({ syncStatus: 'PENDING', offlineIndicator: '⏳ در انتظار همگام‌سازی' });
+      expect(row.refusalText).toBeUndefined();
+      expect(await queue.getSyncStatusSummary()).toMatchObject({ pending: 1, failed: 0 });
+      await expect(settleWithClock(queue.syncAllPendingAppointments(), 50)).resolves.toMatchObject({ synced: 1 });
+      expect(await storedQueue()).toEqual([]);
+    });
+
+    it.each([
+      ['a 400', { response: { status: 400 } }, true],
+      ['a 403', { response: { status: 403 } }, true],
+      ['a 409', { response: { status: 409 } }, true],
+      ["the service's text of a 400", new ServiceError('این زمان قبلاً رزرو شده است', 400), true],
+      ['a 401', { response: { status: 401 } }, false],
+      ['a 408', { response: { status: 408 } }, false],
+      ['a 429', { response: { status: 429 } }, false],
+      ['a 500', { response: { status: 500 } }, false],
+      ['the connection text', new ServiceError(CONNECTION_TEXT), false],
+      ['a time-out', { code: 'ECONNABORTED', message: 'timeout of 250ms exceeded' }, false],
+      ['a storage failure', new Error('storage failure'), false],
+    ])('%s is a refusal: %s', (_case, failure, expected) => {
+      expect(isRefusal(failure)).toBe(expected);
     });
 
     it('sends a record left "SYNCING" by an earlier run again, under its key', async () => {
@@ -164,6 +230,33 @@ describe('manual bookings kept on the device', () => {
       expect(outcome.outcome).toBe('queued_after_no_answer');
       const [post] = double.requests({ method: 'POST', path: MANUAL });
       expect((await storedQueue()).map((r) => r.offlineId)).toEqual([post.headers['idempotency-key']]);
+    });
+
+    const NOT_ANSWERS: [string, { text: string; contentType?: string }][] = [
+      ['an HTML page', { text: '<html><body>Hotspot login</body></html>', contentType: 'text/html' }],
+      ['a plain text', { text: 'OK' }],
+      ['a cut-off JSON', { text: '{"success": true, "data": {"id": 9', contentType: 'application/json' }],
+      ['an empty record', { text: '{}', contentType: 'application/json' }],
+    ];
+    it.each(
+      NOT_ANSWERS.flatMap(([name, answer]) => [
+        [`${name} before booking`, { ...answer, after: false }],
+        [`${name} after booking`, { ...answer, after: true }],
+      ]) as [string, { text: string; contentType?: string; after: boolean }][],
+    )('answered with %s: queued, not confirmed, and booked once by the next sync', async (_name, fault) => {
+      await double.fail({ path: MANUAL, method: 'POST', ...fault });
+      const outcome = await settleWithClock(queue.submitManualBooking(booking(1)), 50);
+      expect(outcome.outcome).toBe('queued_after_no_answer');
+      const [record] = await storedQueue();
+      expect(record.offlineId).toBe(double.requests({ method: 'POST', path: MANUAL })[0].headers['idempotency-key']);
+
+      const run = await settleWithClock(queue.syncAllPendingAppointments(), 50);
+      expect(run.synced).toBe(1);
+      expect(await storedQueue()).toEqual([]);
+      const held = (double.ctx.state.appointments as { is_manual?: boolean; patient_name?: string }[]).filter(
+        (a) => a.is_manual && a.patient_name === booking(1).patient_name,
+      );
+      expect(held).toHaveLength(1);
     });
 
     it('queues nothing when the service refuses it', async () => {

@@ -4,12 +4,20 @@
  * under its own offline id as the idempotency key, so a send whose answer was lost can be sent
  * again without booking the patient twice. Each doctor's queue is an outbox (`utils/outbox`):
  * one change of it and one run go on at a time, and a record leaves it as soon as it is accepted.
+ *
+ * Only the service's refusal of a booking (a 4xx other than 401, 408 and 429) counts as a failed
+ * try: the record turns "FAILED" with the service's text, shown on its row. A send that got no
+ * answer, ran out of time or met a 5xx says nothing about the booking: the record stays "PENDING"
+ * and the run ends there, so a service that is down is not asked once per queued booking; the next
+ * run (the connection's return, a tap on the strip) sends it again under the same key.
  */
-import { storage } from '@/platform/storage';
+import { signedInRecordId } from '@/services/session/currentUser';
 import { createManualBooking, type ManualBookingRequest } from '@/services/appointmentService';
+import { readFailure } from '@/services/failure';
 import { registerUserStore } from '@/services/session/userScope';
 import { createOutbox, type Outbox } from '@/utils/outbox';
 import { localDateKey } from '@/utils/doctorAppointmentList';
+import { field, statusOf } from '@/utils/guards';
 import { networkMonitor } from '@/utils/networkMonitor';
 
 export const PENDING_APPOINTMENTS = 'offline_pending_appointments';
@@ -24,8 +32,9 @@ export type SyncStatus = (typeof SYNC_STATUS)[keyof typeof SYNC_STATUS];
 
 export const MAX_SEND_ATTEMPTS = 5;
 export const SEND_GAP_MS = 500;
-const USER_INFO_KEY = 'userInfo';
 const NO_USER_TEXT = 'کاربر وارد نشده است';
+/** Stands before the service's text on the row of a booking it refused. */
+export const REFUSED_PREFIX = 'ارسال نشد: ';
 
 export interface OfflineAppointment {
   offlineId: string;
@@ -38,6 +47,12 @@ export interface OfflineAppointment {
   retryCount: number;
   lastRetryAt: string | null;
   lastError?: string;
+  /**
+   * Set once the service has refused the booking; `retryCount` then counts refusals. A record
+   * without it was stored when every failed send counted (an outage too): its count and its
+   * "FAILED" read as none (`readsNow`), so a booking stuck by an outage goes out again.
+   */
+  refused?: true;
 }
 
 export interface OfflineAppointmentItem {
@@ -54,6 +69,8 @@ export interface OfflineAppointmentItem {
   created_at: string;
   notes: string;
   offlineIndicator: string;
+  /** "ارسال نشد: " and the service's text, for a booking the service refused. */
+  refusalText?: string;
 }
 
 export interface SyncOutcome {
@@ -84,16 +101,8 @@ export type SubmitOutcome =
 
 // ---- whose queue ----
 
-/** The signed-in user's id from the stored user record, or null. */
-async function currentUserId(): Promise<string | null> {
-  try {
-    const raw = await storage.getItem(USER_INFO_KEY);
-    const id = raw ? (JSON.parse(raw) as { id?: unknown } | null)?.id : null;
-    return id === undefined || id === null || id === '' ? null : String(id);
-  } catch {
-    return null;
-  }
-}
+/** The signed-in user's id (of the session's stored user record), or null. */
+const currentUserId = signedInRecordId;
 
 export function queueKeyOf(userId: string): string {
   return `${PENDING_APPOINTMENTS}_${userId}`;
@@ -136,11 +145,26 @@ export function newOfflineId(now: number = Date.now()): string {
   return `offline_${now}_${Math.random().toString(36).slice(2, 11)}`;
 }
 
+/**
+ * A stored record as it reads now. Records stored before refusals were told from outages counted
+ * every failed send and were given up after five, also when the service was merely down; nothing
+ * in them tells which failures were refusals, so without `refused` they read as never refused
+ * ("PENDING", no tries counted). The service decides again at the next send.
+ */
+export function readsNow(record: OfflineAppointment): OfflineAppointment {
+  if (record.refused) return record;
+  const status = record.syncStatus === SYNC_STATUS.FAILED ? SYNC_STATUS.PENDING : record.syncStatus;
+  if (status === record.syncStatus && !record.retryCount) return record;
+  const now: OfflineAppointment = { ...record, syncStatus: status, retryCount: 0 };
+  delete now.lastError;
+  return now;
+}
+
 export async function getPendingAppointments(): Promise<OfflineAppointment[]> {
   const owner = await currentUserId();
   if (!owner) return [];
   const list = await outboxOf(owner).list();
-  return list.filter((r) => r && typeof r === 'object' && typeof r.offlineId === 'string');
+  return list.filter((r) => r && typeof r === 'object' && typeof r.offlineId === 'string').map(readsNow);
 }
 
 /** Appends a new "PENDING" record (under the given offline id, else a fresh one); storage failures reach the caller. */
@@ -179,6 +203,7 @@ function withStatus(record: OfflineAppointment, status: SyncStatus, error?: stri
   if (status === SYNC_STATUS.FAILED) {
     changed.retryCount = (record.retryCount ?? 0) + 1;
     changed.lastError = error;
+    changed.refused = true;
   }
   return changed;
 }
@@ -225,6 +250,9 @@ export function convertToDisplayFormat(record: OfflineAppointment): OfflineAppoi
     created_at: record.createdAt,
     notes: 'نوبت آفلاین - در انتظار همگام‌سازی',
     offlineIndicator: INDICATORS[record.syncStatus] ?? '✅ همگام‌سازی شد',
+    ...(record.syncStatus === SYNC_STATUS.FAILED && record.lastError
+      ? { refusalText: `${REFUSED_PREFIX}${record.lastError}` }
+      : {}),
   };
 }
 
@@ -250,6 +278,26 @@ export async function getSyncStatusSummary(): Promise<SyncStatusSummary> {
 const messageOf = (error: unknown) =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : 'خطا در همگام‌سازی';
 
+/** Answers that say nothing about the booking itself: the session, the wait, the rate. */
+const NOT_ABOUT_THE_BOOKING = new Set([401, 408, 429]);
+
+/**
+ * The service refused the booking: a 4xx other than 401, 408 and 429. No answer, a time-out, a
+ * 5xx, a failure on the device, and an ended session are not refusals: sending again may work.
+ */
+export function isRefusal(failure: unknown): boolean {
+  const own = field(failure, 'status');
+  const status = typeof own === 'number' ? own : statusOf(failure);
+  return status !== undefined && status >= 400 && status <= 499 && !NOT_ABOUT_THE_BOOKING.has(status);
+}
+
+/** The record after a failed send: "FAILED" with the service's text when refused, else "PENDING" again. */
+function afterFailure(record: OfflineAppointment, failure: unknown): OfflineAppointment {
+  return isRefusal(failure)
+    ? withStatus(record, SYNC_STATUS.FAILED, messageOf(failure))
+    : withStatus(record, SYNC_STATUS.PENDING);
+}
+
 /** One send of a record under its offline id, marked "SYNCING" while it goes. */
 async function send(outbox: Outbox<OfflineAppointment>, record: OfflineAppointment): Promise<unknown> {
   await outbox.update(withStatus(record, SYNC_STATUS.SYNCING));
@@ -260,17 +308,17 @@ async function send(outbox: Outbox<OfflineAppointment>, record: OfflineAppointme
   );
 }
 
-/** Sends one record of the signed-in doctor's queue: removed when accepted, "FAILED" otherwise. */
-export async function syncSingleAppointment(record: OfflineAppointment): Promise<SyncOutcome> {
+/** Sends one record of the signed-in doctor's queue: removed when accepted, "FAILED" when refused. */
+export async function syncSingleAppointment(stored: OfflineAppointment): Promise<SyncOutcome> {
   const outbox = await signedInOutbox();
+  const record = readsNow(stored);
   try {
     const result = await send(outbox, record);
     await outbox.remove(record.offlineId);
     return { success: true, result, offlineId: record.offlineId };
   } catch (error) {
-    const message = messageOf(error);
-    await outbox.update(withStatus(record, SYNC_STATUS.FAILED, message)).catch(() => false);
-    return { success: false, error: message, offlineId: record.offlineId };
+    await outbox.update(afterFailure(record, error)).catch(() => false);
+    return { success: false, error: messageOf(error), offlineId: record.offlineId };
   }
 }
 
@@ -288,9 +336,13 @@ async function runOnce(): Promise<SyncRunResult> {
   const outbox = outboxOf(owner);
   const generation = sessionGeneration;
   // A record left "SYNCING" by a run that ended with the app goes out again: its key keeps it single.
-  for (const record of await outbox.list()) {
+  // A record stored under the old counting is written back as it reads now.
+  for (const stored of await outbox.list()) {
+    const record = readsNow(stored);
     if (record.syncStatus === SYNC_STATUS.SYNCING) {
       await outbox.update({ ...record, syncStatus: SYNC_STATUS.PENDING }).catch(() => false);
+    } else if (record !== stored) {
+      await outbox.update(record).catch(() => false);
     }
   }
   const queue = await outbox.list();
@@ -298,23 +350,26 @@ async function runOnce(): Promise<SyncRunResult> {
   const result: SyncRunResult = { synced: 0, failed: 0, total: queue.length, details: [] };
   const outcomes = result.details!;
   let started = false;
+  let unanswered = false;
   await outbox.run({
-    select: sendable,
-    // 500 ms between sends; the session that queued them must still be the one signed in.
+    select: (record) => sendable(readsNow(record)),
+    // 500 ms between sends; the session that queued them must still be the one signed in. A send
+    // that got no answer ends the run: the service is not reachable now, the rest waits for the next.
     shouldContinue: async () => {
+      if (unanswered) return false;
       if (started) await pause(SEND_GAP_MS);
       started = true;
       return generation === sessionGeneration && (await currentUserId()) === owner;
     },
     send: async (record) => {
-      const answer = await send(outbox, record);
+      const answer = await send(outbox, readsNow(record));
       outcomes.push({ success: true, result: answer, offlineId: record.offlineId });
       return answer;
     },
     onFailure: (record, failure) => {
-      const message = messageOf(failure);
-      outcomes.push({ success: false, error: message, offlineId: record.offlineId });
-      return { item: withStatus(record, SYNC_STATUS.FAILED, message), failed: true };
+      outcomes.push({ success: false, error: messageOf(failure), offlineId: record.offlineId });
+      if (!isRefusal(failure)) unanswered = true;
+      return { item: afterFailure(readsNow(record), failure), failed: true };
     },
   });
   if (started) await pause(SEND_GAP_MS);
@@ -361,6 +416,7 @@ export async function retryFailedAppointments(): Promise<SyncRunResult> {
 
 /** A send that got no answer: the list queues the booking instead. */
 export function isNoAnswerFailure(error: unknown): boolean {
+  if (readFailure(error).noAnswer) return true;
   const message = messageOf(error);
   return message.includes('اتصال') || message.includes('Network');
 }

@@ -221,18 +221,18 @@ describe('memory tier', () => {
 });
 
 describe('writes refused for want of space', () => {
-  it('frees expired, then ordinary oldest first, then high-priority entries until 15 MiB are freed, and writes again', async () => {
-    const six = 6 * MiB;
-    seed('old_expired', { timestamp: T0 - 400000, lastAccess: T0 - 400000, size: six });
-    seed('profile_me', { lastAccess: T0 - 9000, size: six });
-    seed('ordinary_old', { lastAccess: T0 - 5000, size: six });
-    seed('ordinary_new', { lastAccess: T0 - 1000, size: six });
+  it('frees ordinary entries, expired first and then the oldest, until twice the refused size, and writes again', async () => {
+    seed('profile_me', { lastAccess: T0 - 9000, size: 4 });
+    seed('ordinary_old', { lastAccess: T0 - 5000, size: 4 });
+    seed('ordinary_new', { lastAccess: T0 - 1000, size: 4 });
+    seed('old_expired', { timestamp: T0 - 400000, lastAccess: T0 - 400000, size: 4 });
     fakeStorage.failNext('setItem', new Error('not enough space'));
 
-    await cache.set('incoming', 'v');
+    await cache.set('incoming', 'v'); // 3 bytes: 6 to free
 
-    expect(removedKeys()).toEqual(['old_expired', 'ordinary_old', 'ordinary_new']);
+    expect(removedKeys()).toEqual(['old_expired', 'ordinary_old']);
     expect(stored('profile_me')).not.toBeNull();
+    expect(stored('ordinary_new')).not.toBeNull();
     expect(stored('incoming')?.data).toBe('v');
     expect(cache.getQuotaErrorLogs()).toHaveLength(1);
     expect(cache.getQuotaErrorLogs()[0]).toMatchObject({
@@ -242,11 +242,40 @@ describe('writes refused for want of space', () => {
     });
   });
 
-  it('removes high-priority entries last when the freed space is still short', async () => {
+  it('removes high-priority entries only when the ordinary ones are not enough', async () => {
     seed('profile_me', { lastAccess: T0 - 9000 });
+    seed('specialties', { timestamp: T0 - 400000, lastAccess: T0 - 400000 });
     seed('ordinary', { lastAccess: T0 - 1000 });
-    expect(await cache.handleQuotaExceeded(0)).toEqual({ freedSpace: 20, removedCount: 2, success: true });
-    expect(removedKeys()).toEqual(['ordinary', 'profile_me']);
+    expect(await cache.handleQuotaExceeded(15)).toEqual({ freedSpace: 30, removedCount: 3, success: true });
+    expect(removedKeys()).toEqual(['ordinary', 'specialties', 'profile_me']);
+  });
+
+  it('a write into a full store frees about twice its size, keeps the high-priority entries and the queues', async () => {
+    const text = (n: number) => 'ب'.repeat(n);
+    const queues = {
+      pending_chat_messages: JSON.stringify([{ local_id: 'local_1', content: text(50) }]),
+      offline_pending_appointments_2: JSON.stringify([{ offlineId: 'offline_1', patient_name: text(20) }]),
+    };
+    for (const [key, value] of Object.entries(queues)) fakeStorage.data.set(key, value);
+    const priority = [
+      'profile_me',
+      'specialties',
+      'cities_province_1_v3',
+      'bookings_doctor_confirmed_appointments_list',
+    ];
+    for (const [i, key] of priority.entries()) seed(key, { data: text(400), size: 800, lastAccess: T0 - 100000 + i });
+    const ordinary = Array.from({ length: 10 }, (_, i) => `doctor_profile_${i}`);
+    for (const [i, key] of ordinary.entries()) seed(key, { data: text(400), size: 810, lastAccess: T0 - 50000 + i });
+    fakeStorage.setCapacity(fakeStorage.used());
+
+    await cache.set('doctor_profile_new', text(400));
+
+    expect(stored('doctor_profile_new')?.data).toBe(text(400));
+    for (const key of priority) expect(stored(key)).not.toBeNull();
+    for (const [key, value] of Object.entries(queues)) expect(fakeStorage.data.get(key)).toBe(value);
+    // 802 bytes refused: the two oldest ordinary entries make the 1604 to free.
+    expect(removedKeys()).toEqual(ordinary.slice(0, 2));
+    for (const key of ordinary.slice(2)) expect(stored(key)).not.toBeNull();
   });
 
   it('fails with CACHE_QUOTA_EXCEEDED and two records, the second final, when the second write is refused too', async () => {

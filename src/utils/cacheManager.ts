@@ -1,5 +1,6 @@
 import { isStorageFullError, storage } from '@/platform/storage';
 import { registerUserStore } from '@/services/session/userScope';
+import { entriesOverLimit, entriesToFree, type StoredItem } from '@/utils/cacheCleanup';
 
 /** One cached value as it is kept in memory and, as JSON text, in device storage. */
 export interface CacheEntry<T = unknown> {
@@ -71,8 +72,6 @@ const MEMORY_SWEEP_MS = 300000;
 const STORAGE_SWEEP_MS = 3600000;
 const FIRST_RECOUNT_MS = 1000;
 const QUOTA_LOG_LIMIT = 10;
-/** What a cleanup after a refused write tries to free at least: 30 % of the stored tier. */
-const QUOTA_FREE_TARGET = 15728640;
 
 const QUOTA_TEXTS = [
   'QuotaExceededError',
@@ -82,14 +81,6 @@ const QUOTA_TEXTS = [
   'not enough space',
   'disk full',
 ];
-
-interface StoredItem {
-  key: string;
-  lastUse: number;
-  size: number;
-  expired: boolean;
-  highPriority: boolean;
-}
 
 function messageOf(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
@@ -478,11 +469,14 @@ export class CacheManager {
     return this.quotaErrorLogs ? [...this.quotaErrorLogs] : [];
   }
 
-  /** Frees stored entries after device storage refused a write for want of space. */
+  /**
+   * Frees stored entries after device storage refused a write for want of space: about twice the
+   * refused size, oldest ordinary entries first (`entriesToFree`). Only "cache_" keys are looked
+   * at, so the queues of unsent work kept in the same store are never touched.
+   */
   async handleQuotaExceeded(requiredSize = 0): Promise<QuotaCleanupResult> {
     try {
       await this.getTotalSize();
-      const target = Math.max(QUOTA_FREE_TARGET, requiredSize * 2);
       const keys = (await storage.getAllKeys()).filter((k) => k.startsWith(CACHE_PREFIX));
       const items: StoredItem[] = [];
       for (const storageKey of keys) {
@@ -504,16 +498,9 @@ export class CacheManager {
           highPriority: this.isHighPriorityKey(key),
         });
       }
-      items.sort(
-        (a, b) =>
-          Number(b.expired) - Number(a.expired) ||
-          Number(a.highPriority) - Number(b.highPriority) ||
-          a.lastUse - b.lastUse,
-      );
       let freedSpace = 0;
       let removedCount = 0;
-      for (const item of items) {
-        if (freedSpace >= target) break;
+      for (const item of entriesToFree(items, requiredSize)) {
         await this.remove(item.key);
         freedSpace += item.size;
         removedCount += 1;
@@ -561,13 +548,8 @@ export class CacheManager {
           highPriority: false,
         });
       }
-      items.sort((a, b) => Number(b.expired) - Number(a.expired) || a.lastUse - b.lastUse);
-      const needed = total + incomingSize - this.maxStorageSize;
-      let removed = 0;
-      for (const item of items) {
-        if (removed >= needed) break;
+      for (const item of entriesOverLimit(items, total + incomingSize - this.maxStorageSize)) {
         await this.remove(item.key);
-        removed += item.size;
       }
     } catch {
       // Making room in advance is an optimisation; a refused write is handled on its own.

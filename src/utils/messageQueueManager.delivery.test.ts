@@ -3,29 +3,16 @@
  * answers lost after the service acted, and a seeded chaos run with a restart in the middle.
  */
 import { driveClock } from '@test/clock';
-import { fakeSecureStore } from '@test/fakes/secureStore';
-import { fakeStorage } from '@test/fakes/storage';
-import { type ServiceDouble, useServiceDouble } from '@test/serviceDouble';
+import { chaosHits, loadApp as startApp, restartApp } from '@test/restartHarness';
+import { type ServiceDouble, startServiceDouble } from '@test/serviceDouble';
 import { signInAs } from '@test/sessionHelpers';
 
-type Modules = {
-  api: typeof import('@/services/api');
-  queue: typeof import('@/utils/messageQueueManager');
-  monitor: typeof import('@/utils/networkMonitor');
-};
-
 /** The app's modules as a fresh start loads them (over whatever storage holds now). */
-function loadApp(token: string): Modules {
-  const modules: Modules = {
-    api: require('@/services/api'),
-    queue: require('@/utils/messageQueueManager'),
-    monitor: require('@/utils/networkMonitor'),
-  };
-  modules.api.setupInterceptors(token);
-  modules.api.setClientTimeouts({ request: 250 });
-  modules.monitor.networkMonitor.handleNetworkChange({ isConnected: true, isInternetReachable: true, type: 'wifi' });
-  return modules;
-}
+const loadApp = (token: string) =>
+  startApp(token, () => ({
+    queue: require('@/utils/messageQueueManager') as typeof import('@/utils/messageQueueManager'),
+  }));
+type Modules = ReturnType<typeof loadApp>;
 
 function storedTexts(double: ServiceDouble, bookingId: number): string[] {
   const list = (double.ctx.state.chatMessages as Map<number, { message: string }[]>).get(bookingId) ?? [];
@@ -33,7 +20,7 @@ function storedTexts(double: ServiceDouble, bookingId: number): string[] {
 }
 
 describe('delivering queued chat messages', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   afterEach(() => jest.useRealTimers());
 
   describe('one message, one stored copy', () => {
@@ -122,11 +109,7 @@ describe('delivering queued chat messages', () => {
       await driveClock(firstRun, () => closed);
 
       // Restart: fresh modules over the same device storage.
-      const storage = new Map(fakeStorage.data);
-      const secure = new Map(fakeSecureStore.data);
-      jest.resetModules();
-      require('@test/fakes/storage').fakeStorage.data = storage;
-      require('@test/fakes/secureStore').fakeSecureStore.data = secure;
+      restartApp();
       app = loadApp(token);
       expect((await app.queue.getPendingMessages()).length).toBeLessThanOrEqual(COUNT - 199);
 
@@ -134,8 +117,7 @@ describe('delivering queued chat messages', () => {
         await driveClock(app.queue.sendPendingMessages(app.api.sendMessage, { idempotencyKeys: true }));
       }
 
-      const hits: { hits: string[] }[] = await double.control('/chaos');
-      expect(hits.flatMap((rule) => rule.hits).length).toBeGreaterThan(50);
+      expect(await chaosHits(double)).toBeGreaterThan(50);
       await expect(app.queue.getPendingMessages()).resolves.toEqual([]);
       for (const booking of BOOKINGS) expect(storedTexts(double, booking)).toEqual(expected.get(booking));
     }, 120000);

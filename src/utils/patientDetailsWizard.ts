@@ -7,7 +7,14 @@
  * differs from the profile as step 3 read it.
  */
 import type { UserInfo } from '@/contexts/authTypes';
-import { buildPatientDetailsBody, monthNumber, type PatientDetailsForm } from '@/services/patientDetailsForm';
+import {
+  buildPatientDetailsBody,
+  monthNumber,
+  type PatientDetailsForm,
+  type PatientProfile,
+  profileToForm,
+} from '@/services/patientDetailsForm';
+import { digitsOnly } from '@/utils/afghanDateUtils';
 
 /** The wizard's record: every field optional, present only when known. */
 export type DetailsRecord = Partial<PatientDetailsForm>;
@@ -34,6 +41,17 @@ export function stepOneStart(user: Pick<UserInfo, 'full_name' | 'username' | 'em
 }
 
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/**
+ * What a profile read gives the record: its form without the values the form fills in for what
+ * the profile lacks (a profile without gender reads as "Others" on the screen, but the patient
+ * never said so, and a save must not write it).
+ */
+export function givenByProfile(profile: PatientProfile): DetailsRecord {
+  const form: DetailsRecord = profileToForm(profile);
+  if (!hasValue(profile.gender)) delete form.gender;
+  return form;
+}
 
 /** The fields of a read that carry a value: an empty read field replaces nothing. */
 function valuesOf(form: DetailsRecord): DetailsRecord {
@@ -120,7 +138,7 @@ const same = (a: unknown, b: unknown) => (a ?? null) === (b ?? null) || String(a
  * null). The name is compared as one text, so an untouched name is not split anew; a birth date is
  * sent only whole. An empty patch means nothing to send.
  */
-export function buildDetailsPatch(record: DetailsRecord, loaded: PatientDetailsForm | null): Record<string, unknown> {
+export function buildDetailsPatch(record: DetailsRecord, loaded: DetailsRecord | null): Record<string, unknown> {
   const body = { ...buildPatientDetailsBody(record), email: record.email ?? '' } as Record<string, unknown>;
   body.date_of_birth = birthDateOf(record);
   const before = loaded
@@ -147,10 +165,7 @@ export function buildDetailsPatch(record: DetailsRecord, loaded: PatientDetailsF
 
 /** Western digits of a text typed with Persian, Arabic or Western digits; other characters dropped. */
 export function westernDigits(value: string): string {
-  return value
-    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/\D/g, '');
+  return digitsOnly(value);
 }
 
 /** Month (0-11) and day of the record's birthday, when known. */

@@ -4,13 +4,16 @@ type Method = keyof KeyValueStorage;
 
 /**
  * In-memory device storage. `failNext(method, error)` makes the next call of a method reject;
- * `setFull(true)` makes every write reject with a quota error until it is turned off.
+ * `setFull(true)` makes every write reject with a quota error until it is turned off;
+ * `setCapacity(chars)` makes a write reject with a quota error when the store would then hold
+ * more than that many characters of keys and values.
  */
 export class FakeStorage implements KeyValueStorage {
   data = new Map<string, string>();
   calls: { method: Method; args: unknown[] }[] = [];
   private failures: { method: Method; error: Error; remaining: number }[] = [];
   private full = false;
+  private capacity: number | null = null;
 
   failNext(method: Method, error: Error = new Error('storage failure'), count = 1): void {
     this.failures.push({ method, error, remaining: count });
@@ -20,11 +23,38 @@ export class FakeStorage implements KeyValueStorage {
     this.full = full;
   }
 
+  setCapacity(chars: number | null): void {
+    this.capacity = chars;
+  }
+
+  /** Characters of keys and values held now. */
+  used(): number {
+    let chars = 0;
+    for (const [k, v] of this.data) chars += k.length + v.length;
+    return chars;
+  }
+
+  private quotaError(): Error {
+    const error = new Error('QuotaExceededError: the storage is full');
+    error.name = 'QuotaExceededError';
+    return error;
+  }
+
+  /** Refuses writes that would take the store past its capacity. */
+  private checkRoom(pairs: readonly (readonly [string, string])[]): void {
+    if (this.capacity === null) return;
+    let chars = this.used();
+    for (const [k, v] of pairs)
+      chars += k.length + String(v).length - (this.data.has(k) ? k.length + this.data.get(k)!.length : 0);
+    if (chars > this.capacity) throw this.quotaError();
+  }
+
   reset(): void {
     this.data.clear();
     this.calls = [];
     this.failures = [];
     this.full = false;
+    this.capacity = null;
   }
 
   private enter(method: Method, args: unknown[], writes: boolean): void {
@@ -34,11 +64,7 @@ export class FakeStorage implements KeyValueStorage {
       failure.remaining -= 1;
       throw failure.error;
     }
-    if (writes && this.full) {
-      const error = new Error('QuotaExceededError: the storage is full');
-      error.name = 'QuotaExceededError';
-      throw error;
-    }
+    if (writes && this.full) throw this.quotaError();
   }
 
   async getItem(key: string) {
@@ -47,6 +73,7 @@ export class FakeStorage implements KeyValueStorage {
   }
   async setItem(key: string, value: string) {
     this.enter('setItem', [key, value], true);
+    this.checkRoom([[key, value]]);
     this.data.set(key, String(value));
   }
   async removeItem(key: string) {
@@ -59,6 +86,7 @@ export class FakeStorage implements KeyValueStorage {
   }
   async multiSet(pairs: readonly [string, string][]) {
     this.enter('multiSet', [pairs], true);
+    this.checkRoom(pairs);
     for (const [k, v] of pairs) this.data.set(k, String(v));
   }
   async multiRemove(keys: readonly string[]) {

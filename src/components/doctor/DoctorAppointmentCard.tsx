@@ -151,6 +151,12 @@ export function DoctorAppointmentCard({
     await cancelling.run(id, reason);
   };
 
+  const dropQueued = () =>
+    showAlert('لغو نوبت', 'آیا مطمئن هستید که می‌خواهید این نوبت را لغو کنید؟', [
+      { text: 'خیر', style: 'cancel' },
+      { text: 'بله', onPress: () => void confirmCancel('') },
+    ]);
+
   const hide = () =>
     showAlert('حذف نوبت', 'آیا مطمئن هستید که می‌خواهید این نوبت را از لیست خود حذف کنید؟', [
       { text: 'لغو', style: 'cancel' },
@@ -242,6 +248,11 @@ export function DoctorAppointmentCard({
             ))}
           </Pressable>
         ) : null}
+        {appt.isOffline && appt.refusalText ? (
+          <Text variant="caption" color="error" testID={`offline-refusal-${key}`}>
+            {appt.refusalText}
+          </Text>
+        ) : null}
         {appt.notes ? (
           <Text variant="caption" style={styles.italic}>
             یادداشت: {appt.notes}
@@ -325,6 +336,17 @@ export function DoctorAppointmentCard({
             testID={`emergency-${key}`}
           />
         </View>
+      ) : null}
+      {has('drop_queued') ? (
+        <ActionButton
+          label="لغو نوبت"
+          icon="close"
+          tone={COLORS.error}
+          onPress={dropQueued}
+          disabled={busy}
+          busy={running === 'cancel'}
+          testID={`drop-queued-${key}`}
+        />
       ) : null}
       {has('visit_buttons') ? <VisitStatusButtons appointment={appt} onStatusChange={onVisitStatusChange} /> : null}
       {has('details') ? (

@@ -2,13 +2,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { VisitStatistics } from '@/components/doctor/VisitStatistics';
+import { getPendingAppointments, saveOfflineAppointment } from '@/services/offlineAppointmentService';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { advanceUntil } from '@test/clock';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { renderScreen, renderWithProviders, requestWaiter, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 import { bare } from '@test/dariText';
 
@@ -20,7 +21,7 @@ const D = '/v1/appointments/doctors/me/appointments/';
 const MANUAL = '/v1/appointments/doctors/me/manual-booking/';
 
 describe('the doctor practice screens', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   const waitFor = requestWaiter(double);
   isolateClientState();
 
@@ -86,6 +87,40 @@ describe('the doctor practice screens', () => {
     });
   });
 
+  describe('a queued booking the service refuses', () => {
+    it("shows the service's text on its row, and its cancel drops it from the queue", async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const record = await saveOfflineAppointment({
+        patient_name: 'نسرین',
+        phone: null,
+        date: '2031-05-10',
+        time: '09:15',
+      });
+      await double.fail({
+        path: MANUAL,
+        method: 'POST',
+        status: 400,
+        body: { success: false, error: 'این زمان قبلاً رزرو شده است' },
+      });
+      renderScreen(DoctorAppointmentsScreen, { route: 'DoctorAppointmentsMain', params: { initialTab: 'confirmed' } });
+      await waitFor(D, 2);
+      fireEvent.press(screen.getByTestId('pending-sync-strip'));
+      await advanceUntil(() => screen.queryByTestId(`offline-refusal-${record.offlineId}`) !== null);
+      expect(screen.getByTestId(`offline-refusal-${record.offlineId}`)).toHaveTextContent(
+        'ارسال نشد: این زمان قبلاً رزرو شده است',
+      );
+      expect(screen.queryByTestId(`emergency-${record.offlineId}`)).toBeNull();
+
+      fireEvent.press(screen.getByTestId(`drop-queued-${record.offlineId}`));
+      expect(fakeAlerts.last).toMatchObject({ title: 'لغو نوبت' });
+      act(() => fakeAlerts.press('بله'));
+      await advanceUntil(() => screen.queryByTestId(`appointment-card-${record.offlineId}`) === null);
+      await expect(getPendingAppointments()).resolves.toEqual([]);
+      expect(double.requests({ path: MANUAL })).toHaveLength(1);
+      expect(screen.queryByTestId('pending-sync-strip')).toBeNull();
+    });
+  });
+
   describe('the appointment detail', () => {
     it('says so without an appointment id, also after a retry', async () => {
       renderScreen(DoctorAppointmentDetailScreen, { route: 'DoctorAppointmentDetail' });
@@ -105,7 +140,7 @@ describe('the doctor practice screens', () => {
       await waitFor('/v1/appointments/online/112/documents/');
       expect(screen.getByText('نسخه_قبلی.pdf')).toBeTruthy();
       fireEvent.press(screen.getByTestId('start-session'));
-      fakeAlerts.press('شروع جلسه');
+      act(() => fakeAlerts.press('شروع جلسه'));
       await waitFor('/v1/appointments/112/start-session/');
       await waitFor(`${D}112/`, 2);
       await settle(20);
@@ -128,7 +163,7 @@ describe('the doctor practice screens', () => {
       await waitFor(`${D}112/`);
       await settle(10);
       fireEvent.press(screen.getByTestId('start-session'));
-      fakeAlerts.press('شروع جلسه');
+      act(() => fakeAlerts.press('شروع جلسه'));
       await waitFor(`${D}112/`, 2);
       await settle(20);
       expect(view.currentRoute()).toBe('ChatScreen');

@@ -12,6 +12,7 @@ import { NAMED_COLORS } from '@/constants/namedColors';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { getDoctorCountsBySpecialty, getSpecialties } from '@/services/doctorService';
+import { shownSubtitle } from '@/utils/displayLabels';
 import { buildSpecialtyCategories, categoryFigures, type SpecialtyCategory } from '@/utils/specialtyCategories';
 
 /** The params the doctor list gets for one specialty's card. */
@@ -139,9 +140,11 @@ export default function DoctorCategoriesScreen({ navigation }: ScreenProps<'Doct
             <Text variant="body1" style={{ color: item.color }} numberOfLines={1} maxFontSizeMultiplier={1.8}>
               {item.name}
             </Text>
-            <Text variant="caption" style={{ color: item.color }} numberOfLines={1}>
-              {item.englishName}
-            </Text>
+            {shownSubtitle(item.englishName) ? (
+              <Text variant="caption" style={{ color: item.color }} numberOfLines={1}>
+                {item.englishName}
+              </Text>
+            ) : null}
             <View style={styles.badge}>
               <Ionicons name="people" size={SIZES.icon.xs} color={item.color} />
               <Text variant="caption" style={{ color: item.color }} testID={`category-count-${item.id}`}>

@@ -30,7 +30,7 @@ const GENDERS = [
 export default function PatientDetailScreen01({ navigation, route }: ScreenProps<'PatientDetailScreen01'>) {
   const { userInfo } = useContext(AuthContext);
   const shownStart = stepOneStart(userInfo);
-  const { record, edit, editMany, reading } = useDetailsRecord({}, (current, form, edited) =>
+  const { record, edit, editMany, reading, readForm } = useDetailsRecord({}, (current, form, edited) =>
     mergeStepOneProfile(current, form, userInfo, edited),
   );
   const [ageText, setAgeText] = useState<string | null>(null);
@@ -43,7 +43,8 @@ export default function PatientDetailScreen01({ navigation, route }: ScreenProps
     return () => clearTimeout(timer);
   }, [reading, focusField]);
 
-  const shown = { ...shownStart, ...record };
+  // A profile without gender shows "سایر" once read, yet the record holds a gender only when chosen.
+  const shown = { ...shownStart, ...(readForm ? { gender: readForm.gender } : {}), ...record };
   const age = ageText ?? ageFromRecord(record);
 
   const typeAge = (value: string) => {

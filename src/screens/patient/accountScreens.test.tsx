@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PATIENT, makeAuthValue } from '@/navigation/signInStates';
+import { PATIENT, makeAuthValue } from '@test/signInStates';
 import { cacheManager } from '@/utils/cacheManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { fakeAlerts } from '@test/fakes/alerts';
@@ -8,17 +8,17 @@ import { fakeImagePicker } from '@test/fakes/imagePicker';
 import { OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { renderScreen, requestWaiter, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import AddRecordScreen, { NOT_YET_TEXT } from './AddRecordScreen';
 import DoctorAppointmentScreen from './DoctorAppointmentScreen';
+import PatientDetailScreen01 from './PatientDetailScreen01';
 import PatientDetailScreen03 from './PatientDetailScreen03';
 import SettingsScreen from './SettingsScreen';
 import Statistics, { LOAD_FAILED_TEXT } from './Statistics';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 const waitFor = requestWaiter(double);
 
@@ -127,6 +127,66 @@ describe('PatientDetailScreen03', () => {
   });
 });
 
+describe('the details wizard sends only what the patient gave', () => {
+  const PROFILE = '/v1/patients/me/profile/';
+  beforeEach(() => {
+    signInAs(double, 'patient@tavra.test');
+  });
+
+  /** Step 1 (its read answered by the double as it stands), an optional gender tap, then the record it carries. */
+  async function stepOne(tap?: 'Male' | 'Female' | 'Others'): Promise<{ shown: string[]; formData: unknown }> {
+    const view = renderScreen(PatientDetailScreen01, { route: 'PatientDetailScreen01', auth: makeAuthValue(PATIENT) });
+    await waitFor(PROFILE);
+    const shown = (['Male', 'Female', 'Others'] as const).filter(
+      (g) => screen.getByTestId(`details-gender-${g}`).props.accessibilityState.checked,
+    );
+    if (tap) fireEvent.press(screen.getByTestId(`details-gender-${tap}`));
+    fireEvent.press(screen.getByTestId('details-submit'));
+    const formData = (view.currentParams() as { formData: unknown }).formData;
+    view.unmount();
+    return { shown, formData };
+  }
+
+  /** Step 3 with its own read refused, a blood type picked, and the save: the update's body. */
+  async function saveAfterFailedRead(formData: unknown): Promise<unknown> {
+    await double.fail({ path: PROFILE, method: 'GET', status: 404 });
+    renderScreen(PatientDetailScreen03, { route: 'PatientDetailScreen03', params: { formData } });
+    const reads = double.requests({ method: 'GET', path: PROFILE }).length;
+    await waitFor(PROFILE, reads + 1);
+    fireEvent.press(screen.getByTestId('details-blood-type'));
+    fireEvent.press(screen.getByTestId('details-blood-type-AB-'));
+    fireEvent.press(screen.getByTestId('details-submit'));
+    for (let i = 0; i < 200 && double.requests({ method: 'PATCH' }).length === 0; i++) await settle(1);
+    await settle();
+    const [patch] = double.requests({ method: 'PATCH' });
+    return patch.body;
+  }
+
+  it('a failed read shows "مرد" but leaves gender out of the update', async () => {
+    await double.fail({ path: PROFILE, method: 'GET', status: 404 });
+    const { shown, formData } = await stepOne();
+    expect(shown).toEqual(['Male']);
+    expect(await saveAfterFailedRead(formData)).toEqual({ blood_type: 'AB-' });
+  });
+
+  it.each([
+    ['untouched', undefined, undefined],
+    ['"سایر" chosen', 'Others', 'others'],
+    ['"مرد" chosen', 'Male', 'male'],
+  ] as const)(
+    'a profile without gender shows "سایر"; %s, a save after a failed read sends gender %p',
+    async (_case, tap, sent) => {
+      double.ctx.state.patientProfiles[1].gender = null;
+      const { shown, formData } = await stepOne(tap);
+      expect(shown).toEqual(['Others']);
+      const body = (await saveAfterFailedRead(formData)) as Record<string, unknown>;
+      expect(body.gender).toBe(sent);
+      expect('gender' in body).toBe(sent !== undefined);
+      expect(double.ctx.state.patientProfiles[1].gender).toBe(sent ?? null);
+    },
+  );
+});
+
 describe('AddRecordScreen', () => {
   it('without a picture asks for one; with one says uploads are not here yet and keeps the form', async () => {
     const view = renderScreen(AddRecordScreen, { route: 'AddRecord', before: 'MedicalRecords' });
@@ -168,9 +228,9 @@ describe('DoctorAppointmentScreen', () => {
     const view = renderScreen(DoctorAppointmentScreen, { route: 'DoctorAppointment' });
     expect(screen.getByTestId('demo-appointment-1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('demo-cancel-1'));
-    fakeAlerts.press('خیر');
+    act(() => fakeAlerts.press('خیر'));
     expect(screen.getByTestId('demo-appointment-1')).toBeTruthy();
-    fakeAlerts.press('بله');
+    act(() => fakeAlerts.press('بله'));
     fireEvent.press(screen.getByTestId('demo-cancel-2'));
     act(() => fakeAlerts.press('بله'));
     expect(screen.getByText("You don't have any upcoming appointments yet.")).toBeTruthy();

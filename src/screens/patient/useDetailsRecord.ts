@@ -1,22 +1,24 @@
 /**
  * The record one wizard step holds: the fields known so far, which of them the patient edited, and
- * the step's one profile read (started when the step opens; `read` resolves to the profile as a form,
- * or null when the read failed). `onRead` merges the read into the record when it arrives, unless the
- * step has closed.
+ * the step's one profile read (started when the step opens; `loaded` resolves to the fields the
+ * profile gave, or null when the read failed). `onRead` merges the read into the record when it
+ * arrives, unless the step has closed. `readForm` is the read as the screen shows it, with the
+ * form's stand-ins for what the profile lacks; those never enter the record.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { patientService, type PatientDetailsForm } from '@/services/patientService';
-import type { DetailsField, DetailsRecord } from '@/utils/patientDetailsWizard';
+import { type DetailsField, type DetailsRecord, givenByProfile } from '@/utils/patientDetailsWizard';
 
-export type ReadMerge = (record: DetailsRecord, form: PatientDetailsForm, edited: Set<DetailsField>) => DetailsRecord;
+export type ReadMerge = (record: DetailsRecord, given: DetailsRecord, edited: Set<DetailsField>) => DetailsRecord;
 
 export function useDetailsRecord(start: DetailsRecord, onRead: ReadMerge) {
   const [record, setRecord] = useState<DetailsRecord>(start);
   // Mutable on purpose: the fields the patient edited, read by the merges when a read arrives.
   const [edited] = useState(() => new Set<DetailsField>());
   const [reading, setReading] = useState(true);
-  const read = useRef<Promise<PatientDetailsForm | null> | null>(null);
+  const [readForm, setReadForm] = useState<PatientDetailsForm | null>(null);
+  const read = useRef<Promise<DetailsRecord | null> | null>(null);
   const merge = useRef(onRead);
   useEffect(() => {
     merge.current = onRead;
@@ -24,13 +26,16 @@ export function useDetailsRecord(start: DetailsRecord, onRead: ReadMerge) {
 
   useEffect(() => {
     let open = true;
-    const pending = patientService
-      .getProfile()
-      .then((result) => (result.success && result.data ? patientService.transformToFormData(result.data) : null));
+    const profile = patientService.getProfile().then((result) => (result.success && result.data ? result.data : null));
+    const pending = profile.then((data) => (data ? givenByProfile(data) : null));
     read.current = pending;
-    void pending.then((form) => {
+    void profile.then((data) => {
       if (!open) return;
-      if (form) setRecord((current) => merge.current(current, form, edited));
+      if (data) {
+        const given = givenByProfile(data);
+        setReadForm(patientService.transformToFormData(data));
+        setRecord((current) => merge.current(current, given, edited));
+      }
       setReading(false);
     });
     return () => {
@@ -62,7 +67,8 @@ export function useDetailsRecord(start: DetailsRecord, onRead: ReadMerge) {
     editMany,
     edited: edited,
     reading,
-    /** The profile this step read (null: the read failed). */
+    readForm,
+    /** The fields the profile gave at this step's read (null: the read failed). */
     loaded: () => read.current ?? Promise.resolve(null),
   };
 }

@@ -1,0 +1,73 @@
+/**
+ * The restart-and-chaos harness of the queue tests: the app's modules loaded as a fresh start
+ * loads them, a restart over a copy of the device's stores while a run of the old app is still
+ * under way, and the count of failures the double's chaos rules dealt.
+ *
+ *   let app = loadApp(token, () => ({ queue: require('@/utils/messageQueueManager') }));
+ *   ... start a run, drive the clock until the moment to close the app ...
+ *   restartApp();
+ *   app = loadApp(token, () => ({ queue: require('@/utils/messageQueueManager') }));
+ *
+ * `load` is called after the modules were reset, so every `require` in it gives a fresh module.
+ */
+import type { FakeSecureStore } from '@test/fakes/secureStore';
+import type { FakeStorage } from '@test/fakes/storage';
+import type { ServiceDouble } from '@test/serviceDouble';
+
+export interface AppCore {
+  api: typeof import('@/services/api');
+  monitor: typeof import('@/utils/networkMonitor');
+}
+
+export interface LoadOptions {
+  /** The connection the monitor reports at start (default: online). */
+  online?: boolean;
+  /** The client's request time-out, short so a delayed answer counts as none (default 250 ms). */
+  requestTimeoutMs?: number;
+}
+
+/** Reports the connection as up or down to the app's monitor. */
+export function setOnline(app: AppCore, online: boolean): void {
+  app.monitor.networkMonitor.handleNetworkChange({ isConnected: online, isInternetReachable: online, type: 'wifi' });
+}
+
+/** The app's modules as a start loads them over whatever the stores hold now, signed in with `token`. */
+export function loadApp<M extends object>(
+  token: string,
+  load: () => M,
+  { online = true, requestTimeoutMs = 250 }: LoadOptions = {},
+): AppCore & M {
+  const app: AppCore & M = {
+    api: require('@/services/api'),
+    monitor: require('@/utils/networkMonitor'),
+    ...load(),
+  };
+  app.api.setupInterceptors(token);
+  app.api.setClientTimeouts({ request: requestTimeoutMs });
+  setOnline(app, online);
+  return app;
+}
+
+const currentStorage = (): FakeStorage => require('@test/fakes/storage').fakeStorage;
+const currentSecureStore = (): FakeSecureStore => require('@test/fakes/secureStore').fakeSecureStore;
+
+/**
+ * Closes the app and starts the device again: the next `loadApp` gets fresh modules over a copy of
+ * the device storage and the credential store. The old modules keep the old stores, so a run still
+ * going there touches nothing the new app sees. With `endOldSession` the old app's stored user
+ * record is removed, as at a process end: a run of the old app that asks who is signed in stops.
+ */
+export function restartApp({ endOldSession = false }: { endOldSession?: boolean } = {}): void {
+  const storage = new Map(currentStorage().data);
+  const secure = new Map(currentSecureStore().data);
+  if (endOldSession) currentStorage().data.delete('userInfo');
+  jest.resetModules();
+  currentStorage().data = storage;
+  currentSecureStore().data = secure;
+}
+
+/** How many requests the double's chaos rules made fail so far. */
+export async function chaosHits(double: ServiceDouble): Promise<number> {
+  const rules: { hits: string[] }[] = await double.control('/chaos');
+  return rules.flatMap((rule) => rule.hits).length;
+}
