@@ -2,7 +2,7 @@
  * The one Dari sentence a screen shows for a failed load or action. A failure that already speaks
  * Dari (a service's own text, a refusal worded by the service) keeps its words; everything else
  * goes down the service failure ladder (status rows, ended session, no answer, general text), so
- * the transport's English ("Network Error", "timeout of 15000ms exceeded") never reaches the screen.
+ * the transport's English (its network and time-out wordings) never reaches the screen.
  */
 import { answerOf, failureText, type FailureRules } from '@/services/failureLadder';
 import { field } from '@/utils/guards';
