@@ -12,7 +12,6 @@ import { isolateClientState } from '@test/sessionHelpers';
 
 import { useServiceLoad, type LoadContext } from './useServiceLoad';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
 const double = startServiceDouble();
 isolateClientState();
 

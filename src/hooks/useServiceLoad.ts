@@ -26,6 +26,8 @@ export interface LoadContext<T = unknown> {
   manual: boolean;
   /** Shows an early answer (a cached copy) while the load goes on; ignored once the load is stale. */
   show: (early: T) => void;
+  /** Whether this load's answer is still wanted (no newer load, still mounted): a load that waits checks it. */
+  wanted: () => boolean;
 }
 
 export interface ServiceLoadOptions<T> {
@@ -131,7 +133,7 @@ export function useServiceLoad<T>(
         setAnswer({ version: forVersion, data: early, error: null, failure: null, fromCache: true, offline: false });
         setManual(null);
       };
-      const context: LoadContext<T> = { refresh, manual, show };
+      const context: LoadContext<T> = { refresh, manual, show, wanted: current };
       try {
         let data: T;
         let fromCache = false;

@@ -107,15 +107,18 @@ export function DoctorAppointmentCard({
   showHideButton = false,
   onViewDetails,
 }: DoctorAppointmentCardProps): React.JSX.Element {
-  const [runningKind, setRunningKind] = useState<'approve' | 'cancel'>('approve');
   const [dialog, setDialog] = useState<'reject' | 'emergency' | null>(null);
   const [viewOpen, setViewOpen] = useState(false);
   const [photoFailed, setPhotoFailed] = useState(false);
-  // One action at a time; the list reports its outcome, so a failure is not told here.
-  const acting = useServiceAction(async (run: () => Promise<unknown>) => {
-    await run();
+  // The list reports each outcome; the card only shows which action is under way.
+  const approving = useServiceAction(async (appointmentId: number | string) => {
+    await onApprove?.(appointmentId);
+    await playSuccessSound();
   });
-  const running = acting.busy ? runningKind : null;
+  const cancelling = useServiceAction(async (appointmentId: number | string, reason: string) => {
+    await onCancel?.(appointmentId, reason);
+  });
+  const running = approving.busy ? 'approve' : cancelling.busy ? 'cancel' : null;
 
   const id = appt.id as number | string;
   const key = String(appt.id);
@@ -140,19 +143,12 @@ export function DoctorAppointmentCard({
   const onPhotoFailed = useCallback((failed: boolean) => setPhotoFailed(failed), []);
 
   const approve = async () => {
-    if (acting.busy) return;
-    setRunningKind('approve');
-    await acting.run(async () => {
-      await onApprove?.(id);
-      await playSuccessSound();
-    });
+    await approving.run(id);
   };
 
   const confirmCancel = async (reason: string) => {
     setDialog(null);
-    if (acting.busy) return;
-    setRunningKind('cancel');
-    await acting.run(async () => onCancel?.(id, reason));
+    await cancelling.run(id, reason);
   };
 
   const dropQueued = () =>

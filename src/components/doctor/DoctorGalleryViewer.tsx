@@ -26,8 +26,6 @@ import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { doctorGalleryService, type GalleryImage } from '@/services/doctorGalleryService';
 
-const NO_IMAGES: GalleryImage[] = [];
-
 export interface DoctorGalleryViewerProps {
   doctorId?: string | number | null;
 }
@@ -40,14 +38,14 @@ export function ringStep(index: number, step: number, count: number): number {
 
 export function DoctorGalleryViewer({ doctorId }: DoctorGalleryViewerProps): React.JSX.Element {
   const hasDoctor = doctorId !== undefined && doctorId !== null && doctorId !== '';
-  // A failed load keeps the pictures it had, also across a change of doctor, and says nothing.
+  // A failed load keeps the strip it had.
   const read = useServiceLoad(
-    async () => (await doctorGalleryService.getGalleryImages(doctorId ?? '')).data,
+    async () => (await doctorGalleryService.getGalleryImages(doctorId as string | number)).data,
     [doctorId],
-    { initialData: NO_IMAGES, enabled: hasDoctor, keepData: true },
+    { enabled: hasDoctor, initialData: [] as GalleryImage[], keepData: true },
   );
   const images = read.data;
-  // Without a doctor nothing loads and the loading row stays.
+  // Until a doctor id is given the strip waits behind its spinner.
   const loading = !hasDoctor || read.loading;
   const [current, setCurrent] = useState<number | null>(null);
   const { width, height } = useWindowDimensions();

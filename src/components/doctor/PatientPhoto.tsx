@@ -20,6 +20,14 @@ export interface PatientPhotoProps {
   testID?: string;
 }
 
+interface PhotoState {
+  loading: boolean;
+  loaded: boolean;
+  failed: boolean;
+}
+
+const FRESH: PhotoState = { loading: false, loaded: false, failed: false };
+
 export function PatientPhoto({
   address,
   initials,
@@ -29,24 +37,25 @@ export function PatientPhoto({
   onFailed,
   testID,
 }: PatientPhotoProps): React.JSX.Element {
-  const [state, setState] = useState({ loading: false, loaded: false, failed: false });
+  const [photo, setPhoto] = useState({ address, state: FRESH });
   // A new address is a fresh load with fresh photo state.
-  const [shownAddress, setShownAddress] = useState(address);
-  if (shownAddress !== address) {
-    setShownAddress(address);
-    setState({ loading: false, loaded: false, failed: false });
-  }
-  // The spinner belongs to the load that has waited past the delay; a later load waits anew.
-  const [spunFor, setSpunFor] = useState<typeof state | null>(null);
-  const waiting = state.loading && !state.loaded && !state.failed;
-  const spinner = waiting && spunFor === state;
+  if (photo.address !== address) setPhoto({ address, state: FRESH });
+  const state = photo.address === address ? photo.state : FRESH;
+  const setState = (next: PhotoState | ((current: PhotoState) => PhotoState)) =>
+    setPhoto((current) => ({
+      address: current.address,
+      state: typeof next === 'function' ? next(current.state) : next,
+    }));
+  // The spinner shows only for the load it was started for, after a short delay.
+  const [spinnerFor, setSpinnerFor] = useState<PhotoState | null>(null);
+  const spinner = spinnerFor === state;
 
   useEffect(() => onFailed?.(state.failed), [state.failed, onFailed]);
   useEffect(() => {
-    if (!waiting) return undefined;
-    const timer = setTimeout(() => setSpunFor(state), SPINNER_DELAY_MS);
+    if (!(state.loading && !state.loaded && !state.failed)) return undefined;
+    const timer = setTimeout(() => setSpinnerFor(state), SPINNER_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [state, waiting]);
+  }, [state]);
 
   return (
     <Pressable

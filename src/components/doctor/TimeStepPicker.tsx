@@ -29,9 +29,9 @@ export function TimeStepPicker({
 }: TimeStepPickerProps): React.JSX.Element {
   const [total, setTotal] = useState(hour * 60 + minute);
   // Each opening starts on the time the form holds.
-  const [shown, setShown] = useState({ visible, hour, minute });
-  if (shown.visible !== visible || shown.hour !== hour || shown.minute !== minute) {
-    setShown({ visible, hour, minute });
+  const [shownFor, setShownFor] = useState({ visible, hour, minute });
+  if (shownFor.visible !== visible || shownFor.hour !== hour || shownFor.minute !== minute) {
+    setShownFor({ visible, hour, minute });
     if (visible) setTotal(hour * 60 + minute);
   }
   const shift = (delta: number) => setTotal((t) => (((t + delta) % 1440) + 1440) % 1440);

@@ -3,7 +3,7 @@
  * creation and on a change of `days`; a failed load is repeated once after 1500 ms before the
  * error shows with a retry button.
  */
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName, Text } from '@/components/ui';
@@ -14,7 +14,6 @@ import { type AttendanceStatistics, getVisitStatistics } from '@/services/appoin
 import { type StatisticsHue, visitStatisticsView } from '@/utils/visitStatistics';
 
 const RETRY_DELAY_MS = 1500;
-const FAILURE_TEXT = 'خطا در دریافت آمار حضور';
 
 const HUES: Record<StatisticsHue, string> = {
   green: PRACTICE_COLORS.statGreen,
@@ -23,71 +22,25 @@ const HUES: Record<StatisticsHue, string> = {
   orange: PRACTICE_COLORS.orange,
 };
 
-/** What the card holds: the figures, and whether an automatic retry is waiting or under way. */
-interface Held {
-  statistics: AttendanceStatistics | null;
-  phase: 'done' | 'waiting' | 'retrying';
-}
-
-const NOTHING_HELD: Held = { statistics: null, phase: 'done' };
-
-async function fetchStatistics(days: number): Promise<AttendanceStatistics | null> {
-  const answer = (await getVisitStatistics(days)) as { statistics?: AttendanceStatistics } | undefined;
-  return answer?.statistics ?? null;
-}
-
 export function VisitStatistics({ days = 30 }: { days?: number }): React.JSX.Element | null {
-  // Automatic retries since the last success or press of the retry button; a change of `days`
-  // keeps the count, so after two retries in a row a further failure shows at once.
-  const retries = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The figures of the last answer: a failure that shows its error drops them.
-  const held = useRef<AttendanceStatistics | null>(null);
-  const stopTimer = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => stopTimer, []);
-
-  const read = useServiceLoad<Held>(
-    async ({ show }) => {
-      stopTimer();
-      const attempt = async (): Promise<Held> => {
-        held.current = await fetchStatistics(days);
-        retries.current = 0;
-        return { statistics: held.current, phase: 'done' };
-      };
-      const giveUp = (failure: unknown): never => {
-        held.current = null;
-        throw failure;
-      };
+  // The card loads itself at creation and on each change of `days`.
+  const read = useServiceLoad<AttendanceStatistics | null>(
+    async ({ wanted }) => {
+      const ask = async () => ((await getVisitStatistics(days)) as { statistics?: AttendanceStatistics })?.statistics;
       try {
-        return await attempt();
-      } catch (failure) {
-        if (retries.current >= 2) giveUp(failure);
-        retries.current += 1;
-        // The figures held stay on show while the retry waits; without any the card takes no room.
-        show({ statistics: held.current, phase: 'waiting' });
-        // A card that is gone (or moved on to other days) clears the timer: the retry never starts.
-        await new Promise<void>((resolve) => {
-          timer.current = setTimeout(resolve, RETRY_DELAY_MS);
-        });
-        timer.current = null;
-        show({ statistics: held.current, phase: 'retrying' });
-        return attempt().catch(giveUp);
+        return (await ask()) ?? null;
+      } catch {
+        // One quiet repeat before the failure shows.
+        await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
+        if (!wanted()) return null;
+        return (await ask()) ?? null;
       }
     },
     [days],
-    { initialData: NOTHING_HELD, failure: FAILURE_TEXT },
+    { initialData: null, failure: 'خطا در دریافت آمار حضور' },
   );
-  const { error } = read;
-  const loading = read.loading || (read.data.phase === 'retrying' && !error);
-  const { statistics } = read.data;
-
-  const load = () => {
-    retries.current = 0;
-    void read.reload();
-  };
+  const { loading, error } = read;
+  const statistics = error ? null : read.data;
 
   if (loading) {
     return (
@@ -103,7 +56,7 @@ export function VisitStatistics({ days = 30 }: { days?: number }): React.JSX.Ele
         <Icon name="alert-circle" color="error" />
         <Text variant="body2">{error}</Text>
         <Pressable
-          onPress={load}
+          onPress={() => void read.reload()}
           accessibilityRole="button"
           accessibilityLabel="تلاش مجدد"
           testID="visit-statistics-retry"

@@ -24,18 +24,17 @@ const MARKS = {
 } as const;
 
 export function VisitStatusButtons({ appointment, onStatusChange }: VisitStatusButtonsProps): React.JSX.Element | null {
-  // One mark at a time; the failure's text is Dari (the service's own, else the general one).
-  const marking = useServiceAction(
-    (action: keyof typeof MARKS) =>
-      performAppointmentAction(action, appointment) as Promise<{ appointment?: Appointment } | null>,
+  const visit = useServiceAction(
+    async (action: keyof typeof MARKS) =>
+      (await performAppointmentAction(action, appointment)) as { appointment?: Appointment } | null,
     { failure: 'خطا در ثبت وضعیت نوبت' },
   );
-  const { busy } = marking;
+  const { busy } = visit;
 
   if (appointment.status !== 'CONFIRMED') return null;
 
   const mark = async (action: keyof typeof MARKS) => {
-    const outcome = await marking.run(action);
+    const outcome = await visit.run(action);
     if (outcome.ok) {
       showAlert('موفق', 'وضعیت نوبت با موفقیت ثبت شد');
       onStatusChange?.(outcome.value?.appointment);

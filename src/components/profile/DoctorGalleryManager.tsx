@@ -31,43 +31,43 @@ export const GALLERY_CATEGORY_CHOICES = [
   { label: 'سایر', value: 'other' },
 ] as const;
 
-const NO_IMAGES: GalleryImage[] = [];
+// The service's Dari words when it has them, else the section's own sentence.
+const messageOf = (error: unknown, fallback: string): string => serviceFailureText(error, fallback);
 
 export interface DoctorGalleryManagerProps {
   doctorId: string | number | null | undefined;
 }
 
 export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): React.JSX.Element {
+  const [selected, setSelected] = useState<GalleryImage | null>(null);
   const hasDoctor = doctorId !== null && doctorId !== undefined && doctorId !== '';
+
   const read = useServiceLoad(
     async () => {
       try {
-        return (await doctorGalleryService.getGalleryImages(doctorId ?? '')).data ?? NO_IMAGES;
-      } catch (failure) {
-        showAlert('خطا', serviceFailureText(failure, 'خطا در بارگذاری تصاویر'));
-        throw failure;
+        return (await doctorGalleryService.getGalleryImages(doctorId as string | number)).data ?? [];
+      } catch (error) {
+        showAlert('خطا', messageOf(error, 'خطا در بارگذاری تصاویر'));
+        throw error;
       }
     },
     [doctorId],
-    // A failed read keeps the pictures shown before it.
-    { initialData: NO_IMAGES, enabled: hasDoctor, keepData: true },
+    { enabled: hasDoctor, initialData: [] as GalleryImage[], keepData: true },
   );
   const images = read.data;
   const { loading } = read;
-  const loadImages = () => void read.reload();
-  const [selected, setSelected] = useState<GalleryImage | null>(null);
+  const loadImages = read.reload;
 
-  const uploadAction = useServiceAction(
-    (uri: string, category: string) => doctorGalleryService.uploadImage(doctorId ?? '', uri, category, ''),
+  const uploading = useServiceAction(
+    (uri: string, category: string) => doctorGalleryService.uploadImage(doctorId as string | number, uri, category, ''),
     { failure: 'خطا در آپلود تصویر' },
   );
-  const uploading = uploadAction.busy;
   const upload = async (uri: string, category: string) => {
-    if (!hasDoctor) return;
-    const outcome = await uploadAction.run(uri, category);
+    if (doctorId === null || doctorId === undefined) return;
+    const outcome = await uploading.run(uri, category);
     if (outcome.ok) {
       showAlert('موفق', 'تصویر با موفقیت آپلود شد');
-      loadImages();
+      void loadImages();
     } else if (!outcome.skipped) {
       showAlert('خطا', outcome.error);
     }
@@ -112,9 +112,9 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
               await doctorGalleryService.deleteImage(id);
               showAlert('موفق', 'تصویر حذف شد');
               if (fromViewer) closeModal();
-              loadImages();
+              void loadImages();
             } catch (error) {
-              showAlert('خطا', serviceFailureText(error, 'خطا در حذف تصویر'));
+              showAlert('خطا', messageOf(error, 'خطا در حذف تصویر'));
             }
           })();
         },
@@ -131,7 +131,7 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
   }
 
   const full = images.length >= GALLERY_LIMIT;
-  const addDisabled = full || uploading;
+  const addDisabled = full || uploading.busy;
 
   return (
     <View style={styles.section} testID="doctor-gallery">
@@ -146,16 +146,16 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
           style={[styles.tile, styles.addTile, addDisabled && styles.addTileDisabled]}
           accessibilityRole="button"
           accessibilityLabel="افزودن عکس"
-          accessibilityState={{ disabled: addDisabled, busy: uploading }}
+          accessibilityState={{ disabled: addDisabled, busy: uploading.busy }}
           testID="gallery-add"
         >
-          {uploading ? (
+          {uploading.busy ? (
             <ActivityIndicator size="small" color={C.accent} />
           ) : (
             <Ionicons name="add" size={32} color={addDisabled ? C.faint : C.accent} />
           )}
         </Pressable>
-        {images.length === 0 && !uploading ? (
+        {images.length === 0 && !uploading.busy ? (
           <Text style={styles.hint}>برای افزودن عکس، روی دکمه + کلیک کنید</Text>
         ) : null}
         {images.map((image) => (

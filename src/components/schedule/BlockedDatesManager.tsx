@@ -5,14 +5,13 @@
  * to the owner.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { PersianCalendarPicker } from '@/components/PersianCalendarPicker';
 import { Button, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS, PRACTICE_COLORS, SIZES } from '@/constants/themeConstants';
-import { useLatest } from '@/hooks/useLatest';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { showAlert } from '@/platform/alerts';
@@ -39,55 +38,48 @@ export function blockedDateFailureText(error: unknown, fallback: string): string
   return own ?? fallback;
 }
 
-const NO_DATES: BlockedDate[] = [];
-
 export default function BlockedDatesManager({ onDatesUpdate }: BlockedDatesManagerProps): React.JSX.Element {
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [chosen, setChosen] = useState(() => new Date());
   const [reason, setReason] = useState('');
+  const report = useRef(onDatesUpdate);
 
-  // A failed read alerts and leaves the list empty, as a read that found no days off.
   const read = useServiceLoad(
     async () => {
+      let next: BlockedDate[];
       try {
-        return sortBlockedDates(readBlockedDatesAnswer(await getBlockedDates()));
+        next = sortBlockedDates(readBlockedDatesAnswer(await getBlockedDates()));
       } catch {
         showAlert('خطا', 'خطا در بارگذاری روزهای تعطیل');
-        return [];
+        next = [];
       }
+      report.current?.(next);
+      return next;
     },
     [],
-    { initialData: NO_DATES },
+    { initialData: [] as BlockedDate[] },
   );
   const list = read.data;
   const { loading } = read;
-  const report = useLatest(onDatesUpdate);
-  const listRef = useLatest(list);
-  // The owner hears the empty list the manager starts with, then each list read.
+  const listRef = useRef(list);
   useEffect(() => {
-    report.current?.(list);
-  }, [list, report]);
+    report.current = onDatesUpdate;
+    listRef.current = list;
+  }, [onDatesUpdate, list]);
 
-  // Each change is followed by a read of the list behind the loading view; the controls stay
-  // disabled until it is back.
-  const addAction = useServiceAction(
-    async (entry: { date: string; reason: string }) => {
-      await addBlockedDate(entry);
-      setDialogOpen(false);
-      setReason('');
-      await read.reload();
-    },
-    { failure: (error) => blockedDateFailureText(error, 'خطا در اضافه کردن روز تعطیل') },
-  );
-  const removeAction = useServiceAction(
-    async (entry: BlockedDate) => {
-      await removeBlockedDate(entry.date);
-      await read.reload();
-    },
-    { failure: (error) => blockedDateFailureText(error, 'خطا در حذف روز تعطیل') },
-  );
-  const busy = addAction.busy || removeAction.busy;
+  useEffect(() => {
+    // The owner hears the empty list the manager starts with, then the loaded one.
+    report.current?.([]);
+  }, []);
+
+  const adding = useServiceAction((entry: { date: string; reason: string }) => addBlockedDate(entry), {
+    failure: (error) => blockedDateFailureText(error, 'خطا در اضافه کردن روز تعطیل'),
+  });
+  const removing = useServiceAction((date: string) => removeBlockedDate(date), {
+    failure: (error) => blockedDateFailureText(error, 'خطا در حذف روز تعطیل'),
+  });
+  const busy = adding.busy || removing.busy;
 
   const onPick = (date: Date) => {
     const problem = checkBlockedDay(date, listRef.current, new Date());
@@ -100,17 +92,25 @@ export default function BlockedDatesManager({ onDatesUpdate }: BlockedDatesManag
   };
 
   const handleAddBlockedDate = async () => {
-    if (busy) return;
-    const outcome = await addAction.run({ date: formatDateForAPI(chosen), reason: reason.trim() });
-    if (outcome.ok) showAlert('موفقیت', 'روز تعطیل با موفقیت اضافه شد');
-    else if (!outcome.skipped) showAlert('خطا', outcome.error);
+    const outcome = await adding.run({ date: formatDateForAPI(chosen), reason: reason.trim() });
+    if (outcome.ok) {
+      setDialogOpen(false);
+      setReason('');
+      await read.reload();
+      showAlert('موفقیت', 'روز تعطیل با موفقیت اضافه شد');
+    } else if (!outcome.skipped) {
+      showAlert('خطا', outcome.error);
+    }
   };
 
   const confirmRemoveBlockedDate = async (entry: BlockedDate) => {
-    if (busy) return;
-    const outcome = await removeAction.run(entry);
-    if (outcome.ok) showAlert('موفقیت', 'روز تعطیل با موفقیت حذف شد');
-    else if (!outcome.skipped) showAlert('خطا', outcome.error);
+    const outcome = await removing.run(entry.date);
+    if (outcome.ok) {
+      await read.reload();
+      showAlert('موفقیت', 'روز تعطیل با موفقیت حذف شد');
+    } else if (!outcome.skipped) {
+      showAlert('خطا', outcome.error);
+    }
   };
 
   const handleRemoveBlockedDate = (entry: BlockedDate) =>
