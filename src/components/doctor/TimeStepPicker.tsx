@@ -2,7 +2,7 @@
  * A small picker of hour and minute in steps of a given size (the manual booking form asks for 15):
  * the doctor steps each up or down and confirms; dismissing changes nothing.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button, IconButton, Pressable, Text } from '@/components/ui';
@@ -29,11 +29,12 @@ export function TimeStepPicker({
   testID = 'time-picker',
 }: TimeStepPickerProps): React.JSX.Element {
   const [total, setTotal] = useState(hour * 60 + minute);
-  useEffect(() => {
-    // Each opening starts on the time the form holds.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+  // Each opening starts on the time the form holds.
+  const [shownFor, setShownFor] = useState({ visible, hour, minute });
+  if (shownFor.visible !== visible || shownFor.hour !== hour || shownFor.minute !== minute) {
+    setShownFor({ visible, hour, minute });
     if (visible) setTotal(hour * 60 + minute);
-  }, [visible, hour, minute]);
+  }
   const shift = (delta: number) => setTotal((t) => (((t + delta) % 1440) + 1440) % 1440);
   const h = Math.floor(total / 60);
   const m = total % 60;

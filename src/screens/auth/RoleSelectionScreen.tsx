@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -16,10 +16,12 @@ import { OrDivider } from '@/components/auth/formParts';
 import { HIDDEN_FROM_READERS, Pressable, ScreenRoot } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import { useAuth } from '@/contexts/AuthContext';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { storage } from '@/platform/storage';
 import { updateUserRole } from '@/services/authService';
+import { ServiceError } from '@/services/failureLadder';
 
 import {
   ROLE_PATCHES,
@@ -79,44 +81,35 @@ export default function RoleSelectionScreen({ navigation, route }: ScreenProps<'
   const [selectedRole, setSelectedRole] = useState<ChosenRole | null>(null);
   const [displayName, setDisplayName] = useState('');
   const [gender, setGender] = useState<Gender | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const greetingName = params.name ? params.name : (userInfo?.username ?? '');
   const isNewUser = params.is_new_user ?? (userInfo?.is_new_user as boolean | undefined) ?? false;
 
-  const handleRoleSelection = async (role: ChosenRole) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
+  const choose = useServiceAction(
+    async (role: ChosenRole) => {
       const answer = await updateUserRole(
         buildRoleUpdateRequest(role, isNewUser ? displayName : '', isNewUser ? gender : null),
       );
       const refusal = roleUpdateFailure(answer);
-      if (refusal) throw new Error(refusal);
+      if (refusal) throw new ServiceError(refusal);
       await updateUserInfo(ROLE_PATCHES[role]);
       try {
         await storage.multiSet(roleStorageEntries(role));
       } catch {
         // The sign-in state already holds the role; the keys only help the next start.
       }
+    },
+    { failure: ROLE_UPDATE_UNEXPECTED },
+  );
+  const { busy } = choose;
+
+  const handleRoleSelection = async (role: ChosenRole) => {
+    const outcome = await choose.run(role);
+    if (outcome.ok) {
       // The root navigator may already have swapped the tree; then there is nothing to replace.
-      if (role === 'DOCTOR' && mounted.current) navigation.replace('DoctorRegistrationStepper', { currentStep: 0 });
-    } catch (failure) {
-      const message = failure instanceof Error && failure.message ? failure.message : ROLE_UPDATE_UNEXPECTED;
-      showAlert('خطا', message, [{ text: 'باشه' }]);
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
+      if (role === 'DOCTOR' && navigation.isFocused())
+        navigation.replace('DoctorRegistrationStepper', { currentStep: 0 });
+    } else if (!outcome.skipped) {
+      showAlert('خطا', outcome.error, [{ text: 'باشه' }]);
     }
   };
 
