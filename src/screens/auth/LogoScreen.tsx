@@ -2,8 +2,7 @@ import React from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { CrossLogo } from '@/components/auth/CrossLogo';
 import { Text } from '@/components/ui';
-import { TYPOGRAPHY } from '@/constants/designSystem';
-import { COLORS } from '@/constants/themeConstants';
+import { TYPOGRAPHY, COLORS } from '@/constants/designSystem';
 import { PALETTE } from '@/constants/palette';
 
 export { CrossLogo };
