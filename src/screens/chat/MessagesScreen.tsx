@@ -4,11 +4,11 @@
  * the latest page-1 load is dropped, and a booking already listed is not listed twice.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ChatCard } from '@/components/chat/ChatCard';
 import { type ChatContact, NewChatModal } from '@/components/chat/NewChatModal';
-import { Icon, Screen, Text } from '@/components/ui';
+import { Icon, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import { useFocusCount } from '@/hooks/useFocusCount';
 import { useServiceAction } from '@/hooks/useServiceAction';
