@@ -11,13 +11,13 @@ import { BackHeader } from '@/components/doctor/BackHeader';
 import { SafeScreen } from '@/components/SafeScreen';
 import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
+import { PALETTE } from '@/constants/palette';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { isServiceError, ServiceError } from '@/services/failureLadder';
 import { reviewService, type DoctorReviewsResult, type Review, type ReviewStatistics } from '@/services/reviewService';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { getOfflineData } from '@/utils/offlineDataProvider';
-import { PALETTE } from '@/constants/palette';
 
 export const REVIEWS_SCREEN_TEXTS = {
   title: 'نظرات بیماران',
