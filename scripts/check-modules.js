@@ -39,15 +39,7 @@ const HTTP_LAYER = ['services/api', 'services/apiClient', 'services/apiRequests'
  */
 const ROAD_DOOR = ['services/serviceCall', 'services/failure', 'services/clientSession', ...HTTP_LAYER];
 /** Service modules still calling the HTTP layer directly; each leaves the list when it moves onto `call`. */
-const ROAD_PENDING = [
-  'services/discountService',
-  'services/doctorGalleryService',
-  'services/locationService',
-  'services/notificationService',
-  'services/patientService',
-  'services/scheduleService',
-  'services/settingsService',
-];
+const ROAD_PENDING = [];
 /** Where the client's raw error shape may be read. */
 const FAILURE_READERS = ['services/apiClient', 'services/failure'];
 const RAW_PROBES = [

@@ -75,9 +75,9 @@ describe('history rows', () => {
     ['WITHDRAW', 'برداشت', 'remove-circle', '#FF6B6B', true, false],
     ['PURCHASE', 'خرید', 'card', '#FF9500', true, false],
     ['REFUND', 'بازپرداخت', 'return-up-back', '#6B73FF', false, true],
-    ['ADJUSTMENT', 'اصلاح حساب', 'swap-horizontal', '#999', false, false],
-    ['BONUS', 'نامشخص', 'swap-horizontal', '#999', false, false],
-    ['toString', 'نامشخص', 'swap-horizontal', '#999', false, false],
+    ['ADJUSTMENT', 'اصلاح حساب', 'swap-horizontal', '#999999', false, false],
+    ['BONUS', 'نامشخص', 'swap-horizontal', '#999999', false, false],
+    ['toString', 'نامشخص', 'swap-horizontal', '#999999', false, false],
   ])('%s: label %s, icon %s, colour %s', (type, label, icon, color, isDebit, isCredit) => {
     expect([getTransactionTypeDisplay(type), getTransactionIcon(type), getTransactionColor(type)]).toEqual([
       label,

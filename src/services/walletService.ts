@@ -8,6 +8,8 @@
  * record or `success`); any other 2xx is no answer, so the sheet never confirms what the service
  * did not say it stored.
  */
+import { COLORS } from '@/constants/themeConstants';
+import { PALETTE } from '@/constants/palette';
 import { buildQuery } from '@/services/requestPaths';
 import { callAnswer, type Via } from '@/services/serviceCall';
 import { cacheManager } from '@/utils/cacheManager';
@@ -278,12 +280,12 @@ interface TypeLook {
 
 /** Labels, icons (Ionicons names) and colours of the movement types. */
 export const TRANSACTION_TYPES: Readonly<Record<string, TypeLook>> = {
-  DEPOSIT: { label: TRANSACTION_TYPE_LABELS.DEPOSIT, icon: 'add-circle', color: '#00D4AA' },
-  WITHDRAW: { label: TRANSACTION_TYPE_LABELS.WITHDRAW, icon: 'remove-circle', color: '#FF6B6B' },
-  PURCHASE: { label: TRANSACTION_TYPE_LABELS.PURCHASE, icon: 'card', color: '#FF9500' },
-  REFUND: { label: TRANSACTION_TYPE_LABELS.REFUND, icon: 'return-up-back', color: '#6B73FF' },
+  DEPOSIT: { label: TRANSACTION_TYPE_LABELS.DEPOSIT, icon: 'add-circle', color: COLORS.primary },
+  WITHDRAW: { label: TRANSACTION_TYPE_LABELS.WITHDRAW, icon: 'remove-circle', color: PALETTE.alert },
+  PURCHASE: { label: TRANSACTION_TYPE_LABELS.PURCHASE, icon: 'card', color: PALETTE.attention },
+  REFUND: { label: TRANSACTION_TYPE_LABELS.REFUND, icon: 'return-up-back', color: PALETTE.secondAccent },
 };
-const OTHER_TYPE = { icon: 'swap-horizontal', color: '#999' };
+const OTHER_TYPE = { icon: 'swap-horizontal', color: COLORS.textLight };
 
 function lookOf(type: unknown): TypeLook | undefined {
   return typeof type === 'string' && Object.prototype.hasOwnProperty.call(TRANSACTION_TYPES, type)

@@ -1,12 +1,12 @@
 /** The sheet of people a new chat may be opened with (the first page of contacts). */
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Modal, StyleSheet, View } from 'react-native';
 
-import { Button, Icon, IconButton, Text } from '@/components/ui';
-import { CHAT_COLORS } from '@/constants/chatColors';
+import { Button, Icon, IconButton, Pressable, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import { useAuth } from '@/contexts/AuthContext';
 import { getAvailableContacts } from '@/services/chatService';
+import { COLORS as DS_COLORS } from '@/constants/designSystem';
 
 export interface ChatContact {
   user_id: number | string;
@@ -134,7 +134,7 @@ export function NewChatModal({ visible, onClose, onSelectContact }: NewChatModal
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: CHAT_COLORS.backdrop },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: DS_COLORS.overlay },
   sheet: {
     position: 'absolute',
     bottom: 0,

@@ -4,12 +4,12 @@
  * cancellation, chat, details and hiding go back to the list; visit marks go to the service.
  */
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, StyleSheet, View } from 'react-native';
 
 import { CancellationConfirmModal } from '@/components/appointments/CancellationConfirmModal';
-import { Icon, IconButton, Text } from '@/components/ui';
+import { Icon, IconButton, Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
-import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
+import { COLORS } from '@/constants/themeConstants';
 import { showAlert } from '@/platform/alerts';
 import type { Appointment } from '@/services/appointmentService';
 import {
@@ -35,6 +35,7 @@ import { playSuccessSound } from '@/utils/successSound';
 import { callPatient } from './callPatient';
 import { PatientPhoto } from './PatientPhoto';
 import { VisitStatusButtons } from './VisitStatusButtons';
+import { PALETTE } from '@/constants/palette';
 
 export interface DoctorAppointmentCardProps {
   appointment: CardAppointment;
@@ -53,7 +54,7 @@ const TONES: Record<BadgeTone, { color: string; background: string }> = {
   warning: { color: COLORS.warning, background: COLORS.warningBackground },
   success: { color: COLORS.success, background: COLORS.successBackground },
   neutral: { color: COLORS.gray, background: COLORS.lightGray },
-  auto: { color: PRACTICE_COLORS.autoText, background: PRACTICE_COLORS.autoBackground },
+  auto: { color: PALETTE.authentication, background: PALETTE.autoCompletedGround },
   error: { color: COLORS.error, background: COLORS.errorBackground },
 };
 
@@ -187,7 +188,7 @@ export function DoctorAppointmentCard({
       {appt.isOffline || online ? (
         <View style={styles.topBadges}>
           {appt.isOffline ? (
-            <View style={[styles.pill, { backgroundColor: PRACTICE_COLORS.offlineFrame }]}>
+            <View style={[styles.pill, { backgroundColor: PALETTE.attention }]}>
               <Text variant="caption" color="white" testID={`offline-indicator-${key}`}>
                 {appt.offlineIndicator || 'نوبت آفلاین'}
               </Text>
@@ -448,7 +449,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.lightGray,
   },
-  offline: { borderColor: PRACTICE_COLORS.offlineFrame, borderWidth: 2 },
+  offline: { borderColor: PALETTE.attention, borderWidth: 2 },
   topBadges: { flexDirection: 'row', gap: SPACING.xs, justifyContent: 'flex-end' },
   pill: {
     borderRadius: 12,
@@ -480,7 +481,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   viewer: {
     flex: 1,
-    backgroundColor: PRACTICE_COLORS.previewBackdrop,
+    backgroundColor: PALETTE.documentViewer,
     alignItems: 'center',
     justifyContent: 'center',
     gap: SPACING.sm,

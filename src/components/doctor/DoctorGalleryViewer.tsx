@@ -10,18 +10,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { doctorGalleryService, type GalleryImage } from '@/services/doctorGalleryService';
 
@@ -102,7 +93,7 @@ export function DoctorGalleryViewer({ doctorId }: DoctorGalleryViewerProps): Rea
             key={image.id ?? index}
             onPress={() => setCurrent(index)}
             style={styles.thumb}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`نمایش تصویر ${index + 1}: ${image.category_display ?? ''}`}
             testID={`gallery-thumb-${index + 1}`}
           >

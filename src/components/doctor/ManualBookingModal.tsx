@@ -4,11 +4,11 @@
  * it; it never closes itself. Each opening starts afresh with today and the next quarter hour.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { PersianCalendarPicker } from '@/components/PersianCalendarPicker';
-import { Icon, Text, TextField } from '@/components/ui';
+import { Icon, Pressable, Text, TextField } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ManualBookingRequest } from '@/services/appointmentService';

@@ -3,10 +3,11 @@
  * longer than 500 ms, and the initials circle once it fails to load.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/ui';
-import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
+import { Pressable, Text } from '@/components/ui';
+import { COLORS } from '@/constants/themeConstants';
+import { PALETTE } from '@/constants/palette';
 
 const SPINNER_DELAY_MS = 500;
 
@@ -49,7 +50,7 @@ export function PatientPhoto({
   return (
     <Pressable
       onPress={state.failed ? undefined : onOpen}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="تصویر بیمار"
       testID={testID}
       style={styles.frame}
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   frame: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden' },
   photo: { width: 56, height: 56 },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', borderRadius: 28 },
-  spinner: { backgroundColor: PRACTICE_COLORS.translucentWhite },
+  spinner: { backgroundColor: PALETTE.loadingVeil },
 });
 
 export default PatientPhoto;

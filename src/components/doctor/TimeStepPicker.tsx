@@ -3,12 +3,13 @@
  * the doctor steps each up or down and confirms; dismissing changes nothing.
  */
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { Button, IconButton, Text } from '@/components/ui';
+import { Button, IconButton, Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
-import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
+import { COLORS } from '@/constants/themeConstants';
 import { formatPickerTime } from '@/utils/manualBookingForm';
+import { PALETTE } from '@/constants/palette';
 
 export interface TimeStepPickerProps {
   visible: boolean;
@@ -92,7 +93,7 @@ export function TimeStepPicker({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: PRACTICE_COLORS.backdrop },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: PALETTE.dimmer },
   card: { width: 300, backgroundColor: COLORS.white, borderRadius: 16, padding: SPACING.lg, gap: SPACING.md },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -4,21 +4,22 @@
  * error shows with a retry button.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Icon, type IconName, Text } from '@/components/ui';
+import { Icon, type IconName, Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
-import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
+import { COLORS } from '@/constants/themeConstants';
 import { type AttendanceStatistics, getVisitStatistics } from '@/services/appointmentService';
 import { type StatisticsHue, visitStatisticsView } from '@/utils/visitStatistics';
+import { PALETTE } from '@/constants/palette';
 
 const RETRY_DELAY_MS = 1500;
 
 const HUES: Record<StatisticsHue, string> = {
-  green: PRACTICE_COLORS.statGreen,
-  red: PRACTICE_COLORS.statRed,
-  indigo: PRACTICE_COLORS.indigo,
-  orange: PRACTICE_COLORS.orange,
+  green: PALETTE.attended,
+  red: PALETTE.cancelled,
+  indigo: PALETTE.secondAccent,
+  orange: PALETTE.attention,
 };
 
 export function VisitStatistics({ days = 30 }: { days?: number }): React.JSX.Element | null {

@@ -10,13 +10,16 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PROFILE_COLORS as C } from '@/constants/profileColors';
-import { FONTS, SIZES } from '@/constants/themeConstants';
+import { Pressable } from '@/components/ui';
+
+import { FONTS, SIZES, COLORS } from '@/constants/themeConstants';
 import { showAlert } from '@/platform/alerts';
 import { doctorGalleryService, type GalleryImage } from '@/services/doctorGalleryService';
 import { showImagePickerOptions, validateImageSize } from '@/utils/filePickerUtils';
+import { PALETTE } from '@/constants/palette';
+import { COLORS as DS_COLORS } from '@/constants/designSystem';
 
 export const GALLERY_LIMIT = 5;
 
@@ -125,7 +128,7 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
   if (loading) {
     return (
       <View style={styles.loading} testID="gallery-loading">
-        <ActivityIndicator size="large" color={C.accent} />
+        <ActivityIndicator size="large" color={PALETTE.secondAccent} />
       </View>
     );
   }
@@ -150,9 +153,9 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
           testID="gallery-add"
         >
           {uploading ? (
-            <ActivityIndicator size="small" color={C.accent} />
+            <ActivityIndicator size="small" color={PALETTE.secondAccent} />
           ) : (
-            <Ionicons name="add" size={32} color={addDisabled ? C.faint : C.accent} />
+            <Ionicons name="add" size={32} color={addDisabled ? COLORS.textLight : PALETTE.secondAccent} />
           )}
         </Pressable>
         {images.length === 0 && !uploading ? (
@@ -163,7 +166,7 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
             key={image.id}
             onPress={() => setSelected(image)}
             style={styles.tile}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`نمایش تصویر ${image.category_display ?? ''}`}
             testID={`gallery-thumb-${image.id}`}
           >
@@ -195,7 +198,7 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
                   accessibilityLabel="بستن"
                   testID="gallery-viewer-close"
                 >
-                  <Ionicons name="close" size={24} color={C.white} />
+                  <Ionicons name="close" size={24} color={COLORS.white} />
                 </Pressable>
                 <Pressable
                   onPress={() => deleteImage(selected.id, true)}
@@ -204,7 +207,7 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
                   accessibilityLabel="حذف تصویر"
                   testID="gallery-delete"
                 >
-                  <Ionicons name="trash-outline" size={24} color={C.white} />
+                  <Ionicons name="trash-outline" size={24} color={COLORS.white} />
                 </Pressable>
               </View>
             </>
@@ -221,20 +224,26 @@ const styles = StyleSheet.create({
   loading: { height: TILE + SIZES.padding * 2, alignItems: 'center', justifyContent: 'center' },
   section: { marginBottom: SIZES.base * 3 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: SIZES.base },
-  title: { ...FONTS.h4, fontWeight: '700', color: C.muted },
-  count: { ...FONTS.body4, color: C.faint },
+  title: { ...FONTS.h4, fontWeight: '700', color: COLORS.textSecondary },
+  count: { ...FONTS.body4, color: COLORS.textLight },
   strip: { gap: SIZES.base, alignItems: 'center' },
-  tile: { width: TILE, height: TILE, borderRadius: SIZES.radius, overflow: 'hidden', backgroundColor: C.track },
+  tile: {
+    width: TILE,
+    height: TILE,
+    borderRadius: SIZES.radius,
+    overflow: 'hidden',
+    backgroundColor: DS_COLORS.gray300,
+  },
   addTile: {
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
     borderStyle: 'dashed',
-    borderColor: C.accent,
-    backgroundColor: C.accentSoft,
+    borderColor: PALETTE.secondAccent,
+    backgroundColor: PALETTE.secondAccentTint,
   },
-  addTileDisabled: { borderColor: C.faint, backgroundColor: C.track, opacity: 0.6 },
-  hint: { ...FONTS.body4, color: C.faint, maxWidth: 200 },
+  addTileDisabled: { borderColor: COLORS.textLight, backgroundColor: DS_COLORS.gray300, opacity: 0.6 },
+  hint: { ...FONTS.body4, color: COLORS.textLight, maxWidth: 200 },
   thumb: { width: '100%', height: '100%' },
   badge: {
     position: 'absolute',
@@ -242,17 +251,17 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     paddingHorizontal: SIZES.base / 2,
-    backgroundColor: C.backdrop,
-    color: C.white,
+    backgroundColor: DS_COLORS.overlay,
+    color: DS_COLORS.white,
     ...FONTS.body4,
     textAlign: 'center',
   },
-  viewer: { flex: 1, backgroundColor: C.viewer, alignItems: 'center', justifyContent: 'center' },
+  viewer: { flex: 1, backgroundColor: PALETTE.photoViewer, alignItems: 'center', justifyContent: 'center' },
   full: { width: '90%', height: '70%' },
-  viewerBadge: { ...FONTS.body4, color: C.white, marginTop: SIZES.base },
+  viewerBadge: { ...FONTS.body4, color: DS_COLORS.white, marginTop: SIZES.base },
   viewerActions: { flexDirection: 'row', gap: SIZES.base * 3, marginTop: SIZES.base * 2 },
-  viewerButton: { padding: SIZES.base * 1.5, borderRadius: SIZES.radius * 2, backgroundColor: C.backdrop },
-  deleteButton: { backgroundColor: C.error },
+  viewerButton: { padding: SIZES.base * 1.5, borderRadius: SIZES.radius * 2, backgroundColor: DS_COLORS.overlay },
+  deleteButton: { backgroundColor: PALETTE.alert },
 });
 
 export default DoctorGalleryManager;

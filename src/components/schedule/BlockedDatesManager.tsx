@@ -6,12 +6,12 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, TextInput, View } from 'react-native';
 
 import { PersianCalendarPicker } from '@/components/PersianCalendarPicker';
-import { Button, Text } from '@/components/ui';
+import { Button, Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
-import { COLORS, PRACTICE_COLORS, SIZES } from '@/constants/themeConstants';
+import { COLORS, SIZES } from '@/constants/themeConstants';
 import { showAlert } from '@/platform/alerts';
 import { addBlockedDate, getBlockedDates, removeBlockedDate, type BlockedDate } from '@/services/scheduleService';
 import {
@@ -22,6 +22,7 @@ import {
   sortBlockedDates,
 } from '@/utils/blockedDates';
 import { bodyOf, field, isRecord, nonEmptyText } from '@/utils/guards';
+import { PALETTE } from '@/constants/palette';
 
 export interface BlockedDatesManagerProps {
   onDatesUpdate?: (list: BlockedDate[]) => void;
@@ -176,7 +177,7 @@ export default function BlockedDatesManager({ onDatesUpdate }: BlockedDatesManag
                 testID={`remove-blocked-${entry.date}`}
                 hitSlop={SPACING.sm}
               >
-                <Ionicons name="trash-outline" size={SIZES.h2} color={busy ? COLORS.gray2 : PRACTICE_COLORS.coral} />
+                <Ionicons name="trash-outline" size={SIZES.h2} color={busy ? COLORS.gray2 : PALETTE.alert} />
               </Pressable>
             </View>
           ))}
@@ -259,7 +260,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   rowText: { flex: 1, gap: SPACING.xs },
-  backdrop: { flex: 1, justifyContent: 'center', padding: SPACING.lg, backgroundColor: PRACTICE_COLORS.backdrop },
+  backdrop: { flex: 1, justifyContent: 'center', padding: SPACING.lg, backgroundColor: PALETTE.dimmer },
   dialog: { backgroundColor: COLORS.white, borderRadius: SIZES.radius, padding: SPACING.md, gap: SPACING.sm },
   reason: {
     minHeight: 72,

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -14,7 +13,7 @@ import {
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { OrDivider } from '@/components/auth/formParts';
-import { HIDDEN_FROM_READERS, ScreenRoot } from '@/components/ui';
+import { HIDDEN_FROM_READERS, Pressable, ScreenRoot } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import { useAuth } from '@/contexts/AuthContext';
 import type { ScreenProps } from '@/navigation/types';
@@ -32,15 +31,15 @@ import {
   type Gender,
 } from './roleChoice';
 import { DESIGN_SYSTEM, TYPOGRAPHY } from '@/constants/designSystem';
-import { NAMED_COLORS } from '@/constants/namedColors';
+import { PALETTE } from '@/constants/palette';
 
-const LINK_BLUE = NAMED_COLORS.linkBlue;
+const LINK_BLUE = PALETTE.link;
 
 /** A person, head and shoulders, on a pale round ground with four faint dots around it. */
 export function UserIcon({ size = 120 }: { size?: number }): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 200 200" testID="user-icon" {...HIDDEN_FROM_READERS}>
-      <Circle cx="100" cy="100" r="80" fill={NAMED_COLORS.paleMint} />
+      <Circle cx="100" cy="100" r="80" fill={PALETTE.illustrationGround} />
       <Circle cx="100" cy="78" r="26" fill={COLORS.primary} />
       <Path d="M52 150 C52 118 74 104 100 104 C126 104 148 118 148 150 Z" fill={COLORS.primary} />
       <Circle cx="30" cy="60" r="5" fill={COLORS.primary} opacity={0.25} />
@@ -348,16 +347,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: NAMED_COLORS.paleLinkBlue,
+    backgroundColor: PALETTE.linkGround,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 14,
   },
   doctorLinkText: { ...rtlText, flex: 1, fontSize: TYPOGRAPHY.fontSize.sm, color: LINK_BLUE },
   confirm: {
-    backgroundColor: NAMED_COLORS.paleYellow,
+    backgroundColor: PALETTE.attentionGround,
     borderWidth: 1,
-    borderColor: NAMED_COLORS.gold,
+    borderColor: PALETTE.rating,
     borderRadius: 12,
     padding: 16,
     gap: 12,

@@ -5,11 +5,11 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ChatCard } from '@/components/chat/ChatCard';
 import { type ChatContact, NewChatModal } from '@/components/chat/NewChatModal';
-import { Icon, Screen, Text } from '@/components/ui';
+import { Icon, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import { type ChatPartner, getActiveChats } from '@/services/chatService';

@@ -5,13 +5,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { Pressable, Text } from '@/components/ui';
+import { SafeScreen } from '@/components/SafeScreen';
 
 import { AccentHeader } from '@/components/profile/AccentHeader';
 import { LabeledField } from '@/components/profile/LabeledField';
 import { useProfileContext } from '@/contexts/ProfileContext';
-import { PROFILE_COLORS as C } from '@/constants/profileColors';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
@@ -24,6 +25,8 @@ import {
   fillClinicSettingsForm,
   type ClinicSettingsForm,
 } from '@/utils/clinicSettingsForm';
+import { PALETTE } from '@/constants/palette';
+import { COLORS as DS_COLORS } from '@/constants/designSystem';
 import { toLatinDigits } from '@/utils/afghanDateUtils';
 
 export const CLINIC_SCREEN_TEXTS = {
@@ -123,13 +126,13 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
 
   if (loading) {
     return (
-      <SafeAreaView style={styles.page} testID="screen-ClinicSettingsScreen">
+      <SafeScreen style={styles.page} testID="screen-ClinicSettingsScreen">
         <AccentHeader title="تنظیمات معاینه‌خانه" onBack={back} testID="clinic" />
         <View style={styles.centered}>
-          <ActivityIndicator size="large" color={C.accent} />
+          <ActivityIndicator size="large" color={PALETTE.secondAccent} />
           <Text style={styles.muted}>در حال بارگذاری...</Text>
         </View>
-      </SafeAreaView>
+      </SafeScreen>
     );
   }
 
@@ -144,15 +147,15 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
       hitSlop={8}
     >
       {saving ? (
-        <ActivityIndicator size="small" color={C.white} />
+        <ActivityIndicator size="small" color={COLORS.white} />
       ) : (
-        <Ionicons name="checkmark" size={26} color={C.white} />
+        <Ionicons name="checkmark" size={26} color={COLORS.white} />
       )}
     </Pressable>
   );
 
   return (
-    <SafeAreaView style={styles.page} testID="screen-ClinicSettingsScreen">
+    <SafeScreen style={styles.page} testID="screen-ClinicSettingsScreen">
       <AccentHeader title="تنظیمات معاینه‌خانه" onBack={back} testID="clinic" end={saveButton} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.sectionTitle}>اطلاعات پایه</Text>
@@ -219,7 +222,7 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
               <Switch
                 value={form[service.field]}
                 onValueChange={(v) => set(service.field, v)}
-                trackColor={{ false: C.track, true: C.accent }}
+                trackColor={{ false: DS_COLORS.gray300, true: PALETTE.secondAccent }}
                 accessibilityLabel={service.label}
                 testID={`clinic-${service.field}`}
               />
@@ -256,7 +259,7 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
           />
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 
@@ -269,12 +272,12 @@ function LinkRow(props: { icon: IconName; title: string; subtitle: string; onPre
       accessibilityLabel={props.title}
       testID={props.testID}
     >
-      <Ionicons name={props.icon} size={22} color={C.accent} />
+      <Ionicons name={props.icon} size={22} color={PALETTE.secondAccent} />
       <View style={styles.grow}>
         <Text style={styles.rowTitle}>{props.title}</Text>
         <Text style={styles.muted}>{props.subtitle}</Text>
       </View>
-      <Ionicons name="chevron-back" size={18} color={C.faint} />
+      <Ionicons name="chevron-back" size={18} color={COLORS.textLight} />
     </Pressable>
   );
 }

@@ -3,13 +3,12 @@
  * time, with the day's discount; confirming opens "ThankYouScreen". It books nothing itself.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DoctorAvatar } from '@/components/booking/DoctorAvatar';
 import { BookingHeader } from '@/components/booking/BookingHeader';
 import { DiscountBadge } from '@/components/discounts/DiscountBadge';
-import { Button, Icon, Screen, Text } from '@/components/ui';
-import { BOOKING_COLORS } from '@/constants/bookingColors';
+import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS as DS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
@@ -20,6 +19,7 @@ import { networkMonitor } from '@/utils/networkMonitor';
 import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 import { SAMPLE_DOCTOR_NAME } from './ThankYouScreen';
+import { PALETTE } from '@/constants/palette';
 
 const WEEKDAYS = ['دو', 'سه', 'چهار', 'پنج', 'جمعه', 'شنبه', 'یک'];
 const LEAD_TIMES = [30, 40, 25, 10, 35];
@@ -128,12 +128,7 @@ export default function AppointmentBookingScreen({
       <ScrollView contentContainerStyle={styles.content}>
         {doctor || p.doctorName ? (
           <View style={styles.card}>
-            <DoctorAvatar
-              doctor={doctor}
-              size={50}
-              iconColor={BOOKING_COLORS.teal}
-              backgroundColor={BOOKING_COLORS.cachePale}
-            />
+            <DoctorAvatar doctor={doctor} size={50} iconColor={DS.primary} backgroundColor={PALETTE.brandGround} />
             <View style={styles.flex}>
               <Text variant="subtitle">{name}</Text>
               {dariSpecialty(specialty) ? <Text variant="body2">{dariSpecialty(specialty)}</Text> : null}

@@ -2,13 +2,12 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { ListHeader } from '@/components/doctorLists/listParts';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Button, Text } from '@/components/ui';
+import { Button, Pressable, Text } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
-import { NAMED_COLORS } from '@/constants/namedColors';
 import type { ScreenProps } from '@/navigation/types';
 import { getDoctorCountsBySpecialty, getSpecialties } from '@/services/doctorService';
 import { shownSubtitle } from '@/utils/displayLabels';
@@ -132,7 +131,7 @@ export default function DoctorCategoriesScreen({ navigation }: ScreenProps<'Doct
   }
 
   return (
-    <SafeScreen backgroundColor={NAMED_COLORS.pageGround} testID="screen-DoctorCategoriesScreen">
+    <SafeScreen backgroundColor={COLORS.background} testID="screen-DoctorCategoriesScreen">
       <ListHeader
         title={'دسته\u200cبندی داکتران'}
         onBack={navigation.goBack}

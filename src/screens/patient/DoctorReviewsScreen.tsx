@@ -5,17 +5,17 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { BackHeader } from '@/components/doctor/BackHeader';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
-import { PALETTE } from '@/constants/palette';
 import type { ScreenProps } from '@/navigation/types';
 import { reviewService, type DoctorReviewsResult, type Review, type ReviewStatistics } from '@/services/reviewService';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { getOfflineData } from '@/utils/offlineDataProvider';
+import { PALETTE } from '@/constants/palette';
 
 export const REVIEWS_SCREEN_TEXTS = {
   title: 'نظرات بیماران',
@@ -36,7 +36,7 @@ function Stars({ value, testID }: { value: number; testID?: string }) {
           key={position}
           name={position <= value ? 'star' : 'star-outline'}
           size={SIZES.icon.xs}
-          color={PALETTE.gold}
+          color={PALETTE.rating}
           testID={testID ? `${testID}-${position <= value ? 'filled' : 'outline'}` : undefined}
         />
       ))}

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { doctorPicture } from '@/components/doctorLists/doctorPicture';
 import {
@@ -14,7 +14,7 @@ import {
 import { FavouriteHeart, ListError, ListLoading } from '@/components/doctorLists/listViews';
 import { NoFavoriteDoctors } from '@/components/emptyStates';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Button, Text } from '@/components/ui';
+import { Button, Pressable, Text } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
 import { useDoctors } from '@/hooks/useDoctors';
 import { useFavorites } from '@/hooks/useFavorites';

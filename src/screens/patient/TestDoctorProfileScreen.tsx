@@ -3,11 +3,11 @@
  * its fields and the whole raw record. No screen opens it; route "TestDoctorProfile".
  */
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SolidAction } from '@/components/doctor/SolidAction';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
