@@ -2,13 +2,13 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { CONNECTION_TEXT } from '@/constants/failureTexts';
 import { apiClient } from '@/services/api';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
 
 import { useServiceAction } from './useServiceAction';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 function deferred<T>() {

@@ -7,13 +7,13 @@ import { ServiceError } from '@/services/failureLadder';
 import { cacheManager } from '@/utils/cacheManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { OFFLINE, fakeNetwork } from '@test/fakes/network';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
 
 import { useServiceLoad, type LoadContext } from './useServiceLoad';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 interface Deferred<T> {
