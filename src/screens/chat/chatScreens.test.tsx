@@ -130,7 +130,7 @@ describe('the chat screen', () => {
       auth: patient,
     });
     await run(500);
-    expect(view.navigation.getCurrentOptions()?.title).toBeUndefined();
+    expect(view.navigation.getCurrentOptions()).not.toHaveProperty('title');
   });
 
   it('shows a sent message at once and keeps a refused one with its retry', async () => {

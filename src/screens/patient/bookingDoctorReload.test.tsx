@@ -9,6 +9,7 @@ import { isolateClientState, signInAs } from '@test/sessionHelpers';
 import { addDays, formatLocalDate, startOfToday } from '@/utils/bookingCalendar';
 import { networkMonitor } from '@/utils/networkMonitor';
 
+import AppointmentBookingScreen from './AppointmentBookingScreen';
 import BookAppointmentScreen from './BookAppointmentScreen';
 import PatientInfoScreen from './PatientInfoScreen';
 
@@ -83,5 +84,17 @@ describe('booking screens that load their doctor from the id', () => {
     await settle(10);
     expect(reads(PROFILE)).toEqual([]);
     expect(screen.getAllByText(/مریم احمدی/).length).toBeGreaterThan(0);
+  });
+
+  it('the older calendar opened by a link reads its doctor by the id the link names', async () => {
+    renderScreen(AppointmentBookingScreen, {
+      route: 'AppointmentBooking',
+      before: 'Home',
+      params: { doctorId: '101' },
+    });
+    await waitFor(PROFILE);
+    await settle(5);
+    expect(reads(PROFILE)).toHaveLength(1);
+    expect(screen.getAllByText(/فریده احمدی/).length).toBeGreaterThan(0);
   });
 });

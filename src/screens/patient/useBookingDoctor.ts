@@ -18,6 +18,17 @@ import type { BookingDoctor } from '@/utils/bookingCalendar';
 import { transformDoctorData } from '@/utils/doctorDataTransform';
 import { buildBookingDoctor, onlineSettingsOf, transformApiData, type VisitType } from '@/utils/doctorProfileView';
 
+/**
+ * The service's own doctor record for the older calendar road, which only a link opens: a link
+ * names the doctor's id and never hands a record, so the record is read by the id. A failed read
+ * leaves the screen on the texts its link gave (the road works without the record).
+ */
+export function useLinkedDoctorRecord(handed: Record<string, any> | undefined, doctorIdParam: unknown) {
+  const doctorId = handed ? null : recordId(doctorIdParam);
+  const read = useServiceLoad(() => getDoctorById(doctorId as string), [doctorId], { enabled: doctorId !== null });
+  return handed ?? (read.data as Record<string, any> | null | undefined) ?? undefined;
+}
+
 export interface BookingDoctorParams {
   doctor?: BookingDoctor | Record<string, unknown>;
   doctorId?: number | string;
