@@ -14,6 +14,11 @@
  *   `call` are listed in ROAD_PENDING, and the list only shrinks.
  * - One reader of failed requests: only apiClient.ts (which shapes them) and failure.ts
  *   (`readFailure`) may probe the client's raw error shape (`.response`, its codes and wording).
+ * - Only the service layer reaches HTTP: a module outside src/services/ (a hook, a component, a
+ *   screen, a util) that imports the HTTP layer, even for a type, fails; it calls a service
+ *   function instead.
+ * - One reader of the device's connection: only utils/networkMonitor.ts imports platform/network;
+ *   every other view of connectivity asks the monitor.
  *
  * Usage: node scripts/check-modules.js [root]   (exits 1 and lists what it found)
  */
@@ -28,25 +33,13 @@ const EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx'];
 
 /** The HTTP layer: the modules behind `call`, which alone import the client and axios. */
 const HTTP_LAYER = ['services/api', 'services/apiClient', 'services/apiRequests', 'services/httpClients'];
-const ROAD_DOOR = ['services/serviceCall', 'services/failure', ...HTTP_LAYER];
+/**
+ * The doors: `call` itself, the failure reader, and the client's session controls (the bearer
+ * token it holds and its token refresh), which describe no request of their own.
+ */
+const ROAD_DOOR = ['services/serviceCall', 'services/failure', 'services/clientSession', ...HTTP_LAYER];
 /** Service modules still calling the HTTP layer directly; each leaves the list when it moves onto `call`. */
-const ROAD_PENDING = [
-  'services/authService',
-  'services/discountService',
-  'services/doctorGalleryService',
-  'services/doctorService/dashboard',
-  'services/doctorService/directory',
-  'services/doctorService/ownProfile',
-  'services/doctorService/registration',
-  'services/locationService',
-  'services/notificationService',
-  'services/patientService',
-  'services/paymentService',
-  'services/scheduleService',
-  'services/session/sessionServices',
-  'services/settingsService',
-  'services/walletService',
-];
+const ROAD_PENDING = [];
 /** Where the client's raw error shape may be read. */
 const FAILURE_READERS = ['services/apiClient', 'services/failure'];
 const RAW_PROBES = [
@@ -98,6 +91,30 @@ function roadProblems(file, text, srcDir, root) {
   if (!FAILURE_READERS.includes(name)) {
     const probe = RAW_PROBES.find((pattern) => pattern.test(text));
     if (probe) problems.push(`${shown}: reads the client's raw error shape (${probe}); ask readFailure()`);
+  }
+  return problems;
+}
+
+/** The one module that reads the platform's connection reports. */
+const NETWORK_READER = 'utils/networkMonitor';
+const PLATFORM_NETWORK = /^platform\/network(\.web|\.native)?$/;
+
+/** What crosses the layers in one production module: HTTP outside the services, the connection outside the monitor. */
+function boundaryProblems(file, text, srcDir, root) {
+  const name = moduleName(file, srcDir);
+  const shown = path.relative(root, file);
+  const problems = [];
+  for (const specifier of specifiersOf(text)) {
+    let target = null;
+    if (specifier.startsWith('@/')) target = specifier.slice(2);
+    else if (specifier.startsWith('.')) target = moduleName(path.resolve(path.dirname(file), specifier), srcDir);
+    if (target === null) continue;
+    if (!name.startsWith('services/') && HTTP_LAYER.includes(target)) {
+      problems.push(`${shown}: imports ${specifier}; outside the service layer, call a service function`);
+    }
+    if (name !== NETWORK_READER && PLATFORM_NETWORK.test(target)) {
+      problems.push(`${shown}: imports ${specifier}; read the connection through networkMonitor`);
+    }
   }
   return problems;
 }
@@ -195,6 +212,7 @@ function checkModules(root) {
     const name = path.relative(root, file);
     if (lines > limit) problems.push(`${name}: ${lines} lines (at most ${limit}); split it by concern`);
     if (!TEST.test(file)) problems.push(...roadProblems(file, text, srcDir, root));
+    if (!TEST.test(file)) problems.push(...boundaryProblems(file, text, srcDir, root));
     const targets = new Set();
     for (const specifier of specifiersOf(text)) {
       const target = resolveImport(specifier, file, srcDir);

@@ -97,6 +97,52 @@ describe('the module check', () => {
       expect(problems.length > 0).toBe(fails);
     });
 
+    it.each([
+      ['a hook importing the request functions', 'hooks/useX.ts', "import { apiGet } from '@/services/api';\n", true],
+      [
+        'a util importing the clients by a relative path',
+        'utils/x.ts',
+        "import { API_BASE } from '../services/httpClients';\n",
+        true,
+      ],
+      [
+        'a screen importing a type of the client',
+        'screens/x.ts',
+        "import type { X } from '@/services/apiClient';\n",
+        true,
+      ],
+      [
+        'a component loading the client lazily',
+        'components/X.tsx',
+        "const c = () => import('@/services/apiRequests');\n",
+        true,
+      ],
+      [
+        'a hook calling a service function',
+        'hooks/useX.ts',
+        "import { getSessionStatus } from '@/services/consultation';\n",
+        false,
+      ],
+      [
+        'a test signing in through the client',
+        'hooks/useX.test.ts',
+        "import { setupInterceptors } from '@/services/api';\n",
+        false,
+      ],
+      ['a util reading the connection itself', 'utils/x.ts', "import { network } from '@/platform/network';\n", true],
+      [
+        'a service reading the connection itself',
+        'services/x.ts',
+        "import { network } from '../platform/network';\n",
+        true,
+      ],
+      ['the network monitor', 'utils/networkMonitor.ts', "import { network } from '@/platform/network';\n", false],
+      ['a util asking the monitor', 'utils/x.ts', "import { networkMonitor } from '@/utils/networkMonitor';\n", false],
+    ])('%s', (_, name, text, fails) => {
+      const { problems } = checkModules(tree({ [name]: text }));
+      expect(problems.length > 0).toBe(fails);
+    });
+
     it('only shrinks the list of modules still to move', () => {
       const pending: string[] = ROAD_PENDING;
       for (const name of pending) {

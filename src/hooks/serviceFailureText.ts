@@ -2,10 +2,10 @@
  * The one Dari sentence a screen shows for a failed load or action. A failure that already speaks
  * Dari (a service's own text, a refusal worded by the service) keeps its words; everything else
  * goes down the service failure ladder (status rows, ended session, no answer, general text), so
- * the transport's English ("Network Error", "timeout of 15000ms exceeded") never reaches the screen.
+ * the transport's English (its network and time-out wordings) never reaches the screen.
  */
 import { answerOf, failureText, type FailureRules } from '@/services/failureLadder';
-import { field } from '@/utils/guards';
+import { readFailure } from '@/utils/connectionFailure';
 
 export const GENERAL_FAILURE_TEXT = 'خطایی رخ داده است';
 
@@ -14,9 +14,10 @@ const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 /** How a caller words its failures: its general text, or a table of status rows and a general text. */
 export type FailureWording = string | FailureRules | ((failure: unknown) => string);
 
+/** The app's or the service's own words for a failure, when they are Dari (a fault of our own code is not). */
 function ownDariText(failure: unknown): string | undefined {
-  const message = typeof failure === 'string' ? failure : field(failure, 'message');
-  return typeof message === 'string' && ARABIC_SCRIPT.test(message) ? message : undefined;
+  const own = typeof failure === 'string' ? failure : readFailure(failure).ownText;
+  return own !== null && ARABIC_SCRIPT.test(own) ? own : undefined;
 }
 
 export function serviceFailureText(failure: unknown, wording: FailureWording = GENERAL_FAILURE_TEXT): string {

@@ -1,7 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { AuthContext, type AuthContextValue, type UserInfo } from '@/contexts/AuthContext';
+import { cacheManager } from '@/utils/cacheManager';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
@@ -129,6 +131,9 @@ describe('useProfile against the double', () => {
   it("uploads a picture and shows the service's address", async () => {
     const { result } = renderProfile(patient);
     await waitFor(() => expect(result.current.isLoading).toBe(false));
+    // A stored answer of the profile would show the old picture; the upload forgets it, nothing else.
+    await cacheManager.set('/v1/users/me/profile/', { profile_image: 'old.jpg' });
+    await cacheManager.set('/v1/doctors/', { count: 1 });
     let answer: unknown;
     await act(async () => {
       answer = await result.current.uploadProfileImage({ uri: 'file:///p.jpg', type: 'image/jpeg', fileName: 'p.jpg' });
@@ -139,6 +144,8 @@ describe('useProfile against the double', () => {
     });
     expect(double.requests({ method: 'POST', path: UPLOAD })[0].parts).toContain('profile_image');
     await waitFor(() => expect(result.current.profileData.profileImage).toMatch(/profile_images/));
+    expect(await cacheManager.get('/v1/users/me/profile/')).toBeNull();
+    expect(await cacheManager.get('/v1/doctors/')).toEqual({ count: 1 });
   });
 
   it.each([
@@ -149,7 +156,7 @@ describe('useProfile against the double', () => {
       { status: 400, body: { success: false, message: 'Upload a valid image.' } },
       'Upload a valid image.',
     ],
-    ['no answer at all', { drop: true }, 'Network error occurred'],
+    ['no answer at all', { drop: true }, NO_ANSWER_TEXT],
   ])('upload: %s', async (_case, failure, error) => {
     const { result } = renderProfile(patient);
     await waitFor(() => expect(result.current.isLoading).toBe(false));

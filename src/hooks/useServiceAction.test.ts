@@ -7,7 +7,6 @@ import { isolateClientState } from '@test/sessionHelpers';
 
 import { useServiceAction } from './useServiceAction';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
 const double = startServiceDouble();
 isolateClientState();
 

@@ -12,7 +12,6 @@ import { isolateClientState } from '@test/sessionHelpers';
 
 import { useServiceLoad, type LoadContext } from './useServiceLoad';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
 const double = startServiceDouble();
 isolateClientState();
 
@@ -34,8 +33,8 @@ function deferred<T>(): Deferred<T> {
 
 /** A load whose every call waits for the test to answer it. */
 function pendingLoads<T>() {
-  const calls: { input: unknown; context: LoadContext; answer: Deferred<T> }[] = [];
-  const load = (input: unknown) => (context: LoadContext) => {
+  const calls: { input: unknown; context: LoadContext<T>; answer: Deferred<T> }[] = [];
+  const load = (input: unknown) => (context: LoadContext<T>) => {
     const answer = deferred<T>();
     calls.push({ input, context, answer });
     return answer.promise;
@@ -142,7 +141,7 @@ describe('with answers the test controls', () => {
       refreshed = hook.result.current.reload({ refresh: true });
     });
     expect(hook.result.current).toMatchObject({ loading: false, refreshing: true, data: ['a'] });
-    expect(calls[1].context).toEqual({ refresh: true });
+    expect(calls[1].context).toMatchObject({ refresh: true, manual: true });
     calls[1].answer.reject(new Error('Request failed with status code 503'));
     await settle();
     expect(await refreshed).toBe(false);

@@ -6,6 +6,7 @@
  *   late is dropped, and nothing is set once the component is gone.
  * - `reload()` loads the same input again with the spinner (a retry); `reload({ refresh: true })`
  *   keeps what is shown and sets `refreshing` (pull to refresh). The load function hears which.
+ *   `reload({ refresh: true, spinner: true })` is a forced load behind the spinner.
  * - `error` is the failure's Dari sentence (see `serviceFailureText`), never the transport's English.
  *   A failed reload keeps the data it had; a failed load of a new input shows `initialData`.
  * - `cacheKey` makes the read cache-first through the offline data provider: a cached answer shows
@@ -18,9 +19,15 @@ import { serviceFailureText, type FailureWording } from '@/hooks/serviceFailureT
 import { useLatest } from '@/hooks/useLatest';
 import { getOfflineData } from '@/utils/offlineDataProvider';
 
-export interface LoadContext {
-  /** The user asked for fresh data (a retry or a pull to refresh): skip any cached copy. */
+export interface LoadContext<T = unknown> {
+  /** The user asked for fresh data (a pull to refresh): skip any cached copy. */
   refresh: boolean;
+  /** The load was asked for by `reload()`, not by a new input. */
+  manual: boolean;
+  /** Shows an early answer (a cached copy) while the load goes on; ignored once the load is stale. */
+  show: (early: T) => void;
+  /** Whether this load's answer is still wanted (no newer load, still mounted): a load that waits checks it. */
+  wanted: () => boolean;
 }
 
 export interface ServiceLoadOptions<T> {
@@ -46,9 +53,16 @@ export interface ServiceLoad<T> {
   fromCache: boolean;
   offline: boolean;
   /** Loads the current input again; resolves true when an answer came and was kept. */
-  reload: (options?: { refresh?: boolean }) => Promise<boolean>;
+  reload: (options?: ReloadOptions) => Promise<boolean>;
   /** Changes the shown data locally (an item removed or marked after an action). */
   setData: (next: T | ((current: T) => T)) => void;
+}
+
+export interface ReloadOptions {
+  /** Ask for fresh data (skipping a cached copy). */
+  refresh?: boolean;
+  /** Show the loading state rather than `refreshing`; the default for a plain reload. */
+  spinner?: boolean;
 }
 
 interface Answer<T> {
@@ -68,17 +82,17 @@ function sameInputs(a: DependencyList, b: DependencyList): boolean {
 }
 
 export function useServiceLoad<T>(
-  load: (context: LoadContext) => Promise<T>,
+  load: (context: LoadContext<NoInfer<T>>) => Promise<T>,
   inputs: DependencyList,
   options: ServiceLoadOptions<T> & { initialData: T },
 ): ServiceLoad<T>;
 export function useServiceLoad<T>(
-  load: (context: LoadContext) => Promise<T>,
+  load: (context: LoadContext<NoInfer<T>>) => Promise<T>,
   inputs: DependencyList,
   options?: ServiceLoadOptions<T>,
 ): ServiceLoad<T | undefined>;
 export function useServiceLoad<T>(
-  load: (context: LoadContext) => Promise<T>,
+  load: (context: LoadContext<NoInfer<T>>) => Promise<T>,
   inputs: DependencyList,
   { initialData, enabled = true, cacheKey, failure: wording, keepData = false }: ServiceLoadOptions<T> = {},
 ): ServiceLoad<T | undefined> {
@@ -110,22 +124,28 @@ export function useServiceLoad<T>(
   }, []);
 
   const run = useCallback(
-    async (forVersion: number, refresh: boolean): Promise<boolean> => {
+    async (forVersion: number, refresh: boolean, manual: boolean): Promise<boolean> => {
       const ticket = ++newest.current;
       const current = () => open.current && ticket === newest.current;
       const { cacheKey: key, wording: words, initial: start, keepData: keep } = settings.current;
+      const show = (early: T) => {
+        if (!current()) return;
+        setAnswer({ version: forVersion, data: early, error: null, failure: null, fromCache: true, offline: false });
+        setManual(null);
+      };
+      const context: LoadContext<T> = { refresh, manual, show, wanted: current };
       try {
         let data: T;
         let fromCache = false;
         let offline = false;
         if (key) {
-          const read = await getOfflineData<T>(key, () => latestLoad.current({ refresh }), { forceRefresh: refresh });
+          const read = await getOfflineData<T>(key, () => latestLoad.current(context), { forceRefresh: refresh });
           if (read.offline && read.data === null) throw NO_ANSWER_OFFLINE;
           data = read.data as T;
           fromCache = read.fromCache;
           offline = read.offline;
         } else {
-          data = await latestLoad.current({ refresh });
+          data = await latestLoad.current(context);
         }
         if (!current()) return false;
         setAnswer({ version: forVersion, data, error: null, failure: null, fromCache, offline });
@@ -133,14 +153,18 @@ export function useServiceLoad<T>(
       } catch (failure) {
         if (!current()) return false;
         const error = serviceFailureText(failure, words);
-        setAnswer((previous) => ({
-          version: forVersion,
-          data: previous && (previous.version === forVersion || keep) ? previous.data : start,
-          error,
-          failure,
-          fromCache: false,
-          offline: previous?.offline ?? false,
-        }));
+        setAnswer((previous) => {
+          const same = previous !== null && previous.version === forVersion;
+          return {
+            version: forVersion,
+            data: previous && (same || keep) ? previous.data : start,
+            error,
+            failure,
+            // What is still shown keeps saying where it came from.
+            fromCache: same ? previous.fromCache : false,
+            offline: same ? previous.offline : false,
+          };
+        });
         return false;
       } finally {
         if (current()) setManual(null);
@@ -151,17 +175,17 @@ export function useServiceLoad<T>(
 
   useEffect(() => {
     if (!enabled) return undefined;
-    void run(version, false);
+    void run(version, false, false);
     return () => {
       newest.current += 1;
     };
   }, [enabled, version, run]);
 
   const reload = useCallback(
-    async ({ refresh = false }: { refresh?: boolean } = {}): Promise<boolean> => {
+    async ({ refresh = false, spinner = !refresh }: ReloadOptions = {}): Promise<boolean> => {
       if (!open.current || !settings.current.enabled) return false;
-      setManual(refresh ? 'refresh' : 'reload');
-      return run(currentVersion.current, refresh);
+      setManual(spinner ? 'reload' : 'refresh');
+      return run(currentVersion.current, refresh, true);
     },
     [run, settings],
   );

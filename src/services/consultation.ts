@@ -1,6 +1,7 @@
 /**
  * The calls of the online consultation: booking, the session, its documents, the chat and
- * voice messages, and the doctor's online schedule. Reach them through `@/services/api`.
+ * voice messages, and the doctor's online schedule. Hooks, screens and components import them from
+ * here; `@/services/api` re-exports them as well.
  */
 import { pathSegment } from '@/services/requestPaths';
 import { type Call, callAnswer, type FormSpec } from '@/services/serviceCall';

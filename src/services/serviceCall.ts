@@ -22,7 +22,15 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { GENERAL_FAILURE_TEXT, MISSING_TOKEN_TEXT, NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { type AnswerRule, meetsRule } from '@/services/answerRules';
 import { apiClient, clientTimeouts } from '@/services/apiClient';
-import { apiDelete, apiGet, apiGetCached, apiPost, apiPut, makeEnhancedApiRequest } from '@/services/apiRequests';
+import {
+  apiDelete,
+  apiGet,
+  apiGetCached,
+  apiPost,
+  apiPut,
+  invalidateCache,
+  makeEnhancedApiRequest,
+} from '@/services/apiRequests';
 import { giveDariText, NoAnswerError } from '@/services/failure';
 import { type FailureRules, hasBody, ServiceError, withFailureLadder } from '@/services/failureLadder';
 import { authClient } from '@/services/httpClients';
@@ -32,6 +40,11 @@ import { uploads, type UploadFile } from '@/platform/uploads';
 import type { RetryConfig } from '@/utils/networkUtils';
 
 export type { AnswerRule } from '@/services/answerRules';
+/**
+ * The plain clients under the names the modules publish them by (their settings are part of those
+ * modules' faces); their requests go through `call` with `via: 'plain'`.
+ */
+export { authClient, doctorClient } from '@/services/httpClients';
 
 export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
@@ -88,6 +101,14 @@ export interface Call {
 /** Accepts whatever JSON came (the method's rule still applies). */
 export const anyAnswer = (): boolean => true;
 
+/**
+ * Drops the cached road's stored answers whose key holds `pattern`, so the next cached read asks
+ * the service again (after a change the stored answer no longer shows).
+ */
+export function forgetCached(pattern: string): Promise<void> {
+  return invalidateCache(pattern);
+}
+
 /** The caller's token, else the session's; an empty text and an unreadable store count as none. */
 export async function resolveToken(token?: string | null): Promise<string | null> {
   if (typeof token === 'string' && token !== '') return token;
@@ -106,12 +127,17 @@ interface Outgoing {
   multipart: boolean;
 }
 
-function requestConfig({ token, headers, timeout, multipart, body }: Outgoing): AxiosRequestConfig {
+function requestConfig({ method, token, headers, timeout, multipart, body }: Outgoing): AxiosRequestConfig {
   const all: Record<string, string> = { ...headers };
   if (token) all.Authorization = `Bearer ${token}`;
   if (multipart) all['Content-Type'] = 'multipart/form-data';
   else if (body !== undefined) all['Content-Type'] = 'application/json';
-  return { headers: all, ...(timeout !== undefined ? { timeout } : {}) };
+  return {
+    headers: all,
+    ...(timeout !== undefined ? { timeout } : {}),
+    // A DELETE that names what to remove carries it as its body.
+    ...(method === 'delete' && body !== undefined ? { data: body } : {}),
+  };
 }
 
 function once(client: AxiosInstance, out: Outgoing): Promise<AxiosResponse> {

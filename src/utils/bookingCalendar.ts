@@ -6,7 +6,7 @@
  * Every date here is a local calendar date at local midnight; every date text is YYYY-MM-DD from
  * the local year, month and day, whatever the device's time zone.
  */
-import { API_BASE } from '@/services/httpClients';
+import { API_BASE } from '@/config/serviceBase';
 import { AFGHAN_MONTH_NAMES, toPersianDigits } from '@/utils/afghanDateUtils';
 import { getDiscountForDate, type AppliedDiscount, type WeekdayMap } from '@/utils/discountUtils';
 import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';

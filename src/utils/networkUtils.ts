@@ -5,9 +5,9 @@
  * The flag here is deliberately simpler than the network monitor's status: change events count
  * an unknown reachability as offline, a one-off query counts it as online.
  */
-import { network, type NetworkSnapshot } from '@/platform/network';
 import { NO_INTERNET_MESSAGE, readFailure } from '@/services/failure';
 import { field, statusOf } from '@/utils/guards';
+import { networkMonitor, type NetworkSnapshot } from '@/utils/networkMonitor';
 
 /** What the retry tests look at in a failure; any field may be missing. */
 export interface RetryableFailure {
@@ -65,7 +65,7 @@ function setFlag(value: boolean): void {
 
 /** Follows the platform's change events; gives the function that stops following them. */
 export function initializeNetworkMonitoring(): () => void {
-  return network.subscribe((state: NetworkSnapshot) => {
+  return networkMonitor.followConnection((state: NetworkSnapshot) => {
     setFlag(state.isConnected === true && state.isInternetReachable === true);
   });
 }
@@ -81,7 +81,7 @@ export function addNetworkListener(listener: NetworkListener): () => void {
 /** Asks the platform once; sets the flag without telling the listeners. */
 export async function checkNetworkStatus(): Promise<boolean> {
   try {
-    const state = await network.fetch();
+    const state = await networkMonitor.queryConnection();
     isOnline = state.isConnected === true && state.isInternetReachable !== false;
   } catch {
     // Without an answer we would rather try the request than refuse it.

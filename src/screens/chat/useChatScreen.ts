@@ -15,7 +15,7 @@ import {
   sendVoiceMessage,
   setActiveChat,
   type EndSessionRequest,
-} from '@/services/api';
+} from '@/services/consultation';
 import {
   CHAT_CONFIG,
   type ChatMessage,

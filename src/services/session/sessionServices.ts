@@ -1,6 +1,6 @@
 /** The real collaborators of the sign-in state, wired once for the app. */
-import { setupInterceptors } from '@/services/api';
 import { googleLogin, loginUser, logoutUser, refreshSessionToken } from '@/services/authService';
+import { setBearerToken } from '@/services/clientSession';
 import {
   checkDashboardAccess,
   getDoctorDashboard,
@@ -39,7 +39,8 @@ export const defaultSessionServices: SessionServices = {
   logoutUser: onCall(() => logoutUser),
   googleSignIn: async () => (await google()).googleAuthService.signInSmart(),
   refreshAccessToken: onCall(() => refreshSessionToken),
-  setBearerToken: (token) => setupInterceptors(token),
+  // The client's own session control (the token it sends), not a request.
+  setBearerToken: (token) => setBearerToken(token),
   clearUserData,
   claimUserData: (userId) => claimUserData(userId, storage),
   isOnline: () => networkMonitor.isOnline(),
