@@ -12,7 +12,7 @@ import { useCallback } from 'react';
 import { PROFILE_TEXTS } from '@/hooks/useDoctorProfile';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { recordId } from '@/navigation/linkParams';
-import { getDoctorOnlineAvailability } from '@/services/api';
+import { getDoctorOnlineAvailability } from '@/services/consultation';
 import { getDoctorById } from '@/services/doctorService';
 import type { BookingDoctor } from '@/utils/bookingCalendar';
 import { transformDoctorData } from '@/utils/doctorDataTransform';
