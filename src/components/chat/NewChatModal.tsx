@@ -1,9 +1,10 @@
 /** The sheet of people a new chat may be opened with (the first page of contacts). */
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, FlatList, Image, Modal, StyleSheet, View } from 'react-native';
 
 import { Button, Icon, IconButton, Pressable, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { useAuth } from '@/contexts/AuthContext';
 import { getAvailableContacts } from '@/services/chatService';
 import { COLORS as DS_COLORS } from '@/constants/designSystem';
@@ -34,28 +35,17 @@ function shortDate(value: string): string {
 
 export function NewChatModal({ visible, onClose, onSelectContact }: NewChatModalProps): React.JSX.Element {
   const { userInfo } = useAuth();
-  const [contacts, setContacts] = useState<ChatContact[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const fetchContacts = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
+  // Every opening asks for the contacts again.
+  const read = useServiceLoad(
+    async () => {
       const page = await getAvailableContacts<ChatContact>(1);
-      setContacts(Array.isArray(page.results) ? page.results : []);
-    } catch {
-      setError('خطا در دریافت لیست مخاطبین');
-    } finally {
-      setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    // Every opening asks for the contacts again.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (visible) void fetchContacts();
-  }, [visible, fetchContacts]);
+      return Array.isArray(page.results) ? page.results : [];
+    },
+    [visible],
+    { enabled: visible, initialData: [] as ChatContact[], failure: () => 'خطا در دریافت لیست مخاطبین' },
+  );
+  const { data: contacts, loading, error } = read;
+  const fetchContacts = read.reload;
 
   const hint =
     userInfo?.userType === 'DOCTOR'

@@ -3,13 +3,14 @@
  * price, and exactly the actions the status, type and time allow. Approval, rejection, emergency
  * cancellation, chat, details and hiding go back to the list; visit marks go to the service.
  */
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Modal, StyleSheet, View } from 'react-native';
 
 import { CancellationConfirmModal } from '@/components/appointments/CancellationConfirmModal';
 import { Icon, IconButton, Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import { showAlert } from '@/platform/alerts';
 import type { Appointment } from '@/services/appointmentService';
 import {
@@ -107,20 +108,18 @@ export function DoctorAppointmentCard({
   showHideButton = false,
   onViewDetails,
 }: DoctorAppointmentCardProps): React.JSX.Element {
-  const [running, setRunning] = useState<'approve' | 'cancel' | null>(null);
   const [dialog, setDialog] = useState<'reject' | 'emergency' | null>(null);
   const [viewOpen, setViewOpen] = useState(false);
   const [photoFailed, setPhotoFailed] = useState(false);
-  const alive = useRef(true);
-  React.useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const settle = () => {
-    if (alive.current) setRunning(null);
-  };
+  // The list reports each outcome; the card only shows which action is under way.
+  const approving = useServiceAction(async (appointmentId: number | string) => {
+    await onApprove?.(appointmentId);
+    await playSuccessSound();
+  });
+  const cancelling = useServiceAction(async (appointmentId: number | string, reason: string) => {
+    await onCancel?.(appointmentId, reason);
+  });
+  const running = approving.busy ? 'approve' : cancelling.busy ? 'cancel' : null;
 
   const id = appt.id as number | string;
   const key = String(appt.id);
@@ -145,27 +144,12 @@ export function DoctorAppointmentCard({
   const onPhotoFailed = useCallback((failed: boolean) => setPhotoFailed(failed), []);
 
   const approve = async () => {
-    setRunning('approve');
-    try {
-      await onApprove?.(id);
-      await playSuccessSound();
-    } catch {
-      // The list reports the outcome.
-    } finally {
-      settle();
-    }
+    await approving.run(id);
   };
 
   const confirmCancel = async (reason: string) => {
     setDialog(null);
-    setRunning('cancel');
-    try {
-      await onCancel?.(id, reason);
-    } catch {
-      // The list reports the outcome.
-    } finally {
-      settle();
-    }
+    await cancelling.run(id, reason);
   };
 
   const dropQueued = () =>

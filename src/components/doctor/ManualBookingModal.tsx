@@ -55,17 +55,19 @@ export function ManualBookingModal({
   const [offline, setOffline] = useState(() => !networkMonitor.isOnline());
 
   useEffect(() => networkMonitor.subscribe((s) => setOffline(!(s.isConnected && s.isInternetReachable))), []);
-  useEffect(() => {
-    if (!visible) return;
-    // Every opening starts the form afresh (the form stays mounted with the list).
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setPatientName('');
-    setPhone('');
-    setDate(today());
-    setTime(startingTime(new Date()));
-    setErrors({});
-    setOpenings((n) => n + 1);
-  }, [visible]);
+  // Every opening starts the form afresh (the form stays mounted with the list).
+  const [wasVisible, setWasVisible] = useState(false);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) {
+      setPatientName('');
+      setPhone('');
+      setDate(today());
+      setTime(startingTime(new Date()));
+      setErrors({});
+      setOpenings((n) => n + 1);
+    }
+  }
 
   const submit = () => {
     const found = validateManualBooking({ patientName, phone });

@@ -21,6 +21,14 @@ export interface PatientPhotoProps {
   testID?: string;
 }
 
+interface PhotoState {
+  loading: boolean;
+  loaded: boolean;
+  failed: boolean;
+}
+
+const FRESH: PhotoState = { loading: false, loaded: false, failed: false };
+
 export function PatientPhoto({
   address,
   initials,
@@ -30,20 +38,23 @@ export function PatientPhoto({
   onFailed,
   testID,
 }: PatientPhotoProps): React.JSX.Element {
-  const [state, setState] = useState({ loading: false, loaded: false, failed: false });
-  const [spinner, setSpinner] = useState(false);
-
+  const [photo, setPhoto] = useState({ address, state: FRESH });
   // A new address is a fresh load with fresh photo state.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => setState({ loading: false, loaded: false, failed: false }), [address]);
+  if (photo.address !== address) setPhoto({ address, state: FRESH });
+  const state = photo.address === address ? photo.state : FRESH;
+  const setState = (next: PhotoState | ((current: PhotoState) => PhotoState)) =>
+    setPhoto((current) => ({
+      address: current.address,
+      state: typeof next === 'function' ? next(current.state) : next,
+    }));
+  // The spinner shows only for the load it was started for, after a short delay.
+  const [spinnerFor, setSpinnerFor] = useState<PhotoState | null>(null);
+  const spinner = spinnerFor === state;
+
   useEffect(() => onFailed?.(state.failed), [state.failed, onFailed]);
   useEffect(() => {
-    if (!(state.loading && !state.loaded && !state.failed)) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setSpinner(false);
-      return undefined;
-    }
-    const timer = setTimeout(() => setSpinner(true), SPINNER_DELAY_MS);
+    if (!(state.loading && !state.loaded && !state.failed)) return undefined;
+    const timer = setTimeout(() => setSpinnerFor(state), SPINNER_DELAY_MS);
     return () => clearTimeout(timer);
   }, [state]);
 

@@ -2,12 +2,11 @@
  * A small picker of hour and minute in steps of a given size (the manual booking form asks for 15):
  * the doctor steps each up or down and confirms; dismissing changes nothing.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button, IconButton, Pressable, Text } from '@/components/ui';
-import { SPACING } from '@/constants/designSystem';
-import { COLORS } from '@/constants/themeConstants';
+import { SPACING, COLORS } from '@/constants/designSystem';
 import { formatPickerTime } from '@/utils/manualBookingForm';
 import { PALETTE } from '@/constants/palette';
 
@@ -29,11 +28,12 @@ export function TimeStepPicker({
   testID = 'time-picker',
 }: TimeStepPickerProps): React.JSX.Element {
   const [total, setTotal] = useState(hour * 60 + minute);
-  useEffect(() => {
-    // Each opening starts on the time the form holds.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+  // Each opening starts on the time the form holds.
+  const [shownFor, setShownFor] = useState({ visible, hour, minute });
+  if (shownFor.visible !== visible || shownFor.hour !== hour || shownFor.minute !== minute) {
+    setShownFor({ visible, hour, minute });
     if (visible) setTotal(hour * 60 + minute);
-  }, [visible, hour, minute]);
+  }
   const shift = (delta: number) => setTotal((t) => (((t + delta) % 1440) + 1440) % 1440);
   const h = Math.floor(total / 60);
   const m = total % 60;

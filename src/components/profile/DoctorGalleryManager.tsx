@@ -9,12 +9,15 @@
  * `gallery-viewer-close`, `gallery-delete`, `gallery-loading`.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Pressable } from '@/components/ui';
 
 import { FONTS, SIZES, COLORS } from '@/constants/themeConstants';
+import { serviceFailureText } from '@/hooks/serviceFailureText';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { showAlert } from '@/platform/alerts';
 import { doctorGalleryService, type GalleryImage } from '@/services/doctorGalleryService';
 import { showImagePickerOptions, validateImageSize } from '@/utils/filePickerUtils';
@@ -31,48 +34,45 @@ export const GALLERY_CATEGORY_CHOICES = [
   { label: 'سایر', value: 'other' },
 ] as const;
 
-const messageOf = (error: unknown, fallback: string): string =>
-  error instanceof Error && error.message ? error.message : fallback;
+// The service's Dari words when it has them, else the section's own sentence.
+const messageOf = (error: unknown, fallback: string): string => serviceFailureText(error, fallback);
 
 export interface DoctorGalleryManagerProps {
   doctorId: string | number | null | undefined;
 }
 
 export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): React.JSX.Element {
-  const [images, setImages] = useState<GalleryImage[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [uploading, setUploading] = useState(false);
   const [selected, setSelected] = useState<GalleryImage | null>(null);
+  const hasDoctor = doctorId !== null && doctorId !== undefined && doctorId !== '';
 
-  const loadImages = useCallback(async () => {
-    if (doctorId === null || doctorId === undefined || doctorId === '') return;
-    setLoading(true);
-    try {
-      const answer = await doctorGalleryService.getGalleryImages(doctorId);
-      setImages(answer.data ?? []);
-    } catch (error) {
-      showAlert('خطا', messageOf(error, 'خطا در بارگذاری تصاویر'));
-    } finally {
-      setLoading(false);
-    }
-  }, [doctorId]);
+  const read = useServiceLoad(
+    async () => {
+      try {
+        return (await doctorGalleryService.getGalleryImages(doctorId as string | number)).data ?? [];
+      } catch (error) {
+        showAlert('خطا', messageOf(error, 'خطا در بارگذاری تصاویر'));
+        throw error;
+      }
+    },
+    [doctorId],
+    { enabled: hasDoctor, initialData: [] as GalleryImage[], keepData: true },
+  );
+  const images = read.data;
+  const { loading } = read;
+  const loadImages = read.reload;
 
-  useEffect(() => {
-    // Started after the effect, so the section's first drawing is not redone at once.
-    void Promise.resolve().then(loadImages);
-  }, [loadImages]);
-
+  const uploading = useServiceAction(
+    (uri: string, category: string) => doctorGalleryService.uploadImage(doctorId as string | number, uri, category, ''),
+    { failure: 'خطا در آپلود تصویر' },
+  );
   const upload = async (uri: string, category: string) => {
     if (doctorId === null || doctorId === undefined) return;
-    setUploading(true);
-    try {
-      await doctorGalleryService.uploadImage(doctorId, uri, category, '');
+    const outcome = await uploading.run(uri, category);
+    if (outcome.ok) {
       showAlert('موفق', 'تصویر با موفقیت آپلود شد');
       void loadImages();
-    } catch (error) {
-      showAlert('خطا', messageOf(error, 'خطا در آپلود تصویر'));
-    } finally {
-      setUploading(false);
+    } else if (!outcome.skipped) {
+      showAlert('خطا', outcome.error);
     }
   };
 
@@ -134,7 +134,7 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
   }
 
   const full = images.length >= GALLERY_LIMIT;
-  const addDisabled = full || uploading;
+  const addDisabled = full || uploading.busy;
 
   return (
     <View style={styles.section} testID="doctor-gallery">
@@ -149,16 +149,16 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
           style={[styles.tile, styles.addTile, addDisabled && styles.addTileDisabled]}
           accessibilityRole="button"
           accessibilityLabel="افزودن عکس"
-          accessibilityState={{ disabled: addDisabled, busy: uploading }}
+          accessibilityState={{ disabled: addDisabled, busy: uploading.busy }}
           testID="gallery-add"
         >
-          {uploading ? (
+          {uploading.busy ? (
             <ActivityIndicator size="small" color={PALETTE.secondAccent} />
           ) : (
             <Ionicons name="add" size={32} color={addDisabled ? COLORS.textLight : PALETTE.secondAccent} />
           )}
         </Pressable>
-        {images.length === 0 && !uploading ? (
+        {images.length === 0 && !uploading.busy ? (
           <Text style={styles.hint}>برای افزودن عکس، روی دکمه + کلیک کنید</Text>
         ) : null}
         {images.map((image) => (

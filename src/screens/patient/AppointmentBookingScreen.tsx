@@ -11,6 +11,8 @@ import { DiscountBadge } from '@/components/discounts/DiscountBadge';
 import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS as DS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
+import { serviceFailureText } from '@/hooks/serviceFailureText';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { getAvailableSlots } from '@/services/appointmentService';
@@ -19,6 +21,7 @@ import { networkMonitor } from '@/utils/networkMonitor';
 import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 import { SAMPLE_DOCTOR_NAME } from './ThankYouScreen';
+import { useLinkedDoctorRecord } from './useBookingDoctor';
 import { PALETTE } from '@/constants/palette';
 
 const WEEKDAYS = ['دو', 'سه', 'چهار', 'پنج', 'جمعه', 'شنبه', 'یک'];
@@ -41,15 +44,13 @@ export default function AppointmentBookingScreen({
   navigation,
 }: ScreenProps<'AppointmentBooking'>): React.JSX.Element {
   const p = route.params ?? {};
-  const doctor = p.doctor;
+  const doctor = useLinkedDoctorRecord(p.doctor, p.doctorId);
   const [opened] = useState(() => new Date());
   const year = opened.getFullYear();
   const month = opened.getMonth();
   const [day, setDay] = useState<number | null>(null);
   const [time, setTime] = useState<string | null>(null);
   const [lead, setLead] = useState(25);
-  const [slots, setSlots] = useState<{ time: string }[]>([]);
-  const [loading, setLoading] = useState(false);
   const [offline, setOffline] = useState(false);
   useEffect(
     () => networkMonitor.subscribe((s) => setOffline(s.isConnected === false || s.isInternetReachable === false)),
@@ -60,25 +61,27 @@ export default function AppointmentBookingScreen({
   const fee = doctor?.visit_fee ?? p.consultationFee;
   const discountOf = (d: number) => (hours ? getDiscountForDate(hours, new Date(year, month, d)) : null);
 
-  useEffect(() => {
-    if (day === null || p.doctorId === undefined) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- each picked day asks for its times
-    setLoading(true);
-    getAvailableSlots(p.doctorId, `${year}-${pad(month + 1)}-${pad(day)}`)
-      .then((answer) => {
+  // Each picked day asks for its times; only the latest day's answer (and alert) counts.
+  const times = useServiceLoad(
+    async ({ wanted }) => {
+      try {
+        const answer = await getAvailableSlots(
+          p.doctorId as string | number,
+          `${year}-${pad(month + 1)}-${pad(day as number)}`,
+        );
         const list = (answer as { slots?: unknown }).slots;
-        if (Array.isArray(list)) setSlots(list as { time: string }[]);
-        else {
-          setSlots([]);
-          showAlert('اطلاعات', 'زمانی موجود نیست');
-        }
-      })
-      .catch((error: unknown) => {
-        setSlots([]);
-        showAlert('خطا', error instanceof Error && error.message ? error.message : 'خطا در بارگذاری زمان‌ها');
-      })
-      .finally(() => setLoading(false));
-  }, [day, p.doctorId, year, month]);
+        if (Array.isArray(list)) return list as { time: string }[];
+        if (wanted()) showAlert('اطلاعات', 'زمانی موجود نیست');
+      } catch (error) {
+        if (wanted()) showAlert('خطا', serviceFailureText(error, 'خطا در بارگذاری زمان‌ها'));
+      }
+      return [];
+    },
+    [day, p.doctorId, year, month],
+    { enabled: day !== null && p.doctorId !== undefined, initialData: [] as { time: string }[], keepData: true },
+  );
+  const slots = times.data;
+  const loading = times.loading;
 
   const handleDateSelect = (d: number | null) => {
     if (!d) return;
