@@ -6,6 +6,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { type AppLifecycleState, addAppStateListener, currentAppState } from '@/platform/appLifecycle';
 import {
   CHAT_CONFIG,
@@ -59,7 +60,7 @@ export function useChatPolling(
   const workingFor = useRef<Id | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const callback = useLatest(onNewMessage);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   const setMessages = useCallback((next: ChatMessage[]) => {
     list.current = next;
@@ -73,7 +74,7 @@ export function useChatPolling(
       const incremental = !full && !fullPending.current && lastId.current !== null;
       try {
         const answer = await getBookingMessages(id, incremental ? lastId.current : undefined);
-        if (!mounted.current || workingFor.current !== id) return;
+        if (!mountedRef.current || workingFor.current !== id) return;
         const thread = unwrapMessagesResponse(answer.data);
         const received = Array.isArray(thread.messages) ? thread.messages : [];
         if (thread.other_user) setOtherUser(thread.other_user);
@@ -98,12 +99,12 @@ export function useChatPolling(
         setLoading(false);
         setError(null);
       } catch (failure) {
-        if (!mounted.current || workingFor.current !== id) return;
+        if (!mountedRef.current || workingFor.current !== id) return;
         setError(failure);
         setLoading(false);
       }
     },
-    [bookingId, setMessages, callback],
+    [bookingId, setMessages, callback, mountedRef],
   );
 
   const stopTimer = () => {
@@ -115,13 +116,6 @@ export function useChatPolling(
     stopTimer();
     timer.current = setInterval(() => void fetchRef.current(false), CHAT_CONFIG.POLLING_INTERVAL);
   }, [fetchRef]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The device copy, once per booking id.
   useEffect(() => {
