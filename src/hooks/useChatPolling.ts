@@ -46,8 +46,18 @@ export function useChatPolling(
   onNewMessage?: NewMessageCallback,
 ): ChatPolling {
   const [messages, setMessagesState] = useState<ChatMessage[]>([]);
-  const [loading, setLoading] = useState(true);
   const [error, setError] = useState<unknown>(null);
+  // Each start (the first, a new booking, polling enabled again) counts as loading until a fetch
+  // of it ends; it also forgets the last start's failure.
+  const startKey = bookingId === null || bookingId === undefined || bookingId === '' || !enabled ? null : bookingId;
+  const [start, setStart] = useState({ key: startKey, count: 0 });
+  if (start.key !== startKey) {
+    setStart({ key: startKey, count: startKey === null ? start.count : start.count + 1 });
+    if (startKey !== null) setError(null);
+  }
+  const [answeredStart, setAnsweredStart] = useState<number | null>(null);
+  const loading = answeredStart !== start.count;
+  const startNow = useLatest(start.count);
   const [otherUser, setOtherUser] = useState<ChatPartner | null>(null);
   const [sessionSummary, setSessionSummary] = useState<SessionSummary | null>(null);
   const [appointmentStatus, setAppointmentStatus] = useState<string | undefined>(undefined);
@@ -96,15 +106,15 @@ export function useChatPolling(
           }
           void saveMessagesToStorage(id, merged, thread.other_user ?? null);
         }
-        setLoading(false);
+        setAnsweredStart(startNow.current);
         setError(null);
       } catch (failure) {
         if (!mountedRef.current || workingFor.current !== id) return;
         setError(failure);
-        setLoading(false);
+        setAnsweredStart(startNow.current);
       }
     },
-    [bookingId, setMessages, callback, mountedRef],
+    [bookingId, setMessages, callback, mountedRef, startNow],
   );
 
   const stopTimer = () => {
@@ -147,10 +157,6 @@ export function useChatPolling(
       lastId.current = null;
     }
     workingFor.current = id;
-    // A start (or a new booking) shows the loading state until its first fetch ends.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setLoading(true);
-    setError(null);
     fullPending.current = true;
 
     let state: AppLifecycleState = currentAppState();
