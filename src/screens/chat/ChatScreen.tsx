@@ -5,11 +5,11 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ChatMessageList } from '@/components/chat/ChatMessageList';
 import { ConsultationResultCard, EndSessionModal, SessionTimer, VoiceRecorder } from '@/components/chat/chatComponents';
-import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
+import { Button, Icon, PlainInput, Pressable, Screen, Text } from '@/components/ui';
 import { TYPOGRAPHY, COLORS as DS_COLORS } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
@@ -31,6 +31,14 @@ export default function ChatScreen({ route, navigation }: ScreenProps<'ChatScree
   const { height } = useWindowDimensions();
   const { polling, terms } = chat;
   const refetch = polling.refetch;
+
+  // Opened without the other side's record (a reload, a link: the address holds only the booking),
+  // the header takes the name the messages answer brings.
+  const handedName = params.otherUser?.name;
+  const answeredName = polling.otherUser?.name;
+  useEffect(() => {
+    if (!handedName && answeredName) navigation.setOptions({ title: answeredName });
+  }, [handedName, answeredName, navigation]);
 
   useFocusEffect(
     useCallback(() => {
@@ -203,7 +211,7 @@ export default function ChatScreen({ route, navigation }: ScreenProps<'ChatScree
         {terms.canSend ? (
           <View style={styles.inputArea}>
             <View style={styles.inputRow}>
-              <TextInput
+              <PlainInput
                 value={text}
                 onChangeText={setText}
                 placeholder="پیام خود را بنویسید..."
