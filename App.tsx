@@ -27,20 +27,31 @@ import { CURRENT_AUTH_SCREEN_KEY } from '@/navigation/treeChoice';
 import { AlertHost } from '@/platform/alerts';
 import { forceRightToLeft } from '@/platform/layout';
 import { linking } from '@/platform/linking';
+import { PRELOADS_SOUNDS_AT_START } from '@/platform/soundPreload';
 import { INITIAL_SAFE_AREA } from '@/platform/safeArea';
 import { whenStartSettles } from '@/platform/startSettled';
 import { storage } from '@/platform/storage';
-import { sendMessage } from '@/services/api';
-import { NotificationNavigation, notificationService } from '@/services/notificationService';
-import { reportError, errorReporter } from '@/utils/errorReporting';
 import { loadFonts, startWaitsForFonts } from '@/utils/fontLoader';
-import { sendPendingMessages } from '@/utils/messageQueueManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { addNetworkListener, initializeNetworkMonitoring } from '@/utils/networkUtils';
 import { parseEmailVerificationDeepLink } from '@/utils/registrationSteps';
-import { preloadSounds } from '@/utils/successSound';
 
 captureLaunchLink();
+
+// What the start does after the first screen, and the error reports, load when first used: the
+// first screen needs none of it, and a start that parses it draws later.
+const notifications = () => import('@/services/notificationService');
+const errorReporting = () => import('@/utils/errorReporting');
+
+function flushQueuedChat(): Promise<unknown> {
+  return Promise.all([import('@/utils/messageQueueManager'), import('@/services/api')]).then(
+    ([{ sendPendingMessages }, { sendMessage }]) => sendPendingMessages(sendMessage, { idempotencyKeys: true }),
+  );
+}
+
+async function preloadSounds(): Promise<void> {
+  if (PRELOADS_SOUNDS_AT_START) await (await import('@/utils/successSound')).preloadSounds();
+}
 
 /** The browser tab names the screen on show, in Dari. */
 const DOCUMENT_TITLE = {
@@ -74,7 +85,9 @@ function RightToLeftRoot({ children }: { children: React.ReactNode }): React.JSX
 }
 
 function reportRenderError(error: unknown, errorInfo: unknown): void {
-  reportError(error, { context: 'app_root', additionalData: { errorInfo } }).catch(() => {});
+  errorReporting()
+    .then(({ reportError }) => reportError(error, { context: 'app_root', additionalData: { errorInfo } }))
+    .catch(() => {});
 }
 
 export default function App(): React.JSX.Element {
@@ -91,22 +104,22 @@ export default function App(): React.JSX.Element {
       loadFonts,
       markReady: () => setReady(true),
       whenStartSettles,
-      initializeErrorReporting: () => errorReporter.initialize(),
+      initializeErrorReporting: async () => (await errorReporting()).errorReporter.initialize(),
       initializeNetworkMonitoring,
       addNetworkListener,
       onOnlineChange: (value) => {
         if (!closed) setOnline(value);
       },
-      initializeNotifications: () => notificationService.initialize(),
+      initializeNotifications: async () => (await notifications()).notificationService.initialize(),
       preloadSounds,
-      subscribeChatFlush: () =>
-        createChatFlush(
-          (listener) => networkMonitor.subscribe(listener),
-          () => sendPendingMessages(sendMessage, { idempotencyKeys: true }),
-        ),
+      subscribeChatFlush: () => createChatFlush((listener) => networkMonitor.subscribe(listener), flushQueuedChat),
       handOverNavigation: () => {
-        NotificationNavigation.setNavigationRef(navigationRef);
-        NotificationNavigation.checkPendingNavigation().catch(() => {});
+        notifications()
+          .then(({ NotificationNavigation }) => {
+            NotificationNavigation.setNavigationRef(navigationRef);
+            return NotificationNavigation.checkPendingNavigation();
+          })
+          .catch(() => {});
       },
     }).then((made) => {
       if (closed) made.forEach((cleanup) => cleanup());
@@ -129,7 +142,10 @@ export default function App(): React.JSX.Element {
       if (launchTimer) clearTimeout(launchTimer);
       cleanups.current.forEach((cleanup) => cleanup());
       cleanups.current = [];
-      notificationService.cleanup();
+      // Loaded by the start's notification step; a start closed before it has nothing to stop.
+      notifications()
+        .then(({ notificationService }) => notificationService.cleanup())
+        .catch(() => {});
     };
   }, []);
 
