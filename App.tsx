@@ -30,6 +30,7 @@ import { linking } from '@/platform/linking';
 import { PRELOADS_SOUNDS_AT_START } from '@/platform/soundPreload';
 import { INITIAL_SAFE_AREA } from '@/platform/safeArea';
 import { whenStartSettles } from '@/platform/startSettled';
+import { reportError, errorReporter } from '@/utils/errorReporting';
 import { storage } from '@/platform/storage';
 import { loadFonts, startWaitsForFonts } from '@/utils/fontLoader';
 import { networkMonitor } from '@/utils/networkMonitor';
@@ -38,10 +39,9 @@ import { parseEmailVerificationDeepLink } from '@/utils/registrationSteps';
 
 captureLaunchLink();
 
-// What the start does after the first screen, and the error reports, load when first used: the
-// first screen needs none of it, and a start that parses it draws later.
+// What the start does after the first screen loads when first used: the first screen needs none
+// of it, and a start that parses it draws later.
 const notifications = () => import('@/services/notificationService');
-const errorReporting = () => import('@/utils/errorReporting');
 
 function flushQueuedChat(): Promise<unknown> {
   return Promise.all([import('@/utils/messageQueueManager'), import('@/services/api')]).then(
@@ -85,9 +85,7 @@ function RightToLeftRoot({ children }: { children: React.ReactNode }): React.JSX
 }
 
 function reportRenderError(error: unknown, errorInfo: unknown): void {
-  errorReporting()
-    .then(({ reportError }) => reportError(error, { context: 'app_root', additionalData: { errorInfo } }))
-    .catch(() => {});
+  reportError(error, { context: 'app_root', additionalData: { errorInfo } }).catch(() => {});
 }
 
 export default function App(): React.JSX.Element {
@@ -104,7 +102,7 @@ export default function App(): React.JSX.Element {
       loadFonts,
       markReady: () => setReady(true),
       whenStartSettles,
-      initializeErrorReporting: async () => (await errorReporting()).errorReporter.initialize(),
+      initializeErrorReporting: () => errorReporter.initialize(),
       initializeNetworkMonitoring,
       addNetworkListener,
       onOnlineChange: (value) => {
