@@ -37,7 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleAndroidClientId: process.env.TAVRA_GOOGLE_ANDROID_CLIENT_ID ?? '',
     pushProjectId: process.env.TAVRA_PUSH_PROJECT_ID ?? '',
     appWebAddress: process.env.TAVRA_APP_WEB_ADDRESS ?? 'https://tavra.af',
-    // Set by the browser-test export only: lets the tests open a route that no screen opens yet.
+    // Set by the browser-test export only: lets the tests go straight to a route by name.
     testRouteOpener: process.env.TAVRA_TEST_ROUTE_OPENER === '1' ? '1' : '',
     // A public address that answers HEAD quickly: the profile screens' "is the internet there?" probe.
     connectivityProbeUrl: process.env.TAVRA_CONNECTIVITY_PROBE_URL ?? 'https://www.google.com',

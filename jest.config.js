@@ -6,7 +6,8 @@ process.env.TZ = process.env.TAVRA_TEST_TZ || 'Asia/Kabul';
 
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/test/setupEnv.ts'],
+  // The gesture system's mocked native module, for the views that use gestures.
+  setupFiles: ['<rootDir>/test/setupEnv.ts', 'react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',

@@ -3,7 +3,10 @@
 //
 // - `/__control/fail` entries: the next `count` matching requests fail with a status, a dropped
 //   socket (`drop`) or a delay (`delayMs`); with `after: true` the request is acted on first and
-//   then its answer is lost (the socket is dropped instead of answering).
+//   then its answer is lost (the socket is dropped instead of answering). With `text` (and
+//   `contentType`, "text/plain" unless given) the request is answered with that raw body and
+//   `status` (200 unless given) instead — a proxy's HTML page, a plain text, a cut-off JSON, or
+//   an empty body with `text: ""` — before acting, or after acting with `after: true`.
 // - `/__control/chaos {path, method, rate, seed, delayMs}`: from then on, each matching request
 //   fails with probability `rate`, drawn from a generator seeded with `seed`, in one of four ways:
 //   a 503, a drop before acting, a drop after acting, or a delay of `delayMs` (default 20000 ms,
@@ -46,6 +49,23 @@ function loseAnswer(res) {
   };
 }
 
+/** Answers with the fault's raw body in place of the handler's (which may have acted already). */
+function sendRaw(res, fault, send = res.send.bind(res)) {
+  res.status(fault.status || 200);
+  if (fault.text === '') {
+    res.removeHeader('Content-Type');
+    return res.end();
+  }
+  res.set('Content-Type', fault.contentType || 'text/plain');
+  return send(Buffer.from(fault.text, 'utf8'));
+}
+
+/** Acts on the request, then answers with the fault's raw body instead of the handler's answer. */
+function replaceAnswer(res, fault) {
+  const send = res.send.bind(res);
+  res.send = () => sendRaw(res, fault, send);
+}
+
 function faultMiddleware(ctx) {
   return (req, res, next) => {
     let fault = null;
@@ -70,6 +90,11 @@ function faultMiddleware(ctx) {
     if (!fault) return next();
 
     const act = () => {
+      if (fault.text !== undefined) {
+        if (!fault.after) return sendRaw(res, fault);
+        replaceAnswer(res, fault);
+        return next();
+      }
       if (fault.after) {
         loseAnswer(res);
         return next();

@@ -69,7 +69,7 @@ function createApp({ prefix = '/api' } = {}) {
     res.json({ ok: true });
   });
   control.post('/fail', (req, res) => {
-    const { path: p, method, count = 1, status, drop, delayMs, body, after } = req.body || {};
+    const { path: p, method, count = 1, status, drop, delayMs, body, after, text, contentType } = req.body || {};
     if (!p) return res.status(400).json({ error: 'path is required' });
     ctx.failures.push({
       path: p,
@@ -80,8 +80,15 @@ function createApp({ prefix = '/api' } = {}) {
       delayMs,
       body,
       after: !!after,
+      text: typeof text === 'string' ? text : undefined,
+      contentType: typeof contentType === 'string' ? contentType : undefined,
     });
     return res.json({ ok: true, pending: ctx.failures.length });
+  });
+  // The listed failures not used up yet are dropped: the service answers normally again.
+  control.delete('/fail', (req, res) => {
+    ctx.failures.length = 0;
+    res.json({ ok: true });
   });
   control.get('/requests', (req, res) => res.json(ctx.requests));
   control.get('/otp', (req, res) => {

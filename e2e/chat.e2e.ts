@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { env, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
+import { control, env, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
 import { bare } from './dariText';
 
 /** The texts of booking 102's messages as the double holds them. */
@@ -87,6 +87,60 @@ describe('the chat in the browser', () => {
     const doctorChat = screen(d, 'ChatScreen');
     await doctorChat.getByText('پیام سوم در صف').waitFor();
     await doctorChat.getByText('سلام، فردا سر وقت می‌آیم').waitFor();
+  });
+
+  it('messages written offline outlast an expired session whose refreshes get no answer, and a reload', async () => {
+    const patient = await openAppSignedIn('patient@tavra.test');
+    const { page, context } = patient;
+    const openChat = async () => {
+      await page.locator('[data-testid="tab-Messages"]').click();
+      await screen(page, 'MessagesScreen').waitFor();
+      await page.getByTestId('chat-card-102').click();
+      await screen(page, 'ChatScreen').getByText('پیام جهت هماهنگی').waitFor();
+    };
+    await openChat();
+
+    await context.setOffline(true);
+    await page.getByTestId('chat-offline').waitFor();
+    const queued = ['در راه کلینیک هستم', 'ده دقیقه دیر می‌رسم'];
+    for (const text of queued) {
+      await send(page, text);
+      await closeAlert(page, 'پیام در صف قرار گرفت');
+    }
+
+    // The session's access token runs out and no refresh gets an answer.
+    await control('/expire', { email: 'patient@tavra.test' });
+    await control('/fail', { path: '/v1/auth/token/refresh/', method: 'POST', drop: true, count: 1000 });
+    await context.setOffline(false);
+    await page.reload();
+    // The reload may bring the chat back by its address; else the patient opens it again.
+    const chat = screen(page, 'ChatScreen');
+    const reopened = await chat
+      .getByText('پیام جهت هماهنگی')
+      .waitFor({ timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!reopened) await openChat();
+    for (const text of queued) await chat.getByText(text, { exact: true }).waitFor();
+    // Past the start's flush, which the dropped refresh let through nothing.
+    await page.waitForTimeout(4000);
+    await expect(screen(page, 'ChatScreen').isVisible()).resolves.toBe(true);
+    for (const text of queued) expect(await chat.getByText(text, { exact: true }).count()).toBe(1);
+    expect(await page.getByTestId('status-pending').count()).toBe(2);
+    expect(bare(await page.getByTestId('chat-pending').textContent())).toBe('2 پیام در انتظار ارسال');
+    expect((await storedTexts()).filter((t) => queued.includes(t))).toEqual([]);
+    const requests = await control<{ path: string }[]>('/requests');
+    expect(requests.filter((r) => r.path === '/v1/auth/token/refresh/').length).toBeGreaterThan(0);
+
+    // The refreshes are answered again; the next return of the connection sends each once.
+    await fetch(`${env.apiOrigin}/__control/fail`, { method: 'DELETE' });
+    await context.setOffline(true);
+    await page.getByTestId('chat-offline').waitFor();
+    await context.setOffline(false);
+    await page.getByTestId('chat-pending').waitFor({ state: 'detached', timeout: 20000 });
+    const stored = await storedTexts();
+    for (const text of queued) expect(stored.filter((t) => t === text)).toHaveLength(1);
+    for (const text of queued) expect(await chat.getByText(text, { exact: true }).count()).toBe(1);
   });
 
   it('the doctor ends an online consultation from its chat room', async () => {

@@ -49,6 +49,32 @@ describe('doctor profiles and reviews in the browser', () => {
     await booking.getByTestId('online-badge').waitFor();
   });
 
+  it("the doctor page's address carries the doctor's id, not the list record, and a reload shows the same doctor", async () => {
+    const { page } = await openAppSignedIn('patient@tavra.test');
+    await screen(page, 'HomeScreen').waitFor();
+    await page.getByTestId('featured-open-101').click();
+    const profile = screen(page, 'DoctorProfileScreen');
+    await profile.getByTestId('profile-code').getByText('#4037', { exact: true }).waitFor();
+    const { access } = await tokensFor('patient@tavra.test');
+    const record = (await (
+      await fetch(`${env.apiBase}/v1/doctors/profiles/101/`, { headers: { authorization: `Bearer ${access}` } })
+    ).json()) as { data?: { full_name?: string }; full_name?: string };
+    const name = record.data?.full_name ?? record.full_name ?? '';
+    expect(name).not.toBe('');
+    await profile.getByText(name).first().waitFor();
+
+    const address = decodeURIComponent(page.url());
+    expect(address).not.toContain('[object Object]');
+    expect(address).not.toContain('doctorData');
+    expect(address).toMatch(/\/doctor-profile\?doctorId=\d+$/);
+
+    await page.reload();
+    const reloaded = screen(page, 'DoctorProfileScreen');
+    await reloaded.getByTestId('profile-code').getByText('#4037', { exact: true }).waitFor();
+    await reloaded.getByText(name).first().waitFor();
+    expect(decodeURIComponent(page.url())).toBe(address);
+  });
+
   it('the link /doctor/101 opens the detail page; a time must be chosen before "رزرو نوبت" books it', async () => {
     const { page } = await openAppSignedIn('patient@tavra.test', '/doctor/101');
     const detail = screen(page, 'DoctorDetailScreen');

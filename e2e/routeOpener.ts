@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
 /**
- * Opens a route by name in the app on show, for routes that no screen opens yet. Works only on the
- * browser-test export (built with the route opener); the route is found in the tree on show.
+ * Opens a route by name in the app on show, so a test starts there without walking the screens that
+ * lead to it. Works only on the browser-test export (built with the route opener); the route is
+ * found in the tree on show.
  */
 export async function openRoute(page: Page, name: string, params?: object): Promise<void> {
   await page.waitForFunction(

@@ -9,6 +9,9 @@ interface LoggedRequest {
   path: string;
 }
 
+/** Payment ids as the service issues them. */
+const PAYMENT_ID = /^pi_[A-Za-z0-9]{14}$/;
+
 const INITIATE = '/v1/payments/hesabpay/initiate/';
 const WITHDRAWAL = '/v1/subscriptions/wallet/withdrawal/request/';
 
@@ -42,7 +45,7 @@ async function topUpToGateway(page: Page, amount: number): Promise<void> {
   await page.getByTestId('wallet-topup-sheet').waitFor();
   await page.getByTestId(`topup-suggested-${amount}`).click();
   await page.getByTestId('topup-pay').click();
-  await page.waitForURL(/\/__gateway\/pay\/\d+$/);
+  await page.waitForURL(/\/__gateway\/pay\/pi_[A-Za-z0-9]{14}$/);
   await page.getByText('درگاه پرداخت HesabPay').waitFor();
 }
 
@@ -54,7 +57,7 @@ describe('the wallet in the browser', () => {
     await control('/switch', { paymentReturnBase: env.webOrigin });
   });
 
-  it('a patient opens the wallet, tops up 500 at the gateway and sees the payment confirmed and the balance 500 higher', async () => {
+  it('a patient tops up 500 at the gateway with a text payment id; the success screen confirms it with its state and the new balance, and the wallet shows the same', async () => {
     const before = await balanceOf('patient@tavra.test');
     const page = await openWallet('patient@tavra.test');
     await page
@@ -69,9 +72,22 @@ describe('the wallet in the browser', () => {
     await page.getByRole('button', { name: 'پرداخت', exact: true }).click();
 
     await page.waitForURL(/\/wallet\/success\?data=/);
+    const returned = JSON.parse(new URL(page.url()).searchParams.get('data') ?? '{}') as { payment_intent_id?: string };
+    expect(returned.payment_intent_id).toMatch(PAYMENT_ID);
     await screen(page, 'PaymentSuccessScreen').waitFor();
     await page.getByText('پرداخت موفق!').waitFor();
-    await page.getByTestId('payment-details').getByText(afghani(500)).waitFor();
+    const details = page.getByTestId('payment-details');
+    await details.getByText(afghani(500)).waitFor();
+    // Confirmed by the service for that very payment: its state and the balance after the credit.
+    const log = await control<LoggedRequest[]>('/requests');
+    expect(log.filter((r) => r.method === 'GET' && r.path.endsWith('/status/')).map((r) => r.path)).toContain(
+      `/v1/payments/hesabpay/${returned.payment_intent_id}/status/`,
+    );
+    await details.getByTestId('payment-state').filter({ hasText: 'موفق' }).waitFor();
+    await details
+      .getByTestId('payment-balance')
+      .filter({ hasText: afghani(before + 500) })
+      .waitFor();
 
     await page.getByTestId('payment-go-wallet').click();
     await screen(page, 'WalletManagementScreen').waitFor();
@@ -94,7 +110,7 @@ describe('the wallet in the browser', () => {
     await page.getByTestId('payment-failure-message').filter({ hasText: 'پرداخت توسط کاربر لغو شد' }).waitFor();
     const transaction = page.getByTestId('payment-failure-transaction');
     await transaction.getByText('شماره تراکنش:').waitFor();
-    expect(await transaction.innerText()).toMatch(/\d{10}/);
+    expect(await transaction.innerText()).toMatch(/HP\d+/);
 
     await page.getByTestId('payment-failure-reasons-toggle').click();
     await page.getByText('لغو توسط کاربر').waitFor();

@@ -3,7 +3,7 @@
 const { execFileSync } = require('child_process');
 const path = require('path');
 
-// `testRouteOpener`: the browser-test export lets its tests open routes that no screen opens yet.
+// `testRouteOpener`: the browser-test export lets its tests go straight to a route by name.
 function buildWeb({
   outDir = 'dist',
   apiBase = process.env.TAVRA_API_BASE_URL || 'http://127.0.0.1:8000/api',

@@ -8,6 +8,18 @@
  * - No two modules of src/ may import each other, directly or through others. Type-only
  *   imports count too: a loop of types is the same tangle for a reader and for a later split.
  *
+ * - The road to the service: a service module reaches HTTP only through `call`
+ *   (services/serviceCall.ts); only the HTTP layer itself imports the client, the request
+ *   functions or axios (type-only imports name no road and pass). Modules not yet moved onto
+ *   `call` are listed in ROAD_PENDING, and the list only shrinks.
+ * - One reader of failed requests: only apiClient.ts (which shapes them) and failure.ts
+ *   (`readFailure`) may probe the client's raw error shape (`.response`, its codes and wording).
+ * - Only the service layer reaches HTTP: a module outside src/services/ (a hook, a component, a
+ *   screen, a util) that imports the HTTP layer, even for a type, fails; it calls a service
+ *   function instead.
+ * - One reader of the device's connection: only utils/networkMonitor.ts imports platform/network;
+ *   every other view of connectivity asks the monitor.
+ *
  * Usage: node scripts/check-modules.js [root]   (exits 1 and lists what it found)
  */
 const fs = require('fs');
@@ -18,6 +30,106 @@ const TEST_LIMIT = 900;
 const SOURCE = /\.(ts|tsx|js|jsx)$/;
 const TEST = /\.test\.(ts|tsx|js|jsx)$/;
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx'];
+
+/** The HTTP layer: the modules behind `call`, which alone import the client and axios. */
+const HTTP_LAYER = ['services/api', 'services/apiClient', 'services/apiRequests', 'services/httpClients'];
+const ROAD_DOOR = ['services/serviceCall', 'services/failure', ...HTTP_LAYER];
+/** Service modules still calling the HTTP layer directly; each leaves the list when it moves onto `call`. */
+const ROAD_PENDING = [
+  'services/authService',
+  'services/discountService',
+  'services/doctorGalleryService',
+  'services/doctorService/dashboard',
+  'services/doctorService/directory',
+  'services/doctorService/ownProfile',
+  'services/doctorService/registration',
+  'services/locationService',
+  'services/notificationService',
+  'services/patientService',
+  'services/paymentService',
+  'services/scheduleService',
+  'services/session/sessionServices',
+  'services/settingsService',
+  'services/walletService',
+];
+/** Where the client's raw error shape may be read. */
+const FAILURE_READERS = ['services/apiClient', 'services/failure'];
+const RAW_PROBES = [
+  /\.response\b/,
+  /\[\s*['"]response['"]\s*\]/,
+  /\bfield\([^)]*['"]response['"]/,
+  /['"]Network Error['"]/,
+  /['"](?:ECONNABORTED|ETIMEDOUT|ERR_NETWORK)['"]/,
+  /===\s*['"]NETWORK_ERROR['"]|['"]NETWORK_ERROR['"]\s*===/,
+];
+
+/** The module's name under src/ without its extension ("services/api"). */
+function moduleName(file, srcDir) {
+  return path
+    .relative(srcDir, file)
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(ts|tsx|js|jsx)$/, '');
+}
+
+/** Value imports (not `import type`) of a file, with their specifiers. */
+function valueImportsOf(text) {
+  const found = [];
+  const patterns = [
+    /^\s*import\s+(?!type\s)[^'";]*?\s+from\s+['"]([^'"]+)['"]/gm,
+    /^\s*export\s+(?!type\s)(?:\*|\{[^}]*\})(?:\s+as\s+\w+)?\s+from\s+['"]([^'"]+)['"]/gm,
+    /\brequire\(\s*['"]([^'"]+)['"]\s*\)/g,
+    /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
+  ];
+  for (const pattern of patterns) for (const match of text.matchAll(pattern)) found.push(match[1]);
+  return found;
+}
+
+/** What breaks the road in one production module of src/. */
+function roadProblems(file, text, srcDir, root) {
+  const name = moduleName(file, srcDir);
+  const shown = path.relative(root, file);
+  const problems = [];
+  if (name.startsWith('services/') && !ROAD_DOOR.includes(name) && !ROAD_PENDING.includes(name)) {
+    for (const specifier of valueImportsOf(text)) {
+      let target = null;
+      if (specifier === 'axios' || specifier.startsWith('axios/')) target = 'axios';
+      else if (specifier.startsWith('@/')) target = specifier.slice(2);
+      else if (specifier.startsWith('.')) target = moduleName(path.resolve(path.dirname(file), specifier), srcDir);
+      const layer = target === 'axios' || HTTP_LAYER.includes(target);
+      if (layer) problems.push(`${shown}: imports ${specifier}; a service module reaches HTTP through call()`);
+    }
+  }
+  if (!FAILURE_READERS.includes(name)) {
+    const probe = RAW_PROBES.find((pattern) => pattern.test(text));
+    if (probe) problems.push(`${shown}: reads the client's raw error shape (${probe}); ask readFailure()`);
+  }
+  return problems;
+}
+
+/** The one module that reads the platform's connection reports. */
+const NETWORK_READER = 'utils/networkMonitor';
+const PLATFORM_NETWORK = /^platform\/network(\.web|\.native)?$/;
+
+/** What crosses the layers in one production module: HTTP outside the services, the connection outside the monitor. */
+function boundaryProblems(file, text, srcDir, root) {
+  const name = moduleName(file, srcDir);
+  const shown = path.relative(root, file);
+  const problems = [];
+  for (const specifier of specifiersOf(text)) {
+    let target = null;
+    if (specifier.startsWith('@/')) target = specifier.slice(2);
+    else if (specifier.startsWith('.')) target = moduleName(path.resolve(path.dirname(file), specifier), srcDir);
+    if (target === null) continue;
+    if (!name.startsWith('services/') && HTTP_LAYER.includes(target)) {
+      problems.push(`${shown}: imports ${specifier}; outside the service layer, call a service function`);
+    }
+    if (name !== NETWORK_READER && PLATFORM_NETWORK.test(target)) {
+      problems.push(`${shown}: imports ${specifier}; read the connection through networkMonitor`);
+    }
+  }
+  return problems;
+}
 
 function listFiles(dir) {
   const out = [];
@@ -111,6 +223,8 @@ function checkModules(root) {
     const limit = TEST.test(file) ? TEST_LIMIT : MODULE_LIMIT;
     const name = path.relative(root, file);
     if (lines > limit) problems.push(`${name}: ${lines} lines (at most ${limit}); split it by concern`);
+    if (!TEST.test(file)) problems.push(...roadProblems(file, text, srcDir, root));
+    if (!TEST.test(file)) problems.push(...boundaryProblems(file, text, srcDir, root));
     const targets = new Set();
     for (const specifier of specifiersOf(text)) {
       const target = resolveImport(specifier, file, srcDir);
@@ -131,7 +245,10 @@ if (require.main === module) {
     for (const problem of problems) console.error(problem);
     process.exit(1);
   }
-  console.log(`check-modules: ${files} modules, none over ${MODULE_LIMIT} lines (tests ${TEST_LIMIT}), no import loop`);
+  console.log(
+    `check-modules: ${files} modules, none over ${MODULE_LIMIT} lines (tests ${TEST_LIMIT}), no import loop, ` +
+      `one road to the service (${ROAD_PENDING.length} service modules still to move onto call)`,
+  );
 }
 
-module.exports = { checkModules, findLoops, specifiersOf, MODULE_LIMIT, TEST_LIMIT };
+module.exports = { checkModules, findLoops, specifiersOf, MODULE_LIMIT, TEST_LIMIT, ROAD_PENDING };

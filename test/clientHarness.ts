@@ -10,7 +10,7 @@ import type { ErrorReport } from '@/utils/errorReporting';
 import { settleWithClock } from '@test/clock';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
-import { useServiceDouble, type LoggedRequest, type ServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble, type LoggedRequest, type ServiceDouble } from '@test/serviceDouble';
 
 const devAuth = require('../devservice/auth');
 
@@ -42,8 +42,7 @@ export interface ClientHarness {
 }
 
 export function clientHarness(): ClientHarness {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for the describe
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   const forcedLogouts: string[] = [];
 
   beforeEach(async () => {

@@ -1,12 +1,12 @@
 import axios from 'axios';
 
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 
 const picture = (origin: string, path: string) =>
   axios.get(`${origin}${path}`, { responseType: 'arraybuffer', validateStatus: () => true });
 
 describe('media pictures of the service double', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
 
   it('serves a JPEG for every seeded doctor photo and its variants, except the one missing on purpose', async () => {
     const paths: string[] = double.ctx.state.doctors

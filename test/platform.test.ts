@@ -3,10 +3,10 @@ import axios from 'axios';
 import { appEvents } from '@/platform/events';
 import { isStorageFullError, storage } from '@/platform/storage';
 import { fakeStorage } from '@test/fakes/storage';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 
 describe('test harness', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
 
   it('talks real HTTP to the service double and logs the request', async () => {
     const res = await axios.get(`${double.url}/health/`);

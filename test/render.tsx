@@ -23,9 +23,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext, type AuthContextValue } from '@/contexts/AuthContext';
 import { ThemeProvider } from '@/contexts/ThemeContext';
-import { makeAuthValue } from '@/navigation/signInStates';
+import { makeAuthValue } from './signInStates';
 import type { RouteName } from '@/navigation/types';
-import type { useServiceDouble } from '@test/serviceDouble';
+import type { startServiceDouble } from '@test/serviceDouble';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -205,7 +205,7 @@ export async function settle(rounds = 20): Promise<void> {
 }
 
 /** A wait until the double has seen `count` requests to a path, and their answers have landed. */
-export function requestWaiter(double: ReturnType<typeof useServiceDouble>) {
+export function requestWaiter(double: ReturnType<typeof startServiceDouble>) {
   return async (path: string, count = 1): Promise<void> => {
     for (let i = 0; i < 200 && double.requests({ path }).length < count; i++) await settle(1);
     await settle();

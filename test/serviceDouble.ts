@@ -1,6 +1,6 @@
 /**
  * Runs the service double for one test file on this worker's port (the one the mocked build
- * settings point the app at). Call `useServiceDouble()` at the top of a describe or file:
+ * settings point the app at). Call `startServiceDouble()` at the top of a describe or file:
  * it starts the double before the file, resets it before each test and stops it after the file.
  */
 const { start } = require('../devservice/server');
@@ -25,8 +25,15 @@ export interface InjectedFailure {
   drop?: boolean;
   delayMs?: number;
   body?: unknown;
-  /** Act on the request, then lose its answer (the socket is dropped instead). */
+  /** Act on the request, then lose its answer (the socket is dropped instead, or `text` is sent). */
   after?: boolean;
+  /**
+   * Answer with this raw body (and `status`, 200 unless given) instead of the service's: an HTML
+   * page, a plain text, a cut-off JSON; "" sends an empty body.
+   */
+  text?: string;
+  /** The raw body's Content-Type; "text/plain" unless given. */
+  contentType?: string;
 }
 
 export interface ChaosRule {
@@ -47,6 +54,8 @@ export interface ServiceDouble {
   requests(filter?: { method?: string; path?: string }): LoggedRequest[];
   control(path: string, body?: unknown, method?: string): Promise<any>;
   fail(failure: InjectedFailure): Promise<void>;
+  /** Drops the listed failures not used up yet. */
+  clearFailures(): Promise<void>;
   /** Seeded random failures: 503s, drops before or after acting, delays past the client's time-out. */
   chaos(rule: ChaosRule): Promise<void>;
   otp(email: string): Promise<string>;
@@ -55,7 +64,7 @@ export interface ServiceDouble {
   clearRequests(): void;
 }
 
-export function useServiceDouble(): ServiceDouble {
+export function startServiceDouble(): ServiceDouble {
   let running: { url: string; port: number; ctx: any; close: () => Promise<void> } | null = null;
   const origin = () => running!.url.replace(/\/api$/, '');
 
@@ -80,6 +89,9 @@ export function useServiceDouble(): ServiceDouble {
     },
     async fail(failure) {
       await api.control('/fail', failure);
+    },
+    async clearFailures() {
+      await api.control('/fail', undefined, 'DELETE');
     },
     async chaos(rule) {
       await api.control('/chaos', rule);

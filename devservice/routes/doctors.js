@@ -15,6 +15,8 @@
 //   crowdedSpecialty: true adds a thirteenth specialty "رادیولوژی" (radiology, id 13) with 45 approved
 //                     doctors (ids 201-245), so its list pages 20/20/5
 //   doctorPageSize:   a number: the page size of the doctor list when the request names none (default 20)
+//   specialtyAsKey:   true: every doctor's `specialty` and `specialty_name` carry the specialty key
+//                     ("cardiology") instead of its Dari name, as another service may send them
 
 const PAGE_SIZE = 20;
 
@@ -308,6 +310,10 @@ function applyDataSwitches(state) {
     state.crowdedAdded = true;
     state.specialties.push({ ...CROWDED_SPECIALTY, subspecialties: [] });
     state.doctors.push(...crowdedDoctors());
+  }
+  if (state.switches.specialtyAsKey && !state.specialtyKeysApplied) {
+    state.specialtyKeysApplied = true;
+    for (const d of state.doctors) Object.assign(d, { specialty: d.specialty_slug, specialty_name: d.specialty_slug });
   }
 }
 

@@ -1,8 +1,9 @@
 'use strict';
 // HesabPay top-ups: the initiation, the payment's state, and the double's own gateway page.
 //
-// An initiation (10 to 100000 afghani, the amount as text) creates a payment with a digit id and
-// answers with `payment_url` = this double's page `/__gateway/pay/<id>`. The page's "پرداخت"
+// An initiation (10 to 100000 afghani, the amount as text) creates a payment with a text id as the
+// service issues them ("pi_" and 14 letters or digits) and answers with `payment_url` = this
+// double's page `/__gateway/pay/<id>`; a settled payment's transaction id is "HP" and digits. The page's "پرداخت"
 // settles the payment as SUCCEEDED (the wallet is credited once, with a DEPOSIT row) and
 // "انصراف" as FAILED; either way the browser is sent on to the app's return link
 // `<return base>/wallet/success|failure?data=<URI-encoded JSON>`. A payment stays open (PENDING)
@@ -15,7 +16,25 @@
 //   paymentStatus:          'flat' (default) fields at the top level | 'data' fields under `data`
 //   paymentStatusSequence:  a list of statuses the next status reads answer, one each, before the real one
 
+const crypto = require('crypto');
+
 const { book, idempotent, kabulTime, money } = require('./wallet');
+
+const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** "pi_" and 14 letters or digits, never a digits-only text after the prefix. */
+function paymentId() {
+  const bytes = crypto.randomBytes(14);
+  const tail = Array.from(bytes, (b) => ID_CHARACTERS[b % ID_CHARACTERS.length]);
+  tail[0] = ID_CHARACTERS[bytes[0] % 52];
+  return `pi_${tail.join('')}`;
+}
+
+/** "HP", the settling day (Kabul) and a running number: "HP20260323001". */
+function transactionId(state, now) {
+  const day = kabulTime(now).slice(0, 10).replace(/-/g, '');
+  return `HP${day}${String(state.newId()).padStart(3, '0')}`;
+}
 
 const MIN = 10;
 const MAX = 100000;
@@ -88,8 +107,9 @@ ${
 function settle(state, p, succeeded) {
   if (p.status !== 'PENDING') return;
   p.status = succeeded ? 'SUCCEEDED' : 'FAILED';
-  p.completed_at = kabulTime(Date.now());
-  p.external_payment_id = String(7700000000 + state.newId());
+  const now = Date.now();
+  p.completed_at = kabulTime(now);
+  p.external_payment_id = transactionId(state, now);
   if (succeeded) {
     const user = state.users.find((u) => u.id === p.user_id);
     if (user) book(state, user, 'DEPOSIT', Number(p.amount), 'شارژ کیف پول از طریق HesabPay');
@@ -114,7 +134,7 @@ function routes(api, ctx) {
           body: envelope('validation_error', 'مبلغ باید بین ۱۰ تا ۱۰۰,۰۰۰ افغانی باشد', { amount: [text] }),
         };
       }
-      const id = String(880000 + state.newId());
+      const id = paymentId();
       const now = Date.now();
       const payment = {
         id,
@@ -130,7 +150,7 @@ function routes(api, ctx) {
       };
       state.payments.set(id, payment);
       const intent = {
-        payment_url: `${req.protocol}://${req.get('host')}/__gateway/pay/${id}`,
+        payment_url: `${req.protocol}://${req.get('host')}/__gateway/pay/${encodeURIComponent(id)}`,
         payment_intent_id: id,
         session_id: `hp_session_${id}`,
         amount: payment.amount,

@@ -12,7 +12,7 @@ import {
   renderSettled,
   SIGNED_OUT,
   type SignInState,
-} from '@/navigation/rootTestHarness';
+} from '@test/rootTestHarness';
 import { fakeStorage } from '@test/fakes/storage';
 
 import App, { handleDeepLink, onNavigationStateChange } from '../../App';
@@ -74,7 +74,7 @@ describe('remembering the authentication screen', () => {
 });
 
 describe('links handled by the root', () => {
-  const data = encodeURIComponent(JSON.stringify({ success: true, payment_intent_id: '88' }));
+  const data = encodeURIComponent(JSON.stringify({ success: true, payment_intent_id: 'pi_3Kx9aQ2eZvjd' }));
   const paymentLink = `tavra://wallet/success?data=${data}`;
 
   it('a link that arrives before the navigation container is there is dropped, not kept for later', async () => {
@@ -92,7 +92,7 @@ describe('links handled by the root', () => {
       'PaymentSuccess',
       PATIENT,
       paymentLink,
-      { data: { success: true, payment_intent_id: '88' }, fromDeepLink: true },
+      { data: { success: true, payment_intent_id: 'pi_3Kx9aQ2eZvjd' }, fromDeepLink: true },
     ],
     [
       'a payment return with unreadable data',
@@ -106,7 +106,7 @@ describe('links handled by the root', () => {
       'PaymentSuccess',
       DOCTOR,
       paymentLink,
-      { data: { success: true, payment_intent_id: '88' }, fromDeepLink: true },
+      { data: { success: true, payment_intent_id: 'pi_3Kx9aQ2eZvjd' }, fromDeepLink: true },
     ],
     [
       'an e-mail link, signed out',

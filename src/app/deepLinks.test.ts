@@ -3,12 +3,15 @@ import { parseEmailVerificationDeepLink } from '@/utils/registrationSteps';
 import { deepLinkTarget } from './deepLinks';
 
 describe('deepLinkTarget', () => {
-  const data = encodeURIComponent(JSON.stringify({ success: true, payment_intent_id: '88' }));
+  const data = encodeURIComponent(JSON.stringify({ success: true, payment_intent_id: 'pi_3Kx9aQ2eZvjd' }));
   it.each([
     [
       'payment success with data',
       `tavra://wallet/success?data=${data}`,
-      { name: 'PaymentSuccess', params: { data: { success: true, payment_intent_id: '88' }, fromDeepLink: true } },
+      {
+        name: 'PaymentSuccess',
+        params: { data: { success: true, payment_intent_id: 'pi_3Kx9aQ2eZvjd' }, fromDeepLink: true },
+      },
     ],
     [
       'payment success without data',
@@ -23,7 +26,10 @@ describe('deepLinkTarget', () => {
     [
       'payment failure',
       `https://tavra.af/wallet/failure?data=${data}`,
-      { name: 'PaymentFailure', params: { data: { success: true, payment_intent_id: '88' }, fromDeepLink: true } },
+      {
+        name: 'PaymentFailure',
+        params: { data: { success: true, payment_intent_id: 'pi_3Kx9aQ2eZvjd' }, fromDeepLink: true },
+      },
     ],
     [
       'e-mail verification',

@@ -1,5 +1,5 @@
 import { linkPath } from '@/navigation/launchLink';
-import { parsePaymentData, queryValue } from '@/navigation/linkParams';
+import { queryValue, readPaymentData } from '@/navigation/linkParams';
 import { linkConfiguration } from '@/navigation/linking';
 
 export type DeepLinkTarget = { name: 'PaymentSuccess' | 'PaymentFailure' | 'EmailVerification'; params: object };
@@ -14,6 +14,8 @@ export interface EmailLink {
  * the service about the payment); the e-mail link opens verification, with the e-mail alone enough
  * to enter the code. The link's token is a credential the screen has no use for, so it is not put
  * into the navigation state (which the browser build writes into its address and history).
+ * The payment data comes as the link wrote it: its ids are checked where the screen is opened
+ * (`navigateFromOutside`), and a link whose ids fail opens the wallet instead.
  */
 export function deepLinkTarget(url: string, parseEmailLink: (url: string) => EmailLink | null): DeepLinkTarget | null {
   const path = screenPathOf(url);
@@ -26,7 +28,7 @@ export function deepLinkTarget(url: string, parseEmailLink: (url: string) => Ema
     if (path === own) {
       let data: object | null = null;
       try {
-        data = parsePaymentData(queryValue(url, 'data'));
+        data = readPaymentData(queryValue(url, 'data'));
       } catch {
         data = null;
       }

@@ -12,8 +12,10 @@
 import { storage } from '@/platform/storage';
 import { declareUserStore, USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 
-// Loaded by the entry before everything else; its store registers itself.
+// Loaded with the start anyway (the entry's first import; the root's error reports): their
+// stores register themselves.
 import '@/services/backgroundNotifications';
+import '@/utils/errorReporting';
 
 interface StoredKeys {
   keys?: readonly string[];
@@ -22,7 +24,10 @@ interface StoredKeys {
   outsideStorage?: boolean;
 }
 
-/** Memory only: nothing on the device until the module has loaded (and then it cleans itself). */
+/**
+ * Nothing a session end removes from the device: memory only, or unsent work kept per owner on the
+ * device (the module, once loaded, stops what it runs).
+ */
 const MEMORY_ONLY: StoredKeys = {};
 
 function holdsData({ keys = [], prefixes = [], outsideStorage = false }: StoredKeys): () => Promise<boolean> {
@@ -66,7 +71,7 @@ store('chatCopies', { prefixes: ['@tavra_chat_'], outsideStorage: true }, () => 
 // prettier-ignore
 store('imageUsage', { prefixes: ['image_cache_'] }, () => import('@/utils/imageCacheManager'));
 // prettier-ignore
-store('messageQueue', { keys: ['pending_chat_messages'] }, () => import('@/utils/messageQueueManager'));
+store('messageQueue', MEMORY_ONLY, () => import('@/utils/messageQueueManager'));
 // prettier-ignore
 store('formDrafts', { prefixes: ['offline_form_data'] }, () => import('@/utils/offlineFormStorage'));
 // prettier-ignore

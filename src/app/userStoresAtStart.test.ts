@@ -127,7 +127,6 @@ describe('a session end with the store modules not loaded yet', () => {
     ['chat copy', () => `${require('@/utils/chatMessageStorage').CHAT_KEY_PREFIX}5`],
     ['chat list', () => require('@/utils/chatMessageStorage').CHAT_LIST_KEY],
     ['image usage', () => require('@/utils/imageCacheManager').METADATA_KEY],
-    ['chat queue', () => require('@/utils/messageQueueManager').QUEUE_STORAGE_KEY],
     ['form draft', () => `${require('@/utils/offlineFormStorage').STORAGE_KEYS.FORM_DATA}_signup`],
     ['location selection', () => require('@/utils/patientLocationSelection').LOCATION_SELECTION_KEY],
     ['schedule copy', () => `${require('@/utils/scheduleLocalStorage').SCHEDULE_STORAGE_KEYS.WORKING_HOURS}_12`],

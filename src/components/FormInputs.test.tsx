@@ -69,7 +69,7 @@ describe('NumberInput', () => {
   it.each([
     ['12345', '10000'],
     ['0075', '0075'],
-    ['۱۲', ''],
+    ['۱۲', '12'],
     ['1-2a', '12'],
   ])('with max 10000 turns %p into %p', (typed, kept) => {
     const onChangeText = jest.fn();

@@ -1,6 +1,7 @@
 import { buildSettings } from '@/platform/buildSettings';
 
 import { API_BASE_URL, buildImageUrl, generateDefaultAvatar, getMediaBaseUrl } from './apiConfig';
+import { PROFILE_PLACEHOLDER_PORTRAIT } from './imageHosts';
 
 const mediaBase = () => String(process.env.TAVRA_TEST_API_BASE_URL).replace(/\/api$/, '');
 
@@ -54,18 +55,7 @@ describe('buildImageUrl', () => {
 });
 
 describe('generateDefaultAvatar', () => {
-  it.each([
-    [
-      'فریده احمدی',
-      undefined,
-      `name=${encodeURIComponent('فریده احمدی')}&size=200&background=6B73FF&color=ffffff&rounded=true&bold=true`,
-    ],
-    ['', undefined, 'name=User&size=200&background=6B73FF&color=ffffff&rounded=true&bold=true'],
-    [null, 'FF0000', 'name=User&size=200&background=FF0000&color=ffffff&rounded=true&bold=true'],
-    ['A&B', undefined, 'name=A%26B&size=200&background=6B73FF&color=ffffff&rounded=true&bold=true'],
-  ])('%j with %j', (name, colour, query) => {
-    const url = generateDefaultAvatar(name, colour);
-    expect(url).toMatch(/^https:\/\/[^/]+\/api\/\?/);
-    expect(url.split('?')[1]).toBe(query);
+  it.each([['فریده احمدی'], [''], [null]])("%j: the app's own picture, from no outside host", (name) => {
+    expect(generateDefaultAvatar(name, 'FF0000')).toBe(PROFILE_PLACEHOLDER_PORTRAIT);
   });
 });

@@ -1,6 +1,6 @@
 import { buildSettings } from '@/platform/buildSettings';
 
-import { AVATAR_SERVICE_URL } from './imageHosts';
+import { PROFILE_PLACEHOLDER_PORTRAIT } from './imageHosts';
 
 /**
  * The service's web root, where its media folder lives: the API base address without its final
@@ -36,8 +36,10 @@ export function buildImageUrl(path: unknown): string | null {
   return null;
 }
 
-/** Address of an initials avatar for a display name (background: six hex digits, no "#"). */
-export function generateDefaultAvatar(name?: string | null, background = '6B73FF'): string {
-  const label = encodeURIComponent(name ? name : 'User');
-  return `${AVATAR_SERVICE_URL}/api/?name=${label}&size=200&background=${background}&color=ffffff&rounded=true&bold=true`;
+/**
+ * The picture of a person without a photo: the app's own neutral outline, the same for every name
+ * (the parameters stay for the callers; no outside avatar service draws a picture for us).
+ */
+export function generateDefaultAvatar(_name?: string | null, _background = '6B73FF'): string {
+  return PROFILE_PLACEHOLDER_PORTRAIT;
 }

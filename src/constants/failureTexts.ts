@@ -10,3 +10,10 @@ export const SIGN_IN_AGAIN_TEXT = 'لطفاً دوباره وارد شوید';
 export const MISSING_TOKEN_TEXT = 'توکن احراز هویت یافت نشد. لطفاً دوباره وارد شوید.';
 /** The schedule calls' shorter wording of the same. */
 export const MISSING_TOKEN_SHORT_TEXT = 'توکن احراز هویت یافت نشد';
+/**
+ * No usable answer came where no operation's table names a text: the connection text that
+ * screens show for a request that got no answer (or an answer that was not the service's).
+ */
+export const NO_ANSWER_TEXT = 'مشکل در اتصال به اینترنت. اتصال خود را بررسی کنید';
+/** Any other failure where no operation's table names a text. */
+export const GENERAL_FAILURE_TEXT = 'خطایی رخ داده است';

@@ -3,13 +3,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { Doctor } from '@/services/doctorTypes';
 import { useFakeClockWithRealIo } from '@test/clock';
 import { settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
 
 import { useDebounceSearch } from './useDebounceSearch';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: fake timers for this file
 useFakeClockWithRealIo();

@@ -8,13 +8,12 @@ import { fakeClipboard } from '@test/fakes/clipboard';
 import { fakeLinking } from '@test/fakes/linking';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { requestWaiter, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import { useDoctorProfile, type DoctorProfileParamsIn } from './useDoctorProfile';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 const waitFor = requestWaiter(double);
 
@@ -96,12 +95,18 @@ describe('the id road', () => {
     expect(result.current.doctor?.doctor_id).toBe('4037');
     expect(result.current.isFromCache).toBe(true);
     expect(result.current.cacheTime).toBeInstanceOf(Date);
+    const asked = (path: string) => double.requests({ path }).length;
+    const [reviews, settings] = [asked(REVIEWS_101), asked(ONLINE_101)];
     await act(() => result.current.handleRefresh());
     expect([result.current.isFromCache, result.current.cacheTime, result.current.refreshing]).toEqual([
       false,
       null,
       false,
     ]);
+    // The refresh also reads the reviews and the online settings again: their answers land here.
+    await waitFor(REVIEWS_101, reviews + 1);
+    await waitFor(ONLINE_101, settings + 1);
+    expect([asked(REVIEWS_101), asked(ONLINE_101)]).toEqual([reviews + 1, settings + 1]);
   });
 
   it('statistics with total 0 while three reviews arrive count 3; failed settings leave none', async () => {

@@ -15,7 +15,7 @@ import { useFavorites } from '@/hooks/useFavorites';
 import { clipboard } from '@/platform/clipboard';
 import { linking } from '@/platform/linking';
 import { showAlert } from '@/platform/alerts';
-import { getDoctorOnlineAvailability } from '@/services/api';
+import { getDoctorOnlineAvailability } from '@/services/consultation';
 import { getDoctorById } from '@/services/doctorService';
 import type { Doctor } from '@/services/doctorTypes';
 import { reviewService, type Review } from '@/services/reviewService';

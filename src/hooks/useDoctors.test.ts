@@ -4,13 +4,12 @@ import type { Doctor } from '@/services/doctorTypes';
 import { cacheManager } from '@/utils/cacheManager';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { makeDoctor } from '@test/factories';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
 
 import { useDoctor, useDoctors, useDoctorsWithLocation } from './useDoctors';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const PROFILES = '/v1/doctors/profiles/';

@@ -8,6 +8,7 @@ import {
   selectFeaturedDoctors as selectFeatured,
   selectPopularDoctors as selectPopular,
 } from '@/utils/doctorSelections';
+import { specialtyNameOf } from '@/utils/displayLabels';
 
 export { selectFeaturedDoctors, selectPopularDoctors } from '@/utils/doctorSelections';
 
@@ -137,6 +138,14 @@ export function useDoctors(): UseDoctorsResult {
         const o = d._original ?? {};
         const fields: unknown[] = [o.user?.first_name, o.user?.last_name, o.full_name, o.specialty_name];
         if (Array.isArray(o.specialties)) fields.push(...o.specialties.map((s) => s?.name));
+        // A specialty sent as a key ("cardiology") is found by its Dari name ("قلب") too.
+        fields.push(
+          ...[
+            o.specialty,
+            o.specialty_name,
+            ...(Array.isArray(o.specialties) ? o.specialties.map((s) => s?.name) : []),
+          ].map(specialtyNameOf),
+        );
         return fields.some((f) => typeof f === 'string' && f.toLowerCase().includes(q));
       });
     },

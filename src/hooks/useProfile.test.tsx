@@ -2,13 +2,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AuthContext, type AuthContextValue, type UserInfo } from '@/contexts/AuthContext';
-import { useServiceDouble } from '@test/serviceDouble';
+import { cacheManager } from '@/utils/cacheManager';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import { NO_DATE, NO_LOCATION, pictureOf, useProfile, userNameOf } from './useProfile';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const PROFILE = '/v1/patients/me/profile/';
@@ -82,13 +82,18 @@ describe('useProfile against the double', () => {
   it('saves only the fields that differ from the last load; nothing changed sends nothing', async () => {
     const { result } = renderProfile(patient);
     await waitFor(() => expect(result.current.profileData.dateOfBirth).toBe('1990-03-07'));
-    await expect(act(() => result.current.saveProfile())).resolves.toEqual({ success: true });
+    const save = async () => {
+      let outcome: unknown;
+      await act(async () => {
+        outcome = await result.current.saveProfile();
+      });
+      return outcome;
+    };
+    expect(await save()).toEqual({ success: true });
     expect(double.requests({ method: 'PATCH', path: PROFILE })).toHaveLength(0);
 
     act(() => result.current.updateField('name', 'محمود کریمی زاده'));
-    await act(async () => {
-      await expect(result.current.saveProfile()).resolves.toEqual({ success: true });
-    });
+    expect(await save()).toEqual({ success: true });
     expect(double.requests({ method: 'PATCH', path: PROFILE }).map((r) => r.body)).toEqual([
       { first_name: 'محمود', last_name: 'کریمی زاده' },
     ]);
@@ -125,6 +130,9 @@ describe('useProfile against the double', () => {
   it("uploads a picture and shows the service's address", async () => {
     const { result } = renderProfile(patient);
     await waitFor(() => expect(result.current.isLoading).toBe(false));
+    // A stored answer of the profile would show the old picture; the upload forgets it, nothing else.
+    await cacheManager.set('/v1/users/me/profile/', { profile_image: 'old.jpg' });
+    await cacheManager.set('/v1/doctors/', { count: 1 });
     let answer: unknown;
     await act(async () => {
       answer = await result.current.uploadProfileImage({ uri: 'file:///p.jpg', type: 'image/jpeg', fileName: 'p.jpg' });
@@ -135,6 +143,8 @@ describe('useProfile against the double', () => {
     });
     expect(double.requests({ method: 'POST', path: UPLOAD })[0].parts).toContain('profile_image');
     await waitFor(() => expect(result.current.profileData.profileImage).toMatch(/profile_images/));
+    expect(await cacheManager.get('/v1/users/me/profile/')).toBeNull();
+    expect(await cacheManager.get('/v1/doctors/')).toEqual({ count: 1 });
   });
 
   it.each([

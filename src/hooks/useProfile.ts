@@ -11,7 +11,6 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { buildImageUrl, generateDefaultAvatar } from '@/config/apiConfig';
 import { AuthContext, type UserInfo } from '@/contexts/AuthContext';
-import { invalidateCache } from '@/services/api';
 import { type PatientProfile, patientService, type ProfileImageInput } from '@/services/patientService';
 
 export const NO_DATE = 'DD MM YYYY';
@@ -249,7 +248,7 @@ export function useProfile(options: Partial<EditableProfile> = {}) {
           (value): value is string => typeof value === 'string' && value !== '',
         );
         if (!address) return { success: false, error: 'No image URL in response' };
-        await invalidateCache('/v1/users/me/profile/');
+        await patientService.forgetCachedProfile();
         const imageUrl = buildImageUrl(address) ?? address;
         if (mounted.current) setProfileData((previous) => ({ ...previous, profileImage: imageUrl }));
         await loadProfile();

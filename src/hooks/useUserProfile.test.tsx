@@ -4,13 +4,12 @@ import type { ReactNode } from 'react';
 import { generateDefaultAvatar } from '@/config/apiConfig';
 import { AuthContext, type AuthContextValue, type UserInfo } from '@/contexts/AuthContext';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import { useUserProfile } from './useUserProfile';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const DOCTOR_PROFILE = '/v1/doctors/dashboard/profile/';

@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 import { getPendingSync, markPendingSync, saveAllScheduleSettingsLocal } from '@/utils/scheduleLocalStorage';
 import { bookingWindowFor, defaultWeek } from '@/utils/weeklySchedule';
@@ -12,7 +12,7 @@ import { bookingWindowFor, defaultWeek } from '@/utils/weeklySchedule';
 import { useWeeklySchedule } from './useWeeklySchedule';
 
 describe("the schedule editor's roads", () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   isolateClientState();
 
   const HOURS = '/v1/doctors/me/schedule/working-hours/';

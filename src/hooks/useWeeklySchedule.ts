@@ -6,7 +6,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alerts';
-import { getDoctorOnlineScheduleAll, updateDoctorOnlineScheduleAll, updateDoctorOnlineSettings } from '@/services/api';
+import {
+  getDoctorOnlineScheduleAll,
+  updateDoctorOnlineScheduleAll,
+  updateDoctorOnlineSettings,
+} from '@/services/consultation';
 import { getDoctorProfile, updateDoctorProfile } from '@/services/doctorService';
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
 import { getWorkingHours, updateWorkingHours } from '@/services/scheduleService';

@@ -6,14 +6,13 @@ import type { AuthContextValue, UserInfo } from '@/contexts/AuthContext';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { makeFakeAuth, renderWithProviders, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import DoctorRegistrationNavigator, { ACCESS_POLL_MS } from './DoctorRegistrationNavigator';
 import { GRANTED_PATCH, type GateUserRecord } from './registrationGate';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const ACCESS = '/v1/doctors/dashboard/access-check/';

@@ -19,7 +19,7 @@ import {
   SIGNING_IN,
   STARTING,
   type SignInState,
-} from './rootTestHarness';
+} from '@test/rootTestHarness';
 
 // The sign-in form is swapped for one whose typed text lives only in the screen's own state, so a
 // remount shows as an empty field.

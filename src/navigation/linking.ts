@@ -1,20 +1,87 @@
-import { getStateFromPath as defaultGetStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 
 import { buildSettings } from '@/platform/buildSettings';
 
-import { digitsOnly, parsePaymentData } from './linkParams';
+import { AREA_FIRST_SCREENS, checkLinkParams, linkAreaOf, readPaymentData } from './linkParams';
 import { navigationRef } from './navigationRef';
 import { resolveTarget } from './navigationRequests';
-import { linkScreens } from './routeTable';
+import { linkScreens, OBJECT_PARAMS } from './routeTable';
 
 type AnyParams = Record<string, object | undefined>;
+type LinkRoute = { name: string; params?: object; state?: LinkState };
+type LinkState = { routes: LinkRoute[]; index?: number };
 
-const paymentData = (value: string) => parsePaymentData(value) ?? {};
+// Ids are checked with the rest of the link's parameters (`checkedState`), so the data is read as it
+// came and its ids judged there.
+const paymentData = (value: string) => readPaymentData(value) ?? {};
 /** Written so that `paymentData` reads it back after a reload: JSON, percent-encoded once more. */
 const paymentDataText = (value: unknown) => encodeURIComponent(JSON.stringify(value ?? {}));
 /** A parameter that never goes into the address bar or history: codes, identifiers, names, e-mails. */
 const hidden = () => undefined as unknown as string;
 const HIDDEN = (...names: string[]) => Object.fromEntries(names.map((name) => [name, hidden]));
+
+/**
+ * Record parameters that travel in the address as JSON; any other record stays out of it. The
+ * doctor's own profile is not one: its editors load it themselves, and it is personal data.
+ */
+const TRAVELLING_RECORDS: ReadonlySet<string> = new Set<string>(
+  [...OBJECT_PARAMS, 'data'].filter((name) => name !== 'profileData'),
+);
+/** Keys of a route's parameters that the navigator itself reads (nested navigation). */
+const NAVIGATOR_KEYS: ReadonlySet<string> = new Set(['screen', 'params', 'state', 'initial']);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Parameters without the records the address must not carry: a list record handed to a page (the
+ * doctor page's `doctorData`) would be written as "[object Object]", and the page reloads it from
+ * the id beside it.
+ */
+function withoutRecords(params: unknown): unknown {
+  if (!isRecord(params)) return params;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (key === 'params') out[key] = withoutRecords(value);
+    else if (isRecord(value) && !TRAVELLING_RECORDS.has(key) && !NAVIGATOR_KEYS.has(key)) continue;
+    else out[key] = value;
+  }
+  return out;
+}
+
+function stateWithoutRecords(state: LinkState): LinkState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      ...(route.params ? { params: withoutRecords(route.params) as object } : {}),
+      ...(route.state ? { state: stateWithoutRecords(route.state) } : {}),
+    })),
+  };
+}
+
+/**
+ * The link's state with every route's ids checked. A nested route whose ids fail is cut off, so its
+ * navigator opens on its own first screen; null when the outermost route fails.
+ */
+function checkedState(state: LinkState): LinkState | null {
+  const [top, ...rest] = state.routes;
+  if (!top) return state;
+  const params = checkLinkParams(top.name, top.params);
+  if (params === null) return null;
+  const route: LinkRoute = { ...top, ...(params ? { params } : {}) };
+  if (top.state) {
+    const inner = checkedState(top.state);
+    if (inner) route.state = inner;
+    else delete route.state;
+  }
+  return { ...state, routes: [route, ...rest] };
+}
 
 /** Deep links under "tavra://" and the product's web address. */
 export const linkConfiguration: LinkingOptions<AnyParams> = {
@@ -29,8 +96,8 @@ export const linkConfiguration: LinkingOptions<AnyParams> = {
       ResetPassword: { path: 'reset-password', stringify: HIDDEN('identifier', 'otp') },
       RoleSelection: { path: 'role-selection', stringify: HIDDEN('email', 'name', 'fullName') },
       EmailVerification: { path: 'verify-email', stringify: HIDDEN('email', 'token', 'name', 'fullName', 'password') },
-      // The page reads `doctorId`; the link's last segment is taken only when it is digits.
-      DoctorDetail: { path: 'doctor/:doctorId', parse: { doctorId: (value: string) => digitsOnly(value) ?? '' } },
+      // The page reads `doctorId`; the link's last segment is checked with every other id.
+      DoctorDetail: { path: 'doctor/:doctorId' },
       PaymentSuccess: { path: 'wallet/success', parse: { data: paymentData }, stringify: { data: paymentDataText } },
       PaymentFailure: { path: 'wallet/failure', parse: { data: paymentData }, stringify: { data: paymentDataText } },
     }),
@@ -39,27 +106,71 @@ export const linkConfiguration: LinkingOptions<AnyParams> = {
     // The bare address names no screen (no route has an empty path): the tree opens on its own first
     // screen. Answered here, the start does not build the matching tables for every route first.
     if (path === '' || path === '/') return undefined;
-    let state = defaultGetStateFromPath(path, options);
-    let top = state?.routes?.[0];
+    const state = defaultGetStateFromPath(path, options);
+    const top = state?.routes?.[0];
     if (!state || !top) return state;
-    if (top.name === 'DoctorDetail' && !(top.params as { doctorId?: string } | undefined)?.doctorId) return undefined;
-    // The verification link's token is a credential the screen has no use for: it stays out of the
-    // navigation state, which the browser build writes into its address and history.
-    if (top.name === 'EmailVerification' && top.params && 'token' in top.params) {
-      const { token: _token, ...params } = top.params as Record<string, unknown>;
-      top = { ...top, params };
-      state = { ...state, routes: [top, ...state.routes.slice(1)] } as typeof state;
-    }
-    // A route that the showing tree holds inside a tab (the doctor's payment results) is rewritten
-    // to its nested place; the initial link, before any tree shows, is taken as it is.
-    const names = navigationRef.isReady() ? (navigationRef.getRootState()?.routeNames ?? []) : [];
-    if (names.length === 0 || names.includes(top.name)) return state;
-    const target = resolveTarget(names, top.name, top.params as object | undefined);
-    if (!target) return state;
-    const nested = target.params as { screen?: string; params?: object } | undefined;
-    if (!nested?.screen) return state;
-    return {
-      routes: [{ name: target.name, state: { routes: [{ name: nested.screen, params: nested.params }] } }],
-    } as typeof state;
+    const checked = checkedState(patientDoctorPage(state as LinkState));
+    if (checked) return placeInTree(checked as typeof state);
+    // An id that fails its check opens the area's first screen: in the tree on show, the first
+    // candidate it holds; before any tree shows, the patient's.
+    const names = showingRouteNames();
+    const candidates = AREA_FIRST_SCREENS[linkAreaOf(top.name)].map((screen) =>
+      placeInTree(defaultGetStateFromPath(screen.path, options)),
+    );
+    return (
+      candidates.find((candidate) => {
+        const name = candidate?.routes?.[0]?.name;
+        return name !== undefined && (names.length === 0 || names.includes(name));
+      }) ?? candidates[0]
+    );
+  },
+  getPathFromState(state, options) {
+    return defaultGetPathFromState(stateWithoutRecords(state as LinkState) as typeof state, options);
   },
 };
+
+/**
+ * "doctor-profile" is both the patient's doctor page and the path of the doctor's own profile tab,
+ * so the matching nests its parameters under the tab's first screen. Outside the doctor's tree a
+ * page with parameters is the patient's: they belong to the page itself, or a reload would lose
+ * the doctor.
+ */
+function patientDoctorPage(state: LinkState): LinkState {
+  const [top, ...rest] = state.routes;
+  const inner = top?.state?.routes?.[0];
+  if (top?.name !== 'DoctorProfile' || !inner?.params || showingRouteNames().includes('DoctorDashboard')) return state;
+  return { ...state, routes: [{ name: top.name, params: inner.params }, ...rest] };
+}
+
+function showingRouteNames(): readonly string[] {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routeNames ?? []) : [];
+}
+
+type FoundState = ReturnType<typeof defaultGetStateFromPath>;
+
+/**
+ * Strips what the state must not hold and places its route where the showing tree keeps it.
+ * The verification link's token is a credential the screen has no use for: it stays out of the
+ * navigation state, which the browser build writes into its address and history. A route that the
+ * showing tree holds inside a tab (the doctor's payment results) is rewritten to its nested place;
+ * the initial link, before any tree shows, is taken as it is.
+ */
+function placeInTree(found: FoundState): FoundState {
+  let state = found;
+  let top = state?.routes?.[0];
+  if (!state || !top) return state;
+  if (top.name === 'EmailVerification' && top.params && 'token' in top.params) {
+    const { token: _token, ...params } = top.params as Record<string, unknown>;
+    top = { ...top, params };
+    state = { ...state, routes: [top, ...state.routes.slice(1)] } as typeof state;
+  }
+  const names = showingRouteNames();
+  if (names.length === 0 || names.includes(top.name)) return state;
+  const target = resolveTarget(names, top.name, top.params as object | undefined);
+  if (!target) return state;
+  const nested = target.params as { screen?: string; params?: object } | undefined;
+  if (!nested?.screen) return state;
+  return {
+    routes: [{ name: target.name, state: { routes: [{ name: nested.screen, params: nested.params }] } }],
+  } as typeof state;
+}

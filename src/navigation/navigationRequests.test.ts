@@ -1,4 +1,4 @@
-import { resolveTarget } from './navigationRequests';
+import { navigateFromOutside, resolveTarget } from './navigationRequests';
 import { tabBarMetrics, tabIconName, tabScreenOptions } from './tabBar';
 
 const PATIENT_ROOT = ['UserTabs', 'DoctorList', 'PaymentSuccess', 'ChatScreen'];
@@ -26,6 +26,43 @@ describe('navigation requested from outside a screen', () => {
     ['approval wait in the patient tree is a dead end', PATIENT_ROOT, 'PendingApproval', null],
   ])('%s', (_name, root, route, expected) => {
     expect(resolveTarget(root, route, { data: {} })).toEqual(expected);
+  });
+});
+
+describe('ids of outside navigation', () => {
+  const refOver = (routeNames: string[]) => {
+    const navigate = jest.fn();
+    const ref = { isReady: () => true, getRootState: () => ({ routeNames }), navigate };
+    return { ref: ref as unknown as Parameters<typeof navigateFromOutside>[0], navigate };
+  };
+
+  it.each<[string, string[], string, object, unknown[]]>([
+    ['a numbered chat opens', PATIENT_ROOT, 'ChatScreen', { bookingId: 7 }, ['ChatScreen', { bookingId: '7' }]],
+    [
+      'a chat of dots opens the messages list',
+      PATIENT_ROOT,
+      'ChatScreen',
+      { bookingId: '..' },
+      ['UserTabs', { screen: 'Messages', params: { screen: 'MessagesList', params: undefined } }],
+    ],
+    [
+      "a doctor's chat of dots opens the inbox",
+      DOCTOR_ROOT,
+      'ChatScreen',
+      { bookingId: '../x' },
+      ['DoctorMessages', { screen: 'MessagesMain', params: undefined }],
+    ],
+    [
+      'a crafted payment id opens the wallet',
+      DOCTOR_ROOT,
+      'PaymentSuccess',
+      { data: { payment_intent_id: '1;2' } },
+      ['DoctorDashboard', { screen: 'WalletManagement', params: undefined }],
+    ],
+  ])('%s', (_case, root, name, params, expected) => {
+    const { ref, navigate } = refOver(root);
+    expect(navigateFromOutside(ref, name, params)).toBe(true);
+    expect(navigate.mock.calls).toEqual([expected]);
   });
 });
 

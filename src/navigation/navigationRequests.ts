@@ -1,5 +1,7 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
+import { AREA_FIRST_SCREENS, checkLinkParams, linkAreaOf } from './linkParams';
+
 /**
  * Navigation requested from outside any screen (a link, a notification tap). The route is looked for
  * in the tree that is showing, nested tabs and stacks included; when that tree has no route of the
@@ -60,7 +62,16 @@ export function navigateFromOutside(
 ): boolean {
   if (!ref.isReady()) return false;
   const names = ref.getRootState()?.routeNames ?? [];
-  const target = resolveTarget(names, name, params);
+  if (!resolveTarget(names, name)) return false;
+  // What comes from outside (a link, a notification) opens its screen only with checked ids; one
+  // that fails opens the area's first screen the showing tree holds.
+  const checked = checkLinkParams(name, params);
+  const target =
+    checked === null
+      ? AREA_FIRST_SCREENS[linkAreaOf(name)]
+          .map((screen) => resolveTarget(names, screen.name))
+          .find((found) => found !== null)
+      : resolveTarget(names, name, checked);
   if (!target) return false;
   ref.navigate(target.name, target.params);
   return true;

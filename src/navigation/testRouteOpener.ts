@@ -1,6 +1,6 @@
 /**
- * Browser tests reach some routes that no screen opens yet (or whose opener belongs to another
- * area) through this opener. It exists only in a build made with the setting `testRouteOpener`
+ * Browser tests go straight to a route through this opener, rather than walking there through the
+ * screens that lead to it (often another area's). It exists only in a build made with the setting `testRouteOpener`
  * (the browser-test export sets it); every other build offers nothing.
  *
  *   await page.evaluate(() => window.__tavraOpenRoute('MyDoctors'));   // see e2e/routeOpener.ts

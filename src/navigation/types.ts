@@ -7,8 +7,8 @@
  *     navigation.navigate('BookAppointment', { doctor });
  *   }
  *
- * A route whose screen is not built yet takes `LooseParams`; the author of its screen replaces that
- * with the screen's own parameter type here (one line per route). A route name that appears in two
+ * A route whose screen reads no parameters takes `LooseParams`; when its screen comes to read some,
+ * their type replaces it here (one line per route). A route name that appears in two
  * navigators (the chat, the wallet, the payment results) has one parameter type for both.
  */
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
@@ -17,7 +17,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
 import type { PatientDetailsForm } from '@/services/patientDetailsForm';
 
-/** Parameters of a route whose screen has not declared its own yet. */
+/** Parameters of a route whose screen reads none. */
 export type LooseParams = Record<string, unknown> | undefined;
 
 // ---- parameters shared by several routes ----

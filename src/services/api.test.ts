@@ -18,6 +18,7 @@ import {
   setupInterceptors,
   type RequestFailure,
 } from '@/services/api';
+import { CONNECTION_TEXT, failureText } from '@/services/failureLadder';
 import { cacheManager } from '@/utils/cacheManager';
 import { OFFLINE, fakeNetwork } from '@test/fakes/network';
 import { fakeSecureStore } from '@test/fakes/secureStore';
@@ -279,15 +280,68 @@ describe('the service client', () => {
       expect(b.message).toBe('Invalid refresh response');
       expect(forcedLogouts).toEqual(['token_refresh_failed']);
     });
+  });
 
-    it('counts a refresh past its time-out as failed', async () => {
+  describe('a refresh without an answer keeps the session', () => {
+    it.each([
+      ['dropped', { drop: true }],
+      ['past its time-out', { delayMs: 10000 }],
+      ['answered with a 503', { status: 503 }],
+    ])('%s: the requests fail as unanswered, the tokens stay, the next request refreshes', async (_, fault) => {
       jest.useRealTimers();
       setClientTimeouts({ refresh: 100 });
+      const { access, refresh } = signIn();
+      await double.expire('patient@tavra.test');
+      await double.fail({ path: REFRESH_PATH, count: 1, ...fault });
+
+      const failure = await apiClient.get(STATUS_PATH(1)).catch((e) => e);
+      expect(failure).not.toBeInstanceOf(ForceLogoutError);
+      expect(failureText(failure, { general: 'general' })).toBe(CONNECTION_TEXT);
+      expect(forcedLogouts).toEqual([]);
+      expect(fakeSecureStore.data.get('accessToken')).toBe(access);
+      expect(fakeSecureStore.data.get('refreshToken')).toBe(refresh);
+      expect(getRefreshStatus()).toEqual({ refreshing: false, waiting: 0 });
+      // The leading request's failure is logged as a lost connection, once.
+      expect(errorLog().filter((e) => e.url === STATUS_PATH(1))).toHaveLength(1);
+
+      const answer = await apiClient.get(STATUS_PATH(3));
+      expect(answer.status).toBe(200);
+      expect(double.requests({ path: REFRESH_PATH })).toHaveLength(2);
+      expect(bearerOf(STATUS_PATH(3)).at(-1)).toBe(`Bearer ${fakeSecureStore.data.get('accessToken')}`);
+      expect(fakeSecureStore.data.get('accessToken')).not.toBe(access);
+    });
+
+    it('fails the requests parked on it the same way', async () => {
+      jest.useRealTimers();
+      setClientTimeouts({ refresh: 300 });
+      signIn();
+      await double.expire('patient@tavra.test');
+      await double.fail({ path: REFRESH_PATH, count: 1, delayMs: 10000 });
+      const leading = apiClient.get(STATUS_PATH(1)).catch((e) => e);
+      await until(() => getRefreshStatus().refreshing, 'the refresh started');
+      const parked = apiClient.get(STATUS_PATH(2)).catch((e) => e);
+      await until(() => getRefreshStatus().waiting === 1, 'the second request parked');
+      for (const failure of await Promise.all([leading, parked])) {
+        expect(failureText(failure, { general: 'general' })).toBe(CONNECTION_TEXT);
+      }
+      expect(forcedLogouts).toEqual([]);
+      expect(fakeSecureStore.data.has('refreshToken')).toBe(true);
+    });
+
+    it.each([
+      ['a 401', { status: 401 }],
+      ['a bare 400 calling the refresh token invalid', { status: 400, body: { code: 'token_not_valid', detail: 'x' } }],
+      [
+        'an enveloped 400 calling the refresh token invalid',
+        { status: 400, body: { success: false, error: { code: 'token_not_valid', message: 'x', details: {} } } },
+      ],
+    ])('while %s refuses it and ends the session', async (_, fault) => {
       const { access } = signIn();
       await double.setSwitch({ expiredAccessTokens: [access] });
-      await double.fail({ path: REFRESH_PATH, delayMs: 10000 });
+      await double.fail({ path: REFRESH_PATH, count: 1, ...fault });
       await expect(apiClient.get(STATUS_PATH(1))).rejects.toMatchObject({ reason: 'token_refresh_failed' });
-      expect(getRefreshStatus()).toEqual({ refreshing: false, waiting: 0 });
+      expect(forcedLogouts).toEqual(['token_refresh_failed']);
+      expect([...fakeSecureStore.data.keys()]).toEqual([]);
     });
   });
 

@@ -285,23 +285,59 @@ async function fetchNewAccessToken(generation: number, given?: string | null): P
 }
 
 /**
+ * Whether a failed refresh was the service's refusal of the session: a 401, a 400 that calls the
+ * refresh token invalid, or nothing to refresh with (no stored refresh token, an answer without a
+ * token). A refresh that got no answer (connection lost, time-out) or a passing failure of the
+ * service (5xx, 429, ...) says nothing about the session: it stays.
+ */
+export function isRefusedRefresh(failure: unknown): boolean {
+  const status = statusOf(failure);
+  if (status === undefined) return asRecord(failure)?.isAxiosError !== true;
+  if (status === 401) return true;
+  if (status !== 400) return false;
+  // The code stands at the top of a bare body, or in the envelope's error or its details.
+  const body = asRecord(bodyOf(failure));
+  const error = asRecord(body?.error);
+  return [body?.code, error?.code, asRecord(error?.details)?.code].includes('token_not_valid');
+}
+
+/**
+ * The failure of a request whose refresh got no answer: a request without an answer, so callers
+ * show the connection text, keep queued work for later and retry as after any lost connection.
+ */
+function unansweredRefreshFailure(config?: InternalAxiosRequestConfig): RequestFailure {
+  const failure = new Error('Network Error') as RequestFailure;
+  failure.code = 'NETWORK_ERROR';
+  failure.isAxiosError = true;
+  if (config) failure.config = config;
+  unansweredRefreshes.add(failure);
+  return finishFailure(failure);
+}
+
+/** The failures made by `unansweredRefreshFailure`, which the refreshing request reports itself. */
+const unansweredRefreshes = new WeakSet<object>();
+
+/**
  * The one refresh in flight, led by its first caller; later callers park on the waiting list
- * and get its token or its failure. `ended` cleans up after a failure and gives the failure the
- * leader throws; `done` runs with the new token once the parked callers have it.
+ * and get its token or its failure. `ended` cleans up after a refused refresh and gives the
+ * failure the leader throws; `done` runs with the new token once the parked callers have it.
+ * A refresh without an answer ends nothing: every caller fails as a request without an answer.
  */
 async function leadRefresh<T>(
   given: string | null | undefined,
   done: (token: string) => T,
   ended: (failure: unknown, generation: number) => Promise<() => unknown>,
+  config?: InternalAxiosRequestConfig,
 ): Promise<T> {
   isRefreshing = true;
   const generation = sessionGeneration;
   let token: string;
   try {
     token = await fetchNewAccessToken(generation, given);
-  } catch (refreshFailure) {
-    const thrown = await ended(refreshFailure, generation);
-    for (const parked of takeWaitingList()) parked.fail(refreshFailure);
+  } catch (caught) {
+    const refused = isRefusedRefresh(caught);
+    const thrown = refused ? await ended(caught, generation) : () => unansweredRefreshFailure(config);
+    for (const parked of takeWaitingList()) parked.fail(refused ? caught : unansweredRefreshFailure());
     throw thrown();
   }
   for (const parked of takeWaitingList()) parked.resume(token);
@@ -313,6 +349,18 @@ function joinRefresh(): Promise<string> {
 }
 
 async function refreshAndReplay(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  try {
+    return await refreshThenReplay(config);
+  } catch (failure) {
+    // A replay's own failure was reported by the hook; a refresh without an answer is this request's.
+    if (unansweredRefreshes.has(failure as object)) {
+      await reportError(reportable(failure), reportOfHook(failure as RequestFailure));
+    }
+    throw failure;
+  }
+}
+
+async function refreshThenReplay(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
   // Parked or leading, the request is a replay from here on: if the new token is refused again
   // it must not refresh once more, or a service that keeps refusing would keep the client
   // refreshing for ever.
@@ -339,14 +387,16 @@ async function refreshAndReplay(config: InternalAxiosRequestConfig): Promise<Axi
       heldToken = null;
       return () => forceLogout('token_refresh_failed');
     },
+    config,
   );
 }
 
 /**
  * A new access token through the one refresh in flight: joins a running refresh (of a refused
  * request or of another caller) or starts one, with the given refresh token or the stored one.
- * The new token is stored. A failure is handed back as it is: ending the session is this
- * caller's choice (a refused request's refresh ends it itself).
+ * The new token is stored. A refusal is handed back as it is: ending the session is this
+ * caller's choice (a refused request's refresh ends it itself); a refresh without an answer
+ * fails as a request without an answer.
  */
 export function refreshAccessToken(refreshToken?: string | null): Promise<string> {
   if (isRefreshing) return joinRefresh();

@@ -5,7 +5,9 @@
  */
 import { AxiosHeaders, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
+import { answerKind } from '@/services/answerRules';
 import { apiClient, clientTimeouts, determineSeverity, reportable } from '@/services/apiClient';
+import { NoAnswerError } from '@/services/failure';
 import { cacheManager, type CacheStats } from '@/utils/cacheManager';
 import { ERROR_CATEGORIES, reportError } from '@/utils/errorReporting';
 import { asRecord, present } from '@/utils/guards';
@@ -82,7 +84,10 @@ export function apiDelete<T = unknown>(path: string, options: RequestOptions = {
   return request('DELETE', path, () => apiClient.delete<T>(path, options));
 }
 
-/** A GET answered from the response cache while its entry lives; a hit holds `data` alone. */
+/**
+ * A GET answered from the response cache while its entry lives; a hit holds `data` alone. Only a
+ * JSON body is stored: any other 2xx (a proxy's page, a cut-off text) fails as no answer.
+ */
 export async function apiGetCached<T = unknown>(
   path: string,
   options: RequestOptions = {},
@@ -92,6 +97,7 @@ export async function apiGetCached<T = unknown>(
   if (present(cached)) return { data: cached as T };
   const clears = cacheManager.clearCount;
   const response = await apiGet<T>(path, options);
+  if (answerKind(response) !== 'json') throw new NoAnswerError(response.status);
   // Emptied while the request ran (a sign-out): the answer is the ended session's, not the next user's.
   if (cacheManager.clearCount === clears) await cacheManager.set(key, response.data, path.split('?')[0]);
   return response;

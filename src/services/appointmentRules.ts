@@ -10,6 +10,7 @@ import {
   SIGN_IN_AGAIN_TEXT,
 } from '@/services/failureLadder';
 import type { Appointment } from '@/services/appointmentTypes';
+import { readFailure } from '@/services/failure';
 import { buildQuery } from '@/services/requestPaths';
 
 export const SLOT_TAKEN_TEXT = 'این زمان قبلاً رزرو شده است. لطفاً زمان دیگری انتخاب کنید';
@@ -234,6 +235,5 @@ export const APPOINTMENT_FAILURES = {
 
 /** Taking finished appointments off the list knows one rule only: the service's `error`, else a fixed text. */
 export function hideFailureText(error: unknown, fallback: string): string {
-  const data = isRecord(error) && isRecord(error.response) ? error.response.data : undefined;
-  return messageFromBody(data, ['error'], fallback);
+  return messageFromBody(readFailure(error).body, ['error'], fallback);
 }

@@ -2,14 +2,13 @@ import { setupInterceptors } from '@/services/api';
 import appointmentServiceDefault, * as appointments from '@/services/appointmentService';
 import { CANCELLED_STATUSES, appointmentService } from '@/services/appointmentService';
 import { fakeSecureStore } from '@test/fakes/secureStore';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { CONNECTION_TEXT } from '@/constants/failureTexts';
 
 const devAuth = require('../../devservice/auth');
 
 // Not a React hook: it registers this file's Jest set-up and tear-down of the service double.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const double = useServiceDouble();
+const double = startServiceDouble();
 
 const CONNECTION = CONNECTION_TEXT;
 const NO_TOKEN = 'توکن احراز هویت یافت نشد. لطفاً دوباره وارد شوید.';
@@ -151,10 +150,10 @@ describe('createAppointment', () => {
     });
   });
 
-  it('fails an answer without a body with its own text', async () => {
+  it('takes an answer without the created record for no answer: the connection text', async () => {
     signIn('patient@tavra.test');
     await double.fail({ path: '/v1/appointments/', method: 'POST', status: 201, body: '' });
-    await expect(appointments.createAppointment(request)).rejects.toThrow('خطا در ایجاد نوبت');
+    await expect(appointments.createAppointment(request)).rejects.toThrow(CONNECTION);
   });
 
   it.each([
@@ -594,10 +593,12 @@ describe('hiding finished appointments', () => {
     expect(left.map((a) => a.id)).not.toEqual(expect.arrayContaining([103]));
   });
 
-  it('succeeds with an empty answer', async () => {
+  it('succeeds with a 204, and takes an empty 200 for no answer', async () => {
     signIn('doctor@tavra.test');
-    await double.fail({ path: `${DOCTOR_APPOINTMENTS}103/hide/`, status: 200, body: '' });
+    await double.fail({ path: `${DOCTOR_APPOINTMENTS}103/hide/`, status: 204, text: '' });
     await expect(appointments.hideAppointment(103)).resolves.toBe('');
+    await double.fail({ path: `${DOCTOR_APPOINTMENTS}103/hide/`, status: 200, body: '' });
+    await expect(appointments.hideAppointment(103)).rejects.toThrow(CONNECTION);
   });
 
   it("goes out without a session token, so the service's refusal is what the doctor sees", async () => {

@@ -11,12 +11,11 @@ import {
   unwrapDoctorAppointments,
   unwrapPatientAppointments,
 } from '@/services/appointmentRules';
-import axios from 'axios';
 
-import { isRecord, ServiceError } from '@/services/failureLadder';
-import { API_BASE } from '@/services/httpClients';
+import { isNoAnswerError } from '@/services/failure';
+import { CONNECTION_TEXT, isRecord, ServiceError } from '@/services/failureLadder';
 import { buildQuery, pathSegment } from '@/services/requestPaths';
-import { anyAnswer, call, send } from '@/services/serviceCall';
+import { anyAnswer, call } from '@/services/serviceCall';
 import type { AnswerBody, Appointment, AppointmentRequest, ManualBookingRequest } from '@/services/appointmentTypes';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 
@@ -48,6 +47,7 @@ export function createAppointment(request: AppointmentRequest, token?: string | 
     path: '/v1/appointments/',
     body: request,
     token,
+    accept: 'created',
   });
 }
 
@@ -65,7 +65,7 @@ export async function getMyAppointments(
   return unwrapPatientAppointments(body);
 }
 
-export function cancelAppointment(
+export async function cancelAppointment(
   appointmentId: number | string,
   cancellation_reason = '',
   token?: string | null,
@@ -79,7 +79,10 @@ export function cancelAppointment(
   });
 }
 
-export function getAppointmentDetails(appointmentId: number | string, token?: string | null): Promise<AnswerBody> {
+export async function getAppointmentDetails(
+  appointmentId: number | string,
+  token?: string | null,
+): Promise<AnswerBody> {
   return call({
     rules: APPOINTMENT_FAILURES.getAppointmentDetails,
     method: 'get',
@@ -89,7 +92,11 @@ export function getAppointmentDetails(appointmentId: number | string, token?: st
 }
 
 /** The free times of one date: {success: true, slots}. */
-export function getAvailableSlots(doctorId: number | string, date: string, token?: string | null): Promise<AnswerBody> {
+export async function getAvailableSlots(
+  doctorId: number | string,
+  date: string,
+  token?: string | null,
+): Promise<AnswerBody> {
   return call({
     rules: APPOINTMENT_FAILURES.getAvailableSlots,
     method: 'get',
@@ -100,7 +107,11 @@ export function getAvailableSlots(doctorId: number | string, date: string, token
   });
 }
 
-export function getAvailableDates(doctorId: number | string, days = 30, token?: string | null): Promise<AnswerBody> {
+export async function getAvailableDates(
+  doctorId: number | string,
+  days = 30,
+  token?: string | null,
+): Promise<AnswerBody> {
   return call({
     rules: APPOINTMENT_FAILURES.getAvailableDates,
     method: 'get',
@@ -140,12 +151,13 @@ export async function fetchPriceWithDiscount(
   const id = doctor.id ?? doctor.user?.id ?? doctor.properties?.id;
   if (appointmentType !== 'online' || !date || id === undefined || id === null) return fallback;
   try {
-    const token = await sessionTokenStore.read('accessToken');
-    const answer = await axios.get(
-      `${API_BASE}/v1/appointments/doctors/${pathSegment(id)}/price-for-date/${buildQuery([['date', date]])}`,
-      { headers: { Authorization: `Bearer ${token ?? ''}`, 'Content-Type': 'application/json' } },
-    );
-    const body = answer.data;
+    const body = await call<unknown>({
+      method: 'get',
+      path: `/v1/appointments/doctors/${pathSegment(id)}/price-for-date/`,
+      query: [['date', date]],
+      via: 'plain',
+      token: await sessionTokenStore.read('accessToken'),
+    });
     if (!isRecord(body)) return fallback;
     const record = isRecord(body.data) ? body.data : body;
     return {
@@ -177,7 +189,7 @@ export async function getDoctorAppointments(
   return unwrapDoctorAppointments(body);
 }
 
-export function getDoctorAppointmentDetails(
+export async function getDoctorAppointmentDetails(
   appointmentId: number | string,
   token?: string | null,
 ): Promise<AnswerBody> {
@@ -189,7 +201,7 @@ export function getDoctorAppointmentDetails(
   });
 }
 
-export function approveAppointment(appointmentId: number | string, token?: string | null): Promise<AnswerBody> {
+export async function approveAppointment(appointmentId: number | string, token?: string | null): Promise<AnswerBody> {
   return call({
     rules: APPOINTMENT_FAILURES.approveAppointment,
     method: 'patch',
@@ -199,7 +211,7 @@ export function approveAppointment(appointmentId: number | string, token?: strin
   });
 }
 
-export function doctorCancelAppointment(
+export async function doctorCancelAppointment(
   appointmentId: number | string,
   cancellation_reason = '',
   token?: string | null,
@@ -213,7 +225,11 @@ export function doctorCancelAppointment(
   });
 }
 
-export function markVisited(appointmentId: number | string, notes = '', token?: string | null): Promise<AnswerBody> {
+export async function markVisited(
+  appointmentId: number | string,
+  notes = '',
+  token?: string | null,
+): Promise<AnswerBody> {
   return call({
     rules: APPOINTMENT_FAILURES.markVisited,
     method: 'patch',
@@ -223,7 +239,11 @@ export function markVisited(appointmentId: number | string, notes = '', token?: 
   });
 }
 
-export function markNoShow(appointmentId: number | string, notes = '', token?: string | null): Promise<AnswerBody> {
+export async function markNoShow(
+  appointmentId: number | string,
+  notes = '',
+  token?: string | null,
+): Promise<AnswerBody> {
   return call({
     rules: APPOINTMENT_FAILURES.markNoShow,
     method: 'patch',
@@ -266,13 +286,15 @@ export function getRecentPatients(limit = 10, token?: string | null): Promise<An
  */
 async function hide(path: string, body: unknown, fallback: string): Promise<unknown> {
   try {
-    return await send('patch', path, await sessionTokenStore.read('accessToken'), body);
+    return await call<unknown>({ method: 'patch', path, body, tokenOptional: true });
   } catch (error) {
+    // A 2xx that was not the service's answer: nothing is known to be hidden.
+    if (isNoAnswerError(error)) throw new ServiceError(CONNECTION_TEXT);
     throw new ServiceError(hideFailureText(error, fallback));
   }
 }
 
-export function hideAppointment(appointmentId: number | string): Promise<unknown> {
+export async function hideAppointment(appointmentId: number | string): Promise<unknown> {
   return hide(`${DOCTOR_APPOINTMENTS}${pathSegment(appointmentId)}/hide/`, {}, 'خطا در حذف نوبت');
 }
 
@@ -296,6 +318,7 @@ export function createManualBooking(
     body: request,
     token,
     headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+    accept: 'created',
   });
 }
 

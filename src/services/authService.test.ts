@@ -1,7 +1,7 @@
 import { setupInterceptors } from '@/services/api';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 
 import {
   authClient,
@@ -44,7 +44,7 @@ describe('normalizeError', () => {
     [
       'a time-out',
       { code: 'ECONNABORTED', message: 'timeout of 15000ms exceeded' },
-      { success: false, error: { code: 'unknown_error', message: 'timeout of 15000ms exceeded', details: {} } },
+      { success: false, error: { code: 'unknown_error', message: 'خطا در اتصال به سرور', details: {} } },
     ],
     [
       'an empty answer without message',
@@ -121,7 +121,7 @@ describe('normalizeError', () => {
 });
 
 describe('calls against the service', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
 
   afterEach(() => setupInterceptors(null));
 

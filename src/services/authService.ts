@@ -6,9 +6,9 @@
  */
 import { apiClient, refreshAccessToken } from '@/services/api';
 import { CONNECTION_SHORT_TEXT, CONNECTION_TEXT } from '@/constants/failureTexts';
+import { readFailure } from '@/services/failure';
 import { hasBody, isRecord } from '@/services/failureLadder';
 import { authClient } from '@/services/httpClients';
-import { isNetworkMarked } from '@/utils/connectionFailure';
 import { statusOf } from '@/utils/guards';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 import type { GoogleUserInfo } from '@/services/googleAuthService';
@@ -92,12 +92,6 @@ export interface RoleUpdateAnswer {
 
 type Body = Record<string, unknown>;
 
-interface HttpFailureLike {
-  message?: unknown;
-  code?: unknown;
-  response?: { status?: number; data?: unknown } | null;
-}
-
 // ---- the plain client -------------------------------------------------------------------------
 
 export { authClient } from '@/services/httpClients';
@@ -113,12 +107,12 @@ function envelope(code: string, message: string, details: Record<string, unknown
  * read one form whatever went wrong. The result is thrown as it is by the calls.
  */
 export function normalizeError(failure: unknown): AuthErrorEnvelope | unknown {
-  const f = (failure ?? {}) as HttpFailureLike;
-  const body = f.response?.data;
-  const message = typeof f.message === 'string' ? f.message : '';
+  const read = readFailure(failure);
+  const body = read.body;
   if (!hasBody(body)) {
-    if (isNetworkMarked(failure)) return envelope('network_error', CONNECTION_SHORT_TEXT);
-    return envelope('unknown_error', message || 'خطایی رخ داده است');
+    if (read.networkMarked) return envelope('network_error', CONNECTION_SHORT_TEXT);
+    // The transport's own wording ("timeout of 15000ms exceeded") is not for the user.
+    return envelope('unknown_error', read.ownText ?? (read.noAnswer ? CONNECTION_SHORT_TEXT : 'خطایی رخ داده است'));
   }
   if (!isRecord(body)) return body;
   if (body.success === false && body.error) return body;
@@ -136,7 +130,7 @@ export function normalizeError(failure: unknown): AuthErrorEnvelope | unknown {
 
 /** The answer body of a failure, or an error with the given text when no answer came. */
 function bodyOrError(failure: unknown, text: string): unknown {
-  const body = (failure as HttpFailureLike | null)?.response?.data;
+  const body = readFailure(failure).body;
   return hasBody(body) ? body : new Error(text);
 }
 
@@ -235,10 +229,11 @@ const ROLE_PATHS = ['/v1/users/update-role/', '/v1/users/profile/', '/v1/users/m
 const ROLE_UPDATE_FAILED = 'خطا در به‌روزرسانی نقش کاربر';
 
 function roleFailureMessage(failure: unknown): string {
-  const f = failure as (HttpFailureLike & { userMessage?: unknown; isForceLogout?: unknown }) | null;
-  if (f?.isForceLogout) return ROLE_UPDATE_FAILED;
-  if (!f?.response) return CONNECTION_TEXT;
-  const body = f.response.data;
+  const read = readFailure(failure);
+  if (read.sessionEnded) return ROLE_UPDATE_FAILED;
+  if (!read.answered) return CONNECTION_TEXT;
+  const f = failure as { userMessage?: unknown };
+  const body = read.body;
   const serviceText =
     typeof f.userMessage === 'string'
       ? f.userMessage

@@ -1,13 +1,14 @@
 /**
  * The chat of a booking: its messages, read marks and deletions, and the two lists (the user's
  * chats and the people a new chat may be opened with). Every call goes through the shared request
- * functions (bearer token, retries, refresh) and hands failures to its caller as they come.
+ * functions (bearer token, retries, refresh) and hands failures to its caller, worded in Dari.
  *
  * `sendMessage` is the consultation module's: the chat queue's flush hands it a queued message's
  * local id as idempotency key, so a message whose answer was lost is stored once.
  */
-import { apiDelete, apiGet, apiPost, sendMessage } from '@/services/api';
-import { buildQuery, pathSegment } from '@/services/requestPaths';
+import { sendMessage } from '@/services/consultation';
+import { type Call, callAnswer } from '@/services/serviceCall';
+import { pathSegment } from '@/services/requestPaths';
 import { isRecord, present } from '@/utils/guards';
 
 export { sendMessage };
@@ -128,39 +129,56 @@ export function unwrapMessagesResponse(body: unknown): ChatThread {
   return isRecord(level) ? (level as ChatThread) : {};
 }
 
-export function getBookingMessages(bookingId: number | string, lastMessageId?: number | string | null) {
-  const query =
-    lastMessageId === undefined || lastMessageId === null ? '' : buildQuery([['last_message_id', lastMessageId]]);
-  return apiGet(`/v1/bookings/${pathSegment(bookingId)}/messages/${query}`);
+/** The chat's calls take the request functions' road; the client adds the bearer it holds. */
+function request<T = unknown>(descriptor: Omit<Call, 'bearer'>) {
+  return callAnswer<T>({ via: 'retrying', bearer: 'client', tokenOptional: true, ...descriptor });
 }
 
-export function markMessagesAsRead(bookingId: number | string, messageIds: (number | string)[]) {
-  return apiPost(`/v1/bookings/${pathSegment(bookingId)}/messages/mark_read/`, { message_ids: messageIds });
+export async function getBookingMessages(bookingId: number | string, lastMessageId?: number | string | null) {
+  return request({
+    method: 'get',
+    path: `/v1/bookings/${pathSegment(bookingId)}/messages/`,
+    query: [['last_message_id', lastMessageId]],
+  });
+}
+
+export async function markMessagesAsRead(bookingId: number | string, messageIds: (number | string)[]) {
+  return request({
+    method: 'post',
+    path: `/v1/bookings/${pathSegment(bookingId)}/messages/mark_read/`,
+    body: { message_ids: messageIds },
+  });
 }
 
 export type DeleteFor = 'me' | 'everyone';
 
-export function deleteMessage(bookingId: number | string, messageId: number | string, deleteFor: DeleteFor = 'me') {
-  return apiDelete(
-    `/v1/bookings/${pathSegment(bookingId)}/messages/${pathSegment(messageId)}/${buildQuery([['delete_for', deleteFor]])}`,
-  );
+export async function deleteMessage(
+  bookingId: number | string,
+  messageId: number | string,
+  deleteFor: DeleteFor = 'me',
+) {
+  return request({
+    method: 'delete',
+    path: `/v1/bookings/${pathSegment(bookingId)}/messages/${pathSegment(messageId)}/`,
+    query: [['delete_for', deleteFor]],
+  });
 }
 
-export function deleteAllMessages(bookingId: number | string) {
-  return apiDelete(`/v1/bookings/${pathSegment(bookingId)}/messages/delete_all/`);
+export async function deleteAllMessages(bookingId: number | string) {
+  return request({ method: 'delete', path: `/v1/bookings/${pathSegment(bookingId)}/messages/delete_all/` });
 }
 
-export function deleteChat(bookingId: number | string) {
-  return apiDelete(`/v1/chats/${pathSegment(bookingId)}/`);
+export async function deleteChat(bookingId: number | string) {
+  return request({ method: 'delete', path: `/v1/chats/${pathSegment(bookingId)}/` });
 }
 
 export async function getActiveChats<T = unknown>(page = 1): Promise<ChatPage<T>> {
-  const answer = await apiGet(`/v1/chats/${buildQuery([['page', page]])}`);
+  const answer = await request({ method: 'get', path: '/v1/chats/', query: [['page', page]] });
   return unwrapResponse<T>(answer.data);
 }
 
 export async function getAvailableContacts<T = unknown>(page = 1): Promise<ChatPage<T>> {
-  const answer = await apiGet(`/v1/chats/available-contacts/${buildQuery([['page', page]])}`);
+  const answer = await request({ method: 'get', path: '/v1/chats/available-contacts/', query: [['page', page]] });
   return unwrapResponse<T>(answer.data);
 }
 

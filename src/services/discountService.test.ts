@@ -2,7 +2,7 @@ import { cacheManager } from '@/utils/cacheManager';
 import { settleWithClock } from '@test/clock';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
 
 import {
@@ -17,8 +17,7 @@ import {
   refreshDiscountsInBackground,
 } from './discountService';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const sent = () => double.requests({ path: DISCOUNTS_PATH });

@@ -4,6 +4,7 @@
  * is kept in the response cache for five minutes per city and list length.
  */
 import { apiGet } from '@/services/api';
+import { readFailure } from '@/services/failure';
 import { isRecord } from '@/services/failureLadder';
 import { cacheManager } from '@/utils/cacheManager';
 import { makeApiRequest } from '@/utils/networkUtils';
@@ -69,15 +70,6 @@ export function parseDiscountResponse(body: unknown): DiscountOffer[] {
   return [];
 }
 
-interface FailureLike {
-  code?: unknown;
-  response?: { status?: unknown } | null;
-}
-
-function failureOf(error: unknown): FailureLike {
-  return (isRecord(error) ? error : {}) as FailureLike;
-}
-
 /** Today's offers, from the cache while its entry lives (unless forced), else from the service. */
 export async function fetchDiscounts(options: FetchDiscountsOptions = {}): Promise<DiscountOffer[]> {
   const key = discountCacheKey(options);
@@ -91,9 +83,9 @@ export async function fetchDiscounts(options: FetchDiscountsOptions = {}): Promi
     const response = await makeApiRequest(() => apiGet(DISCOUNTS_PATH, { params: queryOf(options) }));
     body = response.data;
   } catch (error) {
-    const failure = failureOf(error);
-    if (failure.response?.status === 404) return [];
-    if (!failure.response || failure.code === 'NETWORK_ERROR') throw new Error(DISCOUNTS_CONNECTION_MESSAGE);
+    const failure = readFailure(error);
+    if (failure.status === 404) return [];
+    if (!failure.answered || failure.networkCode) throw new Error(DISCOUNTS_CONNECTION_MESSAGE);
     throw error;
   }
   const list = parseDiscountResponse(body);

@@ -1,12 +1,11 @@
 import { fakeImageManipulator } from '@test/fakes/imageManipulator';
 import { fakeUploads } from '@test/fakes/uploads';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import { doctorGalleryService, GalleryError, toGalleryError } from './doctorGalleryService';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const LIST = '/v1/doctors/4037/images/';
@@ -164,7 +163,8 @@ describe('error mapping', () => {
       '400 envelope',
       answer(400, { success: false, error: { code: 'bad', message: 'Bad' } }),
       'unknown_error',
-      'Request failed',
+      // The client's own English ("Request failed") is never shown.
+      'خطای نامشخص در عملیات گالری',
     ],
     ['400 without any message', { response: { status: 400 } }, 'unknown_error', 'خطای نامشخص در عملیات گالری'],
   ])('%s', (_name, raw, code, message) => {

@@ -11,6 +11,7 @@
  * `doctorId` is the doctor's public code (`doctor_id`), the one shown with "#" on the doctor page.
  */
 import { apiClient } from '@/services/api';
+import { readFailure } from '@/services/failure';
 import { pathSegment } from '@/services/requestPaths';
 import { imageManipulator } from '@/platform/imageManipulator';
 import { uploads } from '@/platform/uploads';
@@ -82,22 +83,22 @@ function text(value: unknown): string | null {
 /** Any failure of a gallery call as a `GalleryError`, by the answer's body first, then its status. */
 export function toGalleryError(failure: unknown): GalleryError {
   if (failure instanceof GalleryError) return failure;
-  const response = record(record(failure)?.response);
-  const body = record(response?.data);
+  const read = readFailure(failure);
+  const body = record(read.body);
   if (body && body.success === false && text(body.error_code)) {
     return new GalleryError(String(body.error_code), text(body.message) ?? GALLERY_MESSAGES.generic, body.errors);
   }
   if (body && (text(body.error_code) || text(body.message))) {
     return new GalleryError(text(body.error_code) ?? 'unknown_error', text(body.message) ?? GALLERY_MESSAGES.generic);
   }
-  if (!response) return new GalleryError('network_error', GALLERY_MESSAGES.network);
-  const status = Number(response.status);
+  if (!read.answered) return new GalleryError('network_error', GALLERY_MESSAGES.network);
+  const status = Number(read.status);
   if (status === 401) return new GalleryError('unauthorized', GALLERY_MESSAGES.unauthorized);
   if (status === 403) return new GalleryError('permission_denied', GALLERY_MESSAGES.forbidden);
   if (status === 404) return new GalleryError('not_found', GALLERY_MESSAGES.notFound);
   if (status === 429) return new GalleryError('rate_limit_exceeded', GALLERY_MESSAGES.rateLimit);
   if (status >= 500) return new GalleryError('server_error', GALLERY_MESSAGES.server);
-  return new GalleryError('unknown_error', text(record(failure)?.message) ?? GALLERY_MESSAGES.unknown);
+  return new GalleryError('unknown_error', read.ownText ?? GALLERY_MESSAGES.unknown);
 }
 
 /**

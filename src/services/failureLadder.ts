@@ -22,10 +22,13 @@ export class ServiceError extends Error {
   readonly isServiceError = true;
   /** The HTTP status of the answer that caused it; absent when no answer came (or none was asked). */
   readonly status?: number;
-  constructor(message: string, status?: number) {
+  /** Made from a failure that got no answer: an outbox keeps its item for the next try. */
+  readonly noAnswer: boolean;
+  constructor(message: string, status?: number, { noAnswer = false }: { noAnswer?: boolean } = {}) {
     super(message);
     this.name = 'ServiceError';
     if (status !== undefined) this.status = status;
+    this.noAnswer = noAnswer;
   }
 }
 
@@ -84,9 +87,12 @@ export async function withFailureLadder<T>(rules: FailureRules, run: () => Promi
   try {
     return await run();
   } catch (error) {
-    // A failure of our own keeps its status; a request's carries its answer's, so callers that
-    // keep work for later can tell a refusal from a lost connection.
-    throw new ServiceError(failureText(error, rules), isServiceError(error) ? error.status : answerOf(error)?.status);
+    if (isServiceError(error)) throw error;
+    // A request's failure carries its answer's status and whether an answer came at all, so
+    // callers that keep work for later can tell a refusal from a lost connection.
+    throw new ServiceError(failureText(error, rules), answerOf(error)?.status, {
+      noAnswer: isConnectionFailure(error),
+    });
   }
 }
 

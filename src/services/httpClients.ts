@@ -10,28 +10,9 @@
  */
 import { create, type AxiosInstance } from 'axios';
 
-import { buildSettings, type BuildSettings } from '@/platform/buildSettings';
+import { API_BASE } from '@/config/serviceBase';
 
-/** The development tunnel's host names end in this. */
-const DEV_TUNNEL_DOMAIN = 'exp.direct';
-const LOCAL_DEV_SERVER = 'http://127.0.0.1:8000/api';
-
-/** The service's base address, without a trailing "/"; "" when the build carries none. */
-export function resolveApiBase(settings: Partial<BuildSettings>): string {
-  try {
-    const host = settings.developmentHost;
-    const chosen =
-      typeof host === 'string' && host.includes(DEV_TUNNEL_DOMAIN)
-        ? settings.tunnelApiBaseUrl || LOCAL_DEV_SERVER
-        : settings.apiBaseUrl;
-    if (typeof chosen !== 'string') return '';
-    return chosen.trim().replace(/\/+$/, '');
-  } catch {
-    return '';
-  }
-}
-
-export const API_BASE = resolveApiBase(buildSettings);
+export { API_BASE, resolveApiBase } from '@/config/serviceBase';
 
 /** A development tunnel otherwise answers with its warning page instead of passing the request on. */
 export const TUNNEL_HEADER = { 'ngrok-skip-browser-warning': 'true' } as const;

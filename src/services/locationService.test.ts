@@ -10,11 +10,10 @@ import locationService, {
 import { cacheManager } from '@/utils/cacheManager';
 import { OFFLINE, fakeNetwork } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 
 // Not a React hook: it registers this file's Jest set-up and tear-down of the service double.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const double = useServiceDouble();
+const double = startServiceDouble();
 
 const PROVINCES = '/v1/locations/provinces/';
 const CITIES = '/v1/locations/cities';

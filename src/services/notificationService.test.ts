@@ -13,7 +13,7 @@ import { PENDING_NAVIGATION_KEY } from '@/services/notificationNavigation';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeNotifications } from '@test/fakes/notifications';
 import { fakeStorage } from '@test/fakes/storage';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import axios from 'axios';
 import { setupInterceptors } from '@/services/api';
 
@@ -260,7 +260,7 @@ describe('start-up', () => {
 });
 
 describe('registering the push token with the service', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   const path = '/v1/notifications/register-token/';
 
   async function signIn(): Promise<void> {

@@ -6,7 +6,7 @@
 import { driveClock } from '@test/clock';
 import { fakeStorage } from '@test/fakes/storage';
 import { chaosHits, loadApp as startApp, restartApp, setOnline } from '@test/restartHarness';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { signInAs } from '@test/sessionHelpers';
 
 const MANUAL = '/v1/appointments/doctors/me/manual-booking/';
@@ -22,7 +22,7 @@ const loadApp = (token: string, online: boolean) =>
   );
 
 describe('manual bookings through a failing service and a restart', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   afterEach(() => jest.useRealTimers());
 
   it('leaves each booking held once by the service and the queue empty', async () => {

@@ -14,11 +14,11 @@ import { networkMonitor } from '@/utils/networkMonitor';
 import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
 import { fakeStorage } from '@test/fakes/storage';
 import { OFFLINE, ONLINE } from '@test/fakes/network';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 describe('manual bookings kept on the device', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   isolateClientState();
   useFakeClockWithRealIo();
 
@@ -230,6 +230,33 @@ describe('manual bookings kept on the device', () => {
       expect(outcome.outcome).toBe('queued_after_no_answer');
       const [post] = double.requests({ method: 'POST', path: MANUAL });
       expect((await storedQueue()).map((r) => r.offlineId)).toEqual([post.headers['idempotency-key']]);
+    });
+
+    const NOT_ANSWERS: [string, { text: string; contentType?: string }][] = [
+      ['an HTML page', { text: '<html><body>Hotspot login</body></html>', contentType: 'text/html' }],
+      ['a plain text', { text: 'OK' }],
+      ['a cut-off JSON', { text: '{"success": true, "data": {"id": 9', contentType: 'application/json' }],
+      ['an empty record', { text: '{}', contentType: 'application/json' }],
+    ];
+    it.each(
+      NOT_ANSWERS.flatMap(([name, answer]) => [
+        [`${name} before booking`, { ...answer, after: false }],
+        [`${name} after booking`, { ...answer, after: true }],
+      ]) as [string, { text: string; contentType?: string; after: boolean }][],
+    )('answered with %s: queued, not confirmed, and booked once by the next sync', async (_name, fault) => {
+      await double.fail({ path: MANUAL, method: 'POST', ...fault });
+      const outcome = await settleWithClock(queue.submitManualBooking(booking(1)), 50);
+      expect(outcome.outcome).toBe('queued_after_no_answer');
+      const [record] = await storedQueue();
+      expect(record.offlineId).toBe(double.requests({ method: 'POST', path: MANUAL })[0].headers['idempotency-key']);
+
+      const run = await settleWithClock(queue.syncAllPendingAppointments(), 50);
+      expect(run.synced).toBe(1);
+      expect(await storedQueue()).toEqual([]);
+      const held = (double.ctx.state.appointments as { is_manual?: boolean; patient_name?: string }[]).filter(
+        (a) => a.is_manual && a.patient_name === booking(1).patient_name,
+      );
+      expect(held).toHaveLength(1);
     });
 
     it('queues nothing when the service refuses it', async () => {

@@ -11,8 +11,9 @@
  * and the run ends there, so a service that is down is not asked once per queued booking; the next
  * run (the connection's return, a tap on the strip) sends it again under the same key.
  */
-import { storage } from '@/platform/storage';
+import { signedInRecordId } from '@/services/session/currentUser';
 import { createManualBooking, type ManualBookingRequest } from '@/services/appointmentService';
+import { readFailure } from '@/services/failure';
 import { registerUserStore } from '@/services/session/userScope';
 import { createOutbox, type Outbox } from '@/utils/outbox';
 import { localDateKey } from '@/utils/doctorAppointmentList';
@@ -31,7 +32,6 @@ export type SyncStatus = (typeof SYNC_STATUS)[keyof typeof SYNC_STATUS];
 
 export const MAX_SEND_ATTEMPTS = 5;
 export const SEND_GAP_MS = 500;
-const USER_INFO_KEY = 'userInfo';
 const NO_USER_TEXT = 'کاربر وارد نشده است';
 /** Stands before the service's text on the row of a booking it refused. */
 export const REFUSED_PREFIX = 'ارسال نشد: ';
@@ -101,16 +101,8 @@ export type SubmitOutcome =
 
 // ---- whose queue ----
 
-/** The signed-in user's id from the stored user record, or null. */
-async function currentUserId(): Promise<string | null> {
-  try {
-    const raw = await storage.getItem(USER_INFO_KEY);
-    const id = raw ? (JSON.parse(raw) as { id?: unknown } | null)?.id : null;
-    return id === undefined || id === null || id === '' ? null : String(id);
-  } catch {
-    return null;
-  }
-}
+/** The signed-in user's id (of the session's stored user record), or null. */
+const currentUserId = signedInRecordId;
 
 export function queueKeyOf(userId: string): string {
   return `${PENDING_APPOINTMENTS}_${userId}`;
@@ -424,6 +416,7 @@ export async function retryFailedAppointments(): Promise<SyncRunResult> {
 
 /** A send that got no answer: the list queues the booking instead. */
 export function isNoAnswerFailure(error: unknown): boolean {
+  if (readFailure(error).noAnswer) return true;
   const message = messageOf(error);
   return message.includes('اتصال') || message.includes('Network');
 }

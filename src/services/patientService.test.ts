@@ -2,13 +2,12 @@ import { setupInterceptors } from '@/services/api';
 import { PatientService, patientService } from '@/services/patientService';
 import { fakeImageManipulator } from '@test/fakes/imageManipulator';
 import { fakeUploads } from '@test/fakes/uploads';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 
 const devAuth = require('../../devservice/auth');
 
 // Not a React hook: it registers this file's Jest set-up and tear-down of the service double.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const double = useServiceDouble();
+const double = startServiceDouble();
 
 const PROFILE = '/v1/patients/me/profile/';
 const UPLOAD = '/v1/users/me/profile/image/';

@@ -12,6 +12,7 @@ import {
   type PatientProfile,
   profileToForm,
 } from '@/services/patientDetailsForm';
+import { forgetCached } from '@/services/serviceCall';
 import { createThumbnailPreview, getOptimizedImage, type ImageRecord, SaveFormat } from '@/utils/imageCompression';
 
 export type { PatientDetailsForm, PatientProfile } from '@/services/patientDetailsForm';
@@ -98,6 +99,11 @@ export class PatientService {
       'Failed to upload image',
     );
     return result.success ? { ...result, thumbnailUri: preview.uri } : result;
+  }
+
+  /** Forgets the cached answers of the user's profile, so the next read shows a new picture. */
+  forgetCachedProfile(): Promise<void> {
+    return forgetCached('/v1/users/me/profile/');
   }
 
   savePatientDetails(form: Partial<PatientDetailsForm>): Promise<PatientResult> {

@@ -8,7 +8,7 @@ import {
   validatePaymentAmount,
 } from '@/services/paymentService';
 import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 describe('amount rules', () => {
@@ -57,7 +57,7 @@ describe('parseRedirectData', () => {
       { success: false, message: 'لغو شد', transaction_id: '77', payment_intent_id: '5' },
     ],
     [
-      'an id that is not digits',
+      'an id that is no text id',
       `https://tavra.af/wallet/success?data=${data({ success: true, payment_intent_id: '5/../../x' })}`,
       { success: true, message: undefined, transaction_id: undefined, payment_intent_id: undefined },
     ],
@@ -67,7 +67,7 @@ describe('parseRedirectData', () => {
 });
 
 describe('against the service double', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   isolateClientState();
   useFakeClockWithRealIo();
 
@@ -86,7 +86,8 @@ describe('against the service double', () => {
     const [sent] = double.requests({ path: INITIATE });
     expect(sent.body).toEqual({ amount: '500', currency: 'AFN', description: 'شارژ کیف پول - ۵۰۰ افغانی' });
     expect(sent.headers['idempotency-key']).toBeDefined();
-    expect(intent.payment_intent_id).toMatch(/^\d+$/);
+    // The service issues payment ids as texts.
+    expect(intent.payment_intent_id).toMatch(/^pi_[A-Za-z0-9]{14}$/);
     expect(intent.payment_url).toBe(`${double.origin}/__gateway/pay/${intent.payment_intent_id}`);
     expect(intent).toMatchObject({ amount: '500.00', currency: 'AFN', session_id: expect.any(String) });
   });
@@ -111,10 +112,10 @@ describe('against the service double', () => {
     await expect(initiateHesabPayPayment(50)).rejects.toThrow(text);
   });
 
-  it("passes the client's own text on when the answer carries none", async () => {
+  it("gives the fixed text, never the client's English, when the answer carries none", async () => {
     signInAs(double, 'patient@tavra.test');
     await double.fail({ path: INITIATE, status: 400, body: {} });
-    await expect(initiateHesabPayPayment(50)).rejects.toThrow('Request failed with status code 400');
+    await expect(initiateHesabPayPayment(50)).rejects.toThrow('خطا در آغاز پرداخت');
   });
 
   it('reads the state of a payment at the top level of the answer', async () => {
@@ -122,16 +123,20 @@ describe('against the service double', () => {
     const { payment_intent_id: id } = await initiateHesabPayPayment(500);
     expect((await checkPaymentStatus(id)).data).toMatchObject({ payment_intent_id: id, status: 'PENDING' });
     expect(double.requests({ method: 'GET' }).map((r) => r.url)).toEqual([`/v1/payments/hesabpay/${id}/status/`]);
+    expect(id).toMatch(/^pi_/);
 
     await double.setSwitch({ paymentStatus: 'data' });
     expect((await checkPaymentStatus(id)).data.status).toBeUndefined();
   });
 
-  it.each([undefined, '', '12/../../wallet', 'abc'])('refuses the payment id %p without a request', async (id) => {
-    signInAs(double, 'patient@tavra.test');
-    await expect(checkPaymentStatus(id)).rejects.toThrow('کد پرداخت الزامی است');
-    expect(double.requests()).toHaveLength(0);
-  });
+  it.each([undefined, '', '..', '12/../../wallet', 'pi 1', '1;2', '7'.repeat(65)])(
+    'refuses the payment id %p without a request',
+    async (id) => {
+      signInAs(double, 'patient@tavra.test');
+      await expect(checkPaymentStatus(id)).rejects.toThrow('کد پرداخت الزامی است');
+      expect(double.requests()).toHaveLength(0);
+    },
+  );
 
   it("gives the envelope's message for another user's payment, after the client's retries", async () => {
     signInAs(double, 'patient@tavra.test');

@@ -4,9 +4,10 @@
  * wallet is credited by the service alone; nothing here changes a balance.
  */
 import { apiGet, apiPost } from '@/services/api';
+import { readFailure } from '@/services/failure';
 import { pathSegment } from '@/services/requestPaths';
 import { leadingNumber, readAmountValue, withCurrency } from '@/services/walletService';
-import { digitsOnly, parsePaymentData, queryValue, type PaymentReturnData } from '@/navigation/linkParams';
+import { parsePaymentData, queryValue, textId, type PaymentReturnData } from '@/navigation/linkParams';
 import { hasValue, isRecord, type Json, nonEmptyText } from '@/utils/guards';
 
 /** The start of a HesabPay payment. */
@@ -62,7 +63,8 @@ const DEFAULT_DESCRIPTION = 'شارژ کیف پول';
  * the body is the failure envelope), else the failure's own text, else the call's fixed text.
  */
 function paymentFailure(failure: unknown, fallback: string): Error {
-  const body = isRecord(failure) && isRecord(failure.response) ? failure.response.data : undefined;
+  const read = readFailure(failure);
+  const body = read.body;
   if (isRecord(body)) {
     const fromService =
       nonEmptyText(body.message) ??
@@ -70,7 +72,7 @@ function paymentFailure(failure: unknown, fallback: string): Error {
       (isRecord(body.error) ? nonEmptyText(body.error.message) : null);
     if (fromService) return new Error(fromService);
   }
-  if (failure instanceof Error && failure.message !== '') return failure;
+  if (failure instanceof Error && read.ownText !== null) return failure;
   return new Error(fallback);
 }
 
@@ -118,14 +120,15 @@ const STATUS_FIELDS = [
 ] as const;
 
 /**
- * The state of a payment, read from the top level of the answer. The identifier comes from a link,
- * so only digits are sent; anything else is refused without a request.
+ * The state of a payment, read from the top level of the answer. The identifier comes from a link:
+ * the service issues it as a text ("pi_3Kx9aQ2eZvjd"), so a text id is sent, encoded; anything
+ * else is refused without a request.
  */
 export async function checkPaymentStatus(paymentIntentId: unknown): Promise<{ data: PaymentStatus }> {
   try {
-    const id = digitsOnly(paymentIntentId);
+    const id = textId(paymentIntentId);
     if (id === null) throw new Error(PAYMENT_TEXTS.idRequired);
-    const response = await apiGet(`/v1/payments/hesabpay/${id}/status/`);
+    const response = await apiGet(`/v1/payments/hesabpay/${pathSegment(id)}/status/`);
     const body = isRecord(response.data) ? response.data : {};
     const status: Json = {};
     for (const field of STATUS_FIELDS) if (body[field] !== undefined) status[field] = body[field];

@@ -4,9 +4,33 @@
  * another path of the service.
  */
 
-/** A value as one path segment. */
+/**
+ * A path segment that cannot be sent: empty, or only dots. Encoding leaves "." and ".." as they
+ * are, and the HTTP stack resolves them, so `/v1/bookings/../messages/` would reach
+ * `/v1/messages/`. Its message is empty on purpose: every caller that passes a failure's own text
+ * on falls through to its own fixed text.
+ */
+export class InvalidPathSegmentError extends Error {
+  readonly isInvalidPathSegment = true;
+  constructor() {
+    super('');
+    this.name = 'InvalidPathSegmentError';
+  }
+}
+
+export function isInvalidPathSegment(error: unknown): error is InvalidPathSegmentError {
+  return error instanceof Error && (error as { isInvalidPathSegment?: unknown }).isInvalidPathSegment === true;
+}
+
+/**
+ * A value as one path segment; throws `InvalidPathSegmentError` for one that names no record.
+ * The service functions that call it are async, so a refused id reaches their callers as a
+ * rejection, before anything is sent.
+ */
 export function pathSegment(value: unknown): string {
-  return encodeURIComponent(String(value));
+  const text = value === undefined || value === null ? '' : String(value);
+  if (/^\.*$/.test(text)) throw new InvalidPathSegmentError();
+  return encodeURIComponent(text);
 }
 
 /**

@@ -1,10 +1,10 @@
-import { useServiceDouble } from '@test/serviceDouble';
+import { NO_ANSWER_TEXT } from '@/constants/failureTexts';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import { reviewService, type ReviewRequest } from './reviewService';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const REVIEWS_101 = '/v1/appointments/reviews/doctors/101/';
@@ -74,11 +74,21 @@ describe('submitReview', () => {
   });
 
   it.each([
-    [undefined, {}, 'نظر شما با موفقیت ثبت شد'],
-    [{ message: 'سپاس از نظر شما' }, { message: 'سپاس از نظر شما' }, 'سپاس از نظر شما'],
+    [{ success: true }, { success: true }, 'نظر شما با موفقیت ثبت شد'],
+    [{ id: 5, message: 'سپاس از نظر شما' }, { id: 5, message: 'سپاس از نظر شما' }, 'سپاس از نظر شما'],
   ])('an answer body %o gives data %o and message %s', async (body, data, message) => {
-    await double.fail({ path: '/v1/appointments/103/review/', method: 'POST', status: 201, body: body ?? '' });
+    await double.fail({ path: '/v1/appointments/103/review/', method: 'POST', status: 201, body });
     await expect(reviewService.submitReview(103, request)).resolves.toEqual({ success: true, data, message });
+  });
+
+  it.each([
+    ['an empty answer', { status: 201, body: '' }],
+    ['a record without the review', { status: 201, body: { message: 'سپاس از نظر شما' } }],
+    ['an HTML page', { text: '<html></html>', contentType: 'text/html' }],
+    ['a cut-off JSON', { text: '{"id": 5', contentType: 'application/json' }],
+  ])('%s is no answer: not confirmed, the connection text', async (_name, fault) => {
+    await double.fail({ path: '/v1/appointments/103/review/', method: 'POST', ...fault });
+    await expect(reviewService.submitReview(103, request)).rejects.toThrow(NO_ANSWER_TEXT);
   });
 });
 

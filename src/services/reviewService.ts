@@ -7,11 +7,13 @@
  *   const check = reviewService.canSubmitReview(appointment);   // { canSubmit, reason }
  *   await reviewService.submitReview(appointment.id, { rating: 4, comment: null, tags: null, is_anonymous: false });
  *
- * Both requests go through the retrying `apiGet` / `apiPost` (a POST keeps one Idempotency-Key over
- * its attempts, so a review is never posted twice).
+ * Both requests take the retrying road of `call` (a POST keeps one Idempotency-Key over its
+ * attempts, so a review is never posted twice); a review counts as posted only when the answer
+ * holds it.
  */
-import { apiGet, apiPost } from '@/services/api';
+import { isNoAnswerError, readFailure } from '@/services/failure';
 import { pathSegment } from '@/services/requestPaths';
+import { callAnswer } from '@/services/serviceCall';
 
 export interface Review {
   id?: number;
@@ -105,12 +107,15 @@ function nonEmpty(value: unknown): string | null {
 /** The failure's text for the patient: the service's own words first, the fixed text last. */
 function failureMessage(failure: unknown, fallback: string): string {
   const f = record(failure);
-  const body = record(record(f?.response)?.data);
+  const read = readFailure(failure);
+  // A 2xx that was not the service's answer: nothing is known to be stored.
+  if (isNoAnswerError(failure)) return failure.message;
+  const body = record(read.body);
   return (
     nonEmpty(f?.userMessage) ??
     nonEmpty(record(body?.error)?.message) ??
     nonEmpty(body?.message) ??
-    nonEmpty(f?.message) ??
+    nonEmpty(read.ownText) ??
     fallback
   );
 }
@@ -119,7 +124,15 @@ export class ReviewService {
   async submitReview(appointmentId: string | number, request: ReviewRequest): Promise<ReviewSubmitResult> {
     let body: unknown;
     try {
-      const res = await apiPost(`/v1/appointments/${pathSegment(appointmentId)}/review/`, request);
+      const res = await callAnswer({
+        method: 'post',
+        path: `/v1/appointments/${pathSegment(appointmentId)}/review/`,
+        body: request,
+        via: 'retrying',
+        bearer: 'client',
+        tokenOptional: true,
+        accept: 'created',
+      });
       body = res.data;
     } catch (failure) {
       throw new Error(failureMessage(failure, REVIEW_TEXTS.submitFailed));
@@ -131,7 +144,13 @@ export class ReviewService {
   async getDoctorReviews(doctorId: string | number): Promise<DoctorReviewsResult> {
     let body: unknown;
     try {
-      const res = await apiGet(`/v1/appointments/reviews/doctors/${pathSegment(doctorId)}/`);
+      const res = await callAnswer({
+        method: 'get',
+        path: `/v1/appointments/reviews/doctors/${pathSegment(doctorId)}/`,
+        via: 'retrying',
+        bearer: 'client',
+        tokenOptional: true,
+      });
       body = res.data;
     } catch (failure) {
       throw new Error(failureMessage(failure, REVIEW_TEXTS.readFailed));

@@ -12,13 +12,12 @@ import {
 } from '@/services/scheduleService';
 import { addDays, daysBetween } from '@/services/slotRanges';
 import { fakeSecureStore } from '@test/fakes/secureStore';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 
 const devAuth = require('../../devservice/auth');
 
 // Not a React hook: it registers this file's Jest set-up and tear-down of the service double.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const double = useServiceDouble();
+const double = startServiceDouble();
 
 const SCHEDULE = '/v1/doctors/me/schedule/';
 const RANGE = '/v1/doctors/101/available-slots/';

@@ -14,6 +14,7 @@ import {
   nonEmptyText,
   ServiceError,
 } from '@/services/failureLadder';
+import { readFailure } from '@/services/failure';
 import { buildQuery, pathSegment } from '@/services/requestPaths';
 import { call, type Method } from '@/services/serviceCall';
 import { countSlots, mergeSlotChunks, needsChunks, splitDateRange } from '@/services/slotRanges';
@@ -130,8 +131,8 @@ const SLOT_FAILURES: FailureRules = {
 };
 
 function isRangeTooLarge(error: unknown): boolean {
-  const response = isRecord(error) && isRecord(error.response) ? error.response : null;
-  return !!response && response.status === 400 && errorCodeOf(response.data) === 'date_range_too_large';
+  const read = readFailure(error);
+  return read.status === 400 && errorCodeOf(read.body) === 'date_range_too_large';
 }
 
 async function getPath(path: string): Promise<unknown> {

@@ -1,41 +1,108 @@
 /**
- * The calling convention of the service modules: one request on the shared client, described
- * as `call({ method, path, rules, accept })`, with the operation's failure table (`FailureRules`,
- * see failureLadder.ts) around it.
+ * The one door from a service module to HTTP: one request described as
+ * `call({ method, path, query, body | form, via, accept, rules })`, with the operation's failure
+ * table (`FailureRules`, see failureLadder.ts) around it.
  *
- *   - the bearer token is the caller's, else the session's; a call that needs one and finds none
- *     fails with the missing-token text before anything is sent (`tokenOptional` sends without);
- *   - an answer that `accept` refuses fails with the table's `own` text (else `general`);
+ *   - `via` is the road the operation takes: the shared client once (`client`, the default), the
+ *     request functions with their retries (`retrying`), the cached GET (`cached`), or the plain
+ *     client of the calls made without a session (`plain`);
+ *   - the bearer token is the caller's, else the session's (the client's own held token takes its
+ *     place on the way out); a call that needs one and finds none fails with the missing-token
+ *     text before anything is sent (`tokenOptional` sends without);
+ *   - a 2xx that is not the service's answer (HTML, a plain text, a cut-off JSON, an empty body, a
+ *     record without what a creating write is due) fails as no answer (`NoAnswerError`), so queued
+ *     work is kept and screens show the connection text; an answer that is JSON but that
+ *     `accept`'s own test refuses fails with the table's `own` text (else `general`);
  *   - every failure leaves as a `ServiceError` carrying the table's Dari text; a call without a
- *     table hands the client's failure on unchanged (for callers that read the service's answer).
+ *     table hands the client's failure on (for callers that read the service's answer), its text
+ *     in Dari.
  */
-import { MISSING_TOKEN_TEXT } from '@/constants/failureTexts';
-import { apiClient } from '@/services/apiClient';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+
+import { GENERAL_FAILURE_TEXT, MISSING_TOKEN_TEXT, NO_ANSWER_TEXT } from '@/constants/failureTexts';
+import { type AnswerRule, meetsRule } from '@/services/answerRules';
+import { apiClient, clientTimeouts } from '@/services/apiClient';
+import {
+  apiDelete,
+  apiGet,
+  apiGetCached,
+  apiPost,
+  apiPut,
+  invalidateCache,
+  makeEnhancedApiRequest,
+} from '@/services/apiRequests';
+import { giveDariText, NoAnswerError } from '@/services/failure';
 import { type FailureRules, hasBody, ServiceError, withFailureLadder } from '@/services/failureLadder';
+import { authClient } from '@/services/httpClients';
+import { buildQuery } from '@/services/requestPaths';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
+import { uploads, type UploadFile } from '@/platform/uploads';
+import type { RetryConfig } from '@/utils/networkUtils';
+
+export type { AnswerRule } from '@/services/answerRules';
 
 export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
+
+/** Which road a call takes to the service. */
+export type Via = 'client' | 'retrying' | 'cached' | 'plain';
+
+/** A multipart body: text fields and local files (a browser reads each file into a Blob first). */
+export interface FormSpec {
+  fields?: readonly (readonly [string, unknown])[];
+  files?: readonly (readonly [string, UploadFile])[];
+}
+
+/** What a call needs of its answer: a rule by name, or a test of the (JSON) body on top of the method's rule. */
+export type Accept = AnswerRule | ((data: unknown) => boolean);
 
 export interface Call {
   method: Method;
   path: string;
+  /** Query pairs in their order; empty values are left out. */
+  query?: readonly (readonly [string, unknown])[];
   body?: unknown;
+  /** A multipart body instead of `body`. */
+  form?: FormData | FormSpec;
   /** The caller's token; without one, the session's. */
   token?: string | null;
+  /**
+   * Whose bearer goes out: `caller` (the default) sends the caller's or the session's token and
+   * refuses to send without one; `client` leaves it to the shared client, which adds the token
+   * it holds (the plain road sends none).
+   */
+  bearer?: 'caller' | 'client';
   /** Calls open to everyone send the session's token when there is one, and go out without otherwise. */
   tokenOptional?: boolean;
   /** The text when a token is needed and there is none; the common one by default. */
   missingTokenText?: string;
   /** The operation's failure table; without one, failures reach the caller as the client gave them. */
   rules?: FailureRules;
-  /** What the answer body must carry (by default any body); checked for calls with a table. */
-  accept?: (data: unknown) => boolean;
+  /**
+   * What the answer must be: by default any JSON for a read, and for a write a JSON object or
+   * list or a 204 (`'done'`); creating writes ask for `'created'`. A function tests the JSON body
+   * on top of the method's rule.
+   */
+  accept?: Accept;
   /** More headers (an idempotency key). */
   headers?: Record<string, string>;
+  /** The road; `client` (one attempt on the shared client) by default. */
+  via?: Via;
+  /** Milliseconds, or the client's upload time-out, when the operation waits longer than the default. */
+  timeout?: number | 'upload';
+  /** The retry settings of a `retrying` call. */
+  retry?: Partial<RetryConfig>;
 }
 
-/** Accepts whatever came, an empty answer too. */
+/** Accepts whatever JSON came (the method's rule still applies). */
 export const anyAnswer = (): boolean => true;
+
+/**
+ * Drops the cached road's stored answers whose key holds `pattern`, so the next cached read asks
+ * the service again (after a change the stored answer no longer shows).
+ */
+export function forgetCached(pattern: string): Promise<void> {
+  return invalidateCache(pattern);
+}
 
 /** The caller's token, else the session's; an empty text and an unreadable store count as none. */
 export async function resolveToken(token?: string | null): Promise<string | null> {
@@ -43,7 +110,68 @@ export async function resolveToken(token?: string | null): Promise<string | null
   return sessionTokenStore.read('accessToken');
 }
 
-/** One request with the bearer token (when there is one) and a JSON body for the writing methods. */
+interface Outgoing {
+  method: Method;
+  path: string;
+  token: string | null;
+  body?: unknown;
+  headers: Record<string, string>;
+  via: Via;
+  timeout?: number;
+  retry?: Partial<RetryConfig>;
+  multipart: boolean;
+}
+
+function requestConfig({ token, headers, timeout, multipart, body }: Outgoing): AxiosRequestConfig {
+  const all: Record<string, string> = { ...headers };
+  if (token) all.Authorization = `Bearer ${token}`;
+  if (multipart) all['Content-Type'] = 'multipart/form-data';
+  else if (body !== undefined) all['Content-Type'] = 'application/json';
+  return { headers: all, ...(timeout !== undefined ? { timeout } : {}) };
+}
+
+function once(client: AxiosInstance, out: Outgoing): Promise<AxiosResponse> {
+  const config = requestConfig(out);
+  const { method, path, body } = out;
+  if (method === 'get' || method === 'delete') return client[method](path, config);
+  return client[method](path, body, config);
+}
+
+/** The request on the chosen road; the answer as the client gave it (a cache hit has `data` alone). */
+function dispatch(out: Outgoing): Promise<Pick<AxiosResponse, 'data'> & Partial<AxiosResponse>> {
+  const { method, path, body, via } = out;
+  if (via === 'plain') return once(authClient, out);
+  if (via === 'client') return once(apiClient, out);
+  const config = requestConfig(out);
+  if (via === 'cached') return apiGetCached(path, config);
+  if (out.retry) {
+    return makeEnhancedApiRequest(() => once(apiClient, out), {
+      retryConfig: out.retry,
+      context: `${method.toUpperCase()} ${path}`,
+    });
+  }
+  if (method === 'get') return apiGet(path, config);
+  if (method === 'delete') return apiDelete(path, config);
+  if (method === 'post') return apiPost(path, body, config);
+  if (method === 'put') return apiPut(path, body, config);
+  return makeEnhancedApiRequest(() => once(apiClient, out), { context: `PATCH ${path}` });
+}
+
+async function multipartOf(form: FormData | FormSpec): Promise<FormData> {
+  if (typeof FormData !== 'undefined' && form instanceof FormData) return form;
+  const spec = form as FormSpec;
+  const out = new FormData();
+  for (const [name, value] of spec.fields ?? []) {
+    if (value !== undefined && value !== null) out.append(name, String(value));
+  }
+  for (const [name, file] of spec.files ?? []) await uploads.appendFile(out, name, file);
+  return out;
+}
+
+/**
+ * One request with the bearer token (when there is one) and a JSON body for the writing methods;
+ * the answer body as it came. The road of the calls that read whatever the service says.
+ */
 export async function send(
   method: Method,
   path: string,
@@ -51,31 +179,84 @@ export async function send(
   body?: unknown,
   extraHeaders: Record<string, string> = {},
 ): Promise<unknown> {
-  const headers: Record<string, string> = { ...extraHeaders };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (method === 'get' || method === 'delete') return (await apiClient[method](path, { headers })).data;
-  headers['Content-Type'] = 'application/json';
-  return (await apiClient[method](path, body, { headers })).data;
+  const out: Outgoing = { method, path, token, headers: extraHeaders, via: 'client', multipart: false };
+  if (method !== 'get' && method !== 'delete') {
+    out.body = body;
+    out.headers = { ...extraHeaders, 'Content-Type': 'application/json' };
+  }
+  return (await once(apiClient, out)).data;
+}
+
+function ruleOf(method: Method, accept: Accept | undefined): AnswerRule {
+  if (typeof accept === 'string') return accept;
+  return method === 'get' ? 'json' : 'done';
+}
+
+/** A failure that leaves without a table: its shape as the client gave it, its text in Dari. */
+function inDari(failure: unknown): unknown {
+  return giveDariText(failure, NO_ANSWER_TEXT, GENERAL_FAILURE_TEXT);
+}
+
+/** The answer of a call: its body and status (a cache hit has no status). */
+export interface CallAnswer<T> {
+  data: T;
+  status?: number;
 }
 
 /** One request by the calling convention, with the operation's failure ladder around it. */
-export function call<T = Record<string, unknown>>({
+export async function call<T = Record<string, unknown>>(descriptor: Call): Promise<T> {
+  return (await callAnswer<T>(descriptor)).data;
+}
+
+/** `call`, for callers that read the answer as the request functions give it (`.data`, `.status`). */
+export function callAnswer<T = unknown>({
   rules,
   method,
   path,
+  query,
   body,
+  form,
   token,
   tokenOptional,
+  bearer: whose = 'caller',
   missingTokenText = MISSING_TOKEN_TEXT,
-  accept = hasBody,
-  headers,
-}: Call): Promise<T> {
-  const run = async () => {
-    const bearer = await resolveToken(token);
-    if (!bearer && !tokenOptional) throw new ServiceError(missingTokenText);
-    const data = await send(method, path, bearer, body, headers);
-    if (rules && !accept(data)) throw new ServiceError(rules.own ?? rules.general);
-    return data as T;
+  accept,
+  headers = {},
+  via = 'client',
+  timeout,
+  retry,
+}: Call): Promise<CallAnswer<T>> {
+  const run = async (): Promise<CallAnswer<T>> => {
+    const byCaller = whose === 'caller' && via !== 'plain';
+    // The plain road carries a token only when the caller hands one over.
+    const bearer = byCaller ? await resolveToken(token) : via === 'plain' && token ? token : null;
+    if (!bearer && !tokenOptional && byCaller) throw new ServiceError(missingTokenText);
+    const out: Outgoing = {
+      method,
+      path: query ? `${path}${buildQuery(query)}` : path,
+      token: bearer,
+      body: form ? await multipartOf(form) : body,
+      headers,
+      via,
+      timeout: timeout === 'upload' ? clientTimeouts().upload : timeout,
+      retry,
+      multipart: form !== undefined,
+    };
+    let response: Awaited<ReturnType<typeof dispatch>>;
+    try {
+      response = await dispatch(out);
+    } catch (failure) {
+      throw rules ? failure : inDari(failure);
+    }
+    // A cache hit is a body stored after it passed these rules.
+    const answered = response.status !== undefined;
+    if (answered && !meetsRule(ruleOf(method, accept), response as AxiosResponse)) {
+      throw new NoAnswerError(response.status ?? null, NO_ANSWER_TEXT);
+    }
+    // The operation's own test of the body, for calls with a table (by default: a body at all).
+    const test = typeof accept === 'function' ? accept : accept === undefined ? hasBody : null;
+    if (rules && test && !test(response.data)) throw new ServiceError(rules.own ?? rules.general);
+    return { data: response.data as T, status: response.status };
   };
   return rules ? withFailureLadder(rules, run) : run();
 }

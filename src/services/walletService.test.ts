@@ -16,7 +16,7 @@ import {
   type WithdrawalRequest,
 } from '@/services/walletService';
 import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 describe('formatBalance', () => {
@@ -74,8 +74,9 @@ describe('history rows', () => {
     ['WITHDRAW', 'برداشت', 'remove-circle', '#FF6B6B', true, false],
     ['PURCHASE', 'خرید', 'card', '#FF9500', true, false],
     ['REFUND', 'بازپرداخت', 'return-up-back', '#6B73FF', false, true],
-    ['BONUS', 'BONUS', 'swap-horizontal', '#999', false, false],
-    ['toString', 'toString', 'swap-horizontal', '#999', false, false],
+    ['ADJUSTMENT', 'اصلاح حساب', 'swap-horizontal', '#999', false, false],
+    ['BONUS', 'نامشخص', 'swap-horizontal', '#999', false, false],
+    ['toString', 'نامشخص', 'swap-horizontal', '#999', false, false],
   ])('%s: label %s, icon %s, colour %s', (type, label, icon, color, isDebit, isCredit) => {
     expect([getTransactionTypeDisplay(type), getTransactionIcon(type), getTransactionColor(type)]).toEqual([
       label,
@@ -85,8 +86,8 @@ describe('history rows', () => {
     expect(formatTransaction(row({ transaction_type: type }))).toMatchObject({ isDebit, isCredit });
   });
 
-  it('labels a missing type with the empty text', () => {
-    expect(getTransactionTypeDisplay(undefined)).toBe('');
+  it('labels a missing type "نامشخص" too', () => {
+    expect(getTransactionTypeDisplay(undefined)).toBe('نامشخص');
   });
 });
 
@@ -129,7 +130,7 @@ describe('reading answers', () => {
 });
 
 describe('against the service double', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   isolateClientState();
   useFakeClockWithRealIo();
 

@@ -7,6 +7,7 @@
  */
 import { apiClient, apiGetCached, apiPost, invalidateCache } from '@/services/api';
 import { buildQuery } from '@/services/requestPaths';
+import { TRANSACTION_TYPE_LABELS, transactionTypeLabel } from '@/utils/displayLabels';
 import { isRecord } from '@/utils/guards';
 
 // ---- records ----
@@ -22,7 +23,7 @@ export interface WalletBalance {
   [field: string]: unknown;
 }
 
-/** "DEPOSIT" and "REFUND" are credits, "WITHDRAW" and "PURCHASE" debits; other codes pass through. */
+/** "DEPOSIT" and "REFUND" are credits, "WITHDRAW" and "PURCHASE" debits; other codes pass through (shown by their Dari word). */
 export type WalletTransactionType = 'DEPOSIT' | 'WITHDRAW' | 'PURCHASE' | 'REFUND' | (string & {});
 
 /** One history row as the service sends it. */
@@ -262,10 +263,10 @@ interface TypeLook {
 
 /** Labels, icons (Ionicons names) and colours of the movement types. */
 export const TRANSACTION_TYPES: Readonly<Record<string, TypeLook>> = {
-  DEPOSIT: { label: 'واریز', icon: 'add-circle', color: '#00D4AA' },
-  WITHDRAW: { label: 'برداشت', icon: 'remove-circle', color: '#FF6B6B' },
-  PURCHASE: { label: 'خرید', icon: 'card', color: '#FF9500' },
-  REFUND: { label: 'بازپرداخت', icon: 'return-up-back', color: '#6B73FF' },
+  DEPOSIT: { label: TRANSACTION_TYPE_LABELS.DEPOSIT, icon: 'add-circle', color: '#00D4AA' },
+  WITHDRAW: { label: TRANSACTION_TYPE_LABELS.WITHDRAW, icon: 'remove-circle', color: '#FF6B6B' },
+  PURCHASE: { label: TRANSACTION_TYPE_LABELS.PURCHASE, icon: 'card', color: '#FF9500' },
+  REFUND: { label: TRANSACTION_TYPE_LABELS.REFUND, icon: 'return-up-back', color: '#6B73FF' },
 };
 const OTHER_TYPE = { icon: 'swap-horizontal', color: '#999' };
 
@@ -275,8 +276,9 @@ function lookOf(type: unknown): TypeLook | undefined {
     : undefined;
 }
 
+/** The Dari word of a movement type; a type outside the table reads "نامشخص", never its code. */
 export function getTransactionTypeDisplay(type: unknown): string {
-  return lookOf(type)?.label ?? (typeof type === 'string' ? type : '');
+  return transactionTypeLabel(type);
 }
 
 export function getTransactionIcon(type: unknown): string {

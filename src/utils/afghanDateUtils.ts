@@ -43,6 +43,24 @@ export function toPersianDigits(value: string | number): string {
   return String(value).replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
 }
 
+const LATIN_OF: Record<string, string> = { '٫': '.' };
+PERSIAN_DIGITS.split('').forEach((d, i) => (LATIN_OF[d] = String(i)));
+'٠١٢٣٤٥٦٧٨٩'.split('').forEach((d, i) => (LATIN_OF[d] = String(i)));
+
+/**
+ * Persian ("۰"–"۹") and Arabic-Indic ("٠"–"٩") digits, and the Persian decimal sign "٫", as Latin ones,
+ * so that a number typed on a Dari keyboard reads like the same number typed in Latin digits; every
+ * other character stays.
+ */
+export function toLatinDigits(text: string): string {
+  return text.replace(/[۰-۹٠-٩٫]/g, (d) => LATIN_OF[d] ?? d);
+}
+
+/** The Western digits of a typed text in any script (the filter of every digits-only field); the rest dropped. */
+export function digitsOnly(text: string | null | undefined): string {
+  return toLatinDigits(text ?? '').replace(/[^0-9]/g, '');
+}
+
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /**

@@ -6,9 +6,10 @@
  * Every date here is a local calendar date at local midnight; every date text is YYYY-MM-DD from
  * the local year, month and day, whatever the device's time zone.
  */
-import { API_BASE } from '@/services/httpClients';
+import { API_BASE } from '@/config/serviceBase';
 import { AFGHAN_MONTH_NAMES, toPersianDigits } from '@/utils/afghanDateUtils';
 import { getDiscountForDate, type AppliedDiscount, type WeekdayMap } from '@/utils/discountUtils';
+import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 const DAY_MS = 86400000;
 
@@ -183,7 +184,7 @@ export function doctorDisplayName(doctor: BookingDoctor): string {
 
 export function doctorSpecialtyText(doctor: BookingDoctor): string {
   const own = doctor.properties?.specialty ?? doctor.specialty;
-  return typeof own === 'string' ? own : (own?.name ?? '');
+  return dariSpecialty(typeof own === 'string' ? own : (own?.name ?? ''));
 }
 
 export function clinicAddressOf(doctor: BookingDoctor): string | undefined {

@@ -3,7 +3,10 @@
  * time of a chosen date and slot, the two request bodies, the base price, the doctor texts, and
  * the classification of a refused online booking. Also the cash confirmation's date-time.
  */
+import { readFailure } from '@/services/failure';
 import type { BookingDoctor } from '@/utils/bookingCalendar';
+import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
+import { digitsOnly, toLatinDigits } from '@/utils/afghanDateUtils';
 
 export interface BookingFormState {
   isForAnotherPerson: boolean;
@@ -25,9 +28,9 @@ export const EMPTY_FORM: BookingFormState = {
   reason: '',
 };
 
-/** Only the ASCII digits, at most 10 of them. */
+/** The digits typed in any script, as Western digits, at most 10 of them. */
 export function filterPhoneInput(input: string): string {
-  return input.replace(/[^0-9]/g, '').slice(0, 10);
+  return digitsOnly(input).slice(0, 10);
 }
 
 export function isValidPhone(phone: string): boolean {
@@ -42,7 +45,7 @@ export function isFormValid(form: BookingFormState): boolean {
 
 /** The whole number at the start of an age text (blanks and a sign allowed first), else null. */
 export function parseAge(age: string): number | null {
-  const match = /^\s*([+-]?\d+)/.exec(age);
+  const match = /^\s*([+-]?\d+)/.exec(toLatinDigits(age));
   return match ? parseInt(match[1], 10) : null;
 }
 
@@ -180,8 +183,8 @@ function fullName(doctor: BookingDoctor): string | null {
 
 function specialtyOf(doctor: BookingDoctor): string | undefined {
   const s = doctor.specialty;
-  if (typeof s === 'string') return s;
-  return nonEmpty(s?.name) ? s?.name : undefined;
+  if (typeof s === 'string') return dariSpecialty(s, s === '' ? '' : 'تخصص');
+  return nonEmpty(s?.name) ? dariSpecialty(s?.name, 'تخصص') : undefined;
 }
 
 export function doctorTexts(doctor: BookingDoctor) {
@@ -214,7 +217,7 @@ const SUSPENDED_FIRST =
 
 export function classifyBookingRefusal(failure: unknown, shownFinalPrice: number): BookingRefusal {
   const record = isRecord(failure) ? failure : {};
-  const body = isRecord(record.response) ? (record.response as Record<string, unknown>).data : undefined;
+  const body = readFailure(failure).body;
   const B = isRecord(body) ? body : {};
   const E = B.error;
   const code = isRecord(E) ? E.code : undefined;

@@ -45,22 +45,29 @@ export function queuedRow(item: QueuedMessage): ChatMessage {
   return { id: item.local_id, message: item.content, created_at: item.timestamp, is_mine: true, status: item.status };
 }
 
+/** The id of a queued message's row ("local_…"), which the service never gives a message. */
+export const isQueuedId = (id: unknown): boolean => (idText(id) ?? '').startsWith('local_');
+
 /**
  * The shown rows: the polled messages, then the rows still being sent or failed ("temp-…"), then
- * one row per queued message. Rows changed in place that the poll doesn't hold yet drop out.
+ * one row per queued message. Rows changed in place that the poll doesn't hold yet drop out. A
+ * queued message is listed once, by its local id: a row of it in the poll (an older device copy)
+ * gives way to the queue's row.
  */
 export function mergeShownRows(polled: ChatMessage[], shown: ChatMessage[], pending: QueuedMessage[]): ChatMessage[] {
-  const polledIds = new Set(polled.map((m) => idText(m.id)));
+  const queued = new Set(pending.map((p) => p.local_id));
+  const fromPoll = polled.filter((m) => !queued.has(idText(m.id) ?? '') && !isQueuedId(m.id));
+  const polledIds = new Set(fromPoll.map((m) => idText(m.id)));
   const temps = shown.filter((m) => isTempId(m.id) && !polledIds.has(idText(m.id)));
-  return [...polled, ...temps, ...pending.map(queuedRow)];
+  return [...fromPoll, ...temps, ...pending.map(queuedRow)];
 }
 
-/** The rows the service knows (an id that is neither temporary nor a queued local id). */
+/** The rows the service knows (an id that is neither temporary nor a queued message's local id). */
 export function serviceRows(rows: ChatMessage[], pending: QueuedMessage[]): ChatMessage[] {
   const queued = new Set(pending.map((p) => p.local_id));
   return rows.filter((m) => {
     const id = idText(m.id);
-    return id !== null && !isTempId(id) && !queued.has(id);
+    return id !== null && !isTempId(id) && !isQueuedId(id) && !queued.has(id);
   });
 }
 

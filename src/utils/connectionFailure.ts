@@ -1,65 +1,53 @@
 /**
  * How a failed request is classified by what reached the device: an answer (a refusal), no
  * answer (connection lost, time-out), or the end of the session. Every module that tells a lost
- * connection from a refusal asks here.
+ * connection from a refusal asks here; the reading itself is `readFailure`'s (services/failure.ts).
  */
-import { field, statusOf } from '@/utils/guards';
+import { readFailure } from '@/services/failure';
 
-const TIMEOUT_CODES: readonly unknown[] = ['ECONNABORTED', 'ETIMEDOUT'];
-
-function message(failure: unknown): string {
-  const text = field(failure, 'message');
-  return typeof text === 'string' ? text : '';
-}
+export { NoAnswerError, isNoAnswerError, readFailure, type FailureReading } from '@/services/failure';
 
 /** The HTTP answer of a failed request, when one came. */
 export function answerOf(failure: unknown): { status: number; data: unknown } | null {
-  const status = statusOf(failure);
-  return status === undefined ? null : { status, data: field(field(failure, 'response'), 'data') };
+  const { status, body } = readFailure(failure);
+  return status === null ? null : { status, data: body };
 }
 
 /** The request gave up waiting: a time-out code or a message that says so. */
 export function isTimeoutFailure(failure: unknown): boolean {
-  return TIMEOUT_CODES.includes(field(failure, 'code')) || /timeout/i.test(message(failure));
+  return readFailure(failure).timedOut;
 }
 
 /** The client's network marking: the network code, or a message that names the network. */
 export function isNetworkMarked(failure: unknown): boolean {
-  return field(failure, 'code') === 'NETWORK_ERROR' || message(failure).includes('Network');
+  return readFailure(failure).networkMarked;
 }
 
 /** The session was ended by the client (failed refresh or deleted account). */
 export function isForceLogoutFailure(failure: unknown): boolean {
-  return field(failure, 'isForceLogout') === true;
+  return readFailure(failure).sessionEnded;
 }
 
 /**
- * A request that got no answer at all (no connection, time-out) or that the client marked as a
- * network failure. Errors that are not request failures (a fault in our own code) and the end
- * of a session do not count.
+ * A request that got no answer at all (no connection, time-out, a 2xx that was not the service's
+ * answer) or that the client marked as a network failure. Errors that are not request failures
+ * (a fault in our own code) and the end of a session do not count.
  */
 export function isConnectionFailure(failure: unknown): boolean {
-  if (field(failure, 'code') === 'NETWORK_ERROR') return true;
-  if (answerOf(failure)) return false;
-  const isRequestFailure =
-    field(failure, 'isAxiosError') === true ||
-    field(failure, 'config') !== undefined ||
-    field(failure, 'request') !== undefined ||
-    field(failure, 'code') === 'ECONNABORTED';
-  return isRequestFailure && !isForceLogoutFailure(failure);
+  return readFailure(failure).noAnswer;
 }
 
 /** No answer came (for any reason), or the client marked the failure as a network one. */
 export function isNoAnswer(failure: unknown): boolean {
-  return !field(failure, 'response') || field(failure, 'code') === 'NETWORK_ERROR';
+  const read = readFailure(failure);
+  return !read.answered || read.networkCode || read.noAnswer;
 }
 
 /**
  * The connection was lost, as opposed to the wait running out: the network code or message, or
- * no answer at all for a reason other than a time-out (Node's HTTP stack says "socket hang up",
- * not "Network Error").
+ * no answer at all for a reason other than a time-out (Node's HTTP stack words it "socket hang up",
+ * not as the phones and browsers do).
  */
 export function isLostConnection(failure: unknown): boolean {
-  if (field(failure, 'code') === 'NETWORK_ERROR' || message(failure) === 'Network Error') return true;
-  return !field(failure, 'response') && !isTimeoutFailure(failure);
+  return readFailure(failure).lostConnection;
 }

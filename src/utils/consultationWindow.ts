@@ -2,6 +2,9 @@
  * The online consultation as the doctor's appointment page sees it: when it may start, how long
  * is left until then, what the end announces, and how a patient's document is opened.
  */
+import { readFailure } from '@/services/failure';
+import { isRecord } from '@/utils/guards';
+
 export interface StartSessionButtonState {
   disabled: boolean;
   text: string;
@@ -80,6 +83,7 @@ export function documentsOf(body: unknown): unknown[] {
 
 /** The failure body's `error` when it is a text. */
 export function failureText(error: unknown): string | null {
-  const data = (error as { response?: { data?: { error?: unknown } } } | null)?.response?.data;
-  return data && typeof data.error === 'string' ? data.error : null;
+  const data = readFailure(error).body;
+  const text = isRecord(data) ? data.error : undefined;
+  return typeof text === 'string' ? text : null;
 }

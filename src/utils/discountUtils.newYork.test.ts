@@ -2,6 +2,6 @@
  * @jest-environment ./test/zoneEnvironment.js
  * @time-zone America/New_York
  */
-import { describeWeekdayRule } from './discountRule.cases';
+import { describeWeekdayRule } from '@test/discountRule.cases';
 
 describeWeekdayRule('America/New_York');

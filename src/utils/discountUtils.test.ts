@@ -1,4 +1,4 @@
-import { describeWeekdayRule } from './discountRule.cases';
+import { describeWeekdayRule } from '@test/discountRule.cases';
 import discountUtils, { calculateDiscountedPrice, formatDiscountText, hasAnyDiscount } from './discountUtils';
 
 describeWeekdayRule('Asia/Kabul');

@@ -1,3 +1,4 @@
+import { PROFILE_PLACEHOLDER_PORTRAIT } from '@/config/imageHosts';
 import {
   formatCardDateTime,
   getAvatarColor,
@@ -132,12 +133,11 @@ describe('patient identity', () => {
     expect(initialsCircleColor('')).toBeNull();
   });
 
-  it('takes the first stored picture that makes an address, else a generated one labelled "Patient"', () => {
+  it("takes the first stored picture that makes an address, else the app's own person picture", () => {
     expect(getPhotoAddress({ patient_image: '  ', patient: { avatar: 'https://img.af/a.png' } })).toBe(
       'https://img.af/a.png',
     );
-    const generated = getPhotoAddress({ patient_image: 'no/such/path' });
-    expect(generated).toContain('name=Patient');
+    expect(getPhotoAddress({ patient_image: 'no/such/path' })).toBe(PROFILE_PLACEHOLDER_PORTRAIT);
   });
 });
 
@@ -174,8 +174,9 @@ describe('the number to call', () => {
 });
 
 describe('badges and prices', () => {
-  it('shows an unknown status raw on a neutral badge', () => {
-    expect(statusBadgeOf('BOOKED')).toEqual({ text: 'BOOKED', tone: 'neutral', icon: 'help-circle' });
+  it('words an unknown status "نامشخص" on a neutral badge, never its code', () => {
+    expect(statusBadgeOf('ON_HOLD')).toEqual({ text: 'نامشخص', tone: 'neutral', icon: 'help-circle' });
+    expect(statusBadgeOf('BOOKED')).toEqual({ text: 'رزرو شده', tone: 'neutral', icon: 'help-circle' });
     expect(statusBadgeOf('AUTO_COMPLETED').tone).toBe('auto');
   });
 

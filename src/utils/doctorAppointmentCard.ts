@@ -4,6 +4,7 @@
  * number to call, and the date and time texts.
  */
 import { buildImageUrl, generateDefaultAvatar } from '@/config/apiConfig';
+import { appointmentStatusLabel } from '@/utils/displayLabels';
 import type { Appointment } from '@/services/appointmentService';
 import { dateToAfJalaliParts } from '@/utils/afghanDateUtils';
 
@@ -220,24 +221,27 @@ export type BadgeTone = 'warning' | 'success' | 'neutral' | 'auto' | 'error';
 export type BadgeIcon =
   'time-outline' | 'checkmark-circle' | 'checkmark-done' | 'close-circle' | 'warning' | 'person-remove' | 'help-circle';
 
-const STATUS_BADGES: Record<string, { text: string; tone: BadgeTone; icon: BadgeIcon }> = {
-  PENDING_CONFIRMATION: { text: 'در انتظار تایید داکتر', tone: 'warning', icon: 'time-outline' },
-  CONFIRMED: { text: 'تایید شده', tone: 'success', icon: 'checkmark-circle' },
-  COMPLETED: { text: 'انجام شده', tone: 'neutral', icon: 'checkmark-done' },
-  AUTO_COMPLETED: { text: 'تکمیل خودکار', tone: 'auto', icon: 'time-outline' },
-  CANCELLED: { text: 'لغو شده', tone: 'error', icon: 'close-circle' },
-  CANCELLED_BY_PATIENT: { text: 'لغو توسط بیمار', tone: 'error', icon: 'close-circle' },
-  CANCELLED_BY_DOCTOR: { text: 'لغو توسط داکتر', tone: 'error', icon: 'close-circle' },
-  EMERGENCY_CANCELLED: { text: 'لغو اضطراری', tone: 'error', icon: 'warning' },
-  NO_SHOW: { text: 'عدم حضور', tone: 'error', icon: 'person-remove' },
-  PENDING: { text: 'در انتظار تایید', tone: 'warning', icon: 'time-outline' },
-  APPROVED: { text: 'تایید شده', tone: 'success', icon: 'checkmark-circle' },
-  CANCELED: { text: 'لغو شده', tone: 'error', icon: 'close-circle' },
-  EXPIRED: { text: 'منقضی شده', tone: 'error', icon: 'time-outline' },
+// The words come from the one label table; this table gives each status its tone and icon.
+const STATUS_LOOKS: Record<string, { tone: BadgeTone; icon: BadgeIcon }> = {
+  PENDING_CONFIRMATION: { tone: 'warning', icon: 'time-outline' },
+  CONFIRMED: { tone: 'success', icon: 'checkmark-circle' },
+  COMPLETED: { tone: 'neutral', icon: 'checkmark-done' },
+  AUTO_COMPLETED: { tone: 'auto', icon: 'time-outline' },
+  CANCELLED: { tone: 'error', icon: 'close-circle' },
+  CANCELLED_BY_PATIENT: { tone: 'error', icon: 'close-circle' },
+  CANCELLED_BY_DOCTOR: { tone: 'error', icon: 'close-circle' },
+  EMERGENCY_CANCELLED: { tone: 'error', icon: 'warning' },
+  NO_SHOW: { tone: 'error', icon: 'person-remove' },
+  PENDING: { tone: 'warning', icon: 'time-outline' },
+  APPROVED: { tone: 'success', icon: 'checkmark-circle' },
+  CANCELED: { tone: 'error', icon: 'close-circle' },
+  EXPIRED: { tone: 'error', icon: 'time-outline' },
 };
 
+/** The badge of a status; an unknown one is grey with a question mark and reads "نامشخص". */
 export function statusBadgeOf(status: unknown): { text: string; tone: BadgeTone; icon: BadgeIcon } {
-  return STATUS_BADGES[String(status)] ?? { text: String(status ?? ''), tone: 'neutral', icon: 'help-circle' };
+  const look = Object.prototype.hasOwnProperty.call(STATUS_LOOKS, String(status)) ? STATUS_LOOKS[String(status)] : null;
+  return { text: appointmentStatusLabel(status), ...(look ?? { tone: 'neutral', icon: 'help-circle' }) };
 }
 
 const CANCELLED_STATUS_SET = new Set([

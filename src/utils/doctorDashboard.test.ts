@@ -29,7 +29,8 @@ describe('the dashboard figures', () => {
   it('badges a patient without a name "ب" on the colour at index 4', () => {
     expect(patientAvatarBadge('')).toEqual({ initials: 'ب', color: 'green' });
     expect(patientAvatarBadge('sara khan ali').initials).toBe('SK');
-    expect(recentStatusOf('EXPIRED')).toEqual({ label: 'EXPIRED', color: 'grey' });
+    expect(recentStatusOf('EXPIRED')).toEqual({ label: 'منقضی شده', color: 'grey' });
+    expect(recentStatusOf('ON_HOLD')).toEqual({ label: 'نامشخص', color: 'grey' });
   });
 });
 

@@ -3,6 +3,7 @@
  * patients' badges and status labels.
  */
 import type { Appointment } from '@/services/appointmentService';
+import { appointmentStatusLabel, appointmentTypeLabel } from '@/utils/displayLabels';
 import { toPersianDigits } from '@/utils/timeFormatUtils';
 
 /** Persian digits grouped by thousands, no currency word; null gives "0". */
@@ -48,19 +49,27 @@ export function patientAvatarBadge(name: unknown): { initials: string; color: Pr
   return { initials, color: BADGE_PALETTE[shown.charCodeAt(0) % BADGE_PALETTE.length] };
 }
 
-const RECENT_STATUS: Record<string, { label: string; color: PracticeHue }> = {
-  CONFIRMED: { label: 'تایید شده', color: 'teal' },
-  PENDING_CONFIRMATION: { label: 'در انتظار تایید', color: 'orange' },
-  COMPLETED: { label: 'تکمیل شده', color: 'indigo' },
-  AUTO_COMPLETED: { label: 'تکمیل خودکار', color: 'indigo' },
-  CANCELLED_BY_PATIENT: { label: 'لغو توسط بیمار', color: 'coral' },
-  CANCELLED_BY_DOCTOR: { label: 'لغو توسط داکتر', color: 'coral' },
-  EMERGENCY_CANCELLED: { label: 'لغو اضطراری', color: 'coral' },
-  NO_SHOW: { label: 'عدم حضور', color: 'grey' },
+const RECENT_COLORS: Record<string, PracticeHue> = {
+  CONFIRMED: 'teal',
+  PENDING_CONFIRMATION: 'orange',
+  COMPLETED: 'indigo',
+  AUTO_COMPLETED: 'indigo',
+  CANCELLED_BY_PATIENT: 'coral',
+  CANCELLED_BY_DOCTOR: 'coral',
+  EMERGENCY_CANCELLED: 'coral',
+  NO_SHOW: 'grey',
 };
 
+/** A recent patient's status word (from the label table) and its colour; unknown ones are grey. */
 export function recentStatusOf(status: unknown): { label: string; color: PracticeHue } {
-  return RECENT_STATUS[String(status)] ?? { label: String(status ?? ''), color: 'grey' };
+  const key = String(status);
+  const color = Object.prototype.hasOwnProperty.call(RECENT_COLORS, key) ? RECENT_COLORS[key] : 'grey';
+  return { label: appointmentStatusLabel(status, 'recent'), color };
+}
+
+/** The visit type under the next patient: its Dari word, or "ویزیت عمومی" when the record has none. */
+export function nextVisitTypeLabel(type: unknown): string {
+  return type === undefined || type === null || type === '' ? 'ویزیت عمومی' : appointmentTypeLabel(type);
 }
 
 /** "۱۴:۰۵": the local 24-hour time in Persian digits. */

@@ -16,6 +16,8 @@ const summary = (fields: Partial<DoctorSummary> & { id: string }): DoctorSummary
   ({ rating: null, patientStories: null, specialty: 'عمومی', _original: {}, ...fields }) as DoctorSummary;
 const ids = (list: DoctorSummary[]) => list.map((d) => d.id);
 
+const MEDIA = String(process.env.TAVRA_TEST_API_BASE_URL).replace(/\/api$/, '');
+
 describe('transformDoctorData', () => {
   it('gives null for no record', () => {
     expect(transformDoctorData(null)).toBeNull();
@@ -136,29 +138,23 @@ describe('transformDoctorData', () => {
   });
 
   it.each([
-    ['id 7, no picture', { id: 7 }, STOCK_DOCTOR_PORTRAITS[2]],
-    ['a stored path', { id: 7, profile_image: 'doctor_profiles/a.jpg' }, STOCK_DOCTOR_PORTRAITS[2]],
+    ['id 7, no picture', { id: 7 }, STOCK_DOCTOR_PORTRAITS[0]],
+    ['a stored path', { id: 7, profile_image: 'doctor_profiles/a.jpg' }, `${MEDIA}/media/doctor_profiles/a.jpg`],
     [
       'the user avatar',
       { id: 7, profile_image: '/media/a.jpg', user: { avatar: 'https://x.test/a.png' } },
       'https://x.test/a.png',
     ],
-    ['an id given as text', { id: '13' }, STOCK_DOCTOR_PORTRAITS[3]],
+    ['an id given as text', { id: '13' }, STOCK_DOCTOR_PORTRAITS[0]],
   ])('picture for %s', (_l, record, image) => {
-    const result = transformDoctorData(record)!;
-    expect(result.image).toBe(image);
-    expect(result.imageThumbnail).toContain('w=200');
+    expect(transformDoctorData(record)!.image).toBe(image);
   });
 
-  it('gives a stock portrait a face-cropped thumbnail', () => {
-    const { imageThumbnail } = transformDoctorData({ id: 5 })!;
-    const url = new URL(imageThumbnail!);
-    expect([
-      url.searchParams.get('w'),
-      url.searchParams.get('h'),
-      url.searchParams.get('q'),
-      url.searchParams.get('crop'),
-    ]).toEqual(['200', '200', '70', 'face']);
+  it("asks for a thumbnail of a service picture, and takes the app's stand-in as it is", () => {
+    expect(transformDoctorData({ id: 7, profile_image_url: 'https://x.test/a.png' })!.imageThumbnail).toContain(
+      'w=200',
+    );
+    expect(transformDoctorData({ id: 5 })!.imageThumbnail).toBe(STOCK_DOCTOR_PORTRAITS[0]);
   });
 
   it.each([

@@ -1,5 +1,7 @@
+import { buildImageUrl } from '@/config/apiConfig';
 import { STOCK_DOCTOR_PORTRAITS } from '@/config/imageHosts';
 import type { Doctor, Specialty } from '@/services/doctorTypes';
+import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 import { getThumbnailUrl } from '@/utils/imageUtils';
 
 /**
@@ -55,7 +57,7 @@ export function toNumber(value: unknown): number | null {
   return null;
 }
 
-function specialtyLabel(value: unknown): string | undefined {
+function specialtyText(value: unknown): string | undefined {
   if (typeof value === 'string') return value || undefined;
   if (typeof value === 'number') return value === 0 ? undefined : String(value);
   if (value && typeof value === 'object') {
@@ -66,19 +68,19 @@ function specialtyLabel(value: unknown): string | undefined {
   return undefined;
 }
 
+/** The Dari name of a specialty: the app's table by key, else the record's own name; a key alone is never shown. */
 function specialtyOf(doctor: Doctor): string {
   const direct = firstSet(
-    specialtyLabel(doctor.specialty_display),
-    specialtyLabel(doctor.specialty_name),
-    specialtyLabel(doctor.specialty),
+    specialtyText(doctor.specialty_display),
+    specialtyText(doctor.specialty_name),
+    specialtyText(doctor.specialty),
   );
-  if (direct) return direct;
-  if (Array.isArray(doctor.specialties)) {
-    const first = doctor.specialties[0];
-    if (!first) return 'عمومی';
-    return firstSet(first.name, first.title, first.name_persian) ?? 'عمومی';
-  }
-  return 'عمومی';
+  const first = Array.isArray(doctor.specialties) ? doctor.specialties[0] : undefined;
+  const recordNames = [first?.name_persian, first?.name, first?.title, doctor.specialty_slug];
+  const named = [direct, ...(direct ? recordNames : [first?.name, first?.title, first?.name_persian])]
+    .map((v) => dariSpecialty(v))
+    .find((v) => v !== '');
+  return named ?? 'عمومی';
 }
 
 function stockPortrait(doctor: Doctor): string {
@@ -86,6 +88,8 @@ function stockPortrait(doctor: Doctor): string {
   const k = Math.abs(Math.trunc(n)) % STOCK_DOCTOR_PORTRAITS.length;
   return STOCK_DOCTOR_PORTRAITS[k];
 }
+
+const isStandIn = (image: string) => STOCK_DOCTOR_PORTRAITS.includes(image);
 
 function imageOf(doctor: Doctor): string {
   const candidates = [
@@ -96,7 +100,9 @@ function imageOf(doctor: Doctor): string {
     doctor.user?.avatar,
   ];
   const web = candidates.find((c): c is string => typeof c === 'string' && c.startsWith('http'));
-  return web ?? stockPortrait(doctor);
+  // A stored path the service gives ("/media/…") is loaded from the service too, before any stand-in.
+  const stored = candidates.map((c) => buildImageUrl(c)).find((c): c is string => c !== null);
+  return web ?? stored ?? stockPortrait(doctor);
 }
 
 function nameOf(doctor: Doctor): string {
@@ -117,7 +123,9 @@ export function transformDoctorData(doctor: Doctor | null | undefined): DoctorSu
     name: nameOf(doctor),
     specialty: specialtyOf(doctor),
     image,
-    imageThumbnail: image ? (getThumbnailUrl(image, { width: 200, height: 200, quality: 'medium' }) as string) : null,
+    imageThumbnail: isStandIn(image)
+      ? image
+      : (getThumbnailUrl(image, { width: 200, height: 200, quality: 'medium' }) as string),
     rating: firstPositive(doctor.rating, doctor.average_rating, doctor.rating_average, doctor.user_rating),
     experience: isSet(years) ? `${years} سال تجربه` : (firstSet(doctor.experience) ?? 'تجربه نامشخص'),
     address:

@@ -4,6 +4,7 @@
  */
 import type { DoctorDetails } from '@/services/doctorTypes';
 import { formatTimeRange } from '@/utils/timeFormatUtils';
+import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 type Detail = Partial<DoctorDetails>;
 
@@ -30,7 +31,7 @@ export function detailDisplayName(doctor: Detail | null | undefined): string {
 }
 
 export function detailSpecialty(doctor: Detail | null | undefined): string {
-  return text(doctor?.specialty_display) || text(doctor?.specialty) || 'تخصص';
+  return dariSpecialty(text(doctor?.specialty_display)) || dariSpecialty(text(doctor?.specialty)) || 'تخصص';
 }
 
 /** The rating as the record holds it: `average_rating`, else `rating`, else 0. */

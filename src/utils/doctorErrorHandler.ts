@@ -2,6 +2,7 @@
  * Sorts failures of doctor loads into a few kinds with a Dari text each, so list screens can
  * say what went wrong and offer a retry only where one can help.
  */
+import { readFailure } from '@/services/failure';
 
 export const DOCTOR_ERROR_TYPES = {
   NETWORK: 'network',
@@ -31,23 +32,14 @@ export interface DoctorFetchError {
   originalError: unknown;
 }
 
-/** What this module reads of a failure: the HTTP client's fields, or just a message. */
-interface FailureShape {
-  code?: unknown;
-  message?: unknown;
-  response?: { status?: unknown } | null;
-}
-
 type Setter<T> = (value: T) => void;
 
 export function getDoctorErrorType(error: unknown): DoctorErrorType {
   if (!error) return DOCTOR_ERROR_TYPES.UNKNOWN;
-  const failure = (typeof error === 'object' ? error : { message: error }) as FailureShape;
-  if (failure.code === 'NETWORK_ERROR' || failure.message === 'Network Error' || !failure.response) {
-    return DOCTOR_ERROR_TYPES.NETWORK;
-  }
-  const status = failure.response.status;
-  if (typeof status === 'number') {
+  const read = readFailure(typeof error === 'object' ? error : { message: error });
+  if (read.networkCode || read.lostConnection || !read.answered) return DOCTOR_ERROR_TYPES.NETWORK;
+  const status = read.status;
+  if (status !== null) {
     if (status === 401 || status === 403) return DOCTOR_ERROR_TYPES.AUTH;
     if (status === 404) return DOCTOR_ERROR_TYPES.NOT_FOUND;
     if (status === 400 || status === 422) return DOCTOR_ERROR_TYPES.VALIDATION;

@@ -13,6 +13,9 @@ beforeEach(() => {
   jest.isolateModules(() => {
     utils = require('./doctorNetworkUtils');
     net = require('@/platform/network').network as FakeNetwork;
+    // The shared monitor the module reads through takes its own first reading a moment after it
+    // loads; started here, that reading is not among the queries the tests count.
+    require('@/utils/networkMonitor').networkMonitor.initialize();
   });
   net.reset();
 });

@@ -12,7 +12,7 @@
  */
 import { useEffect, useState } from 'react';
 
-import { network } from '@/platform/network';
+import { networkMonitor } from '@/utils/networkMonitor';
 import {
   DOCTOR_ERROR_TYPES,
   getDoctorErrorType,
@@ -98,7 +98,7 @@ function messageOf(error: unknown): string {
 
 export async function checkDoctorNetworkConnectivity(): Promise<DoctorNetworkStatus> {
   try {
-    const state = await network.fetch();
+    const state = await networkMonitor.queryConnection();
     details = {
       isConnected: state.isConnected,
       isInternetReachable: state.isInternetReachable,
@@ -134,7 +134,7 @@ export function addDoctorNetworkListener(listener: DoctorNetworkListener): () =>
 
 /** Follows the platform's change events; gives the operation that ends the subscription. */
 export function initializeDoctorNetworkMonitoring(): () => void {
-  return network.subscribe((state) => {
+  return networkMonitor.followConnection((state) => {
     const previous = { ...details };
     details = {
       isConnected: state.isConnected,

@@ -14,6 +14,9 @@ describe('transformListDataToProfile', () => {
     ['no name at all', {}, 'داکتر'],
     ['a name beginning with the title', { name: 'دکتر احمد' }, 'دکتر احمد'],
     ['a bare name', { name: 'احمد' }, 'دکتر احمد'],
+    ['the bare word "داکتر"', { name: 'داکتر' }, 'داکتر'],
+    ['a name titled "داکتر"', { name: 'داکتر احمد' }, 'داکتر احمد'],
+    ['a Latin name', { name: 'Ahmad' }, 'دکتر Ahmad'],
     ['given names of the user', { user: { first_name: 'مریم', last_name: 'نوری' } }, 'دکتر مریم نوری'],
     ['only the record’s own last name', { last_name: 'نوری' }, 'دکتر نوری'],
   ])('naming: %s', (_name, listRecord, name) => {

@@ -11,6 +11,8 @@
  */
 import type { DoctorSummary } from '@/utils/doctorDataTransform';
 import type { WorkingHours } from '@/utils/discountUtils';
+import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
+import { DOCTOR_TITLE, FALLBACK_DOCTOR_NAME } from '@/utils/doctorNameUtils';
 
 export type DoctorIdentifier = string | number;
 
@@ -87,9 +89,11 @@ function first<T = unknown>(...values: unknown[]): T | undefined {
 
 /** A specialty as the service may send it: a text, or a record with its Dari name. */
 function specialtyText(value: unknown): string | undefined {
-  if (typeof value === 'string' || typeof value === 'number') return isSet(value) ? String(value) : undefined;
+  if (typeof value === 'string' || typeof value === 'number') {
+    return isSet(value) ? dariSpecialty(String(value)) || undefined : undefined;
+  }
   const s = record(value);
-  return s ? first<string>(s.name_persian, s.name) : undefined;
+  return s ? first<string>(s.name_persian, dariSpecialty(s.name)) : undefined;
 }
 
 function textOrNull(value: unknown): string | null {
@@ -120,20 +124,23 @@ function ratingNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const DOCTOR_TITLE = 'دکتر';
-
-/** The list record's display name: its own name or its given names, always titled "دکتر". */
+/**
+ * The list record's display name: its own name or its given names, titled "دکتر" once. The bare word
+ * "داکتر" and a name already titled ("دکتر …", "داکتر …") stay as they are, as everywhere else.
+ */
 export function listRecordName(source: Json): string {
   const user = record(source.user) ?? {};
   let name = first<string>(source.name);
   if (name === undefined) {
     const given = first<string>(user.first_name, source.first_name);
     const family = first<string>(user.last_name, source.last_name);
-    if (given === undefined && family === undefined) return 'داکتر';
+    if (given === undefined && family === undefined) return FALLBACK_DOCTOR_NAME;
     name = `${DOCTOR_TITLE} ${given ?? ''} ${family ?? ''}`.trim().replace(/\s+/g, ' ');
   }
   name = String(name);
-  return name.startsWith(DOCTOR_TITLE) ? name : `${DOCTOR_TITLE} ${name}`;
+  const titled =
+    name === FALLBACK_DOCTOR_NAME || name.startsWith(DOCTOR_TITLE) || name.startsWith(FALLBACK_DOCTOR_NAME);
+  return titled ? name : `${DOCTOR_TITLE} ${name}`;
 }
 
 /** The page's view of a list record (a `DoctorSummary`, or a service record from the search); none for none. */

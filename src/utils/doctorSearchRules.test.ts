@@ -122,6 +122,22 @@ describe('filterDoctorsBySearch', () => {
   });
 });
 
+describe('a specialty the service sends as a key', () => {
+  const doctors = [
+    doctor('Ahmad', 'Karimi', { specialty: 'cardiology' }),
+    doctor('Sara', 'Noori', { specialty: 'neurology' }),
+    doctor('Zahra', 'Amini', { specialty: 'قلب' }),
+  ];
+
+  it.each([
+    ['قلب', ['Karimi', 'Amini']],
+    ['cardiology', ['Karimi']],
+    ['عصبی', ['Noori']],
+  ])('"%s" finds %p', (typed, found) => {
+    expect(filterDoctorsBySearch(doctors, typed).map((d) => d.user?.last_name)).toEqual(found);
+  });
+});
+
 describe('applyFiltersToResults', () => {
   const filters = (change: object) => ({ ...initialSearchFilters(), ...change });
   const fees = [100000, 100001, 300000, 300001, undefined].map((fee, i) =>

@@ -7,6 +7,8 @@
  * substring test and an edit distance, so "(", "[" or "a.*" are ordinary characters.
  */
 import type { Doctor } from '@/services/doctorTypes';
+import { readFailure } from '@/services/failure';
+import { specialtyNameOf } from '@/utils/displayLabels';
 
 export type SearchPlaceId = number | string | null;
 
@@ -171,13 +173,16 @@ export function fuzzyMatch(text: string | null | undefined, query: string | null
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-/** The six texts a doctor is matched by, as the service sent them (not yet lower-cased). */
+/** The six texts a doctor is matched by, as the service sent them (not yet lower-cased); a specialty key also by its Dari name. */
 export function searchTextsOf(doctor: Doctor | null | undefined): string[] {
   if (!doctor || typeof doctor !== 'object') return ['', '', '', '', '', ''];
   const user = doctor.user && typeof doctor.user === 'object' ? doctor.user : null;
   const first = textOf(user?.first_name);
   const last = textOf(user?.last_name);
-  const specialty = textOf(doctor.specialty) || textOf(doctor.specialty_name);
+  const sent = textOf(doctor.specialty) || textOf(doctor.specialty_name);
+  // A specialty sent as a key ("cardiology") is found by its Dari name ("قلب") as well.
+  const dari = specialtyNameOf(sent);
+  const specialty = dari && dari !== sent ? `${sent} ${dari}` : sent;
   return [`${first} ${last}`.trim(), first, last, specialty, textOf(doctor.clinic_name), textOf(doctor.clinic_address)];
 }
 
@@ -370,16 +375,10 @@ export function narrowToPlace<D extends Doctor>(doctors: D[], filters: Partial<D
 // Failures
 // ---------------------------------------------------------------------------------------------
 
-interface FailureLike {
-  response?: { status?: unknown } | null;
-  request?: unknown;
-  message?: unknown;
-}
-
 /** The Dari text of a failed search, read from the answer's status, then the request, then the message. */
 export function searchErrorText(error: unknown): string {
-  const failure = (error && typeof error === 'object' ? error : {}) as FailureLike;
-  const status = failure.response && typeof failure.response.status === 'number' ? failure.response.status : null;
+  const read = readFailure(error);
+  const status = read.status;
   if (status !== null) {
     if (status === 400) return 'پارامترهای جستجو نامعتبر است';
     if (status === 401) return 'لطفاً دوباره وارد شوید';
@@ -388,9 +387,8 @@ export function searchErrorText(error: unknown): string {
     if (status === 500) return 'خطای سرور. لطفاً دوباره تلاش کنید';
     return `خطای سرور (${status})`;
   }
-  if (failure.request) return 'مشکل در اتصال به اینترنت. اتصال خود را بررسی کنید';
-  const message = typeof failure.message === 'string' ? failure.message : error instanceof Error ? error.message : '';
-  if (message.includes('timeout')) return 'زمان اتصال به پایان رسید. دوباره تلاش کنید';
-  if (message.includes('Network')) return 'مشکل در اتصال به شبکه';
-  return message || 'خطا در جستجو';
+  if (read.noAnswer) return 'مشکل در اتصال به اینترنت. اتصال خود را بررسی کنید';
+  if (read.timedOut) return 'زمان اتصال به پایان رسید. دوباره تلاش کنید';
+  if (read.networkMarked) return 'مشکل در اتصال به شبکه';
+  return read.ownText ?? 'خطا در جستجو';
 }

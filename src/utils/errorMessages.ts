@@ -4,6 +4,7 @@
  * except that the network questions also read whether the device is online right now.
  */
 import { CONNECTION_TEXT } from '@/constants/failureTexts';
+import { NETWORK_ERROR_MESSAGE, readFailure } from '@/services/failure';
 import { isNetworkMarked } from '@/utils/connectionFailure';
 import { bodyOf, field, isRecord, nonEmptyText, statusOf } from '@/utils/guards';
 import { getNetworkStatus } from '@/utils/networkUtils';
@@ -133,7 +134,7 @@ const TRANSLATIONS: readonly (readonly [string, string])[] = [
   ['Permission denied', 'شما دسترسی به این بخش را ندارید'],
   ['You do not have permission', 'شما دسترسی به این بخش را ندارید'],
   ['Network request failed', CONNECTION_FAILED],
-  ['Network Error', CONNECTION_FAILED],
+  [NETWORK_ERROR_MESSAGE, CONNECTION_FAILED],
   ['Request timeout', 'زمان انتظار تمام شد. لطفاً دوباره تلاش کنید'],
 ];
 
@@ -218,10 +219,10 @@ export function getErrorType(failure: unknown): ErrorType {
     if (s === 400) return ERROR_TYPES.VALIDATION_ERROR;
   }
 
-  const code = field(failure, 'code');
+  const read = readFailure(failure);
   const message = field(failure, 'message');
-  if (code === 'ECONNABORTED' || contains(message, 'timeout')) return ERROR_TYPES.TIMEOUT_ERROR;
-  if (code === 'NETWORK_ERROR' || contains(message, 'Network') || isDeviceOffline()) return ERROR_TYPES.NETWORK_ERROR;
+  if (read.timedOut) return ERROR_TYPES.TIMEOUT_ERROR;
+  if (read.networkMarked || isDeviceOffline()) return ERROR_TYPES.NETWORK_ERROR;
   if (contains(message, 'file') || contains(message, 'upload')) return ERROR_TYPES.FILE_UPLOAD_ERROR;
   if (contains(message, 'OTP') || contains(message, 'email')) return ERROR_TYPES.EMAIL_VERIFICATION_ERROR;
   return ERROR_TYPES.UNKNOWN_ERROR;
@@ -297,10 +298,14 @@ export function getErrorMessage(failure: unknown): UserErrorMessage {
   }
 
   const ownMessage = textOf(field(failure, 'message'));
-  if (ownMessage !== undefined && field(failure, 'response') === undefined) {
+  const read = readFailure(failure);
+  // A transport's own English ("timeout of 15000ms exceeded") is never shown: unless the table
+  // knows its Dari, the failure's kind below gives the text.
+  const shownOwn = ownMessage === undefined ? undefined : (translated(ownMessage) ?? ownMessage);
+  if (shownOwn !== undefined && !read.answered && (read.ownText !== null || shownOwn !== ownMessage)) {
     return {
       title: GENERIC_TITLE,
-      message: translated(ownMessage) ?? ownMessage,
+      message: shownOwn,
       action: GENERIC_ACTION,
       code: 'unknown_error',
       details: {},

@@ -148,7 +148,7 @@ describe('keeping credentials out of the log', () => {
       note: 'token was [redacted]',
     });
     expect(report.message).toBe('Request with Bearer [redacted] failed');
-    expect(report.url).toBe('/auth/google/?access_token=[redacted]&next=home');
+    expect(report.url).toBe('/auth/google/?access_token=&next=');
   });
 
   it.each([

@@ -2,11 +2,17 @@
  * The on-device error log. Every reported failure becomes one ErrorReport, classified and worded
  * by errorMessages, stored newest first under "error_logs" (at most 100), and handed to the
  * listeners of the running app. Nothing leaves the device.
+ *
+ * The log keeps no user data: request addresses lose their query values (search words, dates,
+ * ids asked for), credentials are scrubbed, and every end of a session empties it (it registers
+ * with the user scope), so one user's entries never reach the next.
  */
 import { useMemo } from 'react';
 
 import { errorHooks } from '@/platform/errorHooks';
 import { storage } from '@/platform/storage';
+import { readFailure } from '@/services/failure';
+import { registerUserStore } from '@/services/session/userScope';
 import { isNetworkMarked } from '@/utils/connectionFailure';
 import { field, hasValue, statusOf } from '@/utils/guards';
 import { getErrorMessage, getErrorType, type ErrorType, type UserErrorMessage } from '@/utils/errorMessages';
@@ -91,13 +97,18 @@ const MAX_DEPTH = 8;
  * sensitive name ("password=…", "refresh_token": "…").
  */
 export function scrubText(text: string): string {
-  return text
+  return withoutQueryValues(text)
     .replace(/\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/gi, `$1 ${REDACTED}`)
     .replace(/\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]*)?/g, REDACTED)
     .replace(
       /((?:authorization|password|access|refresh)[A-Za-z0-9_-]*)(["']?\s*[:=]\s*["']?)(?!\[redacted\])([^\s&"',;}]+)/gi,
       `$1$2${REDACTED}`,
     );
+}
+
+/** Every query value of the addresses in a text, taken out: "/search/?q=x&page=2" → "/search/?q=&page=". */
+export function withoutQueryValues(text: string): string {
+  return text.replace(/([?&][^=&#?\s"']+=)[^&#\s"']*/g, '$1');
 }
 
 /**
@@ -241,7 +252,7 @@ export class ErrorReportingService {
       ...(typeof stack === 'string' && stack !== '' ? { stack: scrubText(stack) } : {}),
       severity: hasValue(opts.severity) ? opts.severity : this.determineSeverity(failure),
       category: hasValue(opts.category) ? opts.category : this.determineCategory(failure),
-      context: hasValue(opts.context) ? opts.context : 'unknown',
+      context: hasValue(opts.context) ? scrubText(String(opts.context)) : 'unknown',
       ...(hasValue(opts.url) ? { url: scrubText(String(opts.url)) } : {}),
       ...(hasValue(opts.userId) ? { userId: opts.userId } : {}),
       ...(hasValue(opts.sessionId) ? { sessionId: opts.sessionId } : {}),
@@ -263,7 +274,7 @@ export class ErrorReportingService {
     const status = statusOf(failure);
     if (status !== undefined && status >= 500) return ERROR_SEVERITY.HIGH;
     if (status === 401 || status === 403) return ERROR_SEVERITY.MEDIUM;
-    if (field(failure, 'code') === 'NETWORK_ERROR') return ERROR_SEVERITY.MEDIUM;
+    if (readFailure(failure).networkCode) return ERROR_SEVERITY.MEDIUM;
     return ERROR_SEVERITY.LOW;
   }
 
@@ -361,6 +372,8 @@ export class ErrorReportingService {
 }
 
 export const errorReporter = new ErrorReportingService();
+
+registerUserStore('errorLog', () => errorReporter.clearErrorLogs());
 
 export function reportError(failure: unknown, options: ReportOptions = {}): Promise<void> {
   return errorReporter.reportError(failure, options);

@@ -33,7 +33,7 @@ describe('cleanNumberInput', () => {
   it.each([
     ['12345', 10000, '10000'],
     ['0075', 10000, '0075'],
-    ['۱۲', 10000, ''],
+    ['۱۲', 10000, '12'],
     ['-1 2.5', 10000, '125'],
     ['10000', 10000, '10000'],
     ['', 10000, ''],
@@ -115,7 +115,7 @@ describe('profile input messages', () => {
 
   it.each([
     ['abc-10,000.5', '10000.5'],
-    ['۱۲۳', ''],
+    ['۱۲۳', '123'],
     ['12.5.3', '12.5.3'],
   ])('fee text %p is cleaned to %p', (text, cleaned) => {
     expect(cleanFeeText(text)).toBe(cleaned);

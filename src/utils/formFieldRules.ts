@@ -3,6 +3,7 @@
  * reads, what a digits field keeps, which options a search leaves, and the messages the checking
  * profile inputs report.
  */
+import { digitsOnly, toLatinDigits } from '@/utils/afghanDateUtils';
 
 export const GENERIC_FIELD_ERROR = 'خطایی رخ داده است';
 export const NUMBER_INPUT_MAX = 999999;
@@ -31,12 +32,12 @@ export function fieldErrorText(error: FieldErrorValue): string | null {
 }
 
 /**
- * What a digits-only field keeps of a typed text: ASCII digits only (Persian digits, signs,
- * points and blanks go); above `max` the text becomes `max`; otherwise the digits as typed,
- * leading zeros included.
+ * What a digits-only field keeps of a typed text: its digits in any script as Western digits
+ * (signs, points and blanks go); above `max` the text becomes `max`; otherwise the digits as
+ * typed, leading zeros included.
  */
 export function cleanNumberInput(text: string, max: number = NUMBER_INPUT_MAX): string {
-  const digits = (text ?? '').replace(/[^0-9]/g, '');
+  const digits = digitsOnly(text);
   if (digits === '') return '';
   return Number(digits) > max ? String(max) : digits;
 }
@@ -102,9 +103,9 @@ export function addressMessage(text: string): string | null {
   return length > 0 && length < ADDRESS_MIN_LENGTH ? `آدرس باید حداقل ${ADDRESS_MIN_LENGTH} کاراکتر باشد` : null;
 }
 
-/** A fee text keeps ASCII digits and points only. */
+/** A fee text keeps digits (any script, as Western digits) and points only. */
 export function cleanFeeText(text: string): string {
-  return (text ?? '').replace(/[^0-9.]/g, '');
+  return toLatinDigits(text ?? '').replace(/[^0-9.]/g, '');
 }
 
 /** The message for a cleaned fee text: its leading number ("12.5.3" reads as 12.5) up to 10000. */

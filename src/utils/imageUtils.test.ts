@@ -1,4 +1,5 @@
 import { Image } from 'react-native';
+import { MISSING_PICTURE } from '@/config/imageHosts';
 
 import imageUtils, {
   getAdaptiveImageUrl,
@@ -120,11 +121,9 @@ describe('preloading', () => {
 });
 
 describe('getPlaceholderImageUrl', () => {
-  it.each([
-    [undefined, undefined, undefined, '/200x200/CCCCCC/666666?text='],
-    [300, 100, 'دکتر', `/300x100/CCCCCC/666666?text=${encodeURIComponent('دکتر')}`],
-  ])('%j×%j %j', (w, h, text, suffix) => {
-    expect(getPlaceholderImageUrl(w, h, text)).toMatch(new RegExp(`^https://[^/]+${suffix.replace(/[?]/g, '\\?')}$`));
+  it("is the app's own neutral picture at any size", () => {
+    expect(getPlaceholderImageUrl()).toBe(MISSING_PICTURE);
+    expect(getPlaceholderImageUrl(300, 100, 'دکتر')).toBe(MISSING_PICTURE);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { IMAGE_HOST_FRAGMENTS, PLACEHOLDER_SERVICE_URL } from '@/config/imageHosts';
+import { IMAGE_HOST_FRAGMENTS, MISSING_PICTURE } from '@/config/imageHosts';
 
 export type ThumbnailQuality = 'low' | 'medium' | 'high';
 
@@ -150,9 +150,9 @@ export async function preloadImages(imageUrls: unknown): Promise<void> {
   await Promise.all(loads);
 }
 
-/** Address of a grey placeholder picture with an optional caption. */
-export function getPlaceholderImageUrl(width = 200, height = 200, text = ''): string {
-  return `${PLACEHOLDER_SERVICE_URL}/${width}x${height}/CCCCCC/666666?text=${encodeURIComponent(text)}`;
+/** The app's own neutral picture for a missing one (any size: the view scales it; no caption is drawn). */
+export function getPlaceholderImageUrl(_width = 200, _height = 200, _text = ''): string {
+  return MISSING_PICTURE;
 }
 
 const imageUtils = {

@@ -18,8 +18,8 @@ describe('the manual booking form', () => {
     expect(startingTime(new Date(2024, 2, 24, h, m, 30))).toEqual(time);
   });
 
-  it('keeps the ASCII digits of a phone, at most ten', () => {
-    expect(filterPhoneInput('07-0012 34۵6789')).toBe('0700123467');
+  it('keeps the digits of a phone in any script as Western digits, at most ten', () => {
+    expect(filterPhoneInput('07-0012 34۵6789')).toBe('0700123456');
     expect(showsValidMark('0701234567')).toBe(true);
     expect(showsValidMark('0601234567')).toBe(false);
   });

@@ -5,6 +5,7 @@
 import type { ManualBookingRequest } from '@/services/appointmentService';
 import { localDateKey } from '@/utils/doctorAppointmentList';
 import { toPersianDigits } from '@/utils/timeFormatUtils';
+import { digitsOnly } from '@/utils/afghanDateUtils';
 
 /** The present time raised to the next quarter hour (a quarter stays); 60 minutes carry over. */
 export function startingTime(now: Date): { hour: number; minute: number } {
@@ -13,9 +14,9 @@ export function startingTime(now: Date): { hour: number; minute: number } {
   return { hour: Math.floor(raised / 60) % 24, minute: raised % 60 };
 }
 
-/** Keeps the ASCII digits only (Persian digits too are dropped), at most 10. */
+/** Keeps the digits typed in any script, as Western digits, at most 10. */
 export function filterPhoneInput(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, 10);
+  return digitsOnly(text).slice(0, 10);
 }
 
 /** 10 characters beginning "07" once blanks are removed; an empty field passes. */

@@ -4,7 +4,7 @@
  */
 import { driveClock } from '@test/clock';
 import { chaosHits, loadApp as startApp, restartApp } from '@test/restartHarness';
-import { type ServiceDouble, useServiceDouble } from '@test/serviceDouble';
+import { type ServiceDouble, startServiceDouble } from '@test/serviceDouble';
 import { signInAs } from '@test/sessionHelpers';
 
 /** The app's modules as a fresh start loads them (over whatever storage holds now). */
@@ -20,7 +20,7 @@ function storedTexts(double: ServiceDouble, bookingId: number): string[] {
 }
 
 describe('delivering queued chat messages', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   afterEach(() => jest.useRealTimers());
 
   describe('one message, one stored copy', () => {

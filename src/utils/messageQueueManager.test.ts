@@ -2,7 +2,7 @@ import { sendMessage, setupInterceptors } from '@/services/api';
 import { loginUser } from '@/services/authService';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { makeToken } from '@test/tokens';
 
 import {
@@ -297,7 +297,8 @@ describe('flushing', () => {
 
   it('passes a failed write-back on to the caller', async () => {
     await queueMessage(message('a'));
-    fakeStorage.failNext('setItem');
+    // The first write of a flush is its lease's, which a failing store lets through.
+    fakeStorage.failNext('setItem', new Error('storage failure'), 2);
     await expect(sendPendingMessages(sendFailingFor())).rejects.toThrow('storage failure');
   });
 });
@@ -337,7 +338,7 @@ describe('whose messages are sent', () => {
 });
 
 describe('flushing through the chat call', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
 
   afterEach(() => setupInterceptors(null));
 
@@ -364,5 +365,43 @@ describe('flushing through the chat call', () => {
       ['not mine', 0],
       ['دوم', 1],
     ]);
+  });
+  /** 2xx answers that are not the service's, given before the message is stored or after. */
+  const NOT_ANSWERS: [string, { text: string; contentType?: string }][] = [
+    ['an HTML page', { text: '<html><body>Hotspot login</body></html>', contentType: 'text/html' }],
+    ['a plain text', { text: 'OK' }],
+    ['a cut-off JSON', { text: '{"success": true, "data": {"id": 4', contentType: 'application/json' }],
+    ['an empty record', { text: '{}', contentType: 'application/json' }],
+  ];
+  const cases = NOT_ANSWERS.flatMap(([name, answer]) => [
+    [`${name} before storing`, { ...answer, after: false }],
+    [`${name} after storing`, { ...answer, after: true }],
+  ]) as [string, { text: string; contentType?: string; after: boolean }][];
+
+  it.each(cases)('keeps a message answered with %s, and the next flush delivers it once', async (_name, fault) => {
+    const session = await loginUser({ email: 'patient@tavra.test', password: 'Tavra1234' });
+    fakeSecureStore.data.set('accessToken', session!.access);
+    setupInterceptors(session!.access);
+    await queueMessage(message('پیام یک‌بار', { sender_id: 1, booking_id: 5 }));
+    await double.fail({ path: '/v1/bookings/5/messages/', method: 'POST', ...fault });
+
+    await expect(sendPendingMessages(sendMessage, { idempotencyKeys: true })).resolves.toEqual({
+      sent: 0,
+      failed: 0,
+      remaining: 1,
+    });
+    expect(stored().map((m) => [m.content, m.status])).toEqual([['پیام یک‌بار', 'pending']]);
+    expect(stored()[0].error ?? '').not.toMatch(/[A-Za-z]/);
+
+    await expect(sendPendingMessages(sendMessage, { idempotencyKeys: true })).resolves.toEqual({
+      sent: 1,
+      failed: 0,
+      remaining: 0,
+    });
+    expect(stored()).toEqual([]);
+    const held = (double.ctx.state.chatMessages.get(5) ?? []).filter(
+      (m: { message: string }) => m.message === 'پیام یک‌بار',
+    );
+    expect(held).toHaveLength(1);
   });
 });

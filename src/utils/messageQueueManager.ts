@@ -2,6 +2,10 @@
  * Chat messages written while the device had no connection, kept on the device (across
  * restarts) until a flush sends them. The queue never sends on its own: whoever asks for a
  * flush hands in the send function (the chat service's `sendMessage`).
+ *
+ * The messages belong to their sender (`sender_id`): an end of the session, by the network or by
+ * the user, keeps them for that user's next session; only that user's flush sends them and only
+ * that user's screens list them (`getOwnPendingMessages`).
  */
 import { signedInUserId } from '@/services/session/currentUser';
 import { networkMonitor } from '@/utils/networkMonitor';
@@ -39,6 +43,8 @@ export interface FlushResult {
   sent: number;
   failed: number;
   remaining?: number;
+  /** Another app instance over the same device store is flushing the queue. */
+  heldElsewhere?: true;
 }
 
 const NOTHING_DONE: FlushResult = { sent: 0, failed: 0 };
@@ -50,7 +56,10 @@ const outbox = createOutbox<QueuedMessage>({
   idOf: (entry) => entry.local_id,
   groupOf: (entry) => entry.booking_id,
   scope: 'messageQueue',
+  keptPerOwner: true,
 });
+
+const isOwnedBy = (userId: string) => (entry: QueuedMessage) => String(entry.sender_id) === userId;
 
 // ---- operations -----------------------------------------------------------------------------
 
@@ -90,6 +99,18 @@ export async function queueMessage(message: NewQueuedMessage): Promise<string> {
 /** Every stored entry, "pending" and "failed" alike; never fails. */
 export function getPendingMessages(): Promise<QueuedMessage[]> {
   return outbox.list();
+}
+
+/** The signed-in user's stored entries (none while signed out); never fails. */
+export async function getOwnPendingMessages(): Promise<QueuedMessage[]> {
+  const userId = await signedInUserId().catch(() => null);
+  if (userId === null) return [];
+  return (await outbox.list()).filter(isOwnedBy(userId));
+}
+
+/** Calls `listener` after every change of the stored queue (a message queued, sent, updated). */
+export function subscribeToQueue(listener: () => void): () => void {
+  return outbox.subscribe(listener);
 }
 
 export async function removeFromQueue(localId: string): Promise<boolean> {
@@ -138,7 +159,7 @@ export async function sendPendingMessages(
   // nothing at all while signed out (a later sign-in of that user sends them).
   const userId = await signedInUserId();
   if (userId === null) return NOTHING_DONE;
-  const own = (entry: QueuedMessage) => String(entry.sender_id) === userId;
+  const own = isOwnedBy(userId);
   if (!(await getPendingMessages()).some(own)) return NOTHING_DONE;
 
   return outbox.run({
@@ -163,6 +184,7 @@ export async function sendPendingMessages(
 const messageQueueManager = {
   queueMessage,
   getPendingMessages,
+  getOwnPendingMessages,
   sendPendingMessages,
   removeFromQueue,
   clearQueue,

@@ -2,6 +2,7 @@
  * Orders of place lists. Names compare as texts in the device's locale, digit runs by their
  * value, case and accents ignored; districts go by the number in their name first.
  */
+import { toLatinDigits } from '@/utils/afghanDateUtils';
 
 const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' });
 
@@ -17,13 +18,9 @@ export function sortByName<T extends { name?: unknown }>(list: readonly T[]): T[
   return [...list].sort(compareByName);
 }
 
-const LATIN_FOR: Record<string, string> = {};
-'۰۱۲۳۴۵۶۷۸۹'.split('').forEach((d, i) => (LATIN_FOR[d] = String(i)));
-'٠١٢٣٤٥٦٧٨٩'.split('').forEach((d, i) => (LATIN_FOR[d] = String(i)));
-
 /** The number of a name: its first digit and up to two digits right after it; none → the largest safe integer. */
 export function nameNumber(name: unknown): number {
-  const latin = (typeof name === 'string' ? name : '').replace(/[۰-۹٠-٩]/g, (d) => LATIN_FOR[d]);
+  const latin = toLatinDigits(typeof name === 'string' ? name : '');
   const match = /[0-9]{1,3}/.exec(latin);
   return match ? Number(match[0]) : Number.MAX_SAFE_INTEGER;
 }

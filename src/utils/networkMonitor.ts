@@ -16,6 +16,8 @@ export interface NetworkStatus {
 
 export type NetworkListener = (status: NetworkStatus) => void;
 
+export type { NetworkSnapshot };
+
 /** What the platform tells about the connection; `NetworkSnapshot` with every field optional. */
 export type NetworkReport = Partial<Omit<NetworkSnapshot, 'type'>> & { type?: string | null };
 
@@ -124,6 +126,23 @@ export class NetworkMonitor {
 
   unsubscribe(listener: NetworkListener): void {
     this.listeners.delete(listener);
+  }
+
+  /**
+   * Asks the platform afresh and gives its report as it came (failing when the platform does),
+   * for the views of connectivity that judge a report their own way; the record here is left as
+   * it is.
+   */
+  queryConnection(): Promise<NetworkSnapshot> {
+    return network.fetch();
+  }
+
+  /**
+   * The platform's change reports as they come, for those same views; gives the remover. The
+   * monitor's own record and listeners are not touched.
+   */
+  followConnection(listener: (report: NetworkSnapshot) => void): () => void {
+    return network.subscribe(listener);
   }
 
   getStatus(): NetworkStatus {

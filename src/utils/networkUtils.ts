@@ -5,9 +5,9 @@
  * The flag here is deliberately simpler than the network monitor's status: change events count
  * an unknown reachability as offline, a one-off query counts it as online.
  */
-import { network, type NetworkSnapshot } from '@/platform/network';
-import { isNetworkMarked } from '@/utils/connectionFailure';
+import { NO_INTERNET_MESSAGE, readFailure } from '@/services/failure';
 import { field, statusOf } from '@/utils/guards';
+import { networkMonitor, type NetworkSnapshot } from '@/utils/networkMonitor';
 
 /** What the retry tests look at in a failure; any field may be missing. */
 export interface RetryableFailure {
@@ -28,7 +28,7 @@ export interface RetryConfig {
 
 export type NetworkListener = (isOnline: boolean) => void;
 
-export const NO_INTERNET_MESSAGE = 'No internet connection';
+export { NO_INTERNET_MESSAGE };
 export const QUEUED_MESSAGE = 'Request queued for when online';
 
 let isOnline = true;
@@ -45,7 +45,8 @@ function isServerStatus(failure: unknown): boolean {
 }
 
 function isTransportFailure(failure: unknown): boolean {
-  return isNetworkMarked(failure) || field(failure, 'code') === 'ECONNABORTED' || messageContains(failure, 'timeout');
+  const read = readFailure(failure);
+  return read.networkMarked || read.timedOut;
 }
 
 function setFlag(value: boolean): void {
@@ -64,7 +65,7 @@ function setFlag(value: boolean): void {
 
 /** Follows the platform's change events; gives the function that stops following them. */
 export function initializeNetworkMonitoring(): () => void {
-  return network.subscribe((state: NetworkSnapshot) => {
+  return networkMonitor.followConnection((state: NetworkSnapshot) => {
     setFlag(state.isConnected === true && state.isInternetReachable === true);
   });
 }
@@ -80,7 +81,7 @@ export function addNetworkListener(listener: NetworkListener): () => void {
 /** Asks the platform once; sets the flag without telling the listeners. */
 export async function checkNetworkStatus(): Promise<boolean> {
   try {
-    const state = await network.fetch();
+    const state = await networkMonitor.queryConnection();
     isOnline = state.isConnected === true && state.isInternetReachable !== false;
   } catch {
     // Without an answer we would rather try the request than refuse it.
@@ -130,7 +131,7 @@ export async function withRetry<T>(action: () => Promise<T>, settings?: Partial<
   for (;;) {
     if (!hasFailed || messageContains(lastFailure, 'Network')) {
       const online = await checkNetworkStatus();
-      if (!online && hasFailed && field(lastFailure, 'code') === 'NETWORK_ERROR') {
+      if (!online && hasFailed && readFailure(lastFailure).networkCode) {
         throw new Error(NO_INTERNET_MESSAGE);
       }
     }
@@ -213,7 +214,7 @@ export class OfflineRequestQueue {
 
   /** Time-outs and 429s are not worth replaying later; lost connections and server faults are. */
   shouldRetry(failure: unknown): boolean {
-    return field(failure, 'code') === 'NETWORK_ERROR' || messageContains(failure, 'Network') || isServerStatus(failure);
+    return readFailure(failure).networkMarked || isServerStatus(failure);
   }
 
   clear(): void {

@@ -1,7 +1,7 @@
 import { fakeStorage } from '@test/fakes/storage';
-import { clearUserData } from '@/services/session/userScope';
+import { clearUserData, keptPerOwnerStores } from '@/services/session/userScope';
 
-import { createOutbox, isRetryableFailure } from './outbox';
+import { createOutbox, isRetryableFailure, LEASE_MS, LEASE_RENEW_MS } from './outbox';
 
 interface Item {
   id: string;
@@ -100,7 +100,8 @@ describe('outbox', () => {
     fakeStorage.failNext('setItem');
     await expect(outbox.add(item('a'))).rejects.toThrow('storage failure');
     await outbox.add(item('a'));
-    fakeStorage.failNext('setItem');
+    // The run's first write is its lease's, which a failing store lets through.
+    fakeStorage.failNext('setItem', new Error('storage failure'), 2);
     await expect(outbox.run({ send: async () => undefined })).rejects.toThrow('storage failure');
   });
 
@@ -109,6 +110,75 @@ describe('outbox', () => {
     await outbox.add(item('a'));
     await clearUserData();
     expect(fakeStorage.data.has(KEY)).toBe(false);
+  });
+
+  it('kept per owner, is only stopped by the user scope: the send in flight ends the run, every other item stays', async () => {
+    // Its own key: the outbox of the test above is still registered and empties KEY.
+    const key = 'kept_outbox';
+    const outbox = createOutbox<Item>({ storageKey: key, idOf: (i) => i.id, scope: 'keptOutbox', keptPerOwner: true });
+    expect(keptPerOwnerStores()).toContain('keptOutbox');
+    for (const id of ['a', 'b', 'c']) await outbox.add(item(id));
+    let release: () => void = () => undefined;
+    const sent: string[] = [];
+    const run = outbox.run({
+      send: (i) => {
+        sent.push(i.id);
+        return new Promise<void>((resolve) => (release = resolve));
+      },
+    });
+    while (sent.length === 0) await Promise.resolve();
+    await clearUserData();
+    expect(outbox.isRunning()).toBe(false);
+    release();
+    await expect(run).resolves.toEqual({ sent: 1, failed: 0, remaining: 2 });
+    expect(sent).toEqual(['a']);
+    expect((await outbox.list()).map((i) => i.id)).toEqual(['b', 'c']);
+    // The next run (the owner's next session) sends the rest.
+    await expect(outbox.run({ send: async () => undefined })).resolves.toEqual({ sent: 2, failed: 0, remaining: 0 });
+  });
+
+  describe('the lease among app instances', () => {
+    const LEASE_KEY = `${KEY}__lease`;
+    const lease = (owner: string, expiresIn: number) =>
+      JSON.stringify({ owner, token: `${owner}-old`, expiresAt: Date.now() + expiresIn });
+
+    it.each([
+      ["this instance's own, left before a restart", 1, lease('app', 8000)],
+      ["another instance's, live", 0, lease('tab-b', 8000)],
+      ["another instance's, expired", 1, lease('tab-b', -1)],
+    ])('found: %s → sends %i', async (_, sent, stored) => {
+      const outbox = makeOutbox();
+      await outbox.add(item('a'));
+      fakeStorage.data.set(LEASE_KEY, stored);
+      const result = await outbox.run({ send: async () => undefined });
+      expect(result.sent).toBe(sent);
+      expect(result.heldElsewhere).toBe(sent === 0 ? true : undefined);
+      // A run that held the lease gives it back; another instance's live lease stays.
+      expect(fakeStorage.data.get(LEASE_KEY)).toBe(sent === 0 ? stored : undefined);
+    });
+
+    it('is renewed while the run goes on, and a run that lost it stops before its next send', async () => {
+      jest.useFakeTimers();
+      try {
+        const outbox = makeOutbox();
+        for (const id of ['a', 'b']) await outbox.add(item(id, 1));
+        await outbox.add(item('c', 2));
+        let release: () => void = () => undefined;
+        const run = outbox.run({ send: () => new Promise<void>((resolve) => (release = resolve)) });
+        while (!fakeStorage.data.has(LEASE_KEY)) await Promise.resolve();
+        const taken = JSON.parse(fakeStorage.data.get(LEASE_KEY)!);
+        await jest.advanceTimersByTimeAsync(LEASE_RENEW_MS);
+        expect(JSON.parse(fakeStorage.data.get(LEASE_KEY)!).expiresAt).toBeGreaterThan(taken.expiresAt);
+        // Another instance took over the lease meanwhile.
+        fakeStorage.data.set(LEASE_KEY, lease('tab-b', LEASE_MS));
+        await jest.advanceTimersByTimeAsync(LEASE_RENEW_MS);
+        release();
+        await expect(run).resolves.toEqual({ sent: 1, failed: 0, remaining: 2 });
+        expect(stored().map((i) => i.id)).toEqual(['b', 'c']);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   it.each([

@@ -18,13 +18,21 @@
  *   5xx) from a refusal.
  * - Items of one group (`groupOf`, e.g. a booking) go out in order: after a failure in a run, the
  *   group's later items wait for the next run.
- * - One run at a time: a second `run` joins the running one and gets its result.
- * - The items belong to the signed-in user: the outbox registers its `clear` with the user
- *   scope, and a run's `select`/`shouldContinue` keep other users' items and sign-outs out.
+ * - One run at a time: a second `run` joins the running one and gets its result. Across app
+ *   instances over one device store (browser tabs) too: a run holds the device's lock where it has
+ *   one (the Web Locks API), else a lease in the store (`<storageKey>__lease`: owner instance, a
+ *   short expiry renewed while the run goes on). A run that finds another instance's live lease
+ *   sends nothing (`heldElsewhere`); that instance sends the items. A lease left by this same
+ *   instance before a restart is taken up at once, and a stale one after its expiry.
+ * - The items belong to their sender: a run's `select`/`shouldContinue` keep other users' items
+ *   and sign-outs out. The outbox registers with the user scope: by default its clean-up is
+ *   `clear`; an outbox `keptPerOwner` (unsent work that waits for its owner's next session)
+ *   registers `stop` instead, which ends a running run before its next send and keeps every item.
  */
+import { instanceLock } from '@/platform/instanceLock';
 import { storage } from '@/platform/storage';
 import { registerUserStore } from '@/services/session/userScope';
-import { field, statusOf } from '@/utils/guards';
+import { readFailure } from '@/services/failure';
 
 export interface OutboxOptions<T> {
   /** The storage key holding the list. */
@@ -35,6 +43,8 @@ export interface OutboxOptions<T> {
   groupOf?(item: T): string | number;
   /** The name under which the outbox registers with the user scope; none keeps it out of it. */
   scope?: string;
+  /** Items stay for their owner at a session end: the scope's clean-up stops runs, deletes nothing. */
+  keptPerOwner?: boolean;
 }
 
 export interface OutboxRunOptions<T> {
@@ -56,6 +66,96 @@ export interface OutboxRunResult {
   failed: number;
   /** Items of this run still stored when it ended. */
   remaining: number;
+  /** Another app instance over the same store was running; this run sent nothing. */
+  heldElsewhere?: true;
+}
+
+/** How long a lease holds without renewal, and how often a running run renews it. */
+export const LEASE_MS = 10000;
+export const LEASE_RENEW_MS = 3000;
+
+interface Lease {
+  owner: string;
+  /** Tells this run's claim from an earlier claim of the same owner. */
+  token: string;
+  expiresAt: number;
+}
+
+function parseLease(text: string | null): Lease | null {
+  if (!text) return null;
+  try {
+    const lease = JSON.parse(text) as Partial<Lease> | null;
+    return lease &&
+      typeof lease.owner === 'string' &&
+      typeof lease.token === 'string' &&
+      typeof lease.expiresAt === 'number'
+      ? (lease as Lease)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The store lease of one outbox. Storage failures are let through as "held": a lease only keeps
+ * two instances from sending one item at once (the service's idempotency memory still stores it
+ * once), and a store that cannot keep a lease must not keep the items from going out.
+ */
+function storeLease(key: string) {
+  let token: string | null = null;
+  /** The store would not keep the lease: the run goes on without one. */
+  let unguarded = false;
+  const mine = (lease: Lease | null) => unguarded || (lease !== null && lease.token === token);
+  const write = (lease: Lease) => storage.setItem(key, JSON.stringify(lease));
+  const read = async () => parseLease(await storage.getItem(key));
+
+  return {
+    /** True when this run holds the lease now (after a settle pause that lets a rival claim arrive). */
+    async take(): Promise<boolean> {
+      const owner = instanceLock.ownerId();
+      try {
+        const held = await read();
+        if (held && held.owner !== owner && held.expiresAt > Date.now()) return false;
+        token = `${owner}_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 10)}`;
+        await write({ owner, token, expiresAt: Date.now() + LEASE_MS });
+        if (instanceLock.claimSettleMs > 0) await pause(instanceLock.claimSettleMs);
+        return mine(await read());
+      } catch {
+        unguarded = true;
+        return true;
+      }
+    },
+    /** Whether the lease is still this run's. */
+    async holds(): Promise<boolean> {
+      try {
+        return mine(await read());
+      } catch {
+        return true;
+      }
+    },
+    /** Renews the lease while it is this run's; false once another instance has taken it. */
+    async renew(): Promise<boolean> {
+      if (unguarded) return true;
+      try {
+        const held = await read();
+        if (held && !mine(held)) return false;
+        await write({ owner: instanceLock.ownerId(), token: token as string, expiresAt: Date.now() + LEASE_MS });
+        return true;
+      } catch {
+        return true;
+      }
+    },
+    async release(): Promise<void> {
+      if (unguarded) return;
+      try {
+        if (mine(await read())) await storage.removeItem(key);
+      } catch {
+        // It expires on its own.
+      }
+    },
+  };
 }
 
 export interface Outbox<T> {
@@ -72,8 +172,15 @@ export interface Outbox<T> {
   clear(): Promise<void>;
   /** Delivers the selected items once each, oldest first, one at a time. */
   run(options: OutboxRunOptions<T>): Promise<OutboxRunResult>;
-  /** True while a run is going on. */
+  /** Calls `listener` after every change of the stored list; gives the function that stops it. */
+  subscribe(listener: () => void): () => void;
+  /** True while a run is going on (one that was stopped and is ending does not count). */
   isRunning(): boolean;
+  /**
+   * Ends the running run before its next send (the send in flight completes and is kept track
+   * of); nothing stored changes. The next `run` starts afresh once the stopped one has ended.
+   */
+  stop(): void;
 }
 
 /**
@@ -81,18 +188,9 @@ export interface Outbox<T> {
  * dropped socket), a time-out, or a 5xx. A 4xx is the service's refusal.
  */
 export function isRetryableFailure(failure: unknown): boolean {
-  const status = statusOf(failure);
-  if (status !== undefined) return status >= 500 && status <= 599;
-  const code = field(failure, 'code');
-  const message = field(failure, 'message');
-  return (
-    code === 'ECONNABORTED' ||
-    code === 'ETIMEDOUT' ||
-    code === 'NETWORK_ERROR' ||
-    code === 'ERR_NETWORK' ||
-    (typeof message === 'string' && (message.includes('Network') || message.includes('timeout'))) ||
-    field(failure, 'isAxiosError') === true
-  );
+  const read = readFailure(failure);
+  if (read.status !== null) return read.status >= 500 && read.status <= 599;
+  return read.noAnswer || read.timedOut || read.networkMarked || read.requestFailure;
 }
 
 function parseList<T>(text: string | null): T[] {
@@ -110,6 +208,20 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
   const groupOf = options.groupOf ?? (() => '');
   let chain: Promise<unknown> = Promise.resolve();
   let running: Promise<OutboxRunResult> | null = null;
+  /** Raised by `stop`; a run goes on only while the epoch it started in holds. */
+  let epoch = 0;
+  let runningEpoch = 0;
+
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const listener of [...listeners]) {
+      try {
+        listener();
+      } catch {
+        // One failing listener keeps no other from hearing of the change.
+      }
+    }
+  };
 
   function serialised<R>(change: () => Promise<R>): Promise<R> {
     const step = chain.then(change, change);
@@ -125,7 +237,10 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
   function change<R>(edit: (items: T[]) => { next: T[] | null; result: R }): Promise<R> {
     return serialised(async () => {
       const { next, result } = edit(await read());
-      if (next) await write(next);
+      if (next) {
+        await write(next);
+        changed();
+      }
       return result;
     });
   }
@@ -154,19 +269,70 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
         next[index] = item;
         return { next, result: true };
       }),
-    clear: () => serialised(() => storage.removeItem(storageKey)),
-    isRunning: () => running !== null,
+    clear: () =>
+      serialised(async () => {
+        await storage.removeItem(storageKey);
+        changed();
+      }),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    isRunning: () => running !== null && runningEpoch === epoch,
+    stop() {
+      epoch += 1;
+    },
     run(runOptions) {
-      if (running) return running;
-      const run = deliver(runOptions).finally(() => {
-        running = null;
-      });
+      if (running && runningEpoch === epoch) return running;
+      // A stopped run may still have a send in flight: the new run starts once it has ended.
+      const before = running ?? Promise.resolve();
+      const started = epoch;
+      const run: Promise<OutboxRunResult> = before
+        .catch(() => undefined)
+        .then(() => deliverExclusive(runOptions, started))
+        .finally(() => {
+          if (running === run) running = null;
+        });
       running = run;
+      runningEpoch = started;
       return run;
     },
   };
 
-  async function deliver(run: OutboxRunOptions<T>): Promise<OutboxRunResult> {
+  const HELD_ELSEWHERE: OutboxRunResult = { sent: 0, failed: 0, remaining: 0, heldElsewhere: true };
+
+  /** One run among all app instances over the store: under the device's lock, else under the lease. */
+  async function deliverExclusive(run: OutboxRunOptions<T>, started: number): Promise<OutboxRunResult> {
+    const locked = instanceLock.runExclusive(`${storageKey}__run`, () => deliver(run, started, async () => true));
+    if (locked) {
+      const outcome = await locked;
+      return outcome.held ? outcome.value : HELD_ELSEWHERE;
+    }
+    const lease = storeLease(`${storageKey}__lease`);
+    if (!(await lease.take())) return HELD_ELSEWHERE;
+    let held = true;
+    const renewal = setInterval(() => {
+      void lease.renew().then((still) => {
+        held = held && still;
+      });
+    }, LEASE_RENEW_MS);
+    try {
+      // Checked before every send: a run that lost its lease (it stalled past the expiry and
+      // another instance took over) stops, and the other instance sends the rest.
+      return await deliver(run, started, async () => held && (await lease.holds()));
+    } finally {
+      clearInterval(renewal);
+      await lease.release();
+    }
+  }
+
+  async function deliver(
+    run: OutboxRunOptions<T>,
+    started: number,
+    stillExclusive: () => Promise<boolean>,
+  ): Promise<OutboxRunResult> {
     const select = run.select ?? (() => true);
     const onFailure = run.onFailure ?? ((item: T) => ({ item, failed: true }));
     const taken = (await outbox.list()).filter(select);
@@ -177,7 +343,7 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
 
     for (let i = 0; i < taken.length; i += 1) {
       const item = taken[i];
-      if (run.shouldContinue && !(await run.shouldContinue())) {
+      if (epoch !== started || (run.shouldContinue && !(await run.shouldContinue())) || !(await stillExclusive())) {
         kept += taken.length - i;
         break;
       }
@@ -204,6 +370,10 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
     return { sent, failed, remaining: kept };
   }
 
-  if (options.scope) registerUserStore(options.scope, () => outbox.clear());
+  if (options.scope && options.keptPerOwner) {
+    registerUserStore(options.scope, () => outbox.stop(), { keptPerOwner: true });
+  } else if (options.scope) {
+    registerUserStore(options.scope, () => outbox.clear());
+  }
   return outbox;
 }

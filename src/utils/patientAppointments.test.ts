@@ -84,7 +84,9 @@ describe('the card', () => {
   });
 
   it.each([
-    ['AUTO_COMPLETED', '❓', 'AUTO_COMPLETED'],
+    ['AUTO_COMPLETED', '✔️', 'تکمیل خودکار'],
+    ['PENDING', '❓', 'در انتظار تایید'],
+    ['REFUNDED_LATER', '❓', 'نامشخص'],
     ['', '❓', 'نامشخص'],
     ['CANCELED', '❌', 'لغو شده'],
     ['EMERGENCY_CANCELLED', '❌', 'لغو شده'],

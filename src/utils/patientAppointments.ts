@@ -6,6 +6,7 @@
 import { COLORS as DS } from '@/constants/designSystem';
 import { COLORS as THEME } from '@/constants/themeConstants';
 import { mediaAddress } from '@/utils/bookingCalendar';
+import { appointmentStatusLabel, specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 export interface PatientAppointmentDoctor {
   id?: number | string;
@@ -162,7 +163,7 @@ export function cardDoctorName(doctor: PatientAppointmentDoctor | null | undefin
 
 export function cardSpecialty(doctor: PatientAppointmentDoctor | null | undefined): string {
   for (const v of [doctor?.specialty, doctor?.specialization, doctor?.field]) {
-    if (v !== undefined && v !== null && v !== 'undefined') return v;
+    if (v !== undefined && v !== null && v !== 'undefined') return dariSpecialty(v, 'تخصص داکتری');
   }
   return 'تخصص داکتری';
 }
@@ -174,25 +175,29 @@ export interface StatusBadge {
   background: string;
 }
 
+const label = (status: unknown) => appointmentStatusLabel(status, 'patient');
+
 export function patientStatusBadge(status: string | null | undefined): StatusBadge {
   switch (status) {
     case 'PENDING_CONFIRMATION':
-      return { emoji: '⏳', label: 'در انتظار تایید داکتر', color: DS.warning, background: THEME.warningBackground };
+      return { emoji: '⏳', label: label(status), color: DS.warning, background: THEME.warningBackground };
     case 'CONFIRMED':
-      return { emoji: '✅', label: 'تایید شده', color: DS.success, background: THEME.successBackground };
+      return { emoji: '✅', label: label(status), color: DS.success, background: THEME.successBackground };
     case 'BOOKED':
-      return { emoji: '📅', label: 'رزرو شده', color: DS.info, background: THEME.infoBackground };
+      return { emoji: '📅', label: label(status), color: DS.info, background: THEME.infoBackground };
     case 'COMPLETED':
-      return { emoji: '✔️', label: 'انجام شده', color: DS.gray600, background: DS.gray100 };
+    case 'AUTO_COMPLETED':
+      return { emoji: '✔️', label: label(status), color: DS.gray600, background: DS.gray100 };
     case 'NO_SHOW':
-      return { emoji: '⛔', label: 'عدم حضور', color: DS.white, background: DS.error };
+      return { emoji: '⛔', label: label(status), color: DS.white, background: DS.error };
     case 'EXPIRED':
-      return { emoji: '⏰', label: 'منقضی شده', color: DS.white, background: DS.error };
+      return { emoji: '⏰', label: label(status), color: DS.white, background: DS.error };
     default:
       if (CANCELLED.includes(String(status))) {
         return { emoji: '❌', label: 'لغو شده', color: DS.white, background: DS.error };
       }
-      return { emoji: '❓', label: status ? status : 'نامشخص', color: DS.gray600, background: DS.gray100 };
+      // Older codes (pending, approved) read by their word; anything else is "نامشخص", never the code.
+      return { emoji: '❓', label: label(status), color: DS.gray600, background: DS.gray100 };
   }
 }
 
@@ -211,7 +216,7 @@ export function partnerOf(doctor: PatientAppointmentDoctor | null | undefined) {
   return {
     id: doctor?.id ?? doctor?.doctor_id ?? doctor?.user?.id,
     name: doctor?.full_name || joined || 'دکتر محترم',
-    specialty: doctor?.specialty || doctor?.specialization || 'تخصص داکتری',
+    specialty: dariSpecialty(doctor?.specialty || doctor?.specialization, 'تخصص داکتری'),
     avatar: doctor?.profile_image_url || doctor?.profile_image || null,
   };
 }

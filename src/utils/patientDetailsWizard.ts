@@ -14,6 +14,7 @@ import {
   type PatientProfile,
   profileToForm,
 } from '@/services/patientDetailsForm';
+import { digitsOnly } from '@/utils/afghanDateUtils';
 
 /** The wizard's record: every field optional, present only when known. */
 export type DetailsRecord = Partial<PatientDetailsForm>;
@@ -164,10 +165,7 @@ export function buildDetailsPatch(record: DetailsRecord, loaded: DetailsRecord |
 
 /** Western digits of a text typed with Persian, Arabic or Western digits; other characters dropped. */
 export function westernDigits(value: string): string {
-  return value
-    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/\D/g, '');
+  return digitsOnly(value);
 }
 
 /** Month (0-11) and day of the record's birthday, when known. */

@@ -1,17 +1,22 @@
 import { initiateHesabPayPayment } from '@/services/paymentService';
 import { paymentIdFromParams, verifyPayment, VERIFY_NOTICES } from '@/utils/paymentVerification';
 import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 const { settle } = require('../../devservice/routes/payments');
 
 describe('paymentIdFromParams', () => {
   it.each([
-    ['the route id first', { payment_intent_id: '1', data: { payment_intent_id: '2' }, id: '3' }, '1'],
-    ["then the link data's", { data: { payment_intent_id: '2' }, id: '3' }, '2'],
-    ['then the route id', { data: {}, id: '3' }, '3'],
+    [
+      'the route id first',
+      { payment_intent_id: 'pi_3Kx9aQ2eZvjd', data: { payment_intent_id: '2' }, id: '3' },
+      'pi_3Kx9aQ2eZvjd',
+    ],
+    ["then the link data's", { data: { payment_intent_id: 'pi_Ab12' }, id: '3' }, 'pi_Ab12'],
+    ['then the route id', { data: {}, id: 'HP20260323001' }, 'HP20260323001'],
     ['an empty one skipped', { payment_intent_id: '', id: 4 }, '4'],
+    ['a given id that is no text id', { payment_intent_id: '../x', id: '3' }, null],
     ['none', {}, null],
     ['no parameters', undefined, null],
   ])('%s', (_case, params, id) => {
@@ -20,7 +25,7 @@ describe('paymentIdFromParams', () => {
 });
 
 describe('verifyPayment against the double', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   isolateClientState();
   useFakeClockWithRealIo();
 
@@ -46,7 +51,11 @@ describe('verifyPayment against the double', () => {
     settle(double.ctx.state, double.ctx.state.payments.get(id), true);
     const { result, elapsed } = await timed(id);
     expect(result).toMatchObject({ succeeded: true, notice: null, payment: { status: 'SUCCEEDED', amount: '500.00' } });
-    expect(result.payment?.external_payment_id).toMatch(/^\d+$/);
+    expect(result.payment?.payment_intent_id).toBe(id);
+    expect(result.payment?.external_payment_id).toMatch(/^HP\d+$/);
+    // The balance after the credit, as the service gives it.
+    const user = double.ctx.state.users.find((u: { email: string }) => u.email === 'patient@tavra.test');
+    expect(Number(result.balance?.available_balance)).toBe(double.ctx.state.wallets[user.id].balance);
     expect(elapsed).toBeLessThan(5000);
     const balanceReads = double.requests({ path: BALANCE });
     expect(balanceReads).toHaveLength(1);
@@ -57,7 +66,7 @@ describe('verifyPayment against the double', () => {
     const id = await openPayment();
     await double.setSwitch({ paymentStatusSequence: ['PENDING', 'PENDING', 'FAILED'] });
     const { result, elapsed } = await timed(id);
-    expect(result).toEqual({ succeeded: false, payment: null, notice: VERIFY_NOTICES.failed });
+    expect(result).toEqual({ succeeded: false, payment: null, balance: null, notice: VERIFY_NOTICES.failed });
     expect(statusReads()).toHaveLength(3);
     expect(elapsed).toBeGreaterThanOrEqual(10000);
     expect(elapsed).toBeLessThan(15000);
@@ -87,7 +96,7 @@ describe('verifyPayment against the double', () => {
     settle(double.ctx.state, double.ctx.state.payments.get(id), true);
     await double.fail({ path: BALANCE, status: 500 });
     const { result } = await timed(id);
-    expect(result).toMatchObject({ succeeded: true, notice: null });
+    expect(result).toMatchObject({ succeeded: true, notice: null, balance: null });
   });
 
   it('without an id fails every try at once and gives the unconfirmed notice after 115 s', async () => {

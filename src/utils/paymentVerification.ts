@@ -2,8 +2,9 @@
  * The success screen's check of a returned payment: the return link's word is not taken; the
  * service is asked for the payment's state until it settles it, at most 24 times 5000 ms apart.
  */
+import { textId } from '@/navigation/linkParams';
 import { checkPaymentStatus, type PaymentStatus } from '@/services/paymentService';
-import { getWalletBalance } from '@/services/walletService';
+import { getWalletBalance, readBalanceRecord, type WalletBalance } from '@/services/walletService';
 
 export const VERIFY_TRIES = 24;
 export const VERIFY_PAUSE_MS = 5000;
@@ -17,6 +18,8 @@ export const VERIFY_NOTICES = {
 export interface VerificationResult {
   succeeded: boolean;
   payment: PaymentStatus | null;
+  /** The wallet after a succeeded payment, as the service states it; null when it could not be read. */
+  balance: WalletBalance | null;
   notice: string | null;
 }
 
@@ -30,35 +33,39 @@ export async function verifyPayment(paymentId: unknown): Promise<VerificationRes
     try {
       status = (await checkPaymentStatus(paymentId)).data;
     } catch {
-      if (attempt === VERIFY_TRIES) return { succeeded: false, payment: null, notice: VERIFY_NOTICES.unconfirmed };
+      if (attempt === VERIFY_TRIES)
+        return { succeeded: false, payment: null, balance: null, notice: VERIFY_NOTICES.unconfirmed };
       await pause(VERIFY_PAUSE_MS);
       continue;
     }
     if (status.status === 'SUCCEEDED') {
       // The payment is settled; a balance read that fails changes nothing about that.
+      let balance: WalletBalance | null = null;
       try {
-        await getWalletBalance(true);
+        balance = readBalanceRecord(await getWalletBalance(true));
       } catch {
         // The wallet screen reads the balance again when it opens.
       }
-      return { succeeded: true, payment: status, notice: null };
+      return { succeeded: true, payment: status, balance, notice: null };
     }
-    if (status.status === 'FAILED') return { succeeded: false, payment: null, notice: VERIFY_NOTICES.failed };
+    if (status.status === 'FAILED')
+      return { succeeded: false, payment: null, balance: null, notice: VERIFY_NOTICES.failed };
     if (attempt < VERIFY_TRIES) await pause(VERIFY_PAUSE_MS);
   }
-  return { succeeded: false, payment: null, notice: VERIFY_NOTICES.underReview };
+  return { succeeded: false, payment: null, balance: null, notice: VERIFY_NOTICES.underReview };
 }
 
-function present(value: unknown): value is string | number {
+function present(value: unknown): boolean {
   return (typeof value === 'string' && value !== '') || typeof value === 'number';
 }
 
-/** The payment to verify: the route's `payment_intent_id`, else the link data's, else the route's `id`. */
+/**
+ * The payment to verify: the route's `payment_intent_id`, else the link data's, else the route's
+ * `id`; the first one given decides, and it must be a text id as the service issues them.
+ */
 export function paymentIdFromParams(params: unknown): string | null {
   const p = (params !== null && typeof params === 'object' ? params : {}) as Record<string, unknown>;
   const data = (p.data !== null && typeof p.data === 'object' ? p.data : {}) as Record<string, unknown>;
-  for (const value of [p.payment_intent_id, data.payment_intent_id, p.id]) {
-    if (present(value)) return String(value);
-  }
-  return null;
+  const given = [p.payment_intent_id, data.payment_intent_id, p.id].find(present);
+  return given === undefined ? null : textId(given);
 }

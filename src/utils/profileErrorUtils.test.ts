@@ -1,7 +1,7 @@
 import { buildSettings } from '@/platform/buildSettings';
 import { DoctorServiceError } from '@/services/doctorService';
 import { fakeAlerts } from '@test/fakes/alerts';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 
 import {
   categorizeError,
@@ -211,7 +211,7 @@ describe('validateProfileData', () => {
 });
 
 describe('the internet probe', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   const original = buildSettings.connectivityProbeUrl;
   afterEach(() => {
     buildSettings.connectivityProbeUrl = original;

@@ -9,6 +9,7 @@
 import axios from 'axios';
 
 import { showAlert } from '@/platform/alerts';
+import { readFailure } from '@/services/failure';
 import type { AlertButton } from '@/platform/alerts.types';
 import { buildSettings } from '@/platform/buildSettings';
 import { appEvents } from '@/platform/events';
@@ -93,18 +94,8 @@ export const PROFILE_ERROR_MESSAGES = {
 
 export type ProfileMessageKey = keyof typeof PROFILE_ERROR_MESSAGES;
 
-/** What the functions read of a failure; every member may be missing. */
-interface FailureShape {
-  code?: unknown;
-  status?: unknown;
-  message?: unknown;
-  response?: { status?: unknown; data?: unknown } | null;
-}
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const shapeOf = (error: unknown): FailureShape => (isRecord(error) ? (error as FailureShape) : {});
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -121,12 +112,13 @@ function sortByStatus(status: unknown): ProfileErrorType {
  * `response`; they are sorted by that status, so a refusal is not mistaken for a lost connection.
  */
 export function categorizeError(error: unknown): ProfileErrorType {
-  const failure = shapeOf(error);
-  if (failure.code === 'NETWORK_ERROR') return 'NETWORK_ERROR';
-  if (!failure.response) {
-    return typeof failure.status === 'number' ? sortByStatus(failure.status) : 'NETWORK_ERROR';
+  const read = readFailure(error);
+  if (read.networkCode) return PROFILE_ERROR_TYPES.NETWORK;
+  if (!read.answered) {
+    const own = isRecord(error) ? error.status : undefined;
+    return typeof own === 'number' ? sortByStatus(own) : PROFILE_ERROR_TYPES.NETWORK;
   }
-  return sortByStatus(failure.response.status);
+  return sortByStatus(read.status);
 }
 
 function detailLines(details: unknown): string {
@@ -141,15 +133,17 @@ export function extractErrorMessage(error: unknown, messageKey?: string): string
   if (messageKey && Object.prototype.hasOwnProperty.call(PROFILE_ERROR_MESSAGES, messageKey)) {
     return PROFILE_ERROR_MESSAGES[messageKey as ProfileMessageKey];
   }
-  const failure = shapeOf(error);
-  const body = failure.response?.data;
+  const read = readFailure(error);
+  const body = read.body;
   const envelopeError = isRecord(body) && isRecord(body.error) ? body.error : null;
   if (nonEmptyText(envelopeError?.message)) return envelopeError.message;
   if (isRecord(body) && nonEmptyText(body.message)) return body.message;
   if (envelopeError && envelopeError.details !== undefined && envelopeError.details !== null) {
     return detailLines(envelopeError.details);
   }
-  if (nonEmptyText(failure.message)) return failure.message;
+  if (read.ownText !== null) return read.ownText;
+  // The transport's own English is never shown.
+  if (read.noAnswer || read.networkMarked) return PROFILE_ERROR_INFO.NETWORK_ERROR.message;
   return 'خطای نامشخص';
 }
 

@@ -8,10 +8,11 @@
  * are removed; the pending record stays under its doctor's key (it is that doctor's unsent work,
  * and nobody else's editor reaches it), so it goes out at that doctor's next opening.
  */
-import { network } from '@/platform/network';
 import { storage } from '@/platform/storage';
+import { signedInRecordId } from '@/services/session/currentUser';
 import { registerUserStore } from '@/services/session/userScope';
 import { isRecord } from '@/utils/guards';
+import { networkMonitor } from '@/utils/networkMonitor';
 import { isScheduleRange, type ScheduleRange, type WeeklyWorkingHours } from '@/utils/weeklySchedule';
 
 export const SCHEDULE_STORAGE_KEYS = {
@@ -46,18 +47,8 @@ export type ScheduleSyncResult =
   | { synced: false; reason: 'offline' }
   | { synced: false; reason: 'error'; error: unknown };
 
-const USER_INFO_KEY = 'userInfo';
-
-/** The signed-in user's id from the stored user record; null when there is none. */
-async function ownerId(): Promise<string | null> {
-  try {
-    const raw = await storage.getItem(USER_INFO_KEY);
-    const id = raw ? (JSON.parse(raw) as { id?: unknown } | null)?.id : null;
-    return id === undefined || id === null || id === '' ? null : String(id);
-  } catch {
-    return null;
-  }
-}
+/** The signed-in user's id (of the session's stored user record); null when there is none. */
+const ownerId = signedInRecordId;
 
 const NO_OWNER = 'no signed-in doctor';
 
@@ -187,7 +178,7 @@ export async function clearPendingSync(): Promise<void> {
 /** Connected, and the internet not reported unreachable (not known yet counts as reachable). */
 export async function isOnline(): Promise<boolean> {
   try {
-    const state = await network.fetch();
+    const state = await networkMonitor.queryConnection();
     return state.isConnected === true && state.isInternetReachable !== false;
   } catch {
     return false;

@@ -7,6 +7,7 @@
  *   buildSpecialtyCategories(specialties, counts) → SpecialtyCategory[]
  */
 import type { Specialty } from '@/services/doctorTypes';
+import { specialtyNameOf } from '@/utils/displayLabels';
 
 export type SpecialtyIconType = 'FontAwesome5' | 'MaterialIcons';
 
@@ -98,7 +99,7 @@ export function buildSpecialtyCategories(
     const doctorCount = [s.name, s.id, s.name_persian].map((k) => countUnder(counts, k)).find((n) => n !== 0) ?? 0;
     return {
       id: String(s.id),
-      name: s.name_persian ?? '',
+      name: s.name_persian || specialtyNameOf(s.name) || '',
       englishName: s.name,
       ...specialtyStyle(s.name),
       doctorCount,

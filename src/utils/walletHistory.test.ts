@@ -95,7 +95,8 @@ describe('applyWalletFilters', () => {
     ['a description, case-blind and trimmed', '  hesabpay ', ['DEPOSIT']],
     ['an amount in Persian digits', '۱٬۵۰۰', ['WITHDRAW']],
     ['an amount in Latin digits matches nothing', '1500', []],
-    ['an unknown type by its code', 'bonus', ['BONUS']],
+    ['an unknown type by the word it shows', 'نامشخص', ['BONUS']],
+    ['an unknown type not by its hidden code', 'bonus', []],
     ['a blank text keeps all', '  ', ['DEPOSIT', 'WITHDRAW', 'PURCHASE', 'BONUS']],
   ])('searches %s', (_case, text, types) => {
     expect(search(text)).toEqual(types);

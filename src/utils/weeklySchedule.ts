@@ -6,6 +6,7 @@
  * are read in one place.
  */
 import { isRecord, statusOf } from '@/utils/guards';
+import { toLatinDigits } from '@/utils/afghanDateUtils';
 
 export type WeekdayKey = 'saturday' | 'sunday' | 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday';
 
@@ -198,7 +199,7 @@ export function toggleIsFree(week: WeeklyWorkingHours, day: WeekdayKey): WeeklyW
 
 /** The whole number at the start of the text, 0 without one, kept within 0–100. */
 export function readPercent(text: string): number {
-  const n = parseInt(String(text ?? ''), 10);
+  const n = parseInt(toLatinDigits(String(text ?? '')), 10);
   if (!Number.isFinite(n)) return 0;
   return Math.min(100, Math.max(0, n));
 }
@@ -219,7 +220,7 @@ export function updateDiscountNote(week: WeeklyWorkingHours, day: WeekdayKey, te
 /** A price field's value: empty while cleared, else the whole number it begins with (0 without one). */
 export function readPriceInput(text: string): number | '' {
   if (text === '') return '';
-  const n = parseInt(text, 10);
+  const n = parseInt(toLatinDigits(text), 10);
   return Number.isFinite(n) ? n : 0;
 }
 

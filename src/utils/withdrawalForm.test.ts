@@ -112,7 +112,8 @@ describe('refusal and failure texts', () => {
       failure({ success: false, error: { code: 'validation_error', message: 'نامعتبر' } }),
       '{"code":"validation_error","message":"نامعتبر"}',
     ],
-    ['then the own message', failure({}), 'Request failed with status code 400'],
+    ['then the own message', new Error('برداشت ممکن نیست'), 'برداشت ممکن نیست'],
+    ["never the client's English", failure({}), T.failed],
     ['then the connection text', {}, T.failed],
   ])('a failure: %s', (_case, f, text) => {
     expect(withdrawalFailureText(f)).toBe(text);

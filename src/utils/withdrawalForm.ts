@@ -8,6 +8,7 @@ import {
   type WithdrawalMethod,
   type WithdrawalRequest,
 } from '@/services/walletService';
+import { readFailure } from '@/services/failure';
 import { hasValue, isRecord } from '@/utils/guards';
 
 export const WITHDRAWAL_MIN = 100;
@@ -131,8 +132,8 @@ export function withdrawalRefusalText(answer: unknown): string {
  * own message, else the connection text.
  */
 export function withdrawalFailureText(failure: unknown): string {
-  const f = isRecord(failure) ? failure : {};
-  const body = isRecord(f.response) && isRecord(f.response.data) ? f.response.data : {};
-  for (const value of [body.details, body.error, f.message]) if (hasValue(value)) return shown(value);
+  const read = readFailure(failure);
+  const body = isRecord(read.body) ? read.body : {};
+  for (const value of [body.details, body.error, read.ownText]) if (hasValue(value)) return shown(value);
   return WITHDRAWAL_TEXTS.failed;
 }

@@ -8,6 +8,7 @@ import { CHAT_COLORS } from '@/constants/chatColors';
 import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
 import type { ChatPartner } from '@/services/chatService';
 import { formatTimeAgo, formatUnreadCount, getOptimizedImageUrl } from '@/utils/chatCardFormat';
+import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 export { formatTimeAgo, formatUnreadCount, getOptimizedImageUrl };
 
@@ -41,7 +42,7 @@ function ChatCardView({ bookingId, otherUser, lastMessage, unreadCount = 0, stat
   const initial = (otherUser?.name?.[0] ?? 'U').toUpperCase();
   const unread = unreadCount > 0;
   const ended = (status === 'COMPLETED' || status === 'AUTO_COMPLETED') && !unread;
-  const specialty = otherUser?.specialty;
+  const specialty = dariSpecialty(otherUser?.specialty);
 
   return (
     <Pressable

@@ -29,7 +29,7 @@ import {
   type LocalFile,
   notifyDoctorDocuments,
   uploadMedicalDocument,
-} from '@/services/api';
+} from '@/services/consultation';
 import { useLatest } from '@/hooks/useLatest';
 import { bodyOf } from '@/utils/guards';
 import {

@@ -7,6 +7,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, Text } from '@/components/ui';
+import { API_BASE } from '@/config/serviceBase';
 import { CHAT_COLORS, CHAT_TYPE } from '@/constants/chatColors';
 import { COLORS } from '@/constants/themeConstants';
 import { audio, voiceAudio, type VoiceSound, type VoiceStatus } from '@/platform/audio';
@@ -35,7 +36,6 @@ const readToken = async () => {
   const { sessionTokenStore } = await import('@/services/sessionTokenStore');
   return sessionTokenStore.read('accessToken').catch(() => null);
 };
-const apiBase = async () => (await import('@/services/httpClients')).API_BASE;
 
 /** The cached file of a voice message: downloaded under a temporary name, kept only on status 200. */
 export async function downloadAudioFile(uri: string): Promise<string> {
@@ -45,7 +45,7 @@ export async function downloadAudioFile(uri: string): Promise<string> {
   if (!token) throw new Error('not signed in');
   const partial = `${path}.part`;
   try {
-    const result = await files.download(uri, partial, getVoiceRequestHeaders(uri, token, await apiBase()));
+    const result = await files.download(uri, partial, getVoiceRequestHeaders(uri, token, API_BASE));
     if (result.status !== 200) throw new Error(`download refused: ${result.status}`);
     await files.move(partial, path);
   } finally {
@@ -59,7 +59,7 @@ export async function downloadWithFetch(uri: string): Promise<string> {
   const token = await readToken();
   if (!token) throw new Error('not signed in');
   const path = `${await files.cacheDirectory()}${getVoiceCacheFileName(uri)}`;
-  const { status, base64 } = await files.fetchBase64(uri, getVoiceRequestHeaders(uri, token, await apiBase()));
+  const { status, base64 } = await files.fetchBase64(uri, getVoiceRequestHeaders(uri, token, API_BASE));
   if (status < 200 || status > 299) throw new Error(`fetch refused: ${status}`);
   await files.writeBase64(path, base64);
   return files.playableUri(path);
@@ -155,7 +155,7 @@ export function VoiceMessagePlayer({ uri, duration = 0, isMine = false }: VoiceM
       setLoading(true);
       await audio.setPlaybackMode(PLAYBACK_MODE);
       const { source, local } = await chooseSource();
-      const headers = local ? undefined : getVoiceRequestHeaders(source, await readToken(), await apiBase());
+      const headers = local ? undefined : getVoiceRequestHeaders(source, await readToken(), API_BASE);
       const opened = await voiceAudio.openVoice(source, headers, onStatus);
       if (!alive.current) {
         void opened.release();

@@ -9,7 +9,7 @@ import {
   VoiceRecorder,
 } from '@/components/chat/chatComponents';
 import { MessageBubble } from '@/components/chat/MessageBubble';
-import { API_BASE } from '@/services/api';
+import { API_BASE } from '@/config/serviceBase';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeDocumentPicker } from '@test/fakes/documentPicker';
 import { fakeSecureStore } from '@test/fakes/secureStore';

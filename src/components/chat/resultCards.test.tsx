@@ -1,5 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ConsultationResultCard } from '@/components/chat/ConsultationResultCard';
 import { SessionSummaryCard } from '@/components/chat/SessionSummaryCard';
@@ -55,6 +57,47 @@ describe.each(cards)('$name', (card) => {
     fireEvent.press(screen.getByTestId(card.open));
     expect(screen.getByText(card.hint)).toBeTruthy();
     fireEvent.press(screen.getByTestId(card.close));
+    expect(screen.queryByText(card.hint)).toBeNull();
+  });
+});
+
+describe('the prescription viewer', () => {
+  const drag = (translationY: number, velocityY = 0) =>
+    act(() =>
+      fireGestureHandler(getByGestureTestId('prescription-picture-pan'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: translationY / 2 },
+        { state: State.ACTIVE, translationY },
+        { state: State.END, translationY, velocityY },
+      ]),
+    );
+
+  it.each(cards)('$name closes when the photo is swiped down, not on a short drag', (card) => {
+    renderWithProviders(card.draw(full));
+    fireEvent.press(screen.getByTestId(card.open));
+    drag(30);
+    expect(screen.getByText(card.hint)).toBeTruthy();
+    drag(200);
+    expect(screen.queryByText(card.hint)).toBeNull();
+  });
+
+  it('stays open on a swipe down while zoomed in by a double tap, and closes once zoomed back out', () => {
+    const card = cards[1];
+    renderWithProviders(card.draw(full));
+    fireEvent.press(screen.getByTestId(card.open));
+    const doubleTap = () =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('prescription-picture-double-tap'), [
+          { state: State.BEGAN },
+          { state: State.ACTIVE },
+          { state: State.END },
+        ]),
+      );
+    doubleTap();
+    drag(200);
+    expect(screen.getByText(card.hint)).toBeTruthy();
+    doubleTap();
+    drag(200);
     expect(screen.queryByText(card.hint)).toBeNull();
   });
 });

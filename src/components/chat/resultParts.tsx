@@ -1,11 +1,11 @@
 /**
  * The pieces both result cards draw: a titled section (icon and label over its content) and the
- * full-screen prescription viewer (a close control at the start, the photo, an optional overlay and
- * a hint at the bottom).
+ * full-screen prescription viewer (a close control at the start, the photo, which zooms with two
+ * fingers or a double tap and closes when swiped down, an optional overlay and a hint at the bottom).
  */
-import React from 'react';
+import React, { useState } from 'react';
 import {
-  Image,
+  Animated,
   Modal,
   Pressable,
   StyleSheet,
@@ -15,9 +15,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
 import { Icon, type IconName, Text } from '@/components/ui';
 import { buildImageUrl } from '@/config/apiConfig';
 import { CHAT_COLORS } from '@/constants/chatColors';
+
+import { ZoomablePicture } from './ZoomablePicture';
 
 export const imageAddress = (value: string) => buildImageUrl(value) ?? value;
 
@@ -69,29 +73,37 @@ export function PrescriptionViewer({
   hint,
 }: PrescriptionViewerProps): React.JSX.Element {
   const window = useWindowDimensions();
+  const [fade] = useState(() => new Animated.Value(1));
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.viewer}>
-        <Pressable
-          onPress={onClose}
-          style={closeStyle}
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
-          testID={closeTestID}
-        >
-          <Icon name={closeIcon} size="lg" color="white" />
-        </Pressable>
-        {picture ? (
-          <Image
-            source={{ uri: imageAddress(picture) }}
-            style={{ width: window.width, height: window.height * heightShare }}
-            resizeMode="contain"
-            onLoadEnd={onLoadEnd}
-          />
-        ) : null}
-        {overlay}
-        {hint}
-      </View>
+      {/* A modal is a root of its own for the gesture system (on Android it lies outside the app's view). */}
+      <GestureHandlerRootView style={styles.root}>
+        <Animated.View style={[styles.viewer, styles.backdrop, { opacity: fade }]} />
+        <View style={styles.viewer} testID="prescription-viewer">
+          <Pressable
+            onPress={onClose}
+            style={closeStyle}
+            accessibilityRole="button"
+            accessibilityLabel="بستن"
+            testID={closeTestID}
+          >
+            <Icon name={closeIcon} size="lg" color="white" />
+          </Pressable>
+          {picture ? (
+            <ZoomablePicture
+              uri={imageAddress(picture)}
+              width={window.width}
+              height={window.height * heightShare}
+              onLoadEnd={onLoadEnd}
+              onSwipeDown={onClose}
+              fade={fade}
+              testID="prescription-picture"
+            />
+          ) : null}
+          {overlay}
+          {hint}
+        </View>
+      </GestureHandlerRootView>
     </Modal>
   );
 }
@@ -99,5 +111,7 @@ export function PrescriptionViewer({
 const styles = StyleSheet.create({
   section: { gap: 6 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  viewer: { flex: 1, backgroundColor: CHAT_COLORS.viewerBackdrop, alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1 },
+  viewer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: CHAT_COLORS.viewerBackdrop },
 });

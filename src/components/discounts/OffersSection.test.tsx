@@ -3,17 +3,16 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { cacheManager } from '@/utils/cacheManager';
-import { renderPatientScreen, requestWaiter, settle } from '@/screens/patient/patientTestHarness';
+import { renderPatientScreen, requestWaiter, settle } from '@test/patientTestHarness';
 import type { DiscountOffer } from '@/services/discountService';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
 
 import { OfferCard } from './OfferCard';
 import { OffersSection } from './OffersSection';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 const waitFor = requestWaiter(double);
 const OFFERS = '/v1/doctors/discounts/today/';

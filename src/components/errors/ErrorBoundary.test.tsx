@@ -165,7 +165,8 @@ describe('ErrorBoundary', () => {
 
       expect([...fakeSecureStore.data.keys()]).toEqual([]);
       for (const key of PLAIN_SESSION_KEYS) expect(fakeStorage.data.has(key)).toBe(false);
-      expect(fakeStorage.data.get('error_logs')).toBe('[]');
+      // The error log holds the user's requests: it goes with the session.
+      expect(fakeStorage.data.has('error_logs')).toBe(false);
       expect(fakeStorage.data.get('app_language')).toBe('fa');
       expect(screen.getByText('خوش آمدید')).toBeTruthy();
     });

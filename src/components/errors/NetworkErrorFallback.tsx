@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { readFailure } from '@/services/failure';
+
 import { pageStyles } from './errorPageStyles';
 
 export interface NetworkErrorFallbackProps {
@@ -14,10 +16,9 @@ export interface NetworkErrorFallbackProps {
  */
 export function isConnectionProblem(failure: unknown): boolean {
   if (failure === null || typeof failure !== 'object') return false;
-  const { message, code, response } = failure as { message?: unknown; code?: unknown; response?: { status?: unknown } };
-  if (typeof message === 'string' && message.includes('Network')) return true;
-  if (code === 'NETWORK_ERROR') return true;
-  return typeof response?.status === 'number' && response.status >= 500;
+  const read = readFailure(failure);
+  if (read.networkMarked) return true;
+  return read.status !== null && read.status >= 500;
 }
 
 export function NetworkErrorFallback({ error, onRetry }: NetworkErrorFallbackProps): React.JSX.Element {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React, { useState } from 'react';
 
 import { fakeAlerts } from '@test/fakes/alerts';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
 
 import { LocationFilter, type LocationNames, type LocationSelection } from '@/components/location/LocationFilter';
@@ -17,8 +17,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
 });
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 type Selection = LocationSelection & { gender?: string };

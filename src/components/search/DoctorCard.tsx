@@ -21,6 +21,7 @@ import type { Doctor } from '@/services/doctorTypes';
 import { formatPrice } from '@/utils/discountStyles';
 import { getDoctorName } from '@/utils/doctorNameUtils';
 import { getDoctorCardLabel } from '@/utils/searchAccessibility';
+import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 export type DoctorCardVariant = 'elevated' | 'outlined' | 'filled';
 
@@ -47,14 +48,14 @@ const nonEmptyText = (value: Value): value is string => typeof value === 'string
 
 /** What the card shows, as texts; null where an item is not drawn. */
 export function doctorCardTexts(doctor: Doctor) {
-  const specialty = field(doctor, 'specialty');
+  const specialty = dariSpecialty(field(doctor, 'specialty'));
   const experience = firstFilled(doctor, 'experience', 'years_of_experience');
   const fee = firstFilled(doctor, 'visitFee', 'visit_fee');
   const rating = Number(field(doctor, 'rating'));
   const address = firstFilled(doctor, 'address', 'clinic_address');
   return {
     name: getDoctorName(doctor),
-    specialty: nonEmptyText(specialty) ? specialty : 'تخصص نامشخص',
+    specialty: specialty !== '' ? specialty : 'تخصص نامشخص',
     address: nonEmptyText(address) ? address : null,
     experience:
       typeof experience === 'number' && experience !== 0

@@ -4,12 +4,11 @@ import React from 'react';
 import WalletTopUpModal from '@/components/wallet/WalletTopUpModal';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeLinking } from '@test/fakes/linking';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
-import { settleUntil } from '@/screens/wallet/walletTestHarness';
+import { settleUntil } from '@test/walletTestHarness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const INITIATE = '/v1/payments/hesabpay/initiate/';
@@ -39,7 +38,7 @@ describe('the top-up sheet', () => {
     const sent = double.requests({ path: INITIATE });
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({ amount: '500', currency: 'AFN', description: 'شارژ کیف پول - ۵۰۰ افغانی' });
-    expect(fakeLinking.opened).toEqual([expect.stringMatching(/\/__gateway\/pay\/\d+$/)]);
+    expect(fakeLinking.opened).toEqual([expect.stringMatching(/\/__gateway\/pay\/pi_[A-Za-z0-9]{14}$/)]);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(fakeAlerts.last).toMatchObject({ title: 'هدایت به درگاه پرداخت', buttons: [{ text: 'متوجه شدم' }] });
@@ -60,9 +59,9 @@ describe('the top-up sheet', () => {
     expect(double.requests()).toHaveLength(0);
   });
 
-  it('tops up a number followed by letters and names it in the description', async () => {
+  it('tops up a number typed in Persian digits and followed by letters, and names it in the description', async () => {
     open();
-    type('75abc');
+    type('۷۵abc');
     await act(async () => fireEvent.press(screen.getByTestId('topup-pay')));
     await settleUntil(() => fakeAlerts.shown.length > 0, 'an alert');
     expect(double.requests({ path: INITIATE })[0].body).toMatchObject({

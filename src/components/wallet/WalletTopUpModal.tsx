@@ -16,6 +16,7 @@ import {
   validatePaymentAmount,
 } from '@/services/paymentService';
 import { leadingNumber } from '@/services/walletService';
+import { toLatinDigits } from '@/utils/afghanDateUtils';
 
 import { sheetStyles as s } from './sheetStyles';
 
@@ -128,7 +129,7 @@ export default function WalletTopUpModal({ visible, onClose }: WalletTopUpModalP
                     label="مبلغ دلخواه"
                     value={amountText}
                     onChangeText={(text) => {
-                      setAmountText(text);
+                      setAmountText(toLatinDigits(text));
                       setChosen(null);
                     }}
                     placeholder="مبلغ را وارد کنید..."

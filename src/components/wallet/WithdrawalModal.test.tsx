@@ -4,12 +4,11 @@ import React from 'react';
 import WithdrawalModal from '@/components/wallet/WithdrawalModal';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
-import { settleUntil } from '@/screens/wallet/walletTestHarness';
+import { settleUntil } from '@test/walletTestHarness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const WITHDRAWAL = '/v1/subscriptions/wallet/withdrawal/request/';
@@ -30,7 +29,8 @@ const submitEnabled = () => !screen.getByTestId('withdrawal-submit').props.acces
 const errorBox = () => screen.queryByTestId('withdrawal-error');
 
 function fillValid(account = '0799123456') {
-  fill('amount', '300');
+  // Typed on a Dari keyboard: the request carries Western digits.
+  fill('amount', '۳۰۰');
   fill('account', account);
   fill('holder', 'فریده احمدی');
 }
@@ -59,7 +59,7 @@ describe('the withdrawal sheet', () => {
     expect(errorBox()).toHaveTextContent('شماره موبایل حسابپی باید با 07 شروع شود و ۱۰ رقم باشد', { exact: false });
     expect(double.requests({ path: WITHDRAWAL })).toHaveLength(0);
 
-    fill('account', '0799123456');
+    fill('account', '۰۷۹۹۱۲۳۴۵۶');
     await submit();
     await settleUntil(() => fakeAlerts.shown.length > 0, 'the success alert');
     expect(fakeAlerts.last).toMatchObject({ title: 'درخواست ثبت شد' });
@@ -81,7 +81,8 @@ describe('the withdrawal sheet', () => {
     await double.fail({ path: WITHDRAWAL, method: 'POST', after: true, count: 1 });
     await submit();
     await settleUntil(() => errorBox() !== null, 'the failure');
-    expect(errorBox()).toHaveTextContent('Network Error', { exact: false });
+    // The connection text in Dari, never the client's "Network Error".
+    expect(errorBox()).toHaveTextContent('خطا در ارتباط با سرور', { exact: false });
     expect(screen.getByTestId('withdrawal-amount').props.value).toBe('300');
 
     fakeNetwork.emit(ONLINE);

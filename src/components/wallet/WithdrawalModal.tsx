@@ -22,6 +22,7 @@ import {
   withdrawalRefusalText,
   type WithdrawalForm,
 } from '@/utils/withdrawalForm';
+import { toLatinDigits } from '@/utils/afghanDateUtils';
 
 import { sheetStyles as s } from './sheetStyles';
 
@@ -90,7 +91,9 @@ export default function WithdrawalModal({
 
   const change = (field: keyof WithdrawalForm) => (value: string) => {
     formKey.current = generateIdempotencyKey();
-    setForm((current) => ({ ...current, [field]: value }));
+    // Amount and account numbers may be typed in Persian digits; the form keeps Western ones.
+    const kept = field === 'amount' || field === 'account' ? toLatinDigits(value) : value;
+    setForm((current) => ({ ...current, [field]: kept }));
   };
 
   const handleClose = () => {

@@ -4,13 +4,12 @@ import { signUpUser } from '@/services/authService';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 
 import { makeFakeAuth, renderScreen, requestWaiter, settle } from '@test/render';
 import EmailVerificationScreen from './EmailVerificationScreen';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 const EMAIL = 'sara@tavra.test';
 const DRAFT_KEY = 'offline_form_data_email_verification';
 

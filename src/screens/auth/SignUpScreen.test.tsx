@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeAlerts } from '@test/fakes/alerts';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 
 import { makeFakeAuth, renderScreen } from '@test/render';
 import SignUpScreen from './SignUpScreen';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 
 async function open(auth = makeFakeAuth()) {
   const view = renderScreen(SignUpScreen, { route: 'SignUp', before: 'Welcome', auth });

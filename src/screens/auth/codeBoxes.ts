@@ -3,6 +3,8 @@
  * what a typed or pasted text and the backspace key do to the boxes, and which box takes the
  * focus afterwards. Pure, so both screens share exactly the same behaviour.
  */
+import { digitsOnly } from '@/utils/afghanDateUtils';
+
 export const CODE_LENGTH = 5;
 
 export type CodeBoxesValue = readonly string[];
@@ -19,11 +21,7 @@ export const emptyCode = (): string[] => Array.from({ length: CODE_LENGTH }, () 
  * The Western digits of a text: Persian (۰–۹) and Arabic-Indic (٠–٩) digits count as 0–9, as a phone
  * keyboard set to Dari types them; everything else is dropped.
  */
-export const digitsOf = (text: string): string =>
-  text
-    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[^0-9]/g, '');
+export const digitsOf = (text: string): string => digitsOnly(text);
 
 /** A new text in box `index`: one digit, nothing (a letter, a cleared box) or a paste. */
 export function typeIntoBox(code: CodeBoxesValue, index: number, text: string): CodeEdit {

@@ -1,4 +1,5 @@
 /** Reading the answers of the e-mail code check and wording its failures. */
+import { readFailure } from '@/services/failure';
 import { isRecord } from '@/utils/guards';
 
 export const REGISTRATION_DATA_MISSING = 'اطلاعات ثبت‌نام یافت نشد. لطفاً دوباره ثبت‌نام کنید.';
@@ -77,8 +78,8 @@ export function verificationFailureTexts(failure: unknown): AlertTexts {
 export function isCodeRefusal(failure: unknown): boolean {
   const error = isRecord(failure) && failure.success === false && isRecord(failure.error) ? failure.error : null;
   if (error) return error.code === 'invalid_otp' || error.code === 'otp_expired';
-  const status = isRecord(failure) && isRecord(failure.response) ? failure.response.status : undefined;
-  return typeof status === 'number' && status >= 400 && status < 500 && status !== 401 && status !== 429;
+  const status = readFailure(failure).status;
+  return status !== null && status >= 400 && status < 500 && status !== 401 && status !== 429;
 }
 
 /** The message of a failed resend: the failure's own, else a fixed text (an envelope has none at its top). */

@@ -2,15 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { forgotPassword } from '@/services/authService';
 import { fakeAlerts } from '@test/fakes/alerts';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 
 import { makeFakeAuth, renderScreen, requestWaiter, settle } from '@test/render';
 import ForgotPasswordOtpScreen from './ForgotPasswordOtpScreen';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 const PATIENT = 'patient@tavra.test';
 
 const untilRequest = requestWaiter(double);

@@ -2,6 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import ChatScreen from '@/screens/chat/ChatScreen';
 import MessagesScreen, { appendChats } from '@/screens/chat/MessagesScreen';
+import { sendMessage } from '@/services/chatService';
+import { saveMessagesToStorage } from '@/utils/chatMessageStorage';
+import { queuedRow } from '@/utils/chatScreenRules';
+import { getPendingMessages, queueMessage, sendPendingMessages } from '@/utils/messageQueueManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { clientHarness } from '@test/clientHarness';
@@ -70,6 +74,44 @@ describe('the chat screen', () => {
     expect(posts.map((p) => p.body)).toEqual([{ message: 'یک' }, { message: 'دو' }]);
     expect(new Set(posts.map((p) => p.headers['idempotency-key'])).size).toBe(2);
     expect(screen.queryByTestId('chat-pending')).toBeNull();
+  });
+
+  describe('after a restart with two queued messages', () => {
+    /** Two messages queued in the last session, whose device copy also took them in as rows. */
+    const arrange = async () => {
+      for (const content of ['یک', 'دو'])
+        await queueMessage({ content, receiver_id: 2, sender_id: 1, booking_id: 102 });
+      const queued = await getPendingMessages();
+      await saveMessagesToStorage(102, [{ id: 5001, message: 'سلام', is_mine: true }, ...queued.map(queuedRow)]);
+    };
+    const listedOnce = () => {
+      for (const text of ['یک', 'دو']) expect(screen.getAllByText(text)).toHaveLength(1);
+    };
+
+    it('lists each once, as queued, without a connection', async () => {
+      await arrange();
+      online(false);
+      await double.fail({ path: '/v1/bookings/102/messages/', method: 'GET', drop: true, count: 50 });
+      open();
+      await run(500);
+      listedOnce();
+      expect(screen.getAllByTestId('status-pending')).toHaveLength(2);
+    });
+
+    it('lists each once when the start-up flush sends them while the chat is open', async () => {
+      await arrange();
+      open();
+      await run(500);
+      listedOnce();
+      expect(screen.getAllByTestId('status-pending')).toHaveLength(2);
+      await act(async () => {
+        await sendPendingMessages(sendMessage, { idempotencyKeys: true });
+      });
+      await run(500);
+      listedOnce();
+      expect(screen.queryAllByTestId('status-pending')).toHaveLength(0);
+      expect(screen.queryByTestId('chat-pending')).toBeNull();
+    });
   });
 
   it('shows a sent message at once and keeps a refused one with its retry', async () => {

@@ -15,7 +15,7 @@ import {
   sendVoiceMessage,
   setActiveChat,
   type EndSessionRequest,
-} from '@/services/api';
+} from '@/services/consultation';
 import {
   CHAT_CONFIG,
   type ChatMessage,
@@ -42,11 +42,12 @@ import {
 } from '@/utils/chatScreenRules';
 import { bodyOf, field, statusOf } from '@/utils/guards';
 import {
-  getPendingMessages,
+  getOwnPendingMessages,
   queueMessage,
   type QueuedMessage,
   removeFromQueue,
   sendPendingMessages,
+  subscribeToQueue,
 } from '@/utils/messageQueueManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 
@@ -104,9 +105,17 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
   const replaceRow = (id: Id, next: (row: ChatMessage) => ChatMessage) =>
     setRows((list) => list.map((row) => (String(row.id) === String(id) ? next(row) : row)));
 
-  const loadPendingMessages = useCallback(async () => {
-    const all = await getPendingMessages();
-    if (alive.current) setPending(all.filter((item) => String(item.booking_id) === String(bookingId)));
+  /** The shown queue, as the stored queue holds it now; gives the local ids that left it since the last load. */
+  const shownQueue = useRef<QueuedMessage[]>([]);
+  const loadPendingMessages = useCallback(async (): Promise<string[]> => {
+    const all = await getOwnPendingMessages();
+    if (!alive.current) return [];
+    const mine = all.filter((item) => String(item.booking_id) === String(bookingId));
+    const kept = new Set(mine.map((item) => item.local_id));
+    const left = shownQueue.current.filter((item) => !kept.has(item.local_id)).map((item) => item.local_id);
+    shownQueue.current = mine;
+    setPending(mine);
+    return left;
   }, [bookingId]);
 
   // Shown rows: rebuilt from the poll and the queue.
@@ -142,6 +151,32 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
   }, [bookingId, loadPendingMessages]);
 
   const refetch = polling.refetch;
+  // The queue also changes outside this screen (the start-up flush, another chat's flush): the
+  // shown queue follows it, and messages that left it were sent, so the poll brings them now.
+  // A flush changes the queue once per message: one reload runs at a time, and one more after it
+  // when the queue changed meanwhile.
+  useEffect(() => {
+    let loading = false;
+    let again = false;
+    let sentMeanwhile = false;
+    const follow = async () => {
+      loading = true;
+      do {
+        again = false;
+        if ((await loadPendingMessages()).length > 0) sentMeanwhile = true;
+      } while (again && alive.current);
+      loading = false;
+      if (sentMeanwhile && alive.current) {
+        sentMeanwhile = false;
+        await refetch();
+      }
+    };
+    return subscribeToQueue(() => {
+      if (loading) again = true;
+      else void follow().catch(() => undefined);
+    });
+  }, [loadPendingMessages, refetch]);
+
   const handleSendPendingMessages = useCallback(async () => {
     try {
       const result = await sendPendingMessages(sendMessage, { idempotencyKeys: true });

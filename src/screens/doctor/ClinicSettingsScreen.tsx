@@ -24,6 +24,7 @@ import {
   fillClinicSettingsForm,
   type ClinicSettingsForm,
 } from '@/utils/clinicSettingsForm';
+import { toLatinDigits } from '@/utils/afghanDateUtils';
 
 export const CLINIC_SCREEN_TEXTS = {
   loadFailed: 'خطا در بارگذاری اطلاعات معاینه‌خانه',
@@ -174,7 +175,7 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
           <LabeledField
             label="تلفن معاینه‌خانه"
             value={form.phone}
-            onChangeText={(v) => set('phone', v)}
+            onChangeText={(v) => set('phone', toLatinDigits(v))}
             placeholder="شماره تلفن معاینه‌خانه"
             keyboardType="phone-pad"
             testID="clinic-phone"
@@ -200,7 +201,7 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
           <LabeledField
             label="هزینه معاینه (افغانی)"
             value={form.visitFee}
-            onChangeText={(v) => set('visitFee', v)}
+            onChangeText={(v) => set('visitFee', toLatinDigits(v))}
             placeholder="مثال: 200000"
             keyboardType="numeric"
             testID="clinic-fee"

@@ -15,18 +15,20 @@ import type { ScreenProps } from '@/navigation/types';
 import { linking } from '@/platform/linking';
 import { formatAppointmentDateTime } from '@/utils/afghanDateUtils';
 import { documentAction, getStartSessionButtonState } from '@/utils/consultationWindow';
+import { appointmentStatusLabel } from '@/utils/displayLabels';
 import { getInitials, isPersian } from '@/utils/doctorAppointmentCard';
 
 import { type ChatTarget, type MedicalDocument, useAppointmentDetail } from './useAppointmentDetail';
 
-const STATUS: Record<string, { text: string; color: string; icon: IconName }> = {
-  PENDING_CONFIRMATION: { text: 'در انتظار تایید', color: DS_COLORS.warning, icon: 'time-outline' },
-  CONFIRMED: { text: 'تایید شده', color: DS_COLORS.success, icon: 'checkmark-circle' },
-  COMPLETED: { text: 'انجام شده', color: DS_COLORS.gray600, icon: 'checkmark-done' },
-  CANCELLED_BY_PATIENT: { text: 'لغو شده', color: DS_COLORS.error, icon: 'close-circle' },
-  CANCELLED_BY_DOCTOR: { text: 'لغو شده', color: DS_COLORS.error, icon: 'close-circle' },
-  CANCELED: { text: 'لغو شده', color: DS_COLORS.error, icon: 'close-circle' },
-  EXPIRED: { text: 'منقضی شده', color: DS_COLORS.error, icon: 'time-outline' },
+// Colour and icon per status; the words come from the one label table.
+const STATUS: Record<string, { color: string; icon: IconName }> = {
+  PENDING_CONFIRMATION: { color: DS_COLORS.warning, icon: 'time-outline' },
+  CONFIRMED: { color: DS_COLORS.success, icon: 'checkmark-circle' },
+  COMPLETED: { color: DS_COLORS.gray600, icon: 'checkmark-done' },
+  CANCELLED_BY_PATIENT: { color: DS_COLORS.error, icon: 'close-circle' },
+  CANCELLED_BY_DOCTOR: { color: DS_COLORS.error, icon: 'close-circle' },
+  CANCELED: { color: DS_COLORS.error, icon: 'close-circle' },
+  EXPIRED: { color: DS_COLORS.error, icon: 'time-outline' },
 };
 
 const PALETTE = [
@@ -114,10 +116,9 @@ export default function DoctorAppointmentDetailScreen({ route, navigation }: Scr
   }
 
   const online = appt.appointment_type === 'ONLINE';
-  const status = STATUS[String(appt.status)] ?? {
-    text: appt.status ? String(appt.status) : 'نامشخص',
-    color: DS_COLORS.gray600,
-    icon: 'help-circle' as IconName,
+  const status = {
+    text: appointmentStatusLabel(appt.status, 'doctorDetail'),
+    ...(STATUS[String(appt.status)] ?? { color: DS_COLORS.gray600, icon: 'help-circle' as IconName }),
   };
   const { date, time } = formatAppointmentDateTime(appt.appointment_time);
   const fee = feeText(appt.consultation_fee, appt.final_fee);

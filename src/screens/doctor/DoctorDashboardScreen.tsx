@@ -20,6 +20,7 @@ import {
   formatCurrencyFA,
   patientAvatarBadge,
   type PracticeHue,
+  nextVisitTypeLabel,
   recentStatusOf,
   shortDate,
   shortTime,
@@ -216,7 +217,7 @@ export default function DoctorDashboardScreen({ navigation }: ScreenProps<'Docto
               </View>
               <View style={styles.flex}>
                 <Text variant="body1">بیمار بعدی: {next.patient_name || 'نامشخص'}</Text>
-                <Text variant="caption">{next.appointment_type || 'ویزیت عمومی'}</Text>
+                <Text variant="caption">{nextVisitTypeLabel(next.appointment_type)}</Text>
               </View>
               <IconButton
                 icon="call"

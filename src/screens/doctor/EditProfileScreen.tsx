@@ -25,6 +25,7 @@ import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { countFilledProfileFields, PROFILE_FIELDS } from '@/utils/doctorProfileForm';
+import { toLatinDigits } from '@/utils/afghanDateUtils';
 
 import { useEditProfile } from './useEditProfile';
 
@@ -251,7 +252,7 @@ export default function EditProfileScreen({ navigation, route }: ScreenProps<'Ed
           <LabeledField
             label="تلفن معاینه‌خانه"
             value={form.clinic_phone}
-            onChangeText={(v) => edit.setField('clinic_phone', v)}
+            onChangeText={(v) => edit.setField('clinic_phone', toLatinDigits(v))}
             placeholder="شماره تلفن معاینه‌خانه"
             keyboardType="phone-pad"
             editable={locked}

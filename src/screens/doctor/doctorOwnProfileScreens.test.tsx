@@ -11,7 +11,7 @@ import { fakeLinking } from '@test/fakes/linking';
 import { OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { makeFakeAuth, renderScreen, renderWithProviders, requestWaiter, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 import { bare } from '@test/dariText';
 
@@ -26,7 +26,7 @@ const PROFILE = '/v1/doctors/dashboard/profile/';
 const alertsShown = () => fakeAlerts.shown.map((a) => [bare(a.title), bare(a.message)]);
 
 describe('the doctor own-profile screens', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   const waitFor = requestWaiter(double);
   isolateClientState();
 

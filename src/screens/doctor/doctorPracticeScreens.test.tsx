@@ -9,7 +9,7 @@ import { fakeAlerts } from '@test/fakes/alerts';
 import { OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { renderScreen, renderWithProviders, requestWaiter, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 import { bare } from '@test/dariText';
 
@@ -21,7 +21,7 @@ const D = '/v1/appointments/doctors/me/appointments/';
 const MANUAL = '/v1/appointments/doctors/me/manual-booking/';
 
 describe('the doctor practice screens', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   const waitFor = requestWaiter(double);
   isolateClientState();
 
@@ -140,7 +140,7 @@ describe('the doctor practice screens', () => {
       await waitFor('/v1/appointments/online/112/documents/');
       expect(screen.getByText('نسخه_قبلی.pdf')).toBeTruthy();
       fireEvent.press(screen.getByTestId('start-session'));
-      fakeAlerts.press('شروع جلسه');
+      act(() => fakeAlerts.press('شروع جلسه'));
       await waitFor('/v1/appointments/112/start-session/');
       await waitFor(`${D}112/`, 2);
       await settle(20);
@@ -163,7 +163,7 @@ describe('the doctor practice screens', () => {
       await waitFor(`${D}112/`);
       await settle(10);
       fireEvent.press(screen.getByTestId('start-session'));
-      fakeAlerts.press('شروع جلسه');
+      act(() => fakeAlerts.press('شروع جلسه'));
       await waitFor(`${D}112/`, 2);
       await settle(20);
       expect(view.currentRoute()).toBe('ChatScreen');

@@ -40,7 +40,7 @@ export const SAMPLE_REVIEWS: readonly Review[] = [
     rating: 5,
     comment: 'داکتر بسیار دلسوز و با حوصله بودند و همه چیز را به خوبی توضیح دادند.',
     date: '1403/09/15',
-    avatar: STOCK_DOCTOR_PORTRAITS[1],
+    avatar: STOCK_DOCTOR_PORTRAITS[0],
   },
   {
     id: 2,
@@ -48,7 +48,7 @@ export const SAMPLE_REVIEWS: readonly Review[] = [
     rating: 4,
     comment: 'معاینه دقیق بود، فقط زمان انتظار کمی طولانی شد.',
     date: '1403/09/12',
-    avatar: STOCK_DOCTOR_PORTRAITS[2],
+    avatar: STOCK_DOCTOR_PORTRAITS[0],
   },
   {
     id: 3,
@@ -56,7 +56,7 @@ export const SAMPLE_REVIEWS: readonly Review[] = [
     rating: 5,
     comment: 'از برخورد و تشخیص داکتر بسیار راضی هستم.',
     date: '1403/09/10',
-    avatar: STOCK_DOCTOR_PORTRAITS[4],
+    avatar: STOCK_DOCTOR_PORTRAITS[0],
   },
 ];
 

@@ -6,7 +6,7 @@ import WeeklySchedule from '@/components/schedule/WeeklySchedule';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeStorage } from '@test/fakes/storage';
 import { makeFakeAuth, renderScreen, renderWithProviders, requestWaiter, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { bare } from '@test/dariText';
@@ -18,7 +18,7 @@ const BLOCKED = '/v1/doctors/me/schedule/blocked-dates/';
 const WEEK = '/v1/doctors/me/schedule/';
 
 describe('the schedule screens', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   const waitForRequest = requestWaiter(double);
   isolateClientState();
 

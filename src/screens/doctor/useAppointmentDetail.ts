@@ -10,7 +10,7 @@ import {
   type EndSessionRequest,
   getMedicalDocuments,
   startConsultationSession,
-} from '@/services/api';
+} from '@/services/consultation';
 import { type Appointment, getDoctorAppointmentDetails } from '@/services/appointmentService';
 import { formatAppointmentDateTime } from '@/utils/afghanDateUtils';
 import { documentsOf, endSessionMessage, failureText, minutesUntil } from '@/utils/consultationWindow';

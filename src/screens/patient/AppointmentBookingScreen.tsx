@@ -17,6 +17,7 @@ import { showAlert } from '@/platform/alerts';
 import { getAvailableSlots } from '@/services/appointmentService';
 import { getDiscountForDate, getTodayDiscount, type WorkingHours } from '@/utils/discountUtils';
 import { networkMonitor } from '@/utils/networkMonitor';
+import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 import { SAMPLE_DOCTOR_NAME } from './ThankYouScreen';
 
@@ -135,7 +136,7 @@ export default function AppointmentBookingScreen({
             />
             <View style={styles.flex}>
               <Text variant="subtitle">{name}</Text>
-              {specialty ? <Text variant="body2">{specialty}</Text> : null}
+              {dariSpecialty(specialty) ? <Text variant="body2">{dariSpecialty(specialty)}</Text> : null}
               {doctor?.clinic_address ? <Text variant="caption">{doctor.clinic_address}</Text> : null}
             </View>
             {today ? (

@@ -4,7 +4,7 @@ import { screen, within } from '@testing-library/react-native';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { ONLINE } from '@test/fakes/network';
 import { renderScreen, requestWaiter, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 import { bare } from '@test/dariText';
 
@@ -13,7 +13,7 @@ import AppointmentDetailScreen from './AppointmentDetailScreen';
 const DOCS = (id: number) => `/v1/appointments/online/${id}/documents/`;
 
 describe('the patient appointment detail', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   const waitFor = requestWaiter(double);
   isolateClientState();
 

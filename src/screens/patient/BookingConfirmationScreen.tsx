@@ -16,6 +16,7 @@ import { createAppointment } from '@/services/appointmentService';
 import { createAppointmentDateTime } from '@/utils/bookingForm';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { playSuccessSound } from '@/utils/successSound';
+import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -131,7 +132,7 @@ export default function BookingConfirmationScreen({
             )}
             <View>
               <Text variant="subtitle">{name}</Text>
-              <Text variant="body2">{specialty}</Text>
+              <Text variant="body2">{dariSpecialty(specialty)}</Text>
             </View>
           </View>
         </View>

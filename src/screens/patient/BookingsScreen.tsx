@@ -10,6 +10,7 @@ import { ErrorDisplay } from '@/components/errors/errorViews';
 import { AppointmentsListSkeleton } from '@/components/skeletons/loadingLists';
 import { Button, Icon, Screen, Text } from '@/components/ui';
 import { BOOKING_COLORS } from '@/constants/bookingColors';
+import { dariStrings } from '@/constants/dariStrings';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
@@ -143,7 +144,7 @@ export default function BookingsScreen({ navigation }: ScreenProps<'Bookings'>):
         <View style={[styles.strip, { backgroundColor: BOOKING_COLORS.cachePale }]} testID="bookings-cached">
           <Icon name="archive-outline" size="xs" color="primary" />
           <Text variant="caption" style={{ color: BOOKING_COLORS.cacheTeal }}>
-            📦 Viewing cached data
+            {dariStrings.cachedData}
           </Text>
         </View>
       ) : null}

@@ -11,6 +11,7 @@ import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
 import { NAMED_COLORS } from '@/constants/namedColors';
 import type { ScreenProps } from '@/navigation/types';
 import { getDoctorCountsBySpecialty, getSpecialties } from '@/services/doctorService';
+import { shownSubtitle } from '@/utils/displayLabels';
 import { buildSpecialtyCategories, categoryFigures, type SpecialtyCategory } from '@/utils/specialtyCategories';
 
 /** The params the doctor list gets for one specialty's card. */
@@ -158,9 +159,11 @@ export default function DoctorCategoriesScreen({ navigation }: ScreenProps<'Doct
             <Text variant="body1" style={{ color: item.color }} numberOfLines={1} maxFontSizeMultiplier={1.8}>
               {item.name}
             </Text>
-            <Text variant="caption" style={{ color: item.color }} numberOfLines={1}>
-              {item.englishName}
-            </Text>
+            {shownSubtitle(item.englishName) ? (
+              <Text variant="caption" style={{ color: item.color }} numberOfLines={1}>
+                {item.englishName}
+              </Text>
+            ) : null}
             <View style={styles.badge}>
               <Ionicons name="people" size={SIZES.icon.xs} color={item.color} />
               <Text variant="caption" style={{ color: item.color }} testID={`category-count-${item.id}`}>

@@ -3,14 +3,13 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 import { useDoctorCalendar } from '@/hooks/useDoctorCalendar';
 import { useDoctorDetail } from '@/hooks/useDoctorDetail';
 import { renderScreen, requestWaiter, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import DoctorDetailScreen from './DoctorDetailScreen';
-import { SIGNED_IN_PATIENT } from './patientTestHarness';
+import { SIGNED_IN_PATIENT } from '@test/patientTestHarness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 const waitFor = requestWaiter(double);
 beforeEach(() => signInAs(double, 'patient@tavra.test'));

@@ -6,7 +6,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useState } from 'react';
-import { Image, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackHeader } from '@/components/doctor/BackHeader';
 import { DoctorGalleryViewer } from '@/components/doctor/DoctorGalleryViewer';
@@ -19,6 +19,7 @@ import { useDoctorProfile } from '@/hooks/useDoctorProfile';
 import type { DoctorProfileParams, ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { doctorCode, dialNumber, type VisitType } from '@/utils/doctorProfileView';
+import { FallbackImage } from '@/components/FallbackImage';
 
 import {
   AboutCard,
@@ -179,9 +180,7 @@ export default function DoctorProfileScreen({ route, navigation }: ScreenProps<'
           <View style={styles.viewerClose}>
             <Ionicons name="close" size={SIZES.icon.lg} color={COLORS.white} />
           </View>
-          {doctor.image ? (
-            <Image source={{ uri: doctor.image }} style={styles.viewerImage} resizeMode="contain" />
-          ) : null}
+          {doctor.image ? <FallbackImage uri={doctor.image} style={styles.viewerImage} resizeMode="contain" /> : null}
           <Text variant="h4" color="white">
             {doctor.name}
           </Text>

@@ -4,14 +4,13 @@ import { cacheManager } from '@/utils/cacheManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
 import { renderScreen, requestWaiter, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
 
 import DoctorReviewsScreen from './DoctorReviewsScreen';
-import { SIGNED_IN_PATIENT } from './patientTestHarness';
+import { SIGNED_IN_PATIENT } from '@test/patientTestHarness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 const waitFor = requestWaiter(double);
 const REVIEWS = '/v1/appointments/reviews/doctors/101/';
@@ -87,7 +86,7 @@ describe('DoctorReviewsScreen', () => {
     open();
     await settle();
     expect(screen.getByText('اطلاعات در دسترس نیست. لطفاً اتصال خود را بررسی کنید.')).toBeTruthy();
-    fakeNetwork.emit(ONLINE);
+    act(() => fakeNetwork.emit(ONLINE));
     await settle(2);
     expect(screen.queryByTestId('reviews-offline')).toBeNull();
     act(() => fakeNetwork.emit(OFFLINE));

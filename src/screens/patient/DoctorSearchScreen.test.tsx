@@ -3,14 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useFakeClockWithRealIo } from '@test/clock';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { renderScreen } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
 
 import DoctorSearchScreen from './DoctorSearchScreen';
-import { SIGNED_IN_PATIENT, settle } from './patientTestHarness';
+import { SIGNED_IN_PATIENT, settle } from '@test/patientTestHarness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: fake timers for this file
 useFakeClockWithRealIo();

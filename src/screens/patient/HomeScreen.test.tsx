@@ -1,15 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cacheManager } from '@/utils/cacheManager';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import HomeScreen from './HomeScreen';
-import { renderPatientScreen, requestWaiter, settle } from './patientTestHarness';
+import { renderPatientScreen, requestWaiter, settle } from '@test/patientTestHarness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 const waitFor = requestWaiter(double);
 
@@ -66,7 +65,7 @@ describe('HomeScreen', () => {
     expect(card.props.testID).toBe(`popular-card-${params.doctorId}`);
     expect(params.doctorData.id).toBe(params.doctorId);
 
-    view.navigation.goBack();
+    act(() => view.navigation.goBack());
     await settle();
     const [offer] = screen.getAllByTestId(/^offer-card-/);
     fireEvent.press(offer);

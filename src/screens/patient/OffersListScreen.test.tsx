@@ -3,14 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { cacheManager } from '@/utils/cacheManager';
 import type { DiscountOffer } from '@/services/discountService';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
 
 import OffersListScreen from './OffersListScreen';
-import { renderPatientScreen, requestWaiter, settle } from './patientTestHarness';
+import { renderPatientScreen, requestWaiter, settle } from '@test/patientTestHarness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 const waitFor = requestWaiter(double);
 const OFFERS = '/v1/doctors/discounts/today/';

@@ -21,6 +21,7 @@ import {
   saveLocationSelection,
   toLocationSelection,
 } from '@/utils/patientLocationSelection';
+import { toLatinDigits } from '@/utils/afghanDateUtils';
 
 import { useDetailsRecord } from './useDetailsRecord';
 
@@ -101,7 +102,7 @@ export default function PatientDetailScreen02({ navigation, route }: ScreenProps
         label={t('patientDetails.phoneNumber')}
         placeholder={t('patientDetails.enterPhone')}
         value={record.phoneNumber ?? ''}
-        onChangeText={(value) => editMany({ phoneNumber: value })}
+        onChangeText={(value) => editMany({ phoneNumber: toLatinDigits(value) })}
         keyboardType="phone-pad"
         testID="details-phone"
       />
@@ -126,7 +127,7 @@ export default function PatientDetailScreen02({ navigation, route }: ScreenProps
         label={t('patientDetails.emergencyPhone')}
         placeholder={t('patientDetails.enterEmergencyPhone')}
         value={record.emergencyPhone ?? ''}
-        onChangeText={(value) => editMany({ emergencyPhone: value })}
+        onChangeText={(value) => editMany({ emergencyPhone: toLatinDigits(value) })}
         keyboardType="phone-pad"
         testID="details-emergency-phone"
       />

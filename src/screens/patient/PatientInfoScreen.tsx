@@ -13,6 +13,7 @@ import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import { clinicAddressOf, getDoctorImageUrl } from '@/utils/bookingCalendar';
 import { doctorTexts, filterPhoneInput, formatAmount, isFormValid, isValidPhone } from '@/utils/bookingForm';
+import { toLatinDigits } from '@/utils/afghanDateUtils';
 
 import { BalanceSheet, ConfirmSheet, SuccessDialog } from './PatientInfoDialogs';
 import { usePatientInfo } from './usePatientInfo';
@@ -132,7 +133,7 @@ export default function PatientInfoScreen({ route, navigation }: ScreenProps<'Pa
             <TextField
               label="سن (اختیاری)"
               value={form.patientAge}
-              onChangeText={(patientAge) => update({ patientAge })}
+              onChangeText={(typed) => update({ patientAge: toLatinDigits(typed) })}
               keyboardType="numeric"
               placeholder="سن بیمار"
               testID="booking-patient-age"

@@ -2,14 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAlerts } from '@test/fakes/alerts';
 import { renderScreen, requestWaiter, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
-import { SIGNED_IN_PATIENT } from './patientTestHarness';
+import { SIGNED_IN_PATIENT } from '@test/patientTestHarness';
 import ReviewSubmissionScreen, { buildReviewRequest, toggleTag } from './ReviewSubmissionScreen';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 const waitFor = requestWaiter(double);
 beforeEach(() => signInAs(double, 'patient@tavra.test'));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PATIENT, makeAuthValue } from '@/navigation/signInStates';
+import { PATIENT, makeAuthValue } from '@test/signInStates';
 import { cacheManager } from '@/utils/cacheManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { fakeAlerts } from '@test/fakes/alerts';
@@ -8,7 +8,7 @@ import { fakeImagePicker } from '@test/fakes/imagePicker';
 import { OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { renderScreen, requestWaiter, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import AddRecordScreen, { NOT_YET_TEXT } from './AddRecordScreen';
@@ -18,8 +18,7 @@ import PatientDetailScreen03 from './PatientDetailScreen03';
 import SettingsScreen from './SettingsScreen';
 import Statistics, { LOAD_FAILED_TEXT } from './Statistics';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 const waitFor = requestWaiter(double);
 
@@ -229,9 +228,9 @@ describe('DoctorAppointmentScreen', () => {
     const view = renderScreen(DoctorAppointmentScreen, { route: 'DoctorAppointment' });
     expect(screen.getByTestId('demo-appointment-1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('demo-cancel-1'));
-    fakeAlerts.press('خیر');
+    act(() => fakeAlerts.press('خیر'));
     expect(screen.getByTestId('demo-appointment-1')).toBeTruthy();
-    fakeAlerts.press('بله');
+    act(() => fakeAlerts.press('بله'));
     fireEvent.press(screen.getByTestId('demo-cancel-2'));
     act(() => fakeAlerts.press('بله'));
     expect(screen.getByText("You don't have any upcoming appointments yet.")).toBeTruthy();

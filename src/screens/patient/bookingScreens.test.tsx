@@ -5,7 +5,7 @@ import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeNotifications } from '@test/fakes/notifications';
 import { ONLINE } from '@test/fakes/network';
 import { renderScreen, requestWaiter, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 import { cacheManager } from '@/utils/cacheManager';
 import { formatLocalDate, addDays, startOfToday } from '@/utils/bookingCalendar';
@@ -31,7 +31,7 @@ const monday = (() => {
 })();
 
 describe('the booking screens', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
   const waitFor = requestWaiter(double);
   isolateClientState();
 

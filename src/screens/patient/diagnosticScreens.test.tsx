@@ -4,15 +4,14 @@ import { StarRating, ratingWordLine } from '@/components/doctor/StarRating';
 import { cacheManager } from '@/utils/cacheManager';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { renderScreen, renderWithProviders, requestWaiter } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
 
 import DoctorImageTestScreen from './DoctorImageTestScreen';
-import { SIGNED_IN_PATIENT } from './patientTestHarness';
+import { SIGNED_IN_PATIENT } from '@test/patientTestHarness';
 import TestDoctorProfileScreen from './TestDoctorProfileScreen';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 const waitFor = requestWaiter(double);
 

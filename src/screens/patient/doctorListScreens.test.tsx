@@ -6,7 +6,7 @@ import { networkMonitor } from '@/utils/networkMonitor';
 import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { makeDoctor } from '@test/factories';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import DoctorCategoriesScreen from './DoctorCategoriesScreen';
@@ -14,10 +14,9 @@ import DoctorListScreen from './DoctorListScreen';
 import FavoritesScreen from './FavoritesScreen';
 import MyDoctorsScreen from './MyDoctorsScreen';
 import PopularDoctorsScreen from './PopularDoctorsScreen';
-import { renderPatientScreen, requestWaiter, settle } from './patientTestHarness';
+import { renderPatientScreen, requestWaiter, settle } from '@test/patientTestHarness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 const waitFor = requestWaiter(double);
 const PROFILES = '/v1/doctors/profiles/';
@@ -71,6 +70,8 @@ describe('DoctorListScreen', () => {
     fireEvent.press(first);
     expect(view.currentRoute()).toBe('DoctorProfile');
     expect(view.currentParams()).toMatchObject({ doctorId: Number(id) > 0 ? expect.anything() : undefined });
+    // The list below the profile draws its last batch of rows on a timer; it lands inside the test.
+    await pause();
   });
 
   it('a fresh cached first page shows with the from-cache notice, which goes after 5 s', async () => {
@@ -124,6 +125,8 @@ describe('DoctorCategoriesScreen', () => {
       specialtyName: 'dentistry',
       specialtyDisplayName: 'دندان',
     });
+    // The card list draws its last batch on a timer; it lands inside the test.
+    await pause();
   });
 
   it('a failed specialty call shows the failure and its retry', async () => {
@@ -137,6 +140,7 @@ describe('DoctorCategoriesScreen', () => {
     await waitFor('/v1/doctors/specialties/', 2);
     await settle();
     expect(screen.queryAllByTestId(/^category-card-/)).toHaveLength(12);
+    await pause();
   });
 });
 

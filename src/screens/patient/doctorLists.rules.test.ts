@@ -1,5 +1,5 @@
 import { makeDoctor } from '@test/factories';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { transformDoctorsArray } from '@/utils/doctorDataTransform';
@@ -8,8 +8,7 @@ import { FALLBACK_CHIPS, loadChipNames } from './DoctorsScreen';
 import { favouriteGrid } from './FavoritesScreen';
 import { byRating, listQuery, normaliseCachedPage, withoutRepeats } from './useDoctorListPages';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const summaries = (...ratings: (number | null)[]) =>

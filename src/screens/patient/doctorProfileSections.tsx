@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { StarRow } from '@/components/doctor/StarRow';
 import { Text } from '@/components/ui';
@@ -17,6 +17,7 @@ import { calculateDiscountedPrice, getTodayDiscount } from '@/utils/discountUtil
 import { hoursRangeText } from '@/utils/doctorDetailValues';
 import { DISCOUNT_COLORS } from '@/utils/discountStyles';
 import { doctorCode, type DoctorProfileView, type OnlineAvailability, type VisitType } from '@/utils/doctorProfileView';
+import { FallbackImage } from '@/components/FallbackImage';
 
 type Translate = TranslateFunction;
 
@@ -91,7 +92,7 @@ export function DoctorCard({ view, reviews, onCopy, onPhoto }: DoctorCardProps) 
             accessibilityLabel="نمایش عکس داکتر"
             testID="profile-photo"
           >
-            <Image source={{ uri: view.image }} style={styles.photo} />
+            <FallbackImage uri={view.image} style={styles.photo} testID="profile-photo-image" />
           </Pressable>
         ) : (
           <View style={[styles.photo, styles.noPhoto]} testID="profile-no-photo">

@@ -2,8 +2,9 @@
  * The local search of the patient's own doctors, and the texts of their cards. Pure.
  */
 import { buildImageUrl } from '@/config/apiConfig';
-import { PLACEHOLDER_SERVICE_URL } from '@/config/imageHosts';
+import { PROFILE_PLACEHOLDER_PORTRAIT } from '@/config/imageHosts';
 import type { Doctor } from '@/services/doctorTypes';
+import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 /** First and last name joined by one blank, a missing part counting as empty text (not trimmed). */
 export function searchName(doctor: Doctor): string {
@@ -25,14 +26,14 @@ export function searchMyDoctors(doctors: readonly Doctor[], text: string): Docto
 }
 
 /** The fixed 80 × 80 picture of a doctor without one; booking receives it too. */
-export const MY_DOCTOR_PLACEHOLDER_IMAGE = `${PLACEHOLDER_SERVICE_URL}/80x80/F5F5F5/83829A?text=Dr`;
+export const MY_DOCTOR_PLACEHOLDER_IMAGE = PROFILE_PLACEHOLDER_PORTRAIT;
 
 export function myDoctorName(doctor: Doctor): string {
   return searchName(doctor).trim() || 'نام نامشخص';
 }
 
 export function myDoctorSpecialty(doctor: Doctor): string {
-  return typeof doctor.specialty === 'string' && doctor.specialty !== '' ? doctor.specialty : 'تخصص نامشخص';
+  return dariSpecialty(doctor.specialty, 'تخصص نامشخص');
 }
 
 export function myDoctorPicture(doctor: Doctor): string {

@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { getSessionStatus, getSessionSummary } from '@/services/api';
+import { getSessionStatus, getSessionSummary } from '@/services/consultation';
 import { getAppointmentDetails } from '@/services/appointmentService';
 import {
   calculateRemainingTime,

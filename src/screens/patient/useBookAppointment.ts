@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alerts';
-import { getDoctorOnlineSlots } from '@/services/api';
+import { getDoctorOnlineSlots } from '@/services/consultation';
 import { getDoctorAvailableSlots } from '@/services/scheduleService';
 import {
   addDays,

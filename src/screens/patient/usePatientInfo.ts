@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alerts';
-import { bookOnlineConsultation } from '@/services/api';
+import { bookOnlineConsultation } from '@/services/consultation';
 import { scheduleAppointmentNotifications } from '@/services/appointmentReminderService';
 import { createAppointment, fetchPriceWithDiscount, type PriceWithDiscount } from '@/services/appointmentService';
 import type { BookingDoctor } from '@/utils/bookingCalendar';

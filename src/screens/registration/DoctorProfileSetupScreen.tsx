@@ -14,6 +14,7 @@ import { showAlert } from '@/platform/alerts';
 import { uploads, type UploadFile } from '@/platform/uploads';
 import { completeDoctorProfile } from '@/services/authService';
 import { isRecord } from '@/services/failureLadder';
+import { toLatinDigits } from '@/utils/afghanDateUtils';
 
 import { pickLicence } from './licencePicking';
 
@@ -99,7 +100,7 @@ export default function DoctorProfileSetupScreen({ navigation }: ScreenProps<'Do
               placeholder="هزینه معاینه (مثلاً ۱۵۰۰ افغانی)"
               keyboardType="numeric"
               value={fee}
-              onChangeText={setFee}
+              onChangeText={(typed) => setFee(toLatinDigits(typed))}
               testID="profile-setup-fee"
             />
             <Pressable

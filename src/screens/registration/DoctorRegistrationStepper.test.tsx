@@ -9,13 +9,12 @@ import { fakeDocumentPicker } from '@test/fakes/documentPicker';
 import { fakeHardwareBack } from '@test/fakes/hardwareBack';
 import { fakeStorage } from '@test/fakes/storage';
 import { makeFakeAuth, renderScreen, renderWithProviders, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import DoctorRegistrationStepper from './DoctorRegistrationStepper';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const PROFESSIONAL = '/v1/doctors/profile/professional-info/';
@@ -34,8 +33,11 @@ async function open(params?: object, before?: string, auth = signedIn()) {
   return { view, auth };
 }
 
+// Found before the press, not inside its act(): a search waits outside React's test scope, and an
+// answer landing while it waits would update the screen half inside it.
 const press = async (testID: string) => {
-  await act(async () => fireEvent.press(await screen.findByTestId(testID)));
+  const control = await screen.findByTestId(testID);
+  await act(async () => fireEvent.press(control));
 };
 // A picker stays disabled while its list loads from the double (slow on a busy machine): wait until
 // it can be opened.

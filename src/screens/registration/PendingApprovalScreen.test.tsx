@@ -4,14 +4,13 @@ import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeAppLifecycle } from '@test/fakes/appLifecycle';
 import { fakeLinking } from '@test/fakes/linking';
 import { makeFakeAuth, renderScreen, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import { APPROVAL_PATCH } from './approvalStatus';
 import PendingApprovalScreen from './PendingApprovalScreen';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const STATUS = '/v1/doctors/profile/status/';

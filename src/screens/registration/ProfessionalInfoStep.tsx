@@ -12,6 +12,7 @@ import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import { showAlert } from '@/platform/alerts';
 import { getSpecialties, submitProfessionalInfo } from '@/services/doctorService';
+import { toLatinDigits } from '@/utils/afghanDateUtils';
 
 import {
   BIO_MAX_LENGTH,
@@ -140,7 +141,7 @@ export default function ProfessionalInfoStep({ data, onNext, authToken }: StepPr
           placeholder="مثال: 5"
           keyboardType="numeric"
           value={form.experience_years}
-          onChangeText={(value) => change('experience_years', value)}
+          onChangeText={(value) => change('experience_years', toLatinDigits(value))}
           error={messages.experience_years}
           testID="professional-years"
         />

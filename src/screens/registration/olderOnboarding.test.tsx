@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeImagePicker } from '@test/fakes/imagePicker';
 import { makeFakeAuth, renderScreen, settle } from '@test/render';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import DoctorProfileSetupScreen from './DoctorProfileSetupScreen';
@@ -11,8 +11,7 @@ import DoctorVerificationScreen from './DoctorVerificationScreen';
 import DoctorWelcomeScreen from './DoctorWelcomeScreen';
 import VerificationLoadingScreen, { SUBMISSION_DELAY_MS } from './VerificationLoadingScreen';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const REVIEW = '/v1/doctors/submit-review/';

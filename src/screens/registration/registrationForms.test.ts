@@ -84,7 +84,7 @@ describe('clinic information', () => {
   it.each([
     ['070-123 4567', '0701234567'],
     ['07012345678', '0701234567'],
-    ['۰۷۰۱۲۳۴۵۶۷', ''],
+    ['۰۷۰۱۲۳۴۵۶۷', '0701234567'],
     ['+93 70 123', '9370123'],
   ])('formats the typed number %s', (typed, kept) => {
     expect(formatPhoneNumber(typed)).toBe(kept);

@@ -4,8 +4,10 @@
  * "license", "verification" and "profile".
  */
 import type { LocationNames, LocationSelection } from '@/components/location/LocationFilter';
+import { readFailure } from '@/services/failure';
 import { isRecord } from '@/services/failureLadder';
 import type { PickedImage } from '@/utils/filePickerUtils';
+import { digitsOnly } from '@/utils/afghanDateUtils';
 
 // ---- professional information ----
 
@@ -113,9 +115,9 @@ export type ClinicField = 'location' | 'clinic_address' | 'clinic_phone';
 
 export const DEFAULT_CITY = 'کابل';
 
-/** Keeps the Latin digits of a typed number, at most ten. */
+/** Keeps the digits of a typed number (any script, as Latin digits), at most ten. */
 export function formatPhoneNumber(typed: string): string {
-  return typed.replace(/[^0-9]/g, '').slice(0, 10);
+  return digitsOnly(typed).slice(0, 10);
 }
 
 /** A number of ten characters beginning with "07" (white space not counted). */
@@ -312,8 +314,7 @@ export function isAcceptedAnswer(answer: unknown): boolean {
 
 /** The service's own words from a failed call (`error`, its `message`, `message`, `detail`), else `fallback`. */
 export function submissionFailureText(error: unknown, fallback: string): string {
-  const response = isRecord(error) ? error.response : undefined;
-  const body = isRecord(response) ? response.data : undefined;
+  const body = readFailure(error).body;
   if (!isRecord(body)) return fallback;
   const candidates = [isRecord(body.error) ? body.error.message : body.error, body.message, body.detail];
   const found = candidates.find((value) => typeof value === 'string' && value.trim() !== '');

@@ -1,6 +1,7 @@
 /**
  * Where the gateway's success link leads. The link's word is not taken: the service is asked for
- * the payment's state until it settles it, and success shows only on "SUCCEEDED".
+ * the payment's state until it settles it, and success shows only on "SUCCEEDED", with that state
+ * and the wallet's balance as the service gives them after the credit.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
@@ -10,9 +11,10 @@ import { ActivityIndicator, Animated, View } from 'react-native';
 import { Button, Icon, Screen, Text } from '@/components/ui';
 import { useAuth } from '@/contexts/AuthContext';
 import type { PaymentStatus } from '@/services/paymentService';
-import { formatBalance } from '@/services/walletService';
+import { formatBalance, type WalletBalance } from '@/services/walletService';
 import { formatAfJalaliLong, formatPersianTime } from '@/utils/afghanDateUtils';
 import { paymentIdFromParams, verifyPayment } from '@/utils/paymentVerification';
+import { displayedBalance } from '@/utils/walletHistory';
 
 import { goHome, goToWallet } from './resultNavigation';
 import { RESULT_COLORS, RESULT_ICON, resultStyles as s } from './resultStyles';
@@ -21,6 +23,7 @@ interface Verification {
   waiting: boolean;
   succeeded: boolean;
   payment: PaymentStatus | null;
+  balance: WalletBalance | null;
   notice: string | null;
 }
 
@@ -58,9 +61,18 @@ function Waiting(): React.JSX.Element {
   );
 }
 
-function Details({ payment }: { payment: PaymentStatus }): React.JSX.Element {
+/** The state the service gave for the payment: success shows only on "SUCCEEDED". */
+const SUCCEEDED_TEXT = 'موفق';
+
+function Details({ payment, balance }: { payment: PaymentStatus; balance: WalletBalance | null }): React.JSX.Element {
   return (
     <View style={s.card} testID="payment-details">
+      <View style={s.detailRow}>
+        <Text variant="body2">وضعیت پرداخت:</Text>
+        <Text variant="body2" color="textPrimary" style={s.semiBold} testID="payment-state">
+          {SUCCEEDED_TEXT}
+        </Text>
+      </View>
       <View style={s.detailRow}>
         <Text variant="body2">مبلغ پرداختی:</Text>
         <Text variant="body2" color="textPrimary" style={s.semiBold}>
@@ -83,6 +95,14 @@ function Details({ payment }: { payment: PaymentStatus }): React.JSX.Element {
           </Text>
         </View>
       ) : null}
+      {balance ? (
+        <View style={s.detailRow}>
+          <Text variant="body2">موجودی کیف پول:</Text>
+          <Text variant="body2" color="textPrimary" style={s.semiBold} testID="payment-balance">
+            {formatBalance(displayedBalance(balance))}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -92,7 +112,13 @@ export default function PaymentSuccessScreen(): React.JSX.Element {
   const route = useRoute();
   const { userInfo } = useAuth();
   const isDoctor = userInfo?.userType === 'DOCTOR';
-  const [state, setState] = useState<Verification>({ waiting: true, succeeded: false, payment: null, notice: null });
+  const [state, setState] = useState<Verification>({
+    waiting: true,
+    succeeded: false,
+    payment: null,
+    balance: null,
+    notice: null,
+  });
   // The payment is the one the screen first showed with; later parameters start nothing.
   const [paymentId] = useState(() => paymentIdFromParams(route.params));
   const started = useRef(false);
@@ -170,7 +196,7 @@ export default function PaymentSuccessScreen(): React.JSX.Element {
             پرداخت شما با موفقیت انجام شد و کیف پول شما شارژ گردید.
           </Text>
         </Animated.View>
-        {state.payment ? <Details payment={state.payment} /> : null}
+        {state.payment ? <Details payment={state.payment} balance={state.balance} /> : null}
         {buttons}
       </>
     );

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import WalletManagementScreen from './WalletManagementScreen';
-import { renderWalletScreen, settleUntil, type Role } from './walletTestHarness';
+import { renderWalletScreen, settle, settleUntil, type Role } from '@test/walletTestHarness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const HISTORY = '/v1/subscriptions/wallet/history/';
@@ -29,6 +28,8 @@ const endOfList = () =>
   });
 
 describe('the wallet screen', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('shows a patient the balance and the first page, without the withdrawal button', async () => {
     await open('PATIENT');
     const balance = double.ctx.state.wallets[1].balance;
@@ -61,6 +62,8 @@ describe('the wallet screen', () => {
   });
 
   it('filters the loaded rows by type with a counter and a badge, and clears them', async () => {
+    // The list draws its rows in timed batches: on the fake clock the test sees its last batch drawn.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await open();
     fireEvent.press(screen.getByTestId('wallet-filter-toggle'));
     fireEvent.press(screen.getByTestId('wallet-type-REFUND'));
@@ -80,6 +83,7 @@ describe('the wallet screen', () => {
     expect(rows()).toHaveLength(20);
     expect(screen.queryByTestId('wallet-filter-badge')).toBeNull();
     expect(screen.queryByTestId('wallet-search')).toBeNull();
+    await settle(1, 100);
   });
 
   it('replaces the screen with the error view on a failed page, and a retry starts again at page 1', async () => {

@@ -2,7 +2,7 @@ import { cacheManager } from '@/utils/cacheManager';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { makeDoctor } from '@test/factories';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import {
@@ -27,8 +27,7 @@ import {
   searchDoctorsWithFilters,
 } from '@/services/doctorService';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const PROFILES = '/v1/doctors/profiles/';

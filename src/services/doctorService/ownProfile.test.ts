@@ -2,7 +2,7 @@ import { fakeImageManipulator } from '@test/fakes/imageManipulator';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { fakeUploads } from '@test/fakes/uploads';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import {
@@ -29,8 +29,7 @@ import {
   uploadProfileImage,
 } from '@/services/doctorService';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: runs the service double for this file
-const double = useServiceDouble();
+const double = startServiceDouble();
 isolateClientState();
 
 const PROFILE = '/v1/doctors/dashboard/profile/';
@@ -315,18 +314,28 @@ describe('own profile and its device copy', () => {
     await expect(getDoctorProfile(true)).rejects.toMatchObject(expected);
   });
 
-  it('refuses a pending doctor with the service text, the code and the status', async () => {
+  it('refuses a pending doctor with the service text, the code, the status and the call to sign out', async () => {
     signInAs(double, 'pending@tavra.test');
     await expect(getDoctorProfile()).rejects.toMatchObject({
       message: 'حساب داکتر شما هنوز تایید نشده است.',
       code: 'PERMISSION_DENIED',
       status: 403,
+      requiresLogout: true,
     });
     await answerWith(PROFILE, {}, 403);
     await expect(getDoctorProfile()).rejects.toMatchObject({
       message: 'شما دسترسی به این بخش را ندارید.',
       code: 'PERMISSION_DENIED',
+      requiresLogout: true,
     });
+  });
+
+  it('asks for no sign-out on other failures', async () => {
+    signInAs(double, 'doctor@tavra.test');
+    await double.fail({ path: PROFILE, status: 404 });
+    const failure = await getDoctorProfile(true).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 404 });
+    expect((failure as { requiresLogout?: boolean }).requiresLogout).toBeUndefined();
   });
 
   it('sends the request even without a token, and reports the refusal', async () => {

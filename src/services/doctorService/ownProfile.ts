@@ -44,6 +44,7 @@ export async function getDoctorProfile(forceRefresh: boolean = false): Promise<D
       );
       throw fail((message as string | undefined) ?? 'شما دسترسی به این بخش را ندارید.', error, {
         code: 'PERMISSION_DENIED',
+        requiresLogout: true,
       });
     }
     throw fail(PROFILE_NOT_FOUND, error);

@@ -2,7 +2,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { apiClient } from '@/services/api';
-import { isTimeoutFailure } from '@/utils/connectionFailure';
+import { readFailure } from '@/services/failure';
 
 import { bearer, DoctorServiceError, isPassThrough, jsonBearer, tokenOr } from './shared';
 
@@ -22,11 +22,6 @@ export async function submitClinicInfo(info: unknown, token?: string | null): Pr
 /** The documents' upload may take long on a slow line. */
 export const DOCUMENTS_UPLOAD_TIMEOUT_MS = 120000;
 
-function answerOfFailure(error: unknown): { status?: number; statusText?: string } | null {
-  const response = (error as { response?: { status?: number; statusText?: string } } | null)?.response;
-  return response && typeof response.status === 'number' ? response : null;
-}
-
 /**
  * The documents step: a long multipart upload through the shared client (so an expired access
  * token is refreshed once, as for any other call), with plain English failures.
@@ -41,14 +36,14 @@ export async function submitDocuments(documents: FormData, token?: string | null
     });
   } catch (error) {
     if (isPassThrough(error)) throw error;
-    const answer = answerOfFailure(error);
-    if (answer) {
+    const answer = readFailure(error);
+    if (answer.status !== null) {
       throw new DoctorServiceError(`Upload failed: ${answer.status} ${answer.statusText ?? ''}`.trim(), {
         status: answer.status,
         originalError: error,
       });
     }
-    if (isTimeoutFailure(error)) throw new DoctorServiceError('Request timeout', { originalError: error });
+    if (answer.timedOut) throw new DoctorServiceError('Request timeout', { originalError: error });
     throw new DoctorServiceError('Network error occurred', { originalError: error });
   }
   if (typeof res.data !== 'string') return res.data;

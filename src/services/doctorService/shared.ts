@@ -19,14 +19,20 @@ export class DoctorServiceError extends Error {
   code?: string;
   data?: unknown;
   originalError?: unknown;
+  /** The caller should end the session: the service refuses this account the doctor's own records. */
+  requiresLogout?: boolean;
 
-  constructor(message: string, init: { status?: number; code?: string; data?: unknown; originalError?: unknown } = {}) {
+  constructor(
+    message: string,
+    init: { status?: number; code?: string; data?: unknown; originalError?: unknown; requiresLogout?: boolean } = {},
+  ) {
     super(message);
     this.name = 'DoctorServiceError';
     if (init.status !== undefined) this.status = init.status;
     if (init.code !== undefined) this.code = init.code;
     if (init.data !== undefined) this.data = init.data;
     if (init.originalError !== undefined) this.originalError = init.originalError;
+    if (init.requiresLogout !== undefined) this.requiresLogout = init.requiresLogout;
   }
 }
 
@@ -36,7 +42,11 @@ export function isPassThrough(error: unknown): boolean {
 }
 
 /** The Dari failure of a failed request, carrying its answer's status and body. */
-export function fail(message: string, error?: unknown, extra: { code?: string } = {}): DoctorServiceError {
+export function fail(
+  message: string,
+  error?: unknown,
+  extra: { code?: string; requiresLogout?: boolean } = {},
+): DoctorServiceError {
   return new DoctorServiceError(message, {
     status: statusOf(error),
     data: bodyOf(error),

@@ -7,12 +7,16 @@ import { GoogleAuthService, NativeGoogleAuthService } from '@/services/googleAut
 import { fakeBrowserSignIn } from '@test/fakes/googleSignIn';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
-import { useServiceDouble } from '@test/serviceDouble';
+import { startServiceDouble } from '@test/serviceDouble';
+import { networkMonitor } from '@/utils/networkMonitor';
 
 import { AuthSession, type SessionServices } from '@/services/session/authSession';
 import { defaultSessionServices } from '@/services/session/sessionServices';
 import { signUpUser, verifyOtp } from '@/services/authService';
 import { SESSION_KEYS } from '@/services/sessionTokenStore';
+
+const ONLINE_STATE = { isConnected: true, isInternetReachable: true, type: 'wifi' };
+const OFFLINE_STATE = { isConnected: false, isInternetReachable: false, type: 'none' };
 
 /** Yields to the event loop (HTTP answers arrive there) until the condition holds. */
 async function until(condition: () => boolean, turns = 500): Promise<void> {
@@ -35,12 +39,13 @@ function startSession(services: SessionServices = defaultSessionServices): AuthS
 const ready = (session: AuthSession) => () => !session.getSnapshot().isLoading;
 
 afterEach(() => {
+  networkMonitor.handleNetworkChange(ONLINE_STATE);
   for (const s of sessions.splice(0)) s.stop();
   setupInterceptors(null);
 });
 
 describe('the session against the service', () => {
-  const double = useServiceDouble();
+  const double = startServiceDouble();
 
   it('sign-up, code, verified session, restart, logout', async () => {
     const email = 'a+b@x.com';
@@ -96,14 +101,14 @@ describe('the session against the service', () => {
   it.each([
     [
       'a refused token refresh',
-      async (d: ReturnType<typeof useServiceDouble>) => {
+      async (d: ReturnType<typeof startServiceDouble>) => {
         await d.expire('patient@tavra.test');
         await d.setSwitch({ tokenRefresh: 'fail' });
       },
     ],
     [
       'a deleted account',
-      async (d: ReturnType<typeof useServiceDouble>) => {
+      async (d: ReturnType<typeof startServiceDouble>) => {
         await d.control('/delete-user', { email: 'patient@tavra.test' });
       },
     ],
@@ -140,6 +145,49 @@ describe('the session against the service', () => {
     expect(second.getSnapshot().userToken).not.toBe(expired);
     expect(double.requests({ path: '/v1/auth/token/refresh/' })).toHaveLength(1);
     expect(second.getSnapshot().userInfo).toMatchObject({ id: 1, userType: 'PATIENT' });
+  });
+
+  describe('a start with an expired token and no answer to the refresh', () => {
+    const jwt = require('jsonwebtoken');
+    const devAuth = require('../../../devservice/auth');
+
+    /** Signed in before; by this start the stored access token has run out (the refresh token has not). */
+    async function storeExpiredSession(): Promise<string> {
+      const first = startSession();
+      await until(ready(first));
+      await first.login({ email: 'patient@tavra.test', password: 'Tavra1234' });
+      await until(() => first.getSnapshot().userToken !== null && !first.getSnapshot().isLoading);
+      first.stop();
+      setupInterceptors(null);
+      const user = double.ctx.state.users.find((u: { email: string }) => u.email === 'patient@tavra.test');
+      const expired: string = jwt.sign({ ...devAuth.claimsOf(user), token_type: 'access', exp: 1 }, devAuth.SECRET);
+      fakeSecureStore.data.set('accessToken', expired);
+      return expired;
+    }
+
+    it.each([
+      ['the device offline', () => networkMonitor.handleNetworkChange(OFFLINE_STATE)],
+      ['every refresh dropped', () => double.fail({ path: '/v1/auth/token/refresh/', drop: true, count: 100 })],
+    ])('keeps the user signed in (%s); the first request with a connection renews the token', async (_, arrange) => {
+      const expired = await storeExpiredSession();
+      const refreshToken = fakeSecureStore.data.get('refreshToken');
+      double.clearRequests();
+      await arrange();
+
+      const session = startSession();
+      await until(() => session.getSnapshot().userToken !== null && !session.getSnapshot().isLoading);
+      expect(session.getSnapshot().userInfo).toMatchObject({ id: 1, userType: 'PATIENT' });
+      expect(fakeSecureStore.data.get('accessToken')).toBe(expired);
+      expect(fakeSecureStore.data.get('refreshToken')).toBe(refreshToken);
+
+      // The connection is back (and the service answers refreshes again).
+      networkMonitor.handleNetworkChange(ONLINE_STATE);
+      await double.control('/reset', {});
+      const answer = await apiGet('/v1/patients/me/profile/');
+      expect(answer.status).toBe(200);
+      expect(fakeSecureStore.data.get('accessToken')).not.toBe(expired);
+      expect(session.getSnapshot().userToken).not.toBeNull();
+    });
   });
 
   it('a Google sign-in with a browser answer reaches the service and signs in', async () => {

@@ -8,7 +8,7 @@
  */
 import { appEvents } from '@/platform/events';
 import { storage } from '@/platform/storage';
-import { isDeletedAccountFailure } from '@/services/failureLadder';
+import { isConnectionFailure, isDeletedAccountFailure } from '@/services/failureLadder';
 import { SESSION_KEYS, sessionTokenStore } from '@/services/sessionTokenStore';
 import { hasValue, isRecord } from '@/utils/guards';
 import { decodeToken, isTokenExpired } from '@/utils/tokenClaims';
@@ -315,18 +315,24 @@ export class AuthSession {
       let claims = decodeToken(access);
       if (!access || !claims) return await signedOut();
 
-      if (isTokenExpired(claims)) {
-        if (!refresh) return await signedOut();
-        // A stored refresh token gets one chance before the session is ended.
+      if (isTokenExpired(claims) && !refresh) return await signedOut();
+      // Without a connection the stored refresh token keeps the user signed in (with the cached
+      // data); the first request once the connection is back refreshes the token.
+      if (isTokenExpired(claims) && this.services.isOnline()) {
         try {
-          access = await this.services.refreshAccessToken(refresh);
-          claims = decodeToken(access);
-          if (!claims || isTokenExpired(claims)) throw new Error('Invalid refresh response');
-        } catch {
+          const renewed = await this.services.refreshAccessToken(refresh as string);
+          const renewedClaims = decodeToken(renewed);
+          if (!renewedClaims || isTokenExpired(renewedClaims)) throw new Error('Invalid refresh response');
+          access = renewed;
+          claims = renewedClaims;
+        } catch (failure) {
           if (stale()) return undefined;
-          await this.logout().catch(() => undefined);
-          epoch = this.epoch;
-          return await signedOut();
+          // Only the service's refusal ends the session; a refresh that got no answer keeps it.
+          if (!isConnectionFailure(failure)) {
+            await this.logout().catch(() => undefined);
+            epoch = this.epoch;
+            return await signedOut();
+          }
         }
       }
       if (stale()) return undefined;

@@ -1,9 +1,31 @@
+import { storage } from '@/platform/storage';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 import { decodeToken } from '@/utils/tokenClaims';
+
+/** Where the session keeps its user record (JSON), beside the tokens. */
+const USER_RECORD_KEY = 'userInfo';
+
+function idText(id: unknown): string | null {
+  return id === undefined || id === null || id === '' ? null : String(id);
+}
 
 /** The id of the signed-in user, from the stored access token; null while signed out. */
 export async function signedInUserId(): Promise<string | null> {
   const claims = decodeToken(await sessionTokenStore.read('accessToken'));
-  const id = claims?.user_id;
-  return id === undefined || id === null || id === '' ? null : String(id);
+  return idText(claims?.user_id);
+}
+
+/**
+ * The id of the user record the session stored at sign-in; null while there is none or it cannot
+ * be read. The device stores kept per user are keyed by it: the record is written once the
+ * session is set up and removed at every end, and a restore drops a record of another user than
+ * the token's.
+ */
+export async function signedInRecordId(): Promise<string | null> {
+  try {
+    const raw = await storage.getItem(USER_RECORD_KEY);
+    return idText(raw ? (JSON.parse(raw) as { id?: unknown } | null)?.id : null);
+  } catch {
+    return null;
+  }
 }

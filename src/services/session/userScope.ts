@@ -6,6 +6,13 @@
  *
  *   registerUserStore('messageQueue', () => clearQueue());
  *
+ * A store of unsent work (the chat outbox, the doctor's manual bookings) registers as kept per
+ * owner: its items stay on the device under their sender's user id, so its clean-up only stops
+ * what it is running and drops what it holds in memory; the owner's next session sends them, and
+ * no other user's session reaches them.
+ *
+ *   registerUserStore('messageQueue', () => outbox.stop(), { keptPerOwner: true });
+ *
  * `clearUserData()` runs every registered clean-up, each on its own (a failing one skips none and
  * is named in the result). The session runs it at every end: logout, forced logout, the error
  * boundary's reset, a restore that finds no usable session, and a sign-in of another user than
@@ -31,17 +38,30 @@ export interface ClearUserDataResult {
 /** Device key holding the id of the user whose data the stores hold now. */
 export const USER_DATA_OWNER_KEY = 'userDataOwner';
 
+export interface UserStoreOptions {
+  /**
+   * The store keeps each user's items under that user's id, across sessions: its clean-up stops
+   * and forgets, it does not delete.
+   */
+  keptPerOwner?: boolean;
+}
+
 const stores = new Map<string, UserStoreCleanup>();
+const keptPerOwner = new Set<string>();
 let running: Promise<ClearUserDataResult> | null = null;
 
 /**
  * Registers a store's clean-up under a name; registering a name again replaces its clean-up.
  * Gives the function that takes the registration back.
  */
-export function registerUserStore(name: string, cleanup: UserStoreCleanup): () => void {
+export function registerUserStore(name: string, cleanup: UserStoreCleanup, options: UserStoreOptions = {}): () => void {
   stores.set(name, cleanup);
+  if (options.keptPerOwner) keptPerOwner.add(name);
+  else keptPerOwner.delete(name);
   return () => {
-    if (stores.get(name) === cleanup) stores.delete(name);
+    if (stores.get(name) !== cleanup) return;
+    stores.delete(name);
+    keptPerOwner.delete(name);
   };
 }
 
@@ -73,6 +93,11 @@ export function declareUserStore(name: string, declaration: UserStoreDeclaration
 /** The names of the registered stores, in the order of registration. */
 export function registeredUserStores(): string[] {
   return [...stores.keys()];
+}
+
+/** The registered stores whose items stay with their owner across sessions. */
+export function keptPerOwnerStores(): string[] {
+  return [...stores.keys()].filter((name) => keptPerOwner.has(name));
 }
 
 async function runAll(): Promise<ClearUserDataResult> {

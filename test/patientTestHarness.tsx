@@ -4,7 +4,7 @@
  */
 import type React from 'react';
 
-import { makeAuthValue } from '@/navigation/signInStates';
+import { makeAuthValue } from './signInStates';
 import { renderScreen, type RenderedScreen } from '@test/render';
 
 export { requestWaiter, settle } from '@test/render';

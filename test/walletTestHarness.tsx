@@ -15,7 +15,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext } from '@/contexts/AuthContext';
-import { DOCTOR, makeAuthValue, PATIENT } from '@/navigation/signInStates';
+import { DOCTOR, makeAuthValue, PATIENT } from './signInStates';
 
 const STAND_INS = ['Before', 'WalletManagement', 'UserTabs', 'HelpCenter', 'DoctorDashboard', 'DoctorProfile'];
 

@@ -11,8 +11,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthContext } from '@/contexts/AuthContext';
 import { ThemeProvider } from '@/contexts/ThemeContext';
 
-import { navigationRef } from './navigationRef';
-import RootNavigator from './RootNavigator';
+import { navigationRef } from '@/navigation/navigationRef';
+import RootNavigator from '@/navigation/RootNavigator';
 import { makeAuthValue, STARTING, type SignInState } from './signInStates';
 
 export {

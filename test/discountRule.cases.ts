@@ -2,7 +2,7 @@
  * The weekday rule's cases, run once per time zone (discountUtils.test.ts in Kabul,
  * discountUtils.newYork.test.ts in New York): the rule must give the same days in any zone.
  */
-import { getDiscountForDate, getTodayDiscount, type WorkingHours } from './discountUtils';
+import { getDiscountForDate, getTodayDiscount, type WorkingHours } from '@/utils/discountUtils';
 
 const day = (fields: Record<string, unknown>) => ({ active: true, ...fields });
 
