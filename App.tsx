@@ -25,6 +25,7 @@ import RootNavigator from '@/navigation/RootNavigator';
 import { installTestRouteOpener } from '@/navigation/testRouteOpener';
 import { CURRENT_AUTH_SCREEN_KEY } from '@/navigation/treeChoice';
 import { AlertHost } from '@/platform/alerts';
+import { whenFirstFrameDrawn } from '@/platform/firstFrame';
 import { forceRightToLeft } from '@/platform/layout';
 import { linking } from '@/platform/linking';
 import { PRELOADS_SOUNDS_AT_START } from '@/platform/soundPreload';
@@ -99,7 +100,9 @@ export default function App(): React.JSX.Element {
     forceRightToLeft();
     let closed = false;
     initializeApp({
-      loadFonts,
+      // In the browser the first screen does not wait for the fonts; the chain then starts once it
+      // is drawn, so connection monitoring and error reporting do not stand before it.
+      loadFonts: () => whenFirstFrameDrawn().then(loadFonts),
       markReady: () => setReady(true),
       whenStartSettles,
       initializeErrorReporting: () => errorReporter.initialize(),
