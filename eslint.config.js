@@ -23,16 +23,39 @@ const DEVICE_SDKS = [
   'expo-crypto',
 ];
 
-// Screens and shared components take colours and type sizes from the theme tokens only.
-const TOKENS_ONLY = [
+// Screens draw with the UI kit: its Text, TextField, Button / IconButton / Pressable and Screen.
+const RAW_PARTS = ['Text', 'TextInput', 'TouchableOpacity'];
+function kitOnly(rawParts) {
+  const message =
+    "Screens draw with the kit ('@/components/ui': Text, TextField, Button, IconButton, Pressable, Screen).";
+  return [
+    'error',
+    {
+      paths: [
+        ...(rawParts.length ? [{ name: 'react-native', importNames: rawParts, message, allowTypeImports: true }] : []),
+        { name: 'react-native-safe-area-context', importNames: ['SafeAreaView'], message, allowTypeImports: true },
+      ],
+    },
+  ];
+}
+
+// Colours are named once: in the two token sets and the palette; everything else imports them.
+const NO_HEX = [
   {
     selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
-    message: 'No raw hex colour here: use a theme token (designSystem / themeConstants COLORS, or useTheme()).',
+    message:
+      'No raw hex colour here: use a theme token (designSystem / themeConstants COLORS, useTheme()) or a PALETTE name.',
   },
   {
     selector: 'TemplateElement[value.raw=/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
-    message: 'No raw hex colour here: use a theme token (designSystem / themeConstants COLORS, or useTheme()).',
+    message:
+      'No raw hex colour here: use a theme token (designSystem / themeConstants COLORS, useTheme()) or a PALETTE name.',
   },
+];
+
+// Screens and shared components take colours and type sizes from the theme tokens only.
+const TOKENS_ONLY = [
+  ...NO_HEX,
   {
     selector: "Property[key.name='fontSize'] > Literal",
     message: 'No numeric fontSize here: use a Text variant or TYPOGRAPHY.fontSize / themeConstants SIZES.',
@@ -68,6 +91,38 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.*'],
+    rules: { '@typescript-eslint/no-restricted-imports': kitOnly(RAW_PARTS) },
+  },
+  {
+    // Screens whose own text boxes (code boxes, the chat composer, text areas) are no kit fields yet.
+    files: [
+      'src/screens/auth/CodeBoxRow.tsx',
+      'src/screens/chat/ChatScreen.tsx',
+      'src/screens/doctor/SupportScreen.tsx',
+      'src/screens/patient/MedicineOrdersHelpScreen.tsx',
+      'src/screens/patient/ProfileScreen01.tsx',
+      'src/screens/patient/ReviewSubmissionScreen.tsx',
+    ],
+    rules: { '@typescript-eslint/no-restricted-imports': kitOnly(['Text', 'TouchableOpacity']) },
+  },
+  {
+    // Screens whose raw texts set no line height (the kit's Text would draw them taller): not moved yet.
+    files: ['src/screens/auth/LogoScreen.tsx', 'src/screens/auth/RoleSelectionScreen.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': kitOnly([]) },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/constants/designSystem.ts',
+      'src/constants/themeConstants.ts',
+      'src/constants/palette.ts',
+      '**/*.test.*',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...NO_HEX] },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],

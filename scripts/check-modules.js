@@ -33,25 +33,13 @@ const EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx'];
 
 /** The HTTP layer: the modules behind `call`, which alone import the client and axios. */
 const HTTP_LAYER = ['services/api', 'services/apiClient', 'services/apiRequests', 'services/httpClients'];
-const ROAD_DOOR = ['services/serviceCall', 'services/failure', ...HTTP_LAYER];
+/**
+ * The doors: `call` itself, the failure reader, and the client's session controls (the bearer
+ * token it holds and its token refresh), which describe no request of their own.
+ */
+const ROAD_DOOR = ['services/serviceCall', 'services/failure', 'services/clientSession', ...HTTP_LAYER];
 /** Service modules still calling the HTTP layer directly; each leaves the list when it moves onto `call`. */
-const ROAD_PENDING = [
-  'services/authService',
-  'services/discountService',
-  'services/doctorGalleryService',
-  'services/doctorService/dashboard',
-  'services/doctorService/directory',
-  'services/doctorService/ownProfile',
-  'services/doctorService/registration',
-  'services/locationService',
-  'services/notificationService',
-  'services/patientService',
-  'services/paymentService',
-  'services/scheduleService',
-  'services/session/sessionServices',
-  'services/settingsService',
-  'services/walletService',
-];
+const ROAD_PENDING = [];
 /** Where the client's raw error shape may be read. */
 const FAILURE_READERS = ['services/apiClient', 'services/failure'];
 const RAW_PROBES = [

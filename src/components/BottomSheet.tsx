@@ -4,11 +4,12 @@
  * `onClose`; a tap inside the sheet never reaches the backdrop. The owner keeps `visible`.
  */
 import React from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
-import { IconButton, Text } from '@/components/ui';
+import { IconButton, Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
-import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
+import { COLORS } from '@/constants/themeConstants';
+import { PALETTE } from '@/constants/palette';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -52,7 +53,7 @@ export function BottomSheet({ visible, onClose, title, testID, children }: Botto
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: PRACTICE_COLORS.backdrop },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: PALETTE.dimmer },
   sheet: {
     maxHeight: '80%',
     backgroundColor: COLORS.white,

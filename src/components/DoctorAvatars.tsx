@@ -12,14 +12,14 @@
  */
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-
 import { PALETTE } from '@/constants/palette';
+import { COLORS } from '@/constants/designSystem';
 
 export interface DoctorAvatarProps {
   size?: number;
 }
 
-const WHITE = PALETTE.white;
+const WHITE = COLORS.white;
 
 /** Disc, head and bust shared by all five; the emblem is drawn over the bust. */
 function Portrait({
@@ -47,7 +47,7 @@ function Portrait({
 }
 
 export function DoctorAvatar1({ size = 100 }: DoctorAvatarProps) {
-  const color = PALETTE.green;
+  const color = COLORS.primary;
   return (
     <Portrait size={size} color={color} index={1}>
       <Path d="M45 65 Q45 72 40 75" stroke={color} strokeWidth={2} fill="none" />
@@ -59,7 +59,7 @@ export function DoctorAvatar1({ size = 100 }: DoctorAvatarProps) {
 }
 
 export function DoctorAvatar2({ size = 100 }: DoctorAvatarProps) {
-  const color = PALETTE.softBlue;
+  const color = PALETTE.link;
   return (
     <Portrait size={size} color={color} index={2}>
       <Rect x={48} y={62} width={4} height={12} rx={1} fill={color} />
@@ -69,7 +69,7 @@ export function DoctorAvatar2({ size = 100 }: DoctorAvatarProps) {
 }
 
 export function DoctorAvatar3({ size = 100 }: DoctorAvatarProps) {
-  const color = PALETTE.pink;
+  const color = PALETTE.portraitRose;
   return (
     <Portrait size={size} color={color} index={3}>
       <Path
@@ -81,7 +81,7 @@ export function DoctorAvatar3({ size = 100 }: DoctorAvatarProps) {
 }
 
 export function DoctorAvatar4({ size = 100 }: DoctorAvatarProps) {
-  const color = PALETTE.purple;
+  const color = PALETTE.inPersonVisit;
   return (
     <Portrait size={size} color={color} index={4}>
       <Path
@@ -97,7 +97,7 @@ export function DoctorAvatar4({ size = 100 }: DoctorAvatarProps) {
 }
 
 export function DoctorAvatar5({ size = 100 }: DoctorAvatarProps) {
-  const color = PALETTE.orange;
+  const color = PALETTE.portraitApricot;
   return (
     <Portrait size={size} color={color} index={5}>
       <Rect x={42} y={65} width={16} height={12} rx={2} fill={color} />

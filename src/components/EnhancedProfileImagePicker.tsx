@@ -4,7 +4,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 
 import { BACKDROP_COLOR } from '@/components/formControlParts';
 import { useMountedRef, useShownPicture } from '@/components/profilePictureState';
@@ -67,7 +69,7 @@ export function EnhancedProfileImagePicker({
         <Pressable
           onPress={() => setFullView(true)}
           disabled={busy}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="نمایش تصویر پروفایل"
           testID={testID}
         >

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { GoogleSignInButton, googleButtonLook } from './GoogleSignInButton';
 import { DESIGN_SYSTEM } from '@/constants/designSystem';
-import { NAMED_COLORS } from '@/constants/namedColors';
+import { PALETTE } from '@/constants/palette';
 
 const frameStyle = () => StyleSheet.flatten(screen.getByTestId('google-sign-in-button').props.style);
 
@@ -47,10 +47,10 @@ describe('GoogleSignInButton', () => {
   });
 
   it.each([
-    ['enhanced', NAMED_COLORS.googleBlue, 16, 56, DESIGN_SYSTEM.colors.white],
-    ['outline', 'transparent', 12, 50, NAMED_COLORS.googleBlue],
-    ['default', DESIGN_SYSTEM.colors.white, 12, 50, NAMED_COLORS.googleText],
-    ['something else', DESIGN_SYSTEM.colors.white, 12, 50, NAMED_COLORS.googleText],
+    ['enhanced', PALETTE.googleBrand, 16, 56, DESIGN_SYSTEM.colors.white],
+    ['outline', 'transparent', 12, 50, PALETTE.googleBrand],
+    ['default', DESIGN_SYSTEM.colors.white, 12, 50, PALETTE.googleText],
+    ['something else', DESIGN_SYSTEM.colors.white, 12, 50, PALETTE.googleText],
   ])('draws the %s variant', (variant, fill, radius, height, label) => {
     const look = googleButtonLook(variant);
     expect(look.frame).toMatchObject({ backgroundColor: fill, borderRadius: radius, minHeight: height });

@@ -15,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { DESIGN_SYSTEM, TYPOGRAPHY } from '@/constants/designSystem';
-import { NAMED_COLORS } from '@/constants/namedColors';
+import { PALETTE } from '@/constants/palette';
 
 export type GoogleSignInButtonVariant = 'default' | 'outline' | 'minimal' | 'enhanced';
 
@@ -33,7 +33,7 @@ export interface GoogleSignInButtonProps {
   testID?: string;
 }
 
-const GOOGLE_BLUE = NAMED_COLORS.googleBlue;
+const GOOGLE_BLUE = PALETTE.googleBrand;
 
 type Look = { frame: ViewStyle; label: TextStyle; mark: string; iconSize: number };
 
@@ -41,7 +41,7 @@ const DEFAULT_LOOK: Look = {
   frame: {
     backgroundColor: DESIGN_SYSTEM.colors.white,
     borderWidth: 1,
-    borderColor: NAMED_COLORS.googleBorder,
+    borderColor: PALETTE.googleBorder,
     borderRadius: 12,
     minHeight: 50,
     shadowColor: DESIGN_SYSTEM.colors.black,
@@ -50,7 +50,7 @@ const DEFAULT_LOOK: Look = {
     shadowRadius: 2,
     elevation: 2,
   },
-  label: { color: NAMED_COLORS.googleText, fontSize: TYPOGRAPHY.fontSize.md, fontWeight: '500' },
+  label: { color: PALETTE.googleText, fontSize: TYPOGRAPHY.fontSize.md, fontWeight: '500' },
   mark: GOOGLE_BLUE,
   iconSize: 20,
 };

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { Pressable } from '@/components/ui/Pressable';
 
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 
@@ -108,11 +110,14 @@ export default function InAppNotification({
       style={[styles.container, { opacity, transform: [{ translateY: offset }] }]}
       pointerEvents="box-none"
     >
-      <TouchableOpacity
+      <Pressable
         testID="in-app-notification"
         accessibilityRole="button"
-        activeOpacity={0.9}
-        style={[styles.card, { backgroundColor: colors.background, borderStartColor: colors.border }]}
+        style={({ pressed }) => [
+          styles.card,
+          { backgroundColor: colors.background, borderStartColor: colors.border },
+          pressed && styles.cardPressed,
+        ]}
         onPress={() => {
           hide();
           onPress?.();
@@ -126,21 +131,25 @@ export default function InAppNotification({
             {message}
           </Text>
         </View>
-        <TouchableOpacity
+        <Pressable
           testID="in-app-notification-close"
           accessibilityRole="button"
-          style={styles.close}
+          accessibilityLabel="بستن"
+          style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
           hitSlop={10}
           onPress={hide}
         >
           <Text style={styles.closeText}>×</Text>
-        </TouchableOpacity>
-      </TouchableOpacity>
+        </Pressable>
+      </Pressable>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
+  // The press feedback TouchableOpacity gave them: a light fade of the card, a strong one of the cross.
+  cardPressed: { opacity: 0.9 },
+  closePressed: { opacity: 0.2 },
   container: {
     position: 'absolute',
     top: 30,

@@ -5,7 +5,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 
 import { BACKDROP_COLOR } from '@/components/formControlParts';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';

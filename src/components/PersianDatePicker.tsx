@@ -5,7 +5,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 
 import { FieldErrorLine, fieldStyles, hasFieldError } from '@/components/formControlParts';
 import { PersianCalendarPicker } from '@/components/PersianCalendarPicker';

@@ -1,23 +1,28 @@
+/**
+ * `SafeScreen` — the kit's `Screen` as the patient and doctor pages that lay out their own body use
+ * it: no scrolling, no page margin, no keyboard handling, an opaque status bar, and a colour of the
+ * token sets or the palette. `testID` names the root (`screen-<Component>`). Kept as a thin wrapper
+ * so there is one frame; new screens use `Screen`.
+ */
 import React from 'react';
-import { StatusBar, StyleSheet, type StatusBarStyle, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
-import { NAMED_COLORS } from '@/constants/namedColors';
+import type { StatusBarStyle, StyleProp, ViewStyle } from 'react-native';
+import type { Edge } from 'react-native-safe-area-context';
 
-type SafeAreaViewProps = React.ComponentProps<typeof SafeAreaView>;
+import { DEFAULT_SCREEN_BACKGROUND, DEFAULT_SCREEN_EDGES } from '@/components/ScreenContainer';
+import { Screen } from '@/components/ui/Screen';
 
-export type SafeScreenProps = Omit<SafeAreaViewProps, 'edges' | 'style'> & {
+export interface SafeScreenProps {
   children?: React.ReactNode;
   edges?: readonly Edge[];
   backgroundColor?: string;
   statusBarStyle?: StatusBarStyle;
   statusBarBackgroundColor?: string;
   style?: StyleProp<ViewStyle>;
-};
+  testID?: string;
+}
 
-export const DEFAULT_SCREEN_EDGES: readonly Edge[] = ['top', 'bottom'];
-export const DEFAULT_SCREEN_BACKGROUND = NAMED_COLORS.pageGround;
+export { DEFAULT_SCREEN_BACKGROUND, DEFAULT_SCREEN_EDGES };
 
-/** Page frame of the patient and doctor screens: clear of the system bars, on the page ground. */
 export function SafeScreen({
   children,
   edges = DEFAULT_SCREEN_EDGES,
@@ -25,19 +30,25 @@ export function SafeScreen({
   statusBarStyle = 'dark-content',
   statusBarBackgroundColor = 'transparent',
   style,
-  ...rest
+  testID,
 }: SafeScreenProps): React.JSX.Element {
   return (
-    <SafeAreaView edges={edges} style={[styles.frame, { backgroundColor }, style]} {...rest}>
-      {/* Not translucent: the page starts below the status bar. */}
-      <StatusBar barStyle={statusBarStyle} backgroundColor={statusBarBackgroundColor} translucent={false} />
+    <Screen
+      scroll={false}
+      padded={false}
+      keyboard={false}
+      edges={edges}
+      backgroundColor={backgroundColor}
+      style={style}
+      statusBarStyle={statusBarStyle}
+      statusBarBackgroundColor={statusBarBackgroundColor}
+      // Not translucent: the page starts below the status bar.
+      statusBarTranslucent={false}
+      rootTestID={testID}
+    >
       {children}
-    </SafeAreaView>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-});
 
 export default SafeScreen;

@@ -45,7 +45,13 @@ export function SafeScrollView({
   return (
     <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={keyboardVerticalOffset} style={styles.fill}>
       {dismissKeyboardOnPress ? (
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} testID="safe-scroll-dismiss-keyboard">
+        <TouchableWithoutFeedback
+          onPress={Keyboard.dismiss}
+          accessible={false}
+          // A tap on the page closes the keyboard; the wrapper is no control: out of the tab order.
+          focusable={false}
+          testID="safe-scroll-dismiss-keyboard"
+        >
           {scroll}
         </TouchableWithoutFeedback>
       ) : (

@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { DEFAULT_SCREEN_BACKGROUND, DEFAULT_SCREEN_EDGES } from './SafeScreen';
+import { COLORS } from '@/constants/designSystem';
+
 import { SafeScrollView, type SafeScrollViewProps } from './SafeScrollView';
 
 export type ScreenContainerProps = Omit<SafeScrollViewProps, 'style'> & {
@@ -22,6 +23,8 @@ export type ScreenContainerProps = Omit<SafeScrollViewProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
   statusBarStyle?: StatusBarStyle;
   statusBarBackgroundColor?: string;
+  /** Whether the page may draw beneath the status bar (default true). */
+  statusBarTranslucent?: boolean;
   backgroundColor?: string;
   keyboardVerticalOffset?: number;
   enableKeyboardAvoiding?: boolean;
@@ -29,6 +32,9 @@ export type ScreenContainerProps = Omit<SafeScrollViewProps, 'style'> & {
   safeAreaEdges?: readonly Edge[];
   useSafeArea?: boolean;
 };
+
+export const DEFAULT_SCREEN_EDGES: readonly Edge[] = ['top', 'bottom'];
+export const DEFAULT_SCREEN_BACKGROUND = COLORS.background;
 
 /** Fuller page frame: optional scrolling body and keyboard handling. */
 export function ScreenContainer({
@@ -38,6 +44,7 @@ export function ScreenContainer({
   style,
   statusBarStyle = 'dark-content',
   statusBarBackgroundColor = 'transparent',
+  statusBarTranslucent = true,
   backgroundColor = DEFAULT_SCREEN_BACKGROUND,
   keyboardVerticalOffset = 20,
   enableKeyboardAvoiding = true,
@@ -73,6 +80,8 @@ export function ScreenContainer({
           <TouchableWithoutFeedback
             onPress={Keyboard.dismiss}
             accessible={false}
+            // A tap on the page closes the keyboard; the wrapper is no control: out of the tab order.
+            focusable={false}
             testID="screen-container-dismiss-keyboard"
           >
             {plain}
@@ -87,7 +96,13 @@ export function ScreenContainer({
   }
 
   // Translucent: the page may draw beneath the status bar; a cleared top edge keeps content below it.
-  const statusBar = <StatusBar barStyle={statusBarStyle} backgroundColor={statusBarBackgroundColor} translucent />;
+  const statusBar = (
+    <StatusBar
+      barStyle={statusBarStyle}
+      backgroundColor={statusBarBackgroundColor}
+      translucent={statusBarTranslucent}
+    />
+  );
 
   if (!useSafeArea) {
     return (

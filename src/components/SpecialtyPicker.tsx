@@ -4,7 +4,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 
 import { BACKDROP_COLOR, FieldErrorLine, fieldStyles, hasFieldError } from '@/components/formControlParts';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PALETTE } from '@/constants/palette';
 import { StyleSheet, Text } from 'react-native';
 
 import animations, { AnimatedButton, FadeIn, LoadingDots, PageTransition, SlideIn, StaggeredList } from './animations';
+import { COLORS } from '@/constants/designSystem';
 
 // Native-driven values never reach the props in a test renderer; run the movements in script here.
 jest.mock('@/platform/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -167,7 +167,7 @@ it('LoadingDots draws three discs of the size with a quarter of it as margin', (
   render(<LoadingDots size={12} />);
   const dots = screen.getAllByTestId('loading-dot').map((d) => flat(d as unknown as Styled));
   expect(dots).toHaveLength(3);
-  expect(dots[0]).toMatchObject({ width: 12, height: 12, marginHorizontal: 3, backgroundColor: PALETTE.green });
+  expect(dots[0]).toMatchObject({ width: 12, height: 12, marginHorizontal: 3, backgroundColor: COLORS.primary });
 });
 
 it('the default export holds the ten members', () => {

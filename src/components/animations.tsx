@@ -18,16 +18,9 @@
  * - the default export holds all ten.
  */
 import React, { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  View,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 
 import { DESIGN_SYSTEM } from '@/constants/designSystem';
 import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';

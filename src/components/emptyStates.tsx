@@ -19,20 +19,11 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Button } from '@/components/ui';
-import { PALETTE } from '@/constants/palette';
+import { Button, Pressable } from '@/components/ui';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
+import { PALETTE } from '@/constants/palette';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -157,7 +148,7 @@ export function NoPopularDoctors({ onRefresh, onBrowseAll, style }: RefreshPrese
   return (
     <EmptyState
       icon="star-outline"
-      iconColor={PALETTE.gold}
+      iconColor={PALETTE.rating}
       title="داکتر محبوبی یافت نشد"
       message="در حال حاضر داکتر محبوبی در دسترس نیست. لطفاً بعداً تلاش کنید."
       primaryAction={action('تلاش مجدد', 'refresh-outline', onRefresh)}
@@ -184,7 +175,7 @@ export function NoNearbyDoctors({
   return (
     <EmptyState
       icon="location-outline"
-      iconColor={PALETTE.green}
+      iconColor={COLORS.primary}
       title="داکتری در نزدیکی شما یافت نشد"
       message={`در شعاع ${currentRadius} کیلومتری شما داکتری یافت نشد. می\u200cتوانید شعاع جستجو را افزایش دهید.`}
       primaryAction={action('افزایش شعاع جستجو', 'expand-outline', onExpandRadius)}
@@ -206,7 +197,7 @@ export function NoFavoriteDoctors({ onBrowseDoctors, style }: BrowseDoctorsProps
   return (
     <EmptyState
       icon="heart-outline"
-      iconColor={PALETTE.red}
+      iconColor={PALETTE.alert}
       title={'لیست علاقه\u200cمندی\u200cها خالی است'}
       message={
         'هنوز هیچ داکتری را به علاقه\u200cمندی\u200cهای خود اضافه نکرده\u200cاید. داکتران مورد علاقه خود را با ضربه روی قلب اضافه کنید.'
@@ -225,7 +216,7 @@ export function NoMyDoctors({ onBrowseDoctors, onBookAppointment, style }: NoMyD
   return (
     <EmptyState
       icon="medical-outline"
-      iconColor={PALETTE.green}
+      iconColor={COLORS.primary}
       title="هنوز داکتری ندارید"
       message={'شما هنوز با هیچ داکتری ملاقات نکرده\u200cاید. برای شروع، یک داکتر انتخاب کنید و وقت ملاقات بگیرید.'}
       primaryAction={action('انتخاب داکتر', 'search-outline', onBrowseDoctors)}
@@ -252,7 +243,7 @@ export function NoDoctorsInCategory({
   return (
     <EmptyState
       icon="medical-outline"
-      iconColor={PALETTE.blue}
+      iconColor={PALETTE.actionText}
       title={`داکتر ${categoryName} یافت نشد`}
       message={`متأسفانه در حال حاضر داکتر ${categoryName} در دسترس نیست. می\u200cتوانید تخصص دیگری انتخاب کنید یا درخواست خود را ثبت کنید.`}
       primaryAction={action('انتخاب تخصص دیگر', 'options-outline', onChangeCategory)}
@@ -270,7 +261,7 @@ export function NoFeaturedDoctors({ onRefresh, onBrowseAll, style }: RefreshPres
   return (
     <EmptyState
       icon="star-half-outline"
-      iconColor={PALETTE.amber}
+      iconColor={PALETTE.attention}
       title={'داکتر ویژه\u200cای یافت نشد'}
       message={'در حال حاضر داکتر ویژه\u200cای معرفی نشده است. لطفاً بعداً مراجعه کنید.'}
       primaryAction={action('بروزرسانی', 'refresh-outline', onRefresh)}
@@ -289,7 +280,7 @@ export function NoDoctorsAvailable({ onRefresh, onContactSupport, style }: NoDoc
   return (
     <EmptyState
       icon="medical-outline"
-      iconColor={PALETTE.red}
+      iconColor={PALETTE.alert}
       title="داکتری در دسترس نیست"
       message="متأسفانه در حال حاضر هیچ داکتری در سیستم موجود نیست. لطفاً بعداً تلاش کنید یا با پشتیبانی تماس بگیرید."
       primaryAction={action('تلاش مجدد', 'refresh-outline', onRefresh)}
@@ -334,7 +325,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: SIZES.padding,
-    backgroundColor: COLORS.background ?? PALETTE.fallbackBackground,
+    backgroundColor: COLORS.background ?? COLORS.background,
   },
   icon: { opacity: 0.7, marginBottom: SIZES.base * 2 },
   illustration: { width: 120, height: 120, opacity: 0.8, marginBottom: SIZES.base * 2 },
@@ -365,12 +356,12 @@ const styles = StyleSheet.create({
   suggestionsTitle: { ...FONTS.medium, fontSize: SIZES.h3, color: COLORS.secondary, marginBottom: SIZES.base * 1.5 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SIZES.base },
   chip: {
-    backgroundColor: PALETTE.paleBlue,
+    backgroundColor: PALETTE.infoGround,
     borderRadius: SIZES.base * 2,
     paddingHorizontal: SIZES.base * 1.5,
     paddingVertical: SIZES.base * 0.75,
   },
-  chipText: { ...FONTS.regular, fontSize: SIZES.font, color: PALETTE.blue },
+  chipText: { ...FONTS.regular, fontSize: SIZES.font, color: PALETTE.actionText },
 });
 
 const emptyStates = {

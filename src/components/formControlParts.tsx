@@ -4,7 +4,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Modal, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 
 import { isFieldError } from '@/components/ui/fieldErrorLine';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PALETTE } from '@/constants/palette';
 import { StyleSheet } from 'react-native';
 
 import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
@@ -13,6 +12,8 @@ import {
   OfflineModeIndicator,
   SlowNetworkWarning,
 } from './networkErrorViews';
+import { PALETTE } from '@/constants/palette';
+import { COLORS } from '@/constants/designSystem';
 
 // The icon font loads asynchronously and redraws the icon later; a plain stand-in keeps its props.
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -49,7 +50,7 @@ describe('NetworkConnectionError', () => {
     render(<NetworkConnectionError onRetry={jest.fn()} />);
     expect(screen.getByText('اتصال برقرار شد')).toBeTruthy();
     expect(screen.getByText('اتصال اینترنت شما برقرار است')).toBeTruthy();
-    expect(iconColor()).toBe(PALETTE.green);
+    expect(iconColor()).toBe(COLORS.primary);
     expect(screen.getByTestId('network-online-badge')).toBeTruthy();
     expect(screen.getByText('نوع اتصال: نامشخص')).toBeTruthy();
     expect(screen.getByText('وضعیت: متصل')).toBeTruthy();
@@ -77,7 +78,7 @@ describe('NetworkConnectionError', () => {
     expect(screen.getByText('خطا در اتصال اینترنت')).toBeTruthy();
     expect(screen.getByText('لطفاً اتصال اینترنت خود را بررسی کنید')).toBeTruthy();
     expect(screen.getByText('وضعیت: قطع')).toBeTruthy();
-    expect(iconColor()).toBe(PALETTE.red);
+    expect(iconColor()).toBe(PALETTE.alert);
     expect(screen.queryByTestId('network-online-badge')).toBeNull();
     expect(buttons()).toEqual(['بررسی اتصال']);
     expect(onRetry).not.toHaveBeenCalled();

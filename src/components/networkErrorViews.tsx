@@ -13,9 +13,10 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PALETTE } from '@/constants/palette';
+import { Pressable } from '@/components/ui';
+
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import {
   addDoctorNetworkListener,
@@ -23,6 +24,8 @@ import {
   getCurrentNetworkStatus,
   isOnlineDetails,
 } from '@/utils/doctorNetworkUtils';
+import { PALETTE } from '@/constants/palette';
+import { COLORS as DS_COLORS } from '@/constants/designSystem';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -183,12 +186,12 @@ export function NetworkConnectionError({
         <Ionicons
           name="wifi-outline"
           size={80}
-          color={online ? PALETTE.green : PALETTE.red}
+          color={online ? COLORS.primary : PALETTE.alert}
           testID="network-signal-icon"
         />
         {online ? (
           <View style={styles.badge} testID="network-online-badge">
-            <Ionicons name="checkmark-circle" size={SIZES.h2} color={PALETTE.green} />
+            <Ionicons name="checkmark-circle" size={SIZES.h2} color={COLORS.primary} />
           </View>
         ) : null}
       </View>
@@ -206,7 +209,7 @@ export function NetworkConnectionError({
         <ViewButton
           label={checking ? 'در حال بررسی...' : 'بررسی اتصال'}
           icon="refresh"
-          color={PALETTE.blue}
+          color={PALETTE.actionText}
           busy={checking}
           disabled={checking}
           onPress={check}
@@ -216,7 +219,7 @@ export function NetworkConnectionError({
           <ViewButton
             label="تلاش مجدد"
             icon="reload"
-            color={PALETTE.green}
+            color={COLORS.primary}
             onPress={() => runQuietly(onRetry)}
             testID="network-retry-button"
           />
@@ -238,7 +241,7 @@ export function NetworkStatusPill({ style }: { style?: StyleProp<ViewStyle> }) {
   if (status.isOnline) return null;
   return (
     <View style={[styles.pill, style]} testID="network-status-pill">
-      <Ionicons name="wifi-outline" size={SIZES.font} color={PALETTE.red} />
+      <Ionicons name="wifi-outline" size={SIZES.font} color={PALETTE.alert} />
       <Text style={styles.pillText}>آفلاین</Text>
     </View>
   );
@@ -260,7 +263,7 @@ export function SlowNetworkWarning({
   return (
     <View style={[styles.card, styles.slowCard, style]} testID="slow-network-warning">
       <View style={styles.centred}>
-        <Ionicons name="time-outline" size={SIZES.h1} color={PALETTE.amber} />
+        <Ionicons name="time-outline" size={SIZES.h1} color={PALETTE.attention} />
       </View>
       <Text style={styles.cardTitle}>اتصال کند</Text>
       <Text
@@ -268,10 +271,16 @@ export function SlowNetworkWarning({
       >{`اتصال اینترنت شما کند است. بارگذاری ممکن است ${estimatedTime} طول بکشد.`}</Text>
       <View style={styles.buttonRow}>
         {onCancel ? (
-          <ViewButton label="انصراف" color={PALETTE.amber} outlined onPress={onCancel} testID="slow-network-cancel" />
+          <ViewButton
+            label="انصراف"
+            color={PALETTE.attention}
+            outlined
+            onPress={onCancel}
+            testID="slow-network-cancel"
+          />
         ) : null}
         {onContinue ? (
-          <ViewButton label="ادامه" color={PALETTE.amber} onPress={onContinue} testID="slow-network-continue" />
+          <ViewButton label="ادامه" color={PALETTE.attention} onPress={onContinue} testID="slow-network-continue" />
         ) : null}
       </View>
     </View>
@@ -299,7 +308,7 @@ export function NetworkRetryProgress({
 }: NetworkRetryProgressProps) {
   return (
     <View style={[styles.card, styles.retryCard, style]} testID="network-retry-progress">
-      <ActivityIndicator size="large" color={PALETTE.green} />
+      <ActivityIndicator size="large" color={COLORS.primary} />
       <Text style={styles.cardTitle}>در حال تلاش مجدد...</Text>
       <Text style={styles.cardMessage}>{`تلاش ${currentAttempt} از ${maxAttempts}`}</Text>
       <View style={styles.track}>
@@ -325,7 +334,7 @@ export function OfflineModeIndicator({ queuedRequests = 0, onViewQueue, style }:
   return (
     <View style={[styles.card, styles.offlineCard, style]} testID="offline-mode-indicator">
       <View style={styles.headerRow}>
-        <Ionicons name="cloud-offline-outline" size={SIZES.h2} color={PALETTE.red} />
+        <Ionicons name="cloud-offline-outline" size={SIZES.h2} color={PALETTE.alert} />
         <Text style={styles.cardTitle}>حالت آفلاین</Text>
       </View>
       <Text style={styles.cardMessage}>{'اتصال اینترنت برقرار نیست. درخواست\u200cها در صف قرار می\u200cگیرند.'}</Text>
@@ -356,7 +365,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: SIZES.padding,
-    backgroundColor: COLORS.background ?? PALETTE.fallbackBackground,
+    backgroundColor: COLORS.background ?? COLORS.background,
   },
   signal: { marginBottom: BASE * 2 },
   badge: {
@@ -370,7 +379,7 @@ const styles = StyleSheet.create({
   message: { ...FONTS.regular, fontSize: SIZES.h3, color: COLORS.gray, textAlign: 'center', marginBottom: BASE * 2 },
   statusBox: {
     alignSelf: 'stretch',
-    backgroundColor: PALETTE.paleGrey,
+    backgroundColor: COLORS.lightGray,
     borderRadius: BASE,
     padding: BASE * 1.5,
     marginBottom: BASE * 2,
@@ -393,24 +402,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: BASE / 2,
-    backgroundColor: PALETTE.paleRed,
+    backgroundColor: PALETTE.offlineGround,
     borderRadius: BASE * 1.5,
     paddingHorizontal: BASE,
     paddingVertical: BASE / 2,
   },
-  pillText: { ...FONTS.medium, fontSize: SIZES.font, color: PALETTE.red },
+  pillText: { ...FONTS.medium, fontSize: SIZES.font, color: PALETTE.alert },
   card: { borderRadius: SIZES.radius, padding: BASE * 2, margin: BASE * 2, gap: BASE },
-  slowCard: { backgroundColor: PALETTE.paleYellow, borderStartWidth: 4, borderStartColor: PALETTE.amber },
+  slowCard: { backgroundColor: PALETTE.attentionGround, borderStartWidth: 4, borderStartColor: PALETTE.attention },
   retryCard: {
     backgroundColor: COLORS.white,
     alignItems: 'center',
-    shadowColor: PALETTE.shadow,
+    shadowColor: DS_COLORS.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.1,
     shadowRadius: 3,
     elevation: 2,
   },
-  offlineCard: { backgroundColor: PALETTE.paleRed, borderStartWidth: 4, borderStartColor: PALETTE.red },
+  offlineCard: { backgroundColor: PALETTE.offlineGround, borderStartWidth: 4, borderStartColor: PALETTE.alert },
   centred: { alignItems: 'center' },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: BASE },
   cardTitle: { ...FONTS.semiBold, fontSize: SIZES.h3, color: COLORS.secondary, textAlign: 'center' },
@@ -419,19 +428,19 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: BASE / 2,
     borderRadius: BASE / 4,
-    backgroundColor: PALETTE.track,
+    backgroundColor: DS_COLORS.gray300,
     overflow: 'hidden',
   },
-  fill: { height: '100%', backgroundColor: PALETTE.green },
+  fill: { height: '100%', backgroundColor: DS_COLORS.primary },
   queueRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: PALETTE.halfWhite,
+    backgroundColor: PALETTE.rowOnBrand,
     borderRadius: BASE,
     padding: BASE,
   },
-  link: { ...FONTS.semiBold, fontSize: SIZES.font, color: PALETTE.blue },
+  link: { ...FONTS.semiBold, fontSize: SIZES.font, color: PALETTE.actionText },
 });
 
 const networkErrorViews = {

@@ -7,8 +7,7 @@ import { KeyboardAvoidingScrollView } from './KeyboardAvoidingScrollView';
 import { SafeScreen } from './SafeScreen';
 import { SafeScrollView } from './SafeScrollView';
 import { ScreenContainer } from './ScreenContainer';
-import { DESIGN_SYSTEM } from '@/constants/designSystem';
-import { NAMED_COLORS } from '@/constants/namedColors';
+import { DESIGN_SYSTEM, COLORS } from '@/constants/designSystem';
 
 type KeyboardListener = (event?: { endCoordinates: { height: number } }) => void;
 
@@ -46,13 +45,13 @@ describe('SafeScreen', () => {
     );
     const frame = screen.UNSAFE_getByType(SafeAreaView);
     expect(frame.props.edges).toEqual(['top', 'bottom']);
-    expect(flat(frame.props.style).backgroundColor).toBe(NAMED_COLORS.pageGround);
+    expect(flat(frame.props.style).backgroundColor).toBe(COLORS.background);
     const bar = screen.UNSAFE_getByType(StatusBar);
     expect(bar.props).toMatchObject({ barStyle: 'dark-content', backgroundColor: 'transparent', translucent: false });
     expect(screen.getByText('محتوا')).toBeTruthy();
   });
 
-  it('passes its own settings and any other property to the frame', () => {
+  it('passes its own settings to the frame and names the root by its testID', () => {
     render(
       <SafeScreen
         edges={['top']}
@@ -64,7 +63,10 @@ describe('SafeScreen', () => {
     );
     const frame = screen.UNSAFE_getByType(SafeAreaView);
     expect(frame.props.edges).toEqual(['top']);
-    expect(frame.props.testID).toBe('page');
+    expect(screen.getByTestId('page')).toBeTruthy();
+    // The one frame: the kit's Screen, without scrolling or keyboard handling.
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(screen.UNSAFE_queryByType(KeyboardAvoidingView)).toBeNull();
     expect(flat(frame.props.style)).toMatchObject({ backgroundColor: DESIGN_SYSTEM.colors.black, padding: 4 });
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   });

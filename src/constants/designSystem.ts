@@ -67,6 +67,22 @@ export type ColorName = keyof typeof COLORS;
 /** The colour group of a theme: the same names, any colour text. */
 export type ColorPalette = { readonly [K in ColorName]: string };
 
+/** What the dark theme draws differently: its grounds, texts, lines and the light greys' places. */
+export const DARK_COLORS = {
+  background: '#121212',
+  surface: '#1E1E1E',
+  surfaceVariant: '#2C2C2C',
+  textPrimary: '#FFFFFF',
+  textSecondary: '#B3B3B3',
+  textOnSurface: '#FFFFFF',
+  border: '#333333',
+  borderLight: '#2C2C2C',
+  gray50: '#1E1E1E',
+  gray100: '#2C2C2C',
+  gray200: '#3A3A3A',
+  gray300: '#484848',
+} as const satisfies Partial<ColorPalette>;
+
 export const SPACING = {
   xs: 4,
   sm: 8,

@@ -5,8 +5,11 @@
  */
 import { Dimensions, type TextStyle, type ViewStyle } from 'react-native';
 
+import { COLORS as DESIGN_COLORS } from './designSystem';
+
 export const COLORS = {
-  primary: '#00D4AA',
+  /** The brand teal, one colour in both sets. */
+  primary: DESIGN_COLORS.primary,
   secondary: '#444262',
   tertiary: '#FF7754',
   gray: '#83829A',
@@ -84,25 +87,3 @@ export const theme = {
 } as const;
 
 export default { COLORS, SIZES, FONTS, SHADOWS };
-
-/**
- * The doctor's practice screens' own hues: badge and avatar colours, the visit statistics tints,
- * the automatic-completion badge and the frame of a booking still held on the device.
- */
-export const PRACTICE_COLORS = {
-  teal: '#00D4AA',
-  indigo: '#6B73FF',
-  orange: '#FF9500',
-  coral: '#FF6B6B',
-  green: '#4CAF50',
-  purple: '#9C27B0',
-  grey: '#999999',
-  statGreen: '#10B981',
-  statRed: '#EF4444',
-  autoText: '#9C27B0',
-  autoBackground: '#F3E5F5',
-  offlineFrame: '#FF9500',
-  backdrop: 'rgba(0, 0, 0, 0.6)',
-  previewBackdrop: 'rgba(0, 0, 0, 0.9)',
-  translucentWhite: 'rgba(255, 255, 255, 0.7)',
-} as const;

@@ -15,6 +15,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type FlexStyle, type TextStyle } from 'react-native';
 
 import { dariStrings, type StringTable } from '@/constants/dariStrings';
+import { PALETTE } from '@/constants/palette';
+import { COLORS } from '@/constants/themeConstants';
 import { forceRightToLeft } from '@/platform/layout';
 import { storage } from '@/platform/storage';
 
@@ -170,7 +172,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     <LanguageContext.Provider value={value}>
       {isLoading ? (
         <View style={styles.loading} testID="language-loading">
-          <ActivityIndicator size="large" color="#667eea" />
+          <ActivityIndicator size="large" color={PALETTE.startSpinner} />
           <Text style={styles.loadingText}>در حال بارگذاری...</Text>
         </View>
       ) : (
@@ -181,8 +183,8 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#f8f9fa', alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 16, fontSize: 16, color: '#333' },
+  loading: { flex: 1, backgroundColor: COLORS.background, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 16, fontSize: 16, color: COLORS.text },
 });
 
 export function useLanguage(): LanguageContextValue {

@@ -8,6 +8,7 @@ import type { ComponentType, ReactNode, Ref } from 'react';
 import type { TextStyle } from 'react-native';
 
 import {
+  DARK_COLORS,
   DESIGN_SYSTEM,
   colorFrom,
   getTypography as baseTypography,
@@ -34,21 +35,8 @@ export const lightTheme: Theme = { ...DESIGN_SYSTEM, colors: DESIGN_SYSTEM.color
 
 export const darkTheme: Theme = {
   ...DESIGN_SYSTEM,
-  colors: {
-    ...DESIGN_SYSTEM.colors,
-    background: '#121212',
-    surface: '#1E1E1E',
-    surfaceVariant: '#2C2C2C',
-    textPrimary: '#FFFFFF',
-    textSecondary: '#B3B3B3',
-    textOnSurface: '#FFFFFF',
-    border: '#333333',
-    borderLight: '#2C2C2C',
-    gray50: '#1E1E1E',
-    gray100: '#2C2C2C',
-    gray200: '#3A3A3A',
-    gray300: '#484848',
-  },
+  colors: { ...DESIGN_SYSTEM.colors, ...DARK_COLORS },
+
   isDark: true,
 };
 

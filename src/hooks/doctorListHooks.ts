@@ -60,18 +60,12 @@ const isAll = (name: string | null | undefined) => !name || name === 'All' || na
 function useListLoad(onFailure: FailureHandler) {
   const [state, setState] = useState<ListState>({ doctors: [], loading: false, error: null });
   const order = useLatestLoad();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Leaving counts as a newer load: an answer still in flight then changes nothing.
+  useEffect(() => () => void order.begin(), [order]);
 
   const run = useCallback(
     async (load: () => Promise<DoctorSummary[]>) => {
-      const latest = order.begin();
-      const current = () => mounted.current && latest();
+      const current = order.begin();
       setState((s) => ({ ...s, loading: true, error: null }));
       try {
         const doctors = await load();

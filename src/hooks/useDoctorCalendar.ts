@@ -6,67 +6,56 @@
  *   const calendar = useDoctorCalendar(doctorId);
  *   calendar.dateItems, calendar.slotMap[calendar.selectedDate], calendar.selectDate(date), calendar.refresh()
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { getDoctorAvailableSlots } from '@/services/scheduleService';
 import { buildDateItems, calendarRange, type DateItem } from '@/utils/slotCalendar';
 
 export const SLOTS_FAILED = 'خطا در بارگذاری زمان‌های خالی';
 
+const NO_SLOTS: Record<string, unknown[]> = {};
+const EMPTY = { slotMap: NO_SLOTS, dateItems: [] as DateItem[], firstDate: null as string | null };
+
 export function useDoctorCalendar(doctorId: string | number | null | undefined) {
   const [range] = useState(() => calendarRange(new Date()));
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [slotMap, setSlotMap] = useState<Record<string, unknown[]>>({});
-  const [dateItems, setDateItems] = useState<DateItem[] | null>(null);
-  const [selectedDate, setSelectedDate] = useState<string | null>(null);
-  const asked = useRef(0);
+  const [chosenDate, setChosenDate] = useState<string | null>(null);
+  const hasDoctor = doctorId !== undefined && doctorId !== null && doctorId !== '';
 
-  const load = useCallback(
-    async (asRefresh: boolean) => {
-      if (doctorId === undefined || doctorId === null || doctorId === '') return;
-      const mine = ++asked.current;
-      if (asRefresh) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      try {
-        const answer = await getDoctorAvailableSlots(doctorId, range.first, range.last);
-        if (mine !== asked.current) return;
-        if (answer && answer.success === true) {
-          setSlotMap((answer.available_slots as Record<string, unknown[]>) ?? {});
-          const items = buildDateItems(answer);
-          setDateItems(items);
-          setSelectedDate((chosen) => chosen ?? answer.date_from ?? items[0]?.dateStr ?? null);
-        } else {
-          setSlotMap({});
-          setDateItems([]);
-        }
-      } catch (failure) {
-        if (mine !== asked.current) return;
-        const message = failure instanceof Error && failure.message ? failure.message : SLOTS_FAILED;
-        setError(message);
-        setSlotMap({});
-      } finally {
-        if (mine === asked.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
+  const read = useServiceLoad(
+    async () => {
+      const answer = await getDoctorAvailableSlots(doctorId as string | number, range.first, range.last);
+      if (!answer || answer.success !== true) return EMPTY;
+      const dateItems = buildDateItems(answer);
+      return {
+        slotMap: (answer.available_slots as Record<string, unknown[]>) ?? {},
+        dateItems,
+        firstDate: answer.date_from ?? dateItems[0]?.dateStr ?? null,
+      };
     },
     [doctorId, range.first, range.last],
+    { enabled: hasDoctor, initialData: EMPTY, failure: SLOTS_FAILED },
   );
+  const { loading, refreshing, error, reload } = read;
+  // A failed load shows no free times, but keeps the days and the chosen date.
+  const slotMap = error === null ? read.data.slotMap : NO_SLOTS;
+  const selectedDate = chosenDate ?? read.data.firstDate;
 
-  useEffect(() => {
-    // A load when opened: its state changes come when the answer arrives.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(false);
-  }, [load]);
+  const refresh = useCallback(() => reload({ refresh: true }).then(() => undefined), [reload]);
+  const selectDate = useCallback((date: string) => setChosenDate(date), []);
 
-  const refresh = useCallback(() => load(true), [load]);
-  const selectDate = useCallback((date: string) => setSelectedDate(date), []);
-
-  return { range, loading, refreshing, error, slotMap, dateItems: dateItems ?? [], selectedDate, selectDate, refresh };
+  return {
+    range,
+    // Until a doctor id is given the calendar waits behind its spinner.
+    loading: !hasDoctor || loading,
+    refreshing,
+    error,
+    slotMap,
+    dateItems: read.data.dateItems,
+    selectedDate,
+    selectDate,
+    refresh,
+  };
 }
 
 export default useDoctorCalendar;

@@ -5,8 +5,9 @@
  *
  *   const detail = useDoctorDetail(route.params);
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { getDoctorDetails } from '@/services/doctorService';
 import type { DoctorDetails } from '@/services/doctorTypes';
 import { detailDoctorId } from '@/utils/doctorDetailValues';
@@ -19,69 +20,30 @@ export const DETAIL_TEXTS = {
 
 export function useDoctorDetail(params: { doctorId?: unknown; id?: unknown } | null | undefined) {
   const doctorId = detailDoctorId(params);
-  const [doctor, setDoctor] = useState<DoctorDetails | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [selectedSlot, setSelectedSlot] = useState<SelectedSlot | null>(null);
-  const current = useRef(doctorId);
-  useEffect(() => {
-    current.current = doctorId;
-  }, [doctorId]);
-  const live = useRef(true);
-
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
-
-  const loadDoctorData = useCallback(async () => {
-    if (doctorId === null) return;
-    const asked = doctorId;
-    const stillAsked = () => live.current && current.current === asked;
-    setLoading(true);
-    setError(null);
-    try {
-      const record = await getDoctorDetails(asked);
-      if (stillAsked()) setDoctor(record);
-    } catch (failure) {
-      if (stillAsked()) {
-        setError(failure instanceof Error && failure.message ? failure.message : DETAIL_TEXTS.readFailed);
-      }
-    } finally {
-      if (stillAsked()) setLoading(false);
-    }
-  }, [doctorId]);
-
-  const firstRun = useRef(true);
-  useEffect(() => {
-    if (!firstRun.current) {
-      // A new doctor: nothing of the earlier one stays on the page.
-      setDoctor(null);
-      setSelectedSlot(null);
-    }
-    firstRun.current = false;
+  const read = useServiceLoad<DoctorDetails | null>(() => getDoctorDetails(doctorId as string | number), [doctorId], {
     // Without an id nothing is asked (the page shows the id error, below).
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadDoctorData();
-  }, [doctorId, loadDoctorData]);
+    enabled: doctorId !== null,
+    initialData: null,
+    failure: DETAIL_TEXTS.readFailed,
+  });
+  // The chosen slot belongs to one doctor: a new doctor starts without one.
+  const [chosen, setChosen] = useState<{ doctorId: typeof doctorId; slot: SelectedSlot | null }>({
+    doctorId,
+    slot: null,
+  });
+  const selectedSlot = chosen.doctorId === doctorId ? chosen.slot : null;
+  const onSlotSelect = useCallback((slot: SelectedSlot) => setChosen({ doctorId, slot }), [doctorId]);
 
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadDoctorData();
-    if (live.current) setRefreshing(false);
-  }, [loadDoctorData]);
-
-  const onSlotSelect = useCallback((slot: SelectedSlot) => setSelectedSlot(slot), []);
+  const { reload } = read;
+  const loadDoctorData = useCallback(() => reload().then(() => undefined), [reload]);
+  const handleRefresh = useCallback(() => reload({ refresh: true, spinner: true }).then(() => undefined), [reload]);
 
   return {
     doctorId,
-    doctor,
-    loading: doctorId === null ? false : loading,
-    error: doctorId === null ? DETAIL_TEXTS.invalidId : error,
-    refreshing,
+    doctor: read.data,
+    loading: read.loading,
+    error: doctorId === null ? DETAIL_TEXTS.invalidId : read.error,
+    refreshing: read.refreshing,
     selectedSlot,
     onSlotSelect,
     loadDoctorData,

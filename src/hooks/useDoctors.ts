@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { type DoctorFilters, getDoctorById, getDoctors, getDoctorsWithLocation } from '@/services/doctorService';
 import type { Doctor, Specialty } from '@/services/doctorTypes';
 import { type DoctorSummary, transformDoctorsArray } from '@/utils/doctorDataTransform';
@@ -11,6 +12,8 @@ import {
 import { specialtyNameOf } from '@/utils/displayLabels';
 
 export { selectFeaturedDoctors, selectPopularDoctors } from '@/utils/doctorSelections';
+
+const ignore = () => undefined;
 
 /** Present and neither empty text, 0, false nor null. */
 function isSet(value: unknown): boolean {
@@ -66,33 +69,34 @@ export interface UseDoctorsResult {
 
 /** The approved doctors as list records, loaded when the screen opens. */
 export function useDoctors(): UseDoctorsResult {
-  const [doctors, setDoctors] = useState<DoctorSummary[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<DoctorFetchError | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  // The caller's page and filter of the latest asked load; the list loads when its screen opens.
+  const filters = useRef<DoctorFilters>({});
+  const read = useServiceLoad(
+    async () => {
+      try {
+        return transformDoctorsArray(await getDoctors(filters.current));
+      } catch (failure) {
+        // A missing list is an empty one, not a failure.
+        const record = handleDoctorFetchError<DoctorSummary>(failure, ignore, ignore);
+        if (record === null) return [];
+        throw record;
+      }
+    },
+    [],
+    { initialData: [] as DoctorSummary[] },
+  );
+  const doctors = read.data;
+  const { loading, refreshing, reload } = read;
+  const error = (read.failure as DoctorFetchError | null) ?? null;
 
-  const fetchDoctors = useCallback(async (isRefresh = false, params?: DoctorFilters) => {
-    if (isRefresh) setRefreshing(true);
-    else setLoading(true);
-    setError(null);
-    try {
-      const answer = await getDoctors(params ?? {});
-      setDoctors(transformDoctorsArray(answer));
-    } catch (failure) {
-      handleDoctorFetchError<DoctorSummary>(failure, setError, setDoctors);
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
-
+  const fetchDoctors = useCallback(
+    async (isRefresh = false, params?: DoctorFilters) => {
+      filters.current = params ?? {};
+      await reload({ refresh: isRefresh });
+    },
+    [reload],
+  );
   const refreshDoctors = useCallback(() => fetchDoctors(true), [fetchDoctors]);
-
-  useEffect(() => {
-    // The list loads when its screen opens; the load itself sets the loading flags.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchDoctors();
-  }, [fetchDoctors]);
 
   const getDoctorsBySpecialty = useCallback(
     (specialtyId?: string | number | null, specialtyNames: unknown = null) => {
@@ -190,38 +194,15 @@ export interface UseDoctorResult {
   refetch: () => Promise<void>;
 }
 
-function messageOf(failure: unknown, fallback: string): string {
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
-
 /** One doctor's service record by id, loaded at opening and when the id changes. */
 export function useDoctor(doctorId: string | number | null | undefined): UseDoctorResult {
-  const [doctor, setDoctor] = useState<Doctor | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const isLatest = useLatestLoad();
-
-  const load = useCallback(async () => {
-    if (!isSet(doctorId)) return;
-    const latest = isLatest.begin();
-    setLoading(true);
-    setError(null);
-    try {
-      const record = await getDoctorById(doctorId as string | number);
-      if (latest()) setDoctor(record);
-    } catch (failure) {
-      if (latest()) setError(messageOf(failure, 'خطا در دریافت اطلاعات داکتر'));
-    } finally {
-      if (latest()) setLoading(false);
-    }
-  }, [doctorId, isLatest]);
-
-  useEffect(() => {
-    // Loads at opening and whenever the inputs change.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  const read = useServiceLoad<Doctor | null>(() => getDoctorById(doctorId as string | number), [doctorId], {
+    enabled: isSet(doctorId),
+    initialData: null,
+    failure: 'خطا در دریافت اطلاعات داکتر',
+  });
+  const { data: doctor, loading, error, reload } = read;
+  const load = useCallback(() => reload().then(() => undefined), [reload]);
 
   return { doctor, loading, error, refetch: load };
 }
@@ -239,31 +220,17 @@ export function useDoctorsWithLocation(
   longitude: number | null | undefined,
   radius: number = 10,
 ): UseDoctorsWithLocationResult {
-  const [doctors, setDoctors] = useState<Doctor[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const isLatest = useLatestLoad();
-
-  const load = useCallback(async () => {
-    if (!isSet(latitude) || !isSet(longitude)) return;
-    const latest = isLatest.begin();
-    setLoading(true);
-    setError(null);
-    try {
-      const records = await getDoctorsWithLocation(latitude as number, longitude as number, radius);
-      if (latest()) setDoctors(records);
-    } catch (failure) {
-      if (latest()) setError(messageOf(failure, 'خطا در دریافت لیست داکتران'));
-    } finally {
-      if (latest()) setLoading(false);
-    }
-  }, [latitude, longitude, radius, isLatest]);
-
-  useEffect(() => {
-    // Loads at opening and whenever the inputs change.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  const read = useServiceLoad(
+    () => getDoctorsWithLocation(latitude as number, longitude as number, radius),
+    [latitude, longitude, radius],
+    {
+      enabled: isSet(latitude) && isSet(longitude),
+      initialData: [] as Doctor[],
+      failure: 'خطا در دریافت لیست داکتران',
+    },
+  );
+  const { data: doctors, loading, error, reload } = read;
+  const load = useCallback(() => reload().then(() => undefined), [reload]);
 
   return { doctors, loading, error, refetch: load };
 }

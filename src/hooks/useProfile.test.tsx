@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { AuthContext, type AuthContextValue, type UserInfo } from '@/contexts/AuthContext';
 import { cacheManager } from '@/utils/cacheManager';
 import { startServiceDouble } from '@test/serviceDouble';
@@ -155,7 +156,7 @@ describe('useProfile against the double', () => {
       { status: 400, body: { success: false, message: 'Upload a valid image.' } },
       'Upload a valid image.',
     ],
-    ['no answer at all', { drop: true }, 'Network error occurred'],
+    ['no answer at all', { drop: true }, NO_ANSWER_TEXT],
   ])('upload: %s', async (_case, failure, error) => {
     const { result } = renderProfile(patient);
     await waitFor(() => expect(result.current.isLoading).toBe(false));

@@ -1,7 +1,9 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext } from 'react';
 
 import { buildImageUrl, generateDefaultAvatar } from '@/config/apiConfig';
 import { AuthContext, type UserInfo } from '@/contexts/AuthContext';
+import { useLatest } from '@/hooks/useLatest';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { getDoctorProfile } from '@/services/doctorService';
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
 import { type PatientProfile, patientService } from '@/services/patientService';
@@ -19,6 +21,12 @@ export interface UseUserProfileResult {
   refreshProfile: () => void;
   hasProfile: boolean;
   hasProfileImage: boolean;
+}
+
+interface ProfileRead {
+  profileData: UserProfileData | null;
+  profileImage: string | null;
+  failure: unknown;
 }
 
 /** Present and not empty text. */
@@ -53,58 +61,39 @@ export function userNameOf(profileData: UserProfileData | null, userInfo: UserIn
 /** The signed-in user's name and picture for either role, falling back to the session's record. */
 export function useUserProfile(): UseUserProfileResult {
   const { userInfo, isAuthenticated, isDoctor } = useContext(AuthContext);
-  const [profileData, setProfileData] = useState<UserProfileData | null>(null);
-  const [profileImage, setProfileImage] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<unknown>(null);
-
   // The load follows the user's id, not every new copy of the record.
-  const userInfoRef = useRef(userInfo);
-  useEffect(() => {
-    userInfoRef.current = userInfo;
-  }, [userInfo]);
+  const userInfoRef = useLatest(userInfo);
   const userId = userInfo?.id;
 
-  const load = useCallback(async () => {
-    const session = userInfoRef.current;
-    if (!isAuthenticated || !session) return;
-    const fallBack = () => {
-      setProfileData(session);
-      setProfileImage(buildImageUrl(session.profile_image));
-    };
-    setLoading(true);
-    setError(null);
-    try {
-      if (isDoctor) {
-        const profile = await getDoctorProfile(true);
-        setProfileData(profile);
-        setProfileImage(buildImageUrl(profile?.profile_image_url));
-      } else if (session.userType === 'PATIENT') {
-        const result = await patientService.getProfile();
-        if (result.success && result.data) {
-          setProfileData(result.data);
-          setProfileImage(buildImageUrl(result.data.profile_image));
-        } else {
-          fallBack();
+  const read = useServiceLoad<ProfileRead | null>(
+    async () => {
+      const session = userInfoRef.current as UserInfo;
+      const fallBack = (failure: unknown = null): ProfileRead => ({
+        profileData: session,
+        profileImage: buildImageUrl(session.profile_image),
+        failure,
+      });
+      try {
+        if (isDoctor) {
+          const profile = await getDoctorProfile(true);
+          return { profileData: profile, profileImage: buildImageUrl(profile?.profile_image_url), failure: null };
         }
-      } else {
-        fallBack();
+        if (session.userType !== 'PATIENT') return fallBack();
+        const result = await patientService.getProfile();
+        if (!result.success || !result.data) return fallBack();
+        return { profileData: result.data, profileImage: buildImageUrl(result.data.profile_image), failure: null };
+      } catch (failure) {
+        // A failed read still shows the session's own record.
+        return fallBack(failure);
       }
-    } catch (failure) {
-      setError(failure);
-      fallBack();
-    } finally {
-      setLoading(false);
-    }
-    // userId stands for the record: a new record of the same user does not load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isAuthenticated, userId, isDoctor]);
-
-  useEffect(() => {
-    // Loads at opening and whenever the user, the sign-in or the role changes.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+    },
+    [isAuthenticated, userId, isDoctor],
+    { enabled: isAuthenticated && !!userInfo, initialData: null, keepData: true },
+  );
+  const profileData = read.data?.profileData ?? null;
+  const profileImage = read.data?.profileImage ?? null;
+  const { loading, reload } = read;
+  const error = read.loading ? null : (read.data?.failure ?? null);
 
   const getUserName = useCallback(() => userNameOf(profileData, userInfo), [profileData, userInfo]);
   const getProfileImage = useCallback(
@@ -112,8 +101,8 @@ export function useUserProfile(): UseUserProfileResult {
     [profileImage, getUserName],
   );
   const refreshProfile = useCallback(() => {
-    void load();
-  }, [load]);
+    void reload();
+  }, [reload]);
 
   return {
     profileData,

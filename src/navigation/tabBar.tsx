@@ -4,6 +4,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { View } from 'react-native';
 
+import { COLORS as DS_COLORS } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -63,7 +64,7 @@ export function tabScreenOptions(
           height,
           paddingTop: TAB_BAR_PADDING,
           paddingBottom,
-          shadowColor: '#000',
+          shadowColor: DS_COLORS.black,
           shadowOpacity: 0.06,
           shadowRadius: 8,
           shadowOffset: { width: 0, height: -2 },
@@ -87,7 +88,7 @@ function TabIcon({ kind, tab, focused, color }: { kind: TabKind; tab: string; fo
   if (kind === 'doctor') {
     return (
       <View style={{ backgroundColor: COLORS.primary, borderRadius: 14, padding: 4 }}>
-        <Ionicons name={name} size={20} color="#FFFFFF" />
+        <Ionicons name={name} size={20} color={COLORS.white} />
       </View>
     );
   }
@@ -102,7 +103,7 @@ function TabIcon({ kind, tab, focused, color }: { kind: TabKind; tab: string; fo
         justifyContent: 'center',
       }}
     >
-      <Ionicons name={name} size={18} color="#FFFFFF" />
+      <Ionicons name={name} size={18} color={COLORS.white} />
     </View>
   );
 }

@@ -1,6 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { COLORS } from '@/constants/designSystem';
+import { PALETTE } from '@/constants/palette';
+
 import { DEFAULT_ALERT_BUTTON, type AlertButton, type AlertOptions, type ShowAlert } from './alerts.types';
 
 export type { AlertButton, AlertOptions, ShowAlert } from './alerts.types';
@@ -85,16 +88,16 @@ export function AlertHost(): React.JSX.Element | null {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: PALETTE.dialogBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  card: { backgroundColor: '#fff', borderRadius: 14, padding: 20, minWidth: 280, maxWidth: 420, width: '100%' },
-  title: { fontSize: 18, fontWeight: '700', color: '#111827', textAlign: 'right', marginBottom: 8 },
-  message: { fontSize: 15, color: '#374151', textAlign: 'right', marginBottom: 16, lineHeight: 22 },
+  card: { backgroundColor: COLORS.white, borderRadius: 14, padding: 20, minWidth: 280, maxWidth: 420, width: '100%' },
+  title: { fontSize: 18, fontWeight: '700', color: PALETTE.dialogTitle, textAlign: 'right', marginBottom: 8 },
+  message: { fontSize: 15, color: PALETTE.dialogMessage, textAlign: 'right', marginBottom: 16, lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-start', flexWrap: 'wrap', gap: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8, backgroundColor: '#EEF2FF' },
-  buttonText: { fontSize: 15, color: '#1E40AF', fontWeight: '600' },
-  destructive: { color: '#B91C1C' },
+  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8, backgroundColor: PALETTE.dialogButtonGround },
+  buttonText: { fontSize: 15, color: PALETTE.dialogButtonText, fontWeight: '600' },
+  destructive: { color: PALETTE.dialogDestructive },
 });

@@ -4,6 +4,7 @@
  * "@scheduled_notifications" so that they can be cancelled with the appointment. Works on the
  * device alone; the booking form calls `scheduleAppointmentNotifications` after every booking.
  */
+import { COLORS } from '@/constants/designSystem';
 import { notifications, type NotificationChannel, type ScheduledNotification } from '@/platform/notifications';
 import { storage } from '@/platform/storage';
 import { registerUserStore } from '@/services/session/userScope';
@@ -15,7 +16,7 @@ export const REMINDER_CHANNEL: NotificationChannel = {
   name: 'یادآوری نوبت‌ها',
   importance: 'max',
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#00D4AA',
+  lightColor: COLORS.primary,
   sound: 'default',
 };
 

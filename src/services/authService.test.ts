@@ -1,3 +1,4 @@
+import { NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { setupInterceptors } from '@/services/api';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
@@ -236,9 +237,7 @@ describe('calls against the service', () => {
       access: expect.any(String),
     });
     await double.fail({ path: '/v1/users/reset-password/', drop: true });
-    await expect(resetPassword({ identifier: 'p', otp: '1', new_password: 'x' })).rejects.toThrow(
-      'Reset password failed',
-    );
+    await expect(resetPassword({ identifier: 'p', otp: '1', new_password: 'x' })).rejects.toThrow(NO_ANSWER_TEXT);
   });
 
   it('googleLogin sends exactly the three fields and reads the session', async () => {
@@ -254,7 +253,7 @@ describe('calls against the service', () => {
       user: { email: 'new.google@gmail.test', is_new_user: true },
     });
     await double.fail({ path: '/auth/google/', drop: true });
-    await expect(googleLogin({ access_token: 'a', user_info: info })).rejects.toThrow('Google login failed');
+    await expect(googleLogin({ access_token: 'a', user_info: info })).rejects.toThrow(NO_ANSWER_TEXT);
   });
 
   it('refreshSessionToken stores the new access token; a refusal fails', async () => {
@@ -275,9 +274,40 @@ describe('calls against the service', () => {
     const failure = await submitDoctorForReview(form).catch((e) => e);
     expect(failure).toMatchObject({ response: { status: 400 }, isStandardizedError: true });
     await double.fail({ path: '/v1/doctors/complete-profile/', drop: true });
-    await expect(completeDoctorProfile(form)).rejects.toThrow('Profile completion failed');
+    await expect(completeDoctorProfile(form)).rejects.toThrow(NO_ANSWER_TEXT);
     setupInterceptors(null);
   });
+
+  // A captive portal's page, a plain text, a cut-off or empty body: not the service's answer.
+  const notAnswers = [
+    ['an HTML page', { text: '<html><body>Sign in to the hotspot</body></html>', contentType: 'text/html' }],
+    ['a plain text', { text: 'OK' }],
+    ['a cut-off JSON', { text: '{"access": "eyJ', contentType: 'application/json' }],
+    ['an empty body', { text: '' }],
+  ] as const;
+
+  it.each(notAnswers)('a sign-in answered with %s fails with the connection envelope', async (_name, fault) => {
+    await double.fail({ path: '/token/', method: 'POST', status: 200, ...fault });
+    await expect(loginUser({ email: 'patient@tavra.test', password: 'Tavra1234' })).rejects.toEqual({
+      success: false,
+      error: { code: 'network_error', message: 'خطا در اتصال به سرور', details: {} },
+    });
+  });
+
+  it.each([...notAnswers, ['a record without what was due', { body: {} }]] as const)(
+    'a profile submission answered with %s is no answer: nothing confirmed, the connection text',
+    async (_name, fault) => {
+      const session = await loginUser({ email: 'new@tavra.test', password: 'Tavra1234' });
+      setupInterceptors(session!.access);
+      const form = new FormData();
+      form.append('bio', 'x');
+      for (const path of ['/v1/doctors/complete-profile/', '/v1/doctors/submit-review/']) {
+        await double.fail({ path, method: 'POST', status: 200, ...fault });
+      }
+      await expect(completeDoctorProfile(form)).rejects.toThrow(NO_ANSWER_TEXT);
+      await expect(submitDoctorForReview(form)).rejects.toThrow(NO_ANSWER_TEXT);
+    },
+  );
 
   it('logoutUser removes both tokens', async () => {
     fakeSecureStore.data.set('accessToken', 'a');

@@ -1,14 +1,18 @@
 /**
- * The service calls of accounts. Calls made without a session go through `authClient`, a plain
- * client: no bearer token, no token refresh, no retry, nothing in the error log (a sign-in
- * failure is the user's business, not a fault of the app). The role update and the two doctor
- * profile submissions need the user's token and use the shared `apiClient`.
+ * The service calls of accounts. Calls made without a session take the plain road of `call`: no
+ * bearer token, no token refresh, no retry, nothing in the error log (a sign-in failure is the
+ * user's business, not a fault of the app). The role update and the two doctor profile
+ * submissions need the user's token and go through the shared client, which adds the token it holds.
+ *
+ * A 2xx that is not the service's answer (a captive portal's page, a cut-off body, an empty one)
+ * is no answer: the sign-in calls then fail with the connection envelope, never as a sign-in
+ * without a session.
  */
-import { apiClient, refreshAccessToken } from '@/services/api';
-import { CONNECTION_SHORT_TEXT, CONNECTION_TEXT } from '@/constants/failureTexts';
+import { CONNECTION_SHORT_TEXT, CONNECTION_TEXT, GENERAL_FAILURE_TEXT, NO_ANSWER_TEXT } from '@/constants/failureTexts';
+import { refreshSessionAccess } from '@/services/clientSession';
 import { readFailure } from '@/services/failure';
 import { hasBody, isRecord } from '@/services/failureLadder';
-import { authClient } from '@/services/httpClients';
+import { authClient, callAnswer } from '@/services/serviceCall';
 import { statusOf } from '@/utils/guards';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 import type { GoogleUserInfo } from '@/services/googleAuthService';
@@ -94,7 +98,7 @@ type Body = Record<string, unknown>;
 
 // ---- the plain client -------------------------------------------------------------------------
 
-export { authClient } from '@/services/httpClients';
+export { authClient };
 
 // ---- failures ---------------------------------------------------------------------------------
 
@@ -128,10 +132,22 @@ export function normalizeError(failure: unknown): AuthErrorEnvelope | unknown {
   return body;
 }
 
-/** The answer body of a failure, or an error with the given text when no answer came. */
-function bodyOrError(failure: unknown, text: string): unknown {
-  const body = readFailure(failure).body;
-  return hasBody(body) ? body : new Error(text);
+/**
+ * The answer body of a failure, or, without one, an error the screens can show: the connection
+ * text when no answer came, else the general text. The call's own English words (`internal`)
+ * stay beside it for the log.
+ */
+function bodyOrError(failure: unknown, internal: string): unknown {
+  const read = readFailure(failure);
+  if (hasBody(read.body)) return read.body;
+  const error = new Error(read.noAnswer ? NO_ANSWER_TEXT : GENERAL_FAILURE_TEXT) as Error & { internal?: string };
+  error.internal = internal;
+  return error;
+}
+
+/** One POST on the plain road: the answer with its status. */
+function plainCall(path: string, body: unknown): Promise<{ data: unknown; status?: number }> {
+  return callAnswer({ method: 'post', path, body, via: 'plain' });
 }
 
 /** A sign-in answer: the `data` of a success envelope, else the bare record, else null. */
@@ -146,7 +162,7 @@ function sessionOf(body: unknown): AuthResponse | null {
 
 export async function loginUser(credentials: LoginCredentials): Promise<AuthResponse | null> {
   try {
-    const { data } = await authClient.post('/token/', {
+    const { data } = await plainCall('/token/', {
       username: credentials.email || credentials.username,
       password: credentials.password,
     });
@@ -157,9 +173,9 @@ export async function loginUser(credentials: LoginCredentials): Promise<AuthResp
 }
 
 export async function signUpUser(body: SignUpRequest): Promise<Body> {
-  let answer: { status: number; data: unknown };
+  let answer: { status?: number; data: unknown };
   try {
-    answer = await authClient.post('/v1/users/register/', body);
+    answer = await plainCall('/v1/users/register/', body);
   } catch (failure) {
     throw normalizeError(failure);
   }
@@ -172,7 +188,7 @@ export async function signUpUser(body: SignUpRequest): Promise<Body> {
 
 async function plainPost(path: string, body: unknown): Promise<Body> {
   try {
-    const { data } = await authClient.post(path, body);
+    const { data } = await plainCall(path, body);
     return data as Body;
   } catch (failure) {
     throw normalizeError(failure);
@@ -193,7 +209,7 @@ export function forgotPassword(identifier: string): Promise<Body> {
 
 export async function resetPassword(body: PasswordResetRequest): Promise<Body> {
   try {
-    const { data } = await authClient.post('/v1/users/reset-password/', body);
+    const { data } = await plainCall('/v1/users/reset-password/', body);
     return data as Body;
   } catch (failure) {
     throw bodyOrError(failure, 'Reset password failed');
@@ -202,7 +218,7 @@ export async function resetPassword(body: PasswordResetRequest): Promise<Body> {
 
 export async function googleLogin(exchange: GoogleExchange): Promise<AuthResponse | null> {
   try {
-    const { data } = await authClient.post('/auth/google/', {
+    const { data } = await plainCall('/auth/google/', {
       access_token: exchange.access_token,
       id_token: exchange.id_token,
       user_info: exchange.user_info,
@@ -220,7 +236,7 @@ export async function googleLogin(exchange: GoogleExchange): Promise<AuthRespons
  * refuses or answers without a token.
  */
 export function refreshSessionToken(refreshToken: string): Promise<string> {
-  return refreshAccessToken(refreshToken);
+  return refreshSessionAccess(refreshToken);
 }
 
 // ---- calls with the user's token --------------------------------------------------------------
@@ -251,7 +267,7 @@ function roleFailureMessage(failure: unknown): string {
 export async function updateUserRole(body: RoleUpdateRequest): Promise<RoleUpdateAnswer> {
   for (const path of ROLE_PATHS) {
     try {
-      const { data } = await apiClient.patch(path, body);
+      const { data } = await callAnswer({ method: 'patch', path, body, bearer: 'client' });
       return data as RoleUpdateAnswer;
     } catch (failure) {
       if (statusOf(failure) === 404) continue;
@@ -265,11 +281,14 @@ export async function updateUserRole(body: RoleUpdateRequest): Promise<RoleUpdat
   };
 }
 
-const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
+/** A profile submission: multipart, with the token the shared client holds. */
+function submission(path: string, form: FormData): Promise<{ data: unknown }> {
+  return callAnswer({ method: 'post', path, form, bearer: 'client', accept: 'created' });
+}
 
 export async function completeDoctorProfile(form: FormData): Promise<Body> {
   try {
-    const { data } = await apiClient.post('/v1/doctors/complete-profile/', form, MULTIPART);
+    const { data } = await submission('/v1/doctors/complete-profile/', form);
     return data as Body;
   } catch (failure) {
     throw bodyOrError(failure, 'Profile completion failed');
@@ -277,7 +296,7 @@ export async function completeDoctorProfile(form: FormData): Promise<Body> {
 }
 
 export async function submitDoctorForReview(form: FormData): Promise<Body> {
-  const { data } = await apiClient.post('/v1/doctors/submit-review/', form, MULTIPART);
+  const { data } = await submission('/v1/doctors/submit-review/', form);
   return data as Body;
 }
 

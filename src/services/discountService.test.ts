@@ -1,9 +1,11 @@
+import { GENERAL_FAILURE_TEXT } from '@/constants/failureTexts';
 import { cacheManager } from '@/utils/cacheManager';
 import { settleWithClock } from '@test/clock';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
+import { NOT_THE_SERVICE } from '@test/unusableAnswers';
 
 import {
   DISCOUNTS_CONNECTION_MESSAGE,
@@ -96,9 +98,18 @@ describe('fetchDiscounts over HTTP', () => {
       expect(DISCOUNTS_CONNECTION_MESSAGE).toBe('خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید');
     });
 
-    it("another failure with an answer is the shared client's failure, unchanged", async () => {
+    it.each(NOT_THE_SERVICE)('%s is no answer: the connection message, nothing kept', async (_label, fault) => {
+      await double.fail({ path: DISCOUNTS_PATH, method: 'GET', ...fault });
+      await expect(fetchDiscounts({ limit: 5 })).rejects.toThrow(DISCOUNTS_CONNECTION_MESSAGE);
+      expect(fakeStorage.data.has('cache_discounts_all_5')).toBe(false);
+      expect(await fetchDiscounts({ limit: 5 })).toHaveLength(5);
+    });
+
+    it("another failure with an answer is the shared client's failure, in Dari", async () => {
       await double.fail({ path: DISCOUNTS_PATH, status: 403 });
-      await expect(fetchDiscounts()).rejects.toMatchObject({ response: { status: 403 } });
+      const failure = await fetchDiscounts().catch((e: unknown) => e);
+      expect(failure).toMatchObject({ response: { status: 403 } });
+      expect((failure as Error).message).toBe(GENERAL_FAILURE_TEXT);
     });
 
     it('a failed cache write still gives the list the service sent, and the next call asks again', async () => {

@@ -1,11 +1,13 @@
 /**
  * Today's offers: the doctors who grant a discount or a free visit today, as the service decides
  * them (the answer carries the discounted fee; the weekday rule is not applied here). Each answer
- * is kept in the response cache for five minutes per city and list length.
+ * is kept in the response cache for five minutes per city and list length. The request takes the
+ * retrying road of `call`, run once more by the retry runner; a 2xx that is not JSON is no answer
+ * (the connection text), never an empty list of offers, and is not kept.
  */
-import { apiGet } from '@/services/api';
 import { readFailure } from '@/services/failure';
 import { isRecord } from '@/services/failureLadder';
+import { call } from '@/services/serviceCall';
 import { cacheManager } from '@/utils/cacheManager';
 import { makeApiRequest } from '@/utils/networkUtils';
 import { CONNECTION_TEXT } from '@/constants/failureTexts';
@@ -50,11 +52,11 @@ export function discountCacheKey({ city, limit }: DiscountQuery = {}): string {
   return `discounts_${hasCity(city) ? city : 'all'}_${hasLimit(limit) ? limit : 'all'}`;
 }
 
-function queryOf({ city, limit }: DiscountQuery): Record<string, string | number> {
-  const params: Record<string, string | number> = {};
-  if (hasCity(city)) params.city = city;
-  if (hasLimit(limit)) params.limit = limit;
-  return params;
+function queryOf({ city, limit }: DiscountQuery): [string, string | number][] {
+  const pairs: [string, string | number][] = [];
+  if (hasCity(city)) pairs.push(['city', city]);
+  if (hasLimit(limit)) pairs.push(['limit', limit]);
+  return pairs;
 }
 
 /** The list out of any of the answer's shapes: `results`, a bare list, `data`, `data.results`. */
@@ -80,8 +82,15 @@ export async function fetchDiscounts(options: FetchDiscountsOptions = {}): Promi
   const clears = cacheManager.clearCount;
   let body: unknown;
   try {
-    const response = await makeApiRequest(() => apiGet(DISCOUNTS_PATH, { params: queryOf(options) }));
-    body = response.data;
+    body = await makeApiRequest(() =>
+      call<unknown>({
+        method: 'get',
+        path: DISCOUNTS_PATH,
+        query: queryOf(options),
+        via: 'retrying',
+        bearer: 'client',
+      }),
+    );
   } catch (error) {
     const failure = readFailure(error);
     if (failure.status === 404) return [];

@@ -2,6 +2,7 @@ import { fakeImageManipulator } from '@test/fakes/imageManipulator';
 import { fakeUploads } from '@test/fakes/uploads';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
+import { NOT_CREATED, NOT_THE_SERVICE } from '@test/unusableAnswers';
 
 import { doctorGalleryService, GalleryError, toGalleryError } from './doctorGalleryService';
 
@@ -32,6 +33,14 @@ describe('getGalleryImages', () => {
   it('an answer without data gives an empty list and count 0', async () => {
     await double.fail({ path: LIST, status: 200, body: { success: true } });
     await expect(doctorGalleryService.getGalleryImages('4037')).resolves.toEqual({ success: true, count: 0, data: [] });
+  });
+
+  it.each(NOT_THE_SERVICE)('%s is no list: the network failure, not an empty gallery', async (_name, fault) => {
+    await double.fail({ path: LIST, method: 'GET', ...fault });
+    await expect(failure(doctorGalleryService.getGalleryImages('4037'))).resolves.toMatchObject({
+      error_code: 'network_error',
+      message: 'خطا در ارتباط با سرور. لطفاً اتصال اینترنت خود را بررسی کنید',
+    });
   });
 
   it('encodes the code: a code with a slash stays one path segment', async () => {
@@ -99,6 +108,23 @@ describe('uploadImage', () => {
     expect(result.data).toEqual({ id: 9, image_url: '/media/x.jpg' });
   });
 
+  describe.each([false, true])('a 2xx that is not the stored picture (stored: %s)', (after) => {
+    it.each(NOT_CREATED)('%s: no confirmation, the network failure', async (_name, fault) => {
+      await double.fail({ path: UPLOAD, method: 'POST', after, ...fault });
+      const error = await failure(
+        doctorGalleryService.uploadImage('4037', { uri: 'file:///a.jpg', width: 5, height: 5 }, 'clinic'),
+      );
+      expect(error).toBeInstanceOf(GalleryError);
+      expect(error).toMatchObject({
+        success: false,
+        error_code: 'network_error',
+        message: 'خطا در ارتباط با سرور. لطفاً اتصال اینترنت خود را بررسی کنید',
+      });
+      // Sent once: an upload is never repeated on its own.
+      expect(double.requests({ path: UPLOAD })).toHaveLength(1);
+    });
+  });
+
   it("the double's own validation body gives its code, message and field errors", async () => {
     const error = await failure(
       doctorGalleryService.uploadImage('4037', { uri: 'file:///a.jpg', width: 5, height: 5 }, 'selfie'),
@@ -124,6 +150,25 @@ describe('deleteImage', () => {
   it('an answer without a message gives the fixed text', async () => {
     signInAs(double, 'doctor@tavra.test');
     await double.fail({ path: '/v1/doctors/images/501/', method: 'DELETE', status: 200, body: { success: true } });
+    await expect(doctorGalleryService.deleteImage(501)).resolves.toEqual({
+      success: true,
+      message: 'تصویر با موفقیت حذف شد',
+    });
+  });
+});
+
+describe("deleteImage with an answer that is not the service's", () => {
+  it.each(NOT_THE_SERVICE)('%s: not deleted, the network failure', async (_name, fault) => {
+    signInAs(double, 'doctor@tavra.test');
+    await double.fail({ path: '/v1/doctors/images/501/', method: 'DELETE', ...fault });
+    await expect(failure(doctorGalleryService.deleteImage(501))).resolves.toMatchObject({
+      error_code: 'network_error',
+    });
+  });
+
+  it('a 204 without a body is deleted, with the fixed text', async () => {
+    signInAs(double, 'doctor@tavra.test');
+    await double.fail({ path: '/v1/doctors/images/501/', method: 'DELETE', status: 204, text: '' });
     await expect(doctorGalleryService.deleteImage(501)).resolves.toEqual({
       success: true,
       message: 'تصویر با موفقیت حذف شد',

@@ -1,8 +1,10 @@
 /**
  * A doctor's gallery of workplace pictures (clinic, home visits, certificates, equipment): listing,
  * uploading a shrunk WEBP copy with a category and an optional caption, deleting. Every failure
- * comes out as one `GalleryError` with a code and a Dari message. The calls go through the shared
- * client (bearer token and its refresh) without the retrying wrappers: an upload is never sent twice.
+ * comes out as one `GalleryError` with a code and a Dari message. The calls take the client road of
+ * `call` (the shared client's bearer token and its refresh) without the retrying wrappers: an
+ * upload is never sent twice. An upload counts only when the answer holds the stored picture; any
+ * other 2xx fails as no connection, so the manager never confirms a picture that was not stored.
  *
  *   const { data } = await doctorGalleryService.getGalleryImages(doctor.doctor_id);
  *   await doctorGalleryService.uploadImage(code, picked, 'clinic', '');   // picked: uri or {uri, width, height}
@@ -10,11 +12,10 @@
  *
  * `doctorId` is the doctor's public code (`doctor_id`), the one shown with "#" on the doctor page.
  */
-import { apiClient } from '@/services/api';
 import { readFailure } from '@/services/failure';
 import { pathSegment } from '@/services/requestPaths';
+import { call } from '@/services/serviceCall';
 import { imageManipulator } from '@/platform/imageManipulator';
-import { uploads } from '@/platform/uploads';
 import { compressImage, fitIntoBox, SaveFormat, type ImageRecord } from '@/utils/imageCompression';
 
 export interface GalleryImage {
@@ -121,8 +122,13 @@ async function shrunk(picture: ImageRecord): Promise<ImageRecord> {
 export class DoctorGalleryService {
   async getGalleryImages(doctorId: string | number): Promise<GalleryListResult> {
     try {
-      const res = await apiClient.get(`/v1/doctors/${pathSegment(doctorId)}/images/`);
-      const body = record(res.data);
+      const body = record(
+        await call<unknown>({
+          method: 'get',
+          path: `/v1/doctors/${pathSegment(doctorId)}/images/`,
+          bearer: 'client',
+        }),
+      );
       return {
         success: true,
         count: typeof body?.count === 'number' ? body.count : 0,
@@ -148,23 +154,25 @@ export class DoctorGalleryService {
       throw new GalleryError('network_error', GALLERY_MESSAGES.network);
     }
     try {
-      const form = new FormData();
-      await uploads.appendFile(form, 'image', {
-        uri: file.uri,
-        name: `gallery_${Date.now()}.webp`,
-        type: 'image/webp',
-      });
-      form.append('category', category);
       const trimmed = String(caption ?? '').trim();
-      if (trimmed !== '') form.append('caption', trimmed);
-      const res = await apiClient.post(`/v1/doctors/${pathSegment(doctorId)}/images/upload/`, form, {
-        headers: { 'Content-Type': 'multipart/form-data' },
+      const answer = await call<unknown>({
+        method: 'post',
+        path: `/v1/doctors/${pathSegment(doctorId)}/images/upload/`,
+        form: {
+          fields: [
+            ['category', category],
+            ['caption', trimmed === '' ? undefined : trimmed],
+          ],
+          files: [['image', { uri: file.uri, name: `gallery_${Date.now()}.webp`, type: 'image/webp' }]],
+        },
+        bearer: 'client',
+        accept: 'created',
       });
-      const body = record(res.data);
+      const body = record(answer);
       return {
         success: true,
         message: text(body?.message) ?? GALLERY_MESSAGES.uploaded,
-        data: body && 'data' in body ? body.data : res.data,
+        data: body && 'data' in body ? body.data : answer,
       };
     } catch (failure) {
       throw toGalleryError(failure);
@@ -173,8 +181,12 @@ export class DoctorGalleryService {
 
   async deleteImage(id: string | number): Promise<GalleryActionResult> {
     try {
-      const res = await apiClient.delete(`/v1/doctors/images/${pathSegment(id)}/`);
-      return { success: true, message: text(record(res.data)?.message) ?? GALLERY_MESSAGES.deleted };
+      const body = await call<unknown>({
+        method: 'delete',
+        path: `/v1/doctors/images/${pathSegment(id)}/`,
+        bearer: 'client',
+      });
+      return { success: true, message: text(record(body)?.message) ?? GALLERY_MESSAGES.deleted };
     } catch (failure) {
       throw toGalleryError(failure);
     }

@@ -11,6 +11,7 @@ import { cacheManager } from '@/utils/cacheManager';
 import { OFFLINE, fakeNetwork } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { startServiceDouble } from '@test/serviceDouble';
+import { NOT_THE_SERVICE } from '@test/unusableAnswers';
 
 // Not a React hook: it registers this file's Jest set-up and tear-down of the service double.
 const double = startServiceDouble();
@@ -85,6 +86,14 @@ describe('getProvinces', () => {
 
     // Once the service is back, the next picker gets its real list.
     fakeNetwork.reset();
+    await expect(getProvinces()).resolves.toHaveLength(8);
+  });
+
+  it.each(NOT_THE_SERVICE)('%s is a failed request: the built-in list, nothing kept or cached', async (_l, fault) => {
+    await double.fail({ path: PROVINCES, method: 'GET', ...fault });
+    await expect(getProvinces()).resolves.toHaveLength(4);
+    expect(stored('provinces_v3')).toBeNull();
+    expect(stored(PROVINCES)).toBeNull();
     await expect(getProvinces()).resolves.toHaveLength(8);
   });
 
@@ -179,6 +188,11 @@ describe('getAreasByCity', () => {
   ])('has %p built-in city districts: %p', async (city, count) => {
     await unreachable([AREAS]);
     await expect(getAreasByCity(city)).resolves.toHaveLength(count);
+  });
+
+  it.each(NOT_THE_SERVICE)('%s stands in the built-in districts, as an unreachable service', async (_l, fault) => {
+    await double.fail({ path: AREAS, method: 'GET', ...fault });
+    await expect(getAreasByCity(1)).resolves.toHaveLength(22);
   });
 
   it('answers an empty list without a city', async () => {

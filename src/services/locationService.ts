@@ -6,9 +6,12 @@
  * service gives nothing, small built-in tables stand in; their entries carry `isBuiltIn` so a form
  * can tell the user the list may be incomplete, and they are never kept, so the next call asks the
  * service again instead of showing the stand-in list for a whole day.
+ *
+ * Every list is read on the cached road of `call`; a 2xx that is not JSON counts as a failed
+ * request (and is never cached), so the built-in tables stand in for it as for a lost connection.
  */
-import { apiGetCached } from '@/services/api';
 import { isRecord } from '@/services/failureLadder';
+import { call } from '@/services/serviceCall';
 import { cacheManager } from '@/utils/cacheManager';
 import { toPersianDigits } from '@/utils/timeFormatUtils';
 
@@ -119,10 +122,12 @@ function listOf(body: unknown): Record<string, unknown>[] | null {
 }
 
 /** The list the service answers for a path, or null when the request failed or carried none. */
-async function requestList(path: string, params?: Record<string, unknown>): Promise<Record<string, unknown>[] | null> {
+async function requestList(
+  path: string,
+  query?: readonly (readonly [string, unknown])[],
+): Promise<Record<string, unknown>[] | null> {
   try {
-    const answer = await apiGetCached(path, params ? { params } : undefined);
-    return listOf(answer?.data);
+    return listOf(await call<unknown>({ method: 'get', path, query, via: 'cached', bearer: 'client' }));
   } catch {
     return null;
   }
@@ -155,7 +160,7 @@ export async function getCitiesByProvince(province_id: PlaceId): Promise<Locatio
     const key = citiesKey(province_id);
     const kept = await cacheManager.get<LocationOption[]>(key);
     if (Array.isArray(kept) && kept.length > 0) return kept;
-    const entries = (await requestList('/v1/locations/cities', { province_id })) ?? [];
+    const entries = (await requestList('/v1/locations/cities', [['province_id', province_id]])) ?? [];
     if (entries.length === 0) return builtInCities(province_id);
     const cities: LocationOption[] = entries.map((entry) => ({
       ...option(entry),
@@ -173,7 +178,7 @@ export async function getCitiesByProvince(province_id: PlaceId): Promise<Locatio
 export async function getAreasByCity(city_id: PlaceId): Promise<LocationOption[]> {
   if (noId(city_id)) return [];
   try {
-    const entries = (await requestList('/v1/locations/areas', { city_id })) ?? [];
+    const entries = (await requestList('/v1/locations/areas', [['city_id', city_id]])) ?? [];
     if (entries.length > 0) {
       return entries.map((entry) => ({
         ...option(entry),
@@ -191,7 +196,7 @@ export async function getAreasByCity(city_id: PlaceId): Promise<LocationOption[]
 export async function getNeighborhoodsByArea(area_id: PlaceId): Promise<LocationOption[]> {
   if (noId(area_id)) return [];
   try {
-    const entries = (await requestList('/v1/locations/neighborhoods', { area_id })) ?? [];
+    const entries = (await requestList('/v1/locations/neighborhoods', [['area_id', area_id]])) ?? [];
     return entries.map((entry) => ({ ...option(entry), area_id: area_id as number | string }));
   } catch {
     return [];
@@ -201,10 +206,10 @@ export async function getNeighborhoodsByArea(area_id: PlaceId): Promise<Location
 /** Every district of a province, asked city by city, one request after the other; never fails. */
 export async function getDistrictsByProvince(province_id: PlaceId): Promise<LocationOption[]> {
   try {
-    const cities = (await requestList('/v1/locations/cities', { province_id })) ?? [];
+    const cities = (await requestList('/v1/locations/cities', [['province_id', province_id]])) ?? [];
     const districts: LocationOption[] = [];
     for (const city of cities) {
-      const entries = (await requestList('/v1/locations/areas', { city_id: city.id })) ?? [];
+      const entries = (await requestList('/v1/locations/areas', [['city_id', city.id]])) ?? [];
       for (const entry of entries) districts.push({ ...option(entry), province_id: province_id as number | string });
     }
     if (districts.length > 0) return districts;

@@ -13,7 +13,8 @@ import { PENDING_NAVIGATION_KEY } from '@/services/notificationNavigation';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeNotifications } from '@test/fakes/notifications';
 import { fakeStorage } from '@test/fakes/storage';
-import { startServiceDouble } from '@test/serviceDouble';
+import { type InjectedFailure, startServiceDouble } from '@test/serviceDouble';
+import { NOT_CREATED } from '@test/unusableAnswers';
 import axios from 'axios';
 import { setupInterceptors } from '@/services/api';
 
@@ -304,10 +305,12 @@ describe('registering the push token with the service', () => {
     expect(double.requests({ path })).toEqual([]);
   });
 
-  it.each([
+  it.each<readonly [string, Omit<InjectedFailure, 'path'>]>([
     ['an answer without success', { status: 200, body: { registered: true } }],
     ['a refusal', { status: 400 }],
     ['a server failure', { status: 503 }],
+    ...NOT_CREATED,
+    ['a proxy page after the service stored it', { text: '<html></html>', contentType: 'text/html', after: true }],
   ])('counts %s as not registered, and sends it again next time', async (_name, failure) => {
     await signIn();
     notificationService.pushToken = 'ExponentPushToken[x]';

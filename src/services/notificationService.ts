@@ -1,4 +1,5 @@
 import type { InAppNotificationEvent, InAppNotificationType } from '@/components/InAppNotification.types';
+import { PALETTE } from '@/constants/palette';
 import { showAlert } from '@/platform/alerts';
 import { buildSettings } from '@/platform/buildSettings';
 import { appEvents } from '@/platform/events';
@@ -10,7 +11,6 @@ import {
 } from '@/platform/notifications';
 import { storage } from '@/platform/storage';
 import { registerUserStore } from '@/services/session/userScope';
-import { apiClient } from '@/services/api';
 import {
   NotificationNavigation,
   PENDING_NAVIGATION_MAX_AGE_MS,
@@ -19,6 +19,7 @@ import {
   type PushPayload,
   type RouteParams,
 } from '@/services/notificationNavigation';
+import { call } from '@/services/serviceCall';
 
 export { handleBackgroundNotification } from '@/services/backgroundNotifications';
 export {
@@ -42,7 +43,7 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
   name: 'Tavra Channel',
   importance: 'max',
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#FF231F7C',
+  lightColor: PALETTE.notificationLight,
   sound: 'default',
 };
 
@@ -129,16 +130,25 @@ export class NotificationService {
     }
   }
 
-  /** Tells the service where to send this device's pushes; true once it has accepted. */
+  /**
+   * Tells the service where to send this device's pushes; true once it has accepted. Only the
+   * service's JSON answer with `success: true` counts: a proxy's page or a cut-off answer leaves
+   * the token unregistered, so the next start sends it again.
+   */
   async registerTokenWithBackend(): Promise<boolean> {
     if (!this.pushToken) return false;
     try {
-      const response = await apiClient.post(REGISTER_TOKEN_PATH, {
-        token: this.pushToken,
-        platform: 'android',
-        device_info: { platform: 'android', version: notifications.osVersion() },
+      const answer = await call<{ success?: unknown } | null>({
+        method: 'post',
+        path: REGISTER_TOKEN_PATH,
+        body: {
+          token: this.pushToken,
+          platform: 'android',
+          device_info: { platform: 'android', version: notifications.osVersion() },
+        },
+        bearer: 'client',
       });
-      if ((response?.data as { success?: unknown } | undefined)?.success !== true) return false;
+      if (answer?.success !== true) return false;
       await storage.setItem(TOKEN_REGISTERED_KEY, 'true');
       return true;
     } catch {

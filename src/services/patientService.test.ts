@@ -1,8 +1,10 @@
+import { GENERAL_FAILURE_TEXT, NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { setupInterceptors } from '@/services/api';
 import { PatientService, patientService } from '@/services/patientService';
 import { fakeImageManipulator } from '@test/fakes/imageManipulator';
 import { fakeUploads } from '@test/fakes/uploads';
 import { startServiceDouble } from '@test/serviceDouble';
+import { NO_RECORD, NOT_THE_SERVICE } from '@test/unusableAnswers';
 
 const devAuth = require('../../devservice/auth');
 
@@ -66,7 +68,7 @@ describe('reading the profile', () => {
 
   it('counts a profile that came bare, without success, as a failure', async () => {
     await double.setSwitch({ patientProfile: 'bare' });
-    await expect(patientService.getProfile()).resolves.toEqual({ success: false, error: 'Failed to get profile' });
+    await expect(patientService.getProfile()).resolves.toEqual({ success: false, error: GENERAL_FAILURE_TEXT });
   });
 
   it.each([
@@ -91,12 +93,36 @@ describe('failures', () => {
       'ایمیل معتبر نیست',
     ],
     ['a refusal with a top-level message', { status: 403, body: { message: 'اجازه ندارید' } }, 'اجازه ندارید'],
-    ['an answer without words', { status: 500, body: {} }, 'Failed to update profile'],
+    ['an answer without words', { status: 500, body: {} }, GENERAL_FAILURE_TEXT],
     ['an answer without success', { status: 200, body: { message: 'ذخیره نشد' } }, 'ذخیره نشد'],
-    ['no answer at all', { drop: true }, 'Network error occurred'],
+    ['no answer at all', { drop: true }, NO_ANSWER_TEXT],
   ])('%s', async (_label, failure, error) => {
     await double.fail({ path: PROFILE, method: 'PATCH', ...failure });
     await expect(patientService.updateProfile({ address: 'x' })).resolves.toEqual({ success: false, error });
+  });
+
+  describe('a change answered with anything but the service saying so is not saved', () => {
+    const writes: [string, string, string, () => Promise<unknown>][] = [
+      ['updateProfile', 'PATCH', PROFILE, () => patientService.updateProfile({ address: 'x' })],
+      ['savePatientDetails', 'PATCH', PROFILE, () => patientService.savePatientDetails(form)],
+      ['uploadProfileImage', 'POST', UPLOAD, () => patientService.uploadProfileImage({ uri: 'file:///p.jpg' })],
+    ];
+    const faults = [
+      ...NOT_THE_SERVICE.map(([label, fault]) => [label, fault, NO_ANSWER_TEXT] as const),
+      [NO_RECORD[0], NO_RECORD[1], GENERAL_FAILURE_TEXT] as const,
+    ];
+
+    describe.each(writes)('%s', (_name, method, path, run) => {
+      it.each(faults)('%s: a failure record in Dari, nothing claimed', async (_label, fault, error) => {
+        await double.fail({ path, method, ...fault });
+        await expect(run()).resolves.toEqual({ success: false, error });
+      });
+    });
+  });
+
+  it.each(NOT_THE_SERVICE)('%s is no profile: the connection text', async (_label, fault) => {
+    await double.fail({ path: PROFILE, method: 'GET', ...fault });
+    await expect(patientService.getProfile()).resolves.toEqual({ success: false, error: NO_ANSWER_TEXT });
   });
 
   it("words the service's own validation failure", async () => {
@@ -244,8 +270,8 @@ describe('uploadProfileImage', () => {
       { status: 400, body: { success: false, error: { code: 'validation_error', message: 'Upload a valid image.' } } },
       'Upload a valid image.',
     ],
-    ['answered without success', { status: 200, body: {} }, 'Failed to upload image'],
-    ['without a connection', { drop: true }, 'Network error occurred'],
+    ['answered without success', { status: 200, body: {} }, GENERAL_FAILURE_TEXT],
+    ['without a connection', { drop: true }, NO_ANSWER_TEXT],
   ])('reports a picture %s', async (_label, failure, error) => {
     await double.fail({ path: UPLOAD, ...failure });
     await expect(patientService.uploadProfileImage({ uri: 'file:///p.jpg' })).resolves.toEqual({
@@ -258,7 +284,7 @@ describe('uploadProfileImage', () => {
     jest.spyOn(fakeUploads, 'appendFile').mockRejectedValueOnce(new Error('gone'));
     await expect(patientService.uploadProfileImage({ uri: 'blob:gone' })).resolves.toEqual({
       success: false,
-      error: 'Failed to upload image',
+      error: GENERAL_FAILURE_TEXT,
     });
     expect(double.requests()).toHaveLength(0);
   });

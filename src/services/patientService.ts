@@ -1,10 +1,17 @@
 /**
  * The signed-in patient's own profile: read and change it, two summaries, the profile picture,
  * and saving the patient details wizard. Every method answers a result record and never throws.
+ *
+ * The requests take the client road of `call` (the shared client's token and refresh, no
+ * retries). A call counts only when the service's JSON answer says `success: true`; a 2xx that is
+ * not the service's answer is no answer, so the screens show the connection text and never a
+ * saved profile. The screens show `error` as it stands, so it is always Dari: the service's own
+ * words, else the connection text when no answer came, else the general failure text.
  */
+import { GENERAL_FAILURE_TEXT, NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { uploads } from '@/platform/uploads';
-import { apiClient } from '@/services/api';
-import { answerOf, isRecord, nonEmptyText } from '@/services/failureLadder';
+import { readFailure } from '@/services/failure';
+import { isRecord, nonEmptyText } from '@/services/failureLadder';
 import {
   buildPatientDetailsBody,
   monthNumber,
@@ -12,7 +19,7 @@ import {
   type PatientProfile,
   profileToForm,
 } from '@/services/patientDetailsForm';
-import { forgetCached } from '@/services/serviceCall';
+import { type Call, call, forgetCached } from '@/services/serviceCall';
 import { createThumbnailPreview, getOptimizedImage, type ImageRecord, SaveFormat } from '@/utils/imageCompression';
 
 export type { PatientDetailsForm, PatientProfile } from '@/services/patientDetailsForm';
@@ -27,7 +34,10 @@ export interface ProfileImageInput {
   [field: string]: unknown;
 }
 
-export const NETWORK_ERROR_TEXT = 'Network error occurred';
+/** A request that got no answer (or a 2xx that was not the service's). */
+export const NETWORK_ERROR_TEXT = NO_ANSWER_TEXT;
+/** An answer that did not say `success: true` and gave no words of its own. */
+const FIXED_TEXT = GENERAL_FAILURE_TEXT;
 
 /** The service's words in a body: its `message`, else the `message` of its failure envelope. */
 function messageOf(body: unknown): string | null {
@@ -36,16 +46,16 @@ function messageOf(body: unknown): string | null {
 }
 
 /** The result of one request: success only when the body says so. */
-async function resultOf<T>(request: () => Promise<{ data?: unknown }>, fixedText: string): Promise<PatientResult<T>> {
+async function resultOf<T>(request: Pick<Call, 'method' | 'path' | 'body' | 'form'>): Promise<PatientResult<T>> {
   try {
-    const { data: body } = await request();
+    const body = await call<unknown>({ ...request, bearer: 'client' });
     if (isRecord(body) && body.success === true) return { success: true, data: body.data as T };
-    return { success: false, error: messageOf(body) ?? fixedText };
+    return { success: false, error: messageOf(body) ?? FIXED_TEXT };
   } catch (error) {
-    // "Network error" only when no answer came at all; an answer that refused speaks for itself.
-    const answer = answerOf(error);
-    if (!answer) return { success: false, error: NETWORK_ERROR_TEXT };
-    return { success: false, error: messageOf(answer.data) ?? fixedText };
+    // The connection text only when no answer came at all; an answer that refused speaks for itself.
+    const read = readFailure(error);
+    if (!read.answered) return { success: false, error: NETWORK_ERROR_TEXT };
+    return { success: false, error: messageOf(read.body) ?? FIXED_TEXT };
   }
 }
 
@@ -53,15 +63,15 @@ const PROFILE = '/v1/patients/me/profile/';
 
 export class PatientService {
   getProfile(): Promise<PatientResult<PatientProfile>> {
-    return resultOf(() => apiClient.get(PROFILE), 'Failed to get profile');
+    return resultOf({ method: 'get', path: PROFILE });
   }
 
   updateProfile(fields: Record<string, unknown>): Promise<PatientResult> {
-    return resultOf(() => apiClient.patch(PROFILE, fields), 'Failed to update profile');
+    return resultOf({ method: 'patch', path: PROFILE, body: fields });
   }
 
   getBasicInfo(): Promise<PatientResult> {
-    return resultOf(() => apiClient.get('/v1/patients/me/basic-info/'), 'Failed to get basic info');
+    return resultOf({ method: 'get', path: '/v1/patients/me/basic-info/' });
   }
 
   /** Uploads a new picture; `thumbnailUri` is a small preview the screen can show at once. */
@@ -91,13 +101,10 @@ export class PatientService {
         type: optimized.type || 'image/jpeg',
       });
     } catch {
-      return { success: false, error: 'Failed to upload image' };
+      return { success: false, error: FIXED_TEXT };
     }
 
-    const result = await resultOf(
-      () => apiClient.post('/v1/users/me/profile/image/', form, { headers: { 'Content-Type': 'multipart/form-data' } }),
-      'Failed to upload image',
-    );
+    const result = await resultOf({ method: 'post', path: '/v1/users/me/profile/image/', form });
     return result.success ? { ...result, thumbnailUri: preview.uri } : result;
   }
 
@@ -107,7 +114,7 @@ export class PatientService {
   }
 
   savePatientDetails(form: Partial<PatientDetailsForm>): Promise<PatientResult> {
-    return resultOf(() => apiClient.patch(PROFILE, buildPatientDetailsBody(form)), 'Failed to save patient details');
+    return resultOf({ method: 'patch', path: PROFILE, body: buildPatientDetailsBody(form) });
   }
 
   /** "March" → "03", in any letter case; null for a name that is not an English month. */
@@ -120,7 +127,7 @@ export class PatientService {
   }
 
   getProfileCompletionStatus(): Promise<PatientResult> {
-    return resultOf(() => apiClient.get('/v1/patients/me/profile/completion/'), 'Failed to get completion status');
+    return resultOf({ method: 'get', path: '/v1/patients/me/profile/completion/' });
   }
 }
 

@@ -7,6 +7,7 @@ import {
   parseRedirectData,
   validatePaymentAmount,
 } from '@/services/paymentService';
+import { NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
@@ -116,6 +117,30 @@ describe('against the service double', () => {
     signInAs(double, 'patient@tavra.test');
     await double.fail({ path: INITIATE, status: 400, body: {} });
     await expect(initiateHesabPayPayment(50)).rejects.toThrow('خطا در آغاز پرداخت');
+  });
+
+  it.each([
+    ['an HTML 200', { text: '<html><body>Captive portal</body></html>', contentType: 'text/html' }],
+    ['a text 200', { text: 'OK' }],
+    ['a cut-off JSON', { text: '{"success": true, "data": {"payment_url"', contentType: 'application/json' }],
+    ['an empty record', { body: {} }],
+  ])('a start answered with %s is no answer: no page, the connection text', async (_name, fault) => {
+    signInAs(double, 'patient@tavra.test');
+    await double.fail({ path: INITIATE, method: 'POST', status: 200, ...fault });
+    await expect(initiateHesabPayPayment(50)).rejects.toThrow(NO_ANSWER_TEXT);
+    expect(double.ctx.state.payments.size).toBe(0);
+  });
+
+  it('reads a status answered with a proxy page as no answer', async () => {
+    signInAs(double, 'patient@tavra.test');
+    const { payment_intent_id: id } = await initiateHesabPayPayment(500);
+    await double.fail({
+      path: `/v1/payments/hesabpay/${id}/status/`,
+      method: 'GET',
+      status: 200,
+      text: '<html></html>',
+    });
+    await expect(checkPaymentStatus(id)).rejects.toThrow(NO_ANSWER_TEXT);
   });
 
   it('reads the state of a payment at the top level of the answer', async () => {

@@ -2,10 +2,15 @@
  * Top-ups through the HesabPay gateway: the service creates the payment and hands back the
  * gateway's page, the app opens it and later asks the service for the payment's state. The
  * wallet is credited by the service alone; nothing here changes a balance.
+ *
+ * Every call takes the retrying road of `call`. A payment counts as started only when the answer
+ * holds the payment (its intent, its record or `success`); any other 2xx is no answer and leaves
+ * with the connection text, so the sheet never opens a page the service did not give.
  */
-import { apiGet, apiPost } from '@/services/api';
-import { readFailure } from '@/services/failure';
+import { isCreatedAnswer } from '@/services/answerRules';
+import { NoAnswerError, readFailure } from '@/services/failure';
 import { pathSegment } from '@/services/requestPaths';
+import { type AnswerRule, callAnswer, type Method } from '@/services/serviceCall';
 import { leadingNumber, readAmountValue, withCurrency } from '@/services/walletService';
 import { parsePaymentData, queryValue, textId, type PaymentReturnData } from '@/navigation/linkParams';
 import { hasValue, isRecord, type Json, nonEmptyText } from '@/utils/guards';
@@ -59,11 +64,26 @@ export const PAYMENT_TEXTS = {
 const DEFAULT_DESCRIPTION = 'شارژ کیف پول';
 
 /**
+ * One request on the retrying road with the token the shared client holds; a POST keeps one
+ * Idempotency-Key over its attempts, so a payment is never started twice.
+ */
+function request(
+  method: Method,
+  path: string,
+  body?: unknown,
+  accept?: AnswerRule,
+): Promise<{ data: unknown; status?: number }> {
+  return callAnswer({ method, path, body, via: 'retrying', bearer: 'client', accept });
+}
+
+/**
  * A failed call's text: the service's `message`, else its `error` (a record's own `message` when
  * the body is the failure envelope), else the failure's own text, else the call's fixed text.
  */
 function paymentFailure(failure: unknown, fallback: string): Error {
   const read = readFailure(failure);
+  // No answer (none came, or a 2xx that was not the service's): its connection text, as it came.
+  if (failure instanceof Error && read.noAnswer) return failure;
   const body = read.body;
   if (isRecord(body)) {
     const fromService =
@@ -85,13 +105,16 @@ export async function initiateHesabPayPayment(
     if (!Number.isFinite(amount) || amount < INITIATION_MIN || amount > INITIATION_MAX) {
       throw new Error(PAYMENT_TEXTS.initiationRange);
     }
-    const response = await apiPost('/v1/payments/hesabpay/initiate/', {
+    const response = await request('post', '/v1/payments/hesabpay/initiate/', {
       amount: String(amount),
       currency,
       description,
     });
     const body = response.data;
     const record = isRecord(body) && hasValue(body.data) ? body.data : body;
+    const holdsIntent = isRecord(record) && hasValue(record.payment_intent_id);
+    // Neither the intent nor the service's word on it (`{}`, a bare list): no answer.
+    if (!holdsIntent && !isCreatedAnswer(body)) throw new NoAnswerError(response.status ?? null);
     if (!isRecord(record) || !hasValue(record.payment_url) || !hasValue(record.payment_intent_id)) {
       throw new Error(PAYMENT_TEXTS.invalidAnswer);
     }
@@ -128,7 +151,7 @@ export async function checkPaymentStatus(paymentIntentId: unknown): Promise<{ da
   try {
     const id = textId(paymentIntentId);
     if (id === null) throw new Error(PAYMENT_TEXTS.idRequired);
-    const response = await apiGet(`/v1/payments/hesabpay/${pathSegment(id)}/status/`);
+    const response = await request('get', `/v1/payments/hesabpay/${pathSegment(id)}/status/`);
     const body = isRecord(response.data) ? response.data : {};
     const status: Json = {};
     for (const field of STATUS_FIELDS) if (body[field] !== undefined) status[field] = body[field];
@@ -164,7 +187,7 @@ export function getSuggestedAmounts(): SuggestedAmount[] {
 // ---- the general payment endpoints (no screen uses them) ----
 
 export async function getPaymentGateways(): Promise<unknown> {
-  return apiGet('/v1/subscriptions/payment/gateways/');
+  return request('get', '/v1/subscriptions/payment/gateways/');
 }
 
 export async function initiatePayment(
@@ -173,19 +196,17 @@ export async function initiatePayment(
   currency = 'AFN',
   description = DEFAULT_DESCRIPTION,
 ): Promise<unknown> {
-  const response = await apiPost('/v1/subscriptions/payment/initiate/', {
-    gateway_id: gatewayId,
-    amount,
-    currency,
-    description,
-    success_url: '',
-    cancel_url: '',
-  });
+  const response = await request(
+    'post',
+    '/v1/subscriptions/payment/initiate/',
+    { gateway_id: gatewayId, amount, currency, description, success_url: '', cancel_url: '' },
+    'created',
+  );
   return response.data;
 }
 
 export async function getPaymentStatus(paymentId: unknown): Promise<unknown> {
-  const response = await apiGet(`/v1/subscriptions/payment/status/${pathSegment(paymentId)}/`);
+  const response = await request('get', `/v1/subscriptions/payment/status/${pathSegment(paymentId)}/`);
   return response.data;
 }
 

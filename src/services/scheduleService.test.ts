@@ -11,8 +11,10 @@ import {
   updateWorkingHours,
 } from '@/services/scheduleService';
 import { addDays, daysBetween } from '@/services/slotRanges';
+import { NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { startServiceDouble } from '@test/serviceDouble';
+import { NOT_THE_SERVICE } from '@test/unusableAnswers';
 
 const devAuth = require('../../devservice/auth');
 
@@ -104,6 +106,51 @@ describe("the signed-in doctor's calls", () => {
 
     await double.fail({ path: `${SCHEDULE}working-hours/`, status: 503 });
     await expect(getWorkingHours()).rejects.toMatchObject({ response: { status: 503 } });
+  });
+
+  describe("a change answered with anything but the service's JSON is not done", () => {
+    const writes: [string, string, string, () => Promise<unknown>][] = [
+      [
+        'updateWorkingHours',
+        'PUT',
+        `${SCHEDULE}working-hours/`,
+        () => updateWorkingHours({ schedule_type: 'two_weeks' }),
+      ],
+      ['addBlockedDate', 'POST', `${SCHEDULE}blocked-dates/`, () => addBlockedDate({ date: D, reason: '' })],
+      ['removeBlockedDate', 'DELETE', `${SCHEDULE}blocked-dates/${D}/`, () => removeBlockedDate(D)],
+    ];
+    const faults = [...NOT_THE_SERVICE, ['a dropped connection', { drop: true }] as const];
+
+    describe.each(writes)('%s', (_name, method, path, run) => {
+      it.each(faults)('%s: rejects with the connection text', async (_label, fault) => {
+        signInDoctor();
+        await double.fail({ path, method, ...fault });
+        const failure = await run().catch((e: unknown) => e);
+        expect(failure).toBeInstanceOf(Error);
+        expect((failure as Error).message).toBe(NO_ANSWER_TEXT);
+      });
+
+      it('a 204 without a body is done', async () => {
+        signInDoctor();
+        await double.fail({ path, method, status: 204, text: '' });
+        await run();
+        expect(double.requests({ path })).toHaveLength(1);
+      });
+    });
+
+    it('an answer lost after the day off was stored is not taken for a confirmation', async () => {
+      signInDoctor();
+      await double.fail({ path: `${SCHEDULE}blocked-dates/`, method: 'POST', after: true, text: '<html></html>' });
+      await expect(addBlockedDate({ date: D, reason: '' })).rejects.toThrow(NO_ANSWER_TEXT);
+      // The day is there all the same: the manager's next read shows it, and nothing claimed it.
+      expect(((await getBlockedDates()) as { data: { date: string }[] }).data.map((b) => b.date)).toContain(D);
+    });
+  });
+
+  it.each(NOT_THE_SERVICE)('%s is no reading of the working hours', async (_label, fault) => {
+    signInDoctor();
+    await double.fail({ path: `${SCHEDULE}working-hours/`, method: 'GET', ...fault });
+    await expect(getWorkingHours()).rejects.toThrow(NO_ANSWER_TEXT);
   });
 
   it.each([
@@ -233,6 +280,23 @@ describe('getDoctorAvailableSlots', () => {
   it('fails an answer without body', async () => {
     await double.fail({ path: RANGE, status: 200, body: '' });
     await expect(getDoctorAvailableSlots(101, D, addDays(D, 6))).rejects.toThrow('خطا در دریافت زمان‌های خالی');
+  });
+
+  it.each(NOT_THE_SERVICE)(
+    '%s is no answer: the connection text, not a range without free times',
+    async (_l, fault) => {
+      await double.fail({ path: RANGE, method: 'GET', ...fault });
+      await expect(getDoctorAvailableSlots(101, D, addDays(D, 6))).rejects.toThrow(
+        'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید',
+      );
+    },
+  );
+
+  it.each(NOT_THE_SERVICE)('%s for a day is no answer either', async (_l, fault) => {
+    await double.fail({ path: DAY, method: 'GET', ...fault });
+    await expect(getDoctorAvailableSlots(101, D)).rejects.toThrow(
+      'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید',
+    );
   });
 
   it('reads a range answer inside an envelope and keeps its other fields', async () => {

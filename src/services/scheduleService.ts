@@ -1,11 +1,14 @@
 /**
  * The signed-in doctor's schedule calls, and the free slots of any doctor over a range of dates.
  *
- * The doctor's own calls hand the client's failure on unchanged (the days-off manager shows the
- * service's `message`); only `getDoctorAvailableSlots` words its failures in Dari.
+ * Every request goes through `call` on the shared client, without retries. The doctor's own calls
+ * hand the client's failure on in its shape (the days-off manager shows the service's `message`),
+ * its transport wording replaced by the Dari connection text; a change of the working hours or the
+ * days off counts only on the service's JSON answer or a 204. `getDoctorAvailableSlots` words its
+ * failures by its own table; a 2xx that is not JSON is no answer there too, never a day without
+ * free times.
  */
 import { MISSING_TOKEN_SHORT_TEXT } from '@/constants/failureTexts';
-import { apiClient } from '@/services/api';
 import {
   type FailureRules,
   failureText,
@@ -135,15 +138,16 @@ function isRangeTooLarge(error: unknown): boolean {
   return read.status === 400 && errorCodeOf(read.body) === 'date_range_too_large';
 }
 
-async function getPath(path: string): Promise<unknown> {
-  return (await apiClient.get(path)).data;
+/** A free-slot read: no token of its own, the client adds the one it holds. */
+function getSlots(path: string, query: readonly (readonly [string, unknown])[]): Promise<unknown> {
+  return call<unknown>({ method: 'get', path, query, bearer: 'client' });
 }
 
-function rangePath(doctorId: number | string, from?: string, to?: string): string {
-  return `/v1/doctors/${pathSegment(doctorId)}/available-slots/${buildQuery([
+function getRange(doctorId: number | string, from?: string, to?: string): Promise<unknown> {
+  return getSlots(`/v1/doctors/${pathSegment(doctorId)}/available-slots/`, [
     ['date_from', from],
     ['date_to', to],
-  ])}`;
+  ]);
 }
 
 /**
@@ -151,8 +155,8 @@ function rangePath(doctorId: number | string, from?: string, to?: string): strin
  * anything else by the range path.
  */
 async function fetchChunk(doctorId: number | string, first?: string, last?: string): Promise<unknown> {
-  if (!first || (last && last !== first)) return getPath(rangePath(doctorId, first, last));
-  const answer = await getPath(`/v1/doctors/${pathSegment(doctorId)}/availability/${buildQuery([['date', first]])}`);
+  if (!first || (last && last !== first)) return getRange(doctorId, first, last);
+  const answer = await getSlots(`/v1/doctors/${pathSegment(doctorId)}/availability/`, [['date', first]]);
   // A day the service could not answer is a failure, not a day without free times.
   if (!isRecord(answer) || answer.success !== true) {
     const message = isRecord(answer)
@@ -183,7 +187,7 @@ async function fetchInChunks(
   for (const chunk of splitDateRange(from, to)) {
     answers.push(
       everyChunkByRange
-        ? await getPath(rangePath(doctorId, chunk.start, chunk.end))
+        ? await getRange(doctorId, chunk.start, chunk.end)
         : await fetchChunk(doctorId, chunk.start, chunk.end),
     );
   }

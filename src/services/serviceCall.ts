@@ -29,6 +29,11 @@ import { uploads, type UploadFile } from '@/platform/uploads';
 import type { RetryConfig } from '@/utils/networkUtils';
 
 export type { AnswerRule } from '@/services/answerRules';
+/**
+ * The plain clients under the names the modules publish them by (their settings are part of those
+ * modules' faces); their requests go through `call` with `via: 'plain'`.
+ */
+export { authClient, doctorClient } from '@/services/httpClients';
 
 /**
  * The HTTP layer (the clients, the request functions, axios) loads with the first call rather
@@ -127,12 +132,17 @@ interface Outgoing {
   multipart: boolean;
 }
 
-function requestConfig({ token, headers, timeout, multipart, body }: Outgoing): AxiosRequestConfig {
+function requestConfig({ method, token, headers, timeout, multipart, body }: Outgoing): AxiosRequestConfig {
   const all: Record<string, string> = { ...headers };
   if (token) all.Authorization = `Bearer ${token}`;
   if (multipart) all['Content-Type'] = 'multipart/form-data';
   else if (body !== undefined) all['Content-Type'] = 'application/json';
-  return { headers: all, ...(timeout !== undefined ? { timeout } : {}) };
+  return {
+    headers: all,
+    ...(timeout !== undefined ? { timeout } : {}),
+    // A DELETE that names what to remove carries it as its body.
+    ...(method === 'delete' && body !== undefined ? { data: body } : {}),
+  };
 }
 
 function once(client: AxiosInstance, out: Outgoing): Promise<AxiosResponse> {

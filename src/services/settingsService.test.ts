@@ -1,5 +1,7 @@
+import { NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
+import { NOT_THE_SERVICE } from '@test/unusableAnswers';
 
 import { settingsService } from './settingsService';
 
@@ -83,6 +85,41 @@ describe('SettingsService against the double', () => {
     await expect(settingsService.changePassword({ otp, new_password: 'NewPass123' })).resolves.toMatchObject({
       success: true,
     });
+  });
+
+  describe("a change answered with anything but the service's JSON is not done", () => {
+    const writes: [string, string, () => Promise<unknown>][] = [
+      [
+        'sendPasswordChangeOTP',
+        '/v1/users/send-password-change-otp/',
+        () => settingsService.sendPasswordChangeOTP('0700123456'),
+      ],
+      [
+        'changePassword',
+        '/v1/users/change-password/',
+        () => settingsService.changePassword({ otp: '1', new_password: 'x' }),
+      ],
+      [
+        'updateNotificationSettings',
+        '/v1/users/notification-settings/',
+        () => settingsService.updateNotificationSettings({ promotions: true }),
+      ],
+    ];
+    const faults = [...NOT_THE_SERVICE, ['a dropped connection', { drop: true }] as const];
+
+    describe.each(writes)('%s', (_name, path, run) => {
+      it.each(faults)('%s: rejects with the connection text', async (_label, fault) => {
+        await double.fail({ path, method: 'POST', ...fault });
+        const failure = await run().catch((e: unknown) => e);
+        expect(failure).toBeInstanceOf(Error);
+        expect((failure as Error).message).toBe(NO_ANSWER_TEXT);
+      });
+    });
+  });
+
+  it.each(NOT_THE_SERVICE)('%s is no reading of the statistics', async (_label, fault) => {
+    await double.fail({ path: '/v1/patients/statistics/', method: 'GET', ...fault });
+    await expect(settingsService.getPatientStatistics()).rejects.toThrow(NO_ANSWER_TEXT);
   });
 
   it('testSettingsEndpoints tells which reads work and never rejects', async () => {

@@ -15,6 +15,7 @@ import {
   type WalletTransaction,
   type WithdrawalRequest,
 } from '@/services/walletService';
+import { NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
@@ -74,9 +75,9 @@ describe('history rows', () => {
     ['WITHDRAW', 'برداشت', 'remove-circle', '#FF6B6B', true, false],
     ['PURCHASE', 'خرید', 'card', '#FF9500', true, false],
     ['REFUND', 'بازپرداخت', 'return-up-back', '#6B73FF', false, true],
-    ['ADJUSTMENT', 'اصلاح حساب', 'swap-horizontal', '#999', false, false],
-    ['BONUS', 'نامشخص', 'swap-horizontal', '#999', false, false],
-    ['toString', 'نامشخص', 'swap-horizontal', '#999', false, false],
+    ['ADJUSTMENT', 'اصلاح حساب', 'swap-horizontal', '#999999', false, false],
+    ['BONUS', 'نامشخص', 'swap-horizontal', '#999999', false, false],
+    ['toString', 'نامشخص', 'swap-horizontal', '#999999', false, false],
   ])('%s: label %s, icon %s, colour %s', (type, label, icon, color, isDebit, isCredit) => {
     expect([getTransactionTypeDisplay(type), getTransactionIcon(type), getTransactionColor(type)]).toEqual([
       label,
@@ -203,12 +204,31 @@ describe('against the service double', () => {
     signInAs(double, 'doctor@tavra.test');
     await double.fail({ path: WITHDRAWAL, method: 'POST', after: true, count: 3 });
     await expect(settleWithClock(requestWithdrawal(request, 'form-key-2'))).rejects.toMatchObject({
-      message: 'Network Error',
+      message: NO_ANSWER_TEXT,
     });
     const again = await requestWithdrawal(request, 'form-key-2');
     expect(again).toMatchObject({ success: true });
     expect(double.requests({ path: WITHDRAWAL })).toHaveLength(4);
     expect(double.ctx.state.withdrawals).toHaveLength(1);
+  });
+
+  describe.each([
+    ['before', false],
+    ['after', true],
+  ])('a withdrawal answered with something else %s the service acted', (_when, after) => {
+    it.each([
+      ['an HTML 200', { text: '<html><body>Captive portal</body></html>', contentType: 'text/html' }],
+      ['a text 200', { text: 'OK' }],
+      ['a cut-off JSON', { text: '{"success": true, "data": {"id": 7', contentType: 'application/json' }],
+      ['an empty record', { text: '{}', contentType: 'application/json' }],
+    ])('%s is not done; the same form sent again is booked once', async (_name, fault) => {
+      signInAs(double, 'doctor@tavra.test');
+      await double.fail({ path: WITHDRAWAL, method: 'POST', status: 200, after, ...fault });
+      await expect(requestWithdrawal(request, 'form-key-3')).rejects.toThrow(NO_ANSWER_TEXT);
+      expect(double.ctx.state.withdrawals).toHaveLength(after ? 1 : 0);
+      await expect(requestWithdrawal(request, 'form-key-3')).resolves.toMatchObject({ success: true });
+      expect(double.ctx.state.withdrawals).toHaveLength(1);
+    });
   });
 
   it('sends the transaction key in the body and as the Idempotency-Key; a repeat books nothing', async () => {

@@ -3,10 +3,16 @@
  * icons and colours the screens show for amounts and history rows. The service keeps every
  * balance and books every movement; nothing here changes a balance.
  *
- * The calls hand the client's failure on unchanged: the caller decides what the user sees.
+ * The calls hand the client's failure on in its shape, its text in Dari: the caller decides what
+ * the user sees. A withdrawal or a booked movement counts only when the answer holds it (its
+ * record or `success`); any other 2xx is no answer, so the sheet never confirms what the service
+ * did not say it stored.
  */
-import { apiClient, apiGetCached, apiPost, invalidateCache } from '@/services/api';
+import { COLORS } from '@/constants/themeConstants';
+import { PALETTE } from '@/constants/palette';
 import { buildQuery } from '@/services/requestPaths';
+import { callAnswer, type Via } from '@/services/serviceCall';
+import { cacheManager } from '@/utils/cacheManager';
 import { TRANSACTION_TYPE_LABELS, transactionTypeLabel } from '@/utils/displayLabels';
 import { isRecord } from '@/utils/guards';
 
@@ -96,14 +102,32 @@ const TRANSACTIONS_PATH = '/v1/subscriptions/wallet/transactions/';
 
 // ---- calls ----
 
+/** A read with the token the shared client holds: once on the client, or through the response cache. */
+async function read(path: string, via: Via): Promise<unknown> {
+  return (await callAnswer({ method: 'get', path, via, bearer: 'client' })).data;
+}
+
+/** A creating POST with the request functions' retry; one Idempotency-Key over its attempts. */
+async function create(path: string, body: unknown, key: string | undefined): Promise<unknown> {
+  const answer = await callAnswer({
+    method: 'post',
+    path,
+    body,
+    via: 'retrying',
+    bearer: 'client',
+    accept: 'created',
+    headers: key ? { 'Idempotency-Key': key } : {},
+  });
+  return answer.data;
+}
+
 /**
  * The balance, never from a cache: the time parameter makes every address new. The answer body is
  * the balance record, possibly under `data` once or twice.
  */
 export async function getWalletBalance(forceRefresh = false): Promise<unknown> {
   const query = [...(forceRefresh ? ['force_refresh=true'] : []), `_=${Date.now()}`].join('&');
-  const response = await apiClient.get(`${BALANCE_PATH}?${query}`);
-  return response.data;
+  return read(`${BALANCE_PATH}?${query}`, 'client');
 }
 
 /**
@@ -111,18 +135,14 @@ export async function getWalletBalance(forceRefresh = false): Promise<unknown> {
  * every cached history page first, so the list shows what the service now holds.
  */
 export async function getWalletTransactions(page = 1, pageSize = 20, forceRefresh = false): Promise<unknown> {
-  if (forceRefresh) await invalidateCache(HISTORY_PATH);
-  const response = await apiGetCached(
+  if (forceRefresh) await cacheManager.invalidatePattern(HISTORY_PATH);
+  return read(
     `${HISTORY_PATH}${buildQuery([
       ['page', page],
       ['page_size', pageSize],
     ])}`,
+    'cached',
   );
-  return response.data;
-}
-
-function keyHeader(key: string | undefined) {
-  return key ? { headers: { 'Idempotency-Key': key } } : {};
 }
 
 /**
@@ -130,8 +150,7 @@ function keyHeader(key: string | undefined) {
  * answer, the same form is the same request and the service books it once.
  */
 export async function requestWithdrawal(request: WithdrawalRequest, idempotencyKey?: string): Promise<unknown> {
-  const response = await apiPost(WITHDRAWAL_PATH, request, keyHeader(idempotencyKey));
-  return response.data;
+  return create(WITHDRAWAL_PATH, request, idempotencyKey);
 }
 
 /** Books a movement; the key goes in the body and as the request's Idempotency-Key. */
@@ -141,12 +160,11 @@ export async function createWalletTransaction(
   description: string,
   idempotencyKey: string,
 ): Promise<unknown> {
-  const response = await apiPost(
+  return create(
     TRANSACTIONS_PATH,
     { transaction_type: transactionType, amount, description, idempotency_key: idempotencyKey },
-    keyHeader(idempotencyKey),
+    idempotencyKey,
   );
-  return response.data;
 }
 
 export async function getWithdrawalRequests(page = 1, pageSize = 20, status?: string | null): Promise<unknown> {
@@ -155,8 +173,7 @@ export async function getWithdrawalRequests(page = 1, pageSize = 20, status?: st
     ['page_size', pageSize],
     ['status', status ?? undefined],
   ]);
-  const response = await apiClient.get(`${WITHDRAWAL_LIST_PATH}${query}`);
-  return response.data;
+  return read(`${WITHDRAWAL_LIST_PATH}${query}`, 'client');
 }
 
 // ---- reading answers ----
@@ -263,12 +280,12 @@ interface TypeLook {
 
 /** Labels, icons (Ionicons names) and colours of the movement types. */
 export const TRANSACTION_TYPES: Readonly<Record<string, TypeLook>> = {
-  DEPOSIT: { label: TRANSACTION_TYPE_LABELS.DEPOSIT, icon: 'add-circle', color: '#00D4AA' },
-  WITHDRAW: { label: TRANSACTION_TYPE_LABELS.WITHDRAW, icon: 'remove-circle', color: '#FF6B6B' },
-  PURCHASE: { label: TRANSACTION_TYPE_LABELS.PURCHASE, icon: 'card', color: '#FF9500' },
-  REFUND: { label: TRANSACTION_TYPE_LABELS.REFUND, icon: 'return-up-back', color: '#6B73FF' },
+  DEPOSIT: { label: TRANSACTION_TYPE_LABELS.DEPOSIT, icon: 'add-circle', color: COLORS.primary },
+  WITHDRAW: { label: TRANSACTION_TYPE_LABELS.WITHDRAW, icon: 'remove-circle', color: PALETTE.alert },
+  PURCHASE: { label: TRANSACTION_TYPE_LABELS.PURCHASE, icon: 'card', color: PALETTE.attention },
+  REFUND: { label: TRANSACTION_TYPE_LABELS.REFUND, icon: 'return-up-back', color: PALETTE.secondAccent },
 };
-const OTHER_TYPE = { icon: 'swap-horizontal', color: '#999' };
+const OTHER_TYPE = { icon: 'swap-horizontal', color: COLORS.textLight };
 
 function lookOf(type: unknown): TypeLook | undefined {
   return typeof type === 'string' && Object.prototype.hasOwnProperty.call(TRANSACTION_TYPES, type)

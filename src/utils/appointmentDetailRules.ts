@@ -3,9 +3,10 @@
  * an online consultation (started, finished, in progress, near start), the session banner, the
  * chat button, and the doctor's display name, initials and circle colour.
  */
-import { AVATAR_PALETTE, BOOKING_COLORS as B } from '@/constants/bookingColors';
 import type { IconName } from '@/components/ui/Icon';
 import type { PatientAppointment, PatientAppointmentDoctor } from '@/utils/patientAppointments';
+import { INITIALS_COLORS, PALETTE } from '@/constants/palette';
+import { COLORS } from '@/constants/designSystem';
 
 export interface RemainingTime {
   days: number;
@@ -111,45 +112,45 @@ export function getSessionBannerConfig(
   if (c.expired)
     return {
       text: 'منقضی شده - عدم حضور داکتر',
-      textColor: B.white,
-      backgroundColor: B.bannerExpired,
+      textColor: COLORS.white,
+      backgroundColor: PALETTE.sessionExpired,
       icon: 'alert-circle',
     };
   if (c.cancelled)
-    return { text: 'لغو شده', textColor: B.white, backgroundColor: B.bannerCancelled, icon: 'close-circle' };
+    return { text: 'لغو شده', textColor: COLORS.white, backgroundColor: PALETTE.cancelled, icon: 'close-circle' };
   if (c.pending)
     return {
       text: 'در انتظار تایید و پرداخت',
-      textColor: B.amberText,
-      backgroundColor: B.pendingGround,
+      textColor: PALETTE.waitingText,
+      backgroundColor: PALETTE.paymentPendingGround,
       icon: 'hourglass',
     };
   if (c.finished)
     return {
       text: 'جلسه به پایان رسیده است',
-      textColor: B.finishedText,
-      backgroundColor: B.finishedGround,
+      textColor: PALETTE.sessionOverText,
+      backgroundColor: PALETTE.sessionOverGround,
       icon: 'checkmark-done-circle',
     };
   if (c.inProgress)
     return {
       text: 'جلسه در حال برگزاری است',
-      textColor: B.activeText,
-      backgroundColor: B.activeGround,
+      textColor: PALETTE.sessionLiveText,
+      backgroundColor: PALETTE.sessionLiveGround,
       icon: 'videocam',
     };
   if (!c.confirmed || c.started) return null;
   if (isNearStart(remaining))
     return {
       text: 'داکتر می‌تواند شروع کند',
-      textColor: B.amberText,
-      backgroundColor: B.amberGround,
+      textColor: PALETTE.waitingText,
+      backgroundColor: PALETTE.waitingGround,
       icon: 'hourglass',
     };
   return {
     text: 'در انتظار شروع جلسه توسط داکتر - شما می‌توانید مدارک خود را آپلود کنید',
-    textColor: B.waitingText,
-    backgroundColor: B.waitingGround,
+    textColor: PALETTE.sessionWaitText,
+    backgroundColor: PALETTE.sessionWaitGround,
     icon: 'time',
   };
 }
@@ -214,7 +215,7 @@ export function getDoctorAvatarColor(email: string | null | undefined, displayNa
   const source = email ? email : displayName;
   let sum = 0;
   for (let i = 0; i < source.length; i++) sum += source.charCodeAt(i);
-  return AVATAR_PALETTE[sum % AVATAR_PALETTE.length];
+  return INITIALS_COLORS[sum % INITIALS_COLORS.length];
 }
 
 /** The status badge of the detail page. */

@@ -1,10 +1,5 @@
-import {
-  calculateExactDiscountedPrice,
-  calculateSavings,
-  DISCOUNT_COLORS,
-  formatPrice,
-  getDiscountBadgeConfig,
-} from './discountStyles';
+import { calculateExactDiscountedPrice, calculateSavings, formatPrice, getDiscountBadgeConfig } from './discountStyles';
+import { PALETTE } from '@/constants/palette';
 
 describe('formatPrice', () => {
   it.each<[number | string | null | undefined, boolean | undefined, string]>([
@@ -29,7 +24,7 @@ describe('getDiscountBadgeConfig', () => {
   it('a free visit is the green gift pill, whatever the percent', () => {
     expect(getDiscountBadgeConfig(true, 30)).toMatchObject({
       text: 'رایگان',
-      backgroundColor: DISCOUNT_COLORS.free,
+      backgroundColor: PALETTE.freeVisit,
       textColor: '#FFFFFF',
       icon: 'gift',
     });
@@ -38,7 +33,7 @@ describe('getDiscountBadgeConfig', () => {
   it('a percentage is the teal price-tag pill', () => {
     expect(getDiscountBadgeConfig(false, 20)).toMatchObject({
       text: '20% تخفیف',
-      backgroundColor: DISCOUNT_COLORS.primary,
+      backgroundColor: PALETTE.discount,
       icon: 'pricetag',
     });
   });
@@ -52,8 +47,8 @@ describe('getDiscountBadgeConfig', () => {
   });
 
   it('green marks free and teal marks a percentage', () => {
-    expect(DISCOUNT_COLORS.free).toBe('#2E7D32');
-    expect(DISCOUNT_COLORS.primary).toBe('#00897B');
+    expect(PALETTE.freeVisit).toBe('#2E7D32');
+    expect(PALETTE.discount).toBe('#00897B');
   });
 });
 

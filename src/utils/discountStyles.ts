@@ -8,31 +8,6 @@ import { StyleSheet } from 'react-native';
 import { COLORS, TYPOGRAPHY } from '@/constants/designSystem';
 import { PALETTE } from '@/constants/palette';
 
-export const DISCOUNT_COLORS = {
-  /** Percentage discounts and discounted prices. */
-  primary: '#00897B',
-  primaryLight: '#4DB6AC',
-  primaryDark: '#00695C',
-  discountedPrice: '#00897B',
-  /** Free visits. */
-  free: '#2E7D32',
-  freeLight: COLORS.successLight,
-  freeDark: COLORS.successDark,
-  freePrice: '#2E7D32',
-  /** The struck-through full price. */
-  originalPrice: COLORS.textSecondary,
-  /** The grey of the full price inside the price block. */
-  struckPrice: '#94a3b8',
-  /** Tint behind notes. */
-  background: '#E0F2F1',
-  border: '#80CBC4',
-  text: '#004D40',
-  textLight: '#00695C',
-  white: COLORS.white,
-  /** The star beside a rating. */
-  star: PALETTE.gold,
-} as const;
-
 export type BadgeSize = 'small' | 'medium' | 'large';
 
 /** Icon and text sizes, inner spacing and corner radius of a badge per size. */
@@ -66,9 +41,9 @@ export const discountBadgeStyles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  percentBadge: { backgroundColor: DISCOUNT_COLORS.primary },
-  freeBadge: { backgroundColor: DISCOUNT_COLORS.free },
-  badgeText: { color: DISCOUNT_COLORS.white, fontWeight: '700', fontSize: TYPOGRAPHY.fontSize.sm },
+  percentBadge: { backgroundColor: PALETTE.discount },
+  freeBadge: { backgroundColor: PALETTE.freeVisit },
+  badgeText: { color: COLORS.white, fontWeight: '700', fontSize: TYPOGRAPHY.fontSize.sm },
   // Named for the right-to-left layout, where the start edge is the right one.
   badgeTopRight: { position: 'absolute', top: 8, start: 8, zIndex: 2 },
   badgeTopLeft: { position: 'absolute', top: 8, end: 8, zIndex: 2 },
@@ -76,53 +51,53 @@ export const discountBadgeStyles = StyleSheet.create({
 
 export const priceDisplayStyles = StyleSheet.create({
   originalPrice: {
-    color: DISCOUNT_COLORS.originalPrice,
+    color: COLORS.textSecondary,
     fontSize: TYPOGRAPHY.fontSize.sm,
     textDecorationLine: 'line-through',
   },
-  discountedPrice: { color: DISCOUNT_COLORS.discountedPrice, fontSize: TYPOGRAPHY.fontSize.lg, fontWeight: '700' },
-  freePrice: { color: DISCOUNT_COLORS.freePrice, fontSize: TYPOGRAPHY.fontSize.xl, fontWeight: '700' },
+  discountedPrice: { color: PALETTE.discount, fontSize: TYPOGRAPHY.fontSize.lg, fontWeight: '700' },
+  freePrice: { color: PALETTE.freeVisit, fontSize: TYPOGRAPHY.fontSize.xl, fontWeight: '700' },
 });
 
 export const discountCardStyles = StyleSheet.create({
   // `borderStartWidth` is the right edge in right-to-left layout and the left edge otherwise.
   noteBox: {
-    backgroundColor: DISCOUNT_COLORS.background,
+    backgroundColor: PALETTE.discountGround,
     borderStartWidth: 3,
-    borderStartColor: DISCOUNT_COLORS.primary,
+    borderStartColor: PALETTE.discount,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  noteText: { color: DISCOUNT_COLORS.text, fontSize: TYPOGRAPHY.fontSize.xs },
+  noteText: { color: PALETTE.discountText, fontSize: TYPOGRAPHY.fontSize.xs },
 });
 
 export const discountInputStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: {
     borderWidth: 1,
-    borderColor: DISCOUNT_COLORS.border,
+    borderColor: PALETTE.discountBorder,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,
-    color: DISCOUNT_COLORS.text,
+    color: PALETTE.discountText,
     fontSize: TYPOGRAPHY.fontSize.sm,
     minWidth: 64,
     textAlign: 'center',
   },
-  label: { color: DISCOUNT_COLORS.textLight, fontSize: TYPOGRAPHY.fontSize.sm },
+  label: { color: PALETTE.discountSoftText, fontSize: TYPOGRAPHY.fontSize.sm },
 });
 
 export const discountSectionStyles = StyleSheet.create({
   section: {
-    backgroundColor: DISCOUNT_COLORS.background,
-    borderColor: DISCOUNT_COLORS.border,
+    backgroundColor: PALETTE.discountGround,
+    borderColor: PALETTE.discountBorder,
     borderWidth: 1,
     borderRadius: 12,
     padding: 12,
     gap: 8,
   },
-  title: { color: DISCOUNT_COLORS.text, fontSize: TYPOGRAPHY.fontSize.md, fontWeight: '700' },
+  title: { color: PALETTE.discountText, fontSize: TYPOGRAPHY.fontSize.md, fontWeight: '700' },
 });
 
 export interface DiscountBadgeConfig {
@@ -148,8 +123,8 @@ export function getDiscountBadgeConfig(
   if (isFree) {
     return {
       text: 'رایگان',
-      backgroundColor: DISCOUNT_COLORS.free,
-      textColor: DISCOUNT_COLORS.white,
+      backgroundColor: PALETTE.freeVisit,
+      textColor: COLORS.white,
       icon: 'gift',
       style: [discountBadgeStyles.badge, discountBadgeStyles.freeBadge],
     };
@@ -158,8 +133,8 @@ export function getDiscountBadgeConfig(
   if (!(off > 0)) return null;
   return {
     text: `${off}% تخفیف`,
-    backgroundColor: DISCOUNT_COLORS.primary,
-    textColor: DISCOUNT_COLORS.white,
+    backgroundColor: PALETTE.discount,
+    textColor: COLORS.white,
     icon: 'pricetag',
     style: [discountBadgeStyles.badge, discountBadgeStyles.percentBadge],
   };
@@ -209,7 +184,6 @@ export function calculateSavings(fullPrice: Amount, discountedPrice: Amount): nu
 }
 
 const discountStyles = {
-  DISCOUNT_COLORS,
   discountBadgeStyles,
   priceDisplayStyles,
   discountCardStyles,

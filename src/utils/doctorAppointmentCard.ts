@@ -4,6 +4,7 @@
  * number to call, and the date and time texts.
  */
 import { buildImageUrl, generateDefaultAvatar } from '@/config/apiConfig';
+import { INITIALS_COLORS } from '@/constants/palette';
 import { appointmentStatusLabel } from '@/utils/displayLabels';
 import type { Appointment } from '@/services/appointmentService';
 import { dateToAfJalaliParts } from '@/utils/afghanDateUtils';
@@ -144,7 +145,8 @@ const codeSum = (text: string): number => {
   return sum;
 };
 
-const GENERATED_PALETTE = ['6B73FF', '00D4AA', 'FF9500', 'FF6B6B', '9C27B0', '4CAF50', '2196F3', 'FF5722'] as const;
+// The picture service takes its colour without the "#".
+const GENERATED_PALETTE = INITIALS_COLORS.map((colour) => colour.slice(1));
 
 /** The generated picture's background (hex, no "#"), seeded by e-mail, else name, else id. */
 export function getAvatarColor(appt: CardAppointment): string {

@@ -2,10 +2,10 @@
  * What the patient's home screen shows of the loaded doctors: the four specialty tiles, the
  * popular and featured strips, and the texts of their cards.
  */
-import { PALETTE } from '@/constants/palette';
 import { COLORS } from '@/constants/themeConstants';
 import type { DoctorSummary } from '@/utils/doctorDataTransform';
 import { selectFeaturedDoctors, selectPopularDoctors } from '@/utils/doctorSelections';
+import { PALETTE } from '@/constants/palette';
 
 export interface SpecialtyTile {
   id: string;
@@ -17,18 +17,11 @@ export interface SpecialtyTile {
 
 /** Four fixed tiles; each shows only its icon on its colour, and every one opens the categories. */
 export const HOME_SPECIALTY_TILES: readonly SpecialtyTile[] = [
-  { id: '1', name: 'دندان‌داکتر', icon: 'tooth', color: PALETTE.softBlue },
-  { id: '2', name: 'مغز و اعصاب', icon: 'brain', color: PALETTE.green },
-  { id: '3', name: 'چشم‌داکتر', icon: 'eye', color: PALETTE.amber },
-  { id: '4', name: 'ارتوپد', icon: 'bone', color: PALETTE.red },
+  { id: '1', name: 'دندان‌داکتر', icon: 'tooth', color: PALETTE.link },
+  { id: '2', name: 'مغز و اعصاب', icon: 'brain', color: COLORS.primary },
+  { id: '3', name: 'چشم‌داکتر', icon: 'eye', color: PALETTE.attention },
+  { id: '4', name: 'ارتوپد', icon: 'bone', color: PALETTE.alert },
 ];
-
-/** The colours of the home cards' marks. */
-export const HOME_MARK_COLORS = {
-  starOn: PALETTE.gold,
-  starOff: COLORS.gray2,
-  heart: COLORS.red,
-} as const;
 
 const STRIP_LENGTH = 10;
 const FALLBACK_LENGTH = 5;

@@ -2,8 +2,9 @@
  * The medical records list: three sample records read through the cache-first read (stored under
  * "cache_medical_records_current_user"), and the record types of the new-record form.
  */
-import { NAMED_COLORS } from '@/constants/namedColors';
 import { getOfflineData } from '@/utils/offlineDataProvider';
+import { PALETTE } from '@/constants/palette';
+import { COLORS } from '@/constants/designSystem';
 
 export interface MedicalRecord {
   id: number;
@@ -57,9 +58,9 @@ export const MEDICAL_RECORD_TYPES: readonly {
   icon: 'bar-chart' | 'medkit' | 'receipt';
   color: string;
 }[] = [
-  { id: 'Report', label: 'گزارش', icon: 'bar-chart', color: NAMED_COLORS.reportViolet },
-  { id: 'Prescription', label: 'نسخه', icon: 'medkit', color: NAMED_COLORS.prescriptionGreen },
-  { id: 'Invoice', label: 'فاکتور', icon: 'receipt', color: NAMED_COLORS.linkBlue },
+  { id: 'Report', label: 'گزارش', icon: 'bar-chart', color: PALETTE.secondAccent },
+  { id: 'Prescription', label: 'نسخه', icon: 'medkit', color: COLORS.primary },
+  { id: 'Invoice', label: 'فاکتور', icon: 'receipt', color: PALETTE.link },
 ];
 
 /** The list and whether it came from the device copy; the sample records when nothing else is there. */

@@ -2,12 +2,13 @@
  * The schedule tab's week: Saturday to Friday around today, each day's working hours as the
  * service answers them, whether it is a day off, and how full it is in 30-minute units.
  */
-import { PRACTICE_COLORS } from '@/constants/themeConstants';
 import type { BlockedDate } from '@/services/scheduleService';
 import { dateToSolarDay, toLocalDateText } from '@/utils/solarCalendar';
 import { formatTime12Hour } from '@/utils/timeFormatUtils';
 import { isRecord } from '@/utils/guards';
 import { WEEKDAYS, type WeekdayKey } from '@/utils/weeklySchedule';
+import { PALETTE } from '@/constants/palette';
+import { COLORS } from '@/constants/designSystem';
 
 export interface ScheduleWeekDay {
   /** 0 Saturday … 6 Friday. */
@@ -90,9 +91,9 @@ export function dayCapacity(entry: OverviewDay): number {
 export function getDayStats(entry: OverviewDay, booked: number): DayStats {
   const capacity = dayCapacity(entry);
   const free = capacity - booked;
-  if (free === 0) return { status: 'پر', color: PRACTICE_COLORS.orange, appointments: booked };
-  if (free < capacity / 2) return { status: 'نیمه پر', color: PRACTICE_COLORS.indigo, appointments: booked };
-  return { status: 'خالی', color: PRACTICE_COLORS.teal, appointments: booked };
+  if (free === 0) return { status: 'پر', color: PALETTE.attention, appointments: booked };
+  if (free < capacity / 2) return { status: 'نیمه پر', color: PALETTE.secondAccent, appointments: booked };
+  return { status: 'خالی', color: COLORS.primary, appointments: booked };
 }
 
 /** The schedule's appointments on that date, in the answer's order. */

@@ -6,6 +6,8 @@
  *   specialtyStyleKey('Plastic Surgery') → 'plastic_surgery'
  *   buildSpecialtyCategories(specialties, counts) → SpecialtyCategory[]
  */
+import { COLORS } from '@/constants/designSystem';
+import { PALETTE } from '@/constants/palette';
 import type { Specialty } from '@/services/doctorTypes';
 import { specialtyNameOf } from '@/utils/displayLabels';
 
@@ -18,7 +20,7 @@ export interface SpecialtyCardStyle {
   bgColor: string;
 }
 
-const WHITE = '#FFFFFF';
+const WHITE = COLORS.white;
 const fa = (icon: string, bgColor: string): SpecialtyCardStyle => ({
   iconType: 'FontAwesome5',
   icon,
@@ -27,30 +29,35 @@ const fa = (icon: string, bgColor: string): SpecialtyCardStyle => ({
 });
 
 export const SPECIALTY_CARD_STYLES: Readonly<Record<string, SpecialtyCardStyle>> = {
-  general_internal_medicine: fa('user-md', '#3498DB'),
-  dentistry: fa('tooth', '#4A90E2'),
-  obstetrics___gynecology: fa('baby-carriage', '#E91E63'),
-  ophthalmology: fa('eye', '#FF9500'),
-  orthopedics: fa('bone', '#FF6B6B'),
-  dermatology: fa('hand-sparkles', '#F39C12'),
-  cardiology: fa('heartbeat', '#E74C3C'),
-  psychiatry___neurology: fa('brain', '#9B59B6'),
-  general_surgery: fa('cut', '#95A5A6'),
-  gastroenterology: { iconType: 'MaterialIcons', icon: 'stomach', color: WHITE, bgColor: '#8E44AD' },
-  pulmonology: fa('lungs', '#34495E'),
-  hepatology: fa('clinic-medical', '#C0392B'),
-  ent: fa('deaf', '#16A085'),
-  allergy___immunology: fa('shield-virus', '#27AE60'),
-  radiology: fa('x-ray', '#2C3E50'),
-  ultrasound: fa('heartbeat', '#2980B9'),
-  urology: fa('capsules', '#3498DB'),
-  physiotherapy: fa('running', '#E67E22'),
-  psychiatry: fa('head-side-mask', '#9B59B6'),
-  oncology: fa('ribbon', '#D35400'),
-  pediatrics: fa('baby', '#FF9FF3'),
-  plastic_surgery: fa('magic', '#E056FD'),
-  neurosurgery: fa('brain', '#576574'),
-  default: fa('user-md', '#6B73FF'),
+  general_internal_medicine: fa('user-md', PALETTE.specialtyInternalMedicine),
+  dentistry: fa('tooth', PALETTE.link),
+  obstetrics___gynecology: fa('baby-carriage', PALETTE.specialtyGynecology),
+  ophthalmology: fa('eye', PALETTE.attention),
+  orthopedics: fa('bone', PALETTE.alert),
+  dermatology: fa('hand-sparkles', PALETTE.specialtyDermatology),
+  cardiology: fa('heartbeat', PALETTE.specialtyCardiology),
+  psychiatry___neurology: fa('brain', PALETTE.inPersonVisit),
+  general_surgery: fa('cut', PALETTE.specialtySurgery),
+  gastroenterology: {
+    iconType: 'MaterialIcons',
+    icon: 'stomach',
+    color: WHITE,
+    bgColor: PALETTE.specialtyGastroenterology,
+  },
+  pulmonology: fa('lungs', PALETTE.specialtyPulmonology),
+  hepatology: fa('clinic-medical', PALETTE.specialtyHepatology),
+  ent: fa('deaf', PALETTE.specialtyEnt),
+  allergy___immunology: fa('shield-virus', PALETTE.specialtyAllergy),
+  radiology: fa('x-ray', PALETTE.specialtyRadiology),
+  ultrasound: fa('heartbeat', PALETTE.specialtyUltrasound),
+  urology: fa('capsules', PALETTE.specialtyInternalMedicine),
+  physiotherapy: fa('running', PALETTE.specialtyPhysiotherapy),
+  psychiatry: fa('head-side-mask', PALETTE.inPersonVisit),
+  oncology: fa('ribbon', PALETTE.specialtyOncology),
+  pediatrics: fa('baby', PALETTE.specialtyPediatrics),
+  plastic_surgery: fa('magic', PALETTE.specialtyPlasticSurgery),
+  neurosurgery: fa('brain', PALETTE.specialtyNeurosurgery),
+  default: fa('user-md', PALETTE.secondAccent),
 };
 
 /** A card of the grid. */

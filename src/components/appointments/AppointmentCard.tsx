@@ -4,12 +4,11 @@
  * its own cancellation dialog and hands a confirmed cancellation to the list; it sends nothing.
  */
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { CancellationConfirmModal } from '@/components/appointments/CancellationConfirmModal';
 import { FadeIn } from '@/components/animations';
-import { Icon, Text } from '@/components/ui';
-import { BOOKING_COLORS } from '@/constants/bookingColors';
+import { Icon, Pressable, Text } from '@/components/ui';
 import { COLORS as DS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import { formatAppointmentDateTime } from '@/utils/afghanDateUtils';
@@ -26,6 +25,7 @@ import {
   type PatientAppointment,
   type PatientAppointmentDoctor,
 } from '@/utils/patientAppointments';
+import { PALETTE } from '@/constants/palette';
 
 export interface AppointmentCardProps {
   appointment: PatientAppointment;
@@ -77,12 +77,7 @@ export function AppointmentCard({
             <Text variant="caption" style={{ color: badge.color }}>{`${badge.emoji} ${badge.label}`}</Text>
           </View>
           {online ? (
-            <View
-              style={[
-                styles.badge,
-                { backgroundColor: cancelled ? BOOKING_COLORS.cancelledBadge : BOOKING_COLORS.onlineViolet },
-              ]}
-            >
+            <View style={[styles.badge, { backgroundColor: cancelled ? COLORS.textLight : PALETTE.secondAccent }]}>
               <Icon name="videocam" size="xs" color="white" />
               <Text variant="caption" color="white">
                 مشاوره آنلاین
@@ -274,7 +269,7 @@ function Action(props: {
 
 const LOOKS = StyleSheet.create({
   outline: { borderWidth: 1, borderColor: COLORS.primary },
-  'danger-outline': { borderWidth: 1, borderColor: DS.error, backgroundColor: BOOKING_COLORS.redPale },
+  'danger-outline': { borderWidth: 1, borderColor: DS.error, backgroundColor: PALETTE.alertGround },
   danger: { backgroundColor: DS.error },
   filled: { backgroundColor: COLORS.primary },
 });
@@ -287,8 +282,8 @@ const styles = StyleSheet.create({
     gap: SPACING.sm,
     marginBottom: SPACING.md,
   },
-  online: { borderWidth: 2, borderColor: BOOKING_COLORS.onlineViolet, backgroundColor: BOOKING_COLORS.onlinePale },
-  cancelled: { opacity: 0.7, backgroundColor: BOOKING_COLORS.cancelledGround },
+  online: { borderWidth: 2, borderColor: PALETTE.secondAccent, backgroundColor: PALETTE.onlineGround },
+  cancelled: { opacity: 0.7, backgroundColor: DS.gray50 },
   top: { flexDirection: 'row', justifyContent: 'space-between' },
   badge: {
     flexDirection: 'row',
@@ -324,10 +319,10 @@ const styles = StyleSheet.create({
     gap: SPACING.xs,
     padding: SPACING.sm,
     borderRadius: 8,
-    backgroundColor: BOOKING_COLORS.redPale,
+    backgroundColor: PALETTE.alertGround,
   },
   action: { minHeight: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: SPACING.sm },
-  waiting: { backgroundColor: BOOKING_COLORS.onlineViolet },
+  waiting: { backgroundColor: PALETTE.secondAccent },
   reviewed: {
     flexDirection: 'row',
     gap: SPACING.xs,

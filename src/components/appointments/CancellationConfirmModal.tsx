@@ -5,10 +5,10 @@
  * as the owner keeps the sheet mounted, so reopening shows what was typed.
  */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
-import { Icon, Text } from '@/components/ui';
+import { Icon, Pressable, Text } from '@/components/ui';
 import { SPACING, TYPOGRAPHY } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import { getCancellationWording, reasonToHandOver } from '@/utils/cancellationWording';

@@ -1,9 +1,8 @@
 import React, { useId } from 'react';
 import Svg, { Defs as SvgDefs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { NAMED_COLORS } from '@/constants/namedColors';
-
 import { CROSS_PATH } from './crossPath';
+import { PALETTE } from '@/constants/palette';
 
 // The web typings of the SVG library leave children off `Defs`, though it takes them everywhere.
 const Defs = SvgDefs as unknown as React.ComponentType<{ children: React.ReactNode }>;
@@ -17,8 +16,8 @@ export function CrossLogo({ size = 70 }: { size?: number }): React.JSX.Element {
     <Svg width={size} height={size} viewBox="0 0 70 70" testID="cross-logo">
       <Defs>
         <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={NAMED_COLORS.logoGreenStart} />
-          <Stop offset="1" stopColor={NAMED_COLORS.logoGreenEnd} />
+          <Stop offset="0" stopColor={PALETTE.logoGradientStart} />
+          <Stop offset="1" stopColor={PALETTE.logoGradientEnd} />
         </LinearGradient>
       </Defs>
       <Path d={CROSS_PATH} fill={`url(#${gradient})`} />

@@ -1,8 +1,7 @@
 import React, { useId } from 'react';
 
-import { NAMED_COLORS } from '@/constants/namedColors';
-
 import { CROSS_PATH } from './crossPath';
+import { PALETTE } from '@/constants/palette';
 
 /**
  * The app's cross logo in the browser, drawn as the page's own SVG: the first screen shows it, and
@@ -16,8 +15,8 @@ export function CrossLogo({ size = 70 }: { size?: number }): React.JSX.Element {
     <svg width={size} height={size} viewBox="0 0 70 70" data-testid="cross-logo" aria-hidden="true">
       <defs>
         <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor={NAMED_COLORS.logoGreenStart} />
-          <stop offset="1" stopColor={NAMED_COLORS.logoGreenEnd} />
+          <stop offset="0" stopColor={PALETTE.logoGradientStart} />
+          <stop offset="1" stopColor={PALETTE.logoGradientEnd} />
         </linearGradient>
       </defs>
       <path d={CROSS_PATH} fill={`url(#${gradient})`} />

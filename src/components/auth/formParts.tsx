@@ -9,8 +9,8 @@ import { EnhancedErrorDisplay } from '@/components/errors/EnhancedErrorDisplay';
 import { GoogleSignInButton, type GoogleSignInButtonProps } from '@/components/GoogleSignInButton';
 import { Button, HIDDEN_FROM_READERS, Text } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/designSystem';
-import { NAMED_COLORS } from '@/constants/namedColors';
 import { CrossLogo } from './CrossLogo';
+import { PALETTE } from '@/constants/palette';
 
 /** The app's icon (the splash picture) in a round white frame; a picture only, hidden from screen readers. */
 export function AppIconCircle({ size }: { size: number }): React.JSX.Element {
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
     borderWidth: 1,
-    borderColor: NAMED_COLORS.paleGreen,
+    borderColor: PALETTE.brandGround,
   },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: SPACING.md },
   dividerLine: { flex: 1, height: 1, backgroundColor: COLORS.gray300 },

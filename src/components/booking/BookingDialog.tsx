@@ -5,8 +5,7 @@
 import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { SPACING } from '@/constants/designSystem';
-import { BOOKING_COLORS } from '@/constants/bookingColors';
+import { SPACING, COLORS as DS_COLORS } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 
 export function BookingDialog({
@@ -36,7 +35,7 @@ export function BookingDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: BOOKING_COLORS.backdrop,
+    backgroundColor: DS_COLORS.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: SPACING.lg,

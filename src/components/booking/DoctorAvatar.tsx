@@ -3,8 +3,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Image, View, type ImageProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BOOKING_COLORS } from '@/constants/bookingColors';
 import { mediaAddress } from '@/utils/bookingCalendar';
+import { PALETTE } from '@/constants/palette';
 
 const usable = (v: unknown): v is string =>
   typeof v === 'string' && v.trim() !== '' && v !== 'undefined' && (v.startsWith('http') || v.startsWith('/'));
@@ -39,8 +39,8 @@ export function DoctorAvatar({
   doctor,
   size = 60,
   iconSize,
-  iconColor = BOOKING_COLORS.avatarGreen,
-  backgroundColor = BOOKING_COLORS.avatarPale,
+  iconColor = PALETTE.doctorInitials,
+  backgroundColor = PALETTE.doctorInitialsGround,
   style,
   ...rest
 }: DoctorAvatarProps): React.JSX.Element {

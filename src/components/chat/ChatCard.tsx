@@ -1,13 +1,13 @@
 /** One chat of the chat list: avatar, name, specialty, the last message, its age and the unread badge. */
 import React, { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { Icon, Text } from '@/components/ui';
-import { CHAT_COLORS } from '@/constants/chatColors';
-import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
+import { Icon, Pressable, Text } from '@/components/ui';
+import { COLORS } from '@/constants/themeConstants';
 import type { ChatPartner } from '@/services/chatService';
 import { formatTimeAgo, formatUnreadCount, getOptimizedImageUrl } from '@/utils/chatCardFormat';
+import { PALETTE } from '@/constants/palette';
 import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 export { formatTimeAgo, formatUnreadCount, getOptimizedImageUrl };
@@ -61,7 +61,7 @@ function ChatCardView({ bookingId, otherUser, lastMessage, unreadCount = 0, stat
           />
         ) : (
           <LinearGradient
-            colors={[COLORS.primary, PRACTICE_COLORS.indigo]}
+            colors={[COLORS.primary, PALETTE.secondAccent]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.avatar}
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: COLORS.white,
   },
-  unread: { backgroundColor: CHAT_COLORS.unreadTint, borderStartWidth: 4, borderStartColor: COLORS.primary },
+  unread: { backgroundColor: PALETTE.unreadTint, borderStartWidth: 4, borderStartColor: COLORS.primary },
   pressed: { opacity: 0.85 },
   ring: {
     width: 64,
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     width: 12,
     height: 12,
     borderRadius: 6,
-    backgroundColor: CHAT_COLORS.onlineDot,
+    backgroundColor: COLORS.success,
   },
   body: { flex: 1, gap: 2 },
   headerLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

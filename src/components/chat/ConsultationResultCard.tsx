@@ -1,13 +1,13 @@
 /** The consultation's result under the last message of a completed chat: diagnosis, prescription text and photo. */
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '@/components/ui';
-import { CHAT_COLORS } from '@/constants/chatColors';
+import { Icon, Pressable, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import { holdsResult, type SessionSummary } from '@/services/chatService';
 
 import { PrescriptionViewer, ResultSection as Section, imageAddress } from './resultParts';
+import { PALETTE } from '@/constants/palette';
 
 export { imageAddress };
 
@@ -75,7 +75,7 @@ export function ConsultationResultCard({ sessionSummary }: ConsultationResultCar
         <Section icon="image" title="تصویر نسخه">
           <Pressable
             onPress={() => setViewing(true)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="برای بزرگنمایی کلیک کنید"
             testID="result-image"
           >
@@ -128,9 +128,9 @@ export function ConsultationResultCard({ sessionSummary }: ConsultationResultCar
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: CHAT_COLORS.resultBackground,
+    backgroundColor: PALETTE.infoGround,
     borderWidth: 1,
-    borderColor: CHAT_COLORS.resultBorder,
+    borderColor: PALETTE.resultBorder,
     borderRadius: 16,
     padding: 16,
     margin: 12,
@@ -139,13 +139,13 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   box: { borderWidth: 1, borderRadius: 12, padding: 10 },
-  diagnosis: { backgroundColor: CHAT_COLORS.diagnosisBackground, borderColor: CHAT_COLORS.diagnosisBorder },
-  prescription: { backgroundColor: CHAT_COLORS.prescriptionBackground, borderColor: CHAT_COLORS.prescriptionBorder },
+  diagnosis: { backgroundColor: PALETTE.diagnosisGround, borderColor: PALETTE.diagnosisBorder },
+  prescription: { backgroundColor: PALETTE.prescriptionGround, borderColor: PALETTE.prescriptionBorder },
   thumb: { width: '100%', height: 180, borderRadius: 12 },
   failed: { backgroundColor: COLORS.lightGray },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: CHAT_COLORS.whiteVeil,
+    backgroundColor: PALETTE.loadingVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: CHAT_COLORS.darkBadge,
+    backgroundColor: PALETTE.dimmer,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 4,

@@ -1,8 +1,8 @@
 /** The tile of one medical document: a thumbnail or a kind icon, a short label, delete and view marks. */
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '@/components/ui';
+import { Icon, Pressable, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import { buildImageUrl } from '@/config/apiConfig';
 import {

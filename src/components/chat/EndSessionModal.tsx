@@ -9,16 +9,14 @@ import {
   Image,
   KeyboardAvoidingView,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   TextInput,
   View,
 } from 'react-native';
 
-import { Icon, IconButton, Text } from '@/components/ui';
-import { TYPOGRAPHY } from '@/constants/designSystem';
-import { CHAT_COLORS } from '@/constants/chatColors';
+import { Icon, IconButton, Pressable, Text } from '@/components/ui';
+import { TYPOGRAPHY, COLORS as DS_COLORS } from '@/constants/designSystem';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { showAlert } from '@/platform/alerts';
 import { imagePicker } from '@/platform/imagePicker';
@@ -186,7 +184,7 @@ export function EndSessionModal({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: CHAT_COLORS.backdrop },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: DS_COLORS.overlay },
   sheet: {
     maxHeight: '85%',
     backgroundColor: COLORS.white,

@@ -4,19 +4,9 @@
  * deletes them after a confirmation, shows pictures full screen and tells the doctor they are ready.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Icon, type IconName, Text } from '@/components/ui';
-import { CHAT_COLORS } from '@/constants/chatColors';
+import { Icon, type IconName, Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { buildImageUrl } from '@/config/apiConfig';
 import { showAlert } from '@/platform/alerts';
@@ -43,6 +33,8 @@ import {
 } from '@/utils/medicalDocuments';
 
 import { DocumentItem } from './DocumentItem';
+import { PALETTE } from '@/constants/palette';
+import { COLORS as DS_COLORS } from '@/constants/designSystem';
 
 export interface MedicalDocumentsUploaderProps {
   appointmentId?: number | string | null;
@@ -473,8 +465,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     backgroundColor: COLORS.primary,
   },
-  sent: { backgroundColor: CHAT_COLORS.sentGreen },
-  backdrop: { flex: 1, backgroundColor: CHAT_COLORS.backdrop },
+  sent: { backgroundColor: COLORS.success },
+  backdrop: { flex: 1, backgroundColor: DS_COLORS.overlay },
   sheet: {
     backgroundColor: COLORS.white,
     borderTopLeftRadius: 20,
@@ -494,7 +486,7 @@ const styles = StyleSheet.create({
   cancel: { alignItems: 'center', padding: SIZES.base },
   viewer: {
     flex: 1,
-    backgroundColor: CHAT_COLORS.documentViewerBackdrop,
+    backgroundColor: PALETTE.documentViewer,
     alignItems: 'center',
     justifyContent: 'center',
   },

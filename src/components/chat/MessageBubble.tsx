@@ -4,14 +4,15 @@
  * delete row; in selection mode every bubble carries a checkbox. All decisions go back to the screen.
  */
 import React, { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '@/components/ui';
-import { CHAT_COLORS, CHAT_TYPE } from '@/constants/chatColors';
+import { Icon, Pressable, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import type { ChatMessage } from '@/services/chatService';
 
 import { VoiceMessagePlayer } from './VoiceMessagePlayer';
+import { PALETTE } from '@/constants/palette';
+import { CHAT_TYPE } from '@/constants/chatType';
 
 export interface MessageBubbleProps {
   message: ChatMessage;
@@ -136,7 +137,7 @@ function MessageBubbleView({
             </Text>
           )}
           <View style={styles.footer}>
-            <Text style={[CHAT_TYPE.small, { color: mine ? CHAT_COLORS.white80 : COLORS.textSecondary }]}>{time}</Text>
+            <Text style={[CHAT_TYPE.small, { color: mine ? PALETTE.metaOnBrand : COLORS.textSecondary }]}>{time}</Text>
             {mine ? (
               <StatusMark status={message.status} onRetry={onRetry ? () => onRetry(message.id) : undefined} />
             ) : null}
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
   mark: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  statusText: { color: CHAT_COLORS.white80 },
+  statusText: { color: PALETTE.metaOnBrand },
   retry: { backgroundColor: COLORS.errorBackground, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
   semiBold: { fontWeight: '600' },
   checkbox: {

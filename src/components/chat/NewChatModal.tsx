@@ -1,12 +1,13 @@
 /** The sheet of people a new chat may be opened with (the first page of contacts). */
-import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, FlatList, Image, Modal, StyleSheet, View } from 'react-native';
 
-import { Button, Icon, IconButton, Text } from '@/components/ui';
-import { CHAT_COLORS } from '@/constants/chatColors';
+import { Button, Icon, IconButton, Pressable, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { useAuth } from '@/contexts/AuthContext';
 import { getAvailableContacts } from '@/services/chatService';
+import { COLORS as DS_COLORS } from '@/constants/designSystem';
 
 export interface ChatContact {
   user_id: number | string;
@@ -34,28 +35,17 @@ function shortDate(value: string): string {
 
 export function NewChatModal({ visible, onClose, onSelectContact }: NewChatModalProps): React.JSX.Element {
   const { userInfo } = useAuth();
-  const [contacts, setContacts] = useState<ChatContact[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const fetchContacts = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
+  // Every opening asks for the contacts again.
+  const read = useServiceLoad(
+    async () => {
       const page = await getAvailableContacts<ChatContact>(1);
-      setContacts(Array.isArray(page.results) ? page.results : []);
-    } catch {
-      setError('خطا در دریافت لیست مخاطبین');
-    } finally {
-      setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    // Every opening asks for the contacts again.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (visible) void fetchContacts();
-  }, [visible, fetchContacts]);
+      return Array.isArray(page.results) ? page.results : [];
+    },
+    [visible],
+    { enabled: visible, initialData: [] as ChatContact[], failure: () => 'خطا در دریافت لیست مخاطبین' },
+  );
+  const { data: contacts, loading, error } = read;
+  const fetchContacts = read.reload;
 
   const hint =
     userInfo?.userType === 'DOCTOR'
@@ -134,7 +124,7 @@ export function NewChatModal({ visible, onClose, onSelectContact }: NewChatModal
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: CHAT_COLORS.backdrop },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: DS_COLORS.overlay },
   sheet: {
     position: 'absolute',
     bottom: 0,

@@ -1,8 +1,8 @@
 /** The doctor's report on the patient's appointment page once the consultation is over. */
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '@/components/ui';
+import { Icon, Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { holdsResult, type SessionSummary } from '@/services/chatService';
 

@@ -3,9 +3,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { Icon, Text } from '@/components/ui';
-import { CHAT_COLORS, CHAT_TYPE } from '@/constants/chatColors';
 import { COLORS } from '@/constants/themeConstants';
 import { formatDuration } from '@/utils/voiceMessage';
+import { PALETTE } from '@/constants/palette';
+import { CHAT_TYPE } from '@/constants/chatType';
 
 export const OVERTIME_SECONDS = 1200;
 
@@ -70,7 +71,7 @@ export function SessionTimer({ startTime, onWarning }: SessionTimerProps): React
     <Animated.View
       style={[
         styles.pill,
-        overtime ? styles.overtime : { backgroundColor: CHAT_COLORS.timerBackground },
+        overtime ? styles.overtime : { backgroundColor: PALETTE.timerGround },
         { transform: [{ scale: pulse }] },
       ]}
       accessibilityRole="timer"
@@ -78,7 +79,7 @@ export function SessionTimer({ startTime, onWarning }: SessionTimerProps): React
       testID="session-timer"
     >
       <Icon name="time-outline" size="xs" color={overtime ? 'error' : 'primary'} />
-      <Text style={[styles.time, { color: overtime ? COLORS.error : CHAT_COLORS.timerText }]}>{time}</Text>
+      <Text style={[styles.time, { color: overtime ? COLORS.error : COLORS.primary }]}>{time}</Text>
       {overtime ? <Text style={[CHAT_TYPE.tiny, { color: COLORS.error }]}>اضافه</Text> : null}
     </Animated.View>
   );
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  overtime: { backgroundColor: CHAT_COLORS.overtimeBackground, borderWidth: 1, borderColor: COLORS.error },
+  overtime: { backgroundColor: PALETTE.overtimeGround, borderWidth: 1, borderColor: COLORS.error },
   time: { ...CHAT_TYPE.message, fontWeight: '600' },
 });
 

@@ -4,11 +4,10 @@
  * progress on 15 bars and a time label.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '@/components/ui';
+import { Icon, Pressable, Text } from '@/components/ui';
 import { API_BASE } from '@/config/serviceBase';
-import { CHAT_COLORS, CHAT_TYPE } from '@/constants/chatColors';
 import { COLORS } from '@/constants/themeConstants';
 import { audio, voiceAudio, type VoiceSound, type VoiceStatus } from '@/platform/audio';
 import { files } from '@/platform/files';
@@ -21,6 +20,8 @@ import {
   isLocalSource,
   progressPercent,
 } from '@/utils/voiceMessage';
+import { PALETTE } from '@/constants/palette';
+import { CHAT_TYPE } from '@/constants/chatType';
 
 export interface VoiceMessagePlayerProps {
   uri: string;
@@ -178,7 +179,7 @@ export function VoiceMessagePlayer({ uri, duration = 0, isMine = false }: VoiceM
 
   const percent = progressPercent(position, length);
   const played = isMine ? COLORS.white : COLORS.primary;
-  const unplayed = isMine ? CHAT_COLORS.white30 : COLORS.gray2;
+  const unplayed = isMine ? PALETTE.trackOnBrand : COLORS.gray2;
   return (
     <View>
       <View style={styles.row}>
@@ -206,7 +207,7 @@ export function VoiceMessagePlayer({ uri, duration = 0, isMine = false }: VoiceM
         </View>
         <Text
           variant="caption"
-          style={[styles.label, CHAT_TYPE.small, { color: isMine ? CHAT_COLORS.white80 : COLORS.gray }]}
+          style={[styles.label, CHAT_TYPE.small, { color: isMine ? PALETTE.metaOnBrand : COLORS.gray }]}
           testID="voice-time"
         >
           {formatDuration(playing ? position : length)}

@@ -4,22 +4,13 @@
  * fingers or a double tap and closes when swiped down, an optional overlay and a hint at the bottom).
  */
 import React, { useState } from 'react';
-import {
-  Animated,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Modal, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { Icon, type IconName, Text } from '@/components/ui';
+import { Icon, type IconName, Pressable, Text } from '@/components/ui';
 import { buildImageUrl } from '@/config/apiConfig';
-import { CHAT_COLORS } from '@/constants/chatColors';
+import { PALETTE } from '@/constants/palette';
 
 import { ZoomablePicture } from './ZoomablePicture';
 
@@ -113,5 +104,5 @@ const styles = StyleSheet.create({
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   root: { flex: 1 },
   viewer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: CHAT_COLORS.viewerBackdrop },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: PALETTE.imageViewer },
 });

@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '@/constants/designSystem';
-import { BADGE_SIZES, badgeSizeOf, DISCOUNT_COLORS, PRICE_TEXT_SIZES, type BadgeSize } from '@/utils/discountStyles';
+import { BADGE_SIZES, badgeSizeOf, PRICE_TEXT_SIZES, type BadgeSize } from '@/utils/discountStyles';
+import { PALETTE } from '@/constants/palette';
 
 type Amount = number | string | null | undefined;
 
@@ -57,7 +58,7 @@ export function DiscountBadge({
   if (isFree) {
     return (
       <View style={[styles.pill, styles.free, frame, style]} testID="discount-badge">
-        <Ionicons name="gift" size={dims.icon} color={DISCOUNT_COLORS.white} />
+        <Ionicons name="gift" size={dims.icon} color={COLORS.white} />
         <Text style={textStyle}>رایگان</Text>
       </View>
     );
@@ -66,7 +67,7 @@ export function DiscountBadge({
   const withPrice = showPrice && Number.isFinite(full) && full !== 0;
   return (
     <View style={[styles.pill, styles.percent, frame, style]} testID="discount-badge">
-      <Ionicons name="pricetag" size={dims.icon} color={DISCOUNT_COLORS.white} />
+      <Ionicons name="pricetag" size={dims.icon} color={COLORS.white} />
       <Text style={textStyle}>{`${plain(percent)}% تخفیف`}</Text>
       {withPrice ? <Text style={textStyle}>{`${plain(badgeAmount(full, percent))} افغانی`}</Text> : null}
     </View>
@@ -122,14 +123,14 @@ export function DiscountPriceDisplay({
 
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4 },
-  free: { backgroundColor: DISCOUNT_COLORS.free },
-  percent: { backgroundColor: DISCOUNT_COLORS.primary },
-  text: { color: DISCOUNT_COLORS.white, fontWeight: '700' },
+  free: { backgroundColor: PALETTE.freeVisit },
+  percent: { backgroundColor: PALETTE.discount },
+  text: { color: COLORS.white, fontWeight: '700' },
   block: { gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   plainPrice: { color: COLORS.textPrimary, fontWeight: '700' },
-  struck: { color: DISCOUNT_COLORS.struckPrice, textDecorationLine: 'line-through' },
-  final: { color: DISCOUNT_COLORS.free, fontWeight: '700' },
+  struck: { color: PALETTE.struckPrice, textDecorationLine: 'line-through' },
+  final: { color: PALETTE.freeVisit, fontWeight: '700' },
 });
 
 export default DiscountBadge;

@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FadeIn } from '@/components/animations';
 import { getRandomDoctorAvatar } from '@/components/DoctorAvatars';
 import { LazyImage } from '@/components/LazyImage';
-import { Text as KitText } from '@/components/ui';
+import { Pressable, Text as KitText } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, TYPOGRAPHY } from '@/constants/designSystem';
 import type { DiscountOffer } from '@/services/discountService';
-import { discountCardStyles, DISCOUNT_COLORS, getDiscountBadgeConfig } from '@/utils/discountStyles';
+import { discountCardStyles, getDiscountBadgeConfig } from '@/utils/discountStyles';
 import { offerCardLabel, offerPillLabel, offerPriceTexts, offerRating } from '@/utils/offerTexts';
+import { PALETTE } from '@/constants/palette';
 
 export interface OfferCardProps {
   offer: DiscountOffer;
@@ -91,7 +92,7 @@ export function OfferCard({ offer, onPress, style, testID }: OfferCardProps): Re
           ) : null}
           {rating !== null ? (
             <View style={styles.row}>
-              <Ionicons name="star" size={14} color={DISCOUNT_COLORS.star} />
+              <Ionicons name="star" size={14} color={PALETTE.rating} />
               <KitText variant="caption" color="textPrimary" maxFontSizeMultiplier={SMALL_SCALE}>
                 {rating}
               </KitText>
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
   card: {
     width: 200,
     backgroundColor: COLORS.surface,
-    borderColor: DISCOUNT_COLORS.primary,
+    borderColor: PALETTE.discount,
     borderWidth: 2,
     borderRadius: SIZES.borderRadius.lg,
     overflow: 'hidden',
@@ -162,11 +163,11 @@ const styles = StyleSheet.create({
   },
   fullPrice: {
     fontSize: TYPOGRAPHY.fontSize.xs,
-    color: DISCOUNT_COLORS.originalPrice,
+    color: COLORS.textSecondary,
     textDecorationLine: 'line-through',
   },
-  finalPrice: { fontSize: TYPOGRAPHY.fontSize.lg, fontWeight: '700', color: DISCOUNT_COLORS.discountedPrice },
-  freePrice: { fontSize: TYPOGRAPHY.fontSize.xl, fontWeight: '700', color: DISCOUNT_COLORS.freePrice },
+  finalPrice: { fontSize: TYPOGRAPHY.fontSize.lg, fontWeight: '700', color: PALETTE.discount },
+  freePrice: { fontSize: TYPOGRAPHY.fontSize.xl, fontWeight: '700', color: PALETTE.freeVisit },
 });
 
 export default OfferCard;

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 
 import { COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
 import { OFFER_CITIES, offerCityLabel } from '@/utils/offerTexts';

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 
 import { COLORS, SPACING } from '@/constants/designSystem';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { AppParamList } from '@/navigation/types';
 import { type DiscountOffer, fetchDiscounts, getCachedDiscounts } from '@/services/discountService';
 import {
@@ -31,40 +32,17 @@ export const OFFERS_STRIP_LIMIT = 5;
  */
 export function OffersSection(): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<AppParamList>>();
-  const [offers, setOffers] = useState<DiscountOffer[]>([]);
-  const [loading, setLoading] = useState(true);
-  // Kept for inspection, never shown: the strip shows what it has instead of an error.
-  const lastFailure = useRef<unknown>(null);
-  const mounted = useRef(true);
-
-  const fetchOffers = useCallback(async () => {
-    setLoading(true);
-    lastFailure.current = null;
-    try {
+  // The strip loads each time it is placed on screen. A failure is kept in `failure`, never shown:
+  // the strip shows what it has instead of an error.
+  const { data: offers, loading } = useServiceLoad(
+    async ({ show }) => {
       const cached = await getCachedDiscounts({ limit: OFFERS_STRIP_LIMIT });
-      if (!mounted.current) return;
-      if (cached && cached.length > 0) {
-        setOffers(cached);
-        setLoading(false);
-      }
-      const fresh = await fetchDiscounts({ limit: OFFERS_STRIP_LIMIT });
-      if (mounted.current) setOffers(fresh);
-    } catch (failure) {
-      lastFailure.current = failure;
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    // The strip loads each time it is placed on screen.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchOffers();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchOffers]);
+      if (cached && cached.length > 0) show(cached);
+      return fetchDiscounts({ limit: OFFERS_STRIP_LIMIT });
+    },
+    [],
+    { initialData: [] as DiscountOffer[] },
+  );
 
   const openDoctor = useCallback(
     (offer: DiscountOffer) => navigation.navigate('DoctorProfile', { doctorId: offer.doctor_id ?? undefined }),

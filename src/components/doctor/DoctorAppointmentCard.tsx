@@ -3,13 +3,14 @@
  * price, and exactly the actions the status, type and time allow. Approval, rejection, emergency
  * cancellation, chat, details and hiding go back to the list; visit marks go to the service.
  */
-import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, Image, Modal, StyleSheet, View } from 'react-native';
 
 import { CancellationConfirmModal } from '@/components/appointments/CancellationConfirmModal';
-import { Icon, IconButton, Text } from '@/components/ui';
+import { Icon, IconButton, Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
-import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
+import { COLORS } from '@/constants/themeConstants';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import { showAlert } from '@/platform/alerts';
 import type { Appointment } from '@/services/appointmentService';
 import {
@@ -35,6 +36,7 @@ import { playSuccessSound } from '@/utils/successSound';
 import { callPatient } from './callPatient';
 import { PatientPhoto } from './PatientPhoto';
 import { VisitStatusButtons } from './VisitStatusButtons';
+import { PALETTE } from '@/constants/palette';
 
 export interface DoctorAppointmentCardProps {
   appointment: CardAppointment;
@@ -53,7 +55,7 @@ const TONES: Record<BadgeTone, { color: string; background: string }> = {
   warning: { color: COLORS.warning, background: COLORS.warningBackground },
   success: { color: COLORS.success, background: COLORS.successBackground },
   neutral: { color: COLORS.gray, background: COLORS.lightGray },
-  auto: { color: PRACTICE_COLORS.autoText, background: PRACTICE_COLORS.autoBackground },
+  auto: { color: PALETTE.authentication, background: PALETTE.autoCompletedGround },
   error: { color: COLORS.error, background: COLORS.errorBackground },
 };
 
@@ -106,20 +108,18 @@ export function DoctorAppointmentCard({
   showHideButton = false,
   onViewDetails,
 }: DoctorAppointmentCardProps): React.JSX.Element {
-  const [running, setRunning] = useState<'approve' | 'cancel' | null>(null);
   const [dialog, setDialog] = useState<'reject' | 'emergency' | null>(null);
   const [viewOpen, setViewOpen] = useState(false);
   const [photoFailed, setPhotoFailed] = useState(false);
-  const alive = useRef(true);
-  React.useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const settle = () => {
-    if (alive.current) setRunning(null);
-  };
+  // The list reports each outcome; the card only shows which action is under way.
+  const approving = useServiceAction(async (appointmentId: number | string) => {
+    await onApprove?.(appointmentId);
+    await playSuccessSound();
+  });
+  const cancelling = useServiceAction(async (appointmentId: number | string, reason: string) => {
+    await onCancel?.(appointmentId, reason);
+  });
+  const running = approving.busy ? 'approve' : cancelling.busy ? 'cancel' : null;
 
   const id = appt.id as number | string;
   const key = String(appt.id);
@@ -144,27 +144,12 @@ export function DoctorAppointmentCard({
   const onPhotoFailed = useCallback((failed: boolean) => setPhotoFailed(failed), []);
 
   const approve = async () => {
-    setRunning('approve');
-    try {
-      await onApprove?.(id);
-      await playSuccessSound();
-    } catch {
-      // The list reports the outcome.
-    } finally {
-      settle();
-    }
+    await approving.run(id);
   };
 
   const confirmCancel = async (reason: string) => {
     setDialog(null);
-    setRunning('cancel');
-    try {
-      await onCancel?.(id, reason);
-    } catch {
-      // The list reports the outcome.
-    } finally {
-      settle();
-    }
+    await cancelling.run(id, reason);
   };
 
   const dropQueued = () =>
@@ -187,7 +172,7 @@ export function DoctorAppointmentCard({
       {appt.isOffline || online ? (
         <View style={styles.topBadges}>
           {appt.isOffline ? (
-            <View style={[styles.pill, { backgroundColor: PRACTICE_COLORS.offlineFrame }]}>
+            <View style={[styles.pill, { backgroundColor: PALETTE.attention }]}>
               <Text variant="caption" color="white" testID={`offline-indicator-${key}`}>
                 {appt.offlineIndicator || 'نوبت آفلاین'}
               </Text>
@@ -448,7 +433,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.lightGray,
   },
-  offline: { borderColor: PRACTICE_COLORS.offlineFrame, borderWidth: 2 },
+  offline: { borderColor: PALETTE.attention, borderWidth: 2 },
   topBadges: { flexDirection: 'row', gap: SPACING.xs, justifyContent: 'flex-end' },
   pill: {
     borderRadius: 12,
@@ -480,7 +465,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   viewer: {
     flex: 1,
-    backgroundColor: PRACTICE_COLORS.previewBackdrop,
+    backgroundColor: PALETTE.documentViewer,
     alignItems: 'center',
     justifyContent: 'center',
     gap: SPACING.sm,

@@ -12,7 +12,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -21,7 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { useDoctorCalendar } from '@/hooks/useDoctorCalendar';
 import {

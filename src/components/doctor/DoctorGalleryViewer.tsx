@@ -9,20 +9,12 @@
  * `gallery-viewer`, `gallery-prev`, `gallery-next`, `gallery-counter`, `gallery-close`.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { doctorGalleryService, type GalleryImage } from '@/services/doctorGalleryService';
 
 export interface DoctorGalleryViewerProps {
@@ -36,31 +28,18 @@ export function ringStep(index: number, step: number, count: number): number {
 }
 
 export function DoctorGalleryViewer({ doctorId }: DoctorGalleryViewerProps): React.JSX.Element {
-  const [images, setImages] = useState<GalleryImage[]>([]);
-  const [loading, setLoading] = useState(true);
+  const hasDoctor = doctorId !== undefined && doctorId !== null && doctorId !== '';
+  // A failed load keeps the strip it had.
+  const read = useServiceLoad(
+    async () => (await doctorGalleryService.getGalleryImages(doctorId as string | number)).data,
+    [doctorId],
+    { enabled: hasDoctor, initialData: [] as GalleryImage[], keepData: true },
+  );
+  const images = read.data;
+  // Until a doctor id is given the strip waits behind its spinner.
+  const loading = !hasDoctor || read.loading;
   const [current, setCurrent] = useState<number | null>(null);
   const { width, height } = useWindowDimensions();
-
-  useEffect(() => {
-    if (doctorId === undefined || doctorId === null || doctorId === '') return undefined;
-    let live = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setLoading(true);
-    doctorGalleryService
-      .getGalleryImages(doctorId)
-      .then((result) => {
-        if (live) setImages(result.data);
-      })
-      .catch(() => {
-        // The strip keeps what it had.
-      })
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [doctorId]);
 
   const close = useCallback(() => setCurrent(null), []);
   const page = useCallback(
@@ -102,7 +81,7 @@ export function DoctorGalleryViewer({ doctorId }: DoctorGalleryViewerProps): Rea
             key={image.id ?? index}
             onPress={() => setCurrent(index)}
             style={styles.thumb}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`نمایش تصویر ${index + 1}: ${image.category_display ?? ''}`}
             testID={`gallery-thumb-${index + 1}`}
           >

@@ -4,11 +4,11 @@
  * it; it never closes itself. Each opening starts afresh with today and the next quarter hour.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { PersianCalendarPicker } from '@/components/PersianCalendarPicker';
-import { Icon, Text, TextField } from '@/components/ui';
+import { Icon, Pressable, Text, TextField } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ManualBookingRequest } from '@/services/appointmentService';
@@ -55,17 +55,19 @@ export function ManualBookingModal({
   const [offline, setOffline] = useState(() => !networkMonitor.isOnline());
 
   useEffect(() => networkMonitor.subscribe((s) => setOffline(!(s.isConnected && s.isInternetReachable))), []);
-  useEffect(() => {
-    if (!visible) return;
-    // Every opening starts the form afresh (the form stays mounted with the list).
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setPatientName('');
-    setPhone('');
-    setDate(today());
-    setTime(startingTime(new Date()));
-    setErrors({});
-    setOpenings((n) => n + 1);
-  }, [visible]);
+  // Every opening starts the form afresh (the form stays mounted with the list).
+  const [wasVisible, setWasVisible] = useState(false);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) {
+      setPatientName('');
+      setPhone('');
+      setDate(today());
+      setTime(startingTime(new Date()));
+      setErrors({});
+      setOpenings((n) => n + 1);
+    }
+  }
 
   const submit = () => {
     const found = validateManualBooking({ patientName, phone });

@@ -3,10 +3,11 @@
  * longer than 500 ms, and the initials circle once it fails to load.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/ui';
-import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
+import { Pressable, Text } from '@/components/ui';
+import { COLORS } from '@/constants/themeConstants';
+import { PALETTE } from '@/constants/palette';
 
 const SPINNER_DELAY_MS = 500;
 
@@ -20,6 +21,14 @@ export interface PatientPhotoProps {
   testID?: string;
 }
 
+interface PhotoState {
+  loading: boolean;
+  loaded: boolean;
+  failed: boolean;
+}
+
+const FRESH: PhotoState = { loading: false, loaded: false, failed: false };
+
 export function PatientPhoto({
   address,
   initials,
@@ -29,27 +38,30 @@ export function PatientPhoto({
   onFailed,
   testID,
 }: PatientPhotoProps): React.JSX.Element {
-  const [state, setState] = useState({ loading: false, loaded: false, failed: false });
-  const [spinner, setSpinner] = useState(false);
-
+  const [photo, setPhoto] = useState({ address, state: FRESH });
   // A new address is a fresh load with fresh photo state.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => setState({ loading: false, loaded: false, failed: false }), [address]);
+  if (photo.address !== address) setPhoto({ address, state: FRESH });
+  const state = photo.address === address ? photo.state : FRESH;
+  const setState = (next: PhotoState | ((current: PhotoState) => PhotoState)) =>
+    setPhoto((current) => ({
+      address: current.address,
+      state: typeof next === 'function' ? next(current.state) : next,
+    }));
+  // The spinner shows only for the load it was started for, after a short delay.
+  const [spinnerFor, setSpinnerFor] = useState<PhotoState | null>(null);
+  const spinner = spinnerFor === state;
+
   useEffect(() => onFailed?.(state.failed), [state.failed, onFailed]);
   useEffect(() => {
-    if (!(state.loading && !state.loaded && !state.failed)) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setSpinner(false);
-      return undefined;
-    }
-    const timer = setTimeout(() => setSpinner(true), SPINNER_DELAY_MS);
+    if (!(state.loading && !state.loaded && !state.failed)) return undefined;
+    const timer = setTimeout(() => setSpinnerFor(state), SPINNER_DELAY_MS);
     return () => clearTimeout(timer);
   }, [state]);
 
   return (
     <Pressable
       onPress={state.failed ? undefined : onOpen}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="تصویر بیمار"
       testID={testID}
       style={styles.frame}
@@ -82,7 +94,7 @@ const styles = StyleSheet.create({
   frame: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden' },
   photo: { width: 56, height: 56 },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', borderRadius: 28 },
-  spinner: { backgroundColor: PRACTICE_COLORS.translucentWhite },
+  spinner: { backgroundColor: PALETTE.loadingVeil },
 });
 
 export default PatientPhoto;

@@ -1,8 +1,8 @@
 /** A filled primary action with a white label: "تلاش مجدد" and "بروزرسانی" on the doctor pages. */
 import React from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 
 export interface SolidActionProps {

@@ -11,8 +11,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SIZES } from '@/constants/designSystem';
-import { PALETTE } from '@/constants/palette';
 import { starRow, type StarKind } from '@/utils/starRow';
+import { PALETTE } from '@/constants/palette';
 
 const GLYPHS: Record<StarKind, 'star' | 'star-half' | 'star-outline'> = {
   full: 'star',
@@ -40,7 +40,7 @@ export function StarRow({ rating, size = SIZES.icon.xs, testID }: StarRowProps):
           key={i}
           name={GLYPHS[kind]}
           size={size}
-          color={PALETTE.gold}
+          color={PALETTE.rating}
           testID={testID ? `${testID}-${kind}` : undefined}
           importantForAccessibility="no"
         />

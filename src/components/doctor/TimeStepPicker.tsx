@@ -2,13 +2,14 @@
  * A small picker of hour and minute in steps of a given size (the manual booking form asks for 15):
  * the doctor steps each up or down and confirms; dismissing changes nothing.
  */
-import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { Button, IconButton, Text } from '@/components/ui';
+import { Button, IconButton, Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
-import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
+import { COLORS } from '@/constants/themeConstants';
 import { formatPickerTime } from '@/utils/manualBookingForm';
+import { PALETTE } from '@/constants/palette';
 
 export interface TimeStepPickerProps {
   visible: boolean;
@@ -28,11 +29,12 @@ export function TimeStepPicker({
   testID = 'time-picker',
 }: TimeStepPickerProps): React.JSX.Element {
   const [total, setTotal] = useState(hour * 60 + minute);
-  useEffect(() => {
-    // Each opening starts on the time the form holds.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+  // Each opening starts on the time the form holds.
+  const [shownFor, setShownFor] = useState({ visible, hour, minute });
+  if (shownFor.visible !== visible || shownFor.hour !== hour || shownFor.minute !== minute) {
+    setShownFor({ visible, hour, minute });
     if (visible) setTotal(hour * 60 + minute);
-  }, [visible, hour, minute]);
+  }
   const shift = (delta: number) => setTotal((t) => (((t + delta) % 1440) + 1440) % 1440);
   const h = Math.floor(total / 60);
   const m = total % 60;
@@ -92,7 +94,7 @@ export function TimeStepPicker({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: PRACTICE_COLORS.backdrop },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: PALETTE.dimmer },
   card: { width: 300, backgroundColor: COLORS.white, borderRadius: 16, padding: SPACING.lg, gap: SPACING.md },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -3,72 +3,45 @@
  * creation and on a change of `days`; a failed load is repeated once after 1500 ms before the
  * error shows with a retry button.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Icon, type IconName, Text } from '@/components/ui';
+import { Icon, type IconName, Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
-import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
+import { COLORS } from '@/constants/themeConstants';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { type AttendanceStatistics, getVisitStatistics } from '@/services/appointmentService';
 import { type StatisticsHue, visitStatisticsView } from '@/utils/visitStatistics';
+import { PALETTE } from '@/constants/palette';
 
 const RETRY_DELAY_MS = 1500;
 
 const HUES: Record<StatisticsHue, string> = {
-  green: PRACTICE_COLORS.statGreen,
-  red: PRACTICE_COLORS.statRed,
-  indigo: PRACTICE_COLORS.indigo,
-  orange: PRACTICE_COLORS.orange,
+  green: PALETTE.attended,
+  red: PALETTE.cancelled,
+  indigo: PALETTE.secondAccent,
+  orange: PALETTE.attention,
 };
 
 export function VisitStatistics({ days = 30 }: { days?: number }): React.JSX.Element | null {
-  const [statistics, setStatistics] = useState<AttendanceStatistics | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const retries = useRef(0);
-  const alive = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const retry = useRef<() => void>(() => undefined);
-
-  const load = useCallback(
-    async (isRetry: boolean) => {
-      setLoading(true);
-      if (!isRetry) setError(null);
+  // The card loads itself at creation and on each change of `days`.
+  const read = useServiceLoad<AttendanceStatistics | null>(
+    async ({ wanted }) => {
+      const ask = async () => ((await getVisitStatistics(days)) as { statistics?: AttendanceStatistics })?.statistics;
       try {
-        const answer = (await getVisitStatistics(days)) as { statistics?: AttendanceStatistics };
-        if (!alive.current) return;
-        setStatistics(answer?.statistics ?? null);
-        setError(null);
-        retries.current = 0;
-      } catch (failure) {
-        if (!alive.current) return;
-        if (isRetry || retries.current >= 2) {
-          setError(failure instanceof Error ? failure.message : String(failure));
-          setStatistics(null);
-        } else {
-          retries.current += 1;
-          timer.current = setTimeout(() => retry.current(), RETRY_DELAY_MS);
-        }
-      } finally {
-        if (alive.current) setLoading(false);
+        return (await ask()) ?? null;
+      } catch {
+        // One quiet repeat before the failure shows.
+        await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
+        if (!wanted()) return null;
+        return (await ask()) ?? null;
       }
     },
     [days],
+    { initialData: null, failure: 'خطا در دریافت آمار حضور' },
   );
-
-  useEffect(() => {
-    retry.current = () => void load(true);
-    // The card loads itself at creation and on each change of `days`.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(false);
-  }, [load]);
-  useEffect(
-    () => () => {
-      alive.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const { loading, error } = read;
+  const statistics = error ? null : read.data;
 
   if (loading) {
     return (
@@ -84,10 +57,7 @@ export function VisitStatistics({ days = 30 }: { days?: number }): React.JSX.Ele
         <Icon name="alert-circle" color="error" />
         <Text variant="body2">{error}</Text>
         <Pressable
-          onPress={() => {
-            retries.current = 0;
-            void load(false);
-          }}
+          onPress={() => void read.reload()}
           accessibilityRole="button"
           accessibilityLabel="تلاش مجدد"
           testID="visit-statistics-retry"

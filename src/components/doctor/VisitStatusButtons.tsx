@@ -2,12 +2,13 @@
  * Marks a confirmed in-person visit as attended or missed, straight with the service, after a
  * yes/no question. Both buttons are busy from the confirmation until the answer.
  */
-import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import { showAlert } from '@/platform/alerts';
 import type { Appointment } from '@/services/appointmentService';
 import { performAppointmentAction } from '@/services/doctorAppointmentActions';
@@ -23,36 +24,27 @@ const MARKS = {
 } as const;
 
 export function VisitStatusButtons({ appointment, onStatusChange }: VisitStatusButtonsProps): React.JSX.Element | null {
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const alive = useRef(true);
-  React.useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
+  const visit = useServiceAction(
+    async (action: keyof typeof MARKS) =>
+      (await performAppointmentAction(action, appointment)) as { appointment?: Appointment } | null,
+    { failure: 'خطا در ثبت وضعیت نوبت' },
   );
+  const { busy } = visit;
 
   if (appointment.status !== 'CONFIRMED') return null;
 
   const mark = async (action: keyof typeof MARKS) => {
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const answer = (await performAppointmentAction(action, appointment)) as { appointment?: Appointment } | null;
+    const outcome = await visit.run(action);
+    if (outcome.ok) {
       showAlert('موفق', 'وضعیت نوبت با موفقیت ثبت شد');
-      onStatusChange?.(answer?.appointment);
-    } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : 'خطا در ثبت وضعیت نوبت';
-      showAlert('خطا', message);
-    } finally {
-      busyRef.current = false;
-      if (alive.current) setBusy(false);
+      onStatusChange?.(outcome.value?.appointment);
+    } else if (!outcome.skipped) {
+      showAlert('خطا', outcome.error);
     }
   };
 
   const ask = (action: keyof typeof MARKS) => {
-    if (busyRef.current) return;
+    if (busy) return;
     showAlert('تایید', MARKS[action].question, [
       { text: 'خیر', style: 'cancel' },
       { text: 'بله', onPress: () => void mark(action) },

@@ -9,17 +9,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  TextInput,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
-import { Button, IconButton, Text, type IconName } from '@/components/ui';
+import { Button, IconButton, type IconName, Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 
 export function ListLoading({ text, testID }: { text: string; testID: string }): React.JSX.Element {

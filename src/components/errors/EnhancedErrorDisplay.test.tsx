@@ -10,7 +10,7 @@ import {
   EnhancedFieldError,
   ValidationErrorsList,
 } from './EnhancedErrorDisplay';
-import { NAMED_COLORS } from '@/constants/namedColors';
+import { PALETTE } from '@/constants/palette';
 
 // The icon font loads asynchronously and redraws the icon later; a plain stand-in keeps its props.
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -35,11 +35,11 @@ describe('EnhancedErrorDisplay', () => {
   });
 
   it.each([
-    ['authentication', authFailure, 'lock-closed', NAMED_COLORS.authenticationPurple],
-    ['network', networkFailure, 'wifi-outline', NAMED_COLORS.networkOrange],
-    ['validation', validationFailure({}), 'warning', NAMED_COLORS.errorRed],
-    ['other', serverFailure, 'alert-circle', NAMED_COLORS.errorRed],
-    ['authentication over network', authAndNetwork, 'lock-closed', NAMED_COLORS.authenticationPurple],
+    ['authentication', authFailure, 'lock-closed', PALETTE.authentication],
+    ['network', networkFailure, 'wifi-outline', PALETTE.attention],
+    ['validation', validationFailure({}), 'warning', PALETTE.alert],
+    ['other', serverFailure, 'alert-circle', PALETTE.alert],
+    ['authentication over network', authAndNetwork, 'lock-closed', PALETTE.authentication],
   ])('marks a %s failure with its icon and colour', (_kind, failure, icon, color) => {
     render(<EnhancedErrorDisplay error={failure} />);
     expect(screen.UNSAFE_getByProps({ testID: 'enhanced-error-icon' }).props).toMatchObject({
@@ -101,11 +101,9 @@ describe('EnhancedErrorDisplay', () => {
     render(<EnhancedErrorDisplay error={networkFailure} compact onDismiss={onDismiss} />);
     expect(screen.UNSAFE_getByProps({ testID: 'enhanced-error-icon' }).props).toMatchObject({
       size: 16,
-      color: NAMED_COLORS.networkOrange,
+      color: PALETTE.attention,
     });
-    expect(flat(screen.getByTestId('enhanced-error-display').props.style).borderStartColor).toBe(
-      NAMED_COLORS.networkOrange,
-    );
+    expect(flat(screen.getByTestId('enhanced-error-display').props.style).borderStartColor).toBe(PALETTE.attention);
     expect(screen.queryByText('خطا')).toBeNull();
     fireEvent.press(screen.getByTestId('enhanced-error-dismiss'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
@@ -194,10 +192,10 @@ describe('EnhancedErrorToast', () => {
   });
 
   it.each([
-    ['authentication', authAndNetwork, NAMED_COLORS.authenticationPurple, 'lock-closed'],
-    ['network', networkFailure, NAMED_COLORS.networkOrange, 'wifi-outline'],
-    ['validation', validationFailure({ a: 'b' }), NAMED_COLORS.errorRed, 'alert-circle'],
-    ['other', serverFailure, NAMED_COLORS.errorRed, 'alert-circle'],
+    ['authentication', authAndNetwork, PALETTE.authentication, 'lock-closed'],
+    ['network', networkFailure, PALETTE.attention, 'wifi-outline'],
+    ['validation', validationFailure({ a: 'b' }), PALETTE.alert, 'alert-circle'],
+    ['other', serverFailure, PALETTE.alert, 'alert-circle'],
   ])('takes the ground and icon of a %s failure', (_kind, failure, ground, icon) => {
     render(<EnhancedErrorToast error={failure} visible />);
     expect(flat(screen.getByTestId('enhanced-error-toast').props.style).backgroundColor).toBe(ground);

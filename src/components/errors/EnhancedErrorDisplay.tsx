@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 
 import { showAlert } from '@/platform/alerts';
 import { getErrorMessage, getValidationErrors, isAuthenticationError, isValidationError } from '@/utils/errorMessages';
@@ -8,11 +10,12 @@ import { getErrorMessage, getValidationErrors, isAuthenticationError, isValidati
 import { KIND_COLORS, KIND_ICONS, firstMessage, getErrorKind, type ErrorKind } from './errorKind';
 import { TOAST_DURATION_MS, useToastTimer, type ErrorToastProps } from './toastTimer';
 import { DESIGN_SYSTEM, TYPOGRAPHY } from '@/constants/designSystem';
-import { NAMED_COLORS } from '@/constants/namedColors';
+import { PALETTE } from '@/constants/palette';
+import { COLORS } from '@/constants/themeConstants';
 
-const RED = NAMED_COLORS.errorRed;
-const PALE_RED = NAMED_COLORS.errorPale;
-const GREY = NAMED_COLORS.iosGrey;
+const RED = PALETTE.alert;
+const PALE_RED = PALETTE.alertGround;
+const GREY = PALETTE.errorDetailText;
 
 const hasFailure = (error: unknown) => error !== undefined && error !== null;
 
@@ -213,8 +216,8 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { ...rtlText, flex: 1, fontSize: TYPOGRAPHY.fontSize.md, fontWeight: '700', color: NAMED_COLORS.darkText },
-  message: { ...rtlText, fontSize: TYPOGRAPHY.fontSize.sm, lineHeight: 22, color: NAMED_COLORS.darkText, marginTop: 8 },
+  title: { ...rtlText, flex: 1, fontSize: TYPOGRAPHY.fontSize.md, fontWeight: '700', color: COLORS.text },
+  message: { ...rtlText, fontSize: TYPOGRAPHY.fontSize.sm, lineHeight: 22, color: COLORS.text, marginTop: 8 },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 12 },
   button: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
   retry: { backgroundColor: RED },
@@ -233,9 +236,9 @@ const styles = StyleSheet.create({
   },
   compactMessage: { ...rtlText, flex: 1, fontSize: TYPOGRAPHY.fontSize.sm },
   list: { marginTop: 10, gap: 4 },
-  listHeading: { ...rtlText, fontSize: TYPOGRAPHY.fontSize.sm, fontWeight: '600', color: NAMED_COLORS.darkText },
+  listHeading: { ...rtlText, fontSize: TYPOGRAPHY.fontSize.sm, fontWeight: '600', color: COLORS.text },
   listRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  listText: { ...rtlText, flex: 1, fontSize: TYPOGRAPHY.fontSize.sm, color: NAMED_COLORS.darkText },
+  listText: { ...rtlText, flex: 1, fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.text },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   fieldText: { ...rtlText, flex: 1, fontSize: TYPOGRAPHY.fontSize.xs, color: RED },
   toast: {

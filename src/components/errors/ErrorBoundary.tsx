@@ -1,5 +1,7 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 
 import { createAuthSession } from '@/contexts/AuthContext';
 import { storage } from '@/platform/storage';

@@ -2,17 +2,17 @@ import type { ComponentProps } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { isAuthenticationError, isNetworkError, isValidationError } from '@/utils/errorMessages';
-import { NAMED_COLORS } from '@/constants/namedColors';
+import { PALETTE } from '@/constants/palette';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type ErrorKind = 'authentication' | 'network' | 'validation' | 'other';
 
 export const KIND_COLORS: Record<ErrorKind, string> = {
-  authentication: NAMED_COLORS.authenticationPurple,
-  network: NAMED_COLORS.networkOrange,
-  validation: NAMED_COLORS.errorRed,
-  other: NAMED_COLORS.errorRed,
+  authentication: PALETTE.authentication,
+  network: PALETTE.attention,
+  validation: PALETTE.alert,
+  other: PALETTE.alert,
 };
 
 export const KIND_ICONS: Record<ErrorKind, IconName> = {

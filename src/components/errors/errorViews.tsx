@@ -1,6 +1,8 @@
 /** Plain error views: inline message, field line, banner, system alert, full page and offline strip. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Pressable } from '@/components/ui/Pressable';
 
 import { COLORS } from '@/constants/themeConstants';
 import { showAlert, type AlertButton } from '@/platform/alerts';

@@ -1,19 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LazyImage } from '@/components/LazyImage';
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
+import { PALETTE } from '@/constants/palette';
+import { COLORS as FLAT_COLORS } from '@/constants/themeConstants';
 import type { DoctorSummary } from '@/utils/doctorDataTransform';
-import {
-  featuredPriceText,
-  featuredRatingText,
-  HOME_MARK_COLORS,
-  popularRatingText,
-  popularStars,
-} from '@/utils/homeStrips';
+import { featuredPriceText, featuredRatingText, popularRatingText, popularStars } from '@/utils/homeStrips';
 import { doctorKeyExtractor } from '@/utils/keyExtractors';
 
 type OpenDoctor = (doctor: DoctorSummary) => void;
@@ -51,7 +47,7 @@ export function PopularDoctorCard({ doctor, onOpen }: { doctor: DoctorSummary; o
                   key={k}
                   name={on ? 'star' : 'star-outline'}
                   size={14}
-                  color={on ? HOME_MARK_COLORS.starOn : HOME_MARK_COLORS.starOff}
+                  color={on ? PALETTE.rating : FLAT_COLORS.gray2}
                   testID={on ? 'star-on' : 'star-off'}
                 />
               ))
@@ -70,19 +66,19 @@ export function FeaturedDoctorCard({ doctor, onOpen }: { doctor: DoctorSummary; 
     <View style={[styles.card, styles.featuredCard]} testID={`featured-card-${doctor.id}`}>
       {/* The hearts are decoration: they sit outside the pressable parts, so a tap on them does nothing. */}
       <View style={styles.topRow}>
-        <Ionicons name="heart-outline" size={18} color={HOME_MARK_COLORS.starOff} testID="featured-heart-outline" />
+        <Ionicons name="heart-outline" size={18} color={FLAT_COLORS.gray2} testID="featured-heart-outline" />
         <Pressable
           onPress={() => onOpen(doctor)}
           style={styles.chip}
           accessibilityRole="button"
           accessibilityLabel={`امتیاز ${featuredRatingText(doctor.rating)}`}
         >
-          <Ionicons name="star" size={12} color={HOME_MARK_COLORS.starOn} />
+          <Ionicons name="star" size={12} color={PALETTE.rating} />
           <Text variant="caption" color="textPrimary" maxFontSizeMultiplier={SMALL_SCALE}>
             {featuredRatingText(doctor.rating)}
           </Text>
         </Pressable>
-        <Ionicons name="heart" size={18} color={HOME_MARK_COLORS.heart} testID="featured-heart-filled" />
+        <Ionicons name="heart" size={18} color={FLAT_COLORS.red} testID="featured-heart-filled" />
       </View>
       <Pressable
         onPress={() => onOpen(doctor)}

@@ -5,7 +5,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import type { LocationOption } from '@/services/locationService';

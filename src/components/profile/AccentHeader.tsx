@@ -8,12 +8,14 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { PROFILE_COLORS as C } from '@/constants/profileColors';
-import { FONTS, SIZES } from '@/constants/themeConstants';
+import { Pressable } from '@/components/ui';
+
+import { FONTS, SIZES, COLORS } from '@/constants/themeConstants';
 
 import { HeaderBar, headerBarStyles } from './HeaderBar';
+import { PALETTE } from '@/constants/palette';
 
 export interface AccentHeaderProps {
   title: string;
@@ -30,10 +32,10 @@ export function AccentHeader({
   light = false,
   testID = 'page',
 }: AccentHeaderProps): React.JSX.Element {
-  const ink = light ? C.muted : C.white;
+  const ink = light ? COLORS.textSecondary : COLORS.white;
   return (
     <HeaderBar
-      style={{ backgroundColor: light ? C.white : C.accent }}
+      style={{ backgroundColor: light ? COLORS.white : PALETTE.secondAccent }}
       sideStyle={styles.side}
       back={
         <Pressable

@@ -6,11 +6,13 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { NAMED_COLORS } from '@/constants/namedColors';
+import { Pressable } from '@/components/ui';
+
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import { useNetworkStatus } from '@/hooks/useNetworkStatus';
+import { PALETTE } from '@/constants/palette';
 
 export interface CustomHeaderProps {
   title: string;
@@ -38,7 +40,7 @@ export function CustomHeader({
   const { isOnline } = useNetworkStatus();
   const offlineShown = showOfflineIndicator && !isOnline;
   return (
-    <View style={[styles.header, { backgroundColor: offlineShown ? NAMED_COLORS.offlineTint : backgroundColor }]}>
+    <View style={[styles.header, { backgroundColor: offlineShown ? PALETTE.offlineHeaderTint : backgroundColor }]}>
       {showBackButton ? (
         <Pressable
           onPress={onBackPress}

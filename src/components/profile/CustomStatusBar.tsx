@@ -1,8 +1,7 @@
 /** `CustomStatusBar` — the system status bar's colour, style and visibility; never translucent. */
 import React from 'react';
 import { StatusBar, type StatusBarStyle } from 'react-native';
-
-import { NAMED_COLORS } from '@/constants/namedColors';
+import { PALETTE } from '@/constants/palette';
 
 export interface CustomStatusBarProps {
   backgroundColor?: string;
@@ -11,7 +10,7 @@ export interface CustomStatusBarProps {
 }
 
 export function CustomStatusBar({
-  backgroundColor = NAMED_COLORS.avatarViolet,
+  backgroundColor = PALETTE.secondAccent,
   barStyle = 'light-content',
   hidden = false,
 }: CustomStatusBarProps): React.JSX.Element {

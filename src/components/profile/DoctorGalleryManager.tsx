@@ -9,14 +9,20 @@
  * `gallery-viewer-close`, `gallery-delete`, `gallery-loading`.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PROFILE_COLORS as C } from '@/constants/profileColors';
-import { FONTS, SIZES } from '@/constants/themeConstants';
+import { Pressable } from '@/components/ui';
+
+import { FONTS, SIZES, COLORS } from '@/constants/themeConstants';
+import { serviceFailureText } from '@/hooks/serviceFailureText';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { showAlert } from '@/platform/alerts';
 import { doctorGalleryService, type GalleryImage } from '@/services/doctorGalleryService';
 import { showImagePickerOptions, validateImageSize } from '@/utils/filePickerUtils';
+import { PALETTE } from '@/constants/palette';
+import { COLORS as DS_COLORS } from '@/constants/designSystem';
 
 export const GALLERY_LIMIT = 5;
 
@@ -28,48 +34,45 @@ export const GALLERY_CATEGORY_CHOICES = [
   { label: 'سایر', value: 'other' },
 ] as const;
 
-const messageOf = (error: unknown, fallback: string): string =>
-  error instanceof Error && error.message ? error.message : fallback;
+// The service's Dari words when it has them, else the section's own sentence.
+const messageOf = (error: unknown, fallback: string): string => serviceFailureText(error, fallback);
 
 export interface DoctorGalleryManagerProps {
   doctorId: string | number | null | undefined;
 }
 
 export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): React.JSX.Element {
-  const [images, setImages] = useState<GalleryImage[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [uploading, setUploading] = useState(false);
   const [selected, setSelected] = useState<GalleryImage | null>(null);
+  const hasDoctor = doctorId !== null && doctorId !== undefined && doctorId !== '';
 
-  const loadImages = useCallback(async () => {
-    if (doctorId === null || doctorId === undefined || doctorId === '') return;
-    setLoading(true);
-    try {
-      const answer = await doctorGalleryService.getGalleryImages(doctorId);
-      setImages(answer.data ?? []);
-    } catch (error) {
-      showAlert('خطا', messageOf(error, 'خطا در بارگذاری تصاویر'));
-    } finally {
-      setLoading(false);
-    }
-  }, [doctorId]);
+  const read = useServiceLoad(
+    async () => {
+      try {
+        return (await doctorGalleryService.getGalleryImages(doctorId as string | number)).data ?? [];
+      } catch (error) {
+        showAlert('خطا', messageOf(error, 'خطا در بارگذاری تصاویر'));
+        throw error;
+      }
+    },
+    [doctorId],
+    { enabled: hasDoctor, initialData: [] as GalleryImage[], keepData: true },
+  );
+  const images = read.data;
+  const { loading } = read;
+  const loadImages = read.reload;
 
-  useEffect(() => {
-    // Started after the effect, so the section's first drawing is not redone at once.
-    void Promise.resolve().then(loadImages);
-  }, [loadImages]);
-
+  const uploading = useServiceAction(
+    (uri: string, category: string) => doctorGalleryService.uploadImage(doctorId as string | number, uri, category, ''),
+    { failure: 'خطا در آپلود تصویر' },
+  );
   const upload = async (uri: string, category: string) => {
     if (doctorId === null || doctorId === undefined) return;
-    setUploading(true);
-    try {
-      await doctorGalleryService.uploadImage(doctorId, uri, category, '');
+    const outcome = await uploading.run(uri, category);
+    if (outcome.ok) {
       showAlert('موفق', 'تصویر با موفقیت آپلود شد');
       void loadImages();
-    } catch (error) {
-      showAlert('خطا', messageOf(error, 'خطا در آپلود تصویر'));
-    } finally {
-      setUploading(false);
+    } else if (!outcome.skipped) {
+      showAlert('خطا', outcome.error);
     }
   };
 
@@ -125,13 +128,13 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
   if (loading) {
     return (
       <View style={styles.loading} testID="gallery-loading">
-        <ActivityIndicator size="large" color={C.accent} />
+        <ActivityIndicator size="large" color={PALETTE.secondAccent} />
       </View>
     );
   }
 
   const full = images.length >= GALLERY_LIMIT;
-  const addDisabled = full || uploading;
+  const addDisabled = full || uploading.busy;
 
   return (
     <View style={styles.section} testID="doctor-gallery">
@@ -146,16 +149,16 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
           style={[styles.tile, styles.addTile, addDisabled && styles.addTileDisabled]}
           accessibilityRole="button"
           accessibilityLabel="افزودن عکس"
-          accessibilityState={{ disabled: addDisabled, busy: uploading }}
+          accessibilityState={{ disabled: addDisabled, busy: uploading.busy }}
           testID="gallery-add"
         >
-          {uploading ? (
-            <ActivityIndicator size="small" color={C.accent} />
+          {uploading.busy ? (
+            <ActivityIndicator size="small" color={PALETTE.secondAccent} />
           ) : (
-            <Ionicons name="add" size={32} color={addDisabled ? C.faint : C.accent} />
+            <Ionicons name="add" size={32} color={addDisabled ? COLORS.textLight : PALETTE.secondAccent} />
           )}
         </Pressable>
-        {images.length === 0 && !uploading ? (
+        {images.length === 0 && !uploading.busy ? (
           <Text style={styles.hint}>برای افزودن عکس، روی دکمه + کلیک کنید</Text>
         ) : null}
         {images.map((image) => (
@@ -163,7 +166,7 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
             key={image.id}
             onPress={() => setSelected(image)}
             style={styles.tile}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`نمایش تصویر ${image.category_display ?? ''}`}
             testID={`gallery-thumb-${image.id}`}
           >
@@ -195,7 +198,7 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
                   accessibilityLabel="بستن"
                   testID="gallery-viewer-close"
                 >
-                  <Ionicons name="close" size={24} color={C.white} />
+                  <Ionicons name="close" size={24} color={COLORS.white} />
                 </Pressable>
                 <Pressable
                   onPress={() => deleteImage(selected.id, true)}
@@ -204,7 +207,7 @@ export function DoctorGalleryManager({ doctorId }: DoctorGalleryManagerProps): R
                   accessibilityLabel="حذف تصویر"
                   testID="gallery-delete"
                 >
-                  <Ionicons name="trash-outline" size={24} color={C.white} />
+                  <Ionicons name="trash-outline" size={24} color={COLORS.white} />
                 </Pressable>
               </View>
             </>
@@ -221,20 +224,26 @@ const styles = StyleSheet.create({
   loading: { height: TILE + SIZES.padding * 2, alignItems: 'center', justifyContent: 'center' },
   section: { marginBottom: SIZES.base * 3 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: SIZES.base },
-  title: { ...FONTS.h4, fontWeight: '700', color: C.muted },
-  count: { ...FONTS.body4, color: C.faint },
+  title: { ...FONTS.h4, fontWeight: '700', color: COLORS.textSecondary },
+  count: { ...FONTS.body4, color: COLORS.textLight },
   strip: { gap: SIZES.base, alignItems: 'center' },
-  tile: { width: TILE, height: TILE, borderRadius: SIZES.radius, overflow: 'hidden', backgroundColor: C.track },
+  tile: {
+    width: TILE,
+    height: TILE,
+    borderRadius: SIZES.radius,
+    overflow: 'hidden',
+    backgroundColor: DS_COLORS.gray300,
+  },
   addTile: {
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
     borderStyle: 'dashed',
-    borderColor: C.accent,
-    backgroundColor: C.accentSoft,
+    borderColor: PALETTE.secondAccent,
+    backgroundColor: PALETTE.secondAccentTint,
   },
-  addTileDisabled: { borderColor: C.faint, backgroundColor: C.track, opacity: 0.6 },
-  hint: { ...FONTS.body4, color: C.faint, maxWidth: 200 },
+  addTileDisabled: { borderColor: COLORS.textLight, backgroundColor: DS_COLORS.gray300, opacity: 0.6 },
+  hint: { ...FONTS.body4, color: COLORS.textLight, maxWidth: 200 },
   thumb: { width: '100%', height: '100%' },
   badge: {
     position: 'absolute',
@@ -242,17 +251,17 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     paddingHorizontal: SIZES.base / 2,
-    backgroundColor: C.backdrop,
-    color: C.white,
+    backgroundColor: DS_COLORS.overlay,
+    color: DS_COLORS.white,
     ...FONTS.body4,
     textAlign: 'center',
   },
-  viewer: { flex: 1, backgroundColor: C.viewer, alignItems: 'center', justifyContent: 'center' },
+  viewer: { flex: 1, backgroundColor: PALETTE.photoViewer, alignItems: 'center', justifyContent: 'center' },
   full: { width: '90%', height: '70%' },
-  viewerBadge: { ...FONTS.body4, color: C.white, marginTop: SIZES.base },
+  viewerBadge: { ...FONTS.body4, color: DS_COLORS.white, marginTop: SIZES.base },
   viewerActions: { flexDirection: 'row', gap: SIZES.base * 3, marginTop: SIZES.base * 2 },
-  viewerButton: { padding: SIZES.base * 1.5, borderRadius: SIZES.radius * 2, backgroundColor: C.backdrop },
-  deleteButton: { backgroundColor: C.error },
+  viewerButton: { padding: SIZES.base * 1.5, borderRadius: SIZES.radius * 2, backgroundColor: DS_COLORS.overlay },
+  deleteButton: { backgroundColor: PALETTE.alert },
 });
 
 export default DoctorGalleryManager;

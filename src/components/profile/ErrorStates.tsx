@@ -8,10 +8,13 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { PROFILE_COLORS as C } from '@/constants/profileColors';
-import { FONTS, SIZES } from '@/constants/themeConstants';
+import { Pressable } from '@/components/ui';
+
+import { FONTS, SIZES, COLORS } from '@/constants/themeConstants';
+import { PALETTE } from '@/constants/palette';
+import { COLORS as DS_COLORS } from '@/constants/designSystem';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -33,7 +36,7 @@ export function ProfileErrorDisplay({
   onRetry,
   retryText = 'تلاش مجدد',
   icon = 'alert-circle-outline',
-  iconColor = C.error,
+  iconColor = PALETTE.alert,
   testID = 'profile-error',
 }: ProfileErrorDisplayProps): React.JSX.Element {
   return (
@@ -62,7 +65,7 @@ export function NetworkError({ onRetry, message }: { onRetry?: () => void; messa
       title="خطای اتصال"
       message={given(message) ? message : 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید.'}
       icon="wifi-outline"
-      iconColor={C.retry}
+      iconColor={PALETTE.attention}
       onRetry={onRetry}
       testID="network-error"
     />
@@ -75,7 +78,7 @@ export function AuthError({ onLogin }: { onLogin?: () => void }): React.JSX.Elem
       title="خطای احراز هویت"
       message="جلسه کاری شما منقضی شده است. لطفاً دوباره وارد شوید."
       icon="lock-closed-outline"
-      iconColor={C.auth}
+      iconColor={PALETTE.authentication}
       onRetry={onLogin}
       retryText="ورود مجدد"
       testID="auth-error"
@@ -94,7 +97,7 @@ export function ValidationError({ errors = {}, onDismiss }: ValidationErrorProps
   return (
     <View style={styles.validationBox} testID="validation-error">
       <View style={styles.row}>
-        <Ionicons name="warning-outline" size={20} color={C.error} />
+        <Ionicons name="warning-outline" size={20} color={PALETTE.alert} />
         <Text style={styles.validationTitle}>خطای اعتبارسنجی</Text>
         {onDismiss ? (
           <Pressable
@@ -103,7 +106,7 @@ export function ValidationError({ errors = {}, onDismiss }: ValidationErrorProps
             accessibilityLabel="بستن"
             testID="validation-error-close"
           >
-            <Ionicons name="close" size={20} color={C.muted} />
+            <Ionicons name="close" size={20} color={COLORS.textSecondary} />
           </Pressable>
         ) : null}
       </View>
@@ -134,7 +137,7 @@ export function LoadingWithError({
   if (loading) {
     return (
       <View style={styles.centered} testID="loading-with-error-spinner">
-        <ActivityIndicator size="large" color={C.accent} />
+        <ActivityIndicator size="large" color={PALETTE.secondAccent} />
         <Text style={styles.cardMessage}>{loadingText}</Text>
       </View>
     );
@@ -153,7 +156,7 @@ export function InlineError({
   if (!visible || !given(message)) return null;
   return (
     <View style={styles.row} testID="inline-error">
-      <Ionicons name="alert-circle" size={14} color={C.error} />
+      <Ionicons name="alert-circle" size={14} color={PALETTE.alert} />
       <Text style={styles.inlineText}>{message}</Text>
     </View>
   );
@@ -169,8 +172,8 @@ export function SuccessMessage({ message, visible = true, onDismiss }: SuccessMe
   if (!visible || !given(message)) return null;
   return (
     <View style={[styles.strip, styles.successStrip]} testID="success-message" accessibilityLiveRegion="polite">
-      <Ionicons name="checkmark-circle" size={20} color={C.success} />
-      <Text style={[styles.stripText, { color: C.success }]}>{message}</Text>
+      <Ionicons name="checkmark-circle" size={20} color={COLORS.primary} />
+      <Text style={[styles.stripText, { color: COLORS.primary }]}>{message}</Text>
       {onDismiss ? (
         <Pressable
           onPress={onDismiss}
@@ -178,7 +181,7 @@ export function SuccessMessage({ message, visible = true, onDismiss }: SuccessMe
           accessibilityLabel="بستن"
           testID="success-message-close"
         >
-          <Ionicons name="close" size={18} color={C.success} />
+          <Ionicons name="close" size={18} color={COLORS.primary} />
         </Pressable>
       ) : null}
     </View>
@@ -202,8 +205,8 @@ export function RetryBanner({
   return (
     <View style={styles.retryBanner} testID="retry-banner">
       <View style={styles.row}>
-        <Ionicons name="refresh" size={20} color={C.retry} />
-        <Text style={[styles.stripText, { color: C.retry }]}>{message}</Text>
+        <Ionicons name="refresh" size={20} color={PALETTE.attention} />
+        <Text style={[styles.stripText, { color: PALETTE.attention }]}>{message}</Text>
       </View>
       <View style={styles.retryActions}>
         {onDismiss ? (
@@ -249,7 +252,7 @@ export function ProfileEmptyState({
 }: ProfileEmptyStateProps): React.JSX.Element {
   return (
     <View style={styles.card} testID="profile-empty-state">
-      <Ionicons name={icon} size={64} color={C.faint} />
+      <Ionicons name={icon} size={64} color={COLORS.textLight} />
       <Text style={styles.cardTitle}>{title}</Text>
       <Text style={styles.cardMessage}>{message}</Text>
       {given(actionText) && onAction ? (
@@ -270,27 +273,27 @@ export function ProfileEmptyState({
 const styles = StyleSheet.create({
   card: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.padding, gap: SIZES.base },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SIZES.base },
-  cardTitle: { ...FONTS.h2, fontWeight: '700', color: C.muted, textAlign: 'center' },
-  cardMessage: { ...FONTS.body4, color: C.muted, textAlign: 'center' },
+  cardTitle: { ...FONTS.h2, fontWeight: '700', color: COLORS.textSecondary, textAlign: 'center' },
+  cardMessage: { ...FONTS.body4, color: COLORS.textSecondary, textAlign: 'center' },
   filledButton: {
     marginTop: SIZES.base * 2,
-    backgroundColor: C.accent,
+    backgroundColor: PALETTE.secondAccent,
     borderRadius: SIZES.radius,
     paddingVertical: SIZES.base * 1.5,
     paddingHorizontal: SIZES.padding,
   },
-  filledButtonText: { ...FONTS.body4, fontWeight: '600', color: C.white },
+  filledButtonText: { ...FONTS.body4, fontWeight: '600', color: COLORS.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base },
   validationBox: {
-    backgroundColor: C.errorPale,
+    backgroundColor: COLORS.errorBackground,
     borderRadius: SIZES.radius,
     padding: SIZES.base * 2,
     marginBottom: SIZES.base * 2,
     gap: SIZES.base / 2,
   },
-  validationTitle: { ...FONTS.h4, fontWeight: '700', color: C.error, flex: 1 },
-  validationLine: { ...FONTS.body4, color: C.errorDeep },
-  inlineText: { ...FONTS.body4, color: C.error },
+  validationTitle: { ...FONTS.h4, fontWeight: '700', color: PALETTE.alert, flex: 1 },
+  validationLine: { ...FONTS.body4, color: DS_COLORS.errorDark },
+  inlineText: { ...FONTS.body4, color: PALETTE.alert },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -299,19 +302,19 @@ const styles = StyleSheet.create({
     padding: SIZES.base * 1.5,
     marginBottom: SIZES.base * 2,
   },
-  successStrip: { backgroundColor: C.successPale },
+  successStrip: { backgroundColor: COLORS.successBackground },
   stripText: { ...FONTS.body4, flex: 1 },
   retryBanner: {
-    backgroundColor: C.retryPale,
+    backgroundColor: COLORS.warningBackground,
     borderRadius: SIZES.radius,
     padding: SIZES.base * 1.5,
     marginBottom: SIZES.base * 2,
     gap: SIZES.base,
   },
   retryActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: SIZES.base * 2 },
-  dismissText: { ...FONTS.body4, color: C.muted },
+  dismissText: { ...FONTS.body4, color: COLORS.textSecondary },
   retryButton: {
-    backgroundColor: C.retry,
+    backgroundColor: PALETTE.attention,
     borderRadius: SIZES.radius,
     paddingVertical: SIZES.base,
     paddingHorizontal: SIZES.base * 2,

@@ -13,7 +13,6 @@ import {
   Animated,
   Easing,
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -22,9 +21,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PROFILE_COLORS as C } from '@/constants/profileColors';
-import { FONTS, SIZES } from '@/constants/themeConstants';
+import { Pressable } from '@/components/ui';
+
+import { FONTS, SIZES, COLORS as TC_COLORS } from '@/constants/themeConstants';
 import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
+import { PALETTE } from '@/constants/palette';
+import { COLORS } from '@/constants/designSystem';
 
 const given = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
@@ -37,7 +39,7 @@ export interface LoadingIndicatorProps {
 
 export function LoadingIndicator({
   size = 'large',
-  color = C.accent,
+  color = PALETTE.secondAccent,
   text = 'در حال بارگذاری...',
   showText = true,
 }: LoadingIndicatorProps): React.JSX.Element {
@@ -56,7 +58,12 @@ export interface InlineLoadingProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function InlineLoading({ size = 'small', color = C.white, text, style }: InlineLoadingProps): React.JSX.Element {
+export function InlineLoading({
+  size = 'small',
+  color = COLORS.white,
+  text,
+  style,
+}: InlineLoadingProps): React.JSX.Element {
   return (
     <View style={[styles.inline, style]} testID="inline-loading">
       <ActivityIndicator size={size} color={color} />
@@ -172,8 +179,8 @@ export function ProgressIndicator({
   progress = 0,
   total = 100,
   showPercentage = true,
-  color = C.accent,
-  backgroundColor = C.track,
+  color = PALETTE.secondAccent,
+  backgroundColor = COLORS.gray300,
   height = 8,
   text,
 }: ProgressIndicatorProps): React.JSX.Element {
@@ -206,7 +213,7 @@ export function UploadProgress({
   return (
     <View style={styles.card} testID="upload-progress">
       <View style={styles.inline}>
-        <Ionicons name="cloud-upload-outline" size={20} color={C.accent} />
+        <Ionicons name="cloud-upload-outline" size={20} color={PALETTE.secondAccent} />
         <Text style={[styles.text, styles.grow]}>{fileName}</Text>
         {onCancel ? (
           <Pressable
@@ -215,7 +222,7 @@ export function UploadProgress({
             accessibilityLabel="لغو آپلود"
             testID="upload-cancel"
           >
-            <Ionicons name="close" size={20} color={C.muted} />
+            <Ionicons name="close" size={20} color={TC_COLORS.textSecondary} />
           </Pressable>
         ) : null}
       </View>
@@ -227,7 +234,7 @@ export function UploadProgress({
 export function LoadingOverlay({
   visible = false,
   text = 'در حال پردازش...',
-  backgroundColor = C.backdrop,
+  backgroundColor = COLORS.overlay,
 }: {
   visible?: boolean;
   text?: string;
@@ -238,7 +245,7 @@ export function LoadingOverlay({
     <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
       <View style={[styles.overlay, { backgroundColor }]} testID="loading-overlay">
         <View style={[styles.card, styles.centeredColumn]}>
-          <ActivityIndicator size="large" color={C.accent} />
+          <ActivityIndicator size="large" color={PALETTE.secondAccent} />
           <Text style={styles.text}>{text}</Text>
         </View>
       </View>
@@ -248,7 +255,7 @@ export function LoadingOverlay({
 
 export function PullToRefreshIndicator({ refreshing = false }: { refreshing?: boolean }): React.JSX.Element | null {
   if (!refreshing) return null;
-  return <InlineLoading color={C.accent} text="در حال به‌روزرسانی..." />;
+  return <InlineLoading color={PALETTE.secondAccent} text="در حال به‌روزرسانی..." />;
 }
 
 export interface StepProgressProps {
@@ -263,8 +270,8 @@ export function StepProgress({
   currentStep = 1,
   totalSteps = 3,
   steps = [],
-  color = C.accent,
-  completedColor = C.success,
+  color = PALETTE.secondAccent,
+  completedColor = COLORS.primary,
 }: StepProgressProps): React.JSX.Element {
   const numbers = Array.from({ length: totalSteps }, (_, i) => i + 1);
   return (
@@ -272,23 +279,25 @@ export function StepProgress({
       {numbers.map((i) => {
         const done = i < currentStep;
         const current = i === currentStep;
-        const fill = done ? completedColor : current ? color : C.track;
+        const fill = done ? completedColor : current ? color : COLORS.gray300;
         return (
           <View key={i} style={styles.step} testID={`step-${i}`}>
             {i < totalSteps ? (
               <View
-                style={[styles.stepLine, { backgroundColor: done ? completedColor : C.track }]}
+                style={[styles.stepLine, { backgroundColor: done ? completedColor : COLORS.gray300 }]}
                 testID={`step-line-${i}`}
               />
             ) : null}
             <View style={[styles.stepCircle, { backgroundColor: fill }]}>
               {done ? (
-                <Ionicons name="checkmark" size={16} color={C.white} />
+                <Ionicons name="checkmark" size={16} color={COLORS.white} />
               ) : (
-                <Text style={{ ...FONTS.body4, color: current ? C.white : C.muted }}>{i}</Text>
+                <Text style={{ ...FONTS.body4, color: current ? COLORS.white : TC_COLORS.textSecondary }}>{i}</Text>
               )}
             </View>
-            <Text style={{ ...FONTS.body4, color: current ? color : C.muted }}>{steps[i - 1] ?? `مرحله ${i}`}</Text>
+            <Text style={{ ...FONTS.body4, color: current ? color : TC_COLORS.textSecondary }}>
+              {steps[i - 1] ?? `مرحله ${i}`}
+            </Text>
           </View>
         );
       })}
@@ -299,25 +308,25 @@ export function StepProgress({
 const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SIZES.base },
   centeredColumn: { alignItems: 'center', gap: SIZES.base },
-  text: { ...FONTS.body4, color: C.muted },
+  text: { ...FONTS.body4, color: TC_COLORS.textSecondary },
   inline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SIZES.base },
   inlineText: { ...FONTS.body4 },
-  bar: { backgroundColor: C.track, borderRadius: 4 },
+  bar: { backgroundColor: COLORS.gray300, borderRadius: 4 },
   card: {
-    backgroundColor: C.white,
+    backgroundColor: COLORS.white,
     borderRadius: SIZES.radius,
     padding: SIZES.base * 2,
     gap: SIZES.base,
   },
   statsRow: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base * 3, marginTop: SIZES.base },
-  divider: { width: 1, height: 32, backgroundColor: C.track },
+  divider: { width: 1, height: 32, backgroundColor: COLORS.gray300 },
   field: { gap: SIZES.base, marginBottom: SIZES.base * 2 },
   form: { padding: SIZES.base * 2, gap: SIZES.base * 3 },
   section: { gap: SIZES.base * 1.5 },
   selfCenter: { alignSelf: 'center' },
   progress: { gap: SIZES.base / 2, marginBottom: SIZES.base * 2 },
   track: { width: '100%', overflow: 'hidden' },
-  percent: { ...FONTS.body4, color: C.muted, alignSelf: 'flex-end' },
+  percent: { ...FONTS.body4, color: TC_COLORS.textSecondary, alignSelf: 'flex-end' },
   grow: { flex: 1 },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   steps: { flexDirection: 'row' },

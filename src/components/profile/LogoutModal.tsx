@@ -8,7 +8,9 @@
  * testIDs: `logout-modal` (the card), `logout-backdrop`, `logout-cancel`, `logout-confirm`.
  */
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 
 import { COLORS as DS_COLORS } from '@/constants/designSystem';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';

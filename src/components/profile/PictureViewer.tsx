@@ -7,7 +7,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Modal, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 
 import { COLORS as DS_COLORS } from '@/constants/designSystem';
 import { COLORS, SIZES } from '@/constants/themeConstants';

@@ -7,7 +7,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Pressable } from '@/components/ui';
 
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 

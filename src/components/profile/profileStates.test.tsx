@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PROFILE_COLORS } from '@/constants/profileColors';
-
 import {
   AuthError,
   LoadingWithError,
@@ -22,6 +20,7 @@ import {
   StepProgress,
   UploadProgress,
 } from './LoadingStates';
+import { COLORS } from '@/constants/designSystem';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -101,8 +100,8 @@ describe('loading states', () => {
     expect(screen.getByText('نام')).toBeTruthy();
     expect(screen.getByText('مرحله 2')).toBeTruthy();
     expect(screen.getByText('مرحله 3')).toBeTruthy();
-    expect(styleOf('step-line-1').backgroundColor).toBe(PROFILE_COLORS.success);
-    expect(styleOf('step-line-2').backgroundColor).toBe(PROFILE_COLORS.track);
+    expect(styleOf('step-line-1').backgroundColor).toBe(COLORS.primary);
+    expect(styleOf('step-line-2').backgroundColor).toBe(COLORS.gray300);
     expect(screen.queryByTestId('step-line-3')).toBeNull();
   });
 

@@ -5,13 +5,15 @@
  * to the owner.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, TextInput, View } from 'react-native';
 
 import { PersianCalendarPicker } from '@/components/PersianCalendarPicker';
-import { Button, Text } from '@/components/ui';
+import { Button, Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
-import { COLORS, PRACTICE_COLORS, SIZES } from '@/constants/themeConstants';
+import { COLORS, SIZES } from '@/constants/themeConstants';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { showAlert } from '@/platform/alerts';
 import { addBlockedDate, getBlockedDates, removeBlockedDate, type BlockedDate } from '@/services/scheduleService';
 import {
@@ -22,6 +24,7 @@ import {
   sortBlockedDates,
 } from '@/utils/blockedDates';
 import { bodyOf, field, isRecord, nonEmptyText } from '@/utils/guards';
+import { PALETTE } from '@/constants/palette';
 
 export interface BlockedDatesManagerProps {
   onDatesUpdate?: (list: BlockedDate[]) => void;
@@ -37,49 +40,47 @@ export function blockedDateFailureText(error: unknown, fallback: string): string
 }
 
 export default function BlockedDatesManager({ onDatesUpdate }: BlockedDatesManagerProps): React.JSX.Element {
-  const [list, setList] = useState<BlockedDate[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [chosen, setChosen] = useState(() => new Date());
   const [reason, setReason] = useState('');
   const report = useRef(onDatesUpdate);
+
+  const read = useServiceLoad(
+    async () => {
+      let next: BlockedDate[];
+      try {
+        next = sortBlockedDates(readBlockedDatesAnswer(await getBlockedDates()));
+      } catch {
+        showAlert('خطا', 'خطا در بارگذاری روزهای تعطیل');
+        next = [];
+      }
+      report.current?.(next);
+      return next;
+    },
+    [],
+    { initialData: [] as BlockedDate[] },
+  );
+  const list = read.data;
+  const { loading } = read;
   const listRef = useRef(list);
   useEffect(() => {
     report.current = onDatesUpdate;
     listRef.current = list;
   }, [onDatesUpdate, list]);
 
-  const hold = useCallback((next: BlockedDate[]) => {
-    setList(next);
-    report.current?.(next);
-  }, []);
-
-  /** Reads the list; the loading view is already on. */
-  const readList = useCallback(async () => {
-    try {
-      hold(sortBlockedDates(readBlockedDatesAnswer(await getBlockedDates())));
-    } catch {
-      showAlert('خطا', 'خطا در بارگذاری روزهای تعطیل');
-      hold([]);
-    } finally {
-      setLoading(false);
-    }
-  }, [hold]);
-
-  const loadBlockedDates = useCallback(async () => {
-    setLoading(true);
-    await readList();
-  }, [readList]);
-
   useEffect(() => {
     // The owner hears the empty list the manager starts with, then the loaded one.
     report.current?.([]);
-    // The list's state changes only once the service has answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void readList();
-  }, [readList]);
+  }, []);
+
+  const adding = useServiceAction((entry: { date: string; reason: string }) => addBlockedDate(entry), {
+    failure: (error) => blockedDateFailureText(error, 'خطا در اضافه کردن روز تعطیل'),
+  });
+  const removing = useServiceAction((date: string) => removeBlockedDate(date), {
+    failure: (error) => blockedDateFailureText(error, 'خطا در حذف روز تعطیل'),
+  });
+  const busy = adding.busy || removing.busy;
 
   const onPick = (date: Date) => {
     const problem = checkBlockedDay(date, listRef.current, new Date());
@@ -92,30 +93,24 @@ export default function BlockedDatesManager({ onDatesUpdate }: BlockedDatesManag
   };
 
   const handleAddBlockedDate = async () => {
-    setBusy(true);
-    try {
-      await addBlockedDate({ date: formatDateForAPI(chosen), reason: reason.trim() });
+    const outcome = await adding.run({ date: formatDateForAPI(chosen), reason: reason.trim() });
+    if (outcome.ok) {
       setDialogOpen(false);
       setReason('');
-      await loadBlockedDates();
+      await read.reload();
       showAlert('موفقیت', 'روز تعطیل با موفقیت اضافه شد');
-    } catch (error) {
-      showAlert('خطا', blockedDateFailureText(error, 'خطا در اضافه کردن روز تعطیل'));
-    } finally {
-      setBusy(false);
+    } else if (!outcome.skipped) {
+      showAlert('خطا', outcome.error);
     }
   };
 
   const confirmRemoveBlockedDate = async (entry: BlockedDate) => {
-    setBusy(true);
-    try {
-      await removeBlockedDate(entry.date);
-      await loadBlockedDates();
+    const outcome = await removing.run(entry.date);
+    if (outcome.ok) {
+      await read.reload();
       showAlert('موفقیت', 'روز تعطیل با موفقیت حذف شد');
-    } catch (error) {
-      showAlert('خطا', blockedDateFailureText(error, 'خطا در حذف روز تعطیل'));
-    } finally {
-      setBusy(false);
+    } else if (!outcome.skipped) {
+      showAlert('خطا', outcome.error);
     }
   };
 
@@ -176,7 +171,7 @@ export default function BlockedDatesManager({ onDatesUpdate }: BlockedDatesManag
                 testID={`remove-blocked-${entry.date}`}
                 hitSlop={SPACING.sm}
               >
-                <Ionicons name="trash-outline" size={SIZES.h2} color={busy ? COLORS.gray2 : PRACTICE_COLORS.coral} />
+                <Ionicons name="trash-outline" size={SIZES.h2} color={busy ? COLORS.gray2 : PALETTE.alert} />
               </Pressable>
             </View>
           ))}
@@ -259,7 +254,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   rowText: { flex: 1, gap: SPACING.xs },
-  backdrop: { flex: 1, justifyContent: 'center', padding: SPACING.lg, backgroundColor: PRACTICE_COLORS.backdrop },
+  backdrop: { flex: 1, justifyContent: 'center', padding: SPACING.lg, backgroundColor: PALETTE.dimmer },
   dialog: { backgroundColor: COLORS.white, borderRadius: SIZES.radius, padding: SPACING.md, gap: SPACING.sm },
   reason: {
     minHeight: 72,

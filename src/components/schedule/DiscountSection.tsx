@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, Switch, TextInput, View } from 'react-native';
 
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { formatAmount } from '@/hooks/useWeeklySchedule';
@@ -41,22 +41,30 @@ export function DiscountSection({
       <Text variant="h4" maxFontSizeMultiplier={GROW}>
         تخفیف و قیمت
       </Text>
-      <View style={styles.row} accessibilityLabel={`ویزیت رایگان برای روز ${dayName}، ${free ? 'فعال' : 'غیرفعال'}`}>
+      {/* The whole row is the switch, so a finger finds it; the drawn switch only shows the state. */}
+      <Pressable
+        style={styles.row}
+        onPress={onToggleFree}
+        accessibilityRole="switch"
+        accessibilityLabel={`تغییر وضعیت ویزیت رایگان برای روز ${dayName}`}
+        accessibilityHint={
+          free ? 'برای غیرفعال کردن ویزیت رایگان ضربه بزنید' : 'برای فعال کردن ویزیت رایگان ضربه بزنید'
+        }
+        accessibilityState={{ checked: free }}
+        testID={`free-switch-${dayKey}`}
+      >
         <Text variant="body2" maxFontSizeMultiplier={GROW}>
           ویزیت رایگان
         </Text>
-        <Switch
-          value={free}
-          onValueChange={onToggleFree}
-          accessibilityRole="switch"
-          accessibilityLabel={`تغییر وضعیت ویزیت رایگان برای روز ${dayName}`}
-          accessibilityHint={
-            free ? 'برای غیرفعال کردن ویزیت رایگان ضربه بزنید' : 'برای فعال کردن ویزیت رایگان ضربه بزنید'
-          }
-          trackColor={{ true: accent, false: COLORS.gray2 }}
-          testID={`free-switch-${dayKey}`}
-        />
-      </View>
+        <View
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Switch value={free} trackColor={{ true: accent, false: COLORS.gray2 }} focusable={false} />
+        </View>
+      </Pressable>
       <View
         style={styles.row}
         accessibilityLabel={`درصد تخفیف برای روز ${dayName}: ${percent} درصد${free ? '، غیرفعال به دلیل ویزیت رایگان' : ''}`}

@@ -1,16 +1,17 @@
 /** One weekday of the weekly editor: its header (tick box, name, hours) and, expanded, its periods. */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useRef } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
+import { PALETTE } from '@/constants/palette';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { formatTime12Hour } from '@/utils/timeFormatUtils';
 import type { TimeField, WeekdayKey, WorkingHoursDay } from '@/utils/weeklySchedule';
+import { revealInRow } from '@/platform/revealInRow';
 
 import { DiscountSection } from './DiscountSection';
-import { ACTIVE_TINT, FRIDAY_ACCENT } from './scheduleColors';
 
 export interface ScheduleDayCardProps {
   dayKey: WeekdayKey;
@@ -50,18 +51,29 @@ interface TimeSelectorProps {
 /** A row of time chips (`renderTimeSelector`): the start offers the whole grid, the end the times after the start. */
 function TimeSelector({ dayKey, index, field, value, times, accent, onPick }: TimeSelectorProps) {
   const label = field === 'start' ? 'شروع' : 'پایان';
+  const row = useRef<ScrollView>(null);
+  const chosenChip = useRef<View>(null);
+  // The chosen chip may sit far along the row: it is brought into view once, when the day opens.
+  const revealed = useRef(false);
+  const reveal = (event: LayoutChangeEvent) => {
+    if (revealed.current) return;
+    revealed.current = true;
+    revealInRow(row.current, chosenChip.current, event.nativeEvent.layout.x);
+  };
   return (
     <View style={styles.selector}>
       <View style={styles.selectorLabel}>
         <Ionicons name={field === 'start' ? 'play' : 'stop'} size={SIZES.h4} color={accent} />
         <Text variant="label">{label}</Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {times.map((time) => {
           const chosen = time === value;
           return (
             <Pressable
               key={time}
+              ref={chosen ? chosenChip : undefined}
+              onLayout={chosen ? reveal : undefined}
               onPress={() => onPick(time)}
               accessibilityRole="button"
               accessibilityLabel={`${label} ${formatTime12Hour(time)}`}
@@ -85,7 +97,7 @@ export function ScheduleDayCard(props: ScheduleDayCardProps): React.JSX.Element 
   const friday = dayKey === 'friday';
   return (
     <View style={[styles.card, friday && styles.fridayCard]} testID={`day-card-${dayKey}`}>
-      <View style={[styles.header, day.active && { backgroundColor: ACTIVE_TINT }]}>
+      <View style={[styles.header, day.active && { backgroundColor: COLORS.lightWhite }]}>
         <Pressable
           onPress={props.onToggleActive}
           accessibilityRole="checkbox"
@@ -111,9 +123,9 @@ export function ScheduleDayCard(props: ScheduleDayCardProps): React.JSX.Element 
           <Ionicons
             name={friday ? 'moon' : 'calendar'}
             size={SIZES.h3}
-            color={friday ? FRIDAY_ACCENT : COLORS.textSecondary}
+            color={friday ? PALETTE.alert : COLORS.textSecondary}
           />
-          <Text variant="h4" style={day.active ? { color: friday ? FRIDAY_ACCENT : accent } : undefined}>
+          <Text variant="h4" style={day.active ? { color: friday ? PALETTE.alert : accent } : undefined}>
             {name}
           </Text>
           <Text variant="caption" style={styles.timeLine} testID={`day-time-${dayKey}`}>
@@ -202,7 +214,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     overflow: 'hidden',
   },
-  fridayCard: { borderColor: FRIDAY_ACCENT },
+  fridayCard: { borderColor: PALETTE.alert },
   header: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, padding: SPACING.sm },
   headerBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   timeLine: { flex: 1, textAlign: 'center' },
@@ -211,7 +223,8 @@ const styles = StyleSheet.create({
   periodTitle: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   selector: { gap: SPACING.xs },
   selectorLabel: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  chips: { gap: SPACING.xs, paddingVertical: SPACING.xs },
+  // Room for the chips' hit slop (26 drawn, 44 to a finger): the row clips what overflows it.
+  chips: { gap: SPACING.xs, paddingVertical: 9 },
   chip: {
     borderWidth: 1,
     borderColor: COLORS.gray2,

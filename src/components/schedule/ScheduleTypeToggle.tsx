@@ -1,14 +1,19 @@
 /** The switch between the in-person and the online schedule inside the weekly editor. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import type { ScheduleMode } from '@/utils/weeklySchedule';
+import { PALETTE } from '@/constants/palette';
 
-import { MODE_ACCENT } from './scheduleColors';
+/** The accent of each edited mode: teal in person, the second accent online. */
+export const MODE_ACCENT: Record<ScheduleMode, string> = {
+  in_person: COLORS.primary,
+  online: PALETTE.secondAccent,
+};
 
 export interface ScheduleTypeToggleProps {
   scheduleType: ScheduleMode;

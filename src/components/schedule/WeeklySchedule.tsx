@@ -20,8 +20,7 @@ import {
 } from '@/utils/weeklySchedule';
 
 import { ScheduleDayCard } from './ScheduleDayCard';
-import { MODE_ACCENT } from './scheduleColors';
-import { ScheduleTypeToggle } from './ScheduleTypeToggle';
+import { MODE_ACCENT, ScheduleTypeToggle } from './ScheduleTypeToggle';
 
 export interface WeeklyScheduleProps {
   onScheduleUpdate?: (map: WeeklyWorkingHours) => void;

@@ -16,11 +16,11 @@ import { LazyImage } from '@/components/LazyImage';
 import { Text } from '@/components/ui';
 import { buildImageUrl } from '@/config/apiConfig';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
-import { NAMED_COLORS } from '@/constants/namedColors';
 import type { Doctor } from '@/services/doctorTypes';
 import { formatPrice } from '@/utils/discountStyles';
 import { getDoctorName } from '@/utils/doctorNameUtils';
 import { getDoctorCardLabel } from '@/utils/searchAccessibility';
+import { PALETTE } from '@/constants/palette';
 import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 export type DoctorCardVariant = 'elevated' | 'outlined' | 'filled';
@@ -153,7 +153,7 @@ export function DoctorCard({
           <View style={styles.bottom}>
             {rating ? (
               <View style={styles.pill} testID={`${id}-rating`}>
-                <Ionicons name="star" size={SIZES.icon.sm} color={NAMED_COLORS.gold} />
+                <Ionicons name="star" size={SIZES.icon.sm} color={PALETTE.rating} />
                 <Text variant="caption" color="textPrimary" maxFontSizeMultiplier={1.5}>
                   {rating}
                 </Text>

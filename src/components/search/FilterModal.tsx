@@ -10,10 +10,10 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LocationFilter, type LocationNames, type LocationSelection } from '@/components/location/LocationFilter';
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { activeFiltersCount, type DoctorSearchFilters } from '@/utils/doctorSearchRules';
 

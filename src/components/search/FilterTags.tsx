@@ -8,10 +8,10 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { LocationNames } from '@/components/location/LocationFilter';
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { formatPrice } from '@/utils/discountStyles';
 import type { DoctorSearchFilters } from '@/utils/doctorSearchRules';

@@ -6,9 +6,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
 
 import { inputChange, restoreOnBlur, shownValue, type InputChange } from './searchInput';

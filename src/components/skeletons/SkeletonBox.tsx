@@ -2,9 +2,9 @@ import React from 'react';
 import { Animated, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DESIGN_SYSTEM } from '@/constants/designSystem';
-import { PALETTE } from '@/constants/palette';
 
 import { useSkeletonAnimation } from './useSkeletonAnimation';
+import { PALETTE } from '@/constants/palette';
 
 export interface SkeletonBoxProps {
   width?: DimensionValue;

@@ -3,10 +3,10 @@ import React from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { SHADOWS } from '@/constants/designSystem';
-import { PALETTE } from '@/constants/palette';
 import { COLORS } from '@/constants/themeConstants';
 
 import { SkeletonBox, SkeletonCircle } from './SkeletonBox';
+import { PALETTE } from '@/constants/palette';
 
 export function DoctorListCardSkeleton() {
   return (

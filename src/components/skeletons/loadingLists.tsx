@@ -2,8 +2,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PALETTE } from '@/constants/palette';
-
 import {
   AppointmentCardSkeleton,
   CategoryDoctorCardSkeleton,
@@ -13,6 +11,7 @@ import {
   PopularDoctorCardSkeleton,
   SimpleDoctorCardSkeleton,
 } from './cardSkeletons';
+import { PALETTE } from '@/constants/palette';
 
 export interface LoadingListProps {
   /** Number of cards; only a missing count takes the list's default. */
@@ -175,6 +174,6 @@ const styles = StyleSheet.create({
   gridCell: { width: '48%' },
   strip: { paddingHorizontal: 20 },
   mapCell: { width: 200, marginEnd: 15 },
-  page: { flex: 1, backgroundColor: PALETTE.paleBlue },
+  page: { flex: 1, backgroundColor: PALETTE.infoGround },
   pageContent: { gap: 20 },
 });

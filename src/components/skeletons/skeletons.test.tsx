@@ -1,6 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { PALETTE } from '@/constants/palette';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -19,6 +18,7 @@ import {
   SkeletonHomeSection,
   SkeletonRoundedLine,
 } from './index';
+import { PALETTE } from '@/constants/palette';
 
 // Native-driven values never reach the props in a test renderer; run the pulses in script here.
 jest.mock('@/platform/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));

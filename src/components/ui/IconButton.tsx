@@ -5,16 +5,18 @@
  *
  *   <IconButton icon="close" accessibilityLabel="بستن" onPress={close} testID="banner-close" />
  *
- * - `size`: icon size token (default "sm"); the touch area is widened by `hitSlop` to a finger's size.
+ * - `size`: icon size token (default "sm"); the drawn box keeps its size and `hitSlop` widens the touch
+ *   area to at least 44 × 44 (also in the browser, see the kit's `Pressable`).
  * - `color`: colour token of the glyph (default "textSecondary").
  * - `iconTestID`: a testID for the glyph itself, when a test must read which glyph shows.
  */
 import React from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { SPACING } from '@/constants/designSystem';
+import { SIZES, SPACING } from '@/constants/designSystem';
 
 import { Icon, type IconName, type IconSize } from './Icon';
+import { Pressable, slopFor } from './Pressable';
 import type { ColorToken } from './theme';
 
 export interface IconButtonProps {
@@ -54,7 +56,7 @@ export function IconButton({
       accessibilityState={{ disabled, selected }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={SPACING.sm}
+      hitSlop={slopFor(SIZES.icon[size] + 2 * SPACING.xs)}
       style={({ pressed }) => [styles.box, pressed && styles.pressed, style]}
     >
       <Icon name={icon} size={size} color={disabled ? 'textDisabled' : color} testID={iconTestID} />

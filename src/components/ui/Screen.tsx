@@ -18,9 +18,15 @@
  * - `padded` (default true): the content keeps the page margin (`SPACING.md`).
  * - `background`: a colour token (default "background"; forms use "surface").
  * - `edges`: the safe-area edges to keep clear (default top and bottom; a tab screen passes ["top"]).
+ * - `backgroundColor`: a colour of the token sets or the palette, for a page the kit's theme has no
+ *   token for (wins over `background`); `style`: the frame's own style.
+ * - `statusBarStyle`, `statusBarBackgroundColor`, `statusBarTranslucent` (default true: the page may draw beneath the bar).
+ * - `keyboard` (default true): the body keeps above the keyboard and a tap beside a field closes it;
+ *   false for a page that handles the keyboard itself.
+ * - `rootTestID`: the root's testID when it is not `screen-${name}`.
  */
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StatusBarStyle, type StyleProp, type ViewStyle } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 
 import { ScreenContainer } from '@/components/ScreenContainer';
@@ -36,6 +42,13 @@ export interface ScreenProps {
   padded?: boolean;
   background?: ColorToken;
   edges?: readonly Edge[];
+  backgroundColor?: string;
+  style?: StyleProp<ViewStyle>;
+  statusBarStyle?: StatusBarStyle;
+  statusBarBackgroundColor?: string;
+  statusBarTranslucent?: boolean;
+  keyboard?: boolean;
+  rootTestID?: string;
   children?: React.ReactNode;
 }
 
@@ -49,15 +62,27 @@ export function Screen({
   padded = true,
   background = 'background',
   edges = DEFAULT_EDGES,
+  backgroundColor,
+  style,
+  statusBarStyle,
+  statusBarBackgroundColor,
+  statusBarTranslucent,
+  keyboard = true,
+  rootTestID,
   children,
 }: ScreenProps): React.JSX.Element {
   const theme = useKitTheme();
   return (
-    <View style={styles.fill} testID={name ? `screen-${name}` : undefined}>
+    <View style={styles.fill} testID={rootTestID ?? (name ? `screen-${name}` : undefined)}>
       <ScreenContainer
         scrollEnabled={scroll}
-        backgroundColor={theme.colors[background]}
+        backgroundColor={backgroundColor ?? theme.colors[background]}
         safeAreaEdges={edges}
+        style={style}
+        statusBarStyle={statusBarStyle}
+        statusBarBackgroundColor={statusBarBackgroundColor}
+        statusBarTranslucent={statusBarTranslucent}
+        enableKeyboardAvoiding={keyboard}
         contentContainerStyle={[padded && styles.padded, centered && styles.centered]}
       >
         <View style={scroll ? undefined : styles.fill} testID={testID}>

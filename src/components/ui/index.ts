@@ -13,6 +13,7 @@ export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { fieldErrorLine, isFieldError } from './fieldErrorLine';
 export { Icon, type IconName, type IconProps, type IconSize } from './Icon';
 export { IconButton, type IconButtonProps } from './IconButton';
+export { MIN_TOUCH, Pressable, slopFor, type PressableProps } from './Pressable';
 export { Screen, ScreenRoot, type ScreenProps } from './Screen';
 export { Text, textStyleOf, type TextProps, type TextVariant } from './Text';
 export { HIDE_PASSWORD_LABEL, SHOW_PASSWORD_LABEL, TextField, type TextFieldProps } from './TextField';

@@ -4,9 +4,9 @@
  * service credits the wallet by itself.
  */
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, View } from 'react-native';
+import { Modal, ScrollView, View } from 'react-native';
 
-import { Button, Icon, IconButton, Text, TextField } from '@/components/ui';
+import { Button, Icon, IconButton, Pressable, Text, TextField } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
 import { linking } from '@/platform/linking';
 import {

@@ -7,9 +7,9 @@
  * request to the service.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, View, type KeyboardTypeOptions } from 'react-native';
+import { KeyboardAvoidingView, Modal, ScrollView, View, type KeyboardTypeOptions } from 'react-native';
 
-import { Button, Icon, IconButton, Text, TextField } from '@/components/ui';
+import { Button, Icon, IconButton, Pressable, Text, TextField } from '@/components/ui';
 import { showAlert } from '@/platform/alerts';
 import { formatBalance, generateIdempotencyKey, requestWithdrawal } from '@/services/walletService';
 import {

@@ -11,11 +11,11 @@ import {
 
 import { COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
 import { COLORS as FLAT_COLORS } from '@/constants/themeConstants';
-import { NAMED_COLORS } from '@/constants/namedColors';
 
 import { toPersianDigits } from '@/utils/timeFormatUtils';
 
 import { CODE_LENGTH, backspaceOnBox, emptyCode, typeIntoBox, type CodeEdit } from './codeBoxes';
+import { PALETTE } from '@/constants/palette';
 
 export interface CodeBoxesState {
   code: string[];
@@ -138,6 +138,6 @@ const styles = StyleSheet.create({
     color: COLORS.secondary,
     textAlign: 'center',
   },
-  filled: { borderColor: COLORS.primary, backgroundColor: NAMED_COLORS.paleGreen },
+  filled: { borderColor: COLORS.primary, backgroundColor: PALETTE.brandGround },
   failed: { borderColor: FLAT_COLORS.error, backgroundColor: FLAT_COLORS.errorBackground },
 });

@@ -7,7 +7,6 @@ import { NetworkErrorBoundary } from '@/components/errors/NetworkErrorBoundary';
 import { KeyboardAvoidingScrollView } from '@/components/KeyboardAvoidingScrollView';
 import { Button, Text, fieldErrorLine, useOneAtATime } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/designSystem';
-import { NAMED_COLORS } from '@/constants/namedColors';
 import { useAuth } from '@/contexts/AuthContext';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
 import { showAlert } from '@/platform/alerts';
@@ -33,6 +32,7 @@ import {
 } from './emailVerification';
 import { runGoogleSignIn } from './googleSignInFailures';
 import { useCountdown } from './useCountdown';
+import { PALETTE } from '@/constants/palette';
 
 type Props = ScreenProps<'EmailVerification'>;
 
@@ -205,7 +205,7 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
 
   return (
     <LinearGradient
-      colors={[NAMED_COLORS.paleBlue, NAMED_COLORS.paleGreen]}
+      colors={[PALETTE.infoGround, PALETTE.brandGround]}
       style={styles.root}
       testID="email-verification-screen"
     >

@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { CrossLogo } from '@/components/auth/CrossLogo';
 import { TYPOGRAPHY } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
-import { NAMED_COLORS } from '@/constants/namedColors';
+import { PALETTE } from '@/constants/palette';
 
 export { CrossLogo };
 
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
   blue: { width: 400, height: 400, top: -200, start: -200, backgroundColor: 'rgba(173, 216, 255, 0.35)' },
   green: { width: 300, height: 300, bottom: -150, end: -150, backgroundColor: 'rgba(167, 243, 208, 0.35)' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  name: { fontSize: TYPOGRAPHY.fontSize.xxxl, fontWeight: 'bold', color: NAMED_COLORS.logoName, textAlign: 'center' },
+  name: { fontSize: TYPOGRAPHY.fontSize.xxxl, fontWeight: 'bold', color: PALETTE.logoName, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { StatusBar, StyleSheet, View, type DimensionValue } from 'react-native';
 import { KeyboardAvoidingScrollView } from '@/components/KeyboardAvoidingScrollView';
 import { Text } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/designSystem';
-import { NAMED_COLORS } from '@/constants/namedColors';
+import { PALETTE } from '@/constants/palette';
 
 export interface RecoveryFrameProps {
   /** The share of the progress bar that is filled: "50%", "75%", "100%". */
@@ -37,7 +37,7 @@ export function RecoveryFrame({
 }: RecoveryFrameProps): React.JSX.Element {
   return (
     <View style={styles.root} testID={`screen-${screenName}`}>
-      <LinearGradient colors={[NAMED_COLORS.paleBlue, NAMED_COLORS.paleGreen]} style={styles.root} testID={testID}>
+      <LinearGradient colors={[PALETTE.infoGround, PALETTE.brandGround]} style={styles.root} testID={testID}>
         <StatusBar barStyle="dark-content" />
         <KeyboardAvoidingScrollView contentContainerStyle={styles.content}>
           {top}

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -14,13 +13,15 @@ import {
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { OrDivider } from '@/components/auth/formParts';
-import { HIDDEN_FROM_READERS, ScreenRoot } from '@/components/ui';
+import { HIDDEN_FROM_READERS, Pressable, ScreenRoot } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import { useAuth } from '@/contexts/AuthContext';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { storage } from '@/platform/storage';
 import { updateUserRole } from '@/services/authService';
+import { ServiceError } from '@/services/failureLadder';
 
 import {
   ROLE_PATCHES,
@@ -32,15 +33,15 @@ import {
   type Gender,
 } from './roleChoice';
 import { DESIGN_SYSTEM, TYPOGRAPHY } from '@/constants/designSystem';
-import { NAMED_COLORS } from '@/constants/namedColors';
+import { PALETTE } from '@/constants/palette';
 
-const LINK_BLUE = NAMED_COLORS.linkBlue;
+const LINK_BLUE = PALETTE.link;
 
 /** A person, head and shoulders, on a pale round ground with four faint dots around it. */
 export function UserIcon({ size = 120 }: { size?: number }): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 200 200" testID="user-icon" {...HIDDEN_FROM_READERS}>
-      <Circle cx="100" cy="100" r="80" fill={NAMED_COLORS.paleMint} />
+      <Circle cx="100" cy="100" r="80" fill={PALETTE.illustrationGround} />
       <Circle cx="100" cy="78" r="26" fill={COLORS.primary} />
       <Path d="M52 150 C52 118 74 104 100 104 C126 104 148 118 148 150 Z" fill={COLORS.primary} />
       <Circle cx="30" cy="60" r="5" fill={COLORS.primary} opacity={0.25} />
@@ -80,44 +81,35 @@ export default function RoleSelectionScreen({ navigation, route }: ScreenProps<'
   const [selectedRole, setSelectedRole] = useState<ChosenRole | null>(null);
   const [displayName, setDisplayName] = useState('');
   const [gender, setGender] = useState<Gender | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const greetingName = params.name ? params.name : (userInfo?.username ?? '');
   const isNewUser = params.is_new_user ?? (userInfo?.is_new_user as boolean | undefined) ?? false;
 
-  const handleRoleSelection = async (role: ChosenRole) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
+  const choose = useServiceAction(
+    async (role: ChosenRole) => {
       const answer = await updateUserRole(
         buildRoleUpdateRequest(role, isNewUser ? displayName : '', isNewUser ? gender : null),
       );
       const refusal = roleUpdateFailure(answer);
-      if (refusal) throw new Error(refusal);
+      if (refusal) throw new ServiceError(refusal);
       await updateUserInfo(ROLE_PATCHES[role]);
       try {
         await storage.multiSet(roleStorageEntries(role));
       } catch {
         // The sign-in state already holds the role; the keys only help the next start.
       }
+    },
+    { failure: ROLE_UPDATE_UNEXPECTED },
+  );
+  const { busy } = choose;
+
+  const handleRoleSelection = async (role: ChosenRole) => {
+    const outcome = await choose.run(role);
+    if (outcome.ok) {
       // The root navigator may already have swapped the tree; then there is nothing to replace.
-      if (role === 'DOCTOR' && mounted.current) navigation.replace('DoctorRegistrationStepper', { currentStep: 0 });
-    } catch (failure) {
-      const message = failure instanceof Error && failure.message ? failure.message : ROLE_UPDATE_UNEXPECTED;
-      showAlert('خطا', message, [{ text: 'باشه' }]);
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
+      if (role === 'DOCTOR' && navigation.isFocused())
+        navigation.replace('DoctorRegistrationStepper', { currentStep: 0 });
+    } else if (!outcome.skipped) {
+      showAlert('خطا', outcome.error, [{ text: 'باشه' }]);
     }
   };
 
@@ -348,16 +340,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: NAMED_COLORS.paleLinkBlue,
+    backgroundColor: PALETTE.linkGround,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 14,
   },
   doctorLinkText: { ...rtlText, flex: 1, fontSize: TYPOGRAPHY.fontSize.sm, color: LINK_BLUE },
   confirm: {
-    backgroundColor: NAMED_COLORS.paleYellow,
+    backgroundColor: PALETTE.attentionGround,
     borderWidth: 1,
-    borderColor: NAMED_COLORS.gold,
+    borderColor: PALETTE.rating,
     borderRadius: 12,
     padding: 16,
     gap: 12,

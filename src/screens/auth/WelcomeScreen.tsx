@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeScreen } from '@/components/SafeScreen';
 
 import { AppIconCircle } from '@/components/auth/formParts';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -28,7 +28,7 @@ export default function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>): R
 
   return (
     <ScreenRoot name="WelcomeScreen">
-      <SafeAreaView style={styles.root} testID="welcome-screen">
+      <SafeScreen style={styles.root} testID="welcome-screen">
         <StatusBar barStyle="dark-content" backgroundColor={COLORS.white} />
         <View style={styles.body}>
           <AppIconCircle size={180} />
@@ -53,7 +53,7 @@ export default function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>): R
             testID="welcome-login"
           />
         </View>
-      </SafeAreaView>
+      </SafeScreen>
     </ScreenRoot>
   );
 }

@@ -212,7 +212,11 @@ describe('setting the new password', () => {
         }),
       'Too short. Too common.',
     ],
-    ['no answer', () => double.fail({ path: '/v1/users/reset-password/', drop: true }), 'Reset password failed'],
+    [
+      'no answer',
+      () => double.fail({ path: '/v1/users/reset-password/', drop: true }),
+      'مشکل در اتصال به اینترنت. اتصال خود را بررسی کنید',
+    ],
   ])('shows %s as an alert and does not sign in', async (_name, arrange, message) => {
     await arrange();
     const { auth } = await open();

@@ -5,13 +5,12 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { ChatMessageList } from '@/components/chat/ChatMessageList';
 import { ConsultationResultCard, EndSessionModal, SessionTimer, VoiceRecorder } from '@/components/chat/chatComponents';
-import { Button, Icon, Screen, Text } from '@/components/ui';
-import { TYPOGRAPHY } from '@/constants/designSystem';
-import { CHAT_COLORS } from '@/constants/chatColors';
+import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
+import { TYPOGRAPHY, COLORS as DS_COLORS } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import { CHAT_CONFIG } from '@/services/chatService';
@@ -343,6 +342,6 @@ const styles = StyleSheet.create({
     padding: 14,
     backgroundColor: COLORS.lightGray,
   },
-  menuLayer: { ...StyleSheet.absoluteFill, backgroundColor: CHAT_COLORS.backdrop },
+  menuLayer: { ...StyleSheet.absoluteFill, backgroundColor: DS_COLORS.overlay },
   menu: { position: 'absolute', top: 56, end: 16, backgroundColor: COLORS.white, borderRadius: 12, padding: 14 },
 });

@@ -3,14 +3,16 @@
  * tab). Every focus reloads page 1; the end of the list asks for the next page. A page asked before
  * the latest page-1 load is dropped, and a booking already listed is not listed twice.
  */
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ChatCard } from '@/components/chat/ChatCard';
 import { type ChatContact, NewChatModal } from '@/components/chat/NewChatModal';
-import { Icon, Screen, Text } from '@/components/ui';
+import { Icon, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
+import { useFocusCount } from '@/hooks/useFocusCount';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { type ChatPartner, getActiveChats } from '@/services/chatService';
 import { isNoAnswer } from '@/utils/connectionFailure';
@@ -33,64 +35,50 @@ export function appendChats(listed: ChatSummary[], page: ChatSummary[]): ChatSum
   return [...listed, ...page.filter((c) => !known.has(String(c.booking_id)))];
 }
 
+/** The chats shown: `list` is the same object for page 1 and the pages appended to it. */
+interface ChatPages {
+  list: object;
+  chats: ChatSummary[];
+  page: number;
+  more: boolean;
+}
+
+const NO_CHATS: ChatPages = { list: {}, chats: [], page: 1, more: false };
+
 export default function MessagesScreen({ navigation }: ScreenProps<'MessagesList'>) {
-  const [chats, setChats] = useState<ChatSummary[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failure, setFailure] = useState<unknown>(null);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [modal, setModal] = useState(false);
-  const page = useRef(1);
-  const more = useRef(true);
-  const moreLoading = useRef(false);
-  const generation = useRef(0);
+  const focusCount = useFocusCount();
 
-  const fetchChats = useCallback(async (wanted = 1, append = false) => {
-    if (append) {
-      moreLoading.current = true;
-      setLoadingMore(true);
-    } else {
-      generation.current += 1;
-      setLoading(true);
-    }
-    const asked = generation.current;
-    try {
-      const answer = await getActiveChats<ChatSummary>(wanted);
-      // A page asked before the latest reload of page 1 belongs to a list that is gone.
-      if (asked !== generation.current) return;
+  // Page 1 on every gain of focus; later pages are appended to the list they extend.
+  const read = useServiceLoad(
+    async (): Promise<ChatPages> => {
+      const answer = await getActiveChats<ChatSummary>(1);
       const results = Array.isArray(answer.results) ? answer.results : [];
-      if (append) {
-        page.current = wanted;
-        setChats((listed) => appendChats(listed, results));
-      } else {
-        page.current = 1;
-        setChats(appendChats([], results));
-      }
-      more.current = present(answer.next);
-      setFailure(null);
-    } catch (error) {
-      if (asked === generation.current) setFailure(error);
-    } finally {
-      if (append) {
-        moreLoading.current = false;
-        setLoadingMore(false);
-      }
-      if (asked === generation.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchChats(1, false);
-    }, [fetchChats]),
+      return { list: {}, chats: appendChats([], results), page: 1, more: present(answer.next) };
+    },
+    [focusCount],
+    { enabled: focusCount > 0, initialData: NO_CHATS, keepData: true },
   );
+  const { chats } = read.data;
+  const loading = read.loading || focusCount === 0;
+  const { refreshing, failure, setData } = read;
+
+  const nextPage = useServiceAction(async (shown: ChatPages) => {
+    const wanted = shown.page + 1;
+    const answer = await getActiveChats<ChatSummary>(wanted);
+    const results = Array.isArray(answer.results) ? answer.results : [];
+    // A page asked before the latest reload of page 1 belongs to a list that is gone.
+    setData((current) =>
+      current.list !== shown.list
+        ? current
+        : { ...current, chats: appendChats(current.chats, results), page: wanted, more: present(answer.next) },
+    );
+  });
+  const loadingMore = nextPage.busy;
 
   const onEndReached = () => {
-    if (moreLoading.current || !more.current || loading) return;
-    void fetchChats(page.current + 1, true);
+    if (!read.data.more || loading) return;
+    void nextPage.run(read.data);
   };
 
   const openChat = (chat: ChatSummary) =>
@@ -177,13 +165,7 @@ export default function MessagesScreen({ navigation }: ScreenProps<'MessagesList
           </View>
         }
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void fetchChats(1, false);
-            }}
-          />
+          <RefreshControl refreshing={refreshing} onRefresh={() => void read.reload({ refresh: true })} />
         }
         testID="messages-list"
       />

@@ -3,16 +3,20 @@
  * three services, saved in one update of only what changed. Filled again at every focus.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { Pressable, Text } from '@/components/ui';
+import { SafeScreen } from '@/components/SafeScreen';
 
 import { AccentHeader } from '@/components/profile/AccentHeader';
 import { LabeledField } from '@/components/profile/LabeledField';
 import { useProfileContext } from '@/contexts/ProfileContext';
-import { PROFILE_COLORS as C } from '@/constants/profileColors';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
+import { serviceFailureText } from '@/hooks/serviceFailureText';
+import { useFocusCount } from '@/hooks/useFocusCount';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { getDoctorProfile, updateDoctorProfile } from '@/services/doctorService';
@@ -24,6 +28,8 @@ import {
   fillClinicSettingsForm,
   type ClinicSettingsForm,
 } from '@/utils/clinicSettingsForm';
+import { PALETTE } from '@/constants/palette';
+import { COLORS as DS_COLORS } from '@/constants/designSystem';
 import { toLatinDigits } from '@/utils/afghanDateUtils';
 
 export const CLINIC_SCREEN_TEXTS = {
@@ -49,32 +55,31 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
   const { updateProfile } = useProfileContext();
   const [form, setForm] = useState<ClinicSettingsForm>(EMPTY_CLINIC_SETTINGS_FORM);
   const [filledFrom, setFilledFrom] = useState<DoctorDashboardProfile | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      let alive = true;
-      void (async () => {
-        setLoading(true);
-        try {
-          const record = handed ?? (await getDoctorProfile());
-          if (alive && record) {
-            setForm(fillClinicSettingsForm(record));
-            setFilledFrom(record);
-          }
-        } catch {
-          showAlert('خطا', CLINIC_SCREEN_TEXTS.loadFailed);
-        } finally {
-          if (alive) setLoading(false);
-        }
-      })();
-      return () => {
-        alive = false;
-      };
-    }, [handed]),
+  // Every gain of focus reads the record again (the handed one, else the service's) behind the
+  // loading view and fills the form from it; a failure alerts and keeps what was filled.
+  const visits = useFocusCount();
+  const read = useServiceLoad(
+    async () => {
+      try {
+        return { record: handed ?? (await getDoctorProfile()) };
+      } catch (failure) {
+        showAlert('خطا', CLINIC_SCREEN_TEXTS.loadFailed);
+        throw failure;
+      }
+    },
+    [handed, visits],
+    { initialData: null, enabled: visits > 0, keepData: true },
   );
+  const loading = visits === 0 || read.loading;
+  const [filledWith, setFilledWith] = useState(read.data);
+  if (read.data !== filledWith) {
+    setFilledWith(read.data);
+    if (read.data?.record) {
+      setForm(fillClinicSettingsForm(read.data.record));
+      setFilledFrom(read.data.record);
+    }
+  }
 
   const set = <K extends keyof ClinicSettingsForm>(key: K, value: ClinicSettingsForm[K]) =>
     setForm((current) => ({ ...current, [key]: value }));
@@ -82,54 +87,49 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
   const confirmSaved = () =>
     showAlert('موفقیت', CLINIC_SCREEN_TEXTS.saved, [{ text: 'باشه', onPress: () => navigation.goBack() }]);
 
-  const save = async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const problem = checkClinicSettingsForm(form);
-      if (problem) {
-        showAlert('خطا', problem);
-        return;
-      }
-      const body = buildClinicSettingsUpdate(form, filledFrom);
-      if (Object.keys(body).length === 0) {
-        confirmSaved();
-        return;
-      }
-      let updated: DoctorDashboardProfile;
-      try {
-        updated = await updateDoctorProfile(body as Partial<DoctorDashboardProfile>);
-      } catch (error) {
-        showAlert('خطا', error instanceof Error && error.message ? error.message : CLINIC_SCREEN_TEXTS.saveFailed);
-        return;
-      }
-      // The update is stored: it is confirmed even when the read after it fails.
-      updateProfile(updated);
-      setFilledFrom(updated);
-      try {
-        updateProfile(await getDoctorProfile(true));
-      } catch {
-        // the update's own answer stands in
-      }
-      confirmSaved();
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
+  // One save at a time; each of its failures is told here, so the run itself never fails.
+  const saving$ = useServiceAction(async () => {
+    const problem = checkClinicSettingsForm(form);
+    if (problem) {
+      showAlert('خطا', problem);
+      return;
     }
-  };
+    const body = buildClinicSettingsUpdate(form, filledFrom);
+    if (Object.keys(body).length === 0) {
+      confirmSaved();
+      return;
+    }
+    let updated: DoctorDashboardProfile;
+    try {
+      updated = await updateDoctorProfile(body as Partial<DoctorDashboardProfile>);
+    } catch (error) {
+      showAlert('خطا', serviceFailureText(error, CLINIC_SCREEN_TEXTS.saveFailed));
+      return;
+    }
+    // The update is stored: it is confirmed even when the read after it fails.
+    updateProfile(updated);
+    setFilledFrom(updated);
+    try {
+      updateProfile(await getDoctorProfile(true));
+    } catch {
+      // the update's own answer stands in
+    }
+    confirmSaved();
+  });
+  const saving = saving$.busy;
+  const save = () => saving$.run();
 
   const back = () => navigation.goBack();
 
   if (loading) {
     return (
-      <SafeAreaView style={styles.page} testID="screen-ClinicSettingsScreen">
+      <SafeScreen style={styles.page} testID="screen-ClinicSettingsScreen">
         <AccentHeader title="تنظیمات معاینه‌خانه" onBack={back} testID="clinic" />
         <View style={styles.centered}>
-          <ActivityIndicator size="large" color={C.accent} />
+          <ActivityIndicator size="large" color={PALETTE.secondAccent} />
           <Text style={styles.muted}>در حال بارگذاری...</Text>
         </View>
-      </SafeAreaView>
+      </SafeScreen>
     );
   }
 
@@ -144,15 +144,15 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
       hitSlop={8}
     >
       {saving ? (
-        <ActivityIndicator size="small" color={C.white} />
+        <ActivityIndicator size="small" color={COLORS.white} />
       ) : (
-        <Ionicons name="checkmark" size={26} color={C.white} />
+        <Ionicons name="checkmark" size={26} color={COLORS.white} />
       )}
     </Pressable>
   );
 
   return (
-    <SafeAreaView style={styles.page} testID="screen-ClinicSettingsScreen">
+    <SafeScreen style={styles.page} testID="screen-ClinicSettingsScreen">
       <AccentHeader title="تنظیمات معاینه‌خانه" onBack={back} testID="clinic" end={saveButton} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.sectionTitle}>اطلاعات پایه</Text>
@@ -219,7 +219,7 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
               <Switch
                 value={form[service.field]}
                 onValueChange={(v) => set(service.field, v)}
-                trackColor={{ false: C.track, true: C.accent }}
+                trackColor={{ false: DS_COLORS.gray300, true: PALETTE.secondAccent }}
                 accessibilityLabel={service.label}
                 testID={`clinic-${service.field}`}
               />
@@ -256,7 +256,7 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
           />
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 
@@ -269,12 +269,12 @@ function LinkRow(props: { icon: IconName; title: string; subtitle: string; onPre
       accessibilityLabel={props.title}
       testID={props.testID}
     >
-      <Ionicons name={props.icon} size={22} color={C.accent} />
+      <Ionicons name={props.icon} size={22} color={PALETTE.secondAccent} />
       <View style={styles.grow}>
         <Text style={styles.rowTitle}>{props.title}</Text>
         <Text style={styles.muted}>{props.subtitle}</Text>
       </View>
-      <Ionicons name="chevron-back" size={18} color={C.faint} />
+      <Ionicons name="chevron-back" size={18} color={COLORS.textLight} />
     </Pressable>
   );
 }

@@ -3,13 +3,13 @@
  * patient uploaded for an online consultation, and the consultation's start, chat and end.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DocumentItem } from '@/components/chat/DocumentItem';
 import { EndSessionModal } from '@/components/chat/EndSessionModal';
-import { Button, Icon, type IconName, IconButton, Screen, Text } from '@/components/ui';
+import { Button, Icon, IconButton, type IconName, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS as DS_COLORS, SPACING } from '@/constants/designSystem';
-import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
+import { COLORS } from '@/constants/themeConstants';
 import { buildImageUrl } from '@/config/apiConfig';
 import type { ScreenProps } from '@/navigation/types';
 import { linking } from '@/platform/linking';
@@ -19,6 +19,7 @@ import { appointmentStatusLabel } from '@/utils/displayLabels';
 import { getInitials, isPersian } from '@/utils/doctorAppointmentCard';
 
 import { type ChatTarget, type MedicalDocument, useAppointmentDetail } from './useAppointmentDetail';
+import { PALETTE } from '@/constants/palette';
 
 // Colour and icon per status; the words come from the one label table.
 const STATUS: Record<string, { color: string; icon: IconName }> = {
@@ -31,15 +32,15 @@ const STATUS: Record<string, { color: string; icon: IconName }> = {
   EXPIRED: { color: DS_COLORS.error, icon: 'time-outline' },
 };
 
-const PALETTE = [
-  PRACTICE_COLORS.indigo,
-  PRACTICE_COLORS.teal,
-  PRACTICE_COLORS.orange,
-  PRACTICE_COLORS.coral,
-  PRACTICE_COLORS.purple,
-  PRACTICE_COLORS.green,
+const AVATAR_COLORS = [
+  PALETTE.secondAccent,
+  DS_COLORS.primary,
+  PALETTE.attention,
+  PALETTE.alert,
+  PALETTE.authentication,
+  DS_COLORS.success,
   COLORS.info,
-  PRACTICE_COLORS.orange,
+  PALETTE.attention,
 ];
 
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0;
@@ -136,7 +137,7 @@ export default function DoctorAppointmentDetailScreen({ route, navigation }: Scr
   );
   const pictureAddress = picture ? (picture.startsWith('/') ? (buildImageUrl(picture) ?? picture) : picture) : null;
   const key = appt.patient_email || name;
-  const avatarColor = PALETTE[[...key].reduce((s, c) => s + c.charCodeAt(0), 0) % 8];
+  const avatarColor = AVATAR_COLORS[[...key].reduce((s, c) => s + c.charCodeAt(0), 0) % 8];
   const initials = name === 'بیمار' ? 'ب' : getInitials(name, '');
   const button = getStartSessionButtonState(appt.appointment_time);
 
@@ -325,7 +326,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   preview: {
     flex: 1,
-    backgroundColor: PRACTICE_COLORS.previewBackdrop,
+    backgroundColor: PALETTE.documentViewer,
     alignItems: 'center',
     justifyContent: 'center',
   },

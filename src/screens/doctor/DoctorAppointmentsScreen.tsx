@@ -4,11 +4,11 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { DoctorAppointmentCard } from '@/components/doctor/DoctorAppointmentCard';
 import { ManualBookingModal } from '@/components/doctor/ManualBookingModal';
-import { Icon, Screen, Text } from '@/components/ui';
+import { Icon, Pressable, Screen, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';

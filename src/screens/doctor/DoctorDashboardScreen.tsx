@@ -4,14 +4,14 @@
  * and the most recent patients.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { callPatient } from '@/components/doctor/callPatient';
 import { VisitStatistics } from '@/components/doctor/VisitStatistics';
-import { Icon, type IconName, IconButton, Screen, Text } from '@/components/ui';
+import { Icon, IconButton, type IconName, Pressable, Screen, Text } from '@/components/ui';
 import { buildImageUrl } from '@/config/apiConfig';
 import { SPACING } from '@/constants/designSystem';
-import { COLORS, PRACTICE_COLORS } from '@/constants/themeConstants';
+import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import type { Appointment } from '@/services/appointmentService';
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
@@ -28,15 +28,16 @@ import {
 import { patientKeyExtractor } from '@/utils/keyExtractors';
 
 import { useDoctorDashboard } from './useDoctorDashboard';
+import { PALETTE } from '@/constants/palette';
 
 const HUE: Record<PracticeHue, string> = {
-  teal: PRACTICE_COLORS.teal,
-  indigo: PRACTICE_COLORS.indigo,
-  orange: PRACTICE_COLORS.orange,
-  coral: PRACTICE_COLORS.coral,
-  green: PRACTICE_COLORS.green,
-  purple: PRACTICE_COLORS.purple,
-  grey: PRACTICE_COLORS.grey,
+  teal: COLORS.primary,
+  indigo: PALETTE.secondAccent,
+  orange: PALETTE.attention,
+  coral: PALETTE.alert,
+  green: COLORS.success,
+  purple: PALETTE.authentication,
+  grey: COLORS.textLight,
 };
 
 const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : null);

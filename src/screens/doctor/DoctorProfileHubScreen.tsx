@@ -5,21 +5,12 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { Pressable, Text } from '@/components/ui';
+import { SafeScreen } from '@/components/SafeScreen';
 
 import { LogoutModal } from '@/components/profile/LogoutModal';
-import { PROFILE_COLORS as C } from '@/constants/profileColors';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import { formatBalance } from '@/services/walletService';
@@ -35,6 +26,8 @@ import {
   type MenuRow,
 } from './doctorHubView';
 import { isAuthText, isConnectionText, useDoctorProfileHub } from './useDoctorProfileHub';
+import { PALETTE } from '@/constants/palette';
+import { COLORS as DS_COLORS } from '@/constants/designSystem';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -73,7 +66,7 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
 
   if (hub.loading) {
     return (
-      <SafeAreaView style={styles.page} testID="screen-DoctorProfileHubScreen">
+      <SafeScreen style={styles.page} testID="screen-DoctorProfileHubScreen">
         <View style={styles.skeleton} testID="hub-skeleton">
           <View style={[styles.block, { height: 56 }]} />
           <View style={[styles.block, { height: 220 }]} />
@@ -82,25 +75,25 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
             <View key={i} style={[styles.block, { height: 150 }]} />
           ))}
           <View style={styles.veil}>
-            <ActivityIndicator size="large" color={C.accent} />
+            <ActivityIndicator size="large" color={PALETTE.secondAccent} />
             <Text style={styles.muted}>در حال بارگذاری اطلاعات پروفایل...</Text>
           </View>
         </View>
-      </SafeAreaView>
+      </SafeScreen>
     );
   }
 
   const { profile, errorText } = hub;
   if (!profile && !errorText) {
     return (
-      <SafeAreaView style={styles.page} testID="screen-DoctorProfileHubScreen">
+      <SafeScreen style={styles.page} testID="screen-DoctorProfileHubScreen">
         <Header onBack={goBack} />
         <View style={styles.centered}>
           <Ionicons name="person-outline" size={64} color={COLORS.textLight} />
           <Text style={styles.title}>اطلاعات پروفایل یافت نشد</Text>
           <RetryButton onPress={() => void hub.fetchDoctorProfile()} />
         </View>
-      </SafeAreaView>
+      </SafeScreen>
     );
   }
 
@@ -114,27 +107,27 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
         ? 'برای ادامه نیاز به ورود مجدد دارید'
         : 'در صورت تکرار مشکل با پشتیبانی تماس بگیرید';
     return (
-      <SafeAreaView style={styles.page} testID="screen-DoctorProfileHubScreen">
+      <SafeScreen style={styles.page} testID="screen-DoctorProfileHubScreen">
         <ScrollView contentContainerStyle={styles.centered} refreshControl={refresh} testID="hub-failure">
-          <Ionicons name={auth ? 'lock-closed' : 'alert-circle'} size={64} color={C.error} />
+          <Ionicons name={auth ? 'lock-closed' : 'alert-circle'} size={64} color={PALETTE.alert} />
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.muted}>{errorText}</Text>
           <RetryButton onPress={() => void hub.fetchDoctorProfile()} />
           {auth ? (
             <Pressable
               onPress={() => void hub.relogin()}
-              style={[styles.filled, { backgroundColor: C.auth }]}
+              style={[styles.filled, { backgroundColor: PALETTE.authentication }]}
               accessibilityRole="button"
               accessibilityLabel="ورود مجدد"
               testID="hub-relogin"
             >
-              <Ionicons name="log-in-outline" size={18} color={C.white} />
+              <Ionicons name="log-in-outline" size={18} color={COLORS.white} />
               <Text style={styles.filledText}>ورود مجدد</Text>
             </Pressable>
           ) : null}
           <Text style={styles.hint}>{hint}</Text>
         </ScrollView>
-      </SafeAreaView>
+      </SafeScreen>
     );
   }
 
@@ -144,45 +137,45 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
   const walletRow = HUB_MENU[1];
 
   return (
-    <SafeAreaView style={styles.page} testID="screen-DoctorProfileHubScreen">
+    <SafeScreen style={styles.page} testID="screen-DoctorProfileHubScreen">
       <Header onBack={goBack} onSettings={() => navigate('Settings')} />
       <View style={styles.banners} pointerEvents="box-none">
         {hub.updating ? (
-          <View style={[styles.banner, { backgroundColor: C.white }]} testID="hub-progress">
-            <ActivityIndicator size="small" color={C.accent} />
+          <View style={[styles.banner, { backgroundColor: COLORS.white }]} testID="hub-progress">
+            <ActivityIndicator size="small" color={PALETTE.secondAccent} />
             <Text style={styles.bannerText}>در حال به‌روزرسانی...</Text>
           </View>
         ) : null}
         {hub.successText ? (
           <View
-            style={[styles.banner, { backgroundColor: C.success }]}
+            style={[styles.banner, { backgroundColor: COLORS.primary }]}
             testID="hub-success"
             accessibilityLiveRegion="polite"
           >
-            <Ionicons name="checkmark-circle" size={20} color={C.white} />
-            <Text style={[styles.bannerText, { color: C.white }]}>{hub.successText}</Text>
+            <Ionicons name="checkmark-circle" size={20} color={COLORS.white} />
+            <Text style={[styles.bannerText, { color: COLORS.white }]}>{hub.successText}</Text>
             <CloseButton onPress={hub.clearSuccess} testID="hub-success-close" />
           </View>
         ) : null}
         {errorText ? (
-          <View style={[styles.banner, { backgroundColor: C.error }]} testID="hub-error">
-            <Ionicons name="alert-circle" size={20} color={C.white} />
-            <Text style={[styles.bannerText, { color: C.white }]}>{errorText}</Text>
+          <View style={[styles.banner, { backgroundColor: PALETTE.alert }]} testID="hub-error">
+            <Ionicons name="alert-circle" size={20} color={COLORS.white} />
+            <Text style={[styles.bannerText, { color: COLORS.white }]}>{errorText}</Text>
             <CloseButton onPress={hub.clearError} testID="hub-error-close" />
           </View>
         ) : null}
       </View>
       {hub.fromDevice ? (
         <View style={styles.offlineStrip} testID="hub-offline">
-          <Ionicons name="cloud-offline-outline" size={18} color={C.retry} />
-          <Text style={[styles.bannerText, { color: C.retry }]}>حالت آفلاین - اطلاعات محلی</Text>
+          <Ionicons name="cloud-offline-outline" size={18} color={PALETTE.attention} />
+          <Text style={[styles.bannerText, { color: PALETTE.attention }]}>حالت آفلاین - اطلاعات محلی</Text>
           <Pressable
             onPress={() => void hub.onRefresh()}
             accessibilityRole="button"
             accessibilityLabel="همگام‌سازی"
             testID="hub-sync"
           >
-            <Ionicons name="sync" size={18} color={C.retry} />
+            <Ionicons name="sync" size={18} color={PALETTE.attention} />
           </Pressable>
         </View>
       ) : null}
@@ -191,13 +184,13 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
         <View style={styles.card}>
           {profile.doctor_id ? (
             <View style={styles.badge} testID="hub-doctor-id">
-              <Ionicons name="finger-print" size={14} color={C.accent} />
+              <Ionicons name="finger-print" size={14} color={PALETTE.secondAccent} />
               <Text style={styles.badgeText}>{`#${profile.doctor_id}`}</Text>
             </View>
           ) : null}
           <Pressable
             onPress={() => openRow(edit)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="ویرایش تصویر پروفایل"
             testID="hub-photo"
           >
@@ -207,7 +200,7 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
               testID="hub-photo-image"
             />
             <View style={styles.cameraBadge}>
-              <Ionicons name="camera" size={14} color={C.white} />
+              <Ionicons name="camera" size={14} color={COLORS.white} />
             </View>
           </Pressable>
           <Text style={styles.name} testID="hub-name">
@@ -225,11 +218,11 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
           title="وضعیت حضور"
           subtitle={hub.updating ? 'در حال به‌روزرسانی...' : hub.available ? 'آماده پذیرش بیمار' : 'غیر فعال'}
           icon={hub.available ? 'checkmark-circle' : 'close-circle'}
-          iconColor={hub.available ? C.success : C.error}
+          iconColor={hub.available ? COLORS.primary : PALETTE.alert}
           updating={hub.updating}
           value={hub.available}
           onChange={(v) => void hub.handleAvailabilityToggle(v)}
-          trackOn={C.success}
+          trackOn={COLORS.primary}
           testID="availability-switch"
         />
         <SwitchCard
@@ -242,17 +235,17 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
                 : 'نیاز به تایید دستی دارد'
           }
           icon={hub.autoConfirm ? 'checkmark-done-circle' : 'time-outline'}
-          iconColor={hub.autoConfirm ? C.auth : C.faint}
+          iconColor={hub.autoConfirm ? PALETTE.authentication : COLORS.textLight}
           updating={hub.updating}
           value={hub.autoConfirm}
           onChange={hub.handleAutoConfirmToggle}
-          trackOn={C.auth}
+          trackOn={PALETTE.authentication}
           testID="auto-confirm-switch"
         />
 
         {hub.wallet ? (
           <View style={[styles.card, styles.row]} testID="hub-wallet">
-            <Ionicons name="wallet" size={28} color={C.accent} />
+            <Ionicons name="wallet" size={28} color={PALETTE.secondAccent} />
             <View style={styles.grow}>
               <Text style={styles.rowLabel}>موجودی کیف پول</Text>
               <Text style={styles.muted} testID="hub-wallet-balance">
@@ -266,7 +259,7 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
               accessibilityLabel="افزایش موجودی"
               testID="hub-wallet-add"
             >
-              <Ionicons name="add" size={22} color={C.white} />
+              <Ionicons name="add" size={22} color={COLORS.white} />
             </Pressable>
           </View>
         ) : null}
@@ -287,16 +280,16 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
               >
                 <View style={styles.iconDisc}>
                   {busy ? (
-                    <ActivityIndicator size="small" color={C.accent} />
+                    <ActivityIndicator size="small" color={PALETTE.secondAccent} />
                   ) : (
-                    <Ionicons name={row.icon as IconName} size={20} color={C.accent} />
+                    <Ionicons name={row.icon as IconName} size={20} color={PALETTE.secondAccent} />
                   )}
                 </View>
-                <Text style={[styles.rowLabel, styles.grow, busy && { color: C.faint }]}>{row.label}</Text>
+                <Text style={[styles.rowLabel, styles.grow, busy && { color: COLORS.textLight }]}>{row.label}</Text>
                 {busy ? (
-                  <ActivityIndicator size="small" color={C.faint} />
+                  <ActivityIndicator size="small" color={COLORS.textLight} />
                 ) : (
-                  <Ionicons name="chevron-back" size={18} color={C.faint} />
+                  <Ionicons name="chevron-back" size={18} color={COLORS.textLight} />
                 )}
               </Pressable>
             );
@@ -313,18 +306,18 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
           testID="hub-sign-out"
         >
           {hub.signingOut ? (
-            <ActivityIndicator size="small" color={C.error} />
+            <ActivityIndicator size="small" color={PALETTE.alert} />
           ) : (
-            <Ionicons name="log-out-outline" size={22} color={C.error} />
+            <Ionicons name="log-out-outline" size={22} color={PALETTE.alert} />
           )}
-          <Text style={[styles.rowLabel, { color: C.error }]}>
+          <Text style={[styles.rowLabel, { color: PALETTE.alert }]}>
             {hub.signingOut ? 'در حال خروج...' : 'خروج از حساب'}
           </Text>
         </Pressable>
       </ScrollView>
 
       <LogoutModal visible={hub.dialogShown} onClose={hub.closeDialog} onConfirm={hub.confirmSignOut} />
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 
@@ -337,7 +330,7 @@ function RetryButton({ onPress }: { onPress: () => void }): React.JSX.Element {
       accessibilityLabel="تلاش مجدد"
       testID="hub-retry"
     >
-      <Ionicons name="refresh" size={18} color={C.white} />
+      <Ionicons name="refresh" size={18} color={COLORS.white} />
       <Text style={styles.filledText}>تلاش مجدد</Text>
     </Pressable>
   );
@@ -346,7 +339,7 @@ function RetryButton({ onPress }: { onPress: () => void }): React.JSX.Element {
 function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }): React.JSX.Element {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="بستن" testID={testID} hitSlop={8}>
-      <Ionicons name="close" size={18} color={C.white} />
+      <Ionicons name="close" size={18} color={COLORS.white} />
     </Pressable>
   );
 }
@@ -378,7 +371,7 @@ function SwitchCard({ title, subtitle, icon, iconColor, updating, value, onChang
   return (
     <View style={[styles.card, styles.row]}>
       {updating ? (
-        <ActivityIndicator size="small" color={C.accent} />
+        <ActivityIndicator size="small" color={PALETTE.secondAccent} />
       ) : (
         <Ionicons name={icon} size={28} color={iconColor} />
       )}
@@ -392,7 +385,7 @@ function SwitchCard({ title, subtitle, icon, iconColor, updating, value, onChang
         value={value}
         onValueChange={onChange}
         disabled={updating}
-        trackColor={{ false: C.track, true: trackOn }}
+        trackColor={{ false: DS_COLORS.gray300, true: trackOn }}
         accessibilityLabel={title}
         testID={testID}
       />
@@ -430,7 +423,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: SIZES.base,
     padding: SIZES.base,
-    backgroundColor: C.retryPale,
+    backgroundColor: COLORS.warningBackground,
   },
   content: { padding: SIZES.base * 2, gap: SIZES.base * 2, paddingBottom: SIZES.padding * 2 },
   card: { backgroundColor: COLORS.white, borderRadius: SIZES.radius, padding: SIZES.base * 2, alignItems: 'center' },
@@ -439,18 +432,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: SIZES.base / 2,
     alignSelf: 'flex-start',
-    backgroundColor: C.accentSoft,
+    backgroundColor: PALETTE.secondAccentTint,
     borderRadius: SIZES.radius,
     paddingHorizontal: SIZES.base,
     paddingVertical: SIZES.base / 2,
   },
-  badgeText: { ...FONTS.body4, color: C.accent },
-  photo: { width: 100, height: 100, borderRadius: 50, backgroundColor: C.track },
+  badgeText: { ...FONTS.body4, color: PALETTE.secondAccent },
+  photo: { width: 100, height: 100, borderRadius: 50, backgroundColor: DS_COLORS.gray300 },
   cameraBadge: {
     position: 'absolute',
     bottom: 0,
     end: 0,
-    backgroundColor: C.accent,
+    backgroundColor: PALETTE.secondAccent,
     borderRadius: 14,
     padding: SIZES.base / 2,
   },
@@ -460,7 +453,7 @@ const styles = StyleSheet.create({
   hint: { ...FONTS.body4, color: COLORS.textLight, textAlign: 'center', marginTop: SIZES.base },
   figures: { flexDirection: 'row', gap: SIZES.padding * 2, marginTop: SIZES.base * 1.5 },
   figure: { alignItems: 'center' },
-  figureValue: { ...FONTS.h2, fontWeight: '700', color: C.accent },
+  figureValue: { ...FONTS.h2, fontWeight: '700', color: PALETTE.secondAccent },
   row: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base * 1.5, alignSelf: 'stretch' },
   grow: { flex: 1 },
   rowLabel: { ...FONTS.body3, fontWeight: '600', color: COLORS.text },
@@ -469,7 +462,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: C.accentSoft,
+    backgroundColor: PALETTE.secondAccentTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -478,7 +471,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: C.accent,
+    backgroundColor: PALETTE.secondAccent,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -494,17 +487,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: SIZES.base,
-    backgroundColor: C.accent,
+    backgroundColor: PALETTE.secondAccent,
     borderRadius: SIZES.radius,
     paddingVertical: SIZES.base * 1.5,
     paddingHorizontal: SIZES.padding,
   },
-  filledText: { ...FONTS.body4, fontWeight: '600', color: C.white },
+  filledText: { ...FONTS.body4, fontWeight: '600', color: DS_COLORS.white },
   skeleton: { flex: 1, padding: SIZES.base * 2, gap: SIZES.base * 2 },
-  block: { backgroundColor: C.track, borderRadius: SIZES.radius },
+  block: { backgroundColor: DS_COLORS.gray300, borderRadius: SIZES.radius },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: C.veil,
+    backgroundColor: PALETTE.metaOnBrand,
     alignItems: 'center',
     justifyContent: 'center',
     gap: SIZES.base,

@@ -5,16 +5,17 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { Pressable, Text } from '@/components/ui';
+import { SafeScreen } from '@/components/SafeScreen';
 
 import { AccentHeader } from '@/components/profile/AccentHeader';
 import { OfflineBanner } from '@/components/profile/OfflineBanner';
 import { useAuth } from '@/contexts/AuthContext';
 import { t } from '@/contexts/LanguageContext';
 import { useTheme } from '@/contexts/ThemeContext';
-import { PROFILE_COLORS as C } from '@/constants/profileColors';
-import { FONTS, SIZES } from '@/constants/themeConstants';
+import { FONTS, SIZES, COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import {
@@ -25,6 +26,8 @@ import {
   type SettingsRow,
 } from '@/utils/doctorSettings';
 import { networkMonitor } from '@/utils/networkMonitor';
+import { PALETTE } from '@/constants/palette';
+import { COLORS as DS_COLORS } from '@/constants/designSystem';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -92,10 +95,10 @@ export default function DoctorSettingsScreen({ navigation }: ScreenProps<'Settin
   const ink = colors.textPrimary;
   const renderSettingItem = (row: SettingsRow) => {
     const disabled = !online && row.requiresOnline;
-    const tint = disabled ? C.faint : C.accent;
-    const title = <Text style={[styles.rowTitle, { color: disabled ? C.faint : ink }]}>{text(row.key)}</Text>;
+    const tint = disabled ? COLORS.textLight : PALETTE.secondAccent;
+    const title = <Text style={[styles.rowTitle, { color: disabled ? COLORS.textLight : ink }]}>{text(row.key)}</Text>;
     const icon = (
-      <View style={[styles.iconDisc, { backgroundColor: isDark ? colors.surfaceVariant : C.accentSoft }]}>
+      <View style={[styles.iconDisc, { backgroundColor: isDark ? colors.surfaceVariant : PALETTE.secondAccentTint }]}>
         <Ionicons name={row.icon as IconName} size={20} color={tint} />
       </View>
     );
@@ -111,7 +114,7 @@ export default function DoctorSettingsScreen({ navigation }: ScreenProps<'Settin
             value={value}
             onValueChange={onToggle}
             disabled={disabled}
-            trackColor={{ false: C.track, true: C.accent }}
+            trackColor={{ false: DS_COLORS.gray300, true: PALETTE.secondAccent }}
             accessibilityLabel={text(row.key)}
             testID={`settings-switch-${row.key}`}
           />
@@ -131,23 +134,23 @@ export default function DoctorSettingsScreen({ navigation }: ScreenProps<'Settin
       >
         {icon}
         {title}
-        <Ionicons name="chevron-back" size={18} color={disabled ? C.faint : colors.textSecondary} />
+        <Ionicons name="chevron-back" size={18} color={disabled ? COLORS.textLight : colors.textSecondary} />
       </Pressable>
     );
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} testID="screen-DoctorSettingsScreen">
+    <SafeScreen style={[styles.page, { backgroundColor: colors.background }]} testID="screen-DoctorSettingsScreen">
       {!online ? <OfflineBanner /> : null}
       <AccentHeader title={text('settings')} onBack={() => navigation.goBack()} testID="settings" />
       {!online ? (
         <View style={styles.notice} testID="settings-view-only">
-          <Ionicons name="information-circle" size={20} color={C.retry} />
+          <Ionicons name="information-circle" size={20} color={PALETTE.attention} />
           <Text style={styles.noticeText}>{text('offlineViewOnly')}</Text>
         </View>
       ) : fromCache ? (
         <View style={styles.cached} testID="settings-cached">
-          <Ionicons name="archive-outline" size={16} color={C.muted} />
+          <Ionicons name="archive-outline" size={16} color={COLORS.textSecondary} />
           <Text style={styles.cachedText}>{text('cachedData')}</Text>
         </View>
       ) : null}
@@ -167,12 +170,12 @@ export default function DoctorSettingsScreen({ navigation }: ScreenProps<'Settin
           accessibilityLabel={text('logout')}
           testID="settings-logout"
         >
-          <Ionicons name="log-out-outline" size={22} color={C.error} />
-          <Text style={[styles.rowTitle, { color: C.error }]}>{text('logout')}</Text>
+          <Ionicons name="log-out-outline" size={22} color={PALETTE.alert} />
+          <Text style={[styles.rowTitle, { color: PALETTE.alert }]}>{text('logout')}</Text>
         </Pressable>
         <View style={styles.endSpace} />
       </ScrollView>
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 
@@ -199,9 +202,9 @@ const styles = StyleSheet.create({
     margin: SIZES.base * 2,
     padding: SIZES.base * 1.5,
     borderRadius: SIZES.radius,
-    backgroundColor: C.retryPale,
+    backgroundColor: COLORS.warningBackground,
   },
-  noticeText: { ...FONTS.body4, color: C.retry, flex: 1 },
+  noticeText: { ...FONTS.body4, color: PALETTE.attention, flex: 1 },
   cached: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -209,7 +212,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: SIZES.base,
   },
-  cachedText: { ...FONTS.body4, color: C.muted },
+  cachedText: { ...FONTS.body4, color: COLORS.textSecondary },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',

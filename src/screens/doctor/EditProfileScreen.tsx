@@ -4,8 +4,10 @@
  * unsaved edits. State and rules live in `useEditProfile`.
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Pressable, Text } from '@/components/ui';
+import { SafeScreen } from '@/components/SafeScreen';
 
 import { DropdownPicker, EnhancedProfileImagePicker, NumberInput, TextArea } from '@/components/FormInputs';
 import { PersianDatePicker } from '@/components/PersianDatePicker';
@@ -20,7 +22,6 @@ import {
   ProgressIndicator,
   SkeletonFormScreen,
 } from '@/components/profile/LoadingStates';
-import { PROFILE_COLORS as C } from '@/constants/profileColors';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
@@ -28,6 +29,7 @@ import { countFilledProfileFields, PROFILE_FIELDS } from '@/utils/doctorProfileF
 import { toLatinDigits } from '@/utils/afghanDateUtils';
 
 import { useEditProfile } from './useEditProfile';
+import { PALETTE } from '@/constants/palette';
 
 const GENDERS = [
   { label: 'مرد', value: 'male' },
@@ -62,10 +64,10 @@ export default function EditProfileScreen({ navigation, route }: ScreenProps<'Ed
 
   if (edit.loading) {
     return (
-      <SafeAreaView style={styles.page} testID="screen-EditProfileScreen">
+      <SafeScreen style={styles.page} testID="screen-EditProfileScreen">
         {header(<InlineLoading />)}
         <SkeletonFormScreen />
-      </SafeAreaView>
+      </SafeScreen>
     );
   }
 
@@ -96,7 +98,7 @@ export default function EditProfileScreen({ navigation, route }: ScreenProps<'Ed
   const degreeLabel = DEGREES[form.education_degree];
 
   return (
-    <SafeAreaView style={styles.page} testID="screen-EditProfileScreen">
+    <SafeScreen style={styles.page} testID="screen-EditProfileScreen">
       <LoadingOverlay visible={saving} text="در حال به‌روزرسانی پروفایل..." />
       {header(saveButton)}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -276,7 +278,7 @@ export default function EditProfileScreen({ navigation, route }: ScreenProps<'Ed
           />
         </Section>
       </ScrollView>
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 
@@ -284,7 +286,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.background },
   content: { padding: SIZES.base * 2, paddingBottom: SIZES.padding * 2 },
   section: { marginBottom: SIZES.base * 3 },
-  sectionTitle: { ...FONTS.h3, fontWeight: '700', color: C.accent, marginBottom: SIZES.base * 1.5 },
+  sectionTitle: { ...FONTS.h3, fontWeight: '700', color: PALETTE.secondAccent, marginBottom: SIZES.base * 1.5 },
   center: { alignItems: 'center' },
   label: { ...FONTS.body4, fontWeight: '600', color: COLORS.text, marginBottom: SIZES.base },
   note: { ...FONTS.body4, color: COLORS.textLight, marginBottom: SIZES.base },
@@ -300,13 +302,13 @@ const styles = StyleSheet.create({
   placeholder: { ...FONTS.body4, color: COLORS.gray },
   offline: {
     ...FONTS.body4,
-    color: C.retry,
-    backgroundColor: C.retryPale,
+    color: PALETTE.attention,
+    backgroundColor: COLORS.warningBackground,
     padding: SIZES.base * 1.5,
     borderRadius: SIZES.radius,
     marginBottom: SIZES.base * 2,
   },
   save: { paddingHorizontal: SIZES.base * 1.5, paddingVertical: SIZES.base / 2 },
-  saveText: { ...FONTS.body4, fontWeight: '700', color: C.white },
+  saveText: { ...FONTS.body4, fontWeight: '700', color: COLORS.white },
   dimmed: { opacity: 0.5 },
 });

@@ -1,16 +1,18 @@
 /** The doctor's financial reports: a month's figures and the detailed reports (sample content). */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Pressable, Text } from '@/components/ui';
+import { SafeScreen } from '@/components/SafeScreen';
 
 import { AccentHeader } from '@/components/profile/AccentHeader';
-import { PROFILE_COLORS as C } from '@/constants/profileColors';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 
 import { reportIcon, reportUnit, SAMPLE_REPORTS } from './sampleReports';
 import { useSampleLoading } from './useSampleLoading';
+import { PALETTE } from '@/constants/palette';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -19,22 +21,22 @@ export default function FinancialReportsScreen({ navigation }: ScreenProps<'Fina
   const back = () => navigation.goBack();
   if (loading) {
     return (
-      <SafeAreaView style={styles.page} testID="screen-FinancialReportsScreen">
+      <SafeScreen style={styles.page} testID="screen-FinancialReportsScreen">
         <AccentHeader title="گزارشات مالی" onBack={back} testID="reports" />
         <View style={styles.centered}>
-          <ActivityIndicator size="large" color={C.accent} />
+          <ActivityIndicator size="large" color={PALETTE.secondAccent} />
           <Text style={styles.muted}>در حال بارگذاری گزارشات...</Text>
         </View>
-      </SafeAreaView>
+      </SafeScreen>
     );
   }
   const download = (
     <Pressable accessibilityRole="button" accessibilityLabel="دانلود گزارش" testID="reports-download" hitSlop={8}>
-      <Ionicons name="download-outline" size={24} color={C.white} />
+      <Ionicons name="download-outline" size={24} color={COLORS.white} />
     </Pressable>
   );
   return (
-    <SafeAreaView style={styles.page} testID="screen-FinancialReportsScreen">
+    <SafeScreen style={styles.page} testID="screen-FinancialReportsScreen">
       <AccentHeader title="گزارشات مالی" onBack={back} testID="reports" end={download} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.pair}>
@@ -51,30 +53,30 @@ export default function FinancialReportsScreen({ navigation }: ScreenProps<'Fina
               accessibilityLabel={entry.title}
               testID={`report-${entry.id}`}
             >
-              <Ionicons name={reportIcon(entry.type) as IconName} size={24} color={C.accent} />
+              <Ionicons name={reportIcon(entry.type) as IconName} size={24} color={PALETTE.secondAccent} />
               <View style={styles.grow}>
                 <Text style={styles.title}>{entry.title}</Text>
                 <Text style={styles.muted}>{entry.period}</Text>
               </View>
               <Text style={styles.amount}>{`${entry.amount} ${reportUnit(entry.type)}`}</Text>
-              <Ionicons name="chevron-back" size={18} color={C.faint} />
+              <Ionicons name="chevron-back" size={18} color={COLORS.textLight} />
             </Pressable>
           ))}
         </View>
         <View style={[styles.card, styles.notice]}>
-          <Ionicons name="construct-outline" size={28} color={C.retry} />
+          <Ionicons name="construct-outline" size={28} color={PALETTE.attention} />
           <Text style={styles.title}>به زودی...</Text>
           <Text style={styles.muted}>گزارشات تفصیلی‌تر و نمودارهای تحلیلی در نسخه‌های آینده اضافه خواهد شد</Text>
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 
 function SummaryCard({ icon, title, value }: { icon: IconName; title: string; value: string }): React.JSX.Element {
   return (
     <View style={[styles.card, styles.summary]}>
-      <Ionicons name={icon} size={28} color={C.success} />
+      <Ionicons name={icon} size={28} color={COLORS.primary} />
       <Text style={styles.muted}>{title}</Text>
       <Text style={styles.title}>{value}</Text>
     </View>
@@ -93,6 +95,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   title: { ...FONTS.body3, fontWeight: '600', color: COLORS.text, textAlign: 'center' },
   muted: { ...FONTS.body4, color: COLORS.textSecondary, textAlign: 'center' },
-  amount: { ...FONTS.body4, fontWeight: '700', color: C.accent },
+  amount: { ...FONTS.body4, fontWeight: '700', color: PALETTE.secondAccent },
   notice: { alignItems: 'center' },
 });

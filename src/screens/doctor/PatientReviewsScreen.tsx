@@ -1,16 +1,19 @@
 /** The doctor's patient reviews: a rating summary, the latest reviews and tips (sample content). */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Pressable, Text } from '@/components/ui';
+import { SafeScreen } from '@/components/SafeScreen';
 
 import { AccentHeader } from '@/components/profile/AccentHeader';
-import { PROFILE_COLORS as C } from '@/constants/profileColors';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 
 import { ratingBar, SAMPLE_REVIEWS, SAMPLE_SUMMARY, starsFor, type ReviewSummary } from './sampleReports';
 import { useSampleLoading } from './useSampleLoading';
+import { PALETTE } from '@/constants/palette';
+import { COLORS as DS_COLORS } from '@/constants/designSystem';
 
 export function StarRow({ filled, testID }: { filled: number; testID?: string }): React.JSX.Element {
   return (
@@ -20,7 +23,7 @@ export function StarRow({ filled, testID }: { filled: number; testID?: string })
           key={n}
           name={n <= filled ? 'star' : 'star-outline'}
           size={14}
-          color={C.gold}
+          color={PALETTE.rating}
           testID={n <= filled ? 'star-filled' : 'star-empty'}
         />
       ))}
@@ -63,22 +66,22 @@ export default function PatientReviewsScreen({ navigation }: ScreenProps<'Patien
   const back = () => navigation.goBack();
   if (loading) {
     return (
-      <SafeAreaView style={styles.page} testID="screen-PatientReviewsScreen">
+      <SafeScreen style={styles.page} testID="screen-PatientReviewsScreen">
         <AccentHeader title="نظرات بیماران" onBack={back} testID="reviews" />
         <View style={styles.centered}>
-          <ActivityIndicator size="large" color={C.accent} />
+          <ActivityIndicator size="large" color={PALETTE.secondAccent} />
           <Text style={styles.muted}>در حال بارگذاری نظرات...</Text>
         </View>
-      </SafeAreaView>
+      </SafeScreen>
     );
   }
   const filter = (
     <Pressable accessibilityRole="button" accessibilityLabel="فیلتر نظرات" testID="reviews-filter" hitSlop={8}>
-      <Ionicons name="filter-outline" size={24} color={C.white} />
+      <Ionicons name="filter-outline" size={24} color={COLORS.white} />
     </Pressable>
   );
   return (
-    <SafeAreaView style={styles.page} testID="screen-PatientReviewsScreen">
+    <SafeScreen style={styles.page} testID="screen-PatientReviewsScreen">
       <AccentHeader title="نظرات بیماران" onBack={back} testID="reviews" end={filter} />
       <ScrollView contentContainerStyle={styles.content}>
         <RatingSummary summary={SAMPLE_SUMMARY} />
@@ -96,11 +99,11 @@ export default function PatientReviewsScreen({ navigation }: ScreenProps<'Patien
             <Text style={styles.comment}>{review.comment}</Text>
             <View style={[styles.row, styles.actions]}>
               <Pressable style={styles.row} accessibilityRole="button" accessibilityLabel="مفید">
-                <Ionicons name="heart-outline" size={16} color={C.muted} />
+                <Ionicons name="heart-outline" size={16} color={COLORS.textSecondary} />
                 <Text style={styles.muted}>مفید</Text>
               </Pressable>
               <Pressable style={styles.row} accessibilityRole="button" accessibilityLabel="پاسخ">
-                <Ionicons name="chatbubble-outline" size={16} color={C.muted} />
+                <Ionicons name="chatbubble-outline" size={16} color={COLORS.textSecondary} />
                 <Text style={styles.muted}>پاسخ</Text>
               </Pressable>
             </View>
@@ -108,11 +111,11 @@ export default function PatientReviewsScreen({ navigation }: ScreenProps<'Patien
         ))}
         <Pressable style={[styles.row, styles.more]} accessibilityRole="button" accessibilityLabel="مشاهده نظرات بیشتر">
           <Text style={styles.moreText}>مشاهده نظرات بیشتر</Text>
-          <Ionicons name="chevron-down" size={18} color={C.accent} />
+          <Ionicons name="chevron-down" size={18} color={PALETTE.secondAccent} />
         </Pressable>
         <View style={styles.card}>
           <View style={styles.row}>
-            <Ionicons name="bulb-outline" size={22} color={C.retry} />
+            <Ionicons name="bulb-outline" size={22} color={PALETTE.attention} />
             <Text style={styles.title}>نکات مفید</Text>
           </View>
           <Text style={styles.muted}>• به نظرات منفی با صبر و درک پاسخ دهید</Text>
@@ -121,7 +124,7 @@ export default function PatientReviewsScreen({ navigation }: ScreenProps<'Patien
         </View>
         <View style={styles.endSpace} />
       </ScrollView>
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 
@@ -136,12 +139,12 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row', gap: 2 },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base },
   barLabel: { ...FONTS.body4, color: COLORS.textSecondary, minWidth: 44 },
-  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: C.track, overflow: 'hidden' },
-  fill: { height: 6, backgroundColor: C.gold },
+  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: DS_COLORS.gray300, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: PALETTE.rating },
   sectionTitle: { ...FONTS.h3, fontWeight: '700', color: COLORS.text },
   row: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base },
   grow: { flex: 1 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: C.track },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: DS_COLORS.gray300 },
   title: { ...FONTS.body3, fontWeight: '600', color: COLORS.text },
   muted: { ...FONTS.body4, color: COLORS.textSecondary },
   comment: { ...FONTS.body4, color: COLORS.text },
@@ -153,6 +156,6 @@ const styles = StyleSheet.create({
     paddingTop: SIZES.base,
   },
   more: { justifyContent: 'center', padding: SIZES.base * 1.5 },
-  moreText: { ...FONTS.body4, fontWeight: '600', color: C.accent },
+  moreText: { ...FONTS.body4, fontWeight: '600', color: PALETTE.secondAccent },
   endSpace: { height: SIZES.padding * 2 },
 });

@@ -7,16 +7,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BlockedDatesManager from '@/components/schedule/BlockedDatesManager';
-import { BLOCKED_ACCENT, TODAY_ACCENT } from '@/components/schedule/scheduleColors';
 import { ScheduleSheet } from '@/components/schedule/ScheduleSheet';
 import WeeklySchedule from '@/components/schedule/WeeklySchedule';
-import { IconButton, Screen, Text } from '@/components/ui';
+import { IconButton, Pressable, Screen, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
-import { COLORS, PRACTICE_COLORS, SIZES } from '@/constants/themeConstants';
+import { COLORS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import {
   appointmentClock,
@@ -30,8 +29,9 @@ import {
 } from '@/utils/scheduleWeek';
 
 import { useScheduleOverview } from './useScheduleOverview';
+import { PALETTE } from '@/constants/palette';
 
-const GRADIENT = [PRACTICE_COLORS.teal, PRACTICE_COLORS.indigo] as const;
+const GRADIENT = [COLORS.primary, PALETTE.secondAccent] as const;
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -62,11 +62,11 @@ export default function ScheduleManagementScreen({ navigation }: ScreenProps<'Sc
   const renderDayCard = (day: ScheduleWeekDay) => {
     const { hours, blocked, stats } = dayView(day);
     const chosen = day.id === selectedDay;
-    const textColor = chosen ? COLORS.white : day.isToday ? TODAY_ACCENT : undefined;
+    const textColor = chosen ? COLORS.white : day.isToday ? PALETTE.attention : undefined;
     const mark: { name: IconName; color: string } = blocked
-      ? { name: 'close-circle', color: BLOCKED_ACCENT }
+      ? { name: 'close-circle', color: PALETTE.alert }
       : hours.active
-        ? { name: 'checkmark-circle', color: stats?.color ?? PRACTICE_COLORS.teal }
+        ? { name: 'checkmark-circle', color: stats?.color ?? COLORS.primary }
         : { name: 'remove-circle-outline', color: COLORS.gray };
     const body = (
       <>
@@ -83,7 +83,7 @@ export default function ScheduleManagementScreen({ navigation }: ScreenProps<'Sc
           </Text>
         ) : null}
         {blocked ? (
-          <Text variant="caption" style={{ color: chosen ? COLORS.white : BLOCKED_ACCENT }}>
+          <Text variant="caption" style={{ color: chosen ? COLORS.white : PALETTE.alert }}>
             تعطیل
           </Text>
         ) : null}
@@ -118,7 +118,7 @@ export default function ScheduleManagementScreen({ navigation }: ScreenProps<'Sc
     if (blocked) {
       panel = (
         <View style={styles.panel}>
-          <Ionicons name="ban" size={SIZES.h1} color={BLOCKED_ACCENT} />
+          <Ionicons name="ban" size={SIZES.h1} color={PALETTE.alert} />
           <Text variant="body1">این روز تعطیل اعلام شده است</Text>
           <ActionLink label="مدیریت روزهای تعطیل" testID="detail-days-off" onPress={() => setDaysOffOpen(true)} />
         </View>
@@ -128,7 +128,7 @@ export default function ScheduleManagementScreen({ navigation }: ScreenProps<'Sc
       panel = (
         <View style={styles.panelWide}>
           <View style={styles.figures}>
-            <Figure icon="time-outline" tint={PRACTICE_COLORS.teal} value={detailHoursText(hours)} label="ساعات کاری" />
+            <Figure icon="time-outline" tint={COLORS.primary} value={detailHoursText(hours)} label="ساعات کاری" />
             <Figure
               icon="people-outline"
               tint={stats.color}
@@ -312,7 +312,7 @@ function QuickAction(props: { icon: IconName; title: string; subtitle: string; t
       testID={props.testID}
       style={styles.quickCard}
     >
-      <Ionicons name={props.icon} size={SIZES.h2} color={PRACTICE_COLORS.teal} />
+      <Ionicons name={props.icon} size={SIZES.h2} color={COLORS.primary} />
       <View style={styles.quickText}>
         <Text variant="h4">{props.title}</Text>
         <Text variant="caption">{props.subtitle}</Text>
@@ -329,7 +329,7 @@ const styles = StyleSheet.create({
     gap: SPACING.sm,
     paddingHorizontal: SPACING.sm,
     paddingBottom: SPACING.sm,
-    backgroundColor: PRACTICE_COLORS.teal,
+    backgroundColor: COLORS.primary,
   },
   headerTitle: { flex: 1 },
   white: { color: COLORS.white },
@@ -344,8 +344,8 @@ const styles = StyleSheet.create({
   days: { gap: SPACING.sm, paddingVertical: SPACING.xs },
   dayCard: { width: 92, borderRadius: SIZES.radius, backgroundColor: COLORS.white, overflow: 'hidden' },
   dayCardInner: { alignItems: 'center', gap: SPACING.xs, padding: SPACING.sm, minHeight: 150 },
-  todayCard: { borderWidth: 2, borderColor: TODAY_ACCENT },
-  todayDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: TODAY_ACCENT },
+  todayCard: { borderWidth: 2, borderColor: PALETTE.attention },
+  todayDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: PALETTE.attention },
   detail: { padding: SPACING.md, borderRadius: SIZES.radius, backgroundColor: COLORS.white, gap: SPACING.sm },
   panel: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.sm },
   panelWide: { gap: SPACING.md },

@@ -5,16 +5,18 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { Pressable, Text } from '@/components/ui';
+import { SafeScreen } from '@/components/SafeScreen';
 
 import { AccentHeader } from '@/components/profile/AccentHeader';
-import { PROFILE_COLORS as C, tint } from '@/constants/profileColors';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { buildSettings } from '@/platform/buildSettings';
 import { linking } from '@/platform/linking';
+import { PALETTE, tint } from '@/constants/palette';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -28,16 +30,28 @@ export const SUPPORT_TEXTS = {
 } as const;
 
 export const SUPPORT_CATEGORIES: { id: number; title: string; description: string; icon: IconName; color: string }[] = [
-  { id: 1, title: 'مشکل فنی', description: 'مشکلات مربوط به اپلیکیشن', icon: 'bug-outline', color: C.error },
-  { id: 2, title: 'مشکل مالی', description: 'مسائل مربوط به پرداخت و درآمد', icon: 'card-outline', color: C.success },
+  { id: 1, title: 'مشکل فنی', description: 'مشکلات مربوط به اپلیکیشن', icon: 'bug-outline', color: PALETTE.alert },
+  {
+    id: 2,
+    title: 'مشکل مالی',
+    description: 'مسائل مربوط به پرداخت و درآمد',
+    icon: 'card-outline',
+    color: COLORS.primary,
+  },
   {
     id: 3,
     title: 'مشکل حساب کاربری',
     description: 'مسائل مربوط به پروفایل و تنظیمات',
     icon: 'person-outline',
-    color: C.accent,
+    color: PALETTE.secondAccent,
   },
-  { id: 4, title: 'پیشنهاد بهبود', description: 'ایده‌ها برای بهتر شدن سرویس', icon: 'bulb-outline', color: C.retry },
+  {
+    id: 4,
+    title: 'پیشنهاد بهبود',
+    description: 'ایده‌ها برای بهتر شدن سرویس',
+    icon: 'bulb-outline',
+    color: PALETTE.attention,
+  },
 ];
 
 /** The mail that "ارسال پیام" opens: to support, the category as subject, the text as body. */
@@ -58,7 +72,7 @@ export default function SupportScreen({ navigation }: ScreenProps<'Support'>): R
       title: 'تماس با پشتیبانی',
       subtitle: supportDisplayPhone,
       icon: 'call-outline',
-      color: C.success,
+      color: COLORS.primary,
       action: () => open(`tel:${supportDialNumber}`),
     },
     {
@@ -66,7 +80,7 @@ export default function SupportScreen({ navigation }: ScreenProps<'Support'>): R
       title: 'ایمیل پشتیبانی',
       subtitle: supportEmail,
       icon: 'mail-outline',
-      color: C.accent,
+      color: PALETTE.secondAccent,
       action: () => open(`mailto:${supportEmail}`),
     },
     {
@@ -74,7 +88,7 @@ export default function SupportScreen({ navigation }: ScreenProps<'Support'>): R
       title: 'راهنمای کاربری',
       subtitle: 'آموزش استفاده از اپلیکیشن',
       icon: 'help-circle-outline',
-      color: C.retry,
+      color: PALETTE.attention,
       action: () => showAlert('راهنما', 'راهنمای کاربری به زودی اضافه خواهد شد'),
     },
     {
@@ -82,7 +96,7 @@ export default function SupportScreen({ navigation }: ScreenProps<'Support'>): R
       title: 'سوالات متداول',
       subtitle: 'پاسخ سوالات رایج',
       icon: 'chatbubbles-outline',
-      color: C.auth,
+      color: PALETTE.authentication,
       action: () => showAlert('سوالات متداول', 'بخش سوالات متداول به زودی اضافه خواهد شد'),
     },
   ];
@@ -106,7 +120,7 @@ export default function SupportScreen({ navigation }: ScreenProps<'Support'>): R
   };
 
   return (
-    <SafeAreaView style={styles.page} testID="screen-SupportScreen">
+    <SafeScreen style={styles.page} testID="screen-SupportScreen">
       <AccentHeader title="پشتیبانی" onBack={() => navigation.goBack()} testID="support" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.sectionTitle}>دسترسی سریع</Text>
@@ -148,10 +162,10 @@ export default function SupportScreen({ navigation }: ScreenProps<'Support'>): R
                   <Ionicons name={c.icon} size={20} color={c.color} />
                 </View>
                 <View style={styles.grow}>
-                  <Text style={[styles.tileTitle, selected && { color: C.accent }]}>{c.title}</Text>
+                  <Text style={[styles.tileTitle, selected && { color: PALETTE.secondAccent }]}>{c.title}</Text>
                   <Text style={styles.muted}>{c.description}</Text>
                 </View>
-                {selected ? <Ionicons name="checkmark-circle" size={22} color={C.accent} /> : null}
+                {selected ? <Ionicons name="checkmark-circle" size={22} color={PALETTE.secondAccent} /> : null}
               </Pressable>
             );
           })}
@@ -175,7 +189,7 @@ export default function SupportScreen({ navigation }: ScreenProps<'Support'>): R
             accessibilityLabel="ارسال پیام"
             testID="support-send"
           >
-            <Ionicons name="send" size={18} color={C.white} />
+            <Ionicons name="send" size={18} color={COLORS.white} />
             <Text style={styles.sendText}>ارسال پیام</Text>
           </Pressable>
         </View>
@@ -188,31 +202,31 @@ export default function SupportScreen({ navigation }: ScreenProps<'Support'>): R
 
         <View style={[styles.card, styles.emergency]}>
           <View style={styles.row}>
-            <Ionicons name="medkit" size={22} color={C.error} />
-            <Text style={[styles.tileTitle, { color: C.error }]}>تماس اضطراری</Text>
+            <Ionicons name="medkit" size={22} color={PALETTE.alert} />
+            <Text style={[styles.tileTitle, { color: PALETTE.alert }]}>تماس اضطراری</Text>
           </View>
           <Text style={styles.muted}>در صورت بروز مشکل فوری، می‌توانید با شماره زیر تماس بگیرید:</Text>
           <Pressable
             onPress={() => open(`tel:${dialForm(emergencyPhone)}`)}
-            style={[styles.send, { backgroundColor: C.error }]}
+            style={[styles.send, { backgroundColor: PALETTE.alert }]}
             accessibilityRole="button"
             accessibilityLabel={`تماس اضطراری ${emergencyPhone}`}
             testID="support-emergency"
           >
-            <Ionicons name="call" size={18} color={C.white} />
+            <Ionicons name="call" size={18} color={COLORS.white} />
             <Text style={styles.sendText}>{emergencyPhone}</Text>
           </Pressable>
         </View>
         <View style={styles.endSpace} />
       </ScrollView>
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 
 function HoursRow({ icon, days, hours }: { icon: IconName; days: string; hours: string }): React.JSX.Element {
   return (
     <View style={styles.row}>
-      <Ionicons name={icon} size={20} color={C.accent} />
+      <Ionicons name={icon} size={20} color={PALETTE.secondAccent} />
       <Text style={[styles.label, styles.grow]}>{days}</Text>
       <Text style={styles.muted}>{hours}</Text>
     </View>
@@ -246,7 +260,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.lightGray,
   },
-  categorySelected: { borderColor: C.accent, borderWidth: 2 },
+  categorySelected: { borderColor: PALETTE.secondAccent, borderWidth: 2 },
   grow: { flex: 1 },
   message: {
     ...FONTS.body4,
@@ -262,12 +276,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: SIZES.base,
-    backgroundColor: C.accent,
+    backgroundColor: PALETTE.secondAccent,
     borderRadius: SIZES.radius,
     paddingVertical: SIZES.base * 1.5,
   },
-  sendText: { ...FONTS.body4, fontWeight: '700', color: C.white },
+  sendText: { ...FONTS.body4, fontWeight: '700', color: COLORS.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base * 1.5 },
-  emergency: { marginTop: SIZES.base * 3, borderWidth: 1, borderColor: C.errorPale },
+  emergency: { marginTop: SIZES.base * 3, borderWidth: 1, borderColor: COLORS.errorBackground },
   endSpace: { height: SIZES.padding * 2 },
 });

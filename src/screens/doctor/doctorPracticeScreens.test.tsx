@@ -186,6 +186,25 @@ describe('the doctor practice screens', () => {
         params: { initialTab: 'auto_completed' },
       });
     });
+    it('asks for the next appointment of today again every 60000 ms, and stops when it goes', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const todayAsks = () => double.requests({ path: D }).filter((r) => r.query.date_from !== undefined).length;
+      const view = renderScreen(DoctorDashboardScreen, { route: 'DoctorDashboardMain' });
+      await waitFor(`${D}recent-patients/`, 2);
+      await settle(20);
+      const before = todayAsks();
+      expect(before).toBeGreaterThan(0);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(60000);
+      });
+      await settle(10);
+      expect(todayAsks()).toBe(before + 1);
+      view.unmount();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(120000);
+      });
+      expect(todayAsks()).toBe(before + 1);
+    });
   });
 
   describe('the visit statistics card', () => {

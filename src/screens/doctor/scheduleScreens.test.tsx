@@ -100,7 +100,7 @@ describe('the schedule screens', () => {
       expect(bare(screen.getByTestId('price-preview-monday').props.accessibilityLabel)).toBe(
         bare('پیش‌نمایش قیمت برای روز دوشنبه: قیمت اصلی 333 افغانی، تخفیف 10 درصد، قیمت نهایی 299.7 افغانی'),
       );
-      fireEvent(screen.getByTestId('free-switch-monday'), 'valueChange', true);
+      fireEvent.press(screen.getByTestId('free-switch-monday'));
       expect(screen.getByTestId('discount-percent-monday').props.editable).toBe(false);
       expect(screen.getByTestId('discount-percent-monday').props.value).toBe('100');
       fireEvent.changeText(screen.getByTestId('discount-note-monday'), 'ت'.repeat(120));

@@ -2,7 +2,10 @@
  * The doctor's page of one appointment without its view: the record and the patient's documents,
  * and the start and end of an online consultation.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 
 import { showAlert } from '@/platform/alerts';
 import {
@@ -24,6 +27,9 @@ export interface ChatTarget {
   sessionStartTime?: string;
 }
 
+const DETAIL_FAILED = 'خطا در دریافت اطلاعات نوبت';
+const NO_DOCUMENTS: MedicalDocument[] = [];
+
 const recordOf = (body: unknown): Appointment | null => {
   const inner = body && typeof body === 'object' && 'data' in body ? (body as { data: unknown }).data : body;
   return inner && typeof inner === 'object' ? (inner as Appointment) : null;
@@ -35,84 +41,53 @@ export function useAppointmentDetail(
   openChat: (target: ChatTarget) => void,
   leave: () => void,
 ) {
-  const [appointment, setAppointment] = useState<Appointment | null>(null);
-  const [documents, setDocuments] = useState<MedicalDocument[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [documentsLoading, setDocumentsLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [starting, setStarting] = useState(false);
-  const [ending, setEnding] = useState(false);
+  const hasId = appointmentId !== undefined && appointmentId !== null && appointmentId !== '';
   const [endOpen, setEndOpen] = useState(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
 
-  const loadAppointment = useCallback(
-    async (refresh = false) => {
-      if (appointmentId === undefined || appointmentId === null || appointmentId === '') {
-        setError('کد نوبت یافت نشد');
-        setLoading(false);
-        return;
-      }
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      try {
-        const record = recordOf(await getDoctorAppointmentDetails(appointmentId));
-        if (alive.current) setAppointment(record);
-      } catch {
-        if (alive.current) setError('خطا در دریافت اطلاعات نوبت');
-      } finally {
-        if (alive.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
+  // A missing id is said at once (and again after a retry), without asking the service.
+  const read = useServiceLoad(
+    async () => recordOf(await getDoctorAppointmentDetails(appointmentId ?? '')),
     [appointmentId],
+    {
+      initialData: null,
+      enabled: hasId,
+      failure: () => DETAIL_FAILED,
+    },
   );
+  const appointment = read.data;
+  const setAppointment = read.setData;
+  const { reload: reloadAppointment } = read;
+  const loading = hasId && read.loading;
+  const error = hasId ? read.error : 'کد نوبت یافت نشد';
 
   const recordOnline = appointment?.appointment_type === 'ONLINE';
   const wantsDocuments = recordOnline || isOnline;
+  // A failed read keeps the documents it had.
+  const docs = useServiceLoad(
+    async () => documentsOf((await getMedicalDocuments(appointmentId ?? '')).data) as MedicalDocument[],
+    [appointmentId, appointment?.appointment_type],
+    { initialData: NO_DOCUMENTS, enabled: hasId && wantsDocuments, keepData: true },
+  );
+  const { reload: reloadDocuments } = docs;
 
-  const loadDocuments = useCallback(async () => {
-    if (appointmentId === undefined || appointmentId === null || appointmentId === '') return;
-    setDocumentsLoading(true);
-    try {
-      const answer = await getMedicalDocuments(appointmentId);
-      if (alive.current) setDocuments(documentsOf(answer.data) as MedicalDocument[]);
-    } catch {
-      // The list keeps what it had.
-    } finally {
-      if (alive.current) setDocumentsLoading(false);
-    }
-  }, [appointmentId]);
-
-  useEffect(() => {
-    // The page loads its record when it opens; the load sets its own flags.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadAppointment();
-  }, [loadAppointment]);
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (wantsDocuments) void loadDocuments();
-  }, [wantsDocuments, loadDocuments, appointment?.appointment_type]);
+  /** Reads the record again: behind the loading view, or under the pull indicator with `refresh`. */
+  const loadAppointment = useCallback(
+    async (refresh = false) => {
+      await reloadAppointment({ refresh });
+    },
+    [reloadAppointment],
+  );
 
   const handleRefresh = useCallback(() => {
-    void loadAppointment(true);
-    if (wantsDocuments) void loadDocuments();
-  }, [loadAppointment, loadDocuments, wantsDocuments]);
+    void reloadAppointment({ refresh: true });
+    if (wantsDocuments) void reloadDocuments();
+  }, [reloadAppointment, reloadDocuments, wantsDocuments]);
 
   const nowIso = () => new Date().toISOString();
 
-  const start = useCallback(async () => {
+  // The failures of the start are told here (or lead into the running session): the run never fails.
+  const startAction = useServiceAction(async () => {
     if (appointmentId === undefined) return;
-    setStarting(true);
     try {
       const answer = await startConsultationSession(appointmentId);
       await loadAppointment();
@@ -133,10 +108,10 @@ export function useAppointmentDetail(
       } else {
         showAlert('خطا', text ?? 'خطا در شروع جلسه. لطفاً دوباره تلاش کنید.');
       }
-    } finally {
-      if (alive.current) setStarting(false);
     }
-  }, [appointment?.patient_id, appointmentId, loadAppointment, openChat]);
+  });
+  const { run: start } = startAction;
+  const starting = startAction.busy;
 
   const handleStartSession = useCallback(() => {
     const m = minutesUntil(appointment?.appointment_time, Date.now());
@@ -155,34 +130,37 @@ export function useAppointmentDetail(
     ]);
   }, [appointment?.appointment_time, start]);
 
+  const endAction = useServiceAction(
+    (request: EndSessionRequest) =>
+      endConsultationSession(appointmentId ?? '', Object.keys(request).length ? request : null),
+    { failure: (failure) => failureText(failure) ?? 'خطا در پایان جلسه. لطفاً دوباره تلاش کنید.' },
+  );
+  const { run: runEnd } = endAction;
+  const ending = endAction.busy;
   const handleEndSessionSubmit = useCallback(
     async (diagnosis?: string, prescriptionImage?: EndSessionRequest['prescriptionImage']) => {
       if (appointmentId === undefined) return;
-      setEnding(true);
-      try {
-        const request: EndSessionRequest = {};
-        if (diagnosis) request.diagnosis = diagnosis;
-        if (prescriptionImage) request.prescriptionImage = prescriptionImage;
-        const answer = await endConsultationSession(appointmentId, Object.keys(request).length ? request : null);
-        if (!alive.current) return;
+      const request: EndSessionRequest = {};
+      if (diagnosis) request.diagnosis = diagnosis;
+      if (prescriptionImage) request.prescriptionImage = prescriptionImage;
+      const outcome = await runEnd(request);
+      if (outcome.ok) {
         setEndOpen(false);
-        showAlert('جلسه پایان یافت ✅', endSessionMessage(answer.data), [{ text: 'باشه', onPress: leave }]);
-      } catch (failure) {
-        showAlert('خطا', failureText(failure) ?? 'خطا در پایان جلسه. لطفاً دوباره تلاش کنید.');
-      } finally {
-        if (alive.current) setEnding(false);
+        showAlert('جلسه پایان یافت ✅', endSessionMessage(outcome.value.data), [{ text: 'باشه', onPress: leave }]);
+      } else if (!outcome.skipped) {
+        showAlert('خطا', outcome.error);
       }
     },
-    [appointmentId, leave],
+    [appointmentId, leave, runEnd],
   );
 
   return {
     appointment,
     setAppointment,
-    documents,
+    documents: docs.data,
     loading,
-    documentsLoading,
-    refreshing,
+    documentsLoading: docs.loading,
+    refreshing: read.refreshing,
     error,
     starting,
     ending,

@@ -3,7 +3,11 @@
  * bookings queued on the device), the counters, the network state, the card actions, the manual
  * booking submission and the sync of the queue when the connection returns.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { useLatest } from '@/hooks/useLatest';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 
 import { showAlert } from '@/platform/alerts';
 import { getDoctorAppointments, type ManualBookingRequest } from '@/services/appointmentService';
@@ -37,78 +41,99 @@ type Trigger = 'initial' | 'forced' | 'quiet' | 'fresh';
 
 const syncedText = (count: number) => `${count} نوبت آفلاین با موفقیت همگام‌سازی شد`;
 
+/** What the list shows of the active tab. */
+interface Listing {
+  rows: CardAppointment[];
+  pendingSync: number;
+  counters: AppointmentCounters;
+}
+
+const NOTHING_LISTED: Listing = { rows: [], pendingSync: 0, counters: { today: 0, pending: 0, completed: 0 } };
+
 export function useDoctorAppointments(initialTab?: string) {
   const [activeTab, setActiveTab] = useState<string>(initialTab || DEFAULT_TAB);
-  const [rows, setRows] = useState<CardAppointment[]>([]);
-  const [counters, setCounters] = useState<AppointmentCounters>({ today: 0, pending: 0, completed: 0 });
-  const [pendingSync, setPendingSync] = useState(0);
-  const [offline, setOffline] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [formOpen, setFormOpen] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-
-  const tabRef = useRef(activeTab);
-  const alive = useRef(true);
-  const offlineRef = useRef(false);
-  const rowsRef = useRef(rows);
-  useEffect(() => {
-    rowsRef.current = rows;
-  }, [rows]);
-
-  useEffect(() => {
-    // A later `initialTab` (the tab opened again with another one) switches the list to it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+  // A later `initialTab` (the tab opened again with another one) switches the list to it.
+  const [seenInitialTab, setSeenInitialTab] = useState(initialTab);
+  if (initialTab !== seenInitialTab) {
+    setSeenInitialTab(initialTab);
     if (initialTab) setActiveTab(initialTab);
-  }, [initialTab]);
+  }
+  const [offline, setOffline] = useState(false);
+  const [pulling, setPulling] = useState(false);
+  const [formOpen, setFormOpen] = useState(false);
+  const offlineRef = useRef(false);
+  const shown = useRef(NOTHING_LISTED);
 
-  const refreshPendingSyncCount = useCallback(async () => {
-    const summary = await getSyncStatusSummary();
-    if (alive.current) setPendingSync(summary.pending + summary.failed);
-  }, []);
-
-  const loadAppointments = useCallback(async (trigger: Trigger = 'quiet') => {
-    const tab = tabRef.current;
-    // A late answer for a tab that is no longer shown must not replace the rows of the one that is.
-    const current = () => alive.current && tabRef.current === tab;
-    if (trigger === 'forced') setRefreshing(true);
-    try {
+  // One load per tab shown (behind the spinner); reloads keep the rows on show. Only the newest
+  // load is kept, so a late answer for a tab no longer shown never replaces the rows of the one
+  // that is. A failed step keeps what the steps before it read and the old values of the rest;
+  // a failed read of the rows keeps everything shown, and nothing is said.
+  const read = useServiceLoad(
+    async ({ refresh }) => {
+      const tab = activeTab;
+      const before = shown.current;
       const today = localDateKey(new Date());
       const filter = tabFilter(tab, today);
-      const read = await getOfflineData(tabCacheKey(tab), () => getDoctorAppointments(filter), {
-        forceRefresh: trigger === 'forced' || trigger === 'fresh',
+      const cached = await getOfflineData(tabCacheKey(tab), () => getDoctorAppointments(filter), {
+        forceRefresh: refresh,
       });
-      const serviceRows = enforceLocalFilter<CardAppointment>(read.data ?? [], tab, today);
+      const serviceRows = enforceLocalFilter<CardAppointment>(cached.data ?? [], tab, today);
       const queued: OfflineAppointmentItem[] =
         tab === 'today'
           ? await getTodayOfflineAppointments()
           : tab === 'confirmed'
             ? await getOfflineAppointmentsForDisplay()
             : [];
-      if (current()) setRows(mergeWithQueued(queued, serviceRows) as CardAppointment[]);
-      const summary = await getSyncStatusSummary();
-      if (current()) setPendingSync(summary.pending + summary.failed);
-      const all = await getDoctorAppointments().catch(() => []);
-      const allQueued = await getOfflineAppointmentsForDisplay();
-      if (alive.current) setCounters(countAppointments(all, allQueued, today));
-    } catch {
-      // A failed load keeps what is shown.
-    } finally {
-      if (alive.current) {
-        setLoading(false);
-        setRefreshing(false);
+      const listing: Listing = { ...before, rows: mergeWithQueued(queued, serviceRows) as CardAppointment[] };
+      try {
+        const summary = await getSyncStatusSummary();
+        listing.pendingSync = summary.pending + summary.failed;
+        const all = await getDoctorAppointments().catch(() => []);
+        const allQueued = await getOfflineAppointmentsForDisplay();
+        listing.counters = countAppointments(all, allQueued, today);
+      } catch {
+        // The steps read so far are shown; the rest keeps its old value.
       }
-    }
-  }, []);
+      return listing;
+    },
+    [activeTab],
+    { initialData: NOTHING_LISTED, keepData: true },
+  );
+  useLayoutEffect(() => {
+    shown.current = read.data;
+  });
+  const { reload, setData } = read;
+  const rowsRef = useLatest(read.data.rows);
 
-  // First showing and every change of tab.
-  useEffect(() => {
-    tabRef.current = activeTab;
-    // First showing and each change of tab: the spinner stands in for the rows.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setLoading(true);
-    void loadAppointments('initial');
-  }, [activeTab, loadAppointments]);
+  const refreshPendingSyncCount = useCallback(async () => {
+    const summary = await getSyncStatusSummary();
+    setData((current) => ({ ...current, pendingSync: summary.pending + summary.failed }));
+  }, [setData]);
+
+  /**
+   * Loads the active tab again. `forced` asks the service first under the pull indicator; `fresh`
+   * asks it first without one (after an action); `quiet` may show a cached list; `initial` shows
+   * the spinner in place of the rows.
+   */
+  const loadAppointments = useCallback(
+    async (trigger: Trigger = 'quiet') => {
+      if (trigger === 'initial') {
+        await reload();
+        return;
+      }
+      if (trigger !== 'forced') {
+        await reload({ refresh: trigger === 'fresh', spinner: false });
+        return;
+      }
+      setPulling(true);
+      try {
+        await reload({ refresh: true, spinner: false });
+      } finally {
+        setPulling(false);
+      }
+    },
+    [reload],
+  );
 
   const runSync = useCallback(async (): Promise<number> => {
     try {
@@ -141,13 +166,6 @@ export function useDoctorAppointments(initialTab?: string) {
     };
   }, [runSync]);
 
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
   // After an action the list reads the service first: a cached copy would still show the
   // appointment as it was before the action.
   const afterAction = useCallback(() => loadAppointments('fresh'), [loadAppointments]);
@@ -164,7 +182,7 @@ export function useDoctorAppointments(initialTab?: string) {
       showAlert('موفقیت', 'نوبت با موفقیت تایید شد');
       await afterAction();
     },
-    [afterAction],
+    [afterAction, rowsRef],
   );
 
   const handleCancelAppointment = useCallback(
@@ -178,7 +196,7 @@ export function useDoctorAppointments(initialTab?: string) {
       }
       await afterAction();
     },
-    [afterAction],
+    [afterAction, rowsRef],
   );
 
   const handleHideAppointment = useCallback(
@@ -192,37 +210,35 @@ export function useDoctorAppointments(initialTab?: string) {
       }
       await afterAction();
     },
-    [afterAction],
+    [afterAction, rowsRef],
   );
 
   const handleVisitStatusChange = useCallback(() => afterAction(), [afterAction]);
 
+  const booking = useServiceAction(submitManualBooking);
+  const { run: runBooking } = booking;
+  const submitting = booking.busy;
   const handleManualBookingSubmit = useCallback(
     async (request: ManualBookingRequest) => {
-      setSubmitting(true);
-      try {
-        const outcome = await submitManualBooking(request);
-        if (!alive.current) return;
-        if (outcome.outcome === 'failed') return;
-        setFormOpen(false);
-        if (outcome.outcome === 'sent') {
-          showAlert('موفقیت', 'نوبت با موفقیت ثبت شد');
-        } else {
-          showAlert(
-            'ذخیره آفلاین',
-            outcome.outcome === 'queued'
-              ? 'نوبت به صورت آفلاین ذخیره شد و پس از اتصال به اینترنت همگام‌سازی خواهد شد'
-              : 'خطا در اتصال به سرور. نوبت به صورت آفلاین ذخیره شد.',
-            [{ text: 'متوجه شدم' }],
-          );
-          void refreshPendingSyncCount();
-        }
-        void loadAppointments('forced');
-      } finally {
-        if (alive.current) setSubmitting(false);
+      const sent = await runBooking(request);
+      // A refusal leaves the form open with what was typed.
+      if (!sent.ok || sent.value.outcome === 'failed') return;
+      setFormOpen(false);
+      if (sent.value.outcome === 'sent') {
+        showAlert('موفقیت', 'نوبت با موفقیت ثبت شد');
+      } else {
+        showAlert(
+          'ذخیره آفلاین',
+          sent.value.outcome === 'queued'
+            ? 'نوبت به صورت آفلاین ذخیره شد و پس از اتصال به اینترنت همگام‌سازی خواهد شد'
+            : 'خطا در اتصال به سرور. نوبت به صورت آفلاین ذخیره شد.',
+          [{ text: 'متوجه شدم' }],
+        );
+        void refreshPendingSyncCount();
       }
+      void loadAppointments('forced');
     },
-    [loadAppointments, refreshPendingSyncCount],
+    [loadAppointments, refreshPendingSyncCount, runBooking],
   );
 
   const handleSyncPress = useCallback(async () => {
@@ -236,12 +252,12 @@ export function useDoctorAppointments(initialTab?: string) {
   return {
     activeTab,
     selectTab,
-    rows,
-    counters,
-    pendingSync,
+    rows: read.data.rows,
+    counters: read.data.counters,
+    pendingSync: read.data.pendingSync,
     offline,
-    loading,
-    refreshing,
+    loading: read.loading,
+    refreshing: pulling,
     formOpen,
     setFormOpen,
     submitting,

@@ -4,10 +4,11 @@
  * recent patients; a permission refusal of the own profile ends the sign-in after an alert.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/contexts/AuthContext';
 import { useProfileContext } from '@/contexts/ProfileContext';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { showAlert } from '@/platform/alerts';
 import {
   type Appointment,
@@ -26,6 +27,13 @@ export const NEXT_APPOINTMENT_EVERY_MS = 60000;
 
 const ZERO: DoctorQuickStats = { appointments_today: 0, new_patients_today: 0, income_today: 0 };
 
+const NO_APPOINTMENTS: Appointment[] = [];
+
+interface Figures {
+  stats: DoctorQuickStats;
+  fromCache: boolean;
+}
+
 function merge(held: DoctorQuickStats, answer: unknown): DoctorQuickStats {
   if (!answer || typeof answer !== 'object') return held;
   const next = { ...held };
@@ -39,21 +47,6 @@ function merge(held: DoctorQuickStats, answer: unknown): DoctorQuickStats {
 export function useDoctorDashboard() {
   const { logout } = useAuth();
   const { profileData } = useProfileContext();
-  const [stats, setStats] = useState<DoctorQuickStats>(ZERO);
-  const [statsLoading, setStatsLoading] = useState(true);
-  const [fromCache, setFromCache] = useState(false);
-  const [profile, setProfile] = useState<DoctorDashboardProfile | null>(null);
-  const [next, setNext] = useState<Appointment | null>(null);
-  const [nextLoading, setNextLoading] = useState(true);
-  const [autoCount, setAutoCount] = useState(0);
-  const [autoLoading, setAutoLoading] = useState(false);
-  const [recent, setRecent] = useState<Appointment[]>([]);
-  const [recentLoading, setRecentLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const alive = useRef(true);
-  const focused = useRef(false);
-  const shared = useRef(0);
-
   const cacheKey = `dashboard_doctor_${profileData?.id ?? 'unknown'}`;
 
   const forcedLogout = useCallback(
@@ -86,153 +79,164 @@ export function useDoctorDashboard() {
     [logout],
   );
 
-  const fetchDoctorProfile = useCallback(async () => {
-    try {
-      const loaded = await getDoctorProfile(true);
-      if (alive.current) setProfile(loaded);
-    } catch (error) {
-      const failure = error as { code?: string; status?: number; message?: string };
-      if (alive.current && (failure?.code === 'PERMISSION_DENIED' || failure?.status === 403))
-        forcedLogout(failure.message);
-    }
-  }, [forcedLogout]);
+  const own = useServiceLoad(() => getDoctorProfile(true), [], { initialData: null, keepData: true });
+  const { failure: ownFailure } = own;
+  // A refusal of the own profile for want of permission ends the sign-in after an alert.
+  useEffect(() => {
+    const failure = ownFailure as { code?: string; status?: number; message?: string } | null;
+    if (failure?.code === 'PERMISSION_DENIED' || failure?.status === 403) forcedLogout(failure.message);
+  }, [ownFailure, forcedLogout]);
 
-  const fetchNextAppointment = useCallback(async () => {
-    setNextLoading(true);
-    try {
+  // The profile shown is the one set last: the own profile as loaded, or the shared record.
+  const [profile, setProfile] = useState<DoctorDashboardProfile | null>(profileData ?? null);
+  const [seen, setSeen] = useState({ own: own.data, shared: profileData });
+  if (seen.own !== own.data || seen.shared !== profileData) {
+    setSeen({ own: own.data, shared: profileData });
+    if (seen.own !== own.data && own.data) setProfile(own.data);
+    else if (seen.shared !== profileData && profileData) setProfile(profileData);
+  }
+
+  // The next appointment of today: at creation, with every reload and every 60000 ms; a failed
+  // read shows none.
+  const next = useServiceLoad(
+    async () => {
       const today = localDateKey(new Date());
-      const list = await getDoctorAppointments({ date_from: today, date_to: today });
-      if (alive.current) setNext(pickNextAppointment(list, Date.now()));
-    } catch {
-      if (alive.current) setNext(null);
-    } finally {
-      if (alive.current) setNextLoading(false);
-    }
-  }, []);
-
-  const fetchAutoCompletedAppointments = useCallback(async () => {
-    setAutoLoading(true);
-    try {
-      const answer = (await getAutoCompletedToday()) as { count?: number };
-      if (alive.current && typeof answer?.count === 'number') setAutoCount(answer.count);
-    } catch {
-      if (alive.current) setAutoCount(0);
-    } finally {
-      if (alive.current) setAutoLoading(false);
-    }
-  }, []);
-
-  const fetchRecentPatients = useCallback(async () => {
-    setRecentLoading(true);
-    try {
-      const answer = (await getRecentPatients(5)) as { appointments?: Appointment[] };
-      if (alive.current && Array.isArray(answer?.appointments)) setRecent(answer.appointments.slice(0, 5));
-    } catch {
-      if (alive.current) setRecent([]);
-    } finally {
-      if (alive.current) setRecentLoading(false);
-    }
-  }, []);
-
-  const loadFour = useCallback(async () => {
-    await fetchDoctorProfile();
-    await fetchNextAppointment();
-    await fetchAutoCompletedAppointments();
-    await fetchRecentPatients();
-  }, [fetchAutoCompletedAppointments, fetchDoctorProfile, fetchNextAppointment, fetchRecentPatients]);
-
-  // Creation: the four loads together and the next-appointment timer.
-  useEffect(() => {
-    // The four loads start at creation, none waiting for another.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchDoctorProfile();
-    void fetchNextAppointment();
-    void fetchAutoCompletedAppointments();
-    void fetchRecentPatients();
-    const timer = setInterval(() => void fetchNextAppointment(), NEXT_APPOINTMENT_EVERY_MS);
-    return () => {
-      alive.current = false;
-      clearInterval(timer);
-    };
-  }, [fetchAutoCompletedAppointments, fetchDoctorProfile, fetchNextAppointment, fetchRecentPatients]);
-
-  // The shared profile record: adopted as own profile; the cached figures follow its key.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (profileData) setProfile(profileData);
-    const change = ++shared.current;
-    void (async () => {
       try {
-        const result = await getOfflineData(cacheKey, getDoctorQuickStats, {
-          forceRefresh: false,
-          showCachedMessage: true,
-        });
-        if (!alive.current || change !== shared.current) return;
-        if (result.data) {
-          setStats((held) => merge(held, result.data));
-          setFromCache(result.fromCache);
-        }
-        setStatsLoading(false);
+        return pickNextAppointment(await getDoctorAppointments({ date_from: today, date_to: today }), Date.now());
       } catch {
-        if (alive.current && change === shared.current) setStatsLoading(false);
+        return null;
       }
-    })();
-  }, [profileData, cacheKey]);
+    },
+    [],
+    { initialData: null },
+  );
+  const { reload: reloadNext } = next;
+  useEffect(() => {
+    const timer = setInterval(() => void reloadNext(), NEXT_APPOINTMENT_EVERY_MS);
+    return () => clearInterval(timer);
+  }, [reloadNext]);
+
+  // Answers without the expected member keep what was shown; failures show 0 and none.
+  const held = useRef({ auto: 0, recent: [] as Appointment[], stats: ZERO, fromCache: false });
+  const auto = useServiceLoad(
+    async () => {
+      try {
+        const answer = (await getAutoCompletedToday()) as { count?: number } | undefined;
+        return typeof answer?.count === 'number' ? answer.count : held.current.auto;
+      } catch {
+        return 0;
+      }
+    },
+    [],
+    { initialData: 0 },
+  );
+  const recent = useServiceLoad(
+    async () => {
+      try {
+        const answer = (await getRecentPatients(5)) as { appointments?: Appointment[] } | undefined;
+        return Array.isArray(answer?.appointments) ? answer.appointments.slice(0, 5) : held.current.recent;
+      } catch {
+        return [];
+      }
+    },
+    [],
+    { initialData: NO_APPOINTMENTS },
+  );
+
+  const { reload: reloadOwn } = own;
+  const { reload: reloadAuto } = auto;
+  const { reload: reloadRecent } = recent;
+  const loadFour = useCallback(async () => {
+    await reloadOwn();
+    await reloadNext();
+    await reloadAuto();
+    await reloadRecent();
+  }, [reloadOwn, reloadNext, reloadAuto, reloadRecent]);
+
+  // Today's figures. A new shared record (its key) reads them cache-first; a focus asks the
+  // service directly and then loads the four others behind the figures' loading mark; a pull
+  // asks the service first (the cache only as its fallback), then loads the four others. Each
+  // answer only fills in the figures it holds; a failed read keeps those shown.
+  const cachedFor = useRef<{ profileData: unknown; cacheKey: string } | null>(null);
+  const figures = useServiceLoad(
+    async ({ manual, refresh, show }): Promise<Figures> => {
+      const before = held.current;
+      const cachedRead = async (force: boolean): Promise<Figures | null> => {
+        const result = await getOfflineData(cacheKey, getDoctorQuickStats, {
+          forceRefresh: force,
+          showCachedMessage: !force,
+        });
+        if (!force) cachedFor.current = { profileData, cacheKey };
+        return result.data
+          ? { stats: merge(before.stats, result.data), fromCache: force ? false : result.fromCache }
+          : null;
+      };
+      if (!manual) return (await cachedRead(false)) ?? before;
+      let answer: Figures;
+      if (refresh) {
+        answer = (await cachedRead(true)) ?? before;
+      } else {
+        // The first focus comes together with the cache-first read of the shared record, which
+        // this load takes over rather than drop: offline it is all there is.
+        const read = cachedFor.current;
+        const early =
+          read?.profileData === profileData && read.cacheKey === cacheKey
+            ? Promise.resolve(null)
+            : cachedRead(false)
+                .then((figures) => {
+                  if (figures) show(figures);
+                  return figures;
+                })
+                .catch(() => null);
+        let direct: DoctorQuickStats;
+        try {
+          direct = await getDoctorQuickStats();
+        } catch (failure) {
+          await early;
+          throw failure;
+        }
+        const base = (await early) ?? before;
+        answer = { stats: merge(base.stats, direct), fromCache: base.fromCache };
+      }
+      await loadFour();
+      return answer;
+    },
+    [profileData, cacheKey],
+    { initialData: { stats: ZERO, fromCache: false }, keepData: true },
+  );
+  const { reload: reloadFigures } = figures;
+  useLayoutEffect(() => {
+    held.current = {
+      auto: auto.data,
+      recent: recent.data,
+      stats: figures.data.stats,
+      fromCache: figures.data.fromCache,
+    };
+  });
 
   useFocusEffect(
     useCallback(() => {
-      focused.current = true;
-      void (async () => {
-        setStatsLoading(true);
-        let answer: DoctorQuickStats;
-        try {
-          answer = await getDoctorQuickStats();
-        } catch {
-          if (alive.current && focused.current) setStatsLoading(false);
-          return;
-        }
-        if (alive.current && focused.current) setStats((held) => merge(held, answer));
-        await loadFour();
-        if (alive.current && focused.current) setStatsLoading(false);
-      })();
-      return () => {
-        focused.current = false;
-      };
-    }, [loadFour]),
+      void reloadFigures({ spinner: true });
+    }, [reloadFigures]),
   );
 
   const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      const result = await getOfflineData(cacheKey, getDoctorQuickStats, {
-        forceRefresh: true,
-        showCachedMessage: false,
-      });
-      if (alive.current && result.data) {
-        setStats((held) => merge(held, result.data));
-        setFromCache(false);
-      }
-      await loadFour();
-    } catch {
-      // Nothing is shown for a failed pull.
-    } finally {
-      if (alive.current) setRefreshing(false);
-    }
-  }, [cacheKey, loadFour]);
+    await reloadFigures({ refresh: true });
+  }, [reloadFigures]);
 
   return {
-    stats,
-    statsLoading,
-    fromCache,
+    stats: figures.data.stats,
+    statsLoading: figures.loading,
+    fromCache: figures.data.fromCache,
     profile: profile ?? profileData,
     sharedProfile: profileData,
-    next,
-    nextLoading,
-    autoCount,
-    autoLoading,
-    recent,
-    recentLoading,
-    refreshing,
+    next: next.data,
+    nextLoading: next.loading,
+    autoCount: auto.data,
+    autoLoading: auto.loading,
+    recent: recent.data,
+    recentLoading: recent.loading,
+    refreshing: figures.refreshing,
     handleRefresh,
   };
 }

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '@/contexts/AuthContext';
 import { useProfileContext } from '@/contexts/ProfileContext';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { showAlert } from '@/platform/alerts';
 import { getDoctorProfile, updateDoctorProfile, uploadProfileImage } from '@/services/doctorService';
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
@@ -59,7 +60,6 @@ export function useEditProfile(profileData: DoctorDashboardProfile | null | unde
   const [form, setForm] = useState<DoctorProfileForm>(EMPTY_DOCTOR_PROFILE_FORM);
   const [filledFrom, setFilledFrom] = useState<DoctorDashboardProfile | null>(null);
   const [specialtyText, setSpecialtyText] = useState('');
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [online, setOnline] = useState(true);
   const [fieldErrors, setFieldErrors] = useState<DoctorProfileErrors>({});
@@ -85,26 +85,24 @@ export function useEditProfile(profileData: DoctorDashboardProfile | null | unde
     if (typeof source.specialty === 'string' && source.specialty !== '') setSpecialtyText(source.specialty);
   }, []);
 
+  // The form fills from the handed record, else the service's; without a record it keeps what it
+  // holds (a failed fill blanks nothing).
+  const read = useServiceLoad(
+    async () => ({ source: profileData ?? (await getDoctorProfile().catch(() => null)) }),
+    [profileData],
+    { initialData: null },
+  );
+  const { loading, failure: loadFailure } = read;
+  const [filledWith, setFilledWith] = useState(read.data);
+  if (read.data !== filledWith) {
+    setFilledWith(read.data);
+    if (read.data?.source) fillFrom(read.data.source);
+  }
   useEffect(() => {
-    let alive = true;
-    void (async () => {
-      setLoading(true);
-      try {
-        const source = profileData ?? (await getDoctorProfile().catch(() => null));
-        // Without a record the form keeps what it holds: a failed fill blanks nothing.
-        if (alive && source) fillFrom(source);
-      } catch (error) {
-        handleFormError(error);
-      } finally {
-        if (alive) setLoading(false);
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-    // handleFormError only records; the fill follows the param alone.
+    if (loadFailure) handleFormError(loadFailure);
+    // handleFormError only records; each failure is recorded once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [profileData, fillFrom]);
+  }, [loadFailure]);
 
   const showSuccess = useCallback((text: string) => {
     if (successTimer.current) clearTimeout(successTimer.current);

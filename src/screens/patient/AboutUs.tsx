@@ -3,11 +3,11 @@
  * the contact rows hand a "mailto:", "tel:" or web address to the platform.
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageHeader } from '@/components/profile/PageHeader';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Icon, Text, type IconName } from '@/components/ui';
+import { Icon, type IconName, Pressable, Text } from '@/components/ui';
 import { ABOUT, APP_VERSION } from '@/config/aboutSettings';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';

@@ -3,11 +3,11 @@
  * is not available yet: the form says so and keeps what was entered; nothing is sent or stored.
  */
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageHeader } from '@/components/profile/PageHeader';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Button, Icon, Text } from '@/components/ui';
+import { Button, Icon, Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';

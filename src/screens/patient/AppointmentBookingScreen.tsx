@@ -3,15 +3,16 @@
  * time, with the day's discount; confirming opens "ThankYouScreen". It books nothing itself.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DoctorAvatar } from '@/components/booking/DoctorAvatar';
 import { BookingHeader } from '@/components/booking/BookingHeader';
 import { DiscountBadge } from '@/components/discounts/DiscountBadge';
-import { Button, Icon, Screen, Text } from '@/components/ui';
-import { BOOKING_COLORS } from '@/constants/bookingColors';
+import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS as DS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
+import { serviceFailureText } from '@/hooks/serviceFailureText';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { getAvailableSlots } from '@/services/appointmentService';
@@ -20,6 +21,7 @@ import { networkMonitor } from '@/utils/networkMonitor';
 import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 import { SAMPLE_DOCTOR_NAME } from './ThankYouScreen';
+import { PALETTE } from '@/constants/palette';
 
 const WEEKDAYS = ['دو', 'سه', 'چهار', 'پنج', 'جمعه', 'شنبه', 'یک'];
 const LEAD_TIMES = [30, 40, 25, 10, 35];
@@ -48,8 +50,6 @@ export default function AppointmentBookingScreen({
   const [day, setDay] = useState<number | null>(null);
   const [time, setTime] = useState<string | null>(null);
   const [lead, setLead] = useState(25);
-  const [slots, setSlots] = useState<{ time: string }[]>([]);
-  const [loading, setLoading] = useState(false);
   const [offline, setOffline] = useState(false);
   useEffect(
     () => networkMonitor.subscribe((s) => setOffline(s.isConnected === false || s.isInternetReachable === false)),
@@ -60,25 +60,27 @@ export default function AppointmentBookingScreen({
   const fee = doctor?.visit_fee ?? p.consultationFee;
   const discountOf = (d: number) => (hours ? getDiscountForDate(hours, new Date(year, month, d)) : null);
 
-  useEffect(() => {
-    if (day === null || p.doctorId === undefined) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- each picked day asks for its times
-    setLoading(true);
-    getAvailableSlots(p.doctorId, `${year}-${pad(month + 1)}-${pad(day)}`)
-      .then((answer) => {
+  // Each picked day asks for its times; only the latest day's answer (and alert) counts.
+  const times = useServiceLoad(
+    async ({ wanted }) => {
+      try {
+        const answer = await getAvailableSlots(
+          p.doctorId as string | number,
+          `${year}-${pad(month + 1)}-${pad(day as number)}`,
+        );
         const list = (answer as { slots?: unknown }).slots;
-        if (Array.isArray(list)) setSlots(list as { time: string }[]);
-        else {
-          setSlots([]);
-          showAlert('اطلاعات', 'زمانی موجود نیست');
-        }
-      })
-      .catch((error: unknown) => {
-        setSlots([]);
-        showAlert('خطا', error instanceof Error && error.message ? error.message : 'خطا در بارگذاری زمان‌ها');
-      })
-      .finally(() => setLoading(false));
-  }, [day, p.doctorId, year, month]);
+        if (Array.isArray(list)) return list as { time: string }[];
+        if (wanted()) showAlert('اطلاعات', 'زمانی موجود نیست');
+      } catch (error) {
+        if (wanted()) showAlert('خطا', serviceFailureText(error, 'خطا در بارگذاری زمان‌ها'));
+      }
+      return [];
+    },
+    [day, p.doctorId, year, month],
+    { enabled: day !== null && p.doctorId !== undefined, initialData: [] as { time: string }[], keepData: true },
+  );
+  const slots = times.data;
+  const loading = times.loading;
 
   const handleDateSelect = (d: number | null) => {
     if (!d) return;
@@ -128,12 +130,7 @@ export default function AppointmentBookingScreen({
       <ScrollView contentContainerStyle={styles.content}>
         {doctor || p.doctorName ? (
           <View style={styles.card}>
-            <DoctorAvatar
-              doctor={doctor}
-              size={50}
-              iconColor={BOOKING_COLORS.teal}
-              backgroundColor={BOOKING_COLORS.cachePale}
-            />
+            <DoctorAvatar doctor={doctor} size={50} iconColor={DS.primary} backgroundColor={PALETTE.brandGround} />
             <View style={styles.flex}>
               <Text variant="subtitle">{name}</Text>
               {dariSpecialty(specialty) ? <Text variant="body2">{dariSpecialty(specialty)}</Text> : null}

@@ -5,13 +5,12 @@
  * the doctor's report after the session.
  */
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookingHeader } from '@/components/booking/BookingHeader';
 import { MedicalDocumentsUploader } from '@/components/chat/MedicalDocumentsUploader';
 import { SessionSummaryCard } from '@/components/chat/SessionSummaryCard';
-import { Button, Icon, Screen, Text } from '@/components/ui';
-import { BOOKING_COLORS } from '@/constants/bookingColors';
+import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS as DS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
@@ -33,12 +32,13 @@ import {
 import { getDoctorImage, type PatientAppointment } from '@/utils/patientAppointments';
 
 import { useAppointmentWatch } from './useAppointmentWatch';
+import { PALETTE } from '@/constants/palette';
 
 const TONES = {
   warning: { color: DS.warning, background: COLORS.warningBackground },
   success: { color: DS.success, background: COLORS.successBackground },
   gray: { color: DS.gray600, background: DS.gray100 },
-  error: { color: DS.error, background: BOOKING_COLORS.redPale },
+  error: { color: DS.error, background: PALETTE.alertGround },
 } as const;
 
 export default function AppointmentDetailScreen({
@@ -136,7 +136,7 @@ export default function AppointmentDetailScreen({
         refreshControl={<RefreshControl refreshing={watch.refreshing} onRefresh={() => void watch.load(true)} />}
       >
         {c.online ? (
-          <View style={[styles.pill, { backgroundColor: BOOKING_COLORS.onlineViolet }]}>
+          <View style={[styles.pill, { backgroundColor: PALETTE.secondAccent }]}>
             <Icon name="videocam" size="xs" color="white" />
             <Text variant="caption" color="white">
               مشاوره آنلاین
@@ -241,7 +241,7 @@ function ChatButtonView({
         accessibilityRole="button"
         accessibilityLabel={history ? 'مشاهده تاریخچه چت' : 'ورود به اتاق گفتگو'}
         testID="detail-chat"
-        style={[styles.chat, { backgroundColor: history ? COLORS.secondary : BOOKING_COLORS.teal }]}
+        style={[styles.chat, { backgroundColor: history ? COLORS.secondary : DS.primary }]}
       >
         <Icon name={history ? 'time' : 'chatbubbles'} color="white" />
         <View>
@@ -268,11 +268,11 @@ function ChatButtonView({
     >
       <Icon name={waiting ? 'hourglass' : 'time'} color="textSecondary" />
       <View>
-        <Text variant="button" style={waiting ? { color: BOOKING_COLORS.amberText } : undefined}>
+        <Text variant="button" style={waiting ? { color: PALETTE.waitingText } : undefined}>
           {waiting ? 'منتظر ورود داکتر...' : chat.text}
         </Text>
         {waiting ? (
-          <Text variant="caption" style={{ color: BOOKING_COLORS.amberLine }}>
+          <Text variant="caption" style={{ color: PALETTE.waitingNote }}>
             هر لحظه ممکن است شروع شود
           </Text>
         ) : null}
@@ -317,6 +317,6 @@ const styles = StyleSheet.create({
     padding: SPACING.md,
     borderRadius: 12,
   },
-  amber: { backgroundColor: BOOKING_COLORS.amberGround, borderWidth: 1, borderColor: BOOKING_COLORS.orangeBorder },
+  amber: { backgroundColor: PALETTE.waitingGround, borderWidth: 1, borderColor: PALETTE.waitingBorder },
   grey: { backgroundColor: COLORS.lightGray, borderWidth: 1, borderColor: COLORS.gray2 },
 });

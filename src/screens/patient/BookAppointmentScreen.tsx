@@ -3,13 +3,12 @@
  * discounts, the time slots of the chosen date, a summary with the fee, and "ادامه" to the form.
  */
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookingDoctorCard } from '@/components/booking/BookingDoctorCard';
 import { BookingHeader } from '@/components/booking/BookingHeader';
 import { LabelValueRow, labelValueStyles } from '@/components/booking/LabelValueRow';
-import { Button, Icon, Screen, Text } from '@/components/ui';
-import { BOOKING_COLORS } from '@/constants/bookingColors';
+import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS as DS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
@@ -29,6 +28,7 @@ import {
 import { calculateDiscountedPrice } from '@/utils/discountUtils';
 
 import { useBookAppointment } from './useBookAppointment';
+import { PALETTE } from '@/constants/palette';
 
 export default function BookAppointmentScreen({
   route,
@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: SPACING.xs,
     alignItems: 'center',
-    backgroundColor: BOOKING_COLORS.onlineViolet,
+    backgroundColor: PALETTE.secondAccent,
     borderRadius: 12,
     paddingHorizontal: SPACING.sm,
     paddingVertical: 2,

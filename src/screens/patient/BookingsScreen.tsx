@@ -3,15 +3,14 @@
  * read cache-first so that the last list stays readable offline.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppointmentCard } from '@/components/appointments/AppointmentCard';
 import { ErrorDisplay } from '@/components/errors/errorViews';
 import { AppointmentsListSkeleton } from '@/components/skeletons/loadingLists';
-import { Button, Icon, Screen, Text } from '@/components/ui';
-import { BOOKING_COLORS } from '@/constants/bookingColors';
+import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
+import { SPACING, COLORS as DS_COLORS } from '@/constants/designSystem';
 import { dariStrings } from '@/constants/dariStrings';
-import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import {
@@ -23,6 +22,7 @@ import {
 } from '@/utils/patientAppointments';
 
 import { useBookings } from './useBookings';
+import { PALETTE } from '@/constants/palette';
 
 type Tab = 'upcoming' | 'past';
 
@@ -134,16 +134,16 @@ export default function BookingsScreen({ navigation }: ScreenProps<'Bookings'>):
         />
       </View>
       {list.offline ? (
-        <View style={[styles.strip, { backgroundColor: BOOKING_COLORS.redPale }]} testID="bookings-offline">
+        <View style={[styles.strip, { backgroundColor: PALETTE.alertGround }]} testID="bookings-offline">
           <Icon name="cloud-offline-outline" size="xs" color="error" />
-          <Text variant="caption" style={{ color: BOOKING_COLORS.offlineRed }}>
+          <Text variant="caption" style={{ color: PALETTE.alert }}>
             شما در حالت آفلاین هستید - امکان لغو نوبت وجود ندارد
           </Text>
         </View>
       ) : list.fromCache ? (
-        <View style={[styles.strip, { backgroundColor: BOOKING_COLORS.cachePale }]} testID="bookings-cached">
+        <View style={[styles.strip, { backgroundColor: PALETTE.brandGround }]} testID="bookings-cached">
           <Icon name="archive-outline" size="xs" color="primary" />
-          <Text variant="caption" style={{ color: BOOKING_COLORS.cacheTeal }}>
+          <Text variant="caption" style={{ color: COLORS.primary }}>
             {dariStrings.cachedData}
           </Text>
         </View>
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: SPACING.sm, padding: SPACING.xl },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: BOOKING_COLORS.backdrop,
+    backgroundColor: DS_COLORS.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,14 +1,14 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { ListHeader } from '@/components/doctorLists/listParts';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Button, Text } from '@/components/ui';
+import { Button, Pressable, Text } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
-import { NAMED_COLORS } from '@/constants/namedColors';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { getDoctorCountsBySpecialty, getSpecialties } from '@/services/doctorService';
 import { shownSubtitle } from '@/utils/displayLabels';
@@ -36,41 +36,21 @@ function CardGlyph({ card }: { card: SpecialtyCategory }) {
 
 /** Every specialty the service knows as a coloured card, two to a row; a card opens its doctor list. */
 export default function DoctorCategoriesScreen({ navigation }: ScreenProps<'DoctorCategories'>): React.JSX.Element {
-  const [cards, setCards] = useState<SpecialtyCategory[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const [pressed, setPressed] = useState<string | null>(null);
-  const open = useRef(true);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setFailed(false);
-    let ok = false;
-    try {
+  // The grid loads once, when the screen opens; a retry keeps the cards it had.
+  const read = useServiceLoad(
+    async () => {
       const [specialties, counts] = await Promise.all([getSpecialties(), getDoctorCountsBySpecialty()]);
       const list = specialties?.success ? specialties.data?.specialties : undefined;
-      if (Array.isArray(list)) {
-        const built = buildSpecialtyCategories(list, counts?.success ? counts.data : {});
-        if (open.current) setCards(built);
-        ok = true;
-      }
-    } catch {
-      ok = false;
-    }
-    if (!open.current) return;
-    setLoading(false);
-    if (!ok) setFailed(true);
-  }, []);
-
-  useEffect(() => {
-    open.current = true;
-    // The grid loads once, when the screen opens.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    return () => {
-      open.current = false;
-    };
-  }, [load]);
+      if (!Array.isArray(list)) throw new Error('no specialty list');
+      return buildSpecialtyCategories(list, counts?.success ? counts.data : {});
+    },
+    [],
+    { initialData: [] as SpecialtyCategory[] },
+  );
+  const { data: cards, loading } = read;
+  const failed = read.error !== null;
+  const load = () => void read.reload();
 
   const openSearch = useCallback(() => navigation.navigate('DoctorSearch', { initialQuery: '' }), [navigation]);
   const openCard = useCallback(
@@ -132,7 +112,7 @@ export default function DoctorCategoriesScreen({ navigation }: ScreenProps<'Doct
   }
 
   return (
-    <SafeScreen backgroundColor={NAMED_COLORS.pageGround} testID="screen-DoctorCategoriesScreen">
+    <SafeScreen backgroundColor={COLORS.background} testID="screen-DoctorCategoriesScreen">
       <ListHeader
         title={'دسته\u200cبندی داکتران'}
         onBack={navigation.goBack}

@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DiscountPriceDisplay } from '@/components/discounts/DiscountBadge';
 import { BackHeader } from '@/components/doctor/BackHeader';
@@ -14,7 +14,7 @@ import { SolidAction } from '@/components/doctor/SolidAction';
 import { StarRow } from '@/components/doctor/StarRow';
 import { getRandomDoctorAvatar } from '@/components/DoctorAvatars';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { useDoctorDetail } from '@/hooks/useDoctorDetail';
 import { useFavorites } from '@/hooks/useFavorites';

@@ -1,15 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { doctorPicture } from '@/components/doctorLists/doctorPicture';
 import { ListHeader, NoticeBand } from '@/components/doctorLists/listParts';
@@ -17,7 +8,7 @@ import { FavouriteHeart, ListError, searchBarStyle } from '@/components/doctorLi
 import { NoDoctorsInSearch } from '@/components/emptyStates';
 import { SafeScreen } from '@/components/SafeScreen';
 import { DoctorListLoadingList } from '@/components/skeletons';
-import { Button, Text } from '@/components/ui';
+import { Button, Pressable, Text } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
 import { useFavorites } from '@/hooks/useFavorites';
 import type { ScreenProps } from '@/navigation/types';

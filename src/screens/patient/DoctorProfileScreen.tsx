@@ -6,13 +6,13 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useState } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackHeader } from '@/components/doctor/BackHeader';
 import { DoctorGalleryViewer } from '@/components/doctor/DoctorGalleryViewer';
 import { SafeScreen } from '@/components/SafeScreen';
 import { DoctorProfileSkeleton } from '@/components/skeletons';
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { t } from '@/contexts/LanguageContext';
 import { useDoctorProfile } from '@/hooks/useDoctorProfile';

@@ -4,15 +4,17 @@
  * what it shows came from the device. Route "DoctorReviews" with { doctorId, doctorName }.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { BackHeader } from '@/components/doctor/BackHeader';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { PALETTE } from '@/constants/palette';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
+import { isServiceError, ServiceError } from '@/services/failureLadder';
 import { reviewService, type DoctorReviewsResult, type Review, type ReviewStatistics } from '@/services/reviewService';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { getOfflineData } from '@/utils/offlineDataProvider';
@@ -36,7 +38,7 @@ function Stars({ value, testID }: { value: number; testID?: string }) {
           key={position}
           name={position <= value ? 'star' : 'star-outline'}
           size={SIZES.icon.xs}
-          color={PALETTE.gold}
+          color={PALETTE.rating}
           testID={testID ? `${testID}-${position <= value ? 'filled' : 'outline'}` : undefined}
         />
       ))}
@@ -69,62 +71,36 @@ function ReviewCard({ review, index }: { review: Review; index: number }) {
 
 export default function DoctorReviewsScreen({ route, navigation }: ScreenProps<'DoctorReviews'>): React.JSX.Element {
   const doctorId = route.params?.doctorId;
-  const [reviews, setReviews] = useState<Review[]>([]);
-  const [statistics, setStatistics] = useState<ReviewStatistics>({ average_rating: 0, total_reviews: 0 });
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [fromCache, setFromCache] = useState(false);
   const [online, setOnline] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const live = useRef(true);
 
-  useEffect(() => {
-    live.current = true;
-    const stop = networkMonitor.subscribe((status) => setOnline(status.isConnected && status.isInternetReachable));
-    return () => {
-      live.current = false;
-      stop();
-    };
-  }, []);
-
-  const load = useCallback(
-    async (force: boolean) => {
-      setLoading(true);
-      setError(null);
-      try {
-        const answer = await getOfflineData<DoctorReviewsResult>(
-          `doctor_reviews_${doctorId}`,
-          () => reviewService.getDoctorReviews(doctorId ?? ''),
-          { forceRefresh: force },
-        );
-        if (!live.current) return;
-        setFromCache(answer.fromCache);
-        if (!answer.data) {
-          setError(REVIEWS_SCREEN_TEXTS.unavailable);
-        } else {
-          setReviews(Array.isArray(answer.data.reviews) ? answer.data.reviews : []);
-          setStatistics(answer.data.statistics ?? { average_rating: 0, total_reviews: 0 });
-        }
-      } catch {
-        if (live.current) setError(REVIEWS_SCREEN_TEXTS.failed);
-      } finally {
-        if (live.current) setLoading(false);
-      }
-    },
-    [doctorId],
+  useEffect(
+    () => networkMonitor.subscribe((status) => setOnline(status.isConnected && status.isInternetReachable)),
+    [],
   );
 
-  useEffect(() => {
-    // A load when opened: its state changes come when the answer arrives.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(false);
-  }, [load]);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await load(true);
-    if (live.current) setRefreshing(false);
-  }, [load]);
+  const read = useServiceLoad<{ result: DoctorReviewsResult; fromCache: boolean }>(
+    async ({ refresh }) => {
+      const answer = await getOfflineData<DoctorReviewsResult>(
+        `doctor_reviews_${doctorId}`,
+        () => reviewService.getDoctorReviews(doctorId ?? ''),
+        { forceRefresh: refresh },
+      );
+      if (!answer.data) throw new ServiceError(REVIEWS_SCREEN_TEXTS.unavailable);
+      return { result: answer.data, fromCache: answer.fromCache };
+    },
+    [doctorId],
+    {
+      keepData: true,
+      failure: (failure) => (isServiceError(failure) ? failure.message : REVIEWS_SCREEN_TEXTS.failed),
+    },
+  );
+  const { loading, error, refreshing } = read;
+  const reviews: Review[] = Array.isArray(read.data?.result.reviews) ? read.data.result.reviews : [];
+  const statistics: ReviewStatistics = read.data?.result.statistics ?? { average_rating: 0, total_reviews: 0 };
+  const fromCache = read.data?.fromCache ?? false;
+  // Every load, a pull to refresh included, shows the loading view.
+  const load = (force: boolean) => void read.reload({ refresh: force, spinner: true });
+  const refresh = () => load(true);
 
   const average = Number(statistics.average_rating) || 0;
   let body: React.ReactNode;
@@ -143,7 +119,7 @@ export default function DoctorReviewsScreen({ route, navigation }: ScreenProps<'
           {error}
         </Text>
         <Pressable
-          onPress={() => void load(true)}
+          onPress={() => load(true)}
           style={styles.retry}
           accessibilityRole="button"
           accessibilityLabel={REVIEWS_SCREEN_TEXTS.retry}

@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { LocationNames } from '@/components/location/LocationFilter';
 import { SafeScreen } from '@/components/SafeScreen';
@@ -14,7 +14,7 @@ import { EMPTY_LOCATION_NAMES, FilterModal } from '@/components/search/FilterMod
 import { FilterTags, type FilterTagId } from '@/components/search/FilterTags';
 import { SearchHeader } from '@/components/search/SearchHeader';
 import { codeDigits } from '@/components/search/searchInput';
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { useDebounceSearch, type DoctorSearchFilters } from '@/hooks/useDebounceSearch';
 import type { ScreenProps } from '@/navigation/types';

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ListHeader } from '@/components/doctorLists/listParts';
 import { ListError, ListLoading, SearchField } from '@/components/doctorLists/listViews';
@@ -12,21 +12,22 @@ import {
   SearchSuggestions,
 } from '@/components/emptyStates';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
-import { NAMED_COLORS } from '@/constants/namedColors';
 import { useDoctors } from '@/hooks/useDoctors';
 import type { ScreenProps } from '@/navigation/types';
 import { getSpecialties } from '@/services/doctorService';
 import { type DoctorSummary, filterDoctorsBySpecialty } from '@/utils/doctorDataTransform';
 import { starRow } from '@/utils/starRow';
+import { PALETTE } from '@/constants/palette';
+import { COLORS as TC_COLORS } from '@/constants/themeConstants';
 
 export const ALL_CHIP = 'All';
 export const FALLBACK_CHIPS = [ALL_CHIP, 'Dentist', 'Cardiology', 'physio Therapy'];
 export const SEARCH_WORDS = ['دندان\u200cداکتر', 'قلب و عروق', 'فیزیوتراپی', 'جراح', 'داخلی'];
 const ROWS_DELAY_MS = 300;
 const STAR_GLYPH = { full: 'star', half: 'star-half-o', empty: 'star-o' } as const;
-const GOLD = NAMED_COLORS.gold;
+const GOLD = PALETTE.rating;
 
 /** The chip names from the specialty answer, or the fixed four when it holds no list. */
 export async function loadChipNames(): Promise<string[]> {
@@ -143,7 +144,7 @@ export default function DoctorsScreen({ navigation }: ScreenProps<'Doctors'>): R
               accessibilityLabel={'افزودن به علاقه\u200cمندی\u200cها'}
               testID={`doctors-heart-${item.id}`}
             >
-              <Ionicons name="heart-outline" size={SIZES.icon.md} color={NAMED_COLORS.outlineGrey} />
+              <Ionicons name="heart-outline" size={SIZES.icon.md} color={TC_COLORS.textLight} />
             </Pressable>
           </View>
         )}

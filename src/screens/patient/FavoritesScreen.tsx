@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { doctorPicture } from '@/components/doctorLists/doctorPicture';
 import {
@@ -14,10 +13,12 @@ import {
 import { FavouriteHeart, ListError, ListLoading } from '@/components/doctorLists/listViews';
 import { NoFavoriteDoctors } from '@/components/emptyStates';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Button, Text } from '@/components/ui';
+import { Button, Pressable, Text } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
 import { useDoctors } from '@/hooks/useDoctors';
+import { useFocusCount } from '@/hooks/useFocusCount';
 import { useFavorites } from '@/hooks/useFavorites';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { getDoctors } from '@/services/doctorService';
 import { feeFaIR, ratingOneDecimal } from '@/utils/doctorCardTexts';
@@ -63,57 +64,47 @@ export default function FavoritesScreen({ navigation }: ScreenProps<'Favorites'>
   const { doctors, loading, error, refreshing, refreshDoctors, selectFeaturedDoctors } = useDoctors();
   const { toggleFavorite, isFavorite, getFavoriteIds } = useFavorites();
   const online = useOnlineFlag();
-  const [fromCache, setFromCache] = useState(false);
-  const [suggested, setSuggested] = useState<DoctorSummary[]>([]);
   const loadingRef = useRef(loading);
   useEffect(() => {
     loadingRef.current = loading;
   }, [loading]);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
 
-  const fetchFavoritesWithOfflineSupport = useCallback(
-    async (forceRefresh = false) => {
-      try {
-        const read = await getOfflineData('favorites_list', () => getDoctors(), { forceRefresh });
-        if (!open.current) return;
-        setFromCache(read.fromCache);
-        if (!loadingRef.current) await refreshDoctors();
-      } catch {
-        // Dropped: the flag keeps its value, the holder is not refreshed.
-      }
+  // On every gain of focus: the cache-first read of the list (for its cache notice), then the
+  // holder's own refresh unless it is loading already. A failed read keeps the notice as it was.
+  const focusCount = useFocusCount();
+  const read = useServiceLoad(
+    async ({ refresh }) => {
+      const answer = await getOfflineData('favorites_list', () => getDoctors(), { forceRefresh: refresh });
+      if (!loadingRef.current) await refreshDoctors();
+      return answer.fromCache;
     },
-    [refreshDoctors],
+    [focusCount],
+    { enabled: focusCount > 0, initialData: false, keepData: true },
   );
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchFavoritesWithOfflineSupport(false);
-    }, [fetchFavoritesWithOfflineSupport]),
-  );
+  const fromCache = read.data;
 
   const favouriteIds = getFavoriteIds();
   const idsKey = favouriteIds.join(',');
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the ids' text stands for the list
   const grid = useMemo(() => favouriteGrid(doctors, favouriteIds), [doctors, idsKey]);
 
-  useEffect(() => {
-    // The suggestions follow the holder's list; an emptied list leaves them as they were.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (doctors.length > 0) setSuggested(selectFeaturedDoctors(4));
-  }, [doctors, selectFeaturedDoctors]);
+  // The suggestions follow the holder's list; an emptied list leaves them as they were.
+  const [suggestedFrom, setSuggestedFrom] = useState<{ doctors: DoctorSummary[]; list: DoctorSummary[] }>({
+    doctors: [],
+    list: [],
+  });
+  if (doctors.length > 0 && suggestedFrom.doctors !== doctors) {
+    setSuggestedFrom({ doctors, list: selectFeaturedDoctors(4) });
+  }
+  const suggested = suggestedFrom.list;
 
   const openDoctor = useCallback(
     (doctor: DoctorSummary) => navigation.navigate('DoctorProfile', doctorProfileParams(doctor)),
     [navigation],
   );
   const openList = useCallback(() => navigation.navigate('DoctorList'), [navigation]);
-  const onRefresh = useCallback(() => fetchFavoritesWithOfflineSupport(true), [fetchFavoritesWithOfflineSupport]);
+  const { reload } = read;
+  const onRefresh = useCallback(() => void reload({ refresh: true }), [reload]);
 
   let body: React.ReactNode;
   if (loading) {

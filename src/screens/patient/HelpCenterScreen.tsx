@@ -1,10 +1,10 @@
 /** The help centre: the topics a patient may need help with; "Medicine orders" opens its own help. */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { PageHeader } from '@/components/profile/PageHeader';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Icon, Text } from '@/components/ui';
+import { Icon, Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 

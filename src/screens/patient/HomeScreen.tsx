@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { OffersSection } from '@/components/discounts/OffersSection';
 import { DoctorStrip } from '@/components/home/HomeDoctorCards';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Button, Text } from '@/components/ui';
+import { Button, Pressable, Text } from '@/components/ui';
 import type { ScreenProps } from '@/navigation/types';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
 import { useDoctors } from '@/hooks/useDoctors';

@@ -2,8 +2,7 @@
  * The patient's medical records: the sample records through the cache-first read, with the cache and
  * offline notices, pull-to-refresh and the add button (online only). Loads on every gain of focus.
  */
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { PageHeader } from '@/components/profile/PageHeader';
@@ -12,7 +11,9 @@ import { OFFLINE_TEXT } from '@/components/profile/OfflineBanner';
 import { SafeScreen } from '@/components/SafeScreen';
 import { Button, Icon, Text } from '@/components/ui';
 import { COLORS, SIZES } from '@/constants/themeConstants';
+import { useFocusCount } from '@/hooks/useFocusCount';
 import { useIsOnline } from '@/hooks/useNetworkStatus';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { loadMedicalRecords, type MedicalRecord } from '@/utils/medicalRecords';
 
@@ -20,46 +21,18 @@ export const RECORDS_FAILED_TEXT = 'خطا در بارگذاری سوابق دا
 
 export default function MedicalRecordsScreen({ navigation }: ScreenProps<'MedicalRecords'>) {
   const online = useIsOnline();
-  const [records, setRecords] = useState<MedicalRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [fromCache, setFromCache] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  const fetchMedicalRecords = useCallback(async (forceRefresh = false) => {
-    if (!forceRefresh) setLoading(true);
-    setError(null);
-    try {
-      const result = await loadMedicalRecords(forceRefresh);
-      if (!mounted.current) return;
-      setRecords(result.records);
-      setFromCache(result.fromCache);
-    } catch (failure) {
-      const message = (failure as { message?: unknown } | null)?.message;
-      if (mounted.current) setError(typeof message === 'string' && message ? message : RECORDS_FAILED_TEXT);
-    } finally {
-      if (mounted.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      mounted.current = true;
-      void fetchMedicalRecords(false);
-      return () => {
-        mounted.current = false;
-      };
-    }, [fetchMedicalRecords]),
-  );
-
-  const refresh = () => {
-    setRefreshing(true);
-    void fetchMedicalRecords(true);
-  };
+  const focusCount = useFocusCount();
+  // Loaded again on every gain of focus; what was shown stays under the spinner.
+  const load = useServiceLoad(({ refresh }) => loadMedicalRecords(refresh), [focusCount], {
+    enabled: focusCount > 0,
+    initialData: { records: [] as MedicalRecord[], fromCache: false },
+    failure: RECORDS_FAILED_TEXT,
+    keepData: true,
+  });
+  const { records, fromCache } = load.data;
+  const { error, refreshing } = load;
+  const loading = load.loading || focusCount === 0;
+  const refresh = () => void load.reload({ refresh: true });
 
   let body: React.ReactNode;
   if (loading) {

@@ -1,10 +1,10 @@
 /** Help on medicine orders: a search field over a grid of six topics. */
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { PageHeader } from '@/components/profile/PageHeader';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Icon, IconButton, Text, type IconName } from '@/components/ui';
+import { Icon, IconButton, type IconName, Pressable, Text } from '@/components/ui';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -14,8 +14,10 @@ import { SafeScreen } from '@/components/SafeScreen';
 import { Button, Text } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
 import { useFavorites } from '@/hooks/useFavorites';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { getMyDoctors } from '@/services/doctorService';
+import { ServiceError } from '@/services/failureLadder';
 import type { Doctor } from '@/services/doctorTypes';
 import { ratingPercent } from '@/utils/doctorCardTexts';
 import { getOfflineData } from '@/utils/offlineDataProvider';
@@ -30,53 +32,28 @@ export default function MyDoctorsScreen({ navigation }: ScreenProps<'MyDoctors'>
   const { toggleFavorite, isFavorite } = useFavorites();
   const online = useOnlineFlag();
   const [search, setSearch] = useState('');
-  const [all, setAll] = useState<Doctor[]>([]);
-  const [shown, setShown] = useState<Doctor[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [fromCache, setFromCache] = useState(false);
-  const open = useRef(true);
-
-  const load = useCallback(async (forceRefresh: boolean) => {
-    setLoading(true);
-    setError(null);
-    try {
-      const read = await getOfflineData('my_doctors_list', getMyDoctors, { forceRefresh });
-      if (!open.current) return;
-      setFromCache(read.fromCache);
-      if (Array.isArray(read.data)) {
-        setAll(read.data);
-        setShown(read.data);
-      } else setError('اطلاعات در دسترس نیست. لطفاً اتصال خود را بررسی کنید.');
-    } catch (failure) {
-      const message = (failure as { message?: unknown } | null)?.message;
-      if (open.current)
-        setError(typeof message === 'string' && message !== '' ? message : 'خطا در دریافت لیست داکتران');
-    } finally {
-      if (open.current) setLoading(false);
-    }
-  }, []);
+  const [searched, setSearched] = useState('');
+  const read = useServiceLoad(
+    async ({ refresh }) => {
+      const answer = await getOfflineData('my_doctors_list', getMyDoctors, { forceRefresh: refresh });
+      if (!Array.isArray(answer.data)) throw new ServiceError('اطلاعات در دسترس نیست. لطفاً اتصال خود را بررسی کنید.');
+      return { all: answer.data as Doctor[], fromCache: answer.fromCache };
+    },
+    [],
+    { initialData: { all: [] as Doctor[], fromCache: false }, keepData: true, failure: 'خطا در دریافت لیست داکتران' },
+  );
+  const { loading, error, refreshing } = read;
+  const { all, fromCache } = read.data;
+  // Every load, a pull to refresh included, shows the loading view.
+  const load = read.reload;
 
   useEffect(() => {
-    open.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(false);
-    return () => {
-      open.current = false;
-    };
-  }, [load]);
-
-  useEffect(() => {
-    const timer = setTimeout(() => setShown(searchMyDoctors(all, search)), SEARCH_DELAY_MS);
+    const timer = setTimeout(() => setSearched(search), SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [all, search]);
+  }, [search]);
+  const shown = useMemo(() => searchMyDoctors(all, searched), [all, searched]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await load(true);
-    if (open.current) setRefreshing(false);
-  }, [load]);
+  const onRefresh = useCallback(() => void load({ refresh: true, spinner: true }), [load]);
   const openList = useCallback(() => navigation.navigate('DoctorList'), [navigation]);
   const book = useCallback(
     (doctor: Doctor) =>
@@ -98,7 +75,7 @@ export default function MyDoctorsScreen({ navigation }: ScreenProps<'MyDoctors'>
     body = (
       <ListError
         message={error}
-        onRetry={() => void load(true)}
+        onRetry={() => void load({ refresh: true, spinner: true })}
         testID="my-doctors-error"
         retryTestID="my-doctors-retry"
       />

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { OfferCard } from '@/components/discounts/OfferCard';
 import { OfferCityPicker } from '@/components/discounts/OfferCityPicker';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import type { ScreenProps } from '@/navigation/types';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import type { DiscountOffer } from '@/services/discountService';

@@ -3,10 +3,10 @@
  * record; the sign-in name and e-mail win over the profile's; what the patient typed meanwhile stays.
  */
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { PatientDetailsFrame } from '@/components/profile/PatientDetailsFrame';
-import { Text, TextField } from '@/components/ui';
+import { Pressable, Text, TextField } from '@/components/ui';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { AuthContext } from '@/contexts/AuthContext';
 import { t } from '@/contexts/LanguageContext';

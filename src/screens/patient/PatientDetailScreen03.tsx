@@ -4,10 +4,10 @@
  * when that read failed); with nothing to send it goes on at once.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PatientDetailsFrame } from '@/components/profile/PatientDetailsFrame';
-import { Icon, Text, TextField } from '@/components/ui';
+import { Icon, Pressable, Text, TextField } from '@/components/ui';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { t } from '@/contexts/LanguageContext';
 import type { ScreenProps } from '@/navigation/types';

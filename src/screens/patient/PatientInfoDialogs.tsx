@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { BookingDialog } from '@/components/booking/BookingDialog';
 import { Button, Icon, Text } from '@/components/ui';
-import { BOOKING_COLORS } from '@/constants/bookingColors';
 import { SPACING } from '@/constants/designSystem';
 import type { PriceWithDiscount } from '@/services/appointmentService';
 import { formatJalaliLong } from '@/utils/bookingCalendar';
 import { formatAmount, type Amount } from '@/utils/bookingForm';
+import { PALETTE } from '@/constants/palette';
 
 const amountText = (value: Amount) => `${formatAmount(value)} افغانی`;
 
@@ -70,12 +70,7 @@ export function BalanceSheet(props: {
   onTopUp: () => void;
 }): React.JSX.Element {
   return (
-    <BookingDialog
-      visible={props.visible}
-      onClose={props.onLater}
-      accent={BOOKING_COLORS.waitingAmber}
-      testID="balance-sheet"
-    >
+    <BookingDialog visible={props.visible} onClose={props.onLater} accent={PALETTE.waiting} testID="balance-sheet">
       <View style={styles.head}>
         <Icon name="wallet" size="lg" color="warning" />
         <Text variant="h4">موجودی کیف پول کافی نیست</Text>
@@ -113,10 +108,7 @@ export function SuccessDialog(props: {
         <Icon name="checkmark-circle" size="xl" color="success" />
         <Text variant="h3">متشکریم!</Text>
         <Text variant="body1">نوبت شما با موفقیت رزرو شد</Text>
-        <Text
-          variant="body2"
-          style={{ color: props.confirmedAtOnce ? BOOKING_COLORS.confirmedGreen : BOOKING_COLORS.waitingAmber }}
-        >
+        <Text variant="body2" style={{ color: props.confirmedAtOnce ? PALETTE.confirmed : PALETTE.waiting }}>
           {props.confirmedAtOnce ? 'رزرو شما بلافاصله تایید شد ✅' : 'رزرو شما ثبت شد و در انتظار تایید داکتر است ⏳'}
         </Text>
         <Text variant="body2" align="center">

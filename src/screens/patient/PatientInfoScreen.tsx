@@ -3,11 +3,11 @@
  * or for an online consultation the confirmation sheet and the payment from the wallet.
  */
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookingDoctorCard } from '@/components/booking/BookingDoctorCard';
 import { BookingHeader } from '@/components/booking/BookingHeader';
-import { Button, Icon, Screen, Text, TextField } from '@/components/ui';
+import { Button, Icon, Pressable, Screen, Text, TextField } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { DoctorError } from '@/components/doctor/doctorErrorViews';
 import { ListHeader, NoticeBand } from '@/components/doctorLists/listParts';
@@ -8,7 +8,7 @@ import { FavouriteHeart } from '@/components/doctorLists/listViews';
 import { NoPopularDoctors } from '@/components/emptyStates';
 import { SafeScreen } from '@/components/SafeScreen';
 import { PopularDoctorsLoadingList } from '@/components/skeletons';
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
 import { useFavoriteDoctors, usePopularDoctors } from '@/hooks/doctorListHooks';
 import type { ScreenProps } from '@/navigation/types';

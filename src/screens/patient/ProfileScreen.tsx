@@ -3,12 +3,12 @@
  * account screens and the sign-out behind its confirmation.
  */
 import React, { useContext, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LogoutModal } from '@/components/profile/LogoutModal';
 import { PictureViewer } from '@/components/profile/PictureViewer';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Icon, IconButton, Text, type IconName } from '@/components/ui';
+import { Icon, IconButton, type IconName, Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { AuthContext } from '@/contexts/AuthContext';
 import { t } from '@/contexts/LanguageContext';
@@ -119,7 +119,7 @@ export default function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
           <View>
             <Pressable
               onPress={() => setViewing(true)}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="نمایش عکس پروفایل"
               testID="profile-picture"
             >

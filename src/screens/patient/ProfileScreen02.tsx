@@ -3,14 +3,14 @@
  * holder; each row opens the details wizard; "ادامه" saves a changed name and opens the tabs.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomHeader } from '@/components/profile/CustomHeader';
 import { CustomStatusBar } from '@/components/profile/CustomStatusBar';
 import { PictureViewer } from '@/components/profile/PictureViewer';
 import { ProfileInputField } from '@/components/profile/ProfileInputField';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Button, Icon, Text } from '@/components/ui';
+import { Button, Icon, Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { t } from '@/contexts/LanguageContext';
 import { NO_DATE, NO_LOCATION, useProfile } from '@/hooks/useProfile';
@@ -84,7 +84,7 @@ export default function ProfileScreen02({ navigation, route }: ScreenProps<'Prof
           <Pressable
             onPress={() => setViewing(true)}
             disabled={uploading}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="نمایش عکس پروفایل"
             testID="setup-picture"
           >

@@ -5,12 +5,12 @@
  * The review goes to the appointment's `id`, else to `appointmentId`, never to an empty id.
  */
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { BackHeader } from '@/components/doctor/BackHeader';
 import { StarRating } from '@/components/doctor/StarRating';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';

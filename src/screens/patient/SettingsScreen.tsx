@@ -3,13 +3,12 @@
  * About. Loads nothing itself; offline it shows the banner and a notice.
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OfflineBanner } from '@/components/profile/OfflineBanner';
 import { PageHeader } from '@/components/profile/PageHeader';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Icon, Text, type IconName } from '@/components/ui';
-import { NAMED_COLORS } from '@/constants/namedColors';
+import { Icon, type IconName, Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { useIsOnline } from '@/hooks/useNetworkStatus';
 import type { ScreenProps } from '@/navigation/types';
@@ -17,6 +16,7 @@ import { showAlert } from '@/platform/alerts';
 import { cacheManager } from '@/utils/cacheManager';
 
 import { APP_VERSION } from '@/config/aboutSettings';
+import { PALETTE } from '@/constants/palette';
 
 export const SETTINGS_TEXTS = {
   offlineNotice: 'شما در حالت آفلاین هستید. تنظیمات فقط قابل مشاهده هستند و امکان ویرایش وجود ندارد.',
@@ -45,7 +45,7 @@ export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) 
     {
       title: 'آمار',
       icon: 'stats-chart',
-      color: NAMED_COLORS.statisticsBlue,
+      color: PALETTE.statisticsMark,
       testID: 'settings-statistics',
       onPress: () =>
         online
@@ -55,7 +55,7 @@ export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) 
     {
       title: 'حافظه موقت',
       icon: 'trash-outline',
-      color: NAMED_COLORS.cachePurple,
+      color: PALETTE.inPersonVisit,
       testID: 'settings-clear-cache',
       onPress: () =>
         showAlert(SETTINGS_TEXTS.clearTitle, SETTINGS_TEXTS.clearMessage, [
@@ -66,7 +66,7 @@ export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) 
     {
       title: 'درباره ما',
       icon: 'information-circle',
-      color: NAMED_COLORS.aboutOrange,
+      color: PALETTE.aboutMark,
       testID: 'settings-about',
       onPress: () => navigation.navigate('AboutUs'),
     },

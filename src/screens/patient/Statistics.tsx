@@ -3,7 +3,7 @@
  * visited specialties, the monthly trend and health tips. A failed load keeps what was shown and
  * says so, with a retry.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageHeader } from '@/components/profile/PageHeader';
@@ -11,6 +11,8 @@ import { SafeScreen } from '@/components/SafeScreen';
 import { Button, Icon, IconButton, Text, type IconName } from '@/components/ui';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
+import { ServiceError } from '@/services/failureLadder';
 import { settingsService } from '@/services/settingsService';
 import {
   followUpValue,
@@ -22,7 +24,6 @@ import {
   progressPercent,
   readStatistics,
   topSpecialties,
-  type PatientStatistics,
 } from '@/utils/patientStatistics';
 
 export const LOAD_FAILED_TEXT = 'دریافت آمار ناموفق بود';
@@ -71,39 +72,18 @@ function ProgressCard({
 }
 
 export default function Statistics({ navigation }: ScreenProps<'Statistics'>) {
-  const [loading, setLoading] = useState(true);
-  const [stats, setStats] = useState<PatientStatistics>(INITIAL_STATISTICS);
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
+  const statistics = useServiceLoad(
+    async () => {
+      const answer = (await settingsService.getPatientStatistics()) as { success?: unknown; stats?: unknown } | null;
+      if (answer?.success !== true) throw new ServiceError(LOAD_FAILED_TEXT);
+      return readStatistics(answer.stats);
     },
     [],
+    { initialData: INITIAL_STATISTICS, failure: LOAD_FAILED_TEXT },
   );
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const answer = (await settingsService.getPatientStatistics()) as { success?: unknown; stats?: unknown } | null;
-      if (!mounted.current) return;
-      if (answer?.success === true) {
-        setStats(readStatistics(answer.stats));
-        setFailed(false);
-      } else {
-        setFailed(true);
-      }
-    } catch {
-      if (mounted.current) setFailed(true);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  const { loading, data: stats } = statistics;
+  const failed = statistics.error !== null;
+  const load = statistics.reload;
 
   const header = (
     <PageHeader

@@ -2,13 +2,14 @@
  * Developer diagnostics: loads one fixed doctor record through `getDoctorById` and shows a few of
  * its fields and the whole raw record. No screen opens it; route "TestDoctorProfile".
  */
-import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SolidAction } from '@/components/doctor/SolidAction';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { getDoctorById } from '@/services/doctorService';
@@ -22,28 +23,12 @@ function orUnknown(value: unknown): string {
 }
 
 export default function TestDoctorProfileScreen({ navigation }: ScreenProps<'TestDoctorProfile'>): React.JSX.Element {
-  const [doctor, setDoctor] = useState<Doctor | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const fetchDoctorData = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const record = await getDoctorById(TEST_DOCTOR_ID);
-      setDoctor(record);
-    } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : 'خطا در دریافت اطلاعات داکتر');
-    } finally {
-      setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    // A load when opened: its state changes come when the answer arrives.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchDoctorData();
-  }, [fetchDoctorData]);
+  const read = useServiceLoad<Doctor | null>(() => getDoctorById(TEST_DOCTOR_ID), [], {
+    initialData: null,
+    failure: 'خطا در دریافت اطلاعات داکتر',
+  });
+  const { data: doctor, loading, error } = read;
+  const fetchDoctorData = read.reload;
 
   const user = doctor?.user ?? null;
   return (

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BookingHeader } from '@/components/booking/BookingHeader';
 import { Button, Icon, Screen, Text } from '@/components/ui';
-import { BOOKING_COLORS } from '@/constants/bookingColors';
-import { SPACING } from '@/constants/designSystem';
+import { SPACING, COLORS as DS_COLORS } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import { formatAfJalaliLong } from '@/utils/afghanDateUtils';
@@ -87,7 +86,7 @@ const styles = StyleSheet.create({
   bottom: { padding: SPACING.md, marginTop: 'auto' },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: BOOKING_COLORS.backdrop,
+    backgroundColor: DS_COLORS.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: SPACING.lg,

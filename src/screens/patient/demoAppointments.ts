@@ -1,7 +1,7 @@
 /** The demo appointment list: its built-in entries, status looks and tabs. */
 import { generateDefaultAvatar } from '@/config/apiConfig';
-import { NAMED_COLORS } from '@/constants/namedColors';
 import { COLORS } from '@/constants/themeConstants';
+import { PALETTE } from '@/constants/palette';
 
 export type DemoStatus = 'confirmed' | 'pending' | 'completed' | 'cancelled';
 export type DemoTab = 'upcoming' | 'completed' | 'cancelled';
@@ -80,10 +80,10 @@ export const STATUS_LOOK: Record<
   DemoStatus,
   { color: string; icon: 'checkmark-circle' | 'time' | 'checkmark-done-circle' | 'close-circle' }
 > = {
-  confirmed: { color: NAMED_COLORS.confirmedGreen, icon: 'checkmark-circle' },
-  pending: { color: NAMED_COLORS.pendingOrange, icon: 'time' },
+  confirmed: { color: COLORS.primary, icon: 'checkmark-circle' },
+  pending: { color: PALETTE.attention, icon: 'time' },
   completed: { color: COLORS.success, icon: 'checkmark-done-circle' },
-  cancelled: { color: NAMED_COLORS.errorRed, icon: 'close-circle' },
+  cancelled: { color: PALETTE.alert, icon: 'close-circle' },
 };
 
 export function statusLook(status: string): { color: string; icon: string } {

@@ -5,18 +5,17 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { StarRow } from '@/components/doctor/StarRow';
-import { Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
-import { PALETTE } from '@/constants/palette';
 import type { TranslateFunction } from '@/contexts/LanguageContext';
 import type { ReviewsSummaryState } from '@/hooks/useDoctorProfile';
 import { calculateDiscountedPrice, getTodayDiscount } from '@/utils/discountUtils';
 import { hoursRangeText } from '@/utils/doctorDetailValues';
-import { DISCOUNT_COLORS } from '@/utils/discountStyles';
 import { doctorCode, type DoctorProfileView, type OnlineAvailability, type VisitType } from '@/utils/doctorProfileView';
+import { PALETTE } from '@/constants/palette';
 import { FallbackImage } from '@/components/FallbackImage';
 
 type Translate = TranslateFunction;
@@ -88,7 +87,7 @@ export function DoctorCard({ view, reviews, onCopy, onPhoto }: DoctorCardProps) 
         {view.image ? (
           <Pressable
             onPress={onPhoto}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="نمایش عکس داکتر"
             testID="profile-photo"
           >
@@ -130,7 +129,7 @@ export function OnlineCard({ online, t }: { online: OnlineAvailability; t: Trans
   return (
     <Card testID="profile-online-card">
       <View style={styles.row}>
-        <Ionicons name="videocam" size={SIZES.icon.sm} color={DISCOUNT_COLORS.primary} />
+        <Ionicons name="videocam" size={SIZES.icon.sm} color={PALETTE.discount} />
         <Text variant="h4">{t('appointment.onlineConsultation')}</Text>
         <View style={[styles.row, styles.activeBadge]}>
           <View style={styles.dot} />
@@ -179,7 +178,7 @@ export function FeeCard({ view, t }: { view: DoctorProfileView; t: Translate }) 
             style={[
               styles.row,
               styles.discountBadge,
-              { backgroundColor: discount.is_free ? DISCOUNT_COLORS.free : DISCOUNT_COLORS.primary },
+              { backgroundColor: discount.is_free ? PALETTE.freeVisit : PALETTE.discount },
             ]}
             testID="profile-discount-badge"
           >
@@ -195,7 +194,7 @@ export function FeeCard({ view, t }: { view: DoctorProfileView; t: Translate }) 
           </Text>
           <Text
             variant="h3"
-            style={{ color: discount.is_free ? DISCOUNT_COLORS.free : DISCOUNT_COLORS.primary }}
+            style={{ color: discount.is_free ? PALETTE.freeVisit : PALETTE.discount }}
             testID="profile-fee-final"
           >
             {discount.is_free
@@ -387,9 +386,9 @@ export function BookingBar({ view, online, chosen, onBook }: BookingBarProps) {
   };
   return (
     <View style={styles.bar}>
-      {button('in_person', 'person', 'حضوری', fee, PALETTE.purple)}
+      {button('in_person', 'person', 'حضوری', fee, PALETTE.inPersonVisit)}
       {online?.online_consultation_enabled
-        ? button('online', 'videocam', 'آنلاین', onlinePrice, DISCOUNT_COLORS.primary)
+        ? button('online', 'videocam', 'آنلاین', onlinePrice, PALETTE.discount)
         : null}
     </View>
   );

@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { getSessionStatus, getSessionSummary } from '@/services/consultation';
 import { getAppointmentDetails } from '@/services/appointmentService';
 import {
@@ -29,9 +30,6 @@ export function useAppointmentWatch(
   const [appointment, setAppointment] = useState<PatientAppointment | null>(null);
   const [status, setStatus] = useState<SessionStatus | null>(null);
   const [summary, setSummary] = useState<unknown>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [remaining, setRemaining] = useState<RemainingTime | null>(null);
   const statusRef = useRef<SessionStatus | null>(null);
   const appointmentRef = useRef<PatientAppointment | null>(null);
@@ -95,58 +93,43 @@ export function useAppointmentWatch(
     [checkSessionStart, startSessionWatch, stopSessionWatch],
   );
 
-  const load = useCallback(
-    async (refresh = false) => {
-      if (appointmentId === undefined || appointmentId === null || appointmentId === '') {
-        setError('کد نوبت یافت نشد');
-        setLoading(false);
-        return;
-      }
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
+  const hasId = appointmentId !== undefined && appointmentId !== null && appointmentId !== '';
+  const read = useServiceLoad(
+    async ({ wanted }) => {
+      const body = await getAppointmentDetails(appointmentId as number | string);
+      const record = (isRecord(body) && isRecord(body.data) ? body.data : body) as PatientAppointment;
+      if (!wanted()) return;
+      holdAppointment(record);
+      if (record.appointment_type !== 'ONLINE') return;
       try {
-        const body = await getAppointmentDetails(appointmentId);
-        const record = (isRecord(body) && isRecord(body.data) ? body.data : body) as PatientAppointment;
-        if (!live.current) return;
-        holdAppointment(record);
-        if (record.appointment_type === 'ONLINE') {
-          try {
-            const answer = await getSessionStatus(appointmentId);
-            if (live.current) holdStatus(statusBody(answer));
-          } catch {
-            // Shown without the status.
-          }
-          if (record.status === 'COMPLETED') {
-            try {
-              const answer = await getSessionSummary(appointmentId);
-              if (live.current) setSummary(answer?.data ?? null);
-            } catch {
-              // Shown without the report.
-            }
-          }
-        }
+        const answer = await getSessionStatus(appointmentId as number | string);
+        if (wanted()) holdStatus(statusBody(answer));
       } catch {
-        if (live.current) setError('خطا در دریافت اطلاعات نوبت');
-      } finally {
-        if (live.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
+        // Shown without the status.
+      }
+      if (record.status !== 'COMPLETED') return;
+      try {
+        const answer = await getSessionSummary(appointmentId as number | string);
+        if (wanted()) setSummary(answer?.data ?? null);
+      } catch {
+        // Shown without the report.
       }
     },
-    [appointmentId, holdAppointment],
+    [appointmentId],
+    { enabled: hasId, failure: () => 'خطا در دریافت اطلاعات نوبت' },
   );
+  const { reload, refreshing } = read;
+  const loading = hasId && read.loading;
+  const error = hasId ? read.error : 'کد نوبت یافت نشد';
+  const load = useCallback((refresh = false) => reload({ refresh }).then(() => undefined), [reload]);
 
   useEffect(() => {
     live.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load on opening
-    void load(false);
     return () => {
       live.current = false;
       stopSessionWatch();
     };
-  }, [load, stopSessionWatch]);
+  }, [stopSessionWatch]);
 
   // The countdown.
   const time = appointment?.appointment_time ?? null;

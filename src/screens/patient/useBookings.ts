@@ -5,6 +5,8 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 
+import { useServiceLoad } from '@/hooks/useServiceLoad';
+
 import { showAlert } from '@/platform/alerts';
 import { cancelAppointmentNotifications } from '@/services/appointmentReminderService';
 import appointmentNotificationService from '@/services/appointmentNotificationService';
@@ -14,39 +16,30 @@ import { getOfflineAppointments } from '@/utils/offlineDataProvider';
 import { readAppointmentList, type PatientAppointment } from '@/utils/patientAppointments';
 
 export function useBookings() {
-  const [appointments, setAppointments] = useState<PatientAppointment[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<unknown>(null);
   const [cancellingId, setCancellingId] = useState<number | string | null>(null);
-  const [reviewed, setReviewed] = useState<Record<string, boolean>>({});
   const [offline, setOffline] = useState(false);
-  const [fromCache, setFromCache] = useState(false);
 
-  const load = useCallback(async (forceRefresh = false) => {
-    if (forceRefresh) setRefreshing(true);
-    else setLoading(true);
-    setError(null);
-    try {
-      const result = await getOfflineAppointments(() => getMyAppointments(), { forceRefresh });
-      setFromCache(result.fromCache === true);
+  const read = useServiceLoad(
+    async ({ refresh }) => {
+      const result = await getOfflineAppointments(() => getMyAppointments(), { forceRefresh: refresh });
       const list = readAppointmentList(result.data);
-      setAppointments(list);
-      const map: Record<string, boolean> = {};
-      for (const a of list) if (a.status === 'COMPLETED') map[String(a.id)] = a.has_review === true;
-      setReviewed(map);
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load when the tab is created
-    void load(false);
-  }, [load]);
+      const reviewed: Record<string, boolean> = {};
+      for (const a of list) if (a.status === 'COMPLETED') reviewed[String(a.id)] = a.has_review === true;
+      return { appointments: list, reviewed, fromCache: result.fromCache === true };
+    },
+    [],
+    {
+      initialData: {
+        appointments: [] as PatientAppointment[],
+        reviewed: {} as Record<string, boolean>,
+        fromCache: false,
+      },
+      keepData: true,
+    },
+  );
+  const { appointments, reviewed, fromCache } = read.data;
+  const { reload } = read;
+  const load = useCallback((forceRefresh = false) => reload({ refresh: forceRefresh }).then(() => undefined), [reload]);
 
   useEffect(
     () =>
@@ -81,9 +74,10 @@ export function useBookings() {
 
   return {
     appointments,
-    loading,
-    refreshing,
-    error,
+    loading: read.loading,
+    refreshing: read.refreshing,
+    // The error display reads the failure itself for its title and advice.
+    error: read.failure,
     cancellingId,
     reviewed,
     offline,

@@ -4,8 +4,9 @@
  * set before the first wait, so one confirmation books once; after a booking the sound plays,
  * the reminders are set and the device copy of the bookings list is dropped.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { showAlert } from '@/platform/alerts';
 import { bookOnlineConsultation } from '@/services/consultation';
 import { scheduleAppointmentNotifications } from '@/services/appointmentReminderService';
@@ -59,7 +60,6 @@ export function usePatientInfo({ doctor, selectedDate, selectedTime, online, goB
   const [dialog, setDialog] = useState<Dialog>(null);
   const [confirmedAtOnce, setConfirmedAtOnce] = useState(false);
   const base = doctor ? getBasePrice(doctor) : 0;
-  const [price, setPrice] = useState<PriceWithDiscount>({ originalPrice: base, finalPrice: base, discountPercent: 0 });
   const [shortage, setShortage] = useState<{ required: Amount; available: Amount; shortage: Amount }>({
     required: 0,
     available: 0,
@@ -67,21 +67,20 @@ export function usePatientInfo({ doctor, selectedDate, selectedTime, online, goB
   });
 
   const ids = `${doctor?.id ?? ''}|${doctor?.user?.id ?? ''}|${doctor?.properties?.id ?? ''}`;
-  useEffect(() => {
-    if (!doctor) return;
-    const basePrice = getBasePrice(doctor);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the base price shows until the answer
-    setPrice({ originalPrice: basePrice, finalPrice: basePrice, discountPercent: 0 });
-    let live = true;
-    void fetchPriceWithDiscount(doctor, selectedDate, online ? 'online' : 'in_person', basePrice).then((next) => {
-      if (live) setPrice(next);
-    });
-    return () => {
-      live = false;
-    };
-    // The doctor's ids, not its identity, decide a new request.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ids, selectedDate, online]);
+  // The doctor's ids, not its identity, decide a new request; the base price shows until the answer.
+  const priced = useServiceLoad<PriceWithDiscount>(
+    () =>
+      fetchPriceWithDiscount(
+        doctor as BookingDoctor,
+        selectedDate,
+        online ? 'online' : 'in_person',
+        getBasePrice(doctor as BookingDoctor),
+      ),
+    [ids, selectedDate, online],
+    { enabled: !!doctor },
+  );
+  const price: PriceWithDiscount =
+    !priced.loading && priced.data ? priced.data : { originalPrice: base, finalPrice: base, discountPercent: 0 };
 
   const update = useCallback((changes: Partial<BookingFormState>) => setForm((f) => ({ ...f, ...changes })), []);
 

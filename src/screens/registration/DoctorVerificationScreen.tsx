@@ -3,9 +3,9 @@
  * it leads to "VerificationLoading", which submits.
  */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, Screen, Text } from '@/components/ui';
+import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';

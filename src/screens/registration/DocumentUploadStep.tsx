@@ -4,10 +4,10 @@
  * ends on the approval wait.
  */
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { KeyboardAvoidingScrollView } from '@/components/KeyboardAvoidingScrollView';
-import { Button, Text } from '@/components/ui';
+import { Button, Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import { uploads } from '@/platform/uploads';

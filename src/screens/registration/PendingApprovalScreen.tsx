@@ -5,13 +5,16 @@
  * foreground, on a pull and on its button.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/components/ui';
 import { COLORS as KIT_COLORS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import { AuthContext } from '@/contexts/AuthContext';
+import { useLatest } from '@/hooks/useLatest';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { addForegroundListener } from '@/platform/appLifecycle';
@@ -35,29 +38,18 @@ const ltr = (text: string) => `${LTR_MARK}${text}${END_MARK}`;
 
 export default function PendingApprovalScreen({ navigation }: ScreenProps<'PendingApproval'>): React.JSX.Element {
   const { userToken, updateUserInfo, logout } = useContext(AuthContext);
-  const [status, setStatus] = useState<RegistrationStatusRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [signingOut, setSigningOut] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const signOutAction = useServiceAction(async () => {
+    await logout();
+    resetToIfHeld(navigation, 'Welcome');
+  });
+  const { run: runSignOut } = signOutAction;
+  const signingOut = signOutAction.busy;
   const signOut = useCallback(async () => {
-    setSigningOut(true);
-    try {
-      await logout();
-      resetToIfHeld(navigation, 'Welcome');
-    } catch {
+    const outcome = await runSignOut();
+    if (!outcome.ok && !outcome.skipped) {
       showAlert('خطا در خروج', 'در هنگام خروج از حساب کاربری مشکلی پیش آمد. لطفاً دوباره تلاش کنید.');
-    } finally {
-      if (mounted.current) setSigningOut(false);
     }
-  }, [logout, navigation]);
+  }, [runSignOut]);
 
   const callSupport = useCallback(async () => {
     const address = `tel:${buildSettings.supportDialNumber}`;
@@ -70,59 +62,48 @@ export default function PendingApprovalScreen({ navigation }: ScreenProps<'Pendi
     await signOut();
   }, [signOut]);
 
-  const latest = useRef({ userToken, updateUserInfo, signOut, callSupport, navigation });
-  useEffect(() => {
-    latest.current = { userToken, updateUserInfo, signOut, callSupport, navigation };
-  });
+  const latest = useLatest({ userToken, updateUserInfo, signOut, callSupport, navigation });
 
-  const load = useCallback(async () => {
-    const { userToken: token } = latest.current;
-    setLoading(true);
-    if (!token) {
-      setLoading(false);
-      return;
-    }
-    try {
-      const reading = readRegistrationStatus(await getRegistrationStatus(token));
-      if (!mounted.current) return;
-      if (reading.status) setStatus(reading.status);
-      if (reading.reaction === 'approve') {
+  // Without a token nothing is asked. A failed load keeps the status shown; the next reload tries again.
+  const read = useServiceLoad(
+    async () => readRegistrationStatus(await getRegistrationStatus(latest.current.userToken ?? '')),
+    [],
+    { enabled: Boolean(userToken), keepData: true },
+  );
+  const reading = read.data;
+  const { loading, refreshing, reload: loadAgain } = read;
+  const [status, setStatus] = useState<RegistrationStatusRecord | null>(null);
+  if (reading?.status && reading.status !== status) setStatus(reading.status);
+
+  // Each answer is acted on once, when it arrives.
+  useEffect(() => {
+    if (!reading) return;
+    if (reading.reaction === 'approve') {
+      void (async () => {
         await latest.current.updateUserInfo({ ...APPROVAL_PATCH });
         resetToIfHeld(latest.current.navigation, 'DoctorDashboard');
-      } else if (reading.reaction === 'reject') {
-        showAlert(
-          'پروفایل رد شد',
-          reading.message ?? undefined,
-          [
-            { text: 'تماس با پشتیبانی', onPress: () => void latest.current.callSupport() },
-            { text: 'خروج', style: 'cancel', onPress: () => void latest.current.signOut() },
-          ],
-          { cancelable: false },
-        );
-      }
-    } catch {
-      // A failed load keeps what was shown; the next reload tries again.
-    } finally {
-      if (mounted.current) setLoading(false);
+      })();
+    } else if (reading.reaction === 'reject') {
+      showAlert(
+        'پروفایل رد شد',
+        reading.message ?? undefined,
+        [
+          { text: 'تماس با پشتیبانی', onPress: () => void latest.current.callSupport() },
+          { text: 'خروج', style: 'cancel', onPress: () => void latest.current.signOut() },
+        ],
+        { cancelable: false },
+      );
     }
-  }, []);
+  }, [reading, latest]);
 
-  const reload = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    if (mounted.current) setRefreshing(false);
-  }, [load]);
+  // Every load, a pull or the button included, shows the loading view.
+  const reload = useCallback(() => loadAgain({ refresh: true, spinner: true }), [loadAgain]);
 
-  useEffect(() => {
-    // The first load of the screen: the loading view it sets is the one the screen opens with.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    return addForegroundListener(() => void load());
-  }, [load]);
+  useEffect(() => addForegroundListener(() => void loadAgain()), [loadAgain]);
 
   useEffect(() => {
     if (!userToken) resetToIfHeld(latest.current.navigation, 'Welcome');
-  }, [userToken]);
+  }, [userToken, latest]);
 
   const heading = statusHeading(status);
 

@@ -3,11 +3,11 @@
  * biography, sent to the service before the wizard moves on.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { KeyboardAvoidingScrollView } from '@/components/KeyboardAvoidingScrollView';
 import { SpecialtyPicker } from '@/components/SpecialtyPicker';
-import { Button, Text, TextField } from '@/components/ui';
+import { Button, Pressable, Text, TextField } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import { showAlert } from '@/platform/alerts';

@@ -2,13 +2,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Button, Icon, Screen, Text } from '@/components/ui';
+import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
+import { COLORS } from '@/constants/designSystem';
 import { useAuth } from '@/contexts/AuthContext';
 
 import { goHome, goToSupport, goToWallet } from './resultNavigation';
-import { RESULT_COLORS, RESULT_ICON, resultStyles as s } from './resultStyles';
+import { RESULT_ICON, resultStyles as s } from './resultStyles';
 
 const REASONS: { icon: keyof typeof Ionicons.glyphMap; title: string; text: string }[] = [
   { icon: 'card', title: 'موجودی ناکافی', text: 'موجودی حساب شما برای انجام این تراکنش کافی نیست' },
@@ -37,7 +38,7 @@ export default function PaymentFailureScreen(): React.JSX.Element {
     <Screen name="PaymentFailureScreen" centered>
       <View style={s.body}>
         <View style={[s.circle, s.circleFailure]}>
-          <Ionicons name="close" size={RESULT_ICON.large} color={RESULT_COLORS.onCircle} />
+          <Ionicons name="close" size={RESULT_ICON.large} color={COLORS.white} />
         </View>
         <Text variant="h2" align="center">
           پرداخت ناموفق

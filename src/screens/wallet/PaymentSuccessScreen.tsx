@@ -9,6 +9,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, View } from 'react-native';
 
 import { Button, Icon, Screen, Text } from '@/components/ui';
+import { COLORS } from '@/constants/designSystem';
 import { useAuth } from '@/contexts/AuthContext';
 import type { PaymentStatus } from '@/services/paymentService';
 import { formatBalance, type WalletBalance } from '@/services/walletService';
@@ -17,7 +18,7 @@ import { paymentIdFromParams, verifyPayment } from '@/utils/paymentVerification'
 import { displayedBalance } from '@/utils/walletHistory';
 
 import { goHome, goToWallet } from './resultNavigation';
-import { RESULT_COLORS, RESULT_ICON, resultStyles as s } from './resultStyles';
+import { RESULT_ICON, resultStyles as s } from './resultStyles';
 
 interface Verification {
   waiting: boolean;
@@ -30,7 +31,7 @@ interface Verification {
 function Waiting(): React.JSX.Element {
   return (
     <View style={s.centre} testID="payment-verifying">
-      <ActivityIndicator size="large" color={RESULT_COLORS.primary} />
+      <ActivityIndicator size="large" color={COLORS.primary} />
       <Text variant="h2" align="center">
         در حال تایید پرداخت...
       </Text>
@@ -45,7 +46,7 @@ function Waiting(): React.JSX.Element {
           </Text>
         </View>
         <View style={s.step}>
-          <ActivityIndicator size="small" color={RESULT_COLORS.primary} />
+          <ActivityIndicator size="small" color={COLORS.primary} />
           <Text variant="body2" color="textPrimary">
             در حال تایید...
           </Text>
@@ -165,7 +166,7 @@ export default function PaymentSuccessScreen(): React.JSX.Element {
     content = (
       <>
         <View style={[s.circle, s.circleWarning]}>
-          <Ionicons name="warning" size={RESULT_ICON.large} color={RESULT_COLORS.onCircle} />
+          <Ionicons name="warning" size={RESULT_ICON.large} color={COLORS.white} />
         </View>
         <Text variant="h2" align="center">
           در حال بررسی
@@ -186,7 +187,7 @@ export default function PaymentSuccessScreen(): React.JSX.Element {
     content = (
       <>
         <Animated.View style={[s.circle, s.circleSuccess, { transform: [{ scale }] }]}>
-          <Ionicons name="checkmark" size={RESULT_ICON.large} color={RESULT_COLORS.onCircle} />
+          <Ionicons name="checkmark" size={RESULT_ICON.large} color={COLORS.white} />
         </Animated.View>
         <Animated.View style={[s.centre, { opacity: fade }]}>
           <Text variant="h2" align="center">

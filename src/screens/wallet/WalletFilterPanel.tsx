@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
-import { HIDDEN_FROM_READERS, Text } from '@/components/ui';
+import { HIDDEN_FROM_READERS, Pressable, Text } from '@/components/ui';
 import { COLORS } from '@/constants/designSystem';
 import { getTransactionColor, getTransactionIcon } from '@/services/walletService';
 import type { DateFilter, TypeFilter, WalletFilters } from '@/utils/walletHistory';

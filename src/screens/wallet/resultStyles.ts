@@ -51,11 +51,3 @@ export const resultStyles = StyleSheet.create({
   reason: { flexDirection: 'row', gap: SPACING.sm, alignItems: 'flex-start' },
   buttons: { gap: SPACING.sm },
 });
-
-export const RESULT_COLORS = {
-  onCircle: COLORS.white,
-  primary: COLORS.primary,
-  muted: COLORS.textSecondary,
-  error: COLORS.error,
-  warning: COLORS.warning,
-};

@@ -2,7 +2,11 @@
  * The wallet screen's loading: the balance and one history page side by side, pages joined in
  * the service's order, a pull or a sheet's success reloading page 1 with a fresh balance.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
+
+import { useLatest } from '@/hooks/useLatest';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 
 import {
   formatTransaction,
@@ -29,83 +33,78 @@ export interface WalletData {
   retry: () => void;
 }
 
+/** What the screen shows: the balance and the pages read so far, joined in the service's order. */
+interface Shown {
+  balance: WalletBalance | null;
+  rows: WalletTransactionView[];
+  page: number;
+  hasMore: boolean;
+}
+
+const NOTHING_SHOWN: Shown = { balance: null, rows: [], page: 0, hasMore: false };
+
+async function fetchPage(force: boolean, page: number, before: WalletTransactionView[]): Promise<Shown> {
+  const [balanceAnswer, historyAnswer] = await Promise.all([
+    getWalletBalance(force),
+    getWalletTransactions(page, HISTORY_PAGE_SIZE, force),
+  ]);
+  const historyPage = readHistoryPage(historyAnswer);
+  const views = historyPage.rows
+    .map((row) => formatTransaction(row))
+    .filter((view): view is WalletTransactionView => view !== null);
+  return {
+    balance: readBalanceRecord(balanceAnswer),
+    rows: page === 1 ? views : [...before, ...views],
+    page,
+    hasMore: hasMorePages(page, historyPage, views.length),
+  };
+}
+
 export function useWalletData(): WalletData {
-  const [balance, setBalance] = useState<WalletBalance | null>(null);
-  const [rows, setRows] = useState<WalletTransactionView[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const page = useRef(1);
-  const hasMore = useRef(true);
-  const loadingMoreRef = useRef(false);
-  const rowsRef = useRef<WalletTransactionView[]>([]);
-  const mounted = useRef(true);
-
-  const fetchWalletData = useCallback(async (force: boolean, pageNumber: number) => {
-    if (pageNumber === 1 && !force) setLoading(true);
-    if (pageNumber > 1) {
-      loadingMoreRef.current = true;
-      setLoadingMore(true);
-    }
-    setError(null);
-    const before = rowsRef.current;
-    try {
-      const [balanceAnswer, historyAnswer] = await Promise.all([
-        getWalletBalance(force),
-        getWalletTransactions(pageNumber, HISTORY_PAGE_SIZE, force),
-      ]);
-      if (!mounted.current) return;
-      setBalance(readBalanceRecord(balanceAnswer));
-      const historyPage = readHistoryPage(historyAnswer);
-      const views = historyPage.rows
-        .map((row) => formatTransaction(row))
-        .filter((view): view is WalletTransactionView => view !== null);
-      const joined = pageNumber === 1 ? views : [...before, ...views];
-      rowsRef.current = joined;
-      setRows(joined);
-      hasMore.current = hasMorePages(pageNumber, historyPage, views.length);
-    } catch (failure) {
-      if (!mounted.current) return;
-      const message = failure instanceof Error ? failure.message : '';
-      setError(message !== '' ? message : WALLET_LOAD_FAILED);
-    } finally {
-      if (mounted.current) {
-        if (pageNumber === 1) setLoading(false);
-        setRefreshing(false);
-        setLoadingMore(false);
-      }
-      if (pageNumber > 1) loadingMoreRef.current = false;
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    // The first page loads once, when the screen opens.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchWalletData(false, 1);
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchWalletData]);
+  // Page 1 with the balance: once when the screen opens, again on a retry (behind the spinner)
+  // and on a pull or a sheet's success (fresh from the service, keeping the list on show).
+  const read = useServiceLoad(({ refresh }) => fetchPage(refresh, 1, []), [], {
+    initialData: NOTHING_SHOWN,
+    failure: WALLET_LOAD_FAILED,
+  });
+  const shown = useLatest(read.data);
+  const more = useServiceAction(
+    async () => {
+      const base = shown.current;
+      const next = await fetchPage(false, base.page + 1, base.rows);
+      // A page 1 read meanwhile (a pull, a retry) wins over the older pages joined here.
+      read.setData((current) => (current === base ? next : current));
+    },
+    { failure: WALLET_LOAD_FAILED },
+  );
+  const { reload } = read;
+  const { run: runMore, clearError: clearMoreError } = more;
 
   const refresh = useCallback(() => {
-    setRefreshing(true);
-    page.current = 1;
-    void fetchWalletData(true, 1);
-  }, [fetchWalletData]);
+    clearMoreError();
+    void reload({ refresh: true });
+  }, [reload, clearMoreError]);
 
+  const { hasMore } = read.data;
   const loadMore = useCallback(() => {
-    if (loadingMoreRef.current || !hasMore.current) return;
-    page.current += 1;
-    void fetchWalletData(false, page.current);
-  }, [fetchWalletData]);
+    if (hasMore) void runMore();
+  }, [runMore, hasMore]);
 
   const retry = useCallback(() => {
-    page.current = 1;
-    void fetchWalletData(false, 1);
-  }, [fetchWalletData]);
+    clearMoreError();
+    void reload();
+  }, [reload, clearMoreError]);
 
-  return { balance, rows, loading, refreshing, loadingMore, error, refresh, loadMore, retry };
+  return {
+    balance: read.data.balance,
+    rows: read.data.rows,
+    loading: read.loading,
+    refreshing: read.refreshing,
+    loadingMore: more.busy,
+    // A failed later page replaces the screen with the error view as a failed first page does.
+    error: more.error ?? read.error,
+    refresh,
+    loadMore,
+    retry,
+  };
 }

@@ -1,8 +1,8 @@
 /** The signed-in doctor's dashboard: access check, figures, analytics and the gallery. */
-import { apiClient } from '@/services/api';
+import { callAnswer } from '@/services/serviceCall';
 import { bodyOf, field, isRecord, present, statusOf } from '@/utils/guards';
 
-import { bearer, DoctorServiceError, tokenOr } from './shared';
+import { DoctorServiceError, tokenOr } from './shared';
 
 export interface DashboardAccess {
   success?: boolean;
@@ -20,7 +20,7 @@ export interface DashboardAccess {
 export async function checkDashboardAccess(token?: string | null): Promise<DashboardAccess> {
   const t = await tokenOr(token);
   try {
-    const res = await apiClient.get('/v1/doctors/dashboard/access-check/', { headers: bearer(t) });
+    const res = await callAnswer({ method: 'get', path: '/v1/doctors/dashboard/access-check/', token: t });
     return res.data as DashboardAccess;
   } catch (error) {
     const status = statusOf(error);
@@ -40,8 +40,13 @@ export async function checkDashboardAccess(token?: string | null): Promise<Dashb
   }
 }
 
+/** A read with the token the shared client holds. */
+function read(path: string): Promise<{ data: unknown; status?: number }> {
+  return callAnswer({ method: 'get', path, bearer: 'client' });
+}
+
 async function successBody(path: string, fallbackMessage: string): Promise<unknown> {
-  const res = await apiClient.get(path);
+  const res = await read(path);
   const body: unknown = res.data;
   if (isRecord(body) && present(body.success)) return body;
   const message = field(body, 'message');
@@ -65,7 +70,7 @@ export interface DoctorQuickStats {
 }
 
 export async function getDoctorQuickStats(): Promise<DoctorQuickStats> {
-  const res = await apiClient.get('/v1/doctors/dashboard/quick-stats/');
+  const res = await read('/v1/doctors/dashboard/quick-stats/');
   const body: unknown = res.data;
   if (isRecord(body) && present(body.success) && present(body.data)) return body.data as DoctorQuickStats;
   return body as DoctorQuickStats;
@@ -83,7 +88,12 @@ export function getOwnGalleryImages(): Promise<unknown> {
 }
 
 export async function deleteGalleryImage(imageUrl: string): Promise<unknown> {
-  const res = await apiClient.delete('/v1/doctors/me/profile/gallery/', { data: { image_url: imageUrl } });
+  const res = await callAnswer({
+    method: 'delete',
+    path: '/v1/doctors/me/profile/gallery/',
+    body: { image_url: imageUrl },
+    bearer: 'client',
+  });
   const body: unknown = res.data;
   if (isRecord(body) && present(body.success)) return body;
   const message = field(body, 'message');

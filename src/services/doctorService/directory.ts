@@ -1,7 +1,4 @@
 /** The public doctor directory: lists, search, one doctor's records, specialties and their counts. */
-import type { AxiosResponse } from 'axios';
-
-import { apiClient, apiGet, apiGetCached } from '@/services/api';
 import type {
   Doctor,
   DoctorDetails,
@@ -9,8 +6,8 @@ import type {
   SearchFiltersMetadata,
   Specialty,
 } from '@/services/doctorTypes';
-import { doctorClient } from '@/services/httpClients';
 import { pathSegment } from '@/services/requestPaths';
+import { callAnswer, type Via } from '@/services/serviceCall';
 import { cacheManager } from '@/utils/cacheManager';
 import { toNumber } from '@/utils/doctorDataTransform';
 import { field, isRecord, present, statusOf } from '@/utils/guards';
@@ -18,7 +15,18 @@ import { field, isRecord, present, statusOf } from '@/utils/guards';
 import { DOCTOR_FAILURES } from './failures';
 import { DoctorServiceError, doctorFailure, fail, withQuery } from './shared';
 
-export { doctorClient } from '@/services/httpClients';
+export { doctorClient } from '@/services/serviceCall';
+
+type Answer = { data: unknown; status?: number };
+
+/**
+ * A read of the directory with the token the shared client holds (the directory is open to
+ * everyone): `cached` through the response cache, `retrying` with the request functions' retry,
+ * `client` once on the shared client. A 2xx that is not JSON fails as no answer.
+ */
+function read(path: string, via: Via): Promise<Answer> {
+  return callAnswer({ method: 'get', path, via, bearer: 'client' });
+}
 
 /** The doctor list inside any of the answer shapes the service sends. */
 export function parseSearchResponse(body: unknown): Doctor[] {
@@ -48,7 +56,7 @@ export async function getDoctors(filters: DoctorFilters = {}): Promise<Doctor[]>
     params.append(key, String(value));
   }
   try {
-    const res = await apiGetCached(withQuery('/v1/doctors/profiles/', params));
+    const res = await read(withQuery('/v1/doctors/profiles/', params), 'cached');
     return parseSearchResponse(res.data);
   } catch (error) {
     if (statusOf(error) === 404) return [];
@@ -58,9 +66,9 @@ export async function getDoctors(filters: DoctorFilters = {}): Promise<Doctor[]>
 
 /** The signed-in patient's own doctors. */
 export async function getMyDoctors(): Promise<Doctor[]> {
-  let res: AxiosResponse;
+  let res: Answer;
   try {
-    res = await apiClient.get('/v1/doctors/my-doctors/');
+    res = await read('/v1/doctors/my-doctors/', 'client');
   } catch (error) {
     const status = statusOf(error);
     if (status === 404) return [];
@@ -98,7 +106,7 @@ export async function searchDoctorsWithFilters(filters: DoctorSearchFilters = {}
   const bypassCache = present(code) || LOCATION_KEYS.some((key) => present(filters[key]));
   const path = withQuery('/v1/doctors/profiles/', params);
   try {
-    const res = bypassCache ? await apiGet(path) : await apiGetCached(path);
+    const res = await read(path, bypassCache ? 'retrying' : 'cached');
     return parseSearchResponse(res.data);
   } catch (error) {
     if (statusOf(error) === 404) return [];
@@ -162,8 +170,9 @@ export async function getSearchSuggestions(query?: string | null): Promise<unkno
   const q = typeof query === 'string' ? query.trim() : '';
   if (q.length < 2) return [];
   try {
-    const res = await apiGetCached(
+    const res = await read(
       withQuery('/v1/doctors/search/suggestions/', new URLSearchParams({ q, suggestions_only: 'true' })),
+      'cached',
     );
     return Array.isArray(res.data) ? res.data : [];
   } catch {
@@ -173,7 +182,7 @@ export async function getSearchSuggestions(query?: string | null): Promise<unkno
 
 export async function getPopularSearchTerms(): Promise<unknown[]> {
   try {
-    const res = await apiGetCached('/v1/doctors/search/popular-terms/');
+    const res = await read('/v1/doctors/search/popular-terms/', 'cached');
     return Array.isArray(res.data) ? res.data : [];
   } catch {
     return [];
@@ -197,7 +206,7 @@ const builtInMetadata = (): SearchFiltersMetadata => JSON.parse(JSON.stringify(D
 
 export async function getSearchFiltersMetadata(): Promise<SearchFiltersMetadata> {
   try {
-    const res = await apiGetCached('/v1/doctors/search/filters-metadata/');
+    const res = await read('/v1/doctors/search/filters-metadata/', 'cached');
     const body: unknown = res.data;
     const data = isRecord(body) && present(body.success) && isRecord(body.data) ? body.data : body;
     if (!isRecord(data) || Object.keys(data).length === 0) return builtInMetadata();
@@ -209,9 +218,9 @@ export async function getSearchFiltersMetadata(): Promise<SearchFiltersMetadata>
 
 /** One doctor by record id, or null when the answer holds none. */
 export async function getDoctorById(id: number | string): Promise<Doctor | null> {
-  let res: { data: unknown };
+  let res: Answer;
   try {
-    res = await apiGetCached(`/v1/doctors/profiles/${pathSegment(id)}/`);
+    res = await read(`/v1/doctors/profiles/${pathSegment(id)}/`, 'cached');
   } catch (error) {
     throw doctorFailure(error, DOCTOR_FAILURES.getDoctorById.statuses, DOCTOR_FAILURES.getDoctorById.general);
   }
@@ -228,7 +237,7 @@ export interface SpecialtiesResult {
 
 /** Always asks the service, then leaves the list for the cache-first read (24 hours). */
 export async function getSpecialties(): Promise<SpecialtiesResult> {
-  const res = await apiClient.get('/v1/doctors/specialties/');
+  const res = await read('/v1/doctors/specialties/', 'client');
   const body: unknown = res.data;
   const candidates = [
     field(body, 'results'),
@@ -245,7 +254,13 @@ export async function getSpecialties(): Promise<SpecialtiesResult> {
 }
 
 export async function createDoctorSpecialty(specialty: Record<string, unknown>): Promise<unknown> {
-  const res = await apiClient.post('/v1/doctors/specialties/', specialty);
+  const res = await callAnswer({
+    method: 'post',
+    path: '/v1/doctors/specialties/',
+    body: specialty,
+    bearer: 'client',
+    accept: 'created',
+  });
   return res.data;
 }
 
@@ -257,9 +272,9 @@ function nameWords(fullName: unknown): string[] {
 
 /** The patient's doctor detail page record, from the enhanced profile. */
 export async function getDoctorDetails(id: number | string): Promise<DoctorDetails> {
-  let res: AxiosResponse;
+  let res: Answer;
   try {
-    res = await apiClient.get(`/doctors/${pathSegment(id)}/profile-enhanced/`);
+    res = await read(`/doctors/${pathSegment(id)}/profile-enhanced/`, 'client');
   } catch (error) {
     throw doctorFailure(error, DOCTOR_FAILURES.getDoctorDetails.statuses, DOCTOR_FAILURES.getDoctorDetails.general);
   }
@@ -301,7 +316,7 @@ export async function getDoctorDetails(id: number | string): Promise<DoctorDetai
 export async function getDoctorSlotsUnversioned(doctorId: number | string, date?: string | null): Promise<unknown> {
   const path = `/doctors/${pathSegment(doctorId)}/available-slots/` + (date ? `?date=${encodeURIComponent(date)}` : '');
   try {
-    const res = await apiClient.get(path);
+    const res = await read(path, 'client');
     return present(res.data) ? res.data : [];
   } catch (error) {
     throw doctorFailure(
@@ -324,7 +339,7 @@ export async function getDoctorsWithLocation(
     radius: String(radius),
   });
   try {
-    const res = await apiGetCached(withQuery('/doctors/', params));
+    const res = await read(withQuery('/doctors/', params), 'cached');
     const data = field(res.data, 'data');
     return present(data) ? (data as Doctor[]) : [];
   } catch (error) {
@@ -344,7 +359,8 @@ export interface SpecialtyCounts {
 /** Doctors per specialty; counted on the device from the list when the counts call fails. Never fails. */
 export async function getDoctorCountsBySpecialty(): Promise<SpecialtyCounts> {
   try {
-    const res = await doctorClient.get('/v1/doctors/specialties/counts/');
+    // The plain client: no token, refresh, retry or log entry.
+    const res = await callAnswer({ method: 'get', path: '/v1/doctors/specialties/counts/', via: 'plain' });
     const body: unknown = res.data;
     const found = [field(field(body, 'data'), 'counts'), field(body, 'counts'), isRecord(body) ? body : undefined].find(
       present,

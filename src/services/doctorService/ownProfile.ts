@@ -1,17 +1,21 @@
-/** The signed-in doctor's own profile: read (through the device copy), change, new portrait. */
-import type { AxiosResponse } from 'axios';
-
+/**
+ * The signed-in doctor's own profile: read (through the device copy), change, new portrait. A 2xx
+ * that is not the service's answer is no answer: the read falls back on the device copy, a change
+ * or an upload fails with the connection text and nothing is taken for saved.
+ */
 import { uploads } from '@/platform/uploads';
-import { apiClient } from '@/services/api';
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
-import { sessionTokenStore } from '@/services/sessionTokenStore';
+import { NoAnswerError } from '@/services/failure';
+import { callAnswer } from '@/services/serviceCall';
 import { isForceLogoutFailure, isLostConnection } from '@/utils/connectionFailure';
 import { bodyOf, field, isRecord, present, statusOf } from '@/utils/guards';
 import { createThumbnailPreview, getOptimizedImage, type ImageRecord, SaveFormat } from '@/utils/imageCompression';
 
 import { DOCTOR_FAILURES } from './failures';
 import { cacheDoctorProfile, getCachedDoctorProfile, profileCopyClearCount, removeProfileCopy } from './profileCopy';
-import { bearer, DoctorServiceError, doctorFailure, fail, jsonBearer, tokenOr } from './shared';
+import { CONNECTION_ERROR_MESSAGE, DoctorServiceError, doctorFailure, fail, tokenOr } from './shared';
+
+type Answer = { data: unknown; status?: number };
 
 const PROFILE_NOT_FOUND = 'اطلاعات پروفایل یافت نشد';
 
@@ -25,10 +29,10 @@ export async function getDoctorProfile(forceRefresh: boolean = false): Promise<D
     if (copy) return { ...copy.data, _isCached: true };
   }
   const clears = profileCopyClearCount();
-  let res: AxiosResponse;
+  let res: Answer;
   try {
-    const token = await sessionTokenStore.read('accessToken');
-    res = await apiClient.get('/v1/doctors/dashboard/profile/', token ? { headers: bearer(token) } : undefined);
+    // Sent without a token when there is none: the service's 401 is read below.
+    res = await callAnswer({ method: 'get', path: '/v1/doctors/dashboard/profile/', tokenOptional: true });
   } catch (error) {
     if (isForceLogoutFailure(error)) throw error;
     if (isLostConnection(error) && !(error instanceof DoctorServiceError)) {
@@ -71,9 +75,9 @@ const UPDATE_FAILED = 'به‌روزرسانی پروفایل ناموفق بو�
 export async function updateDoctorProfile(changes: Partial<DoctorDashboardProfile>): Promise<DoctorDashboardProfile> {
   const token = await tokenOr();
   const clears = profileCopyClearCount();
-  let res: AxiosResponse;
+  let res: Answer;
   try {
-    res = await apiClient.put('/v1/doctors/dashboard/profile/', changes, { headers: jsonBearer(token) });
+    res = await callAnswer({ method: 'put', path: '/v1/doctors/dashboard/profile/', body: changes, token });
   } catch (error) {
     if (statusOf(error) === 401 && !isForceLogoutFailure(error)) await removeProfileCopy();
     throw doctorFailure(
@@ -89,6 +93,10 @@ export async function updateDoctorProfile(changes: Partial<DoctorDashboardProfil
       (m) => typeof m === 'string' && m !== '',
     );
     throw new DoctorServiceError((message as string | undefined) ?? UPDATE_FAILED, { status: res.status, data: body });
+  }
+  // An empty record where the whole profile is due is no answer: the copy must not become `{}`.
+  if (isRecord(body) && Object.keys(body).length === 0) {
+    throw fail(CONNECTION_ERROR_MESSAGE, new NoAnswerError(res.status ?? null));
   }
   let profile: DoctorDashboardProfile;
   if (isRecord(body) && present(body.success)) {
@@ -146,10 +154,13 @@ export async function uploadProfileImage(image: ProfileImageInput): Promise<Prof
     // The picked file could not be read (a revoked browser address, a deleted file).
     throw new DoctorServiceError('خطا در آپلود تصویر پروفایل', { originalError: error });
   }
-  let res: AxiosResponse;
+  let res: Answer;
   try {
-    res = await apiClient.post('/v1/doctors/dashboard/profile/image/', form, {
-      headers: { ...bearer(token), 'Content-Type': 'multipart/form-data' },
+    res = await callAnswer({
+      method: 'post',
+      path: '/v1/doctors/dashboard/profile/image/',
+      form,
+      token,
       timeout: 60000,
     });
   } catch (error) {

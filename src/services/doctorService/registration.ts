@@ -1,22 +1,32 @@
-/** The doctor's registration steps: professional and clinic details, documents, and where it stands. */
-import type { AxiosResponse } from 'axios';
+/**
+ * The doctor's registration steps: professional and clinic details, documents, and where it stands.
+ * Each step counts as sent only when the service's answer says so (its record or `success`); any
+ * other 2xx is no answer, so the step is not taken for done.
+ */
+import { isNoAnswerError, readFailure } from '@/services/failure';
+import { callAnswer } from '@/services/serviceCall';
 
-import { apiClient } from '@/services/api';
-import { readFailure } from '@/services/failure';
+import { DoctorServiceError, isPassThrough, tokenOr } from './shared';
 
-import { bearer, DoctorServiceError, isPassThrough, jsonBearer, tokenOr } from './shared';
+const PROFESSIONAL_INFO_PATH = '/v1/doctors/profile/professional-info/';
+const CLINIC_INFO_PATH = '/v1/doctors/profile/clinic-info/';
+const DOCUMENTS_PATH = '/v1/doctors/profile/documents/';
+
+/** One JSON step of the registration with the doctor's token. */
+async function sendStep(path: string, info: unknown, token: string): Promise<unknown> {
+  const res = await callAnswer({ method: 'post', path, body: info, token, accept: 'created' });
+  return res.data;
+}
 
 export async function submitProfessionalInfo(info: unknown, token?: string | null): Promise<unknown> {
   const t = await tokenOr(token);
   if (t.split('.').length !== 3) throw new DoctorServiceError('فرمت توکن احراز هویت نامعتبر است.');
-  const res = await apiClient.post('/v1/doctors/profile/professional-info/', info, { headers: jsonBearer(t) });
-  return res.data;
+  return sendStep(PROFESSIONAL_INFO_PATH, info, t);
 }
 
 export async function submitClinicInfo(info: unknown, token?: string | null): Promise<unknown> {
   const t = await tokenOr(token);
-  const res = await apiClient.post('/v1/doctors/profile/clinic-info/', info, { headers: jsonBearer(t) });
-  return res.data;
+  return sendStep(CLINIC_INFO_PATH, info, t);
 }
 
 /** The documents' upload may take long on a slow line. */
@@ -24,18 +34,26 @@ export const DOCUMENTS_UPLOAD_TIMEOUT_MS = 120000;
 
 /**
  * The documents step: a long multipart upload through the shared client (so an expired access
- * token is refreshed once, as for any other call), with plain English failures.
+ * token is refreshed once, as for any other call), with plain English failures for the log (the
+ * step's screen shows its own text).
  */
 export async function submitDocuments(documents: FormData, token?: string | null): Promise<unknown> {
   const t = await tokenOr(token);
-  let res: AxiosResponse<unknown>;
   try {
-    res = await apiClient.post('/v1/doctors/profile/documents/', documents, {
+    const res = await callAnswer({
+      method: 'post',
+      path: DOCUMENTS_PATH,
+      form: documents,
+      token: t,
+      headers: { Accept: 'application/json' },
       timeout: DOCUMENTS_UPLOAD_TIMEOUT_MS,
-      headers: { ...bearer(t), Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
+      accept: 'created',
     });
+    return res.data;
   } catch (error) {
     if (isPassThrough(error)) throw error;
+    // A 2xx that is not the service's answer: nothing is known to be received.
+    if (isNoAnswerError(error)) throw new DoctorServiceError('Network error occurred', { originalError: error });
     const answer = readFailure(error);
     if (answer.status !== null) {
       throw new DoctorServiceError(`Upload failed: ${answer.status} ${answer.statusText ?? ''}`.trim(), {
@@ -46,16 +64,10 @@ export async function submitDocuments(documents: FormData, token?: string | null
     if (answer.timedOut) throw new DoctorServiceError('Request timeout', { originalError: error });
     throw new DoctorServiceError('Network error occurred', { originalError: error });
   }
-  if (typeof res.data !== 'string') return res.data;
-  try {
-    return JSON.parse(res.data);
-  } catch {
-    throw new DoctorServiceError('Failed to parse server response', { status: res.status });
-  }
 }
 
 export async function getRegistrationStatus(token?: string | null): Promise<unknown> {
   const t = await tokenOr(token);
-  const res = await apiClient.get('/v1/doctors/profile/status/', { headers: bearer(t) });
+  const res = await callAnswer({ method: 'get', path: '/v1/doctors/profile/status/', token: t });
   return res.data;
 }

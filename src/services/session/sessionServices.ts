@@ -5,11 +5,10 @@ import { claimUserData, clearUserData } from '@/services/session/userScope';
 
 import type { SessionServices } from './sessionRecords';
 
-// The services load when the session first calls on them, after the first screen: a start parses
-// none of them. The stores among
-// them are known to the user scope from src/app/userStores.ts, so a session end empties them
-// whether they have loaded or not.
-const api = () => import('@/services/api');
+// The services, and the shared client's own session controls (the token it sends), load when the
+// session first calls on them: a start parses none of them. The stores among them are known to the
+// user scope from src/app/userStores.ts, so a session end empties them whether they have loaded.
+const clientSession = () => import('@/services/clientSession');
 const auth = () => import('@/services/authService');
 const doctors = () => import('@/services/doctorService');
 const offlineData = () => import('@/utils/offlineDataProvider');
@@ -31,8 +30,8 @@ function onCall<M, A extends unknown[], R>(
 let bearerHandedOver: Promise<void> = Promise.resolve();
 function setBearerToken(token: string | null): void {
   bearerHandedOver = bearerHandedOver
-    .then(api)
-    .then(({ setupInterceptors }) => setupInterceptors(token))
+    .then(clientSession)
+    .then((client) => client.setBearerToken(token))
     .catch(() => undefined);
 }
 

@@ -1,0 +1,139 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { openSignIn } from './authSteps';
+import { env, openApp, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
+
+const MIN = 44;
+
+interface Target {
+  id: string;
+  width: number;
+  height: number;
+  role: string | null;
+  name: string;
+}
+
+/**
+ * Every pressable inside `root` with the area a finger can hit: its own box, grown by the hit-slop
+ * area the kit draws for it in the browser (`data-hit-slop`, a clickable layer around the control,
+ * where a phone widens the touch by `hitSlop`). Also its role and the name a screen reader reads.
+ */
+function targetsIn(root: Locator): Promise<Target[]> {
+  return root.evaluate((node) => {
+    const PRESSABLE = '[tabindex="0"]:not(input):not(textarea), [role="button"], [role="checkbox"], [role="switch"]';
+    const found: Target[] = [];
+    for (const el of Array.from(node.querySelectorAll<HTMLElement>(PRESSABLE))) {
+      // A drawing hidden from readers and fingers (the switch inside a pressable row) is no target.
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const own = el.getBoundingClientRect();
+      if (own.width === 0 && own.height === 0) continue;
+      let [top, left, bottom, right] = [own.top, own.left, own.bottom, own.right];
+      for (const slop of Array.from(el.querySelectorAll<HTMLElement>('[data-hit-slop]'))) {
+        if (slop.parentElement?.closest(PRESSABLE) !== el) continue;
+        const r = slop.getBoundingClientRect();
+        [top, left, bottom, right] = [
+          Math.min(top, r.top),
+          Math.min(left, r.left),
+          Math.max(bottom, r.bottom),
+          Math.max(right, r.right),
+        ];
+      }
+      found.push({
+        id: el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30) ?? '?',
+        width: Math.round(right - left),
+        height: Math.round(bottom - top),
+        role: el.getAttribute('role'),
+        name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
+      });
+    }
+    return found;
+  });
+}
+
+async function expectFingerSized(root: Locator, atLeast: number): Promise<void> {
+  const targets = await targetsIn(root);
+  expect(targets.length).toBeGreaterThanOrEqual(atLeast);
+  expect(targets.filter((t) => t.width < MIN || t.height < MIN)).toEqual([]);
+  expect(targets.filter((t) => !t.role || t.name === '')).toEqual([]);
+}
+
+/** Saturday's first period as the double holds it. */
+async function saturdayPeriod(): Promise<{ start: string; end: string }> {
+  const { access } = await tokensFor('doctor@tavra.test');
+  const res = await fetch(`${env.apiBase}/v1/doctors/me/schedule/working-hours/`, {
+    headers: { authorization: `Bearer ${access}` },
+  });
+  const week = (await res.json()) as { data: Record<string, { timeSlots: { start: string; end: string }[] }> };
+  return week.data.saturday.timeSlots[0];
+}
+
+async function openSchedule(): Promise<Page> {
+  const { page } = await openApp('/');
+  await openSignIn(page);
+  await page.getByTestId('login-email').fill('doctor@tavra.test');
+  await page.getByTestId('login-password').fill('Tavra1234');
+  await page.getByTestId('login-submit').click();
+  await screen(page, 'DoctorDashboardScreen').waitFor();
+  await page.getByTestId('tab-DoctorSchedule').click();
+  await screen(page, 'ScheduleManagementScreen').waitFor();
+  await page.getByTestId('week-day-0').waitFor();
+  return page;
+}
+
+describe('touch targets in the browser', () => {
+  setUpBrowserTests();
+
+  it('the schedule overview and its weekly editor: every control is at least 44 × 44 to a finger', async () => {
+    const page = await openSchedule();
+    await expectFingerSized(screen(page, 'ScheduleManagementScreen'), 5);
+
+    await page.getByTestId('quick-working-hours').click();
+    const editor = page.getByTestId('editor-sheet');
+    await page.getByTestId('weekly-schedule').waitFor();
+    await page.getByTestId('day-header-saturday').click();
+    await editor.locator('[data-testid^="chip-saturday-0-start-"]').first().waitFor();
+    await expectFingerSized(editor, 40);
+
+    // The chosen start and end chips are scrolled into their rows when the day opens.
+    const period = await saturdayPeriod();
+    for (const field of ['start', 'end'] as const) {
+      const chosen = editor.getByTestId(`chip-saturday-0-${field}-${period[field]}`);
+      await chosen.waitFor();
+      const inside = await chosen.evaluate((chip) => {
+        let scroller: HTMLElement | null = chip.parentElement;
+        while (scroller && scroller.scrollWidth <= scroller.clientWidth) scroller = scroller.parentElement;
+        if (!scroller) return true;
+        const a = chip.getBoundingClientRect();
+        const b = scroller.getBoundingClientRect();
+        return a.left >= b.left - 1 && a.right <= b.right + 1;
+      });
+      expect({ field, inside }).toEqual({ field, inside: true });
+    }
+  });
+
+  it('the doctor list and a doctor profile: hearts, back buttons and chips are at least 44 × 44', async () => {
+    const { page } = await openAppSignedIn('patient@tavra.test');
+    await screen(page, 'HomeScreen').waitFor();
+    await page.getByTestId('home-featured-see-all').click();
+    const list = screen(page, 'DoctorListScreen');
+    await list.locator('[data-testid^="doctor-list-card-"]').first().waitFor();
+    await expectFingerSized(list, 5);
+
+    await page.goBack();
+    await screen(page, 'HomeScreen').waitFor();
+    await page.getByTestId('featured-open-101').click();
+    const profile = screen(page, 'DoctorProfileScreen');
+    await profile.getByTestId('profile-code').waitFor();
+    await profile.getByTestId('profile-all-reviews').waitFor();
+    await expectFingerSized(profile, 5);
+  });
+
+  it('the sign-in screen: every focusable control has a role and a name', async () => {
+    const { page } = await openApp('/');
+    await openSignIn(page);
+    const signIn = screen(page, 'LoginScreen');
+    await signIn.getByTestId('login-email').waitFor();
+    const targets = await targetsIn(signIn);
+    expect(targets.filter((t) => !t.role || t.name === '')).toEqual([]);
+  });
+});
