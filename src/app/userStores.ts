@@ -7,8 +7,10 @@
  * store joins this list (the start-up test names any that is missing or loads another module).
  *
  * Stores that also keep data outside the key store (scheduled notifications, cached files) are
- * emptied once anyone's data was claimed on this device (the owner mark), keys or not.
+ * emptied on the device once anyone's data was claimed on it (the owner mark), keys or not; in the
+ * browser that data lives only in the page's memory (see src/platform/deviceData).
  */
+import { DATA_OUTSIDE_STORAGE_OUTLIVES_THE_APP } from '@/platform/deviceData';
 import { storage } from '@/platform/storage';
 import { declareUserStore, USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 
@@ -38,7 +40,7 @@ function holdsData({ keys = [], prefixes = [], outsideStorage = false }: StoredK
       (key) =>
         keys.includes(key) ||
         prefixes.some((prefix) => key.startsWith(prefix)) ||
-        (outsideStorage && key === USER_DATA_OWNER_KEY),
+        (outsideStorage && DATA_OUTSIDE_STORAGE_OUTLIVES_THE_APP && key === USER_DATA_OWNER_KEY),
     );
   };
 }
