@@ -24,6 +24,7 @@ import {
   buildBookingDoctor,
   dialNumber,
   isNumericDoctorId,
+  onlineSettingsOf,
   transformApiData,
   transformListDataToProfile,
   type DoctorIdentifier,
@@ -75,12 +76,6 @@ export interface DoctorProfileParamsIn {
 interface Navigator {
   navigate(name: 'BookAppointment', params: object): void;
   navigate(name: string, params?: object): void;
-}
-
-type Json = Record<string, unknown>;
-
-function record(value: unknown): Json | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : null;
 }
 
 function present(value: unknown): value is DoctorIdentifier {
@@ -155,9 +150,8 @@ export function useDoctorProfile({ doctorId, doctorData }: DoctorProfileParamsIn
     try {
       const res = await getDoctorOnlineAvailability(id);
       if (asked !== generation.current) return;
-      const body = record(res.data);
-      const settings = body && 'data' in body ? record(body.data) : body;
-      if (settings) setOnlineAvailability(settings as OnlineAvailability);
+      const settings = onlineSettingsOf(res.data);
+      if (settings) setOnlineAvailability(settings);
     } catch {
       if (asked !== generation.current) return;
       setOnlineAvailability(null);

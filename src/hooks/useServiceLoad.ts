@@ -17,6 +17,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Depende
 
 import { serviceFailureText, type FailureWording } from '@/hooks/serviceFailureText';
 import { useLatest } from '@/hooks/useLatest';
+import { NoAnswerError } from '@/services/failure';
 import { getOfflineData } from '@/utils/offlineDataProvider';
 
 export interface LoadContext<T = unknown> {
@@ -75,7 +76,7 @@ interface Answer<T> {
 }
 
 /** Offline with nothing cached: no answer, worded like any failed connection. */
-const NO_ANSWER_OFFLINE = Object.freeze({ code: 'NETWORK_ERROR', message: 'offline, nothing cached' });
+const noAnswerOffline = () => new NoAnswerError();
 
 function sameInputs(a: DependencyList, b: DependencyList): boolean {
   return a.length === b.length && a.every((item, index) => Object.is(item, b[index]));
@@ -140,7 +141,7 @@ export function useServiceLoad<T>(
         let offline = false;
         if (key) {
           const read = await getOfflineData<T>(key, () => latestLoad.current(context), { forceRefresh: refresh });
-          if (read.offline && read.data === null) throw NO_ANSWER_OFFLINE;
+          if (read.offline && read.data === null) throw noAnswerOffline();
           data = read.data as T;
           fromCache = read.fromCache;
           offline = read.offline;

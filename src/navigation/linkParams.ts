@@ -105,6 +105,8 @@ export const LINK_IDS: Readonly<Record<string, LinkIds>> = {
   DoctorProfile: { area: 'patient', ids: { doctorId: 'record' } },
   DoctorReviews: { area: 'patient', ids: { doctorId: 'record' } },
   AppointmentBooking: { area: 'patient', ids: { doctorId: 'record' } },
+  BookAppointment: { area: 'patient', ids: { doctorId: 'record' } },
+  PatientInfo: { area: 'patient', ids: { doctorId: 'record' } },
   BookingConfirmation: { area: 'patient', ids: { doctorId: 'record' } },
   ThankYouScreen: { area: 'patient', ids: { doctorId: 'record', appointmentId: 'record' } },
   AppointmentDetail: { area: 'patient', ids: { appointmentId: 'record' } },

@@ -125,15 +125,89 @@ describe('routes in the browser', () => {
     expect(documentTitleOf('Login')).toBe('ورود | تاورا');
     expect(documentTitleOf('Unknown')).toBe('تاورا');
   });
+});
 
-  const pathOf = (routes: object[]): string =>
-    linkConfiguration.getPathFromState!({ routes } as never, linkConfiguration.config as never);
+describe('records stay out of the address; their ids go in', () => {
+  const pathOf = (name: string, params: object) =>
+    decodeURIComponent(
+      linkConfiguration.getPathFromState!({ routes: [{ name, params }] } as never, linkConfiguration.config as never),
+    );
+  const readBack = (path: string) => stateOf(path.replace(/^\//, ''));
+  const patient = { id: 31, name: 'مریم احمدی', avatar: 'https://tavra.test/p.jpg' };
+  const doctor = { id: 101, name: 'داکتر احمد', specialty: 'cardiology', visit_fee: 800, working_hours: { mon: [] } };
+  const slot = {
+    date: '2027-01-05',
+    time: '09:30',
+    datetime: '2027-01-05T09:30:00',
+    formatted: { date: 'سه‌شنبه', time: '۹:۳۰' },
+  };
+  const appointment = { id: 55, status: 'COMPLETED', has_review: false, doctor_name: 'داکتر احمد' };
 
-  it('writes object parameters as JSON and reads them back', () => {
-    const otherUser = { id: 7, name: 'داکتر احمد' };
-    const path = pathOf([{ name: 'ChatScreen', params: { bookingId: 5, otherUser } }]) ?? '';
-    expect(path).toContain('/chat?');
-    expect(stateOf(path.slice(1))?.routes[0]?.params).toEqual({ bookingId: '5', otherUser });
+  it.each<[string, object, string]>([
+    ['ChatScreen', { bookingId: 102, otherUser: patient }, '/chat?bookingId=102'],
+    // The doctor's chat with a patient: the patient's name never reaches the address.
+    [
+      'DoctorAppointments',
+      { screen: 'ChatScreen', params: { bookingId: 102, otherUser: patient, isDoctor: true } },
+      '/appointments/chat?bookingId=102&isDoctor=true',
+    ],
+    ['BookAppointment', { doctor, appointmentType: 'in_person' }, '/book?appointmentType=in_person&doctorId=101'],
+    // The older doctor page hands over its chosen slot: the address keeps its plain date and time.
+    [
+      'BookAppointment',
+      { doctor, selectedSlot: slot },
+      '/book?doctorId=101&selectedDate=2027-01-05&selectedTime=09:30',
+    ],
+    [
+      'PatientInfo',
+      { doctor, selectedDate: '2027-01-05', selectedTime: '09:30', appointmentType: 'online' },
+      '/patient-info?selectedDate=2027-01-05&selectedTime=09:30&appointmentType=online&doctorId=101',
+    ],
+    [
+      'BookingConfirmation',
+      { doctorId: 101, selectedSlot: { datetime: '2027-01-05T09:30:00' }, doctorData: doctor },
+      '/booking-confirmation?doctorId=101&selectedDate=2027-01-05&selectedTime=09:30',
+    ],
+    ['ReviewSubmission', { appointment, appointmentId: 55, doctorId: 101 }, '/review?appointmentId=55&doctorId=101'],
+    // An id the route already names wins over the record's.
+    ['ReviewSubmission', { appointment, appointmentId: 56 }, '/review?appointmentId=56'],
+    ['AppointmentBooking', { doctorId: 101, doctor, workingHours: { mon: [] } }, '/appointment-booking?doctorId=101'],
+    ['PatientDetailScreen02', { formData: { fullName: 'مریم احمدی' } }, '/patient-details/2'],
+  ])('%s writes %p as %s', (name, params, expected) => {
+    const path = pathOf(name, params);
+    expect(path).toBe(expected);
+    expect(path).not.toMatch(/[{}]|object|مریم|داکتر/);
+  });
+
+  it('reads the ids back from the address, so the screen can reload its record', () => {
+    const read = (name: string, params: object) => readBack(pathOf(name, params))?.routes[0]?.params;
+    expect(read('BookAppointment', { doctor, appointmentType: 'online' })).toEqual({
+      doctorId: '101',
+      appointmentType: 'online',
+    });
+    expect(read('ReviewSubmission', { appointment })).toEqual({ appointmentId: '55' });
+    expect(read('ChatScreen', { bookingId: 102, otherUser: patient })).toEqual({ bookingId: '102' });
+  });
+
+  it('keeps records out of nested navigation too', () => {
+    const nested = pathOf('UserTabs', {
+      screen: 'Messages',
+      params: { screen: 'ChatScreen', params: { bookingId: 102, otherUser: patient } },
+    });
+    expect(nested).not.toMatch(/object|مریم/);
+  });
+
+  it.each([
+    [`chat?bookingId=102&otherUser=${encodeURIComponent(JSON.stringify(patient))}`, { bookingId: '102' }],
+    [`book?doctorId=101&doctor=${encodeURIComponent(JSON.stringify(doctor))}`, { doctorId: '101' }],
+    [`review?appointmentId=55&appointment=${encodeURIComponent(JSON.stringify(appointment))}`, { appointmentId: '55' }],
+  ])('a link cannot hand a screen a record: %s', (path, params) => {
+    expect(stateOf(path)?.routes[0]?.params).toEqual(params);
+  });
+
+  it('a booking link with a crafted doctor id opens the home tab', () => {
+    expect(stateOf('book?doctorId=..')?.routes[0]?.name).toBe('UserTabs');
+    expect(stateOf('patient-info?doctorId=1%3B2')?.routes[0]?.name).toBe('UserTabs');
   });
 });
 

@@ -6,10 +6,11 @@ import {
 
 import { buildSettings } from '@/platform/buildSettings';
 
+import { addressParams, withoutLinkRecords } from './addressParams';
 import { AREA_FIRST_SCREENS, checkLinkParams, linkAreaOf, readPaymentData } from './linkParams';
 import { navigationRef } from './navigationRef';
 import { resolveTarget } from './navigationRequests';
-import { linkScreens, OBJECT_PARAMS } from './routeTable';
+import { linkScreens } from './routeTable';
 
 type AnyParams = Record<string, object | undefined>;
 type LinkRoute = { name: string; params?: object; state?: LinkState };
@@ -24,42 +25,13 @@ const paymentDataText = (value: unknown) => encodeURIComponent(JSON.stringify(va
 const hidden = () => undefined as unknown as string;
 const HIDDEN = (...names: string[]) => Object.fromEntries(names.map((name) => [name, hidden]));
 
-/**
- * Record parameters that travel in the address as JSON; any other record stays out of it. The
- * doctor's own profile is not one: its editors load it themselves, and it is personal data.
- */
-const TRAVELLING_RECORDS: ReadonlySet<string> = new Set<string>(
-  [...OBJECT_PARAMS, 'data'].filter((name) => name !== 'profileData'),
-);
-/** Keys of a route's parameters that the navigator itself reads (nested navigation). */
-const NAVIGATOR_KEYS: ReadonlySet<string> = new Set(['screen', 'params', 'state', 'initial']);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/**
- * Parameters without the records the address must not carry: a list record handed to a page (the
- * doctor page's `doctorData`) would be written as "[object Object]", and the page reloads it from
- * the id beside it.
- */
-function withoutRecords(params: unknown): unknown {
-  if (!isRecord(params)) return params;
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(params)) {
-    if (key === 'params') out[key] = withoutRecords(value);
-    else if (isRecord(value) && !TRAVELLING_RECORDS.has(key) && !NAVIGATOR_KEYS.has(key)) continue;
-    else out[key] = value;
-  }
-  return out;
-}
-
+/** The state as the address is written from it: ids and plain values, no records (`addressParams`). */
 function stateWithoutRecords(state: LinkState): LinkState {
   return {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      ...(route.params ? { params: withoutRecords(route.params) as object } : {}),
+      ...(route.params ? { params: addressParams(route.params) as object } : {}),
       ...(route.state ? { state: stateWithoutRecords(route.state) } : {}),
     })),
   };
@@ -72,7 +44,7 @@ function stateWithoutRecords(state: LinkState): LinkState {
 function checkedState(state: LinkState): LinkState | null {
   const [top, ...rest] = state.routes;
   if (!top) return state;
-  const params = checkLinkParams(top.name, top.params);
+  const params = checkLinkParams(top.name, withoutLinkRecords(top.params));
   if (params === null) return null;
   const route: LinkRoute = { ...top, ...(params ? { params } : {}) };
   if (top.state) {

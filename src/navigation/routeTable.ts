@@ -1,7 +1,7 @@
 /**
  * Every route's web path (lower case) and its Dari document title, and the link configuration's
- * screens built from them. Object parameters travel in the address as JSON (`stringify` / `parse`);
- * the link configuration hides the parameters that must never reach the address bar.
+ * screens built from them. Records handed to screens stay out of the address (`addressParams`):
+ * it carries their ids; the link configuration hides the parameters that must never reach it.
  */
 import type { PathConfigMap } from '@react-navigation/native';
 
@@ -171,9 +171,10 @@ export function documentTitleOf(name: string | undefined): string {
 
 // -- parameters in the address --
 
-/** Object parameters: written as JSON, read back only when they are JSON objects. */
+/** Record parameters screens are handed: none is written into the address, which carries their ids. */
 export const OBJECT_PARAMS = ['otherUser', 'doctor', 'selectedSlot', 'profileData', 'appointment', 'patient'] as const;
 
+/** A parameter text read as a JSON object; undefined for anything else. */
 export function parseObjectParam(value: string): object | undefined {
   try {
     const parsed: unknown = JSON.parse(value);
@@ -183,15 +184,10 @@ export function parseObjectParam(value: string): object | undefined {
   }
 }
 
-const objectParams = {
-  stringify: Object.fromEntries(OBJECT_PARAMS.map((name) => [name, (value: unknown) => JSON.stringify(value)])),
-  parse: Object.fromEntries(OBJECT_PARAMS.map((name) => [name, parseObjectParam])),
-};
-
 type Config = PathConfigMap<AppParamList>;
 
 const entries = (table: Record<string, RouteEntry>) =>
-  Object.fromEntries(Object.entries(table).map(([name, entry]) => [name, { path: entry.path, ...objectParams }]));
+  Object.fromEntries(Object.entries(table).map(([name, entry]) => [name, { path: entry.path }]));
 
 /**
  * The screens of the link configuration: the trees' top-level routes, the patient tabs (with the

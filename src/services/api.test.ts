@@ -287,6 +287,12 @@ describe('the service client', () => {
       ['dropped', { drop: true }],
       ['past its time-out', { delayMs: 10000 }],
       ['answered with a 503', { status: 503 }],
+      [
+        'answered 200 with a proxy page',
+        { text: '<html><body>Sign in to the Wi-Fi</body></html>', contentType: 'text/html' },
+      ],
+      ['answered 200 with a cut-off JSON', { text: '{"access": "eyJ', contentType: 'application/json' }],
+      ['answered 200 with an empty body', { text: '' }],
     ])('%s: the requests fail as unanswered, the tokens stay, the next request refreshes', async (_, fault) => {
       jest.useRealTimers();
       setClientTimeouts({ refresh: 100 });

@@ -5,6 +5,8 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { appEvents } from '@/platform/events';
+import { answerKind } from '@/services/answerRules';
+import { isNoAnswerError, NoAnswerError } from '@/services/failure';
 import { isDeletedAccountFailure, isForceLogoutFailure } from '@/services/failureLadder';
 import { createServiceClient, DEFAULT_REQUEST_TIMEOUT_MS } from '@/services/httpClients';
 import { SESSION_KEYS, sessionTokenStore } from '@/services/sessionTokenStore';
@@ -266,6 +268,9 @@ async function fetchNewAccessToken(generation: number, given?: string | null): P
   const refresh = given || (await sessionTokenStore.read('refreshToken'));
   if (!refresh) throw new Error('No refresh token available');
   const response = await refreshClient.post('/v1/auth/token/refresh/', { refresh }, { timeout: timeouts.refresh });
+  // A 2xx that is not JSON (a proxy's or a captive portal's page, a cut-off body) is not the
+  // service's word on the session: it fails as no answer, not as a refusal.
+  if (answerKind(response) !== 'json') throw new NoAnswerError(response.status);
   const access = asRecord(response.data)?.access;
   if (typeof access !== 'string' || access === '') throw new Error('Invalid refresh response');
   // Signed out (or in as someone else) meanwhile: storing the token would revive the old session.
@@ -287,12 +292,12 @@ async function fetchNewAccessToken(generation: number, given?: string | null): P
 /**
  * Whether a failed refresh was the service's refusal of the session: a 401, a 400 that calls the
  * refresh token invalid, or nothing to refresh with (no stored refresh token, an answer without a
- * token). A refresh that got no answer (connection lost, time-out) or a passing failure of the
- * service (5xx, 429, ...) says nothing about the session: it stays.
+ * token). A refresh that got no answer (connection lost, time-out, a 2xx that is not JSON) or a
+ * passing failure of the service (5xx, 429, ...) says nothing about the session: it stays.
  */
 export function isRefusedRefresh(failure: unknown): boolean {
   const status = statusOf(failure);
-  if (status === undefined) return asRecord(failure)?.isAxiosError !== true;
+  if (status === undefined) return asRecord(failure)?.isAxiosError !== true && !isNoAnswerError(failure);
   if (status === 401) return true;
   if (status !== 400) return false;
   // The code stands at the top of a bare body, or in the envelope's error or its details.

@@ -215,6 +215,13 @@ export function isNumericDoctorId(value: unknown): boolean {
   return !text.includes('.') && /^\s*[+-]?\d/.test(text);
 }
 
+/** The online settings in an online-availability answer body: bare, or inside `data`; null for anything else. */
+export function onlineSettingsOf(body: unknown): OnlineAvailability | null {
+  const outer = record(body);
+  const settings = outer && 'data' in outer ? record(outer.data) : outer;
+  return settings as OnlineAvailability | null;
+}
+
 /** The record the booking screen gets; the four online fields only once online settings are loaded. */
 export function buildBookingDoctor(
   view: DoctorProfileView,

@@ -290,7 +290,8 @@ describe('flushing', () => {
     await clearQueue();
     calls[0].reject(new Error('offline after all'));
     await flushPromises();
-    calls[1].reject(new Error('offline after all'));
+    // The other booking's message was cleared before its turn: it is not sent at all.
+    expect(calls).toHaveLength(1);
     await flush;
     expect(stored()).toEqual([]);
   });

@@ -61,6 +61,25 @@ describe('outbox', () => {
     ]);
   });
 
+  it('sends an item as it is stored at its turn: one removed during the run not at all', async () => {
+    const outbox = makeOutbox();
+    for (const id of ['a', 'b', 'c']) await outbox.add(item(id, id.charCodeAt(0)));
+    const sent: Item[] = [];
+    const result = await outbox.run({
+      select: (i) => i.tries < 5,
+      send: async (i) => {
+        sent.push(i);
+        if (i.id !== 'a') return;
+        // While "a" is in flight the user cancels "b" and "c" is changed past what the run takes.
+        await outbox.remove('b');
+        await outbox.update({ ...item('c', 99), tries: 5 });
+      },
+    });
+    expect(sent.map((i) => i.id)).toEqual(['a']);
+    expect(result).toEqual({ sent: 1, failed: 0, remaining: 1 });
+    expect(stored()).toEqual([{ id: 'c', group: 99, tries: 5 }]);
+  });
+
   it('runs once at a time: a second run joins the first', async () => {
     const outbox = makeOutbox();
     await outbox.add(item('a'));
@@ -69,7 +88,7 @@ describe('outbox', () => {
     const first = outbox.run({ send });
     const second = outbox.run({ send });
     expect(outbox.isRunning()).toBe(true);
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    for (let i = 0; i < 100 && send.mock.calls.length === 0; i += 1) await Promise.resolve();
     release();
     await expect(Promise.all([first, second])).resolves.toEqual([
       { sent: 1, failed: 0, remaining: 0 },

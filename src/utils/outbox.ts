@@ -328,6 +328,14 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
     }
   }
 
+  /**
+   * The item of that id as stored now, after every change queued before; null once it is gone.
+   * A store that cannot be read gives the run's copy: the send goes on as it would have.
+   */
+  function storedNow(id: string, copy: T): Promise<T | null> {
+    return serialised(async () => (await read()).find((item) => idOf(item) === id) ?? null).catch(() => copy);
+  }
+
   async function deliver(
     run: OutboxRunOptions<T>,
     started: number,
@@ -353,10 +361,18 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
         continue;
       }
       const id = idOf(item);
+      // The list was read when the run began: an item removed since (cancelled, or sent by
+      // another road) is not sent, and one changed since is sent as it is stored now.
+      const stored = await storedNow(id, item);
+      if (stored === null) continue;
+      if (!select(stored)) {
+        kept += 1;
+        continue;
+      }
       try {
-        await run.send(item, id);
+        await run.send(stored, id);
       } catch (failure) {
-        const outcome = onFailure(item, failure, isRetryableFailure(failure));
+        const outcome = onFailure(stored, failure, isRetryableFailure(failure));
         if (outcome.failed) failed += 1;
         kept += 1;
         blocked.add(group);

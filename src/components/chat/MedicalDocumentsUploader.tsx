@@ -3,7 +3,7 @@
  * new ones from the camera, the photo library or the file picker (a file input in the browser),
  * deletes them after a confirmation, shows pictures full screen and tells the doctor they are ready.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Icon, type IconName, Pressable, Text } from '@/components/ui';
@@ -21,6 +21,8 @@ import {
   uploadMedicalDocument,
 } from '@/services/consultation';
 import { useLatest } from '@/hooks/useLatest';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { bodyOf } from '@/utils/guards';
 import {
   DEFAULT_MAX_DOCUMENTS,
@@ -92,10 +94,6 @@ export function MedicalDocumentsUploader({
   maxDocuments = DEFAULT_MAX_DOCUMENTS,
   onDocumentsChange,
 }: MedicalDocumentsUploaderProps): React.JSX.Element {
-  const [documents, setDocumentsState] = useState<MedicalDocument[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [uploading, setUploading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [deletingId, setDeletingId] = useState<MedicalDocument['id'] | null>(null);
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
@@ -106,54 +104,58 @@ export function MedicalDocumentsUploader({
   const changeRef = useLatest(onDocumentsChange);
   const has = appointmentId !== undefined && appointmentId !== null && appointmentId !== '';
 
+  // The first load, and a load for every new appointment; the owner hears every list.
+  const read = useServiceLoad(
+    async ({ wanted }) => {
+      const next = documentsOf((await getMedicalDocuments(appointmentId as string | number)).data);
+      if (wanted()) {
+        list.current = next;
+        changeRef.current?.(next);
+      }
+      return next;
+    },
+    [appointmentId],
+    { enabled: has, initialData: [] as MedicalDocument[], failure: () => 'خطا در دریافت مدارک' },
+  );
+  const documents = read.data;
+  // Until an appointment is given the panel waits behind its spinner.
+  const loading = !has || read.loading;
+  const { setData, reload } = read;
+  // An upload's own outcome replaces the load's failure text (undefined: none since the last load).
+  const [uploadError, setUploadError] = useState<string | null | undefined>(undefined);
+  const error = uploadError === undefined ? read.error : uploadError;
+
   const setDocuments = useCallback(
     (next: MedicalDocument[]) => {
       list.current = next;
-      setDocumentsState(next);
+      setData(next);
       changeRef.current?.(next);
     },
-    [changeRef],
+    [changeRef, setData],
   );
 
-  const load = useCallback(async () => {
-    if (!has) return;
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await getMedicalDocuments(appointmentId);
-      setDocuments(documentsOf(answer.data));
-    } catch {
-      setError('خطا در دریافت مدارک');
-    } finally {
-      setLoading(false);
-    }
-  }, [appointmentId, has, setDocuments]);
-
-  useEffect(() => {
-    // The first load, and a load for every new appointment.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
-
+  const uploading = useServiceAction((file: PickedFile) =>
+    uploadMedicalDocument(appointmentId as string | number, {
+      uri: file.uri,
+      name: file.name || 'document',
+      type: file.type || 'application/octet-stream',
+    }),
+  );
   const upload = async (file: PickedFile) => {
     if (!has) return;
-    setUploading(true);
-    setError(null);
-    try {
-      const answer = await uploadMedicalDocument(appointmentId, {
-        uri: file.uri,
-        name: file.name || 'document',
-        type: file.type || 'application/octet-stream',
-      });
-      const body = answer.data;
+    setUploadError(null);
+    const outcome = await uploading.run(file);
+    if (outcome.ok) {
+      const body = outcome.value.data;
       if (body && typeof body === 'object') setDocuments([...list.current, body as MedicalDocument]);
-      else await load();
-    } catch (failure) {
-      const message = uploadFailureText(bodyOf(failure));
-      setError(message);
+      else {
+        setUploadError(undefined);
+        await reload();
+      }
+    } else if (!outcome.skipped) {
+      const message = uploadFailureText(bodyOf(outcome.failure));
+      setUploadError(message);
       showAlert('خطا', message);
-    } finally {
-      setUploading(false);
     }
   };
 
@@ -324,17 +326,21 @@ export function MedicalDocumentsUploader({
       ) : null}
       {!disabled && documents.length < maxDocuments ? (
         <Pressable
-          onPress={uploading ? undefined : showSourcePicker}
-          disabled={uploading}
-          style={[styles.add, uploading && styles.dim]}
+          onPress={uploading.busy ? undefined : showSourcePicker}
+          disabled={uploading.busy}
+          style={[styles.add, uploading.busy && styles.dim]}
           accessibilityRole="button"
           accessibilityLabel="افزودن مدرک"
-          accessibilityState={{ busy: uploading }}
+          accessibilityState={{ busy: uploading.busy }}
           testID="documents-add"
         >
-          {uploading ? <ActivityIndicator size="small" color={COLORS.primary} /> : <Icon name="add" color="primary" />}
+          {uploading.busy ? (
+            <ActivityIndicator size="small" color={COLORS.primary} />
+          ) : (
+            <Icon name="add" color="primary" />
+          )}
           <Text variant="label" color="primary">
-            {uploading ? 'در حال آپلود...' : 'افزودن مدرک'}
+            {uploading.busy ? 'در حال آپلود...' : 'افزودن مدرک'}
           </Text>
         </Pressable>
       ) : null}

@@ -231,4 +231,20 @@ describe('MedicalDocumentsUploader over HTTP', () => {
     expect(upload.files?.[0]).toMatchObject({ field: 'file', name: 'blood-test.pdf', type: 'application/pdf' });
     expect(screen.getByTestId('documents-count').props.children).toBe('3/5');
   });
+
+  it('a failed read says so in Dari; the owner hears each list the panel holds', async () => {
+    signIn('patient@tavra.test');
+    await double.fail({ path: '/v1/appointments/online/112/documents/', method: 'GET', status: 503, count: 10 });
+    const heard = jest.fn();
+    renderWithProviders(<MedicalDocumentsUploader appointmentId={112} onDocumentsChange={heard} />);
+    // The read's own retries run their pauses first.
+    for (let i = 0; i < 40 && !screen.queryByTestId('documents-error'); i += 1) {
+      await settle(2);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(500);
+      });
+    }
+    expect(screen.getByTestId('documents-error')).toHaveTextContent(/خطا در دریافت مدارک/);
+    expect(heard).not.toHaveBeenCalled();
+  });
 });

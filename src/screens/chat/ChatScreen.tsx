@@ -32,6 +32,14 @@ export default function ChatScreen({ route, navigation }: ScreenProps<'ChatScree
   const { polling, terms } = chat;
   const refetch = polling.refetch;
 
+  // Opened without the other side's record (a reload, a link: the address holds only the booking),
+  // the header takes the name the messages answer brings.
+  const handedName = params.otherUser?.name;
+  const answeredName = polling.otherUser?.name;
+  useEffect(() => {
+    if (!handedName && answeredName) navigation.setOptions({ title: answeredName });
+  }, [handedName, answeredName, navigation]);
+
   useFocusEffect(
     useCallback(() => {
       void refetch();

@@ -114,6 +114,25 @@ describe('the chat screen', () => {
     });
   });
 
+  it('opened with only the booking id (a reload, a link), it shows the thread and names the other side from the answer', async () => {
+    const view = renderScreen(ChatScreen, { route: 'ChatScreen', params: { bookingId: '102' }, auth: patient });
+    expect(screen.getByText('در حال بارگذاری پیام‌ها...')).toBeTruthy();
+    await run(500);
+    expect(screen.getByText('لطفاً ده دقیقه پیش از وقت نوبت برسید.')).toBeTruthy();
+    expect(view.navigation.getCurrentOptions()).toMatchObject({ title: 'فریده احمدی' });
+    expect(double.requests({ method: 'GET', path: '/v1/bookings/102/messages/' }).length).toBeGreaterThan(0);
+  });
+
+  it('keeps the handed name in the header', async () => {
+    const view = renderScreen(ChatScreen, {
+      route: 'ChatScreen',
+      params: { bookingId: 102, otherUser: { id: 2, name: 'نام داده‌شده' } },
+      auth: patient,
+    });
+    await run(500);
+    expect(view.navigation.getCurrentOptions()).not.toHaveProperty('title');
+  });
+
   it('shows a sent message at once and keeps a refused one with its retry', async () => {
     open();
     await run(500);

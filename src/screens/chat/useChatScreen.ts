@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '@/contexts/AuthContext';
 import { useChatPolling } from '@/hooks/useChatPolling';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ChatScreenParams } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import {
@@ -76,7 +77,6 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
   const [selected, setSelected] = useState<Set<string>>(new Set());
   const [endOpen, setEndOpen] = useState(false);
   const [ending, setEnding] = useState(false);
-  const [fetchedStart, setFetchedStart] = useState<string | null>(null);
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -203,20 +203,12 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
   // The session's start, asked of the service when the route has none.
   const online = params.appointmentType === 'ONLINE';
   const routeStart = typeof params.sessionStartTime === 'string' ? params.sessionStartTime : null;
-  useEffect(() => {
-    if (!online || routeStart || bookingId === undefined || bookingId === null) return;
-    let live = true;
-    getSessionStatus(bookingId)
-      .then((answer) => {
-        const start = sessionStartOf(answer.data);
-        if (live && start) setFetchedStart(start);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [online, routeStart, bookingId]);
-
+  const askedStart = useServiceLoad(
+    async () => sessionStartOf((await getSessionStatus(bookingId as NonNullable<typeof bookingId>)).data),
+    [online, routeStart, bookingId],
+    { enabled: online && !routeStart && bookingId !== undefined && bookingId !== null, initialData: null },
+  );
+  const fetchedStart = askedStart.data;
   const startTime = routeStart ?? fetchedStart;
   const terms = roomTerms({
     appointmentType: params.appointmentType,

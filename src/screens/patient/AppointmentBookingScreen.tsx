@@ -21,6 +21,7 @@ import { networkMonitor } from '@/utils/networkMonitor';
 import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 import { SAMPLE_DOCTOR_NAME } from './ThankYouScreen';
+import { useLinkedDoctorRecord } from './useBookingDoctor';
 import { PALETTE } from '@/constants/palette';
 
 const WEEKDAYS = ['دو', 'سه', 'چهار', 'پنج', 'جمعه', 'شنبه', 'یک'];
@@ -43,7 +44,7 @@ export default function AppointmentBookingScreen({
   navigation,
 }: ScreenProps<'AppointmentBooking'>): React.JSX.Element {
   const p = route.params ?? {};
-  const doctor = p.doctor;
+  const doctor = useLinkedDoctorRecord(p.doctor, p.doctorId);
   const [opened] = useState(() => new Date());
   const year = opened.getFullYear();
   const month = opened.getMonth();

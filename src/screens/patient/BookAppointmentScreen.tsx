@@ -23,28 +23,32 @@ import {
   getDoctorImageUrl,
   hasFeeField,
   isSelectable,
-  type BookingDoctor,
 } from '@/utils/bookingCalendar';
 import { calculateDiscountedPrice } from '@/utils/discountUtils';
 
+import { BookingDoctorLoading } from './BookingDoctorLoading';
 import { useBookAppointment } from './useBookAppointment';
+import { useBookingDoctor } from './useBookingDoctor';
 import { PALETTE } from '@/constants/palette';
 
 export default function BookAppointmentScreen({
   route,
   navigation,
 }: ScreenProps<'BookAppointment'>): React.JSX.Element {
-  const doctor = route.params?.doctor as BookingDoctor | undefined;
+  const booking = useBookingDoctor(route.params);
+  const doctor = booking.doctor;
   const online = route.params?.appointmentType === 'online';
   const picker = useBookAppointment(doctor, online);
   const back = () => navigation.goBack();
 
+  if (booking.loading) return <BookingDoctorLoading name="BookAppointmentScreen" />;
   if (!doctor) {
     return (
       <Screen name="BookAppointmentScreen" centered>
         <Text variant="subtitle" align="center">
-          اطلاعات داکتر یافت نشد
+          {booking.error ?? 'اطلاعات داکتر یافت نشد'}
         </Text>
+        {booking.error ? <Button title="تلاش مجدد" onPress={booking.retry} testID="booking-doctor-retry" /> : null}
         <Button title="بازگشت" onPress={back} testID="booking-not-found-back" />
       </Screen>
     );

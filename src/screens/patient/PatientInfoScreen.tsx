@@ -16,22 +16,28 @@ import { doctorTexts, filterPhoneInput, formatAmount, isFormValid, isValidPhone 
 import { toLatinDigits } from '@/utils/afghanDateUtils';
 
 import { BalanceSheet, ConfirmSheet, SuccessDialog } from './PatientInfoDialogs';
+import { BookingDoctorLoading } from './BookingDoctorLoading';
+import { useBookingDoctor } from './useBookingDoctor';
 import { usePatientInfo } from './usePatientInfo';
 
 const PHONE_HINT = 'مثال: 0701234567 (شماره باید با 07 شروع شود و 10 رقم باشد)';
 const REASON_LABEL = 'دلیل مراجعه (اختیاری - توصیه می‌شود)';
 
 export default function PatientInfoScreen({ route, navigation }: ScreenProps<'PatientInfo'>): React.JSX.Element {
-  const { doctor, selectedDate, selectedTime } = route.params ?? {};
+  const { selectedDate, selectedTime } = route.params ?? {};
+  const booking = useBookingDoctor(route.params);
+  const doctor = booking.doctor;
   const online = route.params?.appointmentType === 'online';
   const info = usePatientInfo({ doctor, selectedDate, selectedTime, online, goBack: () => navigation.goBack() });
 
+  if (booking.loading) return <BookingDoctorLoading name="PatientInfoScreen" />;
   if (!doctor) {
     return (
       <Screen name="PatientInfoScreen" centered background="surface">
         <Text variant="subtitle" align="center">
-          اطلاعات داکتر یافت نشد
+          {booking.error ?? 'اطلاعات داکتر یافت نشد'}
         </Text>
+        {booking.error ? <Button title="تلاش مجدد" onPress={booking.retry} testID="booking-doctor-retry" /> : null}
         <Button title="بازگشت" onPress={() => navigation.goBack()} />
       </Screen>
     );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { bare } from '@test/dariText';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { renderScreen, requestWaiter, settle } from '@test/render';
 import { startServiceDouble } from '@test/serviceDouble';
@@ -38,12 +39,12 @@ describe('opening checks', () => {
     expect(view.currentRoute()).toBe('Home');
   });
 
-  it('with only an appointment id the record is missing: "نوبت یافت نشد"', async () => {
-    openForm({ appointmentId: 103 });
+  it('an id that is no record id is not read: "نوبت یافت نشد"', async () => {
+    openForm({ appointmentId: '..' });
     await settle(2);
     expect(fakeAlerts.shown.map((a) => a.message)).toEqual(['نوبت یافت نشد']);
+    expect(double.requests({ method: 'GET' }).filter((r) => r.path.startsWith('/v1/appointments/'))).toEqual([]);
   });
-
   it('with neither: the missing-information alert first, whose "باشه" shows the bookings', async () => {
     const view = openForm({});
     await settle(2);
@@ -51,6 +52,47 @@ describe('opening checks', () => {
     expect(fakeAlerts.shown[0].options).toEqual({ cancelable: false });
     act(() => fakeAlerts.press('باشه'));
     expect(view.currentRoute()).toBe('UserTabs');
+  });
+});
+
+describe('opened by a reload or a link: only the id in the address', () => {
+  const reads = (id: number) => double.requests({ method: 'GET', path: `/v1/appointments/${id}/` });
+
+  it('reads the appointment by its id, shows its doctor and posts the review to it', async () => {
+    openForm({ appointmentId: '103' });
+    expect(screen.getByTestId('review-appointment-loading')).toBeTruthy();
+    await waitFor('/v1/appointments/103/');
+    await settle(5);
+    expect(reads(103)).toHaveLength(1);
+    expect(screen.getByText('دکتر فریده احمدی')).toBeTruthy();
+    expect(fakeAlerts.shown).toEqual([]);
+    fireEvent.press(screen.getByTestId('star-4'));
+    fireEvent.press(screen.getByTestId('review-submit'));
+    await waitFor('/v1/appointments/103/review/');
+    expect(fakeAlerts.last?.title).toBe('موفقیت');
+  });
+
+  it.each([
+    ['an appointment not completed', 104, null, 'فقط برای نوبت‌های تکمیل‌شده می‌توان نظر ثبت کرد'],
+    ['a read refused with 404', 103, { status: 404 }, 'نوبت مورد نظر یافت نشد'],
+    ['a read without an answer', 103, { drop: true }, null],
+  ])('%s: refused in Dari, and "تایید" leaves the form', async (_label, id, fault, reason) => {
+    if (fault) await double.fail({ path: `/v1/appointments/${id}/`, method: 'GET', ...fault });
+    const view = openForm({ appointmentId: String(id) });
+    await waitFor(`/v1/appointments/${id}/`);
+    await settle(5);
+    expect(fakeAlerts.last?.title).toBe('خطا');
+    if (reason) expect(bare(fakeAlerts.last?.message)).toBe(bare(reason));
+    expect(fakeAlerts.last?.message).toMatch(/[\u0600-\u06FF]/);
+    act(() => fakeAlerts.press('تایید'));
+    expect(view.currentRoute()).toBe('Home');
+  });
+
+  it('a record handed over from the bookings tab is used as it is: nothing is read', async () => {
+    openForm({ appointment: completed, appointmentId: 103 });
+    await settle(5);
+    expect(reads(103)).toEqual([]);
+    expect(screen.getByText('دکتر فریده احمدی')).toBeTruthy();
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * The patient's review of a finished appointment: one to five stars (required), a comment of up to
  * 1000 characters, praise tags and the choice to appear anonymously. Route "ReviewSubmission" with
- * the parameters the bookings tab passes ({ appointment, appointmentId, appointmentDate, doctorName, … }).
+ * the parameters the bookings tab passes ({ appointment, appointmentId, appointmentDate, doctorName, … });
+ * opened without the record (a reload, a shared link), it reads the appointment by `appointmentId`.
  * The review goes to the appointment's `id`, else to `appointmentId`, never to an empty id.
  */
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
@@ -12,8 +13,11 @@ import { StarRating } from '@/components/doctor/StarRating';
 import { SafeScreen } from '@/components/SafeScreen';
 import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
-import type { ScreenProps } from '@/navigation/types';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
+import { recordId } from '@/navigation/linkParams';
+import type { ReviewSubmissionParams, ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
+import { getAppointmentDetails } from '@/services/appointmentService';
 import { REVIEW_COMMENT_LIMIT, reviewService, type ReviewRequest } from '@/services/reviewService';
 import { formatAfJalaliLong } from '@/utils/afghanDateUtils';
 
@@ -54,11 +58,36 @@ function present(value: unknown): value is string | number {
   return (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
 
+type ReviewedAppointment = NonNullable<ReviewSubmissionParams['appointment']>;
+
+/**
+ * The appointment under review: the bookings tab hands over its record; a reload or a shared link
+ * has only the id in the address, and the record is read from the service by it.
+ */
+function useReviewedAppointment(handed: ReviewedAppointment | null | undefined, appointmentId: unknown) {
+  const readId = handed ? null : recordId(appointmentId);
+  const read = useServiceLoad(
+    async () => {
+      const body = await getAppointmentDetails(readId as string);
+      const record = isRecord(body) && isRecord(body.data) ? body.data : body;
+      return isRecord(record) ? (record as ReviewedAppointment) : null;
+    },
+    [readId],
+    { enabled: readId !== null, failure: REVIEW_FORM_TEXTS.noAppointment },
+  );
+  return { appointment: handed ?? read.data, loading: read.loading, error: read.error };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 export default function ReviewSubmissionScreen({
   route,
   navigation,
 }: ScreenProps<'ReviewSubmission'>): React.JSX.Element {
-  const { appointment, appointmentId, appointmentDate, doctorName } = route.params ?? {};
+  const { appointmentId, appointmentDate, doctorName } = route.params ?? {};
+  const reading = useReviewedAppointment(route.params?.appointment, appointmentId);
+  const appointment = reading.appointment;
   // Dari is the app's only language: the form reads right to left.
   const isRTL = true;
   const [rating, setRating] = useState(0);
@@ -79,12 +108,13 @@ export default function ReviewSubmissionScreen({
   }, [appointment, appointmentId, navigation]);
 
   useEffect(() => {
+    if (reading.loading) return;
     const check = reviewService.canSubmitReview(appointment);
     if (check.canSubmit) return;
-    showAlert(REVIEW_FORM_TEXTS.error, check.reason ?? '', [
+    showAlert(REVIEW_FORM_TEXTS.error, reading.error ?? check.reason ?? '', [
       { text: REVIEW_FORM_TEXTS.confirm, onPress: () => navigation.goBack() },
     ]);
-  }, [appointment, navigation]);
+  }, [appointment, navigation, reading.loading, reading.error]);
 
   const submit = useCallback(async () => {
     if (rating === 0) {
@@ -136,8 +166,14 @@ export default function ReviewSubmissionScreen({
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
-          <Text variant="h4" testID="review-doctor">{`دکتر ${name}`}</Text>
-          <Text variant="body2" testID="review-date">{`تاریخ ویزیت: ${date}`}</Text>
+          {reading.loading ? (
+            <ActivityIndicator color={COLORS.primary} testID="review-appointment-loading" />
+          ) : (
+            <>
+              <Text variant="h4" testID="review-doctor">{`دکتر ${name}`}</Text>
+              <Text variant="body2" testID="review-date">{`تاریخ ویزیت: ${date}`}</Text>
+            </>
+          )}
         </View>
 
         <View style={styles.card}>

@@ -7,12 +7,16 @@ export type AppointmentKindParam = 'online' | 'in_person' | string;
 export interface BookAppointmentParams {
   /** The doctor pages' record (`buildBookingDoctor` of the profile, the older page's record). */
   doctor?: BookingDoctor | Record<string, any>;
+  /** The doctor's record id: all that a reload or a shared link has (the record is loaded from it). */
+  doctorId?: number | string;
   appointmentType?: AppointmentKindParam;
   selectedSlot?: unknown;
 }
 
 export interface PatientInfoParams {
   doctor?: BookingDoctor;
+  /** As for `BookAppointmentParams`. */
+  doctorId?: number | string;
   selectedDate?: string;
   selectedTime?: string;
   appointmentType?: AppointmentKindParam;
