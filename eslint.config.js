@@ -23,11 +23,11 @@ const DEVICE_SDKS = [
   'expo-crypto',
 ];
 
-// Screens draw with the UI kit: its Text, TextField, Button / IconButton / Pressable and Screen.
+// Screens draw with the UI kit: its Text, TextField / PlainInput, Button / IconButton / Pressable and Screen.
 const RAW_PARTS = ['Text', 'TextInput', 'TouchableOpacity'];
 function kitOnly(rawParts) {
   const message =
-    "Screens draw with the kit ('@/components/ui': Text, TextField, Button, IconButton, Pressable, Screen).";
+    "Screens draw with the kit ('@/components/ui': Text, TextField, PlainInput, Button, IconButton, Pressable, Screen).";
   return [
     'error',
     {
@@ -96,23 +96,6 @@ module.exports = defineConfig([
     files: ['src/screens/**/*.{ts,tsx}'],
     ignores: ['**/*.test.*'],
     rules: { '@typescript-eslint/no-restricted-imports': kitOnly(RAW_PARTS) },
-  },
-  {
-    // Screens whose own text boxes (code boxes, the chat composer, text areas) are no kit fields yet.
-    files: [
-      'src/screens/auth/CodeBoxRow.tsx',
-      'src/screens/chat/ChatScreen.tsx',
-      'src/screens/doctor/SupportScreen.tsx',
-      'src/screens/patient/MedicineOrdersHelpScreen.tsx',
-      'src/screens/patient/ProfileScreen01.tsx',
-      'src/screens/patient/ReviewSubmissionScreen.tsx',
-    ],
-    rules: { '@typescript-eslint/no-restricted-imports': kitOnly(['Text', 'TouchableOpacity']) },
-  },
-  {
-    // Screens whose raw texts set no line height (the kit's Text would draw them taller): not moved yet.
-    files: ['src/screens/auth/LogoScreen.tsx', 'src/screens/auth/RoleSelectionScreen.tsx'],
-    rules: { '@typescript-eslint/no-restricted-imports': kitOnly([]) },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

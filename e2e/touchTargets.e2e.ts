@@ -128,12 +128,24 @@ describe('touch targets in the browser', () => {
     await expectFingerSized(profile, 5);
   });
 
-  it('the sign-in screen: every focusable control has a role and a name', async () => {
+  it('the welcome and sign-in screens and an alert: named controls, the welcome and alert ones finger-sized', async () => {
     const { page } = await openApp('/');
+    await page.getByTestId('welcome-login').waitFor();
+    await expectFingerSized(page.getByTestId('welcome-screen'), 2);
     await openSignIn(page);
     const signIn = screen(page, 'LoginScreen');
     await signIn.getByTestId('login-email').waitFor();
     const targets = await targetsIn(signIn);
     expect(targets.filter((t) => !t.role || t.name === '')).toEqual([]);
+
+    // A malformed e-mail is refused in the browser's own alert dialog.
+    await page.getByTestId('login-email').fill('patient@tavra');
+    await page.getByTestId('login-password').fill('Tavra1234');
+    await page.getByTestId('login-submit').click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.getByTestId('alert-button-0').waitFor();
+    await expectFingerSized(dialog, 1);
+    await dialog.getByTestId('alert-button-0').click();
+    await dialog.waitFor({ state: 'detached' });
   });
 });

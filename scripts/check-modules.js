@@ -60,6 +60,13 @@ function moduleName(file, srcDir) {
     .replace(/\.(ts|tsx|js|jsx)$/, '');
 }
 
+/** The module an "@/…" or relative specifier names ("services/api"); null for a package. */
+function targetOf(specifier, file, srcDir) {
+  if (specifier.startsWith('@/')) return specifier.slice(2);
+  if (specifier.startsWith('.')) return moduleName(path.resolve(path.dirname(file), specifier), srcDir);
+  return null;
+}
+
 /** Value imports (not `import type`) of a file, with their specifiers. */
 function valueImportsOf(text) {
   const found = [];
@@ -80,11 +87,8 @@ function roadProblems(file, text, srcDir, root) {
   const problems = [];
   if (name.startsWith('services/') && !ROAD_DOOR.includes(name) && !ROAD_PENDING.includes(name)) {
     for (const specifier of valueImportsOf(text)) {
-      let target = null;
-      if (specifier === 'axios' || specifier.startsWith('axios/')) target = 'axios';
-      else if (specifier.startsWith('@/')) target = specifier.slice(2);
-      else if (specifier.startsWith('.')) target = moduleName(path.resolve(path.dirname(file), specifier), srcDir);
-      const layer = target === 'axios' || HTTP_LAYER.includes(target);
+      const axios = specifier === 'axios' || specifier.startsWith('axios/');
+      const layer = axios || HTTP_LAYER.includes(targetOf(specifier, file, srcDir));
       if (layer) problems.push(`${shown}: imports ${specifier}; a service module reaches HTTP through call()`);
     }
   }
@@ -105,9 +109,7 @@ function boundaryProblems(file, text, srcDir, root) {
   const shown = path.relative(root, file);
   const problems = [];
   for (const specifier of specifiersOf(text)) {
-    let target = null;
-    if (specifier.startsWith('@/')) target = specifier.slice(2);
-    else if (specifier.startsWith('.')) target = moduleName(path.resolve(path.dirname(file), specifier), srcDir);
+    const target = targetOf(specifier, file, srcDir);
     if (target === null) continue;
     if (!name.startsWith('services/') && HTTP_LAYER.includes(target)) {
       problems.push(`${shown}: imports ${specifier}; outside the service layer, call a service function`);

@@ -64,7 +64,10 @@ describe('the kit lint rule of the screens', () => {
     expect(kitProblems(RAW_PARTS, 'src/components/ProbeCard.tsx')).toEqual([]);
   });
 
-  it('lets a screen whose text boxes are not kit fields yet keep its TextInput, and nothing else', () => {
-    expect(kitProblems(RAW_PARTS, 'src/screens/chat/ChatScreen.tsx')).toHaveLength(3);
-  });
+  it.each(['src/screens/chat/ChatScreen.tsx', 'src/screens/auth/CodeBoxRow.tsx', 'src/screens/auth/LogoScreen.tsx'])(
+    'makes no exception for a screen that draws its own text boxes or texts: %s',
+    (file) => {
+      expect(kitProblems(RAW_PARTS, file)).toHaveLength(4);
+    },
+  );
 });

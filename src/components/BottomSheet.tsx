@@ -7,8 +7,7 @@ import React from 'react';
 import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { IconButton, Pressable, Text } from '@/components/ui';
-import { SPACING } from '@/constants/designSystem';
-import { COLORS } from '@/constants/themeConstants';
+import { SPACING, COLORS } from '@/constants/designSystem';
 import { PALETTE } from '@/constants/palette';
 
 export interface BottomSheetProps {

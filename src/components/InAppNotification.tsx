@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/components/ui/Pressable';
 
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
+import { useMountedRef } from '@/hooks/useMountedRef';
 
 import type { InAppNotificationType } from './InAppNotification.types';
 import { DESIGN_SYSTEM, TYPOGRAPHY } from '@/constants/designSystem';
@@ -59,16 +60,14 @@ export default function InAppNotification({
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   const [opacity] = useState(() => new Animated.Value(0));
   const onDismissRef = useRef(onDismiss);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     onDismissRef.current = onDismiss;
   });
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       offset.stopAnimation();
       opacity.stopAnimation();
     };
@@ -90,7 +89,7 @@ export default function InAppNotification({
       setDrawn(false);
       dismiss?.();
     });
-  }, [offset, opacity]);
+  }, [offset, opacity, mounted]);
 
   useEffect(() => {
     if (!visible) return undefined;

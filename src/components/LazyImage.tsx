@@ -25,6 +25,7 @@ import {
 } from 'react-native';
 
 import { COLORS } from '@/constants/themeConstants';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
 import ImageCacheManager from '@/utils/imageCacheManager';
 import { getAdaptiveImageUrl, getThumbnailUrl } from '@/utils/imageUtils';
@@ -86,7 +87,7 @@ export function LazyImage({
   ...imageProps
 }: LazyImageProps) {
   const frameRef = useRef<View>(null);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   const inRangeRef = useRef(false);
   const [inRange, setInRange] = useState(false);
   const [loaded, setLoaded] = useState(false);
@@ -97,26 +98,22 @@ export function LazyImage({
   const [fullOpacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    mounted.current = true;
     const unsubscribe = networkMonitor.subscribe(() => {
-      if (mounted.current) setSlowConnection(networkMonitor.isSlowConnection());
+      if (mountedRef.current) setSlowConnection(networkMonitor.isSlowConnection());
     });
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
-  }, []);
+    return unsubscribe;
+  }, [mountedRef]);
 
   const testRange = useCallback(() => {
     frameRef.current?.measureInWindow((_x, y, _width, height) => {
-      if (!mounted.current || inRangeRef.current) return;
+      if (!mountedRef.current || inRangeRef.current) return;
       const windowHeight = Dimensions.get('window').height;
       if (y < windowHeight + threshold && y + height > -threshold) {
         inRangeRef.current = true;
         setInRange(true);
       }
     });
-  }, [threshold]);
+  }, [threshold, mountedRef]);
 
   // The first test runs once, a moment after the frame is first shown.
   const firstTest = useRef(testRange);
@@ -146,16 +143,16 @@ export function LazyImage({
     }
     ImageCacheManager.getCachedUri(adaptive).then(
       (answer) => {
-        if (current && mounted.current) setShownUri(answer ?? adaptive);
+        if (current && mountedRef.current) setShownUri(answer ?? adaptive);
       },
       () => {
-        if (current && mounted.current) setShownUri(adaptive);
+        if (current && mountedRef.current) setShownUri(adaptive);
       },
     );
     return () => {
       current = false;
     };
-  }, [inRange, source, useCache, slowConnection]);
+  }, [inRange, source, useCache, slowConnection, mountedRef]);
 
   const thumbnailUri = thumbnailAddress(source, thumbnailSource);
 
@@ -166,25 +163,25 @@ export function LazyImage({
   }, [inRange, source, thumbnailSource, useCache]);
 
   const onThumbnailLoad = useCallback(() => {
-    if (mounted.current) fade(thumbnailOpacity, fadeDuration / 2);
-  }, [thumbnailOpacity, fadeDuration]);
+    if (mountedRef.current) fade(thumbnailOpacity, fadeDuration / 2);
+  }, [thumbnailOpacity, fadeDuration, mountedRef]);
 
   const onFullLoad = useCallback(() => {
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     setLoaded(true);
     setFailed(false);
     fade(fullOpacity, fadeDuration);
     onLoad?.();
-  }, [fullOpacity, fadeDuration, onLoad]);
+  }, [fullOpacity, fadeDuration, onLoad, mountedRef]);
 
   const onFullError = useCallback(
     (event: NativeSyntheticEvent<ImageErrorEventData>) => {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setFailed(true);
       setLoaded(false);
       onError?.(event);
     },
-    [onError],
+    [onError, mountedRef],
   );
 
   if (failed) {

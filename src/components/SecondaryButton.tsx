@@ -3,8 +3,9 @@
  * شوید"). Styled from `themeConstants`. In the right-to-left layout the plain text stands on the right.
  */
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Pressable } from '@/components/ui/Pressable';
 import { COLORS, FONTS } from '@/constants/themeConstants';
 
 export interface SecondaryButtonProps {
@@ -27,20 +28,23 @@ const styles = StyleSheet.create({
   },
   text: { ...FONTS.body4, color: COLORS.secondary },
   link: { ...FONTS.h4, color: COLORS.primary },
+  // The fade of a pressed plain button.
+  pressed: { opacity: 0.2 },
 });
 
 export function SecondaryButton({ text = '', linkText, onPress, style, testID }: SecondaryButtonProps) {
   return (
-    <TouchableOpacity
+    // The line is one text high: the kit's Pressable makes up a finger-sized hit area around it.
+    <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={[text, linkText].filter(Boolean).join(' ')}
       onPress={onPress}
-      style={[styles.row, style]}
+      style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
     >
       <Text style={styles.text}>{text}</Text>
       {linkText != null ? <Text style={styles.link}>{linkText}</Text> : null}
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 

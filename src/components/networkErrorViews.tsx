@@ -18,6 +18,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewSty
 import { Pressable } from '@/components/ui';
 
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import {
   addDoctorNetworkListener,
   checkDoctorNetworkConnectivity,
@@ -60,16 +61,7 @@ function runQuietly(operation?: () => unknown): void {
 }
 
 /** False once the component is gone. */
-function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
+const useAlive = useMountedRef;
 
 interface ViewButtonProps {
   label: string;

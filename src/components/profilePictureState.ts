@@ -2,19 +2,9 @@
  * State the profile-picture controls share: whether the control is still on screen, and which
  * picture it shows (the owner's address until an upload or a failed load changes it).
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
-/** Whether the component is still on screen, for answers that arrive later. */
-export function useMountedRef(): React.RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+export { useMountedRef } from '@/hooks/useMountedRef';
 
 export interface ShownPicture {
   /** The address on show ('' for none). */

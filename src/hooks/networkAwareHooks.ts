@@ -15,6 +15,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useMountedRef } from '@/hooks/useMountedRef';
 import {
   addDoctorNetworkListener,
   doctorOfflineQueue,
@@ -32,17 +33,14 @@ export const QUEUE_SIZE_POLL_MS = 1000;
 
 /** A state setter that does nothing once the component is gone. */
 function useLiveState<T>(initial: T | (() => T)) {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const aliveRef = useMountedRef();
   const [value, set] = useState(initial);
-  const setLive = useCallback((next: T | ((current: T) => T)) => {
-    if (alive.current) set(next);
-  }, []);
+  const setLive = useCallback(
+    (next: T | ((current: T) => T)) => {
+      if (aliveRef.current) set(next);
+    },
+    [aliveRef],
+  );
   return [value, setLive] as const;
 }
 

@@ -4,10 +4,11 @@
  * goes down the service failure ladder (status rows, ended session, no answer, general text), so
  * the transport's English (its network and time-out wordings) never reaches the screen.
  */
+import { GENERAL_FAILURE_TEXT } from '@/constants/failureTexts';
 import { answerOf, failureText, type FailureRules } from '@/services/failureLadder';
 import { readFailure } from '@/utils/connectionFailure';
 
-export const GENERAL_FAILURE_TEXT = 'خطایی رخ داده است';
+export { GENERAL_FAILURE_TEXT };
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 

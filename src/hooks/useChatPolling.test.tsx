@@ -74,6 +74,24 @@ describe('useChatPolling', () => {
     expect(result.current.messages).toHaveLength(3);
   });
 
+  it('each start loads afresh: enabled again it shows loading, and a new start forgets the old failure', async () => {
+    await double.fail({ path: PATH, method: 'GET', count: 3, status: 500 });
+    const { result, rerender } = renderHook((enabled: boolean) => useChatPolling(102, enabled), {
+      initialProps: true,
+    });
+    expect(result.current.loading).toBe(true);
+    await advance(100);
+    for (let i = 0; i < 48 && !result.current.error; i += 1) await advance(100);
+    expect([result.current.loading, Boolean(result.current.error)]).toEqual([false, true]);
+    rerender(false);
+    expect(result.current.loading).toBe(false);
+    rerender(true);
+    expect([result.current.loading, result.current.error]).toEqual([true, null]);
+    await advance(100);
+    expect([result.current.loading, result.current.error]).toEqual([false, null]);
+    expect(result.current.messages).toHaveLength(3);
+  });
+
   it('appends a new message once and leaves the list alone when a poll brings nothing', async () => {
     const { result } = renderHook(() => useChatPolling(102));
     await advance(100);

@@ -6,6 +6,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { type AppLifecycleState, addAppStateListener, currentAppState } from '@/platform/appLifecycle';
 import {
   CHAT_CONFIG,
@@ -45,8 +46,18 @@ export function useChatPolling(
   onNewMessage?: NewMessageCallback,
 ): ChatPolling {
   const [messages, setMessagesState] = useState<ChatMessage[]>([]);
-  const [loading, setLoading] = useState(true);
   const [error, setError] = useState<unknown>(null);
+  // Each start (the first, a new booking, polling enabled again) counts as loading until a fetch
+  // of it ends; it also forgets the last start's failure.
+  const startKey = bookingId === null || bookingId === undefined || bookingId === '' || !enabled ? null : bookingId;
+  const [start, setStart] = useState({ key: startKey, count: 0 });
+  if (start.key !== startKey) {
+    setStart({ key: startKey, count: startKey === null ? start.count : start.count + 1 });
+    if (startKey !== null) setError(null);
+  }
+  const [answeredStart, setAnsweredStart] = useState<number | null>(null);
+  const loading = answeredStart !== start.count;
+  const startNow = useLatest(start.count);
   const [otherUser, setOtherUser] = useState<ChatPartner | null>(null);
   const [sessionSummary, setSessionSummary] = useState<SessionSummary | null>(null);
   const [appointmentStatus, setAppointmentStatus] = useState<string | undefined>(undefined);
@@ -59,7 +70,7 @@ export function useChatPolling(
   const workingFor = useRef<Id | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const callback = useLatest(onNewMessage);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   const setMessages = useCallback((next: ChatMessage[]) => {
     list.current = next;
@@ -73,7 +84,7 @@ export function useChatPolling(
       const incremental = !full && !fullPending.current && lastId.current !== null;
       try {
         const answer = await getBookingMessages(id, incremental ? lastId.current : undefined);
-        if (!mounted.current || workingFor.current !== id) return;
+        if (!mountedRef.current || workingFor.current !== id) return;
         const thread = unwrapMessagesResponse(answer.data);
         const received = Array.isArray(thread.messages) ? thread.messages : [];
         if (thread.other_user) setOtherUser(thread.other_user);
@@ -95,15 +106,15 @@ export function useChatPolling(
           }
           void saveMessagesToStorage(id, merged, thread.other_user ?? null);
         }
-        setLoading(false);
+        setAnsweredStart(startNow.current);
         setError(null);
       } catch (failure) {
-        if (!mounted.current || workingFor.current !== id) return;
+        if (!mountedRef.current || workingFor.current !== id) return;
         setError(failure);
-        setLoading(false);
+        setAnsweredStart(startNow.current);
       }
     },
-    [bookingId, setMessages, callback],
+    [bookingId, setMessages, callback, mountedRef, startNow],
   );
 
   const stopTimer = () => {
@@ -115,13 +126,6 @@ export function useChatPolling(
     stopTimer();
     timer.current = setInterval(() => void fetchRef.current(false), CHAT_CONFIG.POLLING_INTERVAL);
   }, [fetchRef]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The device copy, once per booking id.
   useEffect(() => {
@@ -153,10 +157,6 @@ export function useChatPolling(
       lastId.current = null;
     }
     workingFor.current = id;
-    // A start (or a new booking) shows the loading state until its first fetch ends.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setLoading(true);
-    setError(null);
     fullPending.current = true;
 
     let state: AppLifecycleState = currentAppState();

@@ -9,9 +9,11 @@
  * Answers that arrive for an earlier doctor, after the route's `doctorId` changed, or after the page
  * closed, are dropped.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useFavorites } from '@/hooks/useFavorites';
+import { useLatest } from '@/hooks/useLatest';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { clipboard } from '@/platform/clipboard';
 import { linking } from '@/platform/linking';
 import { showAlert } from '@/platform/alerts';
@@ -99,32 +101,40 @@ export function renderStars(rating: number): StarCounts {
   return starCounts(rating);
 }
 
+/** A failure of the opening load that is worded by the page itself. */
+class ProfileMiss extends Error {}
+
+const profileFailureText = (failure: unknown) =>
+  failure instanceof ProfileMiss ? failure.message : PROFILE_TEXTS.readFailed;
+
+interface ProfileAnswer {
+  /** The service's record as a view; none when it gave none (the list record stays on show). */
+  view: DoctorProfileView | null;
+  isFromCache: boolean;
+  cacheTime: Date | null;
+}
+
 export function useDoctorProfile({ doctorId, doctorData }: DoctorProfileParamsIn, navigation: Navigator) {
   const listView = useMemo(() => transformListDataToProfile(doctorData), [doctorData]);
-  const [doctor, setDoctor] = useState<DoctorProfileView | null>(listView);
-  const [loading, setLoading] = useState<boolean>(!doctorData);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [isFromCache, setIsFromCache] = useState(false);
-  const [cacheTime, setCacheTime] = useState<Date | null>(null);
   const [reviewsData, setReviewsData] = useState<ReviewsSummaryState>(EMPTY_REVIEWS);
   const [onlineAvailability, setOnlineAvailability] = useState<OnlineAvailability | null>(null);
   const favorites = useFavorites();
 
+  // A new doctor starts with no reviews and no settings of the old one.
+  const [seenDoctorId, setSeenDoctorId] = useState(doctorId);
+  if (seenDoctorId !== doctorId) {
+    setSeenDoctorId(doctorId);
+    setReviewsData(EMPTY_REVIEWS);
+    setOnlineAvailability(null);
+  }
+
   // One number per doctor the page has asked about; an answer of an older number is dropped.
   const generation = useRef(0);
-  const doctorRef = useRef(doctor);
-  const onlineRef = useRef(onlineAvailability);
-  useEffect(() => {
-    doctorRef.current = doctor;
-    onlineRef.current = onlineAvailability;
-  }, [doctor, onlineAvailability]);
-
   useEffect(
     () => () => {
       generation.current += 1;
     },
-    [],
+    [doctorId],
   );
 
   const fetchReviewsData = useCallback(async (id: DoctorIdentifier, asked = generation.current) => {
@@ -167,95 +177,74 @@ export function useDoctorProfile({ doctorId, doctorData }: DoctorProfileParamsIn
     [fetchOnlineAvailability, fetchReviewsData],
   );
 
-  const fetchDoctorData = useCallback(async () => {
-    const asked = generation.current;
-    const stillAsked = () => asked === generation.current;
-    if (listView) {
-      sideReads(firstId(listView.id, listView.doctor_id, doctorId), asked);
-      if (!present(doctorId)) return;
-      try {
-        const result = await profileRead(doctorId, false);
-        if (stillAsked() && result.data) setDoctor(viewOf(result.data, doctorId));
-      } catch {
-        // The list record stays on the page.
+  // What the page shows now, for a refresh whose read fails and so changes nothing.
+  const shownNow = useRef<{ answer: ProfileAnswer | undefined; failure: unknown }>({
+    answer: undefined,
+    failure: null,
+  });
+
+  const read = useServiceLoad<ProfileAnswer>(
+    async ({ refresh, wanted }) => {
+      const asked = generation.current;
+      const withRecord = (data: Doctor, id: DoctorIdentifier, fromCache: boolean): ProfileAnswer => {
+        const view = viewOf(data, id);
+        if (wanted()) sideReads(firstId(view.id, data.id, id), asked);
+        return { view, isFromCache: fromCache, cacheTime: fromCache ? new Date() : null };
+      };
+      if (refresh) {
+        const { answer, failure } = shownNow.current;
+        const unchanged = () => {
+          if (failure) throw failure;
+          return answer ?? { view: null, isFromCache: false, cacheTime: null };
+        };
+        if (!present(doctorId) || !isNumericDoctorId(doctorId)) return unchanged();
+        let result;
+        try {
+          result = await profileRead(doctorId, true);
+        } catch {
+          return unchanged();
+        }
+        if (result.data) return withRecord(result.data, doctorId, false);
+        return { ...unchanged(), isFromCache: false, cacheTime: null };
       }
-      return;
-    }
-    if (!present(doctorId)) {
-      setError(PROFILE_TEXTS.noId);
-      setLoading(false);
-      return;
-    }
-    if (!isNumericDoctorId(doctorId)) {
-      setError(PROFILE_TEXTS.invalidId);
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    try {
+      if (listView) {
+        sideReads(firstId(listView.id, listView.doctor_id, doctorId), asked);
+        const none: ProfileAnswer = { view: null, isFromCache: false, cacheTime: null };
+        if (!present(doctorId)) return none;
+        try {
+          const result = await profileRead(doctorId, false);
+          return result.data ? { ...none, view: viewOf(result.data, doctorId) } : none;
+        } catch {
+          // The list record stays on the page.
+          return none;
+        }
+      }
+      if (!present(doctorId)) throw new ProfileMiss(PROFILE_TEXTS.noId);
+      if (!isNumericDoctorId(doctorId)) throw new ProfileMiss(PROFILE_TEXTS.invalidId);
       const result = await profileRead(doctorId, false);
-      if (!stillAsked()) return;
-      setIsFromCache(result.fromCache);
-      setCacheTime(result.fromCache ? new Date() : null);
-      if (result.data) {
-        const view = viewOf(result.data, doctorId);
-        setDoctor(view);
-        sideReads(firstId(view.id, result.data.id, doctorId), asked);
-      } else {
-        setError(result.offline ? PROFILE_TEXTS.offline : PROFILE_TEXTS.notFound);
-      }
-    } catch {
-      if (stillAsked()) setError(PROFILE_TEXTS.readFailed);
-    } finally {
-      if (stillAsked()) setLoading(false);
-    }
-  }, [doctorId, listView, sideReads]);
-
-  // A new doctor: forget the old one's answers and load afresh.
-  const firstRun = useRef(true);
-  useEffect(() => {
-    if (!firstRun.current) {
-      generation.current += 1;
-      setDoctor(listView);
-      setLoading(!listView);
-      setError(null);
-      setIsFromCache(false);
-      setCacheTime(null);
-      setReviewsData(EMPTY_REVIEWS);
-      setOnlineAvailability(null);
-    }
-    firstRun.current = false;
-    void fetchDoctorData();
+      if (!result.data) throw new ProfileMiss(result.offline ? PROFILE_TEXTS.offline : PROFILE_TEXTS.notFound);
+      return withRecord(result.data, doctorId, result.fromCache);
+    },
     // Only a change of the doctor starts a new load; the list record goes with its id.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [doctorId]);
+    [doctorId],
+    { failure: profileFailureText },
+  );
+  useLayoutEffect(() => {
+    shownNow.current = { answer: read.data, failure: read.failure };
+  });
 
-  const retry = useCallback(() => {
-    setError(null);
-    setLoading(true);
-    void fetchDoctorData();
-  }, [fetchDoctorData]);
-
+  const doctor = read.data?.view ?? listView;
+  const { reload } = read;
+  const retry = useCallback(() => void reload(), [reload]);
   const handleRefresh = useCallback(async () => {
-    const asked = generation.current;
-    setRefreshing(true);
-    try {
-      if (!present(doctorId) || !isNumericDoctorId(doctorId)) return;
-      const result = await profileRead(doctorId, true);
-      if (asked !== generation.current) return;
-      setIsFromCache(false);
-      setCacheTime(null);
-      if (result.data) {
-        const view = viewOf(result.data, doctorId);
-        setDoctor(view);
-        sideReads(firstId(view.id, result.data.id, doctorId), asked);
-      }
-    } catch {
-      // A failed refresh leaves the page as it was.
-    } finally {
-      if (asked === generation.current) setRefreshing(false);
-    }
-  }, [doctorId, sideReads]);
+    await reload({ refresh: true });
+  }, [reload]);
+  const fetchDoctorData = useCallback(async () => {
+    await reload();
+  }, [reload]);
+
+  const doctorRef = useLatest(doctor);
+  const onlineRef = useLatest(onlineAvailability);
 
   const handleBookAppointment = useCallback(
     (visitType: VisitType) => {
@@ -271,7 +260,7 @@ export function useDoctorProfile({ doctorId, doctorData }: DoctorProfileParamsIn
         appointmentType: visitType,
       });
     },
-    [navigation],
+    [navigation, doctorRef, onlineRef],
   );
 
   const handleCallDoctor = useCallback(async () => {
@@ -284,7 +273,7 @@ export function useDoctorProfile({ doctorId, doctorData }: DoctorProfileParamsIn
     } catch {
       showAlert(PROFILE_TEXTS.error, PROFILE_TEXTS.somethingWrong);
     }
-  }, []);
+  }, [doctorRef]);
 
   const handleCopyDoctorId = useCallback(async (code: DoctorIdentifier | null | undefined) => {
     try {
@@ -300,17 +289,18 @@ export function useDoctorProfile({ doctorId, doctorData }: DoctorProfileParamsIn
   const handleToggleFavorite = useCallback(() => {
     const id = doctorRef.current?.id;
     if (present(id)) toggleFavorite(String(id));
-  }, [toggleFavorite]);
+  }, [toggleFavorite, doctorRef]);
 
   const isFavorite = doctor && present(doctor.id) ? isFavoriteId(doctor.id) : false;
 
   return {
     doctor,
-    loading,
-    error,
-    refreshing,
-    isFromCache,
-    cacheTime,
+    // The list road shows its record at once and never the placeholder.
+    loading: listView ? false : read.loading,
+    error: read.error,
+    refreshing: read.refreshing,
+    isFromCache: read.data?.isFromCache ?? false,
+    cacheTime: read.data?.cacheTime ?? null,
     reviewsData,
     onlineAvailability,
     isFavorite,

@@ -9,6 +9,7 @@
  */
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { buildImageUrl, generateDefaultAvatar } from '@/config/apiConfig';
 import { AuthContext, type UserInfo } from '@/contexts/AuthContext';
 import { type PatientProfile, patientService, type ProfileImageInput } from '@/services/patientService';
@@ -144,13 +145,7 @@ export function useProfile(options: Partial<EditableProfile> = {}) {
   useEffect(() => {
     latest.current = { profileData, userInfo, userName };
   });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const updateField = useCallback((field: string, value: unknown) => {
     setByScreen.current.add(field);
@@ -180,7 +175,7 @@ export function useProfile(options: Partial<EditableProfile> = {}) {
     setError(null);
     try {
       const result = await patientService.getProfile();
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (result.success) {
         const fields = loadedFields(result.data ?? {}, latest.current.userName);
         setProfileData((previous) => {
@@ -194,11 +189,11 @@ export function useProfile(options: Partial<EditableProfile> = {}) {
         setError(result.error);
       }
     } catch {
-      if (mounted.current) setError('Failed to load profile');
+      if (mountedRef.current) setError('Failed to load profile');
     } finally {
-      if (mounted.current) setIsLoading(false);
+      if (mountedRef.current) setIsLoading(false);
     }
-  }, []);
+  }, [mountedRef]);
 
   const saveProfile = useCallback(
     async (extra: Record<string, unknown> = {}): Promise<SaveResult> => {
@@ -217,19 +212,19 @@ export function useProfile(options: Partial<EditableProfile> = {}) {
         if (Object.keys(changes).length === 0) return { success: true };
         const result = await patientService.updateProfile(changes);
         if (!result.success) {
-          if (mounted.current) setError(result.error);
+          if (mountedRef.current) setError(result.error);
           return { success: false, error: result.error };
         }
         await loadProfile();
         return { success: true };
       } catch {
-        if (mounted.current) setError('Failed to save profile');
+        if (mountedRef.current) setError('Failed to save profile');
         return { success: false, error: 'Failed to save profile' };
       } finally {
-        if (mounted.current) setIsLoading(false);
+        if (mountedRef.current) setIsLoading(false);
       }
     },
-    [loadProfile],
+    [loadProfile, mountedRef],
   );
 
   const uploadProfileImage = useCallback(
@@ -240,7 +235,7 @@ export function useProfile(options: Partial<EditableProfile> = {}) {
         const result = await patientService.uploadProfileImage(image);
         if (!result.success || !result.data) {
           const message = result.success ? 'Failed to upload image' : result.error;
-          if (mounted.current) setError(message);
+          if (mountedRef.current) setError(message);
           return { success: false, error: message };
         }
         const data = result.data as Record<string, unknown>;
@@ -250,27 +245,29 @@ export function useProfile(options: Partial<EditableProfile> = {}) {
         if (!address) return { success: false, error: 'No image URL in response' };
         await patientService.forgetCachedProfile();
         const imageUrl = buildImageUrl(address) ?? address;
-        if (mounted.current) setProfileData((previous) => ({ ...previous, profileImage: imageUrl }));
+        if (mountedRef.current) setProfileData((previous) => ({ ...previous, profileImage: imageUrl }));
         await loadProfile();
         return { success: true, imageUrl };
       } catch {
-        if (mounted.current) setError('Failed to upload image');
+        if (mountedRef.current) setError('Failed to upload image');
         return { success: false, error: 'Failed to upload image' };
       } finally {
-        if (mounted.current) setIsLoading(false);
+        if (mountedRef.current) setIsLoading(false);
       }
     },
-    [loadProfile],
+    [loadProfile, mountedRef],
   );
 
-  // A load at creation and for every new user record; a user who cannot load only gets the name.
+  // A user who cannot load only gets the name, from creation and for every new user record.
+  const [namedFor, setNamedFor] = useState<{ user: UserInfo | null | undefined } | null>(null);
+  if (namedFor === null || namedFor.user !== userInfo) {
+    setNamedFor({ user: userInfo });
+    if (!isEligible(userInfo)) setProfileData((previous) => ({ ...previous, name: userNameOf(userInfo) }));
+  }
+
+  // A load at creation and for every new user record.
   useEffect(() => {
-    if (isEligible(userInfo)) {
-      void loadProfile();
-    } else {
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- follows the sign-in state's record
-      setProfileData((previous) => ({ ...previous, name: userNameOf(userInfo) }));
-    }
+    if (isEligible(userInfo)) void loadProfile();
   }, [userInfo, loadProfile]);
 
   return {

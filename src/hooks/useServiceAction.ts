@@ -8,10 +8,11 @@
  * - Nothing is set once the component is gone; the outcome still reaches the caller, which may
  *   still want to tell the user (an alert) that the write went through.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { serviceFailureText, type FailureWording } from '@/hooks/serviceFailureText';
 import { useLatest } from '@/hooks/useLatest';
+import { useMountedRef } from '@/hooks/useMountedRef';
 
 export type ActionOutcome<R> =
   | { ok: true; value: R }
@@ -40,13 +41,7 @@ export function useServiceAction<A extends unknown[], R>(
   const latestWording = useLatest(wording);
   // A ref, not the state: two taps in one frame both see the state from before the first.
   const running = useRef(false);
-  const open = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMountedRef();
 
   const run = useCallback(
     async (...args: A): Promise<ActionOutcome<R>> => {
@@ -68,7 +63,7 @@ export function useServiceAction<A extends unknown[], R>(
         if (open.current) setBusy(false);
       }
     },
-    [latestAction, latestWording],
+    [latestAction, latestWording, open],
   );
 
   const clearError = useCallback(() => setError(null), []);

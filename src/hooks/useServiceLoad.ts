@@ -17,6 +17,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Depende
 
 import { serviceFailureText, type FailureWording } from '@/hooks/serviceFailureText';
 import { useLatest } from '@/hooks/useLatest';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { NoAnswerError } from '@/services/failure';
 import { getOfflineData } from '@/utils/offlineDataProvider';
 
@@ -113,16 +114,9 @@ export function useServiceLoad<T>(
   useLayoutEffect(() => {
     currentVersion.current = version;
   });
-  // Each load takes a ticket; only the newest ticket may set state. Unmounting takes one more.
+  // Each load takes a ticket; only the newest ticket of a mounted component may set state.
   const newest = useRef(0);
-  const open = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-      newest.current += 1;
-    };
-  }, []);
+  const open = useMountedRef();
 
   const run = useCallback(
     async (forVersion: number, refresh: boolean, manual: boolean): Promise<boolean> => {
@@ -171,7 +165,7 @@ export function useServiceLoad<T>(
         if (current()) setManual(null);
       }
     },
-    [latestLoad, settings],
+    [latestLoad, settings, open],
   );
 
   useEffect(() => {
@@ -188,7 +182,7 @@ export function useServiceLoad<T>(
       setManual(spinner ? 'reload' : 'refresh');
       return run(currentVersion.current, refresh, true);
     },
-    [run, settings],
+    [run, settings, open],
   );
 
   const setData = useCallback(
@@ -208,7 +202,7 @@ export function useServiceLoad<T>(
         return { ...base, data };
       });
     },
-    [settings],
+    [settings, open],
   );
 
   const settled = answer !== null && answer.version === version;

@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { showAlert } from '@/platform/alerts';
 import {
   getDoctorOnlineScheduleAll,
@@ -147,10 +148,13 @@ export function useWeeklySchedule({ onScheduleUpdate }: WeeklyScheduleOptions = 
   useEffect(() => {
     latest.current = state;
   }, [state]);
-  const mounted = useRef(true);
-  const update = useCallback((change: (s: EditorState) => EditorState) => {
-    if (mounted.current) setState(change);
-  }, []);
+  const mountedRef = useMountedRef();
+  const update = useCallback(
+    (change: (s: EditorState) => EditorState) => {
+      if (mountedRef.current) setState(change);
+    },
+    [mountedRef],
+  );
   const onUpdate = useRef(onScheduleUpdate);
   useEffect(() => {
     onUpdate.current = onScheduleUpdate;
@@ -397,12 +401,8 @@ export function useWeeklySchedule({ onScheduleUpdate }: WeeklyScheduleOptions = 
   }, [update]);
 
   useEffect(() => {
-    mounted.current = true;
     void loadWorkingHours();
     void checkPendingSync();
-    return () => {
-      mounted.current = false;
-    };
   }, [loadWorkingHours, checkPendingSync]);
 
   const grid = useMemo(() => generateTimeSlots(state.settings[state.mode].length), [state.settings, state.mode]);

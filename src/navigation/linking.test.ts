@@ -243,4 +243,32 @@ describe('web paths keep secrets out and survive a reload', () => {
     const state = linkConfiguration.getStateFromPath!(path.replace(/^\//, ''), linkConfiguration.config as never);
     expect(state?.routes[0]).toMatchObject({ name: 'PaymentSuccess', params: { data } });
   });
+
+  it.each<[string, object, object]>([
+    [
+      'ChatScreen',
+      { bookingId: 5, readOnly: false, isDoctor: true },
+      { bookingId: '5', readOnly: false, isDoctor: true },
+    ],
+    ['ChatScreen', { bookingId: 5, readOnly: true }, { bookingId: '5', readOnly: true }],
+    [
+      'PaymentFailure',
+      { data: { success: false }, fromDeepLink: true },
+      { data: { success: false }, fromDeepLink: true },
+    ],
+  ])('%s reads its booleans back as booleans after a reload', (name, params, expected) => {
+    const path = pathOf(name, params);
+    const state = linkConfiguration.getStateFromPath!(path.replace(/^\//, ''), linkConfiguration.config as never);
+    expect(state?.routes[0]).toMatchObject({ name, params: expected });
+  });
+
+  it("reads the chat's booleans in the doctor tabs too, and drops a value that is no boolean", () => {
+    const params = (path: string) => {
+      let route = linkConfiguration.getStateFromPath!(path, linkConfiguration.config as never)?.routes[0];
+      while (route?.state) route = route.state.routes[0];
+      return route?.params;
+    };
+    expect(params('inbox/chat?bookingId=5&readOnly=false')).toEqual({ bookingId: '5', readOnly: false });
+    expect(params('chat?bookingId=5&readOnly=yes')).toEqual({ bookingId: '5' });
+  });
 });

@@ -184,10 +184,40 @@ export function parseObjectParam(value: string): object | undefined {
   }
 }
 
+/**
+ * The parameters each route declares as booleans. The address holds them as the texts "true" and
+ * "false", and a text is truthy either way: read back, they are booleans again (anything else is
+ * dropped, as if the link had not named it).
+ */
+export const BOOLEAN_PARAMS: Readonly<Record<string, readonly string[]>> = {
+  EmailVerification: ['passwordSet', 'fromDeepLink'],
+  RoleSelection: ['fromEmailRegistration', 'is_new_user'],
+  ChatScreen: ['readOnly', 'isDoctor', 'isOnlineConsultation'],
+  PaymentSuccess: ['fromDeepLink'],
+  PaymentFailure: ['fromDeepLink'],
+  DoctorAppointmentDetail: ['isOnline'],
+};
+
+/** A boolean parameter read from the address. */
+export function parseBooleanParam(value: string): boolean | undefined {
+  return value === 'true' ? true : value === 'false' ? false : undefined;
+}
+
 type Config = PathConfigMap<AppParamList>;
+type ScreenEntry = { path?: string; parse?: Record<string, (value: string) => unknown>; [key: string]: unknown };
+
+/** A route's entry with its boolean parameters read back as booleans (beside its own `parse`). */
+function withBooleans(name: string, entry: ScreenEntry): ScreenEntry {
+  const names = BOOLEAN_PARAMS[name];
+  if (!names) return entry;
+  return {
+    ...entry,
+    parse: { ...Object.fromEntries(names.map((param) => [param, parseBooleanParam])), ...entry.parse },
+  };
+}
 
 const entries = (table: Record<string, RouteEntry>) =>
-  Object.fromEntries(Object.entries(table).map(([name, entry]) => [name, { path: entry.path }]));
+  Object.fromEntries(Object.entries(table).map(([name, entry]) => [name, withBooleans(name, { path: entry.path })]));
 
 /**
  * The screens of the link configuration: the trees' top-level routes, the patient tabs (with the
@@ -213,7 +243,9 @@ export function linkScreens(overrides: Record<string, object> = {}): Config {
     // The patient's doctor page and the doctor's own profile tab share a name; the tab's stack wins
     // in the doctor tree, the plain path in the patient's.
     DoctorProfile: { ...doctorTabs.DoctorProfile, path: MAIN_ROUTES.DoctorProfile.path },
-    ...overrides,
+    ...Object.fromEntries(
+      Object.entries(overrides).map(([name, entry]) => [name, withBooleans(name, entry as ScreenEntry)]),
+    ),
   };
   return screens as unknown as Config;
 }

@@ -70,6 +70,7 @@ export function AlertHost(): React.JSX.Element | null {
                 key={`${button.text}-${index}`}
                 testID={`alert-button-${index}`}
                 accessibilityRole="button"
+                accessibilityLabel={button.text}
                 onPress={() => close(current, button)}
                 style={styles.button}
               >
@@ -97,7 +98,17 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: PALETTE.dialogTitle, textAlign: 'right', marginBottom: 8 },
   message: { fontSize: 15, color: PALETTE.dialogMessage, textAlign: 'right', marginBottom: 16, lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-start', flexWrap: 'wrap', gap: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8, backgroundColor: PALETTE.dialogButtonGround },
+  // At least a finger's size (44 × 44) whatever the label.
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: PALETTE.dialogButtonGround,
+  },
   buttonText: { fontSize: 15, color: PALETTE.dialogButtonText, fontWeight: '600' },
   destructive: { color: PALETTE.dialogDestructive },
 });

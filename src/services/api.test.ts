@@ -351,6 +351,40 @@ describe('the service client', () => {
     });
   });
 
+  describe('a credential store that fails during a refresh keeps the session', () => {
+    it.each([
+      ['the refresh token cannot be read', () => fakeSecureStore.failNext('getItem', 'refreshToken'), 0],
+      ['the new access token cannot be written', () => fakeSecureStore.failNext('setItem', 'accessToken'), 1],
+    ])('%s: the request fails as unanswered, the tokens stay, the next request refreshes', async (_, arrange, sent) => {
+      const { access, refresh } = signIn();
+      await double.setSwitch({ expiredAccessTokens: [access] });
+      arrange();
+
+      const failure = await apiClient.get(STATUS_PATH(1)).catch((e) => e);
+      expect(failure).not.toBeInstanceOf(ForceLogoutError);
+      expect(failureText(failure, { general: 'general' })).toBe(CONNECTION_TEXT);
+      expect(forcedLogouts).toEqual([]);
+      expect(fakeSecureStore.data.get('accessToken')).toBe(access);
+      expect(fakeSecureStore.data.get('refreshToken')).toBe(refresh);
+      expect(double.requests({ path: REFRESH_PATH })).toHaveLength(sent);
+      expect(getRefreshStatus()).toEqual({ refreshing: false, waiting: 0 });
+
+      const answer = await apiClient.get(STATUS_PATH(2));
+      expect(answer.status).toBe(200);
+      expect(double.requests({ path: REFRESH_PATH })).toHaveLength(sent + 1);
+      expect(fakeSecureStore.data.get('accessToken')).not.toBe(access);
+    });
+
+    it('a refresh asked for outside a request fails as unanswered when its token cannot be written', async () => {
+      const { refresh } = signIn();
+      fakeSecureStore.failNext('setItem', 'accessToken');
+      const failure = await refreshAccessToken(refresh).catch((e) => e);
+      expect(failure).not.toBeInstanceOf(ForceLogoutError);
+      expect(failureText(failure, { general: 'general' })).toBe(CONNECTION_TEXT);
+      expect(fakeSecureStore.data.get('refreshToken')).toBe(refresh);
+    });
+  });
+
   describe('a deleted account', () => {
     it.each(['envelope', 'bare', 'message', 'detail', 'code'])(
       'answered in the %s form ends the session, unlogged',

@@ -9,7 +9,7 @@ import { answerKind } from '@/services/answerRules';
 import { isNoAnswerError, NoAnswerError } from '@/services/failure';
 import { isDeletedAccountFailure, isForceLogoutFailure } from '@/services/failureLadder';
 import { createServiceClient, DEFAULT_REQUEST_TIMEOUT_MS } from '@/services/httpClients';
-import { SESSION_KEYS, sessionTokenStore } from '@/services/sessionTokenStore';
+import { isTokenStoreError, SESSION_KEYS, sessionTokenStore, TokenStoreError } from '@/services/sessionTokenStore';
 import {
   ERROR_CATEGORIES,
   ERROR_SEVERITY,
@@ -264,9 +264,19 @@ function setBearer(config: InternalAxiosRequestConfig, token: string): void {
   config.headers.set('Authorization', `Bearer ${token}`);
 }
 
+/**
+ * The stored refresh token. Nothing stored is the end of the session; a store that cannot be
+ * read is not: the token may be there, and the next request asks again.
+ */
+async function storedRefreshToken(): Promise<string> {
+  const reading = await sessionTokenStore.readState('refreshToken');
+  if (reading.state === 'unreadable') throw reading.failure;
+  if (reading.state === 'absent') throw new Error('No refresh token available');
+  return reading.value;
+}
+
 async function fetchNewAccessToken(generation: number, given?: string | null): Promise<string> {
-  const refresh = given || (await sessionTokenStore.read('refreshToken'));
-  if (!refresh) throw new Error('No refresh token available');
+  const refresh = given || (await storedRefreshToken());
   const response = await refreshClient.post('/v1/auth/token/refresh/', { refresh }, { timeout: timeouts.refresh });
   // A 2xx that is not JSON (a proxy's or a captive portal's page, a cut-off body) is not the
   // service's word on the session: it fails as no answer, not as a refusal.
@@ -275,7 +285,13 @@ async function fetchNewAccessToken(generation: number, given?: string | null): P
   if (typeof access !== 'string' || access === '') throw new Error('Invalid refresh response');
   // Signed out (or in as someone else) meanwhile: storing the token would revive the old session.
   if (generation !== sessionGeneration) throw new Error(SESSION_CHANGED_MESSAGE);
-  await sessionTokenStore.write({ accessToken: access });
+  try {
+    await sessionTokenStore.write({ accessToken: access });
+  } catch (failure) {
+    // The service renewed the session; only the device failed to keep the token. The next
+    // request refreshes again with the refresh token, which is still good.
+    throw new TokenStoreError('accessToken', failure);
+  }
   if (generation !== sessionGeneration) {
     // The session ended while the token was being written, possibly after its keys were removed:
     // take the token back out, unless a new sign-in has already stored its own.
@@ -292,10 +308,12 @@ async function fetchNewAccessToken(generation: number, given?: string | null): P
 /**
  * Whether a failed refresh was the service's refusal of the session: a 401, a 400 that calls the
  * refresh token invalid, or nothing to refresh with (no stored refresh token, an answer without a
- * token). A refresh that got no answer (connection lost, time-out, a 2xx that is not JSON) or a
- * passing failure of the service (5xx, 429, ...) says nothing about the session: it stays.
+ * token). A refresh that got no answer (connection lost, time-out, a 2xx that is not JSON), a
+ * passing failure of the service (5xx, 429, ...) or of the device's credential store (the refresh
+ * token unreadable, the new access token not written) says nothing about the session: it stays.
  */
 export function isRefusedRefresh(failure: unknown): boolean {
+  if (isTokenStoreError(failure)) return false;
   const status = statusOf(failure);
   if (status === undefined) return asRecord(failure)?.isAxiosError !== true && !isNoAnswerError(failure);
   if (status === 401) return true;
@@ -326,7 +344,8 @@ const unansweredRefreshes = new WeakSet<object>();
  * The one refresh in flight, led by its first caller; later callers park on the waiting list
  * and get its token or its failure. `ended` cleans up after a refused refresh and gives the
  * failure the leader throws; `done` runs with the new token once the parked callers have it.
- * A refresh without an answer ends nothing: every caller fails as a request without an answer.
+ * A refresh without an answer, or one the credential store failed (see `isRefusedRefresh`), ends
+ * nothing: every caller fails as a request without an answer, and a later request tries again.
  */
 async function leadRefresh<T>(
   given: string | null | undefined,

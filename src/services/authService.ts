@@ -116,7 +116,7 @@ export function normalizeError(failure: unknown): AuthErrorEnvelope | unknown {
   if (!hasBody(body)) {
     if (read.networkMarked) return envelope('network_error', CONNECTION_SHORT_TEXT);
     // The transport's own wording ("timeout of 15000ms exceeded") is not for the user.
-    return envelope('unknown_error', read.ownText ?? (read.noAnswer ? CONNECTION_SHORT_TEXT : 'خطایی رخ داده است'));
+    return envelope('unknown_error', read.ownText ?? (read.noAnswer ? CONNECTION_SHORT_TEXT : GENERAL_FAILURE_TEXT));
   }
   if (!isRecord(body)) return body;
   if (body.success === false && body.error) return body;

@@ -1,3 +1,4 @@
+import { NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import {
   bookOnlineConsultation,
   clearActiveChat,
@@ -22,6 +23,7 @@ import {
   uploadMedicalDocument,
 } from '@/services/api';
 import { clientHarness } from '@test/clientHarness';
+import { NOT_CREATED } from '@test/unusableAnswers';
 
 describe('the calls of the online consultation', () => {
   const { double, signIn, sentBody, withTimers } = clientHarness();
@@ -108,6 +110,16 @@ describe('the calls of the online consultation', () => {
       const path = '/v1/appointments/online/12/documents/';
       await double.fail({ path, delayMs: 200 });
       await expect(uploadMedicalDocument(12, { uri: 'file:///a' })).resolves.toMatchObject({ status: 201 });
+    });
+
+    it.each(NOT_CREATED)('does not count a medical document as uploaded on %s', async (_, fault) => {
+      signIn();
+      const path = '/v1/appointments/online/12/documents/';
+      await double.fail({ path, method: 'POST', ...fault });
+      await expect(withTimers(uploadMedicalDocument(12, { uri: 'file:///a' }))).rejects.toMatchObject({
+        message: NO_ANSWER_TEXT,
+      });
+      await expect(withTimers(uploadMedicalDocument(12, { uri: 'file:///a' }))).resolves.toMatchObject({ status: 201 });
     });
 
     it.each([

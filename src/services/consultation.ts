@@ -92,6 +92,8 @@ export async function uploadMedicalDocument(appointmentId: string | number, file
       fields: [['description', description || null]],
     },
     timeout: 'upload',
+    // The document exists only once the answer holds its record.
+    accept: 'created',
   });
 }
 

@@ -33,6 +33,23 @@ describe('sessionTokenStore', () => {
     await expect(sessionTokenStore.read('refreshToken')).resolves.toBeNull();
   });
 
+  it.each([
+    ['a token', async () => void fakeSecureStore.data.set('refreshToken', 'ref'), { state: 'present', value: 'ref' }],
+    ['nothing stored', async () => undefined, { state: 'absent' }],
+    ['an empty token', async () => void fakeSecureStore.data.set('refreshToken', ''), { state: 'absent' }],
+    [
+      'an unreadable store',
+      async () => {
+        fakeSecureStore.data.set('refreshToken', 'ref');
+        fakeSecureStore.failKey('refreshToken');
+      },
+      { state: 'unreadable', failure: expect.objectContaining({ name: 'TokenStoreError' }) },
+    ],
+  ])('tells %s apart when asked for the reading', async (_label, arrange, expected) => {
+    await arrange();
+    await expect(sessionTokenStore.readState('refreshToken')).resolves.toEqual(expected);
+  });
+
   it('passes a refused write to the caller', async () => {
     fakeSecureStore.failKey('accessToken');
     await expect(sessionTokenStore.write({ accessToken: 'a' })).rejects.toThrow('secure store failure');

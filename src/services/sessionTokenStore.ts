@@ -30,6 +30,31 @@ export interface SessionTokens {
   refreshToken?: string;
 }
 
+/** What the credential store holds under a token key: a token, nothing, or no word (it failed). */
+export type TokenReading =
+  { state: 'present'; value: string } | { state: 'absent' } | { state: 'unreadable'; failure: TokenStoreError };
+
+/**
+ * The credential store failed to read or write a token. It says nothing about the session: the
+ * token may well be there (or the service may well have renewed it), so no caller ends a
+ * session over it.
+ */
+export class TokenStoreError extends Error {
+  readonly isTokenStoreFailure = true;
+  /** What the store threw. */
+  readonly storeFailure: unknown;
+
+  constructor(key: TokenKey, storeFailure: unknown) {
+    super(`The credential store failed for ${key}`);
+    this.name = 'TokenStoreError';
+    this.storeFailure = storeFailure;
+  }
+}
+
+export function isTokenStoreError(failure: unknown): failure is TokenStoreError {
+  return failure instanceof TokenStoreError;
+}
+
 function isTokenKey(key: string): key is TokenKey {
   return (TOKEN_KEYS as readonly string[]).includes(key);
 }
@@ -57,12 +82,22 @@ export const sessionTokenStore = {
    * no token, so every reader treats them like a missing one.
    */
   async read(key: TokenKey): Promise<string | null> {
+    const reading = await sessionTokenStore.readState(key);
+    return reading.state === 'present' ? reading.value : null;
+  },
+
+  /**
+   * The stored token, told apart from nothing stored (an empty text counts as nothing) and from
+   * a store that cannot be read: for a reader whose answer to "no token" ends something.
+   */
+  async readState(key: TokenKey): Promise<TokenReading> {
+    let value: string | null;
     try {
-      const value = await secureStore.getItem(key);
-      return typeof value === 'string' && value !== '' ? value : null;
-    } catch {
-      return null;
+      value = await secureStore.getItem(key);
+    } catch (failure) {
+      return { state: 'unreadable', failure: new TokenStoreError(key, failure) };
     }
+    return typeof value === 'string' && value !== '' ? { state: 'present', value } : { state: 'absent' };
   },
 
   /** Writes the tokens that are given (an empty refresh token is kept as such); fails when the store refuses. */

@@ -236,6 +236,34 @@ describe('the stored log', () => {
   });
 });
 
+describe('the end of a session in another instance over the same store', () => {
+  // Two browser tabs share one store: each keeps its own order of log writes, so one may read
+  // the log, the other empty it at a sign-out, and the first write back what it read.
+  it.each([
+    ['a report', (s: ErrorReportingService) => s.reportError(new Error('tab a')), ['tab a']],
+    ['the clean-up of old entries', (s: ErrorReportingService) => s.cleanupOldLogs(), []],
+  ])('%s written across the clear does not bring the ended session back', async (_, write, kept) => {
+    fakeStorage.data.set(
+      'error_logs',
+      JSON.stringify([entry(NOW, { url: '/v1/doctors/search/?q=' }), entry(NOW - WEEK, { message: 'old' })]),
+    );
+    jest.setSystemTime(NOW + 1000);
+    const [tabA, tabB] = [new ErrorReportingService(), new ErrorReportingService()];
+
+    const hold = fakeStorage.holdNext('setItem');
+    const writing = write(tabA);
+    await hold.reached;
+    await expect(tabB.clearErrorLogs()).resolves.toBe(true);
+    hold.release();
+    await writing;
+
+    expect(storedLog().map((r) => r.message)).toEqual(kept);
+    for (const tab of [tabA, tabB, new ErrorReportingService()]) {
+      expect((await tab.getErrorLogs()).map((r) => r.message)).toEqual(kept);
+    }
+  });
+});
+
 describe('listeners', () => {
   it('hear each report in order, survive a failing one, and stop after removal', async () => {
     const heard: string[] = [];

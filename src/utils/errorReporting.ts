@@ -153,11 +153,69 @@ function randomChars(length: number): string {
   return out;
 }
 
-async function readLog(): Promise<ErrorReport[]> {
+/**
+ * When the log was last emptied at the end of a session. Instances of the app that share one
+ * device store (browser tabs) each keep their own order of log writes, so one of them may have read
+ * the log before another emptied it and write it back after: the entries made before this time are
+ * the ended session's, and every read leaves them out.
+ */
+export const ERROR_LOG_CLEARED_AT_KEY = 'error_log_cleared_at';
+
+async function readClearedAt(): Promise<number | null> {
+  const raw = await storage.getItem(ERROR_LOG_CLEARED_AT_KEY);
+  const at = raw === null ? NaN : Number(raw);
+  return Number.isFinite(at) ? at : null;
+}
+
+/** The stored log as of the last clear, and the time of that clear. */
+interface LogState {
+  logs: ErrorReport[];
+  clearedAt: number | null;
+  /** Entries of an ended session were found in the store (and left out of `logs`). */
+  stale: boolean;
+}
+
+async function readLogState(): Promise<LogState> {
   const raw = await storage.getItem(ERROR_LOG_KEY);
-  if (raw === null) return [];
-  const parsed: unknown = JSON.parse(raw);
-  return Array.isArray(parsed) ? (parsed as ErrorReport[]) : [];
+  const clearedAt = await readClearedAt();
+  const parsed: unknown = raw === null ? [] : JSON.parse(raw);
+  const stored = Array.isArray(parsed) ? (parsed as ErrorReport[]) : [];
+  if (clearedAt === null) return { logs: stored, clearedAt, stale: false };
+  const logs = stored.filter((e) => typeof e?.timestamp === 'number' && e.timestamp >= clearedAt);
+  return { logs, clearedAt, stale: logs.length !== stored.length };
+}
+
+async function readLog(): Promise<ErrorReport[]> {
+  return (await readLogState()).logs;
+}
+
+/** Attempts of one log change against clears of other instances before it gives up. */
+const MAX_REWRITES = 3;
+
+/**
+ * Reads the log, changes it and writes it back (`change` gives null for "nothing to write").
+ * When a clear came in between, the write may have brought back what the clear removed: the
+ * change is made again on the log as it is after that clear.
+ */
+async function rewriteLog(
+  change: (logs: ErrorReport[]) => ErrorReport[] | null,
+  unreadableAsEmpty = false,
+): Promise<void> {
+  for (let attempt = 0; attempt < MAX_REWRITES; attempt += 1) {
+    let state: LogState;
+    try {
+      state = await readLogState();
+    } catch (failure) {
+      if (!unreadableAsEmpty) throw failure;
+      state = { logs: [], clearedAt: await readClearedAt().catch(() => null), stale: false };
+    }
+    const { logs, clearedAt, stale } = state;
+    // Nothing to change still writes when the store held an ended session's entries: they go.
+    const next = change(logs) ?? (stale ? logs : null);
+    if (next === null) return;
+    await storage.setItem(ERROR_LOG_KEY, JSON.stringify(next));
+    if ((await readClearedAt()) === clearedAt) return;
+  }
 }
 
 async function readLogOrEmpty(): Promise<ErrorReport[]> {
@@ -291,9 +349,11 @@ export class ErrorReportingService {
   saveErrorLog(report: ErrorReport): Promise<void> {
     return this.serialized(async () => {
       try {
-        const logs = await readLogOrEmpty();
-        const next = [report, ...logs].slice(0, MAX_LOG_ENTRIES);
-        await storage.setItem(ERROR_LOG_KEY, JSON.stringify(next));
+        // An unreadable log counts as empty: the new entry starts a fresh one.
+        await rewriteLog(
+          (logs) => [report, ...logs.filter((e) => e?.id !== report.id)].slice(0, MAX_LOG_ENTRIES),
+          true,
+        );
       } catch {
         // A full or failing store loses this entry; the app goes on.
       }
@@ -306,6 +366,9 @@ export class ErrorReportingService {
 
   clearErrorLogs(): Promise<boolean> {
     return this.serialized(async () => {
+      // The time goes first: an instance that read the log before the removal and writes it
+      // back after finds it and drops what came before.
+      await storage.setItem(ERROR_LOG_CLEARED_AT_KEY, String(Date.now())).catch(() => undefined);
       try {
         await storage.removeItem(ERROR_LOG_KEY);
         return true;
@@ -336,10 +399,11 @@ export class ErrorReportingService {
   cleanupOldLogs(): Promise<void> {
     return this.serialized(async () => {
       try {
-        const logs = await readLog();
         const cutoff = Date.now() - LOG_LIFETIME_MS;
-        const kept = logs.filter((entry) => entry?.timestamp > cutoff);
-        if (kept.length !== logs.length) await storage.setItem(ERROR_LOG_KEY, JSON.stringify(kept));
+        await rewriteLog((logs) => {
+          const kept = logs.filter((entry) => entry?.timestamp > cutoff);
+          return kept.length !== logs.length ? kept : null;
+        });
       } catch {
         // An unreadable log is left as it is; the next start tries again.
       }

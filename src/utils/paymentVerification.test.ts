@@ -1,5 +1,5 @@
 import { initiateHesabPayPayment } from '@/services/paymentService';
-import { paymentIdFromParams, verifyPayment, VERIFY_NOTICES } from '@/utils/paymentVerification';
+import { paymentIdFromParams, verifyPayment, VERIFY_NOTICES, VERIFY_PAUSE_MS } from '@/utils/paymentVerification';
 import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
@@ -99,11 +99,26 @@ describe('verifyPayment against the double', () => {
     expect(result).toMatchObject({ succeeded: true, notice: null, balance: null });
   });
 
-  it('without an id fails every try at once and gives the unconfirmed notice after 115 s', async () => {
+  it.each([
+    ['no id', null],
+    ['an empty id', ''],
+    ['a path', '../x'],
+    ['an id with a separator', '1;2'],
+    ['an overlong id', '7'.repeat(5000)],
+  ])('with %s gives the unconfirmed notice at once and sends nothing', async (_, id) => {
     signInAs(double, 'patient@tavra.test');
-    const { result, elapsed } = await timed(null);
-    expect(result.notice).toBe(VERIFY_NOTICES.unconfirmed);
-    expect(elapsed).toBeGreaterThanOrEqual(115000);
+    const { result, elapsed } = await timed(id);
+    expect(result).toEqual({ succeeded: false, payment: null, balance: null, notice: VERIFY_NOTICES.unconfirmed });
+    expect(elapsed).toBeLessThan(VERIFY_PAUSE_MS);
     expect(double.requests()).toHaveLength(0);
+  });
+
+  it('after 24 failed reads gives the unconfirmed notice, 115 s later', async () => {
+    const id = await openPayment();
+    await double.fail({ path: `/v1/payments/hesabpay/${id}/status/`, status: 404, count: 24 });
+    const { result, elapsed } = await timed(id);
+    expect(result.notice).toBe(VERIFY_NOTICES.unconfirmed);
+    expect(statusReads()).toHaveLength(24);
+    expect(elapsed).toBeGreaterThanOrEqual(115000);
   });
 });

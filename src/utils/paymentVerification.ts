@@ -27,14 +27,24 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+const UNCONFIRMED: VerificationResult = {
+  succeeded: false,
+  payment: null,
+  balance: null,
+  notice: VERIFY_NOTICES.unconfirmed,
+};
+
 export async function verifyPayment(paymentId: unknown): Promise<VerificationResult> {
+  // No payment id, or none the service could have issued: no read can ever confirm it, so the
+  // user hears so at once instead of after two minutes of reads that are never sent.
+  const id = textId(paymentId);
+  if (id === null) return { ...UNCONFIRMED };
   for (let attempt = 1; attempt <= VERIFY_TRIES; attempt += 1) {
     let status: PaymentStatus;
     try {
-      status = (await checkPaymentStatus(paymentId)).data;
+      status = (await checkPaymentStatus(id)).data;
     } catch {
-      if (attempt === VERIFY_TRIES)
-        return { succeeded: false, payment: null, balance: null, notice: VERIFY_NOTICES.unconfirmed };
+      if (attempt === VERIFY_TRIES) return { ...UNCONFIRMED };
       await pause(VERIFY_PAUSE_MS);
       continue;
     }

@@ -6,7 +6,8 @@ type Method = keyof KeyValueStorage;
  * In-memory device storage. `failNext(method, error)` makes the next call of a method reject;
  * `setFull(true)` makes every write reject with a quota error until it is turned off;
  * `setCapacity(chars)` makes a write reject with a quota error when the store would then hold
- * more than that many characters of keys and values.
+ * more than that many characters of keys and values; `holdNext(method)` holds the next call of a
+ * method until it is released.
  */
 export class FakeStorage implements KeyValueStorage {
   data = new Map<string, string>();
@@ -14,9 +15,31 @@ export class FakeStorage implements KeyValueStorage {
   private failures: { method: Method; error: Error; remaining: number }[] = [];
   private full = false;
   private capacity: number | null = null;
+  private holds: { method: Method; gate: Promise<void>; arrive: () => void }[] = [];
 
   failNext(method: Method, error: Error = new Error('storage failure'), count = 1): void {
     this.failures.push({ method, error, remaining: count });
+  }
+
+  /**
+   * Holds the next call of a method before it acts until the returned function is called: to put
+   * another instance's work between one instance's read and its write.
+   */
+  holdNext(method: Method): { reached: Promise<void>; release(): void } {
+    let release!: () => void;
+    let arrive!: () => void;
+    const reached = new Promise<void>((resolve) => (arrive = resolve));
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    this.holds.push({ method, gate, arrive });
+    return { reached, release: () => release() };
+  }
+
+  private async held(method: Method): Promise<void> {
+    const index = this.holds.findIndex((h) => h.method === method);
+    if (index < 0) return;
+    const [hold] = this.holds.splice(index, 1);
+    hold.arrive();
+    await hold.gate;
   }
 
   setFull(full: boolean): void {
@@ -53,6 +76,7 @@ export class FakeStorage implements KeyValueStorage {
     this.data.clear();
     this.calls = [];
     this.failures = [];
+    this.holds = [];
     this.full = false;
     this.capacity = null;
   }
@@ -68,36 +92,44 @@ export class FakeStorage implements KeyValueStorage {
   }
 
   async getItem(key: string) {
+    if (this.holds.length > 0) await this.held('getItem');
     this.enter('getItem', [key], false);
     return this.data.has(key) ? (this.data.get(key) as string) : null;
   }
   async setItem(key: string, value: string) {
+    if (this.holds.length > 0) await this.held('setItem');
     this.enter('setItem', [key, value], true);
     this.checkRoom([[key, value]]);
     this.data.set(key, String(value));
   }
   async removeItem(key: string) {
+    if (this.holds.length > 0) await this.held('removeItem');
     this.enter('removeItem', [key], false);
     this.data.delete(key);
   }
   async multiGet(keys: readonly string[]) {
+    if (this.holds.length > 0) await this.held('multiGet');
     this.enter('multiGet', [keys], false);
     return keys.map((k) => [k, this.data.has(k) ? (this.data.get(k) as string) : null] as [string, string | null]);
   }
   async multiSet(pairs: readonly [string, string][]) {
+    if (this.holds.length > 0) await this.held('multiSet');
     this.enter('multiSet', [pairs], true);
     this.checkRoom(pairs);
     for (const [k, v] of pairs) this.data.set(k, String(v));
   }
   async multiRemove(keys: readonly string[]) {
+    if (this.holds.length > 0) await this.held('multiRemove');
     this.enter('multiRemove', [keys], false);
     for (const k of keys) this.data.delete(k);
   }
   async getAllKeys() {
+    if (this.holds.length > 0) await this.held('getAllKeys');
     this.enter('getAllKeys', [], false);
     return [...this.data.keys()];
   }
   async clear() {
+    if (this.holds.length > 0) await this.held('clear');
     this.enter('clear', [], false);
     this.data.clear();
   }

@@ -5,8 +5,7 @@
 import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { SPACING, COLORS as DS_COLORS } from '@/constants/designSystem';
-import { COLORS } from '@/constants/themeConstants';
+import { SPACING, COLORS } from '@/constants/designSystem';
 
 export function BookingDialog({
   visible,
@@ -35,7 +34,7 @@ export function BookingDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: DS_COLORS.overlay,
+    backgroundColor: COLORS.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: SPACING.lg,

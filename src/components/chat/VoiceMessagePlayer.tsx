@@ -9,6 +9,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Icon, Pressable, Text } from '@/components/ui';
 import { API_BASE } from '@/config/serviceBase';
 import { COLORS } from '@/constants/themeConstants';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { audio, voiceAudio, type VoiceSound, type VoiceStatus } from '@/platform/audio';
 import { files } from '@/platform/files';
 import {
@@ -75,7 +76,7 @@ export function VoiceMessagePlayer({ uri, duration = 0, isMine = false }: VoiceM
   const sound = useRef<VoiceSound | null>(null);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const busy = useRef(false);
-  const alive = useRef(true);
+  const alive = useMountedRef();
   const bars = useMemo(() => getBarHeights(uri), [uri]);
 
   const stopTicker = () => {
@@ -96,23 +97,25 @@ export function VoiceMessagePlayer({ uri, duration = 0, isMine = false }: VoiceM
         })
         .catch(() => undefined);
     }, POSITION_TICK_MS);
-  }, []);
+  }, [alive]);
 
-  const onStatus = useCallback((status: VoiceStatus) => {
-    if (!alive.current) return;
-    if (status.didJustFinish) {
-      setPlaying(false);
-      setPosition(0);
-      stopTicker();
-      void sound.current?.seek(0).catch(() => undefined);
-    }
-    if (typeof status.durationMillis === 'number' && status.durationMillis > 0) setLength(status.durationMillis / 1000);
-  }, []);
+  const onStatus = useCallback(
+    (status: VoiceStatus) => {
+      if (!alive.current) return;
+      if (status.didJustFinish) {
+        setPlaying(false);
+        setPosition(0);
+        stopTicker();
+        void sound.current?.seek(0).catch(() => undefined);
+      }
+      if (typeof status.durationMillis === 'number' && status.durationMillis > 0)
+        setLength(status.durationMillis / 1000);
+    },
+    [alive],
+  );
 
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
       stopTicker();
       void sound.current?.release().catch(() => undefined);
       sound.current = null;

@@ -6,8 +6,7 @@ import React, { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button, IconButton, Pressable, Text } from '@/components/ui';
-import { SPACING } from '@/constants/designSystem';
-import { COLORS } from '@/constants/themeConstants';
+import { SPACING, COLORS } from '@/constants/designSystem';
 import { formatPickerTime } from '@/utils/manualBookingForm';
 import { PALETTE } from '@/constants/palette';
 

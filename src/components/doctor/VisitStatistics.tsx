@@ -7,8 +7,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName, Pressable, Text } from '@/components/ui';
-import { SPACING } from '@/constants/designSystem';
-import { COLORS } from '@/constants/themeConstants';
+import { SPACING, COLORS } from '@/constants/designSystem';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { type AttendanceStatistics, getVisitStatistics } from '@/services/appointmentService';
 import { type StatisticsHue, visitStatisticsView } from '@/utils/visitStatistics';

@@ -2,8 +2,7 @@
 import React from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { SHADOWS } from '@/constants/designSystem';
-import { COLORS } from '@/constants/themeConstants';
+import { SHADOWS, COLORS } from '@/constants/designSystem';
 
 import { SkeletonBox, SkeletonCircle } from './SkeletonBox';
 import { PALETTE } from '@/constants/palette';

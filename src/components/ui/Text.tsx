@@ -6,7 +6,9 @@
  *
  * - `variant`: the type scale of `designSystem` ("h1" … "h4", "body1", "body2", "caption", "button") plus
  *   the form roles "title" (screen title), "subtitle", "label" (field label), "error" (field error),
- *   "link". Default "body1".
+ *   "link". Default "body1". "plain" brings no type scale: size, weight and line height come from
+ *   `style` (the platform's own line height where it states none), for drawings that were measured
+ *   without one; its sizes still come from the tokens.
  * - `color`: a colour token name ("primary", "textSecondary", "error", …); each variant has its own default.
  * - `align`: "start" (default: the reading direction), "center" or "end".
  * - Everything else goes to React Native's `Text` (`testID`, `numberOfLines`, `accessibilityRole`, …);
@@ -19,7 +21,7 @@ import { getTypography, TYPOGRAPHY, type TypographyVariant } from '@/constants/d
 
 import { useKitTheme, type ColorToken } from './theme';
 
-export type TextVariant = TypographyVariant | 'title' | 'subtitle' | 'label' | 'error' | 'link';
+export type TextVariant = TypographyVariant | 'title' | 'subtitle' | 'label' | 'error' | 'link' | 'plain';
 
 export interface TextProps extends NativeTextProps {
   variant?: TextVariant;
@@ -36,6 +38,7 @@ const ROLE_STYLES: Record<Exclude<TextVariant, TypographyVariant>, TextStyle> = 
   label: { fontSize: fontSize.sm, lineHeight: lineHeight.sm, fontWeight: fontWeight.medium },
   error: { fontSize: fontSize.xs, lineHeight: lineHeight.xs, fontWeight: fontWeight.regular },
   link: { fontSize: fontSize.sm, lineHeight: lineHeight.sm, fontWeight: fontWeight.bold },
+  plain: {},
 };
 
 const DEFAULT_COLOR: Record<TextVariant, ColorToken> = {
@@ -52,6 +55,7 @@ const DEFAULT_COLOR: Record<TextVariant, ColorToken> = {
   label: 'textPrimary',
   error: 'error',
   link: 'primary',
+  plain: 'textPrimary',
 };
 
 // "start" is left out on purpose: a text without `textAlign` starts where its line starts, on the right

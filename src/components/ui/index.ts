@@ -1,7 +1,7 @@
 /**
  * The UI kit: every screen is built from these parts, styled only from the theme tokens.
  *
- *   import { Button, IconButton, Screen, Text, TextField } from '@/components/ui';
+ *   import { Button, IconButton, PlainInput, Screen, Text, TextField } from '@/components/ui';
  *
  * Each part's header says how to use it. Rules the lint enforces in src/screens and src/components:
  * no raw hex colours and no numeric `fontSize` — take colours from the theme (a colour token name on
@@ -13,6 +13,7 @@ export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { fieldErrorLine, isFieldError } from './fieldErrorLine';
 export { Icon, type IconName, type IconProps, type IconSize } from './Icon';
 export { IconButton, type IconButtonProps } from './IconButton';
+export { PlainInput, type PlainInputProps } from './PlainInput';
 export { MIN_TOUCH, Pressable, slopFor, type PressableProps } from './Pressable';
 export { Screen, ScreenRoot, type ScreenProps } from './Screen';
 export { Text, textStyleOf, type TextProps, type TextVariant } from './Text';

@@ -1,10 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
+
+import { COLORS, TYPOGRAPHY } from '@/constants/designSystem';
 
 import { renderWithProviders } from '@test/render';
 
-import { Button, IconButton, Screen, Text, TextField } from './index';
+import { Button, IconButton, PlainInput, Screen, Text, TextField } from './index';
 
 describe('Button', () => {
   it.each([
@@ -81,5 +83,49 @@ describe('TextField', () => {
     fireEvent.press(screen.getByRole('button', { name: 'نمایش رمز عبور' }));
     expect(screen.getByTestId('b').props.secureTextEntry).toBe(false);
     expect(screen.getByRole('button', { name: 'پنهان کردن رمز عبور' })).toBeTruthy();
+  });
+});
+
+describe('Text', () => {
+  const TYPOGRAPHY_BODY = { fontSize: TYPOGRAPHY.fontSize.md, lineHeight: TYPOGRAPHY.lineHeight.md };
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  it('draws a variant with its line height, and "plain" with only what its style states', () => {
+    renderWithProviders(
+      <>
+        <Text testID="scaled">متن</Text>
+        <Text variant="plain" style={{ fontSize: TYPOGRAPHY.fontSize.xxxl, fontWeight: '700' }} testID="plain">
+          Tavra
+        </Text>
+        <Text variant="plain" style={{ fontSize: TYPOGRAPHY.fontSize.sm, lineHeight: 18 }} testID="plain-line">
+          متن
+        </Text>
+      </>,
+    );
+    expect(styleOf('scaled')).toMatchObject(TYPOGRAPHY_BODY);
+    expect(styleOf('plain')).toMatchObject({ fontSize: TYPOGRAPHY.fontSize.xxxl, fontWeight: '700' });
+    expect(styleOf('plain').lineHeight).toBeUndefined();
+    expect(styleOf('plain-line')).toMatchObject({ fontSize: TYPOGRAPHY.fontSize.sm, lineHeight: 18 });
+  });
+});
+
+describe('PlainInput', () => {
+  it('starts its text on the right in the theme colour, lets its style win and hands its ref on', () => {
+    const ref = React.createRef<TextInput>();
+    renderWithProviders(
+      <>
+        <PlainInput accessibilityLabel="جستجو" testID="plain" ref={ref} />
+        <PlainInput accessibilityLabel="کد" style={{ textAlign: 'center', color: 'red' }} testID="styled" />
+      </>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('plain').props.style)).toMatchObject({
+      textAlign: 'right',
+      color: COLORS.textPrimary,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('styled').props.style)).toMatchObject({
+      textAlign: 'center',
+      color: 'red',
+    });
+    expect(ref.current).not.toBeNull();
   });
 });

@@ -3,12 +3,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   StyleSheet,
-  TextInput,
   View,
+  type TextInput,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
 
+import { PlainInput } from '@/components/ui';
 import { COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
 import { COLORS as FLAT_COLORS } from '@/constants/themeConstants';
 
@@ -90,7 +91,7 @@ export function CodeBoxRow({ boxes, failed = false, testID = 'code-box' }: CodeB
       {code.map((digit, index) => {
         const last = index === CODE_LENGTH - 1;
         return (
-          <TextInput
+          <PlainInput
             key={index}
             ref={(input) => {
               inputs.current[index] = input;

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { CrossLogo } from '@/components/auth/CrossLogo';
-import { TYPOGRAPHY } from '@/constants/designSystem';
-import { COLORS } from '@/constants/themeConstants';
+import { Text } from '@/components/ui';
+import { TYPOGRAPHY, COLORS } from '@/constants/designSystem';
 import { PALETTE } from '@/constants/palette';
 
 export { CrossLogo };
@@ -16,7 +16,9 @@ export function LogoScreen({ testID }: { testID?: string }): React.JSX.Element {
       <View style={[styles.circle, styles.green]} />
       <View style={styles.center}>
         <CrossLogo />
-        <Text style={styles.name}>Tavra</Text>
+        <Text variant="plain" style={styles.name}>
+          Tavra
+        </Text>
       </View>
     </View>
   );

@@ -4,8 +4,7 @@ import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Button, HIDDEN_FROM_READERS, ScreenRoot, Text } from '@/components/ui';
-import { DESIGN_SYSTEM, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
-import { COLORS } from '@/constants/themeConstants';
+import { DESIGN_SYSTEM, SPACING, TYPOGRAPHY, COLORS } from '@/constants/designSystem';
 
 export default function OnboardingScreen3(): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();

@@ -1,19 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { OrDivider } from '@/components/auth/formParts';
-import { HIDDEN_FROM_READERS, Pressable, ScreenRoot } from '@/components/ui';
+import { HIDDEN_FROM_READERS, PlainInput, Pressable, ScreenRoot, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import { useAuth } from '@/contexts/AuthContext';
 import { useServiceAction } from '@/hooks/useServiceAction';
@@ -125,20 +116,30 @@ export default function RoleSelectionScreen({ navigation, route }: ScreenProps<'
       <View style={styles.root} testID="role-selection-screen">
         <StatusBar barStyle="dark-content" backgroundColor={COLORS.background} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.greeting}>خوش آمدید!</Text>
+          <Text variant="plain" style={styles.greeting}>
+            خوش آمدید!
+          </Text>
           {greetingName ? (
-            <Text style={styles.greetingName} testID="role-greeting-name">
+            <Text variant="plain" style={styles.greetingName} testID="role-greeting-name">
               {greetingName}
             </Text>
           ) : null}
-          <Text style={styles.title}>به تاورا خوش آمدید</Text>
-          <Text style={styles.subtitle}>برای شروع، نقش خود را انتخاب کنید</Text>
+          <Text variant="plain" style={styles.title}>
+            به تاورا خوش آمدید
+          </Text>
+          <Text variant="plain" style={styles.subtitle}>
+            برای شروع، نقش خود را انتخاب کنید
+          </Text>
 
           {isNewUser ? (
             <View style={styles.optional} testID="role-optional">
-              <Text style={styles.optionalTitle}>اطلاعات اختیاری</Text>
-              <Text style={styles.label}>نام نمایشی (اختیاری)</Text>
-              <TextInput
+              <Text variant="plain" style={styles.optionalTitle}>
+                اطلاعات اختیاری
+              </Text>
+              <Text variant="plain" style={styles.label}>
+                نام نمایشی (اختیاری)
+              </Text>
+              <PlainInput
                 style={styles.input}
                 placeholder="نام شما"
                 placeholderTextColor={COLORS.gray}
@@ -147,14 +148,16 @@ export default function RoleSelectionScreen({ navigation, route }: ScreenProps<'
                 accessibilityLabel="نام نمایشی (اختیاری)"
                 testID="role-display-name"
               />
-              <Text style={styles.label}>جنسیت (اختیاری)</Text>
+              <Text variant="plain" style={styles.label}>
+                جنسیت (اختیاری)
+              </Text>
               <View style={styles.genders}>
                 {GENDERS.map(({ value, label, icon }) => {
                   const chosen = gender === value;
                   return (
-                    <TouchableOpacity
+                    <Pressable
                       key={value}
-                      style={[styles.gender, chosen && styles.genderChosen]}
+                      style={({ pressed }) => [styles.gender, chosen && styles.genderChosen, pressed && styles.touched]}
                       onPress={() => setGender(value)}
                       accessibilityRole="button"
                       accessibilityLabel={label}
@@ -167,8 +170,10 @@ export default function RoleSelectionScreen({ navigation, route }: ScreenProps<'
                         color={chosen ? COLORS.white : COLORS.gray}
                         {...HIDDEN_FROM_READERS}
                       />
-                      <Text style={[styles.genderText, chosen && styles.genderTextChosen]}>{label}</Text>
-                    </TouchableOpacity>
+                      <Text variant="plain" style={[styles.genderText, chosen && styles.genderTextChosen]}>
+                        {label}
+                      </Text>
+                    </Pressable>
                   );
                 })}
               </View>
@@ -185,14 +190,20 @@ export default function RoleSelectionScreen({ navigation, route }: ScreenProps<'
             testID="role-patient"
           >
             <UserIcon size={140} />
-            <Text style={styles.cardTitle}>من بیمار هستم</Text>
-            <Text style={styles.cardText}>می‌خواهم داکتر پیدا کنم و نوبت بگیرم</Text>
+            <Text variant="plain" style={styles.cardTitle}>
+              من بیمار هستم
+            </Text>
+            <Text variant="plain" style={styles.cardText}>
+              می‌خواهم داکتر پیدا کنم و نوبت بگیرم
+            </Text>
             <View style={styles.cardButton}>
               {busy && selectedRole === 'PATIENT' ? (
                 <ActivityIndicator size="small" color={COLORS.white} testID="role-patient-spinner" />
               ) : (
                 <>
-                  <Text style={styles.cardButtonText}>شروع کنید</Text>
+                  <Text variant="plain" style={styles.cardButtonText}>
+                    شروع کنید
+                  </Text>
                   <Ionicons name="arrow-back" size={18} color={COLORS.white} {...HIDDEN_FROM_READERS} />
                 </>
               )}
@@ -202,8 +213,8 @@ export default function RoleSelectionScreen({ navigation, route }: ScreenProps<'
           <OrDivider />
 
           {selectedRole !== 'DOCTOR' ? (
-            <TouchableOpacity
-              style={styles.doctorLink}
+            <Pressable
+              style={({ pressed }) => [styles.doctorLink, pressed && styles.touched]}
               onPress={handleDoctorSelection}
               disabled={busy}
               accessibilityRole="button"
@@ -212,15 +223,19 @@ export default function RoleSelectionScreen({ navigation, route }: ScreenProps<'
               testID="role-doctor"
             >
               <DoctorIcon size={20} />
-              <Text style={styles.doctorLinkText}>من داکتر هستم و می‌خواهم پروفایل ایجاد کنم</Text>
+              <Text variant="plain" style={styles.doctorLinkText}>
+                من داکتر هستم و می‌خواهم پروفایل ایجاد کنم
+              </Text>
               <Ionicons name="chevron-back" size={18} color={LINK_BLUE} {...HIDDEN_FROM_READERS} />
-            </TouchableOpacity>
+            </Pressable>
           ) : (
             <View style={styles.confirm} testID="role-doctor-confirm">
-              <Text style={styles.confirmText}>آیا مطمئن هستید که می‌خواهید به عنوان داکتر ثبت‌نام کنید؟</Text>
+              <Text variant="plain" style={styles.confirmText}>
+                آیا مطمئن هستید که می‌خواهید به عنوان داکتر ثبت‌نام کنید؟
+              </Text>
               <View style={styles.confirmButtons}>
-                <TouchableOpacity
-                  style={[styles.confirmYes, busy && styles.disabled]}
+                <Pressable
+                  style={({ pressed }) => [styles.confirmYes, busy && styles.disabled, pressed && styles.touched]}
                   onPress={() => void handleRoleSelection('DOCTOR')}
                   disabled={busy}
                   accessibilityRole="button"
@@ -231,11 +246,13 @@ export default function RoleSelectionScreen({ navigation, route }: ScreenProps<'
                   {busy ? (
                     <ActivityIndicator size="small" color={COLORS.white} />
                   ) : (
-                    <Text style={styles.confirmYesText}>بله، ادامه می‌دهم</Text>
+                    <Text variant="plain" style={styles.confirmYesText}>
+                      بله، ادامه می‌دهم
+                    </Text>
                   )}
-                </TouchableOpacity>
-                <TouchableOpacity
-                  style={[styles.confirmNo, busy && styles.disabled]}
+                </Pressable>
+                <Pressable
+                  style={({ pressed }) => [styles.confirmNo, busy && styles.disabled, pressed && styles.touched]}
                   onPress={() => setSelectedRole(null)}
                   disabled={busy}
                   accessibilityRole="button"
@@ -243,8 +260,10 @@ export default function RoleSelectionScreen({ navigation, route }: ScreenProps<'
                   accessibilityState={{ disabled: busy }}
                   testID="role-doctor-cancel"
                 >
-                  <Text style={styles.confirmNoText}>انصراف</Text>
-                </TouchableOpacity>
+                  <Text variant="plain" style={styles.confirmNoText}>
+                    انصراف
+                  </Text>
+                </Pressable>
               </View>
             </View>
           )}
@@ -322,6 +341,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   pressed: { opacity: 0.9 },
+  // The fade of a pressed plain button.
+  touched: { opacity: 0.2 },
   cardTitle: { fontSize: TYPOGRAPHY.fontSize.xl, fontWeight: '700', color: COLORS.secondary },
   cardText: { fontSize: TYPOGRAPHY.fontSize.sm, color: COLORS.gray, textAlign: 'center' },
   cardButton: {

@@ -7,8 +7,7 @@ import { AppIconCircle } from '@/components/auth/formParts';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { SecondaryButton } from '@/components/SecondaryButton';
 import { ScreenRoot, Text } from '@/components/ui';
-import { SPACING } from '@/constants/designSystem';
-import { COLORS } from '@/constants/themeConstants';
+import { SPACING, COLORS } from '@/constants/designSystem';
 import type { ScreenProps } from '@/navigation/types';
 import { addHardwareBackListener, exitApp } from '@/platform/hardwareBack';
 

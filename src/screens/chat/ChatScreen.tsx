@@ -5,11 +5,11 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ChatMessageList } from '@/components/chat/ChatMessageList';
 import { ConsultationResultCard, EndSessionModal, SessionTimer, VoiceRecorder } from '@/components/chat/chatComponents';
-import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
+import { Button, Icon, PlainInput, Pressable, Screen, Text } from '@/components/ui';
 import { TYPOGRAPHY, COLORS as DS_COLORS } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
@@ -211,7 +211,7 @@ export default function ChatScreen({ route, navigation }: ScreenProps<'ChatScree
         {terms.canSend ? (
           <View style={styles.inputArea}>
             <View style={styles.inputRow}>
-              <TextInput
+              <PlainInput
                 value={text}
                 onChangeText={setText}
                 placeholder="پیام خود را بنویسید..."

@@ -4,6 +4,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { useAuth } from '@/contexts/AuthContext';
 import { useChatPolling } from '@/hooks/useChatPolling';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
@@ -77,22 +78,23 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
   const [selected, setSelected] = useState<Set<string>>(new Set());
   const [endOpen, setEndOpen] = useState(false);
   const [ending, setEnding] = useState(false);
-  const alive = useRef(true);
+  const aliveRef = useMountedRef();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (alive.current) run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
+  const later = useCallback(
+    (ms: number, run: () => void) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (aliveRef.current) run();
+      }, ms);
+      timers.current.add(timer);
+    },
+    [aliveRef],
+  );
 
   useEffect(() => {
-    alive.current = true;
     const pendingTimers = timers.current;
     return () => {
-      alive.current = false;
       for (const timer of pendingTimers) clearTimeout(timer);
       pendingTimers.clear();
     };
@@ -109,14 +111,14 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
   const shownQueue = useRef<QueuedMessage[]>([]);
   const loadPendingMessages = useCallback(async (): Promise<string[]> => {
     const all = await getOwnPendingMessages();
-    if (!alive.current) return [];
+    if (!aliveRef.current) return [];
     const mine = all.filter((item) => String(item.booking_id) === String(bookingId));
     const kept = new Set(mine.map((item) => item.local_id));
     const left = shownQueue.current.filter((item) => !kept.has(item.local_id)).map((item) => item.local_id);
     shownQueue.current = mine;
     setPending(mine);
     return left;
-  }, [bookingId]);
+  }, [bookingId, aliveRef]);
 
   // Shown rows: rebuilt from the poll and the queue.
   useEffect(() => {
@@ -164,9 +166,9 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
       do {
         again = false;
         if ((await loadPendingMessages()).length > 0) sentMeanwhile = true;
-      } while (again && alive.current);
+      } while (again && aliveRef.current);
       loading = false;
-      if (sentMeanwhile && alive.current) {
+      if (sentMeanwhile && aliveRef.current) {
         sentMeanwhile = false;
         await refetch();
       }
@@ -175,19 +177,19 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
       if (loading) again = true;
       else void follow().catch(() => undefined);
     });
-  }, [loadPendingMessages, refetch]);
+  }, [loadPendingMessages, refetch, aliveRef]);
 
   const handleSendPendingMessages = useCallback(async () => {
     try {
       const result = await sendPendingMessages(sendMessage, { idempotencyKeys: true });
-      if (alive.current && result.sent > 0) {
+      if (aliveRef.current && result.sent > 0) {
         await loadPendingMessages();
         await refetch();
       }
     } catch {
       // The next return of the connection tries again.
     }
-  }, [loadPendingMessages, refetch]);
+  }, [loadPendingMessages, refetch, aliveRef]);
 
   // The connection: a return flushes the queue 3000 ms later.
   useEffect(() => {
@@ -274,7 +276,7 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
   const sendText = async (id: string, text: string, retry: boolean) => {
     try {
       const answer = await sendMessage(bookingId as number | string, text, id);
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       replaceRow(id, () => ({ ...storedMessageOf(answer.data), is_mine: true, status: 'sent' }));
       if (retry) {
         if (pending.some((p) => p.local_id === id) && (await removeFromQueue(id))) await loadPendingMessages();
@@ -282,12 +284,12 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
         later(1000, () => void refetch());
       }
     } catch (failure) {
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       if (!retry && refused(failure)) return;
       replaceRow(id, (row) => ({ ...row, status: 'error' }));
       if (retry) showAlert('خطا', 'ارسال پیام با خطا مواجه شد. لطفاً دوباره تلاش کنید.');
     } finally {
-      if (!retry && alive.current) setSendingText(false);
+      if (!retry && aliveRef.current) setSendingText(false);
     }
   };
 
@@ -296,7 +298,7 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
     try {
       const file = { uri, name: `voice_${Date.now()}.m4a`, type: 'audio/m4a' };
       const answer = await sendVoiceMessage(bookingId as number | string, file, seconds);
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       const stored = storedVoiceOf(answer.data);
       replaceRow(id, (row) => ({
         ...row,
@@ -306,11 +308,11 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
       }));
       later(1000, () => void refetch());
     } catch {
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       replaceRow(id, (row) => ({ ...row, status: 'error' }));
       showAlert('خطا', 'خطا در ارسال پیام صوتی. لطفاً دوباره تلاش کنید.');
     } finally {
-      if (alive.current) setSendingVoice(false);
+      if (aliveRef.current) setSendingVoice(false);
     }
   };
 
@@ -419,14 +421,14 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
         : undefined;
     try {
       const answer = await endConsultationSession(bookingId as number | string, request);
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       setEndOpen(false);
       showAlert('جلسه پایان یافت ✅', sessionEndText(answer.data), [{ text: 'باشه', onPress: goBack }]);
     } catch (failure) {
       const error = field(bodyOf(failure), 'error');
       showAlert('خطا', typeof error === 'string' && error ? error : 'خطا در پایان جلسه. لطفاً دوباره تلاش کنید.');
     } finally {
-      if (alive.current) setEnding(false);
+      if (aliveRef.current) setEnding(false);
     }
   };
 

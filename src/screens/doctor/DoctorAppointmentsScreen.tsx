@@ -9,8 +9,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { DoctorAppointmentCard } from '@/components/doctor/DoctorAppointmentCard';
 import { ManualBookingModal } from '@/components/doctor/ManualBookingModal';
 import { Icon, Pressable, Screen, Text } from '@/components/ui';
-import { SPACING } from '@/constants/designSystem';
-import { COLORS } from '@/constants/themeConstants';
+import { SPACING, COLORS } from '@/constants/designSystem';
 import type { ScreenProps } from '@/navigation/types';
 import type { CardAppointment } from '@/utils/doctorAppointmentCard';
 import {

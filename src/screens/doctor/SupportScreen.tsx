@@ -5,9 +5,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Pressable, Text } from '@/components/ui';
+import { PlainInput, Pressable, Text } from '@/components/ui';
 import { SafeScreen } from '@/components/SafeScreen';
 
 import { AccentHeader } from '@/components/profile/AccentHeader';
@@ -170,7 +170,7 @@ export default function SupportScreen({ navigation }: ScreenProps<'Support'>): R
             );
           })}
           <Text style={styles.label}>پیام شما</Text>
-          <TextInput
+          <PlainInput
             value={message}
             onChangeText={setMessage}
             placeholder="مشکل یا سوال خود را به تفصیل بنویسید..."

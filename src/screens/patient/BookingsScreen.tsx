@@ -9,9 +9,8 @@ import { AppointmentCard } from '@/components/appointments/AppointmentCard';
 import { ErrorDisplay } from '@/components/errors/errorViews';
 import { AppointmentsListSkeleton } from '@/components/skeletons/loadingLists';
 import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
-import { SPACING, COLORS as DS_COLORS } from '@/constants/designSystem';
+import { SPACING, COLORS } from '@/constants/designSystem';
 import { dariStrings } from '@/constants/dariStrings';
-import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import {
   canShowCancelButton,
@@ -213,7 +212,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: SPACING.sm, padding: SPACING.xl },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: DS_COLORS.overlay,
+    backgroundColor: COLORS.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,10 @@
 /** Help on medicine orders: a search field over a grid of six topics. */
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageHeader } from '@/components/profile/PageHeader';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Icon, IconButton, type IconName, Pressable, Text } from '@/components/ui';
+import { Icon, IconButton, type IconName, PlainInput, Pressable, Text } from '@/components/ui';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -37,7 +37,7 @@ export default function MedicineOrdersHelpScreen({ navigation }: ScreenProps<'Me
       <PageHeader title="Medicines orders" onBack={() => navigation.goBack()} testID="medicine-help" />
       <View style={styles.search}>
         <Icon name="search" />
-        <TextInput
+        <PlainInput
           value={query}
           onChangeText={setQuery}
           placeholder="جستجو"

@@ -3,13 +3,13 @@
  * opens the profile setup with the typed name (and this screen's own parameters, which win).
  */
 import React, { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomHeader } from '@/components/profile/CustomHeader';
 import { CustomStatusBar } from '@/components/profile/CustomStatusBar';
 import { VirtualKeyboard } from '@/components/profile/VirtualKeyboard';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Text } from '@/components/ui';
+import { PlainInput, Text } from '@/components/ui';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import { t } from '@/contexts/LanguageContext';
 import { useProfile } from '@/hooks/useProfile';
@@ -38,7 +38,7 @@ export default function ProfileScreen01({ navigation, route }: ScreenProps<'Prof
       <CustomHeader title={t('profile.profile')} onBackPress={() => navigation.goBack()} testID="name-header" />
       <View style={styles.body}>
         <Text variant="h3">{t('patientDetails.patientName')}</Text>
-        <TextInput
+        <PlainInput
           value={name}
           onChangeText={setName}
           placeholder={t('patientDetails.enterName')}

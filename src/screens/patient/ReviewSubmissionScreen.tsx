@@ -6,12 +6,12 @@
  * The review goes to the appointment's `id`, else to `appointmentId`, never to an empty id.
  */
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackHeader } from '@/components/doctor/BackHeader';
 import { StarRating } from '@/components/doctor/StarRating';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Pressable, Text } from '@/components/ui';
+import { PlainInput, Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { recordId } from '@/navigation/linkParams';
@@ -185,7 +185,7 @@ export default function ReviewSubmissionScreen({
         <View style={styles.card}>
           <Text variant="h4">نظر شما (اختیاری)</Text>
           <Text variant="body2">توضیحات بیشتری درباره تجربه خود بنویسید</Text>
-          <TextInput
+          <PlainInput
             value={comment}
             onChangeText={setComment}
             maxLength={REVIEW_COMMENT_LIMIT}

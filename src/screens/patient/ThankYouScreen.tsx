@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BookingHeader } from '@/components/booking/BookingHeader';
 import { Button, Icon, Screen, Text } from '@/components/ui';
-import { SPACING, COLORS as DS_COLORS } from '@/constants/designSystem';
-import { COLORS } from '@/constants/themeConstants';
+import { SPACING, COLORS } from '@/constants/designSystem';
 import type { ScreenProps } from '@/navigation/types';
 import { formatAfJalaliLong } from '@/utils/afghanDateUtils';
 
@@ -86,7 +85,7 @@ const styles = StyleSheet.create({
   bottom: { padding: SPACING.md, marginTop: 'auto' },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: DS_COLORS.overlay,
+    backgroundColor: COLORS.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: SPACING.lg,

@@ -5,6 +5,8 @@
  * start time opens the chat, once.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useServiceLoad } from '@/hooks/useServiceLoad';
@@ -34,7 +36,7 @@ export function useAppointmentWatch(
   const statusRef = useRef<SessionStatus | null>(null);
   const appointmentRef = useRef<PatientAppointment | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const live = useRef(true);
+  const liveRef = useMountedRef();
   const startRef = useRef(onSessionStart);
   useEffect(() => {
     startRef.current = onSessionStart;
@@ -55,7 +57,7 @@ export function useAppointmentWatch(
     if (appointmentId === undefined || appointmentId === null) return;
     try {
       const answer = await getSessionStatus(appointmentId);
-      if (!live.current) return;
+      if (!liveRef.current) return;
       const before = statusRef.current;
       const next = statusBody(answer);
       holdStatus(next);
@@ -63,7 +65,7 @@ export function useAppointmentWatch(
     } catch {
       // The watch goes on at its pace.
     }
-  }, [appointmentId]);
+  }, [appointmentId, liveRef]);
 
   /** The next request, 3000 ms after the last answer, while the appointment waits for its start. */
   const startSessionWatch = useCallback(() => {
@@ -73,10 +75,10 @@ export function useAppointmentWatch(
     if (WATCH_STOP_STATUSES.includes(String(a.status))) return;
     timer.current = setTimeout(() => {
       void checkSessionStart().then(() => {
-        if (live.current && timer.current) watchRef.current();
+        if (liveRef.current && timer.current) watchRef.current();
       });
     }, 3000);
-  }, [checkSessionStart, stopSessionWatch]);
+  }, [checkSessionStart, stopSessionWatch, liveRef]);
 
   useEffect(() => {
     watchRef.current = startSessionWatch;
@@ -87,10 +89,10 @@ export function useAppointmentWatch(
       appointmentRef.current = next;
       setAppointment(next);
       if (next.appointment_type === 'ONLINE' && !WATCH_STOP_STATUSES.includes(String(next.status))) {
-        void checkSessionStart().then(() => live.current && startSessionWatch());
+        void checkSessionStart().then(() => liveRef.current && startSessionWatch());
       } else stopSessionWatch();
     },
-    [checkSessionStart, startSessionWatch, stopSessionWatch],
+    [checkSessionStart, startSessionWatch, stopSessionWatch, liveRef],
   );
 
   const hasId = appointmentId !== undefined && appointmentId !== null && appointmentId !== '';
@@ -124,9 +126,7 @@ export function useAppointmentWatch(
   const load = useCallback((refresh = false) => reload({ refresh }).then(() => undefined), [reload]);
 
   useEffect(() => {
-    live.current = true;
     return () => {
-      live.current = false;
       stopSessionWatch();
     };
   }, [stopSessionWatch]);
@@ -145,12 +145,12 @@ export function useAppointmentWatch(
     let last: AppStateStatus = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'active' && last !== 'active')
-        void checkSessionStart().then(() => live.current && startSessionWatch());
+        void checkSessionStart().then(() => liveRef.current && startSessionWatch());
       else if (next !== 'active') stopSessionWatch();
       last = next;
     });
     return () => subscription.remove();
-  }, [checkSessionStart, startSessionWatch, stopSessionWatch]);
+  }, [checkSessionStart, startSessionWatch, stopSessionWatch, liveRef]);
 
   /** A photo that fails drops the two first photo fields, so the next candidate or the initials show. */
   const dropPhoto = useCallback(() => {

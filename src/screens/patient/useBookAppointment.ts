@@ -154,11 +154,9 @@ export function useBookAppointment(doctor: BookingDoctor | undefined, online: bo
     void loadWeek(candidate);
   }, [shownWeek, maxBookingDate, loadWeek]);
 
-  // The first date becomes the chosen one while none is chosen.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the default date follows the list
-    if (!chosenDate && dates.length > 0) setChosenDate(dates[0].date);
-  }, [dates, chosenDate]);
+  // The first date becomes the chosen one while none is chosen (set while drawing, so no frame
+  // shows the list without a chosen date).
+  if (!chosenDate && dates.length > 0) setChosenDate(dates[0].date);
 
   const chosenEntry = useMemo(
     () => (chosenDate ? dates.find((d) => d.date.getTime() === chosenDate.getTime()) : undefined),

@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { useDoctors } from '@/hooks/useDoctors';
 import type { DoctorListParams } from '@/navigation/types';
 import { type DoctorFilters, getDoctors } from '@/services/doctorService';
@@ -89,22 +90,15 @@ export function useDoctorListPages(params: DoctorListParams | undefined) {
   const [fromCache, setFromCache] = useState(false);
   const manager = useRef<PaginationManager<DoctorSummary> | null>(null);
   const loadingMoreRef = useRef(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const openRef = useMountedRef();
 
   const showBanner = useCallback(() => {
     setFromCache(true);
     // Not cancelled at close: firing after it changes nothing.
     setTimeout(() => {
-      if (open.current) setFromCache(false);
+      if (openRef.current) setFromCache(false);
     }, FROM_CACHE_BANNER_MS);
-  }, []);
+  }, [openRef]);
 
   useEffect(() => {
     const { filter, cacheKey } = query;
@@ -124,12 +118,12 @@ export function useDoctorListPages(params: DoctorListParams | undefined) {
     pages
       .refresh()
       .then(() => {
-        if (open.current && manager.current === pages) setPaged(withoutRepeats(pages.getData()));
+        if (openRef.current && manager.current === pages) setPaged(withoutRepeats(pages.getData()));
       })
       .catch(() => {
         // A failed first page shows the holder's list instead, without a message.
       });
-  }, [query, showBanner]);
+  }, [query, showBanner, openRef]);
 
   const loadMoreDoctors = useCallback(async () => {
     const pages = manager.current;
@@ -140,14 +134,14 @@ export function useDoctorListPages(params: DoctorListParams | undefined) {
     setLoadingMore(true);
     try {
       await pages.loadNextPage();
-      if (open.current && manager.current === pages) setPaged(withoutRepeats(pages.getData()));
+      if (openRef.current && manager.current === pages) setPaged(withoutRepeats(pages.getData()));
     } catch {
       // The next approach to the end asks for the same page again.
     } finally {
       loadingMoreRef.current = false;
-      if (open.current) setLoadingMore(false);
+      if (openRef.current) setLoadingMore(false);
     }
-  }, []);
+  }, [openRef]);
 
   const handleRefresh = useCallback(async () => {
     const pages = manager.current;
@@ -156,13 +150,13 @@ export function useDoctorListPages(params: DoctorListParams | undefined) {
     setFromCache(false);
     try {
       await pages.refresh();
-      if (open.current && manager.current === pages) setPaged(withoutRepeats(pages.getData()));
+      if (openRef.current && manager.current === pages) setPaged(withoutRepeats(pages.getData()));
     } catch {
       // The list stays as it was.
     } finally {
-      if (open.current) setRefreshing(false);
+      if (openRef.current) setRefreshing(false);
     }
-  }, []);
+  }, [openRef]);
 
   const { doctors: holderDoctors, getDoctorsBySpecialty } = holder;
   const source = useMemo(() => {

@@ -6,8 +6,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
-import { SPACING } from '@/constants/designSystem';
-import { COLORS } from '@/constants/themeConstants';
+import { SPACING, COLORS } from '@/constants/designSystem';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import type { PickerImage } from '@/platform/imagePicker';

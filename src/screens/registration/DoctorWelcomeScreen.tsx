@@ -8,8 +8,7 @@ import React, { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/components/ui';
-import { COLORS as KIT_COLORS, SPACING } from '@/constants/designSystem';
-import { COLORS } from '@/constants/themeConstants';
+import { COLORS, SPACING } from '@/constants/designSystem';
 import { AuthContext } from '@/contexts/AuthContext';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -75,7 +74,7 @@ export default function DoctorWelcomeScreen({ navigation }: ScreenProps<'DoctorW
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  card: { width: '90%', padding: SPACING.lg, borderRadius: SPACING.md, backgroundColor: KIT_COLORS.overlayLight },
+  card: { width: '90%', padding: SPACING.lg, borderRadius: SPACING.md, backgroundColor: COLORS.overlayLight },
   gap: { marginTop: SPACING.sm },
   gapLarge: { marginTop: SPACING.lg },
   row: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.sm },

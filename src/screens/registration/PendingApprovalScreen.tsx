@@ -9,8 +9,7 @@ import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/components/ui';
-import { COLORS as KIT_COLORS, SPACING } from '@/constants/designSystem';
-import { COLORS } from '@/constants/themeConstants';
+import { COLORS, SPACING } from '@/constants/designSystem';
 import { AuthContext } from '@/contexts/AuthContext';
 import { useLatest } from '@/hooks/useLatest';
 import { useServiceAction } from '@/hooks/useServiceAction';
@@ -206,12 +205,12 @@ const styles = StyleSheet.create({
     width: '90%',
     padding: SPACING.lg,
     borderRadius: SPACING.md,
-    backgroundColor: KIT_COLORS.overlayLight,
+    backgroundColor: COLORS.overlayLight,
   },
   block: { marginTop: SPACING.lg },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACING.sm },
   bold: { fontWeight: 'bold' },
   actions: { marginTop: SPACING.lg },
-  translucent: { borderRadius: SPACING.sm, backgroundColor: KIT_COLORS.overlayLight },
+  translucent: { borderRadius: SPACING.sm, backgroundColor: COLORS.overlayLight },
   gapTop: { marginTop: SPACING.sm },
 });

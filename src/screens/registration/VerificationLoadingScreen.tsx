@@ -6,8 +6,7 @@ import React, { useContext, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Screen, Text } from '@/components/ui';
-import { SPACING } from '@/constants/designSystem';
-import { COLORS } from '@/constants/themeConstants';
+import { SPACING, COLORS } from '@/constants/designSystem';
 import { AuthContext } from '@/contexts/AuthContext';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';

@@ -8,8 +8,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useMountedRef } from '@/components/profilePictureState';
 import { Button, useOneAtATime } from '@/components/ui';
-import { SPACING } from '@/constants/designSystem';
-import { COLORS } from '@/constants/themeConstants';
+import { SPACING, COLORS } from '@/constants/designSystem';
 import { showAlert } from '@/platform/alerts';
 
 import { isAcceptedAnswer, submissionFailureText, type FieldMessages } from './registrationForms';
