@@ -25,22 +25,34 @@ import RootNavigator from '@/navigation/RootNavigator';
 import { installTestRouteOpener } from '@/navigation/testRouteOpener';
 import { CURRENT_AUTH_SCREEN_KEY } from '@/navigation/treeChoice';
 import { AlertHost } from '@/platform/alerts';
+import { whenFirstFrameDrawn } from '@/platform/firstFrame';
 import { forceRightToLeft } from '@/platform/layout';
 import { linking } from '@/platform/linking';
+import { PRELOADS_SOUNDS_AT_START } from '@/platform/soundPreload';
 import { INITIAL_SAFE_AREA } from '@/platform/safeArea';
 import { whenStartSettles } from '@/platform/startSettled';
-import { storage } from '@/platform/storage';
-import { sendMessage } from '@/services/api';
-import { NotificationNavigation, notificationService } from '@/services/notificationService';
 import { reportError, errorReporter } from '@/utils/errorReporting';
+import { storage } from '@/platform/storage';
 import { loadFonts, startWaitsForFonts } from '@/utils/fontLoader';
-import { sendPendingMessages } from '@/utils/messageQueueManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { addNetworkListener, initializeNetworkMonitoring } from '@/utils/networkUtils';
 import { parseEmailVerificationDeepLink } from '@/utils/registrationSteps';
-import { preloadSounds } from '@/utils/successSound';
 
 captureLaunchLink();
+
+// What the start does after the first screen loads when first used: the first screen needs none
+// of it, and a start that parses it draws later.
+const notifications = () => import('@/services/notificationService');
+
+function flushQueuedChat(): Promise<unknown> {
+  return Promise.all([import('@/utils/messageQueueManager'), import('@/services/api')]).then(
+    ([{ sendPendingMessages }, { sendMessage }]) => sendPendingMessages(sendMessage, { idempotencyKeys: true }),
+  );
+}
+
+async function preloadSounds(): Promise<void> {
+  if (PRELOADS_SOUNDS_AT_START) await (await import('@/utils/successSound')).preloadSounds();
+}
 
 /** The browser tab names the screen on show, in Dari. */
 const DOCUMENT_TITLE = {
@@ -88,7 +100,9 @@ export default function App(): React.JSX.Element {
     forceRightToLeft();
     let closed = false;
     initializeApp({
-      loadFonts,
+      // In the browser the first screen does not wait for the fonts; the chain then starts once it
+      // is drawn, so connection monitoring and error reporting do not stand before it.
+      loadFonts: () => whenFirstFrameDrawn().then(loadFonts),
       markReady: () => setReady(true),
       whenStartSettles,
       initializeErrorReporting: () => errorReporter.initialize(),
@@ -97,16 +111,16 @@ export default function App(): React.JSX.Element {
       onOnlineChange: (value) => {
         if (!closed) setOnline(value);
       },
-      initializeNotifications: () => notificationService.initialize(),
+      initializeNotifications: async () => (await notifications()).notificationService.initialize(),
       preloadSounds,
-      subscribeChatFlush: () =>
-        createChatFlush(
-          (listener) => networkMonitor.subscribe(listener),
-          () => sendPendingMessages(sendMessage, { idempotencyKeys: true }),
-        ),
+      subscribeChatFlush: () => createChatFlush((listener) => networkMonitor.subscribe(listener), flushQueuedChat),
       handOverNavigation: () => {
-        NotificationNavigation.setNavigationRef(navigationRef);
-        NotificationNavigation.checkPendingNavigation().catch(() => {});
+        notifications()
+          .then(({ NotificationNavigation }) => {
+            NotificationNavigation.setNavigationRef(navigationRef);
+            return NotificationNavigation.checkPendingNavigation();
+          })
+          .catch(() => {});
       },
     }).then((made) => {
       if (closed) made.forEach((cleanup) => cleanup());
@@ -129,7 +143,10 @@ export default function App(): React.JSX.Element {
       if (launchTimer) clearTimeout(launchTimer);
       cleanups.current.forEach((cleanup) => cleanup());
       cleanups.current = [];
-      notificationService.cleanup();
+      // Loaded by the start's notification step; a start closed before it has nothing to stop.
+      notifications()
+        .then(({ notificationService }) => notificationService.cleanup())
+        .catch(() => {});
     };
   }, []);
 

@@ -73,9 +73,13 @@ export function setUpBrowserTests(): void {
   });
 }
 
-export function openApp(path = '/', options: { offline?: boolean } = {}): Promise<AppSession> {
+export function openApp(
+  path = '/',
+  options: { offline?: boolean; prepare?: (context: BrowserContext) => Promise<void> } = {},
+): Promise<AppSession> {
   return launch(path, async (context) => {
     if (options.offline) await context.setOffline(true);
+    await options.prepare?.(context);
   });
 }
 

@@ -1,4 +1,21 @@
-import { openApp, openAppSignedIn, screen, setUpBrowserTests } from './browser';
+import { env, openApp, openAppSignedIn, screen, setUpBrowserTests } from './browser';
+import { bare } from './dariText';
+
+const WELCOME = 'به تاورا خوش آمدید';
+
+/**
+ * Notes, once, the scripts the page had asked for when the text first shows (non-joiners ignored).
+ * A plain script text: test code is compiled for Node, and its helpers don't exist in the page.
+ */
+const scriptsWhenShown = (text: string) => `(() => {
+  const plain = (s) => (s || '').replace(/\\u200c/g, '');
+  const observer = new MutationObserver(() => {
+    if (window.__scriptsWhenShown || !document.body || !plain(document.body.textContent).includes(${JSON.stringify(bare(text))})) return;
+    window.__scriptsWhenShown = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js'));
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
 
 describe('start-up in the browser', () => {
   setUpBrowserTests();
@@ -8,6 +25,23 @@ describe('start-up in the browser', () => {
     await screen(app.page, 'WelcomeScreen').waitFor();
     expect(await app.page.getAttribute('html', 'dir')).toBe('rtl');
     expect(await app.page.getAttribute('html', 'lang')).toBe('fa-AF');
+  });
+
+  it("a signed-out start asks for no script but the page's own before the welcome shows", async () => {
+    const html = await (await fetch(`${env.webOrigin}/`)).text();
+    const own = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+    const app = await openApp('/', {
+      prepare: async (context) => {
+        await context.addInitScript({ content: scriptsWhenShown(WELCOME) });
+      },
+    });
+    await screen(app.page, 'WelcomeScreen').waitFor();
+    const before = await app.page.waitForFunction(
+      () => (window as { __scriptsWhenShown?: string[] }).__scriptsWhenShown,
+    );
+    const scripts = (await before.jsonValue()) as string[];
+    expect(scripts.filter((path) => !own.includes(path))).toEqual([]);
+    expect(scripts.length).toBeGreaterThan(0);
   });
 
   it('shows the offline strip while the browser is offline, and hides it when back online', async () => {

@@ -1,22 +1,82 @@
 /**
- * Every module that holds a user's data and registers its clean-up with the user scope when it
- * loads. Loaded with the start, so every session end empties them all, also those of screens whose
- * code has not loaded yet. The bundler requires a named import only where it is first used, so a
- * module that registers a store is listed here for its loading alone, not reached through another
- * module's imports. A new store module joins this list (the start-up test names any that is missing).
+ * Every store that holds a user's data, known to the user scope from the start, so every session
+ * end empties them all, also those of screens whose code has not loaded yet. A store is declared
+ * here by name, by the device keys it keeps (exact keys or prefixes), and by its module, which is
+ * loaded only to empty data the device holds: a start without anyone's data loads none of them,
+ * and a store module that loads registers its own clean-up in place of its declaration. A new
+ * store joins this list (the start-up test names any that is missing or loads another module).
+ *
+ * Stores that also keep data outside the key store (scheduled notifications, cached files) are
+ * emptied on the device once anyone's data was claimed on it (the owner mark), keys or not; in the
+ * browser that data lives only in the page's memory (see src/platform/deviceData).
  */
+import { DATA_OUTSIDE_STORAGE_OUTLIVES_THE_APP } from '@/platform/deviceData';
+import { storage } from '@/platform/storage';
+import { declareUserStore, USER_DATA_OWNER_KEY } from '@/services/session/userScope';
+
+// Loaded with the start anyway (the entry's first import; the root's error reports): their
+// stores register themselves.
 import '@/services/backgroundNotifications';
-import '@/services/notificationNavigation';
-import '@/services/notificationService';
-import '@/services/appointmentNotificationService';
-import '@/services/appointmentReminderService';
-import '@/services/offlineAppointmentService';
-import '@/services/doctorService/profileCopy';
-import '@/utils/cacheManager';
-import '@/utils/chatMessageStorage';
 import '@/utils/errorReporting';
-import '@/utils/imageCacheManager';
-import '@/utils/messageQueueManager';
-import '@/utils/offlineFormStorage';
-import '@/utils/patientLocationSelection';
-import '@/utils/scheduleLocalStorage';
+
+interface StoredKeys {
+  keys?: readonly string[];
+  prefixes?: readonly string[];
+  /** Data also lives outside the key store. */
+  outsideStorage?: boolean;
+}
+
+/**
+ * Nothing a session end removes from the device: memory only, or unsent work kept per owner on the
+ * device (the module, once loaded, stops what it runs).
+ */
+const MEMORY_ONLY: StoredKeys = {};
+
+function holdsData({ keys = [], prefixes = [], outsideStorage = false }: StoredKeys): () => Promise<boolean> {
+  return async () => {
+    if (keys.length === 0 && prefixes.length === 0 && !outsideStorage) return false;
+    const stored = await storage.getAllKeys();
+    return stored.some(
+      (key) =>
+        keys.includes(key) ||
+        prefixes.some((prefix) => key.startsWith(prefix)) ||
+        (outsideStorage && DATA_OUTSIDE_STORAGE_OUTLIVES_THE_APP && key === USER_DATA_OWNER_KEY),
+    );
+  };
+}
+
+// The doctor's schedule copies; the pending records under '@schedule_pending_sync_' stay with their doctor.
+const SCHEDULE_COPIES = ['working_hours', 'booking_window', 'appointment_duration', 'schedule_type', 'last_sync'].map(
+  (name) => `@schedule_${name}_`,
+);
+
+function store(name: string, kept: StoredKeys, load: () => Promise<unknown>): void {
+  declareUserStore(name, { holdsData: holdsData(kept), load });
+}
+
+// prettier-ignore
+store('pendingNotificationNavigation', { keys: ['pending_notification_navigation'] }, () => import('@/services/notificationNavigation'));
+// prettier-ignore
+store('legacyPendingNavigation', { keys: ['pending_navigation'] }, () => import('@/services/notificationService'));
+// prettier-ignore
+store('cashAppointmentReminders', { prefixes: ['appointment_notifications_'], outsideStorage: true }, () => import('@/services/appointmentNotificationService'));
+// prettier-ignore
+store('appointmentReminders', { keys: ['@scheduled_notifications'] }, () => import('@/services/appointmentReminderService'));
+// prettier-ignore
+store('manualBookingQueue', MEMORY_ONLY, () => import('@/services/offlineAppointmentService'));
+// prettier-ignore
+store('doctorProfileCopy', { keys: ['doctor_profile_data'] }, () => import('@/services/doctorService/profileCopy'));
+// prettier-ignore
+store('responseCache', { prefixes: ['cache_'] }, () => import('@/utils/cacheManager'));
+// prettier-ignore
+store('chatCopies', { prefixes: ['@tavra_chat_'], outsideStorage: true }, () => import('@/utils/chatMessageStorage'));
+// prettier-ignore
+store('imageUsage', { prefixes: ['image_cache_'] }, () => import('@/utils/imageCacheManager'));
+// prettier-ignore
+store('messageQueue', MEMORY_ONLY, () => import('@/utils/messageQueueManager'));
+// prettier-ignore
+store('formDrafts', { prefixes: ['offline_form_data'] }, () => import('@/utils/offlineFormStorage'));
+// prettier-ignore
+store('patientLocationSelection', { keys: ['patient_location_selection'] }, () => import('@/utils/patientLocationSelection'));
+// prettier-ignore
+store('scheduleCopy', { prefixes: SCHEDULE_COPIES }, () => import('@/utils/scheduleLocalStorage'));

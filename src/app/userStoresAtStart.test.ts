@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { registeredUserStores } from '@/services/session/userScope';
+import { registeredUserStores, USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 
 // What the start loads: a lazily loaded module is not among it.
 import '../../App';
@@ -46,12 +46,96 @@ describe('the user scope at start', () => {
     expect(found.filter((name) => !registered.includes(name))).toEqual([]);
   });
 
-  // The app's bundle requires a named import where it is first used, so a store module reached only
-  // through another module's named imports would load late. The start list loads each one itself.
-  it('the start list loads each store module for its loading alone', () => {
+  // A store is declared at start with a loader of its module; the module's own registration then
+  // takes over. A declaration that named another module would never get the real clean-up.
+  it('the start list declares each store with a loader of the module that registers it', () => {
     const list = fs.readFileSync(path.join(SRC, 'app', 'userStores.ts'), 'utf8');
-    const listed = new Set([...list.matchAll(/^import '([^']+)';$/gm)].map((m) => m[1]));
-    const modules = [...new Set(storesInCode().map((store) => store.module))];
-    expect(modules.filter((module) => !listed.has(module))).toEqual([]);
+    const declared = new Map(
+      [...list.matchAll(/^store\('([^']+)',.*\(\) => import\('([^']+)'\)\);$/gm)].map((m) => [m[1], m[2]]),
+    );
+    const loadedByTheList = new Set([...list.matchAll(/^import '([^']+)';$/gm)].map((m) => m[1]));
+    const wrong = storesInCode().filter(
+      (store) => declared.get(store.name) !== store.module && !loadedByTheList.has(store.module),
+    );
+    expect(wrong).toEqual([]);
+  });
+});
+
+/** The store modules as the start list names them, each to be loaded in a module registry of its own. */
+const STORE_MODULES = [
+  '@/services/notificationNavigation',
+  '@/services/notificationService',
+  '@/services/appointmentNotificationService',
+  '@/services/appointmentReminderService',
+  '@/services/offlineAppointmentService',
+  '@/services/doctorService/profileCopy',
+  '@/utils/cacheManager',
+  '@/utils/chatMessageStorage',
+  '@/utils/imageCacheManager',
+  '@/utils/messageQueueManager',
+  '@/utils/offlineFormStorage',
+  '@/utils/patientLocationSelection',
+  '@/utils/scheduleLocalStorage',
+];
+
+interface StartList {
+  clear(): Promise<{ failed: string[] }>;
+  data: Map<string, string>;
+  /** The store modules that loaded (only when stubbed). */
+  loaded: string[];
+}
+
+/**
+ * Runs `body` with the start list alone in a fresh module registry (the store modules not loaded);
+ * with `stub`, a store module that loads is only noted and registers nothing.
+ */
+function withStartListAlone(stub: boolean, body: (start: StartList) => Promise<void>): Promise<void> {
+  const loaded: string[] = [];
+  return jest.isolateModulesAsync(async () => {
+    if (stub) for (const name of STORE_MODULES) jest.doMock(name, () => (loaded.push(name), {}));
+    require('./userStores');
+    const { clearUserData } = require('@/services/session/userScope') as typeof import('@/services/session/userScope');
+    // The device storage as the registry's modules see it (the fake of the test set-up).
+    const { storage } = require('@/platform/storage') as { storage: { data: Map<string, string> } };
+    await body({ clear: clearUserData, data: storage.data, loaded });
+  });
+}
+
+describe('a session end with the store modules not loaded yet', () => {
+  afterEach(() => STORE_MODULES.forEach((name) => jest.dontMock(name)));
+
+  it("loads none of them when the device holds nobody's data", () =>
+    withStartListAlone(true, async (start) => {
+      await expect(start.clear()).resolves.toEqual({ failed: [] });
+      expect(start.loaded).toEqual([]);
+    }));
+
+  it("loads the stores that keep data outside the key store once anyone's data was claimed here", () =>
+    withStartListAlone(true, async (start) => {
+      start.data.set(USER_DATA_OWNER_KEY, '42');
+      await start.clear();
+      expect(start.loaded.sort()).toEqual(['@/services/appointmentNotificationService', '@/utils/chatMessageStorage']);
+    }));
+
+  // Keys written under each module's own names: a declaration that drifted from them leaves data behind.
+  it.each([
+    ['pending notification navigation', () => require('@/services/notificationNavigation').PENDING_NAVIGATION_KEY],
+    ['cash reminders', () => `${require('@/services/appointmentNotificationService').REMINDER_KEY_PREFIX}7`],
+    ['appointment reminders', () => require('@/services/appointmentReminderService').SCHEDULED_NOTIFICATIONS_KEY],
+    ['doctor profile copy', () => require('@/services/doctorService/profileCopy').DOCTOR_PROFILE_KEY],
+    ['response cache', () => `${require('@/utils/cacheManager').CACHE_PREFIX}doctors`],
+    ['chat copy', () => `${require('@/utils/chatMessageStorage').CHAT_KEY_PREFIX}5`],
+    ['chat list', () => require('@/utils/chatMessageStorage').CHAT_LIST_KEY],
+    ['image usage', () => require('@/utils/imageCacheManager').METADATA_KEY],
+    ['form draft', () => `${require('@/utils/offlineFormStorage').STORAGE_KEYS.FORM_DATA}_signup`],
+    ['location selection', () => require('@/utils/patientLocationSelection').LOCATION_SELECTION_KEY],
+    ['schedule copy', () => `${require('@/utils/scheduleLocalStorage').SCHEDULE_STORAGE_KEYS.WORKING_HOURS}_12`],
+  ])('empties the %s the device holds', (_label, keyOf) => {
+    const key = (keyOf as () => string)();
+    return withStartListAlone(false, async (start) => {
+      start.data.set(key, '{"data":1}');
+      await expect(start.clear()).resolves.toEqual({ failed: [] });
+      expect(start.data.has(key)).toBe(false);
+    });
   });
 });

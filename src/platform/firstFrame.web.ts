@@ -12,3 +12,17 @@ const { flushSync } = require('react-dom') as { flushSync(run: () => void): void
 export function startFirstFrame(start: () => void): void {
   flushSync(start);
 }
+
+/**
+ * Resolves after the browser has painted its first frame: the next animation frame comes before
+ * that paint, a task queued from it runs after.
+ */
+export function whenFirstFrameDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}

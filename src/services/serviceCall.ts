@@ -21,19 +21,8 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { GENERAL_FAILURE_TEXT, MISSING_TOKEN_TEXT, NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { type AnswerRule, meetsRule } from '@/services/answerRules';
-import { apiClient, clientTimeouts } from '@/services/apiClient';
-import {
-  apiDelete,
-  apiGet,
-  apiGetCached,
-  apiPost,
-  apiPut,
-  invalidateCache,
-  makeEnhancedApiRequest,
-} from '@/services/apiRequests';
 import { giveDariText, NoAnswerError } from '@/services/failure';
 import { type FailureRules, hasBody, ServiceError, withFailureLadder } from '@/services/failureLadder';
-import { authClient } from '@/services/httpClients';
 import { buildQuery } from '@/services/requestPaths';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 import { uploads, type UploadFile } from '@/platform/uploads';
@@ -45,6 +34,22 @@ export type { AnswerRule } from '@/services/answerRules';
  * modules' faces); their requests go through `call` with `via: 'plain'`.
  */
 export { authClient, doctorClient } from '@/services/httpClients';
+
+/**
+ * The HTTP layer (the clients, the request functions, axios) loads with the first call rather
+ * than with the modules that call: a start that sends nothing parses none of it. The request
+ * functions' module brings the clients' with it, so one fetch serves all three.
+ */
+async function httpLayer() {
+  const requests = await import('@/services/apiRequests');
+  const [client, clients] = await Promise.all([import('@/services/apiClient'), import('@/services/httpClients')]);
+  return {
+    ...requests,
+    apiClient: client.apiClient,
+    clientTimeouts: client.clientTimeouts,
+    authClient: clients.authClient,
+  };
+}
 
 export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
@@ -105,8 +110,8 @@ export const anyAnswer = (): boolean => true;
  * Drops the cached road's stored answers whose key holds `pattern`, so the next cached read asks
  * the service again (after a change the stored answer no longer shows).
  */
-export function forgetCached(pattern: string): Promise<void> {
-  return invalidateCache(pattern);
+export async function forgetCached(pattern: string): Promise<void> {
+  return (await httpLayer()).invalidateCache(pattern);
 }
 
 /** The caller's token, else the session's; an empty text and an unreadable store count as none. */
@@ -148,8 +153,10 @@ function once(client: AxiosInstance, out: Outgoing): Promise<AxiosResponse> {
 }
 
 /** The request on the chosen road; the answer as the client gave it (a cache hit has `data` alone). */
-function dispatch(out: Outgoing): Promise<Pick<AxiosResponse, 'data'> & Partial<AxiosResponse>> {
+async function dispatch(out: Outgoing): Promise<Pick<AxiosResponse, 'data'> & Partial<AxiosResponse>> {
   const { method, path, body, via } = out;
+  const { apiClient, apiDelete, apiGet, apiGetCached, apiPost, apiPut, authClient, makeEnhancedApiRequest } =
+    await httpLayer();
   if (via === 'plain') return once(authClient, out);
   if (via === 'client') return once(apiClient, out);
   const config = requestConfig(out);
@@ -194,7 +201,7 @@ export async function send(
     out.body = body;
     out.headers = { ...extraHeaders, 'Content-Type': 'application/json' };
   }
-  return (await once(apiClient, out)).data;
+  return (await once((await httpLayer()).apiClient, out)).data;
 }
 
 function ruleOf(method: Method, accept: Accept | undefined): AnswerRule {
@@ -248,7 +255,7 @@ export function callAnswer<T = unknown>({
       body: form ? await multipartOf(form) : body,
       headers,
       via,
-      timeout: timeout === 'upload' ? clientTimeouts().upload : timeout,
+      timeout: timeout === 'upload' ? (await httpLayer()).clientTimeouts().upload : timeout,
       retry,
       multipart: form !== undefined,
     };

@@ -1,61 +1,62 @@
 /** The real collaborators of the sign-in state, wired once for the app. */
-import { googleLogin, loginUser, logoutUser, refreshSessionToken } from '@/services/authService';
-import { setBearerToken } from '@/services/clientSession';
-import {
-  checkDashboardAccess,
-  getDoctorDashboard,
-  getDoctors,
-  getRegistrationStatus,
-  getSpecialties,
-} from '@/services/doctorService';
-import { notificationService } from '@/services/notificationService';
 import { networkMonitor } from '@/utils/networkMonitor';
-import { preloadOfflineData } from '@/utils/offlineDataProvider';
 import { storage } from '@/platform/storage';
 import { claimUserData, clearUserData } from '@/services/session/userScope';
 
 import type { SessionServices } from './sessionRecords';
 
-// Services that hold no per-user store, and the Google SDKs, load when the session first calls on
-// them, after the first screen. (A module that registers a user store loads with the start, from
-// src/app/userStores.ts, or a session could end without its clean-up.)
+// The services, and the shared client's own session controls (the token it sends), load when the
+// session first calls on them: a start parses none of them. The stores among them are known to the
+// user scope from src/app/userStores.ts, so a session end empties them whether they have loaded.
+const clientSession = () => import('@/services/clientSession');
+const auth = () => import('@/services/authService');
+const doctors = () => import('@/services/doctorService');
+const offlineData = () => import('@/utils/offlineDataProvider');
+const notifications = () => import('@/services/notificationService');
 const appointments = () => import('@/services/appointmentService');
 const patients = () => import('@/services/patientService');
 const locations = () => import('@/services/locationService');
 const google = () => import('@/services/googleAuthService');
 
-/**
- * A function that reaches its module only when it is called. The bundler requires each import
- * where it is first used, so naming a service's function here, rather than calling through it,
- * would load the service (and the HTTP library under it) with the start.
- */
-function onCall<A extends unknown[], R>(pick: () => (...args: A) => R): (...args: A) => R {
-  return (...args) => pick()(...args);
+/** A function of a module that loads on the first call. */
+function onCall<M, A extends unknown[], R>(
+  load: () => Promise<M>,
+  pick: (module: M) => (...args: A) => Promise<R>,
+): (...args: A) => Promise<R> {
+  return async (...args) => pick(await load())(...args);
+}
+
+// The HTTP client takes each bearer in the order given, once it has loaded (at once when it has).
+let bearerHandedOver: Promise<void> = Promise.resolve();
+function setBearerToken(token: string | null): void {
+  bearerHandedOver = bearerHandedOver
+    .then(clientSession)
+    .then((client) => client.setBearerToken(token))
+    .catch(() => undefined);
 }
 
 export const defaultSessionServices: SessionServices = {
-  loginUser: onCall(() => loginUser),
-  googleLogin: onCall(() => googleLogin),
-  logoutUser: onCall(() => logoutUser),
+  loginUser: onCall(auth, (m) => m.loginUser),
+  googleLogin: onCall(auth, (m) => m.googleLogin),
+  logoutUser: onCall(auth, (m) => m.logoutUser),
   googleSignIn: async () => (await google()).googleAuthService.signInSmart(),
-  refreshAccessToken: onCall(() => refreshSessionToken),
-  // The client's own session control (the token it sends), not a request.
-  setBearerToken: (token) => setBearerToken(token),
+  refreshAccessToken: onCall(auth, (m) => m.refreshSessionToken),
+  setBearerToken,
   clearUserData,
   claimUserData: (userId) => claimUserData(userId, storage),
   isOnline: () => networkMonitor.isOnline(),
-  preloadOfflineData: onCall(() => preloadOfflineData),
-  registerPushToken: () => notificationService.registerTokenWithBackend(),
-  checkDashboardAccess: onCall(() => checkDashboardAccess),
-  getRegistrationStatus: onCall(() => getRegistrationStatus),
+  preloadOfflineData: onCall(offlineData, (m) => m.preloadOfflineData),
+  registerPushToken: async () => (await notifications()).notificationService.registerTokenWithBackend(),
+  checkDashboardAccess: onCall(doctors, (m) => m.checkDashboardAccess),
+  getRegistrationStatus: onCall(doctors, (m) => m.getRegistrationStatus),
   roleLoaders: {
-    getSpecialties: onCall(() => getSpecialties),
+    getSpecialties: onCall(doctors, (m) => m.getSpecialties),
     getProvinces: async () => (await locations()).getProvinces(),
     getPatientProfile: async () => (await patients()).patientService.getProfile(),
-    getDoctors: (filters) => getDoctors(filters),
+    getDoctors: async (filters) => (await doctors()).getDoctors(filters),
     getMyAppointments: async () => (await appointments()).getMyAppointments(),
     getDoctorAppointments: async () => (await appointments()).getDoctorAppointments(),
-    getDoctorDashboard: onCall(() => getDoctorDashboard),
+    getDoctorDashboard: onCall(doctors, (m) => m.getDoctorDashboard),
   },
 };
 

@@ -1,6 +1,14 @@
 import { fakeStorage } from '@test/fakes/storage';
 
-import { claimUserData, clearUserData, registerUserStore, USER_DATA_OWNER_KEY, whenCleared } from './userScope';
+import {
+  claimUserData,
+  clearUserData,
+  declareUserStore,
+  registerUserStore,
+  registeredUserStores,
+  USER_DATA_OWNER_KEY,
+  whenCleared,
+} from './userScope';
 
 describe('user scope', () => {
   const offs: (() => void)[] = [];
@@ -48,5 +56,43 @@ describe('user scope', () => {
     await expect(claimUserData(42, fakeStorage)).resolves.toBe(empties);
     expect(clean).toHaveBeenCalledTimes(empties ? 1 : 0);
     expect(fakeStorage.data.get(USER_DATA_OWNER_KEY)).toBe('42');
+  });
+
+  describe('a declared store (its module not loaded yet)', () => {
+    /** A declaration whose module, once loaded, registers `cleanup` (or nothing). */
+    function declared(name: string, holds: boolean, cleanup: (() => void) | null) {
+      const load = jest.fn(async () => {
+        if (cleanup) offs.push(registerUserStore(name, cleanup));
+      });
+      declareUserStore(name, { holdsData: async () => holds, load });
+      offs.push(() => registerUserStore(name, () => undefined)());
+      return load;
+    }
+
+    it.each([
+      ['holds no data: its module is not loaded', false, true, false, { failed: [] }],
+      ['holds data: its module loads and empties it', true, true, true, { failed: [] }],
+      ['holds data, the module registers nothing: named as failed', true, false, false, { failed: ['lazy'] }],
+    ])('%s', async (_label, holds, registers, cleaned, result) => {
+      const cleanup = jest.fn();
+      const load = declared('lazy', holds, registers ? cleanup : null);
+      await expect(clearUserData()).resolves.toEqual(result);
+      expect(load).toHaveBeenCalledTimes(holds ? 1 : 0);
+      expect(cleanup).toHaveBeenCalledTimes(cleaned ? 1 : 0);
+    });
+
+    it('gives way to a store its module registered already, and is replaced when the module loads later', async () => {
+      const early = jest.fn();
+      offs.push(registerUserStore('early', early));
+      declareUserStore('early', { holdsData: async () => true, load: jest.fn() });
+      const late = jest.fn();
+      const load = declared('late', true, null);
+      offs.push(registerUserStore('late', late));
+      await clearUserData();
+      expect(early).toHaveBeenCalledTimes(1);
+      expect(late).toHaveBeenCalledTimes(1);
+      expect(load).not.toHaveBeenCalled();
+      expect(registeredUserStores().filter((name) => name === 'late')).toHaveLength(1);
+    });
   });
 });

@@ -21,6 +21,10 @@
  * A sign-in waits for a running clean-up (`whenCleared`) before it stores anything, so a clean-up
  * that began for the old session never removes what the new one writes.
  *
+ * A store whose module need not load with the start is declared instead (`declareUserStore`):
+ * its name, how to tell whether the device holds any of its data, and how to load its module, which
+ * then registers the clean-up itself. A session end loads the module only when there is data to empty.
+ *
  * This module imports nothing of the app, so every store (also in `src/utils/`) may register.
  */
 
@@ -59,6 +63,31 @@ export function registerUserStore(name: string, cleanup: UserStoreCleanup, optio
     stores.delete(name);
     keptPerOwner.delete(name);
   };
+}
+
+/** What the start knows of a store whose module has not loaded yet. */
+export interface UserStoreDeclaration {
+  /** Whether the device may hold data of the store; when not, its module is not loaded to empty it. */
+  holdsData(): Promise<boolean>;
+  /** Loads the store's module, which registers the store's clean-up under the same name. */
+  load(): Promise<unknown>;
+}
+
+/**
+ * Stands for a store until its module registers the clean-up itself (which replaces this); a name
+ * already registered keeps its clean-up. Its clean-up loads the module when the device holds data
+ * of the store, then runs the module's clean-up; a module that registers none counts as failed.
+ */
+export function declareUserStore(name: string, declaration: UserStoreDeclaration): void {
+  if (stores.has(name)) return;
+  const standIn: UserStoreCleanup = async () => {
+    if (!(await declaration.holdsData())) return;
+    await declaration.load();
+    const own = stores.get(name);
+    if (!own || own === standIn) throw new Error(`${name}: the store's module registered no clean-up`);
+    await own();
+  };
+  stores.set(name, standIn);
 }
 
 /** The names of the registered stores, in the order of registration. */
