@@ -9,7 +9,7 @@
 import { appEvents } from '@/platform/events';
 import { storage } from '@/platform/storage';
 import { isConnectionFailure, isDeletedAccountFailure } from '@/services/failureLadder';
-import { SESSION_KEYS, sessionTokenStore } from '@/services/sessionTokenStore';
+import { SESSION_KEYS, sessionTokenStore, TOKEN_NOT_READ } from '@/services/sessionTokenStore';
 import { hasValue, isRecord } from '@/utils/guards';
 import { decodeToken, isTokenExpired } from '@/utils/tokenClaims';
 
@@ -53,12 +53,7 @@ const APPROVAL_PATCH: Partial<UserInfo> = {
   doctor_status: 'APPROVED',
 };
 
-/**
- * The held token while the credential store cannot be read: the session is kept from its record.
- * The session never sends it (the client reads the stored token for every request), and the next
- * restore run that reads the store puts the real token in its place (setting it brings one at once).
- */
-export const TOKEN_NOT_READ = 'token-not-read';
+export { TOKEN_NOT_READ } from '@/services/sessionTokenStore';
 
 /** The session keys that are not the two tokens nor the record: marks of role choice and screens. */
 const MARK_KEYS = SESSION_KEYS.filter((key) => key !== 'accessToken' && key !== 'refreshToken');
