@@ -2,6 +2,8 @@ import { fakeImageManipulator } from '@test/fakes/imageManipulator';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { fakeUploads } from '@test/fakes/uploads';
+import { setupInterceptors } from '@/services/api';
+import { TOKEN_NOT_READ } from '@/services/sessionTokenStore';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
@@ -59,6 +61,17 @@ describe('registration submissions', () => {
     expect(request.body).toEqual(body);
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
     expect(request.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  // The session holds this mark while the credential store cannot be read; the steps get it as their token.
+  it.each([
+    ['submitProfessionalInfo', submitProfessionalInfo, '/v1/doctors/profile/professional-info/'],
+    ['submitClinicInfo', submitClinicInfo, '/v1/doctors/profile/clinic-info/'],
+  ])('%s given the mark of an unread token sends the stored token', async (_name, submit, path) => {
+    const token = signInAs(double, 'new@tavra.test');
+    setupInterceptors(null);
+    await expect(submit({ specialty: 'قلب' }, TOKEN_NOT_READ)).resolves.toMatchObject({ success: true });
+    expect(double.requests({ path }).map((r) => r.headers.authorization)).toEqual([`Bearer ${token}`]);
   });
 
   it('refuses before any request without a token, or with a token that is not three parts', async () => {

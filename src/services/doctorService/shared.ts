@@ -3,7 +3,7 @@
  * the answer that caused it), the token they send, and the small path helpers.
  */
 import { CONNECTION_TEXT, MISSING_TOKEN_TEXT } from '@/constants/failureTexts';
-import { sessionTokenStore } from '@/services/sessionTokenStore';
+import { resolveToken } from '@/services/serviceCall';
 import { isForceLogoutFailure, isNoAnswer } from '@/utils/connectionFailure';
 import { bodyOf, statusOf } from '@/utils/guards';
 
@@ -77,9 +77,12 @@ export function withQuery(path: string, params: URLSearchParams): string {
   return query ? `${path}?${query}` : path;
 }
 
-/** The caller's token, else the session's; none fails with the Dari text. */
+/**
+ * The caller's token, else the session's; none fails with the Dari text. A screen may hand in the
+ * session's mark of a token the store could not read: the stored token is read in its place.
+ */
 export async function tokenOr(given?: string | null): Promise<string> {
-  const token = given || (await sessionTokenStore.read('accessToken'));
+  const token = await resolveToken(given);
   if (!token) throw new DoctorServiceError(NO_TOKEN_MESSAGE);
   return token;
 }
