@@ -18,7 +18,9 @@ import {
   setupInterceptors,
   type RequestFailure,
 } from '@/services/api';
+import { appEvents } from '@/platform/events';
 import { CONNECTION_TEXT, failureText } from '@/services/failureLadder';
+import { USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 import { cacheManager } from '@/utils/cacheManager';
 import { OFFLINE, fakeNetwork } from '@test/fakes/network';
 import { fakeSecureStore } from '@test/fakes/secureStore';
@@ -427,6 +429,27 @@ describe('the service client', () => {
       expect(failure).not.toBeInstanceOf(ForceLogoutError);
       expect(failure.response?.status).toBe(401);
       expect(errorLog()).toEqual([]);
+    });
+  });
+
+  // The session's end, set off by the forced logout, empties the stores that keep data outside the
+  // key store (voice files, scheduled reminders) only while the owner mark is there; it removes the mark itself.
+  describe('a forced end leaves the owner mark to the session', () => {
+    const cases: [string, (access: string) => Promise<unknown>][] = [
+      ['a refused refresh', (access) => double.setSwitch({ expiredAccessTokens: [access], tokenRefresh: 'fail' })],
+      ['a deleted account', () => double.control('/delete-user', { email: 'patient@tavra.test' })],
+    ];
+
+    it.each(cases)('%s', async (_, arrange) => {
+      const { access } = signIn();
+      fakeStorage.data.set(USER_DATA_OWNER_KEY, '1');
+      const seen: (string | undefined)[] = [];
+      const off = appEvents.on('forceLogout', () => seen.push(fakeStorage.data.get(USER_DATA_OWNER_KEY)));
+      await arrange(access);
+      await expect(apiClient.get(STATUS_PATH(1))).rejects.toBeInstanceOf(ForceLogoutError);
+      off();
+      expect(seen).toEqual(['1']);
+      expect([...fakeSecureStore.data.keys()]).toEqual([]);
     });
   });
 

@@ -10,6 +10,7 @@ import { isNoAnswerError, NoAnswerError } from '@/services/failure';
 import { isDeletedAccountFailure, isForceLogoutFailure } from '@/services/failureLadder';
 import { createServiceClient, DEFAULT_REQUEST_TIMEOUT_MS } from '@/services/httpClients';
 import { isTokenStoreError, SESSION_KEYS, sessionTokenStore, TokenStoreError } from '@/services/sessionTokenStore';
+import { USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 import {
   ERROR_CATEGORIES,
   ERROR_SEVERITY,
@@ -243,8 +244,16 @@ export function getRefreshStatus(): { refreshing: boolean; waiting: number } {
   return { refreshing: isRefreshing, waiting: waitingList.length };
 }
 
+/**
+ * Every session key but the mark of whose data the stores hold: the session's own end, which this
+ * client's forced logout sets off, empties the stores first and removes the mark after. Stores
+ * that also keep data outside the key store (files, scheduled notifications) are emptied only
+ * while the mark tells that someone's data was kept here.
+ */
+const SESSION_KEYS_BUT_OWNER = SESSION_KEYS.filter((key) => key !== USER_DATA_OWNER_KEY);
+
 async function removeSession(): Promise<void> {
-  await sessionTokenStore.remove(...SESSION_KEYS);
+  await sessionTokenStore.remove(...SESSION_KEYS_BUT_OWNER);
 }
 
 function forceLogout(reason: ForceLogoutReason): ForceLogoutError {

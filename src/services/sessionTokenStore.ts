@@ -8,8 +8,10 @@ export type TokenKey = (typeof TOKEN_KEYS)[number];
 /**
  * Every device key that belongs to the signed-in session. Every end of a session (logout, the
  * forced logout of the session and of the HTTP client, the deleted-account handler, the error
- * boundary's reset) removes exactly these; the per-user stores are emptied through the user scope
- * (`src/services/session/userScope.ts`); everything else on the device survives a sign-out.
+ * boundary's reset) removes exactly these (the HTTP client leaves the owner mark to the session's
+ * end that it sets off, which empties the stores first); the per-user stores are emptied through
+ * the user scope (`src/services/session/userScope.ts`); everything else on the device survives a
+ * sign-out.
  */
 export const SESSION_KEYS = [
   'accessToken',
