@@ -264,6 +264,20 @@ describe('the end of a session in another instance over the same store', () => {
   });
 });
 
+describe('a clock set back after a clear', () => {
+  it('hides no new entry, neither now nor once the clock has passed the time of the clear', async () => {
+    jest.setSystemTime(NOW + DAY);
+    await service.clearErrorLogs();
+    jest.setSystemTime(NOW);
+    await service.reportError(new Error('after the clock went back'));
+    await service.reportError(new Error('a second one'));
+    const messages = ['a second one', 'after the clock went back'];
+    expect((await service.getErrorLogs()).map((r) => r.message)).toEqual(messages);
+    jest.setSystemTime(NOW + 2 * DAY);
+    expect((await new ErrorReportingService().getErrorLogs()).map((r) => r.message)).toEqual(messages);
+  });
+});
+
 describe('listeners', () => {
   it('hear each report in order, survive a failing one, and stop after removal', async () => {
     const heard: string[] = [];

@@ -180,7 +180,10 @@ async function readLogState(): Promise<LogState> {
   const clearedAt = await readClearedAt();
   const parsed: unknown = raw === null ? [] : JSON.parse(raw);
   const stored = Array.isArray(parsed) ? (parsed as ErrorReport[]) : [];
-  if (clearedAt === null) return { logs: stored, clearedAt, stale: false };
+  // A clear dated after now: the clock was set back since. Its time no longer tells the ended
+  // session's entries from new ones (all would stay hidden until the clock caught up); the log is
+  // taken as it stands, which the clear emptied, and the next write dates the clear anew.
+  if (clearedAt === null || clearedAt > Date.now()) return { logs: stored, clearedAt, stale: false };
   const logs = stored.filter((e) => typeof e?.timestamp === 'number' && e.timestamp >= clearedAt);
   return { logs, clearedAt, stale: logs.length !== stored.length };
 }
@@ -209,10 +212,16 @@ async function rewriteLog(
       if (!unreadableAsEmpty) throw failure;
       state = { logs: [], clearedAt: await readClearedAt().catch(() => null), stale: false };
     }
-    const { logs, clearedAt, stale } = state;
+    const { logs, stale } = state;
+    let { clearedAt } = state;
     // Nothing to change still writes when the store held an ended session's entries: they go.
     const next = change(logs) ?? (stale ? logs : null);
     if (next === null) return;
+    if (clearedAt !== null && clearedAt > Date.now()) {
+      // No later than anything written, so nothing of it is hidden once the clock passes the old date.
+      clearedAt = Math.min(Date.now(), ...next.map((e) => e?.timestamp).filter(Number.isFinite));
+      await storage.setItem(ERROR_LOG_CLEARED_AT_KEY, String(clearedAt));
+    }
     await storage.setItem(ERROR_LOG_KEY, JSON.stringify(next));
     if ((await readClearedAt()) === clearedAt) return;
   }
