@@ -1,7 +1,9 @@
 /**
  * `useProfile` — one screen's holder of the signed-in patient's own profile: the shown record,
  * its load, the save of the personal fields and the picture upload. Nothing here throws: failures
- * end in `error` and in the answers of `saveProfile` and `uploadProfileImage`.
+ * end in `error` and in the answers of `saveProfile` and `uploadProfileImage`. Their fixed English
+ * texts are for the code that tells the cases apart: screens word a failure in Dari and never
+ * show them.
  *
  * The save sends only what changed: the fields that differ from the last successful load, or, before
  * any load succeeded, only the fields the screen (or its creation options) set. So an unloaded record

@@ -3,6 +3,7 @@ import { setupInterceptors } from '@/services/api';
 import { answerKind, isCreatedAnswer } from '@/services/answerRules';
 import { readFailure } from '@/services/failure';
 import { call } from '@/services/serviceCall';
+import { TOKEN_NOT_READ } from '@/services/sessionTokenStore';
 import { cacheManager } from '@/utils/cacheManager';
 import { isRetryableFailure } from '@/utils/outbox';
 import { fakeSecureStore } from '@test/fakes/secureStore';
@@ -147,6 +148,12 @@ describe('the roads', () => {
     }).catch(() => undefined);
     const [sent] = double.requests({ path: '/v1/x/' });
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it('sends the stored token in place of the mark of a token the store could not read', async () => {
+    const access = signIn();
+    await call({ method: 'get', path: BOOKINGS, token: TOKEN_NOT_READ, accept: () => true });
+    expect(double.requests({ path: BOOKINGS })[0].headers.authorization).toBe(`Bearer ${access}`);
   });
 
   it('a call without a token fails before sending, unless it is open to everyone', async () => {

@@ -24,7 +24,7 @@ import { type AnswerRule, meetsRule } from '@/services/answerRules';
 import { giveDariText, NoAnswerError } from '@/services/failure';
 import { type FailureRules, hasBody, ServiceError, withFailureLadder } from '@/services/failureLadder';
 import { buildQuery } from '@/services/requestPaths';
-import { sessionTokenStore } from '@/services/sessionTokenStore';
+import { sessionTokenStore, TOKEN_NOT_READ } from '@/services/sessionTokenStore';
 import { uploads, type UploadFile } from '@/platform/uploads';
 import type { RetryConfig } from '@/utils/networkUtils';
 
@@ -116,7 +116,7 @@ export async function forgetCached(pattern: string): Promise<void> {
 
 /** The caller's token, else the session's; an empty text and an unreadable store count as none. */
 export async function resolveToken(token?: string | null): Promise<string | null> {
-  if (typeof token === 'string' && token !== '') return token;
+  if (typeof token === 'string' && token !== '' && token !== TOKEN_NOT_READ) return token;
   return sessionTokenStore.read('accessToken');
 }
 

@@ -124,3 +124,10 @@ export const sessionTokenStore = {
 };
 
 export type SessionTokenStore = typeof sessionTokenStore;
+
+/**
+ * The held token while the credential store cannot be read: the session is kept from its record.
+ * It is never sent: the request door reads the stored token in its place, and the next restore run
+ * that reads the store puts the real token in the session (setting it brings one at once).
+ */
+export const TOKEN_NOT_READ = 'token-not-read';

@@ -21,7 +21,7 @@ import { showImagePickerOptions, takePhoto } from '@/utils/filePickerUtils';
 
 import { OFFLINE_TEXT } from '@/components/profile/OfflineBanner';
 
-import { libraryPermissionGranted, PICTURE_OPTIONS, uploadPicked } from './profilePicture';
+import { libraryPermissionGranted, PICTURE_OPTIONS, uploadFailureText, uploadPicked } from './profilePicture';
 
 interface MenuRow {
   key: string;
@@ -63,7 +63,7 @@ export default function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
         refreshProfile();
         showAlert(t('common.success'), PICTURE_UPDATED_TEXT);
       } else {
-        showAlert(t('common.error'), result.error || t('profile.imageUploadError'));
+        showAlert(t('common.error'), uploadFailureText(result));
       }
     } catch {
       showAlert(t('common.error'), 'در انتخاب تصویر مشکلی پیش آمد');

@@ -19,7 +19,7 @@ import { showAlert } from '@/platform/alerts';
 import { formatAfJalaliLong } from '@/utils/afghanDateUtils';
 import { showImagePickerOptions } from '@/utils/filePickerUtils';
 
-import { PICTURE_OPTIONS, smallPicture, uploadPicked } from './profilePicture';
+import { PICTURE_OPTIONS, saveFailureText, smallPicture, uploadFailureText, uploadPicked } from './profilePicture';
 
 export default function ProfileScreen02({ navigation, route }: ScreenProps<'ProfileScreen02'>) {
   const updatedName = route.params?.updatedName;
@@ -43,7 +43,7 @@ export default function ProfileScreen02({ navigation, route }: ScreenProps<'Prof
     setUploading(true);
     try {
       const result = await uploadPicked(await showImagePickerOptions(PICTURE_OPTIONS), uploadProfileImage);
-      if (result && !result.success) showAlert(t('common.error'), result.error || t('profile.imageUploadError'));
+      if (result && !result.success) showAlert(t('common.error'), uploadFailureText(result));
       if (result?.success) await loadProfile();
     } catch {
       showAlert(t('common.error'), t('profile.imageUploadError'));
@@ -57,7 +57,7 @@ export default function ProfileScreen02({ navigation, route }: ScreenProps<'Prof
     const name = profileData.name;
     if (name && name !== 'User') {
       const result = await saveProfile();
-      if (!result.success) showAlert(t('common.error'), result.error || 'خطا در ذخیره اطلاعات');
+      if (!result.success) showAlert(t('common.error'), saveFailureText(result));
     }
     navigation.navigate('UserTabs');
   };

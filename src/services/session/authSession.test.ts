@@ -8,6 +8,7 @@ import { SESSION_KEYS } from '@/services/sessionTokenStore';
 import {
   AuthSession,
   createUserDeletionHandler,
+  TOKEN_NOT_READ,
   TOKENS_NOT_STORED_TEXT,
   UNUSABLE_SIGN_IN_TEXT,
   type SessionServices,
@@ -224,6 +225,75 @@ describe('restoring the session at start', () => {
     if ('cleared' in expected) {
       expect(services.clearUserData).toHaveBeenCalled();
     }
+  });
+
+  describe('a credential store that cannot be read', () => {
+    const validPatient = makeToken(patientClaims);
+    const storedRecord = { id: 1, userType: 'PATIENT', first_name: 'احمد' };
+    const marks = { hasSelectedRole: 'true', selectedUserType: 'PATIENT' };
+
+    it.each([
+      {
+        name: 'the access token, with a stored record: signed in from the record',
+        stored: { access: validPatient, refresh: 'r1', record: storedRecord, keys: marks },
+        failing: 'accessToken',
+        signedIn: true,
+      },
+      {
+        name: 'the access token, with nothing known: signed out',
+        stored: { access: validPatient, refresh: 'r1', keys: marks },
+        failing: 'accessToken',
+        signedIn: false,
+      },
+      {
+        name: 'the refresh token of an expired access token, online: signed in, no refresh',
+        stored: { access: expiredPatient, refresh: 'r1', record: storedRecord, keys: marks },
+        failing: 'refreshToken',
+        signedIn: true,
+      },
+    ])('$name; nothing is removed', async ({ stored, failing, signedIn }) => {
+      storeSession(stored);
+      const before = storedKeys().sort();
+      fakeSecureStore.failNext('getItem', failing, 50);
+      const { session, services } = await started();
+      const state = session.getSnapshot();
+      expect(state.isLoading).toBe(false);
+      if (signedIn) {
+        expect(state.userToken).not.toBeNull();
+        expect(state.userInfo).toMatchObject({ id: 1, userType: 'PATIENT' });
+      } else {
+        expect(state).toMatchObject({ userToken: null, userInfo: null });
+      }
+      expect(storedKeys().sort()).toEqual(before);
+      expect(services.clearUserData).not.toHaveBeenCalled();
+      expect(services.refreshAccessToken).not.toHaveBeenCalled();
+      expect(services.logoutUser).not.toHaveBeenCalled();
+    });
+
+    it('where the token cannot be had at once, the next read that succeeds brings the real token', async () => {
+      // The phones' store has no synchronous read.
+      const peek = jest.spyOn(fakeSecureStore, 'peekItem').mockReturnValue(null);
+      storeSession({ access: validPatient, refresh: 'r1', record: storedRecord });
+      fakeSecureStore.failNext('getItem', 'accessToken', 1);
+      const states: (string | null)[] = [];
+      const services = makeServices();
+      const session = new AuthSession(services);
+      session.subscribe((state) => states.push(state.userToken));
+      session.start();
+      await idle();
+      expect(states).toContain(TOKEN_NOT_READ);
+      expect(services.setBearerToken).not.toHaveBeenCalledWith(TOKEN_NOT_READ);
+      expect(session.getSnapshot()).toMatchObject({ userToken: validPatient, userInfo: { id: 1 }, isLoading: false });
+      peek.mockRestore();
+    });
+
+    it('nothing stored still signs out and empties what a previous user left', async () => {
+      storeSession({ record: storedRecord, keys: marks });
+      const { session, services } = await started();
+      expect(session.getSnapshot()).toMatchObject({ userToken: null, userInfo: null });
+      expect(services.clearUserData).toHaveBeenCalled();
+      expect(storedKeys()).toEqual([]);
+    });
   });
 
   it('keeps a session whose expired token the refresh renews', async () => {

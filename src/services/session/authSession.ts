@@ -9,7 +9,7 @@
 import { appEvents } from '@/platform/events';
 import { storage } from '@/platform/storage';
 import { isConnectionFailure, isDeletedAccountFailure } from '@/services/failureLadder';
-import { SESSION_KEYS, sessionTokenStore } from '@/services/sessionTokenStore';
+import { SESSION_KEYS, sessionTokenStore, TOKEN_NOT_READ } from '@/services/sessionTokenStore';
 import { hasValue, isRecord } from '@/utils/guards';
 import { decodeToken, isTokenExpired } from '@/utils/tokenClaims';
 
@@ -52,6 +52,8 @@ const APPROVAL_PATCH: Partial<UserInfo> = {
   isPending: false,
   doctor_status: 'APPROVED',
 };
+
+export { TOKEN_NOT_READ } from '@/services/sessionTokenStore';
 
 /** The session keys that are not the two tokens nor the record: marks of role choice and screens. */
 const MARK_KEYS = SESSION_KEYS.filter((key) => key !== 'accessToken' && key !== 'refreshToken');
@@ -302,25 +304,38 @@ export class AuthSession {
       if (stale()) return;
       await sessionTokenStore.remove(...MARK_KEYS.filter((key) => key !== 'currentAuthScreen')).catch(() => undefined);
     };
+    // The credential store failed to answer: that says nothing about the session, so nothing is
+    // removed. The user stays signed in as far as the device knows (the held or stored record,
+    // with the offline data); the client reads the store again for every request.
+    const keepWhatIsKnown = (storedRecordText: string | null) => {
+      if (stale()) return;
+      const record = this.state.userInfo ?? parseStoredRecord(storedRecordText);
+      if (!record) return this.setState({ userToken: null, userInfo: null });
+      const token = this.state.userToken ?? sessionTokenStore.peekAccessToken() ?? TOKEN_NOT_READ;
+      this.setState({ userInfo: record, userToken: token });
+    };
     this.setState({ isLoading: true });
     try {
-      let access = await sessionTokenStore.read('accessToken');
-      const refresh = await sessionTokenStore.read('refreshToken');
+      const accessReading = await sessionTokenStore.readState('accessToken');
+      const refreshReading = await sessionTokenStore.readState('refreshToken');
       const [[, storedRecordText], [, selectedUserType], [, registrationInProgress]] = await storage.multiGet([
         USER_INFO_KEY,
         'selectedUserType',
         'doctorRegistrationInProgress',
       ]);
+      if (accessReading.state === 'unreadable') return keepWhatIsKnown(storedRecordText);
+      let access = accessReading.state === 'present' ? accessReading.value : null;
+      const refresh = refreshReading.state === 'present' ? refreshReading.value : null;
 
       let claims = decodeToken(access);
       if (!access || !claims) return await signedOut();
 
-      if (isTokenExpired(claims) && !refresh) return await signedOut();
-      // Without a connection the stored refresh token keeps the user signed in (with the cached
-      // data); the first request once the connection is back refreshes the token.
-      if (isTokenExpired(claims) && this.services.isOnline()) {
+      if (isTokenExpired(claims) && refreshReading.state === 'absent') return await signedOut();
+      // Without a connection (or with a refresh token the store could not read just now) the
+      // session stays with the cached data; the first request that can refreshes the token.
+      if (isTokenExpired(claims) && refresh && this.services.isOnline()) {
         try {
-          const renewed = await this.services.refreshAccessToken(refresh as string);
+          const renewed = await this.services.refreshAccessToken(refresh);
           const renewedClaims = decodeToken(renewed);
           if (!renewedClaims || isTokenExpired(renewedClaims)) throw new Error('Invalid refresh response');
           access = renewed;
@@ -451,7 +466,8 @@ export class AuthSession {
   refreshUserStatus = async (): Promise<boolean> => {
     const token = this.state.userToken;
     const record = this.state.userInfo;
-    if (!token || !record || record.userType !== 'DOCTOR' || record.isApproved) return false;
+    if (!token || token === TOKEN_NOT_READ || !record || record.userType !== 'DOCTOR' || record.isApproved)
+      return false;
     try {
       const access = unwrapEnvelope(await this.services.checkDashboardAccess(token));
       if (access.can_access_dashboard === true) {
