@@ -146,7 +146,14 @@ export default function RootNavigator(): React.JSX.Element {
   // Opened in the same render, a new stack takes over the closing stack's navigation state and keeps
   // the routes both register (a sign-out from the approval wait would open on "PendingApproval").
   const [openTree, setOpenTree] = useState<Tree>(() => choose(null).tree);
-  const choice = choose(openTree);
+  let choice = choose(openTree);
+  // From the bare loading screen a tree opens at once (no navigator is there to close first): the
+  // shown tree is noted in this render rather than by an effect's second render and commit, which
+  // would stand before the first screen of every start.
+  if (openTree === 'loading' && choice.tree !== 'loading') {
+    setOpenTree(choice.tree);
+    choice = choose(choice.tree);
+  }
 
   const watched = [
     isLoading,
