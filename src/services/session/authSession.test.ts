@@ -642,6 +642,21 @@ describe('signing out', () => {
     },
   );
 
+  it.each([
+    ['every store was emptied', [], false],
+    ['a store could not be emptied', ['chatCopies'], true],
+  ])('logout when %s: the owner mark stays only while data may be left', async (_, failed, kept) => {
+    const services = makeServices();
+    services.clearUserData.mockImplementation(async () => ({ failed }));
+    const { session } = await signedInSession(services);
+    fakeStorage.data.set('userDataOwner', '1');
+    await session.logout();
+    await idle();
+    expect(fakeStorage.data.has('userDataOwner') || fakeSecureStore.data.has('userDataOwner')).toBe(kept);
+    expect(fakeSecureStore.data.has('accessToken')).toBe(false);
+    expect(fakeSecureStore.data.has('refreshToken')).toBe(false);
+  });
+
   it('still ends the session when the keys cannot be removed, then reports it', async () => {
     const { session } = await signedInSession();
     fakeStorage.failNext('multiRemove');

@@ -9,7 +9,8 @@
 import { appEvents } from '@/platform/events';
 import { storage } from '@/platform/storage';
 import { isConnectionFailure, isDeletedAccountFailure } from '@/services/failureLadder';
-import { SESSION_KEYS, sessionTokenStore, TOKEN_NOT_READ } from '@/services/sessionTokenStore';
+import { SESSION_KEYS, type SessionKey, sessionTokenStore, TOKEN_NOT_READ } from '@/services/sessionTokenStore';
+import { USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 import { hasValue, isRecord } from '@/utils/guards';
 import { decodeToken, isTokenExpired } from '@/utils/tokenClaims';
 
@@ -61,6 +62,16 @@ const MARK_KEYS = SESSION_KEYS.filter((key) => key !== 'accessToken' && key !== 
 // ---- the session ------------------------------------------------------------------------------
 
 type Listener = (state: AuthStateSnapshot) => void;
+
+/**
+ * The session keys an end removes. When a store could not be emptied, the owner mark stays: the
+ * next sign-in of someone else, or the next start without a session, then empties that store again
+ * instead of taking its data for the new user's.
+ */
+function keysToRemoveAfter(cleared: unknown): readonly SessionKey[] {
+  const failed = isRecord(cleared) && Array.isArray(cleared.failed) && cleared.failed.length > 0;
+  return failed ? SESSION_KEYS.filter((key) => key !== USER_DATA_OWNER_KEY) : SESSION_KEYS;
+}
 
 export class AuthSession {
   private state: AuthStateSnapshot = { userToken: null, userInfo: null, isLoading: true };
@@ -253,10 +264,10 @@ export class AuthSession {
     this.services.setBearerToken(null);
     this.setState({ isLoading: false });
     const run = (async () => {
-      await this.services.clearUserData();
+      const cleared = await this.services.clearUserData();
       if (this.epoch !== epoch) return false;
       try {
-        await sessionTokenStore.remove(...SESSION_KEYS);
+        await sessionTokenStore.remove(...keysToRemoveAfter(cleared));
       } catch (failure) {
         if (this.epoch !== epoch) return false;
         return this.endSessionAfterFailedRemoval(failure);
@@ -300,9 +311,12 @@ export class AuthSession {
       if (stale()) return;
       this.setState({ userToken: null, userInfo: null });
       // No usable session: whatever a previous user left (a closed tab, an expired session) goes.
-      await this.services.clearUserData();
+      const cleared = await this.services.clearUserData();
       if (stale()) return;
-      await sessionTokenStore.remove(...MARK_KEYS.filter((key) => key !== 'currentAuthScreen')).catch(() => undefined);
+      const marks = keysToRemoveAfter(cleared).filter(
+        (key) => (MARK_KEYS as readonly SessionKey[]).includes(key) && key !== 'currentAuthScreen',
+      );
+      await sessionTokenStore.remove(...marks).catch(() => undefined);
     };
     // The credential store failed to answer: that says nothing about the session, so nothing is
     // removed. The user stays signed in as far as the device knows (the held or stored record,
