@@ -128,10 +128,14 @@ function outboxOf(userId: string): Outbox<OfflineAppointment> {
 
 // The bookings stay on the device under their doctor's key when a session ends (they are that
 // doctor's unsent work and nobody else's run reaches them); only the running sends stop.
-registerUserStore('manualBookingQueue', () => {
-  sessionGeneration += 1;
-  outboxes.clear();
-});
+registerUserStore(
+  'manualBookingQueue',
+  () => {
+    sessionGeneration += 1;
+    outboxes.clear();
+  },
+  { keptPerOwner: true },
+);
 
 async function signedInOutbox(): Promise<Outbox<OfflineAppointment>> {
   const owner = await currentUserId();
