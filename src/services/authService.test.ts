@@ -3,6 +3,7 @@ import { setupInterceptors } from '@/services/api';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { startServiceDouble } from '@test/serviceDouble';
+import { NOT_THE_SERVICE } from '@test/unusableAnswers';
 
 import {
   authClient,
@@ -279,14 +280,8 @@ describe('calls against the service', () => {
   });
 
   // A captive portal's page, a plain text, a cut-off or empty body: not the service's answer.
-  const notAnswers = [
-    ['an HTML page', { text: '<html><body>Sign in to the hotspot</body></html>', contentType: 'text/html' }],
-    ['a plain text', { text: 'OK' }],
-    ['a cut-off JSON', { text: '{"access": "eyJ', contentType: 'application/json' }],
-    ['an empty body', { text: '' }],
-  ] as const;
 
-  it.each(notAnswers)('a sign-in answered with %s fails with the connection envelope', async (_name, fault) => {
+  it.each(NOT_THE_SERVICE)('a sign-in answered with %s fails with the connection envelope', async (_name, fault) => {
     await double.fail({ path: '/token/', method: 'POST', status: 200, ...fault });
     await expect(loginUser({ email: 'patient@tavra.test', password: 'Tavra1234' })).rejects.toEqual({
       success: false,
@@ -294,7 +289,7 @@ describe('calls against the service', () => {
     });
   });
 
-  it.each([...notAnswers, ['a record without what was due', { body: {} }]] as const)(
+  it.each([...NOT_THE_SERVICE, ['a record without what was due', { body: {} }]] as const)(
     'a profile submission answered with %s is no answer: nothing confirmed, the connection text',
     async (_name, fault) => {
       const session = await loginUser({ email: 'new@tavra.test', password: 'Tavra1234' });

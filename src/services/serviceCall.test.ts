@@ -8,6 +8,7 @@ import { cacheManager } from '@/utils/cacheManager';
 import { isRetryableFailure } from '@/utils/outbox';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { startServiceDouble } from '@test/serviceDouble';
+import { NOT_THE_SERVICE } from '@test/unusableAnswers';
 
 const devAuth = require('../../devservice/auth');
 
@@ -27,15 +28,9 @@ function signIn(email = 'patient@tavra.test'): string {
 afterEach(() => setupInterceptors(null));
 
 /** 2xx answers that are not the service's. */
-const NOT_ANSWERS: [string, { text: string; contentType?: string }][] = [
-  ['an HTML page', { text: '<html><body>Login to the hotspot</body></html>', contentType: 'text/html' }],
-  ['a plain text', { text: 'OK' }],
-  ['a cut-off JSON', { text: '{"id": 12, "status": "PEND', contentType: 'application/json' }],
-  ['an empty body', { text: '' }],
-];
 
 describe('answers that are not the service’s', () => {
-  it.each(NOT_ANSWERS)('a creating write given %s fails as no answer', async (_name, garbled) => {
+  it.each(NOT_THE_SERVICE)('a creating write given %s fails as no answer', async (_name, garbled) => {
     signIn();
     await double.fail({ path: BOOKINGS, method: 'POST', ...garbled });
     const failure = await call({ method: 'post', path: BOOKINGS, body: {}, accept: 'created' }).catch((e) => e);
@@ -44,7 +39,7 @@ describe('answers that are not the service’s', () => {
     expect(isRetryableFailure(failure)).toBe(true);
   });
 
-  it.each([...NOT_ANSWERS, ['an empty record', { text: '{}', contentType: 'application/json' }] as const])(
+  it.each([...NOT_THE_SERVICE, ['an empty record', { text: '{}', contentType: 'application/json' }] as const])(
     'a creating write with a table given %s gives the connection text',
     async (_name, garbled) => {
       signIn();
@@ -55,7 +50,7 @@ describe('answers that are not the service’s', () => {
     },
   );
 
-  it.each(NOT_ANSWERS)('a read given %s fails as no answer', async (_name, garbled) => {
+  it.each(NOT_THE_SERVICE)('a read given %s fails as no answer', async (_name, garbled) => {
     signIn();
     await double.fail({ path: BOOKINGS, method: 'GET', ...garbled });
     await expect(call({ rules: RULES, method: 'get', path: BOOKINGS })).rejects.toThrow(CONNECTION_TEXT);

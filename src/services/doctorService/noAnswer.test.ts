@@ -18,17 +18,12 @@ import {
   uploadProfileImage,
 } from '@/services/doctorService';
 import { NO_ANSWER_TEXT } from '@/constants/failureTexts';
+import { NOT_CREATED, NOT_THE_SERVICE } from '@test/unusableAnswers';
 
 const double = startServiceDouble();
 isolateClientState();
 
 const HTML = { text: '<html><body>Please sign in to the network</body></html>', contentType: 'text/html' };
-const notAnswers = [
-  ['an HTML 200', HTML],
-  ['a text 200', { text: 'OK' }],
-  ['a cut-off JSON', { text: '{"success": true, "data": {"id"', contentType: 'application/json' }],
-] as const;
-const withEmptyRecord = [...notAnswers, ['an empty record', { body: {} }]] as const;
 
 const writeCopy = (data: Record<string, unknown>) =>
   fakeStorage.data.set(DOCTOR_PROFILE_KEY, JSON.stringify({ data, timestamp: Date.now() - 60000, version: '1.0' }));
@@ -53,7 +48,7 @@ describe('registration steps answered with something else', () => {
   };
 
   describe.each(steps)('%s', (_step, path, text) => {
-    it.each(withEmptyRecord)('%s is not done', async (_name, fault) => {
+    it.each(NOT_CREATED)('%s is not done', async (_name, fault) => {
       const token = signInAs(double, 'new@tavra.test');
       await double.fail({ path, method: 'POST', status: 200, ...fault });
       await expect(send(path, token)).rejects.toThrow(text);
@@ -64,7 +59,7 @@ describe('registration steps answered with something else', () => {
 });
 
 describe('own profile writes answered with something else', () => {
-  it.each(withEmptyRecord)(
+  it.each(NOT_CREATED)(
     'an update answered with %s fails with the connection text and keeps the copy',
     async (_n, fault) => {
       signInAs(double, 'doctor@tavra.test');
@@ -78,7 +73,7 @@ describe('own profile writes answered with something else', () => {
   );
 
   it.each([
-    ...notAnswers.map(([name, fault]) => [name, fault, CONNECTION_ERROR_MESSAGE] as const),
+    ...NOT_THE_SERVICE.map(([name, fault]) => [name, fault, CONNECTION_ERROR_MESSAGE] as const),
     ['an empty record', { body: {} }, 'آپلود تصویر ناموفق بود - URL معتبر دریافت نشد'] as const,
   ])('a portrait upload answered with %s gives no address', async (_name, fault, text) => {
     signInAs(double, 'doctor@tavra.test');
@@ -90,12 +85,15 @@ describe('own profile writes answered with something else', () => {
 });
 
 describe('reads answered with something else', () => {
-  it.each(notAnswers)('a doctor read as %s is the connection failure, and nothing is cached', async (_n, fault) => {
-    await double.fail({ path: '/v1/doctors/profiles/101/', method: 'GET', status: 200, ...fault });
-    await expect(getDoctorById(101)).rejects.toThrow(CONNECTION_ERROR_MESSAGE);
-    await expect(getDoctorById(101)).resolves.toMatchObject({ id: 101 });
-    expect(double.requests({ path: '/v1/doctors/profiles/101/' })).toHaveLength(2);
-  });
+  it.each(NOT_THE_SERVICE)(
+    'a doctor read as %s is the connection failure, and nothing is cached',
+    async (_n, fault) => {
+      await double.fail({ path: '/v1/doctors/profiles/101/', method: 'GET', status: 200, ...fault });
+      await expect(getDoctorById(101)).rejects.toThrow(CONNECTION_ERROR_MESSAGE);
+      await expect(getDoctorById(101)).resolves.toMatchObject({ id: 101 });
+      expect(double.requests({ path: '/v1/doctors/profiles/101/' })).toHaveLength(2);
+    },
+  );
 
   it('an own profile read as a proxy page falls back on the device copy', async () => {
     signInAs(double, 'doctor@tavra.test');
