@@ -9,7 +9,7 @@ import { deepLinkTarget, LAUNCH_LINK_DELAY_MS } from '@/app/deepLinks';
 import { authScreenToRemember, createChatFlush, initializeApp } from '@/app/startup';
 import '@/app/userStores';
 import { ErrorBoundary } from '@/components/errors/ErrorBoundary';
-import { NetworkStatusIndicator } from '@/components/errors/errorViews';
+import { NetworkStatusIndicator } from '@/components/errors/NetworkStatusIndicator';
 import NotificationManager from '@/components/NotificationManager';
 import { COLORS } from '@/constants/themeConstants';
 import { AuthProvider } from '@/contexts/AuthContext';

@@ -20,6 +20,12 @@ import useTranslationDefault, {
 
 jest.mock('@/platform/layout', () => ({ forceRightToLeft: jest.fn() }));
 
+const timing = { STORAGE_WRITES_END_IN_CALL: false };
+jest.mock('@/platform/storageTiming', () => timing);
+afterEach(() => {
+  timing.STORAGE_WRITES_END_IN_CALL = false;
+});
+
 let language: LanguageContextValue;
 let translation: ReturnType<typeof useTranslation>;
 let rtl: ReturnType<typeof useRTLStyles>;
@@ -116,6 +122,25 @@ describe('LanguageProvider', () => {
     await act(async () => {});
     expect(screen.getByText('content')).toBeTruthy();
     expect(fakeStorage.data.get('selected_language')).toBe('dari');
+    expect(forceRightToLeft).toHaveBeenCalled();
+  });
+
+  // The browser's store has written when the call returns: no frame of the spinner, no render of its own.
+  it.each([
+    ['stored', null],
+    ['not stored (the write fails)', 'setItem'],
+  ] as const)('where writes end within the call, shows the content at once; the language is %s', (_case, failing) => {
+    timing.STORAGE_WRITES_END_IN_CALL = true;
+    if (failing) fakeStorage.failNext(failing);
+    render(
+      <LanguageProvider>
+        <Probe />
+      </LanguageProvider>,
+    );
+    expect(screen.queryByTestId('language-loading')).toBeNull();
+    expect(screen.getByText('content')).toBeTruthy();
+    expect(language.isLoading).toBe(false);
+    expect(fakeStorage.data.get('selected_language')).toBe(failing ? undefined : 'dari');
     expect(forceRightToLeft).toHaveBeenCalled();
   });
 

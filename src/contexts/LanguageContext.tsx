@@ -19,6 +19,7 @@ import { PALETTE } from '@/constants/palette';
 import { COLORS } from '@/constants/themeConstants';
 import { forceRightToLeft } from '@/platform/layout';
 import { storage } from '@/platform/storage';
+import { STORAGE_WRITES_END_IN_CALL } from '@/platform/storageTiming';
 
 export interface Language {
   code: string;
@@ -109,8 +110,7 @@ const LanguageContext = createContext<LanguageContextValue | undefined>(undefine
  * same frame: a store change re-renders at once, a state update only in a later task, after the
  * browser has painted the spinner.
  */
-function createLoadingFlag() {
-  let loading = true;
+function createLoadingFlag(loading = true) {
   const listeners = new Set<() => void>();
   return {
     get: () => loading,
@@ -119,27 +119,42 @@ function createLoadingFlag() {
       return () => listeners.delete(listener);
     },
     end() {
+      if (!loading) return;
       loading = false;
       for (const listener of [...listeners]) listener();
     },
   };
 }
 
+/** Writes the stored language; a failed write is ignored (nothing reads it back). */
+function storeLanguage(): Promise<void> {
+  return storage.setItem(SELECTED_LANGUAGE_KEY, LANGUAGES.dari.code).catch(() => undefined);
+}
+
+/**
+ * Where a storage write has ended when the call returns (the browser), the provider writes the
+ * language as it is first drawn and draws its content at once: the spinner would stand for a write
+ * that has already ended, and costs the start a render of its own.
+ */
+function createLanguageStart() {
+  if (!STORAGE_WRITES_END_IN_CALL) return createLoadingFlag();
+  forceRightToLeft();
+  void storeLanguage();
+  return createLoadingFlag(false);
+}
+
 export function LanguageProvider({ children }: { children: ReactNode }) {
   const [selectedLanguage, setSelectedLanguage] = useState<Language>(LANGUAGES.dari);
-  const [loadingFlag] = useState(createLoadingFlag);
+  const [loadingFlag] = useState(createLanguageStart);
   const isLoading = useSyncExternalStore(loadingFlag.subscribe, loadingFlag.get, loadingFlag.get);
 
   // Started as the provider mounts, not after the first frame.
   useLayoutEffect(() => {
+    if (!loadingFlag.get()) return undefined;
     let active = true;
     forceRightToLeft();
     (async () => {
-      try {
-        await storage.setItem(SELECTED_LANGUAGE_KEY, LANGUAGES.dari.code);
-      } catch {
-        // Nothing reads the stored language back; the interface is Dari either way.
-      }
+      await storeLanguage();
       if (!active) return;
       setSelectedLanguage(LANGUAGES.dari);
       loadingFlag.end();

@@ -1,5 +1,3 @@
-import * as Font from 'expo-font';
-
 import { ICON_FONT_NAMES, ICON_FONTS, type FontsAdapter } from './iconFonts';
 
 export { ICON_FONT_NAMES, ICON_FONTS };
@@ -11,5 +9,7 @@ export type { FontsAdapter, IconFontFamily } from './iconFonts';
 export const fonts: FontsAdapter = {
   startWaitsForFonts: false,
   async loadIconFonts() {},
-  isIconFontLoaded: (family) => Font.isLoaded(ICON_FONT_NAMES[family]),
+  // expo-font loads with the first question, not with the start (the first screen draws no icon).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  isIconFontLoaded: (family) => (require('expo-font') as typeof import('expo-font')).isLoaded(ICON_FONT_NAMES[family]),
 };

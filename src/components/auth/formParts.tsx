@@ -1,29 +1,16 @@
 /**
- * Pieces the sign-in and sign-up forms share, built from the UI kit: the app's icon in a round frame,
- * the "یا" divider, the failure card of a form, the Google button and the footer link to the other form.
+ * Pieces the sign-in and sign-up forms share, built from the UI kit: the app's icon in a round frame
+ * (its own module, as the welcome screen draws it alone), the "یا" divider, the failure card of a form, the Google button and the footer link to the other form.
  */
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { EnhancedErrorDisplay } from '@/components/errors/EnhancedErrorDisplay';
 import { GoogleSignInButton, type GoogleSignInButtonProps } from '@/components/GoogleSignInButton';
-import { Button, HIDDEN_FROM_READERS, Text } from '@/components/ui';
+import { Button, Text } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/designSystem';
-import { CrossLogo } from './CrossLogo';
-import { PALETTE } from '@/constants/palette';
 
-/** The app's icon (the splash picture) in a round white frame; a picture only, hidden from screen readers. */
-export function AppIconCircle({ size }: { size: number }): React.JSX.Element {
-  return (
-    <View
-      style={[styles.iconCircle, { width: size, height: size, borderRadius: size / 2 }]}
-      testID="app-icon"
-      {...HIDDEN_FROM_READERS}
-    >
-      <CrossLogo size={Math.round(size * 0.5)} />
-    </View>
-  );
-}
+export { AppIconCircle } from './AppIconCircle';
 
 export function OrDivider(): React.JSX.Element {
   return (
@@ -96,14 +83,6 @@ export function FooterLink({
 
 const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
-  iconCircle: {
-    backgroundColor: COLORS.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    borderWidth: 1,
-    borderColor: PALETTE.brandGround,
-  },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: SPACING.md },
   dividerLine: { flex: 1, height: 1, backgroundColor: COLORS.gray300 },
   dividerText: { marginHorizontal: SPACING.sm },

@@ -1,7 +1,7 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { Pressable } from '@/components/ui';
+import { Pressable } from '@/components/ui/Pressable';
 
 import { createAuthSession } from '@/contexts/AuthContext';
 import { storage } from '@/platform/storage';

@@ -190,20 +190,7 @@ export function FullScreenError({
   );
 }
 
-export interface NetworkStatusIndicatorProps {
-  isOnline: boolean;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** Offline strip; it takes its own height in the page, above the navigation. */
-export function NetworkStatusIndicator({ isOnline, style }: NetworkStatusIndicatorProps): React.JSX.Element | null {
-  if (isOnline) return null;
-  return (
-    <View style={[styles.offline, style]} testID="network-status-indicator" accessibilityRole="alert">
-      <Text style={styles.offlineText}>📡 عدم دسترسی به اینترنت</Text>
-    </View>
-  );
-}
+export { NetworkStatusIndicator, type NetworkStatusIndicatorProps } from './NetworkStatusIndicator';
 
 const rtlText = { writingDirection: 'rtl' } as const;
 
@@ -245,6 +232,4 @@ const styles = StyleSheet.create({
   toastTitle: { ...rtlText, color: COLORS.white, fontWeight: '700', fontSize: TYPOGRAPHY.fontSize.md },
   toastMessage: { ...rtlText, color: COLORS.white, fontSize: TYPOGRAPHY.fontSize.sm, marginTop: 4 },
   toastClose: { color: COLORS.white, fontSize: TYPOGRAPHY.fontSize.xxl, lineHeight: 22, paddingHorizontal: 4 },
-  offline: { width: '100%', backgroundColor: COLORS.warning, paddingVertical: 6, alignItems: 'center' },
-  offlineText: { color: COLORS.white, fontWeight: '700', fontSize: TYPOGRAPHY.fontSize.sm, textAlign: 'center' },
 });

@@ -3,10 +3,12 @@ import React, { useCallback } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeScreen } from '@/components/SafeScreen';
 
-import { AppIconCircle } from '@/components/auth/formParts';
+import { AppIconCircle } from '@/components/auth/AppIconCircle';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { SecondaryButton } from '@/components/SecondaryButton';
-import { ScreenRoot, Text } from '@/components/ui';
+// The kit's parts by file: the kit's index would bring every part (and the icon set) into the start.
+import { ScreenRoot } from '@/components/ui/Screen';
+import { Text } from '@/components/ui/Text';
 import { SPACING, COLORS } from '@/constants/designSystem';
 import type { ScreenProps } from '@/navigation/types';
 import { addHardwareBackListener, exitApp } from '@/platform/hardwareBack';
