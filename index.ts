@@ -5,6 +5,7 @@ import { registerRootComponent } from 'expo';
 
 // Once Expo has set up its code loading, and before the app's own code runs: the request for a
 // stored session's first screens, which then arrive while the rest of the start runs.
+import { prepareFirstFrame } from '@/app/firstFrameStart';
 import { firstScreensPending } from '@/app/startPrefetch';
 import { completeBrowserSignIn } from '@/platform/authRedirect';
 import { startFirstFrame } from '@/platform/firstFrame';
@@ -13,6 +14,8 @@ import App from './App';
 
 completeBrowserSignIn();
 const start = () => startFirstFrame(() => registerRootComponent(App));
-// A signed-in start draws its first frame once its first screens are there (briefly waited for).
-if (firstScreensPending) firstScreensPending.then(start);
+// The first frame waits (briefly) for a signed-in start's first screens and, in the browser, for
+// the session restore, so it shows the screen the start opens on.
+const waits = [firstScreensPending, prepareFirstFrame()].filter((wait) => wait !== null);
+if (waits.length > 0) Promise.all(waits).then(start);
 else start();

@@ -17,6 +17,28 @@ const scriptsWhenShown = (text: string) => `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
+/**
+ * Notes every test id of a loading state that was in the page at any change before the element
+ * with `target` first held text, and that moment's other ids.
+ */
+const loadingSeenBefore = (target: string) =>
+  `(() => {
+  const seen = new Set();
+  const observer = new MutationObserver(() => {
+    for (const el of document.querySelectorAll('[data-testid="loading-screen"], [data-testid="language-loading"], [data-testid="app-loading"]')) seen.add(el.getAttribute('data-testid'));
+    const el = document.querySelector('[data-testid="' + ${JSON.stringify('__TARGET__')} + '"]');
+    if (!el || el.textContent.trim().length === 0 || window.__loadingSeenBefore) return;
+    window.__loadingSeenBefore = [...seen];
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`.replace('__TARGET__', target);
+
+async function loadingStatesBefore(app: { page: import('playwright-core').Page }): Promise<string[]> {
+  const seen = await app.page.waitForFunction(() => (window as { __loadingSeenBefore?: string[] }).__loadingSeenBefore);
+  return (await seen.jsonValue()) as string[];
+}
+
 describe('start-up in the browser', () => {
   setUpBrowserTests();
 
@@ -42,6 +64,25 @@ describe('start-up in the browser', () => {
     const scripts = (await before.jsonValue()) as string[];
     expect(scripts.filter((path) => !own.includes(path))).toEqual([]);
     expect(scripts.length).toBeGreaterThan(0);
+  });
+
+  // The stores answer within the call in the browser: language and session are settled before the
+  // first frame, which shows the screen the start opens on, with no frame of a loading state.
+  it('a signed-out start draws the welcome screen first, with no loading state before it', async () => {
+    const app = await openApp('/', {
+      prepare: async (context) => {
+        await context.addInitScript({ content: loadingSeenBefore('welcome-screen') });
+      },
+    });
+    expect(await loadingStatesBefore(app)).toEqual([]);
+  });
+
+  it("a signed-in patient's start draws the home tab first, with no loading state before it", async () => {
+    const app = await openAppSignedIn('patient@tavra.test', '/', async (context) => {
+      await context.addInitScript({ content: loadingSeenBefore('home-tab-scene') });
+    });
+    expect(await loadingStatesBefore(app)).toEqual([]);
+    await screen(app.page, 'HomeScreen').waitFor();
   });
 
   it('shows the offline strip while the browser is offline, and hides it when back online', async () => {

@@ -195,3 +195,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
 });
+
+// Also by name: a default import is read when the importing module loads, a named one where it is
+// first used, so the root's notification manager loads the banner only when one shows.
+export { InAppNotification };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import InAppNotification from '@/components/InAppNotification';
+import { InAppNotification } from '@/components/InAppNotification';
 import NotificationManager, { type InAppNotificationEvent } from '@/components/NotificationManager';
 import { COLORS } from '@/constants/themeConstants';
 import { appEvents } from '@/platform/events';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appEvents } from '@/platform/events';
 
-import InAppNotification, { DEFAULT_BANNER_DURATION_MS } from './InAppNotification';
+import { DEFAULT_BANNER_DURATION_MS, InAppNotification } from './InAppNotification';
 import type { InAppNotificationEvent } from './InAppNotification.types';
 
 export type { InAppNotificationEvent, InAppNotificationType } from './InAppNotification.types';

@@ -9,6 +9,9 @@ import { makeToken } from '@test/tokens';
 
 import { AuthContext, AuthProvider, type AuthContextValue } from './AuthContext';
 import { AuthSession, type SessionServices } from '@/services/session/authSession';
+import { takeStartedSession } from '@/services/session/startSession';
+
+jest.mock('@/services/session/startSession', () => ({ takeStartedSession: jest.fn(() => null) }));
 
 function services(overrides: Partial<SessionServices> = {}): SessionServices {
   return {
@@ -53,6 +56,24 @@ async function renderProvider(session = new AuthSession(services())) {
 
 beforeEach(() => {
   probe.current = null;
+});
+
+it('publishes the session the start restored before the first frame, signed in from its first render', async () => {
+  fakeSecureStore.data.set('accessToken', makeToken({ user_id: 5, user_type: 'PATIENT' }));
+  const started = new AuthSession(services());
+  started.start();
+  await act(async () => {
+    for (let i = 0; i < 300; i += 1) await Promise.resolve();
+  });
+  jest.mocked(takeStartedSession).mockReturnValueOnce(started);
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  expect(screen.getByTestId('state').props.children).toBe('signed-in');
+  expect(probe.current?.userInfo).toMatchObject({ id: 5 });
+  started.stop();
 });
 
 it('shows loading first, then the restored session with its derived flags', async () => {

@@ -24,6 +24,7 @@ import {
 import { AuthSession, createUserDeletionHandler, decodeToken } from '@/services/session/authSession';
 import type { AuthContextValue, AuthStateSnapshot, UserInfo } from './authTypes';
 import { clearSessionUserData, defaultSessionServices } from '@/services/session/sessionServices';
+import { takeStartedSession } from '@/services/session/startSession';
 
 export type { AuthContextValue, GoogleLoginResult, UserInfo } from './authTypes';
 export { decodeToken };
@@ -104,7 +105,8 @@ export interface AuthProviderProps {
 }
 
 export function AuthProvider({ children, session: given }: AuthProviderProps) {
-  const [session] = useState(() => given ?? createAuthSession());
+  // The app's own session may have been started (and restored) before the first frame.
+  const [session] = useState(() => given ?? takeStartedSession() ?? createAuthSession());
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
   // Started as the tree mounts rather than after the first frame: the restore reads only local
   // storage, so the first frame shows the tree it chooses instead of a frame of the loading state.

@@ -131,15 +131,31 @@ function storeLanguage(): Promise<void> {
   return storage.setItem(SELECTED_LANGUAGE_KEY, LANGUAGES.dari.code).catch(() => undefined);
 }
 
+let storedBeforeFirstFrame = false;
+
+/**
+ * Where a storage write has ended when the call returns (the browser): stores the language before
+ * the first frame, ahead of the session restore, as the provider would when it is first drawn.
+ */
+export function storeLanguageBeforeFirstFrame(): void {
+  if (!STORAGE_WRITES_END_IN_CALL) return;
+  storedBeforeFirstFrame = true;
+  forceRightToLeft();
+  void storeLanguage();
+}
+
 /**
  * Where a storage write has ended when the call returns (the browser), the provider writes the
- * language as it is first drawn and draws its content at once: the spinner would stand for a write
- * that has already ended, and costs the start a render of its own.
+ * language as it is first drawn (unless the start did just before) and draws its content at once:
+ * the spinner would stand for a write that has already ended, and costs the start a render of its own.
  */
 function createLanguageStart() {
   if (!STORAGE_WRITES_END_IN_CALL) return createLoadingFlag();
-  forceRightToLeft();
-  void storeLanguage();
+  if (storedBeforeFirstFrame) storedBeforeFirstFrame = false;
+  else {
+    forceRightToLeft();
+    void storeLanguage();
+  }
   return createLoadingFlag(false);
 }
 

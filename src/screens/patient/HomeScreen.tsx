@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useCallback, useMemo } from 'react';
+import type MaterialCommunityIconSet from '@expo/vector-icons/MaterialCommunityIcons';
+import React, { useCallback, useMemo, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { OffersSection } from '@/components/discounts/OffersSection';
 import { DoctorStrip } from '@/components/home/HomeDoctorCards';
 import { SafeScreen } from '@/components/SafeScreen';
+import { lazyIconSet } from '@/components/ui/lazyIconSet';
 import { Button, Pressable, Text } from '@/components/ui';
 import type { ScreenProps } from '@/navigation/types';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
@@ -13,6 +14,12 @@ import { useDoctors } from '@/hooks/useDoctors';
 import { useUserProfile } from '@/hooks/useUserProfile';
 import type { DoctorSummary } from '@/utils/doctorDataTransform';
 import { doctorProfileParams, HOME_SPECIALTY_TILES, homeStrips } from '@/utils/homeStrips';
+
+// Read where the tiles first draw: a start's first frame shows the loading state, without a tile.
+const MaterialCommunityIcons = lazyIconSet<ComponentProps<typeof MaterialCommunityIconSet>>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@expo/vector-icons/MaterialCommunityIcons').default,
+);
 
 export const HOME_SEARCH_TEXT = 'جستجوی داکتر، تخصص یا کلینیک...';
 

@@ -1,0 +1,78 @@
+import { fakeSecureStore } from '@test/fakes/secureStore';
+import { fakeStorage } from '@test/fakes/storage';
+import { makeToken } from '@test/tokens';
+
+import { defaultSessionServices } from './sessionServices';
+import { restoreBeforeFirstFrame, START_RESTORE_WAIT_MS, takeStartedSession } from './startSession';
+
+// The browser's stores: read and written within the call.
+const timing = { STORAGE_WRITES_END_IN_CALL: true };
+jest.mock('@/platform/storageTiming', () => timing);
+
+const patient = { user_id: 7, email: 'patient@tavra.test', user_type: 'PATIENT', first_name: 'احمد' };
+
+afterEach(() => {
+  takeStartedSession()?.stop();
+  timing.STORAGE_WRITES_END_IN_CALL = true;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the session restored before the first frame', () => {
+  it.each([
+    ['no stored session: signed out', () => undefined, { userToken: null, userInfo: null }],
+    [
+      'a stored patient session: signed in from it',
+      () => {
+        fakeSecureStore.data.set('accessToken', makeToken(patient));
+        fakeSecureStore.data.set('refreshToken', 'refresh-token');
+      },
+      { userInfo: expect.objectContaining({ id: 7, userType: 'PATIENT' }) },
+    ],
+  ])('%s, and the wait ends with the restore', async (_case, store, expected) => {
+    store();
+    await restoreBeforeFirstFrame();
+    const session = takeStartedSession();
+    expect(session?.getSnapshot()).toMatchObject({ isLoading: false, ...expected });
+    // Handed over once: a provider mounted again (after an error) starts its own session.
+    expect(takeStartedSession()).toBeNull();
+    session?.stop();
+  });
+
+  it('waits for the second restore run that a restored token queues', async () => {
+    fakeSecureStore.data.set('accessToken', makeToken(patient));
+    const reads = jest.spyOn(fakeStorage, 'multiGet');
+    await restoreBeforeFirstFrame();
+    // Both runs have read the stored record by the time the first frame may draw.
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(takeStartedSession()?.getSnapshot().isLoading).toBe(false);
+  });
+
+  it('lets the first frame draw after the limit while the restore waits for the service', async () => {
+    jest.useFakeTimers();
+    // An expired token with a refresh token: the restore asks the service, which does not answer.
+    fakeSecureStore.data.set('accessToken', makeToken(patient, { expiresInSeconds: -60 }));
+    fakeSecureStore.data.set('refreshToken', 'refresh-token');
+    jest.spyOn(defaultSessionServices, 'isOnline').mockReturnValue(true);
+    const refresh = jest
+      .spyOn(defaultSessionServices, 'refreshAccessToken')
+      .mockReturnValue(new Promise<string>(() => undefined));
+    let drawn = false;
+    void restoreBeforeFirstFrame()?.then(() => {
+      drawn = true;
+    });
+    await jest.advanceTimersByTimeAsync(START_RESTORE_WAIT_MS - 10);
+    expect(drawn).toBe(false);
+    await jest.advanceTimersByTimeAsync(20);
+    expect(drawn).toBe(true);
+    expect(refresh).toHaveBeenCalledWith('refresh-token');
+    // The provider takes it still loading: the loading screen shows until the service answers.
+    expect(takeStartedSession()?.getSnapshot().isLoading).toBe(true);
+  });
+
+  it('starts nothing where the stores answer later (the device): the provider restores', () => {
+    timing.STORAGE_WRITES_END_IN_CALL = false;
+    expect(restoreBeforeFirstFrame()).toBeNull();
+    expect(takeStartedSession()).toBeNull();
+  });
+});
