@@ -36,8 +36,15 @@ export type LanguageCode = keyof typeof LANGUAGES;
 
 export const SELECTED_LANGUAGE_KEY = 'selected_language';
 
-/** The string tables by language code. */
-export const translations: Record<string, StringTable> = { dari: dariStrings };
+/**
+ * The string tables by language code. The Dari table (the largest module of the start) is read at
+ * the first lookup: the welcome screen's texts are its own, so a signed-out start reads none.
+ */
+export const translations: Record<string, StringTable> = {
+  get dari(): StringTable {
+    return dariStrings;
+  },
+};
 
 export type TranslationParams = Record<string, string | number>;
 
