@@ -5,6 +5,7 @@ import { fakeHardwareBack } from '@test/fakes/hardwareBack';
 import { fakeStorage } from '@test/fakes/storage';
 
 import { navigationRef } from './navigationRef';
+import { readStoredAuthScreenBeforeFirstFrame, takeStoredAuthScreen } from './storedAuthScreen';
 import {
   advance,
   DOCTOR,
@@ -84,6 +85,26 @@ describe('the signed-out start', () => {
     // A start only reads the key.
     expect(fakeStorage.data.get(KEY) ?? null).toBe(stored instanceof Error ? null : stored);
   });
+
+  // The browser's start reads the screen before the first frame, which may already draw the stack.
+  it.each<[string, string, string | null | Error]>([
+    ['a stored "Login"', 'Login', 'Login'],
+    ['a stored value of no screen', 'Welcome', 'Dashboard'],
+    ['a failed read', 'Welcome', new Error('storage failure')],
+  ])(
+    'with %s read before the first frame, a settled start opens the stack on "%s" at once',
+    async (_l, opening, stored) => {
+      if (stored instanceof Error) fakeStorage.failNext('getItem', stored);
+      else if (stored !== null) fakeStorage.data.set(KEY, stored);
+      await readStoredAuthScreenBeforeFirstFrame();
+      const view = renderRoot(SIGNED_OUT);
+      await advance(0);
+      expect(view.currentRoute()).toBe(opening);
+      expect(authScreenShown(opening)).toBeTruthy();
+      // Handed to that render only: the next root (a sign-out later, a remount) reads for itself.
+      expect(takeStoredAuthScreen()).toBeNull();
+    },
+  );
 
   it('a stored screen that arrives after the stack has opened does not move it', async () => {
     fakeStorage.data.set(KEY, 'Login');

@@ -12,9 +12,9 @@ import { LoadingWindow } from './loadingWindow';
 import { preloadSignInScreens, screens } from './screenRegistry';
 import { LoadingScreen } from './ScreenLoading';
 import { preloadRoleStart } from './firstScreenCode';
+import { readStoredAuthScreen, takeStoredAuthScreen } from './storedAuthScreen';
 import { DoctorRegistrationTree, DoctorTabsTree, PatientTree } from './signedInTrees';
 import {
-  acceptStoredAuthScreen,
   chooseTree,
   CURRENT_AUTH_SCREEN_KEY,
   shouldBlockHardwareBack,
@@ -98,7 +98,9 @@ export default function RootNavigator(): React.JSX.Element {
   const userInfo = (auth?.userInfo ?? null) as TreeUserRecord | null;
 
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [storedScreen, setStoredScreen] = useState<AuthRouteName>('Welcome');
+  // The stored authentication screen, read before the first frame where the start could (the browser).
+  const [readAtStart] = useState(takeStoredAuthScreen);
+  const [storedScreen, setStoredScreen] = useState<AuthRouteName>(readAtStart?.screen ?? 'Welcome');
   const [loadingWindow] = useState(
     () =>
       new LoadingWindow(
@@ -110,18 +112,16 @@ export default function RootNavigator(): React.JSX.Element {
       ),
   );
 
-  // The stored authentication screen is read once, without waiting; a stack already open stays
-  // where it is (the auth tree takes its opening route only when it mounts).
+  // Otherwise it is read once, without waiting; a stack already open stays where it is (the auth
+  // tree takes its opening route only when it mounts).
   useEffect(() => {
-    storage
-      .getItem(CURRENT_AUTH_SCREEN_KEY)
-      .then((value) => {
-        const accepted = acceptStoredAuthScreen(value);
+    if (!readAtStart) {
+      readStoredAuthScreen().then((accepted) => {
         if (accepted) setStoredScreen(accepted);
-      })
-      .catch(() => {});
+      });
+    }
     return () => loadingWindow.dispose();
-  }, [loadingWindow]);
+  }, [loadingWindow, readAtStart]);
 
   // Once the start's restore has finished, a running sign-in no longer covers the form it came from.
   const [startSettled, setStartSettled] = useState(!isLoading);
