@@ -16,6 +16,15 @@ completeBrowserSignIn();
 const start = () => startFirstFrame(() => registerRootComponent(App));
 // The first frame waits (briefly) for a signed-in start's first screens and, in the browser, for
 // the session restore, so it shows the screen the start opens on.
-const waits = [firstScreensPending, prepareFirstFrame()].filter((wait) => wait !== null);
-if (waits.length > 0) Promise.all(waits).then(start);
+function prepared(): Promise<void> | null {
+  try {
+    return prepareFirstFrame();
+  } catch {
+    // The providers do the same work as they mount.
+    return null;
+  }
+}
+const waits = [firstScreensPending, prepared()].filter((wait) => wait !== null);
+// A wait that fails still lets the app draw.
+if (waits.length > 0) Promise.all(waits).then(start, start);
 else start();

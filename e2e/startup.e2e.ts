@@ -77,6 +77,17 @@ describe('start-up in the browser', () => {
     expect(await loadingStatesBefore(app)).toEqual([]);
   });
 
+  it('a signed-out start left on the sign-in form opens there, with no loading state before it', async () => {
+    const app = await openApp('/', {
+      prepare: async (context) => {
+        await context.addInitScript({ content: "window.localStorage.setItem('currentAuthScreen', 'Login');" });
+        await context.addInitScript({ content: loadingSeenBefore('login-screen') });
+      },
+    });
+    expect(await loadingStatesBefore(app)).toEqual([]);
+    expect(await app.page.getByTestId('welcome-screen').count()).toBe(0);
+  });
+
   it("a signed-in patient's start draws the home tab first, with no loading state before it", async () => {
     const app = await openAppSignedIn('patient@tavra.test', '/', async (context) => {
       await context.addInitScript({ content: loadingSeenBefore('home-tab-scene') });

@@ -9,9 +9,12 @@ import { makeToken } from '@test/tokens';
 
 import { AuthContext, AuthProvider, type AuthContextValue } from './AuthContext';
 import { AuthSession, type SessionServices } from '@/services/session/authSession';
-import { takeStartedSession } from '@/services/session/startSession';
+import { peekStartedSession, releaseStartedSession } from '@/services/session/startSession';
 
-jest.mock('@/services/session/startSession', () => ({ takeStartedSession: jest.fn(() => null) }));
+jest.mock('@/services/session/startSession', () => ({
+  peekStartedSession: jest.fn(() => null),
+  releaseStartedSession: jest.fn(),
+}));
 
 function services(overrides: Partial<SessionServices> = {}): SessionServices {
   return {
@@ -65,7 +68,7 @@ it('publishes the session the start restored before the first frame, signed in f
   await act(async () => {
     for (let i = 0; i < 300; i += 1) await Promise.resolve();
   });
-  jest.mocked(takeStartedSession).mockReturnValueOnce(started);
+  jest.mocked(peekStartedSession).mockReturnValueOnce(started);
   render(
     <AuthProvider>
       <Probe />
@@ -73,6 +76,8 @@ it('publishes the session the start restored before the first frame, signed in f
   );
   expect(screen.getByTestId('state').props.children).toBe('signed-in');
   expect(probe.current?.userInfo).toMatchObject({ id: 5 });
+  // Mounted with it: no later provider is offered it.
+  expect(releaseStartedSession).toHaveBeenCalledWith(started);
   started.stop();
 });
 

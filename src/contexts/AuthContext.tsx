@@ -24,7 +24,7 @@ import {
 import { AuthSession, createUserDeletionHandler, decodeToken } from '@/services/session/authSession';
 import type { AuthContextValue, AuthStateSnapshot, UserInfo } from './authTypes';
 import { clearSessionUserData, defaultSessionServices } from '@/services/session/sessionServices';
-import { takeStartedSession } from '@/services/session/startSession';
+import { peekStartedSession, releaseStartedSession } from '@/services/session/startSession';
 
 export type { AuthContextValue, GoogleLoginResult, UserInfo } from './authTypes';
 export { decodeToken };
@@ -106,11 +106,14 @@ export interface AuthProviderProps {
 
 export function AuthProvider({ children, session: given }: AuthProviderProps) {
   // The app's own session may have been started (and restored) before the first frame.
-  const [session] = useState(() => given ?? takeStartedSession() ?? createAuthSession());
+  const [session] = useState(() => given ?? peekStartedSession() ?? createAuthSession());
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
   // Started as the tree mounts rather than after the first frame: the restore reads only local
   // storage, so the first frame shows the tree it chooses instead of a frame of the loading state.
-  useLayoutEffect(() => session.start(), [session]);
+  useLayoutEffect(() => {
+    releaseStartedSession(session);
+    return session.start();
+  }, [session]);
   const value = useMemo(() => buildAuthContextValue(session, state), [session, state]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

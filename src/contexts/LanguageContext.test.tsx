@@ -8,6 +8,7 @@ import useTranslationDefault, {
   LANGUAGES,
   LanguageProvider,
   getTranslation,
+  storeLanguageBeforeFirstFrame,
   t,
   translations,
   useLanguage,
@@ -22,8 +23,10 @@ jest.mock('@/platform/layout', () => ({ forceRightToLeft: jest.fn() }));
 
 const timing = { STORAGE_WRITES_END_IN_CALL: false };
 jest.mock('@/platform/storageTiming', () => timing);
+beforeEach(() => jest.mocked(forceRightToLeft).mockClear());
 afterEach(() => {
   timing.STORAGE_WRITES_END_IN_CALL = false;
+  jest.restoreAllMocks();
 });
 
 let language: LanguageContextValue;
@@ -142,6 +145,22 @@ describe('LanguageProvider', () => {
     expect(language.isLoading).toBe(false);
     expect(fakeStorage.data.get('selected_language')).toBe(failing ? undefined : 'dari');
     expect(forceRightToLeft).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the start stored it before the first frame', true],
+    ['nothing stored it before', false],
+  ])('where writes end within the call, the language is written once a start: %s', (_case, storedFirst) => {
+    timing.STORAGE_WRITES_END_IN_CALL = true;
+    const writes = jest.spyOn(fakeStorage, 'setItem');
+    if (storedFirst) storeLanguageBeforeFirstFrame();
+    render(
+      <LanguageProvider>
+        <Probe />
+      </LanguageProvider>,
+    );
+    expect(writes.mock.calls.filter(([key]) => key === 'selected_language')).toEqual([['selected_language', 'dari']]);
+    expect(screen.getByText('content')).toBeTruthy();
   });
 
   it('shows the content also when the language cannot be stored', async () => {

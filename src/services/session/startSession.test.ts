@@ -3,7 +3,19 @@ import { fakeStorage } from '@test/fakes/storage';
 import { makeToken } from '@test/tokens';
 
 import { defaultSessionServices } from './sessionServices';
-import { restoreBeforeFirstFrame, START_RESTORE_WAIT_MS, takeStartedSession } from './startSession';
+import {
+  peekStartedSession,
+  releaseStartedSession,
+  restoreBeforeFirstFrame,
+  START_RESTORE_WAIT_MS,
+} from './startSession';
+
+/** The started session, as the provider takes it (released: a later provider starts its own). */
+function takeStartedSession() {
+  const session = peekStartedSession();
+  if (session) releaseStartedSession(session);
+  return session;
+}
 
 // The browser's stores: read and written within the call.
 const timing = { STORAGE_WRITES_END_IN_CALL: true };
@@ -32,10 +44,13 @@ describe('the session restored before the first frame', () => {
   ])('%s, and the wait ends with the restore', async (_case, store, expected) => {
     store();
     await restoreBeforeFirstFrame();
-    const session = takeStartedSession();
+    const session = peekStartedSession();
     expect(session?.getSnapshot()).toMatchObject({ isLoading: false, ...expected });
-    // Handed over once: a provider mounted again (after an error) starts its own session.
-    expect(takeStartedSession()).toBeNull();
+    // On offer until a provider has mounted with it; then a provider mounted again (after an error)
+    // starts its own session.
+    expect(peekStartedSession()).toBe(session);
+    releaseStartedSession(session!);
+    expect(peekStartedSession()).toBeNull();
     session?.stop();
   });
 
@@ -67,7 +82,9 @@ describe('the session restored before the first frame', () => {
     expect(drawn).toBe(true);
     expect(refresh).toHaveBeenCalledWith('refresh-token');
     // The provider takes it still loading: the loading screen shows until the service answers.
-    expect(takeStartedSession()?.getSnapshot().isLoading).toBe(true);
+    const session = takeStartedSession();
+    expect(session?.getSnapshot().isLoading).toBe(true);
+    session?.stop();
   });
 
   it('starts nothing where the stores answer later (the device): the provider restores', () => {

@@ -16,17 +16,31 @@ export const START_RESTORE_WAIT_MS = 300;
 let started: AuthSession | null = null;
 
 /**
- * Settles once the session has stopped loading (checked after the event loop's other work, so a
- * second restore run that the first one queues is waited for too), at the latest after `limitMs`.
+ * Settles once the session has stopped loading and is still not loading after the event loop's
+ * other work (a restored token queues a second restore run, which is waited for too), at the
+ * latest after `limitMs`.
  */
 function whenRestored(session: AuthSession, limitMs: number): Promise<void> {
-  const until = Date.now() + limitMs;
   return new Promise((resolve) => {
-    const check = () => {
-      if (!session.getSnapshot().isLoading || Date.now() >= until) resolve();
-      else setTimeout(check, 0);
+    let check: ReturnType<typeof setTimeout> | null = null;
+    const finish = () => {
+      clearTimeout(limit);
+      if (check) clearTimeout(check);
+      unsubscribe();
+      resolve();
     };
-    setTimeout(check, 0);
+    const limit = setTimeout(finish, limitMs);
+    const checkSoon = () => {
+      if (check) clearTimeout(check);
+      check = setTimeout(() => {
+        check = null;
+        if (!session.getSnapshot().isLoading) finish();
+      }, 0);
+    };
+    const unsubscribe = session.subscribe((state) => {
+      if (!state.isLoading) checkSoon();
+    });
+    if (!session.getSnapshot().isLoading) checkSoon();
   });
 }
 
@@ -42,9 +56,16 @@ export function restoreBeforeFirstFrame(limitMs = START_RESTORE_WAIT_MS): Promis
   return whenRestored(session, limitMs);
 }
 
-/** The session started before the first frame, handed once to the provider that publishes it. */
-export function takeStartedSession(): AuthSession | null {
-  const session = started;
-  started = null;
-  return session;
+/**
+ * The session started before the first frame, for the provider's first render. It stays on offer
+ * until a provider has mounted with it (`releaseStartedSession`): a first render that is thrown
+ * away before it shows leaves it to the next one rather than running beside a second session.
+ */
+export function peekStartedSession(): AuthSession | null {
+  return started;
+}
+
+/** A provider mounted with the session: the next provider (a remount after an error) starts its own. */
+export function releaseStartedSession(session: AuthSession): void {
+  if (started === session) started = null;
 }
