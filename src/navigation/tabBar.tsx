@@ -1,13 +1,31 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type IoniconSet from '@expo/vector-icons/Ionicons';
 import { getFocusedRouteNameFromRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import React from 'react';
+import React, { type ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { COLORS as DS_COLORS } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
+import { lazyIconSet } from '@/components/ui/lazyIconSet';
+import { useFirstFrameDrawn } from '@/hooks/useFirstFrameDrawn';
 
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
+type IconName = ComponentProps<typeof IoniconSet>['name'];
+
+const Ionicons = lazyIconSet<ComponentProps<typeof IoniconSet>>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@expo/vector-icons/Ionicons').default,
+);
+
+/**
+ * A tab's glyph. Drawn from the first frame on: the set's font loads when its first icon mounts
+ * (and shows nothing until it has arrived), so the start's first frame keeps the glyph's place
+ * instead of loading the font and the set's table in its way.
+ */
+function TabGlyph({ name, size, color }: { name: IconName; size: number; color: string }): React.JSX.Element {
+  const drawn = useFirstFrameDrawn();
+  if (!drawn) return <View style={{ width: size, height: size }} />;
+  return <Ionicons name={name} size={size} color={color} />;
+}
 
 // Filled icon for the focused tab, outline for the others.
 const TAB_ICONS: Record<string, [IconName, IconName]> = {
@@ -84,11 +102,11 @@ export function tabScreenOptions(
 
 function TabIcon({ kind, tab, focused, color }: { kind: TabKind; tab: string; focused: boolean; color: string }) {
   const name = tabIconName(tab, focused);
-  if (!focused) return <Ionicons name={name} size={kind === 'doctor' ? 20 : 18} color={color} />;
+  if (!focused) return <TabGlyph name={name} size={kind === 'doctor' ? 20 : 18} color={color} />;
   if (kind === 'doctor') {
     return (
       <View style={{ backgroundColor: COLORS.primary, borderRadius: 14, padding: 4 }}>
-        <Ionicons name={name} size={20} color={COLORS.white} />
+        <TabGlyph name={name} size={20} color={COLORS.white} />
       </View>
     );
   }
@@ -103,7 +121,7 @@ function TabIcon({ kind, tab, focused, color }: { kind: TabKind; tab: string; fo
         justifyContent: 'center',
       }}
     >
-      <Ionicons name={name} size={18} color={COLORS.white} />
+      <TabGlyph name={name} size={18} color={COLORS.white} />
     </View>
   );
 }

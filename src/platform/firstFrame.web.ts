@@ -3,14 +3,23 @@
 const { flushSync } = require('react-dom') as { flushSync(run: () => void): void };
 
 /**
- * Starts the root component in the browser as one synchronous render, effects included. Rendered
- * the default way, the page paints the providers' first loading states (and sets up their
- * subscriptions only after that paint) before the first screen; this way the work that follows
- * (the stored language, the session restore, both read from the tab's storage) ends before the
- * first paint, and the first frame shows the first screen.
+ * Starts the root component in the browser as one synchronous render, effects included, so the
+ * first paint shows the committed tree with its subscriptions in place. The stored language and
+ * the session restore have settled before it (src/app/firstFrameStart.ts); a restore that still
+ * waits for the service ends in a later render, also before a paint where it answers at once.
  */
 export function startFirstFrame(start: () => void): void {
   flushSync(start);
+  whenFirstFrameDrawn().then(() => {
+    firstFrameDrawn = true;
+  });
+}
+
+let firstFrameDrawn = false;
+
+/** Whether the first frame has been drawn (what the root component drew when it started). */
+export function isFirstFrameDrawn(): boolean {
+  return firstFrameDrawn;
 }
 
 /**
