@@ -54,13 +54,28 @@ describe('the session restored before the first frame', () => {
     session?.stop();
   });
 
+  it('signed out, lets the first frame draw within the same task (no timer to wait for)', async () => {
+    jest.useFakeTimers();
+    let drawn = false;
+    void restoreBeforeFirstFrame()?.then(() => {
+      drawn = true;
+    });
+    for (let turn = 0; turn < 500 && !drawn; turn += 1) await Promise.resolve();
+    expect(drawn).toBe(true);
+    const session = takeStartedSession();
+    expect(session?.getSnapshot()).toMatchObject({ isLoading: false, userToken: null });
+    session?.stop();
+  });
+
   it('waits for the second restore run that a restored token queues', async () => {
     fakeSecureStore.data.set('accessToken', makeToken(patient));
     const reads = jest.spyOn(fakeStorage, 'multiGet');
     await restoreBeforeFirstFrame();
     // Both runs have read the stored record by the time the first frame may draw.
     expect(reads).toHaveBeenCalledTimes(2);
-    expect(takeStartedSession()?.getSnapshot().isLoading).toBe(false);
+    const session = takeStartedSession();
+    expect(session?.getSnapshot().isLoading).toBe(false);
+    session?.stop();
   });
 
   it('lets the first frame draw after the limit while the restore waits for the service', async () => {

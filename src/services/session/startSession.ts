@@ -16,9 +16,9 @@ export const START_RESTORE_WAIT_MS = 300;
 let started: AuthSession | null = null;
 
 /**
- * Settles once the session has stopped loading and is still not loading after the event loop's
- * other work (a restored token queues a second restore run, which is waited for too), at the
- * latest after `limitMs`.
+ * Settles once the session has stopped loading: signed out at once, signed in once it is still not
+ * loading after the event loop's other work (a restored token queues a second restore run, which is
+ * waited for too); at the latest after `limitMs`.
  */
 function whenRestored(session: AuthSession, limitMs: number): Promise<void> {
   return new Promise((resolve) => {
@@ -37,10 +37,15 @@ function whenRestored(session: AuthSession, limitMs: number): Promise<void> {
         if (!session.getSnapshot().isLoading) finish();
       }, 0);
     };
-    const unsubscribe = session.subscribe((state) => {
-      if (!state.isLoading) checkSoon();
-    });
-    if (!session.getSnapshot().isLoading) checkSoon();
+    // Without a token no second run follows (a run follows a change of the token): the first frame
+    // may draw at once.
+    const settledNow = (state: ReturnType<AuthSession['getSnapshot']>) => {
+      if (state.isLoading) return;
+      if (state.userToken === null) finish();
+      else checkSoon();
+    };
+    const unsubscribe = session.subscribe(settledNow);
+    settledNow(session.getSnapshot());
   });
 }
 
