@@ -2,6 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { deferred } from '@test/deferred';
 import { fakeStorage } from '@test/fakes/storage';
 
 import { FAVORITES_STORAGE_KEY, favoritesStore, useFavorites } from './useFavorites';
@@ -12,12 +13,6 @@ const writes = () => fakeStorage.calls.filter((c) => c.method === 'setItem').map
 
 /** Lets the store's queued reads and writes run. */
 const settle = () => act(() => favoritesStore.whenIdle());
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => favoritesStore.reset());
 afterEach(() => jest.restoreAllMocks());

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { CONNECTION_TEXT } from '@/constants/failureTexts';
 import { apiClient } from '@/services/api';
+import { deferred } from '@test/deferred';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
 
@@ -9,16 +10,6 @@ import { useServiceAction } from './useServiceAction';
 
 const double = startServiceDouble();
 isolateClientState();
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('with answers the test controls', () => {
   let consoleError: jest.SpyInstance;

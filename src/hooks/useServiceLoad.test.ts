@@ -6,6 +6,7 @@ import { apiClient } from '@/services/api';
 import { ServiceError } from '@/services/failureLadder';
 import { cacheManager } from '@/utils/cacheManager';
 import { networkMonitor } from '@/utils/networkMonitor';
+import { deferred, type Deferred } from '@test/deferred';
 import { OFFLINE, fakeNetwork } from '@test/fakes/network';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
@@ -21,22 +22,6 @@ jest.mock('@/platform/firstFrame', () => ({
 
 const double = startServiceDouble();
 isolateClientState();
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (failure: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A load whose every call waits for the test to answer it. */
 function pendingLoads<T>() {

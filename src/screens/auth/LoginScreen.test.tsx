@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '@test/deferred';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeStorage } from '@test/fakes/storage';
 
@@ -11,16 +12,6 @@ const refused = {
   error: { code: 'authentication_failed', message: 'No active account found with the given credentials', details: {} },
 };
 const offline = Object.assign(new Error('Network Error'), { code: 'NETWORK_ERROR' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function open(auth = makeFakeAuth()) {
   const view = renderScreen(LoginScreen, { route: 'Login', before: 'Welcome', auth });
