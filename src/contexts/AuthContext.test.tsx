@@ -12,6 +12,7 @@ import { AuthSession, type SessionServices } from '@/services/session/authSessio
 import { peekStartedSession, releaseStartedSession } from '@/services/session/startSession';
 
 jest.mock('@/services/session/startSession', () => ({
+  ...jest.requireActual('@/services/session/startSession'),
   peekStartedSession: jest.fn(() => null),
   releaseStartedSession: jest.fn(),
 }));

@@ -23,8 +23,8 @@ import {
 
 import { AuthSession, createUserDeletionHandler, decodeToken } from '@/services/session/authSession';
 import type { AuthContextValue, AuthStateSnapshot, UserInfo } from './authTypes';
-import { clearSessionUserData, defaultSessionServices } from '@/services/session/sessionServices';
-import { peekStartedSession, releaseStartedSession } from '@/services/session/startSession';
+import { clearSessionUserData } from '@/services/session/sessionServices';
+import { createAuthSession, peekStartedSession, releaseStartedSession } from '@/services/session/startSession';
 
 export type { AuthContextValue, GoogleLoginResult, UserInfo } from './authTypes';
 export { decodeToken };
@@ -61,9 +61,7 @@ export const AuthContext = createContext<AuthContextValue>({
 /** The deleted-account helpers of the doctor registration navigator. */
 export const userDeletionHandler = createUserDeletionHandler(() => clearSessionUserData());
 
-export function createAuthSession(): AuthSession {
-  return new AuthSession(defaultSessionServices);
-}
+export { createAuthSession };
 
 function stepOf(record: UserInfo | null): string | null | undefined {
   return record ? record.registrationStep || record.registration_step : undefined;

@@ -13,6 +13,11 @@ import { defaultSessionServices } from './sessionServices';
 
 export const START_RESTORE_WAIT_MS = 300;
 
+/** A session of the app's sign-in state over the real services. */
+export function createAuthSession(): AuthSession {
+  return new AuthSession(defaultSessionServices);
+}
+
 let started: AuthSession | null = null;
 
 /**
@@ -55,7 +60,7 @@ function whenRestored(session: AuthSession, limitMs: number): Promise<void> {
  */
 export function restoreBeforeFirstFrame(limitMs = START_RESTORE_WAIT_MS): Promise<void> | null {
   if (!STORAGE_WRITES_END_IN_CALL) return null;
-  const session = new AuthSession(defaultSessionServices);
+  const session = createAuthSession();
   started = session;
   session.start();
   return whenRestored(session, limitMs);
