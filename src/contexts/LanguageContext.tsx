@@ -133,8 +133,12 @@ function createLoadingFlag(loading = true) {
   };
 }
 
-/** Writes the stored language; a failed write is ignored (nothing reads it back). */
+/**
+ * Sets the layout right to left and writes the stored language; a failed write is ignored
+ * (nothing reads it back).
+ */
 function storeLanguage(): Promise<void> {
+  forceRightToLeft();
   return storage.setItem(SELECTED_LANGUAGE_KEY, LANGUAGES.dari.code).catch(() => undefined);
 }
 
@@ -147,7 +151,6 @@ let storedBeforeFirstFrame = false;
 export function storeLanguageBeforeFirstFrame(): void {
   if (!STORAGE_WRITES_END_IN_CALL) return;
   storedBeforeFirstFrame = true;
-  forceRightToLeft();
   void storeLanguage();
 }
 
@@ -158,11 +161,8 @@ export function storeLanguageBeforeFirstFrame(): void {
  */
 function createLanguageStart() {
   if (!STORAGE_WRITES_END_IN_CALL) return createLoadingFlag();
-  if (storedBeforeFirstFrame) storedBeforeFirstFrame = false;
-  else {
-    forceRightToLeft();
-    void storeLanguage();
-  }
+  if (!storedBeforeFirstFrame) void storeLanguage();
+  storedBeforeFirstFrame = false;
   return createLoadingFlag(false);
 }
 
@@ -175,7 +175,6 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     if (!loadingFlag.get()) return undefined;
     let active = true;
-    forceRightToLeft();
     (async () => {
       await storeLanguage();
       if (!active) return;
