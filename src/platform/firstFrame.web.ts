@@ -9,12 +9,13 @@ const { flushSync } = require('react-dom') as { flushSync(run: () => void): void
  * waits for the service ends in a later render, also before a paint where it answers at once.
  */
 export function startFirstFrame(start: () => void): void {
-  flushSync(start);
-  whenFirstFrameDrawn().then(() => {
+  firstFrame = nextFrameDrawn().then(() => {
     firstFrameDrawn = true;
   });
+  flushSync(start);
 }
 
+let firstFrame: Promise<void> | null = null;
 let firstFrameDrawn = false;
 
 /** Whether the first frame has been drawn (what the root component drew when it started). */
@@ -23,10 +24,15 @@ export function isFirstFrameDrawn(): boolean {
 }
 
 /**
- * Resolves after the browser has painted its first frame: the next animation frame comes before
- * that paint, a task queued from it runs after.
+ * Resolves after the browser has painted its first frame (all that wait for it share one wait);
+ * asked later, after the next frame.
  */
 export function whenFirstFrameDrawn(): Promise<void> {
+  return firstFrame && !firstFrameDrawn ? firstFrame : nextFrameDrawn();
+}
+
+/** The next animation frame comes before the browser's next paint, a task queued from it runs after. */
+function nextFrameDrawn(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== 'function') {
       setTimeout(resolve, 0);
