@@ -123,7 +123,9 @@ describe('server error of a booking (500)', () => {
 describe('refused manual booking (400)', () => {
   it.each([
     [{ error: 'تاریخ گذشته است', message: 'x' }, 'تاریخ گذشته است'],
-    [{ error: { code: 'C' } }, '{"code":"C"}'],
+    [{ error: { code: 'slot_taken', message: 'این وقت گرفته شده' } }, 'این وقت گرفته شده'],
+    [{ error: { code: 'C' }, message: 'پیام' }, 'پیام'],
+    [{ error: { code: 'C' } }, 'اطلاعات وارد شده معتبر نیست'],
     [{ message: 'پیام' }, 'پیام'],
     [{}, 'اطلاعات وارد شده معتبر نیست'],
     ['', 'اطلاعات وارد شده معتبر نیست'],
@@ -164,7 +166,7 @@ describe('failure ladder of the appointment calls', () => {
     ['getVisitStatistics', answered(403), 'دسترسی به آمار مجاز نیست'],
     ['getAutoCompletedToday', answered(403), 'دسترسی به نوبت‌ها مجاز نیست'],
     ['getRecentPatients', answered(403), 'دسترسی به بیماران مجاز نیست'],
-    ['createManualBooking', answered(400, { error: { code: 'C' } }), '{"code":"C"}'],
+    ['createManualBooking', answered(400, { error: { code: 'C' } }), 'اطلاعات وارد شده معتبر نیست'],
     ['createManualBooking', answered(403), 'شما مجاز به ثبت نوبت دستی نیستید'],
     ['createManualBooking', noAnswer, CONNECTION_TEXT],
     ['createManualBooking', forcedOut, SIGN_IN_AGAIN_TEXT],

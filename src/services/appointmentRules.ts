@@ -123,12 +123,15 @@ export function bookingServerErrorText(answer: unknown): string {
   );
 }
 
-/** 400 of a manual booking: the service's `error`, else its `message`, as text or as JSON. */
+/**
+ * 400 of a manual booking: the text of the service's envelope — its `error`'s `message` (or `error`
+ * itself when it is a text), else its `message`. The text stands on the booking's row, so a
+ * record without one gives the general line rather than its JSON.
+ */
 export function manualBookingRefusalText(answer: unknown): string {
   const body = bodyFields(answer);
-  const value = [body.error, body.message].find((v) => v !== undefined && v !== null && v !== '');
-  if (value === undefined) return INVALID_INPUT_TEXT;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  const error = body.error;
+  return nonEmptyText(errorOf(body).message) ?? nonEmptyText(error) ?? nonEmptyText(body.message) ?? INVALID_INPUT_TEXT;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -11,6 +11,7 @@ import {
 } from '@/services/offlineAppointmentService';
 import { localDateKey } from '@/utils/doctorAppointmentList';
 import { networkMonitor } from '@/utils/networkMonitor';
+import { STORE_FULL_TEXT } from '@/utils/storeFailure';
 import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
 import { fakeStorage } from '@test/fakes/storage';
 import { OFFLINE, ONLINE } from '@test/fakes/network';
@@ -195,6 +196,8 @@ describe('manual bookings kept on the device', () => {
       ['a 403', { response: { status: 403 } }, true],
       ['a 409', { response: { status: 409 } }, true],
       ["the service's text of a 400", new ServiceError('این زمان قبلاً رزرو شده است', 400), true],
+      ['a 200 refused by its envelope', new ServiceError('گفتگو بسته است', 200), true],
+      ['a failure marked refused', Object.assign(new Error('گفتگو بسته است'), { refused: true }), true],
       ['a 401', { response: { status: 401 } }, false],
       ['a 408', { response: { status: 408 } }, false],
       ['a 429', { response: { status: 429 } }, false],
@@ -257,6 +260,49 @@ describe('manual bookings kept on the device', () => {
         (a) => a.is_manual && a.patient_name === booking(1).patient_name,
       );
       expect(held).toHaveLength(1);
+    });
+
+    it.each([500, 502, 503])('queues it after a %i and sends it once after recovery', async (status) => {
+      await double.fail({ path: MANUAL, method: 'POST', status });
+      const outcome = await settleWithClock(queue.submitManualBooking(booking(1)), 50);
+      expect(outcome.outcome).toBe('queued_after_no_answer');
+      const [record] = await storedQueue();
+      expect(record.offlineId).toBe(double.requests({ method: 'POST', path: MANUAL })[0].headers['idempotency-key']);
+
+      await expect(settleWithClock(queue.syncAllPendingAppointments(), 50)).resolves.toMatchObject({ synced: 1 });
+      await expect(settleWithClock(queue.syncAllPendingAppointments(), 50)).resolves.toMatchObject({ total: 0 });
+      expect(await storedQueue()).toEqual([]);
+      const held = (double.ctx.state.appointments as { is_manual?: boolean; patient_name?: string }[]).filter(
+        (a) => a.is_manual && a.patient_name === booking(1).patient_name,
+      );
+      expect(held).toHaveLength(1);
+    });
+
+    // The service's refusal envelope; a 2xx saying `success: false` fails inside the call as the
+    // same refusal, so a 400 stands for both here.
+    const SLOT_TAKEN = { status: 400, contentType: 'application/json' };
+    const slotTaken = (message: unknown) => JSON.stringify({ error: { code: 'slot_taken', message } });
+
+    it('a refusal envelope gives its message at submission and on the queued row, never its JSON', async () => {
+      await double.fail({ path: MANUAL, method: 'POST', ...SLOT_TAKEN, text: slotTaken('این وقت گرفته شده') });
+      const outcome = await settleWithClock(queue.submitManualBooking(booking(1)), 50);
+      expect(outcome).toEqual({ outcome: 'failed', error: 'این وقت گرفته شده' });
+
+      await queue.saveOfflineAppointment(booking(2));
+      await double.fail({ path: MANUAL, method: 'POST', ...SLOT_TAKEN, text: slotTaken('این وقت گرفته شده') });
+      await settleWithClock(queue.syncAllPendingAppointments(), 50);
+      const [row] = await queue.getOfflineAppointmentsForDisplay();
+      expect(row).toMatchObject({ syncStatus: 'FAILED', refusalText: 'ارسال نشد: این وقت گرفته شده' });
+    });
+
+    it.each([
+      ['offline', () => networkMonitor.handleNetworkChange(OFFLINE)],
+      ['after no answer', () => double.fail({ path: MANUAL, method: 'POST', drop: true })],
+    ])('a full device store %s is told in Dari', async (_case, arrange) => {
+      await arrange();
+      fakeStorage.setFull(true);
+      const outcome = await settleWithClock(queue.submitManualBooking(booking(1)), 50);
+      expect(outcome).toEqual({ outcome: 'failed', error: STORE_FULL_TEXT });
     });
 
     it('queues nothing when the service refuses it', async () => {

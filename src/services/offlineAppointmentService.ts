@@ -5,11 +5,13 @@
  * again without booking the patient twice. Each doctor's queue is an outbox (`utils/outbox`):
  * one change of it and one run go on at a time, and a record leaves it as soon as it is accepted.
  *
- * Only the service's refusal of a booking (a 4xx other than 401, 408 and 429) counts as a failed
- * try: the record turns "FAILED" with the service's text, shown on its row. A send that got no
- * answer, ran out of time or met a 5xx says nothing about the booking: the record stays "PENDING"
- * and the run ends there, so a service that is down is not asked once per queued booking; the next
- * run (the connection's return, a tap on the strip) sends it again under the same key.
+ * Only the service's refusal of a booking (a 4xx other than 401, 408 and 429, or a 2xx envelope
+ * saying `success: false`) counts as a failed try: the record turns "FAILED" with the service's
+ * text, shown on its row. A send that got no answer, ran out of time or met a 5xx says nothing
+ * about the booking: the record stays "PENDING" and the run ends there, so a service that is down
+ * is not asked once per queued booking; the next run (the connection's return, a tap on the strip)
+ * sends it again under the same key. A new booking submitted into such an outage is queued the same
+ * way, so no outage loses one.
  */
 import { signedInRecordId } from '@/services/session/currentUser';
 import { createManualBooking, type ManualBookingRequest } from '@/services/appointmentService';
@@ -19,6 +21,7 @@ import { createOutbox, type Outbox } from '@/utils/outbox';
 import { localDateKey } from '@/utils/doctorAppointmentList';
 import { field, statusOf } from '@/utils/guards';
 import { networkMonitor } from '@/utils/networkMonitor';
+import { storeFailureText } from '@/utils/storeFailure';
 
 export const PENDING_APPOINTMENTS = 'offline_pending_appointments';
 
@@ -285,14 +288,24 @@ const messageOf = (error: unknown) =>
 /** Answers that say nothing about the booking itself: the session, the wait, the rate. */
 const NOT_ABOUT_THE_BOOKING = new Set([401, 408, 429]);
 
+/** The HTTP status a failed send carries: the call's own (its `ServiceError`), else the client's answer. */
+function failureStatus(failure: unknown): number | undefined {
+  const own = field(failure, 'status');
+  return typeof own === 'number' ? own : statusOf(failure);
+}
+
 /**
- * The service refused the booking: a 4xx other than 401, 408 and 429. No answer, a time-out, a
- * 5xx, a failure on the device, and an ended session are not refusals: sending again may work.
+ * The service refused the booking: a 4xx other than 401, 408 and 429, or a 2xx the call failed
+ * as a refusal (an envelope saying `success: false`; an unusable 2xx fails as no answer and
+ * carries no status). No answer, a time-out, a 5xx, a failure on the device, and an ended session
+ * are not refusals: sending again may work.
  */
 export function isRefusal(failure: unknown): boolean {
-  const own = field(failure, 'status');
-  const status = typeof own === 'number' ? own : statusOf(failure);
-  return status !== undefined && status >= 400 && status <= 499 && !NOT_ABOUT_THE_BOOKING.has(status);
+  if (field(failure, 'refused') === true) return true;
+  const status = failureStatus(failure);
+  if (status === undefined) return false;
+  if (status >= 200 && status <= 299) return true;
+  return status >= 400 && status <= 499 && !NOT_ABOUT_THE_BOOKING.has(status);
 }
 
 /** The record after a failed send: "FAILED" with the service's text when refused, else "PENDING" again. */
@@ -418,30 +431,39 @@ export async function retryFailedAppointments(): Promise<SyncRunResult> {
   return syncAllPendingAppointments();
 }
 
-/** A send that got no answer: the list queues the booking instead. */
+/**
+ * A send that the service did not answer for the booking — no answer at all, or a 5xx of a
+ * service that is down: the list queues the booking instead.
+ */
 export function isNoAnswerFailure(error: unknown): boolean {
   if (readFailure(error).noAnswer) return true;
+  const status = failureStatus(error);
+  if (status !== undefined && status >= 500 && status <= 599) return true;
   const message = messageOf(error);
   return message.includes('اتصال') || message.includes('Network');
 }
 
 /**
  * A new manual booking: sent at once when online (under a fresh offline id as its key), queued
- * when offline, and queued under that same id when the send got no answer.
+ * when offline, and queued under that same id when the send got no answer or met a 5xx. A queue
+ * the device refuses to write is told in Dari, never in the store's own words.
  */
 export async function submitManualBooking(request: ManualBookingRequest): Promise<SubmitOutcome> {
   const offlineId = newOfflineId();
+  let sending = false;
   try {
     if (!networkMonitor.isOnline())
       return { outcome: 'queued', record: await saveOfflineAppointment(request, offlineId) };
+    sending = true;
     const result = await createManualBooking(request, undefined, { idempotencyKey: offlineId });
     return { outcome: 'sent', result };
   } catch (error) {
+    if (!sending) return { outcome: 'failed', error: storeFailureText(error) };
     if (!isNoAnswerFailure(error)) return { outcome: 'failed', error: messageOf(error) };
     try {
       return { outcome: 'queued_after_no_answer', record: await saveOfflineAppointment(request, offlineId) };
     } catch (saveError) {
-      return { outcome: 'failed', error: messageOf(saveError) };
+      return { outcome: 'failed', error: storeFailureText(saveError) };
     }
   }
 }
