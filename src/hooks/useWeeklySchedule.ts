@@ -1,52 +1,27 @@
 /**
- * The weekly schedule editor's state and its three roads: the load (device copy first, then the
- * service), the save (in person: device copy, then the service, what fails kept as pending;
- * online: the service only) and the sync of a pending record when the editor opens online.
+ * The weekly schedule editor's state and edits, over the schedule's protocol (`scheduleSync`):
+ * the load runs on `useServiceLoad`, the save on `useServiceAction`, the pending sync when the
+ * editor opens. Every alert tells an outcome the protocol reported, in its words.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { showAlert } from '@/platform/alerts';
 import {
-  getDoctorOnlineScheduleAll,
-  updateDoctorOnlineScheduleAll,
-  updateDoctorOnlineSettings,
-} from '@/services/consultation';
-import { getDoctorProfile, updateDoctorProfile } from '@/services/doctorService';
-import type { DoctorDashboardProfile } from '@/services/doctorTypes';
-import { getWorkingHours, updateWorkingHours } from '@/services/scheduleService';
-import { isRecord } from '@/utils/guards';
-import {
-  getAllScheduleSettingsLocal,
-  clearPendingSync,
-  isOnline,
-  markPendingSync,
-  saveAllScheduleSettingsLocal,
-  syncPendingChanges,
-} from '@/utils/scheduleLocalStorage';
+  defaultView,
+  openScheduleSync,
+  type ModeSettings,
+  type SaveRequest,
+  type ScheduleSaveOutcome,
+} from '@/services/scheduleSync';
 import * as week from '@/utils/weeklySchedule';
 import {
   bookingWindowFor,
-  DEFAULT_BOOKING_WINDOW,
-  DEFAULT_LENGTH,
-  DEFAULT_RANGE,
-  DEFAULT_VISIT_FEE,
-  defaultWeek,
   generateTimeSlots,
-  hasDiscounts,
-  isScheduleRange,
   LAST_PERIOD_TEXT,
-  NO_CONNECTION_REASON,
-  priceNumber,
-  readOnlineScheduleAnswer,
   readPriceInput,
-  readWorkingHoursAnswer,
-  readWorkingHoursEntry,
-  saveFailureReason,
-  toOnlineScheduleBody,
-  toWorkingHoursBody,
-  validateSchedule,
-  WEEKDAYS,
   type ScheduleMode,
   type ScheduleRange,
   type TimeField,
@@ -54,13 +29,8 @@ import {
   type WeeklyWorkingHours,
 } from '@/utils/weeklySchedule';
 
-export interface ModeSettings {
-  range: ScheduleRange;
-  bookingWindow: number;
-  length: number;
-  /** The whole number typed, empty while the field is empty, or the service's value as loaded. */
-  price: number | string;
-}
+export type { ModeSettings } from '@/services/scheduleSync';
+export { formatAmount, GENERAL_SAVE_FAILURE, LOAD_FAILURE_TEXT, SYNC_SUCCESS_TEXT } from '@/services/scheduleSync';
 
 export interface EditorState {
   mode: ScheduleMode;
@@ -73,19 +43,13 @@ export interface EditorState {
   pending: boolean;
 }
 
+/** What the editor holds itself; `loading` and `saving` are the load's and the save's. */
+type Held = Omit<EditorState, 'loading' | 'saving'>;
+
 export function initialEditorState(): EditorState {
   return {
     mode: 'in_person',
-    maps: { in_person: defaultWeek(), online: defaultWeek() },
-    settings: {
-      in_person: {
-        range: DEFAULT_RANGE,
-        bookingWindow: DEFAULT_BOOKING_WINDOW,
-        length: DEFAULT_LENGTH,
-        price: DEFAULT_VISIT_FEE,
-      },
-      online: { range: DEFAULT_RANGE, bookingWindow: DEFAULT_BOOKING_WINDOW, length: DEFAULT_LENGTH, price: '' },
-    },
+    ...defaultView(),
     loading: true,
     saving: false,
     expandedDay: null,
@@ -94,318 +58,102 @@ export function initialEditorState(): EditorState {
   };
 }
 
-const SYNC_SENTENCE = 'تغییرات زمانی که اینترنت متصل شود، همگام‌سازی خواهند شد.';
 export const OFFLINE_SAVE_TITLE = 'ذخیره آفلاین';
-export const GENERAL_SAVE_FAILURE = 'خطا در ذخیره تنظیمات. لطفاً دوباره تلاش کنید';
-export const LOAD_FAILURE_TEXT = 'خطا در بارگذاری برنامه کاری. از داده‌های محلی استفاده می‌شود.';
-export const SYNC_SUCCESS_TEXT = 'تغییرات آفلاین با موفقیت همگام‌سازی شد';
 
-/** An amount in Latin digits with digit grouping (1500 → "1,500"). */
-export function formatAmount(value: number | string): string {
-  return priceNumber(value).toLocaleString('en-US', { maximumFractionDigits: 2 });
-}
-
-const positiveNumber = (value: unknown): number | null => {
-  const n = typeof value === 'number' ? value : parseInt(String(value ?? ''), 10);
-  return Number.isFinite(n) && n > 0 ? n : null;
+/** The alert title of each save outcome. */
+const SAVE_TITLES: Record<ScheduleSaveOutcome['kind'], string> = {
+  saved: 'موفقیت',
+  kept_on_device: OFFLINE_SAVE_TITLE,
+  refused: 'خطا',
+  nothing_kept: 'خطا',
 };
-
-/** A stored week: every weekday present, each read with its discount defaults. */
-function storedWeek(map: WeeklyWorkingHours): WeeklyWorkingHours {
-  return Object.fromEntries(
-    WEEKDAYS.map(({ key }) => [key, isRecord(map[key]) ? readWorkingHoursEntry(map[key]) : week.defaultDay()]),
-  ) as WeeklyWorkingHours;
-}
-
-function profileSettings(profile: DoctorDashboardProfile): { inPerson: ModeSettings; online: ModeSettings } {
-  const p = profile as Record<string, unknown>;
-  const range = (value: unknown) => (isScheduleRange(value) ? value : DEFAULT_RANGE);
-  const fee = p.visit_fee;
-  const onlinePrice = p.online_consultation_price;
-  return {
-    inPerson: {
-      bookingWindow: positiveNumber(p.booking_window_days) ?? DEFAULT_BOOKING_WINDOW,
-      length: positiveNumber(p.appointment_duration) ?? DEFAULT_LENGTH,
-      range: range(p.schedule_type),
-      price: priceNumber(fee as string) > 0 ? (fee as number | string) : DEFAULT_VISIT_FEE,
-    },
-    online: {
-      bookingWindow: positiveNumber(p.online_booking_window_days) ?? DEFAULT_BOOKING_WINDOW,
-      length: positiveNumber(p.online_session_duration) ?? DEFAULT_LENGTH,
-      range: range(p.online_schedule_type),
-      price: priceNumber(onlinePrice as string) > 0 ? (onlinePrice as number | string) : '',
-    },
-  };
-}
 
 export interface WeeklyScheduleOptions {
   onScheduleUpdate?: (map: WeeklyWorkingHours) => void;
 }
 
 export function useWeeklySchedule({ onScheduleUpdate }: WeeklyScheduleOptions = {}) {
-  const [state, setState] = useState<EditorState>(initialEditorState);
-  const latest = useRef(state);
+  const [roads] = useState(openScheduleSync);
+  const [held, setHeld] = useState<Held>(() => {
+    const { loading: _loading, saving: _saving, ...rest } = initialEditorState();
+    return rest;
+  });
+  const latest = useRef(held);
   useEffect(() => {
-    latest.current = state;
-  }, [state]);
-  const mountedRef = useMountedRef();
-  const update = useCallback(
-    (change: (s: EditorState) => EditorState) => {
-      if (mountedRef.current) setState(change);
-    },
-    [mountedRef],
-  );
+    latest.current = held;
+  }, [held]);
   const onUpdate = useRef(onScheduleUpdate);
   useEffect(() => {
     onUpdate.current = onScheduleUpdate;
   }, [onScheduleUpdate]);
-  /** The opening's sync while it runs: a save waits for it, so older pending settings never win. */
-  const syncing = useRef<Promise<unknown> | null>(null);
-  const savesStarted = useRef(0);
+  const mountedRef = useMountedRef();
+  const update = useCallback(
+    (change: (s: Held) => Held) => {
+      if (mountedRef.current) setHeld(change);
+    },
+    [mountedRef],
+  );
 
+  const load = useServiceLoad(
+    async ({ wanted }) => {
+      const loaded = await roads.load(latest.current);
+      if (wanted()) {
+        if (loaded.notice) showAlert('خطا', loaded.notice);
+        update((s) => ({ ...s, maps: loaded.maps, settings: loaded.settings, offline: loaded.offline }));
+      }
+      return loaded;
+    },
+    [roads],
+  );
+  const reload = useRef(load.reload);
+  useEffect(() => {
+    reload.current = load.reload;
+  }, [load.reload]);
   const loadWorkingHours = useCallback(async () => {
-    update((s) => ({ ...s, loading: true }));
-    try {
-      const local = await getAllScheduleSettingsLocal();
-      const fromDevice: Partial<ModeSettings> = {};
-      if (local.bookingWindow) fromDevice.bookingWindow = local.bookingWindow;
-      if (local.appointmentDuration) fromDevice.length = local.appointmentDuration;
-      if (local.scheduleType) fromDevice.range = local.scheduleType;
-      const deviceWeek = local.workingHours ? storedWeek(local.workingHours) : null;
-      update((s) => ({
-        ...s,
-        maps: deviceWeek ? { ...s.maps, in_person: deviceWeek } : s.maps,
-        settings: { ...s.settings, in_person: { ...s.settings.in_person, ...fromDevice } },
-      }));
-
-      const online = await isOnline();
-      update((s) => ({ ...s, offline: !online }));
-      if (!online) return;
-
-      let inPersonWeek: WeeklyWorkingHours;
-      try {
-        inPersonWeek = readWorkingHoursAnswer(await getWorkingHours());
-      } catch {
-        if (!deviceWeek) showAlert('خطا', LOAD_FAILURE_TEXT);
-        update((s) => ({
-          ...s,
-          offline: true,
-          maps: deviceWeek ? s.maps : { ...s.maps, in_person: defaultWeek() },
-        }));
-        return;
-      }
-      update((s) => ({ ...s, maps: { ...s.maps, in_person: inPersonWeek } }));
-
-      let fromProfile: ReturnType<typeof profileSettings> | null = null;
-      try {
-        fromProfile = profileSettings(await getDoctorProfile(true));
-        const read = fromProfile;
-        update((s) => ({ ...s, settings: { in_person: read.inPerson, online: { ...read.online } } }));
-      } catch {
-        fromProfile = null;
-      }
-
-      try {
-        const answer = await getDoctorOnlineScheduleAll();
-        const { week: onlineWeek, defaultPrice } = readOnlineScheduleAnswer(answer.data);
-        update((s) => ({
-          ...s,
-          maps: { ...s.maps, online: onlineWeek },
-          settings:
-            defaultPrice !== null
-              ? { ...s.settings, online: { ...s.settings.online, price: defaultPrice } }
-              : s.settings,
-        }));
-      } catch {
-        update((s) => ({ ...s, maps: { ...s.maps, online: defaultWeek() } }));
-      }
-
-      let written = true;
-      try {
-        await saveAllScheduleSettingsLocal({
-          workingHours: inPersonWeek,
-          bookingWindow: fromProfile?.inPerson.bookingWindow ?? null,
-          appointmentDuration: fromProfile?.inPerson.length ?? null,
-          scheduleType: fromProfile?.inPerson.range ?? null,
-        });
-      } catch {
-        written = false;
-      }
-      if (!fromProfile || !written) {
-        update((s) => ({
-          ...s,
-          maps: { ...s.maps, online: defaultWeek() },
-          settings: {
-            ...s.settings,
-            in_person: {
-              ...s.settings.in_person,
-              bookingWindow: local.bookingWindow ? s.settings.in_person.bookingWindow : DEFAULT_BOOKING_WINDOW,
-              length: local.appointmentDuration ? s.settings.in_person.length : DEFAULT_LENGTH,
-              range: local.scheduleType ? s.settings.in_person.range : DEFAULT_RANGE,
-            },
-          },
-        }));
-      }
-    } finally {
-      update((s) => ({ ...s, loading: false }));
-    }
-  }, [update]);
+    await reload.current();
+  }, []);
 
   const checkPendingSync = useCallback(async () => {
-    const run = (async () => {
-      if (!(await isOnline())) return null;
-      return syncPendingChanges(
-        (body) => updateWorkingHours(body),
-        (body) => updateDoctorProfile(body),
-      );
-    })();
-    syncing.current = run;
-    const saves = savesStarted.current;
-    try {
-      const result = await run;
-      if (result?.synced && result.reason === 'success') {
-        showAlert('موفقیت', SYNC_SUCCESS_TEXT);
-        update((s) => ({ ...s, pending: false }));
-        // A save begun meanwhile holds newer settings than the service had; its map stays on show.
-        if (savesStarted.current === saves) await loadWorkingHours();
-      }
-    } catch {
-      // The sync tells only its success.
-    } finally {
-      if (syncing.current === run) syncing.current = null;
-    }
-  }, [loadWorkingHours, update]);
-
-  const saveOnline = async (s: EditorState, map: WeeklyWorkingHours, bookingWindow: number): Promise<boolean> => {
-    const settings = s.settings.online;
-    const price = typeof settings.price === 'number' ? settings.price : parseInt(String(settings.price), 10);
-    if (!(Number.isFinite(price) && price > 0)) {
-      showAlert('خطا', 'لطفاً قیمت مشوره آنلاین را وارد کنید');
-      return false;
-    }
-    try {
-      await updateDoctorOnlineSettings({
-        online_consultation_enabled: true,
-        online_consultation_price: String(settings.price),
-        online_session_duration: settings.length,
-        online_schedule_type: settings.range,
-        online_booking_window_days: bookingWindow,
-      });
-    } catch {
-      // Nothing of the online schedule is kept on the device: the doctor's edits stay on screen.
-      showAlert('خطا', GENERAL_SAVE_FAILURE);
-      return false;
-    }
-    try {
-      await updateDoctorOnlineScheduleAll(toOnlineScheduleBody(map));
-    } catch {
-      showAlert('هشدار', 'تنظیمات قیمت و مدت جلسه ذخیره شد، اما برنامه روزانه ذخیره نشد. لطفاً دوباره تلاش کنید.');
-    }
-    showAlert(
-      'موفقیت',
-      `تنظیمات ویزیت آنلاین با موفقیت ذخیره شد.\n\nقیمت: ${formatAmount(settings.price)} افغانی\nمدت هر نوبت: ${settings.length} دقیقه`,
-    );
-    return true;
-  };
-
-  const saveSchedule = useCallback(async () => {
-    const s = latest.current;
-    if (s.saving) return;
-    const problem = validateSchedule(s.maps[s.mode]);
-    if (problem) {
-      showAlert('خطا', problem);
-      return;
-    }
-    savesStarted.current += 1;
-    update((current) => ({ ...current, saving: true }));
-    const mode = s.mode;
-    const map = s.maps[mode];
-    const settings = s.settings[mode];
-    const bookingWindow =
-      settings.range === 'this_week' ? bookingWindowFor('this_week', new Date()) : settings.bookingWindow;
-    const marked = {
-      workingHours: s.maps.in_person,
-      bookingWindow,
-      appointmentDuration: s.settings.in_person.length,
-      scheduleType: s.settings.in_person.range,
-    };
-    try {
-      const online = await isOnline();
-      update((current) => ({ ...current, offline: !online }));
-      if (!online) {
-        if (mode === 'online') {
-          showAlert('خطا', GENERAL_SAVE_FAILURE);
-          return;
-        }
-        await saveAllScheduleSettingsLocal(marked);
-        await markPendingSync({ ...marked, visitFee: s.settings.in_person.price });
-        update((current) => ({ ...current, pending: true }));
-        showAlert(OFFLINE_SAVE_TITLE, `تنظیمات در دستگاه ذخیره شد. ${SYNC_SENTENCE}`);
-        onUpdate.current?.(map);
-        return;
-      }
-      if (syncing.current) await syncing.current.catch(() => undefined);
-      if (mode === 'online') {
-        if (await saveOnline(s, map, bookingWindow)) {
-          update((current) => ({ ...current, pending: false }));
-          onUpdate.current?.(map);
-        }
-        return;
-      }
-      let reason: string | null = null;
-      try {
-        await saveAllScheduleSettingsLocal(marked);
-      } catch {
-        reason = NO_CONNECTION_REASON;
-      }
-      if (reason === null) {
-        try {
-          await updateWorkingHours(toWorkingHoursBody(map, settings.range));
-        } catch (error) {
-          reason = saveFailureReason(error);
-        }
-      }
-      if (reason === null) {
-        try {
-          await updateDoctorProfile({
-            booking_window_days: bookingWindow,
-            appointment_duration: settings.length,
-            schedule_type: settings.range,
-            visit_fee: settings.price as number,
-          });
-        } catch {
-          // The profile call's failures carry a message only.
-          reason = NO_CONNECTION_REASON;
-        }
-      }
-      if (reason !== null) {
-        await markPendingSync({ ...marked, visitFee: settings.price });
-        update((current) => ({ ...current, pending: true }));
-        showAlert(OFFLINE_SAVE_TITLE, `${reason}\n\n${SYNC_SENTENCE}`);
-        onUpdate.current?.(map);
-        return;
-      }
-      await clearPendingSync();
-      const title = hasDiscounts(map) ? 'برنامه کاری و تخفیف‌ها با موفقیت ذخیره شد' : 'برنامه کاری با موفقیت ذخیره شد';
-      showAlert(
-        'موفقیت',
-        `${title}\n\nقیمت ویزیت حضوری: ${formatAmount(settings.price)} افغانی\nمدت هر نوبت: ${settings.length} دقیقه`,
-      );
-      update((current) => ({ ...current, pending: false }));
-      onUpdate.current?.(map);
-    } catch {
-      showAlert('خطا', GENERAL_SAVE_FAILURE);
-    } finally {
-      update((current) => ({ ...current, saving: false }));
-    }
-  }, [update]);
+    const outcome = await roads.sync();
+    if (outcome.kind !== 'synced') return;
+    showAlert('موفقیت', outcome.text);
+    update((s) => ({ ...s, pending: false }));
+    if (outcome.reload) await reload.current();
+  }, [roads, update]);
 
   useEffect(() => {
-    void loadWorkingHours();
     void checkPendingSync();
-  }, [loadWorkingHours, checkPendingSync]);
+  }, [checkPendingSync]);
 
-  const grid = useMemo(() => generateTimeSlots(state.settings[state.mode].length), [state.settings, state.mode]);
+  const saving = useServiceAction((request: SaveRequest) => roads.save(request));
+  const { run: runSave } = saving;
+  const saveSchedule = useCallback(async () => {
+    const { mode, maps, settings } = latest.current;
+    const done = await runSave({ mode, maps, settings });
+    if (!done.ok) {
+      if (!done.skipped) showAlert('خطا', done.error);
+      return;
+    }
+    const outcome = done.value;
+    if (outcome.online !== null) {
+      const online = outcome.online;
+      update((s) => ({ ...s, offline: !online }));
+    }
+    if (outcome.kind === 'saved' && outcome.warning) showAlert('هشدار', outcome.warning);
+    showAlert(SAVE_TITLES[outcome.kind], outcome.text);
+    if (outcome.kind === 'saved' || outcome.kind === 'kept_on_device') {
+      const pending = outcome.kind === 'kept_on_device';
+      update((s) => ({ ...s, pending }));
+      onUpdate.current?.(maps[mode]);
+    }
+  }, [runSave, update]);
+
+  const state: EditorState = useMemo(
+    () => ({ ...held, loading: load.loading, saving: saving.busy }),
+    [held, load.loading, saving.busy],
+  );
+
+  const grid = useMemo(() => generateTimeSlots(held.settings[held.mode].length), [held.settings, held.mode]);
 
   const editMap = useCallback(
     (change: (map: WeeklyWorkingHours, grid: readonly string[]) => WeeklyWorkingHours) =>

@@ -103,9 +103,11 @@ describe('the pending record', () => {
     });
   });
 
-  it('passes storage failures over in silence and notes the time of a cleared record', async () => {
+  it('passes a refused write on, leaving the record as it was, and notes the time of a cleared record', async () => {
+    await markPendingSync({ appointmentDuration: 45 });
     fakeStorage.setFull(true);
-    await expect(markPendingSync({ bookingWindow: 3 })).resolves.toBeUndefined();
+    await expect(markPendingSync({ bookingWindow: 3 })).rejects.toThrow('QuotaExceededError');
+    expect(await getPendingSync()).toEqual({ appointmentDuration: 45, timestamp: expect.stringMatching(ISO) });
     fakeStorage.setFull(false);
     await markPendingSync({ bookingWindow: 3 });
     await clearPendingSync();

@@ -153,16 +153,16 @@ export async function getPendingSync(): Promise<PendingScheduleSync | null> {
   }
 }
 
-/** Lays the given fields over the pending record (field by field) and stamps it now; never fails. */
+/**
+ * Lays the given fields over the pending record (field by field) and stamps it now. A write the
+ * device refuses (a full store, nobody signed in) rejects: the caller must not tell the doctor the
+ * edit waits to be sent when nothing does.
+ */
 export async function markPendingSync(changes: PendingChanges): Promise<void> {
-  try {
-    const current = (await getPendingSync()) ?? {};
-    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
-    const next: PendingScheduleSync = { ...current, ...given, timestamp: new Date().toISOString() };
-    await write('PENDING_SYNC', JSON.stringify(next));
-  } catch {
-    // The device copy still holds the settings; the next save marks them again.
-  }
+  const current = (await getPendingSync()) ?? {};
+  const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+  const next: PendingScheduleSync = { ...current, ...given, timestamp: new Date().toISOString() };
+  await write('PENDING_SYNC', JSON.stringify(next));
 }
 
 /** Removes the pending record and notes the time of this successful sync; never fails. */
