@@ -224,6 +224,30 @@ describe("the schedule editor's roads", () => {
       expect(stored().working_hours.monday.timeSlots[0].start).toBe('10:00');
     });
 
+    it.each([
+      ['offline', () => void (fakeNetwork.state = { ...OFFLINE }), 0, 'خطا', false],
+      ['online, the service answering', () => undefined, 1, 'موفقیت', true],
+      ['online, the service down', () => double.fail({ path: HOURS, method: 'PUT', status: 503 }), 1, 'خطا', false],
+    ])(
+      'with the device store full, %s: never claims the edit is kept, and sends it when online',
+      async (_case, arrange, sent, title, handedOn) => {
+        const view = await openEditor();
+        await editTwoDays(view);
+        await arrange();
+        fakeStorage.setFull(true);
+        await save(view);
+        fakeStorage.setFull(false);
+        expect(fakeAlerts.shown.map((a) => a.title)).toEqual([title]);
+        expect(messages().join('\n')).not.toMatch(/در دستگاه ذخیره شد|همگام‌سازی خواهند شد/);
+        if (title === 'خطا') expect(fakeAlerts.shown[0].message).toMatch(/^حافظه دستگاه پر است/);
+        const puts = double.requests({ method: 'PUT', path: HOURS });
+        expect(puts.map((r) => (r.body as any).working_hours.friday.active)).toEqual(Array(sent).fill(true));
+        expect(view.result.current.state.pending).toBe(false);
+        expect(view.onScheduleUpdate).toHaveBeenCalledTimes(handedOn ? 1 : 0);
+        expect(await getPendingSync()).toBeNull();
+      },
+    );
+
     it('stops at the first problem and sends nothing', async () => {
       const view = await openEditor();
       act(() => view.result.current.addTimeSlot('thursday'));
