@@ -17,3 +17,5 @@ export const MISSING_TOKEN_SHORT_TEXT = 'توکن احراز هویت یافت �
 export const NO_ANSWER_TEXT = 'مشکل در اتصال به اینترنت. اتصال خود را بررسی کنید';
 /** Any other failure where no operation's table names a text. */
 export const GENERAL_FAILURE_TEXT = 'خطایی رخ داده است';
+/** The device store refused a write because it is full (its own wording is English and technical). */
+export const STORE_FULL_TEXT = 'حافظه دستگاه پر است و اطلاعات در دستگاه ذخیره نشد.';

@@ -4,10 +4,11 @@
  * per platform); every other module asks `readFailure` what happened instead of probing that
  * shape, so a change of client or of its wording is mended here once.
  *
- * This module imports nothing of the app but its texts: the guards, the log and the retry rules
- * all read failures through it.
+ * This module imports nothing of the app but its texts and the store's own failure test: the
+ * guards, the log and the retry rules all read failures through it.
  */
-import { NO_ANSWER_TEXT } from '@/constants/failureTexts';
+import { NO_ANSWER_TEXT, STORE_FULL_TEXT } from '@/constants/failureTexts';
+import { isStoreFull } from '@/utils/storeFailure';
 
 /** What reached the device of a failed call, in the app's own words. */
 export interface FailureReading {
@@ -133,9 +134,11 @@ export function readFailure(failure: unknown): FailureReading {
   const lostConnection =
     ownNoAnswer || networkCode || message === NETWORK_ERROR_MESSAGE || (answer === null && !timedOut);
   const transportWords = networkMarked || timedOut || TRANSPORT_CODES.includes(code);
+  const ownFailure = !requestFailure && !sessionEnded && !ownNoAnswer && !transportWords;
+  // A full device store words its failure in English ("QuotaExceededError…"): the user reads Dari.
   const ownText =
     serviceText ??
-    (!requestFailure && !sessionEnded && !ownNoAnswer && !transportWords && message.trim() !== '' ? message : null);
+    (ownFailure && isStoreFull(failure) ? STORE_FULL_TEXT : ownFailure && message.trim() !== '' ? message : null);
   return {
     answered: answer !== null,
     status,

@@ -3,7 +3,7 @@
  * record, per-field messages, and a few yes/no questions. Pure functions of their arguments,
  * except that the network questions also read whether the device is online right now.
  */
-import { CONNECTION_TEXT } from '@/constants/failureTexts';
+import { CONNECTION_TEXT, STORE_FULL_TEXT } from '@/constants/failureTexts';
 import { NETWORK_ERROR_MESSAGE, readFailure } from '@/services/failure';
 import { isNetworkMarked } from '@/utils/connectionFailure';
 import { bodyOf, field, isRecord, nonEmptyText, statusOf } from '@/utils/guards';
@@ -117,6 +117,12 @@ const CONNECTION_FAILED = CONNECTION_TEXT;
 
 /** The service's English texts and their Dari. Order matters: the first key found inside a text wins. */
 const TRANSLATIONS: readonly (readonly [string, string])[] = [
+  // A full device store, in the words of the browser, SQLite and the file system.
+  ['QuotaExceededError', STORE_FULL_TEXT],
+  ['exceeded the quota', STORE_FULL_TEXT],
+  ['SQLITE_FULL', STORE_FULL_TEXT],
+  ['database or disk is full', STORE_FULL_TEXT],
+  ['No space left on device', STORE_FULL_TEXT],
   ['No active account found with the given credentials', 'نام کاربری یا رمز عبور اشتباه است'],
   ['No active account found', 'نام کاربری یا رمز عبور اشتباه است'],
   ['Invalid credentials', 'اطلاعات ورود نامعتبر است'],

@@ -4,14 +4,17 @@
  * reaches the user. A failure that already speaks Dari (our own, such as "no signed-in user")
  * keeps its words.
  */
+import { STORE_FULL_TEXT } from '@/constants/failureTexts';
 import { isStorageFullError } from '@/platform/storage';
 
-/** The device store is full. */
-export const STORE_FULL_TEXT = 'حافظه دستگاه پر است و اطلاعات در دستگاه ذخیره نشد.';
+export { STORE_FULL_TEXT };
 /** Any other refused write. */
 export const STORE_WRITE_FAILED_TEXT = 'ذخیره اطلاعات در دستگاه ممکن نشد.';
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
+
+/** Whether a failure is the device store refusing a write for want of room. */
+export const isStoreFull = isStorageFullError;
 
 /** The Dari sentence for a failed write to the device store. */
 export function storeFailureText(failure: unknown): string {
