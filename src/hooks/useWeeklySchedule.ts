@@ -1,7 +1,8 @@
 /**
  * The weekly schedule editor's state and edits, over the schedule's protocol (`scheduleSync`):
  * the load runs on `useServiceLoad`, the save on `useServiceAction`, the pending sync when the
- * editor opens. Every alert tells an outcome the protocol reported, in its words.
+ * editor opens. Every alert of a load, a save or a sync tells an outcome the protocol reported, in
+ * its words; the only alert of the hook's own is the edit rule that a day keeps one period.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
