@@ -643,7 +643,13 @@ describe('createManualBooking', () => {
 
   it.each([
     ['a refusal in words', undefined, { ...booking, phone: '12345' }, 'شماره تلفن معتبر نیست'],
-    ['a refusal as a record', { error: { code: 'C' } }, booking, '{"code":"C"}'],
+    [
+      'a refusal envelope',
+      { error: { code: 'slot_taken', message: 'این وقت گرفته شده' } },
+      booking,
+      'این وقت گرفته شده',
+    ],
+    ['a refusal record without a text', { error: { code: 'C' } }, booking, 'اطلاعات وارد شده معتبر نیست'],
     ['an empty refusal', '', booking, 'اطلاعات وارد شده معتبر نیست'],
   ])('%s', async (_label, injected, body, expected) => {
     signIn('doctor@tavra.test');
