@@ -11,6 +11,7 @@ const {
   checkModules,
   updateUpward,
   ALLOWED_FILE,
+  LAYERS,
   MODULE_LIMIT,
   TEST_LIMIT,
   ROAD_PENDING,
@@ -297,6 +298,26 @@ describe('the module check', () => {
       expect(found).toEqual(upward.map((line) => `upward ${line}`));
       expect(problems).toHaveLength(upward.length);
       for (const [i, line] of upward.entries()) expect(problems[i]).toContain(`imports ${line.split(' -> ')[1]}, up`);
+    });
+
+    it('is the one the README and the house rules show', () => {
+      const root = path.resolve(__dirname, '..');
+      const folders = fs
+        .readdirSync(path.join(root, 'src'), { withFileTypes: true })
+        .filter((entry) => entry.isDirectory())
+        .map((entry) => entry.name)
+        .sort();
+      const layers: string[][] = LAYERS;
+      expect(layers.flat().sort()).toEqual(folders);
+      const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8');
+      const rules = fs.readFileSync(path.join(root, 'docs', 'conventions.md'), 'utf8');
+      // The README's map lists the layers top first; the house rules' table has one row per layer.
+      const mapped = [...readme.matchAll(/^src\/(\w+)\/ /gm)].map((m) => m[1]);
+      expect(mapped).toEqual(layers.flat());
+      const rows = [...rules.matchAll(/^\| (`\w+\/`(?:, `\w+\/`)*) +\|/gm)].map((m) =>
+        m[1].replace(/[`/]/g, '').split(', '),
+      );
+      expect(rows).toEqual(layers);
     });
 
     it('fails on a folder that no layer holds', () => {
