@@ -17,9 +17,13 @@ const {
   ROAD_PENDING,
 } = require('../scripts/check-modules');
 
+const trees: string[] = [];
+afterAll(() => trees.forEach((root) => fs.rmSync(root, { recursive: true, force: true })));
+
 /** A tree of modules under src/, with the given lines in its list of allowed cases. */
 function tree(files: Record<string, string>, allowed?: string[]): string {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'modules-'));
+  trees.push(root);
   for (const [name, text] of Object.entries(files)) {
     const file = path.join(root, 'src', name);
     fs.mkdirSync(path.dirname(file), { recursive: true });
