@@ -25,6 +25,11 @@ keepSharedCodeInLazyChunks();
  * it (what the first screen needs is in the entry chunk). Here each lazy chunk keeps the shared
  * modules it needs: the whole build grows, the start does not pay for screens it does not show.
  * A module that arrives in two chunks is defined once: Metro's runtime ignores a second definition.
+ *
+ * The patch recompiles Expo's chunk serialiser with one line added (`extractCommonChunk` returns
+ * nothing) and throws here when that function changes. Should Expo reach the serialiser another
+ * way, scripts/build-web.js fails the build on a `__common` chunk or a page with more than one
+ * script. Its cost, and what to check when upgrading Expo: the README, "Upgrading Expo".
  */
 function keepSharedCodeInLazyChunks() {
   const file = require.resolve('@expo/metro-config/build/serializer/serializeChunks');

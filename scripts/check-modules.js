@@ -13,14 +13,27 @@
  *   functions or axios (type-only imports name no road and pass). Modules not yet moved onto
  *   `call` are listed in ROAD_PENDING, and the list only shrinks.
  * - One reader of failed requests: only apiClient.ts (which shapes them) and failure.ts
- *   (`readFailure`) may probe the client's raw error shape (`.response`, its codes and wording).
+ *   (`readFailure`) may probe the client's raw error shape (`.response`, `'response' in`,
+ *   `isAxiosError`, its codes and wording).
+ * - No side entrance: the raw HTTP clients (`apiClient`, `authClient`, `doctorClient`, axios) belong
+ *   to the HTTP layer. No other module imports or re-exports one by name, whichever module hands it
+ *   on (`call`'s module included), and no module outside src/services/ imports axios.
  * - Only the service layer reaches HTTP: a module outside src/services/ (a hook, a component, a
  *   screen, a util) that imports the HTTP layer, even for a type, fails; it calls a service
  *   function instead.
  * - One reader of the device's connection: only utils/networkMonitor.ts imports platform/network;
  *   every other view of connectivity asks the monitor.
+ * - Folder order: a module imports from its own layer and those below it (LAYERS, top first). An
+ *   import of a leaf module (one that imports nothing of src/) may run up: it drags nothing along.
+ *   Type-only and lazy imports count like the others.
  *
- * Usage: node scripts/check-modules.js [root]   (exits 1 and lists what it found)
+ * What breaks a rule today but is allowed while it lasts is listed in ALLOWED_FILE, one case a
+ * line; the list only shrinks: a case not listed fails, and so does a listed one that no longer
+ * occurs. After a merge, `--update-upward` rewrites its upward lines from the code.
+ *
+ * Usage: node scripts/check-modules.js [root]     exits 1 and lists what it found
+ *        node scripts/check-modules.js --print-upward    the upward imports of today, one a line
+ *        node scripts/check-modules.js --update-upward   writes them into ALLOWED_FILE
  */
 const fs = require('fs');
 const path = require('path');
@@ -49,7 +62,31 @@ const RAW_PROBES = [
   /['"]Network Error['"]/,
   /['"](?:ECONNABORTED|ETIMEDOUT|ERR_NETWORK)['"]/,
   /===\s*['"]NETWORK_ERROR['"]|['"]NETWORK_ERROR['"]\s*===/,
+  /\bisAxiosError\b/,
+  /['"](?:response|request)['"]\s+in\s/,
 ];
+/** The HTTP layer's own clients: no other module takes one by name. */
+const RAW_CLIENTS = ['apiClient', 'authClient', 'doctorClient', 'axios'];
+
+/**
+ * The layers of src/, top first; folders on one line share a layer. The start (app/) is imported
+ * only by the entry and the root component. The navigators hold the screens and the screens read
+ * the route table and the link parameters, so navigation/ and screens/ share a layer (the loop
+ * check still keeps the two from importing each other round).
+ */
+const LAYERS = [
+  ['app'],
+  ['navigation', 'screens'],
+  ['components'],
+  ['hooks'],
+  ['contexts'],
+  ['services'],
+  ['utils'],
+  ['config', 'constants'],
+  ['platform'],
+];
+/** Cases allowed while they last, one a line: `<rule> <module>` or `upward <module> -> <module>`. */
+const ALLOWED_FILE = 'scripts/check-modules-allowed.txt';
 
 /** The module's name under src/ without its extension ("services/api"). */
 function moduleName(file, srcDir) {
@@ -94,7 +131,58 @@ function roadProblems(file, text, srcDir, root) {
   }
   if (!FAILURE_READERS.includes(name)) {
     const probe = RAW_PROBES.find((pattern) => pattern.test(text));
-    if (probe) problems.push(`${shown}: reads the client's raw error shape (${probe}); ask readFailure()`);
+    if (probe) {
+      problems.push(
+        allowable('raw-probe', name, `${shown}: reads the client's raw error shape (${probe}); ask readFailure()`),
+      );
+    }
+  }
+  return problems;
+}
+
+/** Names a value import or re-export brings from a module: `{ a, b as c, type D }` gives a and b. */
+function namedImportsOf(text) {
+  const found = [];
+  const pattern = /^\s*(import|export)\s+(?!type\s)(?:\w+\s*,\s*)?\{([^}]*)\}\s*from\s+['"]([^'"]+)['"]/gm;
+  for (const [, kind, list, specifier] of text.matchAll(pattern)) {
+    const names = list
+      .split(',')
+      .map((item) => item.trim())
+      .filter((item) => item && !item.startsWith('type '))
+      .map((item) => item.split(/\s+as\s+/)[0]);
+    found.push({ kind, names, specifier });
+  }
+  return found;
+}
+
+/** Where a module outside the HTTP layer takes or hands on a raw HTTP client. */
+function sideEntrances(file, text, srcDir, root) {
+  const name = moduleName(file, srcDir);
+  const shown = path.relative(root, file);
+  if (HTTP_LAYER.includes(name)) return [];
+  const problems = [];
+  const found = (what) =>
+    problems.push(
+      allowable(
+        'raw-client',
+        name,
+        `${shown}: ${what}; a raw HTTP client stays in the HTTP layer, send through call()`,
+      ),
+    );
+  for (const { kind, names, specifier } of namedImportsOf(text)) {
+    const fromSrc = targetOf(specifier, file, srcDir) !== null;
+    const raw = names.filter((n) => RAW_CLIENTS.includes(n) && (fromSrc || kind === 'export'));
+    if (raw.length > 0) found(`${kind === 'export' ? 'hands on' : 'takes'} ${raw.join(', ')} from ${specifier}`);
+  }
+  const starred = /^\s*export\s+\*\s+from\s+['"]([^'"]+)['"]/gm;
+  for (const [, specifier] of text.matchAll(starred)) {
+    if (specifier === 'axios' || HTTP_LAYER.includes(targetOf(specifier, file, srcDir)))
+      found(`hands on all of ${specifier}`);
+  }
+  if (!name.startsWith('services/')) {
+    for (const specifier of valueImportsOf(text)) {
+      if (specifier === 'axios' || specifier.startsWith('axios/')) found(`imports ${specifier}`);
+    }
   }
   return problems;
 }
@@ -202,19 +290,71 @@ function findLoops(graph) {
   return loops;
 }
 
-function checkModules(root) {
+/** A problem that the allowed list may hold while it lasts. */
+function allowable(rule, key, text) {
+  return { rule, key, text };
+}
+const lineOf = ({ rule, key }) => `${rule} ${key}`;
+
+/** The layer of a module of src/ (0 is the top), or null for a folder the layers do not name. */
+function layerOf(name) {
+  const index = LAYERS.findIndex((folders) => folders.includes(name.split('/')[0]));
+  return index === -1 ? null : index;
+}
+
+/** Imports of production modules that run up the layers to a module that is not a leaf. */
+function upwardImports(graph, srcDir, root) {
+  const problems = [];
+  const folders = new Set();
+  for (const [file, targets] of graph) {
+    const name = moduleName(file, srcDir);
+    if (TEST.test(file)) continue;
+    const layer = layerOf(name);
+    if (layer === null) {
+      folders.add(name.includes('/') ? `src/${name.split('/')[0]}/` : `src/${name}`);
+      continue;
+    }
+    for (const target of targets) {
+      const to = moduleName(target, srcDir);
+      const toLayer = layerOf(to);
+      if (toLayer === null || toLayer >= layer || graph.get(target)?.size === 0) continue;
+      const text = `${path.relative(root, file)}: imports ${to}, up from ${name.split('/')[0]}/ to ${to.split('/')[0]}/; move what both need down a layer, or hand it in`;
+      problems.push(allowable('upward', `${name} -> ${to}`, text));
+    }
+  }
+  for (const folder of folders) {
+    problems.push(
+      `${folder}: no layer holds it; give it one in LAYERS (scripts/check-modules.js) and docs/conventions.md`,
+    );
+  }
+  return problems;
+}
+
+/** The allowed cases of a tree (its ALLOWED_FILE; none when it has none), in the file's order. */
+function readAllowed(root) {
+  const file = path.join(root, ALLOWED_FILE);
+  if (!fs.existsSync(file)) return [];
+  return fs
+    .readFileSync(file, 'utf8')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith('#'));
+}
+
+function checkModules(root, { allowed = readAllowed(root) } = {}) {
   const srcDir = path.join(root, 'src');
   const files = listFiles(srcDir);
-  const problems = [];
+  const found = [];
   const graph = new Map();
   for (const file of files) {
     const text = fs.readFileSync(file, 'utf8');
     const lines = text.split('\n').length - (text.endsWith('\n') ? 1 : 0);
     const limit = TEST.test(file) ? TEST_LIMIT : MODULE_LIMIT;
     const name = path.relative(root, file);
-    if (lines > limit) problems.push(`${name}: ${lines} lines (at most ${limit}); split it by concern`);
-    if (!TEST.test(file)) problems.push(...roadProblems(file, text, srcDir, root));
-    if (!TEST.test(file)) problems.push(...boundaryProblems(file, text, srcDir, root));
+    if (lines > limit) found.push(`${name}: ${lines} lines (at most ${limit}); split it by concern`);
+    if (!TEST.test(file)) found.push(...roadProblems(file, text, srcDir, root));
+    if (!TEST.test(file)) found.push(...sideEntrances(file, text, srcDir, root));
+    if (!TEST.test(file)) found.push(...boundaryProblems(file, text, srcDir, root));
     const targets = new Set();
     for (const specifier of specifiersOf(text)) {
       const target = resolveImport(specifier, file, srcDir);
@@ -223,22 +363,70 @@ function checkModules(root) {
     graph.set(file, targets);
   }
   for (const loop of findLoops(graph)) {
-    problems.push(`import loop: ${loop.map((file) => path.relative(root, file)).join(' -> ')}`);
+    found.push(`import loop: ${loop.map((file) => path.relative(root, file)).join(' -> ')}`);
   }
-  return { problems, files: files.length };
+  found.push(...upwardImports(graph, srcDir, root));
+
+  const listed = new Set(allowed);
+  const occurring = new Set();
+  const problems = [];
+  for (const problem of found) {
+    if (typeof problem === 'string') problems.push(problem);
+    else if (listed.has(lineOf(problem))) occurring.add(lineOf(problem));
+    else problems.push(problem.text);
+  }
+  for (const line of listed) {
+    if (!occurring.has(line)) problems.push(`${ALLOWED_FILE}: "${line}" no longer occurs; take it off the list`);
+  }
+  const upward = [...new Set(found.filter((p) => p.rule === 'upward').map(lineOf))].sort();
+  return { problems, files: files.length, upward, allowed: occurring.size };
+}
+
+/** Rewrites the upward lines of ALLOWED_FILE from the code, keeping its other lines. */
+function updateUpward(root) {
+  const file = path.join(root, ALLOWED_FILE);
+  const kept = fs.existsSync(file)
+    ? fs
+        .readFileSync(file, 'utf8')
+        .split('\n')
+        .filter((line) => line.trim() && !line.startsWith('upward '))
+    : [];
+  const { upward } = checkModules(root, { allowed: [] });
+  fs.writeFileSync(file, [...kept, ...upward].join('\n') + '\n');
+  return upward.length;
 }
 
 if (require.main === module) {
-  const root = path.resolve(process.argv[2] ?? path.join(__dirname, '..'));
-  const { problems, files } = checkModules(root);
+  const args = process.argv.slice(2);
+  const root = path.resolve(args.find((arg) => !arg.startsWith('--')) ?? path.join(__dirname, '..'));
+  if (args.includes('--print-upward')) {
+    for (const line of checkModules(root, { allowed: [] }).upward) console.log(line);
+    process.exit(0);
+  }
+  if (args.includes('--update-upward')) {
+    console.log(`check-modules: ${updateUpward(root)} upward imports written to ${ALLOWED_FILE}`);
+    process.exit(0);
+  }
+  const { problems, files, allowed } = checkModules(root);
   if (problems.length > 0) {
     for (const problem of problems) console.error(problem);
     process.exit(1);
   }
   console.log(
     `check-modules: ${files} modules, none over ${MODULE_LIMIT} lines (tests ${TEST_LIMIT}), no import loop, ` +
-      `one road to the service (${ROAD_PENDING.length} service modules still to move onto call)`,
+      `one road to the service (${ROAD_PENDING.length} service modules still to move onto call), ` +
+      `folders in layer order; ${allowed} allowed cases still to go (${ALLOWED_FILE})`,
   );
 }
 
-module.exports = { checkModules, findLoops, specifiersOf, MODULE_LIMIT, TEST_LIMIT, ROAD_PENDING };
+module.exports = {
+  checkModules,
+  findLoops,
+  specifiersOf,
+  updateUpward,
+  ALLOWED_FILE,
+  LAYERS,
+  MODULE_LIMIT,
+  TEST_LIMIT,
+  ROAD_PENDING,
+};

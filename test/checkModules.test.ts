@@ -1,19 +1,37 @@
 /**
  * @jest-environment node
  */
-// The module check of `npm run lint`: sizes and import loops of src/, on small trees of its own.
+// The module check of `npm run lint`: sizes, import loops, the road to HTTP and the folder order of
+// src/, on small trees of its own.
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-const { checkModules, MODULE_LIMIT, TEST_LIMIT, ROAD_PENDING } = require('../scripts/check-modules');
+const {
+  checkModules,
+  updateUpward,
+  ALLOWED_FILE,
+  LAYERS,
+  MODULE_LIMIT,
+  TEST_LIMIT,
+  ROAD_PENDING,
+} = require('../scripts/check-modules');
 
-function tree(files: Record<string, string>): string {
+const trees: string[] = [];
+afterAll(() => trees.forEach((root) => fs.rmSync(root, { recursive: true, force: true })));
+
+/** A tree of modules under src/, with the given lines in its list of allowed cases. */
+function tree(files: Record<string, string>, allowed?: string[]): string {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'modules-'));
+  trees.push(root);
   for (const [name, text] of Object.entries(files)) {
     const file = path.join(root, 'src', name);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, text);
+  }
+  if (allowed) {
+    fs.mkdirSync(path.join(root, 'scripts'));
+    fs.writeFileSync(path.join(root, ALLOWED_FILE), ['# a comment', ...allowed].join('\n') + '\n');
   }
   return root;
 }
@@ -26,10 +44,10 @@ describe('the module check', () => {
   });
 
   it.each([
-    ['a module at the limit', 'a.ts', MODULE_LIMIT, false],
-    ['a module past the limit', 'a.ts', MODULE_LIMIT + 1, true],
-    ['a test past the module limit', 'a.test.ts', MODULE_LIMIT + 1, false],
-    ['a test past its own limit', 'a.test.tsx', TEST_LIMIT + 1, true],
+    ['a module at the limit', 'utils/a.ts', MODULE_LIMIT, false],
+    ['a module past the limit', 'utils/a.ts', MODULE_LIMIT + 1, true],
+    ['a test past the module limit', 'utils/a.test.ts', MODULE_LIMIT + 1, false],
+    ['a test past its own limit', 'utils/a.test.tsx', TEST_LIMIT + 1, true],
   ])('%s', (_, name, count, fails) => {
     const { problems } = checkModules(tree({ [name]: lines(count) }));
     expect(problems.length > 0).toBe(fails);
@@ -39,19 +57,19 @@ describe('the module check', () => {
     [
       'a loop through the alias, a folder index and a type-only import',
       {
-        'a.ts': "import { b } from '@/b';\nexport const a = b;\n",
-        'b/index.ts': "import type { C } from '../c';\nexport const b = 1;\nexport type B = C;\n",
-        'c.ts': "export type { A } from './a';\nexport type C = number;\n",
+        'utils/a.ts': "import { b } from '@/utils/b';\nexport const a = b;\n",
+        'utils/b/index.ts': "import type { C } from '../c';\nexport const b = 1;\nexport type B = C;\n",
+        'utils/c.ts': "export type { A } from './a';\nexport type C = number;\n",
       },
-      ['src/a.ts', 'src/b/index.ts', 'src/c.ts'],
+      ['src/utils/a.ts', 'src/utils/b/index.ts', 'src/utils/c.ts'],
     ],
     [
       'a loop through a multi-line import and a lazy import',
       {
-        'a.ts': "import {\n  b,\n} from './b';\nexport const a = () => b;\n",
-        'b.ts': "export const b = () => import('./a');\n",
+        'utils/a.ts': "import {\n  b,\n} from './b';\nexport const a = () => b;\n",
+        'utils/b.ts': "export const b = () => import('./a');\n",
       },
-      ['src/a.ts', 'src/b.ts'],
+      ['src/utils/a.ts', 'src/utils/b.ts'],
     ],
   ])('finds %s', (_, files, members) => {
     const { problems } = checkModules(tree(files));
@@ -62,9 +80,9 @@ describe('the module check', () => {
   it('leaves packages and one-way imports alone', () => {
     const { problems } = checkModules(
       tree({
-        'a.ts': "import axios from 'axios';\nimport { b } from './b';\nexport const a = [axios, b];\n",
-        'b.ts': "import { c } from '@/c';\nexport const b = c;\n",
-        'c.ts': 'export const c = 1;\n',
+        'utils/a.ts': "import jalaali from 'jalaali-js';\nimport { b } from './b';\nexport const a = [jalaali, b];\n",
+        'utils/b.ts': "import { c } from '@/utils/c';\nexport const b = c;\n",
+        'utils/c.ts': 'export const c = 1;\n',
       }),
     );
     expect(problems).toEqual([]);
@@ -92,6 +110,24 @@ describe('the module check', () => {
       ['the failure reader', 'services/failure.ts', 'export const s = (e: any) => e.response?.status;\n', false],
       ['a probe in a test', 'utils/x.test.ts', 'export const s = (e: any) => e.response?.status;\n', false],
       ['a kind name that is not a probe', 'utils/x.ts', "export const KINDS = { NETWORK: 'NETWORK_ERROR' };\n", false],
+      [
+        'a component asking whether the client failed',
+        'components/X.tsx',
+        'export const c = (e: { isAxiosError?: boolean }) => e.isAxiosError === true;\n',
+        true,
+      ],
+      [
+        'a screen module looking for an answer in the failure',
+        'screens/auth/x.ts',
+        "export const s = (e: object) => 'response' in e || 'request' in e;\n",
+        true,
+      ],
+      [
+        'the client probing its own failures',
+        'services/apiClient.ts',
+        'export const c = (e: any) => e.isAxiosError;\n',
+        false,
+      ],
     ])('%s', (_, name, text, fails) => {
       const { problems } = checkModules(tree({ [name]: text }));
       expect(problems.length > 0).toBe(fails);
@@ -154,6 +190,177 @@ describe('the module check', () => {
           true,
         ]);
       }
+    });
+  });
+  describe('no side entrance to the HTTP clients', () => {
+    const HTTP = {
+      'services/httpClients.ts': "import { create } from 'axios';\nexport const authClient = create();\n",
+    };
+    it.each([
+      [
+        'a service module taking a raw client from the door',
+        { 'services/x.ts': "import { authClient, call } from '@/services/serviceCall';\n" },
+        true,
+      ],
+      [
+        'the door handing on a raw client',
+        { 'services/serviceCall.ts': "export { authClient as plain } from '@/services/httpClients';\n" },
+        true,
+      ],
+      [
+        'the door handing on all of the HTTP layer',
+        { 'services/serviceCall.ts': "export * from './httpClients';\n" },
+        true,
+      ],
+      [
+        'a hook taking a raw client a service module hands on',
+        { 'hooks/useX.ts': "import { doctorClient } from '@/services/doctorService';\n" },
+        true,
+      ],
+      ['a component sending with axios itself', { 'components/X.tsx': "import axios from 'axios';\n" }, true],
+      [
+        'the door using the clients inside',
+        { 'services/serviceCall.ts': "export const clients = () => import('@/services/httpClients');\n" },
+        false,
+      ],
+      [
+        'a service module going through call and naming a client type',
+        {
+          'services/x.ts':
+            "import { call } from '@/services/serviceCall';\nimport type { AxiosInstance } from 'axios';\n",
+        },
+        false,
+      ],
+    ])('%s', (_, files, fails) => {
+      const { problems } = checkModules(tree({ ...HTTP, ...files }));
+      expect(problems).toEqual(fails ? [expect.stringContaining('a raw HTTP client stays in the HTTP layer')] : []);
+    });
+  });
+
+  describe('the folder order', () => {
+    // A module that imports something of src/ (a leaf, importing nothing, may be reached from anywhere).
+    const withImport = (name: string) => ({ [name]: "import { c } from '@/constants/c';\nexport const x = c;\n" });
+    const BASE = { 'constants/c.ts': 'export const c = 1;\n' };
+
+    it.each([
+      [
+        'a util importing a screen module',
+        {
+          ...withImport('screens/auth/LoginScreen.tsx'),
+          'utils/x.ts': "import { x } from '@/screens/auth/LoginScreen';\n",
+        },
+        ['utils/x -> screens/auth/LoginScreen'],
+      ],
+      [
+        'a service importing a hook for a type only',
+        { ...withImport('hooks/useX.ts'), 'services/s.ts': "import type { X } from '../hooks/useX';\n" },
+        ['services/s -> hooks/useX'],
+      ],
+      [
+        'a component loading a screen lazily',
+        { ...withImport('screens/XScreen.tsx'), 'components/X.tsx': "const s = () => import('@/screens/XScreen');\n" },
+        ['components/X -> screens/XScreen'],
+      ],
+      [
+        'the device layer importing a constant that imports another',
+        {
+          'constants/palette.ts': "import { c } from './c';\nexport const p = c;\n",
+          'platform/alerts.web.tsx': "import { p } from '@/constants/palette';\n",
+        },
+        ['platform/alerts.web -> constants/palette'],
+      ],
+      [
+        'every import down the layers, and across a shared layer',
+        {
+          'app/startup.ts': "import '@/navigation/RootNavigator';\nimport '@/services/s';\n",
+          'navigation/RootNavigator.tsx': "import '@/screens/XScreen';\nimport type { T } from './types';\n",
+          'navigation/types.ts': "import type { C } from '@/config/settings';\nexport type T = C;\n",
+          'screens/XScreen.tsx': "import type { T } from '@/navigation/types';\nimport '@/components/X';\n",
+          'components/X.tsx': "import '@/hooks/useX';\n",
+          'hooks/useX.ts': "import '@/contexts/Auth';\n",
+          'contexts/Auth.tsx': "import '@/services/s';\n",
+          'services/s.ts': "import '@/utils/u';\n",
+          'utils/u.ts': "import '@/config/settings';\n",
+          'config/settings.ts': "import '@/constants/c';\nexport type C = number;\n",
+          'constants/d.ts': "import '@/platform/storage';\n",
+          'platform/storage.ts': 'export const storage = 1;\n',
+        },
+        [],
+      ],
+      [
+        'an import up to a leaf module',
+        { 'screens/params.ts': 'export const p = 1;\n', 'services/s.ts': "import { p } from '@/screens/params';\n" },
+        [],
+      ],
+      [
+        'a test importing up',
+        { ...withImport('screens/XScreen.tsx'), 'utils/u.test.ts': "import '@/screens/XScreen';\n" },
+        [],
+      ],
+    ])('%s', (_, files, upward) => {
+      const { problems, upward: found } = checkModules(tree({ ...BASE, ...files }));
+      expect(found).toEqual(upward.map((line) => `upward ${line}`));
+      expect(problems).toHaveLength(upward.length);
+      for (const [i, line] of upward.entries()) expect(problems[i]).toContain(`imports ${line.split(' -> ')[1]}, up`);
+    });
+
+    it('is the one the README and the house rules show', () => {
+      const root = path.resolve(__dirname, '..');
+      const folders = fs
+        .readdirSync(path.join(root, 'src'), { withFileTypes: true })
+        .filter((entry) => entry.isDirectory())
+        .map((entry) => entry.name)
+        .sort();
+      const layers: string[][] = LAYERS;
+      expect(layers.flat().sort()).toEqual(folders);
+      const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8');
+      const rules = fs.readFileSync(path.join(root, 'docs', 'conventions.md'), 'utf8');
+      // The README's map lists the layers top first; the house rules' table has one row per layer.
+      const mapped = [...readme.matchAll(/^src\/(\w+)\/ /gm)].map((m) => m[1]);
+      expect(mapped).toEqual(layers.flat());
+      const rows = [...rules.matchAll(/^\| (`\w+\/`(?:, `\w+\/`)*) +\|/gm)].map((m) =>
+        m[1].replace(/[`/]/g, '').split(', '),
+      );
+      expect(rows).toEqual(layers);
+    });
+
+    it('fails on a folder that no layer holds', () => {
+      const { problems } = checkModules(tree({ 'features/x.ts': 'export const x = 1;\n' }));
+      expect(problems).toEqual([expect.stringContaining('src/features/: no layer holds it')]);
+    });
+  });
+
+  describe('the list of allowed cases', () => {
+    const FILES = {
+      'constants/c.ts': 'export const c = 1;\n',
+      'screens/XScreen.tsx': "import { c } from '@/constants/c';\nexport const x = c;\n",
+      'utils/u.ts': "import { x } from '@/screens/XScreen';\nexport const u = x;\n",
+      'components/X.tsx': "export const probe = (e: object) => 'response' in e;\n",
+    };
+    const LISTED = ['upward utils/u -> screens/XScreen', 'raw-probe components/X'];
+
+    it.each([
+      ['holding every case', LISTED, []],
+      ['missing a case', LISTED.slice(1), [expect.stringContaining('src/utils/u.ts: imports screens/XScreen, up')]],
+      [
+        'holding a case that no longer occurs',
+        [...LISTED, 'upward utils/u -> constants/c', 'raw-client services/gone'],
+        [
+          `${ALLOWED_FILE}: "upward utils/u -> constants/c" no longer occurs; take it off the list`,
+          `${ALLOWED_FILE}: "raw-client services/gone" no longer occurs; take it off the list`,
+        ],
+      ],
+    ])('%s', (_, allowed, problems) => {
+      expect(checkModules(tree(FILES, allowed)).problems).toEqual(problems);
+    });
+
+    it('is rewritten from the code for its upward lines, keeping the others', () => {
+      const root = tree(FILES, ['raw-probe components/X', 'upward utils/gone -> screens/XScreen']);
+      expect(updateUpward(root)).toBe(1);
+      expect(fs.readFileSync(path.join(root, ALLOWED_FILE), 'utf8')).toBe(
+        '# a comment\nraw-probe components/X\nupward utils/u -> screens/XScreen\n',
+      );
+      expect(checkModules(root).problems).toEqual([]);
     });
   });
 });

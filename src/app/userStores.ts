@@ -4,7 +4,7 @@
  * here by name, by the device keys it keeps (exact keys or prefixes), and by its module, which is
  * loaded only to empty data the device holds: a start without anyone's data loads none of them,
  * and a store module that loads registers its own clean-up in place of its declaration. A new
- * store joins this list (the start-up test names any that is missing or loads another module).
+ * store joins USER_STORES (the start-up test names any that is missing or loads another module).
  *
  * Stores that also keep data outside the key store (scheduled notifications, cached files) are
  * emptied on the device once anyone's data was claimed on it (the owner mark), keys or not; in the
@@ -27,10 +27,66 @@ interface StoredKeys {
 }
 
 /**
- * Nothing a session end removes from the device: memory only, or unsent work kept per owner on the
- * device (the module, once loaded, stops what it runs).
+ * One store as the start knows it: its name, what it keeps on the device, and a loader of its
+ * module. A store with neither keys nor prefixes keeps nothing a session end removes from the
+ * device: memory only, or unsent work kept per owner on the device (the module, once loaded, stops
+ * what it runs).
  */
-const MEMORY_ONLY: StoredKeys = {};
+export interface StoreDeclaration extends StoredKeys {
+  name: string;
+  load: () => Promise<unknown>;
+}
+
+// The doctor's schedule copies; the pending records under '@schedule_pending_sync_' stay with their doctor.
+const SCHEDULE_COPIES = ['working_hours', 'booking_window', 'appointment_duration', 'schedule_type', 'last_sync'].map(
+  (name) => `@schedule_${name}_`,
+);
+
+export const USER_STORES: readonly StoreDeclaration[] = [
+  {
+    name: 'pendingNotificationNavigation',
+    keys: ['pending_notification_navigation'],
+    load: () => import('@/services/notificationNavigation'),
+  },
+  {
+    name: 'legacyPendingNavigation',
+    keys: ['pending_navigation'],
+    load: () => import('@/services/notificationService'),
+  },
+  {
+    name: 'cashAppointmentReminders',
+    prefixes: ['appointment_notifications_'],
+    outsideStorage: true,
+    load: () => import('@/services/appointmentNotificationService'),
+  },
+  {
+    name: 'appointmentReminders',
+    keys: ['@scheduled_notifications'],
+    load: () => import('@/services/appointmentReminderService'),
+  },
+  { name: 'manualBookingQueue', load: () => import('@/services/offlineAppointmentService') },
+  {
+    name: 'doctorProfileCopy',
+    keys: ['doctor_profile_data'],
+    load: () => import('@/services/doctorService/profileCopy'),
+  },
+  { name: 'responseCache', prefixes: ['cache_'], load: () => import('@/utils/cacheManager') },
+  {
+    name: 'chatCopies',
+    prefixes: ['@tavra_chat_'],
+    outsideStorage: true,
+    load: () => import('@/utils/chatMessageStorage'),
+  },
+  { name: 'imageUsage', prefixes: ['image_cache_'], load: () => import('@/utils/imageCacheManager') },
+  { name: 'messageQueue', load: () => import('@/utils/messageQueueManager') },
+  { name: 'formDrafts', prefixes: ['offline_form_data'], load: () => import('@/utils/offlineFormStorage') },
+  {
+    name: 'patientLocationSelection',
+    keys: ['patient_location_selection'],
+    load: () => import('@/utils/patientLocationSelection'),
+  },
+  { name: 'scheduleCopy', prefixes: SCHEDULE_COPIES, load: () => import('@/utils/scheduleLocalStorage') },
+];
 
 function holdsData({ keys = [], prefixes = [], outsideStorage = false }: StoredKeys): () => Promise<boolean> {
   return async () => {
@@ -45,38 +101,4 @@ function holdsData({ keys = [], prefixes = [], outsideStorage = false }: StoredK
   };
 }
 
-// The doctor's schedule copies; the pending records under '@schedule_pending_sync_' stay with their doctor.
-const SCHEDULE_COPIES = ['working_hours', 'booking_window', 'appointment_duration', 'schedule_type', 'last_sync'].map(
-  (name) => `@schedule_${name}_`,
-);
-
-function store(name: string, kept: StoredKeys, load: () => Promise<unknown>): void {
-  declareUserStore(name, { holdsData: holdsData(kept), load });
-}
-
-// prettier-ignore
-store('pendingNotificationNavigation', { keys: ['pending_notification_navigation'] }, () => import('@/services/notificationNavigation'));
-// prettier-ignore
-store('legacyPendingNavigation', { keys: ['pending_navigation'] }, () => import('@/services/notificationService'));
-// prettier-ignore
-store('cashAppointmentReminders', { prefixes: ['appointment_notifications_'], outsideStorage: true }, () => import('@/services/appointmentNotificationService'));
-// prettier-ignore
-store('appointmentReminders', { keys: ['@scheduled_notifications'] }, () => import('@/services/appointmentReminderService'));
-// prettier-ignore
-store('manualBookingQueue', MEMORY_ONLY, () => import('@/services/offlineAppointmentService'));
-// prettier-ignore
-store('doctorProfileCopy', { keys: ['doctor_profile_data'] }, () => import('@/services/doctorService/profileCopy'));
-// prettier-ignore
-store('responseCache', { prefixes: ['cache_'] }, () => import('@/utils/cacheManager'));
-// prettier-ignore
-store('chatCopies', { prefixes: ['@tavra_chat_'], outsideStorage: true }, () => import('@/utils/chatMessageStorage'));
-// prettier-ignore
-store('imageUsage', { prefixes: ['image_cache_'] }, () => import('@/utils/imageCacheManager'));
-// prettier-ignore
-store('messageQueue', MEMORY_ONLY, () => import('@/utils/messageQueueManager'));
-// prettier-ignore
-store('formDrafts', { prefixes: ['offline_form_data'] }, () => import('@/utils/offlineFormStorage'));
-// prettier-ignore
-store('patientLocationSelection', { keys: ['patient_location_selection'] }, () => import('@/utils/patientLocationSelection'));
-// prettier-ignore
-store('scheduleCopy', { prefixes: SCHEDULE_COPIES }, () => import('@/utils/scheduleLocalStorage'));
+for (const { name, load, ...kept } of USER_STORES) declareUserStore(name, { holdsData: holdsData(kept), load });

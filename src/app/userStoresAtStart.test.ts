@@ -3,6 +3,8 @@ import path from 'path';
 
 import { registeredUserStores, USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 
+import type { StoreDeclaration } from './userStores';
+
 // What the start loads: a lazily loaded module is not among it.
 import '../../App';
 
@@ -48,40 +50,42 @@ describe('the user scope at start', () => {
 
   // A store is declared at start with a loader of its module; the module's own registration then
   // takes over. A declaration that named another module would never get the real clean-up.
-  it('the start list declares each store with a loader of the module that registers it', () => {
-    const list = fs.readFileSync(path.join(SRC, 'app', 'userStores.ts'), 'utf8');
-    const declared = new Map(
-      [...list.matchAll(/^store\('([^']+)',.*\(\) => import\('([^']+)'\)\);$/gm)].map((m) => [m[1], m[2]]),
-    );
-    const loadedByTheList = new Set([...list.matchAll(/^import '([^']+)';$/gm)].map((m) => m[1]));
-    const wrong = storesInCode().filter(
-      (store) => declared.get(store.name) !== store.module && !loadedByTheList.has(store.module),
+  it('the start list declares each store with a loader of the module that registers it', async () => {
+    const inCode = storesInCode();
+    const declared = new Map<string, string[]>();
+    let loadedByTheList: string[] = [];
+    let names: string[] = [];
+    await withStartListAlone(true, async (start) => {
+      loadedByTheList = start.loadedByTheList;
+      names = start.declarations.map((store) => store.name);
+    });
+    // Each loader in a registry of its own, so a module two loaders share shows for both.
+    for (const [index, name] of names.entries()) {
+      await withStartListAlone(true, async (start) => {
+        await start.declarations[index].load();
+        declared.set(name, start.loaded);
+      });
+    }
+    const wrong = inCode.filter(
+      (store) => !loadedByTheList.includes(store.module) && declared.get(store.name)?.join() !== store.module,
     );
     expect(wrong).toEqual([]);
+    expect(names.filter((name) => !inCode.some((store) => store.name === name))).toEqual([]);
   });
 });
 
-/** The store modules as the start list names them, each to be loaded in a module registry of its own. */
-const STORE_MODULES = [
-  '@/services/notificationNavigation',
-  '@/services/notificationService',
-  '@/services/appointmentNotificationService',
-  '@/services/appointmentReminderService',
-  '@/services/offlineAppointmentService',
-  '@/services/doctorService/profileCopy',
-  '@/utils/cacheManager',
-  '@/utils/chatMessageStorage',
-  '@/utils/imageCacheManager',
-  '@/utils/messageQueueManager',
-  '@/utils/offlineFormStorage',
-  '@/utils/patientLocationSelection',
-  '@/utils/scheduleLocalStorage',
-];
+/** Every module of the code that registers a user store, each to be stubbed in a module registry of its own. */
+const STORE_MODULES = [...new Set(storesInCode().map((store) => store.module))];
+afterEach(() => STORE_MODULES.forEach((name) => jest.dontMock(name)));
 
 interface StartList {
   clear(): Promise<{ failed: string[] }>;
   data: Map<string, string>;
-  /** The store modules that loaded (only when stubbed). */
+  /** The declarations of the start list, as this registry loaded it. */
+  declarations: readonly StoreDeclaration[];
+  /** The store modules that the start list itself loads (only when stubbed). */
+  loadedByTheList: string[];
+  /** The store modules that loaded since (only when stubbed). */
   loaded: string[];
 }
 
@@ -93,17 +97,16 @@ function withStartListAlone(stub: boolean, body: (start: StartList) => Promise<v
   const loaded: string[] = [];
   return jest.isolateModulesAsync(async () => {
     if (stub) for (const name of STORE_MODULES) jest.doMock(name, () => (loaded.push(name), {}));
-    require('./userStores');
+    const { USER_STORES } = require('./userStores') as typeof import('./userStores');
+    const loadedByTheList = loaded.splice(0);
     const { clearUserData } = require('@/services/session/userScope') as typeof import('@/services/session/userScope');
     // The device storage as the registry's modules see it (the fake of the test set-up).
     const { storage } = require('@/platform/storage') as { storage: { data: Map<string, string> } };
-    await body({ clear: clearUserData, data: storage.data, loaded });
+    await body({ clear: clearUserData, data: storage.data, declarations: USER_STORES, loadedByTheList, loaded });
   });
 }
 
 describe('a session end with the store modules not loaded yet', () => {
-  afterEach(() => STORE_MODULES.forEach((name) => jest.dontMock(name)));
-
   it("loads none of them when the device holds nobody's data", () =>
     withStartListAlone(true, async (start) => {
       await expect(start.clear()).resolves.toEqual({ failed: [] });
