@@ -10,8 +10,9 @@ WEB_PORT="${WEB_PORT:-8081}"
 WEB_DIST="${WEB_DIST:-dist}"
 export TAVRA_API_BASE_URL="${TAVRA_API_BASE_URL:-http://127.0.0.1:${API_PORT}/api}"
 # The double's payment gateway sends the browser back to the app's own address once a payment is
-# settled, so it has to know where this script serves the app.
-export DEVSERVICE_PAYMENT_RETURN_BASE="http://127.0.0.1:${WEB_PORT}"
+# settled, so it has to know where this script serves the app (set it to reach the app otherwise,
+# e.g. through a tunnel).
+export DEVSERVICE_PAYMENT_RETURN_BASE="${DEVSERVICE_PAYMENT_RETURN_BASE:-http://127.0.0.1:${WEB_PORT}}"
 
 node scripts/build-web.js "$WEB_DIST"
 PORT="$API_PORT" node devservice/server.js &
