@@ -73,6 +73,7 @@ function seed(state) {
       created_at: daysAgo(41),
     },
   ];
+  // The doctors are seeded by then: the areas are seeded in file-name order, doctors.js first.
   for (const doctor of state.doctors || []) {
     if (doctor.id !== 101) state.reviews.push(...demoReviews(doctor));
     rateFromReviews(state, doctor);
