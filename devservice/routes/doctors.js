@@ -18,6 +18,8 @@
 //   specialtyAsKey:   true: every doctor's `specialty` and `specialty_name` carry the specialty key
 //                     ("cardiology") instead of its Dari name, as another service may send them
 
+const { demoReviews, rateFromReviews } = require('./reviews');
+
 const PAGE_SIZE = 20;
 
 const CROWDED_SPECIALTY = { id: 13, name: 'radiology', name_persian: 'رادیولوژی' };
@@ -38,13 +40,14 @@ const SPECIALTIES = [
   { id: 12, name: 'psychiatry', name_persian: 'روانی' },
 ];
 
-// Province, city, district and neighbourhood ids with a practice position in each city.
+// Province, city, district and neighbourhood ids with a practice position in each city: ids of the
+// place lists of locations.js, so a search by any of them finds the doctors practising there.
 const PLACES = [
   {
     province_id: 1,
     city_id: 1,
-    district_id: 1,
-    neighborhood_id: 1,
+    district_id: 104,
+    neighborhood_id: 5,
     city: 'کابل',
     area: 'شهر نو',
     latitude: 34.5553,
@@ -53,7 +56,7 @@ const PLACES = [
   {
     province_id: 1,
     city_id: 1,
-    district_id: 2,
+    district_id: 103,
     neighborhood_id: 3,
     city: 'کابل',
     area: 'کارته سه',
@@ -63,7 +66,7 @@ const PLACES = [
   {
     province_id: 2,
     city_id: 2,
-    district_id: 5,
+    district_id: 201,
     neighborhood_id: 8,
     city: 'هرات',
     area: 'جاده بانک خون',
@@ -73,7 +76,7 @@ const PLACES = [
   {
     province_id: 3,
     city_id: 3,
-    district_id: 7,
+    district_id: 301,
     neighborhood_id: 11,
     city: 'مزار شریف',
     area: 'چهار راهی حاجی یعقوب',
@@ -83,7 +86,7 @@ const PLACES = [
   {
     province_id: 4,
     city_id: 4,
-    district_id: 9,
+    district_id: 401,
     neighborhood_id: 14,
     city: 'قندهار',
     area: 'عینو مینه',
@@ -93,7 +96,7 @@ const PLACES = [
   {
     province_id: 5,
     city_id: 5,
-    district_id: 11,
+    district_id: 501,
     neighborhood_id: 17,
     city: 'جلال آباد',
     area: 'ناحیه اول',
@@ -160,9 +163,11 @@ function doctorRecord({ n, user, specialty, place, rating, fee, status }) {
     specialty_id: specialty.id,
     specialties: [{ id: specialty.id, name: specialty.name, name_persian: specialty.name_persian }],
     profile_image_url: n % 3 === 0 ? `/media/doctor_profiles/dr_${id}.jpg` : null,
+    // The rating seeded here is what the doctor's reviews aim at; reviews.js seeds those reviews and
+    // then sets `rating`, `average_rating` and `total_reviews` from them, so all three agree.
     rating,
     average_rating: rating,
-    total_reviews: rating ? ((n * 7) % 90) + 3 : 0,
+    total_reviews: rating ? (n % 8) + 3 : 0,
     patient_count: rating ? ((n * 13) % 400) + 10 : 0,
     years_of_experience: (n % 25) + 2,
     bio: `${fullName} متخصص ${specialty.name_persian} با سالها تجربه در ${place.city}. معاینه دقیق و مشوره صادقانه برای هر بیمار.`,
@@ -200,7 +205,8 @@ function seedDoctors(users) {
       user: { ...approved, gender: 'female' },
       specialty: SPECIALTIES[3],
       place: PLACES[0],
-      rating: 4.8,
+      // Its four hand-written reviews (reviews.js) average 4.5.
+      rating: 4.5,
       fee: 800,
       status: 'approved',
     }),
@@ -309,7 +315,12 @@ function applyDataSwitches(state) {
   if (state.switches.crowdedSpecialty && !state.crowdedAdded) {
     state.crowdedAdded = true;
     state.specialties.push({ ...CROWDED_SPECIALTY, subspecialties: [] });
-    state.doctors.push(...crowdedDoctors());
+    const crowded = crowdedDoctors();
+    state.doctors.push(...crowded);
+    for (const doctor of crowded) {
+      state.reviews.push(...demoReviews(doctor));
+      rateFromReviews(state, doctor);
+    }
   }
   if (state.switches.specialtyAsKey && !state.specialtyKeysApplied) {
     state.specialtyKeysApplied = true;
@@ -465,17 +476,7 @@ function enhancedProfile(doctor, reviews) {
     schedule: dariSchedule(doctor.working_hours),
     reviews: reviews.length
       ? reviews.map((r) => ({ id: r.id, patient_name: r.patient_name, rating: r.rating, comment: r.comment }))
-      : doctor.total_reviews
-        ? [
-            {
-              id: doctor.id * 10 + 1,
-              patient_name: 'احمد ر.',
-              rating: 5,
-              comment: 'داکتر بسیار مهربان و دقیق.',
-              created_at: '2025-01-12T09:30:00Z',
-            },
-          ]
-        : undefined,
+      : undefined,
   };
 }
 
@@ -597,7 +598,9 @@ function routes(api, ctx) {
   api.get('/doctors/:id/profile-enhanced/', (req, res) => {
     const doctor = findDoctor(ctx.state, req.params.id);
     if (!doctor || !isApproved(doctor)) return notFound(res);
-    const reviews = (ctx.state.reviews || []).filter((r) => r.doctor === doctor.id);
+    const reviews = (ctx.state.reviews || [])
+      .filter((r) => r.doctor === doctor.id)
+      .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
     return res.json({ success: true, data: enhancedProfile(doctor, reviews) });
   });
 

@@ -1,6 +1,8 @@
 'use strict';
 // Place lists of the pickers: provinces, the cities of a province, the districts ("areas") of a city
-// and the neighbourhoods of a district. No sign-in needed.
+// and the neighbourhoods of a district. No sign-in needed. The seeded doctors (doctors.js) practise
+// in places of these lists: Kabul's districts 103 and 104, and district 201, 301, 401 and 501 of
+// Herat, Mazar-i-Sharif, Kandahar and Jalalabad, each in one of its neighbourhoods.
 //
 // The paths are exact: "/v1/locations/provinces/" ends with "/", the other three do not (a "/" at
 // their end answers 404, as the service does).
@@ -45,6 +47,8 @@ function seed(state) {
       { id: 201, name: 'ناحیه اول', city: 2, area_type: 'district' },
       { id: 202, name: 'ناحیه دوم', city: 2, area_type: 'district' },
       { id: 301, name: 'ناحیه اول', city: 3, area_type: 'district' },
+      { id: 401, name: 'ناحیه اول', city: 4, area_type: 'district' },
+      { id: 501, name: 'ناحیه اول', city: 5, area_type: 'district' },
       { id: 1101, name: 'مرکز پغمان', city: 11, area_type: 'town' },
       // Ghazni: one district without digits, then "ناحیه ۱" … "ناحیه ۲۲" in text order
       // (۱, ۱۰, ۱۱, …), as a plain sort would give them.
@@ -62,6 +66,10 @@ function seed(state) {
       { id: 3, name: 'کارته سه', area: 103 },
       { id: 4, name: 'کارته چهار', area: 103 },
       { id: 5, name: 'شهر نو', area: 104 },
+      { id: 8, name: 'جاده بانک خون', area: 201 },
+      { id: 11, name: 'چهار راهی حاجی یعقوب', area: 301 },
+      { id: 14, name: 'عینو مینه', area: 401 },
+      { id: 17, name: 'سرک مخابرات', area: 501 },
     ],
   };
 }

@@ -10,8 +10,9 @@
 // until it is settled. The initiation honours `Idempotency-Key` like every money POST.
 //
 // Switches (POST /__control/switch):
-//   paymentReturnBase:      the return links' base (default DEVSERVICE_PAYMENT_RETURN_BASE or the
-//                           local web app, http://127.0.0.1:8081)
+//   paymentReturnBase:      the return links' base (default DEVSERVICE_PAYMENT_RETURN_BASE, which
+//                           `npm run web` sets to the address it serves the app on, else
+//                           http://127.0.0.1:8081)
 //   paymentInitiation:      'data' (default) {success, data: intent} | 'bare' intent
 //   paymentStatus:          'flat' (default) fields at the top level | 'data' fields under `data`
 //   paymentStatusSequence:  a list of statuses the next status reads answer, one each, before the real one

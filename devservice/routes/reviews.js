@@ -6,7 +6,9 @@
 //   POST /v1/appointments/{id}/review/  {rating 1–5, comment, tags, is_anonymous}: 201 for the
 //        signed-in patient's own COMPLETED appointment without a review (the appointment then has
 //        `has_review` and the review is listed); a 400 envelope otherwise; 404 for another's.
-// Seeded: four reviews of doctor 101.
+// Seeded: four reviews of doctor 101 and a few of every other rated doctor (see `demoReviews`).
+// A doctor's `rating`, `average_rating` and `total_reviews` are always those of the reviews served
+// here: set from them at seeding and again whenever a review is added.
 
 const KABUL_OFFSET_MS = 4.5 * 60 * 60 * 1000;
 const MONTHS = ['حمل', 'ثور', 'جوزا', 'سرطان', 'اسد', 'سنبله', 'میزان', 'عقرب', 'قوس', 'جدی', 'دلو', 'حوت'];
@@ -71,6 +73,71 @@ function seed(state) {
       created_at: daysAgo(41),
     },
   ];
+  // The doctors are seeded by then: the areas are seeded in file-name order, doctors.js first.
+  for (const doctor of state.doctors || []) {
+    if (doctor.id !== 101) state.reviews.push(...demoReviews(doctor));
+    rateFromReviews(state, doctor);
+  }
+}
+
+// What the generated reviews say, by their stars; the tags are the review form's own.
+const DEMO_PATIENTS = ['زهرا ه.', 'ناشناس', 'محمد ع.', 'فاطمه ی.', 'جاوید ک.', 'لیلا س.', 'ناشناس', 'حمید ن.'];
+const DEMO_WORDS = {
+  5: [
+    ['داکتر بسیار مهربان و دقیق بودند.', ['دکتر صبور و مهربان']],
+    ['همه چیز را با حوصله توضیح دادند.', ['توضیحات کامل و واضح', 'وقت کافی برای معاینه']],
+    [null, []],
+    ['درمان موثر بود، تشکر از داکتر صاحب.', ['درمان موثر']],
+  ],
+  4: [
+    ['معاینه خوب بود، کمی منتظر ماندم.', ['وقت کافی برای معاینه']],
+    ['کلینیک تمیز و پرسنل مودب.', ['معاینه‌خانه تمیز و منظم', 'پرسنل مودب']],
+    [null, []],
+  ],
+  3: [
+    ['وقت انتظار طولانی بود، اما معاینه بد نبود.', []],
+    [null, []],
+  ],
+};
+
+/**
+ * The reviews of a seeded doctor without hand-written ones: `total_reviews` reviews whose stars add
+ * up to the doctor's seeded rating as closely as whole stars can; none for a doctor without one.
+ */
+function demoReviews(doctor) {
+  const count = Number(doctor.total_reviews) || 0;
+  const target = Number(doctor.rating) || 0;
+  if (doctor.status !== 'approved' || count === 0 || target === 0) return [];
+  const total = Math.min(5 * count, Math.max(count, Math.round(target * count)));
+  const base = Math.floor(total / count);
+  const higher = total - base * count;
+  return Array.from({ length: count }, (_, i) => {
+    const rating = i < higher ? base + 1 : base;
+    const words = DEMO_WORDS[Math.max(3, rating)];
+    const [comment, tags] = words[(doctor.id + i) % words.length];
+    return {
+      id: 900000 + doctor.id * 100 + i,
+      doctor: doctor.id,
+      appointment: null,
+      patient_name: DEMO_PATIENTS[(doctor.id + i) % DEMO_PATIENTS.length],
+      rating,
+      comment,
+      tags: [...tags],
+      created_at: daysAgo(2 + ((doctor.id * 3 + i * 11) % 120)),
+    };
+  });
+}
+
+/** The average the reviews endpoint shows: one decimal, 0 without reviews. */
+function averageOf(list) {
+  return list.length ? Number((list.reduce((sum, r) => sum + r.rating, 0) / list.length).toFixed(1)) : 0;
+}
+
+/** Sets a doctor's rating fields from the reviews served for it. */
+function rateFromReviews(state, doctor) {
+  const list = (state.reviews || []).filter((r) => r.doctor === doctor.id);
+  const average = averageOf(list);
+  Object.assign(doctor, { rating: average, average_rating: average, total_reviews: list.length });
 }
 
 function doctorOf(state, value) {
@@ -100,9 +167,10 @@ function routes(api, ctx) {
     const list = ctx.state.reviews
       .filter((r) => r.doctor === doctor.id)
       .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
-    const total = list.length;
-    const average = total ? Number((list.reduce((sum, r) => sum + r.rating, 0) / total).toFixed(1)) : 0;
-    const payload = { statistics: { average_rating: average, total_reviews: total }, reviews: list.map(publicReview) };
+    const payload = {
+      statistics: { average_rating: averageOf(list), total_reviews: list.length },
+      reviews: list.map(publicReview),
+    };
     return res.json(ctx.state.switches.reviews === 'bare' ? payload : { success: true, data: payload });
   });
 
@@ -137,9 +205,10 @@ function routes(api, ctx) {
       created_at: new Date().toISOString(),
     };
     ctx.state.reviews.push(review);
+    if (doctor) rateFromReviews(ctx.state, doctor);
     appt.has_review = true;
     return res.status(201).json({ success: true, message: 'نظر شما با موفقیت ثبت شد', data: publicReview(review) });
   });
 }
 
-module.exports = { seed, routes };
+module.exports = { seed, routes, demoReviews, rateFromReviews };

@@ -371,8 +371,8 @@ describe('getDoctorDetails', () => {
       specialty_display: 'نسایی ولادی',
       consultation_fee: 800,
       visit_fee: 800,
-      rating: 4.8,
-      average_rating: 4.8,
+      rating: 4.5,
+      average_rating: 4.5,
       languages: 'دری، پشتو',
       user: { first_name: 'فریده', last_name: 'احمدی', id: 101 },
     });
