@@ -7,6 +7,7 @@ import { SESSION_KEYS } from '@/services/sessionTokenStore';
 
 import {
   AuthSession,
+  START_REFRESH_WAIT_MS,
   createUserDeletionHandler,
   TOKEN_NOT_READ,
   TOKENS_NOT_STORED_TEXT,
@@ -311,6 +312,49 @@ describe('restoring the session at start', () => {
     expect(services.setBearerToken).toHaveBeenLastCalledWith(fresh);
     expect(services.clearUserData).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a renewed token', 'renewed', { id: 1 }],
+    ['a refusal', 'refused', null],
+  ])(
+    'a refresh answered after the start stopped waiting for it: the stored session shows, then %s counts',
+    async (_, answer, finalRecord) => {
+      const expired = makeToken(patientClaims, { expiresInSeconds: -60 });
+      const fresh = makeToken(patientClaims);
+      storeSession({ access: expired, refresh: 'r1', record: { id: 1, userType: 'PATIENT' } });
+      const services = makeServices({
+        refreshAccessToken: jest.fn(
+          () =>
+            new Promise<string>((resolve, reject) =>
+              setTimeout(() => {
+                if (answer !== 'renewed') return reject(new Error('refused'));
+                // The client stores the token it renewed.
+                fakeSecureStore.data.set('accessToken', fresh);
+                resolve(fresh);
+              }, 8000),
+            ),
+        ),
+      });
+      const { session } = await started(services);
+      expect(session.getSnapshot().isLoading).toBe(true);
+      await jest.advanceTimersByTimeAsync(START_REFRESH_WAIT_MS);
+      await idle();
+      expect(session.getSnapshot()).toMatchObject({ isLoading: false, userToken: expired, userInfo: { id: 1 } });
+      // The run that follows the kept token does not wait for the same refresh again.
+      expect(services.refreshAccessToken).toHaveBeenCalledTimes(1);
+
+      await jest.advanceTimersByTimeAsync(3000);
+      await idle();
+      await jest.advanceTimersByTimeAsync(200);
+      await idle();
+      if (finalRecord) {
+        expect(session.getSnapshot()).toMatchObject({ isLoading: false, userToken: fresh, userInfo: finalRecord });
+      } else {
+        expect(session.getSnapshot()).toMatchObject({ isLoading: false, userToken: null, userInfo: null });
+        expect(services.logoutUser).toHaveBeenCalled();
+      }
+    },
+  );
 
   it('installs the bearer token, writes the record back and marks the chosen role on the second run', async () => {
     const token = makeToken(patientClaims);

@@ -40,6 +40,13 @@ export {
 
 export const USER_INFO_KEY = 'userInfo';
 const LOADING_SETTLE_MS = 100;
+/** How long a restore waits for the token refresh before it shows the stored session. */
+export const START_REFRESH_WAIT_MS = 5000;
+
+type RenewalOutcome =
+  | { kind: 'renewed'; access: string; claims: NonNullable<ReturnType<typeof decodeToken>> }
+  | { kind: 'refused' }
+  | { kind: 'unanswered' };
 /** A sign-in answer without a usable access token. */
 export const UNUSABLE_SIGN_IN_TEXT = 'پاسخ سرور برای ورود قابل استفاده نبود. لطفاً دوباره تلاش کنید.';
 /** The device refused to keep the session's tokens. */
@@ -83,6 +90,10 @@ export class AuthSession {
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   /** The end of a session in progress; a sign-in waits for it before it stores anything. */
   private ending: Promise<unknown> = Promise.resolve();
+  /** The access token the service last issued to this session (a sign-in or a refresh). */
+  private issuedToken: string | null = null;
+  /** A restore's refresh is still out after the restore stopped waiting for it. */
+  private refreshOutlivedWait = false;
 
   constructor(private readonly services: SessionServices) {}
 
@@ -151,6 +162,7 @@ export class AuthSession {
       throw new Error(INVALID_AUTH_DATA);
     }
     const access = response.access;
+    this.issuedToken = access;
     const claims = decodeToken(access);
     const user = isRecord(response.user) ? response.user : {};
     const record = buildUserInfo(user, claims);
@@ -339,32 +351,39 @@ export class AuthSession {
       ]);
       if (accessReading.state === 'unreadable') return keepWhatIsKnown(storedRecordText);
       let access = accessReading.state === 'present' ? accessReading.value : null;
-      const refresh = refreshReading.state === 'present' ? refreshReading.value : null;
+      const refresh = refreshReading.state === 'present' && refreshReading.value !== '' ? refreshReading.value : null;
 
       let claims = decodeToken(access);
-      if (!access || !claims) return await signedOut();
-
-      if (isTokenExpired(claims) && refreshReading.state === 'absent') return await signedOut();
-      // Without a connection (or with a refresh token the store could not read just now) the
-      // session stays with the cached data; the first request that can refreshes the token.
-      if (isTokenExpired(claims) && refresh && this.services.isOnline()) {
-        try {
-          const renewed = await this.services.refreshAccessToken(refresh);
-          const renewedClaims = decodeToken(renewed);
-          if (!renewedClaims || isTokenExpired(renewedClaims)) throw new Error('Invalid refresh response');
-          access = renewed;
-          claims = renewedClaims;
-        } catch (failure) {
-          if (stale()) return undefined;
-          // Only the service's refusal ends the session; a refresh that got no answer keeps it.
-          if (!isConnectionFailure(failure)) {
-            await this.logout().catch(() => undefined);
-            epoch = this.epoch;
-            return await signedOut();
-          }
+      // An empty or unreadable access token beside a refresh token is renewed, not signed out.
+      const usable = access !== null && claims !== null;
+      // A token the service issued to this session is not judged by the device clock, which may
+      // be hours off the service's: the service says when it has run out (a 401 on a request).
+      const expired = usable && access !== this.issuedToken && isTokenExpired(claims!);
+      if ((!usable || expired) && refreshReading.state === 'absent') return await signedOut();
+      // Without a connection, without an answer within `START_REFRESH_WAIT_MS`, or with a refresh
+      // token the store could not read just now, the session stays with what is stored; the first
+      // request that can refreshes the token.
+      if ((!usable || expired) && refresh && this.services.isOnline()) {
+        const outcome = await this.renewAtStart(refresh, epoch);
+        if (stale()) return undefined;
+        if (outcome.kind === 'refused') {
+          await this.logout().catch(() => undefined);
+          epoch = this.epoch;
+          return await signedOut();
+        }
+        if (outcome.kind === 'renewed') {
+          access = outcome.access;
+          claims = outcome.claims;
         }
       }
       if (stale()) return undefined;
+      if (access === null || claims === null) {
+        // Nothing usable to send until a refresh answers: the stored record shows, and requests
+        // take the token from the store once one has been written there.
+        const known = parseStoredRecord(storedRecordText);
+        this.setState(known ? { userInfo: known, userToken: TOKEN_NOT_READ } : { userToken: null, userInfo: null });
+        return undefined;
+      }
       this.services.setBearerToken(access);
 
       let record = parseStoredRecord(storedRecordText);
@@ -426,6 +445,46 @@ export class AuthSession {
       if (!stale()) this.setState({ isLoading: false });
     }
   };
+
+  /**
+   * The refresh of a restore run. Only the service's refusal counts as refused; no answer, or none
+   * within `START_REFRESH_WAIT_MS`, leaves the stored session as it is. A refresh answered later
+   * still counts: its token becomes the session's, and a late refusal ends the session.
+   */
+  private renewAtStart(refresh: string, epoch: number): Promise<RenewalOutcome> {
+    // A refresh that outlived an earlier run's wait is still followed; the run after it (the kept
+    // token is a change of token) does not wait for it again.
+    if (this.refreshOutlivedWait) return Promise.resolve({ kind: 'unanswered' });
+    const renewal: Promise<RenewalOutcome> = this.services.refreshAccessToken(refresh).then(
+      (renewed) => {
+        const claims = decodeToken(renewed);
+        if (!claims) return { kind: 'unanswered' };
+        this.issuedToken = renewed;
+        return { kind: 'renewed', access: renewed, claims };
+      },
+      (failure: unknown) => ({ kind: isConnectionFailure(failure) ? 'unanswered' : 'refused' }),
+    );
+    let waited = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const limit = new Promise<RenewalOutcome>((resolve) => {
+      timer = setTimeout(() => {
+        waited = true;
+        this.refreshOutlivedWait = true;
+        resolve({ kind: 'unanswered' });
+      }, START_REFRESH_WAIT_MS);
+    });
+    void renewal.then((outcome) => {
+      if (timer) clearTimeout(timer);
+      if (waited) this.refreshOutlivedWait = false;
+      if (!waited || this.epoch !== epoch || !this.started) return;
+      if (outcome.kind === 'refused') this.logout().catch(() => undefined);
+      else if (outcome.kind === 'renewed' && this.state.userToken !== null) {
+        this.services.setBearerToken(outcome.access);
+        this.setState({ userToken: outcome.access });
+      }
+    });
+    return Promise.race([renewal, limit]);
+  }
 
   /** A restore run, then the role mark that role selection left in storage. */
   initializeAuth = async (): Promise<void> => {
