@@ -8,11 +8,11 @@
  */
 import { appEvents } from '@/platform/events';
 import { storage } from '@/platform/storage';
-import { isConnectionFailure, isDeletedAccountFailure } from '@/services/failureLadder';
+import { isDeletedAccountFailure } from '@/services/failureLadder';
 import { SESSION_KEYS, type SessionKey, sessionTokenStore, TOKEN_NOT_READ } from '@/services/sessionTokenStore';
 import { USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 import { hasValue, isRecord } from '@/utils/guards';
-import { decodeToken, isTokenExpired } from '@/utils/tokenClaims';
+import { decodeToken } from '@/utils/tokenClaims';
 
 import type { AuthStateSnapshot, GoogleLoginResult, UserInfo } from '@/contexts/authTypes';
 
@@ -27,6 +27,10 @@ import {
   unwrapEnvelope,
   userInfoFromClaims,
 } from './sessionRecords';
+import { RestoreRuns } from './restoreRuns';
+import { type RenewalOutcome, StartRefresh } from './startRefresh';
+
+export { START_REFRESH_WAIT_MS } from './startRefresh';
 
 export { decodeToken, isTokenExpired, type TokenClaims } from '@/utils/tokenClaims';
 export {
@@ -40,13 +44,6 @@ export {
 
 export const USER_INFO_KEY = 'userInfo';
 const LOADING_SETTLE_MS = 100;
-/** How long a restore waits for the token refresh before it shows the stored session. */
-export const START_REFRESH_WAIT_MS = 5000;
-
-type RenewalOutcome =
-  | { kind: 'renewed'; access: string; claims: NonNullable<ReturnType<typeof decodeToken>> }
-  | { kind: 'refused' }
-  | { kind: 'unanswered' };
 /** A sign-in answer without a usable access token. */
 export const UNUSABLE_SIGN_IN_TEXT = 'پاسخ سرور برای ورود قابل استفاده نبود. لطفاً دوباره تلاش کنید.';
 /** The device refused to keep the session's tokens. */
@@ -90,10 +87,8 @@ export class AuthSession {
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   /** The end of a session in progress; a sign-in waits for it before it stores anything. */
   private ending: Promise<unknown> = Promise.resolve();
-  /** The access token the service last issued to this session (a sign-in or a refresh). */
-  private issuedToken: string | null = null;
-  /** A restore's refresh is still out after the restore stopped waiting for it. */
-  private refreshOutlivedWait = false;
+  private readonly renewal = new StartRefresh();
+  private readonly runs = new RestoreRuns(() => this.state.isLoading);
 
   constructor(private readonly services: SessionServices) {}
 
@@ -121,9 +116,16 @@ export class AuthSession {
     for (const listener of [...this.listeners]) listener(next);
     if (this.started && next.userToken !== previous.userToken) {
       // A new token (or none) always gets a restore run, as at start.
-      Promise.resolve().then(() => this.initializeAuth());
+      this.runs.track(Promise.resolve().then(() => this.initializeAuth()));
     }
+    this.runs.check();
   }
+
+  /**
+   * Settles once the session has stopped loading with no restore run begun or queued (a restored
+   * token queues a second run, which is waited for too): at once when it is settled already.
+   */
+  whenSettled = (): Promise<void> => this.runs.whenSettled();
 
   /** Restores the session and starts following forced logouts of the HTTP client. */
   start(): () => void {
@@ -133,7 +135,7 @@ export class AuthSession {
         this.forceLogout(reason).catch(() => undefined);
       });
       this.stopListening = off;
-      void this.initializeAuth();
+      this.runs.track(this.initializeAuth());
     }
     return () => this.stop();
   }
@@ -162,7 +164,7 @@ export class AuthSession {
       throw new Error(INVALID_AUTH_DATA);
     }
     const access = response.access;
-    this.issuedToken = access;
+    this.renewal.issued = access;
     const claims = decodeToken(access);
     const user = isRecord(response.user) ? response.user : {};
     const record = buildUserInfo(user, claims);
@@ -356,9 +358,7 @@ export class AuthSession {
       let claims = decodeToken(access);
       // An empty or unreadable access token beside a refresh token is renewed, not signed out.
       const usable = access !== null && claims !== null;
-      // A token the service issued to this session is not judged by the device clock, which may
-      // be hours off the service's: the service says when it has run out (a 401 on a request).
-      const expired = usable && access !== this.issuedToken && isTokenExpired(claims!);
+      const expired = usable && this.renewal.expired(access!, claims!);
       if ((!usable || expired) && refreshReading.state === 'absent') return await signedOut();
       // Without a connection, without an answer within `START_REFRESH_WAIT_MS`, or with a refresh
       // token the store could not read just now, the session stays with what is stored; the first
@@ -446,44 +446,19 @@ export class AuthSession {
     }
   };
 
-  /**
-   * The refresh of a restore run. Only the service's refusal counts as refused; no answer, or none
-   * within `START_REFRESH_WAIT_MS`, leaves the stored session as it is. A refresh answered later
-   * still counts: its token becomes the session's, and a late refusal ends the session.
-   */
+  /** The refresh of a restore run; one answered after the run stopped waiting still counts. */
   private renewAtStart(refresh: string, epoch: number): Promise<RenewalOutcome> {
-    // A refresh that outlived an earlier run's wait is still followed; the run after it (the kept
-    // token is a change of token) does not wait for it again.
-    if (this.refreshOutlivedWait) return Promise.resolve({ kind: 'unanswered' });
-    const renewal: Promise<RenewalOutcome> = this.services.refreshAccessToken(refresh).then(
-      (renewed) => {
-        const claims = decodeToken(renewed);
-        if (!claims) return { kind: 'unanswered' };
-        this.issuedToken = renewed;
-        return { kind: 'renewed', access: renewed, claims };
+    return this.renewal.run(
+      () => this.services.refreshAccessToken(refresh),
+      (late) => {
+        if (this.epoch !== epoch || !this.started) return;
+        if (late.kind === 'refused') this.logout().catch(() => undefined);
+        else if (late.kind === 'renewed' && this.state.userToken !== null) {
+          this.services.setBearerToken(late.access);
+          this.setState({ userToken: late.access });
+        }
       },
-      (failure: unknown) => ({ kind: isConnectionFailure(failure) ? 'unanswered' : 'refused' }),
     );
-    let waited = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const limit = new Promise<RenewalOutcome>((resolve) => {
-      timer = setTimeout(() => {
-        waited = true;
-        this.refreshOutlivedWait = true;
-        resolve({ kind: 'unanswered' });
-      }, START_REFRESH_WAIT_MS);
-    });
-    void renewal.then((outcome) => {
-      if (timer) clearTimeout(timer);
-      if (waited) this.refreshOutlivedWait = false;
-      if (!waited || this.epoch !== epoch || !this.started) return;
-      if (outcome.kind === 'refused') this.logout().catch(() => undefined);
-      else if (outcome.kind === 'renewed' && this.state.userToken !== null) {
-        this.services.setBearerToken(outcome.access);
-        this.setState({ userToken: outcome.access });
-      }
-    });
-    return Promise.race([renewal, limit]);
   }
 
   /** A restore run, then the role mark that role selection left in storage. */
