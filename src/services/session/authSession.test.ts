@@ -155,6 +155,16 @@ describe('restoring the session at start', () => {
       expected: { token: null, record: null, keysLeft: [], cleared: true },
     },
     {
+      name: 'an empty access token beside an empty refresh token (nothing to renew with)',
+      arrange: () => storeSession({ access: '', refresh: '', record: { id: 1, userType: 'PATIENT' } }),
+      expected: { token: null, record: null, cleared: true },
+    },
+    {
+      name: 'an unreadable access token whose refresh is refused',
+      arrange: () => storeSession({ access: 'not-a-token', refresh: 'r1', record: { id: 1, userType: 'PATIENT' } }),
+      expected: { token: null, record: null, keysLeft: [], cleared: true },
+    },
+    {
       name: 'a stored record of another user',
       arrange: () =>
         storeSession({

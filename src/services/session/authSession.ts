@@ -359,7 +359,9 @@ export class AuthSession {
       // An empty or unreadable access token beside a refresh token is renewed, not signed out.
       const usable = access !== null && claims !== null;
       const expired = usable && this.renewal.expired(access!, claims!);
-      if ((!usable || expired) && refreshReading.state === 'absent') return await signedOut();
+      // Nothing to refresh with (none stored, or an empty one) is the end of the session.
+      const noRefresh = refreshReading.state === 'absent' || (refreshReading.state === 'present' && !refresh);
+      if ((!usable || expired) && noRefresh) return await signedOut();
       // Without a connection, without an answer within `START_REFRESH_WAIT_MS`, or with a refresh
       // token the store could not read just now, the session stays with what is stored; the first
       // request that can refreshes the token.
