@@ -324,26 +324,22 @@ describe('restoring the session at start', () => {
   });
 
   it.each([
-    ['a renewed token', 'renewed', { id: 1 }],
-    ['a refusal', 'refused', null],
+    ['a renewed token', 'renewed', { isLoading: false, userInfo: { id: 1 } }],
+    ['a refusal', 'refused', { isLoading: false, userToken: null, userInfo: null }],
   ])(
     'a refresh answered after the start stopped waiting for it: the stored session shows, then %s counts',
-    async (_, answer, finalRecord) => {
+    async (_, answer, finalState) => {
       const expired = makeToken(patientClaims, { expiresInSeconds: -60 });
       const fresh = makeToken(patientClaims);
       storeSession({ access: expired, refresh: 'r1', record: { id: 1, userType: 'PATIENT' } });
       const services = makeServices({
-        refreshAccessToken: jest.fn(
-          () =>
-            new Promise<string>((resolve, reject) =>
-              setTimeout(() => {
-                if (answer !== 'renewed') return reject(new Error('refused'));
-                // The client stores the token it renewed.
-                fakeSecureStore.data.set('accessToken', fresh);
-                resolve(fresh);
-              }, 8000),
-            ),
-        ),
+        // Answered at 8 s; the client stores a token it renewed.
+        refreshAccessToken: jest.fn(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 8000));
+          if (answer !== 'renewed') throw new Error('refused');
+          fakeSecureStore.data.set('accessToken', fresh);
+          return fresh;
+        }),
       });
       const { session } = await started(services);
       expect(session.getSnapshot().isLoading).toBe(true);
@@ -353,16 +349,13 @@ describe('restoring the session at start', () => {
       // The run that follows the kept token does not wait for the same refresh again.
       expect(services.refreshAccessToken).toHaveBeenCalledTimes(1);
 
-      await jest.advanceTimersByTimeAsync(3000);
-      await idle();
-      await jest.advanceTimersByTimeAsync(200);
-      await idle();
-      if (finalRecord) {
-        expect(session.getSnapshot()).toMatchObject({ isLoading: false, userToken: fresh, userInfo: finalRecord });
-      } else {
-        expect(session.getSnapshot()).toMatchObject({ isLoading: false, userToken: null, userInfo: null });
-        expect(services.logoutUser).toHaveBeenCalled();
+      for (const ms of [3000, 200]) {
+        await jest.advanceTimersByTimeAsync(ms);
+        await idle();
       }
+      expect(session.getSnapshot()).toMatchObject(finalState);
+      expect(session.getSnapshot().userToken).toBe(answer === 'renewed' ? fresh : null);
+      expect(services.logoutUser).toHaveBeenCalledTimes(answer === 'renewed' ? 0 : 1);
     },
   );
 
