@@ -6,6 +6,7 @@ import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deepLinkTarget, LAUNCH_LINK_DELAY_MS } from '@/app/deepLinks';
+import type { AppStartState } from '@/app/startState';
 import { authScreenToRemember, createChatFlush, initializeApp } from '@/app/startup';
 import '@/app/userStores';
 import { ErrorBoundary } from '@/components/errors/ErrorBoundary';
@@ -89,7 +90,12 @@ function reportRenderError(error: unknown, errorInfo: unknown): void {
   reportError(error, { context: 'app_root', additionalData: { errorInfo } }).catch(() => {});
 }
 
-export default function App(): React.JSX.Element {
+export interface AppProps {
+  /** What the start did before the first frame (the browser); none on the device. */
+  startState?: AppStartState | null;
+}
+
+export default function App({ startState = null }: AppProps): React.JSX.Element {
   // Where the first screen does not wait for the fonts (the browser), the tree draws at once rather
   // than after a frame of the loading view.
   const [ready, setReady] = useState(() => !startWaitsForFonts());
@@ -168,8 +174,8 @@ export default function App(): React.JSX.Element {
     <RightToLeftRoot>
       <ErrorBoundary onError={reportRenderError}>
         <ThemeProvider>
-          <LanguageProvider>
-            <AuthProvider>
+          <LanguageProvider initialLanguageWritten={startState?.languageWritten}>
+            <AuthProvider initialSession={startState?.session}>
               <ProfileProvider>
                 <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
                   <StatusBar barStyle="light-content" backgroundColor={COLORS.primary} translucent={false} />
@@ -180,7 +186,7 @@ export default function App(): React.JSX.Element {
                     documentTitle={DOCUMENT_TITLE}
                     onStateChange={onStateChange}
                   >
-                    <RootNavigator />
+                    <RootNavigator initialAuthScreen={startState?.authScreen} />
                   </NavigationContainer>
                   <NotificationManager />
                   <AlertHost />

@@ -2,10 +2,11 @@
 import '@/services/backgroundNotifications';
 
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
 // Once Expo has set up its code loading, and before the app's own code runs: the request for a
 // stored session's first screens, which then arrive while the rest of the start runs.
-import { prepareFirstFrame } from '@/app/firstFrameStart';
+import { startStateBeforeFirstFrame, type AppStartState } from '@/app/startState';
 import { firstScreensPending } from '@/app/startPrefetch';
 import { completeBrowserSignIn } from '@/platform/authRedirect';
 import { startFirstFrame } from '@/platform/firstFrame';
@@ -13,18 +14,21 @@ import { startFirstFrame } from '@/platform/firstFrame';
 import App from './App';
 
 completeBrowserSignIn();
-const start = () => startFirstFrame(() => registerRootComponent(App));
-// The first frame waits (briefly) for a signed-in start's first screens and, in the browser, for
-// the session restore, so it shows the screen the start opens on.
-function prepared(): Promise<void> | null {
-  try {
-    return prepareFirstFrame();
-  } catch {
-    // The providers do the same work as they mount.
-    return null;
-  }
+
+/** Draws the app from what the start did before (nothing on the device). */
+function draw(startState: AppStartState | null): void {
+  startFirstFrame(() => registerRootComponent(() => createElement(App, { startState })));
 }
-const waits = [firstScreensPending, prepared()].filter((wait) => wait !== null);
-// A wait that fails still lets the app draw.
-if (waits.length > 0) Promise.all(waits).then(start, start);
-else start();
+
+// The first frame waits (briefly) for a signed-in start's first screens and, in the browser, for
+// the language, the session restore and the stored sign-in screen, so it shows the screen the
+// start opens on. A wait that fails still lets the app draw.
+// The first screens are asked for first (the code is loaded where first used).
+const firstScreens = firstScreensPending?.catch(() => undefined) ?? null;
+const early = startStateBeforeFirstFrame();
+if (early || firstScreens) {
+  Promise.all([early, firstScreens]).then(
+    ([startState]) => draw(startState),
+    () => draw(null),
+  );
+} else draw(null);

@@ -13,6 +13,7 @@ import { ThemeProvider } from '@/contexts/ThemeContext';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import RootNavigator from '@/navigation/RootNavigator';
+import type { AuthRouteName } from '@/navigation/treeChoice';
 import { makeAuthValue, STARTING, type SignInState } from './signInStates';
 
 export {
@@ -38,16 +39,21 @@ export interface RenderedRoot extends RenderResult {
 
 export interface RenderRootOptions {
   onStateChange?: (state: NavigationState | undefined) => void;
+  /** The stored sign-in screen as the browser's start read it before the first frame. */
+  initialAuthScreen?: AuthRouteName | null;
 }
 
-export function renderRoot(initial: SignInState, { onStateChange }: RenderRootOptions = {}): RenderedRoot {
+export function renderRoot(
+  initial: SignInState,
+  { onStateChange, initialAuthScreen }: RenderRootOptions = {},
+): RenderedRoot {
   const tree = (state: SignInState) => (
     <SafeAreaProvider initialMetrics={METRICS}>
       {/* As in the app: screens that follow the theme (the doctor's settings) need its provider. */}
       <ThemeProvider>
         <AuthContext.Provider value={makeAuthValue(state)}>
           <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
-            <RootNavigator />
+            <RootNavigator initialAuthScreen={initialAuthScreen} />
           </NavigationContainer>
         </AuthContext.Provider>
       </ThemeProvider>

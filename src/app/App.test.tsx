@@ -15,6 +15,8 @@ import {
 } from '@test/rootTestHarness';
 import { fakeStorage } from '@test/fakes/storage';
 
+import { startAppSession } from '@/services/session/startSession';
+
 import App, { handleDeepLink, onNavigationStateChange } from '../../App';
 
 // Without a native host the real provider never measures the screen and renders nothing.
@@ -70,6 +72,21 @@ describe('remembering the authentication screen', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
     await navigate('SignUp');
     expect(fakeStorage.data.get(KEY)).toBe('SignUp');
+  });
+});
+
+describe('the start state', () => {
+  it('opens from what the start handed down: its session and its sign-in screen, which nobody reads again', async () => {
+    fakeStorage.data.set(KEY, 'SignUp');
+    const { session, settled } = startAppSession();
+    await settled;
+    const restores = jest.spyOn(session, 'initializeAuth');
+    const reads = jest.spyOn(fakeStorage, 'getItem');
+    render(<App startState={{ languageWritten: true, session, authScreen: 'Login' }} />);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(screen.queryByTestId('language-loading')).toBeNull();
+    expect(reads.mock.calls.filter(([key]) => key === KEY)).toEqual([]);
+    expect(restores).not.toHaveBeenCalled();
   });
 });
 

@@ -9,13 +9,6 @@ import { makeToken } from '@test/tokens';
 
 import { AuthContext, AuthProvider, type AuthContextValue } from './AuthContext';
 import { AuthSession, type SessionServices } from '@/services/session/authSession';
-import { peekStartedSession, releaseStartedSession } from '@/services/session/startSession';
-
-jest.mock('@/services/session/startSession', () => ({
-  ...jest.requireActual('@/services/session/startSession'),
-  peekStartedSession: jest.fn(() => null),
-  releaseStartedSession: jest.fn(),
-}));
 
 function services(overrides: Partial<SessionServices> = {}): SessionServices {
   return {
@@ -69,17 +62,20 @@ it('publishes the session the start restored before the first frame, signed in f
   await act(async () => {
     for (let i = 0; i < 300; i += 1) await Promise.resolve();
   });
-  jest.mocked(peekStartedSession).mockReturnValueOnce(started);
-  render(
-    <AuthProvider>
+  const runs = jest.spyOn(started, 'initializeAuth');
+  const view = render(
+    <AuthProvider initialSession={started}>
       <Probe />
     </AuthProvider>,
   );
   expect(screen.getByTestId('state').props.children).toBe('signed-in');
   expect(probe.current?.userInfo).toMatchObject({ id: 5 });
-  // Mounted with it: no later provider is offered it.
-  expect(releaseStartedSession).toHaveBeenCalledWith(started);
-  started.stop();
+  // Already running: mounting with it starts no second restore.
+  await act(async () => {
+    for (let i = 0; i < 300; i += 1) await Promise.resolve();
+  });
+  expect(runs).not.toHaveBeenCalled();
+  view.unmount();
 });
 
 it('shows loading first, then the restored session with its derived flags', async () => {

@@ -24,7 +24,7 @@ import {
 import { AuthSession, createUserDeletionHandler, decodeToken } from '@/services/session/authSession';
 import type { AuthContextValue, AuthStateSnapshot, UserInfo } from './authTypes';
 import { clearSessionUserData } from '@/services/session/sessionServices';
-import { createAuthSession, peekStartedSession, releaseStartedSession } from '@/services/session/startSession';
+import { createAuthSession } from '@/services/session/startSession';
 
 export type { AuthContextValue, GoogleLoginResult, UserInfo } from './authTypes';
 export { decodeToken };
@@ -100,18 +100,17 @@ export interface AuthProviderProps {
   children?: ReactNode;
   /** A session to publish instead of the app's own (tests hand in one with fake services). */
   session?: AuthSession;
+  /** The app's session as the start began and restored it before the first frame (the browser). */
+  initialSession?: AuthSession;
 }
 
-export function AuthProvider({ children, session: given }: AuthProviderProps) {
-  // The app's own session may have been started (and restored) before the first frame.
-  const [session] = useState(() => given ?? peekStartedSession() ?? createAuthSession());
+export function AuthProvider({ children, session: given, initialSession }: AuthProviderProps) {
+  const [session] = useState(() => given ?? initialSession ?? createAuthSession());
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
   // Started as the tree mounts rather than after the first frame: the restore reads only local
   // storage, so the first frame shows the tree it chooses instead of a frame of the loading state.
-  useLayoutEffect(() => {
-    releaseStartedSession(session);
-    return session.start();
-  }, [session]);
+  // A session the start began is already running; starting it again only hands back its stop.
+  useLayoutEffect(() => session.start(), [session]);
   const value = useMemo(() => buildAuthContextValue(session, state), [session, state]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

@@ -8,7 +8,7 @@ import useTranslationDefault, {
   LANGUAGES,
   LanguageProvider,
   getTranslation,
-  storeLanguageBeforeFirstFrame,
+  storeLanguage,
   t,
   translations,
   useLanguage,
@@ -21,11 +21,8 @@ import useTranslationDefault, {
 
 jest.mock('@/platform/layout', () => ({ forceRightToLeft: jest.fn() }));
 
-const timing = { STORAGE_WRITES_END_IN_CALL: false };
-jest.mock('@/platform/storageTiming', () => timing);
 beforeEach(() => jest.mocked(forceRightToLeft).mockClear());
 afterEach(() => {
-  timing.STORAGE_WRITES_END_IN_CALL = false;
   jest.restoreAllMocks();
 });
 
@@ -128,39 +125,26 @@ describe('LanguageProvider', () => {
     expect(forceRightToLeft).toHaveBeenCalled();
   });
 
-  // The browser's store has written when the call returns: no frame of the spinner, no render of its own.
+  // The browser's start writes the language before the first frame: no frame of the spinner, no
+  // render of its own, and no second write.
   it.each([
     ['stored', null],
     ['not stored (the write fails)', 'setItem'],
-  ] as const)('where writes end within the call, shows the content at once; the language is %s', (_case, failing) => {
-    timing.STORAGE_WRITES_END_IN_CALL = true;
+  ] as const)('after the start wrote the language, shows the content at once; the language is %s', (_case, failing) => {
     if (failing) fakeStorage.failNext(failing);
+    const writes = jest.spyOn(fakeStorage, 'setItem');
+    void storeLanguage();
     render(
-      <LanguageProvider>
+      <LanguageProvider initialLanguageWritten>
         <Probe />
       </LanguageProvider>,
     );
     expect(screen.queryByTestId('language-loading')).toBeNull();
     expect(screen.getByText('content')).toBeTruthy();
     expect(language.isLoading).toBe(false);
-    expect(fakeStorage.data.get('selected_language')).toBe(failing ? undefined : 'dari');
-    expect(forceRightToLeft).toHaveBeenCalled();
-  });
-
-  it.each([
-    ['the start stored it before the first frame', true],
-    ['nothing stored it before', false],
-  ])('where writes end within the call, the language is written once a start: %s', (_case, storedFirst) => {
-    timing.STORAGE_WRITES_END_IN_CALL = true;
-    const writes = jest.spyOn(fakeStorage, 'setItem');
-    if (storedFirst) storeLanguageBeforeFirstFrame();
-    render(
-      <LanguageProvider>
-        <Probe />
-      </LanguageProvider>,
-    );
     expect(writes.mock.calls.filter(([key]) => key === 'selected_language')).toEqual([['selected_language', 'dari']]);
-    expect(screen.getByText('content')).toBeTruthy();
+    expect(fakeStorage.data.get('selected_language')).toBe(failing ? undefined : 'dari');
+    expect(forceRightToLeft).toHaveBeenCalledTimes(1);
   });
 
   it('shows the content also when the language cannot be stored', async () => {

@@ -19,7 +19,6 @@ import { PALETTE } from '@/constants/palette';
 import { COLORS } from '@/constants/themeConstants';
 import { forceRightToLeft } from '@/platform/layout';
 import { storage } from '@/platform/storage';
-import { STORAGE_WRITES_END_IN_CALL } from '@/platform/storageTiming';
 
 export interface Language {
   code: string;
@@ -36,14 +35,9 @@ export type LanguageCode = keyof typeof LANGUAGES;
 
 export const SELECTED_LANGUAGE_KEY = 'selected_language';
 
-/**
- * The string tables by language code. The Dari table (the largest module of the start) is read at
- * the first lookup: the welcome screen's texts are its own, so a signed-out start reads none.
- */
+/** The string tables by language code. */
 export const translations: Record<string, StringTable> = {
-  get dari(): StringTable {
-    return dariStrings;
-  },
+  dari: dariStrings,
 };
 
 export type TranslationParams = Record<string, string | number>;
@@ -135,40 +129,25 @@ function createLoadingFlag(loading = true) {
 
 /**
  * Sets the layout right to left and writes the stored language; a failed write is ignored
- * (nothing reads it back).
+ * (nothing reads it back). Taken by the early start where there is one, else by the provider.
  */
-function storeLanguage(): Promise<void> {
+export function storeLanguage(): Promise<void> {
   forceRightToLeft();
   return storage.setItem(SELECTED_LANGUAGE_KEY, LANGUAGES.dari.code).catch(() => undefined);
 }
 
-let storedBeforeFirstFrame = false;
-
-/**
- * Where a storage write has ended when the call returns (the browser): stores the language before
- * the first frame, ahead of the session restore, as the provider would when it is first drawn.
- */
-export function storeLanguageBeforeFirstFrame(): void {
-  if (!STORAGE_WRITES_END_IN_CALL) return;
-  storedBeforeFirstFrame = true;
-  void storeLanguage();
+export interface LanguageProviderProps {
+  children: ReactNode;
+  /**
+   * The start wrote the language before the first frame (the browser): the content draws at once,
+   * where a spinner would stand for a write that has already ended and cost the start a render.
+   */
+  initialLanguageWritten?: boolean;
 }
 
-/**
- * Where a storage write has ended when the call returns (the browser), the provider writes the
- * language as it is first drawn (unless the start did just before) and draws its content at once:
- * the spinner would stand for a write that has already ended, and costs the start a render of its own.
- */
-function createLanguageStart() {
-  if (!STORAGE_WRITES_END_IN_CALL) return createLoadingFlag();
-  if (!storedBeforeFirstFrame) void storeLanguage();
-  storedBeforeFirstFrame = false;
-  return createLoadingFlag(false);
-}
-
-export function LanguageProvider({ children }: { children: ReactNode }) {
+export function LanguageProvider({ children, initialLanguageWritten = false }: LanguageProviderProps) {
   const [selectedLanguage, setSelectedLanguage] = useState<Language>(LANGUAGES.dari);
-  const [loadingFlag] = useState(createLanguageStart);
+  const [loadingFlag] = useState(() => createLoadingFlag(!initialLanguageWritten));
   const isLoading = useSyncExternalStore(loadingFlag.subscribe, loadingFlag.get, loadingFlag.get);
 
   // Started as the provider mounts, not after the first frame.

@@ -13,13 +13,6 @@ import { isolateClientState } from '@test/sessionHelpers';
 
 import { useServiceLoad, type LoadContext } from './useServiceLoad';
 
-// Drawn from the start unless a test holds the first frame back (the browser's start).
-const mockFrame: { drawn: boolean; drawing: Promise<void> } = { drawn: true, drawing: Promise.resolve() };
-jest.mock('@/platform/firstFrame', () => ({
-  isFirstFrameDrawn: () => mockFrame.drawn,
-  whenFirstFrameDrawn: () => mockFrame.drawing,
-}));
-
 const double = startServiceDouble();
 isolateClientState();
 
@@ -229,45 +222,6 @@ describe('failure texts over real HTTP', () => {
     afterEach(() => {
       fakeNetwork.reset();
       networkMonitor.cleanup();
-    });
-
-    describe('while the first frame is still to be drawn', () => {
-      let draw: () => void;
-      beforeEach(() => {
-        mockFrame.drawn = false;
-        mockFrame.drawing = new Promise((resolve) => {
-          draw = () => {
-            mockFrame.drawn = true;
-            resolve();
-          };
-        });
-      });
-      afterEach(() => {
-        mockFrame.drawn = true;
-        mockFrame.drawing = Promise.resolve();
-      });
-
-      it.each([
-        ['a plain read', {}],
-        ['a cache-first read with nothing cached', { cacheKey: 'provinces' }],
-      ])('%s asks the service only once the frame is drawn', async (_case, options) => {
-        const hook = renderHook(() => useServiceLoad(readProvinces, [], options));
-        await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-        expect(hook.result.current.loading).toBe(true);
-        expect(double.requests({ path: PROVINCES })).toHaveLength(0);
-        act(() => draw());
-        await untilLoaded(hook);
-        expect(double.requests({ path: PROVINCES })).toHaveLength(1);
-        expect(hook.result.current.error).toBeNull();
-        hook.unmount();
-      });
-
-      it('shows a cached copy without waiting for the frame', async () => {
-        await cacheManager.set('provinces', ['کابل']);
-        const hook = await loadOnce({ cacheKey: 'provinces' });
-        expect(hook.result.current).toMatchObject({ data: ['کابل'], fromCache: true });
-        hook.unmount();
-      });
     });
 
     it('shows the cached copy at once, and says so', async () => {

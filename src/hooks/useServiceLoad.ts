@@ -20,7 +20,6 @@ import { useLatest } from '@/hooks/useLatest';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { NoAnswerError } from '@/services/failure';
 import { getOfflineData } from '@/utils/offlineDataProvider';
-import { isFirstFrameDrawn, whenFirstFrameDrawn } from '@/platform/firstFrame';
 
 export interface LoadContext<T = unknown> {
   /** The user asked for fresh data (a pull to refresh): skip any cached copy. */
@@ -130,25 +129,18 @@ export function useServiceLoad<T>(
         setManual(null);
       };
       const context: LoadContext<T> = { refresh, manual, show, wanted: current };
-      // A load the first frame starts asks the service once that frame is drawn (in the browser; at
-      // once on the device): the frame shows the loading state, or a cached copy, without waiting
-      // for the service's code to load and the request to go out.
-      const ask = async (): Promise<T> => {
-        if (!isFirstFrameDrawn()) await whenFirstFrameDrawn();
-        return latestLoad.current(context);
-      };
       try {
         let data: T;
         let fromCache = false;
         let offline = false;
         if (key) {
-          const read = await getOfflineData<T>(key, ask, { forceRefresh: refresh });
+          const read = await getOfflineData<T>(key, () => latestLoad.current(context), { forceRefresh: refresh });
           if (read.offline && read.data === null) throw noAnswerOffline();
           data = read.data as T;
           fromCache = read.fromCache;
           offline = read.offline;
         } else {
-          data = await ask();
+          data = await latestLoad.current(context);
         }
         if (!current()) return false;
         setAnswer({ version: forVersion, data, error: null, failure: null, fromCache, offline });

@@ -5,7 +5,7 @@ import { fakeHardwareBack } from '@test/fakes/hardwareBack';
 import { fakeStorage } from '@test/fakes/storage';
 
 import { navigationRef } from './navigationRef';
-import { readStoredAuthScreenBeforeFirstFrame, takeStoredAuthScreen } from './storedAuthScreen';
+import { readStoredAuthScreen } from './storedAuthScreen';
 import {
   advance,
   DOCTOR,
@@ -96,13 +96,15 @@ describe('the signed-out start', () => {
     async (_l, opening, stored) => {
       if (stored instanceof Error) fakeStorage.failNext('getItem', stored);
       else if (stored !== null) fakeStorage.data.set(KEY, stored);
-      await readStoredAuthScreenBeforeFirstFrame();
-      const view = renderRoot(SIGNED_OUT);
-      await advance(0);
+      const initialAuthScreen = await readStoredAuthScreen();
+      const reads = jest.spyOn(fakeStorage, 'getItem');
+      const view = renderRoot(SIGNED_OUT, { initialAuthScreen });
       expect(view.currentRoute()).toBe(opening);
       expect(authScreenShown(opening)).toBeTruthy();
-      // Handed to that render only: the next root (a sign-out later, a remount) reads for itself.
-      expect(takeStoredAuthScreen()).toBeNull();
+      // Handed over by the start: the navigator does not read it again.
+      await advance(0);
+      expect(reads.mock.calls.filter(([key]) => key === KEY)).toEqual([]);
+      reads.mockRestore();
     },
   );
 

@@ -12,7 +12,7 @@ import { LoadingWindow } from './loadingWindow';
 import { preloadSignInScreens, screens } from './screenRegistry';
 import { LoadingScreen } from './ScreenLoading';
 import { preloadRoleStart } from './firstScreenCode';
-import { readStoredAuthScreen, takeStoredAuthScreen } from './storedAuthScreen';
+import { readStoredAuthScreen } from './storedAuthScreen';
 import { DoctorRegistrationTree, DoctorTabsTree, PatientTree } from './signedInTrees';
 import {
   chooseTree,
@@ -89,8 +89,16 @@ function AuthTree({ initialRoute }: { initialRoute: AuthRouteName }): React.JSX.
   return <AuthNavigator initialRoute={opening} />;
 }
 
+export interface RootNavigatorProps {
+  /**
+   * The stored authentication screen as the start read it before the first frame (the browser);
+   * left out, the navigator reads it itself as it mounts.
+   */
+  initialAuthScreen?: AuthRouteName | null;
+}
+
 /** Chooses the tree of screens from the sign-in state; no screen moves the user between trees. */
-export default function RootNavigator(): React.JSX.Element {
+export default function RootNavigator({ initialAuthScreen }: RootNavigatorProps = {}): React.JSX.Element {
   const auth = useContext(AuthContext);
   const isLoading = !!auth?.isLoading;
   const isAuthenticated = !!auth?.isAuthenticated;
@@ -98,9 +106,8 @@ export default function RootNavigator(): React.JSX.Element {
   const userInfo = (auth?.userInfo ?? null) as TreeUserRecord | null;
 
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  // The stored authentication screen, read before the first frame where the start could (the browser).
-  const [readAtStart] = useState(takeStoredAuthScreen);
-  const [storedScreen, setStoredScreen] = useState<AuthRouteName>(readAtStart?.screen ?? 'Welcome');
+  const [readAtStart] = useState(() => initialAuthScreen !== undefined);
+  const [storedScreen, setStoredScreen] = useState<AuthRouteName>(initialAuthScreen ?? 'Welcome');
   const [loadingWindow] = useState(
     () =>
       new LoadingWindow(

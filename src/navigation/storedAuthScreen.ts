@@ -1,7 +1,8 @@
 /**
  * The authentication screen the user was last on, kept across starts so the next start opens the
  * authentication stack there. Read once a start: in the browser before the first frame (the stack
- * may be drawn by it), on the device as the root navigator mounts.
+ * may be drawn by it; the root navigator is handed what was read), on the device as the root
+ * navigator mounts.
  */
 import { storage } from '@/platform/storage';
 
@@ -10,20 +11,4 @@ import { acceptStoredAuthScreen, CURRENT_AUTH_SCREEN_KEY, type AuthRouteName } f
 /** The stored screen if it is one the start may open on; null otherwise or if the store fails. */
 export function readStoredAuthScreen(): Promise<AuthRouteName | null> {
   return storage.getItem(CURRENT_AUTH_SCREEN_KEY).then(acceptStoredAuthScreen, () => null);
-}
-
-let readAtStart: { screen: AuthRouteName | null } | null = null;
-
-/** Reads the stored screen for the root navigator's first render. */
-export function readStoredAuthScreenBeforeFirstFrame(): Promise<void> {
-  return readStoredAuthScreen().then((screen) => {
-    readAtStart = { screen };
-  });
-}
-
-/** What the start read before the first frame, handed once; null when it read nothing. */
-export function takeStoredAuthScreen(): { screen: AuthRouteName | null } | null {
-  const read = readAtStart;
-  readAtStart = null;
-  return read;
 }

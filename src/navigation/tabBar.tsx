@@ -1,31 +1,13 @@
-import type IoniconSet from '@expo/vector-icons/Ionicons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { getFocusedRouteNameFromRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import React, { type ComponentProps } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 
 import { COLORS as DS_COLORS } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
-import { lazyIconSet } from '@/components/ui/lazyIconSet';
-import { useFirstFrameDrawn } from '@/hooks/useFirstFrameDrawn';
 
-type IconName = ComponentProps<typeof IoniconSet>['name'];
-
-const Ionicons = lazyIconSet<ComponentProps<typeof IoniconSet>>(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@expo/vector-icons/Ionicons').default,
-);
-
-/**
- * A tab's glyph. Drawn from the first frame on: the set's font loads when its first icon mounts
- * (and shows nothing until it has arrived), so the start's first frame keeps the glyph's place
- * instead of loading the font and the set's table in its way.
- */
-function TabGlyph({ name, size, color }: { name: IconName; size: number; color: string }): React.JSX.Element {
-  const drawn = useFirstFrameDrawn();
-  if (!drawn) return <View style={{ width: size, height: size }} />;
-  return <Ionicons name={name} size={size} color={color} />;
-}
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 // Filled icon for the focused tab, outline for the others.
 const TAB_ICONS: Record<string, [IconName, IconName]> = {
@@ -102,11 +84,11 @@ export function tabScreenOptions(
 
 function TabIcon({ kind, tab, focused, color }: { kind: TabKind; tab: string; focused: boolean; color: string }) {
   const name = tabIconName(tab, focused);
-  if (!focused) return <TabGlyph name={name} size={kind === 'doctor' ? 20 : 18} color={color} />;
+  if (!focused) return <Ionicons name={name} size={kind === 'doctor' ? 20 : 18} color={color} />;
   if (kind === 'doctor') {
     return (
       <View style={{ backgroundColor: COLORS.primary, borderRadius: 14, padding: 4 }}>
-        <TabGlyph name={name} size={20} color={COLORS.white} />
+        <Ionicons name={name} size={20} color={COLORS.white} />
       </View>
     );
   }
@@ -121,7 +103,7 @@ function TabIcon({ kind, tab, focused, color }: { kind: TabKind; tab: string; fo
         justifyContent: 'center',
       }}
     >
-      <TabGlyph name={name} size={18} color={COLORS.white} />
+      <Ionicons name={name} size={18} color={COLORS.white} />
     </View>
   );
 }

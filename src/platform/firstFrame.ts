@@ -7,8 +7,3 @@ export function startFirstFrame(start: () => void): void {
 export function whenFirstFrameDrawn(): Promise<void> {
   return Promise.resolve();
 }
-
-/** Whether the first frame has been drawn; on the device, from the start (it waits for the fonts). */
-export function isFirstFrameDrawn(): boolean {
-  return true;
-}

@@ -228,7 +228,6 @@ describe('the service client', () => {
 
   describe('a failed refresh ends the session', () => {
     const cases: [string, () => Promise<void>][] = [
-      ['the new token only inside data', () => double.setSwitch({ tokenRefresh: 'envelope' })],
       ['a refused refresh', () => double.setSwitch({ tokenRefresh: 'fail' })],
       ['no stored refresh token', async () => void fakeSecureStore.data.delete('refreshToken')],
       ['an empty stored refresh token', async () => void fakeSecureStore.data.set('refreshToken', '')],
@@ -270,7 +269,7 @@ describe('the service client', () => {
 
     it('fails the parked requests with the refresh failure itself', async () => {
       const { access } = signIn();
-      await double.setSwitch({ expiredAccessTokens: [access], tokenRefresh: 'envelope' });
+      await double.setSwitch({ expiredAccessTokens: [access], tokenRefresh: 'fail' });
       const open = gate();
       const first = apiClient.get(STATUS_PATH(1)).catch((e) => e);
       const second = apiClient.get(STATUS_PATH(2)).catch((e) => e);
@@ -279,7 +278,7 @@ describe('the service client', () => {
       const [a, b] = await Promise.all([first, second]);
       expect(a).toBeInstanceOf(ForceLogoutError);
       expect(b).not.toBeInstanceOf(ForceLogoutError);
-      expect(b.message).toBe('Invalid refresh response');
+      expect(b).toMatchObject({ response: { status: 401 } });
       expect(forcedLogouts).toEqual(['token_refresh_failed']);
     });
   });
@@ -295,6 +294,17 @@ describe('the service client', () => {
       ],
       ['answered 200 with a cut-off JSON', { text: '{"access": "eyJ', contentType: 'application/json' }],
       ['answered 200 with an empty body', { text: '' }],
+      // JSON without an access token is no word on the session either.
+      ['answered 200 with {}', { text: '{}', contentType: 'application/json' }],
+      ['answered 200 with a detail', { text: '{"detail": "ok"}', contentType: 'application/json' }],
+      [
+        'answered 200 with a page sent as a JSON string',
+        { text: '"<html>Gateway</html>"', contentType: 'application/json' },
+      ],
+      [
+        'answered 200 with the token only inside data',
+        { text: '{"success": true, "data": {"access": "x.y.z"}}', contentType: 'application/json' },
+      ],
     ])('%s: the requests fail as unanswered, the tokens stay, the next request refreshes', async (_, fault) => {
       jest.useRealTimers();
       setClientTimeouts({ refresh: 100 });

@@ -287,11 +287,12 @@ async function storedRefreshToken(): Promise<string> {
 async function fetchNewAccessToken(generation: number, given?: string | null): Promise<string> {
   const refresh = given || (await storedRefreshToken());
   const response = await refreshClient.post('/v1/auth/token/refresh/', { refresh }, { timeout: timeouts.refresh });
-  // A 2xx that is not JSON (a proxy's or a captive portal's page, a cut-off body) is not the
-  // service's word on the session: it fails as no answer, not as a refusal.
+  // A 2xx that is not JSON (a proxy's or a captive portal's page, a cut-off body), or JSON without
+  // an access token (`{}`, a `detail`, a page sent as a JSON string), is not the service's word on
+  // the session: it fails as no answer, not as a refusal, and the refresh token stays.
   if (answerKind(response) !== 'json') throw new NoAnswerError(response.status);
   const access = asRecord(response.data)?.access;
-  if (typeof access !== 'string' || access === '') throw new Error('Invalid refresh response');
+  if (typeof access !== 'string' || access === '') throw new NoAnswerError(response.status);
   // Signed out (or in as someone else) meanwhile: storing the token would revive the old session.
   if (generation !== sessionGeneration) throw new Error(SESSION_CHANGED_MESSAGE);
   try {
@@ -316,8 +317,8 @@ async function fetchNewAccessToken(generation: number, given?: string | null): P
 
 /**
  * Whether a failed refresh was the service's refusal of the session: a 401, a 400 that calls the
- * refresh token invalid, or nothing to refresh with (no stored refresh token, an answer without a
- * token). A refresh that got no answer (connection lost, time-out, a 2xx that is not JSON), a
+ * refresh token invalid, or nothing to refresh with (no stored refresh token). A refresh that got
+ * no answer (connection lost, time-out, a 2xx that is not JSON or holds no access token), a
  * passing failure of the service (5xx, 429, ...) or of the device's credential store (the refresh
  * token unreadable, the new access token not written) says nothing about the session: it stays.
  */

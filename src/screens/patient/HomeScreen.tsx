@@ -1,4 +1,4 @@
-import type IoniconSet from '@expo/vector-icons/Ionicons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type MaterialCommunityIconSet from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useMemo, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -15,14 +15,10 @@ import { useUserProfile } from '@/hooks/useUserProfile';
 import type { DoctorSummary } from '@/utils/doctorDataTransform';
 import { doctorProfileParams, HOME_SPECIALTY_TILES, homeStrips } from '@/utils/homeStrips';
 
-// Read where their first icon draws: a start's first frame shows the loading state, without one.
+// Read where the tiles first draw: a start's first frame shows the loading state, without a tile.
 const MaterialCommunityIcons = lazyIconSet<ComponentProps<typeof MaterialCommunityIconSet>>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@expo/vector-icons/MaterialCommunityIcons').default,
-);
-const Ionicons = lazyIconSet<ComponentProps<typeof IoniconSet>>(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@expo/vector-icons/Ionicons').default,
 );
 
 export const HOME_SEARCH_TEXT = 'جستجوی داکتر، تخصص یا کلینیک...';

@@ -3,12 +3,14 @@
  * tokens, the device stores faked.
  */
 import { apiGet, setupInterceptors } from '@/services/api';
+import { setClientTimeouts } from '@/services/apiClient';
 import { GoogleAuthService, NativeGoogleAuthService } from '@/services/googleAuthService';
 import { fakeBrowserSignIn } from '@test/fakes/googleSignIn';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { startServiceDouble } from '@test/serviceDouble';
 import { networkMonitor } from '@/utils/networkMonitor';
+import { settleWithClock } from '@test/clock';
 
 import { AuthSession, type SessionServices } from '@/services/session/authSession';
 import { defaultSessionServices } from '@/services/session/sessionServices';
@@ -42,6 +44,7 @@ afterEach(() => {
   networkMonitor.handleNetworkChange(ONLINE_STATE);
   for (const s of sessions.splice(0)) s.stop();
   setupInterceptors(null);
+  setClientTimeouts('defaults');
 });
 
 describe('the session against the service', () => {
@@ -187,6 +190,117 @@ describe('the session against the service', () => {
       expect(answer.status).toBe(200);
       expect(fakeSecureStore.data.get('accessToken')).not.toBe(expired);
       expect(session.getSnapshot().userToken).not.toBeNull();
+    });
+  });
+
+  describe('only a refusal ends the session at start', () => {
+    const jwt = require('jsonwebtoken');
+    const devAuth = require('../../../devservice/auth');
+    const REFRESH_PATH = '/v1/auth/token/refresh/';
+    const HOUR_MS = 3600 * 1000;
+    const tokenClaims = jest.requireActual<typeof import('@/utils/tokenClaims')>('@/utils/tokenClaims');
+
+    /** The device clock, as the session judges a token's expiry by it, set `offsetMs` off the service's. */
+    function deviceClockOff(offsetMs: number): void {
+      const judge = tokenClaims.isTokenExpired;
+      jest
+        .spyOn(tokenClaims, 'isTokenExpired')
+        .mockImplementation((claims, now = Date.now() + offsetMs) => judge(claims, now));
+    }
+
+    /** A patient signed in before this start; `access` replaces the stored access token when given. */
+    async function storedSession(access?: (claims: object) => string): Promise<string> {
+      const first = startSession();
+      await until(ready(first));
+      await first.login({ email: 'patient@tavra.test', password: 'Tavra1234' });
+      await until(() => first.getSnapshot().userToken !== null && !first.getSnapshot().isLoading);
+      first.stop();
+      setupInterceptors(null);
+      const user = double.ctx.state.users.find((u: { email: string }) => u.email === 'patient@tavra.test');
+      if (access) fakeSecureStore.data.set('accessToken', access(devAuth.claimsOf(user)));
+      double.clearRequests();
+      return fakeSecureStore.data.get('refreshToken')!;
+    }
+
+    const expiredAt = (secondsAgo: number) => (claims: object) =>
+      jwt.sign(
+        { ...claims, token_type: 'access', exp: Math.floor(Date.now() / 1000) - secondsAgo },
+        devAuth.SECRET,
+      ) as string;
+
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      [
+        'a refresh answered 200 with {}',
+        expiredAt(60),
+        () => double.fail({ path: REFRESH_PATH, count: 1, text: '{}', contentType: 'application/json' }),
+      ],
+      [
+        'a refresh answered 200 with a page sent as a JSON string',
+        expiredAt(60),
+        () =>
+          double.fail({
+            path: REFRESH_PATH,
+            count: 1,
+            text: '"<html>Gateway</html>"',
+            contentType: 'application/json',
+          }),
+      ],
+      ['the device clock 2 h ahead of the service', undefined, async () => deviceClockOff(2 * HOUR_MS)],
+      ['the device clock 2 h behind the service', expiredAt(30 * 60), async () => deviceClockOff(-2 * HOUR_MS)],
+      ['an empty stored access token', () => '', async () => undefined],
+      ['an unreadable stored access token', () => 'not-a-token', async () => undefined],
+    ])('%s: still signed in, the refresh token kept, the first request answered', async (_, access, arrange) => {
+      const refreshToken = await storedSession(access);
+      await arrange();
+
+      const session = startSession();
+      await until(() => !session.getSnapshot().isLoading && session.getSnapshot().userToken !== null);
+      expect(session.getSnapshot().userInfo).toMatchObject({ id: 1, userType: 'PATIENT' });
+      expect(fakeSecureStore.data.get('refreshToken')).toBe(refreshToken);
+
+      const answer = await apiGet('/v1/patients/me/profile/');
+      expect(answer.status).toBe(200);
+      // Whatever the restore or the first request renewed, the session holds on.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(session.getSnapshot().userToken).not.toBeNull();
+      expect(fakeSecureStore.data.get('refreshToken')).toBe(refreshToken);
+    });
+
+    it('a hanging refresh at start: the stored session shows within 6 s; a later request renews the token', async () => {
+      const refreshToken = await storedSession(expiredAt(60));
+      const stored = fakeSecureStore.data.get('accessToken');
+      await double.fail({ path: REFRESH_PATH, count: 1, delayMs: 20000 });
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        const began = Date.now();
+        const session = startSession();
+        while (session.getSnapshot().isLoading && Date.now() - began <= 6000) {
+          await new Promise((resolve) => setImmediate(resolve));
+          await jest.advanceTimersByTimeAsync(50);
+        }
+        expect(Date.now() - began).toBeLessThanOrEqual(6000);
+        expect(session.getSnapshot()).toMatchObject({ isLoading: false, userToken: stored, userInfo: { id: 1 } });
+        expect(fakeSecureStore.data.get('refreshToken')).toBe(refreshToken);
+
+        // The service answers again: a request refreshes (joining the hanging refresh until its
+        // own time-out, then anew) and gets its answer; nobody was signed out.
+        await double.control('/reset', {});
+        let answer: { status: number } | null = null;
+        for (let i = 0; i < 3 && !answer; i += 1) {
+          answer = await settleWithClock(
+            apiGet('/v1/patients/me/profile/').catch(() => null),
+            100,
+          );
+        }
+        expect(answer?.status).toBe(200);
+        expect(fakeSecureStore.data.get('accessToken')).not.toBe(stored);
+        expect(fakeSecureStore.data.get('refreshToken')).toBe(refreshToken);
+        expect(session.getSnapshot().userToken).not.toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
     });
   });
 

@@ -7,6 +7,7 @@ import { SESSION_KEYS } from '@/services/sessionTokenStore';
 
 import {
   AuthSession,
+  START_REFRESH_WAIT_MS,
   createUserDeletionHandler,
   TOKEN_NOT_READ,
   TOKENS_NOT_STORED_TEXT,
@@ -151,6 +152,16 @@ describe('restoring the session at start', () => {
           record: { id: 1 },
           keys: { selectedUserType: 'PATIENT', currentAuthScreen: 'Login' },
         }),
+      expected: { token: null, record: null, keysLeft: [], cleared: true },
+    },
+    {
+      name: 'an empty access token beside an empty refresh token (nothing to renew with)',
+      arrange: () => storeSession({ access: '', refresh: '', record: { id: 1, userType: 'PATIENT' } }),
+      expected: { token: null, record: null, cleared: true },
+    },
+    {
+      name: 'an unreadable access token whose refresh is refused',
+      arrange: () => storeSession({ access: 'not-a-token', refresh: 'r1', record: { id: 1, userType: 'PATIENT' } }),
       expected: { token: null, record: null, keysLeft: [], cleared: true },
     },
     {
@@ -311,6 +322,42 @@ describe('restoring the session at start', () => {
     expect(services.setBearerToken).toHaveBeenLastCalledWith(fresh);
     expect(services.clearUserData).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a renewed token', 'renewed', { isLoading: false, userInfo: { id: 1 } }],
+    ['a refusal', 'refused', { isLoading: false, userToken: null, userInfo: null }],
+  ])(
+    'a refresh answered after the start stopped waiting for it: the stored session shows, then %s counts',
+    async (_, answer, finalState) => {
+      const expired = makeToken(patientClaims, { expiresInSeconds: -60 });
+      const fresh = makeToken(patientClaims);
+      storeSession({ access: expired, refresh: 'r1', record: { id: 1, userType: 'PATIENT' } });
+      const services = makeServices({
+        // Answered at 8 s; the client stores a token it renewed.
+        refreshAccessToken: jest.fn(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 8000));
+          if (answer !== 'renewed') throw new Error('refused');
+          fakeSecureStore.data.set('accessToken', fresh);
+          return fresh;
+        }),
+      });
+      const { session } = await started(services);
+      expect(session.getSnapshot().isLoading).toBe(true);
+      await jest.advanceTimersByTimeAsync(START_REFRESH_WAIT_MS);
+      await idle();
+      expect(session.getSnapshot()).toMatchObject({ isLoading: false, userToken: expired, userInfo: { id: 1 } });
+      // The run that follows the kept token does not wait for the same refresh again.
+      expect(services.refreshAccessToken).toHaveBeenCalledTimes(1);
+
+      for (const ms of [3000, 200]) {
+        await jest.advanceTimersByTimeAsync(ms);
+        await idle();
+      }
+      expect(session.getSnapshot()).toMatchObject(finalState);
+      expect(session.getSnapshot().userToken).toBe(answer === 'renewed' ? fresh : null);
+      expect(services.logoutUser).toHaveBeenCalledTimes(answer === 'renewed' ? 0 : 1);
+    },
+  );
 
   it('installs the bearer token, writes the record back and marks the chosen role on the second run', async () => {
     const token = makeToken(patientClaims);

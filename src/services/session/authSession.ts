@@ -8,11 +8,11 @@
  */
 import { appEvents } from '@/platform/events';
 import { storage } from '@/platform/storage';
-import { isConnectionFailure, isDeletedAccountFailure } from '@/services/failureLadder';
+import { isDeletedAccountFailure } from '@/services/failureLadder';
 import { SESSION_KEYS, type SessionKey, sessionTokenStore, TOKEN_NOT_READ } from '@/services/sessionTokenStore';
 import { USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 import { hasValue, isRecord } from '@/utils/guards';
-import { decodeToken, isTokenExpired } from '@/utils/tokenClaims';
+import { decodeToken } from '@/utils/tokenClaims';
 
 import type { AuthStateSnapshot, GoogleLoginResult, UserInfo } from '@/contexts/authTypes';
 
@@ -27,6 +27,10 @@ import {
   unwrapEnvelope,
   userInfoFromClaims,
 } from './sessionRecords';
+import { RestoreRuns } from './restoreRuns';
+import { type RenewalOutcome, StartRefresh } from './startRefresh';
+
+export { START_REFRESH_WAIT_MS } from './startRefresh';
 
 export { decodeToken, isTokenExpired, type TokenClaims } from '@/utils/tokenClaims';
 export {
@@ -83,6 +87,8 @@ export class AuthSession {
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   /** The end of a session in progress; a sign-in waits for it before it stores anything. */
   private ending: Promise<unknown> = Promise.resolve();
+  private readonly renewal = new StartRefresh();
+  private readonly runs = new RestoreRuns(() => this.state.isLoading);
 
   constructor(private readonly services: SessionServices) {}
 
@@ -110,9 +116,16 @@ export class AuthSession {
     for (const listener of [...this.listeners]) listener(next);
     if (this.started && next.userToken !== previous.userToken) {
       // A new token (or none) always gets a restore run, as at start.
-      Promise.resolve().then(() => this.initializeAuth());
+      this.runs.track(Promise.resolve().then(() => this.initializeAuth()));
     }
+    this.runs.check();
   }
+
+  /**
+   * Settles once the session has stopped loading with no restore run begun or queued (a restored
+   * token queues a second run, which is waited for too): at once when it is settled already.
+   */
+  whenSettled = (): Promise<void> => this.runs.whenSettled();
 
   /** Restores the session and starts following forced logouts of the HTTP client. */
   start(): () => void {
@@ -122,7 +135,7 @@ export class AuthSession {
         this.forceLogout(reason).catch(() => undefined);
       });
       this.stopListening = off;
-      void this.initializeAuth();
+      this.runs.track(this.initializeAuth());
     }
     return () => this.stop();
   }
@@ -151,6 +164,7 @@ export class AuthSession {
       throw new Error(INVALID_AUTH_DATA);
     }
     const access = response.access;
+    this.renewal.issued = access;
     const claims = decodeToken(access);
     const user = isRecord(response.user) ? response.user : {};
     const record = buildUserInfo(user, claims);
@@ -339,32 +353,39 @@ export class AuthSession {
       ]);
       if (accessReading.state === 'unreadable') return keepWhatIsKnown(storedRecordText);
       let access = accessReading.state === 'present' ? accessReading.value : null;
-      const refresh = refreshReading.state === 'present' ? refreshReading.value : null;
+      const refresh = refreshReading.state === 'present' && refreshReading.value !== '' ? refreshReading.value : null;
 
       let claims = decodeToken(access);
-      if (!access || !claims) return await signedOut();
-
-      if (isTokenExpired(claims) && refreshReading.state === 'absent') return await signedOut();
-      // Without a connection (or with a refresh token the store could not read just now) the
-      // session stays with the cached data; the first request that can refreshes the token.
-      if (isTokenExpired(claims) && refresh && this.services.isOnline()) {
-        try {
-          const renewed = await this.services.refreshAccessToken(refresh);
-          const renewedClaims = decodeToken(renewed);
-          if (!renewedClaims || isTokenExpired(renewedClaims)) throw new Error('Invalid refresh response');
-          access = renewed;
-          claims = renewedClaims;
-        } catch (failure) {
-          if (stale()) return undefined;
-          // Only the service's refusal ends the session; a refresh that got no answer keeps it.
-          if (!isConnectionFailure(failure)) {
-            await this.logout().catch(() => undefined);
-            epoch = this.epoch;
-            return await signedOut();
-          }
+      // An empty or unreadable access token beside a refresh token is renewed, not signed out.
+      const usable = access !== null && claims !== null;
+      const expired = usable && this.renewal.expired(access!, claims!);
+      // Nothing to refresh with (none stored, or an empty one) is the end of the session.
+      const noRefresh = refreshReading.state === 'absent' || (refreshReading.state === 'present' && !refresh);
+      if ((!usable || expired) && noRefresh) return await signedOut();
+      // Without a connection, without an answer within `START_REFRESH_WAIT_MS`, or with a refresh
+      // token the store could not read just now, the session stays with what is stored; the first
+      // request that can refreshes the token.
+      if ((!usable || expired) && refresh && this.services.isOnline()) {
+        const outcome = await this.renewAtStart(refresh, epoch);
+        if (stale()) return undefined;
+        if (outcome.kind === 'refused') {
+          await this.logout().catch(() => undefined);
+          epoch = this.epoch;
+          return await signedOut();
+        }
+        if (outcome.kind === 'renewed') {
+          access = outcome.access;
+          claims = outcome.claims;
         }
       }
       if (stale()) return undefined;
+      if (access === null || claims === null) {
+        // Nothing usable to send until a refresh answers: the stored record shows, and requests
+        // take the token from the store once one has been written there.
+        const known = parseStoredRecord(storedRecordText);
+        this.setState(known ? { userInfo: known, userToken: TOKEN_NOT_READ } : { userToken: null, userInfo: null });
+        return undefined;
+      }
       this.services.setBearerToken(access);
 
       let record = parseStoredRecord(storedRecordText);
@@ -426,6 +447,21 @@ export class AuthSession {
       if (!stale()) this.setState({ isLoading: false });
     }
   };
+
+  /** The refresh of a restore run; one answered after the run stopped waiting still counts. */
+  private renewAtStart(refresh: string, epoch: number): Promise<RenewalOutcome> {
+    return this.renewal.run(
+      () => this.services.refreshAccessToken(refresh),
+      (late) => {
+        if (this.epoch !== epoch || !this.started) return;
+        if (late.kind === 'refused') this.logout().catch(() => undefined);
+        else if (late.kind === 'renewed' && this.state.userToken !== null) {
+          this.services.setBearerToken(late.access);
+          this.setState({ userToken: late.access });
+        }
+      },
+    );
+  }
 
   /** A restore run, then the role mark that role selection left in storage. */
   initializeAuth = async (): Promise<void> => {
