@@ -98,4 +98,22 @@ describe('the doctor search in the browser', () => {
       .getByText(/رحمانی/)
       .waitFor();
   });
+
+  it.each([
+    ['Persian', '۰۱۲۳۴۵۶۷۸۹'],
+    ['Arabic-Indic', '٠١٢٣٤٥٦٧٨٩'],
+  ])('a code typed in %s digits finds the doctor, as in Western digits', async (_script, digits) => {
+    const doctors = await approvedDoctors();
+    const target = doctors.find((d) => d.doctor_id === '4037') ?? doctors[0];
+    const typed = target.doctor_id.replace(/\d/g, (d) => digits[Number(d)]);
+    expect(typed).not.toBe(target.doctor_id);
+
+    const page = await openSearchFromHome();
+    const search = screen(page, 'DoctorSearchScreen');
+    await search.getByTestId('search-input').fill(typed);
+    await search.getByTestId(`doctor-card-${target.id}`).waitFor();
+    await search.getByText(dari('1 داکتر یافت شد', true)).waitFor();
+    await expect(search.getByText('هیچ داکتری یافت نشد').count()).resolves.toBe(0);
+    await expect(search.getByTestId('search-filter').isDisabled()).resolves.toBe(true);
+  });
 });

@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openSignIn } from './authSteps';
+import { mailedCode, openSignIn } from './authSteps';
 import { env, openApp, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
+import { dari } from './dariText';
+import { openRoute } from './routeOpener';
 
 const MIN = 44;
 
@@ -128,15 +130,15 @@ describe('touch targets in the browser', () => {
     await expectFingerSized(profile, 5);
   });
 
-  it('the welcome and sign-in screens and an alert: named controls, the welcome and alert ones finger-sized', async () => {
+  it('the welcome and sign-in screens and an alert: every control named and finger-sized', async () => {
     const { page } = await openApp('/');
     await page.getByTestId('welcome-login').waitFor();
     await expectFingerSized(page.getByTestId('welcome-screen'), 2);
     await openSignIn(page);
     const signIn = screen(page, 'LoginScreen');
     await signIn.getByTestId('login-email').waitFor();
-    const targets = await targetsIn(signIn);
-    expect(targets.filter((t) => !t.role || t.name === '')).toEqual([]);
+    // The links "رمز عبور را فراموش کرده‌اید؟" and "ثبت‌نام کنید" among them.
+    await expectFingerSized(signIn, 4);
 
     // A malformed e-mail is refused in the browser's own alert dialog.
     await page.getByTestId('login-email').fill('patient@tavra');
@@ -147,5 +149,93 @@ describe('touch targets in the browser', () => {
     await expectFingerSized(dialog, 1);
     await dialog.getByTestId('alert-button-0').click();
     await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('sign-up, its e-mail code and the registration steps: every control finger-sized, the links too', async () => {
+    const { page } = await openApp('/');
+    await page.getByTestId('welcome-screen').waitFor();
+    await page.getByTestId('welcome-signup').click();
+    const signUp = screen(page, 'SignUpScreen');
+    await signUp.getByTestId('signup-name').waitFor();
+    await expectFingerSized(signUp, 3);
+
+    const email = 'dr.touch@tavra.test';
+    await page.getByTestId('signup-name').fill('Nasrin Hakimi');
+    await page.getByTestId('signup-email').fill(email);
+    await page.getByTestId('signup-password').fill('Tavra1234');
+    await page.getByTestId('signup-submit').click();
+    const verification = page.getByTestId('email-verification-screen');
+    await verification.waitFor();
+    await page.getByTestId('verify-resend').waitFor();
+    await expectFingerSized(verification, 2);
+
+    const code = await mailedCode(email);
+    await page.getByTestId('verify-code-0').click();
+    await page.keyboard.type(code, { delay: 30 });
+    await page.getByTestId('verify-submit').click();
+    await page.getByTestId('role-selection-screen').waitFor();
+    await page.getByTestId('role-doctor').click();
+    await page.getByTestId('role-doctor-yes').click();
+
+    const professional = page.getByTestId('professional-step');
+    await professional.waitFor();
+    await expectFingerSized(professional, 3);
+    await page.getByTestId('professional-specialty').click();
+    await page.getByTestId('professional-specialty-item-0').click();
+    await page.getByTestId('professional-gender-male').click();
+    await page.getByTestId('professional-years').fill('7');
+    await page.getByTestId('professional-bio').fill('داکتر داخله با هفت سال تجربه');
+    await page.getByRole('button', { name: 'بعدی' }).click();
+
+    // The clinic step holds "پاک کردن حافظه" and "مرحله قبل".
+    const clinic = page.getByTestId('clinic-step');
+    await clinic.waitFor();
+    await clinic.getByText(dari('مرحله قبل')).waitFor();
+    await expectFingerSized(clinic, 4);
+  });
+
+  it('the chat and a payment result: the back button and "بازگشت به خانه" are finger-sized', async () => {
+    const { page } = await openAppSignedIn('patient@tavra.test');
+    await page.locator('[data-testid="tab-Messages"]').click();
+    await screen(page, 'MessagesScreen').waitFor();
+    await page.getByTestId('chat-card-102').click();
+    const chat = screen(page, 'ChatScreen');
+    await chat.getByText('پیام جهت هماهنگی').waitFor();
+    // The navigator's header with its back button is drawn beside the screen, so the page is measured.
+    // A message is read as text (a long press offers its actions), so it has a name but no role.
+    const inChat = await targetsIn(page.locator('body'));
+    expect(inChat.length).toBeGreaterThanOrEqual(4);
+    expect(inChat.find((t) => t.id === 'chat-back')).toMatchObject({ role: 'button', name: 'بازگشت' });
+    expect(inChat.filter((t) => t.width < MIN || t.height < MIN)).toEqual([]);
+    expect(inChat.filter((t) => t.name === '')).toEqual([]);
+
+    await openRoute(page, 'PaymentSuccess');
+    const result = screen(page, 'PaymentSuccessScreen');
+    await result.getByTestId('payment-go-home').waitFor();
+    await expectFingerSized(result, 2);
+  });
+
+  it("the doctor's hub, settings and clinic settings: a switch's whole row takes the tap", async () => {
+    const { page } = await openAppSignedIn('doctor@tavra.test', '/');
+    await page.locator('[data-testid="tab-DoctorProfile"]').click();
+    const hub = screen(page, 'DoctorProfileHubScreen');
+    await hub.getByTestId('hub-name').waitFor();
+    await expectFingerSized(hub, 6);
+
+    // A tap on the row's title, far from the drawn switch, turns the switch.
+    const row = hub.getByTestId('availability-switch');
+    await expect(row.getAttribute('aria-checked')).resolves.toBe('true');
+    await row.getByText(dari('وضعیت حضور')).click();
+    await hub.locator('[data-testid="availability-switch"][aria-checked="false"]').waitFor();
+
+    await hub.getByText(dari('تنظیمات معاینه‌خانه')).click();
+    const clinic = screen(page, 'ClinicSettingsScreen');
+    await clinic.getByTestId('clinic-fee').waitFor();
+    await expectFingerSized(clinic, 5);
+    await page.goBack();
+    await hub.getByTestId('hub-settings').click();
+    const settings = screen(page, 'DoctorSettingsScreen');
+    await settings.getByTestId('settings-switch-darkMode').waitFor();
+    await expectFingerSized(settings, 5);
   });
 });

@@ -70,6 +70,25 @@ describe('SafeScreen', () => {
     expect(flat(frame.props.style)).toMatchObject({ backgroundColor: DESIGN_SYSTEM.colors.black, padding: 4 });
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   });
+  it('passes every other property on to its frame, beside the testID and the style', () => {
+    const onLayout = jest.fn();
+    render(
+      <SafeScreen
+        testID="page"
+        style={{ padding: 6 }}
+        accessibilityLabel="صفحه"
+        nativeID="page-root"
+        pointerEvents="box-none"
+        onLayout={onLayout}
+      />,
+    );
+    const root = screen.getByTestId('page');
+    expect(root.props).toMatchObject({ accessibilityLabel: 'صفحه', nativeID: 'page-root', pointerEvents: 'box-none' });
+    expect(root).toContainElement(screen.getByTestId('screen-container'));
+    expect(flat(screen.UNSAFE_getByType(SafeAreaView).props.style)).toMatchObject({ padding: 6 });
+    root.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 1, height: 1 } } });
+    expect(onLayout).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('ScreenContainer', () => {

@@ -83,6 +83,7 @@ export const PALETTE = {
   discountSoftText: '#00695C',
   discountGround: '#E0F2F1',
   discountBorder: '#80CBC4',
+  discountLight: '#4DB6AC',
   freeVisit: '#2E7D32',
   struckPrice: '#94A3B8',
 

@@ -138,6 +138,22 @@ describe('useSearchDoctors', () => {
     expect(result.current.selectedSpecialty).toBe('همه');
   });
 
+  it('narrows again on the device by the English name the service sent, in any letter case', async () => {
+    const sent = [
+      makeDoctor({ id: 1, specialty: 'Cardiology' }),
+      makeDoctor({ id: 2, specialty: 'Dermatology' }),
+      makeDoctor({ id: 3, specialty: 'cardiology' }),
+    ];
+    await answerWith(sent, 2);
+    const { result } = renderHook(() => useSearchDoctors());
+    await idle(result);
+    act(() => result.current.updateSpecialty('cardiology'));
+    await waitFor(() => expect(urls()).toHaveLength(2));
+    await idle(result);
+    expect(result.current.doctors.map((d) => d.id).sort()).toEqual(['1', '3']);
+    expect(result.current.doctors.map((d) => d.specialty).sort()).toEqual(['Cardiology', 'cardiology']);
+  });
+
   it('sorts by the chosen mode; "newest" by the id as a number', async () => {
     await answerWith([makeDoctor({ id: 9 }), makeDoctor({ id: 100 }), makeDoctor({ id: 10 })], 2);
     const { result } = renderHook(() => useSearchDoctors());
@@ -269,5 +285,17 @@ describe('useDoctorCategories', () => {
     expect(urls()[1]).toBe('/v1/doctors/profiles/?status=approved');
     expect(result.current.doctors.length).toBeGreaterThan(0);
     expect(result.current.doctors.every((d) => d.specialty === 'قلب')).toBe(true);
+  });
+
+  it('finds doctors the service sent by key ("cardiology") by the Dari name of the category', async () => {
+    await double.setSwitch({ specialtyAsKey: true });
+    const { result } = renderHook(() => useDoctorCategories());
+    await idle(result);
+    await forgetAnswers();
+    act(() => result.current.updateCategory('قلب'));
+    await waitFor(() => expect(urls()).toHaveLength(2));
+    await idle(result);
+    expect(result.current.doctors.length).toBeGreaterThan(0);
+    expect(result.current.doctors.every((d) => d.specialty === 'cardiology')).toBe(true);
   });
 });

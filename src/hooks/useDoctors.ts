@@ -9,7 +9,7 @@ import {
   selectFeaturedDoctors as selectFeatured,
   selectPopularDoctors as selectPopular,
 } from '@/utils/doctorSelections';
-import { specialtyNameOf } from '@/utils/displayLabels';
+import { shownSpecialty, specialtyNameOf } from '@/utils/displayLabels';
 
 export { selectFeaturedDoctors, selectPopularDoctors } from '@/utils/doctorSelections';
 
@@ -46,7 +46,13 @@ function specialtyIds(original: Doctor): string[] {
 
 function specialtyTexts(summary: DoctorSummary): string[] {
   const original = summary._original ?? {};
-  const texts: unknown[] = [summary.specialty, original.specialty_name, original.specialty_slug];
+  // The summary keeps the sent name; its Dari name finds it too.
+  const texts: unknown[] = [
+    summary.specialty,
+    shownSpecialty(summary.specialty),
+    original.specialty_name,
+    original.specialty_slug,
+  ];
   if (typeof original.specialty === 'string') texts.push(original.specialty);
   else texts.push(...labelsOf(original.specialty));
   if (Array.isArray(original.specialties)) for (const s of original.specialties) texts.push(...labelsOf(s));

@@ -58,7 +58,8 @@ describe('amounts, fees, ages and percentages', () => {
     expect(read()).toBe(expected);
   });
 
-  it('leaves the search field rule alone: there a Persian number is text, not a doctor code', () => {
-    expect(codeDigits('۴۰۳۷')).toBe('');
+  it('the search field reads a Persian or Arabic-Indic number as a doctor code too', () => {
+    expect(codeDigits('۴۰۳۷')).toBe('4037');
+    expect(codeDigits('٤٠٣٧')).toBe('4037');
   });
 });

@@ -1,4 +1,10 @@
-import { calculateExactDiscountedPrice, calculateSavings, formatPrice, getDiscountBadgeConfig } from './discountStyles';
+import discountStyles, {
+  DISCOUNT_COLORS,
+  calculateExactDiscountedPrice,
+  calculateSavings,
+  formatPrice,
+  getDiscountBadgeConfig,
+} from './discountStyles';
 import { PALETTE } from '@/constants/palette';
 
 describe('formatPrice', () => {
@@ -69,5 +75,33 @@ describe('exact arithmetic', () => {
     [undefined, 800, 0],
   ])('calculateSavings(%p, %p) → %p', (full, discounted, expected) => {
     expect(calculateSavings(full, discounted)).toBe(expected);
+  });
+});
+
+describe('DISCOUNT_COLORS', () => {
+  test('holds the colour set of discounts, named and in the default export', () => {
+    expect(DISCOUNT_COLORS).toEqual({
+      primary: '#00897B',
+      primaryLight: '#4DB6AC',
+      primaryDark: '#00695C',
+      discountedPrice: '#00897B',
+      free: '#2E7D32',
+      freeLight: '#81C784',
+      freeDark: '#388E3C',
+      freePrice: '#2E7D32',
+      originalPrice: '#757575',
+      background: '#E0F2F1',
+      border: '#80CBC4',
+      text: '#004D40',
+      textLight: '#00695C',
+    });
+    expect(discountStyles).toHaveProperty('DISCOUNT_COLORS', DISCOUNT_COLORS);
+  });
+
+  test('takes its colours from the palette the badges use', () => {
+    expect(DISCOUNT_COLORS.primary).toBe(PALETTE.discount);
+    expect(DISCOUNT_COLORS.free).toBe(PALETTE.freeVisit);
+    expect(getDiscountBadgeConfig(true, 0)?.backgroundColor).toBe(DISCOUNT_COLORS.free);
+    expect(getDiscountBadgeConfig(false, 10)?.backgroundColor).toBe(DISCOUNT_COLORS.primary);
   });
 });

@@ -8,6 +8,27 @@ import { StyleSheet } from 'react-native';
 import { COLORS, TYPOGRAPHY } from '@/constants/designSystem';
 import { PALETTE } from '@/constants/palette';
 
+/** The colour set of discounts, for callers that colour their own parts (the offer card). */
+export const DISCOUNT_COLORS = {
+  /** Percentage discounts and discounted prices. */
+  primary: PALETTE.discount,
+  primaryLight: PALETTE.discountLight,
+  primaryDark: PALETTE.discountSoftText,
+  discountedPrice: PALETTE.discount,
+  /** Free visits. */
+  free: PALETTE.freeVisit,
+  freeLight: COLORS.successLight,
+  freeDark: COLORS.successDark,
+  freePrice: PALETTE.freeVisit,
+  /** The struck-through full price. */
+  originalPrice: COLORS.textSecondary,
+  /** Tint behind notes. */
+  background: PALETTE.discountGround,
+  border: PALETTE.discountBorder,
+  text: PALETTE.discountText,
+  textLight: PALETTE.discountSoftText,
+} as const;
+
 export type BadgeSize = 'small' | 'medium' | 'large';
 
 /** Icon and text sizes, inner spacing and corner radius of a badge per size. */
@@ -184,6 +205,7 @@ export function calculateSavings(fullPrice: Amount, discountedPrice: Amount): nu
 }
 
 const discountStyles = {
+  DISCOUNT_COLORS,
   discountBadgeStyles,
   priceDisplayStyles,
   discountCardStyles,

@@ -8,6 +8,7 @@
  *   appointmentTypeLabel('IN_PERSON')         → 'حضوری'
  *   transactionTypeLabel('ADJUSTMENT')        → 'اصلاح حساب'
  *   specialtyLabel('cardiology')              → 'قلب'
+ *   shownSpecialty('Nephrology')              → 'Nephrology'
  */
 
 export const UNKNOWN_LABEL = 'نامشخص';
@@ -168,6 +169,19 @@ export function specialtyLabel(value: unknown, fallback = ''): string {
     return value;
   }
   return fallback;
+}
+
+/** What a doctor without any specialty is: general practice. */
+export const GENERAL_SPECIALTY = 'عمومی';
+
+/**
+ * A doctor's specialty as a card shows it: absent → "عمومی"; a name the table knows → its Dari name;
+ * a Dari text, or a word with a capital or a blank ("Nephrology") → as sent; a key the table does
+ * not know ("sports_medicine", "nephrology") → "نامشخص", never another specialty's name.
+ */
+export function shownSpecialty(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') return GENERAL_SPECIALTY;
+  return specialtyLabel(value, UNKNOWN_LABEL);
 }
 
 /** A subtitle only when it reads as a word: a key (lower case with "_", or a specialty key such as "ent") is not shown. */

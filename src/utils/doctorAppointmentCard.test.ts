@@ -6,6 +6,7 @@ import {
   getDialNumber,
   getInitials,
   getPhotoAddress,
+  getStoredPhotoAddress,
   initialsCircleColor,
   isAppointmentExpired,
   isLateCancellation,
@@ -138,6 +139,9 @@ describe('patient identity', () => {
       'https://img.af/a.png',
     );
     expect(getPhotoAddress({ patient_image: 'no/such/path' })).toBe(PROFILE_PLACEHOLDER_PORTRAIT);
+    // The card asks for the stored photo alone: none means its initials circle.
+    expect(getStoredPhotoAddress({ patient_image: 'no/such/path', patient: { avatar: '' } })).toBeNull();
+    expect(getStoredPhotoAddress({ patient: { photo: 'https://img.af/b.png' } })).toBe('https://img.af/b.png');
   });
 });
 

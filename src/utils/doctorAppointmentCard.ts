@@ -169,8 +169,8 @@ export function getDefaultPatientAvatar(appt: CardAppointment): string {
   return generateDefaultAvatar(label, getAvatarColor(appt));
 }
 
-/** The first stored picture that makes an address, else the generated one. */
-export function getPhotoAddress(appt: CardAppointment): string {
+/** The first stored picture that makes an address; null for a patient without a photo. */
+export function getStoredPhotoAddress(appt: CardAppointment): string | null {
   const p = appt.patient ?? {};
   const candidates: unknown[] = [
     appt.patient_image,
@@ -189,7 +189,16 @@ export function getPhotoAddress(appt: CardAppointment): string {
     const address = buildImageUrl(candidate);
     if (address) return address;
   }
-  return getDefaultPatientAvatar(appt);
+  return null;
+}
+
+/**
+ * The first stored picture, else the generated one: always an address, for callers that need one.
+ * The card itself draws the initials circle for a patient without a photo, since the generated
+ * picture is the app's one neutral stand-in and would make every such patient look the same.
+ */
+export function getPhotoAddress(appt: CardAppointment): string {
+  return getStoredPhotoAddress(appt) ?? getDefaultPatientAvatar(appt);
 }
 
 export interface CardDateTime {

@@ -1,4 +1,5 @@
 import { STOCK_DOCTOR_PORTRAITS } from '@/config/imageHosts';
+import { shownSpecialty } from '@/utils/displayLabels';
 import { makeDoctor } from '@test/factories';
 
 import {
@@ -203,6 +204,39 @@ describe('calculateDistance', () => {
     [0, 179.5, 0, -179.5, 111.19],
   ])('(%f,%f)→(%f,%f) ≈ %f km', (a, b, c, d, km) => {
     expect(calculateDistance(a, b, c, d)).toBeCloseTo(km, 1);
+  });
+});
+
+describe('a specialty kept as sent, shown in Dari and found by either', () => {
+  const found = (record: object, name: string) => {
+    const list = transformDoctorsArray([{ id: 1, ...record }]);
+    return filterDoctorsBySpecialty(list, name).length;
+  };
+  it.each([
+    // record, kept, shown, names that find it
+    [{ specialty: 'Cardiology' }, 'Cardiology', 'قلب', ['cardiology', 'CARDIOLOGY', 'قلب']],
+    [{ specialty_name: 'cardiology' }, 'cardiology', 'قلب', ['Cardiology', 'قلب']],
+    [{ specialties: [{ name: 'Dermatology' }] }, 'Dermatology', 'جلدی', ['dermatology', 'جلدی']],
+    [{ specialty: 'nephrology' }, 'nephrology', 'نامشخص', ['Nephrology']],
+    [{ specialty: 'sports_medicine' }, 'sports_medicine', 'نامشخص', ['sports_medicine']],
+    [{ specialty: 'Nephrology' }, 'Nephrology', 'Nephrology', ['nephrology']],
+    [{ specialty: 'Sports Medicine' }, 'Sports Medicine', 'Sports Medicine', ['sports medicine']],
+    [{ specialty: 'قلب و عروق' }, 'قلب و عروق', 'قلب و عروق', ['قلب']],
+    [{}, 'عمومی', 'عمومی', ['عمومی']],
+    [{ specialties: [] }, 'عمومی', 'عمومی', ['عمومی']],
+  ])('%j is kept as %p, shown as %p and found by %p', (record, kept, shown, names) => {
+    const summary = transformDoctorData({ id: 1, ...record })!;
+    expect(summary.specialty).toBe(kept);
+    expect(shownSpecialty(summary.specialty)).toBe(shown);
+    for (const name of names) expect(found(record, name)).toBe(1);
+  });
+
+  it.each([
+    [{ specialty: 'nephrology' }, 'عمومی'],
+    [{ specialty: 'sports_medicine' }, 'عمومی'],
+    [{ specialty: 'Cardiology' }, 'جلدی'],
+  ])('%j is not found by %p', (record, name) => {
+    expect(found(record, name)).toBe(0);
   });
 });
 

@@ -1,7 +1,7 @@
 import { buildImageUrl } from '@/config/apiConfig';
 import { STOCK_DOCTOR_PORTRAITS } from '@/config/imageHosts';
 import type { Doctor, Specialty } from '@/services/doctorTypes';
-import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
+import { GENERAL_SPECIALTY, shownSpecialty } from '@/utils/displayLabels';
 import { getThumbnailUrl } from '@/utils/imageUtils';
 
 /**
@@ -68,19 +68,23 @@ function specialtyText(value: unknown): string | undefined {
   return undefined;
 }
 
-/** The Dari name of a specialty: the app's table by key, else the record's own name; a key alone is never shown. */
+/**
+ * The specialty as the service sent it: its display text, its name, its specialty field, the first
+ * listed specialty, else "عمومی". It stays as sent so that it is found by the service's names; the
+ * screens show it through `shownSpecialty`, which gives a key its Dari name.
+ */
 function specialtyOf(doctor: Doctor): string {
   const direct = firstSet(
     specialtyText(doctor.specialty_display),
     specialtyText(doctor.specialty_name),
     specialtyText(doctor.specialty),
   );
-  const first = Array.isArray(doctor.specialties) ? doctor.specialties[0] : undefined;
-  const recordNames = [first?.name_persian, first?.name, first?.title, doctor.specialty_slug];
-  const named = [direct, ...(direct ? recordNames : [first?.name, first?.title, first?.name_persian])]
-    .map((v) => dariSpecialty(v))
-    .find((v) => v !== '');
-  return named ?? 'عمومی';
+  if (direct) return direct;
+  if (Array.isArray(doctor.specialties)) {
+    const first = doctor.specialties[0];
+    return firstSet(first?.name, first?.title) ?? GENERAL_SPECIALTY;
+  }
+  return GENERAL_SPECIALTY;
 }
 
 function stockPortrait(doctor: Doctor): string {
@@ -215,21 +219,19 @@ export function transformDoctorsArray(
   return result;
 }
 
-/** Summaries whose specialty (or a listed specialty of the service record) contains the name. */
+/**
+ * Summaries whose specialty (as sent, or its Dari name) or a listed specialty of the service record
+ * contains the name, in lower case.
+ */
 export function filterDoctorsBySpecialty(doctors: DoctorSummary[], specialty?: string | null): DoctorSummary[] {
   if (!specialty || specialty === 'All' || specialty === 'همه') return doctors;
   const needle = specialty.toLowerCase();
+  const holds = (text: unknown) => typeof text === 'string' && text.toLowerCase().includes(needle);
   return doctors.filter((d) => {
-    if (
-      String(d.specialty ?? '')
-        .toLowerCase()
-        .includes(needle)
-    )
-      return true;
+    const sent = String(d.specialty ?? '');
+    if (holds(sent) || holds(shownSpecialty(sent))) return true;
     const listed = d._original?.specialties;
-    return (
-      Array.isArray(listed) && listed.some((s) => typeof s?.name === 'string' && s.name.toLowerCase().includes(needle))
-    );
+    return Array.isArray(listed) && listed.some((s) => holds(s?.name));
   });
 }
 

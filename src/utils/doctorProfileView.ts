@@ -11,7 +11,7 @@
  */
 import type { DoctorSummary } from '@/utils/doctorDataTransform';
 import type { WorkingHours } from '@/utils/discountUtils';
-import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
+import { specialtyLabel as dariSpecialty, shownSpecialty } from '@/utils/displayLabels';
 import { DOCTOR_TITLE, FALLBACK_DOCTOR_NAME } from '@/utils/doctorNameUtils';
 
 export type DoctorIdentifier = string | number;
@@ -186,7 +186,11 @@ export function transformApiData(
     doctor_id: idOf(first(source.doctor_id)),
     name: `${DOCTOR_TITLE} ${given} ${family}`.trim().replace(/\s+/g, ' '),
     specialty:
-      first<string>(specialtyText(source.specialty_display), specialtyText(source.specialty), s.specialty) ?? '',
+      first<string>(
+        specialtyText(source.specialty_display),
+        specialtyText(source.specialty),
+        s.specialty ? shownSpecialty(s.specialty) : undefined,
+      ) ?? '',
     experience: experienceOf(source),
     rating: ratingNumber(first(s.rating)),
     reviews: ratingNumber(first(source.reviews_count)),

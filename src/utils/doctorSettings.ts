@@ -13,7 +13,7 @@ export type SettingsRowKind =
   | { kind: 'switch'; setting: NotificationSetting | 'darkMode' };
 
 export type SettingsRow = {
-  /** The row's text key in the Dari string table; also its testID (`settings-row-<key>`). */
+  /** The row's text key in the Dari string table; also its testID (`settings-row-<key>`, a switch row `settings-switch-<key>`). */
   key: string;
   icon: string;
   requiresOnline: boolean;

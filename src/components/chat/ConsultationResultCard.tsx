@@ -113,6 +113,7 @@ export function ConsultationResultCard({ sessionSummary }: ConsultationResultCar
         onClose={() => setViewing(false)}
         picture={picture}
         heightShare={0.7}
+        zoom={false}
         closeIcon="close-circle"
         closeStyle={styles.close}
         closeTestID="result-viewer-close"

@@ -72,7 +72,22 @@ describe('the prescription viewer', () => {
       ]),
     );
 
-  it.each(cards)('$name closes when the photo is swiped down, not on a short drag', (card) => {
+  it('of the result card fits the photo whole without zoom or swipe, and only × closes it', () => {
+    const card = cards[0];
+    renderWithProviders(card.draw(full));
+    fireEvent.press(screen.getByTestId(card.open));
+    const picture = screen.getByTestId('prescription-picture');
+    expect(picture.props.resizeMode).toBe('contain');
+    expect(picture.props.source).toEqual({ uri: expect.stringContaining('/media/prescriptions/1.jpg') });
+    expect(() => getByGestureTestId('prescription-picture-pan')).toThrow();
+    expect(() => getByGestureTestId('prescription-picture-double-tap')).toThrow();
+    expect(screen.getByText(card.hint)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(card.close));
+    expect(screen.queryByText(card.hint)).toBeNull();
+  });
+
+  it('of the summary card closes when the photo is swiped down, not on a short drag', () => {
+    const card = cards[1];
     renderWithProviders(card.draw(full));
     fireEvent.press(screen.getByTestId(card.open));
     drag(30);

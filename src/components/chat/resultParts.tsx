@@ -1,10 +1,20 @@
 /**
  * The pieces both result cards draw: a titled section (icon and label over its content) and the
- * full-screen prescription viewer (a close control at the start, the photo, which zooms with two
- * fingers or a double tap and closes when swiped down, an optional overlay and a hint at the bottom).
+ * full-screen prescription viewer (a close control at the start, the photo, an optional overlay and
+ * a hint at the bottom). With `zoom` the photo zooms with two fingers or a double tap and closes
+ * when swiped down; without, it is fitted whole and only the close control closes it.
  */
 import React, { useState } from 'react';
-import { Animated, Modal, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Image,
+  Modal,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -49,6 +59,8 @@ export interface PrescriptionViewerProps {
   /** Drawn over the photo (a loading veil). */
   overlay?: React.ReactNode;
   hint: React.ReactNode;
+  /** The photo zooms and a swipe down closes it (default); false: fitted whole, closed by × alone. */
+  zoom?: boolean;
 }
 
 export function PrescriptionViewer({
@@ -62,6 +74,7 @@ export function PrescriptionViewer({
   onLoadEnd,
   overlay,
   hint,
+  zoom = true,
 }: PrescriptionViewerProps): React.JSX.Element {
   const window = useWindowDimensions();
   const [fade] = useState(() => new Animated.Value(1));
@@ -80,7 +93,15 @@ export function PrescriptionViewer({
           >
             <Icon name={closeIcon} size="lg" color="white" />
           </Pressable>
-          {picture ? (
+          {picture && !zoom ? (
+            <Image
+              source={{ uri: imageAddress(picture) }}
+              style={{ width: window.width, height: window.height * heightShare }}
+              resizeMode="contain"
+              onLoadEnd={onLoadEnd}
+              testID="prescription-picture"
+            />
+          ) : picture ? (
             <ZoomablePicture
               uri={imageAddress(picture)}
               width={window.width}

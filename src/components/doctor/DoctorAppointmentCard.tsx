@@ -21,7 +21,7 @@ import {
   getCardActions,
   getDialNumber,
   getInitials,
-  getPhotoAddress,
+  getStoredPhotoAddress,
   initialsCircleColor,
   isLateCancellation,
   isOnlineAppointment,
@@ -166,6 +166,7 @@ export function DoctorAppointmentCard({
 
   const other = appt.is_for_another_person ? otherPersonLines(appt) : null;
   const initials = getInitials(name, appt.patient_email);
+  const photo = getStoredPhotoAddress(appt);
 
   return (
     <View style={[styles.card, appt.isOffline && styles.offline]} testID={`appointment-card-${key}`}>
@@ -190,12 +191,13 @@ export function DoctorAppointmentCard({
 
       <View style={styles.patientRow}>
         <PatientPhoto
-          address={getPhotoAddress(appt)}
+          address={photo}
           initials={initials}
           circleColor={initialsCircleColor(name)}
           rtl={isPersian(name)}
           onOpen={() => setViewOpen(true)}
           onFailed={onPhotoFailed}
+          testID={`patient-photo-${key}`}
         />
         <View style={styles.flex}>
           <Text variant="subtitle">{name || 'نام بیمار'}</Text>
@@ -403,14 +405,14 @@ export function DoctorAppointmentCard({
           accessibilityRole="button"
           accessibilityLabel="بستن"
         >
-          {photoFailed ? (
+          {photo === null || photoFailed ? (
             <View style={styles.bigInitials}>
               <Text variant="h1" color="white">
                 {initials}
               </Text>
             </View>
           ) : (
-            <Image source={{ uri: getPhotoAddress(appt) }} style={styles.bigPhoto} resizeMode="contain" />
+            <Image source={{ uri: photo }} style={styles.bigPhoto} resizeMode="contain" />
           )}
           <Text variant="subtitle" color="white">
             {name || 'نام بیمار'}

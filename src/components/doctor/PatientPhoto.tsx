@@ -1,6 +1,6 @@
 /**
- * The patient's picture on a card: the photo or generated picture, a spinner when loading takes
- * longer than 500 ms, and the initials circle once it fails to load.
+ * The patient's picture on a card: the photo, a spinner when loading takes longer than 500 ms, and
+ * the initials circle when there is no photo or once it fails to load.
  */
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
@@ -12,7 +12,8 @@ import { PALETTE } from '@/constants/palette';
 const SPINNER_DELAY_MS = 500;
 
 export interface PatientPhotoProps {
-  address: string;
+  /** The photo; null draws the initials circle at once. */
+  address: string | null;
   initials: string;
   circleColor: string | null;
   rtl: boolean;
@@ -58,6 +59,28 @@ export function PatientPhoto({
     return () => clearTimeout(timer);
   }, [state]);
 
+  const circle = (
+    <View style={[styles.cover, { backgroundColor: circleColor ?? COLORS.primary }]}>
+      <Text variant="button" color="white" style={{ writingDirection: rtl ? 'rtl' : 'ltr' }}>
+        {initials}
+      </Text>
+    </View>
+  );
+
+  if (address === null) {
+    return (
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel="تصویر بیمار"
+        testID={testID}
+        style={styles.frame}
+      >
+        {circle}
+      </Pressable>
+    );
+  }
+
   return (
     <Pressable
       onPress={state.failed ? undefined : onOpen}
@@ -79,13 +102,7 @@ export function PatientPhoto({
           <ActivityIndicator size="small" color={COLORS.primary} />
         </View>
       ) : null}
-      {state.failed ? (
-        <View style={[styles.cover, { backgroundColor: circleColor ?? COLORS.primary }]}>
-          <Text variant="button" color="white" style={{ writingDirection: rtl ? 'rtl' : 'ltr' }}>
-            {initials}
-          </Text>
-        </View>
-      ) : null}
+      {state.failed ? circle : null}
     </Pressable>
   );
 }

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { CancellationConfirmModal } from '@/components/appointments/CancellationConfirmModal';
 import { DoctorAppointmentCard } from '@/components/doctor/DoctorAppointmentCard';
 import { ManualBookingModal } from '@/components/doctor/ManualBookingModal';
+import { initialsCircleColor } from '@/utils/doctorAppointmentCard';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeAudio } from '@test/fakes/audio';
 import { localIso } from '@test/localTime';
@@ -112,6 +113,33 @@ describe('the doctor appointment card', () => {
     expect(screen.getByTestId('emergency-offline_1_a')).toBeTruthy();
     expect(screen.queryByTestId('visit-attended-offline_1_a')).toBeNull();
     expect(screen.queryByTestId('chat-offline_1_a')).toBeNull();
+  });
+
+  it("draws a patient without a photo as the initials circle in the name's colour", () => {
+    renderWithProviders(<DoctorAppointmentCard appointment={pending()} onApprove={jest.fn()} onCancel={jest.fn()} />);
+    const frame = screen.getByTestId('patient-photo-7');
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    const circle = screen.getByText('اک');
+    expect(frame).toContainElement(circle);
+    const colours = screen
+      .UNSAFE_queryAllByProps({})
+      .map((node) => StyleSheet.flatten(node.props.style)?.backgroundColor)
+      .filter(Boolean);
+    expect(colours).toContain(initialsCircleColor('احمد کریمی'));
+    expect(initialsCircleColor('احمد کریمی')).toMatch(/^hsl\(\d+, 70%, 50%\)$/);
+  });
+
+  it('loads a stored photo instead of the circle', () => {
+    renderWithProviders(
+      <DoctorAppointmentCard
+        appointment={{ ...pending(), patient_image: 'https://img.af/p.jpg' }}
+        onApprove={jest.fn()}
+        onCancel={jest.fn()}
+      />,
+    );
+    const images = screen.UNSAFE_queryAllByType(Image);
+    expect(images.map((i) => i.props.source?.uri)).toEqual(['https://img.af/p.jpg']);
+    expect(screen.queryByText('اک')).toBeNull();
   });
 
   it('asks before a visit mark, and "خیر" sends nothing', () => {

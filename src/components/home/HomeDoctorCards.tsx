@@ -8,6 +8,7 @@ import { Pressable, Text } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
 import { PALETTE } from '@/constants/palette';
 import { COLORS as FLAT_COLORS } from '@/constants/themeConstants';
+import { shownSpecialty } from '@/utils/displayLabels';
 import type { DoctorSummary } from '@/utils/doctorDataTransform';
 import { featuredPriceText, featuredRatingText, popularRatingText, popularStars } from '@/utils/homeStrips';
 import { doctorKeyExtractor } from '@/utils/keyExtractors';
@@ -23,7 +24,7 @@ export function PopularDoctorCard({ doctor, onOpen }: { doctor: DoctorSummary; o
     <Pressable
       onPress={() => onOpen(doctor)}
       accessibilityRole="button"
-      accessibilityLabel={`${doctor.name}، ${doctor.specialty}، ${popularRatingText(doctor.rating)}`}
+      accessibilityLabel={`${doctor.name}، ${shownSpecialty(doctor.specialty)}، ${popularRatingText(doctor.rating)}`}
       style={[styles.card, styles.popularCard]}
       testID={`popular-card-${doctor.id}`}
     >
@@ -38,7 +39,7 @@ export function PopularDoctorCard({ doctor, onOpen }: { doctor: DoctorSummary; o
           {doctor.name}
         </Text>
         <Text variant="caption" numberOfLines={1} maxFontSizeMultiplier={SMALL_SCALE}>
-          {doctor.specialty}
+          {shownSpecialty(doctor.specialty)}
         </Text>
         <View style={styles.stars}>
           {rated
@@ -83,7 +84,7 @@ export function FeaturedDoctorCard({ doctor, onOpen }: { doctor: DoctorSummary; 
       <Pressable
         onPress={() => onOpen(doctor)}
         accessibilityRole="button"
-        accessibilityLabel={`${doctor.name}، ${doctor.specialty}، ${featuredPriceText(doctor.visit_fee)}`}
+        accessibilityLabel={`${doctor.name}، ${shownSpecialty(doctor.specialty)}، ${featuredPriceText(doctor.visit_fee)}`}
         style={styles.featuredBody}
         testID={`featured-open-${doctor.id}`}
       >
@@ -97,7 +98,7 @@ export function FeaturedDoctorCard({ doctor, onOpen }: { doctor: DoctorSummary; 
           {doctor.name}
         </Text>
         <Text variant="caption" numberOfLines={1} maxFontSizeMultiplier={SMALL_SCALE}>
-          {doctor.specialty}
+          {shownSpecialty(doctor.specialty)}
         </Text>
         <Text variant="label" color="primaryDark" style={styles.price} maxFontSizeMultiplier={TITLE_SCALE}>
           {featuredPriceText(doctor.visit_fee)}

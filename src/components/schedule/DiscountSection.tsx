@@ -1,8 +1,8 @@
 /** A weekday's discount inside its card: the free visit, the percent, the note and the price preview. */
 import React from 'react';
-import { StyleSheet, Switch, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Pressable, Text } from '@/components/ui';
+import { SwitchRow, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { formatAmount } from '@/hooks/useWeeklySchedule';
@@ -42,29 +42,21 @@ export function DiscountSection({
         تخفیف و قیمت
       </Text>
       {/* The whole row is the switch, so a finger finds it; the drawn switch only shows the state. */}
-      <Pressable
+      <SwitchRow
+        value={free}
+        onValueChange={onToggleFree}
         style={styles.row}
-        onPress={onToggleFree}
-        accessibilityRole="switch"
         accessibilityLabel={`تغییر وضعیت ویزیت رایگان برای روز ${dayName}`}
         accessibilityHint={
           free ? 'برای غیرفعال کردن ویزیت رایگان ضربه بزنید' : 'برای فعال کردن ویزیت رایگان ضربه بزنید'
         }
-        accessibilityState={{ checked: free }}
+        trackColor={{ true: accent, false: COLORS.gray2 }}
         testID={`free-switch-${dayKey}`}
       >
         <Text variant="body2" maxFontSizeMultiplier={GROW}>
           ویزیت رایگان
         </Text>
-        <View
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <Switch value={free} trackColor={{ true: accent, false: COLORS.gray2 }} focusable={false} />
-        </View>
-      </Pressable>
+      </SwitchRow>
       <View
         style={styles.row}
         accessibilityLabel={`درصد تخفیف برای روز ${dayName}: ${percent} درصد${free ? '، غیرفعال به دلیل ویزیت رایگان' : ''}`}

@@ -14,7 +14,7 @@ import { GenderFilter } from './GenderFilter';
 import { SearchHeader } from './SearchHeader';
 import { codeDigits } from './searchInput';
 
-/** The header over state, with the screen's rule for codes (only 0–9 kept). */
+/** The header over state, with the screen's rule for codes (only digits kept, in Western form). */
 function HeaderHarness({ filters = 0 }: { filters?: number }) {
   const [text, setText] = useState('');
   const [code, setCode] = useState('');
@@ -50,7 +50,11 @@ describe('SearchHeader', () => {
   });
 
   it.each([
-    ['۱۲۳', { text: '۱۲۳', code: '' }],
+    ['۴۰۳۷', { text: '', code: '4037' }],
+    ['٤٠٣٧', { text: '', code: '4037' }],
+    [' ۴۰37 ', { text: '', code: '4037' }],
+    ['۴۰۳۷ب', { text: '۴۰۳۷ب', code: '' }],
+    ['۴٫۵', { text: '۴٫۵', code: '' }],
     ['123 ', { text: '', code: '123' }],
     ['احمد', { text: 'احمد', code: '' }],
   ])('%j is held as %j', (typed, expected) => {

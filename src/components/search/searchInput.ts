@@ -1,8 +1,10 @@
 /**
- * The search field's rule: one field takes either a text or a numeric doctor code. Only the digits
- * 0–9 make a code (Persian digits are text); the field remembers its last non-empty value and
- * gives it back when it is left empty.
+ * The search field's rule: one field takes either a text or a numeric doctor code. Digits make a
+ * code in any of the scripts a keyboard here types them in (0–9, Persian ۰–۹, Arabic-Indic ٠–٩),
+ * as in every digits field; the code is kept in Western digits. The field remembers its last
+ * non-empty value and gives it back when it is left empty.
  */
+import { digitsOnly, toLatinDigits } from '@/utils/latinDigits';
 
 /** What one new content of the field asks for: a new typed text and/or a new typed code. */
 export interface InputChange {
@@ -12,14 +14,14 @@ export interface InputChange {
 
 const CODE = /^[0-9]+$/;
 
-/** True when the trimmed text is the digits 0–9 alone. */
+/** True when the trimmed text is digits alone, in any of the three scripts. */
 export function isDoctorCode(text: string): boolean {
-  return CODE.test(text.trim());
+  return CODE.test(toLatinDigits(text.trim()));
 }
 
-/** The code the engine keeps: every character other than 0–9 removed. */
+/** The code the engine keeps: the digits in Western form, every other character removed. */
 export function codeDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+  return digitsOnly(text);
 }
 
 /** What the field shows: the typed code when there is one, else the typed text. */

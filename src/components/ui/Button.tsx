@@ -16,11 +16,13 @@
  * - `style`: layout only (margins, alignSelf). Role "button" is always set; a Dari `title` is required.
  */
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SIZES, SPACING } from '@/constants/designSystem';
 
 import { Icon, type IconName } from './Icon';
+// The kit's own pressable, so a text button drawn smaller than a finger gets its hit area too.
+import { Pressable } from './Pressable';
 import { Text } from './Text';
 import { useKitTheme, type ColorToken } from './theme';
 

@@ -23,10 +23,11 @@
  * - `statusBarStyle`, `statusBarBackgroundColor`, `statusBarTranslucent` (default true: the page may draw beneath the bar).
  * - `keyboard` (default true): the body keeps above the keyboard and a tap beside a field closes it;
  *   false for a page that handles the keyboard itself.
- * - `rootTestID`: the root's testID when it is not `screen-${name}`.
+ * - `rootTestID`: the root's testID when it is not `screen-${name}`; `rootProps`: any other view
+ *   property for the root (an accessibility label, a layout listener…).
  */
 import React from 'react';
-import { StyleSheet, View, type StatusBarStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StatusBarStyle, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 
 import { ScreenContainer } from '@/components/ScreenContainer';
@@ -49,6 +50,7 @@ export interface ScreenProps {
   statusBarTranslucent?: boolean;
   keyboard?: boolean;
   rootTestID?: string;
+  rootProps?: Omit<ViewProps, 'style' | 'children' | 'testID'>;
   children?: React.ReactNode;
 }
 
@@ -69,11 +71,12 @@ export function Screen({
   statusBarTranslucent,
   keyboard = true,
   rootTestID,
+  rootProps,
   children,
 }: ScreenProps): React.JSX.Element {
   const theme = useKitTheme();
   return (
-    <View style={styles.fill} testID={rootTestID ?? (name ? `screen-${name}` : undefined)}>
+    <View {...rootProps} style={styles.fill} testID={rootTestID ?? (name ? `screen-${name}` : undefined)}>
       <ScreenContainer
         scrollEnabled={scroll}
         backgroundColor={backgroundColor ?? theme.colors[background]}

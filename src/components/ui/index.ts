@@ -16,6 +16,7 @@ export { IconButton, type IconButtonProps } from './IconButton';
 export { PlainInput, type PlainInputProps } from './PlainInput';
 export { MIN_TOUCH, Pressable, slopFor, type PressableProps } from './Pressable';
 export { Screen, ScreenRoot, type ScreenProps } from './Screen';
+export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export { Text, textStyleOf, type TextProps, type TextVariant } from './Text';
 export { HIDE_PASSWORD_LABEL, SHOW_PASSWORD_LABEL, TextField, type TextFieldProps } from './TextField';
 export { HIDDEN_FROM_READERS, useKitTheme, type ColorToken } from './theme';

@@ -1,12 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useRef, useState } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet, Switch, type TextInput } from 'react-native';
 
 import { COLORS, TYPOGRAPHY } from '@/constants/designSystem';
 
 import { renderWithProviders } from '@test/render';
 
-import { Button, IconButton, PlainInput, Screen, Text, TextField } from './index';
+import { Button, IconButton, PlainInput, Screen, SwitchRow, Text, TextField } from './index';
 
 describe('Button', () => {
   it.each([
@@ -21,6 +21,54 @@ describe('Button', () => {
     expect(onPress).toHaveBeenCalledTimes(presses);
     expect(button.props.accessibilityState).toMatchObject({ busy, disabled: busy || disabled });
     expect(screen.queryByTestId('go-spinner') !== null).toBe(busy);
+  });
+
+  it('a text button drawn smaller than a finger gets the hit area that makes up 44 × 44', () => {
+    renderWithProviders(<Button variant="text" title="وارد شوید" onPress={jest.fn()} testID="link" />);
+    const link = screen.getByTestId('link');
+    act(() => {
+      fireEvent(link, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 58, height: 28 } } });
+    });
+    expect(screen.getByTestId('link').props.hitSlop).toEqual({ top: 8, bottom: 8, left: 0, right: 0 });
+  });
+});
+
+describe('SwitchRow', () => {
+  function Row({ disabled = false, busy = false }: { disabled?: boolean; busy?: boolean }) {
+    const [on, setOn] = useState(false);
+    return (
+      <SwitchRow
+        value={on}
+        onValueChange={setOn}
+        disabled={disabled}
+        busy={busy}
+        accessibilityLabel="اورژانس"
+        testID="row"
+      >
+        <Text>اورژانس</Text>
+      </SwitchRow>
+    );
+  }
+
+  it('is one named switch: a tap on its title turns it, the drawn switch only shows the state', () => {
+    renderWithProviders(<Row />);
+    const row = () => screen.getByRole('switch', { name: 'اورژانس' });
+    expect(row().props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(screen.getByText('اورژانس'));
+    expect(row().props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.UNSAFE_getByType(Switch).props.value).toBe(true);
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
+    fireEvent.press(row());
+    expect(screen.UNSAFE_getByType(Switch).props.value).toBe(false);
+  });
+
+  it.each([
+    ['disabled', { disabled: true }],
+    ['busy', { busy: true }],
+  ])('%s: a tap changes nothing', (_case, props) => {
+    renderWithProviders(<Row {...props} />);
+    fireEvent.press(screen.getByTestId('row'));
+    expect(screen.getByTestId('row').props.accessibilityState).toMatchObject({ checked: false, disabled: true });
   });
 });
 

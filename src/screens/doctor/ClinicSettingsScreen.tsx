@@ -4,9 +4,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Pressable, Text } from '@/components/ui';
+import { Pressable, SwitchRow, Text } from '@/components/ui';
 import { SafeScreen } from '@/components/SafeScreen';
 
 import { AccentHeader } from '@/components/profile/AccentHeader';
@@ -211,19 +211,20 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
         <Text style={styles.sectionTitle}>خدمات</Text>
         <View style={styles.card}>
           {SERVICES.map((service) => (
-            <View key={service.field} style={styles.row}>
+            <SwitchRow
+              key={service.field}
+              value={form[service.field]}
+              onValueChange={(v) => set(service.field, v)}
+              trackColor={{ false: DS_COLORS.gray300, true: PALETTE.secondAccent }}
+              accessibilityLabel={service.label}
+              style={styles.row}
+              testID={`clinic-${service.field}`}
+            >
               <View style={styles.grow}>
                 <Text style={styles.rowTitle}>{service.label}</Text>
                 <Text style={styles.muted}>{service.description}</Text>
               </View>
-              <Switch
-                value={form[service.field]}
-                onValueChange={(v) => set(service.field, v)}
-                trackColor={{ false: DS_COLORS.gray300, true: PALETTE.secondAccent }}
-                accessibilityLabel={service.label}
-                testID={`clinic-${service.field}`}
-              />
-            </View>
+            </SwitchRow>
           ))}
         </View>
 

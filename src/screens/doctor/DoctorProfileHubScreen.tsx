@@ -5,9 +5,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Pressable, Text } from '@/components/ui';
+import { Pressable, SwitchRow, Text } from '@/components/ui';
 import { SafeScreen } from '@/components/SafeScreen';
 
 import { LogoutModal } from '@/components/profile/LogoutModal';
@@ -368,8 +368,17 @@ interface SwitchCardProps {
 }
 
 function SwitchCard({ title, subtitle, icon, iconColor, updating, value, onChange, trackOn, testID }: SwitchCardProps) {
+  // The whole card is the switch: a tap anywhere on it turns it.
   return (
-    <View style={[styles.card, styles.row]}>
+    <SwitchRow
+      value={value}
+      onValueChange={onChange}
+      busy={updating}
+      trackColor={{ false: DS_COLORS.gray300, true: trackOn }}
+      accessibilityLabel={title}
+      style={[styles.card, styles.row]}
+      testID={testID}
+    >
       {updating ? (
         <ActivityIndicator size="small" color={PALETTE.secondAccent} />
       ) : (
@@ -381,15 +390,7 @@ function SwitchCard({ title, subtitle, icon, iconColor, updating, value, onChang
           {subtitle}
         </Text>
       </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        disabled={updating}
-        trackColor={{ false: DS_COLORS.gray300, true: trackOn }}
-        accessibilityLabel={title}
-        testID={testID}
-      />
-    </View>
+    </SwitchRow>
   );
 }
 

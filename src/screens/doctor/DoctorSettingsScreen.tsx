@@ -5,9 +5,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Pressable, Text } from '@/components/ui';
+import { Pressable, SwitchRow, Text } from '@/components/ui';
 import { SafeScreen } from '@/components/SafeScreen';
 
 import { AccentHeader } from '@/components/profile/AccentHeader';
@@ -106,19 +106,21 @@ export default function DoctorSettingsScreen({ navigation }: ScreenProps<'Settin
       const value = row.setting === 'darkMode' ? isDark : switches[row.setting];
       const onToggle =
         row.setting === 'darkMode' ? toggleTheme : () => handleToggle(row.setting as keyof NotificationSwitches);
+      // The whole row is the switch, so a tap on its title turns it too.
       return (
-        <View key={row.key} style={[styles.row, disabled && styles.disabled]} testID={`settings-row-${row.key}`}>
+        <SwitchRow
+          key={row.key}
+          value={value}
+          onValueChange={onToggle}
+          disabled={disabled}
+          trackColor={{ false: DS_COLORS.gray300, true: PALETTE.secondAccent }}
+          accessibilityLabel={text(row.key)}
+          style={[styles.row, disabled && styles.disabled]}
+          testID={`settings-switch-${row.key}`}
+        >
           {icon}
           {title}
-          <Switch
-            value={value}
-            onValueChange={onToggle}
-            disabled={disabled}
-            trackColor={{ false: DS_COLORS.gray300, true: PALETTE.secondAccent }}
-            accessibilityLabel={text(row.key)}
-            testID={`settings-switch-${row.key}`}
-          />
-        </View>
+        </SwitchRow>
       );
     }
     return (

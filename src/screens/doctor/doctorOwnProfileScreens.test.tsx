@@ -52,7 +52,7 @@ describe('the doctor own-profile screens', () => {
       expect(screen.getByTestId('hub-wallet-balance').props.children).toContain('افغانی');
       expect(screen.getByTestId('hub-doctor-id')).toBeTruthy();
 
-      fireEvent(screen.getByTestId('availability-switch'), 'valueChange', false);
+      fireEvent.press(screen.getByTestId('availability-switch'));
       await waitFor(PROFILE, 2);
       expect(double.requests({ path: PROFILE, method: 'PUT' }).map((r) => r.body)).toEqual([{ is_available: false }]);
       expect(screen.getByTestId('hub-success')).toHaveTextContent(new RegExp(HUB_TEXTS.unavailable));
@@ -60,15 +60,15 @@ describe('the doctor own-profile screens', () => {
 
     it('asks before automatic confirmation: "انصراف" sends nothing, "موافقم" sends the one field', async () => {
       await openHub();
-      fireEvent(screen.getByTestId('auto-confirm-switch'), 'valueChange', true);
+      fireEvent.press(screen.getByTestId('auto-confirm-switch'));
       expect(bare(fakeAlerts.last?.title)).toBe(bare('تایید خودکار نوبت‌ها'));
       expect(fakeAlerts.last?.options).toEqual({ cancelable: false });
       act(() => fakeAlerts.press('انصراف'));
       await settle();
       expect(double.requests({ path: PROFILE, method: 'PUT' })).toHaveLength(0);
-      expect(screen.getByTestId('auto-confirm-switch').props.value).toBe(false);
+      expect(screen.getByTestId('auto-confirm-switch').props.accessibilityState?.checked).toBe(false);
 
-      fireEvent(screen.getByTestId('auto-confirm-switch'), 'valueChange', true);
+      fireEvent.press(screen.getByTestId('auto-confirm-switch'));
       act(() => fakeAlerts.press('موافقم'));
       await waitFor(PROFILE, 2);
       expect(double.requests({ path: PROFILE, method: 'PUT' }).map((r) => r.body)).toEqual([
@@ -79,9 +79,9 @@ describe('the doctor own-profile screens', () => {
     it('a failed switch update puts the switch back and says so in the banner and an alert', async () => {
       await openHub();
       await double.fail({ path: PROFILE, method: 'PUT', status: 500 });
-      fireEvent(screen.getByTestId('availability-switch'), 'valueChange', false);
+      fireEvent.press(screen.getByTestId('availability-switch'));
       await waitFor(PROFILE, 2);
-      expect(screen.getByTestId('availability-switch').props.value).toBe(true);
+      expect(screen.getByTestId('availability-switch').props.accessibilityState?.checked).toBe(true);
       expect(alertsShown()).toContainEqual(['خطا', bare('خطا در به‌روزرسانی وضعیت. لطفاً دوباره تلاش کنید.')]);
       expect(fakeAlerts.last?.buttons.map((b) => b.text)).toEqual(['باشه']);
       expect(screen.getByTestId('hub-error')).toBeTruthy();
@@ -235,11 +235,11 @@ describe('the doctor own-profile screens', () => {
       expect(screen.getByTestId('settings-view-only')).toBeTruthy();
       const disabled = (key: string) =>
         screen.getByTestId(`settings-row-${key}`).props.accessibilityState?.disabled ??
-        screen.getByTestId(`settings-switch-${key}`).props.disabled;
+        screen.getByTestId(`settings-switch-${key}`).props.accessibilityState?.disabled;
       for (const key of ['editProfile', 'changePassword', 'contactSupport']) expect(disabled(key)).toBe(true);
       for (const key of ['generalNotifications', 'emailNotifications', 'smsNotifications'])
-        expect(screen.getByTestId(`settings-switch-${key}`).props.disabled).toBe(true);
-      expect(screen.getByTestId('settings-switch-darkMode').props.disabled).toBe(false);
+        expect(screen.getByTestId(`settings-switch-${key}`).props.accessibilityState?.disabled).toBe(true);
+      expect(screen.getByTestId('settings-switch-darkMode').props.accessibilityState?.disabled).toBe(false);
       expect(screen.getByTestId('settings-row-aboutUs').props.accessibilityState?.disabled).toBe(false);
     });
 

@@ -12,6 +12,7 @@ import { Button, Pressable, Text } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
 import { useFavorites } from '@/hooks/useFavorites';
 import type { ScreenProps } from '@/navigation/types';
+import { shownSpecialty } from '@/utils/displayLabels';
 import { ratingPercent } from '@/utils/doctorCardTexts';
 import type { DoctorSummary } from '@/utils/doctorDataTransform';
 import { doctorProfileParams } from '@/utils/homeStrips';
@@ -37,7 +38,7 @@ const DoctorListCard = React.memo(function DoctorListCard({ doctor, favourite, o
       onPress={() => onOpen(doctor)}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={`${doctor.name}، ${doctor.specialty}`}
+      accessibilityLabel={`${doctor.name}، ${shownSpecialty(doctor.specialty)}`}
       testID={`doctor-list-card-${id}`}
     >
       <View style={styles.cardTop}>
@@ -53,7 +54,7 @@ const DoctorListCard = React.memo(function DoctorListCard({ doctor, favourite, o
             {doctor.name}
           </Text>
           <Text variant="body2" color="textSecondary" numberOfLines={1}>
-            {doctor.specialty}
+            {shownSpecialty(doctor.specialty)}
           </Text>
           <Text variant="caption">{doctor.experience}</Text>
           <View style={styles.items}>

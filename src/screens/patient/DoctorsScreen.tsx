@@ -17,6 +17,7 @@ import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { useDoctors } from '@/hooks/useDoctors';
 import type { ScreenProps } from '@/navigation/types';
 import { getSpecialties } from '@/services/doctorService';
+import { shownSpecialty } from '@/utils/displayLabels';
 import { type DoctorSummary, filterDoctorsBySpecialty } from '@/utils/doctorDataTransform';
 import { starRow } from '@/utils/starRow';
 import { PALETTE } from '@/constants/palette';
@@ -131,7 +132,7 @@ export default function DoctorsScreen({ navigation }: ScreenProps<'Doctors'>): R
                 {item.name}
               </Text>
               <Text variant="caption" color="textSecondary">
-                {item.specialty}
+                {shownSpecialty(item.specialty)}
               </Text>
               <View style={styles.inline}>
                 <Stars rating={item.rating} />

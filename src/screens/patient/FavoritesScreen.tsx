@@ -21,6 +21,7 @@ import { useFavorites } from '@/hooks/useFavorites';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { getDoctors } from '@/services/doctorService';
+import { shownSpecialty } from '@/utils/displayLabels';
 import { feeFaIR, ratingOneDecimal } from '@/utils/doctorCardTexts';
 import type { DoctorSummary } from '@/utils/doctorDataTransform';
 import { doctorProfileParams } from '@/utils/homeStrips';
@@ -145,7 +146,7 @@ export default function FavoritesScreen({ navigation }: ScreenProps<'Favorites'>
               onPress={() => openDoctor(item)}
               style={styles.card}
               accessibilityRole="button"
-              accessibilityLabel={`${item.name}، ${item.specialty}`}
+              accessibilityLabel={`${item.name}، ${shownSpecialty(item.specialty)}`}
               testID={`favorite-card-${id}`}
             >
               <Photo doctor={item} style={styles.photo} />
@@ -154,7 +155,7 @@ export default function FavoritesScreen({ navigation }: ScreenProps<'Favorites'>
                 {item.name}
               </Text>
               <Text variant="caption" color="textSecondary" numberOfLines={1}>
-                {item.specialty}
+                {shownSpecialty(item.specialty)}
               </Text>
               <View style={styles.footer}>
                 {item.rating ? (
@@ -192,7 +193,7 @@ export default function FavoritesScreen({ navigation }: ScreenProps<'Favorites'>
                       onPress={() => openDoctor(item)}
                       style={styles.featureCard}
                       accessibilityRole="button"
-                      accessibilityLabel={`${item.name}، ${item.specialty}`}
+                      accessibilityLabel={`${item.name}، ${shownSpecialty(item.specialty)}`}
                       testID={`feature-card-${id}`}
                     >
                       <Photo doctor={item} style={styles.photo} />
@@ -207,7 +208,7 @@ export default function FavoritesScreen({ navigation }: ScreenProps<'Favorites'>
                         {item.name}
                       </Text>
                       <Text variant="caption" color="textSecondary" numberOfLines={1}>
-                        {item.specialty}
+                        {shownSpecialty(item.specialty)}
                       </Text>
                       {fee ? <Text variant="caption">{`${fee} افغانی`}</Text> : null}
                     </Pressable>

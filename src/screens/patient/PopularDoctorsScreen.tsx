@@ -12,6 +12,7 @@ import { Pressable, Text } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
 import { useFavoriteDoctors, usePopularDoctors } from '@/hooks/doctorListHooks';
 import type { ScreenProps } from '@/navigation/types';
+import { shownSpecialty } from '@/utils/displayLabels';
 import { ratingOneDecimal } from '@/utils/doctorCardTexts';
 import { type DoctorSummary, sortDoctors } from '@/utils/doctorDataTransform';
 import { doctorProfileParams } from '@/utils/homeStrips';
@@ -63,7 +64,7 @@ export default function PopularDoctorsScreen({ navigation }: ScreenProps<'Popula
               onPress={() => openDoctor(item)}
               style={styles.card}
               accessibilityRole="button"
-              accessibilityLabel={`${item.name}، ${item.specialty}`}
+              accessibilityLabel={`${item.name}، ${shownSpecialty(item.specialty)}`}
               testID={`popular-grid-card-${item.id}`}
             >
               <View>
@@ -81,7 +82,7 @@ export default function PopularDoctorsScreen({ navigation }: ScreenProps<'Popula
                 {item.name}
               </Text>
               <Text variant="caption" color="textSecondary" numberOfLines={1}>
-                {item.specialty}
+                {shownSpecialty(item.specialty)}
               </Text>
               <View style={styles.chip}>
                 <Ionicons name="star" size={SIZES.icon.xs} color={COLORS.warning} />
