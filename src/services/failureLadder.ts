@@ -32,6 +32,22 @@ export class ServiceError extends Error {
   }
 }
 
+/**
+ * The service's refusal in a 2xx envelope (`success: false`): a `ServiceError` carrying the
+ * envelope's text, whose answer (status and body) reads as a refused request's, so callers that
+ * tell a refusal from a lost connection, or read the envelope, find it where a 4xx would be.
+ */
+export class ServiceRefusal extends ServiceError {
+  constructor(
+    message: string,
+    /** The answer that refused, in the shape a refused request carries it. */
+    readonly response: { readonly status: number; readonly data: unknown },
+  ) {
+    super(message, response.status);
+    this.name = 'ServiceRefusal';
+  }
+}
+
 /** A text, or a rule that reads the answer body of the failed request. */
 export type StatusRule = string | ((body: unknown) => string);
 

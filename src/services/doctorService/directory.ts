@@ -15,7 +15,8 @@ import { field, isRecord, present, statusOf } from '@/utils/guards';
 import { DOCTOR_FAILURES } from './failures';
 import { DoctorServiceError, doctorFailure, fail, withQuery } from './shared';
 
-export { doctorClient } from '@/services/serviceCall';
+/** Published under this module's name (its settings are part of its face); the calls here go through `call`. */
+export { doctorClient } from '@/services/httpClients';
 
 type Answer = { data: unknown; status?: number };
 
