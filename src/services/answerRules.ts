@@ -75,9 +75,7 @@ function holdsId(value: unknown): boolean {
 export function refusalText(data: unknown): string | null | undefined {
   if (!isRecord(data) || data.success !== false) return undefined;
   const error = data.error;
-  return (
-    nonEmptyText(isRecord(error) ? error.message : undefined) ?? nonEmptyText(data.message) ?? nonEmptyText(error)
-  );
+  return nonEmptyText(isRecord(error) ? error.message : undefined) ?? nonEmptyText(data.message) ?? nonEmptyText(error);
 }
 
 /** Whether a 2xx body is the service's refusal envelope. */
