@@ -30,12 +30,7 @@ const DAY_OFF = '2031-03-03';
 const CLOSED = 'گفتگو بسته است';
 const CONNECTION_TEXTS = [CONNECTION_TEXT, CONNECTION_SHORT_TEXT, NO_ANSWER_TEXT];
 
-const booking = {
-  patient_name: 'کریم رحمانی',
-  patient_phone: '0700123456',
-  appointment_date: '2031-03-04',
-  appointment_time: '10:00',
-};
+const booking = { patient_name: 'کریم رحمانی', phone: '0781234567', date: '2031-03-04', time: '10:15' };
 const review = { rating: 4, comment: 'خوب بود', tags: [], is_anonymous: false };
 const picture = { uri: 'file:///a.jpg', width: 5, height: 5 };
 

@@ -193,6 +193,28 @@ describe('failures in Dari', () => {
     expect(readFailure(failure).status).toBe('status' in fault ? 503 : null);
   });
 
+  it('a rule that reads the body never gets a page in place of the service’s JSON', async () => {
+    signIn();
+    const echo = { statuses: { 502: (body: unknown) => `رد: ${JSON.stringify(body ?? null)}` }, general: 'عمومی' };
+    const page = { text: '<html><h1>502 Bad Gateway</h1></html>', contentType: 'text/html' };
+    await double.fail({ path: BOOKINGS, method: 'GET', status: 502, ...page });
+    await expect(call({ rules: echo, method: 'get', path: BOOKINGS })).rejects.toThrow(/^رد: null$/);
+    await double.fail({ path: BOOKINGS, method: 'GET', status: 502, body: { message: 'm' } });
+    await expect(call({ rules: echo, method: 'get', path: BOOKINGS })).rejects.toThrow('رد: {"message":"m"}');
+  });
+
+  it('a table whose general text is null passes other failures on as the client gave them', async () => {
+    signIn();
+    await double.fail({ path: BOOKINGS, method: 'GET', status: 500 });
+    const failure = await call({ rules: { ...RULES, general: null }, method: 'get', path: BOOKINGS }).catch((e) => e);
+    expect(failure.message).toBe(GENERAL_FAILURE_TEXT);
+    expect(readFailure(failure)).toMatchObject({ answered: true, status: 500 });
+    await double.fail({ path: BOOKINGS, method: 'GET', status: 400 });
+    await expect(call({ rules: { ...RULES, general: null }, method: 'get', path: BOOKINGS })).rejects.toThrow(
+      'درخواست نادرست',
+    );
+  });
+
   it('with a table, the table’s texts', async () => {
     signIn();
     await double.fail({ path: BOOKINGS, method: 'GET', status: 400 });

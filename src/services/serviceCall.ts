@@ -86,6 +86,8 @@ export interface Call {
   missingTokenText?: string;
   /** The operation's failure table; without one, failures reach the caller as the client gave them. */
   rules?: FailureRules;
+  /** The text of a refusal envelope that carries none; the table's general text by default. */
+  refusedText?: string;
   /**
    * What the answer must be: by default any JSON for a read, and for a write a JSON object or
    * list or a 204 (`'done'`); creating writes ask for `'created'`. A function tests the JSON body
@@ -217,6 +219,7 @@ export function callAnswer<T = unknown>({
   tokenOptional,
   bearer: whose = 'caller',
   missingTokenText = MISSING_TOKEN_TEXT,
+  refusedText,
   accept,
   headers = {},
   via = 'client',
@@ -249,7 +252,7 @@ export function callAnswer<T = unknown>({
     if (refused !== undefined) {
       // A refusal is no answer to keep: the next cached read asks the service again.
       if (via === 'cached') await forgetCached(out.path);
-      throw new ServiceRefusal(refused ?? rules?.general ?? GENERAL_FAILURE_TEXT, {
+      throw new ServiceRefusal(refused ?? refusedText ?? rules?.general ?? GENERAL_FAILURE_TEXT, {
         status: response.status ?? 200,
         data: response.data,
       });
@@ -261,7 +264,8 @@ export function callAnswer<T = unknown>({
     }
     // The operation's own test of the body, for calls with a table (by default: a body at all).
     const test = typeof accept === 'function' ? accept : accept === undefined ? hasBody : null;
-    if (rules && test && !test(response.data)) throw new ServiceError(rules.own ?? rules.general);
+    if (rules && test && !test(response.data))
+      throw new ServiceError(rules.own ?? rules.general ?? GENERAL_FAILURE_TEXT);
     return { data: response.data as T, status: response.status };
   };
   return rules ? withFailureLadder(rules, run) : run();
