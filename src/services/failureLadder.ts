@@ -39,6 +39,8 @@ export class ServiceError extends Error {
  * tell a refusal from a lost connection, or read the envelope, find it where a 4xx would be.
  */
 export class ServiceRefusal extends ServiceError {
+  /** What `readFailure` reads as `refusedInEnvelope`. */
+  readonly isRefusalEnvelope = true;
   constructor(
     message: string,
     /** The answer that refused, in the shape a refused request carries it. */

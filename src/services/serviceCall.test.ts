@@ -75,7 +75,13 @@ describe('answers that are not the service’s', () => {
       await double.fail({ path: BOOKINGS, method: 'POST', status: 200, body });
       const failure = await call({ rules: RULES, method: 'post', path: BOOKINGS, body: {}, via }).catch((e) => e);
       expect(failure.message).toBe(text);
-      expect(readFailure(failure)).toMatchObject({ noAnswer: false, answered: true, status: 200, body });
+      expect(readFailure(failure)).toMatchObject({
+        noAnswer: false,
+        answered: true,
+        status: 200,
+        body,
+        refusedInEnvelope: true,
+      });
       expect(isRetryableFailure(failure)).toBe(false);
     }
     await cacheManager.clear();
