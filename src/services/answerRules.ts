@@ -75,12 +75,12 @@ function holdsId(value: unknown): boolean {
 export function refusalText(data: unknown): string | null | undefined {
   if (!isRecord(data) || data.success !== false) return undefined;
   const error = data.error;
-  return nonEmptyText(isRecord(error) ? error.message : undefined) ?? nonEmptyText(data.message) ?? nonEmptyText(error);
+  return said(isRecord(error) ? error.message : undefined) ?? said(data.message) ?? said(error);
 }
 
-/** Whether a 2xx body is the service's refusal envelope. */
-export function isRefusalEnvelope(data: unknown): boolean {
-  return refusalText(data) !== undefined;
+/** A text that says something (not blank). */
+function said(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
 /** A creating write's answer: the created record, or the service saying it is done. */
@@ -92,11 +92,11 @@ export function isCreatedAnswer(data: unknown): boolean {
 }
 
 /** An account action's answer: what a creating write is due, the session's tokens, or the service's message. */
-export function isAcknowledgedAnswer(data: unknown): boolean {
+function isAcknowledgedAnswer(data: unknown): boolean {
   if (!isRecord(data) || data.success === false) return false;
   if (isCreatedAnswer(data)) return true;
   const tokens = isRecord(data.data) ? data.data : data;
-  return nonEmptyText(tokens.access) !== null || nonEmptyText(data.message) !== null;
+  return nonEmptyText(tokens.access) !== null || said(data.message) !== null;
 }
 
 /** Whether a 2xx answer meets the rule. */
