@@ -9,7 +9,7 @@ import { forgotPassword, resendOtp, resetPassword, signUpUser, verifyOtp } from 
 import { deleteMessage, getBookingMessages, sendMessage } from '@/services/chatService';
 import { startConsultationSession } from '@/services/consultation';
 import { doctorGalleryService } from '@/services/doctorGalleryService';
-import { checkDashboardAccess, getRegistrationStatus } from '@/services/doctorService';
+import { checkDashboardAccess, getDoctorProfile, getRegistrationStatus } from '@/services/doctorService';
 import { readFailure } from '@/services/failure';
 import { reviewService } from '@/services/reviewService';
 import { addBlockedDate, getWorkingHours, removeBlockedDate } from '@/services/scheduleService';
@@ -184,5 +184,12 @@ describe('a read takes only a JSON object or list', () => {
       await expect(run()).resolves.toEqual(expect.anything());
       expect(double.requests({ path, method })).toHaveLength(2);
     });
+  });
+
+  it.each(NOT_A_RECORD)('%s: a cache-first read keeps showing its copy', async (_label, fault) => {
+    signIn(DOCTOR);
+    const fresh = await getDoctorProfile(true);
+    await double.fail({ path: '/v1/doctors/dashboard/profile/', method: 'GET', ...fault });
+    await expect(getDoctorProfile(true)).resolves.toEqual({ ...fresh, _isCached: true });
   });
 });
