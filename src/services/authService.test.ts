@@ -191,7 +191,7 @@ describe('calls against the service', () => {
       ],
       ['a 503 page to the new password', '/v1/users/reset-password/', 503, reset, SERVICE_DOWN],
       ['a 400 text to the new password', '/v1/users/reset-password/', 400, reset, NO_ANSWER_TEXT],
-    ])('%s reads as its Part’s text', async (_name, path, status, run, text) => {
+    ])('%s reads as the connection or service-down text', async (_name, path, status, run, text) => {
       await double.fail({ path, method: 'POST', ...PAGE, status });
       const failure = await run().catch((e: unknown) => e);
       expect(typeof failure).toBe('object');

@@ -157,7 +157,8 @@ export function normalizeError(failure: unknown): AuthErrorEnvelope | unknown {
  */
 function bodyOrError(failure: unknown, internal: string): unknown {
   const read = readFailure(failure);
-  // Only the service's JSON is handed on; a page or a text in its place reads as its Part's text.
+  // Only the service's JSON is handed on; a page or a text in its place reads as the connection
+  // or service-down text.
   if (hasBody(read.body) && typeof read.body === 'object') return read.body;
   const text = hasBody(read.body)
     ? read.status !== null && read.status >= 500
