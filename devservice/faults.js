@@ -6,7 +6,9 @@
 //   then its answer is lost (the socket is dropped instead of answering). With `text` (and
 //   `contentType`, "text/plain" unless given) the request is answered with that raw body and
 //   `status` (200 unless given) instead — a proxy's HTML page, a plain text, a cut-off JSON, or
-//   an empty body with `text: ""` — before acting, or after acting with `after: true`.
+//   an empty body with `text: ""` (without a Content-Type unless `contentType` names one, as for
+//   a 204 labelled JSON) — before acting, or after acting with `after: true`. A `status` with a
+//   `body` answers that status with that JSON body (a 200 `{"success": false, …}` envelope).
 // - `/__control/chaos {path, method, rate, seed, delayMs}`: from then on, each matching request
 //   fails with probability `rate`, drawn from a generator seeded with `seed`, in one of four ways:
 //   a 503, a drop before acting, a drop after acting, or a delay of `delayMs` (default 20000 ms,
@@ -53,7 +55,9 @@ function loseAnswer(res) {
 function sendRaw(res, fault, send = res.send.bind(res)) {
   res.status(fault.status || 200);
   if (fault.text === '') {
-    res.removeHeader('Content-Type');
+    // An empty body has no type, unless the fault names one (a 204 some servers label JSON).
+    if (fault.contentType) res.set('Content-Type', fault.contentType);
+    else res.removeHeader('Content-Type');
     return res.end();
   }
   res.set('Content-Type', fault.contentType || 'text/plain');

@@ -53,6 +53,11 @@ const HTTP_LAYER = ['services/api', 'services/apiClient', 'services/apiRequests'
 const ROAD_DOOR = ['services/serviceCall', 'services/failure', 'services/clientSession', ...HTTP_LAYER];
 /** Service modules still calling the HTTP layer directly; each leaves the list when it moves onto `call`. */
 const ROAD_PENDING = [];
+/**
+ * The plain clients two modules publish by name (their settings are part of those modules'
+ * faces): one bare re-export from httpClients, which sends nothing, is all they may hold of it.
+ */
+const PUBLISHED_CLIENTS = { 'services/authService': 'authClient', 'services/doctorService/directory': 'doctorClient' };
 /** Where the client's raw error shape may be read. */
 const FAILURE_READERS = ['services/apiClient', 'services/failure'];
 const RAW_PROBES = [
@@ -123,7 +128,9 @@ function roadProblems(file, text, srcDir, root) {
   const shown = path.relative(root, file);
   const problems = [];
   if (name.startsWith('services/') && !ROAD_DOOR.includes(name) && !ROAD_PENDING.includes(name)) {
-    for (const specifier of valueImportsOf(text)) {
+    const published = PUBLISHED_CLIENTS[name];
+    const publication = published && new RegExp(`^export \\{ ${published} \\} from '@/services/httpClients';$`, 'm');
+    for (const specifier of valueImportsOf(publication ? text.replace(publication, '') : text)) {
       const axios = specifier === 'axios' || specifier.startsWith('axios/');
       const layer = axios || HTTP_LAYER.includes(targetOf(specifier, file, srcDir));
       if (layer) problems.push(`${shown}: imports ${specifier}; a service module reaches HTTP through call()`);

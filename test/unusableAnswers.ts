@@ -22,3 +22,18 @@ export const NO_RECORD: readonly [label: string, fault: Fault] = [
 
 /** Every answer after which a creating write is not done. */
 export const NOT_CREATED: readonly (readonly [label: string, fault: Fault])[] = [...NOT_THE_SERVICE, NO_RECORD];
+
+/** 2xx answers that say nothing of an account action or a creating write: it is not done. */
+export const NOT_AN_ACKNOWLEDGEMENT: readonly (readonly [label: string, fault: Fault])[] = [
+  ['a 204', { status: 204, text: '' }],
+  ['an empty body', { text: '' }],
+  NO_RECORD,
+  ['an HTML page', { text: '<html><body>OK</body></html>', contentType: 'text/html' }],
+];
+
+/** JSON that is no read's answer: a bare value, `null`, a proxy's page passed on as a JSON string. */
+export const NOT_A_RECORD: readonly (readonly [label: string, fault: Fault])[] = [
+  ['a bare JSON string', { status: 200, body: 'text' }],
+  ['null', { text: 'null', contentType: 'application/json' }],
+  ['an HTML page labelled JSON', { status: 200, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+];

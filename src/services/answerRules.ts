@@ -3,20 +3,30 @@
  * hand the app a 200 that the service never sent (an HTML page, a plain text, a cut-off JSON, an
  * empty body); taking it for success drops queued work as delivered and confirms what was never
  * stored. These rules tell such an answer from the service's; a call that gets one fails as if
- * no answer had come (`NoAnswerError`), so it is kept and tried again.
+ * no answer had come (`NoAnswerError`), so it is kept and tried again. A 2xx envelope with
+ * `success: false` is the service's answer, and a refusal (`refusalText`): never a success.
  */
-import { isRecord } from '@/utils/guards';
+import { isRecord, nonEmptyText } from '@/utils/guards';
 
-/** What a 2xx body was: JSON (parsed), nothing at all, or a text that is not JSON. */
-export type AnswerKind = 'json' | 'empty' | 'text';
+/**
+ * What a 2xx body was: a JSON object or list (parsed), a bare JSON value (a string, a number,
+ * `true`/`false`, `null`: never an answer of this service, often a proxy's page passed on as a
+ * JSON string), nothing at all, or a text that is not JSON.
+ */
+export type AnswerKind = 'json' | 'value' | 'empty' | 'text';
 
 /** What a call needs of its 2xx answer before it counts as done. */
 export type AnswerRule =
   /** A creating write: a JSON object holding the created record (an `id`, directly or under `data`) or `success: true`. */
   | 'created'
-  /** An update or deletion: a JSON object or list, or a 204 without a body. */
+  /**
+   * An account action or a write whose answer is the service's word on it: a JSON object holding
+   * the record or its id, the session's tokens, `success: true`, or the service's `message`.
+   */
+  | 'acknowledged'
+  /** An update or deletion: a JSON object or list, or a 204 (whatever its Content-Type says). */
   | 'done'
-  /** A read: any JSON body. */
+  /** A read: a JSON object or list. */
   | 'json';
 
 interface ResponseLike {
@@ -40,18 +50,16 @@ function contentType(headers: unknown): string {
  * and leaves any other text as it came, so a text left over is not JSON — except a JSON string
  * value, which arrives as a text too: under a JSON Content-Type a text that does not open a
  * record or a list is taken for one (a cut-off record or list still opens with its bracket).
- * A 204, or a body the service left empty, has no Content-Type.
+ * A 204 has no body, whatever header a server puts on it.
  */
 export function answerKind(response: ResponseLike): AnswerKind {
   const { data } = response;
-  if (data !== undefined && typeof data !== 'string') return 'json';
+  if (response.status === 204 || data === undefined) return 'empty';
+  if (typeof data !== 'string') return isRecord(data) || Array.isArray(data) ? 'json' : 'value';
   const json = contentType(response.headers).includes('json');
-  // An empty text under a JSON Content-Type is the JSON value "" (an empty body has no type).
-  if (data === undefined || (data === '' && !json)) return 'empty';
-  if (!json) return 'text';
-  if (data === '') return 'json';
+  if (!json) return data === '' ? 'empty' : 'text';
   const start = data.trimStart()[0];
-  return start === '{' || start === '[' || start === undefined ? 'text' : 'json';
+  return start === '{' || start === '[' ? 'text' : 'value';
 }
 
 function holdsId(value: unknown): boolean {
@@ -60,21 +68,43 @@ function holdsId(value: unknown): boolean {
   return id !== undefined && id !== null && id !== '';
 }
 
+/**
+ * A refusal in a 2xx envelope (`success: false`): the service said no, whatever the status.
+ * Its text is `error.message`, else `message`, else `error` when that is a text; null without one.
+ */
+export function refusalText(data: unknown): string | null | undefined {
+  if (!isRecord(data) || data.success !== false) return undefined;
+  const error = data.error;
+  return said(isRecord(error) ? error.message : undefined) ?? said(data.message) ?? said(error);
+}
+
+/** A text that says something (not blank). */
+function said(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
 /** A creating write's answer: the created record, or the service saying it is done. */
 export function isCreatedAnswer(data: unknown): boolean {
   if (!isRecord(data)) return false;
-  // A refusal in a 2xx envelope is the service's answer too; the caller reads it as a refusal.
-  if (data.success === true || data.success === false) return true;
+  if (data.success === true) return true;
+  if (data.success === false) return false;
   return holdsId(data) || holdsId(data.data);
+}
+
+/** An account action's answer: what a creating write is due, the session's tokens, or the service's message. */
+function isAcknowledgedAnswer(data: unknown): boolean {
+  if (!isRecord(data) || data.success === false) return false;
+  if (isCreatedAnswer(data)) return true;
+  const tokens = isRecord(data.data) ? data.data : data;
+  return nonEmptyText(tokens.access) !== null || said(data.message) !== null;
 }
 
 /** Whether a 2xx answer meets the rule. */
 export function meetsRule(rule: AnswerRule, response: ResponseLike): boolean {
   const kind = answerKind(response);
-  if (rule === 'json') return kind === 'json';
-  if (rule === 'done') {
-    if (kind === 'empty') return response.status === 204;
-    return kind === 'json' && (isRecord(response.data) || Array.isArray(response.data));
-  }
-  return kind === 'json' && isCreatedAnswer(response.data);
+  if (rule === 'done') return kind === 'json' || (kind === 'empty' && response.status === 204);
+  if (kind !== 'json') return false;
+  if (rule === 'created') return isCreatedAnswer(response.data);
+  if (rule === 'acknowledged') return isAcknowledgedAnswer(response.data);
+  return true;
 }

@@ -647,10 +647,10 @@ describe('the service client', () => {
       ['an empty text', '', 2],
       ['zero', 0, 2],
       ['false', false, 2],
-    ])('count a cached %s as present only when it is a list', async (_, body, requests) => {
+    ])('keep %s only when it is a list (a bare value is no answer)', async (_, body, requests) => {
       await double.fail({ path: '/v1/x/', status: 200, count: 2, body });
-      await withTimers(apiGetCached('/v1/x/'));
-      await withTimers(apiGetCached('/v1/x/'));
+      await withTimers(apiGetCached('/v1/x/')).catch(() => undefined);
+      await withTimers(apiGetCached('/v1/x/')).catch(() => undefined);
       expect(double.requests({ path: '/v1/x/' })).toHaveLength(requests);
     });
 

@@ -1,6 +1,8 @@
 /**
  * The shared HTTP client: the bearer token, the single-flight token refresh, the forced
- * logouts and the error log hook. Reach it through `@/services/api`, the service's one door.
+ * logouts and the error log hook. It belongs to the HTTP layer behind `call`
+ * (services/serviceCall.ts), the one road of a service module to the service; `@/services/api`
+ * publishes it for the app's start and its tests, never for a service module's requests.
  */
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 

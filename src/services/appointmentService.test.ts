@@ -281,13 +281,10 @@ describe('getMyAppointments', () => {
     expect(list[0].doctor).toMatchObject({ id: 101, full_name: 'فریده احمدی' });
   });
 
-  it.each([
-    ['an empty body', 200, '', []],
-    ['a bare page', 200, { results: [{ id: 1 }] }, { results: [{ id: 1 }] }],
-  ])('gives %s as the screen expects', async (_label, status, body, expected) => {
+  it('gives a bare page as the screen expects', async () => {
     signIn('patient@tavra.test');
-    await double.fail({ path: '/v1/appointments/', method: 'GET', status, body });
-    await expect(appointments.getMyAppointments()).resolves.toEqual(expected);
+    await double.fail({ path: '/v1/appointments/', method: 'GET', status: 200, body: { results: [{ id: 1 }] } });
+    await expect(appointments.getMyAppointments()).resolves.toEqual({ results: [{ id: 1 }] });
   });
 
   it('words a refusal by its status', async () => {
@@ -326,10 +323,10 @@ describe('cancelAppointment and getAppointmentDetails', () => {
     expect((answer.data ?? answer).status).toBe('COMPLETED');
   });
 
-  it('fails a detail answer without body with its own text', async () => {
+  it('fails a detail answer that is a bare JSON value with the connection text', async () => {
     signIn('patient@tavra.test');
     await double.fail({ path: '/v1/appointments/103/', status: 200, body: '' });
-    await expect(appointments.getAppointmentDetails(103)).rejects.toThrow('اطلاعات نوبت یافت نشد');
+    await expect(appointments.getAppointmentDetails(103)).rejects.toThrow(CONNECTION_TEXT);
   });
 
   it('keeps an id inside its own path segment', async () => {
@@ -420,7 +417,6 @@ describe('getDoctorAppointments', () => {
     ],
     ['a list under data', { data: [{ id: 1 }, { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
     ['a body without data', { count: 0 }, { count: 0 }],
-    ['an empty body', '', []],
   ])('gives %s as the screens expect', async (_label, body, expected) => {
     signIn('doctor@tavra.test');
     await double.fail({ path: DOCTOR_APPOINTMENTS, status: 200, body });
@@ -571,11 +567,11 @@ describe('dashboard figures', () => {
       'دسترسی به بیماران مجاز نیست',
       'خطا در دریافت بیماران اخیر',
     ],
-  ])('%s words a refusal and an empty answer', async (_name, run, suffix, forbidden, own) => {
+  ])('%s words a refusal, and a refusal envelope without its own text', async (_name, run, suffix, forbidden, own) => {
     signIn('doctor@tavra.test');
     await double.fail({ path: `${DOCTOR_APPOINTMENTS}${suffix}`, status: 403 });
     await expect(run()).rejects.toThrow(forbidden);
-    await double.fail({ path: `${DOCTOR_APPOINTMENTS}${suffix}`, status: 200, body: '' });
+    await double.fail({ path: `${DOCTOR_APPOINTMENTS}${suffix}`, status: 200, body: { success: false } });
     await expect(run()).rejects.toThrow(own);
   });
 });

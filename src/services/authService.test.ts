@@ -1,4 +1,5 @@
 import { NO_ANSWER_TEXT } from '@/constants/failureTexts';
+import { ERROR_MESSAGES, getErrorMessage } from '@/utils/errorMessages';
 import { setupInterceptors } from '@/services/api';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
@@ -122,6 +123,8 @@ describe('normalizeError', () => {
   });
 });
 
+const SERVICE_DOWN = ERROR_MESSAGES.SERVER_ERROR.message;
+
 describe('calls against the service', () => {
   const double = startServiceDouble();
 
@@ -170,6 +173,31 @@ describe('calls against the service', () => {
     });
     expect(double.requests({ path: '/token/' })).toHaveLength(2);
     expect(fakeStorage.data.has('error_logs')).toBe(false);
+  });
+
+  describe('a page in place of the service’s JSON never reaches an alert', () => {
+    const PAGE = { text: '<html><body><h1>503 Service Unavailable</h1></body></html>', contentType: 'text/html' };
+    const signIn = () => loginUser({ email: 'patient@tavra.test', password: 'Tavra1234' });
+    const reset = () => resetPassword({ identifier: 'patient@tavra.test', otp: '1', new_password: 'Tavra5678' });
+    it.each([
+      ['a 503 page to the sign-in', '/token/', 503, signIn, SERVICE_DOWN],
+      ['a 404 page to the sign-in', '/token/', 404, signIn, 'خطا در اتصال به سرور'],
+      [
+        'a 502 page to the code check',
+        '/v1/users/verify-otp/',
+        502,
+        () => verifyOtp({ email: 'a@b.af', otp: '1' }),
+        SERVICE_DOWN,
+      ],
+      ['a 503 page to the new password', '/v1/users/reset-password/', 503, reset, SERVICE_DOWN],
+      ['a 400 text to the new password', '/v1/users/reset-password/', 400, reset, NO_ANSWER_TEXT],
+    ])('%s reads as the connection or service-down text', async (_name, path, status, run, text) => {
+      await double.fail({ path, method: 'POST', ...PAGE, status });
+      const failure = await run().catch((e: unknown) => e);
+      expect(typeof failure).toBe('object');
+      expect(getErrorMessage(failure).message).toBe(text);
+      expect(JSON.stringify(failure)).not.toMatch(/html/i);
+    });
   });
 
   it('loginUser gives null for an answer without token', async () => {

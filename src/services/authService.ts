@@ -10,9 +10,10 @@
  */
 import { CONNECTION_SHORT_TEXT, CONNECTION_TEXT, GENERAL_FAILURE_TEXT, NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { refreshSessionAccess } from '@/services/clientSession';
+import { ERROR_MESSAGES } from '@/utils/errorMessages';
 import { readFailure } from '@/services/failure';
-import { hasBody, isRecord } from '@/services/failureLadder';
-import { authClient, callAnswer } from '@/services/serviceCall';
+import { hasBody, isRecord, isServiceError } from '@/services/failureLadder';
+import { type AnswerRule, callAnswer } from '@/services/serviceCall';
 import { statusOf } from '@/utils/guards';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 import type { GoogleUserInfo } from '@/services/googleAuthService';
@@ -96,14 +97,28 @@ export interface RoleUpdateAnswer {
 
 type Body = Record<string, unknown>;
 
+/** The service is down: the text the error model shows for a server failure. */
+const SERVICE_DOWN_TEXT = ERROR_MESSAGES.SERVER_ERROR.message;
+
 // ---- the plain client -------------------------------------------------------------------------
 
-export { authClient };
+/**
+ * Published under this module's name (its settings are part of the module's face); the calls
+ * below never use it directly: they take the plain road of `call`, which sends on this client.
+ */
+export { authClient } from '@/services/httpClients';
 
 // ---- failures ---------------------------------------------------------------------------------
 
 function envelope(code: string, message: string, details: Record<string, unknown> = {}): AuthErrorEnvelope {
   return { success: false, error: { code, message, details } };
+}
+
+/** The envelope of a failure answered with something other than the service's JSON. */
+function notTheServiceEnvelope(status: number | null): AuthErrorEnvelope {
+  return status !== null && status >= 500
+    ? envelope('server_error', SERVICE_DOWN_TEXT)
+    : envelope('network_error', CONNECTION_SHORT_TEXT);
 }
 
 /**
@@ -118,6 +133,9 @@ export function normalizeError(failure: unknown): AuthErrorEnvelope | unknown {
     // The transport's own wording ("timeout of 15000ms exceeded") is not for the user.
     return envelope('unknown_error', read.ownText ?? (read.noAnswer ? CONNECTION_SHORT_TEXT : GENERAL_FAILURE_TEXT));
   }
+  // A page or a text in place of the service's JSON (a proxy's 503 page) is never shown as it
+  // came: it reads as the service being down, or, below 500, as no connection to it.
+  if (typeof body !== 'object' || body === null) return notTheServiceEnvelope(read.status);
   if (!isRecord(body)) return body;
   if (body.success === false && body.error) return body;
   if ('non_field_errors' in body && body.non_field_errors !== undefined && body.non_field_errors !== null) {
@@ -139,15 +157,30 @@ export function normalizeError(failure: unknown): AuthErrorEnvelope | unknown {
  */
 function bodyOrError(failure: unknown, internal: string): unknown {
   const read = readFailure(failure);
-  if (hasBody(read.body)) return read.body;
-  const error = new Error(read.noAnswer ? NO_ANSWER_TEXT : GENERAL_FAILURE_TEXT) as Error & { internal?: string };
+  // Only the service's JSON is handed on; a page or a text in its place reads as the connection
+  // or service-down text.
+  if (hasBody(read.body) && typeof read.body === 'object') return read.body;
+  const text = hasBody(read.body)
+    ? read.status !== null && read.status >= 500
+      ? SERVICE_DOWN_TEXT
+      : NO_ANSWER_TEXT
+    : read.noAnswer
+      ? NO_ANSWER_TEXT
+      : GENERAL_FAILURE_TEXT;
+  const error = new Error(text) as Error & { internal?: string };
   error.internal = internal;
   return error;
 }
 
-/** One POST on the plain road: the answer with its status. */
-function plainCall(path: string, body: unknown): Promise<{ data: unknown; status?: number }> {
-  return callAnswer({ method: 'post', path, body, via: 'plain' });
+/**
+ * One POST on the plain road with its answer rule: the answer with its status. The account
+ * actions (`acknowledged`) count only on a JSON record that says something (the tokens, the
+ * account, `success: true` or the service's message): a 204, an empty body or `{}` is no answer,
+ * so no screen moves on as if the account or the code were accepted. The sign-ins read whatever
+ * record came (`done`): a record without tokens is the null answer of the sign-in.
+ */
+function plainCall(path: string, body: unknown, accept: AnswerRule): Promise<{ data: unknown; status?: number }> {
+  return callAnswer({ method: 'post', path, body, via: 'plain', accept });
 }
 
 /** A sign-in answer: the `data` of a success envelope, else the bare record, else null. */
@@ -162,33 +195,26 @@ function sessionOf(body: unknown): AuthResponse | null {
 
 export async function loginUser(credentials: LoginCredentials): Promise<AuthResponse | null> {
   try {
-    const { data } = await plainCall('/token/', {
-      username: credentials.email || credentials.username,
-      password: credentials.password,
-    });
+    const { data } = await plainCall(
+      '/token/',
+      { username: credentials.email || credentials.username, password: credentials.password },
+      'done',
+    );
     return sessionOf(data);
   } catch (failure) {
     throw normalizeError(failure);
   }
 }
 
-export async function signUpUser(body: SignUpRequest): Promise<Body> {
-  let answer: { status?: number; data: unknown };
-  try {
-    answer = await plainCall('/v1/users/register/', body);
-  } catch (failure) {
-    throw normalizeError(failure);
-  }
-  // A refusal that comes with a success status is still a refusal.
-  if (isRecord(answer.data) && answer.data.success === false) {
-    throw normalizeError({ response: { status: answer.status, data: answer.data } });
-  }
-  return answer.data as Body;
+/** A refusal that comes with a success status is still a refusal: `call` fails it as one. */
+export function signUpUser(body: SignUpRequest): Promise<Body> {
+  return plainPost('/v1/users/register/', body);
 }
 
+/** An account action: the answer body, or `normalizeError` of the failure. */
 async function plainPost(path: string, body: unknown): Promise<Body> {
   try {
-    const { data } = await plainCall(path, body);
+    const { data } = await plainCall(path, body, 'acknowledged');
     return data as Body;
   } catch (failure) {
     throw normalizeError(failure);
@@ -209,7 +235,7 @@ export function forgotPassword(identifier: string): Promise<Body> {
 
 export async function resetPassword(body: PasswordResetRequest): Promise<Body> {
   try {
-    const { data } = await plainCall('/v1/users/reset-password/', body);
+    const { data } = await plainCall('/v1/users/reset-password/', body, 'acknowledged');
     return data as Body;
   } catch (failure) {
     throw bodyOrError(failure, 'Reset password failed');
@@ -218,11 +244,11 @@ export async function resetPassword(body: PasswordResetRequest): Promise<Body> {
 
 export async function googleLogin(exchange: GoogleExchange): Promise<AuthResponse | null> {
   try {
-    const { data } = await plainCall('/auth/google/', {
-      access_token: exchange.access_token,
-      id_token: exchange.id_token,
-      user_info: exchange.user_info,
-    });
+    const { data } = await plainCall(
+      '/auth/google/',
+      { access_token: exchange.access_token, id_token: exchange.id_token, user_info: exchange.user_info },
+      'done',
+    );
     return sessionOf(data);
   } catch (failure) {
     throw bodyOrError(failure, 'Google login failed');
@@ -248,6 +274,8 @@ function roleFailureMessage(failure: unknown): string {
   const read = readFailure(failure);
   if (read.sessionEnded) return ROLE_UPDATE_FAILED;
   if (!read.answered) return CONNECTION_TEXT;
+  // The service's refusal in a 2xx envelope: `call` has read its text already.
+  if (isServiceError(failure)) return failure.message;
   const f = failure as { userMessage?: unknown };
   const body = read.body;
   const serviceText =
@@ -307,7 +335,6 @@ export async function logoutUser(): Promise<void> {
 }
 
 const authService = {
-  authClient,
   normalizeError,
   loginUser,
   signUpUser,

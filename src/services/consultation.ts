@@ -51,7 +51,12 @@ export async function getSessionStatus(appointmentId: string | number) {
 }
 
 export async function startConsultationSession(appointmentId: string | number) {
-  return request({ method: 'post', path: `/v1/appointments/${pathSegment(appointmentId)}/start-session/` });
+  // A session is started only on the service's word: a 204 or `{}` is no answer.
+  return request({
+    method: 'post',
+    path: `/v1/appointments/${pathSegment(appointmentId)}/start-session/`,
+    accept: 'acknowledged',
+  });
 }
 
 export async function endConsultationSession(appointmentId: string | number, result?: EndSessionRequest | null) {

@@ -13,6 +13,7 @@
  * `doctorId` is the doctor's public code (`doctor_id`), the one shown with "#" on the doctor page.
  */
 import { readFailure } from '@/services/failure';
+import { ServiceRefusal } from '@/services/failureLadder';
 import { pathSegment } from '@/services/requestPaths';
 import { call } from '@/services/serviceCall';
 import { imageManipulator } from '@/platform/imageManipulator';
@@ -86,6 +87,10 @@ export function toGalleryError(failure: unknown): GalleryError {
   if (failure instanceof GalleryError) return failure;
   const read = readFailure(failure);
   const body = record(read.body);
+  // The service's refusal in a 2xx envelope: `call` has read its text already.
+  if (failure instanceof ServiceRefusal) {
+    return new GalleryError(text(body?.error_code) ?? 'unknown_error', failure.message, body?.errors);
+  }
   if (body && body.success === false && text(body.error_code)) {
     return new GalleryError(String(body.error_code), text(body.message) ?? GALLERY_MESSAGES.generic, body.errors);
   }

@@ -30,6 +30,11 @@ export interface FailureReading {
   timedOut: boolean;
   /** The client ended the session (failed refresh, deleted account). */
   sessionEnded: boolean;
+  /**
+   * The service refused in a 2xx envelope (`success: false`; `call`'s `ServiceRefusal`): a refusal
+   * like a 4xx, though its status is a success's. Its text is `ownText`.
+   */
+  refusedInEnvelope: boolean;
   /** The text of a failure the app raised itself (never a transport's wording); null otherwise. */
   ownText: string | null;
   /** The client marked the failure as a network one: its network code, or a message naming the network. */
@@ -114,6 +119,7 @@ export function readFailure(failure: unknown): FailureReading {
   const rawMessage = typeof transport === 'string' ? transport : field(failure, 'message');
   const message = typeof rawMessage === 'string' ? rawMessage : '';
   const sessionEnded = field(failure, 'isForceLogout') === true;
+  const refusedInEnvelope = field(failure, 'isRefusalEnvelope') === true;
   // Our own failures that stand for no answer: the unusable 2xx, the retry rules' "offline", and
   // an operation's Dari text made from a failure without answer (it says so).
   const ownNoAnswer =
@@ -147,6 +153,7 @@ export function readFailure(failure: unknown): FailureReading {
     noAnswer,
     timedOut,
     sessionEnded,
+    refusedInEnvelope,
     ownText,
     networkMarked: networkMarked || ownNoAnswer,
     networkCode,

@@ -9,7 +9,8 @@
  *   5. anything else gives the operation's general text.
  */
 
-import { CONNECTION_TEXT, SIGN_IN_AGAIN_TEXT } from '@/constants/failureTexts';
+import { CONNECTION_TEXT, GENERAL_FAILURE_TEXT, NO_ANSWER_TEXT, SIGN_IN_AGAIN_TEXT } from '@/constants/failureTexts';
+import { giveDariText } from '@/services/failure';
 import { answerOf, isConnectionFailure, isForceLogoutFailure } from '@/utils/connectionFailure';
 import { hasValue, isRecord, nonEmptyText } from '@/utils/guards';
 
@@ -32,6 +33,24 @@ export class ServiceError extends Error {
   }
 }
 
+/**
+ * The service's refusal in a 2xx envelope (`success: false`): a `ServiceError` carrying the
+ * envelope's text, whose answer (status and body) reads as a refused request's, so callers that
+ * tell a refusal from a lost connection, or read the envelope, find it where a 4xx would be.
+ */
+export class ServiceRefusal extends ServiceError {
+  /** What `readFailure` reads as `refusedInEnvelope`. */
+  readonly isRefusalEnvelope = true;
+  constructor(
+    message: string,
+    /** The answer that refused, in the shape a refused request carries it. */
+    readonly response: { readonly status: number; readonly data: unknown },
+  ) {
+    super(message, response.status);
+    this.name = 'ServiceRefusal';
+  }
+}
+
 /** A text, or a rule that reads the answer body of the failed request. */
 export type StatusRule = string | ((body: unknown) => string);
 
@@ -40,8 +59,11 @@ export interface FailureRules {
   readonly own?: string;
   /** Texts for particular HTTP statuses. */
   readonly statuses?: Readonly<Partial<Record<number, StatusRule>>>;
-  /** The text for every other failure. */
-  readonly general: string;
+  /**
+   * The text for every other failure; null passes such a failure on as the client gave it (its
+   * status and body readable, its text in Dari), for operations whose callers read the refusal.
+   */
+  readonly general: string | null;
 }
 
 export function isServiceError(error: unknown): error is ServiceError {
@@ -66,13 +88,19 @@ export function isDeletedAccountFailure(error: unknown): boolean {
   );
 }
 
-/** The Dari text for a failure, by the rules of one operation. */
-export function failureText(error: unknown, rules: FailureRules): string {
+/**
+ * The Dari text for a failure by the rules of one operation; null when the table passes it on
+ * (a `general` of null, and no earlier rule for it).
+ */
+function ladderText(error: unknown, rules: FailureRules): string | null {
   if (isServiceError(error)) return error.message;
   const answer = answerOf(error);
   if (answer) {
     const rule = rules.statuses?.[answer.status];
-    if (rule !== undefined) return typeof rule === 'string' ? rule : rule(answer.data);
+    // A rule that reads the body reads only the service's JSON: a proxy's page or a text in its
+    // place is never worded into a sentence, the rule gets no body (its own text) instead.
+    const json = typeof answer.data === 'object' && answer.data !== null ? answer.data : undefined;
+    if (rule !== undefined) return typeof rule === 'string' ? rule : rule(json);
   }
   // An ended session is not a connection problem: telling the user to check the internet would
   // send them looking for the wrong fault, and callers that keep work "for when the connection
@@ -82,17 +110,22 @@ export function failureText(error: unknown, rules: FailureRules): string {
   return rules.general;
 }
 
+/** The Dari text for a failure, by the rules of one operation. */
+export function failureText(error: unknown, rules: FailureRules): string {
+  return ladderText(error, rules) ?? GENERAL_FAILURE_TEXT;
+}
+
 /** Runs one service call; any failure leaves it as a `ServiceError` carrying the Dari text. */
 export async function withFailureLadder<T>(rules: FailureRules, run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
     if (isServiceError(error)) throw error;
+    const text = ladderText(error, rules);
+    if (text === null) throw giveDariText(error, NO_ANSWER_TEXT, GENERAL_FAILURE_TEXT);
     // A request's failure carries its answer's status and whether an answer came at all, so
     // callers that keep work for later can tell a refusal from a lost connection.
-    throw new ServiceError(failureText(error, rules), answerOf(error)?.status, {
-      noAnswer: isConnectionFailure(error),
-    });
+    throw new ServiceError(text, answerOf(error)?.status, { noAnswer: isConnectionFailure(error) });
   }
 }
 

@@ -3,8 +3,10 @@
  * tunnel's header are decided here once, and every named client comes from `createServiceClient`.
  *
  * - `apiClient` (src/services/api.ts): the shared client with the bearer token, refresh and log hooks;
- * - `authClient`: plain, for the calls made without a session (sign-in, sign-up, codes);
- * - `doctorClient`: plain, for the doctor directory's counts call;
+ * - `authClient`: plain, for the calls made without a session (sign-in, sign-up, codes) and every
+ *   other call of `call`'s plain road, the doctor directory's counts call among them;
+ * - `doctorClient`: plain, with the same settings, published by the doctor service under the name
+ *   its face gives it; no call is sent on it;
  * - the token refresh's own client and the documents upload's client, plain and without the
  *   tunnel header (see api.ts and the doctor registration calls).
  */
@@ -48,5 +50,8 @@ export function createServiceClient({
 /** The plain client of the calls made without a session: no bearer, refresh, retry or log entry. */
 export const authClient: AxiosInstance = createServiceClient();
 
-/** The plain client of the doctor directory's counts call: no bearer, refresh, retry or log entry. */
+/**
+ * The doctor service's published plain client (no bearer, refresh, retry or log entry). The counts
+ * call takes `call`'s plain road, which sends on `authClient`, a client of the very same settings.
+ */
 export const doctorClient: AxiosInstance = createServiceClient();

@@ -11,7 +11,7 @@ import {
   updateWorkingHours,
 } from '@/services/scheduleService';
 import { addDays, daysBetween } from '@/services/slotRanges';
-import { NO_ANSWER_TEXT } from '@/constants/failureTexts';
+import { CONNECTION_TEXT, NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { startServiceDouble } from '@test/serviceDouble';
 import { NOT_THE_SERVICE } from '@test/unusableAnswers';
@@ -130,10 +130,11 @@ describe("the signed-in doctor's calls", () => {
         expect((failure as Error).message).toBe(NO_ANSWER_TEXT);
       });
 
-      it('a 204 without a body is done', async () => {
+      it('a 204 without a body is done for a change, and no answer for the new day off', async () => {
         signInDoctor();
         await double.fail({ path, method, status: 204, text: '' });
-        await run();
+        if (method === 'POST') await expect(run()).rejects.toThrow(NO_ANSWER_TEXT);
+        else await run();
         expect(double.requests({ path })).toHaveLength(1);
       });
     });
@@ -277,9 +278,9 @@ describe('getDoctorAvailableSlots', () => {
     },
   );
 
-  it('fails an answer without body', async () => {
+  it('fails a bare JSON value as no answer', async () => {
     await double.fail({ path: RANGE, status: 200, body: '' });
-    await expect(getDoctorAvailableSlots(101, D, addDays(D, 6))).rejects.toThrow('خطا در دریافت زمان‌های خالی');
+    await expect(getDoctorAvailableSlots(101, D, addDays(D, 6))).rejects.toThrow(CONNECTION_TEXT);
   });
 
   it.each(NOT_THE_SERVICE)(

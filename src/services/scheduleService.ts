@@ -87,7 +87,14 @@ export function getBlockedDates(): Promise<AnswerBody> {
 }
 
 export function addBlockedDate(blockedDate: BlockedDate): Promise<AnswerBody> {
-  return doctorRequest('post', `${SCHEDULE}blocked-dates/`, blockedDate);
+  // A day off is stored only on the service's word (the record, `success: true` or its message).
+  return call<AnswerBody>({
+    method: 'post',
+    path: `${SCHEDULE}blocked-dates/`,
+    body: blockedDate,
+    missingTokenText: SCHEDULE_TOKEN_MISSING_TEXT,
+    accept: 'acknowledged',
+  });
 }
 
 export async function removeBlockedDate(date: string): Promise<void> {

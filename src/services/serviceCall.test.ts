@@ -64,12 +64,41 @@ describe('answers that are not the service’s', () => {
     await expect(call({ method: 'delete', path: '/v1/x/' })).rejects.toThrow(NO_ANSWER_TEXT);
   });
 
-  it('a refusal in a 2xx envelope stays a refusal for the caller to read', async () => {
+  it.each([
+    ['error.message', { success: false, error: { message: 'گفتگو بسته است' }, message: 'x' }, 'گفتگو بسته است'],
+    ['message', { success: false, message: 'نه' }, 'نه'],
+    ['error as text', { success: false, error: 'وقت گذشته' }, 'وقت گذشته'],
+    ['no text', { success: false }, RULES.general],
+  ])('a refusal in a 2xx envelope is a refusal on every road, with its text (%s)', async (_name, body, text) => {
     signIn();
-    await double.fail({ path: BOOKINGS, method: 'POST', status: 200, body: { success: false, message: 'نه' } });
-    await expect(call({ method: 'post', path: BOOKINGS, body: {}, accept: 'created' })).resolves.toEqual({
-      success: false,
+    for (const via of ['client', 'retrying', 'plain'] as const) {
+      await double.fail({ path: BOOKINGS, method: 'POST', status: 200, body });
+      const failure = await call({ rules: RULES, method: 'post', path: BOOKINGS, body: {}, via }).catch((e) => e);
+      expect(failure.message).toBe(text);
+      expect(readFailure(failure)).toMatchObject({
+        noAnswer: false,
+        answered: true,
+        status: 200,
+        body,
+        refusedInEnvelope: true,
+      });
+      expect(isRetryableFailure(failure)).toBe(false);
+    }
+    await cacheManager.clear();
+    await double.fail({ path: BOOKINGS, method: 'GET', status: 200, body });
+    await expect(call({ rules: RULES, method: 'get', path: BOOKINGS, via: 'cached' })).rejects.toThrow(text);
+    // Not kept: the next cached read asks the service again and gets the bookings.
+    await expect(call({ method: 'get', path: BOOKINGS, via: 'cached' })).resolves.toBeDefined();
+    expect(double.requests({ path: BOOKINGS, method: 'GET' })).toHaveLength(2);
+  });
+
+  it('a refusal envelope without a table keeps its text and its answer for the caller', async () => {
+    signIn();
+    await double.fail({ path: BOOKINGS, method: 'POST', status: 201, body: { success: false, message: 'نه' } });
+    await expect(call({ method: 'post', path: BOOKINGS, body: {}, accept: 'created' })).rejects.toMatchObject({
       message: 'نه',
+      status: 201,
+      response: { status: 201, data: { success: false, message: 'نه' } },
     });
   });
 
@@ -170,12 +199,36 @@ describe('failures in Dari', () => {
     expect(readFailure(failure).status).toBe('status' in fault ? 503 : null);
   });
 
+  it('a rule that reads the body never gets a page in place of the service’s JSON', async () => {
+    signIn();
+    const echo = { statuses: { 502: (body: unknown) => `رد: ${JSON.stringify(body ?? null)}` }, general: 'عمومی' };
+    const page = { text: '<html><h1>502 Bad Gateway</h1></html>', contentType: 'text/html' };
+    await double.fail({ path: BOOKINGS, method: 'GET', status: 502, ...page });
+    await expect(call({ rules: echo, method: 'get', path: BOOKINGS })).rejects.toThrow(/^رد: null$/);
+    await double.fail({ path: BOOKINGS, method: 'GET', status: 502, body: { message: 'm' } });
+    await expect(call({ rules: echo, method: 'get', path: BOOKINGS })).rejects.toThrow('رد: {"message":"m"}');
+  });
+
+  it('a table whose general text is null passes other failures on as the client gave them', async () => {
+    signIn();
+    await double.fail({ path: BOOKINGS, method: 'GET', status: 500 });
+    const failure = await call({ rules: { ...RULES, general: null }, method: 'get', path: BOOKINGS }).catch((e) => e);
+    expect(failure.message).toBe(GENERAL_FAILURE_TEXT);
+    expect(readFailure(failure)).toMatchObject({ answered: true, status: 500 });
+    await double.fail({ path: BOOKINGS, method: 'GET', status: 400 });
+    await expect(call({ rules: { ...RULES, general: null }, method: 'get', path: BOOKINGS })).rejects.toThrow(
+      'درخواست نادرست',
+    );
+  });
+
   it('with a table, the table’s texts', async () => {
     signIn();
     await double.fail({ path: BOOKINGS, method: 'GET', status: 400 });
     await expect(call({ rules: RULES, method: 'get', path: BOOKINGS })).rejects.toThrow('درخواست نادرست');
-    await double.fail({ path: BOOKINGS, method: 'GET', text: 'null', contentType: 'application/json' });
-    await expect(call({ rules: RULES, method: 'get', path: BOOKINGS })).rejects.toThrow('پاسخ ناقص');
+    await double.fail({ path: BOOKINGS, method: 'GET', status: 200, body: { ok: true } });
+    await expect(call({ rules: RULES, method: 'get', path: BOOKINGS, accept: () => false })).rejects.toThrow(
+      'پاسخ ناقص',
+    );
   });
 });
 
@@ -183,8 +236,13 @@ describe('answer rules', () => {
   const json = { 'content-type': 'application/json; charset=utf-8' };
   it.each([
     [{ status: 200, data: { id: 1 }, headers: json }, 'json'],
-    [{ status: 200, data: '', headers: json }, 'json'],
-    [{ status: 200, data: 'ok', headers: json }, 'json'],
+    [{ status: 200, data: [], headers: json }, 'json'],
+    [{ status: 200, data: '', headers: json }, 'value'],
+    [{ status: 200, data: 'ok', headers: json }, 'value'],
+    [{ status: 200, data: '<html>Gateway</html>', headers: json }, 'value'],
+    [{ status: 200, data: null, headers: json }, 'value'],
+    [{ status: 200, data: 5, headers: json }, 'value'],
+    [{ status: 204, data: '', headers: json }, 'empty'],
     [{ status: 200, data: '{"id": 1', headers: json }, 'text'],
     [{ status: 200, data: '<html>', headers: { 'content-type': 'text/html' } }, 'text'],
     [{ status: 204, data: '', headers: {} }, 'empty'],
@@ -196,7 +254,8 @@ describe('answer rules', () => {
     [{ id: 5 }, true],
     [{ data: { id: 5 } }, true],
     [{ success: true }, true],
-    [{ success: false, error: 'x' }, true],
+    [{ success: false, error: 'x' }, false],
+    [{ success: false, id: 5 }, false],
     [{}, false],
     [{ data: {} }, false],
     [[{ id: 1 }], false],

@@ -9,10 +9,14 @@
  *   - the bearer token is the caller's, else the session's (the client's own held token takes its
  *     place on the way out); a call that needs one and finds none fails with the missing-token
  *     text before anything is sent (`tokenOptional` sends without);
- *   - a 2xx that is not the service's answer (HTML, a plain text, a cut-off JSON, an empty body, a
- *     record without what a creating write is due) fails as no answer (`NoAnswerError`), so queued
- *     work is kept and screens show the connection text; an answer that is JSON but that
- *     `accept`'s own test refuses fails with the table's `own` text (else `general`);
+ *   - a 2xx envelope with `success: false` is the service's refusal, on every road and whatever
+ *     the rule: the call fails as a refusal (`ServiceRefusal`, its answer readable as a refused
+ *     request's) carrying the envelope's text, else the table's general text;
+ *   - a 2xx that is not the service's answer (HTML, a plain text, a cut-off JSON, a bare JSON
+ *     value, an empty body where one is due, a record without what a creating write or an account
+ *     action is due) fails as no answer (`NoAnswerError`), so queued work is kept and screens show
+ *     the connection text; an answer that is JSON but that `accept`'s own test refuses fails with
+ *     the table's `own` text (else `general`);
  *   - every failure leaves as a `ServiceError` carrying the table's Dari text; a call without a
  *     table hands the client's failure on (for callers that read the service's answer), its text
  *     in Dari.
@@ -20,20 +24,15 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { GENERAL_FAILURE_TEXT, MISSING_TOKEN_TEXT, NO_ANSWER_TEXT } from '@/constants/failureTexts';
-import { type AnswerRule, meetsRule } from '@/services/answerRules';
+import { type AnswerRule, meetsRule, refusalText } from '@/services/answerRules';
 import { giveDariText, NoAnswerError } from '@/services/failure';
-import { type FailureRules, hasBody, ServiceError, withFailureLadder } from '@/services/failureLadder';
+import { type FailureRules, hasBody, ServiceError, ServiceRefusal, withFailureLadder } from '@/services/failureLadder';
 import { buildQuery } from '@/services/requestPaths';
 import { sessionTokenStore, TOKEN_NOT_READ } from '@/services/sessionTokenStore';
 import { uploads, type UploadFile } from '@/platform/uploads';
 import type { RetryConfig } from '@/utils/networkUtils';
 
 export type { AnswerRule } from '@/services/answerRules';
-/**
- * The plain clients under the names the modules publish them by (their settings are part of those
- * modules' faces); their requests go through `call` with `via: 'plain'`.
- */
-export { authClient, doctorClient } from '@/services/httpClients';
 
 /**
  * The HTTP layer (the clients, the request functions, axios) loads with the first call rather
@@ -87,6 +86,8 @@ export interface Call {
   missingTokenText?: string;
   /** The operation's failure table; without one, failures reach the caller as the client gave them. */
   rules?: FailureRules;
+  /** The text of a refusal envelope that carries none; the table's general text by default. */
+  refusedText?: string;
   /**
    * What the answer must be: by default any JSON for a read, and for a write a JSON object or
    * list or a 204 (`'done'`); creating writes ask for `'created'`. A function tests the JSON body
@@ -185,25 +186,6 @@ async function multipartOf(form: FormData | FormSpec): Promise<FormData> {
   return out;
 }
 
-/**
- * One request with the bearer token (when there is one) and a JSON body for the writing methods;
- * the answer body as it came. The road of the calls that read whatever the service says.
- */
-export async function send(
-  method: Method,
-  path: string,
-  token: string | null,
-  body?: unknown,
-  extraHeaders: Record<string, string> = {},
-): Promise<unknown> {
-  const out: Outgoing = { method, path, token, headers: extraHeaders, via: 'client', multipart: false };
-  if (method !== 'get' && method !== 'delete') {
-    out.body = body;
-    out.headers = { ...extraHeaders, 'Content-Type': 'application/json' };
-  }
-  return (await once((await httpLayer()).apiClient, out)).data;
-}
-
 function ruleOf(method: Method, accept: Accept | undefined): AnswerRule {
   if (typeof accept === 'string') return accept;
   return method === 'get' ? 'json' : 'done';
@@ -237,6 +219,7 @@ export function callAnswer<T = unknown>({
   tokenOptional,
   bearer: whose = 'caller',
   missingTokenText = MISSING_TOKEN_TEXT,
+  refusedText,
   accept,
   headers = {},
   via = 'client',
@@ -265,6 +248,15 @@ export function callAnswer<T = unknown>({
     } catch (failure) {
       throw rules ? failure : inDari(failure);
     }
+    const refused = refusalText(response.data);
+    if (refused !== undefined) {
+      // A refusal is no answer to keep: the next cached read asks the service again.
+      if (via === 'cached') await forgetCached(out.path);
+      throw new ServiceRefusal(refused ?? refusedText ?? rules?.general ?? GENERAL_FAILURE_TEXT, {
+        status: response.status ?? 200,
+        data: response.data,
+      });
+    }
     // A cache hit is a body stored after it passed these rules.
     const answered = response.status !== undefined;
     if (answered && !meetsRule(ruleOf(method, accept), response as AxiosResponse)) {
@@ -272,7 +264,8 @@ export function callAnswer<T = unknown>({
     }
     // The operation's own test of the body, for calls with a table (by default: a body at all).
     const test = typeof accept === 'function' ? accept : accept === undefined ? hasBody : null;
-    if (rules && test && !test(response.data)) throw new ServiceError(rules.own ?? rules.general);
+    if (rules && test && !test(response.data))
+      throw new ServiceError(rules.own ?? rules.general ?? GENERAL_FAILURE_TEXT);
     return { data: response.data as T, status: response.status };
   };
   return rules ? withFailureLadder(rules, run) : run();

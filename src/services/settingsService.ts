@@ -1,39 +1,43 @@
 /**
  * The account settings calls: the patient's statistics, the password change with a one-time code
  * and the notification settings. Each resolves to the answer body and passes failures on in the
- * client's shape, with a Dari text. They take the client road of `call`: a change counts only on
- * the service's JSON answer (or a 204), a read only on JSON; any other 2xx rejects as no answer.
+ * client's shape, with a Dari text. They take the client road of `call`, each with its answer
+ * rule (see `request`); any other 2xx rejects as no answer.
  */
-import { call, type Method } from '@/services/serviceCall';
+import { type AnswerRule, call, type Method } from '@/services/serviceCall';
 
 export interface PasswordChangeRequest {
   [field: string]: unknown;
 }
 
-/** One request on the shared client, which adds its own bearer token. */
-function request(method: Method, path: string, body?: unknown): Promise<unknown> {
-  return call<unknown>({ method, path, body, bearer: 'client' });
+/**
+ * One request on the shared client, which adds its own bearer token, with its answer rule: the
+ * reads take a JSON object or list, the settings update a JSON answer or a 204, and the two
+ * password actions only a record that says something (`success: true` or the service's message).
+ */
+function request(method: Method, path: string, accept: AnswerRule, body?: unknown): Promise<unknown> {
+  return call<unknown>({ method, path, body, bearer: 'client', accept });
 }
 
 export class SettingsService {
   async getPatientStatistics(): Promise<unknown> {
-    return request('get', '/v1/patients/statistics/');
+    return request('get', '/v1/patients/statistics/', 'json');
   }
 
   async sendPasswordChangeOTP(phone_number: string): Promise<unknown> {
-    return request('post', '/v1/users/send-password-change-otp/', { phone_number });
+    return request('post', '/v1/users/send-password-change-otp/', 'acknowledged', { phone_number });
   }
 
   async changePassword(passwordChange: PasswordChangeRequest): Promise<unknown> {
-    return request('post', '/v1/users/change-password/', passwordChange);
+    return request('post', '/v1/users/change-password/', 'acknowledged', passwordChange);
   }
 
   async getNotificationSettings(): Promise<unknown> {
-    return request('get', '/v1/users/notification-settings/');
+    return request('get', '/v1/users/notification-settings/', 'json');
   }
 
   async updateNotificationSettings(settings: Record<string, unknown>): Promise<unknown> {
-    return request('post', '/v1/users/notification-settings/', { settings });
+    return request('post', '/v1/users/notification-settings/', 'done', { settings });
   }
 
   /** Which of the two reads work; never rejects. */

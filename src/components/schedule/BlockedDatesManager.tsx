@@ -23,7 +23,8 @@ import {
   readBlockedDatesAnswer,
   sortBlockedDates,
 } from '@/utils/blockedDates';
-import { bodyOf, field, isRecord, nonEmptyText } from '@/utils/guards';
+import { isNoAnswerError, readFailure } from '@/utils/connectionFailure';
+import { field, nonEmptyText } from '@/utils/guards';
 import { PALETTE } from '@/constants/palette';
 
 export interface BlockedDatesManagerProps {
@@ -32,11 +33,12 @@ export interface BlockedDatesManagerProps {
 
 /** The service's `message`, else the failure's own Dari text (not the HTTP client's), else the fallback. */
 export function blockedDateFailureText(error: unknown, fallback: string): string {
-  const fromBody = nonEmptyText(field(bodyOf(error), 'message'));
+  const read = readFailure(error);
+  const fromBody = nonEmptyText(field(read.body, 'message'));
   if (fromBody) return fromBody;
-  const clientFailure = isRecord(error) && (error.isAxiosError === true || 'response' in error || 'request' in error);
-  const own = clientFailure ? null : nonEmptyText(field(error, 'message'));
-  return own ?? fallback;
+  // Our own failures keep their words (a missing token, a 2xx that was no answer, a refusal's
+  // text); the HTTP client's English never reaches the doctor.
+  return (isNoAnswerError(error) ? error.message : read.ownText) ?? fallback;
 }
 
 export default function BlockedDatesManager({ onDatesUpdate }: BlockedDatesManagerProps): React.JSX.Element {

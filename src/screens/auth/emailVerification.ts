@@ -78,6 +78,8 @@ export function verificationFailureTexts(failure: unknown): AlertTexts {
 export function isCodeRefusal(failure: unknown): boolean {
   const error = isRecord(failure) && failure.success === false && isRecord(failure.error) ? failure.error : null;
   if (error) return error.code === 'invalid_otp' || error.code === 'otp_expired';
+  // The service's `success: false` without a code (it comes with a success status): the code was refused.
+  if (isRecord(failure) && failure.success === false) return true;
   const status = readFailure(failure).status;
   return status !== null && status >= 400 && status < 500 && status !== 401 && status !== 429;
 }

@@ -2,6 +2,8 @@
  * What a failed Google sign-in tells the user. The Google layer words its failures in English for the
  * log; the user reads a Dari sentence instead, and a window the user closed says nothing at all.
  */
+import { readFailure } from '@/utils/connectionFailure';
+
 export const GOOGLE_NOT_AVAILABLE = 'ورود با گوگل در این نسخهٔ برنامه در دسترس نیست.';
 export const GOOGLE_IN_PROGRESS = 'ورود با گوگل در حال انجام است. لطفاً چند لحظه صبر کنید.';
 export const GOOGLE_PLAY_SERVICES_MISSING = 'خدمات گوگل روی این دستگاه در دسترس نیست.';
@@ -45,8 +47,9 @@ export async function runGoogleSignIn<T>(signIn: () => Promise<T>): Promise<T | 
     return await signIn();
   } catch (failure) {
     if (isGoogleCancel(failure)) return undefined;
+    // An answer of the service: a refused request, or the failure envelope the sign-in calls make of one.
     const fromService =
-      failure !== null && typeof failure === 'object' && ('response' in failure || 'success' in failure);
+      readFailure(failure).answered || (failure !== null && typeof failure === 'object' && 'success' in failure);
     // A service answer, or a failure with no words at all, goes to the screen's own wording.
     if (fromService || messageOf(failure) === '') throw failure;
     throw new Error(googleFailureText(failure));

@@ -2,7 +2,7 @@
 import { callAnswer } from '@/services/serviceCall';
 import { bodyOf, field, isRecord, present, statusOf } from '@/utils/guards';
 
-import { DoctorServiceError, tokenOr } from './shared';
+import { DoctorServiceError, NO_TOKEN_MESSAGE } from './shared';
 
 export interface DashboardAccess {
   success?: boolean;
@@ -18,9 +18,13 @@ export interface DashboardAccess {
 }
 
 export async function checkDashboardAccess(token?: string | null): Promise<DashboardAccess> {
-  const t = await tokenOr(token);
   try {
-    const res = await callAnswer({ method: 'get', path: '/v1/doctors/dashboard/access-check/', token: t });
+    const res = await callAnswer({
+      method: 'get',
+      path: '/v1/doctors/dashboard/access-check/',
+      token,
+      missingTokenText: NO_TOKEN_MESSAGE,
+    });
     return res.data as DashboardAccess;
   } catch (error) {
     const status = statusOf(error);
@@ -40,13 +44,13 @@ export async function checkDashboardAccess(token?: string | null): Promise<Dashb
   }
 }
 
-/** A read with the token the shared client holds. */
-function read(path: string): Promise<{ data: unknown; status?: number }> {
-  return callAnswer({ method: 'get', path, bearer: 'client' });
+/** A read with the token the shared client holds; a refusal without its own text says `refusedText`. */
+function read(path: string, refusedText?: string): Promise<{ data: unknown; status?: number }> {
+  return callAnswer({ method: 'get', path, bearer: 'client', refusedText });
 }
 
 async function successBody(path: string, fallbackMessage: string): Promise<unknown> {
-  const res = await read(path);
+  const res = await read(path, fallbackMessage);
   const body: unknown = res.data;
   if (isRecord(body) && present(body.success)) return body;
   const message = field(body, 'message');
@@ -93,6 +97,7 @@ export async function deleteGalleryImage(imageUrl: string): Promise<unknown> {
     path: '/v1/doctors/me/profile/gallery/',
     body: { image_url: imageUrl },
     bearer: 'client',
+    refusedText: 'Failed to delete gallery image',
   });
   const body: unknown = res.data;
   if (isRecord(body) && present(body.success)) return body;

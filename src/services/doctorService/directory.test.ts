@@ -1,3 +1,4 @@
+import { CONNECTION_TEXT } from '@/constants/failureTexts';
 import { cacheManager } from '@/utils/cacheManager';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
@@ -410,9 +411,9 @@ describe('slots and nearby doctors', () => {
     expect(urls('/doctors/101/available-slots/')).toEqual([url]);
   });
 
-  it('gives an empty list for an empty slots body', async () => {
+  it('fails a bare JSON value in place of the slots with the connection text', async () => {
     await answerWith('/doctors/101/available-slots/', '');
-    await expect(getDoctorSlotsUnversioned(101)).resolves.toEqual([]);
+    await expect(getDoctorSlotsUnversioned(101)).rejects.toThrow(CONNECTION_TEXT);
   });
 
   it('asks for doctors near a position and takes the data list', async () => {

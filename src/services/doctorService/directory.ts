@@ -7,25 +7,28 @@ import type {
   Specialty,
 } from '@/services/doctorTypes';
 import { pathSegment } from '@/services/requestPaths';
+import type { FailureRules } from '@/services/failureLadder';
 import { callAnswer, type Via } from '@/services/serviceCall';
 import { cacheManager } from '@/utils/cacheManager';
 import { toNumber } from '@/utils/doctorDataTransform';
 import { field, isRecord, present, statusOf } from '@/utils/guards';
 
 import { DOCTOR_FAILURES } from './failures';
-import { DoctorServiceError, doctorFailure, fail, withQuery } from './shared';
+import { DoctorServiceError, fail, withQuery } from './shared';
 
-export { doctorClient } from '@/services/serviceCall';
+/** Published under this module's name (its settings are part of its face); the calls here go through `call`. */
+export { doctorClient } from '@/services/httpClients';
 
 type Answer = { data: unknown; status?: number };
 
 /**
  * A read of the directory with the token the shared client holds (the directory is open to
  * everyone): `cached` through the response cache, `retrying` with the request functions' retry,
- * `client` once on the shared client. A 2xx that is not JSON fails as no answer.
+ * `client` once on the shared client. A 2xx that is not JSON fails as no answer. With a failure
+ * table, every failure leaves worded by it (`call`'s ladder); without one, as the client gave it.
  */
-function read(path: string, via: Via): Promise<Answer> {
-  return callAnswer({ method: 'get', path, via, bearer: 'client' });
+function read(path: string, via: Via, rules?: FailureRules): Promise<Answer> {
+  return callAnswer({ method: 'get', path, via, bearer: 'client', rules });
 }
 
 /** The doctor list inside any of the answer shapes the service sends. */
@@ -218,12 +221,7 @@ export async function getSearchFiltersMetadata(): Promise<SearchFiltersMetadata>
 
 /** One doctor by record id, or null when the answer holds none. */
 export async function getDoctorById(id: number | string): Promise<Doctor | null> {
-  let res: Answer;
-  try {
-    res = await read(`/v1/doctors/profiles/${pathSegment(id)}/`, 'cached');
-  } catch (error) {
-    throw doctorFailure(error, DOCTOR_FAILURES.getDoctorById.statuses, DOCTOR_FAILURES.getDoctorById.general);
-  }
+  const res = await read(`/v1/doctors/profiles/${pathSegment(id)}/`, 'cached', DOCTOR_FAILURES.getDoctorById);
   const body = res.data;
   if (isRecord(body) && present(body.success)) return present(body.data) ? (body.data as Doctor) : null;
   if (isRecord(body)) return body as Doctor;
@@ -272,12 +270,7 @@ function nameWords(fullName: unknown): string[] {
 
 /** The patient's doctor detail page record, from the enhanced profile. */
 export async function getDoctorDetails(id: number | string): Promise<DoctorDetails> {
-  let res: Answer;
-  try {
-    res = await read(`/doctors/${pathSegment(id)}/profile-enhanced/`, 'client');
-  } catch (error) {
-    throw doctorFailure(error, DOCTOR_FAILURES.getDoctorDetails.statuses, DOCTOR_FAILURES.getDoctorDetails.general);
-  }
+  const res = await read(`/doctors/${pathSegment(id)}/profile-enhanced/`, 'client', DOCTOR_FAILURES.getDoctorDetails);
   const body: unknown = res.data;
   if (!isRecord(body) || !present(body.success) || !present(body.data) || !isRecord(body.data)) {
     throw new DoctorServiceError('اطلاعات داکتر یافت نشد', { status: res.status, data: body });
@@ -315,16 +308,8 @@ export async function getDoctorDetails(id: number | string): Promise<DoctorDetai
 /** Free slots on the older unversioned path. */
 export async function getDoctorSlotsUnversioned(doctorId: number | string, date?: string | null): Promise<unknown> {
   const path = `/doctors/${pathSegment(doctorId)}/available-slots/` + (date ? `?date=${encodeURIComponent(date)}` : '');
-  try {
-    const res = await read(path, 'client');
-    return present(res.data) ? res.data : [];
-  } catch (error) {
-    throw doctorFailure(
-      error,
-      DOCTOR_FAILURES.getDoctorSlotsUnversioned.statuses,
-      DOCTOR_FAILURES.getDoctorSlotsUnversioned.general,
-    );
-  }
+  const res = await read(path, 'client', DOCTOR_FAILURES.getDoctorSlotsUnversioned);
+  return present(res.data) ? res.data : [];
 }
 
 /** Doctors within a radius (km) of a position. */
@@ -338,17 +323,9 @@ export async function getDoctorsWithLocation(
     longitude: String(longitude),
     radius: String(radius),
   });
-  try {
-    const res = await read(withQuery('/doctors/', params), 'cached');
-    const data = field(res.data, 'data');
-    return present(data) ? (data as Doctor[]) : [];
-  } catch (error) {
-    throw doctorFailure(
-      error,
-      DOCTOR_FAILURES.getDoctorsWithLocation.statuses,
-      DOCTOR_FAILURES.getDoctorsWithLocation.general,
-    );
-  }
+  const res = await read(withQuery('/doctors/', params), 'cached', DOCTOR_FAILURES.getDoctorsWithLocation);
+  const data = field(res.data, 'data');
+  return present(data) ? (data as Doctor[]) : [];
 }
 
 export interface SpecialtyCounts {

@@ -1,13 +1,6 @@
-/** The Dari failures of the doctor calls, one row per operation (see `doctorFailure`). */
-import { bodyOf, field, present } from '@/utils/guards';
-
-import type { DoctorFailureRows } from './shared';
-
-interface DoctorFailureRules {
-  readonly statuses: DoctorFailureRows;
-  /** The text for every other failure; null hands it on unchanged. */
-  readonly general: string | null;
-}
+/** The Dari failures of the doctor calls, one failure table (`FailureRules`) per operation. */
+import type { FailureRules } from '@/services/failureLadder';
+import { field, present } from '@/utils/guards';
 
 const READ_REFUSED = 'دسترسی به اطلاعات داکتر مجاز نیست';
 const DOCTOR_NOT_FOUND = 'داکتر مورد نظر یافت نشد';
@@ -15,13 +8,13 @@ const DOCTOR_NOT_FOUND = 'داکتر مورد نظر یافت نشد';
 export const OWN_PROFILE_SIGNED_OUT = 'توکن احراز هویت نامعتبر است. لطفاً دوباره وارد شوید.';
 
 /** The refusal's details (else its whole body) as JSON, for the invalid-input texts. */
-function detailsText(error: unknown): string {
-  const body = bodyOf(error);
+function detailsText(body: unknown): string {
   const details = field(field(body, 'error'), 'details');
   return JSON.stringify(present(details) ? details : (body ?? null));
 }
 
 export const DOCTOR_FAILURES = {
+  // Its other refusals reach the caller as the client gave them.
   getDoctorById: { statuses: { 403: READ_REFUSED, 404: DOCTOR_NOT_FOUND }, general: null },
   getDoctorDetails: {
     statuses: { 403: READ_REFUSED, 404: 'داکتر مورد نظر یافت نشد یا تأیید نشده است' },
@@ -37,7 +30,7 @@ export const DOCTOR_FAILURES = {
   },
   updateDoctorProfile: {
     statuses: {
-      400: (error: unknown) => `داده‌های ارسالی نامعتبر است: ${detailsText(error)}`,
+      400: (body: unknown) => `داده‌های ارسالی نامعتبر است: ${detailsText(body)}`,
       401: OWN_PROFILE_SIGNED_OUT,
       403: 'دسترسی به به‌روزرسانی پروفایل مجاز نیست',
     },
@@ -45,11 +38,11 @@ export const DOCTOR_FAILURES = {
   },
   uploadProfileImage: {
     statuses: {
-      400: (error: unknown) => `فایل تصویر نامعتبر است: ${detailsText(error)}`,
+      400: (body: unknown) => `فایل تصویر نامعتبر است: ${detailsText(body)}`,
       401: OWN_PROFILE_SIGNED_OUT,
       403: 'دسترسی به آپلود تصویر مجاز نیست',
       413: 'حجم فایل بیش از حد مجاز است',
     },
     general: 'خطا در آپلود تصویر پروفایل',
   },
-} as const satisfies Record<string, DoctorFailureRules>;
+} as const satisfies Record<string, FailureRules>;

@@ -5,7 +5,7 @@
  */
 import { uploads } from '@/platform/uploads';
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
-import { NoAnswerError } from '@/services/failure';
+import { isServiceError } from '@/services/failureLadder';
 import { callAnswer } from '@/services/serviceCall';
 import { isForceLogoutFailure, isLostConnection } from '@/utils/connectionFailure';
 import { bodyOf, field, isRecord, present, statusOf } from '@/utils/guards';
@@ -13,7 +13,7 @@ import { createThumbnailPreview, getOptimizedImage, type ImageRecord, SaveFormat
 
 import { DOCTOR_FAILURES } from './failures';
 import { cacheDoctorProfile, getCachedDoctorProfile, profileCopyClearCount, removeProfileCopy } from './profileCopy';
-import { CONNECTION_ERROR_MESSAGE, DoctorServiceError, doctorFailure, fail, tokenOr } from './shared';
+import { DoctorServiceError, fail, NO_TOKEN_MESSAGE } from './shared';
 
 type Answer = { data: unknown; status?: number };
 
@@ -71,33 +71,35 @@ export function refreshDoctorProfile(): Promise<DoctorDashboardProfile> {
 
 const UPDATE_FAILED = 'به‌روزرسانی پروفایل ناموفق بود';
 
+/**
+ * The device copy goes with a 401 of the doctor's own calls: it is no longer this session's to
+ * show. (An end of the session clears it on its own way; its failure carries no 401.)
+ */
+async function dropCopyOnRefusedToken(run: () => Promise<Answer>): Promise<Answer> {
+  try {
+    return await run();
+  } catch (failure) {
+    if (isServiceError(failure) && failure.status === 401) await removeProfileCopy();
+    throw failure;
+  }
+}
+
 /** Sends only the changed fields; the answer is the whole profile, which becomes the device copy. */
 export async function updateDoctorProfile(changes: Partial<DoctorDashboardProfile>): Promise<DoctorDashboardProfile> {
-  const token = await tokenOr();
   const clears = profileCopyClearCount();
-  let res: Answer;
-  try {
-    res = await callAnswer({ method: 'put', path: '/v1/doctors/dashboard/profile/', body: changes, token });
-  } catch (error) {
-    if (statusOf(error) === 401 && !isForceLogoutFailure(error)) await removeProfileCopy();
-    throw doctorFailure(
-      error,
-      DOCTOR_FAILURES.updateDoctorProfile.statuses,
-      DOCTOR_FAILURES.updateDoctorProfile.general,
-    );
-  }
+  const res = await dropCopyOnRefusedToken(() =>
+    callAnswer({
+      rules: DOCTOR_FAILURES.updateDoctorProfile,
+      method: 'put',
+      path: '/v1/doctors/dashboard/profile/',
+      body: changes,
+      missingTokenText: NO_TOKEN_MESSAGE,
+      // The profile (its record) or the service's `success`: an empty record where the whole
+      // profile is due is no answer, so the copy never becomes `{}`.
+      accept: 'created',
+    }),
+  );
   const body: unknown = res.data;
-  // A refusal inside a 200 answer is a refusal, not a profile.
-  if (isRecord(body) && body.success === false) {
-    const message = [field(field(body, 'error'), 'message'), field(body, 'message')].find(
-      (m) => typeof m === 'string' && m !== '',
-    );
-    throw new DoctorServiceError((message as string | undefined) ?? UPDATE_FAILED, { status: res.status, data: body });
-  }
-  // An empty record where the whole profile is due is no answer: the copy must not become `{}`.
-  if (isRecord(body) && Object.keys(body).length === 0) {
-    throw fail(CONNECTION_ERROR_MESSAGE, new NoAnswerError(res.status ?? null));
-  }
   let profile: DoctorDashboardProfile;
   if (isRecord(body) && present(body.success)) {
     if (!present(body.data)) throw new DoctorServiceError(UPDATE_FAILED, { status: res.status, data: body });
@@ -134,7 +136,6 @@ function imageUrlOf(body: unknown): unknown {
 
 /** Uploads a new portrait (re-encoded when over 1 MiB) and gives its address with a local thumbnail. */
 export async function uploadProfileImage(image: ProfileImageInput): Promise<ProfileImageUploadResult> {
-  const token = await tokenOr();
   const optimized = await getOptimizedImage(image, {
     maxWidth: 2048,
     maxHeight: 2048,
@@ -154,19 +155,16 @@ export async function uploadProfileImage(image: ProfileImageInput): Promise<Prof
     // The picked file could not be read (a revoked browser address, a deleted file).
     throw new DoctorServiceError('خطا در آپلود تصویر پروفایل', { originalError: error });
   }
-  let res: Answer;
-  try {
-    res = await callAnswer({
+  const res = await dropCopyOnRefusedToken(() =>
+    callAnswer({
+      rules: DOCTOR_FAILURES.uploadProfileImage,
       method: 'post',
       path: '/v1/doctors/dashboard/profile/image/',
       form,
-      token,
+      missingTokenText: NO_TOKEN_MESSAGE,
       timeout: 60000,
-    });
-  } catch (error) {
-    if (statusOf(error) === 401 && !isForceLogoutFailure(error)) await removeProfileCopy();
-    throw doctorFailure(error, DOCTOR_FAILURES.uploadProfileImage.statuses, DOCTOR_FAILURES.uploadProfileImage.general);
-  }
+    }),
+  );
   const imageUrl = imageUrlOf(res.data);
   if (typeof imageUrl !== 'string' || imageUrl.trim() === '') {
     throw new DoctorServiceError('آپلود تصویر ناموفق بود - URL معتبر دریافت نشد', {

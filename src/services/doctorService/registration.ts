@@ -4,29 +4,35 @@
  * other 2xx is no answer, so the step is not taken for done.
  */
 import { isNoAnswerError, readFailure } from '@/services/failure';
-import { callAnswer } from '@/services/serviceCall';
+import { callAnswer, resolveToken } from '@/services/serviceCall';
 
-import { DoctorServiceError, isPassThrough, tokenOr } from './shared';
+import { DoctorServiceError, isPassThrough, NO_TOKEN_MESSAGE } from './shared';
 
 const PROFESSIONAL_INFO_PATH = '/v1/doctors/profile/professional-info/';
 const CLINIC_INFO_PATH = '/v1/doctors/profile/clinic-info/';
 const DOCUMENTS_PATH = '/v1/doctors/profile/documents/';
 
-/** One JSON step of the registration with the doctor's token. */
-async function sendStep(path: string, info: unknown, token: string): Promise<unknown> {
-  const res = await callAnswer({ method: 'post', path, body: info, token, accept: 'created' });
+/** One JSON step of the registration with the doctor's token (the caller's, else the session's). */
+async function sendStep(path: string, info: unknown, token?: string | null): Promise<unknown> {
+  const res = await callAnswer({
+    method: 'post',
+    path,
+    body: info,
+    token,
+    missingTokenText: NO_TOKEN_MESSAGE,
+    accept: 'created',
+  });
   return res.data;
 }
 
 export async function submitProfessionalInfo(info: unknown, token?: string | null): Promise<unknown> {
-  const t = await tokenOr(token);
-  if (t.split('.').length !== 3) throw new DoctorServiceError('فرمت توکن احراز هویت نامعتبر است.');
+  const t = await resolveToken(token);
+  if (t !== null && t.split('.').length !== 3) throw new DoctorServiceError('فرمت توکن احراز هویت نامعتبر است.');
   return sendStep(PROFESSIONAL_INFO_PATH, info, t);
 }
 
-export async function submitClinicInfo(info: unknown, token?: string | null): Promise<unknown> {
-  const t = await tokenOr(token);
-  return sendStep(CLINIC_INFO_PATH, info, t);
+export function submitClinicInfo(info: unknown, token?: string | null): Promise<unknown> {
+  return sendStep(CLINIC_INFO_PATH, info, token);
 }
 
 /** The documents' upload may take long on a slow line. */
@@ -38,13 +44,13 @@ export const DOCUMENTS_UPLOAD_TIMEOUT_MS = 120000;
  * step's screen shows its own text).
  */
 export async function submitDocuments(documents: FormData, token?: string | null): Promise<unknown> {
-  const t = await tokenOr(token);
   try {
     const res = await callAnswer({
       method: 'post',
       path: DOCUMENTS_PATH,
       form: documents,
-      token: t,
+      token,
+      missingTokenText: NO_TOKEN_MESSAGE,
       headers: { Accept: 'application/json' },
       timeout: DOCUMENTS_UPLOAD_TIMEOUT_MS,
       accept: 'created',
@@ -67,7 +73,11 @@ export async function submitDocuments(documents: FormData, token?: string | null
 }
 
 export async function getRegistrationStatus(token?: string | null): Promise<unknown> {
-  const t = await tokenOr(token);
-  const res = await callAnswer({ method: 'get', path: '/v1/doctors/profile/status/', token: t });
+  const res = await callAnswer({
+    method: 'get',
+    path: '/v1/doctors/profile/status/',
+    token,
+    missingTokenText: NO_TOKEN_MESSAGE,
+  });
   return res.data;
 }

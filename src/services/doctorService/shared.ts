@@ -1,10 +1,11 @@
 /**
- * What the doctor calls share: their failure (`DoctorServiceError`, with the status and body of
- * the answer that caused it), the token they send, and the small path helpers.
+ * What the doctor calls share: their own failure (`DoctorServiceError`, with the status and body
+ * of the answer that caused it) for the texts they word outside a failure table, and the small
+ * path helper. Their failure tables are `FailureRules` (failures.ts), run by `call({ rules })`.
  */
 import { CONNECTION_TEXT, MISSING_TOKEN_TEXT } from '@/constants/failureTexts';
-import { resolveToken } from '@/services/serviceCall';
-import { isForceLogoutFailure, isNoAnswer } from '@/utils/connectionFailure';
+import { isServiceError } from '@/services/failureLadder';
+import { isForceLogoutFailure } from '@/utils/connectionFailure';
 import { bodyOf, statusOf } from '@/utils/guards';
 
 export const CONNECTION_ERROR_MESSAGE = CONNECTION_TEXT;
@@ -36,9 +37,9 @@ export class DoctorServiceError extends Error {
   }
 }
 
-/** Failures that must reach the caller as they are: our own texts and the end of a session. */
+/** Failures that must reach the caller as they are: our own texts (a table's too) and the end of a session. */
 export function isPassThrough(error: unknown): boolean {
-  return error instanceof DoctorServiceError || isForceLogoutFailure(error);
+  return error instanceof DoctorServiceError || isServiceError(error) || isForceLogoutFailure(error);
 }
 
 /** The Dari failure of a failed request, carrying its answer's status and body. */
@@ -55,37 +56,7 @@ export function fail(
   });
 }
 
-/** The status rows of one call: a text per HTTP status, tried before the connection and general texts. */
-export type DoctorFailureRows = Readonly<Partial<Record<number, string | ((error: unknown) => string)>>>;
-
-/**
- * The failure ladder of a doctor call: our own texts and an ended session pass on as they are;
- * then the call's status rows; then a lost connection; then `general`, or the failure unchanged
- * when that is null.
- */
-export function doctorFailure(error: unknown, rows: DoctorFailureRows, general: string | null): unknown {
-  if (isPassThrough(error)) return error;
-  const status = statusOf(error);
-  const row = status === undefined ? undefined : rows[status];
-  if (row !== undefined) return fail(typeof row === 'string' ? row : row(error), error);
-  if (isNoAnswer(error)) return fail(CONNECTION_ERROR_MESSAGE, error);
-  return general === null ? error : fail(general, error);
-}
-
 export function withQuery(path: string, params: URLSearchParams): string {
   const query = params.toString();
   return query ? `${path}?${query}` : path;
 }
-
-/**
- * The caller's token, else the session's; none fails with the Dari text. A screen may hand in the
- * session's mark of a token the store could not read: the stored token is read in its place.
- */
-export async function tokenOr(given?: string | null): Promise<string> {
-  const token = await resolveToken(given);
-  if (!token) throw new DoctorServiceError(NO_TOKEN_MESSAGE);
-  return token;
-}
-
-export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-export const jsonBearer = (token: string) => ({ ...bearer(token), 'Content-Type': 'application/json' });
