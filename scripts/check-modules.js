@@ -122,15 +122,20 @@ function valueImportsOf(text) {
   return found;
 }
 
+/** A module's text less the one bare re-export of the client it publishes (PUBLISHED_CLIENTS). */
+function withoutPublication(name, text) {
+  const published = PUBLISHED_CLIENTS[name];
+  if (!published) return text;
+  return text.replace(new RegExp(`^export \\{ ${published} \\} from '@/services/httpClients';$`, 'm'), '');
+}
+
 /** What breaks the road in one production module of src/. */
 function roadProblems(file, text, srcDir, root) {
   const name = moduleName(file, srcDir);
   const shown = path.relative(root, file);
   const problems = [];
   if (name.startsWith('services/') && !ROAD_DOOR.includes(name) && !ROAD_PENDING.includes(name)) {
-    const published = PUBLISHED_CLIENTS[name];
-    const publication = published && new RegExp(`^export \\{ ${published} \\} from '@/services/httpClients';$`, 'm');
-    for (const specifier of valueImportsOf(publication ? text.replace(publication, '') : text)) {
+    for (const specifier of valueImportsOf(withoutPublication(name, text))) {
       const axios = specifier === 'axios' || specifier.startsWith('axios/');
       const layer = axios || HTTP_LAYER.includes(targetOf(specifier, file, srcDir));
       if (layer) problems.push(`${shown}: imports ${specifier}; a service module reaches HTTP through call()`);
@@ -176,7 +181,7 @@ function sideEntrances(file, text, srcDir, root) {
         `${shown}: ${what}; a raw HTTP client stays in the HTTP layer, send through call()`,
       ),
     );
-  for (const { kind, names, specifier } of namedImportsOf(text)) {
+  for (const { kind, names, specifier } of namedImportsOf(withoutPublication(name, text))) {
     const fromSrc = targetOf(specifier, file, srcDir) !== null;
     const raw = names.filter((n) => RAW_CLIENTS.includes(n) && (fromSrc || kind === 'export'));
     if (raw.length > 0) found(`${kind === 'export' ? 'hands on' : 'takes'} ${raw.join(', ')} from ${specifier}`);
