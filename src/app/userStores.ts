@@ -75,6 +75,8 @@ store('imageUsage', { prefixes: ['image_cache_'] }, () => import('@/utils/imageC
 // prettier-ignore
 store('messageQueue', MEMORY_ONLY, () => import('@/utils/messageQueueManager'));
 // prettier-ignore
+store('favorites', MEMORY_ONLY, () => import('@/hooks/useFavorites'));
+// prettier-ignore
 store('formDrafts', { prefixes: ['offline_form_data'] }, () => import('@/utils/offlineFormStorage'));
 // prettier-ignore
 store('patientLocationSelection', { keys: ['patient_location_selection'] }, () => import('@/utils/patientLocationSelection'));
