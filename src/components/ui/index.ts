@@ -19,4 +19,3 @@ export { Screen, ScreenRoot, type ScreenProps } from './Screen';
 export { Text, textStyleOf, type TextProps, type TextVariant } from './Text';
 export { HIDE_PASSWORD_LABEL, SHOW_PASSWORD_LABEL, TextField, type TextFieldProps } from './TextField';
 export { HIDDEN_FROM_READERS, useKitTheme, type ColorToken } from './theme';
-export { useOneAtATime } from './useOneAtATime';
