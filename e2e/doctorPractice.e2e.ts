@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { openSignIn } from './authSteps';
-import { control, env, openApp, screen, setUpBrowserTests, tokensFor } from './browser';
+import { control, env, openApp, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
 import { bare } from './dariText';
+import { shownWholeAboveBar } from './sheetChecks';
 
 const MANUAL = '/v1/appointments/doctors/me/manual-booking/';
 type Logged = { method: string; path: string; headers: Record<string, string>; body: unknown };
@@ -143,5 +144,23 @@ describe("the doctor's practice in the browser", () => {
     await chat.getByText('اتاق مشاوره آنلاین').waitFor();
     await chat.getByTestId('session-timer').waitFor();
     await chat.getByTestId('chat-end-session').waitFor();
+  });
+
+  it("a manual booking sent without a name on a small phone brings the name's message into view above the submit row", async () => {
+    const { page } = await openAppSignedIn('doctor@tavra.test', '/appointments');
+    await screen(page, 'DoctorAppointmentsScreen').waitFor();
+    await page.setViewportSize({ width: 360, height: 520 });
+    await page.getByTestId('add-manual-booking').click();
+    await page.getByTestId('manual-booking').waitFor();
+    // The sheet scrolls on this phone: the submit row is reached at the bottom.
+    const body = page.getByTestId('manual-booking-body');
+    expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await page.getByTestId('manual-booking-submit').scrollIntoViewIfNeeded();
+    await page.getByTestId('manual-booking-submit').click();
+    await page.getByTestId('manual-booking-name-error').filter({ hasText: 'نام بیمار الزامی است' }).waitFor();
+    // The sheet scrolls back up to the fields (smoothly), then the message shows whole.
+    await page.waitForFunction('document.querySelector(\'[data-testid="manual-booking-body"]\').scrollTop === 0');
+    expect(await shownWholeAboveBar(page, 'manual-booking-name-error', 'manual-booking-submit')).toEqual([]);
+    expect((await control<Logged[]>('/requests')).filter((r) => r.path === MANUAL)).toHaveLength(0);
   });
 });

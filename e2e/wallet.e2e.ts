@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { answerAlert } from './authSteps';
 import { control, env, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
 import { dari } from './dariText';
+import { shownWholeAboveBar } from './sheetChecks';
 
 interface LoggedRequest {
   method: string;
@@ -136,6 +137,12 @@ describe('the wallet in the browser', () => {
       .filter({ hasText: 'شماره موبایل حسابپی باید با 07 شروع شود و ۱۰ رقم باشد' })
       .waitFor();
     expect(await posts(WITHDRAWAL)).toHaveLength(0);
+    // The error shows whole above the submit bar, also on a small phone and with the form scrolled down.
+    expect(await shownWholeAboveBar(page, 'withdrawal-error', 'withdrawal-submit')).toEqual([]);
+    await page.setViewportSize({ width: 360, height: 600 });
+    await page.getByTestId('withdrawal-notes').scrollIntoViewIfNeeded();
+    expect(await shownWholeAboveBar(page, 'withdrawal-error', 'withdrawal-submit')).toEqual([]);
+    await page.setViewportSize({ width: 412, height: 860 });
 
     await page.getByTestId('withdrawal-account').fill('0799123456');
     await page.getByTestId('withdrawal-submit').click();

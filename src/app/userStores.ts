@@ -79,6 +79,7 @@ export const USER_STORES: readonly StoreDeclaration[] = [
   },
   { name: 'imageUsage', prefixes: ['image_cache_'], load: () => import('@/utils/imageCacheManager') },
   { name: 'messageQueue', load: () => import('@/utils/messageQueueManager') },
+  { name: 'favorites', load: () => import('@/hooks/useFavorites') },
   { name: 'formDrafts', prefixes: ['offline_form_data'], load: () => import('@/utils/offlineFormStorage') },
   {
     name: 'patientLocationSelection',

@@ -2,6 +2,8 @@
  * A sheet that rises from the bottom over a dimmed page, at most 80 % of the screen high, its
  * content scrolling. The backdrop, the system back action and the header's close button call
  * `onClose`; a tap inside the sheet never reaches the backdrop. The owner keeps `visible`.
+ * `scrollRef` hands the owner the sheet's scrolling body, so an error that appears out of view
+ * (a field's message above a submit row the user scrolled down to) can be brought into view.
  */
 import React from 'react';
 import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, View } from 'react-native';
@@ -16,9 +18,17 @@ export interface BottomSheetProps {
   title: string;
   testID?: string;
   children: React.ReactNode;
+  scrollRef?: React.Ref<ScrollView>;
 }
 
-export function BottomSheet({ visible, onClose, title, testID, children }: BottomSheetProps): React.JSX.Element {
+export function BottomSheet({
+  visible,
+  onClose,
+  title,
+  testID,
+  children,
+  scrollRef,
+}: BottomSheetProps): React.JSX.Element {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
@@ -41,7 +51,12 @@ export function BottomSheet({ visible, onClose, title, testID, children }: Botto
               {title}
             </Text>
           </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          <ScrollView
+            ref={scrollRef}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.body}
+            testID={testID ? `${testID}-body` : undefined}
+          >
             {children}
           </ScrollView>
         </View>

@@ -12,6 +12,7 @@ import { BACKDROP_COLOR } from '@/components/formControlParts';
 import { useMountedRef, useShownPicture } from '@/components/profilePictureState';
 import { PROFILE_PLACEHOLDER_PORTRAIT } from '@/config/imageHosts';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import { showAlert } from '@/platform/alerts';
 import { showImagePickerOptions, validateImageSize, type PickedImage } from '@/utils/filePickerUtils';
 import { smallPictureAddress } from '@/utils/formFieldRules';
@@ -35,11 +36,12 @@ export function EnhancedProfileImagePicker({
   testID = 'profile-image',
 }: EnhancedProfileImagePickerProps): React.JSX.Element {
   const { shown, failed, setFailed, show } = useShownPicture(imageUrl);
-  const [uploading, setUploading] = useState(false);
+  // The owner's upload, one at a time.
+  const uploading = useServiceAction((image: PickedImage) => onImageSelected(image));
   const [fullView, setFullView] = useState(false);
   const mounted = useMountedRef();
 
-  const busy = loading || uploading;
+  const busy = loading || uploading.busy;
   const source = !shown || failed ? PROFILE_PLACEHOLDER_PORTRAIT : smallPictureAddress(shown);
 
   const change = async () => {
@@ -51,14 +53,12 @@ export function EnhancedProfileImagePicker({
       return;
     }
     if (!image || !mounted.current || !validateImageSize(image, 5)) return;
-    setUploading(true);
-    try {
-      const address = await onImageSelected(image);
-      if (mounted.current && typeof address === 'string' && address) show(address);
-    } catch {
-      if (mounted.current) showAlert('خطا', 'خطا در آپلود تصویر');
-    } finally {
-      if (mounted.current) setUploading(false);
+    const outcome = await uploading.run(image);
+    if (!mounted.current) return;
+    if (outcome.ok) {
+      if (typeof outcome.value === 'string' && outcome.value) show(outcome.value);
+    } else if (!outcome.skipped) {
+      showAlert('خطا', 'خطا در آپلود تصویر');
     }
   };
 

@@ -19,6 +19,7 @@ import {
 } from '@/components/formControlParts';
 import { useMountedRef, useShownPicture } from '@/components/profilePictureState';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import { showAlert } from '@/platform/alerts';
 import type { Specialty } from '@/services/doctorTypes';
 import { showImagePickerOptions, validateImageSize, type PickedImage } from '@/utils/filePickerUtils';
@@ -111,7 +112,10 @@ export function ProfileImagePicker({
   testID = 'profile-picker',
 }: ProfileImagePickerProps): React.JSX.Element {
   const { shown, failed, setFailed, setShown, show } = useShownPicture(imageUrl);
-  const [uploading, setUploading] = useState(false);
+  // The owner's upload, one at a time.
+  const uploading = useServiceAction(async (image: PickedImage) =>
+    onImageSelected ? await onImageSelected(image) : undefined,
+  );
   const mounted = useMountedRef();
   const switchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(switchTimer.current ?? undefined), []);
@@ -120,9 +124,11 @@ export function ProfileImagePicker({
     try {
       const image = await showImagePickerOptions({ allowsEditing: true, aspect: [1, 1], quality: 0.8 });
       if (!image || !mounted.current || !validateImageSize(image, 5)) return;
-      setUploading(true);
-      const answer = onImageSelected ? await onImageSelected(image) : undefined;
-      if (!mounted.current) return;
+      const outcome = await uploading.run(image);
+      // A failed upload is told as before, by the catch below.
+      if (!outcome.ok && !outcome.skipped) throw outcome.failure;
+      if (!outcome.ok || !mounted.current) return;
+      const answer = outcome.value;
       if (typeof answer === 'string') {
         if (answer) show(answer);
       } else if (answer && typeof answer === 'object') {
@@ -143,12 +149,10 @@ export function ProfileImagePicker({
       }
     } catch {
       if (mounted.current) showAlert('خطا', 'خطا در انتخاب تصویر');
-    } finally {
-      if (mounted.current) setUploading(false);
     }
   };
 
-  const busy = loading || uploading;
+  const busy = loading || uploading.busy;
   const square = { width: size, height: size };
   const hasPicture = !!shown && !failed;
   return (

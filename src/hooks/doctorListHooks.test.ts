@@ -208,7 +208,11 @@ describe('useNearbyDoctors', () => {
 });
 
 describe('useFavoriteDoctors', () => {
-  const stored = () => fakeStorage.getItem(FAVORITE_DOCTOR_IDS_KEY);
+  /** The session's stored user record names whose ids are kept. */
+  const signIn = (id: number) => fakeStorage.data.set('userInfo', JSON.stringify({ id }));
+  const keyOf = (user: number) => `${FAVORITE_DOCTOR_IDS_KEY}_${user}`;
+  const stored = (user = 1) => fakeStorage.getItem(keyOf(user));
+  beforeEach(() => signIn(1));
 
   it('with nothing stored asks nothing; a toggle answers at once and is stored as a JSON list', async () => {
     const { result } = renderHook(() => useFavoriteDoctors());
@@ -225,7 +229,7 @@ describe('useFavoriteDoctors', () => {
   });
 
   it('toggling twice leaves the stored list without the id and takes the doctor off the list', async () => {
-    await fakeStorage.setItem(FAVORITE_DOCTOR_IDS_KEY, '["103","105"]');
+    await fakeStorage.setItem(keyOf(1), '["103","105"]');
     const { result } = renderHook(() => useFavoriteDoctors());
     await waitFor(() => expect(result.current.favoriteDoctors).toHaveLength(2));
     act(() => result.current.toggleFavorite('103'));
@@ -240,7 +244,7 @@ describe('useFavoriteDoctors', () => {
     ['not JSON', '{oops'],
     ['JSON but not a list', '{"103": true}'],
   ])('a stored value %s is a failure with no ids', async (_name, text) => {
-    await fakeStorage.setItem(FAVORITE_DOCTOR_IDS_KEY, text);
+    await fakeStorage.setItem(keyOf(1), text);
     const { result } = renderHook(() => useFavoriteDoctors());
     await idle(result);
     expect(result.current.error).toMatchObject({
@@ -270,6 +274,38 @@ describe('useFavoriteDoctors', () => {
     act(() => result.current.toggleFavorite('108'));
     await waitFor(async () => expect(await stored()).toBe('["108"]'));
     expect(await fakeStorage.getItem('doctor_favorites')).toBe('{"103": true}');
+  });
+
+  it.each([
+    ['another user signed in sees none of them', 2, []],
+    ['the same user signed in again sees them', 1, ['109']],
+  ])('ids kept by user 1, then %s', async (_name, next, seen) => {
+    const first = renderHook(() => useFavoriteDoctors());
+    await idle(first.result);
+    act(() => first.result.current.toggleFavorite('109'));
+    await waitFor(async () => expect(await stored(1)).toBe('["109"]'));
+    first.unmount();
+
+    fakeStorage.data.delete('userInfo');
+    signIn(next);
+    const second = renderHook(() => useFavoriteDoctors());
+    await idle(second.result);
+    expect([...second.result.current.favoriteIds]).toEqual(seen);
+  });
+
+  it('the ids kept before they had owners go to the first user who reads them, and to nobody after', async () => {
+    await fakeStorage.setItem(FAVORITE_DOCTOR_IDS_KEY, '["108"]');
+    const first = renderHook(() => useFavoriteDoctors());
+    await idle(first.result);
+    expect([...first.result.current.favoriteIds]).toEqual(['108']);
+    expect(await stored(1)).toBe('["108"]');
+    expect(await fakeStorage.getItem(FAVORITE_DOCTOR_IDS_KEY)).toBeNull();
+    first.unmount();
+
+    signIn(2);
+    const second = renderHook(() => useFavoriteDoctors());
+    await idle(second.result);
+    expect(second.result.current.favoriteIds.size).toBe(0);
   });
 });
 

@@ -9,13 +9,16 @@
  * 404 is an empty list, not a failure. Each holder keeps only its newest load: an older answer
  * that arrives after a newer load began changes nothing.
  *
- * `useFavoriteDoctors` keeps its own favourite ids on the device under "doctorFavorites" (a JSON
- * array of ids as texts). That store is apart from the favourites map of `useFavorites`
+ * `useFavoriteDoctors` keeps its own favourite ids on the device under "doctorFavorites" followed by
+ * the signed-in user's id (a JSON array of ids as texts; see favoriteKeys): each user's own, kept
+ * across their sign-outs. That store is apart from the favourites map of `useFavorites`
  * ("doctor_favorites"): neither reads or writes the other.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { readUserFavorites, userFavoritesKey } from '@/hooks/favoriteKeys';
 import { storage } from '@/platform/storage';
+import { signedInRecordId } from '@/services/session/currentUser';
 import { type DoctorFilters, getDoctors, getDoctorsWithLocation } from '@/services/doctorService';
 import { useLatestLoad } from '@/hooks/useDoctors';
 import {
@@ -232,9 +235,10 @@ export interface FavoriteDoctorsHolder {
   refetch: () => Promise<void>;
 }
 
-/** The stored ids; no value is none, and anything but a JSON list of ids is a failure. */
-async function readFavoriteIds(): Promise<string[]> {
-  const text = await storage.getItem(FAVORITE_DOCTOR_IDS_KEY);
+/** The user's stored ids; no value is none, and anything but a JSON list of ids is a failure. */
+async function readFavoriteIds(owner: string | null): Promise<string[]> {
+  if (!owner) return [];
+  const text = await readUserFavorites(storage, FAVORITE_DOCTOR_IDS_KEY, owner);
   if (text === null) return [];
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) throw new Error('stored favourite ids are not a list');
@@ -248,12 +252,15 @@ export function useFavoriteDoctors(): FavoriteDoctorsHolder {
   const idsRef = useRef<ReadonlySet<string>>(favoriteIds);
   const writes = useRef<Promise<void>>(Promise.resolve());
   const toggles = useRef(0);
+  // Whose ids these are: read with them, so every write goes to the user they were read for.
+  const owner = useRef<string | null>(null);
+  const ownerOf = useCallback(async () => (owner.current ??= await signedInRecordId()), []);
 
   const refetch = useCallback(
     () =>
       run(async () => {
         const toggledBefore = toggles.current;
-        const ids = await readFavoriteIds();
+        const ids = await readFavoriteIds(await ownerOf());
         // A toggle made while the ids were read is newer than what was read.
         const set = toggles.current === toggledBefore ? new Set(ids) : new Set(idsRef.current);
         idsRef.current = set;
@@ -261,7 +268,7 @@ export function useFavoriteDoctors(): FavoriteDoctorsHolder {
         if (set.size === 0) return [];
         return (await allApproved()).filter((d) => d.id !== null && set.has(d.id));
       }),
-    [run],
+    [run, ownerOf],
   );
   useEffect(() => {
     void refetch();
@@ -278,10 +285,17 @@ export function useFavoriteDoctors(): FavoriteDoctorsHolder {
       setFavoriteIds(next);
       const text = JSON.stringify([...next]);
       // One write after the other, in toggle order; a failed write leaves the change in memory.
-      writes.current = writes.current.then(() => storage.setItem(FAVORITE_DOCTOR_IDS_KEY, text)).catch(() => {});
+      // Signed out, the change lives in memory only.
+      const userId = ownerOf();
+      writes.current = writes.current
+        .then(async () => {
+          const who = await userId;
+          if (who) await storage.setItem(userFavoritesKey(FAVORITE_DOCTOR_IDS_KEY, who), text);
+        })
+        .catch(() => {});
       if (removed) setDoctors((list) => list.filter((d) => d.id !== id));
     },
-    [setDoctors],
+    [setDoctors, ownerOf],
   );
 
   const isFavorite = useCallback((id: string | number) => favoriteIds.has(String(id)), [favoriteIds]);

@@ -159,27 +159,39 @@ describe('useDebounceSearch against the service', () => {
     expect(engine.current).toMatchObject({ results: [], error: 'خطای سرور (502)', loading: false });
   });
 
-  it('retry runs the same search twice, 100 ms apart, and shows the second run', async () => {
+  it.each(['retrySearch', 'refreshSearch'] as const)(
+    '%s after a failure runs the same search once more, at once, and shows its answer',
+    async (again) => {
+      const engine = open();
+      act(() => engine.current.updateFilters({ city_id: 1 }));
+      act(() => engine.current.updateSearchQuery('احمد'));
+      await untilSettled(engine);
+      await double.fail({ path: PROFILES, status: 503, count: 3 });
+      await advance(500);
+      await untilSettled(engine);
+      expect(engine.current.error).toBe('خطای سرور (503)');
+      double.clearRequests();
+
+      act(() => engine.current[again]());
+      expect(engine.current).toMatchObject({ loading: true, error: '', debouncedQuery: 'احمد' });
+      await untilSettled(engine);
+      expect(sent()).toEqual(['status=approved&city_id=1&page_size=100']);
+      expect(engine.current.error).toBe('');
+      expect(engine.current.results.length).toBeGreaterThan(0);
+    },
+  );
+
+  it('a retry searches what is typed now, without waiting for the quiet', async () => {
     const engine = open();
-    act(() => engine.current.updateFilters({ city_id: 1 }));
-    act(() => engine.current.updateSearchQuery('احمد'));
-    await untilSettled(engine);
-    await double.fail({ path: PROFILES, status: 503, count: 3 });
+    act(() => engine.current.updateDoctorId('4037'));
     await advance(500);
     await untilSettled(engine);
-    expect(engine.current.error).toBe('خطای سرور (503)');
     double.clearRequests();
-
+    act(() => engine.current.updateDoctorId('4074'));
     act(() => engine.current.retrySearch());
-    expect(engine.current).toMatchObject({ loading: true, error: '', debouncedQuery: 'احمد ' });
-    await settle();
-    expect(sent()).toEqual(['status=approved&city_id=1&page_size=100']);
-    await advance(100);
     await untilSettled(engine);
-    expect(sent()).toEqual(['status=approved&city_id=1&page_size=100', 'status=approved&city_id=1&page_size=100']);
-    expect(engine.current.debouncedQuery).toBe('احمد');
-    expect(engine.current.error).toBe('');
-    expect(engine.current.results.length).toBeGreaterThan(0);
+    expect(sent()).toEqual(['doctor_id=4074&page_size=100']);
+    expect(codesOf(engine.current.results)).toEqual(['4074']);
   });
 
   it('after a failed run, going back to the last delivered criteria asks again and shows its results', async () => {

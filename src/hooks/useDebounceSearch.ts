@@ -9,12 +9,14 @@
  * The service is asked only through `searchDoctorsWithFilters`: the doctor with a code, or one page
  * of approved doctors (of one place when a place is chosen). The typed text never leaves the device;
  * it is matched here, typo-tolerant, with the local filters after it. Filter changes act at once.
- * Only the newest run counts: an older answer arriving late changes nothing. The engine keeps
- * nothing on the device and everything stops when the screen closes.
+ * The runs are the screen's service load (`useServiceLoad`): only the newest counts, so an older
+ * answer arriving late changes nothing; a retry or refresh is one new run of the typed values. The
+ * engine keeps nothing on the device and everything stops when the screen closes.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { LocationNames } from '@/components/location/LocationFilter';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { searchDoctorsWithFilters } from '@/services/doctorService';
 import type { Doctor } from '@/services/doctorTypes';
 import {
@@ -40,7 +42,6 @@ export {
 export type { DoctorSearchFilters } from '@/utils/doctorSearchRules';
 
 export const DEFAULT_DEBOUNCE_MS = 500;
-export const RETRY_STEP_MS = 100;
 export const MEMO_LIMIT = 50;
 
 const PLACE_ORDER = ['neighborhood_id', 'district_id', 'city_id', 'province_id'] as const;
@@ -105,16 +106,9 @@ export function useDebounceSearch(delay: number = DEFAULT_DEBOUNCE_MS): DoctorSe
   const [debouncedQuery, setDebouncedQuery] = useState('');
   const [debouncedDoctorId, setDebouncedDoctorId] = useState('');
   const [filters, setFilters] = useState<DoctorSearchFilters>(initialSearchFilters);
-  const [results, setResults] = useState<Doctor[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState('');
   const [refreshCount, setRefreshCount] = useState(0);
 
   const memo = useRef(new Map<string, Doctor[]>());
-  const lastKey = useRef('');
-  // The newest run's number; a run whose number is no longer the newest is cancelled.
-  const runNumber = useRef(0);
-  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The typed values as of the last drawing, for retry and refresh called from events.
   const typed = useRef({ searchQuery, doctorId, filters });
   useEffect(() => {
@@ -136,65 +130,27 @@ export function useDebounceSearch(delay: number = DEFAULT_DEBOUNCE_MS): DoctorSe
     return () => clearTimeout(timer);
   }, [doctorId, delay]);
 
-  /** One run: no criteria, same criteria as the last delivered run, or ask the service. */
-  function performSearch(criteria: Criteria): void {
-    const { query: debouncedText, code: debouncedCode } = criteria;
-    const run = ++runNumber.current;
-    const cancelled = () => runNumber.current !== run;
-    if (debouncedText.trim() === '' && debouncedCode.trim() === '' && countFilters(criteria.filters) === 0) {
-      setResults([]);
-      setLoading(false);
-      setError('');
-      lastKey.current = '';
-      return;
-    }
-    const key = criteriaKey(debouncedText, debouncedCode, criteria.filters);
-    if (key === lastKey.current && memo.current.has(key)) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    setError('');
-    fetchCriteria(criteria).then(
-      (list) => {
-        if (cancelled()) return;
-        setResults(list);
+  // One run per change of the debounced text or code, of the filters' content, or of the refresh
+  // count; the same criteria again ask nothing. Without criteria nothing is asked and no run is on.
+  const key = criteriaKey(debouncedQuery, debouncedDoctorId, filters);
+  const hasCriteria = debouncedQuery.trim() !== '' || debouncedDoctorId.trim() !== '' || countFilters(filters) > 0;
+  const search = useServiceLoad(
+    async ({ wanted }) => {
+      const list = await fetchCriteria({ query: debouncedQuery, code: debouncedDoctorId, filters });
+      if (wanted()) {
         memo.current.set(key, list);
         if (memo.current.size > MEMO_LIMIT) memo.current.delete(memo.current.keys().next().value as string);
-        lastKey.current = key;
         memoChanged();
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        if (cancelled()) return;
-        setError(searchErrorText(failure));
-        setResults([]);
-        // Coming back to the last delivered criteria must ask again, not keep this error on show.
-        lastKey.current = '';
-        setLoading(false);
-      },
-    );
-  }
-
-  // One run per change of the debounced text or code, of the filter record, or of the refresh count.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a run starts with these changes by design
-    performSearch({ query: debouncedQuery, code: debouncedDoctorId, filters });
-    // performSearch reads refs and setters besides its argument; the refresh count only restarts it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [debouncedQuery, debouncedDoctorId, filters, refreshCount]);
-
-  useEffect(
-    () => () => {
-      runNumber.current += 1;
-      if (retryTimer.current) clearTimeout(retryTimer.current);
+      }
+      return list;
     },
-    [],
+    [key, refreshCount],
+    { enabled: hasCriteria, initialData: [] as Doctor[], failure: searchErrorText },
   );
+  const { setData } = search;
 
   const forget = useCallback(() => {
     memo.current.clear();
-    lastKey.current = '';
     memoChanged();
   }, [memoChanged]);
 
@@ -202,44 +158,21 @@ export function useDebounceSearch(delay: number = DEFAULT_DEBOUNCE_MS): DoctorSe
     setFilters((current) => ({ ...current, ...change }));
   }, []);
 
-  /** Empties the error, cancels the run in progress and the memo; true when there is something to search. */
-  const restart = useCallback((): boolean => {
-    setError('');
-    runNumber.current += 1;
-    if (retryTimer.current) clearTimeout(retryTimer.current);
-    retryTimer.current = null;
+  /**
+   * Retry and refresh: the memo is emptied and, with criteria, the typed values are searched again
+   * at once (a new run, which supersedes the one in progress); without criteria nothing shows.
+   */
+  const searchAgain = useCallback(() => {
     forget();
     const now = typed.current;
-    const hasCriteria = now.searchQuery.trim() !== '' || now.doctorId.trim() !== '' || countFilters(now.filters) > 0;
-    if (!hasCriteria) {
-      setResults([]);
-      setLoading(false);
+    if (now.searchQuery.trim() === '' && now.doctorId.trim() === '' && countFilters(now.filters) === 0) {
+      setData([]);
+      return;
     }
-    return hasCriteria;
-  }, [forget]);
-
-  const retrySearch = useCallback(() => {
-    if (!restart()) return;
-    const { searchQuery: text, doctorId: code } = typed.current;
-    setLoading(true);
-    // A first run under another key, then the run that replaces it with the typed values exactly.
-    setDebouncedQuery(`${text} `);
-    setDebouncedDoctorId(`${code} `);
-    retryTimer.current = setTimeout(() => {
-      retryTimer.current = null;
-      setDebouncedQuery(text);
-      setDebouncedDoctorId(code);
-    }, RETRY_STEP_MS);
-  }, [restart]);
-
-  const refreshSearch = useCallback(() => {
-    if (!restart()) return;
-    const { searchQuery: text, doctorId: code } = typed.current;
-    setLoading(true);
-    setDebouncedQuery(text);
-    setDebouncedDoctorId(code);
+    setDebouncedQuery(now.searchQuery);
+    setDebouncedDoctorId(now.doctorId);
     setRefreshCount((n) => n + 1);
-  }, [restart]);
+  }, [forget, setData]);
 
   const updateFiltersWithLocationNames = useCallback(
     (change: Partial<DoctorSearchFilters>, names?: LocationNames | null): LocationNames => {
@@ -255,10 +188,9 @@ export function useDebounceSearch(delay: number = DEFAULT_DEBOUNCE_MS): DoctorSe
     setSearchQuery('');
     setDoctorId('');
     setFilters(initialSearchFilters());
-    setResults([]);
-    setError('');
+    setData([]);
     forget();
-  }, [forget]);
+  }, [forget, setData]);
 
   const count = countFilters(filters);
   return {
@@ -267,11 +199,11 @@ export function useDebounceSearch(delay: number = DEFAULT_DEBOUNCE_MS): DoctorSe
     debouncedQuery,
     debouncedDoctorId,
     filters,
-    results,
-    loading,
-    error,
+    results: hasCriteria ? search.data : [],
+    loading: search.loading,
+    error: search.error ?? '',
     activeFiltersCount: count,
-    hasSearchCriteria: debouncedQuery.trim() !== '' || debouncedDoctorId.trim() !== '' || count > 0,
+    hasSearchCriteria: hasCriteria,
     cacheStats,
     updateSearchQuery: setSearchQuery,
     updateDoctorId: setDoctorId,
@@ -280,8 +212,8 @@ export function useDebounceSearch(delay: number = DEFAULT_DEBOUNCE_MS): DoctorSe
     clearFilters,
     clearAll,
     clearCache: forget,
-    retrySearch,
-    refreshSearch,
+    retrySearch: searchAgain,
+    refreshSearch: searchAgain,
   };
 }
 

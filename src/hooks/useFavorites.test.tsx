@@ -5,16 +5,35 @@ import { Text } from 'react-native';
 import { deferred } from '@test/deferred';
 import { fakeStorage } from '@test/fakes/storage';
 
-import { FAVORITES_STORAGE_KEY, favoritesStore, useFavorites } from './useFavorites';
+import { clearUserData } from '@/services/session/userScope';
 
-const stored = () => JSON.parse(fakeStorage.data.get(FAVORITES_STORAGE_KEY) ?? 'null');
-const store = (text: string) => fakeStorage.data.set(FAVORITES_STORAGE_KEY, text);
-const writes = () => fakeStorage.calls.filter((c) => c.method === 'setItem').map((c) => JSON.parse(String(c.args[1])));
+import { FAVORITES_STORAGE_KEY, FavoritesStore, favoritesStore, useFavorites } from './useFavorites';
+
+/** The session's stored user record, which names whose favourites are shown. */
+const signIn = (id: number) => fakeStorage.data.set('userInfo', JSON.stringify({ id, email: `user${id}@tavra.test` }));
+/** A session end as the session runs it: the record goes and every user store's clean-up runs. */
+const signOut = async () => {
+  fakeStorage.data.delete('userInfo');
+  await act(async () => {
+    await clearUserData();
+  });
+};
+const keyOf = (user: number) => `${FAVORITES_STORAGE_KEY}_${user}`;
+
+const stored = (user = 1) => JSON.parse(fakeStorage.data.get(keyOf(user)) ?? 'null');
+const store = (text: string, user = 1) => fakeStorage.data.set(keyOf(user), text);
+const writes = () =>
+  fakeStorage.calls
+    .filter((c) => c.method === 'setItem' && c.args[0] !== 'userInfo')
+    .map((c) => JSON.parse(String(c.args[1])));
 
 /** Lets the store's queued reads and writes run. */
 const settle = () => act(() => favoritesStore.whenIdle());
 
-beforeEach(() => favoritesStore.reset());
+beforeEach(() => {
+  favoritesStore.reset();
+  signIn(1);
+});
 afterEach(() => jest.restoreAllMocks());
 
 async function openStore() {
@@ -66,7 +85,8 @@ describe('reading the stored map', () => {
 describe('failing storage', () => {
   it('a failed read starts empty; no write goes out until the stored map can be read', async () => {
     store('{"7":true}');
-    fakeStorage.failNext('getItem', new Error('disk'), 2);
+    // The owner's record is read first, then the map: both reads fail, at the opening and at the toggle.
+    fakeStorage.failNext('getItem', new Error('disk'), 4);
     const { result } = await openStore();
     expect(result.current.loading).toBe(false);
     expect(result.current.favorites).toEqual({});
@@ -178,5 +198,75 @@ describe('one map for every screen', () => {
     act(() => screen.getByTestId('favourites').props.onPress());
     await settle();
     expect(stored()).toEqual({ '3': true, '4': true, '8': true });
+  });
+});
+
+describe('each user their own map', () => {
+  it('two users on one device: each sees only their own favourites, and gets them back after signing out', async () => {
+    const { result } = await openStore();
+    act(() => result.current.toggleFavorite(3));
+    await settle();
+    await signOut();
+    expect(result.current.favorites).toEqual({});
+
+    signIn(2);
+    await settle();
+    act(() => void favoritesStore.start());
+    await settle();
+    expect(result.current.isFavorite(3)).toBe(false);
+    act(() => result.current.toggleFavorite(5));
+    await settle();
+    await signOut();
+
+    signIn(1);
+    act(() => void favoritesStore.start());
+    await settle();
+    expect(result.current.getFavoriteIds()).toEqual(['3']);
+    expect([stored(1), stored(2)]).toEqual([{ '3': true }, { '5': true }]);
+  });
+
+  it('a restart shows the same user their map; signed out, nothing is shown or stored', async () => {
+    store('{"8":true}');
+    const restarted = new FavoritesStore(fakeStorage);
+    await restarted.start();
+    expect(restarted.getFavoriteIds()).toEqual(['8']);
+
+    fakeStorage.data.delete('userInfo');
+    const signedOut = new FavoritesStore(fakeStorage);
+    await signedOut.start();
+    signedOut.toggle(9);
+    await signedOut.whenIdle();
+    expect(signedOut.getSnapshot().loading).toBe(false);
+    expect(writes()).toEqual([]);
+  });
+
+  it('the map kept before favourites had owners goes to the first user who reads them, and to nobody after', async () => {
+    fakeStorage.data.set(FAVORITES_STORAGE_KEY, '{"7":true,"4":false}');
+    const { result } = await openStore();
+    expect(result.current.getFavoriteIds()).toEqual(['7']);
+    expect(stored(1)).toEqual({ '7': true, '4': false });
+    expect(fakeStorage.data.has(FAVORITES_STORAGE_KEY)).toBe(false);
+
+    await signOut();
+    signIn(2);
+    act(() => void favoritesStore.start());
+    await settle();
+    expect(result.current.favorites).toEqual({});
+  });
+
+  it('a toggle whose write is still waiting when the session ends is stored for its own user only', async () => {
+    const { result } = await openStore();
+    const hold = fakeStorage.holdNext('setItem');
+    act(() => result.current.toggleFavorite(6));
+    await hold.reached;
+    fakeStorage.data.delete('userInfo');
+    const ended = clearUserData();
+    signIn(2);
+    hold.release();
+    await act(async () => {
+      await ended;
+    });
+    await settle();
+    expect([stored(1), stored(2)]).toEqual([{ '6': true }, null]);
   });
 });

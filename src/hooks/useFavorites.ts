@@ -10,8 +10,11 @@
  * - `isFavorite(id)`: true only when the entry exists and is true.
  * - `getFavoriteIds()`: the ids whose flag is true, as texts.
  *
- * Stored as JSON under "doctor_favorites" in device storage; nothing goes to the service, and
- * logout leaves it in place (it belongs to the device, not to an account). Failures are silent.
+ * Stored as JSON in device storage under "doctor_favorites" followed by the signed-in user's id
+ * (see favoriteKeys); nothing goes to the service. The map belongs to its user: a sign-out or
+ * restart keeps it for that user's next session, and another user's session never reads it. Every
+ * end of a session forgets the map in memory (a write already asked for still goes to its own
+ * user's key). Signed out, toggles show but are not stored. Failures are silent.
  *
  * One store for the whole app, so every screen sees a toggle at once and no screen can write back
  * a stale copy. Writes go out one at a time in toggle order. Nothing is written before the stored
@@ -20,7 +23,10 @@
  */
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
+import { readUserFavorites, userFavoritesKey } from '@/hooks/favoriteKeys';
 import { storage, type KeyValueStorage } from '@/platform/storage';
+import { signedInRecordId } from '@/services/session/currentUser';
+import { registerUserStore } from '@/services/session/userScope';
 
 export const FAVORITES_STORAGE_KEY = 'doctor_favorites';
 
@@ -48,18 +54,30 @@ function parseStored(text: string | null): Record<string, boolean> {
 
 const keyOf = (id: DoctorId) => String(id);
 
+/** One session's map: whose it is and how far it has been read. A session end starts a new one. */
+interface UserMap {
+  /** The user id, once known; null or absent while nobody is signed in. */
+  owner?: string | null;
+  /** The map as this session has it (what the screens show while it is the current one). */
+  favorites: FavoritesMap;
+  /** True once the stored map has been read and merged. */
+  synced: boolean;
+  /** Toggles made while the stored map is not read yet, applied to it once it is. */
+  pendingFlips: string[];
+}
+
 export class FavoritesStore {
   private snapshot: FavoritesSnapshot = { favorites: {}, loading: true };
   private listeners = new Set<() => void>();
-  /** True once the stored map has been read and merged. */
-  private synced = false;
+  private current: UserMap = { favorites: {}, synced: false, pendingFlips: [] };
   private started = false;
-  /** Toggles made while the stored map is not read yet, applied to it once it is. */
-  private pendingFlips: string[] = [];
   /** The chain of storage work: one read or write at a time, in order. */
   private queue: Promise<void> = Promise.resolve();
 
-  constructor(private readonly store: KeyValueStorage) {}
+  constructor(
+    private readonly store: KeyValueStorage,
+    private readonly ownerOf: () => Promise<string | null> = signedInRecordId,
+  ) {}
 
   getSnapshot = (): FavoritesSnapshot => this.snapshot;
 
@@ -70,26 +88,30 @@ export class FavoritesStore {
     };
   };
 
-  /** Reads the stored map once; later calls do nothing. */
+  /** Reads the signed-in user's stored map once; later calls do nothing (signed out, the next call asks again). */
   start(): Promise<void> {
     if (this.started) return this.queue;
     this.started = true;
+    const map = this.current;
     return this.enqueue(async () => {
-      await this.sync();
+      await this.sync(map);
+      if (map !== this.current) return;
+      if (!map.owner) this.started = false;
       this.publish({ loading: false });
     });
   }
 
   toggle(id: DoctorId): void {
     const key = keyOf(id);
-    const current = this.snapshot.favorites;
-    this.publish({ favorites: { ...current, [key]: current[key] !== true } });
-    if (!this.synced) this.pendingFlips.push(key);
+    const map = this.current;
+    map.favorites = { ...map.favorites, [key]: map.favorites[key] !== true };
+    this.publish({ favorites: map.favorites });
+    if (!map.synced) map.pendingFlips.push(key);
     void this.start();
     void this.enqueue(async () => {
-      if (!this.synced && !(await this.sync())) return;
+      if (!(await this.sync(map)) || !map.owner) return;
       try {
-        await this.store.setItem(FAVORITES_STORAGE_KEY, JSON.stringify(this.snapshot.favorites));
+        await this.store.setItem(userFavoritesKey(FAVORITES_STORAGE_KEY, map.owner), JSON.stringify(map.favorites));
       } catch {
         // The app's copy keeps the change; the next write stores it.
       }
@@ -109,29 +131,35 @@ export class FavoritesStore {
     return this.queue;
   }
 
-  /** Back to an unread, empty store (tests). */
+  /**
+   * Forgets the map in memory and reads again on the next start: at every end of a session (and
+   * in tests). Writes already asked for still go out, each to its own user's key.
+   */
   reset(): void {
     this.snapshot = { favorites: {}, loading: true };
-    this.synced = false;
+    this.current = { favorites: {}, synced: false, pendingFlips: [] };
     this.started = false;
-    this.pendingFlips = [];
-    this.queue = Promise.resolve();
     this.emit();
   }
 
-  /** Reads the stored map and applies the toggles made before; false when the read failed. */
-  private async sync(): Promise<boolean> {
+  /** Reads the user's stored map and applies the toggles made before; false when it could not be read. */
+  private async sync(map: UserMap): Promise<boolean> {
+    if (map.synced) return true;
     let text: string | null;
     try {
-      text = await this.store.getItem(FAVORITES_STORAGE_KEY);
+      // Asked again until someone is signed in; once known, the owner stays this map's.
+      if (!map.owner) map.owner = await this.ownerOf();
+      if (!map.owner) return false;
+      text = await readUserFavorites(this.store, FAVORITES_STORAGE_KEY, map.owner);
     } catch {
       return false;
     }
-    const map = parseStored(text);
-    for (const key of this.pendingFlips) map[key] = map[key] !== true;
-    this.pendingFlips = [];
-    this.synced = true;
-    this.publish({ favorites: map });
+    const stored = parseStored(text);
+    for (const key of map.pendingFlips) stored[key] = stored[key] !== true;
+    map.pendingFlips = [];
+    map.synced = true;
+    map.favorites = stored;
+    if (map === this.current) this.publish({ favorites: stored });
     return true;
   }
 
@@ -152,6 +180,9 @@ export class FavoritesStore {
 
 /** The app's one favourites store. */
 export const favoritesStore = new FavoritesStore(storage);
+
+// The stored maps stay with their users; a session end only forgets the one in memory.
+registerUserStore('favorites', () => favoritesStore.reset(), { keptPerOwner: true });
 
 export interface UseFavoritesResult {
   favorites: FavoritesMap;

@@ -94,8 +94,8 @@ export function MedicalDocumentsUploader({
   maxDocuments = DEFAULT_MAX_DOCUMENTS,
   onDocumentsChange,
 }: MedicalDocumentsUploaderProps): React.JSX.Element {
-  const [deletingId, setDeletingId] = useState<MedicalDocument['id'] | null>(null);
-  const [sending, setSending] = useState(false);
+  // The row whose deletion was asked for last; its spinner shows while that deletion runs.
+  const [deleteTarget, setDeleteTarget] = useState<MedicalDocument['id'] | null>(null);
   const [sent, setSent] = useState(false);
   const [sheet, setSheet] = useState(false);
   const [viewer, setViewer] = useState<string | null>(null);
@@ -228,6 +228,11 @@ export function MedicalDocumentsUploader({
     void road();
   };
 
+  const removal = useServiceAction((id: MedicalDocument['id']) =>
+    deleteMedicalDocument(appointmentId as number | string, id as number | string),
+  );
+  const deletingId = removal.busy ? deleteTarget : null;
+
   const handleDeleteDocument = (id: MedicalDocument['id']) => {
     if (disabled) {
       showAlert('توجه', 'امکان حذف مدرک فقط در زمان جلسه فعال وجود دارد');
@@ -239,11 +244,11 @@ export function MedicalDocumentsUploader({
         text: 'حذف',
         style: 'destructive',
         onPress: () => {
-          setDeletingId(id);
-          void deleteMedicalDocument(appointmentId as number | string, id as number | string)
-            .then(() => setDocuments(list.current.filter((d) => d.id !== id)))
-            .catch(() => showAlert('خطا', 'خطا در حذف مدرک'))
-            .finally(() => setDeletingId(null));
+          setDeleteTarget(id);
+          void removal.run(id).then((outcome) => {
+            if (outcome.ok) setDocuments(list.current.filter((d) => d.id !== id));
+            else if (!outcome.skipped) showAlert('خطا', 'خطا در حذف مدرک');
+          });
         },
       },
     ]);
@@ -257,20 +262,22 @@ export function MedicalDocumentsUploader({
     else linking.openURL(address).catch(() => undefined);
   };
 
+  const notifying = useServiceAction(() => notifyDoctorDocuments(appointmentId as number | string), {
+    failure: (failure) => notifyFailureText(bodyOf(failure)),
+  });
+  const sending = notifying.busy;
+
   const handleSendToDoctor = async () => {
     if (list.current.length === 0) {
       showAlert('توجه', 'ابتدا مدارک خود را آپلود کنید');
       return;
     }
-    setSending(true);
-    try {
-      await notifyDoctorDocuments(appointmentId as number | string);
+    const outcome = await notifying.run();
+    if (outcome.ok) {
       setSent(true);
       showAlert('موفق', 'مدارک شما با موفقیت برای داکتر ارسال شد. داکتر اعلان دریافت کرد.', [{ text: 'متوجه شدم' }]);
-    } catch (failure) {
-      showAlert('خطا', notifyFailureText(bodyOf(failure)));
-    } finally {
-      setSending(false);
+    } else if (!outcome.skipped) {
+      showAlert('خطا', outcome.error);
     }
   };
 

@@ -3,8 +3,8 @@
  * time. It checks the input and hands a `ManualBookingRequest` to its owner, which sends or queues
  * it; it never closes itself. Each opening starts afresh with today and the next quarter hour.
  */
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { PersianCalendarPicker } from '@/components/PersianCalendarPicker';
@@ -49,6 +49,7 @@ export function ManualBookingModal({
   const [date, setDate] = useState(today);
   const [time, setTime] = useState(() => startingTime(new Date()));
   const [errors, setErrors] = useState<ManualBookingErrors>({});
+  const body = useRef<ScrollView>(null);
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [timeOpen, setTimeOpen] = useState(false);
   const [openings, setOpenings] = useState(0);
@@ -72,12 +73,16 @@ export function ManualBookingModal({
   const submit = () => {
     const found = validateManualBooking({ patientName, phone });
     setErrors(found);
-    if (found.patientName || found.phone) return;
+    if (found.patientName || found.phone) {
+      // The fields' messages sit at the top of the sheet, above the submit row the user is at.
+      body.current?.scrollTo({ y: 0, animated: true });
+      return;
+    }
     onSubmit(buildManualBookingRequest({ patientName, phone, date, hour: time.hour, minute: time.minute }));
   };
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} title="ثبت نوبت دستی" testID="manual-booking">
+    <BottomSheet visible={visible} onClose={onClose} title="ثبت نوبت دستی" testID="manual-booking" scrollRef={body}>
       {offline ? (
         <View style={styles.notice}>
           <Icon name="cloud-offline-outline" color="warning" />

@@ -20,4 +20,3 @@ export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export { Text, textStyleOf, type TextProps, type TextVariant } from './Text';
 export { HIDE_PASSWORD_LABEL, SHOW_PASSWORD_LABEL, TextField, type TextFieldProps } from './TextField';
 export { HIDDEN_FROM_READERS, useKitTheme, type ColorToken } from './theme';
-export { useOneAtATime } from './useOneAtATime';

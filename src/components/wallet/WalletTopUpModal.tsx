@@ -3,10 +3,11 @@
  * The sheet never learns the outcome: the gateway's return link opens the result screens, and the
  * service credits the wallet by itself.
  */
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Modal, ScrollView, View } from 'react-native';
 
 import { Button, Icon, IconButton, Pressable, Text, TextField } from '@/components/ui';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import { showAlert } from '@/platform/alerts';
 import { linking } from '@/platform/linking';
 import {
@@ -46,9 +47,17 @@ const SUGGESTED = getSuggestedAmounts();
 export default function WalletTopUpModal({ visible, onClose }: WalletTopUpModalProps): React.JSX.Element {
   const [amountText, setAmountText] = useState('');
   const [chosen, setChosen] = useState<number | null>(null);
-  const [busy, setBusy] = useState(false);
-  // The state flag reaches the button a render later; the ref stops a second tap in between.
-  const busyRef = useRef(false);
+  // One hand-over at a time: a second tap while the first is under way starts nothing.
+  const handOver = useServiceAction(
+    async (amount: number) => {
+      const intent = await initiateHesabPayPayment(amount, 'AFN', `شارژ کیف پول - ${formatAmount(amount)}`);
+      if (!intent.payment_url) throw new Error(TOP_UP_TEXTS.noPage);
+      if (!(await linking.canOpenURL(intent.payment_url))) throw new Error(TOP_UP_TEXTS.cannotOpen);
+      await linking.openURL(intent.payment_url);
+    },
+    { failure: topUpFailureText },
+  );
+  const busy = handOver.busy;
 
   const handleClose = () => {
     setAmountText('');
@@ -57,31 +66,22 @@ export default function WalletTopUpModal({ visible, onClose }: WalletTopUpModalP
   };
 
   const handleTopUp = async () => {
-    if (busyRef.current) return;
+    if (busy) return;
     const check = validatePaymentAmount(amountText);
     if (!check.isValid) {
       showAlert('خطا', check.error, [{ text: 'باشه' }]);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const amount = leadingNumber(amountText);
-      const intent = await initiateHesabPayPayment(amount, 'AFN', `شارژ کیف پول - ${formatAmount(amount)}`);
-      if (!intent.payment_url) throw new Error(TOP_UP_TEXTS.noPage);
-      if (!(await linking.canOpenURL(intent.payment_url))) throw new Error(TOP_UP_TEXTS.cannotOpen);
-      await linking.openURL(intent.payment_url);
+    const outcome = await handOver.run(leadingNumber(amountText));
+    if (outcome.ok) {
       onClose();
       showAlert(
         'هدایت به درگاه پرداخت',
         'شما به درگاه پرداخت HesabPay منتقل شدید. پس از تکمیل پرداخت، به اپلیکیشن بازگردانده خواهید شد.',
         [{ text: 'متوجه شدم' }],
       );
-    } catch (failure) {
-      showAlert('خطا در پرداخت', topUpFailureText(failure), [{ text: 'باشه' }]);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
+    } else if (!outcome.skipped) {
+      showAlert('خطا در پرداخت', outcome.error, [{ text: 'باشه' }]);
     }
   };
 

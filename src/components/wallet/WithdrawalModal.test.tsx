@@ -72,6 +72,19 @@ describe('the withdrawal sheet', () => {
     expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ status: 'PENDING' }));
   });
 
+  it('a double tap files one request and tells of it once', async () => {
+    open();
+    fillValid();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('withdrawal-submit'));
+      fireEvent.press(screen.getByTestId('withdrawal-submit'));
+    });
+    await settleUntil(() => fakeAlerts.shown.length > 0, 'the success alert');
+    expect(double.requests({ path: WITHDRAWAL })).toHaveLength(1);
+    expect(fakeAlerts.shown).toHaveLength(1);
+    expect(errorBox()).toBeNull();
+  });
+
   it('sends a form again after a lost answer as the same request: one withdrawal held', async () => {
     open();
     fillValid();

@@ -10,6 +10,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, ScrollView, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Button, Icon, IconButton, Pressable, Text, TextField } from '@/components/ui';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import { showAlert } from '@/platform/alerts';
 import { formatBalance, generateIdempotencyKey, requestWithdrawal } from '@/services/walletService';
 import {
@@ -75,10 +76,15 @@ export default function WithdrawalModal({
   availableBalance = 0,
 }: WithdrawalModalProps): React.JSX.Element {
   const [form, setForm] = useState<WithdrawalForm>(EMPTY_WITHDRAWAL_FORM);
-  const [submitting, setSubmitting] = useState(false);
   const [errorText, setErrorText] = useState('');
   const formKey = useRef(generateIdempotencyKey());
-  const submittingRef = useRef(false);
+  // One request at a time: a second tap while one is out sends nothing.
+  const filing = useServiceAction(
+    async (request: ReturnType<typeof buildWithdrawalRequest>, key: string) =>
+      (await requestWithdrawal(request, key)) as { success?: unknown; data?: unknown } | null,
+    { failure: withdrawalFailureText },
+  );
+  const submitting = filing.busy;
 
   // Every opening starts on an empty HesabPay form with a key of its own.
   useEffect(() => {
@@ -97,42 +103,35 @@ export default function WithdrawalModal({
   };
 
   const handleClose = () => {
-    if (!submittingRef.current) onClose();
+    if (!submitting) onClose();
   };
 
   const handleSubmit = async () => {
-    if (submittingRef.current) return;
+    if (submitting) return;
     const refusal = validateForm(form, availableBalance);
     if (refusal) {
       setErrorText(refusal);
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
     setErrorText('');
-    try {
-      const answer = (await requestWithdrawal(buildWithdrawalRequest(form), formKey.current)) as {
-        success?: unknown;
-        data?: unknown;
-      } | null;
-      if (answer?.success === true) {
-        showAlert('درخواست ثبت شد', 'درخواست برداشت شما با موفقیت ثبت شد و در انتظار بررسی است.', [
-          {
-            text: 'باشه',
-            onPress: () => {
-              onClose();
-              onSuccess?.(answer.data);
-            },
+    const outcome = await filing.run(buildWithdrawalRequest(form), formKey.current);
+    if (!outcome.ok) {
+      if (!outcome.skipped) setErrorText(outcome.error);
+      return;
+    }
+    const answer = outcome.value;
+    if (answer?.success === true) {
+      showAlert('درخواست ثبت شد', 'درخواست برداشت شما با موفقیت ثبت شد و در انتظار بررسی است.', [
+        {
+          text: 'باشه',
+          onPress: () => {
+            onClose();
+            onSuccess?.(answer.data);
           },
-        ]);
-      } else {
-        setErrorText(withdrawalRefusalText(answer));
-      }
-    } catch (failure) {
-      setErrorText(withdrawalFailureText(failure));
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
+        },
+      ]);
+    } else {
+      setErrorText(withdrawalRefusalText(answer));
     }
   };
 
@@ -247,15 +246,6 @@ export default function WithdrawalModal({
               testID="withdrawal-notes"
             />
 
-            {errorText !== '' ? (
-              <View style={[s.box, s.errorBox]} testID="withdrawal-error">
-                <Icon name="alert-circle" size="md" color="error" />
-                <Text variant="body2" color="error" style={s.fill}>
-                  {errorText}
-                </Text>
-              </View>
-            ) : null}
-
             <View style={s.box}>
               <Icon name="information-circle" size="md" color="primary" />
               <Text variant="body2" style={s.fill}>
@@ -264,6 +254,17 @@ export default function WithdrawalModal({
             </View>
             <Text variant="caption">درخواست شما پس از بررسی توسط تیم پشتیبانی پردازش خواهد شد.</Text>
           </ScrollView>
+
+          {/* Outside the scrolling form, right above the submit bar: the whole text is in view
+              whenever it appears, however far the form was scrolled. */}
+          {errorText !== '' ? (
+            <View style={[s.box, s.errorBox, s.sheetError]} testID="withdrawal-error">
+              <Icon name="alert-circle" size="md" color="error" />
+              <Text variant="body2" color="error" style={s.fill}>
+                {errorText}
+              </Text>
+            </View>
+          ) : null}
 
           <View style={s.footer}>
             <Button

@@ -50,4 +50,6 @@ export const sheetStyles = StyleSheet.create({
   fill: { flex: 1 },
   double: { flex: 2 },
   errorBox: { backgroundColor: COLORS.gray50, borderWidth: 1, borderColor: COLORS.error },
+  /** A sheet's error between its scrolling body and its submit bar: never shrunk by the body. */
+  sheetError: { marginHorizontal: SPACING.md, marginBottom: SPACING.sm, flexShrink: 0 },
 });

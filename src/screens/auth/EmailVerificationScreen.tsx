@@ -5,10 +5,11 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { FormGoogleButton, OrDivider } from '@/components/auth/formParts';
 import { NetworkErrorBoundary } from '@/components/errors/NetworkErrorBoundary';
 import { KeyboardAvoidingScrollView } from '@/components/KeyboardAvoidingScrollView';
-import { Button, Text, fieldErrorLine, useOneAtATime } from '@/components/ui';
+import { Button, Text, fieldErrorLine } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/designSystem';
 import { useAuth } from '@/contexts/AuthContext';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import { showAlert } from '@/platform/alerts';
 import { resendOtp, verifyOtp } from '@/services/authService';
 import type { ScreenProps } from '@/navigation/types';
@@ -58,12 +59,8 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
   const [saver] = useState(
     () => new AutoSaveManager<VerificationDraft>(VERIFICATION_FORM_ID, VERIFICATION_SAVE_INTERVAL_MS),
   );
-  const [verifying, setVerifying] = useState(false);
-  const [googleRunning, setGoogleRunning] = useState(false);
   // The service refused the typed code: the boxes show the failed look until the next digit.
   const [refused, setRefused] = useState(false);
-  const verifyingNow = useRef(false);
-  const resendingNow = useRef(false);
   const roleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const backToSignUp = () => navigation.replace('SignUp');
@@ -88,6 +85,31 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
     [saver],
   );
 
+  // The code check is one run at a time; its failures are told below, by what they are.
+  const { run: verify, busy: verifying } = useServiceAction(async (otp: string) => {
+    const answer = await verifyOtp({ email: email as string, otp });
+    if (answer?.success !== true) {
+      const message =
+        typeof answer?.message === 'string' && answer.message !== '' ? answer.message : 'کد تایید نامعتبر است';
+      throw new CodeRefusedError(message);
+    }
+    // Tokens reach the device only through the sign-in state, which checks them first.
+    const session = verifiedSession(answer);
+    if (!session) throw new NoSessionError();
+    try {
+      await setAuthData(session);
+    } catch {
+      throw new NoSessionError();
+    }
+    await drafts.clearFormData();
+    if (needsRoleSelection(answer)) {
+      roleTimer.current = setTimeout(() => {
+        roleTimer.current = null;
+        navigation.navigate('RoleSelection', { email, name: fullName, fromEmailRegistration: true });
+      }, ROLE_SELECTION_DELAY_MS);
+    }
+  });
+
   const showNoSession = () => {
     showAlert('خطا', VERIFY_FAILED, [
       { text: 'باشه', style: 'cancel' },
@@ -96,7 +118,7 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
   };
 
   const handleVerification = async () => {
-    if (verifyingNow.current) return;
+    if (verifying) return;
     const otp = joinCode(boxes.code);
     if (otp.length !== CODE_LENGTH) {
       form.handleFormError({ response: { status: 400, data: { errors: { otp: [CODE_LENGTH_MESSAGE] } } } });
@@ -108,91 +130,56 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
       return;
     }
     form.clearError();
-    verifyingNow.current = true;
-    setVerifying(true);
-    try {
-      const answer = await verifyOtp({ email: email as string, otp });
-      if (answer?.success !== true) {
-        const message =
-          typeof answer?.message === 'string' && answer.message !== '' ? answer.message : 'کد تایید نامعتبر است';
-        throw new CodeRefusedError(message);
+    const outcome = await verify(otp);
+    if (outcome.ok || outcome.skipped) return;
+    const failure = outcome.failure;
+    if (failure instanceof NoSessionError) {
+      showNoSession();
+    } else {
+      const { title, message } = verificationFailureTexts(failure);
+      // A refused code is typed anew from the first box; a failure to judge it keeps the digits.
+      const refusedCode = failure instanceof CodeRefusedError || isCodeRefusal(failure);
+      if (refusedCode) {
+        boxes.clearAndFocusFirst();
+        setRefused(true);
       }
-      // Tokens reach the device only through the sign-in state, which checks them first.
-      const session = verifiedSession(answer);
-      if (!session) throw new NoSessionError();
-      try {
-        await setAuthData(session);
-      } catch {
-        throw new NoSessionError();
-      }
-      await drafts.clearFormData();
-      if (needsRoleSelection(answer)) {
-        roleTimer.current = setTimeout(() => {
-          roleTimer.current = null;
-          navigation.navigate('RoleSelection', { email, name: fullName, fromEmailRegistration: true });
-        }, ROLE_SELECTION_DELAY_MS);
-      }
-    } catch (failure) {
-      if (failure instanceof NoSessionError) {
-        showNoSession();
-      } else {
-        const { title, message } = verificationFailureTexts(failure);
-        // A refused code is typed anew from the first box; a failure to judge it keeps the digits.
-        const refusedCode = failure instanceof CodeRefusedError || isCodeRefusal(failure);
-        if (refusedCode) {
-          boxes.clearAndFocusFirst();
-          setRefused(true);
-        }
-        // In the browser the alert takes the focus while it shows; it goes back to the first box.
-        const button = refusedCode
-          ? { text: 'باشه', onPress: () => boxes.inputs.current[0]?.focus() }
-          : { text: 'باشه' };
-        showAlert(title, message, [button]);
-      }
-    } finally {
-      verifyingNow.current = false;
-      setVerifying(false);
+      // In the browser the alert takes the focus while it shows; it goes back to the first box.
+      const button = refusedCode ? { text: 'باشه', onPress: () => boxes.inputs.current[0]?.focus() } : { text: 'باشه' };
+      showAlert(title, message, [button]);
     }
   };
 
+  const { run: resend, busy: resending } = useServiceAction(async (address: string) => {
+    const answer = await resendOtp({ email: address });
+    if (answer?.success !== true) {
+      throw new Error(
+        typeof answer?.message === 'string' && answer.message !== '' ? answer.message : 'خطا در ارسال مجدد کد',
+      );
+    }
+    restart();
+    boxes.clear();
+    showAlert('ارسال شد', 'یک کد جدید برای شما ارسال گردید.', [{ text: 'باشه' }]);
+  });
+
   const handleResendCode = async () => {
-    if (seconds > 0 || resendingNow.current) return;
+    if (seconds > 0 || resending) return;
     if (!hasRegistrationData({ email })) {
       showAlert('خطا', REGISTRATION_DATA_MISSING, [{ text: 'باشه' }]);
       backToSignUp();
       return;
     }
-    resendingNow.current = true;
-    try {
-      const answer = await resendOtp({ email: email as string });
-      if (answer?.success !== true) {
-        throw new Error(
-          typeof answer?.message === 'string' && answer.message !== '' ? answer.message : 'خطا در ارسال مجدد کد',
-        );
-      }
-      restart();
-      boxes.clear();
-      showAlert('ارسال شد', 'یک کد جدید برای شما ارسال گردید.', [{ text: 'باشه' }]);
-    } catch (failure) {
-      showAlert('خطا', resendFailureMessage(failure), [{ text: 'باشه' }]);
-    } finally {
-      resendingNow.current = false;
-    }
+    const outcome = await resend(email as string);
+    if (!outcome.ok && !outcome.skipped) showAlert('خطا', resendFailureMessage(outcome.failure), [{ text: 'باشه' }]);
   };
 
-  const oneGoogleSignIn = useOneAtATime();
-  const handleGoogleLogin = () =>
-    oneGoogleSignIn(async () => {
-      setGoogleRunning(true);
-      try {
-        await runGoogleSignIn(loginWithGoogle);
-      } catch (failure) {
-        const message = failure instanceof Error && failure.message ? failure.message : 'خطا در ورود با گوگل';
-        showAlert('خطای ورود با گوگل', message, [{ text: 'باشه' }]);
-      } finally {
-        setGoogleRunning(false);
-      }
-    });
+  const google = useServiceAction(() => runGoogleSignIn(loginWithGoogle), {
+    failure: (failure) => (failure instanceof Error && failure.message ? failure.message : 'خطا در ورود با گوگل'),
+  });
+  const googleRunning = google.busy;
+  const handleGoogleLogin = async () => {
+    const outcome = await google.run();
+    if (!outcome.ok && !outcome.skipped) showAlert('خطای ورود با گوگل', outcome.error, [{ text: 'باشه' }]);
+  };
 
   const otpFailed = form.hasFieldError('otp') || refused;
   const codeBoxes = {

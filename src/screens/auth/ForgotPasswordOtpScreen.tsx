@@ -1,10 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { FormErrorCard } from '@/components/auth/formParts';
 import { Button, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { forgotPassword } from '@/services/authService';
@@ -25,8 +26,15 @@ export default function ForgotPasswordOtpScreen({
   const form = useFormErrorHandler('forgot_password_otp_screen');
   const boxes = useCodeBoxes();
   const { seconds, restart } = useCountdown();
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  // The resend is one run at a time; the form error state keeps and shows its failure.
+  const { run: resend, busy } = useServiceAction((id: string) =>
+    form.executeWithErrorHandling(async () => {
+      await forgotPassword(id);
+      restart();
+      boxes.clear();
+      showAlert('ارسال شد', 'کد جدید برای شما ارسال شد.', [{ text: 'باشه' }]);
+    }),
+  );
 
   useEffect(() => {
     if (!identifier) {
@@ -37,7 +45,7 @@ export default function ForgotPasswordOtpScreen({
   }, [identifier, navigation]);
 
   const handleVerification = () => {
-    if (busyNow.current) return;
+    if (busy) return;
     const otp = joinCode(boxes.code).trim();
     if (otp.length === CODE_LENGTH) {
       navigation.navigate('ResetPassword', { identifier, otp });
@@ -50,7 +58,7 @@ export default function ForgotPasswordOtpScreen({
   };
 
   const handleResendCode = async () => {
-    if (seconds > 0 || busyNow.current) return;
+    if (seconds > 0 || busy) return;
     if (!identifier) {
       showEnhancedErrorAlert({
         success: false,
@@ -58,21 +66,8 @@ export default function ForgotPasswordOtpScreen({
       });
       return;
     }
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      await form.executeWithErrorHandling(async () => {
-        await forgotPassword(identifier);
-        restart();
-        boxes.clear();
-        showAlert('ارسال شد', 'کد جدید برای شما ارسال شد.', [{ text: 'باشه' }]);
-      });
-    } catch {
-      // Kept by the form error state and shown above the boxes; the link stays.
-    } finally {
-      busyNow.current = false;
-      setBusy(false);
-    }
+    // A failure is kept by the form error state and shown above the boxes; the link stays.
+    await resend(identifier);
   };
 
   return (

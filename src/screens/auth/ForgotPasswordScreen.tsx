@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 
 import { FormErrorCard } from '@/components/auth/formParts';
-import { Button, TextField, useOneAtATime } from '@/components/ui';
+import { Button, TextField } from '@/components/ui';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import type { ScreenProps } from '@/navigation/types';
 import { forgotPassword } from '@/services/authService';
 import { showEnhancedErrorAlert, showSuccessAlert } from '@/utils/enhancedAlerts';
@@ -14,7 +15,8 @@ import { RecoveryFrame } from './RecoveryFrame';
 export default function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword'>): React.JSX.Element {
   const form = useFormErrorHandler('forgot_password_screen');
   const [identifier, setIdentifier] = useState('');
-  const [busy, setBusy] = useState(false);
+  // One request at a time: a second tap while the code is asked for sends nothing.
+  const { run: askForCode, busy } = useServiceAction(forgotPassword);
   const alertTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -24,37 +26,32 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
     [],
   );
 
-  const oneRequest = useOneAtATime();
-
-  const handleForgotPassword = () =>
-    oneRequest(async () => {
-      if (identifier === '') {
-        showEnhancedErrorAlert({
-          success: false,
-          error: {
-            code: 'missing_required_fields',
-            message: 'لطفاً شماره موبایل یا ایمیل خود را وارد کنید',
-            details: {},
-          },
-        });
-        return;
-      }
-      setBusy(true);
-      form.clearError();
-      try {
-        await forgotPassword(identifier);
-        navigation.navigate('ForgotPasswordOtp', { identifier });
-        // Shown over the code screen, once it has opened.
-        alertTimer.current = setTimeout(() => {
-          alertTimer.current = null;
-          showSuccessAlert(CODE_SENT_MESSAGE, 'موفق');
-        }, CODE_SENT_ALERT_DELAY_MS);
-      } catch (failure) {
-        form.handleFormError(failure);
-      } finally {
-        setBusy(false);
-      }
-    });
+  const handleForgotPassword = async () => {
+    if (busy) return;
+    if (identifier === '') {
+      showEnhancedErrorAlert({
+        success: false,
+        error: {
+          code: 'missing_required_fields',
+          message: 'لطفاً شماره موبایل یا ایمیل خود را وارد کنید',
+          details: {},
+        },
+      });
+      return;
+    }
+    form.clearError();
+    const outcome = await askForCode(identifier);
+    if (outcome.ok) {
+      navigation.navigate('ForgotPasswordOtp', { identifier });
+      // Shown over the code screen, once it has opened.
+      alertTimer.current = setTimeout(() => {
+        alertTimer.current = null;
+        showSuccessAlert(CODE_SENT_MESSAGE, 'موفق');
+      }, CODE_SENT_ALERT_DELAY_MS);
+    } else if (!outcome.skipped) {
+      form.handleFormError(outcome.failure);
+    }
+  };
 
   return (
     <RecoveryFrame

@@ -2,10 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 
 import { AppIconCircle, FooterLink, FormErrorCard, FormGoogleButton, OrDivider } from '@/components/auth/formParts';
-import { Button, Screen, Text, TextField, useOneAtATime } from '@/components/ui';
+import { Button, Screen, Text, TextField } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/designSystem';
 import { useAuth } from '@/contexts/AuthContext';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import type { ScreenProps } from '@/navigation/types';
 import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
 
@@ -19,43 +20,37 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>): React
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const passwordRef = useRef<TextInput>(null);
-  const [signingIn, setSigningIn] = useState(false);
-  const [googleRunning, setGoogleRunning] = useState(false);
 
   // The retry of a failure alert repeats the sign-in with the fields as they are then.
   const handlers = useRef({ login: async () => {}, google: async () => {} });
 
-  const oneSignIn = useOneAtATime();
-  const oneGoogleSignIn = useOneAtATime();
+  // Each sign-in road runs once at a time; the form error state records its failure too.
+  const { run: signIn, busy: signingIn } = useServiceAction((typed: { email: string; password: string }) =>
+    form.executeWithErrorHandling(() => login(typed)),
+  );
+  const { run: googleSignIn, busy: googleRunning } = useServiceAction(() =>
+    form.executeWithErrorHandling(() => runGoogleSignIn(loginWithGoogle)),
+  );
 
-  const handleLogin = () =>
-    oneSignIn(async () => {
-      const failure = checkLoginForm({ email, password });
-      if (failure) {
-        showEnhancedErrorAlert(failure);
-        return;
-      }
-      setSigningIn(true);
-      try {
-        await form.executeWithErrorHandling(() => login({ email, password }));
-      } catch (error) {
-        showEnhancedErrorAlert(error, { onRetry: () => void handlers.current.login() });
-      } finally {
-        setSigningIn(false);
-      }
-    });
+  const handleLogin = async () => {
+    if (signingIn) return;
+    const failure = checkLoginForm({ email, password });
+    if (failure) {
+      showEnhancedErrorAlert(failure);
+      return;
+    }
+    const outcome = await signIn({ email, password });
+    if (!outcome.ok && !outcome.skipped) {
+      showEnhancedErrorAlert(outcome.failure, { onRetry: () => void handlers.current.login() });
+    }
+  };
 
-  const handleGoogleLogin = () =>
-    oneGoogleSignIn(async () => {
-      setGoogleRunning(true);
-      try {
-        await form.executeWithErrorHandling(() => runGoogleSignIn(loginWithGoogle));
-      } catch (error) {
-        showEnhancedErrorAlert(error, { onRetry: () => void handlers.current.google() });
-      } finally {
-        setGoogleRunning(false);
-      }
-    });
+  const handleGoogleLogin = async () => {
+    const outcome = await googleSignIn();
+    if (!outcome.ok && !outcome.skipped) {
+      showEnhancedErrorAlert(outcome.failure, { onRetry: () => void handlers.current.google() });
+    }
+  };
 
   useEffect(() => {
     handlers.current = { login: handleLogin, google: handleGoogleLogin };

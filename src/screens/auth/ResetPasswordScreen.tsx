@@ -4,6 +4,7 @@ import { StyleSheet, type TextInput } from 'react-native';
 import { Button, IconButton, TextField } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { useAuth } from '@/contexts/AuthContext';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { resetPassword } from '@/services/authService';
@@ -31,35 +32,29 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
   const repeatedRef = useRef<TextInput>(null);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  // The new password and the sign-in with it are one run: a second tap sends nothing.
+  const { run: reset, busy } = useServiceAction(
+    async (newPassword: string) => {
+      await resetPassword(buildPasswordResetRequest(identifier, otp, newPassword));
+      try {
+        // A sign-in that brings no session (false) leaves the screen as it is.
+        await login({ email: identifier, password: newPassword });
+      } catch {
+        showAlert('موفق', RESET_DONE_SIGN_IN_FAILED, [{ text: 'باشه', onPress: () => navigation.navigate('Login') }]);
+      }
+    },
+    { failure: resetFailureText },
+  );
 
   const handleResetPassword = async () => {
-    if (busyNow.current) return;
+    if (busy) return;
     const problem = checkNewPassword(password, repeated);
     if (problem) {
       showAlert('خطا', problem, [{ text: 'باشه' }]);
       return;
     }
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      try {
-        await resetPassword(buildPasswordResetRequest(identifier, otp, password));
-      } catch (failure) {
-        showAlert('خطا', resetFailureText(failure), [{ text: 'باشه' }]);
-        return;
-      }
-      try {
-        // A sign-in that brings no session (false) leaves the screen as it is.
-        await login({ email: identifier, password });
-      } catch {
-        showAlert('موفق', RESET_DONE_SIGN_IN_FAILED, [{ text: 'باشه', onPress: () => navigation.navigate('Login') }]);
-      }
-    } finally {
-      busyNow.current = false;
-      setBusy(false);
-    }
+    const outcome = await reset(password);
+    if (!outcome.ok && !outcome.skipped) showAlert('خطا', outcome.error, [{ text: 'باشه' }]);
   };
 
   const back = (

@@ -2,10 +2,11 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { FooterLink, FormErrorCard, FormGoogleButton, OrDivider } from '@/components/auth/formParts';
-import { Button, Screen, Text, TextField, useOneAtATime } from '@/components/ui';
+import { Button, Screen, Text, TextField } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { useAuth } from '@/contexts/AuthContext';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import type { EmailVerificationParams, ScreenProps } from '@/navigation/types';
 import { signUpUser } from '@/services/authService';
 import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
@@ -25,52 +26,38 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUp'>): Rea
   const [password, setPassword] = useState('');
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const [signingUp, setSigningUp] = useState(false);
-  const [googleRunning, setGoogleRunning] = useState(false);
+  // Each road runs once at a time; a failure is kept by the form error state, which shows it in the card.
+  const { run: signUp, busy: signingUp } = useServiceAction((request: ReturnType<typeof buildSignUpRequest>) =>
+    form.executeWithErrorHandling(async () => {
+      const answer = await signUpUser(request);
+      const refusal = signUpAnswerFailure(answer);
+      if (refusal) throw refusal;
+      const params: EmailVerificationParams = {
+        email: request.email,
+        fullName: fullName.trim(),
+        passwordSet: true,
+      };
+      navigation.navigate('EmailVerification', params);
+    }),
+  );
+  const { run: googleSignUp, busy: googleRunning } = useServiceAction(() =>
+    form.executeWithErrorHandling(() => runGoogleSignIn(loginWithGoogle)),
+  );
 
-  const oneSignUp = useOneAtATime();
-  const oneGoogleSignUp = useOneAtATime();
+  const handleSignUp = async () => {
+    if (signingUp) return;
+    const fields = { fullName, email, password };
+    const failure = checkSignUpForm(fields);
+    if (failure) {
+      showEnhancedErrorAlert(failure);
+      return;
+    }
+    await signUp(buildSignUpRequest(fields));
+  };
 
-  const handleSignUp = () =>
-    oneSignUp(async () => {
-      const fields = { fullName, email, password };
-      const failure = checkSignUpForm(fields);
-      if (failure) {
-        showEnhancedErrorAlert(failure);
-        return;
-      }
-      setSigningUp(true);
-      const request = buildSignUpRequest(fields);
-      try {
-        await form.executeWithErrorHandling(async () => {
-          const answer = await signUpUser(request);
-          const refusal = signUpAnswerFailure(answer);
-          if (refusal) throw refusal;
-          const params: EmailVerificationParams = {
-            email: request.email,
-            fullName: fullName.trim(),
-            passwordSet: true,
-          };
-          navigation.navigate('EmailVerification', params);
-        });
-      } catch {
-        // Kept by the form error state, which shows it in the card.
-      } finally {
-        setSigningUp(false);
-      }
-    });
-
-  const handleGoogleSignUp = () =>
-    oneGoogleSignUp(async () => {
-      setGoogleRunning(true);
-      try {
-        await form.executeWithErrorHandling(() => runGoogleSignIn(loginWithGoogle));
-      } catch {
-        // Kept by the form error state, which shows it in the card.
-      } finally {
-        setGoogleRunning(false);
-      }
-    });
+  const handleGoogleSignUp = async () => {
+    await googleSignUp();
+  };
 
   const busy = signingUp || isLoading;
 

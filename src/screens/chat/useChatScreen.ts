@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useAuth } from '@/contexts/AuthContext';
 import { useChatPolling } from '@/hooks/useChatPolling';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ChatScreenParams } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
@@ -72,12 +73,9 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
   const rowsRef = useRef<ChatMessage[]>([]);
   const [pending, setPending] = useState<QueuedMessage[]>([]);
   const [connected, setConnected] = useState(true);
-  const [sendingText, setSendingText] = useState(false);
-  const [sendingVoice, setSendingVoice] = useState(false);
   const [selectionMode, setSelectionMode] = useState(false);
   const [selected, setSelected] = useState<Set<string>>(new Set());
   const [endOpen, setEndOpen] = useState(false);
-  const [ending, setEnding] = useState(false);
   const aliveRef = useMountedRef();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -226,6 +224,18 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
   });
   const isDoctor = userInfo?.userType === 'DOCTOR' || userInfo?.isDoctor === true;
 
+  // One text and one recording out at a time; a row whose send could not start shows as failed, to retry.
+  const { run: sendOneText, busy: sendingText } = useServiceAction((id: string, text: string) =>
+    sendMessage(bookingId as number | string, text, id),
+  );
+  const { run: sendOneVoice, busy: sendingVoice } = useServiceAction((uri: string, seconds: number) =>
+    sendVoiceMessage(
+      bookingId as number | string,
+      { uri, name: `voice_${Date.now()}.m4a`, type: 'audio/m4a' },
+      seconds,
+    ),
+  );
+
   const refused = (failure: unknown): boolean => {
     if (statusOf(failure) === 403) {
       showAlert('دسترسی غیرمجاز', 'شما به این چت دسترسی ندارید', [{ text: 'باشه', onPress: goBack }]);
@@ -263,43 +273,40 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
       showAlert('پیام در صف قرار گرفت', 'پیام شما زمانی که اتصال برقرار شود ارسال خواهد شد.');
       return true;
     }
+    // One text at a time (the send button waits too); what was typed stays in the input.
+    if (sendingText) return false;
     const id = newTempId('temp-');
     setRows((list) => [
       ...list,
       { id, message: text, created_at: new Date().toISOString(), is_mine: true, status: 'sending' },
     ]);
-    setSendingText(true);
     void sendText(id, text, false);
     return true;
   };
 
   const sendText = async (id: string, text: string, retry: boolean) => {
-    try {
-      const answer = await sendMessage(bookingId as number | string, text, id);
-      if (!aliveRef.current) return;
-      replaceRow(id, () => ({ ...storedMessageOf(answer.data), is_mine: true, status: 'sent' }));
+    const outcome = await sendOneText(id, text);
+    if (!aliveRef.current) return;
+    if (outcome.ok) {
+      replaceRow(id, () => ({ ...storedMessageOf(outcome.value.data), is_mine: true, status: 'sent' }));
       if (retry) {
         if (pending.some((p) => p.local_id === id) && (await removeFromQueue(id))) await loadPendingMessages();
       } else {
         later(1000, () => void refetch());
       }
-    } catch (failure) {
-      if (!aliveRef.current) return;
-      if (!retry && refused(failure)) return;
-      replaceRow(id, (row) => ({ ...row, status: 'error' }));
-      if (retry) showAlert('خطا', 'ارسال پیام با خطا مواجه شد. لطفاً دوباره تلاش کنید.');
-    } finally {
-      if (!retry && aliveRef.current) setSendingText(false);
+      return;
     }
+    // A retry pressed while another text is out waits for the next press, as a failed send does.
+    if (!outcome.skipped && !retry && refused(outcome.failure)) return;
+    replaceRow(id, (row) => ({ ...row, status: 'error' }));
+    if (retry && !outcome.skipped) showAlert('خطا', 'ارسال پیام با خطا مواجه شد. لطفاً دوباره تلاش کنید.');
   };
 
   const uploadVoice = async (id: string, uri: string, seconds: number) => {
-    setSendingVoice(true);
-    try {
-      const file = { uri, name: `voice_${Date.now()}.m4a`, type: 'audio/m4a' };
-      const answer = await sendVoiceMessage(bookingId as number | string, file, seconds);
-      if (!aliveRef.current) return;
-      const stored = storedVoiceOf(answer.data);
+    const outcome = await sendOneVoice(uri, seconds);
+    if (!aliveRef.current) return;
+    if (outcome.ok) {
+      const stored = storedVoiceOf(outcome.value.data);
       replaceRow(id, (row) => ({
         ...row,
         id: stored.id ?? row.id,
@@ -307,13 +314,10 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
         status: 'sent',
       }));
       later(1000, () => void refetch());
-    } catch {
-      if (!aliveRef.current) return;
-      replaceRow(id, (row) => ({ ...row, status: 'error' }));
-      showAlert('خطا', 'خطا در ارسال پیام صوتی. لطفاً دوباره تلاش کنید.');
-    } finally {
-      if (aliveRef.current) setSendingVoice(false);
+      return;
     }
+    replaceRow(id, (row) => ({ ...row, status: 'error' }));
+    if (!outcome.skipped) showAlert('خطا', 'خطا در ارسال پیام صوتی. لطفاً دوباره تلاش کنید.');
   };
 
   const handleSendVoiceMessage = (uri: string, seconds: number) => {
@@ -413,22 +417,28 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
       },
     ]);
 
+  const { run: endSession, busy: ending } = useServiceAction(
+    (request: EndSessionRequest | undefined) => endConsultationSession(bookingId as number | string, request),
+    {
+      failure: (failure) => {
+        const error = field(bodyOf(failure), 'error');
+        return typeof error === 'string' && error ? error : 'خطا در پایان جلسه. لطفاً دوباره تلاش کنید.';
+      },
+    },
+  );
+
   const handleEndSessionSubmit = async (diagnosis: string | null, image: PickedPrescription | null) => {
-    setEnding(true);
     const request: EndSessionRequest | undefined =
       diagnosis || image
         ? { ...(diagnosis ? { diagnosis } : {}), ...(image ? { prescriptionImage: image } : {}) }
         : undefined;
-    try {
-      const answer = await endConsultationSession(bookingId as number | string, request);
+    const outcome = await endSession(request);
+    if (outcome.ok) {
       if (!aliveRef.current) return;
       setEndOpen(false);
-      showAlert('جلسه پایان یافت ✅', sessionEndText(answer.data), [{ text: 'باشه', onPress: goBack }]);
-    } catch (failure) {
-      const error = field(bodyOf(failure), 'error');
-      showAlert('خطا', typeof error === 'string' && error ? error : 'خطا در پایان جلسه. لطفاً دوباره تلاش کنید.');
-    } finally {
-      if (aliveRef.current) setEnding(false);
+      showAlert('جلسه پایان یافت ✅', sessionEndText(outcome.value.data), [{ text: 'باشه', onPress: goBack }]);
+    } else if (!outcome.skipped) {
+      showAlert('خطا', outcome.error);
     }
   };
 

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/contexts/AuthContext';
 import { useProfileContext } from '@/contexts/ProfileContext';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import { showAlert } from '@/platform/alerts';
 import { clearProfileCache, getDoctorProfile, updateDoctorProfile } from '@/services/doctorService';
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
@@ -54,10 +55,8 @@ export function useDoctorProfileHub(navigate: Navigate) {
   const [successText, setSuccessText] = useState<string | null>(null);
   const [available, setAvailable] = useState(true);
   const [autoConfirm, setAutoConfirm] = useState(false);
-  const [updating, setUpdating] = useState(false);
   const [wallet, setWallet] = useState<Record<string, unknown> | null>(null);
   const [busyRow, setBusyRow] = useState<MenuKey | null>(null);
-  const [signingOut, setSigningOut] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
   const [fromDevice, setFromDevice] = useState(false);
 
@@ -144,7 +143,14 @@ export function useDoctorProfileHub(navigate: Navigate) {
     setRefreshing(false);
   }, [fetchDoctorProfile, flashSuccess]);
 
-  const updating$ = useRef(false);
+  // One switch save at a time: a flip while one is out changes nothing.
+  const { run: sendSwitch, busy: updating } = useServiceAction(
+    async (body: Partial<DoctorDashboardProfile>, set: (value: boolean) => void, value: boolean) => {
+      setErrorText(null);
+      set(value);
+      await updateDoctorProfile(body);
+    },
+  );
   const saveSwitch = useCallback(
     async (
       body: Partial<DoctorDashboardProfile>,
@@ -154,24 +160,16 @@ export function useDoctorProfileHub(navigate: Navigate) {
       doneMs: number,
       failed: string,
     ) => {
-      if (updating$.current) return;
-      updating$.current = true;
-      setUpdating(true);
-      setErrorText(null);
-      set(value);
-      try {
-        await updateDoctorProfile(body);
+      const outcome = await sendSwitch(body, set, value);
+      if (outcome.ok) {
         flashSuccess(done, doneMs);
-      } catch {
+      } else if (!outcome.skipped) {
         set(!value);
         setErrorText(failed);
         showAlert('خطا', failed, ERROR_ALERT_BUTTON);
-      } finally {
-        updating$.current = false;
-        setUpdating(false);
       }
     },
-    [flashSuccess],
+    [flashSuccess, sendSwitch],
   );
 
   const handleAvailabilityToggle = useCallback(
@@ -231,25 +229,17 @@ export function useDoctorProfileHub(navigate: Navigate) {
     [navigate],
   );
 
-  const signingOut$ = useRef(false);
-  const signOut = useCallback(async () => {
-    if (signingOut$.current) return;
-    signingOut$.current = true;
-    setSigningOut(true);
+  // One sign-out at a time.
+  const { run: signOut, busy: signingOut } = useServiceAction(async () => {
+    await clearProfileCache().catch(() => undefined);
     try {
-      await clearProfileCache().catch(() => undefined);
-      try {
-        await logout();
-      } catch {
-        await sessionTokenStore.remove('accessToken', 'refreshToken', 'userInfo').catch(() => undefined);
-        // "باشه" only closes: the session is already ended and the root shows the signed-out screens.
-        showAlert('خطا', HUB_TEXTS.signOutFailed, ERROR_ALERT_BUTTON);
-      }
-    } finally {
-      signingOut$.current = false;
-      setSigningOut(false);
+      await logout();
+    } catch {
+      await sessionTokenStore.remove('accessToken', 'refreshToken', 'userInfo').catch(() => undefined);
+      // "باشه" only closes: the session is already ended and the root shows the signed-out screens.
+      showAlert('خطا', HUB_TEXTS.signOutFailed, ERROR_ALERT_BUTTON);
     }
-  }, [logout]);
+  });
 
   return {
     profile,
@@ -275,7 +265,7 @@ export function useDoctorProfileHub(navigate: Navigate) {
     openRow,
     relogin,
     askSignOut: () => {
-      if (!signingOut$.current) setDialogShown(true);
+      if (!signingOut) setDialogShown(true);
     },
     closeDialog: () => setDialogShown(false),
     confirmSignOut: () => {

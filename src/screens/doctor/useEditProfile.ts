@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '@/contexts/AuthContext';
 import { useProfileContext } from '@/contexts/ProfileContext';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { showAlert } from '@/platform/alerts';
 import { getDoctorProfile, updateDoctorProfile, uploadProfileImage } from '@/services/doctorService';
@@ -60,7 +61,6 @@ export function useEditProfile(profileData: DoctorDashboardProfile | null | unde
   const [form, setForm] = useState<DoctorProfileForm>(EMPTY_DOCTOR_PROFILE_FORM);
   const [filledFrom, setFilledFrom] = useState<DoctorDashboardProfile | null>(null);
   const [specialtyText, setSpecialtyText] = useState('');
-  const [saving, setSaving] = useState(false);
   const [online, setOnline] = useState(true);
   const [fieldErrors, setFieldErrors] = useState<DoctorProfileErrors>({});
   const [addressError, setAddressError] = useState<string | null>(null);
@@ -128,24 +128,9 @@ export function useEditProfile(profileData: DoctorDashboardProfile | null | unde
   useEffect(() => {
     latest.current = { form, filledFrom, online, addressError };
   }, [form, filledFrom, online, addressError]);
-  const savingNow = useRef(false);
-
-  const handleSave = useCallback(async () => {
-    const { form: current, filledFrom: baseline, online: isOnline, addressError: address } = latest.current;
-    if (savingNow.current) return;
-    if (!isOnline) {
-      showAlert(EDIT_PROFILE_TEXTS.offlineTitle, EDIT_PROFILE_TEXTS.offlineMessage);
-      return;
-    }
-    setRetryShown(false);
-    setSuccess(null);
-    const errors = validateDoctorProfileForm(current, address, new Date());
-    setFieldErrors(errors);
-    if (Object.keys(errors).length > 0) return;
-
-    savingNow.current = true;
-    setSaving(true);
-    try {
+  // One save at a time; its failures are told inside (the profile error road), so none is left over.
+  const { run: save, busy: saving } = useServiceAction(
+    async (current: DoctorProfileForm, baseline: DoctorDashboardProfile | null) => {
       const body = buildDoctorProfileUpdate(current, baseline);
       if (Object.keys(body).length === 0) {
         showSuccess(EDIT_PROFILE_TEXTS.saved);
@@ -175,11 +160,24 @@ export function useEditProfile(profileData: DoctorDashboardProfile | null | unde
       }
       triggerRefresh();
       showSuccess(EDIT_PROFILE_TEXTS.saved);
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
+    },
+  );
+
+  const handleSave = useCallback(async () => {
+    const { form: current, filledFrom: baseline, online: isOnline, addressError: address } = latest.current;
+    if (saving) return;
+    if (!isOnline) {
+      showAlert(EDIT_PROFILE_TEXTS.offlineTitle, EDIT_PROFILE_TEXTS.offlineMessage);
+      return;
     }
-  }, [logout, navigation, showSuccess, triggerRefresh, updateProfile]);
+    setRetryShown(false);
+    setSuccess(null);
+    const errors = validateDoctorProfileForm(current, address, new Date());
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+
+    await save(current, baseline);
+  }, [save, saving]);
 
   const retrySave = useCallback(() => {
     setRetryShown(false);

@@ -2,13 +2,14 @@
  * The summary of an in-person visit paid in cash at the clinic; on confirmation it books, plays
  * the success sound, sets the day-before and hour-before reminders and opens "ThankYouScreen".
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookingHeader } from '@/components/booking/BookingHeader';
 import { Button, Icon, Screen, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import appointmentNotificationService from '@/services/appointmentNotificationService';
@@ -40,8 +41,6 @@ export default function BookingConfirmationScreen({
 }: ScreenProps<'BookingConfirmation'>): React.JSX.Element {
   const p = route.params ?? {};
   const d = p.doctorData ?? {};
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
   const [online, setOnline] = useState(true);
   useEffect(
     () => networkMonitor.subscribe((s) => setOnline(s.isConnected !== false && s.isInternetReachable !== false)),
@@ -58,15 +57,9 @@ export default function BookingConfirmationScreen({
       ? `${p.selectedDate} - ساعت ${p.selectedTime}`
       : 'زمان نامشخص';
 
-  const handleConfirmBooking = async () => {
-    if (!online) {
-      showAlert('شما در حالت آفلاین هستید 🌐', 'برای رزرو نوبت، لطفاً اتصال اینترنت خود را بررسی کنید.');
-      return;
-    }
-    if (submittingRef.current) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
+  // The whole confirmation is one run: a second tap while it is under way books nothing.
+  const { run: book, busy: submitting } = useServiceAction(
+    async () => {
       if ((!p.selectedSlot && !(p.selectedDate && p.selectedTime)) || !p.doctorId) {
         showAlert('خطا', 'اطلاعات نوبت کامل نیست');
         return;
@@ -111,12 +104,17 @@ export default function BookingConfirmationScreen({
         ...(id !== undefined ? { appointmentId: id } : {}),
         successMessage: 'نوبت شما با موفقیت رزرو شد. یادآوری‌ها برای شما ارسال خواهد شد.',
       });
-    } catch (error) {
-      showAlert('خطا', error instanceof Error && error.message ? error.message : 'مشکلی در رزرو نوبت پیش آمد');
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
+    },
+    { failure: (error) => (error instanceof Error && error.message ? error.message : 'مشکلی در رزرو نوبت پیش آمد') },
+  );
+
+  const handleConfirmBooking = async () => {
+    if (!online) {
+      showAlert('شما در حالت آفلاین هستید 🌐', 'برای رزرو نوبت، لطفاً اتصال اینترنت خود را بررسی کنید.');
+      return;
     }
+    const outcome = await book();
+    if (!outcome.ok && !outcome.skipped) showAlert('خطا', outcome.error);
   };
 
   return (

@@ -10,6 +10,7 @@ import { PatientDetailsFrame } from '@/components/profile/PatientDetailsFrame';
 import { Icon, Pressable, Text, TextField } from '@/components/ui';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { t } from '@/contexts/LanguageContext';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { patientService } from '@/services/patientService';
@@ -24,32 +25,28 @@ export default function PatientDetailScreen03({ navigation, route }: ScreenProps
   const { record, edit, loaded } = useDetailsRecord(carried, (current, form, edited) =>
     mergeCarriedProfile(current, form, carried, edited),
   );
-  const [saving, setSaving] = useState(false);
   const [listOpen, setListOpen] = useState(false);
   const latest = useRef(record);
   useEffect(() => {
     latest.current = record;
   }, [record]);
-  const savingNow = useRef(false);
+  // One save at a time: a second tap while it is under way sends nothing.
+  const { run: send, busy: saving } = useServiceAction(async () => {
+    const patch = buildDetailsPatch(latest.current, await loaded());
+    return Object.keys(patch).length === 0 ? { success: true as const } : await patientService.updateProfile(patch);
+  });
 
   const save = async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const patch = buildDetailsPatch(latest.current, await loaded());
-      const result =
-        Object.keys(patch).length === 0 ? { success: true as const } : await patientService.updateProfile(patch);
+    const outcome = await send();
+    if (outcome.ok) {
+      const result = outcome.value;
       if (result.success) {
         navigation.navigate('ProfileScreen02');
       } else {
         showAlert(t('common.error'), `خطا در ذخیره اطلاعات: ${result.error}`);
       }
-    } catch {
+    } else if (!outcome.skipped) {
       showAlert(t('common.error'), 'خطا در ذخیره اطلاعات');
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
     }
   };
 

@@ -2,7 +2,7 @@
  * The patient's Profile tab: picture and name, the picture change (online only), the menu of the
  * account screens and the sign-out behind its confirmation.
  */
-import React, { useContext, useRef, useState } from 'react';
+import React, { useContext, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LogoutModal } from '@/components/profile/LogoutModal';
@@ -14,6 +14,7 @@ import { AuthContext } from '@/contexts/AuthContext';
 import { t } from '@/contexts/LanguageContext';
 import { useIsOnline } from '@/hooks/useNetworkStatus';
 import { useProfile } from '@/hooks/useProfile';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import { useUserProfile } from '@/hooks/useUserProfile';
 import type { MainStackParamList, ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
@@ -49,32 +50,31 @@ export default function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   const { uploadProfileImage } = useProfile();
   const online = useIsOnline();
   const [asking, setAsking] = useState(false);
-  const [uploading, setUploading] = useState(false);
   const [viewing, setViewing] = useState(false);
-  const busy = useRef(false);
+  // The pick and its upload are one run: nothing else starts while it is under way.
+  const { run: sendPicture, busy: uploading } = useServiceAction(
+    async (pick: () => Promise<Awaited<ReturnType<typeof takePhoto>>>) =>
+      uploadPicked(await pick(), uploadProfileImage),
+  );
 
   const upload = async (pick: () => Promise<Awaited<ReturnType<typeof takePhoto>>>) => {
-    busy.current = true;
-    setUploading(true);
-    try {
-      const result = await uploadPicked(await pick(), uploadProfileImage);
-      if (!result) return;
-      if (result.success) {
-        refreshProfile();
-        showAlert(t('common.success'), PICTURE_UPDATED_TEXT);
-      } else {
-        showAlert(t('common.error'), uploadFailureText(result));
-      }
-    } catch {
-      showAlert(t('common.error'), 'در انتخاب تصویر مشکلی پیش آمد');
-    } finally {
-      busy.current = false;
-      setUploading(false);
+    const outcome = await sendPicture(pick);
+    if (!outcome.ok) {
+      if (!outcome.skipped) showAlert(t('common.error'), 'در انتخاب تصویر مشکلی پیش آمد');
+      return;
+    }
+    const result = outcome.value;
+    if (!result) return;
+    if (result.success) {
+      refreshProfile();
+      showAlert(t('common.success'), PICTURE_UPDATED_TEXT);
+    } else {
+      showAlert(t('common.error'), uploadFailureText(result));
     }
   };
 
   const changePicture = async () => {
-    if (busy.current) return;
+    if (uploading) return;
     try {
       if (userInfo?.userType !== 'PATIENT') {
         showAlert(t('common.info'), t('profile.patientOnlyUpload'));

@@ -2,7 +2,7 @@
  * The patient's profile setup: picture, name, date of birth and place from the screen's profile
  * holder; each row opens the details wizard; "ادامه" saves a changed name and opens the tabs.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomHeader } from '@/components/profile/CustomHeader';
@@ -14,6 +14,7 @@ import { Button, Icon, Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { t } from '@/contexts/LanguageContext';
 import { NO_DATE, NO_LOCATION, useProfile } from '@/hooks/useProfile';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { formatAfJalaliLong } from '@/utils/afghanDateUtils';
@@ -25,9 +26,13 @@ export default function ProfileScreen02({ navigation, route }: ScreenProps<'Prof
   const updatedName = route.params?.updatedName;
   const profile = useProfile({ name: updatedName });
   const { profileData, loadProfile, uploadProfileImage, saveProfile, updateField, getDefaultProfileImage } = profile;
-  const [uploading, setUploading] = useState(false);
   const [viewing, setViewing] = useState(false);
-  const busy = useRef(false);
+  // The pick, its upload and the profile's new load are one run: a second tap starts nothing.
+  const { run: sendPicture, busy: uploading } = useServiceAction(async () => {
+    const result = await uploadPicked(await showImagePickerOptions(PICTURE_OPTIONS), uploadProfileImage);
+    if (result && !result.success) showAlert(t('common.error'), uploadFailureText(result));
+    if (result?.success) await loadProfile();
+  });
 
   // The screen's own load, beside the holder's, and the name handed in.
   useEffect(() => {
@@ -38,19 +43,8 @@ export default function ProfileScreen02({ navigation, route }: ScreenProps<'Prof
   }, [updatedName, updateField]);
 
   const changePicture = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setUploading(true);
-    try {
-      const result = await uploadPicked(await showImagePickerOptions(PICTURE_OPTIONS), uploadProfileImage);
-      if (result && !result.success) showAlert(t('common.error'), uploadFailureText(result));
-      if (result?.success) await loadProfile();
-    } catch {
-      showAlert(t('common.error'), t('profile.imageUploadError'));
-    } finally {
-      busy.current = false;
-      setUploading(false);
-    }
+    const outcome = await sendPicture();
+    if (!outcome.ok && !outcome.skipped) showAlert(t('common.error'), t('profile.imageUploadError'));
   };
 
   const proceed = async () => {

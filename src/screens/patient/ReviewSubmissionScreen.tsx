@@ -13,6 +13,7 @@ import { StarRating } from '@/components/doctor/StarRating';
 import { SafeScreen } from '@/components/SafeScreen';
 import { PlainInput, Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { recordId } from '@/navigation/linkParams';
 import type { ReviewSubmissionParams, ScreenProps } from '@/navigation/types';
@@ -78,6 +79,10 @@ function useReviewedAppointment(handed: ReviewedAppointment | null | undefined, 
   return { appointment: handed ?? read.data, loading: read.loading, error: read.error };
 }
 
+/** The alert text of a failed submission: the failure's own words, else the form's general text. */
+const reviewFailureText = (failure: unknown): string =>
+  failure instanceof Error && failure.message ? failure.message : REVIEW_FORM_TEXTS.failed;
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -94,7 +99,11 @@ export default function ReviewSubmissionScreen({
   const [comment, setComment] = useState('');
   const [tags, setTags] = useState<string[]>([]);
   const [isAnonymous, setIsAnonymous] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  const { run: sendReview, busy: submitting } = useServiceAction(
+    (target: string | number, request: ReturnType<typeof buildReviewRequest>) =>
+      reviewService.submitReview(target, request),
+    { failure: reviewFailureText },
+  );
   const allTags = useMemo(() => reviewService.getReviewTags(), []);
 
   useEffect(() => {
@@ -132,19 +141,15 @@ export default function ReviewSubmissionScreen({
       showAlert(REVIEW_FORM_TEXTS.error, REVIEW_FORM_TEXTS.noAppointment);
       return;
     }
-    setSubmitting(true);
-    try {
-      const result = await reviewService.submitReview(target, request);
-      showAlert(REVIEW_FORM_TEXTS.success, result.message, [
+    const outcome = await sendReview(target, request);
+    if (outcome.ok) {
+      showAlert(REVIEW_FORM_TEXTS.success, outcome.value.message, [
         { text: REVIEW_FORM_TEXTS.confirm, onPress: () => navigation.goBack() },
       ]);
-    } catch (failure) {
-      const message = failure instanceof Error && failure.message ? failure.message : REVIEW_FORM_TEXTS.failed;
-      showAlert(REVIEW_FORM_TEXTS.error, message);
-    } finally {
-      setSubmitting(false);
+    } else if (!outcome.skipped) {
+      showAlert(REVIEW_FORM_TEXTS.error, outcome.error);
     }
-  }, [appointment, appointmentId, comment, isAnonymous, navigation, rating, tags]);
+  }, [appointment, appointmentId, comment, isAnonymous, navigation, rating, tags, sendReview]);
 
   const name = doctorName || (appointment?.doctor_name as string | undefined) || 'نام داکتر';
   const date = appointmentDate

@@ -24,7 +24,11 @@ const listCards = () => screen.queryAllByTestId(/^doctor-list-card-/);
 /** The records the list holds (it renders them in windows). */
 const listed = (): { id: string }[] => screen.getByTestId('doctor-list').props.data;
 
-beforeEach(() => favoritesStore.reset());
+beforeEach(() => {
+  favoritesStore.reset();
+  // The session's stored record of the patient the harness signs in: favourites are kept per user.
+  fakeStorage.data.set('userInfo', JSON.stringify({ id: 1 }));
+});
 afterEach(() => networkMonitor.handleNetworkChange(ONLINE));
 
 /** Lets the 300 ms ordering (and other short waits) pass on real time. */
@@ -172,8 +176,8 @@ describe('PopularDoctorsScreen', () => {
     // its hearts are its own: stored under doctorFavorites, not in the favourites map
     fireEvent.press(screen.getByTestId('popular-grid-heart-9'));
     await settle();
-    expect(await fakeStorage.getItem('doctorFavorites')).toBe('["9"]');
-    expect(await fakeStorage.getItem('doctor_favorites')).toBeNull();
+    expect(await fakeStorage.getItem('doctorFavorites_1')).toBe('["9"]');
+    expect(await fakeStorage.getItem('doctor_favorites_1')).toBeNull();
   });
 
   it('an authentication failure shows the panel without a retry', async () => {

@@ -4,8 +4,9 @@
  * set before the first wait, so one confirmation books once; after a booking the sound plays,
  * the reminders are set and the device copy of the bookings list is dropped.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useServiceAction } from '@/hooks/useServiceAction';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { showAlert } from '@/platform/alerts';
 import { bookOnlineConsultation } from '@/services/consultation';
@@ -55,8 +56,9 @@ export interface UsePatientInfoInput {
 
 export function usePatientInfo({ doctor, selectedDate, selectedTime, online, goBack }: UsePatientInfoInput) {
   const [form, setForm] = useState<BookingFormState>(EMPTY_FORM);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // Both roads of booking share one run: while one books, neither starts again.
+  const booking = useServiceAction((book: () => Promise<void>) => book());
+  const busy = booking.busy;
   const [dialog, setDialog] = useState<Dialog>(null);
   const [confirmedAtOnce, setConfirmedAtOnce] = useState(false);
   const base = doctor ? getBasePrice(doctor) : 0;
@@ -83,18 +85,6 @@ export function usePatientInfo({ doctor, selectedDate, selectedTime, online, goB
     !priced.loading && priced.data ? priced.data : { originalPrice: base, finalPrice: base, discountPercent: 0 };
 
   const update = useCallback((changes: Partial<BookingFormState>) => setForm((f) => ({ ...f, ...changes })), []);
-
-  /** Marks the start of a booking; false when one already runs. */
-  const begin = () => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    return true;
-  };
-  const end = () => {
-    busyRef.current = false;
-    setBusy(false);
-  };
 
   const afterBooking = async (body: unknown, date: Date) => {
     await playSuccessSound();
@@ -134,41 +124,38 @@ export function usePatientInfo({ doctor, selectedDate, selectedTime, online, goB
       setDialog('confirm');
       return;
     }
-    if (!doctor || !begin()) return;
-    try {
+    if (!doctor) return;
+    const outcome = await booking.run(async () => {
       const when = parseDateTime(selectedDate, selectedTime);
       const body = await createAppointment(buildAppointmentData(form, when.text, doctor) as never);
       setConfirmedAtOnce(statusOf(body) === 'CONFIRMED');
       await afterBooking(body, when.date);
-    } catch (error) {
-      const message =
-        error instanceof Error && error.message ? error.message : 'خطا در رزرو نوبت. لطفاً دوباره تلاش کنید.';
-      showEnhancedErrorAlert({
-        response: { status: 400, data: { success: false, error: { code: 'booking_failed', message, details: {} } } },
-      });
-    } finally {
-      end();
-    }
+    });
+    if (outcome.ok || outcome.skipped) return;
+    const error = outcome.failure;
+    const message =
+      error instanceof Error && error.message ? error.message : 'خطا در رزرو نوبت. لطفاً دوباره تلاش کنید.';
+    showEnhancedErrorAlert({
+      response: { status: 400, data: { success: false, error: { code: 'booking_failed', message, details: {} } } },
+    });
   };
 
   const bookOnlineAppointment = async () => {
-    if (!doctor || !selectedDate || !selectedTime || !begin()) return;
+    if (!doctor || !selectedDate || !selectedTime || busy) return;
     setDialog(null);
     const shownFinal = price.finalPrice;
-    try {
+    const outcome = await booking.run(async () => {
       const when = parseDateTime(selectedDate, selectedTime);
       const answer = await bookOnlineConsultation(buildOnlineBookingRequest(form, when.text, doctor), newKey());
       setConfirmedAtOnce(true);
       await afterBooking(answer?.data, when.date);
-    } catch (failure) {
-      const refusal = classifyBookingRefusal(failure, shownFinal);
-      if (refusal.kind === 'balance') {
-        setShortage(refusal);
-        setDialog('balance');
-      } else showAlert(refusal.title, refusal.message, [{ text: refusal.button }]);
-    } finally {
-      end();
-    }
+    });
+    if (outcome.ok || outcome.skipped) return;
+    const refusal = classifyBookingRefusal(outcome.failure, shownFinal);
+    if (refusal.kind === 'balance') {
+      setShortage(refusal);
+      setDialog('balance');
+    } else showAlert(refusal.title, refusal.message, [{ text: refusal.button }]);
   };
 
   return {

@@ -3,12 +3,13 @@
  * no screen today.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, Pressable, Text, TextField } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { uploads, type UploadFile } from '@/platform/uploads';
@@ -24,8 +25,14 @@ export default function DoctorProfileSetupScreen({ navigation }: ScreenProps<'Do
   const [bio, setBio] = useState('');
   const [fee, setFee] = useState('');
   const [licence, setLicence] = useState<UploadFile | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  // The profile goes out once at a time: a second tap while it is sent sends nothing.
+  const { run: sendProfile, busy } = useServiceAction(async (file: UploadFile) => {
+    const form = new FormData();
+    form.append('bio', bio);
+    form.append('visit_fee', fee);
+    await uploads.appendFile(form, 'license_image', file);
+    return completeDoctorProfile(form);
+  });
 
   const handleImagePick = async () => {
     try {
@@ -43,32 +50,26 @@ export default function DoctorProfileSetupScreen({ navigation }: ScreenProps<'Do
   };
 
   const handleSubmit = async () => {
-    if (running.current) return;
+    if (busy) return;
     if (!bio || !fee || !licence) {
       showAlert('فرم ناتمام', 'لطفاً تمام فیلدها را پر کنید و عکس مجوز خود را آپلود کنید.');
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
-      const form = new FormData();
-      form.append('bio', bio);
-      form.append('visit_fee', fee);
-      await uploads.appendFile(form, 'license_image', licence);
-      const answer = await completeDoctorProfile(form);
-      if (isRecord(answer) && answer.success === true) {
-        navigation.navigate('PendingApproval');
-        showAlert('ارسال موفق', 'پروفایل شما با موفقیت ارسال شد. پس از تایید به شما اطلاع داده خواهد شد.');
-      } else {
-        const message = isRecord(answer) && typeof answer.message === 'string' && answer.message ? answer.message : '';
-        showAlert('خطا در ارسال', message || 'خطایی رخ داده است. لطفاً دوباره امتحان کنید.');
-      }
-    } catch (failure) {
+    const outcome = await sendProfile(licence);
+    if (!outcome.ok) {
+      if (outcome.skipped) return;
+      const failure = outcome.failure;
       const message = isRecord(failure) && typeof failure.message === 'string' ? failure.message : '';
       showAlert('خطا در ارسال', message || 'خطای ناشناخته‌ای رخ داده است. لطفاً دوباره امتحان کنید.');
-    } finally {
-      running.current = false;
-      setBusy(false);
+      return;
+    }
+    const answer = outcome.value;
+    if (isRecord(answer) && answer.success === true) {
+      navigation.navigate('PendingApproval');
+      showAlert('ارسال موفق', 'پروفایل شما با موفقیت ارسال شد. پس از تایید به شما اطلاع داده خواهد شد.');
+    } else {
+      const message = isRecord(answer) && typeof answer.message === 'string' && answer.message ? answer.message : '';
+      showAlert('خطا در ارسال', message || 'خطایی رخ داده است. لطفاً دوباره امتحان کنید.');
     }
   };
 

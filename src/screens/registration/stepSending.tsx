@@ -3,12 +3,13 @@
  * sign-in and failure alerts), dropping a field's message once the user edits it, and the footer
  * with the send and back buttons.
  */
-import React, { useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useMountedRef } from '@/components/profilePictureState';
-import { Button, useOneAtATime } from '@/components/ui';
+import { Button } from '@/components/ui';
 import { SPACING, COLORS } from '@/constants/designSystem';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import { showAlert } from '@/platform/alerts';
 
 import { isAcceptedAnswer, submissionFailureText, type FieldMessages } from './registrationForms';
@@ -43,33 +44,27 @@ export function useStepSending(): {
   open: React.RefObject<boolean>;
   run: (check: () => StepSendOptions | null) => Promise<void>;
 } {
-  const [sending, setSending] = useState(false);
-  const once = useOneAtATime();
+  const sender = useServiceAction((send: StepSendOptions['send'], token: string) => send(token));
+  const sending = sender.busy;
   const open = useMountedRef();
 
   /** `check` gives what to send, or null when the form is not ready (it shows why itself). */
-  const run = (check: () => StepSendOptions | null) =>
-    once(async () => {
-      const options = check();
-      if (!options) return;
-      const { token, send, onAccepted, failureText } = options;
-      if (!token) {
-        showAlert('خطا', SIGN_IN_AGAIN_TEXT);
-        return;
-      }
-      const failureLine = options.failureLine ?? ((failure: unknown) => submissionFailureText(failure, failureText));
-      setSending(true);
-      try {
-        const answer = await send(token);
-        if (!open.current) return;
-        if (isAcceptedAnswer(answer)) onAccepted();
-        else showAlert('خطا', failureText);
-      } catch (failure) {
-        if (open.current) showAlert('خطا', failureLine(failure));
-      } finally {
-        if (open.current) setSending(false);
-      }
-    });
+  const run = async (check: () => StepSendOptions | null) => {
+    if (sending) return;
+    const options = check();
+    if (!options) return;
+    const { token, send, onAccepted, failureText } = options;
+    if (!token) {
+      showAlert('خطا', SIGN_IN_AGAIN_TEXT);
+      return;
+    }
+    const failureLine = options.failureLine ?? ((failure: unknown) => submissionFailureText(failure, failureText));
+    const outcome = await sender.run(send, token);
+    if (!open.current || (!outcome.ok && outcome.skipped)) return;
+    if (!outcome.ok) showAlert('خطا', failureLine(outcome.failure));
+    else if (isAcceptedAnswer(outcome.value)) onAccepted();
+    else showAlert('خطا', failureText);
+  };
 
   return { sending, open, run };
 }
