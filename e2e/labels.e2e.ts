@@ -122,7 +122,7 @@ describe('what a Dari user reads in the browser', () => {
     expect(JSON.stringify(posted[0].body)).not.toMatch(/[۰-۹]/);
   });
 
-  it('the prescription viewer of a finished consultation closes on a downward swipe', async () => {
+  it('the result card of a finished consultation shows its prescription whole, closed by × and not by a swipe', async () => {
     // The doctor holds the consultation of appointment 111 and ends it with a prescription photo.
     const { access } = await tokensFor('doctor@tavra.test');
     const auth = { authorization: `Bearer ${access}` };
@@ -153,6 +153,10 @@ describe('what a Dari user reads in the browser', () => {
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 25);
     await page.mouse.up();
-    await page.getByTestId('prescription-picture').waitFor({ state: 'detached' });
+    // A swipe down leaves the photo where it was; the × closes it.
+    await page.waitForTimeout(400);
+    expect(await picture.boundingBox()).toEqual(box);
+    await page.getByTestId('result-viewer-close').click();
+    await picture.waitFor({ state: 'detached' });
   });
 });
