@@ -10,7 +10,7 @@ import { appEvents } from '@/platform/events';
 import { storage } from '@/platform/storage';
 import { isConnectionFailure, isDeletedAccountFailure } from '@/services/failureLadder';
 import { SESSION_KEYS, type SessionKey, sessionTokenStore, TOKEN_NOT_READ } from '@/services/sessionTokenStore';
-import { USER_DATA_OWNER_KEY } from '@/services/session/userScope';
+import { type SessionEnd, USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 import { hasValue, isRecord } from '@/utils/guards';
 import { decodeToken, isTokenExpired } from '@/utils/tokenClaims';
 
@@ -258,13 +258,13 @@ export class AuthSession {
    * before the keys go), every per-user store emptied, every session key removed. A sign-in that
    * completes meanwhile wins: its keys and data stay.
    */
-  private endSession(): Promise<boolean> {
+  private endSession(end: SessionEnd = {}): Promise<boolean> {
     this.epoch += 1;
     const epoch = this.epoch;
     this.services.setBearerToken(null);
     this.setState({ isLoading: false });
     const run = (async () => {
-      const cleared = await this.services.clearUserData();
+      const cleared = await this.services.clearUserData(end);
       if (this.epoch !== epoch) return false;
       try {
         await sessionTokenStore.remove(...keysToRemoveAfter(cleared));
@@ -281,8 +281,20 @@ export class AuthSession {
     return run;
   }
 
-  logout = async (): Promise<boolean> => {
-    const ended = await this.endSession();
+  /**
+   * The end the user chose: the session's user is named to the stores, which drop what they keep
+   * of that user only until such an end (unsent chat messages).
+   */
+  private endedByUser(): SessionEnd {
+    const id = this.state.userInfo?.id ?? decodeToken(this.state.userToken)?.user_id;
+    return hasValue(id) ? { endedBy: String(id) } : {};
+  }
+
+  /** The user's own sign-out. */
+  logout = (): Promise<boolean> => this.signOut(this.endedByUser());
+
+  private signOut = async (end: SessionEnd): Promise<boolean> => {
+    const ended = await this.endSession(end);
     if (!ended) return true;
     try {
       await this.services.logoutUser();
@@ -296,8 +308,9 @@ export class AuthSession {
    * Ends the session when the HTTP client gave up on it (refresh refused, account deleted):
    * signed out at once, tokens, marks and the user record gone, nothing of this user left behind.
    */
-  forceLogout = async (_reason?: string): Promise<boolean> => {
-    await this.endSession();
+  forceLogout = async (reason?: string): Promise<boolean> => {
+    // A deleted account takes its unsent work with it; a refused refresh keeps it for the next sign-in.
+    await this.endSession(reason === 'user_deleted' ? this.endedByUser() : {});
     return true;
   };
 
@@ -358,7 +371,8 @@ export class AuthSession {
           if (stale()) return undefined;
           // Only the service's refusal ends the session; a refresh that got no answer keeps it.
           if (!isConnectionFailure(failure)) {
-            await this.logout().catch(() => undefined);
+            // Not the user's choice: what they left unsent waits for their next sign-in.
+            await this.signOut({}).catch(() => undefined);
             epoch = this.epoch;
             return await signedOut();
           }
