@@ -9,6 +9,7 @@
  * empty that user's messages. Only that user's flush sends them and only that user's session
  * lists them (`getPendingMessages`).
  */
+import { GENERAL_FAILURE_TEXT } from '@/constants/failureTexts';
 import { readFailure } from '@/services/failure';
 import { signedInUserId } from '@/services/session/currentUser';
 import { registerUserStore } from '@/services/session/userScope';
@@ -157,7 +158,8 @@ function envelopeText(body: unknown): string | null {
   return text(asRecord(record.error)?.message) ?? text(record.message) ?? text(record.error) ?? REFUSED_WITHOUT_TEXT;
 }
 
-const REFUSED_WITHOUT_TEXT = 'Refused by the service';
+/** A refusal that gave no words of its own. */
+const REFUSED_WITHOUT_TEXT = GENERAL_FAILURE_TEXT;
 
 /** A send the service answered with its refusal, though in a 2xx. */
 class RefusedSend extends Error {}
