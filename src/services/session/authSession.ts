@@ -306,7 +306,8 @@ export class AuthSession {
 
   /**
    * Ends the session when the HTTP client gave up on it (refresh refused, account deleted):
-   * signed out at once, tokens, marks and the user record gone, nothing of this user left behind.
+   * signed out at once, tokens, marks and the user record gone. Unsent work kept per owner stays
+   * for the user's next sign-in after a refused refresh, and goes with a deleted account.
    */
   forceLogout = async (reason?: string): Promise<boolean> => {
     // A deleted account takes its unsent work with it; a refused refresh keeps it for the next sign-in.
