@@ -8,7 +8,9 @@
 //   `status` (200 unless given) instead — a proxy's HTML page, a plain text, a cut-off JSON, or
 //   an empty body with `text: ""` (without a Content-Type unless `contentType` names one, as for
 //   a 204 labelled JSON) — before acting, or after acting with `after: true`. A `status` with a
-//   `body` answers that status with that JSON body (a 200 `{"success": false, …}` envelope).
+//   `body` answers that status with that JSON body (a 200 `{"success": false, …}` envelope). With
+//   `hold: true` the request waits, unanswered, until `POST /__control/release`, and then fails
+//   (or goes on) as the entry says; a held request its caller gave up on is forgotten.
 // - `/__control/chaos {path, method, rate, seed, delayMs}`: from then on, each matching request
 //   fails with probability `rate`, drawn from a generator seeded with `seed`, in one of four ways:
 //   a 503, a drop before acting, a drop after acting, or a delay of `delayMs` (default 20000 ms,
@@ -112,6 +114,15 @@ function faultMiddleware(ctx) {
       }
       return next();
     };
+    if (fault.hold) {
+      const held = { act };
+      ctx.held.push(held);
+      res.on('close', () => {
+        const at = ctx.held.indexOf(held);
+        if (at >= 0) ctx.held.splice(at, 1);
+      });
+      return undefined;
+    }
     if (fault.delayMs) {
       // Chaos delays run on Node's own timers, so a test's fake clock (which drives the client's
       // retry pauses) does not hold them: they stay real delays past the client's time-out.
@@ -189,6 +200,13 @@ function idempotencyMiddleware(ctx) {
 }
 
 function controlRoutes(control, ctx) {
+  ctx.held = ctx.held || [];
+  // Lets every held request go on as its fault entry says; answers how many there were.
+  control.post('/release', (req, res) => {
+    const held = ctx.held.splice(0);
+    for (const { act } of held) act();
+    return res.json({ ok: true, released: held.length });
+  });
   control.post('/chaos', (req, res) => {
     const { path: p, method, rate = 0, seed = 1, delayMs = 20000 } = req.body || {};
     if (!p) return res.status(400).json({ error: 'path is required' });

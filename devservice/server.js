@@ -69,7 +69,7 @@ function createApp({ prefix = '/api' } = {}) {
     res.json({ ok: true });
   });
   control.post('/fail', (req, res) => {
-    const { path: p, method, count = 1, status, drop, delayMs, body, after, text, contentType } = req.body || {};
+    const { path: p, method, count = 1, status, drop, delayMs, hold, body, after, text, contentType } = req.body || {};
     if (!p) return res.status(400).json({ error: 'path is required' });
     ctx.failures.push({
       path: p,
@@ -78,6 +78,7 @@ function createApp({ prefix = '/api' } = {}) {
       status,
       drop: !!drop,
       delayMs,
+      hold: !!hold,
       body,
       after: !!after,
       text: typeof text === 'string' ? text : undefined,

@@ -24,6 +24,8 @@ export interface InjectedFailure {
   status?: number;
   drop?: boolean;
   delayMs?: number;
+  /** Keep the request unanswered until `release()`, then fail it (or let it through) as the rest says. */
+  hold?: boolean;
   body?: unknown;
   /** Act on the request, then lose its answer (the socket is dropped instead, or `text` is sent). */
   after?: boolean;
@@ -56,6 +58,8 @@ export interface ServiceDouble {
   fail(failure: InjectedFailure): Promise<void>;
   /** Drops the listed failures not used up yet. */
   clearFailures(): Promise<void>;
+  /** Lets the held requests (`hold: true`) go on; gives how many there were. */
+  release(): Promise<number>;
   /** Seeded random failures: 503s, drops before or after acting, delays past the client's time-out. */
   chaos(rule: ChaosRule): Promise<void>;
   otp(email: string): Promise<string>;
@@ -92,6 +96,9 @@ export function startServiceDouble(): ServiceDouble {
     },
     async clearFailures() {
       await api.control('/fail', undefined, 'DELETE');
+    },
+    async release() {
+      return (await api.control('/release', {})).released;
     },
     async chaos(rule) {
       await api.control('/chaos', rule);

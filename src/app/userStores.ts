@@ -12,7 +12,7 @@
  */
 import { DATA_OUTSIDE_STORAGE_OUTLIVES_THE_APP } from '@/platform/deviceData';
 import { storage } from '@/platform/storage';
-import { declareUserStore, USER_DATA_OWNER_KEY } from '@/services/session/userScope';
+import { declareUserStore, type SessionEnd, USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 
 // Loaded with the start anyway (the entry's first import; the root's error reports): their
 // stores register themselves.
@@ -24,6 +24,8 @@ interface StoredKeys {
   prefixes?: readonly string[];
   /** Data also lives outside the key store. */
   outsideStorage?: boolean;
+  /** Keys of unsent work kept per owner, emptied only at an end the user chose (see `SessionEnd`). */
+  keptUntilOwnEnd?: readonly string[];
 }
 
 /**
@@ -78,7 +80,11 @@ export const USER_STORES: readonly StoreDeclaration[] = [
     load: () => import('@/utils/chatMessageStorage'),
   },
   { name: 'imageUsage', prefixes: ['image_cache_'], load: () => import('@/utils/imageCacheManager') },
-  { name: 'messageQueue', load: () => import('@/utils/messageQueueManager') },
+  {
+    name: 'messageQueue',
+    keptUntilOwnEnd: ['pending_chat_messages'],
+    load: () => import('@/utils/messageQueueManager'),
+  },
   { name: 'favorites', load: () => import('@/hooks/useFavorites') },
   { name: 'formDrafts', prefixes: ['offline_form_data'], load: () => import('@/utils/offlineFormStorage') },
   {
@@ -89,13 +95,20 @@ export const USER_STORES: readonly StoreDeclaration[] = [
   { name: 'scheduleCopy', prefixes: SCHEDULE_COPIES, load: () => import('@/utils/scheduleLocalStorage') },
 ];
 
-function holdsData({ keys = [], prefixes = [], outsideStorage = false }: StoredKeys): () => Promise<boolean> {
-  return async () => {
-    if (keys.length === 0 && prefixes.length === 0 && !outsideStorage) return false;
+function holdsData({
+  keys = [],
+  prefixes = [],
+  outsideStorage = false,
+  keptUntilOwnEnd = [],
+}: StoredKeys): (end: SessionEnd) => Promise<boolean> {
+  return async (end) => {
+    const ownEnd = end.endedBy !== undefined && keptUntilOwnEnd.length > 0;
+    if (keys.length === 0 && prefixes.length === 0 && !outsideStorage && !ownEnd) return false;
     const stored = await storage.getAllKeys();
     return stored.some(
       (key) =>
         keys.includes(key) ||
+        (ownEnd && keptUntilOwnEnd.includes(key)) ||
         prefixes.some((prefix) => key.startsWith(prefix)) ||
         (outsideStorage && DATA_OUTSIDE_STORAGE_OUTLIVES_THE_APP && key === USER_DATA_OWNER_KEY),
     );

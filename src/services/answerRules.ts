@@ -68,20 +68,7 @@ function holdsId(value: unknown): boolean {
   return id !== undefined && id !== null && id !== '';
 }
 
-/**
- * A refusal in a 2xx envelope (`success: false`): the service said no, whatever the status.
- * Its text is `error.message`, else `message`, else `error` when that is a text; null without one.
- */
-export function refusalText(data: unknown): string | null | undefined {
-  if (!isRecord(data) || data.success !== false) return undefined;
-  const error = data.error;
-  return said(isRecord(error) ? error.message : undefined) ?? said(data.message) ?? said(error);
-}
-
-/** A text that says something (not blank). */
-function said(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
+export { refusalText } from '@/utils/serviceWords';
 
 /** A creating write's answer: the created record, or the service saying it is done. */
 export function isCreatedAnswer(data: unknown): boolean {
@@ -96,7 +83,7 @@ function isAcknowledgedAnswer(data: unknown): boolean {
   if (!isRecord(data) || data.success === false) return false;
   if (isCreatedAnswer(data)) return true;
   const tokens = isRecord(data.data) ? data.data : data;
-  return nonEmptyText(tokens.access) !== null || said(data.message) !== null;
+  return nonEmptyText(tokens.access) !== null || (typeof data.message === 'string' && data.message.trim() !== '');
 }
 
 /** Whether a 2xx answer meets the rule. */

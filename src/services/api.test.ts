@@ -15,6 +15,7 @@ import {
   invalidateCache,
   resolveApiBase,
   setClientTimeouts,
+  SessionChangedError,
   setupInterceptors,
   type RequestFailure,
 } from '@/services/api';
@@ -179,7 +180,7 @@ describe('the service client', () => {
       setupInterceptors(null);
       fakeSecureStore.data.clear();
       open();
-      expect((await pending).message).toBe('Session changed during token refresh');
+      expect(await pending).toBeInstanceOf(SessionChangedError);
       expect([...fakeSecureStore.data.keys()]).toEqual([]);
       expect(forcedLogouts).toEqual([]);
       await apiClient.get('/health/');
@@ -202,7 +203,7 @@ describe('the service client', () => {
       setupInterceptors(null);
       fakeSecureStore.data.clear();
       finishWrite();
-      expect((await pending).message).toBe('Session changed during token refresh');
+      expect(await pending).toBeInstanceOf(SessionChangedError);
       expect([...fakeSecureStore.data.keys()]).toEqual([]);
       expect(forcedLogouts).toEqual([]);
       held.mockRestore();

@@ -11,6 +11,12 @@ import { answerKind } from '@/services/answerRules';
 import { isNoAnswerError, NoAnswerError } from '@/services/failure';
 import { isDeletedAccountFailure, isForceLogoutFailure } from '@/services/failureLadder';
 import { createServiceClient, DEFAULT_REQUEST_TIMEOUT_MS } from '@/services/httpClients';
+import {
+  beginRequestSession,
+  currentRequestSession,
+  isSessionChangedError,
+  SessionChangedError,
+} from '@/services/requestSession';
 import { isTokenStoreError, SESSION_KEYS, sessionTokenStore, TokenStoreError } from '@/services/sessionTokenStore';
 import { USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 import {
@@ -28,6 +34,11 @@ declare module 'axios' {
     /** Set once the request has been sent again after a token refresh. */
     _retry?: boolean;
     metadata?: { startTime: number };
+    /**
+     * The session the request was made in (`currentRequestSession()` then); every attempt of it
+     * carries the same stamp. Unstamped, it is stamped when its first attempt goes out.
+     */
+    session?: number;
   }
 }
 
@@ -216,16 +227,29 @@ const apiClient = createServiceClient({ timeout: timeouts.request });
 const refreshClient = createServiceClient({ tunnelHeader: false });
 
 let heldToken: string | null = null;
-/** Counts sign-ins and sign-outs, so a refresh that outlives its session cannot bring it back. */
-let sessionGeneration = 0;
+/**
+ * Counts sign-ins and sign-outs (the request session's number, see requestSession.ts), so a
+ * refresh that outlives its session cannot bring it back and no request of an ended session goes
+ * out with the next one's token.
+ */
+let sessionGeneration = currentRequestSession();
 let isRefreshing = false;
 let waitingList: { resume: (token: string) => void; fail: (error: unknown) => void }[] = [];
 
-/** Makes `token` the bearer token of every later request; none clears it. */
+/**
+ * Makes `token` the bearer token of every later request; none clears it. Another bearer than the
+ * one held starts a new session: requests made before it are not sent any more. The bearer held
+ * already (handed over again by a restore of the same session, or renewed by this client's own
+ * refresh) changes nothing.
+ */
 export function setupInterceptors(token?: string | null): void {
-  heldToken = typeof token === 'string' && token !== '' ? token : null;
-  sessionGeneration += 1;
+  const next = typeof token === 'string' && token !== '' ? token : null;
+  if (next === heldToken) return;
+  heldToken = next;
+  sessionGeneration = beginRequestSession();
 }
+
+export { currentRequestSession, isSessionChangedError, SessionChangedError } from '@/services/requestSession';
 
 /** A refresh answered after the session it was for had been ended or replaced. */
 export const SESSION_CHANGED_MESSAGE = 'Session changed during token refresh';
@@ -402,7 +426,16 @@ async function refreshThenReplay(config: InternalAxiosRequestConfig): Promise<Ax
   // refreshing for ever.
   config._retry = true;
   if (isRefreshing) {
-    setBearer(config, await joinRefresh());
+    let token: string;
+    try {
+      token = await joinRefresh();
+    } catch (failure) {
+      // The refresh outlived the session this request was made in: it is not sent in the next one.
+      throw config.session === undefined || config.session === sessionGeneration
+        ? failure
+        : new SessionChangedError(config);
+    }
+    setBearer(config, token);
     return apiClient.request(config);
   }
   return leadRefresh(
@@ -413,8 +446,11 @@ async function refreshThenReplay(config: InternalAxiosRequestConfig): Promise<Ax
       return apiClient.request(config);
     },
     async (refreshFailure, generation) => {
-      // The session this refresh was for is over already; the one that holds now stays untouched.
-      if (generation !== sessionGeneration) return () => refreshFailure;
+      // The session this refresh was for is over already; the one that holds now stays untouched,
+      // and the request is not sent in it.
+      if (generation !== sessionGeneration) {
+        return () => (config.session === sessionGeneration ? refreshFailure : new SessionChangedError(config));
+      }
       try {
         await removeSession();
       } catch {
@@ -464,6 +500,8 @@ function reportOfHook(failure: RequestFailure): ReportOptions {
 
 /** Runs on every failed request through the shared client. */
 export async function responseErrorHook(error: unknown): Promise<AxiosResponse> {
+  // Stopped before it was sent (see the request hook): nothing was asked, nothing to log.
+  if (isSessionChangedError(error)) throw error;
   const config = asRecord(error)?.config as InternalAxiosRequestConfig | undefined;
   if (config && !config._retry && isExpiredTokenAnswer(error)) return refreshAndReplay(config);
 
@@ -486,6 +524,11 @@ export async function responseErrorHook(error: unknown): Promise<AxiosResponse> 
 
 apiClient.interceptors.request.use(
   (config) => {
+    // An attempt of a request made in an ended session is not sent: its bearer would be the next
+    // session's (or none), and whatever it carried belongs to the user it was made for.
+    const session = config.session ?? sessionGeneration;
+    if (session !== sessionGeneration) throw new SessionChangedError(config);
+    config.session = session;
     config.metadata = { startTime: Date.now() };
     if (heldToken) setBearer(config, heldToken);
     return config;

@@ -1,13 +1,16 @@
 /**
  * The request functions over the shared client: retries with the network rules, one more log
  * entry for a final failure, one idempotency key per POST, the cached GET and the health probe.
- * Reach them through `@/services/api`.
+ * Each request is stamped with the session it was made in; every attempt carries the stamp, so a
+ * retry after the session ended is not sent (see requestSession.ts). Reach them through
+ * `@/services/api`.
  */
 import { AxiosHeaders, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { answerKind } from '@/services/answerRules';
 import { apiClient, clientTimeouts, determineSeverity, reportable } from '@/services/apiClient';
 import { NoAnswerError } from '@/services/failure';
+import { currentRequestSession, isSessionChangedError } from '@/services/requestSession';
 import { cacheManager, type CacheStats } from '@/utils/cacheManager';
 import { ERROR_CATEGORIES, reportError } from '@/utils/errorReporting';
 import { asRecord, present } from '@/utils/guards';
@@ -30,7 +33,8 @@ export async function makeEnhancedApiRequest<T>(
   try {
     return await makeApiRequest(action, retryConfig);
   } catch (failure) {
-    if (reportErrors) {
+    // Not sent at all: the session it was made for is over, and there is nothing to report.
+    if (reportErrors && !isSessionChangedError(failure)) {
       await reportError(reportable(failure), {
         category: ERROR_CATEGORIES.NETWORK,
         severity: determineSeverity(failure),
@@ -42,12 +46,18 @@ export async function makeEnhancedApiRequest<T>(
   }
 }
 
+/** The options with the request's session: the one given (the caller's request began earlier), else the current one. */
+function stamped(options: RequestOptions): RequestOptions {
+  return { ...options, session: options.session ?? currentRequestSession() };
+}
+
 function request<T>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, send: () => Promise<AxiosResponse<T>>) {
   return makeEnhancedApiRequest(send, { context: `${method} ${path}`, additionalData: { url: path, method } });
 }
 
 export function apiGet<T = unknown>(path: string, options: RequestOptions = {}): Promise<AxiosResponse<T>> {
-  return request('GET', path, () => apiClient.get<T>(path, options));
+  const config = stamped(options);
+  return request('GET', path, () => apiClient.get<T>(path, config));
 }
 
 function newIdempotencyKey(): string {
@@ -69,7 +79,8 @@ export function apiPost<T = unknown>(
 ): Promise<AxiosResponse<T>> {
   const headers = AxiosHeaders.from((options.headers ?? {}) as AxiosHeaders);
   if (!headers.has('Idempotency-Key')) headers.set('Idempotency-Key', newIdempotencyKey());
-  return request('POST', path, () => apiClient.post<T>(path, body, { ...options, headers }));
+  const config = stamped({ ...options, headers });
+  return request('POST', path, () => apiClient.post<T>(path, body, config));
 }
 
 export function apiPut<T = unknown>(
@@ -77,11 +88,13 @@ export function apiPut<T = unknown>(
   body?: unknown,
   options: RequestOptions = {},
 ): Promise<AxiosResponse<T>> {
-  return request('PUT', path, () => apiClient.put<T>(path, body, options));
+  const config = stamped(options);
+  return request('PUT', path, () => apiClient.put<T>(path, body, config));
 }
 
 export function apiDelete<T = unknown>(path: string, options: RequestOptions = {}): Promise<AxiosResponse<T>> {
-  return request('DELETE', path, () => apiClient.delete<T>(path, options));
+  const config = stamped(options);
+  return request('DELETE', path, () => apiClient.delete<T>(path, config));
 }
 
 /**
@@ -92,11 +105,12 @@ export async function apiGetCached<T = unknown>(
   path: string,
   options: RequestOptions = {},
 ): Promise<AxiosResponse<T> | { data: T }> {
+  const config = stamped(options);
   const key = cacheManager.generateKey(path, asRecord(options.params));
   const cached = await cacheManager.get<T>(key);
   if (present(cached)) return { data: cached as T };
   const clears = cacheManager.clearCount;
-  const response = await apiGet<T>(path, options);
+  const response = await apiGet<T>(path, config);
   if (answerKind(response) !== 'json') throw new NoAnswerError(response.status);
   // Emptied while the request ran (a sign-out): the answer is the ended session's, not the next user's.
   if (cacheManager.clearCount === clears) await cacheManager.set(key, response.data, path.split('?')[0]);

@@ -12,6 +12,7 @@ import {
 import type { Appointment } from '@/services/appointmentTypes';
 import { readFailure } from '@/services/failure';
 import { buildQuery } from '@/services/requestPaths';
+import { serviceWords } from '@/utils/serviceWords';
 
 export const SLOT_TAKEN_TEXT = 'این زمان قبلاً رزرو شده است. لطفاً زمان دیگری انتخاب کنید';
 export const INVALID_INPUT_TEXT = 'اطلاعات وارد شده معتبر نیست';
@@ -124,14 +125,11 @@ export function bookingServerErrorText(answer: unknown): string {
 }
 
 /**
- * 400 of a manual booking: the text of the service's envelope — its `error`'s `message` (or `error`
- * itself when it is a text), else its `message`. The text stands on the booking's row, so a
- * record without one gives the general line rather than its JSON.
+ * 400 of a manual booking: the service's words (`serviceWords`). The text stands on the booking's
+ * row, so a record without any gives the general line rather than its JSON.
  */
 export function manualBookingRefusalText(answer: unknown): string {
-  const body = bodyFields(answer);
-  const error = body.error;
-  return nonEmptyText(errorOf(body).message) ?? nonEmptyText(error) ?? nonEmptyText(body.message) ?? INVALID_INPUT_TEXT;
+  return serviceWords(answer) ?? INVALID_INPUT_TEXT;
 }
 
 // ---------------------------------------------------------------------------------------------

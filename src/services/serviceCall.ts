@@ -28,6 +28,7 @@ import { type AnswerRule, meetsRule, refusalText } from '@/services/answerRules'
 import { giveDariText, NoAnswerError } from '@/services/failure';
 import { type FailureRules, hasBody, ServiceError, ServiceRefusal, withFailureLadder } from '@/services/failureLadder';
 import { buildQuery } from '@/services/requestPaths';
+import { currentRequestSession } from '@/services/requestSession';
 import { sessionTokenStore, TOKEN_NOT_READ } from '@/services/sessionTokenStore';
 import { uploads, type UploadFile } from '@/platform/uploads';
 import type { RetryConfig } from '@/utils/networkUtils';
@@ -131,15 +132,18 @@ interface Outgoing {
   timeout?: number;
   retry?: Partial<RetryConfig>;
   multipart: boolean;
+  /** The session the call was made in: no attempt goes out in another. */
+  session: number;
 }
 
-function requestConfig({ method, token, headers, timeout, multipart, body }: Outgoing): AxiosRequestConfig {
+function requestConfig({ method, token, headers, timeout, multipart, body, session }: Outgoing): AxiosRequestConfig {
   const all: Record<string, string> = { ...headers };
   if (token) all.Authorization = `Bearer ${token}`;
   if (multipart) all['Content-Type'] = 'multipart/form-data';
   else if (body !== undefined) all['Content-Type'] = 'application/json';
   return {
     headers: all,
+    session,
     ...(timeout !== undefined ? { timeout } : {}),
     // A DELETE that names what to remove carries it as its body.
     ...(method === 'delete' && body !== undefined ? { data: body } : {}),
@@ -226,6 +230,7 @@ export function callAnswer<T = unknown>({
   timeout,
   retry,
 }: Call): Promise<CallAnswer<T>> {
+  const session = currentRequestSession();
   const run = async (): Promise<CallAnswer<T>> => {
     const byCaller = whose === 'caller' && via !== 'plain';
     // The plain road carries a token only when the caller hands one over.
@@ -241,6 +246,7 @@ export function callAnswer<T = unknown>({
       timeout: timeout === 'upload' ? (await httpLayer()).clientTimeouts().upload : timeout,
       retry,
       multipart: form !== undefined,
+      session,
     };
     let response: Awaited<ReturnType<typeof dispatch>>;
     try {

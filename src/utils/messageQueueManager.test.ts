@@ -343,7 +343,7 @@ describe('flushing through the chat call', () => {
 
   afterEach(() => setupInterceptors(null));
 
-  it('posts the signed-in user’s messages in order and keeps a refused one', async () => {
+  it('posts the signed-in user’s messages in order and keeps a refused one, marked failed with its text', async () => {
     const session = await loginUser({ email: 'patient@tavra.test', password: 'Tavra1234' });
     fakeSecureStore.data.set('accessToken', session!.access);
     setupInterceptors(session!.access);
@@ -352,7 +352,7 @@ describe('flushing through the chat call', () => {
     await queueMessage(message('دوم', { sender_id: 1, booking_id: 6 }));
     await double.fail({ path: '/v1/bookings/6/messages/', status: 400 });
 
-    await expect(sendPendingMessages(sendMessage)).resolves.toEqual({ sent: 1, failed: 0, remaining: 1 });
+    await expect(sendPendingMessages(sendMessage)).resolves.toEqual({ sent: 1, failed: 1, remaining: 1 });
     expect(
       double
         .requests({ method: 'POST' })
@@ -362,11 +362,40 @@ describe('flushing through the chat call', () => {
       ['/v1/bookings/5/messages/', { message: 'اول' }],
       ['/v1/bookings/6/messages/', { message: 'دوم' }],
     ]);
-    expect(stored().map((m) => [m.content, m.retryCount])).toEqual([
-      ['not mine', 0],
-      ['دوم', 1],
+    expect(stored().map((m) => [m.content, m.retryCount, m.status, m.error])).toEqual([
+      ['not mine', 0, 'pending', null],
+      ['دوم', 1, 'failed', 'Injected failure 400'],
     ]);
   });
+
+  const CLOSED = 'گفتگو بسته است';
+  const envelope = JSON.stringify({ success: false, error: { message: CLOSED } });
+  /** The service's refusals of a message: nothing of it is stored, and the queue says so in its words. */
+  const REFUSALS: [string, Parameters<typeof double.fail>[0]][] = [
+    ['a 200 envelope with success false', { path: '', text: envelope, contentType: 'application/json' }],
+    ['a 201 envelope with success false', { path: '', status: 201, text: envelope, contentType: 'application/json' }],
+    ['a 400 envelope', { path: '', status: 400, body: { success: false, error: { message: CLOSED } } }],
+    ['a 403 envelope', { path: '', status: 403, body: { success: false, error: { message: CLOSED } } }],
+  ];
+
+  it.each(REFUSALS)(
+    'keeps a message refused with %s, marked failed with the text, never counted as sent',
+    async (_name, fault) => {
+      const session = await loginUser({ email: 'patient@tavra.test', password: 'Tavra1234' });
+      fakeSecureStore.data.set('accessToken', session!.access);
+      setupInterceptors(session!.access);
+      const id = await queueMessage(message('پیام رد شده', { sender_id: 1, booking_id: 5 }));
+      await double.fail({ ...fault, path: '/v1/bookings/5/messages/', method: 'POST' });
+
+      await expect(sendPendingMessages(sendMessage, { idempotencyKeys: true })).resolves.toEqual({
+        sent: 0,
+        failed: 1,
+        remaining: 1,
+      });
+      expect(stored()).toEqual([expect.objectContaining({ local_id: id, status: 'failed', error: CLOSED })]);
+      expect(double.ctx.state.chatMessages.get(5) ?? []).toEqual([]);
+    },
+  );
   /** 2xx answers that are not the service's, given before the message is stored or after. */
   const NOT_ANSWERS: [string, { text: string; contentType?: string }][] = [
     ['an HTML page', { text: '<html><body>Hotspot login</body></html>', contentType: 'text/html' }],

@@ -3,11 +3,18 @@
  * restarts) until a flush sends them. The queue never sends on its own: whoever asks for a
  * flush hands in the send function (the chat service's `sendMessage`).
  *
- * The messages belong to their sender (`sender_id`): an end of the session, by the network or by
- * the user, keeps them for that user's next session; only that user's flush sends them and only
- * that user's screens list them (`getOwnPendingMessages`).
+ * The messages belong to their sender (`sender_id`): an end of the session the user did not
+ * choose (a refused refresh, an end forced by the service, a restart, another user's sign-in)
+ * keeps them for that user's next session; the user's own sign-out, and their deleted account,
+ * empty that user's messages. Only that user's flush sends them and only that user's session
+ * lists them (`getPendingMessages`).
  */
+import { GENERAL_FAILURE_TEXT } from '@/constants/failureTexts';
+import { readFailure } from '@/services/failure';
 import { signedInUserId } from '@/services/session/currentUser';
+import { registerUserStore } from '@/services/session/userScope';
+import { asRecord, bodyOf } from '@/utils/guards';
+import { refusalText as envelopeWords } from '@/utils/serviceWords';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { createOutbox } from '@/utils/outbox';
 
@@ -55,11 +62,20 @@ const outbox = createOutbox<QueuedMessage>({
   storageKey: QUEUE_STORAGE_KEY,
   idOf: (entry) => entry.local_id,
   groupOf: (entry) => entry.booking_id,
-  scope: 'messageQueue',
-  keptPerOwner: true,
 });
 
 const isOwnedBy = (userId: string) => (entry: QueuedMessage) => String(entry.sender_id) === userId;
+
+// Every end stops a running flush (the send in flight completes or fails on its own); the end the
+// user chose also drops that user's messages, and only theirs.
+registerUserStore(
+  'messageQueue',
+  async ({ endedBy }) => {
+    outbox.stop();
+    if (endedBy !== undefined) await outbox.removeWhere(isOwnedBy(endedBy));
+  },
+  { keptPerOwner: true },
+);
 
 // ---- operations -----------------------------------------------------------------------------
 
@@ -96,17 +112,18 @@ export async function queueMessage(message: NewQueuedMessage): Promise<string> {
   return entry.local_id;
 }
 
-/** Every stored entry, "pending" and "failed" alike; never fails. */
-export function getPendingMessages(): Promise<QueuedMessage[]> {
-  return outbox.list();
-}
-
-/** The signed-in user's stored entries (none while signed out); never fails. */
-export async function getOwnPendingMessages(): Promise<QueuedMessage[]> {
+/**
+ * The signed-in user's stored entries, "pending" and "failed" alike (none while signed out):
+ * another user's messages wait on the device for them, unseen. Never fails.
+ */
+export async function getPendingMessages(): Promise<QueuedMessage[]> {
   const userId = await signedInUserId().catch(() => null);
   if (userId === null) return [];
   return (await outbox.list()).filter(isOwnedBy(userId));
 }
+
+/** The same list as `getPendingMessages`, under the name the chat screen reads it by. */
+export const getOwnPendingMessages = getPendingMessages;
 
 /** Calls `listener` after every change of the stored queue (a message queued, sent, updated). */
 export function subscribeToQueue(listener: () => void): () => void {
@@ -128,6 +145,44 @@ export function clearQueue(): Promise<void> {
 function errorMessageOf(failure: unknown): string {
   const message = (failure as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message !== '' ? message : 'Unknown error';
+}
+
+const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
+
+/** The service's words in a refusal envelope (`success: false`); null when the body is no refusal. */
+function envelopeText(body: unknown): string | null {
+  const words = envelopeWords(body);
+  return words === undefined ? null : (words ?? REFUSED_WITHOUT_TEXT);
+}
+
+/** A refusal that gave no words of its own. */
+const REFUSED_WITHOUT_TEXT = GENERAL_FAILURE_TEXT;
+
+/** A send the service answered with its refusal, though in a 2xx. */
+class RefusedSend extends Error {}
+
+/**
+ * Whether the failure is the service's answer on the message (a refusal), as opposed to no answer,
+ * a passing failure or the end of the session, which leave the message to be tried again.
+ */
+function isRefusal(failure: unknown, retryable: boolean): boolean {
+  if (failure instanceof RefusedSend) return true;
+  if (retryable) return false;
+  const read = readFailure(failure);
+  // Too many requests, or too slow a request: a passing state of the service, not its word on the message.
+  if (read.status === 429 || read.status === 408) return false;
+  return read.answered || (failure as { isServiceError?: unknown } | null)?.isServiceError === true;
+}
+
+/** The text a refused message is marked with: the service's words where it gave some. */
+function refusalText(failure: unknown): string {
+  if (failure instanceof RefusedSend) return failure.message;
+  return (
+    text((failure as { userMessage?: unknown } | null)?.userMessage) ??
+    envelopeText(bodyOf(failure)) ??
+    readFailure(failure).ownText ??
+    errorMessageOf(failure)
+  );
 }
 
 const MISSING_BOOKING = 'Missing booking_id';
@@ -160,7 +215,7 @@ export async function sendPendingMessages(
   const userId = await signedInUserId();
   if (userId === null) return NOTHING_DONE;
   const own = isOwnedBy(userId);
-  if (!(await getPendingMessages()).some(own)) return NOTHING_DONE;
+  if (!(await outbox.list()).some(own)) return NOTHING_DONE;
 
   return outbox.run({
     select: own,
@@ -168,11 +223,21 @@ export async function sendPendingMessages(
     shouldContinue: async () => (await signedInUserId()) === userId,
     send: async (entry, key) => {
       if (!isPresentNumber(entry.booking_id)) throw new MissingBooking(MISSING_BOOKING);
-      await (idempotencyKeys ? send(entry.booking_id, entry.content, key) : send(entry.booking_id, entry.content));
+      const answer = await (idempotencyKeys
+        ? send(entry.booking_id, entry.content, key)
+        : send(entry.booking_id, entry.content));
+      // A 2xx that says `success: false` stored nothing: the message stays, refused.
+      const refused = envelopeText(answer) ?? envelopeText(asRecord(answer)?.data);
+      if (refused !== null) throw new RefusedSend(refused);
     },
-    onFailure: (entry, failure) => {
+    onFailure: (entry, failure, retryable) => {
       if (failure instanceof MissingBooking) {
         return { item: { ...entry, status: 'failed', error: MISSING_BOOKING }, failed: true };
+      }
+      // The service's refusal is its answer on this message: marked failed with its words at once.
+      if (isRefusal(failure, retryable)) {
+        const retryCount = (Number(entry.retryCount) || 0) + 1;
+        return { item: { ...entry, retryCount, status: 'failed', error: refusalText(failure) }, failed: true };
       }
       const retryCount = (Number(entry.retryCount) || 0) + 1;
       const status: QueuedMessageStatus = retryCount < MAX_SEND_ATTEMPTS ? 'pending' : 'failed';

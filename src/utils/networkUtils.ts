@@ -6,6 +6,7 @@
  * an unknown reachability as offline, a one-off query counts it as online.
  */
 import { NO_INTERNET_MESSAGE, readFailure } from '@/services/failure';
+import { assertRequestSession, currentRequestSession, isSessionChangedError } from '@/services/requestSession';
 import { field, statusOf } from '@/utils/guards';
 import { networkMonitor, type NetworkSnapshot } from '@/utils/networkMonitor';
 
@@ -149,10 +150,24 @@ export async function withRetry<T>(action: () => Promise<T>, settings?: Partial<
 
 /** Retries only while the device is reachable, and also after a 429. The flag is read per failure. */
 const apiRetryCondition: RetryCondition = (failure) =>
-  isOnline && (isTransportFailure(failure) || isServerStatus(failure) || statusOf(failure) === 429);
+  isOnline &&
+  !isSessionChangedError(failure) &&
+  (isTransportFailure(failure) || isServerStatus(failure) || statusOf(failure) === 429);
 
+/**
+ * `withRetry` for requests to the service: each attempt, the first included, goes only while the
+ * session the request was made in holds; after a sign-out or another sign-in it fails as
+ * `SessionChangedError` and is not tried again.
+ */
 export function makeApiRequest<T>(action: () => Promise<T>, settings?: Partial<RetryConfig>): Promise<T> {
-  return withRetry(action, { ...settings, retryCondition: apiRetryCondition });
+  const session = currentRequestSession();
+  return withRetry(
+    () => {
+      assertRequestSession(session);
+      return action();
+    },
+    { ...settings, retryCondition: apiRetryCondition },
+  );
 }
 
 // ---- offline request queue ----

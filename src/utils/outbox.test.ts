@@ -1,4 +1,5 @@
 import { fakeStorage } from '@test/fakes/storage';
+import { SessionChangedError } from '@/services/requestSession';
 import { clearUserData, keptPerOwnerStores } from '@/services/session/userScope';
 
 import { createOutbox, isRetryableFailure, LEASE_MS, LEASE_RENEW_MS } from './outbox';
@@ -156,6 +157,38 @@ describe('outbox', () => {
     await expect(outbox.run({ send: async () => undefined })).resolves.toEqual({ sent: 2, failed: 0, remaining: 0 });
   });
 
+  it('keeps an item whose send was stopped because its session ended, as stored, and ends the run there', async () => {
+    const outbox = makeOutbox();
+    for (const [id, group] of [
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ] as const)
+      await outbox.add(item(id, group));
+    const onFailure = jest.fn((i: Item) => ({ item: { ...i, tries: i.tries + 1 }, failed: true }));
+    const send = jest.fn(async (i: Item) => {
+      if (i.id === 'b') throw new SessionChangedError();
+    });
+    await expect(outbox.run({ send, onFailure })).resolves.toEqual({ sent: 1, failed: 0, remaining: 2 });
+    // "c" belonged to the ended session too: not sent in the next one by this run.
+    expect(send.mock.calls.map(([i]) => i.id)).toEqual(['a', 'b']);
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(stored()).toEqual([item('b', 2), item('c', 3)]);
+  });
+
+  it('removes the items a test holds for in one change', async () => {
+    const outbox = makeOutbox();
+    for (const [id, group] of [
+      ['a', 1],
+      ['b', 2],
+      ['c', 1],
+    ] as const)
+      await outbox.add(item(id, group));
+    await expect(outbox.removeWhere((i) => i.group === 1)).resolves.toBe(2);
+    await expect(outbox.removeWhere((i) => i.group === 1)).resolves.toBe(0);
+    expect(stored()).toEqual([item('b', 2)]);
+  });
+
   describe('the lease among app instances', () => {
     const LEASE_KEY = `${KEY}__lease`;
     const lease = (owner: string, expiresIn: number) =>
@@ -165,6 +198,10 @@ describe('outbox', () => {
       ["this instance's own, left before a restart", 1, lease('app', 8000)],
       ["another instance's, live", 0, lease('tab-b', 8000)],
       ["another instance's, expired", 1, lease('tab-b', -1)],
+      ["another instance's, one lease length ahead", 0, lease('tab-b', LEASE_MS)],
+      // Further ahead than any run writes: a clock set back, a damaged record.
+      ["another instance's, an hour ahead", 1, lease('tab-b', 3600 * 1000)],
+      ["another instance's, a year ahead", 1, lease('tab-b', 365 * 24 * 3600 * 1000)],
     ])('found: %s → sends %i', async (_, sent, stored) => {
       const outbox = makeOutbox();
       await outbox.add(item('a'));

@@ -23,9 +23,13 @@
  *   one (the Web Locks API), else a lease in the store (`<storageKey>__lease`: owner instance, a
  *   short expiry renewed while the run goes on). A run that finds another instance's live lease
  *   sends nothing (`heldElsewhere`); that instance sends the items. A lease left by this same
- *   instance before a restart is taken up at once, and a stale one after its expiry.
+ *   instance before a restart is taken up at once, and a stale one after its expiry, or at once
+ *   when its expiry lies further ahead than a lease ever reaches (a clock set back, a damaged
+ *   record).
  * - The items belong to their sender: a run's `select`/`shouldContinue` keep other users' items
- *   and sign-outs out. The outbox registers with the user scope: by default its clean-up is
+ *   and sign-outs out. A send that was not made because the session it began in has ended
+ *   (`SessionChangedError`, see requestSession.ts) leaves its item as it is stored and ends the run:
+ *   what is left belongs to that session's user, whose next session sends it. The outbox registers with the user scope: by default its clean-up is
  *   `clear`; an outbox `keptPerOwner` (unsent work that waits for its owner's next session)
  *   registers `stop` instead, which ends a running run before its next send and keeps every item.
  */
@@ -33,6 +37,7 @@ import { instanceLock } from '@/platform/instanceLock';
 import { storage } from '@/platform/storage';
 import { registerUserStore } from '@/services/session/userScope';
 import { readFailure } from '@/services/failure';
+import { isSessionChangedError } from '@/services/requestSession';
 
 export interface OutboxOptions<T> {
   /** The storage key holding the list. */
@@ -99,6 +104,14 @@ function parseLease(text: string | null): Lease | null {
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
+ * A lease holds until its expiry, but never longer than one lease from now: no run writes an
+ * expiry further ahead, so one that is (written before the clock was set back, or damaged) is stale.
+ */
+function isLive(lease: Lease, now: number): boolean {
+  return lease.expiresAt > now && lease.expiresAt - now <= LEASE_MS;
+}
+
+/**
  * The store lease of one outbox. Storage failures are let through as "held": a lease only keeps
  * two instances from sending one item at once (the service's idempotency memory still stores it
  * once), and a store that cannot keep a lease must not keep the items from going out.
@@ -117,7 +130,7 @@ function storeLease(key: string) {
       const owner = instanceLock.ownerId();
       try {
         const held = await read();
-        if (held && held.owner !== owner && held.expiresAt > Date.now()) return false;
+        if (held && held.owner !== owner && isLive(held, Date.now())) return false;
         token = `${owner}_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 10)}`;
         await write({ owner, token, expiresAt: Date.now() + LEASE_MS });
         if (instanceLock.claimSettleMs > 0) await pause(instanceLock.claimSettleMs);
@@ -170,6 +183,8 @@ export interface Outbox<T> {
   update(item: T): Promise<boolean>;
   /** Removes the storage key; a storage failure is passed on. */
   clear(): Promise<void>;
+  /** Removes every stored item `test` holds for; gives how many. A storage failure is passed on. */
+  removeWhere(test: (item: T) => boolean): Promise<number>;
   /** Delivers the selected items once each, oldest first, one at a time. */
   run(options: OutboxRunOptions<T>): Promise<OutboxRunResult>;
   /** Calls `listener` after every change of the stored list; gives the function that stops it. */
@@ -268,6 +283,12 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
         const next = [...items];
         next[index] = item;
         return { next, result: true };
+      }),
+    removeWhere: (test) =>
+      change((items) => {
+        const rest = items.filter((item) => !test(item));
+        const removed = items.length - rest.length;
+        return { next: removed > 0 ? rest : null, result: removed };
       }),
     clear: () =>
       serialised(async () => {
@@ -372,6 +393,11 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
       try {
         await run.send(stored, id);
       } catch (failure) {
+        if (isSessionChangedError(failure)) {
+          // Not sent: the item stays as stored, and the rest of the run belonged to that session.
+          kept += taken.length - i;
+          break;
+        }
         const outcome = onFailure(stored, failure, isRetryableFailure(failure));
         if (outcome.failed) failed += 1;
         kept += 1;

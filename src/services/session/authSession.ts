@@ -8,9 +8,8 @@
  */
 import { appEvents } from '@/platform/events';
 import { storage } from '@/platform/storage';
-import { isDeletedAccountFailure } from '@/services/failureLadder';
 import { SESSION_KEYS, type SessionKey, sessionTokenStore, TOKEN_NOT_READ } from '@/services/sessionTokenStore';
-import { USER_DATA_OWNER_KEY } from '@/services/session/userScope';
+import { type SessionEnd, USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 import { hasValue, isRecord } from '@/utils/guards';
 import { decodeToken } from '@/utils/tokenClaims';
 
@@ -41,6 +40,8 @@ export {
   type SessionServices,
   userInfoFromClaims,
 } from './sessionRecords';
+
+export { createUserDeletionHandler } from './userDeletion';
 
 export const USER_INFO_KEY = 'userInfo';
 const LOADING_SETTLE_MS = 100;
@@ -272,13 +273,13 @@ export class AuthSession {
    * before the keys go), every per-user store emptied, every session key removed. A sign-in that
    * completes meanwhile wins: its keys and data stay.
    */
-  private endSession(): Promise<boolean> {
+  private endSession(end: SessionEnd = {}): Promise<boolean> {
     this.epoch += 1;
     const epoch = this.epoch;
     this.services.setBearerToken(null);
     this.setState({ isLoading: false });
     const run = (async () => {
-      const cleared = await this.services.clearUserData();
+      const cleared = await this.services.clearUserData(end);
       if (this.epoch !== epoch) return false;
       try {
         await sessionTokenStore.remove(...keysToRemoveAfter(cleared));
@@ -295,8 +296,20 @@ export class AuthSession {
     return run;
   }
 
-  logout = async (): Promise<boolean> => {
-    const ended = await this.endSession();
+  /**
+   * The end the user chose: the session's user is named to the stores, which drop what they keep
+   * of that user only until such an end (unsent chat messages).
+   */
+  private endedByUser(): SessionEnd {
+    const id = this.state.userInfo?.id ?? decodeToken(this.state.userToken)?.user_id;
+    return hasValue(id) ? { endedBy: String(id) } : {};
+  }
+
+  /** The user's own sign-out. */
+  logout = (): Promise<boolean> => this.signOut(this.endedByUser());
+
+  private signOut = async (end: SessionEnd): Promise<boolean> => {
+    const ended = await this.endSession(end);
     if (!ended) return true;
     try {
       await this.services.logoutUser();
@@ -308,10 +321,12 @@ export class AuthSession {
 
   /**
    * Ends the session when the HTTP client gave up on it (refresh refused, account deleted):
-   * signed out at once, tokens, marks and the user record gone, nothing of this user left behind.
+   * signed out at once, tokens, marks and the user record gone. Unsent work kept per owner stays
+   * for the user's next sign-in after a refused refresh, and goes with a deleted account.
    */
-  forceLogout = async (_reason?: string): Promise<boolean> => {
-    await this.endSession();
+  forceLogout = async (reason?: string): Promise<boolean> => {
+    // A deleted account takes its unsent work with it; a refused refresh keeps it for the next sign-in.
+    await this.endSession(reason === 'user_deleted' ? this.endedByUser() : {});
     return true;
   };
 
@@ -369,7 +384,8 @@ export class AuthSession {
         const outcome = await this.renewAtStart(refresh, epoch);
         if (stale()) return undefined;
         if (outcome.kind === 'refused') {
-          await this.logout().catch(() => undefined);
+          // Not the user's choice: what they left unsent waits for their next sign-in.
+          await this.signOut({}).catch(() => undefined);
           epoch = this.epoch;
           return await signedOut();
         }
@@ -454,7 +470,7 @@ export class AuthSession {
       () => this.services.refreshAccessToken(refresh),
       (late) => {
         if (this.epoch !== epoch || !this.started) return;
-        if (late.kind === 'refused') this.logout().catch(() => undefined);
+        if (late.kind === 'refused') this.signOut({}).catch(() => undefined);
         else if (late.kind === 'renewed' && this.state.userToken !== null) {
           this.services.setBearerToken(late.access);
           this.setState({ userToken: late.access });
@@ -570,31 +586,5 @@ export class AuthSession {
     } catch {
       return { success: [], failed: [] };
     }
-  };
-}
-
-/**
- * The two deleted-account helpers of the doctor registration navigator. `forceLogoutDeletedUser`
- * leaves the in-memory state alone (its caller follows it with `logout`).
- */
-export function createUserDeletionHandler(emptyUserData: () => Promise<void>) {
-  return {
-    checkIfUserDeleted(failure: unknown): boolean {
-      // The same four tests by which the HTTP client ends such a session.
-      return isDeletedAccountFailure(failure);
-    },
-    async forceLogoutDeletedUser(): Promise<boolean> {
-      try {
-        await emptyUserData();
-      } catch {
-        // Emptying the stores is best effort; the keys below decide the answer.
-      }
-      try {
-        await sessionTokenStore.remove(...SESSION_KEYS);
-        return true;
-      } catch {
-        return false;
-      }
-    },
   };
 }

@@ -6,6 +6,7 @@
 import type { UserInfo } from '@/contexts/authTypes';
 import type { AuthResponse, GoogleExchange, LoginCredentials } from '@/services/authService';
 import type { GoogleSignInResult } from '@/services/googleAuthService';
+import type { SessionEnd } from '@/services/session/userScope';
 import { hasValue, isRecord } from '@/utils/guards';
 import type { TokenClaims } from '@/utils/tokenClaims';
 
@@ -44,8 +45,11 @@ export interface SessionServices {
   refreshAccessToken(refreshToken: string): Promise<string>;
   /** Installs (or, with null, drops) the bearer token of the shared HTTP client. */
   setBearerToken(token: string | null): void;
-  /** Empties every per-user store of the device (the user scope); never fails. */
-  clearUserData(): Promise<unknown>;
+  /**
+   * Empties every per-user store of the device (the user scope); never fails. `end` tells who
+   * chose to end the session, if its user did (see `SessionEnd`).
+   */
+  clearUserData(end?: SessionEnd): Promise<unknown>;
   /** Makes the per-user stores belong to this user, emptying them when they held someone else's. */
   claimUserData(userId: string | number): Promise<unknown>;
   isOnline(): boolean;

@@ -81,6 +81,21 @@ describe('user scope', () => {
       expect(cleanup).toHaveBeenCalledTimes(cleaned ? 1 : 0);
     });
 
+    it.each([
+      ["the user's own end", { endedBy: '42' }, true],
+      ['an end the user did not choose', {}, false],
+    ])('hears how the session ended, before loading and after: %s', async (_label, end, loads) => {
+      const cleanup = jest.fn();
+      const holdsData = jest.fn(async (heard: { endedBy?: string }) => heard.endedBy !== undefined);
+      const load = jest.fn(async () => void offs.push(registerUserStore('ownEnd', cleanup, { keptPerOwner: true })));
+      declareUserStore('ownEnd', { holdsData, load });
+      offs.push(() => registerUserStore('ownEnd', () => undefined)());
+      await clearUserData(end);
+      expect(holdsData).toHaveBeenCalledWith(end);
+      expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
+      expect(cleanup.mock.calls).toEqual(loads ? [[end]] : []);
+    });
+
     it('gives way to a store its module registered already, and is replaced when the module loads later', async () => {
       const early = jest.fn();
       offs.push(registerUserStore('early', early));

@@ -16,7 +16,9 @@
  * `clearUserData()` runs every registered clean-up, each on its own (a failing one skips none and
  * is named in the result). The session runs it at every end: logout, forced logout, the error
  * boundary's reset, a restore that finds no usable session, and a sign-in of another user than
- * the one whose data is stored (`claimUserData`).
+ * the one whose data is stored (`claimUserData`). An end the user chose (their own sign-out, their
+ * account deleted) names that user (`SessionEnd.endedBy`): a store kept per owner that empties
+ * such a user's items (the chat outbox) drops them then, and keeps them at every other end.
  *
  * A sign-in waits for a running clean-up (`whenCleared`) before it stores anything, so a clean-up
  * that began for the old session never removes what the new one writes.
@@ -28,7 +30,17 @@
  * This module imports nothing of the app, so every store (also in `src/utils/`) may register.
  */
 
-export type UserStoreCleanup = () => unknown;
+/** How a session ended, as the clean-ups hear it. */
+export interface SessionEnd {
+  /**
+   * The id of the user who ended the session themselves (their own sign-out, or their account
+   * deleted); absent for the ends they did not choose (a refused refresh, an end the service
+   * forced, a restart, another user's sign-in).
+   */
+  endedBy?: string;
+}
+
+export type UserStoreCleanup = (end: SessionEnd) => unknown;
 
 export interface ClearUserDataResult {
   /** Names of the stores whose clean-up failed (their data may still be on the device). */
@@ -67,8 +79,8 @@ export function registerUserStore(name: string, cleanup: UserStoreCleanup, optio
 
 /** What the start knows of a store whose module has not loaded yet. */
 export interface UserStoreDeclaration {
-  /** Whether the device may hold data of the store; when not, its module is not loaded to empty it. */
-  holdsData(): Promise<boolean>;
+  /** Whether the device may hold data of the store to empty at this end; when not, its module is not loaded. */
+  holdsData(end: SessionEnd): Promise<boolean>;
   /** Loads the store's module, which registers the store's clean-up under the same name. */
   load(): Promise<unknown>;
 }
@@ -80,12 +92,12 @@ export interface UserStoreDeclaration {
  */
 export function declareUserStore(name: string, declaration: UserStoreDeclaration): void {
   if (stores.has(name)) return;
-  const standIn: UserStoreCleanup = async () => {
-    if (!(await declaration.holdsData())) return;
+  const standIn: UserStoreCleanup = async (end) => {
+    if (!(await declaration.holdsData(end))) return;
     await declaration.load();
     const own = stores.get(name);
     if (!own || own === standIn) throw new Error(`${name}: the store's module registered no clean-up`);
-    await own();
+    await own(end);
   };
   stores.set(name, standIn);
 }
@@ -100,12 +112,12 @@ export function keptPerOwnerStores(): string[] {
   return [...stores.keys()].filter((name) => keptPerOwner.has(name));
 }
 
-async function runAll(): Promise<ClearUserDataResult> {
+async function runAll(end: SessionEnd): Promise<ClearUserDataResult> {
   const failed: string[] = [];
   await Promise.all(
     [...stores].map(async ([name, cleanup]) => {
       try {
-        await cleanup();
+        await cleanup(end);
       } catch {
         failed.push(name);
       }
@@ -118,9 +130,10 @@ async function runAll(): Promise<ClearUserDataResult> {
  * Empties every registered store. Never fails. A call while a clean-up runs starts one more
  * after it (a store written meanwhile is emptied too).
  */
-export function clearUserData(): Promise<ClearUserDataResult> {
+export function clearUserData(end: SessionEnd = {}): Promise<ClearUserDataResult> {
   const previous = running ?? Promise.resolve({ failed: [] });
-  const run = previous.then(runAll, runAll);
+  const next = () => runAll(end);
+  const run = previous.then(next, next);
   running = run;
   void run.finally(() => {
     if (running === run) running = null;

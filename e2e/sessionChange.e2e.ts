@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core';
+
+import { answerAlert, openSignIn } from './authSteps';
+import { control, env, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
+import { dari } from './dariText';
+
+const PATIENT = { email: 'patient@tavra.test', id: 1 };
+const DOCTOR = { email: 'doctor@tavra.test', id: 2 };
+const MESSAGES_PATH = '/v1/bookings/102/messages/';
+const TEXT = 'پیام بیمار پیش از خروج';
+
+/** Booking 102's messages as the double holds them: text and sender. */
+async function storedMessages(): Promise<{ message: string; sender_id: number }[]> {
+  const { access } = await tokensFor(DOCTOR.email);
+  const res = await fetch(`${env.apiBase}${MESSAGES_PATH}`, { headers: { authorization: `Bearer ${access}` } });
+  const body = (await res.json()) as { data: { messages: { message: string; sender_id: number }[] } };
+  return body.data.messages;
+}
+
+async function messagePosts(): Promise<{ headers: Record<string, string> }[]> {
+  const log = await control<{ method: string; path: string; headers: Record<string, string> }[]>('/requests');
+  return log.filter((r) => r.method === 'POST' && r.path === MESSAGES_PATH);
+}
+
+async function waitUntil(test: () => Promise<boolean>, what: string, timeoutMs = 20000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await test())) {
+    if (Date.now() > until) throw new Error(`gave up waiting: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function openChat(page: Page): Promise<void> {
+  await page.locator('[data-testid="tab-Messages"]').click();
+  await screen(page, 'MessagesScreen').waitFor();
+  await page.getByTestId('chat-card-102').click();
+  await screen(page, 'ChatScreen').getByText('پیام جهت هماهنگی').waitFor();
+}
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await openSignIn(page);
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill('Tavra1234');
+  await page.getByTestId('login-submit').click();
+}
+
+describe('a message and the end of its session in the browser', () => {
+  setUpBrowserTests();
+
+  it("a message waiting for its retry when the session ends and the doctor signs in is not stored as the doctor's; it goes out once as the patient's at her next sign-in", async () => {
+    const { page, context } = await openAppSignedIn(PATIENT.email);
+    await openChat(page);
+
+    // Written offline: queued.
+    await context.setOffline(true);
+    await page.getByTestId('chat-offline').waitFor();
+    await page.getByTestId('chat-input').fill(TEXT);
+    await page.getByTestId('chat-send').click();
+    await answerAlert(page, 'پیام در صف قرار گرفت', 'باشه');
+
+    // Online again, the flush's first attempt meets a 503, which the service holds back for now.
+    await control('/fail', { path: MESSAGES_PATH, method: 'POST', status: 503, hold: true, count: 1 });
+    await context.setOffline(false);
+    await waitUntil(async () => (await messagePosts()).length === 1, 'the first attempt');
+
+    // The service then refuses the session's refresh: the chat's next poll ends the session.
+    await control('/expire', { email: PATIENT.email });
+    await control('/fail', { path: '/v1/auth/token/refresh/', method: 'POST', status: 401, count: 10 });
+    await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
+    await fetch(`${env.apiOrigin}/__control/fail`, { method: 'DELETE' });
+    await control('/unexpire', {});
+
+    // The doctor signs in on the same device while the message waits for its retry.
+    await signIn(page, DOCTOR.email);
+    await page.locator('[data-testid="tab-DoctorMessages"]').waitFor();
+    // The 503 comes now; the retry's pause ends in the doctor's session.
+    await expect(control<{ released: number }>('/release', {})).resolves.toMatchObject({ released: 1 });
+    await page.waitForTimeout(3000);
+    expect(await messagePosts()).toHaveLength(1);
+    expect((await storedMessages()).filter((m) => m.sender_id === DOCTOR.id && m.message === TEXT)).toEqual([]);
+    expect((await storedMessages()).filter((m) => m.message === TEXT)).toEqual([]);
+
+    // The doctor signs out; the patient signs in again and her queue sends the message once.
+    await page.locator('[data-testid="tab-DoctorProfile"]').click();
+    await screen(page, 'DoctorProfileHubScreen').getByText(dari('خروج از حساب')).click();
+    await page.getByTestId('logout-confirm').click();
+    await signIn(page, PATIENT.email);
+    await openChat(page);
+    await screen(page, 'ChatScreen').getByText(TEXT, { exact: true }).waitFor();
+    await context.setOffline(true);
+    await page.getByTestId('chat-offline').waitFor();
+    await context.setOffline(false);
+    await page.getByTestId('chat-pending').waitFor({ state: 'detached', timeout: 20000 });
+    await waitUntil(async () => (await storedMessages()).some((m) => m.message === TEXT), 'the stored message');
+    expect((await storedMessages()).filter((m) => m.message === TEXT).map((m) => m.sender_id)).toEqual([PATIENT.id]);
+  });
+});
