@@ -2,13 +2,13 @@
  * Where the app's HTTP clients are made: the service's base address and the development
  * tunnel's header are decided here once, and every named client comes from `createServiceClient`.
  *
- * - `apiClient` (src/services/api.ts): the shared client with the bearer token, refresh and log hooks;
+ * - `apiClient` (made in apiClient.ts, published by api.ts): the shared client with the bearer
+ *   token, refresh and log hooks; the documents upload goes on it too, with a longer time-out;
  * - `authClient`: plain, for the calls made without a session (sign-in, sign-up, codes) and every
  *   other call of `call`'s plain road, the doctor directory's counts call among them;
  * - `doctorClient`: plain, with the same settings, published by the doctor service under the name
  *   its face gives it; no call is sent on it;
- * - the token refresh's own client and the documents upload's client, plain and without the
- *   tunnel header (see api.ts and the doctor registration calls).
+ * - the token refresh's own client, plain and without the tunnel header (in apiClient.ts).
  */
 import { create, type AxiosInstance } from 'axios';
 

@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 
+import { useServiceAction } from '@/hooks/useServiceAction';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 
 import { showAlert } from '@/platform/alerts';
@@ -16,7 +17,8 @@ import { getOfflineAppointments } from '@/utils/offlineDataProvider';
 import { readAppointmentList, type PatientAppointment } from '@/utils/patientAppointments';
 
 export function useBookings() {
-  const [cancellingId, setCancellingId] = useState<number | string | null>(null);
+  // The appointment of the latest cancellation asked for; shown as cancelling while that run lasts.
+  const [cancelTarget, setCancelTarget] = useState<number | string | null>(null);
   const [offline, setOffline] = useState(false);
 
   const read = useServiceLoad(
@@ -49,27 +51,34 @@ export function useBookings() {
     [],
   );
 
+  // One cancellation at a time: a second confirm while one is out sends nothing.
+  const cancelling = useServiceAction(
+    async (id: number | string, reason: string) => {
+      await cancelAppointment(id, reason);
+      // The cancelled appointment's reminders go with it.
+      await cancelAppointmentNotifications(id).catch(() => undefined);
+      await appointmentNotificationService.cancelAppointmentReminders(id);
+    },
+    { failure: (failure) => (failure instanceof Error && failure.message ? failure.message : 'خطا در لغو نوبت') },
+  );
+  const { run: runCancel, busy: cancelBusy } = cancelling;
+  const cancellingId = cancelBusy ? cancelTarget : null;
+
   const handleCancelAppointment = useCallback(
     async (id: number | string, reason: string) => {
       if (offline) {
         showAlert('آفلاین', 'شما در حالت آفلاین هستید 🌐\nبرای لغو نوبت به اینترنت متصل شوید');
         return;
       }
-      setCancellingId(id);
-      try {
-        await cancelAppointment(id, reason);
-        // The cancelled appointment's reminders go with it.
-        await cancelAppointmentNotifications(id).catch(() => undefined);
-        await appointmentNotificationService.cancelAppointmentReminders(id);
-        showAlert('موفق', 'نوبت با موفقیت لغو شد');
-      } catch (failure) {
-        const message = failure instanceof Error && failure.message ? failure.message : 'خطا در لغو نوبت';
-        showAlert('خطا', message);
-      }
-      setCancellingId(null);
+      if (cancelBusy) return;
+      setCancelTarget(id);
+      const outcome = await runCancel(id, reason);
+      if (!outcome.ok && outcome.skipped) return;
+      if (outcome.ok) showAlert('موفق', 'نوبت با موفقیت لغو شد');
+      else showAlert('خطا', outcome.error);
       await load(true);
     },
-    [offline, load],
+    [offline, load, runCancel, cancelBusy],
   );
 
   return {
