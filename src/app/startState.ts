@@ -12,7 +12,7 @@ import { startAppSession } from '@/services/session/startSession';
 
 export type AppStartState = StartState<AuthSession, AuthRouteName>;
 
-export const appStartSteps: EarlyStartSteps<AuthSession, AuthRouteName> = {
+const appStartSteps: EarlyStartSteps<AuthSession, AuthRouteName> = {
   writeLanguage: () => void storeLanguage(),
   startSession: () => startAppSession(),
   readAuthScreen: readStoredAuthScreen,

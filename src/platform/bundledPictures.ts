@@ -5,6 +5,6 @@
  */
 import { Asset } from 'expo-asset';
 
-export function bundledPictureUri(module: number): string {
-  return Asset.fromModule(module).uri;
-}
+import type { BundledPictureUri } from './bundledPictures.types';
+
+export const bundledPictureUri: BundledPictureUri = (module) => Asset.fromModule(module).uri;

@@ -6,13 +6,15 @@
  */
 import { Asset } from 'expo-asset';
 
+import type { BundledPictureUri } from './bundledPictures.types';
+
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
 
-export function bundledPictureUri(module: number): string {
+export const bundledPictureUri: BundledPictureUri = (module) => {
   const uri = Asset.fromModule(module).uri;
   const origin = typeof window === 'undefined' ? '' : (window.location?.origin ?? '');
   if (!origin || origin === 'null' || ABSOLUTE.test(uri)) return uri;
   if (uri.startsWith('//')) return `${window.location.protocol}${uri}`;
   // The export's files sit at the server's root; a deep link's page path takes no part.
   return `${origin}/${uri.replace(/^\/+/, '')}`;
-}
+};

@@ -4,10 +4,10 @@ const { flushSync } = require('react-dom') as { flushSync(run: () => void): void
 
 /**
  * Starts the root component in the browser as one synchronous render, effects included. Rendered
- * the default way, the page paints the providers' first loading states (and sets up their
- * subscriptions only after that paint) before the first screen; this way the work that follows
- * (the stored language, the session restore, both read from the tab's storage) ends before the
- * first paint, and the first frame shows the first screen.
+ * the default way, the page paints before the providers have set up their subscriptions; this
+ * way the render and its effects end before the first paint, so with the start state already
+ * settled (the stored language, the session restore and the stored sign-in screen, see
+ * earlyStart) the first frame shows the first screen.
  */
 export function startFirstFrame(start: () => void): void {
   flushSync(start);

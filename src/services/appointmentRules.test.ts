@@ -122,7 +122,9 @@ describe('server error of a booking (500)', () => {
 
 describe('refused manual booking (400)', () => {
   it.each([
-    [{ error: 'تاریخ گذشته است', message: 'x' }, 'تاریخ گذشته است'],
+    [{ error: 'تاریخ گذشته است' }, 'تاریخ گذشته است'],
+    // The service's message comes before an error given as a bare text.
+    [{ error: 'تاریخ گذشته است', message: 'x' }, 'x'],
     [{ error: { code: 'slot_taken', message: 'این وقت گرفته شده' } }, 'این وقت گرفته شده'],
     [{ error: { code: 'C' }, message: 'پیام' }, 'پیام'],
     [{ error: { code: 'C' } }, 'اطلاعات وارد شده معتبر نیست'],

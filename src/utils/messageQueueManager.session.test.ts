@@ -200,8 +200,9 @@ describe('queued chat messages and the session', () => {
   it("keeps a user's messages through an end they did not choose and another user's session, and sends them once when that user is back", async () => {
     await signIn(PATIENT.email);
     const id = await write('پیام بیمار', PATIENT, DOCTOR);
-    // A restart that finds no usable session.
+    // A restart that finds no usable session (nothing left to refresh with).
     fakeSecureStore.data.delete('accessToken');
+    fakeSecureStore.data.delete('refreshToken');
     await settleWithClock(session.checkLoginState());
     expect(session.getSnapshot().userToken).toBeNull();
     await expect(getPendingMessages()).resolves.toEqual([]);

@@ -8,7 +8,7 @@ import { LazyImage } from '@/components/LazyImage';
 import { Pressable, Text as KitText } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, TYPOGRAPHY } from '@/constants/designSystem';
 import type { DiscountOffer } from '@/services/discountService';
-import { discountCardStyles, getDiscountBadgeConfig } from '@/utils/discountStyles';
+import { DISCOUNT_COLORS, discountCardStyles, getDiscountBadgeConfig } from '@/utils/discountStyles';
 import { offerCardLabel, offerPillLabel, offerPriceTexts, offerRating } from '@/utils/offerTexts';
 import { PALETTE } from '@/constants/palette';
 
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   card: {
     width: 200,
     backgroundColor: COLORS.surface,
-    borderColor: PALETTE.discount,
+    borderColor: DISCOUNT_COLORS.primary,
     borderWidth: 2,
     borderRadius: SIZES.borderRadius.lg,
     overflow: 'hidden',
@@ -166,8 +166,8 @@ const styles = StyleSheet.create({
     color: COLORS.textSecondary,
     textDecorationLine: 'line-through',
   },
-  finalPrice: { fontSize: TYPOGRAPHY.fontSize.lg, fontWeight: '700', color: PALETTE.discount },
-  freePrice: { fontSize: TYPOGRAPHY.fontSize.xl, fontWeight: '700', color: PALETTE.freeVisit },
+  finalPrice: { fontSize: TYPOGRAPHY.fontSize.lg, fontWeight: '700', color: DISCOUNT_COLORS.discountedPrice },
+  freePrice: { fontSize: TYPOGRAPHY.fontSize.xl, fontWeight: '700', color: DISCOUNT_COLORS.freePrice },
 });
 
 export default OfferCard;
