@@ -80,8 +80,13 @@ describe('the doctor practice screens', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1);
       });
-      // The send goes over real HTTP: the clock moves on at a pace the answer can keep up with.
-      await advanceUntil(() => fakeAlerts.shown.some((a) => a.title.includes('همگام')));
+      // The send goes over real HTTP: the clock moves on slowly, so a loaded machine's slow answer
+      // still comes well within the request's time limit.
+      await advanceUntil(() => fakeAlerts.shown.some((a) => a.title.includes('همگام')), {
+        stepMs: 10,
+        realMs: 20,
+        maxSteps: 500,
+      });
       expect(double.requests({ path: MANUAL })).toHaveLength(1);
       expect(bare(fakeAlerts.last?.message)).toBe('1 نوبت آفلاین با موفقیت همگامسازی شد');
     });
