@@ -268,7 +268,7 @@ describe('the service client', () => {
       expect(double.requests({ path: REFRESH_PATH })).toHaveLength(0);
     });
 
-    it('fails the parked requests with the refresh failure itself', async () => {
+    it('fails the parked requests as requests of the ended session, with no second forced logout', async () => {
       const { access } = signIn();
       await double.setSwitch({ expiredAccessTokens: [access], tokenRefresh: 'fail' });
       const open = gate();
@@ -278,8 +278,8 @@ describe('the service client', () => {
       open();
       const [a, b] = await Promise.all([first, second]);
       expect(a).toBeInstanceOf(ForceLogoutError);
-      expect(b).not.toBeInstanceOf(ForceLogoutError);
-      expect(b).toMatchObject({ response: { status: 401 } });
+      // The refusal ended the session they were made in: they are not resent, and what they carried stays.
+      expect(b).toBeInstanceOf(SessionChangedError);
       expect(forcedLogouts).toEqual(['token_refresh_failed']);
     });
   });

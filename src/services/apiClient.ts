@@ -249,6 +249,16 @@ export function setupInterceptors(token?: string | null): void {
   sessionGeneration = beginRequestSession();
 }
 
+/**
+ * The client's own end of the session (a refused refresh, a deleted account): the bearer goes and
+ * a new session begins at once, so an attempt of the ended one still waiting (a retry pause, a
+ * parked replay) is not sent in the signed-out gap either, without a bearer or with the next one.
+ */
+function endHeldSession(): void {
+  heldToken = null;
+  sessionGeneration = beginRequestSession();
+}
+
 export { currentRequestSession, isSessionChangedError, SessionChangedError } from '@/services/requestSession';
 
 /** A refresh answered after the session it was for had been ended or replaced. */
@@ -456,7 +466,7 @@ async function refreshThenReplay(config: InternalAxiosRequestConfig): Promise<Ax
       } catch {
         // The session ends all the same; the sign-in state clears what is left at logout.
       }
-      heldToken = null;
+      endHeldSession();
       return () => forceLogout('token_refresh_failed');
     },
     config,
@@ -513,7 +523,7 @@ export async function responseErrorHook(error: unknown): Promise<AxiosResponse> 
     } catch {
       throw finishFailure(error);
     }
-    heldToken = null;
+    endHeldSession();
     throw forceLogout('user_deleted');
   }
 

@@ -169,6 +169,27 @@ describe('queued chat messages and the session', () => {
     },
   );
 
+  it("a send waiting for its retry when the service ends the session is not sent while signed out, and goes out once at its owner's next sign-in", async () => {
+    await signIn(PATIENT.email);
+    const text = 'پیام پس از پایان نشست';
+    const id = await write(text, PATIENT, DOCTOR);
+    await double.fail({ path: MESSAGES_PATH, method: 'POST', status: 503, count: 1 });
+    const flushing = sendPendingMessages(sendMessage, { idempotencyKeys: true });
+    await driveClock(flushing, () => posts().length > 0, 10);
+    await ENDS[1][1]();
+    expect(session.getSnapshot().userToken).toBeNull();
+    // The retry pause ends before anyone signs in again: the ended session's attempt stays unsent.
+    await expect(settleWithClock(flushing)).resolves.toMatchObject({ sent: 0, failed: 0 });
+    expect(posts()).toHaveLength(1);
+    expect(JSON.parse(fakeStorage.data.get(QUEUE_STORAGE_KEY) ?? '[]')).toEqual([
+      expect.objectContaining({ local_id: id, status: 'pending' }),
+    ]);
+
+    await signIn(PATIENT.email);
+    await expect(flush()).resolves.toEqual({ sent: 1, failed: 0, remaining: 0 });
+    expect(senders(text)).toEqual([PATIENT.id]);
+  });
+
   it('a read that failed once is not retried once another user has signed in', async () => {
     await signIn(PATIENT.email);
     await double.fail({ path: MESSAGES_PATH, method: 'GET', status: 503, count: 1 });
