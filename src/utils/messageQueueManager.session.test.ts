@@ -3,7 +3,7 @@
  * state: a refresh without an answer keeps the session and the queued message; a sign-out keeps
  * the messages for their sender, whom alone they are sent for.
  */
-import { apiGet, sendMessage, SessionChangedError } from '@/services/api';
+import { apiGet, sendMessage, SessionChangedError, setupInterceptors } from '@/services/api';
 import { AuthSession } from '@/services/session/authSession';
 import { defaultSessionServices } from '@/services/session/sessionServices';
 import { driveClock, settleWithClock } from '@test/clock';
@@ -266,6 +266,21 @@ describe('queued chat messages and the session', () => {
         await double.fail({ path: REFRESH_PATH, status: 401, count: 1 });
         await settleWithClock(apiGet(MESSAGES_PATH).catch(() => undefined));
         await settleWithClock(idle());
+      },
+    ],
+    [
+      'a refresh refused at the next start',
+      true,
+      async () => {
+        // A restart with an unusable stored access token: the start refreshes, and the service refuses.
+        session.stop();
+        setupInterceptors(null);
+        fakeSecureStore.data.set('accessToken', '');
+        await double.fail({ path: REFRESH_PATH, status: 401, count: 1 });
+        session = new AuthSession(defaultSessionServices);
+        session.start();
+        await settleWithClock(idle());
+        expect(double.requests({ path: REFRESH_PATH })).toHaveLength(1);
       },
     ],
   ];
