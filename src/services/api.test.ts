@@ -187,6 +187,35 @@ describe('the service client', () => {
       expect(bearerOf('/health/')).toEqual([undefined]);
     });
 
+    it.each([
+      ['renews the session whose bearer is handed over while it is out', [], true],
+      ['does not renew a session handed over after a sign-out', [null], false],
+    ] as const)(
+      'a refresh led while no bearer is held (a start) %s',
+      async (_case, between: readonly null[], renews) => {
+        const { access, refresh } = signIn();
+        setupInterceptors(null);
+        const open = gate();
+        const renewal = refreshAccessToken(refresh).catch((e) => e);
+        await until(() => double.requests({ path: REFRESH_PATH }).length === 1, 'the refresh sent');
+        for (const token of between) setupInterceptors(token);
+        // The restore shows the stored session (or another user signs in) before the refresh answers.
+        setupInterceptors(renews ? access : 'another-users-token');
+        fakeSecureStore.data.set('accessToken', renews ? access : 'another-users-token');
+        open();
+        const outcome = await renewal;
+        if (renews) {
+          expect(typeof outcome).toBe('string');
+          expect(fakeSecureStore.data.get('accessToken')).toBe(outcome);
+          await apiClient.get(STATUS_PATH(1));
+          expect(bearerOf(STATUS_PATH(1))).toEqual([`Bearer ${outcome}`]);
+        } else {
+          expect(outcome).toBeInstanceOf(Error);
+          expect(fakeSecureStore.data.get('accessToken')).toBe('another-users-token');
+        }
+      },
+    );
+
     it('takes back a new token whose write ends after a sign-out removed the keys', async () => {
       const { access } = signIn();
       await double.setSwitch({ expiredAccessTokens: [access] });

@@ -215,6 +215,8 @@ describe('the session against the service', () => {
       await first.login({ email, password: 'Tavra1234' });
       await until(() => first.getSnapshot().userToken !== null && !first.getSnapshot().isLoading);
       first.stop();
+      // The bearer hand-overs of that session reach the client first: the next start finds it holding none.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       setupInterceptors(null);
       const user = double.ctx.state.users.find((u: { email: string }) => u.email === email);
       if (access) fakeSecureStore.data.set('accessToken', access(devAuth.claimsOf(user)));
@@ -303,6 +305,40 @@ describe('the session against the service', () => {
           expect(fakeSecureStore.data.get('accessToken')).not.toBe(stored);
           expect(fakeSecureStore.data.get('refreshToken')).toBe(refreshToken);
           expect(session.getSnapshot().userToken).not.toBeNull();
+        } finally {
+          jest.useRealTimers();
+        }
+      },
+    );
+
+    it.each([
+      ['an expired stored access token', expiredAt(60)],
+      ['an unreadable stored access token', () => 'not-a-token'],
+    ])(
+      '%s, its refresh answered after the restore stopped waiting: still signed in, with the renewed token',
+      async (_, access) => {
+        const refreshToken = await storedSession(access);
+        const stored = fakeSecureStore.data.get('accessToken');
+        await double.fail({ path: REFRESH_PATH, method: 'POST', hold: true, count: 1 });
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+        try {
+          const session = startSession();
+          while (session.getSnapshot().isLoading) {
+            await new Promise((resolve) => setImmediate(resolve));
+            await jest.advanceTimersByTimeAsync(50);
+          }
+          expect(session.getSnapshot().userInfo).toMatchObject({ id: 1 });
+
+          // The held refresh is answered now, well within its own time-out.
+          await expect(double.release()).resolves.toBe(1);
+          for (let turn = 0; turn < 500 && session.getSnapshot().userToken === stored; turn += 1) {
+            await new Promise((resolve) => setImmediate(resolve));
+          }
+          await settleWithClock(session.whenSettled());
+          const renewed = fakeSecureStore.data.get('accessToken');
+          expect(renewed).not.toBe(stored);
+          expect(session.getSnapshot()).toMatchObject({ userToken: renewed, userInfo: { id: 1 } });
+          expect(fakeSecureStore.data.get('refreshToken')).toBe(refreshToken);
         } finally {
           jest.useRealTimers();
         }
