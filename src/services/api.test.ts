@@ -187,6 +187,35 @@ describe('the service client', () => {
       expect(bearerOf('/health/')).toEqual([undefined]);
     });
 
+    it.each([
+      ['renews the session whose bearer is handed over while it is out', [], true],
+      ['does not renew a session handed over after a sign-out', [null], false],
+    ] as const)(
+      'a refresh led while no bearer is held (a start) %s',
+      async (_case, between: readonly null[], renews) => {
+        const { access, refresh } = signIn();
+        setupInterceptors(null);
+        const open = gate();
+        const renewal = refreshAccessToken(refresh).catch((e) => e);
+        await until(() => double.requests({ path: REFRESH_PATH }).length === 1, 'the refresh sent');
+        for (const token of between) setupInterceptors(token);
+        // The restore shows the stored session (or another user signs in) before the refresh answers.
+        setupInterceptors(renews ? access : 'another-users-token');
+        fakeSecureStore.data.set('accessToken', renews ? access : 'another-users-token');
+        open();
+        const outcome = await renewal;
+        if (renews) {
+          expect(typeof outcome).toBe('string');
+          expect(fakeSecureStore.data.get('accessToken')).toBe(outcome);
+          await apiClient.get(STATUS_PATH(1));
+          expect(bearerOf(STATUS_PATH(1))).toEqual([`Bearer ${outcome}`]);
+        } else {
+          expect(outcome).toBeInstanceOf(Error);
+          expect(fakeSecureStore.data.get('accessToken')).toBe('another-users-token');
+        }
+      },
+    );
+
     it('takes back a new token whose write ends after a sign-out removed the keys', async () => {
       const { access } = signIn();
       await double.setSwitch({ expiredAccessTokens: [access] });
@@ -268,7 +297,7 @@ describe('the service client', () => {
       expect(double.requests({ path: REFRESH_PATH })).toHaveLength(0);
     });
 
-    it('fails the parked requests with the refresh failure itself', async () => {
+    it('fails the parked requests as requests of the ended session, with no second forced logout', async () => {
       const { access } = signIn();
       await double.setSwitch({ expiredAccessTokens: [access], tokenRefresh: 'fail' });
       const open = gate();
@@ -278,8 +307,8 @@ describe('the service client', () => {
       open();
       const [a, b] = await Promise.all([first, second]);
       expect(a).toBeInstanceOf(ForceLogoutError);
-      expect(b).not.toBeInstanceOf(ForceLogoutError);
-      expect(b).toMatchObject({ response: { status: 401 } });
+      // The refusal ended the session they were made in: they are not resent, and what they carried stays.
+      expect(b).toBeInstanceOf(SessionChangedError);
       expect(forcedLogouts).toEqual(['token_refresh_failed']);
     });
   });

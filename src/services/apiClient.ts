@@ -234,6 +234,8 @@ let heldToken: string | null = null;
  */
 let sessionGeneration = currentRequestSession();
 let isRefreshing = false;
+/** The session the refresh in flight renews (see `setupInterceptors` for the one it may pass to). */
+let refreshGeneration = sessionGeneration;
 let waitingList: { resume: (token: string) => void; fail: (error: unknown) => void }[] = [];
 
 /**
@@ -244,8 +246,24 @@ let waitingList: { resume: (token: string) => void; fail: (error: unknown) => vo
  */
 export function setupInterceptors(token?: string | null): void {
   const next = typeof token === 'string' && token !== '' ? token : null;
-  if (next === heldToken) return;
+  // A sign-out while a refresh is out ends the session that refresh renews, bearer held or not.
+  if (next === heldToken && !(next === null && isRefreshing)) return;
+  // A refresh led while no bearer was held, with no session change since (the start's refresh,
+  // still out when the restore shows the stored session after its wait), renews the session of
+  // the bearer handed over now: its late answer is that session's token, not an ended one's.
+  const adopted = heldToken === null && next !== null && isRefreshing && refreshGeneration === sessionGeneration;
   heldToken = next;
+  sessionGeneration = beginRequestSession();
+  if (adopted) refreshGeneration = sessionGeneration;
+}
+
+/**
+ * The client's own end of the session (a refused refresh, a deleted account): the bearer goes and
+ * a new session begins at once, so an attempt of the ended one still waiting (a retry pause, a
+ * parked replay) is not sent in the signed-out gap either, without a bearer or with the next one.
+ */
+function endHeldSession(): void {
+  heldToken = null;
   sessionGeneration = beginRequestSession();
 }
 
@@ -310,7 +328,7 @@ async function storedRefreshToken(): Promise<string> {
   return reading.value;
 }
 
-async function fetchNewAccessToken(generation: number, given?: string | null): Promise<string> {
+async function fetchNewAccessToken(given?: string | null): Promise<string> {
   const refresh = given || (await storedRefreshToken());
   const response = await refreshClient.post('/v1/auth/token/refresh/', { refresh }, { timeout: timeouts.refresh });
   // A 2xx that is not JSON (a proxy's or a captive portal's page, a cut-off body), or JSON without
@@ -320,7 +338,7 @@ async function fetchNewAccessToken(generation: number, given?: string | null): P
   const access = asRecord(response.data)?.access;
   if (typeof access !== 'string' || access === '') throw new NoAnswerError(response.status);
   // Signed out (or in as someone else) meanwhile: storing the token would revive the old session.
-  if (generation !== sessionGeneration) throw new Error(SESSION_CHANGED_MESSAGE);
+  if (refreshGeneration !== sessionGeneration) throw new Error(SESSION_CHANGED_MESSAGE);
   try {
     await sessionTokenStore.write({ accessToken: access });
   } catch (failure) {
@@ -328,7 +346,7 @@ async function fetchNewAccessToken(generation: number, given?: string | null): P
     // request refreshes again with the refresh token, which is still good.
     throw new TokenStoreError('accessToken', failure);
   }
-  if (generation !== sessionGeneration) {
+  if (refreshGeneration !== sessionGeneration) {
     // The session ended while the token was being written, possibly after its keys were removed:
     // take the token back out, unless a new sign-in has already stored its own.
     try {
@@ -390,13 +408,13 @@ async function leadRefresh<T>(
   config?: InternalAxiosRequestConfig,
 ): Promise<T> {
   isRefreshing = true;
-  const generation = sessionGeneration;
+  refreshGeneration = sessionGeneration;
   let token: string;
   try {
-    token = await fetchNewAccessToken(generation, given);
+    token = await fetchNewAccessToken(given);
   } catch (caught) {
     const refused = isRefusedRefresh(caught);
-    const thrown = refused ? await ended(caught, generation) : () => unansweredRefreshFailure(config);
+    const thrown = refused ? await ended(caught, refreshGeneration) : () => unansweredRefreshFailure(config);
     for (const parked of takeWaitingList()) parked.fail(refused ? caught : unansweredRefreshFailure());
     throw thrown();
   }
@@ -456,7 +474,7 @@ async function refreshThenReplay(config: InternalAxiosRequestConfig): Promise<Ax
       } catch {
         // The session ends all the same; the sign-in state clears what is left at logout.
       }
-      heldToken = null;
+      endHeldSession();
       return () => forceLogout('token_refresh_failed');
     },
     config,
@@ -513,7 +531,7 @@ export async function responseErrorHook(error: unknown): Promise<AxiosResponse> 
     } catch {
       throw finishFailure(error);
     }
-    heldToken = null;
+    endHeldSession();
     throw forceLogout('user_deleted');
   }
 

@@ -283,6 +283,22 @@ describe('manual bookings kept on the device', () => {
     const SLOT_TAKEN = { status: 400, contentType: 'application/json' };
     const slotTaken = (message: unknown) => JSON.stringify({ error: { code: 'slot_taken', message } });
 
+    it('a refusal envelope in a 200 is refused on the queued row with its message, not kept to be sent as unanswered', async () => {
+      await queue.saveOfflineAppointment(booking(2));
+      await double.fail({
+        path: MANUAL,
+        method: 'POST',
+        status: 200,
+        body: { success: false, error: { message: 'این وقت گرفته شده' } },
+      });
+      await expect(settleWithClock(queue.syncAllPendingAppointments(), 50)).resolves.toMatchObject({
+        synced: 0,
+        failed: 1,
+      });
+      const [row] = await queue.getOfflineAppointmentsForDisplay();
+      expect(row).toMatchObject({ syncStatus: 'FAILED', refusalText: 'ارسال نشد: این وقت گرفته شده' });
+    });
+
     it('a refusal envelope gives its message at submission and on the queued row, never its JSON', async () => {
       await double.fail({ path: MANUAL, method: 'POST', ...SLOT_TAKEN, text: slotTaken('این وقت گرفته شده') });
       const outcome = await settleWithClock(queue.submitManualBooking(booking(1)), 50);

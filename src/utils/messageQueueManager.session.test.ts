@@ -3,7 +3,7 @@
  * state: a refresh without an answer keeps the session and the queued message; a sign-out keeps
  * the messages for their sender, whom alone they are sent for.
  */
-import { apiGet, sendMessage, SessionChangedError } from '@/services/api';
+import { apiGet, sendMessage, SessionChangedError, setupInterceptors } from '@/services/api';
 import { AuthSession } from '@/services/session/authSession';
 import { defaultSessionServices } from '@/services/session/sessionServices';
 import { driveClock, settleWithClock } from '@test/clock';
@@ -169,6 +169,27 @@ describe('queued chat messages and the session', () => {
     },
   );
 
+  it("a send waiting for its retry when the service ends the session is not sent while signed out, and goes out once at its owner's next sign-in", async () => {
+    await signIn(PATIENT.email);
+    const text = 'پیام پس از پایان نشست';
+    const id = await write(text, PATIENT, DOCTOR);
+    await double.fail({ path: MESSAGES_PATH, method: 'POST', status: 503, count: 1 });
+    const flushing = sendPendingMessages(sendMessage, { idempotencyKeys: true });
+    await driveClock(flushing, () => posts().length > 0, 10);
+    await ENDS[1][1]();
+    expect(session.getSnapshot().userToken).toBeNull();
+    // The retry pause ends before anyone signs in again: the ended session's attempt stays unsent.
+    await expect(settleWithClock(flushing)).resolves.toMatchObject({ sent: 0, failed: 0 });
+    expect(posts()).toHaveLength(1);
+    expect(JSON.parse(fakeStorage.data.get(QUEUE_STORAGE_KEY) ?? '[]')).toEqual([
+      expect.objectContaining({ local_id: id, status: 'pending' }),
+    ]);
+
+    await signIn(PATIENT.email);
+    await expect(flush()).resolves.toEqual({ sent: 1, failed: 0, remaining: 0 });
+    expect(senders(text)).toEqual([PATIENT.id]);
+  });
+
   it('a read that failed once is not retried once another user has signed in', async () => {
     await signIn(PATIENT.email);
     await double.fail({ path: MESSAGES_PATH, method: 'GET', status: 503, count: 1 });
@@ -245,6 +266,21 @@ describe('queued chat messages and the session', () => {
         await double.fail({ path: REFRESH_PATH, status: 401, count: 1 });
         await settleWithClock(apiGet(MESSAGES_PATH).catch(() => undefined));
         await settleWithClock(idle());
+      },
+    ],
+    [
+      'a refresh refused at the next start',
+      true,
+      async () => {
+        // A restart with an unusable stored access token: the start refreshes, and the service refuses.
+        session.stop();
+        setupInterceptors(null);
+        fakeSecureStore.data.set('accessToken', '');
+        await double.fail({ path: REFRESH_PATH, status: 401, count: 1 });
+        session = new AuthSession(defaultSessionServices);
+        session.start();
+        await settleWithClock(idle());
+        expect(double.requests({ path: REFRESH_PATH })).toHaveLength(1);
       },
     ],
   ];

@@ -208,15 +208,17 @@ describe('the session against the service', () => {
         .mockImplementation((claims, now = Date.now() + offsetMs) => judge(claims, now));
     }
 
-    /** A patient signed in before this start; `access` replaces the stored access token when given. */
-    async function storedSession(access?: (claims: object) => string): Promise<string> {
+    /** A user (the patient unless told) signed in before this start; `access` replaces the stored access token when given. */
+    async function storedSession(access?: (claims: object) => string, email = 'patient@tavra.test'): Promise<string> {
       const first = startSession();
       await until(ready(first));
-      await first.login({ email: 'patient@tavra.test', password: 'Tavra1234' });
+      await first.login({ email, password: 'Tavra1234' });
       await until(() => first.getSnapshot().userToken !== null && !first.getSnapshot().isLoading);
       first.stop();
+      // The bearer hand-overs of that session reach the client first: the next start finds it holding none.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       setupInterceptors(null);
-      const user = double.ctx.state.users.find((u: { email: string }) => u.email === 'patient@tavra.test');
+      const user = double.ctx.state.users.find((u: { email: string }) => u.email === email);
       if (access) fakeSecureStore.data.set('accessToken', access(devAuth.claimsOf(user)));
       double.clearRequests();
       return fakeSecureStore.data.get('refreshToken')!;
@@ -268,40 +270,80 @@ describe('the session against the service', () => {
       expect(fakeSecureStore.data.get('refreshToken')).toBe(refreshToken);
     });
 
-    it('a hanging refresh at start: the stored session shows within 6 s; a later request renews the token', async () => {
-      const refreshToken = await storedSession(expiredAt(60));
-      const stored = fakeSecureStore.data.get('accessToken');
-      await double.fail({ path: REFRESH_PATH, count: 1, delayMs: 20000 });
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-      try {
-        const began = Date.now();
-        const session = startSession();
-        while (session.getSnapshot().isLoading && Date.now() - began <= 6000) {
-          await new Promise((resolve) => setImmediate(resolve));
-          await jest.advanceTimersByTimeAsync(50);
-        }
-        expect(Date.now() - began).toBeLessThanOrEqual(6000);
-        expect(session.getSnapshot()).toMatchObject({ isLoading: false, userToken: stored, userInfo: { id: 1 } });
-        expect(fakeSecureStore.data.get('refreshToken')).toBe(refreshToken);
+    it.each([
+      ['patient', 'patient@tavra.test', 1],
+      ['doctor (whose start also checks the dashboard access)', 'doctor@tavra.test', 2],
+    ])(
+      'a hanging refresh at start of a %s: the stored session shows within 6 s; a later request renews the token',
+      async (_, email, id) => {
+        const refreshToken = await storedSession(expiredAt(60), email);
+        const stored = fakeSecureStore.data.get('accessToken');
+        await double.fail({ path: REFRESH_PATH, count: 1, delayMs: 20000 });
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+        try {
+          const began = Date.now();
+          const session = startSession();
+          while (session.getSnapshot().isLoading && Date.now() - began <= 6000) {
+            await new Promise((resolve) => setImmediate(resolve));
+            await jest.advanceTimersByTimeAsync(50);
+          }
+          expect(Date.now() - began).toBeLessThanOrEqual(6000);
+          expect(session.getSnapshot()).toMatchObject({ isLoading: false, userToken: stored, userInfo: { id } });
+          expect(fakeSecureStore.data.get('refreshToken')).toBe(refreshToken);
 
-        // The service answers again: a request refreshes (joining the hanging refresh until its
-        // own time-out, then anew) and gets its answer; nobody was signed out.
-        await double.control('/reset', {});
-        let answer: { status: number } | null = null;
-        for (let i = 0; i < 3 && !answer; i += 1) {
-          answer = await settleWithClock(
-            apiGet('/v1/patients/me/profile/').catch(() => null),
-            100,
-          );
+          // The service answers again: a request refreshes (joining the hanging refresh until its
+          // own time-out, then anew) and gets its answer; nobody was signed out.
+          await double.control('/reset', {});
+          let answer: { status: number } | null = null;
+          for (let i = 0; i < 3 && !answer; i += 1) {
+            answer = await settleWithClock(
+              apiGet('/v1/users/notification-settings/').catch(() => null),
+              100,
+            );
+          }
+          expect(answer?.status).toBe(200);
+          expect(fakeSecureStore.data.get('accessToken')).not.toBe(stored);
+          expect(fakeSecureStore.data.get('refreshToken')).toBe(refreshToken);
+          expect(session.getSnapshot().userToken).not.toBeNull();
+        } finally {
+          jest.useRealTimers();
         }
-        expect(answer?.status).toBe(200);
-        expect(fakeSecureStore.data.get('accessToken')).not.toBe(stored);
-        expect(fakeSecureStore.data.get('refreshToken')).toBe(refreshToken);
-        expect(session.getSnapshot().userToken).not.toBeNull();
-      } finally {
-        jest.useRealTimers();
-      }
-    });
+      },
+    );
+
+    it.each([
+      ['an expired stored access token', expiredAt(60)],
+      ['an unreadable stored access token', () => 'not-a-token'],
+    ])(
+      '%s, its refresh answered after the restore stopped waiting: still signed in, with the renewed token',
+      async (_, access) => {
+        const refreshToken = await storedSession(access);
+        const stored = fakeSecureStore.data.get('accessToken');
+        await double.fail({ path: REFRESH_PATH, method: 'POST', hold: true, count: 1 });
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+        try {
+          const session = startSession();
+          while (session.getSnapshot().isLoading) {
+            await new Promise((resolve) => setImmediate(resolve));
+            await jest.advanceTimersByTimeAsync(50);
+          }
+          expect(session.getSnapshot().userInfo).toMatchObject({ id: 1 });
+
+          // The held refresh is answered now, well within its own time-out.
+          await expect(double.release()).resolves.toBe(1);
+          for (let turn = 0; turn < 500 && session.getSnapshot().userToken === stored; turn += 1) {
+            await new Promise((resolve) => setImmediate(resolve));
+          }
+          await settleWithClock(session.whenSettled());
+          const renewed = fakeSecureStore.data.get('accessToken');
+          expect(renewed).not.toBe(stored);
+          expect(session.getSnapshot()).toMatchObject({ userToken: renewed, userInfo: { id: 1 } });
+          expect(fakeSecureStore.data.get('refreshToken')).toBe(refreshToken);
+        } finally {
+          jest.useRealTimers();
+        }
+      },
+    );
   });
 
   it('a Google sign-in with a browser answer reaches the service and signs in', async () => {

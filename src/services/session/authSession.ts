@@ -380,9 +380,13 @@ export class AuthSession {
       // Without a connection, without an answer within `START_REFRESH_WAIT_MS`, or with a refresh
       // token the store could not read just now, the session stays with what is stored; the first
       // request that can refreshes the token.
+      // A stored token the service did not renew in time: a doctor's access check with it would
+      // only wait for that same refresh, holding the loading screen past the restore's wait.
+      let unrenewed = false;
       if ((!usable || expired) && refresh && this.services.isOnline()) {
         const outcome = await this.renewAtStart(refresh, epoch);
         if (stale()) return undefined;
+        unrenewed = outcome.kind === 'unanswered';
         if (outcome.kind === 'refused') {
           // Not the user's choice: what they left unsent waits for their next sign-in.
           await this.signOut({}).catch(() => undefined);
@@ -426,7 +430,8 @@ export class AuthSession {
       }
       if (!record) record = userInfoFromClaims(claims);
 
-      if (claims.user_type === 'DOCTOR') {
+      // The renewed token's restore run checks the access then.
+      if (claims.user_type === 'DOCTOR' && !unrenewed) {
         try {
           const check = unwrapEnvelope(await this.services.checkDashboardAccess(access));
           if (check.can_access_dashboard === true) {
