@@ -42,6 +42,10 @@ let stopMonitoring: (() => void) | undefined;
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  // Online, and the listeners' last word online too.
+  const follow = initializeNetworkMonitoring();
+  fakeNetwork.emit(ONLINE);
+  follow();
   await checkNetworkStatus();
   offlineRequestQueue.clear();
 });
@@ -98,6 +102,20 @@ describe('the connectivity flag', () => {
     removeB();
 
     expect(heard).toEqual(['a:false', 'b:false', 'b:true']);
+  });
+
+  it('tells listeners the connection is back when a query moved the flag first', async () => {
+    stopMonitoring = initializeNetworkMonitoring();
+    const heard: boolean[] = [];
+    const remove = addNetworkListener((v) => heard.push(v));
+    // The start: reachability not known yet, so the strip shows; a request's query then counts
+    // the unknown reachability as online without telling anyone.
+    fakeNetwork.emit({ isConnected: true, isInternetReachable: null });
+    fakeNetwork.state = { isConnected: true, isInternetReachable: null };
+    await expect(checkNetworkStatus()).resolves.toBe(true);
+    fakeNetwork.emit(ONLINE);
+    expect(heard).toEqual([false, true]);
+    remove();
   });
 
   it('stops following the platform once the subscription ends', () => {

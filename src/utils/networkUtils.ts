@@ -33,6 +33,12 @@ export { NO_INTERNET_MESSAGE };
 export const QUEUED_MESSAGE = 'Request queued for when online';
 
 let isOnline = true;
+/**
+ * What the listeners were last told. A query (`checkNetworkStatus`) moves the flag without telling
+ * them, so a change event compares with this: a report that the connection is back after a query
+ * already moved the flag still reaches the offline strip.
+ */
+let told = true;
 const listeners: NetworkListener[] = [];
 
 function messageContains(failure: unknown, part: string): boolean {
@@ -51,8 +57,9 @@ function isTransportFailure(failure: unknown): boolean {
 }
 
 function setFlag(value: boolean): void {
-  if (value === isOnline) return;
   isOnline = value;
+  if (value === told) return;
+  told = value;
   for (const listener of [...listeners]) {
     try {
       listener(value);
