@@ -1,3 +1,4 @@
+import { ServiceRefusal } from '@/services/failureLadder';
 import {
   amountHint,
   buildWithdrawalRequest,
@@ -111,6 +112,14 @@ describe('refusal and failure texts', () => {
       'an envelope as the JSON of its error',
       failure({ success: false, error: { code: 'validation_error', message: 'نامعتبر' } }),
       '{"code":"validation_error","message":"نامعتبر"}',
+    ],
+    [
+      'a refusal in a 200 envelope as its words',
+      new ServiceRefusal('موجودی کافی نیست', {
+        status: 200,
+        data: { success: false, error: { code: 'insufficient', message: 'موجودی کافی نیست' } },
+      }),
+      'موجودی کافی نیست',
     ],
     ['then the own message', new Error('برداشت ممکن نیست'), 'برداشت ممکن نیست'],
     ["never the client's English", failure({}), T.failed],

@@ -133,6 +133,8 @@ export function withdrawalRefusalText(answer: unknown): string {
  */
 export function withdrawalFailureText(failure: unknown): string {
   const read = readFailure(failure);
+  // A refusal in a 2xx envelope carries the service's words as its own text.
+  if (read.refusedInEnvelope && read.ownText) return read.ownText;
   const body = isRecord(read.body) ? read.body : {};
   for (const value of [body.details, body.error, read.ownText]) if (hasValue(value)) return shown(value);
   return WITHDRAWAL_TEXTS.failed;
