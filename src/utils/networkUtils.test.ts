@@ -110,8 +110,9 @@ describe('the connectivity flag', () => {
     const remove = addNetworkListener((v) => heard.push(v));
     // The start: reachability not known yet, so the strip shows; a request's query then counts
     // the unknown reachability as online without telling anyone.
-    fakeNetwork.emit({ isConnected: true, isInternetReachable: null });
-    fakeNetwork.state = { isConnected: true, isInternetReachable: null };
+    const unknown = { ...ONLINE, isInternetReachable: null };
+    fakeNetwork.emit(unknown);
+    fakeNetwork.state = unknown;
     await expect(checkNetworkStatus()).resolves.toBe(true);
     fakeNetwork.emit(ONLINE);
     expect(heard).toEqual([false, true]);

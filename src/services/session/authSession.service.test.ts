@@ -150,6 +150,64 @@ describe('the session against the service', () => {
     expect(second.getSnapshot().userInfo).toMatchObject({ id: 1, userType: 'PATIENT' });
   });
 
+  describe('with the client code still loading when the session is ready', () => {
+    /** The real services, but the client takes each bearer 300 ms late, as when its code is still on its way. */
+    const slowHandOver: SessionServices = {
+      ...defaultSessionServices,
+      setBearerToken: (token) =>
+        new Promise((resolve) => setTimeout(resolve, 300)).then(() => defaultSessionServices.setBearerToken(token)),
+    };
+
+    /** What the profile read made the moment the session first shows signed in gets back. */
+    function readAsSoonAsShown(session: AuthSession): Promise<unknown> {
+      return new Promise((resolve) => {
+        const stop = session.subscribe((state) => {
+          if (state.userToken === null) return;
+          stop();
+          resolve(
+            apiGet('/v1/patients/me/profile/').then(
+              () => 'answered',
+              (e) => e?.response?.status ?? e?.name,
+            ),
+          );
+        });
+      });
+    }
+
+    it.each([
+      [
+        'a restored session',
+        async () => {
+          const first = startSession();
+          await until(ready(first));
+          await first.login({ email: 'patient@tavra.test', password: 'Tavra1234' });
+          await until(() => first.getSnapshot().userToken !== null && !first.getSnapshot().isLoading);
+          first.stop();
+          setupInterceptors(null);
+          const second = new AuthSession(slowHandOver);
+          sessions.push(second);
+          const shown = readAsSoonAsShown(second);
+          second.start();
+          return shown;
+        },
+      ],
+      [
+        'a sign-in',
+        async () => {
+          const session = startSession(slowHandOver);
+          await until(ready(session));
+          const shown = readAsSoonAsShown(session);
+          await session.login({ email: 'patient@tavra.test', password: 'Tavra1234' });
+          return shown;
+        },
+      ],
+    ])('%s: the first request once it shows carries its token', async (_, signIn) => {
+      await expect(signIn()).resolves.toBe('answered');
+      // Answered with the token it was sent with, not after a refused attempt and a refresh.
+      expect(double.requests({ path: '/v1/auth/token/refresh/' })).toHaveLength(0);
+    });
+  });
+
   describe('a start with an expired token and no answer to the refresh', () => {
     const jwt = require('jsonwebtoken');
     const devAuth = require('../../../devservice/auth');

@@ -193,8 +193,9 @@ export class AuthSession {
     } catch {
       // The record lives in the state; the restore rebuilds it from the token claims.
     }
+    // The client holds the token before the session shows: the new user's first requests carry it.
+    await this.services.setBearerToken(access);
     this.setState({ userToken: access });
-    this.services.setBearerToken(access);
     try {
       await this.services.registerPushToken();
     } catch {
@@ -264,7 +265,7 @@ export class AuthSession {
     } catch {
       // Reported below with the first failure.
     }
-    this.services.setBearerToken(null);
+    void this.services.setBearerToken(null);
     throw failure;
   }
 
@@ -276,7 +277,7 @@ export class AuthSession {
   private endSession(end: SessionEnd = {}): Promise<boolean> {
     this.epoch += 1;
     const epoch = this.epoch;
-    this.services.setBearerToken(null);
+    void this.services.setBearerToken(null);
     this.setState({ isLoading: false });
     const run = (async () => {
       const cleared = await this.services.clearUserData(end);
@@ -289,7 +290,7 @@ export class AuthSession {
       }
       if (this.epoch !== epoch) return false;
       this.setState({ userToken: null, userInfo: null });
-      this.services.setBearerToken(null);
+      void this.services.setBearerToken(null);
       return true;
     })();
     this.ending = run.catch(() => undefined);
@@ -406,7 +407,10 @@ export class AuthSession {
         this.setState(known ? { userInfo: known, userToken: TOKEN_NOT_READ } : { userToken: null, userInfo: null });
         return undefined;
       }
-      this.services.setBearerToken(access);
+      // Before anything is asked with it (the doctor's access check, the first screens' loads): a
+      // request made before the client holds it would belong to the signed-out session.
+      await this.services.setBearerToken(access);
+      if (stale()) return undefined;
 
       let record = parseStoredRecord(storedRecordText);
       if (record) {
@@ -477,7 +481,7 @@ export class AuthSession {
         if (this.epoch !== epoch || !this.started) return;
         if (late.kind === 'refused') this.signOut({}).catch(() => undefined);
         else if (late.kind === 'renewed' && this.state.userToken !== null) {
-          this.services.setBearerToken(late.access);
+          void this.services.setBearerToken(late.access);
           this.setState({ userToken: late.access });
         }
       },

@@ -43,8 +43,12 @@ export interface SessionServices {
   googleSignIn(): Promise<GoogleSignInResult>;
   /** Exchanges the refresh token for a new access token (stored by the callee); fails when refused. */
   refreshAccessToken(refreshToken: string): Promise<string>;
-  /** Installs (or, with null, drops) the bearer token of the shared HTTP client. */
-  setBearerToken(token: string | null): void;
+  /**
+   * Installs (or, with null, drops) the bearer token of the shared HTTP client, in the order the
+   * calls come; settles once the client holds it (never fails). A session is shown only after
+   * that, so its first requests are made in its own session, with its token.
+   */
+  setBearerToken(token: string | null): Promise<void>;
   /**
    * Empties every per-user store of the device (the user scope); never fails. `end` tells who
    * chose to end the session, if its user did (see `SessionEnd`).

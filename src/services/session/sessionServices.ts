@@ -28,11 +28,12 @@ function onCall<M, A extends unknown[], R>(
 
 // The HTTP client takes each bearer in the order given, once it has loaded (at once when it has).
 let bearerHandedOver: Promise<void> = Promise.resolve();
-function setBearerToken(token: string | null): void {
+function setBearerToken(token: string | null): Promise<void> {
   bearerHandedOver = bearerHandedOver
     .then(clientSession)
     .then((client) => client.setBearerToken(token))
     .catch(() => undefined);
+  return bearerHandedOver;
 }
 
 export const defaultSessionServices: SessionServices = {
