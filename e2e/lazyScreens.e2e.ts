@@ -8,9 +8,8 @@ async function startScripts(): Promise<Set<string>> {
   return new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]));
 }
 
-// The signed-in start's own code (the patient's tree and home tab, and the HTTP client the restored
-// session hands its token to before it shows), fetched by the start itself.
-const FIRST_ROAD_CHUNK = /\/(PatientNavigator|HomeScreen|clientSession)-[0-9a-f]+\.js$/;
+// The signed-in start's own code (the patient's tree and home tab), fetched by the start itself.
+const FIRST_ROAD_CHUNK = /\/(PatientNavigator|HomeScreen)-[0-9a-f]+\.js$/;
 
 /** Holds back every other lazy chunk the browser asks for until `release` is called. */
 function lazyChunkGate() {

@@ -47,8 +47,8 @@ const EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx'];
 /** The HTTP layer: the modules behind `call`, which alone import the client and axios. */
 const HTTP_LAYER = ['services/api', 'services/apiClient', 'services/apiRequests', 'services/httpClients'];
 /**
- * The doors: `call` itself, the failure reader, and the client's session controls (the bearer
- * token it holds and its token refresh), which describe no request of their own.
+ * The doors: `call` itself, the failure reader, and the client's session control (its token
+ * refresh), which describe no request of their own.
  */
 const ROAD_DOOR = ['services/serviceCall', 'services/failure', 'services/clientSession', ...HTTP_LAYER];
 /** Service modules still calling the HTTP layer directly; each leaves the list when it moves onto `call`. */

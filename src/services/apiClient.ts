@@ -11,12 +11,8 @@ import { answerKind } from '@/services/answerRules';
 import { isNoAnswerError, NoAnswerError } from '@/services/failure';
 import { isDeletedAccountFailure, isForceLogoutFailure } from '@/services/failureLadder';
 import { createServiceClient, DEFAULT_REQUEST_TIMEOUT_MS } from '@/services/httpClients';
-import {
-  beginRequestSession,
-  currentRequestSession,
-  isSessionChangedError,
-  SessionChangedError,
-} from '@/services/requestSession';
+import { bearer, endHeldSession, setupInterceptors } from '@/services/bearerState';
+import { isSessionChangedError, SessionChangedError } from '@/services/requestSession';
 import { isTokenStoreError, SESSION_KEYS, sessionTokenStore, TokenStoreError } from '@/services/sessionTokenStore';
 import { USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 import {
@@ -226,47 +222,9 @@ const apiClient = createServiceClient({ timeout: timeouts.request });
  */
 const refreshClient = createServiceClient({ tunnelHeader: false });
 
-let heldToken: string | null = null;
-/**
- * Counts sign-ins and sign-outs (the request session's number, see requestSession.ts), so a
- * refresh that outlives its session cannot bring it back and no request of an ended session goes
- * out with the next one's token.
- */
-let sessionGeneration = currentRequestSession();
-let isRefreshing = false;
-/** The session the refresh in flight renews (see `setupInterceptors` for the one it may pass to). */
-let refreshGeneration = sessionGeneration;
 let waitingList: { resume: (token: string) => void; fail: (error: unknown) => void }[] = [];
 
-/**
- * Makes `token` the bearer token of every later request; none clears it. Another bearer than the
- * one held starts a new session: requests made before it are not sent any more. The bearer held
- * already (handed over again by a restore of the same session, or renewed by this client's own
- * refresh) changes nothing.
- */
-export function setupInterceptors(token?: string | null): void {
-  const next = typeof token === 'string' && token !== '' ? token : null;
-  // A sign-out while a refresh is out ends the session that refresh renews, bearer held or not.
-  if (next === heldToken && !(next === null && isRefreshing)) return;
-  // A refresh led while no bearer was held, with no session change since (the start's refresh,
-  // still out when the restore shows the stored session after its wait), renews the session of
-  // the bearer handed over now: its late answer is that session's token, not an ended one's.
-  const adopted = heldToken === null && next !== null && isRefreshing && refreshGeneration === sessionGeneration;
-  heldToken = next;
-  sessionGeneration = beginRequestSession();
-  if (adopted) refreshGeneration = sessionGeneration;
-}
-
-/**
- * The client's own end of the session (a refused refresh, a deleted account): the bearer goes and
- * a new session begins at once, so an attempt of the ended one still waiting (a retry pause, a
- * parked replay) is not sent in the signed-out gap either, without a bearer or with the next one.
- */
-function endHeldSession(): void {
-  heldToken = null;
-  sessionGeneration = beginRequestSession();
-}
-
+export { setupInterceptors };
 export { currentRequestSession, isSessionChangedError, SessionChangedError } from '@/services/requestSession';
 
 /** A refresh answered after the session it was for had been ended or replaced. */
@@ -285,7 +243,7 @@ export function clientTimeouts(): Readonly<ClientTimeouts> {
 
 /** Whether a refresh runs and how many requests wait for it. */
 export function getRefreshStatus(): { refreshing: boolean; waiting: number } {
-  return { refreshing: isRefreshing, waiting: waitingList.length };
+  return { refreshing: bearer.refreshing, waiting: waitingList.length };
 }
 
 /**
@@ -308,7 +266,7 @@ function forceLogout(reason: ForceLogoutReason): ForceLogoutError {
 function takeWaitingList() {
   const parked = waitingList;
   waitingList = [];
-  isRefreshing = false;
+  bearer.refreshing = false;
   return parked;
 }
 
@@ -338,7 +296,7 @@ async function fetchNewAccessToken(given?: string | null): Promise<string> {
   const access = asRecord(response.data)?.access;
   if (typeof access !== 'string' || access === '') throw new NoAnswerError(response.status);
   // Signed out (or in as someone else) meanwhile: storing the token would revive the old session.
-  if (refreshGeneration !== sessionGeneration) throw new Error(SESSION_CHANGED_MESSAGE);
+  if (bearer.refreshSession !== bearer.session) throw new Error(SESSION_CHANGED_MESSAGE);
   try {
     await sessionTokenStore.write({ accessToken: access });
   } catch (failure) {
@@ -346,7 +304,7 @@ async function fetchNewAccessToken(given?: string | null): Promise<string> {
     // request refreshes again with the refresh token, which is still good.
     throw new TokenStoreError('accessToken', failure);
   }
-  if (refreshGeneration !== sessionGeneration) {
+  if (bearer.refreshSession !== bearer.session) {
     // The session ended while the token was being written, possibly after its keys were removed:
     // take the token back out, unless a new sign-in has already stored its own.
     try {
@@ -407,14 +365,14 @@ async function leadRefresh<T>(
   ended: (failure: unknown, generation: number) => Promise<() => unknown>,
   config?: InternalAxiosRequestConfig,
 ): Promise<T> {
-  isRefreshing = true;
-  refreshGeneration = sessionGeneration;
+  bearer.refreshing = true;
+  bearer.refreshSession = bearer.session;
   let token: string;
   try {
     token = await fetchNewAccessToken(given);
   } catch (caught) {
     const refused = isRefusedRefresh(caught);
-    const thrown = refused ? await ended(caught, refreshGeneration) : () => unansweredRefreshFailure(config);
+    const thrown = refused ? await ended(caught, bearer.refreshSession) : () => unansweredRefreshFailure(config);
     for (const parked of takeWaitingList()) parked.fail(refused ? caught : unansweredRefreshFailure());
     throw thrown();
   }
@@ -443,13 +401,13 @@ async function refreshThenReplay(config: InternalAxiosRequestConfig): Promise<Ax
   // it must not refresh once more, or a service that keeps refusing would keep the client
   // refreshing for ever.
   config._retry = true;
-  if (isRefreshing) {
+  if (bearer.refreshing) {
     let token: string;
     try {
       token = await joinRefresh();
     } catch (failure) {
       // The refresh outlived the session this request was made in: it is not sent in the next one.
-      throw config.session === undefined || config.session === sessionGeneration
+      throw config.session === undefined || config.session === bearer.session
         ? failure
         : new SessionChangedError(config);
     }
@@ -459,15 +417,15 @@ async function refreshThenReplay(config: InternalAxiosRequestConfig): Promise<Ax
   return leadRefresh(
     null,
     (token) => {
-      heldToken = token;
+      bearer.held = token;
       setBearer(config, token);
       return apiClient.request(config);
     },
     async (refreshFailure, generation) => {
       // The session this refresh was for is over already; the one that holds now stays untouched,
       // and the request is not sent in it.
-      if (generation !== sessionGeneration) {
-        return () => (config.session === sessionGeneration ? refreshFailure : new SessionChangedError(config));
+      if (generation !== bearer.session) {
+        return () => (config.session === bearer.session ? refreshFailure : new SessionChangedError(config));
       }
       try {
         await removeSession();
@@ -489,11 +447,11 @@ async function refreshThenReplay(config: InternalAxiosRequestConfig): Promise<Ax
  * fails as a request without an answer.
  */
 export function refreshAccessToken(refreshToken?: string | null): Promise<string> {
-  if (isRefreshing) return joinRefresh();
+  if (bearer.refreshing) return joinRefresh();
   return leadRefresh(
     refreshToken,
     (token) => {
-      if (heldToken !== null) heldToken = token;
+      if (bearer.held !== null) bearer.held = token;
       return token;
     },
     async (refreshFailure) => () => refreshFailure,
@@ -544,11 +502,11 @@ apiClient.interceptors.request.use(
   (config) => {
     // An attempt of a request made in an ended session is not sent: its bearer would be the next
     // session's (or none), and whatever it carried belongs to the user it was made for.
-    const session = config.session ?? sessionGeneration;
-    if (session !== sessionGeneration) throw new SessionChangedError(config);
+    const session = config.session ?? bearer.session;
+    if (session !== bearer.session) throw new SessionChangedError(config);
     config.session = session;
     config.metadata = { startTime: Date.now() };
-    if (heldToken) setBearer(config, heldToken);
+    if (bearer.held) setBearer(config, bearer.held);
     return config;
   },
   async (error: unknown) => {

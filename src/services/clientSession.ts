@@ -1,16 +1,11 @@
 /**
- * The shared client's own session controls, for the session wiring and the sign-in calls: the
- * bearer token the client holds and its one token refresh in flight. These describe no request of
- * a service module (those go through `call`); they set and renew what the client sends with
- * every request, so they stay with the client and are reached here rather than through the
- * HTTP layer itself.
+ * The shared client's own session control for the sign-in calls: its one token refresh in
+ * flight. It describes no request of a service module (those go through `call`); it renews what
+ * the client sends with every request, so it stays with the client and is reached here rather
+ * than through the HTTP layer itself. The bearer the client sends is handed over through
+ * `bearerState`, which loads without the client.
  */
-import { refreshAccessToken, setupInterceptors } from '@/services/apiClient';
-
-/** Installs the session's access token in the shared client (null removes it). */
-export function setBearerToken(token?: string | null): void {
-  setupInterceptors(token);
-}
+import { refreshAccessToken } from '@/services/apiClient';
 
 /**
  * Renews the access token with the refresh token and stores it, joining a refresh already running

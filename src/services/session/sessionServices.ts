@@ -1,14 +1,15 @@
 /** The real collaborators of the sign-in state, wired once for the app. */
 import { networkMonitor } from '@/utils/networkMonitor';
 import { storage } from '@/platform/storage';
+import { setupInterceptors } from '@/services/bearerState';
 import { claimUserData, clearUserData } from '@/services/session/userScope';
 
 import type { SessionServices } from './sessionRecords';
 
-// The services, and the shared client's own session controls (the token it sends), load when the
-// session first calls on them: a start parses none of them. The stores among them are known to the
-// user scope from src/app/userStores.ts, so a session end empties them whether they have loaded.
-const clientSession = () => import('@/services/clientSession');
+// The services load when the session first calls on them: a start parses none of them. The stores
+// among them are known to the user scope from src/app/userStores.ts, so a session end empties them
+// whether they have loaded. The bearer the client sends is handed over at once (it is kept apart
+// from the client), so nothing the session shows asks before its token is in place.
 const auth = () => import('@/services/authService');
 const doctors = () => import('@/services/doctorService');
 const offlineData = () => import('@/utils/offlineDataProvider');
@@ -26,14 +27,9 @@ function onCall<M, A extends unknown[], R>(
   return async (...args) => pick(await load())(...args);
 }
 
-// The HTTP client takes each bearer in the order given, once it has loaded (at once when it has).
-let bearerHandedOver: Promise<void> = Promise.resolve();
 function setBearerToken(token: string | null): Promise<void> {
-  bearerHandedOver = bearerHandedOver
-    .then(clientSession)
-    .then((client) => client.setBearerToken(token))
-    .catch(() => undefined);
-  return bearerHandedOver;
+  setupInterceptors(token);
+  return Promise.resolve();
 }
 
 export const defaultSessionServices: SessionServices = {

@@ -1,0 +1,58 @@
+/**
+ * What the shared client sends with every request and the session that goes with it: the bearer
+ * it holds, the number of that bearer's session (see requestSession.ts), and the token refresh
+ * out, if any, with the session it renews. It lives apart from the client (which loads with the
+ * first request) so that the session wiring hands a bearer over at once, before any request of
+ * that session is made: a restored session's first screens ask in their own session, with its
+ * token. Only the client and `setupInterceptors` change it.
+ */
+import { beginRequestSession, currentRequestSession } from '@/services/requestSession';
+
+export interface BearerState {
+  held: string | null;
+  /**
+   * Counts sign-ins and sign-outs, so a refresh that outlives its session cannot bring it back
+   * and no request of an ended session goes out with the next one's token.
+   */
+  session: number;
+  refreshing: boolean;
+  /** The session the refresh in flight renews (see `setupInterceptors` for the one it may pass to). */
+  refreshSession: number;
+}
+
+export const bearer: BearerState = {
+  held: null,
+  session: currentRequestSession(),
+  refreshing: false,
+  refreshSession: currentRequestSession(),
+};
+
+/**
+ * Makes `token` the bearer token of every later request; none clears it. Another bearer than the
+ * one held starts a new session: requests made before it are not sent any more. The bearer held
+ * already (handed over again by a restore of the same session, or renewed by the client's own
+ * refresh) changes nothing.
+ */
+export function setupInterceptors(token?: string | null): void {
+  const next = typeof token === 'string' && token !== '' ? token : null;
+  // A sign-out while a refresh is out ends the session that refresh renews, bearer held or not.
+  if (next === bearer.held && !(next === null && bearer.refreshing)) return;
+  // A refresh led while no bearer was held, with no session change since (the start's refresh,
+  // still out when the restore shows the stored session after its wait), renews the session of
+  // the bearer handed over now: its late answer is that session's token, not an ended one's.
+  const adopted =
+    bearer.held === null && next !== null && bearer.refreshing && bearer.refreshSession === bearer.session;
+  bearer.held = next;
+  bearer.session = beginRequestSession();
+  if (adopted) bearer.refreshSession = bearer.session;
+}
+
+/**
+ * The client's own end of the session (a refused refresh, a deleted account): the bearer goes and
+ * a new session begins at once, so an attempt of the ended one still waiting (a retry pause, a
+ * parked replay) is not sent in the signed-out gap either, without a bearer or with the next one.
+ */
+export function endHeldSession(): void {
+  bearer.held = null;
+  bearer.session = beginRequestSession();
+}
