@@ -10,6 +10,7 @@ import {
   type RetryConfig,
 } from '@/utils/networkUtils';
 import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
+import { beginRequestSession, isSessionChangedError } from '@/services/requestSession';
 
 const failure = (fields: { code?: string; message?: string; status?: number }) => ({
   code: fields.code,
@@ -282,6 +283,18 @@ describe('the offline request queue', () => {
     expect(onError).toHaveBeenCalledWith(NETWORK);
     expect(offlineRequestQueue.getQueueSize()).toBe(0);
     expect(offlineRequestQueue.isProcessing).toBe(false);
+  });
+
+  it('does not run an entry of a session that has ended: it fails once as a session change', async () => {
+    const onError = jest.fn();
+    const execute = jest.fn(async () => 'sent');
+    offlineRequestQueue.add({ execute, onError });
+    beginRequestSession();
+    await offlineRequestQueue.processQueue();
+    expect(execute).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(isSessionChangedError(onError.mock.calls[0][0])).toBe(true);
+    expect(offlineRequestQueue.getQueueSize()).toBe(0);
   });
 
   it('drops an entry that fails for another reason after its onError', async () => {

@@ -204,8 +204,18 @@ export class OfflineRequestQueue {
   queue: QueuedRequest[] = [];
   isProcessing = false;
 
+  /**
+   * Queues `request` for the session in force: should that session end before the entry runs (a
+   * sign-out, another user's sign-in), the entry fails as `SessionChangedError` instead of sending
+   * in the next one, and is not put back.
+   */
   add<T>(request: OfflineRequest<T>): string {
-    const entry = { ...request, timestamp: Date.now(), id: randomId(9) } as QueuedRequest;
+    const session = currentRequestSession();
+    const execute = () => {
+      assertRequestSession(session);
+      return request.execute();
+    };
+    const entry = { ...request, execute, timestamp: Date.now(), id: randomId(9) } as QueuedRequest;
     this.queue.push(entry);
     return entry.id;
   }
@@ -234,8 +244,12 @@ export class OfflineRequestQueue {
     }
   }
 
-  /** Time-outs and 429s are not worth replaying later; lost connections and server faults are. */
+  /**
+   * Time-outs and 429s are not worth replaying later; lost connections and server faults are. An
+   * entry of an ended session never is.
+   */
   shouldRetry(failure: unknown): boolean {
+    if (isSessionChangedError(failure)) return false;
     return readFailure(failure).networkMarked || isServerStatus(failure);
   }
 

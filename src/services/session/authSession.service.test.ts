@@ -40,6 +40,16 @@ function startSession(services: SessionServices = defaultSessionServices): AuthS
 
 const ready = (session: AuthSession) => () => !session.getSnapshot().isLoading;
 
+/** The seeded patient signed in earlier: the tokens are stored, and that session has stopped. */
+async function storePatientSession(): Promise<void> {
+  const first = startSession();
+  await until(ready(first));
+  await first.login({ email: 'patient@tavra.test', password: 'Tavra1234' });
+  await until(() => first.getSnapshot().userToken !== null && !first.getSnapshot().isLoading);
+  first.stop();
+  setupInterceptors(null);
+}
+
 afterEach(() => {
   networkMonitor.handleNetworkChange(ONLINE_STATE);
   for (const s of sessions.splice(0)) s.stop();
@@ -131,11 +141,7 @@ describe('the session against the service', () => {
   });
 
   it('a start with an expired token renews it through the refresh token', async () => {
-    const first = startSession();
-    await until(ready(first));
-    await first.login({ email: 'patient@tavra.test', password: 'Tavra1234' });
-    await until(() => first.getSnapshot().userToken !== null && !first.getSnapshot().isLoading);
-    first.stop();
+    await storePatientSession();
     // The stored access token has run out by the next start.
     const claims = JSON.parse(
       Buffer.from(fakeSecureStore.data.get('accessToken')!.split('.')[1], 'base64url').toString(),
@@ -178,12 +184,7 @@ describe('the session against the service', () => {
       [
         'a restored session',
         async () => {
-          const first = startSession();
-          await until(ready(first));
-          await first.login({ email: 'patient@tavra.test', password: 'Tavra1234' });
-          await until(() => first.getSnapshot().userToken !== null && !first.getSnapshot().isLoading);
-          first.stop();
-          setupInterceptors(null);
+          await storePatientSession();
           const second = new AuthSession(slowHandOver);
           sessions.push(second);
           const shown = readAsSoonAsShown(second);
@@ -214,12 +215,7 @@ describe('the session against the service', () => {
 
     /** Signed in before; by this start the stored access token has run out (the refresh token has not). */
     async function storeExpiredSession(): Promise<string> {
-      const first = startSession();
-      await until(ready(first));
-      await first.login({ email: 'patient@tavra.test', password: 'Tavra1234' });
-      await until(() => first.getSnapshot().userToken !== null && !first.getSnapshot().isLoading);
-      first.stop();
-      setupInterceptors(null);
+      await storePatientSession();
       const user = double.ctx.state.users.find((u: { email: string }) => u.email === 'patient@tavra.test');
       const expired: string = jwt.sign({ ...devAuth.claimsOf(user), token_type: 'access', exp: 1 }, devAuth.SECRET);
       fakeSecureStore.data.set('accessToken', expired);
