@@ -18,6 +18,7 @@ function services(overrides: Partial<SessionServices> = {}): SessionServices {
     googleSignIn: jest.fn(async () => ({ success: false as const, error: 'x' })),
     refreshAccessToken: jest.fn(async () => Promise.reject(new Error('no'))),
     setBearerToken: jest.fn(),
+    renewOnFirstRefusal: jest.fn(),
     clearUserData: jest.fn(async () => ({ failed: [] })),
     claimUserData: jest.fn(async () => false),
     isOnline: () => false,

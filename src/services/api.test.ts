@@ -20,6 +20,7 @@ import {
   type RequestFailure,
 } from '@/services/api';
 import { appEvents } from '@/platform/events';
+import { owesRenewal } from '@/services/bearerState';
 import { CONNECTION_TEXT, failureText } from '@/services/failureLadder';
 import { USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 import { cacheManager } from '@/utils/cacheManager';
@@ -215,6 +216,58 @@ describe('the service client', () => {
         }
       },
     );
+
+    it.each([
+      ['owed: renews the session and sends it again', 'renewed', owesRenewal],
+      ['not owed: fails as answered', 'refused', (): void => undefined],
+      [
+        'owed, then signed out: fails as answered',
+        'refused',
+        (): void => {
+          owesRenewal();
+          setupInterceptors(null);
+        },
+      ],
+      ['owed, the refresh refused: ends the session', 'signed out', owesRenewal],
+    ] as const)('a 401 to a request sent without a bearer, a renewal %s', async (_case, outcome, arrange) => {
+      const PROFILE = '/v1/patients/me/profile/';
+      signIn();
+      // The session shows from its record: the stored access token was unusable and nothing renewed it.
+      setupInterceptors(null);
+      fakeSecureStore.data.set('accessToken', '');
+      if (outcome === 'signed out') await double.setSwitch({ tokenRefresh: 'fail' });
+      arrange();
+
+      const answer = await apiClient.get(PROFILE).catch((e) => e);
+      const renewed = fakeSecureStore.data.get('accessToken');
+      if (outcome === 'renewed') {
+        expect(answer.status).toBe(200);
+        expect(bearerOf(PROFILE)).toEqual([undefined, `Bearer ${renewed}`]);
+        await apiClient.get(STATUS_PATH(1));
+        expect(bearerOf(STATUS_PATH(1))).toEqual([`Bearer ${renewed}`]);
+      } else {
+        expect(bearerOf(PROFILE)).toEqual([undefined]);
+      }
+      expect(double.requests({ path: REFRESH_PATH })).toHaveLength(outcome === 'refused' ? 0 : 1);
+      if (outcome === 'refused') expect(answer.response?.status).toBe(401);
+      expect(forcedLogouts).toEqual(outcome === 'signed out' ? ['token_refresh_failed'] : []);
+    });
+
+    it('a request sent bare while a renewal was owed is not renewed once a sign-out has come in between', async () => {
+      const PROFILE = '/v1/patients/me/profile/';
+      signIn();
+      setupInterceptors(null);
+      fakeSecureStore.data.set('accessToken', '');
+      owesRenewal();
+      await double.fail({ path: PROFILE, delayMs: 1000 });
+      const answer = apiClient.get(PROFILE).catch((e) => e);
+      await until(() => double.requests({ path: PROFILE }).length === 1, 'the request sent');
+      setupInterceptors(null);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect((await answer).response?.status).toBe(401);
+      expect(double.requests({ path: REFRESH_PATH })).toHaveLength(0);
+      expect(forcedLogouts).toEqual([]);
+    });
 
     it('takes back a new token whose write ends after a sign-out removed the keys', async () => {
       const { access } = signIn();

@@ -29,7 +29,11 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Set once the request has been sent again after a token refresh. */
     _retry?: boolean;
-    metadata?: { startTime: number };
+    /**
+     * `owed`: sent without a bearer while the session owed a renewal (see `owesRenewal`), so a
+     * 401 to it is answered by renewing, not taken as the service's word.
+     */
+    metadata?: { startTime: number; owed?: boolean };
     /**
      * The session the request was made in (`currentRequestSession()` then); every attempt of it
      * carries the same stamp. Unstamped, it is stamped when its first attempt goes out.
@@ -396,6 +400,18 @@ async function refreshAndReplay(config: InternalAxiosRequestConfig): Promise<Axi
   }
 }
 
+/**
+ * A request the service refused for want of a token while the session owed a renewal: sent again
+ * with the bearer the session has got meanwhile (its start's refresh answered late, or another
+ * request renewed it), else after the one refresh in flight or a new one.
+ */
+function renewOwedAndReplay(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  if (bearer.held === null) return refreshAndReplay(config);
+  config._retry = true;
+  setBearer(config, bearer.held);
+  return apiClient.request(config);
+}
+
 async function refreshThenReplay(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
   // Parked or leading, the request is a replay from here on: if the new token is refused again
   // it must not refresh once more, or a service that keeps refusing would keep the client
@@ -418,6 +434,7 @@ async function refreshThenReplay(config: InternalAxiosRequestConfig): Promise<Ax
     null,
     (token) => {
       bearer.held = token;
+      bearer.renewalOwed = false;
       setBearer(config, token);
       return apiClient.request(config);
     },
@@ -451,7 +468,11 @@ export function refreshAccessToken(refreshToken?: string | null): Promise<string
   return leadRefresh(
     refreshToken,
     (token) => {
-      if (bearer.held !== null) bearer.held = token;
+      // A late answer to the start's refresh of a session that showed without a bearer is its token.
+      if (bearer.held !== null || bearer.renewalOwed) {
+        bearer.held = token;
+        bearer.renewalOwed = false;
+      }
       return token;
     },
     async (refreshFailure) => () => refreshFailure,
@@ -480,6 +501,11 @@ export async function responseErrorHook(error: unknown): Promise<AxiosResponse> 
   if (isSessionChangedError(error)) throw error;
   const config = asRecord(error)?.config as InternalAxiosRequestConfig | undefined;
   if (config && !config._retry && isExpiredTokenAnswer(error)) return refreshAndReplay(config);
+  // Sent bare while the session owed a renewal: renewed and sent again, unless a sign-out has
+  // settled what it owed since.
+  if (config && !config._retry && config.metadata?.owed && statusOf(error) === 401) {
+    if (bearer.held !== null || bearer.renewalOwed) return renewOwedAndReplay(config);
+  }
 
   markEnvelope(error);
 
@@ -505,7 +531,7 @@ apiClient.interceptors.request.use(
     const session = config.session ?? bearer.session;
     if (session !== bearer.session) throw new SessionChangedError(config);
     config.session = session;
-    config.metadata = { startTime: Date.now() };
+    config.metadata = { startTime: Date.now(), owed: bearer.held === null && bearer.renewalOwed };
     if (bearer.held) setBearer(config, bearer.held);
     return config;
   },

@@ -18,6 +18,11 @@ export interface BearerState {
   refreshing: boolean;
   /** The session the refresh in flight renews (see `setupInterceptors` for the one it may pass to). */
   refreshSession: number;
+  /**
+   * The session shows with no bearer to send (its stored access token was unusable and the start
+   * could not renew it): the first request the service refuses for want of one renews it.
+   */
+  renewalOwed: boolean;
 }
 
 export const bearer: BearerState = {
@@ -25,6 +30,7 @@ export const bearer: BearerState = {
   session: currentRequestSession(),
   refreshing: false,
   refreshSession: currentRequestSession(),
+  renewalOwed: false,
 };
 
 /**
@@ -35,6 +41,14 @@ export const bearer: BearerState = {
  */
 export function setupInterceptors(token?: string | null): void {
   const next = typeof token === 'string' && token !== '' ? token : null;
+  // Any hand-over settles what the session had to renew: a sign-out owes nothing, and the token of
+  // a session that showed without one (see `owesRenewal`) is that session's: its requests go on.
+  const owed = bearer.renewalOwed;
+  bearer.renewalOwed = false;
+  if (owed && bearer.held === null && next !== null) {
+    bearer.held = next;
+    return;
+  }
   // A sign-out while a refresh is out ends the session that refresh renews, bearer held or not.
   if (next === bearer.held && !(next === null && bearer.refreshing)) return;
   // A refresh led while no bearer was held, with no session change since (the start's refresh,
@@ -54,5 +68,15 @@ export function setupInterceptors(token?: string | null): void {
  */
 export function endHeldSession(): void {
   bearer.held = null;
+  bearer.renewalOwed = false;
   bearer.session = beginRequestSession();
+}
+
+/**
+ * The session shows without a bearer while a refresh token is stored (the start could not renew
+ * an unusable access token: offline, or the refresh went unanswered): the first request the
+ * service refuses with a 401 then renews the session and is sent again, as an expired token's is.
+ */
+export function owesRenewal(): void {
+  if (bearer.held === null) bearer.renewalOwed = true;
 }

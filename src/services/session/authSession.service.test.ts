@@ -21,7 +21,7 @@ const ONLINE_STATE = { isConnected: true, isInternetReachable: true, type: 'wifi
 const OFFLINE_STATE = { isConnected: false, isInternetReachable: false, type: 'none' };
 
 /** Yields to the event loop (HTTP answers arrive there) until the condition holds. */
-async function until(condition: () => boolean, turns = 500): Promise<void> {
+async function until(condition: () => boolean, turns = 5000): Promise<void> {
   for (let i = 0; i < turns && !condition(); i += 1) await new Promise((resolve) => setImmediate(resolve));
   expect(condition()).toBe(true);
 }
@@ -40,13 +40,15 @@ function startSession(services: SessionServices = defaultSessionServices): AuthS
 
 const ready = (session: AuthSession) => () => !session.getSnapshot().isLoading;
 
-/** The seeded patient signed in earlier: the tokens are stored, and that session has stopped. */
-async function storePatientSession(): Promise<void> {
+/** A seeded user (the patient unless told) signed in earlier: the tokens are stored, and that session has stopped. */
+async function storeSignedInSession(email = 'patient@tavra.test'): Promise<void> {
   const first = startSession();
   await until(ready(first));
-  await first.login({ email: 'patient@tavra.test', password: 'Tavra1234' });
+  await first.login({ email, password: 'Tavra1234' });
   await until(() => first.getSnapshot().userToken !== null && !first.getSnapshot().isLoading);
   first.stop();
+  // What that sign-in set going reaches the client first: the next start finds it holding no bearer.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   setupInterceptors(null);
 }
 
@@ -140,8 +142,21 @@ describe('the session against the service', () => {
     expect(fakeStorage.data.has('userInfo')).toBe(false);
   });
 
+  it('a restore run that finds the tokens gone (another tab signed out) sends nothing more as that user', async () => {
+    const session = startSession();
+    await until(ready(session));
+    await session.login({ email: 'patient@tavra.test', password: 'Tavra1234' });
+    await until(() => session.getSnapshot().userToken !== null && !session.getSnapshot().isLoading);
+    fakeSecureStore.data.clear();
+    await session.checkLoginState();
+    expect(session.getSnapshot()).toMatchObject({ userToken: null, userInfo: null });
+    double.clearRequests();
+    await expect(apiGet('/v1/patients/me/profile/')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(double.requests({ path: '/v1/patients/me/profile/' })[0].headers.authorization).toBeUndefined();
+  });
+
   it('a start with an expired token renews it through the refresh token', async () => {
-    await storePatientSession();
+    await storeSignedInSession();
     // The stored access token has run out by the next start.
     const claims = JSON.parse(
       Buffer.from(fakeSecureStore.data.get('accessToken')!.split('.')[1], 'base64url').toString(),
@@ -184,7 +199,7 @@ describe('the session against the service', () => {
       [
         'a restored session',
         async () => {
-          await storePatientSession();
+          await storeSignedInSession();
           const second = new AuthSession(slowHandOver);
           sessions.push(second);
           const shown = readAsSoonAsShown(second);
@@ -215,7 +230,7 @@ describe('the session against the service', () => {
 
     /** Signed in before; by this start the stored access token has run out (the refresh token has not). */
     async function storeExpiredSession(): Promise<string> {
-      await storePatientSession();
+      await storeSignedInSession();
       const user = double.ctx.state.users.find((u: { email: string }) => u.email === 'patient@tavra.test');
       const expired: string = jwt.sign({ ...devAuth.claimsOf(user), token_type: 'access', exp: 1 }, devAuth.SECRET);
       fakeSecureStore.data.set('accessToken', expired);
@@ -223,28 +238,45 @@ describe('the session against the service', () => {
     }
 
     it.each([
-      ['the device offline', () => networkMonitor.handleNetworkChange(OFFLINE_STATE)],
-      ['every refresh dropped', () => double.fail({ path: '/v1/auth/token/refresh/', drop: true, count: 100 })],
-    ])('keeps the user signed in (%s); the first request with a connection renews the token', async (_, arrange) => {
-      const expired = await storeExpiredSession();
-      const refreshToken = fakeSecureStore.data.get('refreshToken');
-      double.clearRequests();
-      await arrange();
+      ['the device offline', 'expired', () => networkMonitor.handleNetworkChange(OFFLINE_STATE)],
+      [
+        'every refresh dropped',
+        'expired',
+        () => double.fail({ path: '/v1/auth/token/refresh/', drop: true, count: 100 }),
+      ],
+      ['the device offline', 'empty', () => networkMonitor.handleNetworkChange(OFFLINE_STATE)],
+      [
+        'every refresh dropped',
+        'empty',
+        () => double.fail({ path: '/v1/auth/token/refresh/', drop: true, count: 100 }),
+      ],
+    ])(
+      'keeps the user signed in (%s, access token %s); the first request with a connection renews the token',
+      async (_, kind, arrange) => {
+        let expired = await storeExpiredSession();
+        if (kind === 'empty') {
+          expired = '';
+          fakeSecureStore.data.set('accessToken', expired);
+        }
+        const refreshToken = fakeSecureStore.data.get('refreshToken');
+        double.clearRequests();
+        await arrange();
 
-      const session = startSession();
-      await until(() => session.getSnapshot().userToken !== null && !session.getSnapshot().isLoading);
-      expect(session.getSnapshot().userInfo).toMatchObject({ id: 1, userType: 'PATIENT' });
-      expect(fakeSecureStore.data.get('accessToken')).toBe(expired);
-      expect(fakeSecureStore.data.get('refreshToken')).toBe(refreshToken);
+        const session = startSession();
+        await until(() => session.getSnapshot().userToken !== null && !session.getSnapshot().isLoading);
+        expect(session.getSnapshot().userInfo).toMatchObject({ id: 1, userType: 'PATIENT' });
+        expect(fakeSecureStore.data.get('accessToken')).toBe(expired);
+        expect(fakeSecureStore.data.get('refreshToken')).toBe(refreshToken);
 
-      // The connection is back (and the service answers refreshes again).
-      networkMonitor.handleNetworkChange(ONLINE_STATE);
-      await double.control('/reset', {});
-      const answer = await apiGet('/v1/patients/me/profile/');
-      expect(answer.status).toBe(200);
-      expect(fakeSecureStore.data.get('accessToken')).not.toBe(expired);
-      expect(session.getSnapshot().userToken).not.toBeNull();
-    });
+        // The connection is back (and the service answers refreshes again).
+        networkMonitor.handleNetworkChange(ONLINE_STATE);
+        await double.control('/reset', {});
+        const answer = await apiGet('/v1/patients/me/profile/');
+        expect(answer.status).toBe(200);
+        expect(fakeSecureStore.data.get('accessToken')).not.toBe(expired);
+        expect(session.getSnapshot().userToken).not.toBeNull();
+      },
+    );
   });
 
   describe('only a refusal ends the session at start', () => {
@@ -264,14 +296,7 @@ describe('the session against the service', () => {
 
     /** A user (the patient unless told) signed in before this start; `access` replaces the stored access token when given. */
     async function storedSession(access?: (claims: object) => string, email = 'patient@tavra.test'): Promise<string> {
-      const first = startSession();
-      await until(ready(first));
-      await first.login({ email, password: 'Tavra1234' });
-      await until(() => first.getSnapshot().userToken !== null && !first.getSnapshot().isLoading);
-      first.stop();
-      // The bearer hand-overs of that session reach the client first: the next start finds it holding none.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      setupInterceptors(null);
+      await storeSignedInSession(email);
       const user = double.ctx.state.users.find((u: { email: string }) => u.email === email);
       if (access) fakeSecureStore.data.set('accessToken', access(devAuth.claimsOf(user)));
       double.clearRequests();

@@ -53,6 +53,7 @@ function makeServices(overrides: Partial<SessionServices> = {}) {
       throw new Error('refresh refused');
     }),
     setBearerToken: jest.fn(),
+    renewOnFirstRefusal: jest.fn(),
     clearUserData: jest.fn(async () => ({ failed: [] })),
     claimUserData: jest.fn(async () => false),
     isOnline: jest.fn(() => true),

@@ -8,8 +8,8 @@
  */
 import { appEvents } from '@/platform/events';
 import { storage } from '@/platform/storage';
-import { SESSION_KEYS, type SessionKey, sessionTokenStore, TOKEN_NOT_READ } from '@/services/sessionTokenStore';
-import { type SessionEnd, USER_DATA_OWNER_KEY } from '@/services/session/userScope';
+import { type SessionKey, sessionTokenStore, TOKEN_NOT_READ } from '@/services/sessionTokenStore';
+import type { SessionEnd } from '@/services/session/userScope';
 import { hasValue, isRecord } from '@/utils/guards';
 import { decodeToken } from '@/utils/tokenClaims';
 
@@ -20,6 +20,8 @@ import {
   INVALID_AUTH_DATA,
   type FetchOperation,
   isSessionEndedByClient,
+  keysToRemoveAfter,
+  MARK_KEYS,
   parseStoredRecord,
   type PreloadSummary,
   type SessionServices,
@@ -61,22 +63,9 @@ const APPROVAL_PATCH: Partial<UserInfo> = {
 
 export { TOKEN_NOT_READ } from '@/services/sessionTokenStore';
 
-/** The session keys that are not the two tokens nor the record: marks of role choice and screens. */
-const MARK_KEYS = SESSION_KEYS.filter((key) => key !== 'accessToken' && key !== 'refreshToken');
-
 // ---- the session ------------------------------------------------------------------------------
 
 type Listener = (state: AuthStateSnapshot) => void;
-
-/**
- * The session keys an end removes. When a store could not be emptied, the owner mark stays: the
- * next sign-in of someone else, or the next start without a session, then empties that store again
- * instead of taking its data for the new user's.
- */
-function keysToRemoveAfter(cleared: unknown): readonly SessionKey[] {
-  const failed = isRecord(cleared) && Array.isArray(cleared.failed) && cleared.failed.length > 0;
-  return failed ? SESSION_KEYS.filter((key) => key !== USER_DATA_OWNER_KEY) : SESSION_KEYS;
-}
 
 export class AuthSession {
   private state: AuthStateSnapshot = { userToken: null, userInfo: null, isLoading: true };
@@ -258,6 +247,12 @@ export class AuthSession {
 
   // -- sign-out --
 
+  /** Signed out as far as this device knows: the bearer goes before the screens change. */
+  private showSignedOut(): void {
+    void this.services.setBearerToken(null);
+    this.setState({ userToken: null, userInfo: null });
+  }
+
   private async endSessionAfterFailedRemoval(failure: unknown): Promise<never> {
     this.setState({ isLoading: false, userToken: null, userInfo: null });
     try {
@@ -339,7 +334,7 @@ export class AuthSession {
     const stale = () => this.epoch !== epoch;
     const signedOut = async () => {
       if (stale()) return;
-      this.setState({ userToken: null, userInfo: null });
+      this.showSignedOut();
       // No usable session: whatever a previous user left (a closed tab, an expired session) goes.
       const cleared = await this.services.clearUserData();
       if (stale()) return;
@@ -354,7 +349,7 @@ export class AuthSession {
     const keepWhatIsKnown = (storedRecordText: string | null) => {
       if (stale()) return;
       const record = this.state.userInfo ?? parseStoredRecord(storedRecordText);
-      if (!record) return this.setState({ userToken: null, userInfo: null });
+      if (!record) return this.showSignedOut();
       const token = this.state.userToken ?? sessionTokenStore.peekAccessToken() ?? TOKEN_NOT_READ;
       this.setState({ userInfo: record, userToken: token });
     };
@@ -401,10 +396,12 @@ export class AuthSession {
       }
       if (stale()) return undefined;
       if (access === null || claims === null) {
-        // Nothing usable to send until a refresh answers: the stored record shows, and requests
-        // take the token from the store once one has been written there.
+        // Nothing usable to send until a refresh answers: the stored record shows, and the first
+        // request refused for want of a token renews the session with the stored refresh token.
         const known = parseStoredRecord(storedRecordText);
-        this.setState(known ? { userInfo: known, userToken: TOKEN_NOT_READ } : { userToken: null, userInfo: null });
+        if (!known) return this.showSignedOut();
+        if (refresh) this.services.renewOnFirstRefusal();
+        this.setState({ userInfo: known, userToken: TOKEN_NOT_READ });
         return undefined;
       }
       // Before anything is asked with it (the doctor's access check, the first screens' loads): a

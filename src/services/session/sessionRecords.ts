@@ -1,17 +1,31 @@
 /**
  * What the sign-in state needs of other modules (`SessionServices`, wired in sessionServices.ts)
  * and the pure readers of its records: the user record from a sign-in answer or from the token
- * claims, the stored record, the failures that end a session.
+ * claims, the stored record, the failures that end a session, the keys an end removes.
  */
 import type { UserInfo } from '@/contexts/authTypes';
 import type { AuthResponse, GoogleExchange, LoginCredentials } from '@/services/authService';
 import type { GoogleSignInResult } from '@/services/googleAuthService';
-import type { SessionEnd } from '@/services/session/userScope';
+import { SESSION_KEYS, type SessionKey } from '@/services/sessionTokenStore';
+import { type SessionEnd, USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 import { hasValue, isRecord } from '@/utils/guards';
 import type { TokenClaims } from '@/utils/tokenClaims';
 
 /** A sign-in answer whose user record cannot be completed from the token. */
 export const INVALID_AUTH_DATA = 'Invalid authentication data received';
+
+/** The session keys that are not the two tokens nor the record: marks of role choice and screens. */
+export const MARK_KEYS = SESSION_KEYS.filter((key) => key !== 'accessToken' && key !== 'refreshToken');
+
+/**
+ * The session keys an end removes. When a store could not be emptied, the owner mark stays: the
+ * next sign-in of someone else, or the next start without a session, then empties that store again
+ * instead of taking its data for the new user's.
+ */
+export function keysToRemoveAfter(cleared: unknown): readonly SessionKey[] {
+  const failed = isRecord(cleared) && Array.isArray(cleared.failed) && cleared.failed.length > 0;
+  return failed ? SESSION_KEYS.filter((key) => key !== USER_DATA_OWNER_KEY) : SESSION_KEYS;
+}
 
 // ---- collaborators ----------------------------------------------------------------------------
 
@@ -49,6 +63,11 @@ export interface SessionServices {
    * that, so its first requests are made in its own session, with its token.
    */
   setBearerToken(token: string | null): Promise<void>;
+  /**
+   * Tells the client that the session shows without a token it can send while a refresh token is
+   * stored: the first request refused for want of one renews the session (see `owesRenewal`).
+   */
+  renewOnFirstRefusal(): void;
   /**
    * Empties every per-user store of the device (the user scope); never fails. `end` tells who
    * chose to end the session, if its user did (see `SessionEnd`).

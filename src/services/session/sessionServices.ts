@@ -1,7 +1,7 @@
 /** The real collaborators of the sign-in state, wired once for the app. */
 import { networkMonitor } from '@/utils/networkMonitor';
 import { storage } from '@/platform/storage';
-import { setupInterceptors } from '@/services/bearerState';
+import { owesRenewal, setupInterceptors } from '@/services/bearerState';
 import { claimUserData, clearUserData } from '@/services/session/userScope';
 
 import type { SessionServices } from './sessionRecords';
@@ -39,6 +39,7 @@ export const defaultSessionServices: SessionServices = {
   googleSignIn: async () => (await google()).googleAuthService.signInSmart(),
   refreshAccessToken: onCall(auth, (m) => m.refreshSessionToken),
   setBearerToken,
+  renewOnFirstRefusal: owesRenewal,
   clearUserData,
   claimUserData: (userId) => claimUserData(userId, storage),
   isOnline: () => networkMonitor.isOnline(),
