@@ -152,6 +152,24 @@ describe('the chat screen', () => {
     expect(keys[1]).toBe(keys[0]);
   });
 
+  it('a send the service refuses in a 200 stays with its retry and shows the service’s words', async () => {
+    open();
+    await run(500);
+    const CLOSED = 'گفتگو بسته است';
+    await double.fail({
+      path: '/v1/bookings/102/messages/',
+      method: 'POST',
+      status: 200,
+      body: { success: false, error: { message: CLOSED } },
+      count: 1,
+    });
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'سلام');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await run(300);
+    expect(screen.getByTestId('message-retry')).toBeTruthy();
+    expect(fakeAlerts.last).toMatchObject({ title: 'خطا', message: CLOSED });
+  });
+
   it('a poll that brings nothing redraws no bubble', async () => {
     open();
     await run(500);

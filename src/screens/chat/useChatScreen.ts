@@ -29,6 +29,7 @@ import {
   markMessagesAsRead,
   sendMessage,
 } from '@/services/chatService';
+import { readFailure } from '@/services/failure';
 import { notificationService } from '@/services/notificationService';
 import { saveMessagesToStorage } from '@/utils/chatMessageStorage';
 import {
@@ -299,7 +300,9 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
     // A retry pressed while another text is out waits for the next press, as a failed send does.
     if (!outcome.skipped && !retry && refused(outcome.failure)) return;
     replaceRow(id, (row) => ({ ...row, status: 'error' }));
-    if (retry && !outcome.skipped) showAlert('خطا', 'ارسال پیام با خطا مواجه شد. لطفاً دوباره تلاش کنید.');
+    // The service said no in its answer (a closed chat): its own words, at the first send too.
+    if (!outcome.skipped && readFailure(outcome.failure).refusedInEnvelope) showAlert('خطا', outcome.error);
+    else if (retry && !outcome.skipped) showAlert('خطا', 'ارسال پیام با خطا مواجه شد. لطفاً دوباره تلاش کنید.');
   };
 
   const uploadVoice = async (id: string, uri: string, seconds: number) => {
@@ -317,7 +320,9 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
       return;
     }
     replaceRow(id, (row) => ({ ...row, status: 'error' }));
-    if (!outcome.skipped) showAlert('خطا', 'خطا در ارسال پیام صوتی. لطفاً دوباره تلاش کنید.');
+    if (outcome.skipped) return;
+    const words = readFailure(outcome.failure).refusedInEnvelope ? outcome.error : null;
+    showAlert('خطا', words ?? 'خطا در ارسال پیام صوتی. لطفاً دوباره تلاش کنید.');
   };
 
   const handleSendVoiceMessage = (uri: string, seconds: number) => {
