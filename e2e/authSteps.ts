@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { control } from './browser';
 
@@ -29,4 +29,33 @@ export async function openSignIn(page: Page): Promise<void> {
   await page.getByTestId('welcome-screen').waitFor();
   await page.getByTestId('welcome-login').click();
   await page.getByTestId('login-screen').waitFor();
+}
+
+/**
+ * A new doctor from the welcome screen to the first registration step: sign-up, the mailed code,
+ * the role. `look` is shown the sign-up form and the code screen on the way, once each is up.
+ */
+export async function signUpAsDoctor(
+  page: Page,
+  email: string,
+  look: (step: 'signup' | 'verification', shown: Locator) => Promise<void> = async () => {},
+): Promise<void> {
+  await page.getByTestId('welcome-screen').waitFor();
+  await page.getByTestId('welcome-signup').click();
+  await page.getByTestId('signup-name').waitFor();
+  await look('signup', page.getByTestId('screen-SignUpScreen').last());
+  await page.getByTestId('signup-name').fill('Nasrin Hakimi');
+  await page.getByTestId('signup-email').fill(email);
+  await page.getByTestId('signup-password').fill('Tavra1234');
+  await page.getByTestId('signup-submit').click();
+  const verification = page.getByTestId('email-verification-screen');
+  await verification.waitFor();
+  await look('verification', verification);
+  const code = await mailedCode(email);
+  await page.getByTestId('verify-code-0').click();
+  await page.keyboard.type(code, { delay: 30 });
+  await page.getByTestId('verify-submit').click();
+  await page.getByTestId('role-selection-screen').waitFor();
+  await page.getByTestId('role-doctor').click();
+  await page.getByTestId('role-doctor-yes').click();
 }

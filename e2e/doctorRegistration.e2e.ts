@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { answerAlert, mailedCode, openSignIn } from './authSteps';
+import { answerAlert, openSignIn, signUpAsDoctor } from './authSteps';
 import { control, openApp, screen, setUpBrowserTests } from './browser';
 import { dari } from './dariText';
 
@@ -19,23 +19,6 @@ const PIXEL_PNG = Buffer.from(
 );
 
 const seeText = (page: Page, text: string) => page.getByText(dari(text)).first().waitFor();
-
-async function signUpAsDoctor(page: Page, email: string): Promise<void> {
-  await page.getByTestId('welcome-screen').waitFor();
-  await page.getByTestId('welcome-signup').click();
-  await page.getByTestId('signup-name').fill('Nasrin Hakimi');
-  await page.getByTestId('signup-email').fill(email);
-  await page.getByTestId('signup-password').fill('Tavra1234');
-  await page.getByTestId('signup-submit').click();
-  await page.getByTestId('email-verification-screen').waitFor();
-  const code = await mailedCode(email);
-  await page.getByTestId('verify-code-0').click();
-  await page.keyboard.type(code, { delay: 30 });
-  await page.getByTestId('verify-submit').click();
-  await page.getByTestId('role-selection-screen').waitFor();
-  await page.getByTestId('role-doctor').click();
-  await page.getByTestId('role-doctor-yes').click();
-}
 
 async function signIn(page: Page, email: string): Promise<void> {
   await openSignIn(page);

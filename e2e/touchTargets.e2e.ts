@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { mailedCode, openSignIn } from './authSteps';
+import { openSignIn, signUpAsDoctor } from './authSteps';
 import { env, openApp, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
 import { dari } from './dariText';
 import { openRoute } from './routeOpener';
@@ -153,29 +153,10 @@ describe('touch targets in the browser', () => {
 
   it('sign-up, its e-mail code and the registration steps: every control finger-sized, the links too', async () => {
     const { page } = await openApp('/');
-    await page.getByTestId('welcome-screen').waitFor();
-    await page.getByTestId('welcome-signup').click();
-    const signUp = screen(page, 'SignUpScreen');
-    await signUp.getByTestId('signup-name').waitFor();
-    await expectFingerSized(signUp, 3);
-
-    const email = 'dr.touch@tavra.test';
-    await page.getByTestId('signup-name').fill('Nasrin Hakimi');
-    await page.getByTestId('signup-email').fill(email);
-    await page.getByTestId('signup-password').fill('Tavra1234');
-    await page.getByTestId('signup-submit').click();
-    const verification = page.getByTestId('email-verification-screen');
-    await verification.waitFor();
-    await page.getByTestId('verify-resend').waitFor();
-    await expectFingerSized(verification, 2);
-
-    const code = await mailedCode(email);
-    await page.getByTestId('verify-code-0').click();
-    await page.keyboard.type(code, { delay: 30 });
-    await page.getByTestId('verify-submit').click();
-    await page.getByTestId('role-selection-screen').waitFor();
-    await page.getByTestId('role-doctor').click();
-    await page.getByTestId('role-doctor-yes').click();
+    await signUpAsDoctor(page, 'dr.touch@tavra.test', async (step, shown) => {
+      if (step === 'verification') await page.getByTestId('verify-resend').waitFor();
+      await expectFingerSized(shown, step === 'signup' ? 3 : 2);
+    });
 
     const professional = page.getByTestId('professional-step');
     await professional.waitFor();

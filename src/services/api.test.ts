@@ -24,6 +24,7 @@ import { owesRenewal } from '@/services/bearerState';
 import { CONNECTION_TEXT, failureText } from '@/services/failureLadder';
 import { USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 import { cacheManager } from '@/utils/cacheManager';
+import { offlineRequestQueue } from '@/utils/networkUtils';
 import { OFFLINE, fakeNetwork } from '@test/fakes/network';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
@@ -267,6 +268,20 @@ describe('the service client', () => {
       expect((await answer).response?.status).toBe(401);
       expect(double.requests({ path: REFRESH_PATH })).toHaveLength(0);
       expect(forcedLogouts).toEqual([]);
+    });
+
+    it('a sign-out of a session that showed without a bearer ends its request session: its queued work is not sent', async () => {
+      const PROFILE = '/v1/patients/me/profile/';
+      signIn();
+      setupInterceptors(null);
+      fakeSecureStore.data.set('accessToken', '');
+      owesRenewal();
+      const onError = jest.fn();
+      offlineRequestQueue.add({ execute: () => apiGet(PROFILE), onError });
+      setupInterceptors(null);
+      await offlineRequestQueue.processQueue();
+      expect(onError).toHaveBeenCalledWith(expect.any(SessionChangedError));
+      expect(double.requests({ path: PROFILE })).toHaveLength(0);
     });
 
     it('takes back a new token whose write ends after a sign-out removed the keys', async () => {

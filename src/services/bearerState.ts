@@ -49,8 +49,9 @@ export function setupInterceptors(token?: string | null): void {
     bearer.held = next;
     return;
   }
-  // A sign-out while a refresh is out ends the session that refresh renews, bearer held or not.
-  if (next === bearer.held && !(next === null && bearer.refreshing)) return;
+  // A sign-out while a refresh is out ends the session that refresh renews, bearer held or not; so
+  // does one of a session that showed without a bearer.
+  if (next === bearer.held && !(next === null && (bearer.refreshing || owed))) return;
   // A refresh led while no bearer was held, with no session change since (the start's refresh,
   // still out when the restore shows the stored session after its wait), renews the session of
   // the bearer handed over now: its late answer is that session's token, not an ended one's.

@@ -29,6 +29,7 @@ import { giveDariText, NoAnswerError } from '@/services/failure';
 import { type FailureRules, hasBody, ServiceError, ServiceRefusal, withFailureLadder } from '@/services/failureLadder';
 import { buildQuery } from '@/services/requestPaths';
 import { currentRequestSession } from '@/services/requestSession';
+import { bearer as clientBearer } from '@/services/bearerState';
 import { sessionTokenStore, TOKEN_NOT_READ } from '@/services/sessionTokenStore';
 import { uploads, type UploadFile } from '@/platform/uploads';
 import type { RetryConfig } from '@/utils/networkUtils';
@@ -235,7 +236,8 @@ export function callAnswer<T = unknown>({
     const byCaller = whose === 'caller' && via !== 'plain';
     // The plain road carries a token only when the caller hands one over.
     const bearer = byCaller ? await resolveToken(token) : via === 'plain' && token ? token : null;
-    if (!bearer && !tokenOptional && byCaller) throw new ServiceError(missingTokenText);
+    // A session that showed without a token it can send goes on: the client renews it at the first refusal.
+    if (!bearer && !tokenOptional && byCaller && !clientBearer.renewalOwed) throw new ServiceError(missingTokenText);
     const out: Outgoing = {
       method,
       path: query ? `${path}${buildQuery(query)}` : path,

@@ -15,6 +15,8 @@ import { settleWithClock } from '@test/clock';
 import { AuthSession, type SessionServices } from '@/services/session/authSession';
 import { defaultSessionServices } from '@/services/session/sessionServices';
 import { signUpUser, verifyOtp } from '@/services/authService';
+import { getMyAppointments } from '@/services/appointmentService';
+import { currentRequestSession } from '@/services/requestSession';
 import { SESSION_KEYS } from '@/services/sessionTokenStore';
 
 const ONLINE_STATE = { isConnected: true, isInternetReachable: true, type: 'wifi' };
@@ -271,6 +273,9 @@ describe('the session against the service', () => {
         // The connection is back (and the service answers refreshes again).
         networkMonitor.handleNetworkChange(ONLINE_STATE);
         await double.control('/reset', {});
+        double.clearRequests();
+        // A service call that takes the session's token (none usable stored), then a plain read.
+        await expect(getMyAppointments()).resolves.toEqual(expect.any(Array));
         const answer = await apiGet('/v1/patients/me/profile/');
         expect(answer.status).toBe(200);
         expect(fakeSecureStore.data.get('accessToken')).not.toBe(expired);
@@ -407,6 +412,7 @@ describe('the session against the service', () => {
             await jest.advanceTimersByTimeAsync(50);
           }
           expect(session.getSnapshot().userInfo).toMatchObject({ id: 1 });
+          const shownIn = currentRequestSession();
 
           // The held refresh is answered now, well within its own time-out.
           await expect(double.release()).resolves.toBe(1);
@@ -418,6 +424,8 @@ describe('the session against the service', () => {
           expect(renewed).not.toBe(stored);
           expect(session.getSnapshot()).toMatchObject({ userToken: renewed, userInfo: { id: 1 } });
           expect(fakeSecureStore.data.get('refreshToken')).toBe(refreshToken);
+          // The token is the shown session's: what that session has under way goes on.
+          expect(currentRequestSession()).toBe(shownIn);
         } finally {
           jest.useRealTimers();
         }
