@@ -59,3 +59,13 @@ export async function signUpAsDoctor(
   await page.getByTestId('role-doctor').click();
   await page.getByTestId('role-doctor-yes').click();
 }
+
+/** The registration's first step filled in (a specialty, gender, years, a bio) and left with "بعدی". */
+export async function fillProfessionalStep(page: Page): Promise<void> {
+  await page.getByTestId('professional-specialty').click();
+  await page.getByTestId('professional-specialty-item-0').click();
+  await page.getByTestId('professional-gender-male').click();
+  await page.getByTestId('professional-years').fill('7');
+  await page.getByTestId('professional-bio').fill('داکتر داخله با هفت سال تجربه');
+  await page.getByRole('button', { name: 'بعدی' }).click();
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { answerAlert, openSignIn, signUpAsDoctor } from './authSteps';
+import { answerAlert, fillProfessionalStep, openSignIn, signUpAsDoctor } from './authSteps';
 import { control, openApp, screen, setUpBrowserTests } from './browser';
 import { dari } from './dariText';
 
@@ -31,12 +31,7 @@ async function walkTheThreeSteps(page: Page): Promise<void> {
   // Professional information.
   await page.getByTestId('professional-step').waitFor();
   await seeText(page, 'اطلاعات تخصصی');
-  await page.getByTestId('professional-specialty').click();
-  await page.getByTestId('professional-specialty-item-0').click();
-  await page.getByTestId('professional-gender-male').click();
-  await page.getByTestId('professional-years').fill('7');
-  await page.getByTestId('professional-bio').fill('داکتر داخله با هفت سال تجربه');
-  await page.getByRole('button', { name: 'بعدی' }).click();
+  await fillProfessionalStep(page);
 
   // Clinic: Herat has one city, chosen at once; then a district.
   await page.getByTestId('clinic-step').waitFor();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openSignIn, signUpAsDoctor } from './authSteps';
+import { fillProfessionalStep, openSignIn, signUpAsDoctor } from './authSteps';
 import { env, openApp, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
 import { dari } from './dariText';
 import { openRoute } from './routeOpener';
@@ -161,12 +161,7 @@ describe('touch targets in the browser', () => {
     const professional = page.getByTestId('professional-step');
     await professional.waitFor();
     await expectFingerSized(professional, 3);
-    await page.getByTestId('professional-specialty').click();
-    await page.getByTestId('professional-specialty-item-0').click();
-    await page.getByTestId('professional-gender-male').click();
-    await page.getByTestId('professional-years').fill('7');
-    await page.getByTestId('professional-bio').fill('داکتر داخله با هفت سال تجربه');
-    await page.getByRole('button', { name: 'بعدی' }).click();
+    await fillProfessionalStep(page);
 
     // The clinic step holds "پاک کردن حافظه" and "مرحله قبل".
     const clinic = page.getByTestId('clinic-step');
