@@ -143,6 +143,31 @@ describe('useDebounceSearch against the service', () => {
     expect(engine.current.loading).toBe(false);
   });
 
+  it.each([
+    [
+      'a filter set to the value it has',
+      (engine: Engine) => engine.updateFilters({ city_id: 1 }),
+      (engine: Engine) => engine.updateFilters({ city_id: 1 }),
+    ],
+    [
+      'the filters cleared when none is set',
+      (engine: Engine) => engine.updateSearchQuery('احمد'),
+      (engine: Engine) => engine.clearFilters(),
+    ],
+  ])('after a failed run, the same criteria applied again (%s) ask the service again', async (_, search, apply) => {
+    const engine = open();
+    await double.fail({ path: PROFILES, status: 503, count: 3 });
+    act(() => search(engine.current));
+    await advance(500);
+    await untilSettled(engine);
+    expect(engine.current.error).not.toBe('');
+    const asked = sent().length;
+    act(() => apply(engine.current));
+    await untilSettled(engine);
+    expect(sent()).toHaveLength(asked + 1);
+    expect(engine.current.error).toBe('');
+  });
+
   it('a 404 to a code is no result and no error; a 502 passing the retries shows "خطای سرور (502)"', async () => {
     await double.fail({ path: PROFILES, status: 404, count: 1 });
     const engine = open();

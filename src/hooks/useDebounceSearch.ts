@@ -100,6 +100,11 @@ async function fetchCriteria({ query, code, filters }: Criteria): Promise<Doctor
   return applyFiltersToResults(list, filters);
 }
 
+/** Whether there is anything to search by: a text, a code or a filter set. */
+function hasAnyCriteria(query: string, code: string, filters: DoctorSearchFilters): boolean {
+  return query.trim() !== '' || code.trim() !== '' || countFilters(filters) > 0;
+}
+
 export function useDebounceSearch(delay: number = DEFAULT_DEBOUNCE_MS): DoctorSearchEngine {
   const [searchQuery, setSearchQuery] = useState('');
   const [doctorId, setDoctorId] = useState('');
@@ -107,8 +112,13 @@ export function useDebounceSearch(delay: number = DEFAULT_DEBOUNCE_MS): DoctorSe
   const [debouncedDoctorId, setDebouncedDoctorId] = useState('');
   const [filters, setFilters] = useState<DoctorSearchFilters>(initialSearchFilters);
   const [refreshCount, setRefreshCount] = useState(0);
+  // Filter updates that ask again although they leave the criteria as they were (see `updateFilters`).
+  const [filterUpdates, setFilterUpdates] = useState(0);
 
   const memo = useRef(new Map<string, Doctor[]>());
+  // The criteria key of the last run that delivered results ('' for none), and the key on show.
+  const lastKey = useRef('');
+  const shownKey = useRef('');
   // The typed values as of the last drawing, for retry and refresh called from events.
   const typed = useRef({ searchQuery, doctorId, filters });
   useEffect(() => {
@@ -131,32 +141,51 @@ export function useDebounceSearch(delay: number = DEFAULT_DEBOUNCE_MS): DoctorSe
   }, [doctorId, delay]);
 
   // One run per change of the debounced text or code, of the filters' content, or of the refresh
-  // count; the same criteria again ask nothing. Without criteria nothing is asked and no run is on.
+  // count; the same criteria again ask nothing once a run has delivered them. Without criteria
+  // nothing is asked and no run is on.
   const key = criteriaKey(debouncedQuery, debouncedDoctorId, filters);
-  const hasCriteria = debouncedQuery.trim() !== '' || debouncedDoctorId.trim() !== '' || countFilters(filters) > 0;
+  const hasCriteria = hasAnyCriteria(debouncedQuery, debouncedDoctorId, filters);
+  useEffect(() => {
+    shownKey.current = key;
+  });
   const search = useServiceLoad(
     async ({ wanted }) => {
       const list = await fetchCriteria({ query: debouncedQuery, code: debouncedDoctorId, filters });
       if (wanted()) {
         memo.current.set(key, list);
         if (memo.current.size > MEMO_LIMIT) memo.current.delete(memo.current.keys().next().value as string);
+        lastKey.current = key;
         memoChanged();
       }
       return list;
     },
-    [key, refreshCount],
+    [key, refreshCount, filterUpdates],
     { enabled: hasCriteria, initialData: [] as Doctor[], failure: searchErrorText },
   );
   const { setData } = search;
 
   const forget = useCallback(() => {
     memo.current.clear();
+    lastKey.current = '';
     memoChanged();
   }, [memoChanged]);
 
-  const updateFilters = useCallback((change: Partial<DoctorSearchFilters>) => {
-    setFilters((current) => ({ ...current, ...change }));
+  /**
+   * Every update of the filter record is a run. One that leaves the criteria as they were asks the
+   * service again unless a run delivered those criteria (after a failed search it is the way to try
+   * again); a changed key is a run of its own.
+   */
+  const askAgainUnlessDelivered = useCallback(() => {
+    if (shownKey.current !== lastKey.current || !memo.current.has(lastKey.current)) setFilterUpdates((n) => n + 1);
   }, []);
+
+  const updateFilters = useCallback(
+    (change: Partial<DoctorSearchFilters>) => {
+      setFilters((current) => ({ ...current, ...change }));
+      askAgainUnlessDelivered();
+    },
+    [askAgainUnlessDelivered],
+  );
 
   /**
    * Retry and refresh: the memo is emptied and, with criteria, the typed values are searched again
@@ -165,7 +194,7 @@ export function useDebounceSearch(delay: number = DEFAULT_DEBOUNCE_MS): DoctorSe
   const searchAgain = useCallback(() => {
     forget();
     const now = typed.current;
-    if (now.searchQuery.trim() === '' && now.doctorId.trim() === '' && countFilters(now.filters) === 0) {
+    if (!hasAnyCriteria(now.searchQuery, now.doctorId, now.filters)) {
       setData([]);
       return;
     }
@@ -182,7 +211,10 @@ export function useDebounceSearch(delay: number = DEFAULT_DEBOUNCE_MS): DoctorSe
     [updateFilters],
   );
 
-  const clearFilters = useCallback(() => setFilters(initialSearchFilters()), []);
+  const clearFilters = useCallback(() => {
+    setFilters(initialSearchFilters());
+    askAgainUnlessDelivered();
+  }, [askAgainUnlessDelivered]);
 
   const clearAll = useCallback(() => {
     setSearchQuery('');
