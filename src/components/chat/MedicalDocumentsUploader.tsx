@@ -94,8 +94,9 @@ export function MedicalDocumentsUploader({
   maxDocuments = DEFAULT_MAX_DOCUMENTS,
   onDocumentsChange,
 }: MedicalDocumentsUploaderProps): React.JSX.Element {
-  // The row whose deletion was asked for last; its spinner shows while that deletion runs.
-  const [deleteTarget, setDeleteTarget] = useState<MedicalDocument['id'] | null>(null);
+  // Each row's deletion is a request of its own: a second row confirmed while the first is being
+  // deleted is deleted too (one write at a time would drop it without a word).
+  const [deletingId, setDeletingId] = useState<MedicalDocument['id'] | null>(null);
   const [sent, setSent] = useState(false);
   const [sheet, setSheet] = useState(false);
   const [viewer, setViewer] = useState<string | null>(null);
@@ -228,11 +229,6 @@ export function MedicalDocumentsUploader({
     void road();
   };
 
-  const removal = useServiceAction((id: MedicalDocument['id']) =>
-    deleteMedicalDocument(appointmentId as number | string, id as number | string),
-  );
-  const deletingId = removal.busy ? deleteTarget : null;
-
   const handleDeleteDocument = (id: MedicalDocument['id']) => {
     if (disabled) {
       showAlert('توجه', 'امکان حذف مدرک فقط در زمان جلسه فعال وجود دارد');
@@ -244,11 +240,11 @@ export function MedicalDocumentsUploader({
         text: 'حذف',
         style: 'destructive',
         onPress: () => {
-          setDeleteTarget(id);
-          void removal.run(id).then((outcome) => {
-            if (outcome.ok) setDocuments(list.current.filter((d) => d.id !== id));
-            else if (!outcome.skipped) showAlert('خطا', 'خطا در حذف مدرک');
-          });
+          setDeletingId(id);
+          void deleteMedicalDocument(appointmentId as number | string, id as number | string)
+            .then(() => setDocuments(list.current.filter((d) => d.id !== id)))
+            .catch(() => showAlert('خطا', 'خطا در حذف مدرک'))
+            .finally(() => setDeletingId(null));
         },
       },
     ]);

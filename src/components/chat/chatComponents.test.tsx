@@ -232,6 +232,27 @@ describe('MedicalDocumentsUploader over HTTP', () => {
     expect(screen.getByTestId('documents-count').props.children).toBe('3/5');
   });
 
+  it('a second row confirmed while the first is being deleted is deleted too', async () => {
+    signIn('patient@tavra.test');
+    renderWithProviders(<MedicalDocumentsUploader appointmentId={112} />);
+    await wait();
+    const ids = screen
+      .getAllByTestId(/^document-delete-/)
+      .map((row) => row.props.testID.replace('document-delete-', ''));
+    expect(ids).toHaveLength(2);
+    await double.fail({ path: `/v1/appointments/online/112/documents/${ids[0]}/`, method: 'DELETE', delayMs: 1000 });
+    for (const id of ids) {
+      fireEvent.press(screen.getByTestId(`document-delete-${id}`));
+      fakeAlerts.press('حذف');
+    }
+    for (let i = 0; i < 20 && screen.queryAllByTestId(/^document-delete-/).length > 0; i += 1) await wait();
+    expect(double.requests({ method: 'DELETE' }).map((r) => r.path)).toEqual(
+      expect.arrayContaining(ids.map((id) => `/v1/appointments/online/112/documents/${id}/`)),
+    );
+    expect(screen.queryAllByTestId(/^document-delete-/)).toHaveLength(0);
+    expect(screen.getByTestId('documents-count').props.children).toBe('0/5');
+  });
+
   it('a failed read says so in Dari; the owner hears each list the panel holds', async () => {
     signIn('patient@tavra.test');
     await double.fail({ path: '/v1/appointments/online/112/documents/', method: 'GET', status: 503, count: 10 });
