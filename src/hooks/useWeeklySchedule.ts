@@ -30,8 +30,7 @@ import {
   type WeeklyWorkingHours,
 } from '@/utils/weeklySchedule';
 
-export type { ModeSettings } from '@/services/scheduleSync';
-export { formatAmount, GENERAL_SAVE_FAILURE, LOAD_FAILURE_TEXT, SYNC_SUCCESS_TEXT } from '@/services/scheduleSync';
+export { formatAmount } from '@/services/scheduleSync';
 
 export interface EditorState {
   mode: ScheduleMode;
@@ -47,16 +46,8 @@ export interface EditorState {
 /** What the editor holds itself; `loading` and `saving` are the load's and the save's. */
 type Held = Omit<EditorState, 'loading' | 'saving'>;
 
-export function initialEditorState(): EditorState {
-  return {
-    mode: 'in_person',
-    ...defaultView(),
-    loading: true,
-    saving: false,
-    expandedDay: null,
-    offline: false,
-    pending: false,
-  };
+function initialHeld(): Held {
+  return { mode: 'in_person', ...defaultView(), expandedDay: null, offline: false, pending: false };
 }
 
 export const OFFLINE_SAVE_TITLE = 'ذخیره آفلاین';
@@ -75,10 +66,7 @@ export interface WeeklyScheduleOptions {
 
 export function useWeeklySchedule({ onScheduleUpdate }: WeeklyScheduleOptions = {}) {
   const [roads] = useState(openScheduleSync);
-  const [held, setHeld] = useState<Held>(() => {
-    const { loading: _loading, saving: _saving, ...rest } = initialEditorState();
-    return rest;
-  });
+  const [held, setHeld] = useState<Held>(initialHeld);
   const latest = useRef(held);
   useEffect(() => {
     latest.current = held;
@@ -106,21 +94,19 @@ export function useWeeklySchedule({ onScheduleUpdate }: WeeklyScheduleOptions = 
     },
     [roads],
   );
-  const reload = useRef(load.reload);
-  useEffect(() => {
-    reload.current = load.reload;
-  }, [load.reload]);
+  // The load's reload keeps its identity for the hook's lifetime.
+  const { reload } = load;
   const loadWorkingHours = useCallback(async () => {
-    await reload.current();
-  }, []);
+    await reload();
+  }, [reload]);
 
   const checkPendingSync = useCallback(async () => {
     const outcome = await roads.sync();
     if (outcome.kind !== 'synced') return;
     showAlert('موفقیت', outcome.text);
     update((s) => ({ ...s, pending: false }));
-    if (outcome.reload) await reload.current();
-  }, [roads, update]);
+    if (outcome.reload) await reload();
+  }, [roads, update, reload]);
 
   useEffect(() => {
     void checkPendingSync();

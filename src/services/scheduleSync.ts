@@ -31,19 +31,21 @@ import {
   isOnline,
   markPendingSync,
   saveAllScheduleSettingsLocal,
+  type ScheduleSettings,
   syncPendingChanges,
 } from '@/utils/scheduleLocalStorage';
 import { storeFailureText } from '@/utils/storeFailure';
-import * as week from '@/utils/weeklySchedule';
 import {
   bookingWindowFor,
   DEFAULT_BOOKING_WINDOW,
   DEFAULT_LENGTH,
   DEFAULT_RANGE,
+  defaultDay,
   defaultWeek,
   hasDiscounts,
   isScheduleRange,
   DEFAULT_VISIT_FEE,
+  NO_CONNECTION_REASON,
   priceNumber,
   readOnlineScheduleAnswer,
   readWorkingHoursAnswer,
@@ -142,7 +144,7 @@ const positiveNumber = (value: unknown): number | null => {
 /** A stored week: every weekday present, each read with its discount defaults. */
 function storedWeek(map: WeeklyWorkingHours): WeeklyWorkingHours {
   return Object.fromEntries(
-    WEEKDAYS.map(({ key }) => [key, isRecord(map[key]) ? readWorkingHoursEntry(map[key]) : week.defaultDay()]),
+    WEEKDAYS.map(({ key }) => [key, isRecord(map[key]) ? readWorkingHoursEntry(map[key]) : defaultDay()]),
   ) as WeeklyWorkingHours;
 }
 
@@ -248,8 +250,7 @@ export async function loadSchedule(base: ScheduleView): Promise<LoadedSchedule> 
 
 /** The online mode's save: its settings, then its days; the service only. */
 async function saveOnline(settings: ModeSettings, map: WeeklyWorkingHours, bookingWindow: number) {
-  const price = typeof settings.price === 'number' ? settings.price : parseInt(String(settings.price), 10);
-  if (!(Number.isFinite(price) && price > 0)) return { kind: 'refused', text: ONLINE_PRICE_MISSING_TEXT } as const;
+  if (positiveNumber(settings.price) === null) return { kind: 'refused', text: ONLINE_PRICE_MISSING_TEXT } as const;
   try {
     await updateDoctorOnlineSettings({
       online_consultation_enabled: true,
@@ -273,11 +274,7 @@ async function saveOnline(settings: ModeSettings, map: WeeklyWorkingHours, booki
 }
 
 /** The in-person mode's save with a connection: the device copy, then the service, what failed marked. */
-async function saveInPersonOnline(
-  request: SaveRequest,
-  marked: Parameters<typeof saveAllScheduleSettingsLocal>[0],
-  bookingWindow: number,
-) {
+async function saveInPersonOnline(request: SaveRequest, marked: Partial<ScheduleSettings>, bookingWindow: number) {
   const settings = request.settings.in_person;
   const map = request.maps.in_person;
   try {
@@ -302,7 +299,7 @@ async function saveInPersonOnline(
       });
     } catch {
       // The profile call's failures carry a message only.
-      reason = week.NO_CONNECTION_REASON;
+      reason = NO_CONNECTION_REASON;
     }
   }
   if (reason !== null) {
@@ -323,7 +320,7 @@ async function saveInPersonOnline(
 }
 
 /** The in-person mode's save without a connection: the device copy and the pending mark, both or nothing. */
-async function saveInPersonOffline(request: SaveRequest, marked: Parameters<typeof saveAllScheduleSettingsLocal>[0]) {
+async function saveInPersonOffline(request: SaveRequest, marked: Partial<ScheduleSettings>) {
   try {
     await saveAllScheduleSettingsLocal(marked);
     await markPendingSync({ ...marked, visitFee: request.settings.in_person.price });
