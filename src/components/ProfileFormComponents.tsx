@@ -125,9 +125,11 @@ export function ProfileImagePicker({
       const image = await showImagePickerOptions({ allowsEditing: true, aspect: [1, 1], quality: 0.8 });
       if (!image || !mounted.current || !validateImageSize(image, 5)) return;
       const outcome = await uploading.run(image);
-      // A failed upload is told as before, by the catch below.
-      if (!outcome.ok && !outcome.skipped) throw outcome.failure;
-      if (!outcome.ok || !mounted.current) return;
+      if (!outcome.ok) {
+        if (!outcome.skipped && mounted.current) showAlert('خطا', 'خطا در انتخاب تصویر');
+        return;
+      }
+      if (!mounted.current) return;
       const answer = outcome.value;
       if (typeof answer === 'string') {
         if (answer) show(answer);

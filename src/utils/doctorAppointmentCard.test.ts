@@ -5,7 +5,7 @@ import {
   getCardActions,
   getDialNumber,
   getInitials,
-  getPhotoAddress,
+  getDefaultPatientAvatar,
   getStoredPhotoAddress,
   initialsCircleColor,
   isAppointmentExpired,
@@ -135,10 +135,10 @@ describe('patient identity', () => {
   });
 
   it("takes the first stored picture that makes an address, else the app's own person picture", () => {
-    expect(getPhotoAddress({ patient_image: '  ', patient: { avatar: 'https://img.af/a.png' } })).toBe(
+    expect(getStoredPhotoAddress({ patient_image: '  ', patient: { avatar: 'https://img.af/a.png' } })).toBe(
       'https://img.af/a.png',
     );
-    expect(getPhotoAddress({ patient_image: 'no/such/path' })).toBe(PROFILE_PLACEHOLDER_PORTRAIT);
+    expect(getDefaultPatientAvatar({ patient_image: 'no/such/path' })).toBe(PROFILE_PLACEHOLDER_PORTRAIT);
     // The card asks for the stored photo alone: none means its initials circle.
     expect(getStoredPhotoAddress({ patient_image: 'no/such/path', patient: { avatar: '' } })).toBeNull();
     expect(getStoredPhotoAddress({ patient: { photo: 'https://img.af/b.png' } })).toBe('https://img.af/b.png');

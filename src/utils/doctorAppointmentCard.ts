@@ -192,15 +192,6 @@ export function getStoredPhotoAddress(appt: CardAppointment): string | null {
   return null;
 }
 
-/**
- * The first stored picture, else the generated one: always an address, for callers that need one.
- * The card itself draws the initials circle for a patient without a photo, since the generated
- * picture is the app's one neutral stand-in and would make every such patient look the same.
- */
-export function getPhotoAddress(appt: CardAppointment): string {
-  return getStoredPhotoAddress(appt) ?? getDefaultPatientAvatar(appt);
-}
-
 export interface CardDateTime {
   date: string;
   time: string;

@@ -67,42 +67,31 @@ export function PatientPhoto({
     </View>
   );
 
-  if (address === null) {
-    return (
-      <Pressable
-        onPress={onOpen}
-        accessibilityRole="button"
-        accessibilityLabel="تصویر بیمار"
-        testID={testID}
-        style={styles.frame}
-      >
-        {circle}
-      </Pressable>
-    );
-  }
-
+  // Without an address the initials circle stands alone and opens the full-size view, as a photo does.
   return (
     <Pressable
-      onPress={state.failed ? undefined : onOpen}
+      onPress={address !== null && state.failed ? undefined : onOpen}
       accessibilityRole="button"
       accessibilityLabel="تصویر بیمار"
       testID={testID}
       style={styles.frame}
     >
-      <Image
-        key={address}
-        source={{ uri: address }}
-        style={styles.photo}
-        onLoadStart={() => setState({ loading: true, loaded: false, failed: false })}
-        onLoad={() => setState({ loading: false, loaded: true, failed: false })}
-        onError={() => setState((s) => (s.loaded ? s : { loading: false, loaded: false, failed: true }))}
-      />
+      {address !== null ? (
+        <Image
+          key={address}
+          source={{ uri: address }}
+          style={styles.photo}
+          onLoadStart={() => setState({ loading: true, loaded: false, failed: false })}
+          onLoad={() => setState({ loading: false, loaded: true, failed: false })}
+          onError={() => setState((s) => (s.loaded ? s : { loading: false, loaded: false, failed: true }))}
+        />
+      ) : null}
       {spinner && state.loading ? (
         <View style={[styles.cover, styles.spinner]}>
           <ActivityIndicator size="small" color={COLORS.primary} />
         </View>
       ) : null}
-      {state.failed ? circle : null}
+      {address === null || state.failed ? circle : null}
     </Pressable>
   );
 }

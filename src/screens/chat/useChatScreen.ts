@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useAuth } from '@/contexts/AuthContext';
 import { useChatPolling } from '@/hooks/useChatPolling';
-import { useServiceAction } from '@/hooks/useServiceAction';
+import { type ActionOutcome, useServiceAction } from '@/hooks/useServiceAction';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ChatScreenParams } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
@@ -250,6 +250,10 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
     return false;
   };
 
+  /** The service's own words when it said no in its answer (a closed chat); null otherwise. */
+  const refusalWords = (outcome: ActionOutcome<unknown>) =>
+    !outcome.ok && !outcome.skipped && readFailure(outcome.failure).refusedInEnvelope ? outcome.error : null;
+
   /** Sends a text: queued while offline; resolves true when the input may be cleared. */
   const handleSendMessage = async (typed: string): Promise<boolean> => {
     const text = typed.trim();
@@ -300,8 +304,9 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
     // A retry pressed while another text is out waits for the next press, as a failed send does.
     if (!outcome.skipped && !retry && refused(outcome.failure)) return;
     replaceRow(id, (row) => ({ ...row, status: 'error' }));
-    // The service said no in its answer (a closed chat): its own words, at the first send too.
-    if (!outcome.skipped && readFailure(outcome.failure).refusedInEnvelope) showAlert('خطا', outcome.error);
+    // The service's own words at the first send too; a retry that fails otherwise says so.
+    const words = refusalWords(outcome);
+    if (words) showAlert('خطا', words);
     else if (retry && !outcome.skipped) showAlert('خطا', 'ارسال پیام با خطا مواجه شد. لطفاً دوباره تلاش کنید.');
   };
 
@@ -320,9 +325,7 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
       return;
     }
     replaceRow(id, (row) => ({ ...row, status: 'error' }));
-    if (outcome.skipped) return;
-    const words = readFailure(outcome.failure).refusedInEnvelope ? outcome.error : null;
-    showAlert('خطا', words ?? 'خطا در ارسال پیام صوتی. لطفاً دوباره تلاش کنید.');
+    if (!outcome.skipped) showAlert('خطا', refusalWords(outcome) ?? 'خطا در ارسال پیام صوتی. لطفاً دوباره تلاش کنید.');
   };
 
   const handleSendVoiceMessage = (uri: string, seconds: number) => {
