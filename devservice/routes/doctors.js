@@ -18,7 +18,7 @@
 //   specialtyAsKey:   true: every doctor's `specialty` and `specialty_name` carry the specialty key
 //                     ("cardiology") instead of its Dari name, as another service may send them
 
-const { demoReviews, rateFromReviews } = require('./reviews');
+const { demoReviews, rateFromReviews, reviewsOf } = require('./reviews');
 
 const PAGE_SIZE = 20;
 
@@ -598,9 +598,7 @@ function routes(api, ctx) {
   api.get('/doctors/:id/profile-enhanced/', (req, res) => {
     const doctor = findDoctor(ctx.state, req.params.id);
     if (!doctor || !isApproved(doctor)) return notFound(res);
-    const reviews = (ctx.state.reviews || [])
-      .filter((r) => r.doctor === doctor.id)
-      .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
+    const reviews = reviewsOf(ctx.state, doctor);
     return res.json({ success: true, data: enhancedProfile(doctor, reviews) });
   });
 

@@ -133,9 +133,16 @@ function averageOf(list) {
   return list.length ? Number((list.reduce((sum, r) => sum + r.rating, 0) / list.length).toFixed(1)) : 0;
 }
 
+/** A doctor's reviews as they are served: newest first. */
+function reviewsOf(state, doctor) {
+  return (state.reviews || [])
+    .filter((r) => r.doctor === doctor.id)
+    .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
+}
+
 /** Sets a doctor's rating fields from the reviews served for it. */
 function rateFromReviews(state, doctor) {
-  const list = (state.reviews || []).filter((r) => r.doctor === doctor.id);
+  const list = reviewsOf(state, doctor);
   const average = averageOf(list);
   Object.assign(doctor, { rating: average, average_rating: average, total_reviews: list.length });
 }
@@ -164,9 +171,7 @@ function routes(api, ctx) {
   api.get('/v1/appointments/reviews/doctors/:id/', (req, res) => {
     const doctor = doctorOf(ctx.state, req.params.id);
     if (!doctor) return res.status(404).json(envelope('not_found', 'Doctor not found.', { detail: 'Not found.' }));
-    const list = ctx.state.reviews
-      .filter((r) => r.doctor === doctor.id)
-      .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
+    const list = reviewsOf(ctx.state, doctor);
     const payload = {
       statistics: { average_rating: averageOf(list), total_reviews: list.length },
       reviews: list.map(publicReview),
@@ -211,4 +216,4 @@ function routes(api, ctx) {
   });
 }
 
-module.exports = { seed, routes, demoReviews, rateFromReviews };
+module.exports = { seed, routes, demoReviews, rateFromReviews, reviewsOf };

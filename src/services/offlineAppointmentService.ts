@@ -450,21 +450,18 @@ export function isNoAnswerFailure(error: unknown): boolean {
  */
 export async function submitManualBooking(request: ManualBookingRequest): Promise<SubmitOutcome> {
   const offlineId = newOfflineId();
-  let sending = false;
-  try {
-    if (!networkMonitor.isOnline())
-      return { outcome: 'queued', record: await saveOfflineAppointment(request, offlineId) };
-    sending = true;
-    const result = await createManualBooking(request, undefined, { idempotencyKey: offlineId });
-    return { outcome: 'sent', result };
-  } catch (error) {
-    if (!sending) return { outcome: 'failed', error: storeFailureText(error) };
-    if (!isNoAnswerFailure(error)) return { outcome: 'failed', error: messageOf(error) };
+  const queue = async (outcome: 'queued' | 'queued_after_no_answer'): Promise<SubmitOutcome> => {
     try {
-      return { outcome: 'queued_after_no_answer', record: await saveOfflineAppointment(request, offlineId) };
+      return { outcome, record: await saveOfflineAppointment(request, offlineId) };
     } catch (saveError) {
       return { outcome: 'failed', error: storeFailureText(saveError) };
     }
+  };
+  if (!networkMonitor.isOnline()) return queue('queued');
+  try {
+    return { outcome: 'sent', result: await createManualBooking(request, undefined, { idempotencyKey: offlineId }) };
+  } catch (error) {
+    return isNoAnswerFailure(error) ? queue('queued_after_no_answer') : { outcome: 'failed', error: messageOf(error) };
   }
 }
 

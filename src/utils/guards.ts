@@ -37,3 +37,8 @@ export function hasValue<T>(value: T | '' | null | undefined): value is T {
 export function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
+
+/** A text that says something (not blank), as it stands; null otherwise. */
+export function saidText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}

@@ -11,13 +11,7 @@ import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { startServiceDouble } from '@test/serviceDouble';
 
-import {
-  getOwnPendingMessages,
-  getPendingMessages,
-  QUEUE_STORAGE_KEY,
-  queueMessage,
-  sendPendingMessages,
-} from './messageQueueManager';
+import { getPendingMessages, QUEUE_STORAGE_KEY, queueMessage, sendPendingMessages } from './messageQueueManager';
 import { networkMonitor } from './networkMonitor';
 
 const BOOKING = 102;
@@ -72,7 +66,7 @@ describe('queued chat messages and the session', () => {
     expect(session.getSnapshot().userToken).not.toBeNull();
     expect(session.getSnapshot().userInfo).toMatchObject({ id: PATIENT.id });
     expect(fakeSecureStore.data.has('refreshToken')).toBe(true);
-    expect(await getOwnPendingMessages()).toEqual([
+    expect(await getPendingMessages()).toEqual([
       expect.objectContaining({ local_id: id, status: 'pending', retryCount: 1 }),
     ]);
 

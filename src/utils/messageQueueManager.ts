@@ -13,7 +13,7 @@ import { GENERAL_FAILURE_TEXT } from '@/constants/failureTexts';
 import { readFailure } from '@/services/failure';
 import { signedInUserId } from '@/services/session/currentUser';
 import { registerUserStore } from '@/services/session/userScope';
-import { asRecord, bodyOf } from '@/utils/guards';
+import { asRecord, bodyOf, saidText } from '@/utils/guards';
 import { refusalText as envelopeWords } from '@/utils/serviceWords';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { createOutbox } from '@/utils/outbox';
@@ -122,9 +122,6 @@ export async function getPendingMessages(): Promise<QueuedMessage[]> {
   return (await outbox.list()).filter(isOwnedBy(userId));
 }
 
-/** The same list as `getPendingMessages`, under the name the chat screen reads it by. */
-export const getOwnPendingMessages = getPendingMessages;
-
 /** Calls `listener` after every change of the stored queue (a message queued, sent, updated). */
 export function subscribeToQueue(listener: () => void): () => void {
   return outbox.subscribe(listener);
@@ -146,8 +143,6 @@ function errorMessageOf(failure: unknown): string {
   const message = (failure as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message !== '' ? message : 'Unknown error';
 }
-
-const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
 
 /** The service's words in a refusal envelope (`success: false`); null when the body is no refusal. */
 function envelopeText(body: unknown): string | null {
@@ -178,7 +173,7 @@ function isRefusal(failure: unknown, retryable: boolean): boolean {
 function refusalText(failure: unknown): string {
   if (failure instanceof RefusedSend) return failure.message;
   return (
-    text((failure as { userMessage?: unknown } | null)?.userMessage) ??
+    saidText((failure as { userMessage?: unknown } | null)?.userMessage) ??
     envelopeText(bodyOf(failure)) ??
     readFailure(failure).ownText ??
     errorMessageOf(failure)
@@ -234,12 +229,11 @@ export async function sendPendingMessages(
       if (failure instanceof MissingBooking) {
         return { item: { ...entry, status: 'failed', error: MISSING_BOOKING }, failed: true };
       }
+      const retryCount = (Number(entry.retryCount) || 0) + 1;
       // The service's refusal is its answer on this message: marked failed with its words at once.
       if (isRefusal(failure, retryable)) {
-        const retryCount = (Number(entry.retryCount) || 0) + 1;
         return { item: { ...entry, retryCount, status: 'failed', error: refusalText(failure) }, failed: true };
       }
-      const retryCount = (Number(entry.retryCount) || 0) + 1;
       const status: QueuedMessageStatus = retryCount < MAX_SEND_ATTEMPTS ? 'pending' : 'failed';
       return { item: { ...entry, retryCount, status, error: errorMessageOf(failure) }, failed: status === 'failed' };
     },
@@ -249,7 +243,6 @@ export async function sendPendingMessages(
 const messageQueueManager = {
   queueMessage,
   getPendingMessages,
-  getOwnPendingMessages,
   sendPendingMessages,
   removeFromQueue,
   clearQueue,

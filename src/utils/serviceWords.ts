@@ -3,12 +3,7 @@
  * `message`, else `error` when that is a text. A refusal row, a queued message marked failed and
  * an alert all show the same sentence, never the body's JSON.
  */
-import { isRecord } from '@/utils/guards';
-
-/** A text that says something (not blank). */
-function said(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
+import { isRecord, saidText as said } from '@/utils/guards';
 
 /** The body's words; null when it holds none. */
 export function serviceWords(body: unknown): string | null {

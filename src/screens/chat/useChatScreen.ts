@@ -46,7 +46,7 @@ import {
 } from '@/utils/chatScreenRules';
 import { bodyOf, field, statusOf } from '@/utils/guards';
 import {
-  getOwnPendingMessages,
+  getPendingMessages,
   queueMessage,
   type QueuedMessage,
   removeFromQueue,
@@ -109,7 +109,7 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
   /** The shown queue, as the stored queue holds it now; gives the local ids that left it since the last load. */
   const shownQueue = useRef<QueuedMessage[]>([]);
   const loadPendingMessages = useCallback(async (): Promise<string[]> => {
-    const all = await getOwnPendingMessages();
+    const all = await getPendingMessages();
     if (!aliveRef.current) return [];
     const mine = all.filter((item) => String(item.booking_id) === String(bookingId));
     const kept = new Set(mine.map((item) => item.local_id));

@@ -2,7 +2,7 @@
 import { callAnswer } from '@/services/serviceCall';
 import { bodyOf, field, isRecord, present, statusOf } from '@/utils/guards';
 
-import { DoctorServiceError, NO_TOKEN_MESSAGE } from './shared';
+import { DoctorServiceError } from './shared';
 
 export interface DashboardAccess {
   success?: boolean;
@@ -23,7 +23,6 @@ export async function checkDashboardAccess(token?: string | null): Promise<Dashb
       method: 'get',
       path: '/v1/doctors/dashboard/access-check/',
       token,
-      missingTokenText: NO_TOKEN_MESSAGE,
     });
     return res.data as DashboardAccess;
   } catch (error) {

@@ -13,7 +13,7 @@ import { createThumbnailPreview, getOptimizedImage, type ImageRecord, SaveFormat
 
 import { DOCTOR_FAILURES } from './failures';
 import { cacheDoctorProfile, getCachedDoctorProfile, profileCopyClearCount, removeProfileCopy } from './profileCopy';
-import { DoctorServiceError, fail, NO_TOKEN_MESSAGE } from './shared';
+import { DoctorServiceError, fail } from './shared';
 
 type Answer = { data: unknown; status?: number };
 
@@ -93,7 +93,6 @@ export async function updateDoctorProfile(changes: Partial<DoctorDashboardProfil
       method: 'put',
       path: '/v1/doctors/dashboard/profile/',
       body: changes,
-      missingTokenText: NO_TOKEN_MESSAGE,
       // The profile (its record) or the service's `success`: an empty record where the whole
       // profile is due is no answer, so the copy never becomes `{}`.
       accept: 'created',
@@ -161,7 +160,6 @@ export async function uploadProfileImage(image: ProfileImageInput): Promise<Prof
       method: 'post',
       path: '/v1/doctors/dashboard/profile/image/',
       form,
-      missingTokenText: NO_TOKEN_MESSAGE,
       timeout: 60000,
     }),
   );

@@ -6,7 +6,7 @@
 import { isNoAnswerError, readFailure } from '@/services/failure';
 import { callAnswer, resolveToken } from '@/services/serviceCall';
 
-import { DoctorServiceError, isPassThrough, NO_TOKEN_MESSAGE } from './shared';
+import { DoctorServiceError, isPassThrough } from './shared';
 
 const PROFESSIONAL_INFO_PATH = '/v1/doctors/profile/professional-info/';
 const CLINIC_INFO_PATH = '/v1/doctors/profile/clinic-info/';
@@ -19,7 +19,6 @@ async function sendStep(path: string, info: unknown, token?: string | null): Pro
     path,
     body: info,
     token,
-    missingTokenText: NO_TOKEN_MESSAGE,
     accept: 'created',
   });
   return res.data;
@@ -50,7 +49,6 @@ export async function submitDocuments(documents: FormData, token?: string | null
       path: DOCUMENTS_PATH,
       form: documents,
       token,
-      missingTokenText: NO_TOKEN_MESSAGE,
       headers: { Accept: 'application/json' },
       timeout: DOCUMENTS_UPLOAD_TIMEOUT_MS,
       accept: 'created',
@@ -77,7 +75,6 @@ export async function getRegistrationStatus(token?: string | null): Promise<unkn
     method: 'get',
     path: '/v1/doctors/profile/status/',
     token,
-    missingTokenText: NO_TOKEN_MESSAGE,
   });
   return res.data;
 }
