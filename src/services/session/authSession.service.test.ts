@@ -44,7 +44,12 @@ const ready = (session: AuthSession) => () => !session.getSnapshot().isLoading;
 
 /** A seeded user (the patient unless told) signed in earlier: the tokens are stored, and that session has stopped. */
 async function storeSignedInSession(email = 'patient@tavra.test'): Promise<void> {
-  const first = startSession();
+  // Without that sign-in's role preload: it would still be asking when the next start runs, with the
+  // token that start finds replaced, and its refresh would race the one under test.
+  const first = startSession({
+    ...defaultSessionServices,
+    preloadOfflineData: async () => ({ success: [], failed: [] }),
+  });
   await until(ready(first));
   await first.login({ email, password: 'Tavra1234' });
   await until(() => first.getSnapshot().userToken !== null && !first.getSnapshot().isLoading);
