@@ -31,6 +31,14 @@ export async function openSignIn(page: Page): Promise<void> {
   await page.getByTestId('login-screen').waitFor();
 }
 
+/** Signs a seeded account in from the welcome screen, through the sign-in form. */
+export async function signInAs(page: Page, email: string): Promise<void> {
+  await openSignIn(page);
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill('Tavra1234');
+  await page.getByTestId('login-submit').click();
+}
+
 /**
  * A new doctor from the welcome screen to the first registration step: sign-up, the mailed code,
  * the role. `look` is shown the sign-up form and the code screen on the way, once each is up.

@@ -97,8 +97,12 @@ export const resetDouble = () => control('/reset', {});
 export { env };
 
 /** Tokens of a seeded account, from the double's own sign-in endpoint. */
-export async function tokensFor(email: string, password = 'Tavra1234'): Promise<{ access: string; refresh: string }> {
-  const res = await fetch(`${env.apiBase}/token/`, {
+export async function tokensFor(
+  email: string,
+  password = 'Tavra1234',
+  apiBase: string = env.apiBase,
+): Promise<{ access: string; refresh: string }> {
+  const res = await fetch(`${apiBase}/token/`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username: email, password }),

@@ -5,6 +5,7 @@
  */
 import { env, openAppSignedIn, screen, setUpBrowserTests } from './browser';
 import { dari } from './dariText';
+import { approvedDoctors as seededDoctors, cardIds, openSearchFromHome } from './searchSteps';
 
 interface SeededDoctor {
   id: number;
@@ -17,8 +18,7 @@ async function serviceGet<T>(path: string): Promise<T> {
   return ((await res.json()) as { data: T }).data;
 }
 
-const approvedDoctors = async () =>
-  (await serviceGet<{ results: SeededDoctor[] }>('/v1/doctors/profiles/?status=approved&page_size=100')).results;
+const approvedDoctors = () => seededDoctors<SeededDoctor>();
 
 const reviewStatistics = async (id: number | string) =>
   (
@@ -60,10 +60,8 @@ describe('the double’s demo data in the browser', () => {
     const inDistrict = (await approvedDoctors()).filter((d) => d.district_id === 104);
     expect(inDistrict.length).toBeGreaterThan(0);
 
-    const { page } = await openAppSignedIn('patient@tavra.test');
-    await screen(page, 'HomeScreen').getByTestId('home-search').click();
+    const page = await openSearchFromHome();
     const search = screen(page, 'DoctorSearchScreen');
-    await search.getByText('جستجوی داکتر', { exact: true }).waitFor();
     await search.getByTestId('search-filter').click();
     const sheet = page.getByTestId('filter-modal');
     for (const [level, option] of [
@@ -78,11 +76,7 @@ describe('the double’s demo data in the browser', () => {
     await sheet.waitFor({ state: 'detached' });
 
     await search.getByText(dari(`${inDistrict.length} داکتر یافت شد`, true)).waitFor();
-    const cards = (
-      await search
-        .locator('[data-testid^="doctor-card-"]')
-        .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')))
-    ).filter((testId): testId is string => !!testId && /^doctor-card-\d+$/.test(testId));
+    const cards = await cardIds(page);
     expect(cards.sort()).toEqual(inDistrict.map((d) => `doctor-card-${d.id}`).sort());
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { answerAlert, fillProfessionalStep, openSignIn, signUpAsDoctor } from './authSteps';
+import { answerAlert, fillProfessionalStep, signInAs, signUpAsDoctor } from './authSteps';
 import { control, openApp, screen, setUpBrowserTests } from './browser';
 import { dari } from './dariText';
 
@@ -19,13 +19,6 @@ const PIXEL_PNG = Buffer.from(
 );
 
 const seeText = (page: Page, text: string) => page.getByText(dari(text)).first().waitFor();
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await openSignIn(page);
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill('Tavra1234');
-  await page.getByTestId('login-submit').click();
-}
 
 async function walkTheThreeSteps(page: Page): Promise<void> {
   // Professional information.
@@ -98,7 +91,7 @@ describe('doctor registration in the browser', () => {
   it('the seeded pending doctor signs in onto the wait, and the gate hands over once approved', async () => {
     const app = await openApp('/');
     const { page } = app;
-    await signIn(page, 'pending@tavra.test');
+    await signInAs(page, 'pending@tavra.test');
     await screen(page, 'PendingApprovalScreen').waitFor();
     await seeText(page, 'در انتظار تایید');
     for (const label of ['تایید ایمیل:', 'اطلاعات تخصصی:', 'اطلاعات معاینه‌خانه:', 'آپلود مدارک:']) {
@@ -116,7 +109,7 @@ describe('doctor registration in the browser', () => {
     await control('/doctor-status', { email: 'pending@tavra.test', status: 'REJECTED', message: 'مدارک خوانا نیست' });
     const app = await openApp('/');
     const { page } = app;
-    await signIn(page, 'pending@tavra.test');
+    await signInAs(page, 'pending@tavra.test');
     const message = await answerAlert(page, 'پروفایل رد شد', 'خروج');
     expect(message).toBe('مدارک خوانا نیست');
     await page.getByTestId('welcome-screen').waitFor();

@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
-
-import { env, openAppSignedIn, screen, setUpBrowserTests } from './browser';
+import { screen, setUpBrowserTests } from './browser';
 import { dari } from './dariText';
+import { approvedDoctors as seededDoctors, cardIds, openSearchFromHome } from './searchSteps';
 
 /** A text matched with or without the zero-width non-joiners Dari puts inside words. */
 interface SeededDoctor {
@@ -11,27 +10,7 @@ interface SeededDoctor {
   province_id: number;
 }
 
-/** The double's approved doctors, to compare the screen with. */
-async function approvedDoctors(): Promise<SeededDoctor[]> {
-  const res = await fetch(`${env.apiBase}/v1/doctors/profiles/?status=approved&page_size=100`);
-  const body = (await res.json()) as { data: { results: SeededDoctor[] } };
-  return body.data.results;
-}
-
-async function openSearchFromHome(): Promise<Page> {
-  const app = await openAppSignedIn('patient@tavra.test');
-  await screen(app.page, 'HomeScreen').waitFor();
-  await app.page.getByTestId('home-search').click();
-  await screen(app.page, 'DoctorSearchScreen').getByText('جستجوی داکتر', { exact: true }).waitFor();
-  return app.page;
-}
-
-const cardIds = async (page: Page) =>
-  (
-    await screen(page, 'DoctorSearchScreen')
-      .locator('[data-testid^="doctor-card-"]')
-      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')))
-  ).filter((id): id is string => !!id && /^doctor-card-\d+$/.test(id));
+const approvedDoctors = () => seededDoctors<SeededDoctor>();
 
 describe('the doctor search in the browser', () => {
   setUpBrowserTests();

@@ -9,7 +9,7 @@ import os from 'os';
 import path from 'path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { chromiumPath, screen } from './browser';
+import { chromiumPath, screen, tokensFor } from './browser';
 
 const API_PORT = Number(process.env.E2E_MOVED_API_PORT || 18702);
 const WEB_PORT = Number(process.env.E2E_MOVED_WEB_PORT || 18703);
@@ -72,22 +72,9 @@ afterAll(async () => {
   if (distDir) fs.rmSync(distDir, { recursive: true, force: true });
 });
 
-async function signIn(email: string): Promise<{ access: string; refresh: string }> {
-  const res = await fetch(`${apiBase}/token/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: email, password: 'Tavra1234' }),
-  });
-  const body = (await res.json()) as Record<string, any>;
-  return {
-    access: body.access ?? body.data?.access ?? body.tokens?.access,
-    refresh: body.refresh ?? body.data?.refresh ?? body.tokens?.refresh,
-  };
-}
-
 describe('npm run web on moved ports', () => {
   it('a wallet top-up paid at the gateway returns to the app’s success screen on the moved web port', async () => {
-    const { access, refresh } = await signIn('patient@tavra.test');
+    const { access, refresh } = await tokensFor('patient@tavra.test', undefined, apiBase);
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
     const context = await browser.newContext({ locale: 'fa-AF', viewport: { width: 412, height: 860 } });
     await context.addInitScript({

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { answerAlert, openSignIn } from './authSteps';
+import { answerAlert, signInAs } from './authSteps';
 import { control, env, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
 import { dari } from './dariText';
 
@@ -37,13 +37,6 @@ async function openChat(page: Page): Promise<void> {
   await screen(page, 'ChatScreen').getByText('پیام جهت هماهنگی').waitFor();
 }
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await openSignIn(page);
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill('Tavra1234');
-  await page.getByTestId('login-submit').click();
-}
-
 describe('a message and the end of its session in the browser', () => {
   setUpBrowserTests();
 
@@ -71,7 +64,7 @@ describe('a message and the end of its session in the browser', () => {
     await control('/unexpire', {});
 
     // The doctor signs in on the same device while the message waits for its retry.
-    await signIn(page, DOCTOR.email);
+    await signInAs(page, DOCTOR.email);
     await page.locator('[data-testid="tab-DoctorMessages"]').waitFor();
     // The 503 comes now; the retry's pause ends in the doctor's session.
     await expect(control<{ released: number }>('/release', {})).resolves.toMatchObject({ released: 1 });
@@ -84,7 +77,7 @@ describe('a message and the end of its session in the browser', () => {
     await page.locator('[data-testid="tab-DoctorProfile"]').click();
     await screen(page, 'DoctorProfileHubScreen').getByText(dari('خروج از حساب')).click();
     await page.getByTestId('logout-confirm').click();
-    await signIn(page, PATIENT.email);
+    await signInAs(page, PATIENT.email);
     await openChat(page);
     await screen(page, 'ChatScreen').getByText(TEXT, { exact: true }).waitFor();
     await context.setOffline(true);

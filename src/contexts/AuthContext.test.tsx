@@ -42,7 +42,7 @@ function Probe() {
 
 async function renderProvider(session = new AuthSession(services())) {
   const view = render(
-    <AuthProvider session={session}>
+    <AuthProvider initialSession={session}>
       <Probe />
     </AuthProvider>,
   );
@@ -86,7 +86,7 @@ it('shows loading first, then the restored session with its derived flags', asyn
     JSON.stringify({ id: 3, userType: 'DOCTOR', isDoctor: true, registration_step: 'CLINIC_INFO', isPending: true }),
   );
   const view = render(
-    <AuthProvider session={new AuthSession(services())}>
+    <AuthProvider initialSession={new AuthSession(services())}>
       <Probe />
     </AuthProvider>,
   );

@@ -98,14 +98,16 @@ export function buildAuthContextValue(session: AuthSession, state: AuthStateSnap
 
 export interface AuthProviderProps {
   children?: ReactNode;
-  /** A session to publish instead of the app's own (tests hand in one with fake services). */
-  session?: AuthSession;
-  /** The app's session as the start began and restored it before the first frame (the browser). */
+  /**
+   * The session to publish: the app's own as the start began and restored it before the first
+   * frame (the browser), or one a test hands in with fake services; without it the provider makes
+   * the app's own.
+   */
   initialSession?: AuthSession;
 }
 
-export function AuthProvider({ children, session: given, initialSession }: AuthProviderProps) {
-  const [session] = useState(() => given ?? initialSession ?? createAuthSession());
+export function AuthProvider({ children, initialSession }: AuthProviderProps) {
+  const [session] = useState(() => initialSession ?? createAuthSession());
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
   // Started as the tree mounts rather than after the first frame: the restore reads only local
   // storage, so the first frame shows the tree it chooses instead of a frame of the loading state.
