@@ -138,4 +138,36 @@ describe('the booking road in the browser', () => {
     expect(held.map((d) => d.file_name)).toEqual(['آزمایش_خون.jpg', 'نسخه_قبلی.pdf', 'lab-report.pdf']);
     expect(held[2]).toEqual(expect.objectContaining({ file_type: 'application/pdf', file_size: pdf.length }));
   });
+  it('the patient deletes two documents, the second confirmed while the first is still being deleted', async () => {
+    const { page } = await openAppSignedIn('patient@tavra.test', '/');
+    await expectPatientTabs(page);
+    await openRoute(page, 'UserTabs', { screen: 'Bookings' });
+    await page.getByTestId('appointment-waiting-room-112').click();
+    const detail = screen(page, 'AppointmentDetailScreen');
+    await detail.getByTestId('documents-count').filter({ hasText: '2/5' }).waitFor();
+    const rows = detail.locator('[data-testid^="document-delete-"]');
+    const ids = (await rows.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')))).map((id) =>
+      String(id).replace('document-delete-', ''),
+    );
+    expect(ids).toHaveLength(2);
+    await control('/fail', {
+      path: `/v1/appointments/online/112/documents/${ids[0]}/`,
+      method: 'DELETE',
+      delayMs: 2000,
+      count: 1,
+    });
+    for (const id of ids) {
+      await detail.getByTestId(`document-delete-${id}`).click();
+      const dialog = page.getByTestId('alert-dialog');
+      await dialog.getByText('حذف', { exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+    }
+    await detail.getByTestId('documents-count').filter({ hasText: '0/5' }).waitFor({ timeout: 10000 });
+    const deletes = (await control<{ method: string; path: string }[]>('/requests')).filter(
+      (r) => r.method === 'DELETE',
+    );
+    expect(deletes.map((r) => r.path).sort()).toEqual(
+      ids.map((id) => `/v1/appointments/online/112/documents/${id}/`).sort(),
+    );
+  });
 });

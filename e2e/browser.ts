@@ -136,6 +136,15 @@ export async function openAppSignedIn(
   });
 }
 
+/** Asks `test` every 100 ms until it holds; fails naming `what` after `timeoutMs`. */
+export async function waitUntil(test: () => Promise<boolean>, what: string, timeoutMs = 20000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await test())) {
+    if (Date.now() > until) throw new Error(`gave up waiting: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** The screen component showing, by the `screen-<Component>` test id its root view carries. */
 export function screen(page: Page, component: string) {
   return page.locator(`[data-testid="screen-${component}"]`).last();

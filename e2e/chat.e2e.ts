@@ -89,6 +89,25 @@ describe('the chat in the browser', () => {
     await doctorChat.getByText('سلام، فردا سر وقت می‌آیم').waitFor();
   });
 
+  it('a message the service refuses in a 200 answer keeps its retry and shows the service’s words', async () => {
+    const { page } = await openAppSignedIn('patient@tavra.test');
+    await page.locator('[data-testid="tab-Messages"]').click();
+    await page.getByTestId('chat-card-102').click();
+    const chat = screen(page, 'ChatScreen');
+    await chat.getByText('پیام جهت هماهنگی').waitFor();
+    await control('/fail', {
+      path: '/v1/bookings/102/messages/',
+      method: 'POST',
+      status: 200,
+      body: { success: false, error: { message: 'گفتگو بسته است' } },
+      count: 1,
+    });
+    await send(page, 'پیامی که نمی‌رسد');
+    expect(await closeAlert(page, 'خطا')).toBe('گفتگو بسته است');
+    await chat.getByTestId('message-retry').waitFor();
+    expect(await storedTexts()).not.toContain('پیامی که نمی‌رسد');
+  });
+
   it('messages written offline outlast an expired session whose refreshes get no answer, and a reload', async () => {
     const patient = await openAppSignedIn('patient@tavra.test');
     const { page, context } = patient;

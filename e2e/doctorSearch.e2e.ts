@@ -1,4 +1,4 @@
-import { screen, setUpBrowserTests } from './browser';
+import { control, screen, setUpBrowserTests } from './browser';
 import { dari } from './dariText';
 import { approvedDoctors as seededDoctors, cardIds, openSearchFromHome } from './searchSteps';
 
@@ -94,5 +94,19 @@ describe('the doctor search in the browser', () => {
     await search.getByText(dari('1 داکتر یافت شد', true)).waitFor();
     await expect(search.getByText('هیچ داکتری یافت نشد').count()).resolves.toBe(0);
     await expect(search.getByTestId('search-filter').isDisabled()).resolves.toBe(true);
+  });
+  it('after a failed search, the filter sheet applied as it is asks the service again and shows the doctors', async () => {
+    const page = await openSearchFromHome();
+    // Every attempt of the one search fails (the home's own reads are done by now).
+    await control('/fail', { path: '/v1/doctors/profiles/', method: 'GET', status: 503, count: 3 });
+    const search = screen(page, 'DoctorSearchScreen');
+    await search.getByTestId('search-input').fill('رحمانی');
+    await search.getByTestId('search-error').waitFor({ timeout: 20000 });
+    await search.getByTestId('search-filter').click();
+    const sheet = page.getByTestId('filter-modal');
+    await sheet.getByTestId('filter-modal-apply').click();
+    await sheet.waitFor({ state: 'detached' });
+    await search.getByTestId('search-results').waitFor();
+    expect((await cardIds(page)).length).toBeGreaterThan(0);
   });
 });

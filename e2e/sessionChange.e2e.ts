@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { answerAlert, signInAs } from './authSteps';
-import { control, env, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
+import { control, env, openAppSignedIn, screen, setUpBrowserTests, tokensFor, waitUntil } from './browser';
 import { dari } from './dariText';
 
 const PATIENT = { email: 'patient@tavra.test', id: 1 };
@@ -20,14 +20,6 @@ async function storedMessages(): Promise<{ message: string; sender_id: number }[
 async function messagePosts(): Promise<{ headers: Record<string, string> }[]> {
   const log = await control<{ method: string; path: string; headers: Record<string, string> }[]>('/requests');
   return log.filter((r) => r.method === 'POST' && r.path === MESSAGES_PATH);
-}
-
-async function waitUntil(test: () => Promise<boolean>, what: string, timeoutMs = 20000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await test())) {
-    if (Date.now() > until) throw new Error(`gave up waiting: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 async function openChat(page: Page): Promise<void> {
