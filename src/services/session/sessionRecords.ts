@@ -4,12 +4,16 @@
  * claims, the stored record, the failures that end a session, the keys an end removes.
  */
 import type { UserInfo } from '@/contexts/authTypes';
+
 import type { AuthResponse, GoogleExchange, LoginCredentials } from '@/services/authService';
 import type { GoogleSignInResult } from '@/services/googleAuthService';
 import { SESSION_KEYS, type SessionKey } from '@/services/sessionTokenStore';
 import { type SessionEnd, USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 import { hasValue, isRecord } from '@/utils/guards';
 import type { TokenClaims } from '@/utils/tokenClaims';
+
+/** The sign-in state's own types, for its modules. */
+export type { AuthStateSnapshot, GoogleLoginResult, UserInfo } from '@/contexts/authTypes';
 
 /** A sign-in answer whose user record cannot be completed from the token. */
 export const INVALID_AUTH_DATA = 'Invalid authentication data received';

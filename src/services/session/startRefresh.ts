@@ -1,9 +1,11 @@
 /**
  * The token refresh of a session restore, read for what it says: only the service's refusal counts
  * as refused; no answer, an unreadable token, or no answer within `START_REFRESH_WAIT_MS` leaves the
- * stored session as it is. A refresh answered after the wait still counts (`onLate`).
+ * stored session as it is. A refresh answered after the wait still counts (`onLate`). A token of
+ * another user than the session's is a refusal.
  */
 import { isConnectionFailure } from '@/services/failureLadder';
+import { hasValue } from '@/utils/guards';
 import { decodeToken, isTokenExpired, type TokenClaims } from '@/utils/tokenClaims';
 
 /** How long a restore waits for the token refresh before it shows the stored session. */
@@ -28,13 +30,22 @@ export class StartRefresh {
     return access !== this.issued && isTokenExpired(claims);
   }
 
-  run(refresh: () => Promise<string>, onLate: (outcome: RenewalOutcome) => void): Promise<RenewalOutcome> {
+  /**
+   * Refreshes for the session of `user` (null when not known): a token that names another user is
+   * a refusal, and never becomes the session's.
+   */
+  run(
+    refresh: () => Promise<string>,
+    onLate: (outcome: RenewalOutcome) => void,
+    user: string | null = null,
+  ): Promise<RenewalOutcome> {
     // The run that follows the token a restore kept (a change of token) does not wait again.
     if (this.stillOut) return Promise.resolve({ kind: 'unanswered' });
     const renewal: Promise<RenewalOutcome> = refresh().then(
       (renewed) => {
         const claims = decodeToken(renewed);
         if (!claims) return { kind: 'unanswered' };
+        if (user !== null && hasValue(claims.user_id) && String(claims.user_id) !== user) return { kind: 'refused' };
         this.issued = renewed;
         return { kind: 'renewed', access: renewed, claims };
       },
