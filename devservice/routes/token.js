@@ -4,6 +4,8 @@
 // `switches.tokenRefresh` chooses the answer's shape: "plain" (default) answers {access} at the top
 // of the body, as the service does; "envelope" answers {success, data: {access}}, which the app
 // must treat as a failed refresh; "fail" answers 401 for every refresh.
+// `switches.refreshAs` (an e-mail) answers every refresh with an access token of that user instead,
+// as a confused service would, so tests can see that the app refuses a renewal naming someone else.
 // A test that needs a refresh to stay in flight puts a promise in `state.holdRefresh`; refreshes
 // are answered once it settles.
 
@@ -36,7 +38,8 @@ function routes(api, ctx) {
     }
     // A renewed session starts afresh: a user whose tokens were made to expire gets a working one.
     state.expiredEmails.delete(user.email);
-    const { access } = auth.issueTokens(user);
+    const named = state.switches.refreshAs ? state.users.find((u) => u.email === state.switches.refreshAs) : user;
+    const { access } = auth.issueTokens(named || user);
     if (state.switches.tokenRefresh === 'envelope') return res.json({ success: true, data: { access } });
     return res.json({ access });
   });

@@ -9,5 +9,6 @@ export type { InstanceLockAdapter, LockedRun } from './instanceLock.types';
 export const instanceLock: InstanceLockAdapter = {
   ownerId: () => 'app',
   runExclusive: () => null,
+  runQueued: () => null,
   claimSettleMs: 0,
 };

@@ -18,6 +18,12 @@ export interface InstanceLockAdapter {
    */
   runExclusive<T>(name: string, task: () => Promise<T>): Promise<LockedRun<T>> | null;
   /**
+   * Runs `task` holding the device's lock of that name, waiting while another instance holds it,
+   * and gives its value. Null when the device has no such lock (one instance runs, or the browser
+   * lacks the Web Locks API): the caller runs the task as it is.
+   */
+  runQueued<T>(name: string, task: () => Promise<T>): Promise<T> | null;
+  /**
    * How long a lease claim written to the store waits before it is read back: long enough for a
    * claim of another instance written at the same moment to arrive. 0 where only one instance
    * can run.

@@ -6,6 +6,7 @@ const OWNER_KEY = 'tavra_instance_id';
 
 interface WebLocks {
   request(name: string, options: { ifAvailable: boolean }, task: (lock: unknown) => Promise<unknown>): Promise<unknown>;
+  request<T>(name: string, task: (lock: unknown) => Promise<T>): Promise<T>;
 }
 
 function webLocks(): WebLocks | null {
@@ -45,6 +46,10 @@ export const instanceLock = {
         if (lock) outcome = { held: true, value: await task() };
       })
       .then(() => outcome);
+  },
+  runQueued<T>(name: string, task: () => Promise<T>): Promise<T> | null {
+    const locks = webLocks();
+    return locks ? locks.request(name, () => task()) : null;
   },
   // Tabs write `localStorage` from their own processes; a claim takes a moment to reach the others.
   claimSettleMs: 150,

@@ -24,6 +24,13 @@ import {
 } from '@/utils/errorReporting';
 import { asRecord, bodyOf, type Json, statusOf } from '@/utils/guards';
 import { getNetworkStatus } from '@/utils/networkUtils';
+import {
+  assertSessionUser,
+  oneRenewalAtATime,
+  renewalTarget,
+  renewedElsewhere,
+  type RenewalTarget,
+} from '@/services/tokenRenewal';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -234,6 +241,8 @@ export { currentRequestSession, isSessionChangedError, SessionChangedError } fro
 /** A refresh answered after the session it was for had been ended or replaced. */
 export const SESSION_CHANGED_MESSAGE = 'Session changed during token refresh';
 
+export { FOREIGN_TOKEN_MESSAGE } from '@/services/tokenRenewal';
+
 /** Shortens or restores the client's time-outs (tests shorten them; the app keeps the defaults). */
 export function setClientTimeouts(next: Partial<ClientTimeouts> | 'defaults'): void {
   Object.assign(timeouts, next === 'defaults' ? DEFAULT_TIMEOUTS : next);
@@ -290,7 +299,27 @@ async function storedRefreshToken(): Promise<string> {
   return reading.value;
 }
 
+/**
+ * A new access token for the session: one refresh at a time across the app instances over the
+ * device store (the browser's tabs), and none at all when another instance renewed the session
+ * while this one waited (its token, stored for every tab, is taken).
+ */
 async function fetchNewAccessToken(given?: string | null): Promise<string> {
+  const target = await renewalTarget();
+  return oneRenewalAtATime(() => renewSessionToken(given, target));
+}
+
+/** Fails unless the session the refresh renews is still the one in force. */
+function assertRefreshSession(): void {
+  if (bearer.refreshSession !== bearer.session) throw new Error(SESSION_CHANGED_MESSAGE);
+}
+
+async function renewSessionToken(given: string | null | undefined, target: RenewalTarget): Promise<string> {
+  const elsewhere = await renewedElsewhere(target);
+  if (elsewhere !== null) {
+    assertRefreshSession();
+    return elsewhere;
+  }
   const refresh = given || (await storedRefreshToken());
   const response = await refreshClient.post('/v1/auth/token/refresh/', { refresh }, { timeout: timeouts.refresh });
   // A 2xx that is not JSON (a proxy's or a captive portal's page, a cut-off body), or JSON without
@@ -299,8 +328,10 @@ async function fetchNewAccessToken(given?: string | null): Promise<string> {
   if (answerKind(response) !== 'json') throw new NoAnswerError(response.status);
   const access = asRecord(response.data)?.access;
   if (typeof access !== 'string' || access === '') throw new NoAnswerError(response.status);
+  // A token of another user is no renewal of this session: it is neither stored nor sent.
+  assertSessionUser(access, target);
   // Signed out (or in as someone else) meanwhile: storing the token would revive the old session.
-  if (bearer.refreshSession !== bearer.session) throw new Error(SESSION_CHANGED_MESSAGE);
+  assertRefreshSession();
   try {
     await sessionTokenStore.write({ accessToken: access });
   } catch (failure) {
@@ -326,10 +357,12 @@ async function fetchNewAccessToken(given?: string | null): Promise<string> {
  * refresh token invalid, or nothing to refresh with (no stored refresh token). A refresh that got
  * no answer (connection lost, time-out, a 2xx that is not JSON or holds no access token), a
  * passing failure of the service (5xx, 429, ...) or of the device's credential store (the refresh
- * token unreadable, the new access token not written) says nothing about the session: it stays.
+ * token unreadable, the new access token not written) says nothing about the session: it stays. A
+ * token of another user (`FOREIGN_TOKEN_MESSAGE`) is a refusal; another tab's session in place of
+ * this one's (`SessionChangedError`) is not: that tab's session stays untouched.
  */
 export function isRefusedRefresh(failure: unknown): boolean {
-  if (isTokenStoreError(failure)) return false;
+  if (isTokenStoreError(failure) || isSessionChangedError(failure)) return false;
   const status = statusOf(failure);
   if (status === undefined) return asRecord(failure)?.isAxiosError !== true && !isNoAnswerError(failure);
   if (status === 401) return true;

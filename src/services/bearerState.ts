@@ -7,6 +7,7 @@
  * token. Only the client and `setupInterceptors` change it.
  */
 import { beginRequestSession, currentRequestSession } from '@/services/requestSession';
+import { decodeToken } from '@/utils/tokenClaims';
 
 export interface BearerState {
   held: string | null;
@@ -33,11 +34,19 @@ export const bearer: BearerState = {
   renewalOwed: false,
 };
 
+/** The user a token names, or null when it names none (or cannot be read). */
+export function tokenUser(token: string | null | undefined): string | null {
+  const id = decodeToken(token)?.user_id;
+  return id === undefined || id === null || id === '' ? null : String(id);
+}
+
 /**
- * Makes `token` the bearer token of every later request; none clears it. Another bearer than the
- * one held starts a new session: requests made before it are not sent any more. The bearer held
- * already (handed over again by a restore of the same session, or renewed by the client's own
- * refresh) changes nothing.
+ * Makes `token` the bearer token of every later request; none clears it. A bearer of another user
+ * than the one held (or the first after none) starts a new session: requests made before it are
+ * not sent any more. The bearer held already (handed over again by a restore of the same session,
+ * or renewed by the client's own refresh) changes nothing, and a new token for the same user (a
+ * renewal in another tab, the approval step's new tokens) continues the session: its requests in
+ * flight go on, and later attempts carry the new token.
  */
 export function setupInterceptors(token?: string | null): void {
   const next = typeof token === 'string' && token !== '' ? token : null;
@@ -52,6 +61,10 @@ export function setupInterceptors(token?: string | null): void {
   // A sign-out while a refresh is out ends the session that refresh renews, bearer held or not; so
   // does one of a session that showed without a bearer.
   if (next === bearer.held && !(next === null && (bearer.refreshing || owed))) return;
+  if (next !== null && bearer.held !== null && tokenUser(next) !== null && tokenUser(next) === tokenUser(bearer.held)) {
+    bearer.held = next;
+    return;
+  }
   // A refresh led while no bearer was held, with no session change since (the start's refresh,
   // still out when the restore shows the stored session after its wait), renews the session of
   // the bearer handed over now: its late answer is that session's token, not an ended one's.

@@ -8,6 +8,12 @@ import type { InstanceLockAdapter, LockedRun } from '@/platform/instanceLock';
 export class FakeInstanceLock implements InstanceLockAdapter {
   owner = 'app';
   claimSettleMs = 0;
+  /**
+   * Whether `runQueued` takes a lock, as a browser with the Web Locks API does: tasks of one name
+   * run one after another, so a test can hold a lock as another tab would.
+   */
+  queues = false;
+  private queue = new Map<string, Promise<unknown>>();
 
   ownerId(): string {
     return this.owner;
@@ -17,9 +23,22 @@ export class FakeInstanceLock implements InstanceLockAdapter {
     return null;
   }
 
+  runQueued<T>(name: string, task: () => Promise<T>): Promise<T> | null {
+    if (!this.queues) return null;
+    const before = this.queue.get(name) ?? Promise.resolve();
+    const run = before.then(task, task);
+    this.queue.set(
+      name,
+      run.catch(() => undefined),
+    );
+    return run;
+  }
+
   reset(): void {
     this.owner = 'app';
     this.claimSettleMs = 0;
+    this.queues = false;
+    this.queue.clear();
   }
 }
 
