@@ -128,9 +128,9 @@ export async function openAppSignedIn(
   return launch(path, async (context) => {
     await prepare(context);
     await context.addInitScript({
-      content: `if (!window.sessionStorage.getItem('accessToken')) {
-      window.sessionStorage.setItem('accessToken', ${JSON.stringify(access)});
-      window.sessionStorage.setItem('refreshToken', ${JSON.stringify(refresh)});
+      content: `if (!window.localStorage.getItem('accessToken')) {
+      window.localStorage.setItem('accessToken', ${JSON.stringify(access)});
+      window.localStorage.setItem('refreshToken', ${JSON.stringify(refresh)});
     }`,
     });
   });

@@ -78,8 +78,8 @@ describe('npm run web on moved ports', () => {
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
     const context = await browser.newContext({ locale: 'fa-AF', viewport: { width: 412, height: 860 } });
     await context.addInitScript({
-      content: `window.sessionStorage.setItem('accessToken', ${JSON.stringify(access)});
-      window.sessionStorage.setItem('refreshToken', ${JSON.stringify(refresh)});`,
+      content: `window.localStorage.setItem('accessToken', ${JSON.stringify(access)});
+      window.localStorage.setItem('refreshToken', ${JSON.stringify(refresh)});`,
     });
     const page = await context.newPage();
     await page.goto(`${webOrigin}/wallet`, { waitUntil: 'domcontentloaded' });

@@ -51,7 +51,7 @@ describe('the patient settings and information pages in the browser', () => {
     );
     expect(written.map(([key]) => key)).not.toContain('cache_medical_records_current_user');
     for (const [, timestamp] of written) expect(Number(timestamp)).toBeGreaterThanOrEqual(clearedAt);
-    expect(await page.evaluate(() => window.sessionStorage.getItem('accessToken'))).toBeTruthy();
+    expect(await page.evaluate(() => window.localStorage.getItem('accessToken'))).toBeTruthy();
 
     await page.getByTestId('settings-statistics').click();
     await screen(page, 'Statistics').waitFor();

@@ -26,9 +26,9 @@ describe('a session renewed at its first refused request in the browser', () => 
     const { page } = await openApp('/', {
       prepare: async (context) => {
         await context.addInitScript({
-          content: `if (!window.sessionStorage.getItem('refreshToken')) {
-          window.sessionStorage.setItem('accessToken', '');
-          window.sessionStorage.setItem('refreshToken', ${JSON.stringify(refresh)});
+          content: `if (!window.localStorage.getItem('refreshToken')) {
+          window.localStorage.setItem('accessToken', '');
+          window.localStorage.setItem('refreshToken', ${JSON.stringify(refresh)});
           window.localStorage.setItem('userInfo', ${JSON.stringify(JSON.stringify(record))});
         }`,
         });

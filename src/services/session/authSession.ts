@@ -8,6 +8,7 @@
  * operations live beside it: sign-in and sign-out (signInOut.ts), the restore (sessionRestore.ts)
  * and the start's renewal (sessionRenewal.ts).
  */
+import { crossTab } from '@/platform/crossTab';
 import { appEvents } from '@/platform/events';
 import { storage } from '@/platform/storage';
 import { TOKEN_NOT_READ } from '@/services/sessionTokenStore';
@@ -50,9 +51,14 @@ export { TOKEN_NOT_READ } from '@/services/sessionTokenStore';
 
 type Listener = (state: AuthStateSnapshot) => void;
 
+/** The stored session as other tabs change it: the tokens and the user record. */
+const FOLLOWED_KEYS = ['accessToken', 'refreshToken', USER_INFO_KEY] as const;
+/** How long a tab lets another tab's writes of one change (a sign-in writes three keys) settle before it follows. */
+export const FOLLOW_SETTLE_MS = 100;
+
 export class AuthSession {
   private readonly core: SessionCore;
-  private stopListening: (() => void) | null = null;
+  private stopListening: (() => void)[] = [];
 
   constructor(services: SessionServices) {
     this.core = new SessionCore(services, () => this.initializeAuth());
@@ -70,13 +76,20 @@ export class AuthSession {
    */
   whenSettled = (): Promise<void> => this.core.runs.whenSettled();
 
-  /** Restores the session and starts following forced logouts of the HTTP client. */
+  /**
+   * Restores the session and starts following forced logouts of the HTTP client, and the session
+   * as other tabs of the browser change it: a sign-in, a sign-out, an end the service forced or a
+   * renewed token there is read back here by a restore run, so every tab shows the one session.
+   */
   start(): () => void {
     if (!this.core.started) {
       this.core.started = true;
-      this.stopListening = appEvents.on('forceLogout', ({ reason }) => {
-        this.forceLogout(reason).catch(() => undefined);
-      });
+      this.stopListening = [
+        appEvents.on('forceLogout', ({ reason }) => {
+          this.forceLogout(reason).catch(() => undefined);
+        }),
+        crossTab.onStoreChange(FOLLOWED_KEYS, () => this.followOtherTab()),
+      ];
       this.core.runs.track(this.initializeAuth());
     }
     return () => this.stop();
@@ -84,9 +97,14 @@ export class AuthSession {
 
   stop(): void {
     this.core.started = false;
-    this.stopListening?.();
-    this.stopListening = null;
+    for (const stop of this.stopListening.splice(0)) stop();
     this.core.stopTimers();
+  }
+
+  private followOtherTab(): void {
+    this.core.later(FOLLOW_SETTLE_MS, () => {
+      if (this.core.started) this.core.runs.track(this.initializeAuth());
+    });
   }
 
   // -- sign-in and sign-out --
