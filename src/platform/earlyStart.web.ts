@@ -3,7 +3,7 @@ import type { EarlyStart } from './earlyStart.types';
 export type { EarlyStartSteps, StartState } from './earlyStart.types';
 
 /**
- * In the browser the stores are the page's local and session storage, read and written within the
+ * In the browser the stores are the profile's localStorage, read and written within the
  * call: the language is written, the session restored and the sign-in screen read before the first
  * frame, in the order the providers keep, so that frame shows the screen the start opens on. A
  * step that fails still lets the app draw with what the others did.

@@ -178,6 +178,29 @@ describe('the session against the service', () => {
     expect(second.getSnapshot().userInfo).toMatchObject({ id: 1, userType: 'PATIENT' });
   });
 
+  it("a start whose refresh answers with another user's token signs out: nothing stored, shown or sent as that user", async () => {
+    await storeSignedInSession();
+    const claims = JSON.parse(
+      Buffer.from(fakeSecureStore.data.get('accessToken')!.split('.')[1], 'base64url').toString(),
+    );
+    const expired = ['e30', Buffer.from(JSON.stringify({ ...claims, exp: 1 })).toString('base64url'), 'sig'].join('.');
+    fakeSecureStore.data.set('accessToken', expired);
+    await double.setSwitch({ refreshAs: 'doctor@tavra.test' });
+    double.clearRequests();
+
+    const second = startSession();
+    const shown: unknown[] = [];
+    second.subscribe((state) => shown.push(state.userInfo?.id));
+    await until(() => !second.getSnapshot().isLoading && second.getSnapshot().userToken === null);
+    await apiGet('/health/');
+
+    expect(double.requests({ path: '/v1/auth/token/refresh/' })).toHaveLength(1);
+    expect(shown).not.toContain(2);
+    expect(sessionKeysLeft()).toEqual([]);
+    const sentAs = double.requests().map((r) => r.headers.authorization);
+    expect(sentAs.filter((h) => h !== undefined && h !== `Bearer ${expired}`)).toEqual([]);
+  });
+
   describe('with the client code still loading when the session is ready', () => {
     /** The real services, but the client takes each bearer 300 ms late, as when its code is still on its way. */
     const slowHandOver: SessionServices = {

@@ -189,7 +189,9 @@ export async function checkLoginState(core: SessionCore): Promise<void> {
 
     if (rest) {
       try {
-        await storage.setItem(USER_INFO_KEY, JSON.stringify(record));
+        // Written only when it changed: each write is heard by the other tabs, which follow it.
+        const text = JSON.stringify(record);
+        if (text !== rest.record) await storage.setItem(USER_INFO_KEY, text);
       } catch {
         // A full device store must not lock the user out; the record lives in the state.
       }
