@@ -18,7 +18,7 @@ const localEntries = (page: Page) =>
 describe('one user’s data on a shared browser', () => {
   setUpBrowserTests();
 
-  it('a doctor signing in after a patient closed the tab finds none of the patient’s entries', async () => {
+  it('a doctor signing in after the patient’s session ended without a sign-out finds none of the patient’s entries', async () => {
     const first = await openApp('/');
     await signIn(first.page, 'patient@tavra.test');
     await expectPatientTabs(first.page);
@@ -27,8 +27,17 @@ describe('one user’s data on a shared browser', () => {
     const patientEntries = await localEntries(first.page);
     expect(Object.values(patientEntries).join('\n')).toContain('patient@tavra.test');
 
-    // The tab is closed: its session storage (the tokens) goes, the device storage stays.
-    const kept = await first.context.storageState();
+    // The browser is closed and the patient's session has ended without a sign-out by the next
+    // start: the tokens are gone, everything else the device stored stays.
+    const state = await first.context.storageState();
+    const kept = {
+      ...state,
+      origins: state.origins.map((origin) => ({
+        ...origin,
+        localStorage: origin.localStorage.filter(({ name }) => name !== 'accessToken' && name !== 'refreshToken'),
+      })),
+    };
+    await first.context.close();
     const context = await first.browser.newContext({
       storageState: kept,
       locale: 'fa-AF',
