@@ -8,18 +8,9 @@ import type { Page } from 'playwright-core';
 
 import { answerAlert, expectPatientTabs } from './authSteps';
 import { control, env, openAppSignedIn, screen, setUpBrowserTests, tokensFor, waitUntil } from './browser';
+import { kabulDate, onlineDate } from './bookingDates';
 import { bare, dari } from './dariText';
 import { openRoute } from './routeOpener';
-
-const KABUL_MS = 4.5 * 3600000;
-const kabulDate = (days: number) => new Date(Date.now() + KABUL_MS + days * 86400000).toISOString().slice(0, 10);
-/** The first date from tomorrow on (Kabul) that doctor 101's online week holds: Monday to Friday. */
-const onlineDate = (() => {
-  for (let days = 1; ; days += 1) {
-    const weekday = new Date(`${kabulDate(days)}T00:00:00Z`).getUTCDay();
-    if (weekday >= 1 && weekday <= 5) return kabulDate(days);
-  }
-})();
 
 const ONLINE_BOOK = '/v1/appointments/online/book/';
 const CONNECTION_TEXT = 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید';
@@ -34,7 +25,7 @@ async function openProfile(page: Page, type: 'in_person' | 'online'): Promise<vo
 async function openProfileAndBook(page: Page, type: 'in_person' | 'online'): Promise<void> {
   await openProfile(page, type);
   await screen(page, 'BookAppointmentScreen')
-    .getByTestId(`date-chip-${type === 'online' ? onlineDate : kabulDate(1)}`)
+    .getByTestId(`date-chip-${type === 'online' ? onlineDate() : kabulDate(1)}`)
     .click();
 }
 
@@ -165,12 +156,19 @@ describe('the booking road in the browser', () => {
     await fillPhoneAndSubmit(page);
     await page.getByTestId('online-confirm-sheet').waitFor();
 
+    // Tried while offline, a request would fail in the browser before reaching the double: the
+    // page's own requests show whether the app tried at all.
+    const tried: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith(ONLINE_BOOK)) tried.push(request.method());
+    });
     await context.setOffline(true);
     await waitUntil(async () => !(await page.evaluate(() => navigator.onLine)), 'the browser offline');
     await page.getByText('تایید و رزرو').click();
     expect(bare(await answerAlert(page, 'خطا در رزرو', 'باشه'))).toBe(bare(CONNECTION_TEXT));
     const log = await control<{ method: string; path: string }[]>('/requests');
     expect(log.filter((r) => r.path === ONLINE_BOOK)).toEqual([]);
+    expect(tried).toEqual([]);
     const form = screen(page, 'PatientInfoScreen');
     expect(await form.getByTestId('booking-ownPhone').inputValue()).toBe('0701234567');
 
@@ -183,6 +181,7 @@ describe('the booking road in the browser', () => {
       (r) => r.path === ONLINE_BOOK,
     );
     expect(booked.map((r) => r.method)).toEqual(['POST']);
+    expect(tried).toEqual(['POST']);
   });
 
   it('the waiting room opens the chat once when the doctor starts the session', async () => {
