@@ -110,7 +110,7 @@ function buildWebShowingProgress(settings = {}, say = (line) => console.log(line
   });
 }
 
-module.exports = { buildWeb, buildWebShowingProgress, exportProblems, spentText };
+module.exports = { buildWeb, buildWebShowingProgress, exportProblems };
 
 if (require.main === module) {
   buildWebShowingProgress({ outDir: process.argv[2] || 'dist' }).catch((failure) => {
