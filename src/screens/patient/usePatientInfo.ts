@@ -1,9 +1,9 @@
 /**
  * The booking form's state and its two bookings: in person through `createAppointment`, online
- * (after the confirmation sheet) through `bookOnlineConsultation`, paid from the wallet, and only
- * while the device is online (else the connection text, nothing sent). Busy is
- * set before the first wait, so one confirmation books once; after a booking the sound plays,
- * the reminders are set and the device copy of the bookings list is dropped.
+ * (after the confirmation sheet) through `bookOnlineConsultation`, paid from the wallet and sent
+ * only while the device is online (else the connection text). Busy is set before the first wait,
+ * so one confirmation books once; after a booking the sound plays, the reminders are set and the
+ * device copy of the bookings list is dropped.
  */
 import { useCallback, useState } from 'react';
 
@@ -18,13 +18,13 @@ import type { BookingDoctor } from '@/utils/bookingCalendar';
 import {
   buildAppointmentData,
   buildOnlineBookingRequest,
+  BOOKING_FAILED_TITLE,
   classifyBookingRefusal,
   doctorTexts,
   EMPTY_FORM,
   getBasePrice,
   isValidPhone,
   parseDateTime,
-  BOOKING_FAILED_TITLE,
   type Amount,
   type BookingFormState,
 } from '@/utils/bookingForm';
