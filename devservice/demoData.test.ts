@@ -1,5 +1,7 @@
 // The double's demo data agrees with itself: a doctor's rating is the average of the reviews it
-// serves, and its place ids are ids of the place lists, so the search finds doctors by them.
+// serves, its place ids are ids of the place lists, so the search finds doctors by them, and a
+// date's online times are those the booking screen lays out from the doctor's online offer.
+import { addDays, formatLocalDate, generateOnlineSlots, startOfToday } from '@/utils/bookingCalendar';
 import { startServiceDouble } from '@test/serviceDouble';
 
 const double = startServiceDouble();
@@ -113,5 +115,31 @@ describe('places of the double', () => {
     const expected = double.ctx.state.doctors.filter((d: any) => d.status === 'approved' && d[key] === id);
     expect(found.length).toBeGreaterThan(0);
     expect(found.map((d) => d.id).sort()).toEqual(expected.map((d: any) => d.id).sort());
+  });
+});
+
+describe('online times of the double', () => {
+  it('each date of the next two weeks lists the times its date chip counts from the online offer', async () => {
+    const signedIn = await double.control('/../api/token/', { username: 'patient@tavra.test', password: 'Tavra1234' });
+    const access = signedIn.access ?? signedIn.data?.access ?? signedIn.tokens?.access;
+    const offer = (await send('/v1/appointments/doctors/101/online-availability/', 'GET', access)).body.data;
+    const first = addDays(startOfToday(), 1);
+    const last = addDays(first, 13);
+    const laidOut = generateOnlineSlots(
+      { online_session_duration: offer.session_duration, online_availability: offer.availability },
+      first,
+      last,
+    ).available_slots as Record<string, { time: string }[]>;
+    const counts: number[] = [];
+    for (let day = first; day <= last; day = addDays(day, 1)) {
+      const date = formatLocalDate(day);
+      const listed = (await send(`/v1/appointments/doctors/101/online-slots/?date=${date}`, 'GET', access)).body.data
+        .slots as { time: string }[];
+      expect({ date, times: listed.map((s) => s.time) }).toEqual({ date, times: laidOut[date].map((s) => s.time) });
+      counts.push(listed.length);
+    }
+    // Days with times and days without, as the seeded week has.
+    expect(counts).toContain(0);
+    expect(counts.some((n) => n > 0)).toBe(true);
   });
 });

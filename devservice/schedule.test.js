@@ -136,3 +136,66 @@ describe('the schedule areas of the double', () => {
     expect(week.body.default_price).toBe('1200');
   });
 });
+
+describe('the online times of a date', () => {
+  const KABUL_MS = 4.5 * 3600000;
+  const WEEK = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+  /** The date (Kabul) of that weekday (0 Monday) in the week two weeks ahead, so none of it has passed. */
+  function dateOf(weekday) {
+    const ahead = new Date(Date.now() + KABUL_MS + 14 * 86400000);
+    const shift = (weekday - ((ahead.getUTCDay() + 6) % 7) + 7) % 7;
+    return new Date(ahead.getTime() + shift * 86400000).toISOString().slice(0, 10);
+  }
+  const slotsOf = async (date, doctor = 101) =>
+    (await call('GET', `/v1/appointments/doctors/${doctor}/online-slots/?date=${date}`, undefined, token)).body.data
+      .slots;
+  const times = (slots) => slots.map((s) => s.time);
+  const SEEDED_DAY = ['09:00', '09:30', '10:00', '10:30', '11:00', '11:30'];
+
+  it.each([
+    [0, SEEDED_DAY],
+    [2, SEEDED_DAY],
+    [4, SEEDED_DAY],
+    [5, []],
+    [6, []],
+  ])('weekday %i of the seeded week (09:00–12:00 Monday to Friday, 30 minutes) has %j', async (weekday, expected) => {
+    const date = dateOf(weekday);
+    const slots = await slotsOf(date);
+    expect(times(slots)).toEqual(expected);
+    for (const slot of slots) {
+      expect(slot).toMatchObject({ available: true, is_booked: false, is_past: false, price: 500 });
+      expect(slot.datetime).toBe(`${date}T${slot.time}:00+04:30`);
+    }
+  });
+
+  it('follows a changed week and session length: a day taken off has none, a new day steps by the new length', async () => {
+    await call('PATCH', '/v1/doctors/dashboard/online-settings/', { online_session_duration: 45 }, token);
+    const week = {
+      saturday: { active: true, start: '14:00', end: '16:00' },
+      monday: { active: false, start: '09:00', end: '12:00' },
+    };
+    await call('PUT', '/v1/doctors/dashboard/online-schedule/', { online_schedule: week }, token);
+    expect(times(await slotsOf(dateOf(WEEK.indexOf('saturday'))))).toEqual(['14:00', '14:45', '15:30']);
+    expect(times(await slotsOf(dateOf(WEEK.indexOf('monday'))))).toEqual([]);
+    expect(times(await slotsOf(dateOf(WEEK.indexOf('tuesday'))))).toEqual(['09:00', '09:45', '10:30', '11:15']);
+  });
+
+  it('marks the time of an online booking booked and keeps it listed; a passed time is marked past', async () => {
+    const patient = devAuth.issueTokens(double.ctx.state.users.find((u) => u.email === 'patient@tavra.test')).access;
+    const date = dateOf(1);
+    const booked = await call(
+      'POST',
+      '/v1/appointments/online/book/',
+      { doctor_id: 101, appointment_time: `${date}T10:00:00`, contact_phone: '0701234567' },
+      patient,
+    );
+    expect(booked.status).toBe(201);
+    const slots = await slotsOf(date);
+    expect(times(slots)).toEqual(SEEDED_DAY);
+    expect(slots.filter((s) => s.is_booked).map((s) => [s.time, s.available])).toEqual([['10:00', false]]);
+
+    const lastWeek = new Date(Date.now() + KABUL_MS - 7 * 86400000);
+    const past = await slotsOf(lastWeek.toISOString().slice(0, 10));
+    expect(past.every((s) => s.is_past && !s.available)).toBe(true);
+  });
+});

@@ -5,11 +5,9 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
+import { kabulDate, onlineDate } from './bookingDates';
 import { control, env, openAppSignedIn, screen, setUpBrowserTests } from './browser';
 import { openRoute } from './routeOpener';
-
-const KABUL_MS = 4.5 * 3600000;
-const kabulDate = (days: number) => new Date(Date.now() + KABUL_MS + days * 86400000).toISOString().slice(0, 10);
 
 /** Every address the page asks for that names a file of the export's assets folder. */
 function watchBundledPictures(page: Page): string[] {
@@ -56,7 +54,8 @@ describe('the app’s own pictures in the browser', () => {
       const shown = await expectDoctorPictureLoaded(calendar);
       expect(new URL(shown).origin).toBe(env.webOrigin);
 
-      await calendar.getByTestId(`date-chip-${kabulDate(1)}`).click();
+      // A day the doctor's week offers: tomorrow in person, the next online weekday online.
+      await calendar.getByTestId(`date-chip-${type === 'online' ? onlineDate() : kabulDate(1)}`).click();
       await calendar.locator('[data-testid^="time-chip-"]').first().click();
       await calendar.getByTestId('booking-continue').click();
       const form = screen(page, 'PatientInfoScreen');

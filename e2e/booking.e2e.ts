@@ -6,22 +6,38 @@
  */
 import type { Page } from 'playwright-core';
 
-import { expectPatientTabs } from './authSteps';
-import { control, env, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
-import { dari } from './dariText';
+import { answerAlert, expectPatientTabs } from './authSteps';
+import { control, env, openAppSignedIn, screen, setUpBrowserTests, tokensFor, waitUntil } from './browser';
+import { kabulDate, onlineDate } from './bookingDates';
+import { bare, dari } from './dariText';
 import { openRoute } from './routeOpener';
 
-const KABUL_MS = 4.5 * 3600000;
-const kabulDate = (days: number) => new Date(Date.now() + KABUL_MS + days * 86400000).toISOString().slice(0, 10);
+const ONLINE_BOOK = '/v1/appointments/online/book/';
+const CONNECTION_TEXT = 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید';
 
-async function openProfileAndBook(page: Page, type: 'in_person' | 'online'): Promise<void> {
+async function openProfile(page: Page, type: 'in_person' | 'online'): Promise<void> {
   await openRoute(page, 'DoctorProfile', { doctorId: 101 });
   await screen(page, 'DoctorProfileScreen').waitFor();
   await page.getByTestId(`profile-book-${type}`).last().click();
   await screen(page, 'BookAppointmentScreen').waitFor();
+}
+
+async function openProfileAndBook(page: Page, type: 'in_person' | 'online'): Promise<void> {
+  await openProfile(page, type);
   await screen(page, 'BookAppointmentScreen')
-    .getByTestId(`date-chip-${kabulDate(1)}`)
+    .getByTestId(`date-chip-${type === 'online' ? onlineDate() : kabulDate(1)}`)
     .click();
+}
+
+/** Chooses an online date chip and waits until the double answered its times and they are drawn. */
+async function openOnlineDay(page: Page, date: string): Promise<void> {
+  const booking = screen(page, 'BookAppointmentScreen');
+  await booking.getByTestId(`date-chip-${date}`).click();
+  await waitUntil(async () => {
+    const log = await control<{ method: string; path: string; query: Record<string, string> }[]>('/requests');
+    return log.some((r) => r.path.endsWith('/online-slots/') && r.query.date === date);
+  }, `the online times of ${date}`);
+  await booking.getByTestId('booking-continue').filter({ hasNotText: 'در حال بارگیری' }).waitFor();
 }
 
 async function fillPhoneAndSubmit(page: Page): Promise<void> {
@@ -94,6 +110,78 @@ describe('the booking road in the browser', () => {
     await page.getByText('موجودی کیف پول کافی نیست').waitFor();
     await page.getByText('شارژ کیف پول').click();
     await screen(page, 'WalletManagementScreen').waitFor();
+  });
+
+  it.each([
+    [390, 844],
+    [320, 568],
+  ])(
+    'at %i × %i each online date chip counts the times its day lists, and they fit the page',
+    async (width, height) => {
+      const { page } = await openAppSignedIn('patient@tavra.test', '/');
+      await page.setViewportSize({ width, height });
+      await expectPatientTabs(page);
+      await openProfile(page, 'online');
+      const booking = screen(page, 'BookAppointmentScreen');
+      const chips = booking.locator('[data-testid^="date-chip-"]');
+      await chips.first().waitFor();
+      const dates = (await chips.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')))).map((id) =>
+        String(id).replace('date-chip-', ''),
+      );
+      expect(dates).toHaveLength(7);
+      const seen: [string, number, number][] = [];
+      for (const date of dates) {
+        await openOnlineDay(page, date);
+        const counted = Number(/(\d+) وقت/.exec(await booking.getByTestId(`date-chip-${date}`).innerText())?.[1]);
+        const times = booking.locator('[data-testid^="time-chip-"]');
+        seen.push([date, counted, await times.count()]);
+        if (counted === 0) await booking.getByText('هیچ زمان خالی برای این روز یافت نشد').waitFor();
+        for (const box of await times.evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON()))) {
+          expect(box.x >= 0 && box.x + box.width <= width + 0.5).toBe(true);
+        }
+      }
+      expect(seen.filter(([, counted, listed]) => counted !== listed)).toEqual([]);
+      // The seeded week: days with six times (09:00 to 11:30) and days without.
+      expect(seen.map(([, counted]) => counted)).toEqual(expect.arrayContaining([0, 6]));
+    },
+  );
+
+  it('offline the online confirmation says the connection is missing and sends nothing; online again the same form books', async () => {
+    await control('/wallet', { email: 'patient@tavra.test', balance: 5000 });
+    const { page, context } = await openAppSignedIn('patient@tavra.test', '/');
+    await expectPatientTabs(page);
+    await openProfileAndBook(page, 'online');
+    await screen(page, 'BookAppointmentScreen').getByTestId('time-chip-10:00').click();
+    await screen(page, 'BookAppointmentScreen').getByTestId('booking-continue').click();
+    await fillPhoneAndSubmit(page);
+    await page.getByTestId('online-confirm-sheet').waitFor();
+
+    // Tried while offline, a request would fail in the browser before reaching the double: the
+    // page's own requests show whether the app tried at all.
+    const tried: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith(ONLINE_BOOK)) tried.push(request.method());
+    });
+    await context.setOffline(true);
+    await waitUntil(async () => !(await page.evaluate(() => navigator.onLine)), 'the browser offline');
+    await page.getByText('تایید و رزرو').click();
+    expect(bare(await answerAlert(page, 'خطا در رزرو', 'باشه'))).toBe(bare(CONNECTION_TEXT));
+    const log = await control<{ method: string; path: string }[]>('/requests');
+    expect(log.filter((r) => r.path === ONLINE_BOOK)).toEqual([]);
+    expect(tried).toEqual([]);
+    const form = screen(page, 'PatientInfoScreen');
+    expect(await form.getByTestId('booking-ownPhone').inputValue()).toBe('0701234567');
+
+    await context.setOffline(false);
+    await waitUntil(async () => page.evaluate(() => navigator.onLine), 'the browser online');
+    await form.getByTestId('booking-submit').click();
+    await page.getByText('تایید و رزرو').click();
+    await page.getByText('متشکریم!').waitFor();
+    const booked = (await control<{ method: string; path: string }[]>('/requests')).filter(
+      (r) => r.path === ONLINE_BOOK,
+    );
+    expect(booked.map((r) => r.method)).toEqual(['POST']);
+    expect(tried).toEqual(['POST']);
   });
 
   it('the waiting room opens the chat once when the doctor starts the session', async () => {

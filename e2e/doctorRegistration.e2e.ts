@@ -59,7 +59,7 @@ describe('doctor registration in the browser', () => {
 
     await screen(page, 'PendingApprovalScreen').waitFor();
     await seeText(page, 'در انتظار تایید');
-    await seeText(page, 'پیشرفت ثبت نام:');
+    await seeText(page, 'پیشرفت ثبت‌نام:');
 
     const requests = await control<LoggedRequest[]>('/requests');
     const bodyOf = (path: string) => requests.find((r) => r.method === 'POST' && r.path.endsWith(path))?.body;

@@ -1,10 +1,13 @@
 /**
  * `npm run web` on other ports than its defaults (scripts/web.sh with API_PORT and WEB_PORT moved):
  * a wallet top-up paid at the double's gateway comes back to the app's own success screen on the
- * moved web port. The script builds its own export into a temporary folder and is stopped after.
+ * moved web port; the script shows its build's progress and the double's control addresses on the
+ * moved port, and a SIGTERM to the script alone stops the double and the web server it started.
+ * The script builds its own export into a temporary folder.
  */
 import { spawn, type ChildProcess } from 'child_process';
 import fs from 'fs';
+import net from 'net';
 import os from 'os';
 import path from 'path';
 import { chromium, type Browser } from 'playwright-core';
@@ -61,12 +64,24 @@ beforeAll(async () => {
   await untilServing(Date.now() + 240000);
 }, 250000);
 
+/** Whether something listens on the port of 127.0.0.1. */
+function listening(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
 afterAll(async () => {
   await browser?.close();
-  // The script, its double and its web server share one process group.
-  if (script?.pid && script.exitCode === null) {
+  // Whatever a failed test left running: the script, its double and its web server share one process group.
+  if (script?.pid && script.exitCode === null && script.signalCode === null) {
     const stopped = new Promise((resolve) => script!.once('exit', resolve));
-    process.kill(-script.pid, 'SIGTERM');
+    process.kill(-script.pid, 'SIGKILL');
     await stopped;
   }
   if (distDir) fs.rmSync(distDir, { recursive: true, force: true });
@@ -95,4 +110,17 @@ describe('npm run web on moved ports', () => {
     await screen(page, 'PaymentSuccessScreen').waitFor();
     await page.getByText('پرداخت موفق!').waitFor();
   }, 60000);
+
+  it('shows its build progress and the controls on the moved port, and SIGTERM stops both servers', async () => {
+    expect(output).toMatch(/Building the web export into .+ \(a first build can take about 4 minutes\)/);
+    expect(output).toMatch(/Web export built in \d+/);
+    expect(output).toContain(`http://127.0.0.1:${API_PORT}/__control/otp?email=`);
+    expect(output).not.toContain('127.0.0.1:8000');
+
+    // The script alone gets the signal, as from `kill <pid>`, not its process group.
+    const stopped = new Promise((resolve) => script!.once('exit', (code, signal) => resolve(code ?? signal)));
+    process.kill(script!.pid!, 'SIGTERM');
+    expect(await stopped).toBe(143);
+    expect([await listening(API_PORT), await listening(WEB_PORT)]).toEqual([false, false]);
+  }, 30000);
 });

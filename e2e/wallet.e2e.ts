@@ -40,11 +40,35 @@ async function openWallet(email: string): Promise<Page> {
   return app.page;
 }
 
+/** The newest history rows the double holds for `email`, newest first. */
+async function historyOf(email: string): Promise<{ id: number; transaction_type: string; amount: string }[]> {
+  const { access } = await tokensFor(email);
+  const res = await fetch(`${env.apiBase}/v1/subscriptions/wallet/history/?page=1&page_size=20`, {
+    headers: { authorization: `Bearer ${access}` },
+  });
+  return ((await res.json()) as { data: { transactions: { id: number; transaction_type: string; amount: string }[] } })
+    .data.transactions;
+}
+
+/** The first history row on show: its test id, its text, and whether it fits the page's width. */
+async function newestRow(page: Page): Promise<{ testId: string | null; text: string; fits: boolean }> {
+  const row = page.locator('[data-testid^="wallet-row-"]').first();
+  await row.waitFor();
+  const box = await row.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  return {
+    testId: await row.getAttribute('data-testid'),
+    text: await row.innerText(),
+    fits: box !== null && box.x >= 0 && box.x + box.width <= width + 0.5,
+  };
+}
+
 /** From the wallet through the top-up sheet to the double's gateway page for `amount`. */
 async function topUpToGateway(page: Page, amount: number): Promise<void> {
   await page.getByTestId('wallet-topup').click();
   await page.getByTestId('wallet-topup-sheet').waitFor();
-  await page.getByTestId(`topup-suggested-${amount}`).click();
+  if ([50, 200, 500].includes(amount)) await page.getByTestId(`topup-suggested-${amount}`).click();
+  else await page.getByTestId('topup-amount').fill(String(amount));
   await page.getByTestId('topup-pay').click();
   await page.waitForURL(/\/__gateway\/pay\/pi_[A-Za-z0-9]{14}$/);
   await page.getByText('درگاه پرداخت HesabPay').waitFor();
@@ -99,6 +123,46 @@ describe('the wallet in the browser', () => {
     expect(await balanceOf('patient@tavra.test')).toBe(before + 500);
   });
 
+  it.each([
+    [390, 844],
+    [320, 568],
+  ])(
+    'at %i × %i a top-up of 1000 paid at the gateway is the newest history row at once and after a reload',
+    async (width, height) => {
+      const before = await balanceOf('patient@tavra.test');
+      const page = await openWallet('patient@tavra.test');
+      await page.setViewportSize({ width, height });
+      // Page 1 of the history is read (and kept) before the payment.
+      const earlier = await newestRow(page);
+      expect(earlier.testId).toBe(`wallet-row-${(await historyOf('patient@tavra.test'))[0].id}`);
+
+      await topUpToGateway(page, 1000);
+      await page.getByRole('button', { name: 'پرداخت', exact: true }).click();
+      await page.waitForURL(/\/wallet\/success\?data=/);
+      await page.getByText('پرداخت موفق!').waitFor();
+      const [deposit] = await historyOf('patient@tavra.test');
+      expect(deposit).toMatchObject({ transaction_type: 'DEPOSIT', amount: '1000.00' });
+
+      const shown = async () => {
+        await screen(page, 'WalletManagementScreen').waitFor();
+        await page
+          .getByTestId('wallet-balance')
+          .filter({ hasText: afghani(before + 1000) })
+          .waitFor();
+        await page.getByTestId(`wallet-row-${deposit.id}`).waitFor();
+        const row = await newestRow(page);
+        expect(row.testId).toBe(`wallet-row-${deposit.id}`);
+        expect(row.text).toContain('واریز');
+        expect(row.text).toContain(`+${afghani(1000)}`);
+        expect(row.fits).toBe(true);
+      };
+      await page.getByTestId('payment-go-wallet').click();
+      await shown();
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await shown();
+    },
+  );
+
   it('a cancelled payment ends on the failure screen with its message and transaction number', async () => {
     const before = await balanceOf('patient@tavra.test');
     const page = await openWallet('patient@tavra.test');
@@ -134,7 +198,7 @@ describe('the wallet in the browser', () => {
     await page.getByTestId('withdrawal-submit').click();
     await page
       .getByTestId('withdrawal-error')
-      .filter({ hasText: 'شماره موبایل حسابپی باید با 07 شروع شود و ۱۰ رقم باشد' })
+      .filter({ hasText: dari('شماره موبایل حساب‌پی باید با 07 شروع شود و ۱۰ رقم باشد') })
       .waitFor();
     expect(await posts(WITHDRAWAL)).toHaveLength(0);
     // The error shows whole above the submit bar, also on a small phone and with the form scrolled down.

@@ -266,10 +266,10 @@ function routes(api, ctx) {
     if (refusal === 'no_show') {
       return res
         .status(400)
-        .json(envelope('booking_restricted', 'به دلیل عدم حضور در نوبتهای قبلی، امکان رزرو نوبت جدید را ندارید'));
+        .json(envelope('booking_restricted', 'به دلیل عدم حضور در نوبت‌های قبلی، امکان رزرو نوبت جدید را ندارید'));
     }
     if (refusal === 'limit') {
-      return res.status(400).json(envelope('booking_limit', 'تعداد نوبتهای فعال شما محدود است'));
+      return res.status(400).json(envelope('booking_limit', 'تعداد نوبت‌های فعال شما محدود است'));
     }
     if (body.doctor === undefined && body.doctor_id === undefined)
       return res.status(400).json({ doctor: ['This field is required.'] });
@@ -441,7 +441,7 @@ function routes(api, ctx) {
 
   const markAs = (status, message) => (req, res) => {
     const appt = req.appointment;
-    if (appt.status !== 'CONFIRMED') return invalidStatus(res, 'فقط نوبتهای تایید شده قابل تغییر هستند');
+    if (appt.status !== 'CONFIRMED') return invalidStatus(res, 'فقط نوبت‌های تایید شده قابل تغییر هستند');
     appt.status = status;
     if (req.body && typeof req.body.notes === 'string' && req.body.notes) appt.notes = req.body.notes;
     return res.json({ success: true, message, appointment: serialize(ctx.state, appt) });
@@ -465,7 +465,7 @@ function routes(api, ctx) {
 
   api.patch(`${D}/:id/hide/`, idParam, auth, doctorOnly, own('doctor'), (req, res) => {
     const appt = req.appointment;
-    if (!FINISHED.has(appt.status)) return invalidStatus(res, 'فقط نوبتهای پایان یافته قابل حذف هستند');
+    if (!FINISHED.has(appt.status)) return invalidStatus(res, 'فقط نوبت‌های پایان یافته قابل حذف هستند');
     appt.hidden_by_doctor = true;
     return res.json({ success: true, message: 'نوبت حذف شد' });
   });

@@ -128,7 +128,7 @@ function routes(api, ctx) {
     sendCode(ctx.state, email);
     return res
       .status(201)
-      .json({ success: true, message: 'ثبتنام انجام شد. کد تایید به ایمیل شما ارسال گردید.', email });
+      .json({ success: true, message: 'ثبت‌نام انجام شد. کد تایید به ایمیل شما ارسال گردید.', email });
   });
 
   api.post('/v1/users/verify-otp/', (req, res) => {
@@ -261,7 +261,7 @@ function routes(api, ctx) {
         if (typeof body.display_name === 'string' && body.display_name.trim())
           user.display_name = body.display_name.trim();
         if (['MALE', 'FEMALE', 'OTHER'].includes(body.gender)) user.gender = body.gender;
-        return res.json({ success: true, message: 'نقش کاربر بهروزرسانی شد', user: publicUser(user) });
+        return res.json({ success: true, message: 'نقش کاربر به‌روزرسانی شد', user: publicUser(user) });
       },
     );
   }

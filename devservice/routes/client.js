@@ -3,7 +3,7 @@
 // pushes (the messages are in chat.js), and the doctor's online settings and weekly online schedule.
 //
 // The doctor's own online schedule is a weekday map; patients read the same week as a list (in
-// the online offer and by weekday).
+// the online offer and by weekday), and a date's online times laid out from it (`online-slots`).
 //
 // Switches: `onlineSlots` "envelope" (default, {success, data: {slots}}) or "bare" ({slots});
 // `onlineAvailability` "envelope" (default, {success, data}) or "bare" (the record itself).
@@ -11,7 +11,7 @@
 const { settingsOf } = require('./doctorProfile');
 
 // 0 Monday … 6 Sunday.
-const DAYS = ['دوشنبه', 'سهشنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه', 'شنبه', 'یکشنبه'];
+const DAYS = ['دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه', 'شنبه', 'یکشنبه'];
 const WEEKDAY_INDEX = { monday: 0, tuesday: 1, wednesday: 2, thursday: 3, friday: 4, saturday: 5, sunday: 6 };
 
 /** The list form (one entry per day_of_week) as the doctor's weekday map. */
@@ -106,6 +106,50 @@ function seed(state) {
       })),
     ],
   ]);
+}
+
+const BOOKED = new Set(['PENDING_CONFIRMATION', 'CONFIRMED']);
+const clockOf = (minutes) =>
+  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+const minutesOf = (clock) => {
+  const [h, m] = String(clock).split(':').map(Number);
+  return h * 60 + (m || 0);
+};
+
+/**
+ * The online times of a date (YYYY-MM-DD, Kabul) by the doctor's weekly online schedule: none on a
+ * weekday it leaves off; else every start from the day's start by the session length before its
+ * end, those of the doctor's active online appointments marked booked, the passed ones marked past.
+ */
+function onlineSlotsOn(state, doctorId, date) {
+  const weekday = (new Date(`${date}T00:00:00Z`).getUTCDay() + 6) % 7;
+  const day = (state.onlineSchedule.get(doctorId) || []).find((e) => e.day_of_week === weekday && e.enabled === true);
+  if (!day || !day.start_time || !day.end_time) return [];
+  const settings = state.onlineSettings.get(doctorId);
+  const length = Number(settings.session_duration) || 30;
+  const price = Number(settings.default_price);
+  const booked = new Set(
+    (state.appointments || [])
+      .filter((a) => a.doctor_user_id === doctorId && a.appointment_type === 'ONLINE' && BOOKED.has(a.status))
+      .map((a) => Date.parse(a.appointment_time)),
+  );
+  const slots = [];
+  for (let m = minutesOf(day.start_time); m < minutesOf(day.end_time); m += length) {
+    const time = clockOf(m);
+    const datetime = `${date}T${time}:00+04:30`;
+    const isBooked = booked.has(Date.parse(datetime));
+    const isPast = Date.parse(datetime) <= Date.now();
+    slots.push({
+      id: `${date}-${slots.length}`,
+      time,
+      available: !isBooked && !isPast,
+      is_booked: isBooked,
+      is_past: isPast,
+      price,
+      datetime,
+    });
+  }
+  return slots;
 }
 
 /** A path id: digits only, so nothing else reaches the lookups. */
@@ -281,16 +325,7 @@ function routes(api, ctx) {
     if (doctorId === null || !ctx.state.onlineSettings.has(doctorId)) return notFound(res);
     const date = String(req.query.date || '');
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return invalid(res, 'date', 'Date has wrong format. Use YYYY-MM-DD.');
-    const price = Number(ctx.state.onlineSettings.get(doctorId).default_price);
-    const slots = ['09:00', '09:30', '10:00', '10:30'].map((time, i) => ({
-      id: `${date}-${i}`,
-      time,
-      available: i !== 1,
-      is_booked: i === 1,
-      is_past: false,
-      price,
-      datetime: `${date}T${time}:00+04:30`,
-    }));
+    const slots = onlineSlotsOn(ctx.state, doctorId, date);
     return res.json(ctx.state.switches.onlineSlots === 'bare' ? { slots } : { success: true, data: { slots } });
   });
 

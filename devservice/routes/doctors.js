@@ -170,7 +170,7 @@ function doctorRecord({ n, user, specialty, place, rating, fee, status }) {
     total_reviews: rating ? (n % 8) + 3 : 0,
     patient_count: rating ? ((n * 13) % 400) + 10 : 0,
     years_of_experience: (n % 25) + 2,
-    bio: `${fullName} متخصص ${specialty.name_persian} با سالها تجربه در ${place.city}. معاینه دقیق و مشوره صادقانه برای هر بیمار.`,
+    bio: `${fullName} متخصص ${specialty.name_persian} با سال‌ها تجربه در ${place.city}. معاینه دقیق و مشوره صادقانه برای هر بیمار.`,
     clinic_name: `کلینیک ${user.last_name}`,
     clinic_address: `${place.city}، ${place.area}، سرک ${n}`,
     clinic_phone: `07${String(90000000 + n * 1234).slice(0, 8)}`,

@@ -24,7 +24,7 @@ const DESCRIPTIONS = {
   PATIENT: {
     DEPOSIT: 'شارژ کیف پول از طریق HesabPay',
     PURCHASE: 'پرداخت هزینه مشاوره آنلاین',
-    WITHDRAW: 'برداشت به حساب حسابپی',
+    WITHDRAW: 'برداشت به حساب حساب‌پی',
     REFUND: 'بازپرداخت نوبت لغو شده',
     ADJUSTMENT: 'اصلاح موجودی توسط پشتیبانی',
   },
@@ -163,7 +163,7 @@ function withdrawalRefusal(body, wallet) {
   }
   const account = typeof body.account_number === 'string' ? body.account_number.replace(/[\s-]/g, '') : '';
   if (body.method === 'HESABPAY' && !HESABPAY_NUMBER.test(account)) {
-    return ['validation_error', 'شماره موبایل حسابپی نامعتبر است', { account_number: ['07xxxxxxxx'] }];
+    return ['validation_error', 'شماره موبایل حساب‌پی نامعتبر است', { account_number: ['07xxxxxxxx'] }];
   }
   if (body.method === 'BANK' && (account === '' || !String(body.bank_name || '').trim())) {
     return ['validation_error', 'شماره حساب و نام بانک الزامی است', { account_number: ['required'] }];
@@ -211,7 +211,7 @@ function routes(api, ctx) {
       const body = req.body || {};
       const refusal =
         req.user.user_type !== 'DOCTOR'
-          ? ['permission_denied', 'فقط داکتران میتوانند درخواست برداشت ثبت کنند', {}]
+          ? ['permission_denied', 'فقط داکتران می‌توانند درخواست برداشت ثبت کنند', {}]
           : withdrawalRefusal(body, walletOf(state, req.user));
       if (refusal) {
         const [code, message, details] = refusal;

@@ -173,13 +173,13 @@ describe('createAppointment', () => {
       'earlier no-shows: the service words it',
       { bookingRefusal: 'no_show' },
       () => ({}),
-      'به دلیل عدم حضور در نوبتهای قبلی، امکان رزرو نوبت جدید را ندارید',
+      'به دلیل عدم حضور در نوبت‌های قبلی، امکان رزرو نوبت جدید را ندارید',
     ],
     [
       'a booking limit: the service words it',
       { bookingRefusal: 'limit' },
       () => ({}),
-      'تعداد نوبتهای فعال شما محدود است',
+      'تعداد نوبت‌های فعال شما محدود است',
     ],
     [
       'a malformed time',
@@ -481,12 +481,12 @@ describe('status actions of the doctor', () => {
     [
       'marking a pending one visited (the service words it)',
       () => appointments.markVisited(101),
-      'فقط نوبتهای تایید شده قابل تغییر هستند',
+      'فقط نوبت‌های تایید شده قابل تغییر هستند',
     ],
     [
       'marking a pending one absent (the service words it)',
       () => appointments.markNoShow(101),
-      'فقط نوبتهای تایید شده قابل تغییر هستند',
+      'فقط نوبت‌های تایید شده قابل تغییر هستند',
     ],
     ['an unknown appointment', () => appointments.approveAppointment(424242), 'نوبت مورد نظر یافت نشد'],
   ])('refuses %s', async (_label, run, expected) => {
@@ -618,7 +618,7 @@ describe('hiding finished appointments', () => {
 
   it("gives the service's words for a refusal", async () => {
     signIn('doctor@tavra.test');
-    await expect(appointments.hideAppointment(101)).rejects.toThrow('فقط نوبتهای پایان یافته قابل حذف هستند');
+    await expect(appointments.hideAppointment(101)).rejects.toThrow('فقط نوبت‌های پایان یافته قابل حذف هستند');
   });
 });
 

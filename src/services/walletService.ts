@@ -145,6 +145,27 @@ export async function getWalletTransactions(page = 1, pageSize = 20, forceRefres
   );
 }
 
+/** Who hears that the wallet changed away from the wallet screen (a top-up the service confirmed). */
+const walletChangeListeners = new Set<() => void>();
+
+/** Calls `listener` at every wallet change noted by `noteWalletChanged`; gives the unsubscribe. */
+export function onWalletChanged(listener: () => void): () => void {
+  walletChangeListeners.add(listener);
+  return () => {
+    walletChangeListeners.delete(listener);
+  };
+}
+
+/**
+ * The wallet changed at the service (a confirmed top-up booked its deposit): every cached history
+ * page is dropped, so the next read of the history asks the service (also after a reload), and a
+ * wallet screen on show reads page 1 again with the balance.
+ */
+export async function noteWalletChanged(): Promise<void> {
+  await cacheManager.invalidatePattern(HISTORY_PATH);
+  for (const listener of [...walletChangeListeners]) listener();
+}
+
 /**
  * Files a withdrawal request. `idempotencyKey` names the filled form: sent again after a lost
  * answer, the same form is the same request and the service books it once.
@@ -317,6 +338,8 @@ export const walletService = {
   requestWithdrawal,
   createWalletTransaction,
   getWithdrawalRequests,
+  noteWalletChanged,
+  onWalletChanged,
   formatBalance,
   formatTransaction,
   getTransactionTypeDisplay,

@@ -1,3 +1,6 @@
+import { CONNECTION_TEXT } from '@/constants/failureTexts';
+import { NoAnswerError } from '@/services/failure';
+
 import {
   buildAppointmentData,
   buildOnlineBookingRequest,
@@ -173,7 +176,26 @@ describe('refusals of an online booking', () => {
     ],
     ['cool-down', refusal({ error: 'لطفاً 24 ساعت صبر کنید' }), '⏰ لطفاً کمی صبر کنید', 'شما اخیراً یک نوبت'],
     ['another text', refusal({ error: 'این زمان دیگر در دسترس نیست' }), 'خطا در رزرو', 'این زمان دیگر در دسترس نیست'],
-    ['no answer', { message: 'Network Error' }, 'خطا در رزرو', 'خطا در گرفتن نوبت آنلاین. لطفاً دوباره تلاش کنید.'],
+    ['no answer', { message: 'Network Error' }, 'خطا در رزرو', CONNECTION_TEXT],
+    [
+      'a dropped request',
+      Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK', config: {} }),
+      'خطا در رزرو',
+      CONNECTION_TEXT,
+    ],
+    [
+      'a time-out',
+      Object.assign(new Error('timeout of 15000ms exceeded'), { isAxiosError: true, code: 'ECONNABORTED', config: {} }),
+      'خطا در رزرو',
+      CONNECTION_TEXT,
+    ],
+    ['a 2xx that is not the answer', new NoAnswerError(200), 'خطا در رزرو', CONNECTION_TEXT],
+    [
+      'a 503 without words',
+      refusal({}, { response: { status: 503, data: '' } }),
+      'خطا در رزرو',
+      'خطا در گرفتن نوبت آنلاین',
+    ],
   ])('%s shows its alert', (_, failure, title, messagePart) => {
     const result = classifyBookingRefusal(failure, 450);
     expect(result).toMatchObject({ kind: 'alert', title });

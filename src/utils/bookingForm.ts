@@ -3,6 +3,7 @@
  * time of a chosen date and slot, the two request bodies, the base price, the doctor texts, and
  * the classification of a refused online booking. Also the cash confirmation's date-time.
  */
+import { CONNECTION_TEXT } from '@/constants/failureTexts';
 import { readFailure } from '@/services/failure';
 import type { BookingDoctor } from '@/utils/bookingCalendar';
 import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
@@ -212,12 +213,18 @@ const amountSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v
 const asNumber = (v: Amount) => (typeof v === 'number' ? v : parseFloat(v) || 0);
 
 const GOT_IT = 'متوجه شدم';
+export const BOOKING_FAILED_TITLE = 'خطا در رزرو';
 const SUSPENDED_FIRST =
   'به دلیل لغو مکرر یا عدم حضور در نوبت‌های قبلی، حساب شما برای گرفتن نوبت آنلاین به صورت موقت معلق شده است.';
 
 export function classifyBookingRefusal(failure: unknown, shownFinalPrice: number): BookingRefusal {
   const record = isRecord(failure) ? failure : {};
-  const body = readFailure(failure).body;
+  const read = readFailure(failure);
+  // No answer (a dropped request, a time-out, a 2xx that is not the service's): the connection.
+  if (!read.answered && (read.noAnswer || read.networkMarked)) {
+    return { kind: 'alert', title: BOOKING_FAILED_TITLE, message: CONNECTION_TEXT, button: 'باشه' };
+  }
+  const body = read.body;
   const B = isRecord(body) ? body : {};
   const E = B.error;
   const code = isRecord(E) ? E.code : undefined;
@@ -276,7 +283,7 @@ export function classifyBookingRefusal(failure: unknown, shownFinalPrice: number
   }
   return {
     kind: 'alert',
-    title: 'خطا در رزرو',
+    title: BOOKING_FAILED_TITLE,
     message: textOf || 'خطا در گرفتن نوبت آنلاین. لطفاً دوباره تلاش کنید.',
     button: 'باشه',
   };

@@ -1,10 +1,11 @@
 /**
  * The success screen's check of a returned payment: the return link's word is not taken; the
  * service is asked for the payment's state until it settles it, at most 24 times 5000 ms apart.
+ * A succeeded payment drops the cached history, so the wallet lists its deposit.
  */
 import { textId } from '@/navigation/linkParams';
 import { checkPaymentStatus, type PaymentStatus } from '@/services/paymentService';
-import { getWalletBalance, readBalanceRecord, type WalletBalance } from '@/services/walletService';
+import { getWalletBalance, noteWalletChanged, readBalanceRecord, type WalletBalance } from '@/services/walletService';
 
 export const VERIFY_TRIES = 24;
 export const VERIFY_PAUSE_MS = 5000;
@@ -49,6 +50,8 @@ export async function verifyPayment(paymentId: unknown): Promise<VerificationRes
       continue;
     }
     if (status.status === 'SUCCEEDED') {
+      // The service booked the deposit: the history the wallet shows is read afresh with the balance.
+      await noteWalletChanged();
       // The payment is settled; a balance read that fails changes nothing about that.
       let balance: WalletBalance | null = null;
       try {

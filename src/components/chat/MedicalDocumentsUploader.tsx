@@ -304,7 +304,7 @@ export function MedicalDocumentsUploader({
   return (
     <View style={styles.panel} testID="documents-panel">
       {title}
-      <Text variant="caption">مدارک داکتری خود را قبل از شروع جلسه آپلود کنید تا داکتر بتواند آنها را بررسی کند.</Text>
+      <Text variant="caption">مدارک داکتری خود را قبل از شروع جلسه آپلود کنید تا داکتر بتواند آن‌ها را بررسی کند.</Text>
       {error ? (
         <View style={styles.row} testID="documents-error">
           <Icon name="alert-circle" size="xs" color="error" />

@@ -100,7 +100,7 @@ export function SkeletonHomeScreen() {
           <SkeletonQuickAction />
         </View>
       </SkeletonHomeSection>
-      <SkeletonHomeSection title="دستهبندیها" showSeeAll={false}>
+      <SkeletonHomeSection title="دسته‌بندی‌ها" showSeeAll={false}>
         <View style={styles.wrapRow}>
           {[0, 1, 2, 3].map((i) => (
             <SkeletonCategoryCard key={i} />

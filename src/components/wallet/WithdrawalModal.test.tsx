@@ -56,7 +56,7 @@ describe('the withdrawal sheet', () => {
     fillValid('0899123456');
     expect(submitEnabled()).toBe(true);
     await submit();
-    expect(errorBox()).toHaveTextContent('شماره موبایل حسابپی باید با 07 شروع شود و ۱۰ رقم باشد', { exact: false });
+    expect(errorBox()).toHaveTextContent('شماره موبایل حساب‌پی باید با 07 شروع شود و ۱۰ رقم باشد', { exact: false });
     expect(double.requests({ path: WITHDRAWAL })).toHaveLength(0);
 
     fill('account', '۰۷۹۹۱۲۳۴۵۶');

@@ -35,7 +35,7 @@ export interface WithdrawalModalProps {
 }
 
 const METHODS = [
-  { key: 'HESABPAY', label: 'حسابپی' },
+  { key: 'HESABPAY', label: 'حساب‌پی' },
   { key: 'BANK', label: 'حساب بانکی' },
 ] as const;
 
@@ -195,7 +195,7 @@ export default function WithdrawalModal({
 
             {hesabPay ? (
               <Field
-                label="شماره موبایل حسابپی *"
+                label="شماره موبایل حساب‌پی *"
                 value={form.account}
                 onChange={change('account')}
                 placeholder="07xxxxxxxx"
@@ -230,7 +230,7 @@ export default function WithdrawalModal({
               label="نام صاحب حساب *"
               value={form.holderName}
               onChange={change('holderName')}
-              placeholder={hesabPay ? 'نامی که در حسابپی ثبت شده است' : 'نام کامل صاحب حساب'}
+              placeholder={hesabPay ? 'نامی که در حساب‌پی ثبت شده است' : 'نام کامل صاحب حساب'}
               editable={editable}
               note="⚠️ نام صاحب حساب برای تایید انتقال وجه الزامی است"
               testID="withdrawal-holder"
@@ -249,7 +249,7 @@ export default function WithdrawalModal({
             <View style={s.box}>
               <Icon name="information-circle" size="md" color="primary" />
               <Text variant="body2" style={s.fill}>
-                کارمزد انتقال وجه (توسط بانک یا حسابپی) از مبلغ درخواستی کسر شده و باقی‌مانده به حساب شما واریز می‌شود.
+                کارمزد انتقال وجه (توسط بانک یا حساب‌پی) از مبلغ درخواستی کسر شده و باقی‌مانده به حساب شما واریز می‌شود.
               </Text>
             </View>
             <Text variant="caption">درخواست شما پس از بررسی توسط تیم پشتیبانی پردازش خواهد شد.</Text>

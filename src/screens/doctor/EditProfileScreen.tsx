@@ -175,7 +175,7 @@ export default function EditProfileScreen({ navigation, route }: ScreenProps<'Ed
 
         <Section title="اطلاعات تخصصی">
           <Text style={styles.label}>تخصص *</Text>
-          <Text style={styles.note}>تخصص در هنگام ثبت نام تعیین شده و قابل ویرایش نیست</Text>
+          <Text style={styles.note}>تخصص در هنگام ثبت‌نام تعیین شده و قابل ویرایش نیست</Text>
           <View style={styles.readOnly}>
             <Text style={edit.specialtyText ? styles.readOnlyText : styles.placeholder}>
               {edit.specialtyText || 'تخصصی ثبت نشده است'}

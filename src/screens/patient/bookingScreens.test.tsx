@@ -1,12 +1,13 @@
 /** The booking road's screens against the service double. */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeNotifications } from '@test/fakes/notifications';
-import { ONLINE } from '@test/fakes/network';
+import { OFFLINE, ONLINE } from '@test/fakes/network';
 import { renderScreen, requestWaiter, settle } from '@test/render';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
+import { CONNECTION_TEXT } from '@/constants/failureTexts';
 import { cacheManager } from '@/utils/cacheManager';
 import { formatLocalDate, addDays, startOfToday } from '@/utils/bookingCalendar';
 import { networkMonitor } from '@/utils/networkMonitor';
@@ -88,6 +89,41 @@ describe('the booking screens', () => {
     fireEvent.press(screen.getByTestId('balance-top-up'));
     await settle(5);
     expect(view.currentRoute()).toBe('WalletManagement');
+  });
+
+  it('offline the confirmation sends nothing and says the connection is missing, keeping the form; a dropped booking says the same', async () => {
+    // The retries of the dropped booking pause on the fake clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      openForm('online');
+      const confirm = async () => {
+        fakeAlerts.reset();
+        fireEvent.press(screen.getByTestId('booking-submit'));
+        fireEvent.press(screen.getByTestId('online-confirm-book'));
+        for (let i = 0; i < 400 && fakeAlerts.last === undefined; i++) {
+          await act(async () => {
+            await new Promise((resolve) => setImmediate(resolve));
+            await jest.advanceTimersByTimeAsync(50);
+          });
+        }
+      };
+      fireEvent.changeText(screen.getByTestId('booking-ownPhone'), '0701234567');
+      act(() => networkMonitor.handleNetworkChange(OFFLINE));
+      await confirm();
+      expect(fakeAlerts.last).toMatchObject({ title: 'خطا در رزرو', message: CONNECTION_TEXT });
+      expect(double.requests({ path: BOOK })).toHaveLength(0);
+      expect(screen.getByTestId('booking-ownPhone').props.value).toBe('0701234567');
+
+      act(() => networkMonitor.handleNetworkChange(ONLINE));
+      await double.fail({ path: BOOK, method: 'POST', drop: true, count: 3 });
+      await confirm();
+      expect(fakeAlerts.last).toMatchObject({ title: 'خطا در رزرو', message: CONNECTION_TEXT });
+      expect(double.requests({ path: BOOK, method: 'POST' }).length).toBeGreaterThan(0);
+      expect(screen.queryByText('متشکریم!')).toBeNull();
+      expect(screen.getByTestId('booking-ownPhone').props.value).toBe('0701234567');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('an in-person booking sends the body and shows the waiting line', async () => {

@@ -1,11 +1,13 @@
 /**
  * The booking form's state and its two bookings: in person through `createAppointment`, online
- * (after the confirmation sheet) through `bookOnlineConsultation`, paid from the wallet. Busy is
- * set before the first wait, so one confirmation books once; after a booking the sound plays,
- * the reminders are set and the device copy of the bookings list is dropped.
+ * (after the confirmation sheet) through `bookOnlineConsultation`, paid from the wallet and sent
+ * only while the device is online (else the connection text). Busy is set before the first wait,
+ * so one confirmation books once; after a booking the sound plays, the reminders are set and the
+ * device copy of the bookings list is dropped.
  */
 import { useCallback, useState } from 'react';
 
+import { CONNECTION_TEXT } from '@/constants/failureTexts';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { showAlert } from '@/platform/alerts';
@@ -16,6 +18,7 @@ import type { BookingDoctor } from '@/utils/bookingCalendar';
 import {
   buildAppointmentData,
   buildOnlineBookingRequest,
+  BOOKING_FAILED_TITLE,
   classifyBookingRefusal,
   doctorTexts,
   EMPTY_FORM,
@@ -27,6 +30,7 @@ import {
 } from '@/utils/bookingForm';
 import { cacheManager } from '@/utils/cacheManager';
 import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
+import { networkMonitor } from '@/utils/networkMonitor';
 import { playSuccessSound } from '@/utils/successSound';
 
 export type Dialog = 'confirm' | 'balance' | 'success' | null;
@@ -143,6 +147,12 @@ export function usePatientInfo({ doctor, selectedDate, selectedTime, online, goB
   const bookOnlineAppointment = async () => {
     if (!doctor || !selectedDate || !selectedTime || busy) return;
     setDialog(null);
+    // Offline, a booking paid from the wallet is not sent (nor queued): the user hears why, and
+    // the form keeps what was typed for the next try.
+    if (!networkMonitor.isOnline()) {
+      showAlert(BOOKING_FAILED_TITLE, CONNECTION_TEXT, [{ text: 'باشه' }]);
+      return;
+    }
     const shownFinal = price.finalPrice;
     const outcome = await booking.run(async () => {
       const when = parseDateTime(selectedDate, selectedTime);

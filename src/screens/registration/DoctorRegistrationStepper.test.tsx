@@ -243,8 +243,8 @@ describe('the registration wizard', () => {
       await fillProfessional('9');
       expect(await back()).toBe(true);
       expect(fakeAlerts.last).toMatchObject({
-        title: 'خروج از ثبت نام',
-        message: 'آیا مطمئن هستید که می‌خواهید از فرآیند ثبت نام خارج شوید؟',
+        title: 'خروج از ثبت‌نام',
+        message: 'آیا مطمئن هستید که می‌خواهید از فرآیند ثبت‌نام خارج شوید؟',
         options: { cancelable: false },
       });
       await act(async () => fakeAlerts.press('خیر'));
@@ -292,7 +292,7 @@ describe('the registration wizard', () => {
     const { view } = await open({ currentStep: 1 }, undefined, makeFakeAuth());
     expect(fakeAlerts.last).toMatchObject({
       title: 'خطا',
-      message: 'لطفاً ابتدا ثبت نام کنید و ایمیل خود را تایید کنید.',
+      message: 'لطفاً ابتدا ثبت‌نام کنید و ایمیل خود را تایید کنید.',
     });
     // The step still shows beneath the alert.
     expect(screen.getByTestId('clinic-step')).toBeTruthy();

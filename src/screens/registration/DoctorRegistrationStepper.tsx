@@ -65,7 +65,7 @@ export default function DoctorRegistrationStepper({
     if (isAuthenticated && userToken) return;
     showAlert(
       'خطا',
-      'لطفاً ابتدا ثبت نام کنید و ایمیل خود را تایید کنید.',
+      'لطفاً ابتدا ثبت‌نام کنید و ایمیل خود را تایید کنید.',
       [{ text: 'باشه', onPress: () => replaceIfHeld(latest.current.navigation, 'SignUp') }],
       { cancelable: false },
     );
@@ -81,8 +81,8 @@ export default function DoctorRegistrationStepper({
 
   const confirmLeave = useCallback(() => {
     showAlert(
-      'خروج از ثبت نام',
-      'آیا مطمئن هستید که می‌خواهید از فرآیند ثبت نام خارج شوید؟',
+      'خروج از ثبت‌نام',
+      'آیا مطمئن هستید که می‌خواهید از فرآیند ثبت‌نام خارج شوید؟',
       [
         { text: 'خیر', style: 'cancel' },
         { text: 'بله', onPress: leave },

@@ -143,7 +143,7 @@ export default function PendingApprovalScreen({ navigation }: ScreenProps<'Pendi
               {status ? (
                 <View style={styles.block} testID="pending-progress">
                   <Text variant="h4" color="white">
-                    پیشرفت ثبت نام:
+                    پیشرفت ثبت‌نام:
                   </Text>
                   {progressRows(status).map((row, index) => (
                     <View key={row.label} style={styles.row} testID={`pending-row-${index}`}>

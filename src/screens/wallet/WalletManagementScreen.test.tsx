@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { initiateHesabPayPayment } from '@/services/paymentService';
+import { verifyPayment } from '@/utils/paymentVerification';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
 import WalletManagementScreen from './WalletManagementScreen';
 import { renderWalletScreen, settle, settleUntil, type Role } from '@test/walletTestHarness';
+
+const { settle: settlePayment } = require('../../../devservice/routes/payments');
 
 const double = startServiceDouble();
 isolateClientState();
@@ -96,6 +100,37 @@ describe('the wallet screen', () => {
     await settleUntil(() => screen.queryByTestId('wallet-error') === null && rows().length === 20, 'page 1 again');
     await endOfList();
     await settleUntil(() => rows().length === 40, 'page 2 again');
+  });
+
+  it('lists a confirmed top-up as its deposit with the new balance, when opened after it and when on show', async () => {
+    const topUp = async (amount: number) => {
+      const { payment_intent_id: id } = await initiateHesabPayPayment(amount);
+      settlePayment(double.ctx.state, double.ctx.state.payments.get(id), true);
+      const wallet = double.ctx.state.wallets[1];
+      expect(wallet.history[0]).toMatchObject({ transaction_type: 'DEPOSIT', amount: `${amount}.00` });
+      double.clearRequests();
+      // The success screen's check of the payment.
+      await act(async () => {
+        await verifyPayment(id);
+      });
+      return { id: wallet.history[0].id, balance: `${new Intl.NumberFormat('fa-IR').format(wallet.balance)} افغانی` };
+    };
+    const newest = () => (rows()[0] as { id?: unknown } | undefined)?.id;
+
+    // Page 1 was read (and kept) before the payment; opened after it (the wallet button, a
+    // reload), the screen asks for the history again instead of showing the kept page.
+    (await open()).unmount();
+    const first = await topUp(1000);
+    await open();
+    expect(newest()).toBe(first.id);
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent(first.balance);
+
+    // A wallet screen still mounted below the result screen reads page 1 and the balance again.
+    const second = await topUp(500);
+    await settleUntil(() => newest() === second.id, 'the second deposit');
+    expect(rows()).toHaveLength(20);
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent(second.balance);
+    expect(double.requests({ path: HISTORY }).map((r) => r.query.page)).toEqual(['1']);
   });
 
   it('goes back with the header arrow', async () => {

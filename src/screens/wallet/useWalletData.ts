@@ -1,8 +1,9 @@
 /**
  * The wallet screen's loading: the balance and one history page side by side, pages joined in
- * the service's order, a pull or a sheet's success reloading page 1 with a fresh balance.
+ * the service's order, a pull, a sheet's success or a confirmed top-up reloading page 1 with a
+ * fresh balance.
  */
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useLatest } from '@/hooks/useLatest';
 import { useServiceAction } from '@/hooks/useServiceAction';
@@ -12,6 +13,7 @@ import {
   formatTransaction,
   getWalletBalance,
   getWalletTransactions,
+  onWalletChanged,
   readBalanceRecord,
   readHistoryPage,
   type WalletBalance,
@@ -89,6 +91,10 @@ export function useWalletData(): WalletData {
   const loadMore = useCallback(() => {
     if (hasMore) void runMore();
   }, [runMore, hasMore]);
+
+  // A top-up confirmed while the screen stays mounted below the result screen: page 1 and the
+  // balance are read again, so the history shows the deposit the balance counts.
+  useEffect(() => onWalletChanged(refresh), [refresh]);
 
   const retry = useCallback(() => {
     clearMoreError();
