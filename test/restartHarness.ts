@@ -55,12 +55,16 @@ const currentSecureStore = (): FakeSecureStore => require('@test/fakes/secureSto
  * Closes the app and starts the device again: the next `loadApp` gets fresh modules over a copy of
  * the device storage and the credential store. The old modules keep the old stores, so a run still
  * going there touches nothing the new app sees. With `endOldSession` the old app's stored user
- * record is removed, as at a process end: a run of the old app that asks who is signed in stops.
+ * record and token are removed, as at a process end: a run of the old app that asks who is signed
+ * in stops.
  */
 export function restartApp({ endOldSession = false }: { endOldSession?: boolean } = {}): void {
   const storage = new Map(currentStorage().data);
   const secure = new Map(currentSecureStore().data);
-  if (endOldSession) currentStorage().data.delete('userInfo');
+  if (endOldSession) {
+    currentStorage().data.delete('userInfo');
+    currentSecureStore().data.delete('accessToken');
+  }
   jest.resetModules();
   currentStorage().data = storage;
   currentSecureStore().data = secure;
