@@ -357,7 +357,8 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const sendable = (r: OfflineAppointment) =>
   r.syncStatus !== SYNC_STATUS.SYNCING && (r.retryCount ?? 0) < MAX_SEND_ATTEMPTS;
 
-let running: Promise<SyncRunResult> | null = null;
+/** The run going on, and the session it belongs to. */
+let running: { run: Promise<SyncRunResult>; generation: number } | null = null;
 
 async function runOnce(): Promise<SyncRunResult> {
   const none: SyncRunResult = { synced: 0, failed: 0, total: 0 };
@@ -409,14 +410,38 @@ async function runOnce(): Promise<SyncRunResult> {
   return result;
 }
 
-/** One run over the signed-in doctor's queue; a run asked for while one goes on gets that one's result. */
+/**
+ * One run over the signed-in doctor's queue; a run asked for while one of the same session goes
+ * on gets that one's result. One asked for after its session ended (a sign-in since) starts once
+ * that run has stopped.
+ */
 export function syncAllPendingAppointments(): Promise<SyncRunResult> {
-  if (!running) {
-    running = runOnce().finally(() => {
-      running = null;
-    });
-  }
-  return running;
+  if (running && running.generation === sessionGeneration) return running.run;
+  const before = running?.run ?? Promise.resolve();
+  const entry = { generation: sessionGeneration, run: before.catch(() => undefined).then(runOnce) };
+  running = entry;
+  void entry.run
+    .then((result) => {
+      for (const listener of [...runListeners]) listener(result);
+    })
+    .finally(() => {
+      if (running === entry) running = null;
+    })
+    .catch(() => undefined);
+  return entry.run;
+}
+
+const runListeners = new Set<(result: SyncRunResult) => void>();
+
+/**
+ * Calls `listener` with the result of every run that ends, whoever asked for it (the delivery
+ * scheduler, a tap on the strip); gives the function that stops it.
+ */
+export function subscribeToSyncRuns(listener: (result: SyncRunResult) => void): () => void {
+  runListeners.add(listener);
+  return () => {
+    runListeners.delete(listener);
+  };
 }
 
 export async function clearFailedAppointments(): Promise<boolean> {

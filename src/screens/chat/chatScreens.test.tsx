@@ -10,6 +10,7 @@ import { networkMonitor } from '@/utils/networkMonitor';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { clientHarness } from '@test/clientHarness';
 import { advanceUntil } from '@test/clock';
+import { runAppDelivery } from '@test/delivery';
 import { makeFakeAuth, renderScreen, settle } from '@test/render';
 
 let bubbleRenders = 0;
@@ -53,27 +54,31 @@ describe('the chat screen', () => {
     bubbleRenders = 0;
   });
 
-  it('queues offline messages, counts them, and sends each once when the connection returns', async () => {
-    open();
-    await run(500);
-    expect(screen.getByText('پیام جهت هماهنگی')).toBeTruthy();
-    online(false);
-    for (const text of ['یک', 'دو']) {
-      fireEvent.changeText(screen.getByTestId('chat-input'), text);
-      fireEvent.press(screen.getByTestId('chat-send'));
-      await run(100);
-    }
-    expect(fakeAlerts.last?.title).toBe('پیام در صف قرار گرفت');
-    expect(screen.getByTestId('chat-pending')).toHaveTextContent('2 پیام در انتظار ارسال');
-    expect(screen.getAllByTestId('status-pending')).toHaveLength(2);
-    online(true);
-    await run(2900);
-    expect(double.requests({ method: 'POST', path: '/v1/bookings/102/messages/' })).toHaveLength(0);
-    await run(2000);
-    const posts = double.requests({ method: 'POST', path: '/v1/bookings/102/messages/' });
-    expect(posts.map((p) => p.body)).toEqual([{ message: 'یک' }, { message: 'دو' }]);
-    expect(new Set(posts.map((p) => p.headers['idempotency-key'])).size).toBe(2);
-    expect(screen.queryByTestId('chat-pending')).toBeNull();
+  describe('with the app delivering unsent work', () => {
+    runAppDelivery();
+
+    it('queues offline messages, counts them, and sends each once when the connection returns', async () => {
+      open();
+      await run(500);
+      expect(screen.getByText('پیام جهت هماهنگی')).toBeTruthy();
+      online(false);
+      for (const text of ['یک', 'دو']) {
+        fireEvent.changeText(screen.getByTestId('chat-input'), text);
+        fireEvent.press(screen.getByTestId('chat-send'));
+        await run(100);
+      }
+      expect(fakeAlerts.last?.title).toBe('پیام در صف قرار گرفت');
+      expect(screen.getByTestId('chat-pending')).toHaveTextContent('2 پیام در انتظار ارسال');
+      expect(screen.getAllByTestId('status-pending')).toHaveLength(2);
+      online(true);
+      await run(2900);
+      expect(double.requests({ method: 'POST', path: '/v1/bookings/102/messages/' })).toHaveLength(0);
+      await run(2000);
+      const posts = double.requests({ method: 'POST', path: '/v1/bookings/102/messages/' });
+      expect(posts.map((p) => p.body)).toEqual([{ message: 'یک' }, { message: 'دو' }]);
+      expect(new Set(posts.map((p) => p.headers['idempotency-key'])).size).toBe(2);
+      expect(screen.queryByTestId('chat-pending')).toBeNull();
+    });
   });
 
   describe('after a restart with two queued messages', () => {
