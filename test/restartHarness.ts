@@ -48,6 +48,31 @@ export function loadApp<M extends object>(
   return app;
 }
 
+/**
+ * A second app instance over the same device stores (another browser tab of the same user): its
+ * own modules and its own tab id, the stores of the running instance underneath. Tabs without
+ * the Web Locks API: a lease claim written to the store is read back after a short pause.
+ */
+export function openTab<M extends object>(
+  tab: string,
+  token: string,
+  load: () => M,
+  options: LoadOptions = {},
+): AppCore & M {
+  const storage = currentStorage().data;
+  const secure = currentSecureStore().data;
+  let app!: AppCore & M;
+  jest.isolateModules(() => {
+    currentStorage().data = storage;
+    currentSecureStore().data = secure;
+    const lock = require('@test/fakes/instanceLock').fakeInstanceLock;
+    lock.owner = tab;
+    lock.claimSettleMs = 20;
+    app = loadApp(token, load, options);
+  });
+  return app;
+}
+
 const currentStorage = (): FakeStorage => require('@test/fakes/storage').fakeStorage;
 const currentSecureStore = (): FakeSecureStore => require('@test/fakes/secureStore').fakeSecureStore;
 
