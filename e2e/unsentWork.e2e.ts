@@ -102,8 +102,9 @@ describe('unsent work and its author in the browser', () => {
     await answerAlert(page, 'ذخیره آفلاین', 'متوجه شدم');
 
     // Online again, the delivery's send is held by the service; the doctor signs out meanwhile,
-    // the other doctor signs in, and the held send is dropped.
-    await control('/fail', { path: MANUAL, method: 'POST', drop: true, hold: true, count: 1 });
+    // the other doctor signs in, and the held send is answered 503. (Not dropped: the browser
+    // sends a POST again by itself when its reused connection closes without an answer.)
+    await control('/fail', { path: MANUAL, method: 'POST', status: 503, hold: true, count: 1 });
     await context.setOffline(false);
     await waitUntil(async () => (await posts(MANUAL)).length === 1, 'the first send');
     await page.locator('[data-testid="tab-DoctorProfile"]').click();

@@ -354,8 +354,12 @@ export async function syncSingleAppointment(stored: OfflineAppointment): Promise
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const sendable = (r: OfflineAppointment) =>
-  r.syncStatus !== SYNC_STATUS.SYNCING && (r.retryCount ?? 0) < MAX_SEND_ATTEMPTS;
+/**
+ * A record the run sends: every one the service has not refused five times. The run holds the
+ * queue among the app's instances (the outbox's lock or lease), so a record still marked
+ * "SYNCING" was left by a run that ended with its app: it goes out again, its key keeps it single.
+ */
+const sendable = (r: OfflineAppointment) => (r.retryCount ?? 0) < MAX_SEND_ATTEMPTS;
 
 /** The run going on, and the session it belongs to. */
 let running: { run: Promise<SyncRunResult>; generation: number } | null = null;
@@ -367,16 +371,7 @@ async function runOnce(): Promise<SyncRunResult> {
   if (!owner) return none;
   const outbox = outboxOf(owner);
   const generation = sessionGeneration;
-  // A record left "SYNCING" by a run that ended with the app goes out again: its key keeps it single.
-  // A record stored under the old counting is written back as it reads now.
-  for (const stored of await outbox.list()) {
-    const record = readsNow(stored);
-    if (record.syncStatus === SYNC_STATUS.SYNCING) {
-      await outbox.update({ ...record, syncStatus: SYNC_STATUS.PENDING }).catch(() => false);
-    } else if (record !== stored) {
-      await outbox.update(record).catch(() => false);
-    }
-  }
+  // Nothing is written before the run holds the queue: another tab's run may be sending it.
   const queue = await outbox.list();
   if (queue.length === 0) return none;
   const result: SyncRunResult = { synced: 0, failed: 0, total: queue.length, details: [] };
