@@ -371,27 +371,43 @@ describe('manual bookings kept on the device', () => {
   describe('the doctor a booking belongs to', () => {
     const heldPosts = () => double.requests({ method: 'POST', path: MANUAL });
 
-    /** Turns of real I/O until the double holds the booking's post. */
-    async function untilHeld(): Promise<void> {
-      for (let turn = 0; heldPosts().length === 0; turn += 1) {
-        if (turn > 2000) throw new Error('the booking never reached the service');
+    const REFRESH = '/v1/auth/token/refresh/';
+
+    /** Turns of real I/O until the double holds a post to `path`. */
+    async function untilHeld(path = MANUAL): Promise<void> {
+      for (let turn = 0; double.requests({ method: 'POST', path }).length === 0; turn += 1) {
+        if (turn > 2000) throw new Error('the request never reached the service');
         await new Promise((resolve) => setImmediate(resolve));
         await jest.advanceTimersByTimeAsync(5);
       }
     }
 
+    // What the service does with the booking's send while its doctor signs out and another signs in.
     it.each([
-      ['dropped', { drop: true }],
-      ['answered 503', { status: 503 }],
+      ['holds it, then drops it', MANUAL, () => double.fail({ path: MANUAL, method: 'POST', hold: true, drop: true })],
+      [
+        'holds it, then answers 503',
+        MANUAL,
+        () => double.fail({ path: MANUAL, method: 'POST', hold: true, status: 503 }),
+      ],
+      [
+        'refuses its expired token and holds the renewal, so the send is not made again in the next session',
+        REFRESH,
+        async () => {
+          await double.expire('doctor@tavra.test');
+          await double.fail({ path: REFRESH, method: 'POST', hold: true });
+        },
+      ],
     ])(
-      'held by the service while its doctor signs out and another signs in, then %s: kept for its doctor, never sent as the other, sent once at the next sign-in',
-      async (_case, fault) => {
-        await double.fail({ path: MANUAL, method: 'POST', hold: true, ...fault });
+      'the service %s: kept for its doctor, never sent as the other, sent once at the next sign-in',
+      async (_case, heldPath, arrange) => {
+        await arrange();
         const submitted = queue.submitManualBooking(booking(1));
-        await untilHeld();
+        await untilHeld(heldPath);
         await signOut();
         await signInOther();
         await double.release();
+        await double.control('/unexpire', {});
 
         expect((await settleWithClock(submitted, 50)).outcome).toBe('queued_after_no_answer');
         const key = heldPosts()[0].headers['idempotency-key'];
