@@ -41,10 +41,8 @@ async function heldBookings(email: string): Promise<number> {
   const res = await fetch(`${env.apiBase}/v1/appointments/doctors/me/appointments/`, {
     headers: { authorization: `Bearer ${access}` },
   });
-  const body = (await res.json()) as { data?: unknown; results?: unknown };
-  const list = (Array.isArray(body) ? body : Array.isArray(body.data) ? body.data : body.results) as
-    { patient_name?: string }[] | undefined;
-  return (list ?? []).filter((a) => a.patient_name === PATIENT_NAME).length;
+  const body = (await res.json()) as { data: { data: { patient_name?: string }[] } };
+  return body.data.data.filter((a) => a.patient_name === PATIENT_NAME).length;
 }
 
 async function openChat(page: Page): Promise<void> {
