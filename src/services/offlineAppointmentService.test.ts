@@ -12,7 +12,9 @@ import {
 import { setupInterceptors } from '@/services/bearerState';
 import { clearUserData } from '@/services/session/userScope';
 import { localDateKey } from '@/utils/doctorAppointmentList';
+import { DELIVERY_DELAY_MS } from '@/services/outbox/deliveryScheduler';
 import { decodeToken } from '@/utils/tokenClaims';
+import { runAppDelivery } from '@test/delivery';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { STORE_FULL_TEXT } from '@/utils/storeFailure';
 import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
@@ -358,6 +360,31 @@ describe('manual bookings kept on the device', () => {
       const outcome = await settleWithClock(queue.submitManualBooking({ ...booking(1), phone: '0600000000' }), 50);
       expect(outcome).toEqual({ outcome: 'failed', error: 'شماره تلفن معتبر نیست' });
       expect(await storedQueue()).toEqual([]);
+    });
+
+    describe('with the app delivering unsent work', () => {
+      runAppDelivery();
+
+      it('queued after no answer while online, it goes out after the delivery delay without a reconnect', async () => {
+        // Past the delivery the start itself asks for.
+        await settleWithClock(new Promise((resolve) => setTimeout(resolve, DELIVERY_DELAY_MS + 100)), 50);
+        await double.fail({ path: MANUAL, method: 'POST', drop: true });
+        expect((await settleWithClock(queue.submitManualBooking(booking(1)), 50)).outcome).toBe(
+          'queued_after_no_answer',
+        );
+        const posts = () => double.requests({ method: 'POST', path: MANUAL });
+        await settleWithClock(new Promise((resolve) => setTimeout(resolve, DELIVERY_DELAY_MS - 100)), 50);
+        expect(posts()).toHaveLength(1);
+        await settleWithClock(new Promise((resolve) => setTimeout(resolve, 1000)), 50);
+        for (let turn = 0; turn < 200 && (await storedQueue()).length > 0; turn += 1) {
+          await settleWithClock(new Promise((resolve) => setTimeout(resolve, 100)), 50);
+        }
+        expect(posts().map((p) => p.headers['idempotency-key'])).toEqual([
+          posts()[0].headers['idempotency-key'],
+          posts()[0].headers['idempotency-key'],
+        ]);
+        expect(await storedQueue()).toEqual([]);
+      });
     });
 
     it('queues it without a request when offline', async () => {

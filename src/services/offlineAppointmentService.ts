@@ -18,6 +18,7 @@
 import { signedInUserId } from '@/services/session/currentUser';
 import { createManualBooking, type ManualBookingRequest } from '@/services/appointmentService';
 import { readFailure } from '@/services/failure';
+import { requestDelivery } from '@/services/outbox/deliveryScheduler';
 import { registerUserStore } from '@/services/session/userScope';
 import { createOutbox, type Outbox } from '@/utils/outbox';
 import { localDateKey } from '@/utils/doctorAppointmentList';
@@ -499,7 +500,11 @@ export async function submitManualBooking(request: ManualBookingRequest): Promis
   try {
     return { outcome: 'sent', result: await createManualBooking(request, undefined, { idempotencyKey: offlineId }) };
   } catch (error) {
-    return isNoAnswerFailure(error) ? queue('queued_after_no_answer') : { outcome: 'failed', error: messageOf(error) };
+    if (!isNoAnswerFailure(error)) return { outcome: 'failed', error: messageOf(error) };
+    const queued = await queue('queued_after_no_answer');
+    // Queued while online: no reconnect will come to send it, so the delivery is asked for.
+    if (queued.outcome !== 'failed') requestDelivery();
+    return queued;
   }
 }
 
