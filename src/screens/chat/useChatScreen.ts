@@ -300,14 +300,17 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
    * is signed in by then (the screen may be gone): the author's next flush sends it once.
    */
   const queueUnanswered = async (id: string, text: string, author: number): Promise<boolean> => {
+    // A queued message retried by hand is in the queue already.
+    const queuedAlready = shownQueue.current.some((item) => item.local_id === id);
     try {
-      await queueMessage({
-        local_id: id,
-        content: text,
-        receiver_id: asNumber(routeUser?.id),
-        sender_id: author,
-        booking_id: asNumber(bookingId),
-      });
+      if (!queuedAlready)
+        await queueMessage({
+          local_id: id,
+          content: text,
+          receiver_id: asNumber(routeUser?.id),
+          sender_id: author,
+          booking_id: asNumber(bookingId),
+        });
     } catch {
       return false;
     }
