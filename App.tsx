@@ -7,13 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deepLinkTarget, LAUNCH_LINK_DELAY_MS } from '@/app/deepLinks';
 import type { AppStartState } from '@/app/startState';
-import { authScreenToRemember, createChatFlush, initializeApp } from '@/app/startup';
+import { authScreenToRemember, initializeApp } from '@/app/startup';
 import '@/app/userStores';
 import { ErrorBoundary } from '@/components/errors/ErrorBoundary';
 import { NetworkStatusIndicator } from '@/components/errors/NetworkStatusIndicator';
 import NotificationManager from '@/components/NotificationManager';
 import { COLORS } from '@/constants/themeConstants';
-import { AuthProvider } from '@/contexts/AuthContext';
+import { AuthProvider, useAuth } from '@/contexts/AuthContext';
 import { LanguageProvider } from '@/contexts/LanguageContext';
 import { ProfileProvider } from '@/contexts/ProfileContext';
 import { ThemeProvider } from '@/contexts/ThemeContext';
@@ -38,6 +38,7 @@ import { loadFonts, startWaitsForFonts } from '@/utils/fontLoader';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { addNetworkListener, initializeNetworkMonitoring } from '@/utils/networkUtils';
 import { parseEmailVerificationDeepLink } from '@/utils/registrationSteps';
+import { reportSessionState, startDeliveryScheduler } from '@/services/outbox/deliveryScheduler';
 
 captureLaunchLink();
 
@@ -45,10 +46,15 @@ captureLaunchLink();
 // of it, and a start that parses it draws later.
 const notifications = () => import('@/services/notificationService');
 
-function flushQueuedChat(): Promise<unknown> {
-  return Promise.all([import('@/utils/messageQueueManager'), import('@/services/api')]).then(
-    ([{ sendPendingMessages }, { sendMessage }]) => sendPendingMessages(sendMessage, { idempotencyKeys: true }),
-  );
+function deliverUnsentWork(): Promise<unknown> {
+  return import('@/services/outbox/unsentWork').then(({ deliverUnsentWork: deliver }) => deliver());
+}
+
+/** Tells the delivery scheduler of the session the sign-in state holds (a sign-in, another tab's, a restore). */
+function SessionDelivery(): null {
+  const { userToken, isLoading } = useAuth();
+  useEffect(() => reportSessionState({ userToken, isLoading }), [userToken, isLoading]);
+  return null;
 }
 
 async function preloadSounds(): Promise<void> {
@@ -119,7 +125,12 @@ export default function App({ startState = null }: AppProps): React.JSX.Element 
       },
       initializeNotifications: async () => (await notifications()).notificationService.initialize(),
       preloadSounds,
-      subscribeChatFlush: () => createChatFlush((listener) => networkMonitor.subscribe(listener), flushQueuedChat),
+      startDelivery: () =>
+        startDeliveryScheduler({
+          subscribeNetwork: (listener) => networkMonitor.subscribe(listener),
+          isOnline: () => networkMonitor.isOnline(),
+          deliver: deliverUnsentWork,
+        }),
       handOverNavigation: () => {
         notifications()
           .then(({ NotificationNavigation }) => {
@@ -176,6 +187,7 @@ export default function App({ startState = null }: AppProps): React.JSX.Element 
         <ThemeProvider>
           <LanguageProvider initialLanguageWritten={startState?.languageWritten}>
             <AuthProvider initialSession={startState?.session}>
+              <SessionDelivery />
               <ProfileProvider>
                 <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
                   <StatusBar barStyle="light-content" backgroundColor={COLORS.primary} translucent={false} />

@@ -48,6 +48,31 @@ export function loadApp<M extends object>(
   return app;
 }
 
+/**
+ * A second app instance over the same device stores (another browser tab of the same user): its
+ * own modules and its own tab id, the stores of the running instance underneath. Tabs without
+ * the Web Locks API: a lease claim written to the store is read back after a short pause.
+ */
+export function openTab<M extends object>(
+  tab: string,
+  token: string,
+  load: () => M,
+  options: LoadOptions = {},
+): AppCore & M {
+  const storage = currentStorage().data;
+  const secure = currentSecureStore().data;
+  let app!: AppCore & M;
+  jest.isolateModules(() => {
+    currentStorage().data = storage;
+    currentSecureStore().data = secure;
+    const lock = require('@test/fakes/instanceLock').fakeInstanceLock;
+    lock.owner = tab;
+    lock.claimSettleMs = 20;
+    app = loadApp(token, load, options);
+  });
+  return app;
+}
+
 const currentStorage = (): FakeStorage => require('@test/fakes/storage').fakeStorage;
 const currentSecureStore = (): FakeSecureStore => require('@test/fakes/secureStore').fakeSecureStore;
 
@@ -55,12 +80,16 @@ const currentSecureStore = (): FakeSecureStore => require('@test/fakes/secureSto
  * Closes the app and starts the device again: the next `loadApp` gets fresh modules over a copy of
  * the device storage and the credential store. The old modules keep the old stores, so a run still
  * going there touches nothing the new app sees. With `endOldSession` the old app's stored user
- * record is removed, as at a process end: a run of the old app that asks who is signed in stops.
+ * record and token are removed, as at a process end: a run of the old app that asks who is signed
+ * in stops.
  */
 export function restartApp({ endOldSession = false }: { endOldSession?: boolean } = {}): void {
   const storage = new Map(currentStorage().data);
   const secure = new Map(currentSecureStore().data);
-  if (endOldSession) currentStorage().data.delete('userInfo');
+  if (endOldSession) {
+    currentStorage().data.delete('userInfo');
+    currentSecureStore().data.delete('accessToken');
+  }
   jest.resetModules();
   currentStorage().data = storage;
   currentSecureStore().data = secure;

@@ -1,6 +1,4 @@
-import type { NetworkStatus } from '@/utils/networkMonitor';
-
-import { authScreenToRemember, createChatFlush, initializeApp, type StartupSteps } from './startup';
+import { authScreenToRemember, initializeApp, type StartupSteps } from './startup';
 
 function steps(overrides: Partial<StartupSteps> = {}) {
   const calls: string[] = [];
@@ -22,9 +20,9 @@ function steps(overrides: Partial<StartupSteps> = {}) {
     onOnlineChange: () => {},
     initializeNotifications: async () => calls.push('notifications'),
     preloadSounds: async () => calls.push('sounds'),
-    subscribeChatFlush: () => {
-      calls.push('flush');
-      return () => calls.push('flush-off');
+    startDelivery: () => {
+      calls.push('delivery');
+      return () => calls.push('delivery-off');
     },
     handOverNavigation: () => calls.push('navigation'),
   };
@@ -44,11 +42,11 @@ describe('initializeApp', () => {
       'settled',
       'notifications',
       'sounds',
-      'flush',
+      'delivery',
       'navigation',
     ]);
     cleanups.forEach((c) => c());
-    expect(calls.slice(-3)).toEqual(['network-off', 'flag-off', 'flush-off']);
+    expect(calls.slice(-3)).toEqual(['network-off', 'flag-off', 'delivery-off']);
   });
 
   it('follows the connection at once and keeps the rest back until the start has settled', async () => {
@@ -61,7 +59,7 @@ describe('initializeApp', () => {
     expect(calls).toEqual(['fonts', 'ready', 'errors', 'network', 'flag']);
     settle();
     await chain;
-    expect(calls.slice(5)).toEqual(['notifications', 'sounds', 'flush', 'navigation']);
+    expect(calls.slice(5)).toEqual(['notifications', 'sounds', 'delivery', 'navigation']);
   });
 
   it('is ready even when the fonts fail', async () => {
@@ -84,50 +82,6 @@ describe('initializeApp', () => {
     const cleanups = await initializeApp(s);
     expect(calls).toEqual(['fonts', 'ready', 'errors', 'network', 'flag', 'settled']);
     expect(cleanups).toHaveLength(2);
-  });
-});
-
-describe('chat queue flush after the connection returns', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  const status = (online: boolean): NetworkStatus =>
-    ({
-      isConnected: online,
-      isInternetReachable: online,
-      type: online ? 'wifi' : 'none',
-      quality: online ? 'good' : 'offline',
-    }) as NetworkStatus;
-
-  it('flushes once, 3000 ms after the last online notice', () => {
-    let listener: (s: NetworkStatus) => void = () => {};
-    const flush = jest.fn(async () => {});
-    createChatFlush((l) => {
-      listener = l;
-      return () => {};
-    }, flush);
-    listener(status(true));
-    jest.advanceTimersByTime(1000);
-    listener(status(true));
-    jest.advanceTimersByTime(2999);
-    expect(flush).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(flush).toHaveBeenCalledTimes(1);
-  });
-
-  it('an offline notice leaves a pending flush running, and a failing flush is ignored', async () => {
-    let listener: (s: NetworkStatus) => void = () => {};
-    const flush = jest.fn(async () => {
-      throw new Error('offline again');
-    });
-    createChatFlush((l) => {
-      listener = l;
-      return () => {};
-    }, flush);
-    listener(status(true));
-    listener(status(false));
-    jest.advanceTimersByTime(3000);
-    expect(flush).toHaveBeenCalledTimes(1);
   });
 });
 

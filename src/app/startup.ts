@@ -2,8 +2,6 @@
  * The start-up chain and the app-wide wiring of the root component, kept free of React so every
  * step and timer can be tested on its own.
  */
-import type { NetworkStatus } from '@/utils/networkMonitor';
-
 export interface StartupSteps {
   loadFonts(): Promise<unknown>;
   markReady(): void;
@@ -15,13 +13,14 @@ export interface StartupSteps {
   onOnlineChange(online: boolean): void;
   initializeNotifications(): Promise<unknown>;
   preloadSounds(): Promise<unknown>;
-  subscribeChatFlush(): () => void;
+  /** Starts the app's delivery scheduler of unsent work; gives its stop. */
+  startDelivery(): () => void;
   handOverNavigation(): void;
 }
 
 /**
  * Runs the chain in order. The app counts as ready once the fonts were tried; notifications, the
- * sound and the chat flush wait until the start has settled, so they do not delay the first
+ * sound and the delivery of unsent work wait until the start has settled, so they do not delay the first
  * screen. A failing step ends the chain silently and leaves the app usable. Returns the clean-ups
  * of the subscriptions made.
  */
@@ -49,33 +48,12 @@ export async function initializeApp(steps: StartupSteps): Promise<(() => void)[]
     await steps.whenStartSettles();
     await steps.initializeNotifications();
     await steps.preloadSounds();
-    cleanups.push(steps.subscribeChatFlush());
+    cleanups.push(steps.startDelivery());
     steps.handOverNavigation();
   } catch {
     markReady();
   }
   return cleanups;
-}
-
-export const CHAT_FLUSH_DELAY_MS = 3000;
-
-/**
- * Sends the queued chat messages 3000 ms after the last notice that the device is connected and
- * reachable; a newer online notice restarts the wait, an offline notice leaves it running.
- */
-export function createChatFlush(
-  subscribe: (listener: (status: NetworkStatus) => void) => () => void,
-  flush: () => Promise<unknown>,
-): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  return subscribe((status) => {
-    if (!status.isConnected || status.isInternetReachable !== true) return;
-    if (timer) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = null;
-      flush().catch(() => {});
-    }, CHAT_FLUSH_DELAY_MS);
-  });
 }
 
 export const REMEMBERED_AUTH_SCREENS = ['Welcome', 'Login', 'SignUp', 'ForgotPassword'] as const;

@@ -5,7 +5,7 @@
  */
 import { driveClock } from '@test/clock';
 import { fakeStorage } from '@test/fakes/storage';
-import { chaosHits, loadApp as startApp, restartApp, setOnline } from '@test/restartHarness';
+import { chaosHits, loadApp as startApp, openTab, restartApp, setOnline } from '@test/restartHarness';
 import { startServiceDouble } from '@test/serviceDouble';
 import { signInAs } from '@test/sessionHelpers';
 
@@ -21,9 +21,65 @@ const loadApp = (token: string, online: boolean) =>
     { online },
   );
 
+const queueModules = () => ({
+  queue: require('@/services/offlineAppointmentService') as typeof import('@/services/offlineAppointmentService'),
+});
+
+const slot = (i: number) =>
+  `${String(6 + Math.floor(i / 4)).padStart(2, '0')}:${String((i % 4) * 15).padStart(2, '0')}`;
+
+/**
+ * The manual bookings the double holds whose patient name starts so, by name. Each test names
+ * its own patients: a slow answer of the test before may still be acted on after the reset.
+ */
+const heldNames = (double: ReturnType<typeof startServiceDouble>, prefix: string) =>
+  (double.ctx.state.appointments as { is_manual?: boolean; patient_name?: string }[])
+    .filter((a) => a.is_manual && a.patient_name?.startsWith(prefix))
+    .map((a) => a.patient_name);
+
 describe('manual bookings through a failing service and a restart', () => {
   const double = startServiceDouble();
   afterEach(() => jest.useRealTimers());
+
+  it('two tabs of one doctor sending the shared queue at once leave each booking held once', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const token = signInAs(double, 'doctor@tavra.test');
+    await fakeStorage.setItem('userInfo', JSON.stringify({ id: 2, email: 'doctor@tavra.test' }));
+    const tabs = [
+      openTab('tab-a', token, queueModules, { online: false }),
+      openTab('tab-b', token, queueModules, { online: false }),
+    ];
+    const names: string[] = [];
+    for (let i = 0; i < COUNT; i += 1) {
+      const name = `بیمار دو برگه ${i}`;
+      names.push(name);
+      const outcome = await tabs[i % 2].queue.submitManualBooking({
+        patient_name: name,
+        phone: null,
+        date: '2031-05-11',
+        time: slot(i),
+      });
+      expect(outcome.outcome).toBe('queued');
+    }
+    await double.chaos({ path: MANUAL, method: 'POST', rate: 0.2, seed: 41, delayMs: 400 });
+    for (const tab of tabs) setOnline(tab, true);
+
+    const posts = () => double.requests({ method: 'POST', path: MANUAL }).length;
+    const sendUntilEmpty = async (tab: (typeof tabs)[number]) => {
+      for (let run = 0; run < 120 && (await tab.queue.getPendingAppointments()).length > 0; run += 1) {
+        const before = posts();
+        await tab.queue.syncAllPendingAppointments();
+        // Another tab holding the queue sends it; records out of attempts go out again as a doctor would send them.
+        if (posts() === before) await tab.queue.retryFailedAppointments();
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+    };
+    await driveClock(Promise.all(tabs.map(sendUntilEmpty)));
+
+    expect(await chaosHits(double)).toBeGreaterThan(5);
+    for (const tab of tabs) await expect(tab.queue.getPendingAppointments()).resolves.toEqual([]);
+    expect(heldNames(double, 'بیمار دو برگه').sort()).toEqual([...names].sort());
+  }, 120000);
 
   it('leaves each booking held once by the service and the queue empty', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
@@ -64,10 +120,7 @@ describe('manual bookings through a failing service and a restart', () => {
 
     expect(await chaosHits(double)).toBeGreaterThan(5);
     await expect(app.queue.getPendingAppointments()).resolves.toEqual([]);
-    const held = (double.ctx.state.appointments as { is_manual?: boolean; patient_name?: string }[])
-      .filter((a) => a.is_manual)
-      .map((a) => a.patient_name);
-    expect(held.sort()).toEqual([...names].sort());
+    expect(heldNames(double, 'بیمار آفلاین').sort()).toEqual([...names].sort());
     // Every send carried its booking's offline id; a repeated key was answered, not booked again.
     const keys = double.requests({ method: 'POST', path: MANUAL }).map((r) => r.headers['idempotency-key']);
     expect(keys.every((k) => typeof k === 'string' && k.startsWith('offline_'))).toBe(true);

@@ -9,10 +9,16 @@ import {
   queueKeyOf,
   type OfflineAppointment,
 } from '@/services/offlineAppointmentService';
+import { setupInterceptors } from '@/services/bearerState';
+import { clearUserData } from '@/services/session/userScope';
 import { localDateKey } from '@/utils/doctorAppointmentList';
+import { DELIVERY_DELAY_MS } from '@/services/outbox/deliveryScheduler';
+import { decodeToken } from '@/utils/tokenClaims';
+import { runAppDelivery } from '@test/delivery';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { STORE_FULL_TEXT } from '@/utils/storeFailure';
 import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
+import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { OFFLINE, ONLINE } from '@test/fakes/network';
 import { startServiceDouble } from '@test/serviceDouble';
@@ -26,10 +32,31 @@ describe('manual bookings kept on the device', () => {
   const MANUAL = '/v1/appointments/doctors/me/manual-booking/';
   const DOCTOR_ID = 2;
 
+  const OTHER_ID = 3;
+
   async function signInDoctor(): Promise<void> {
     signInAs(double, 'doctor@tavra.test');
     await fakeStorage.setItem('userInfo', JSON.stringify({ id: DOCTOR_ID, email: 'doctor@tavra.test' }));
   }
+
+  /** The doctor's own sign-out: the bearer and the tokens go, the session's stores hear of it. */
+  async function signOut(): Promise<void> {
+    setupInterceptors(null);
+    fakeSecureStore.data.delete('accessToken');
+    fakeSecureStore.data.delete('refreshToken');
+    await fakeStorage.removeItem('userInfo');
+    await clearUserData({ endedBy: String(DOCTOR_ID) });
+  }
+
+  /** Another doctor signs in on the device. */
+  async function signInOther(): Promise<void> {
+    signInAs(double, 'pending@tavra.test');
+    await fakeStorage.setItem('userInfo', JSON.stringify({ id: OTHER_ID, email: 'pending@tavra.test' }));
+  }
+
+  /** The user whose bearer a logged request carried. */
+  const senderOf = (request: { headers: Record<string, string> }) =>
+    decodeToken((request.headers.authorization ?? '').replace(/^Bearer /, ''))?.user_id;
 
   const booking = (n: number) => ({
     patient_name: `بیمار ${n}`,
@@ -76,7 +103,7 @@ describe('manual bookings kept on the device', () => {
 
     it("never shows or sends another doctor's queue", async () => {
       await queue.saveOfflineAppointment(booking(1));
-      await fakeStorage.setItem('userInfo', JSON.stringify({ id: 77 }));
+      await signInOther();
       expect(await queue.getPendingAppointments()).toEqual([]);
       const run = await settleWithClock(queue.syncAllPendingAppointments(), 50);
       expect(run).toEqual({ synced: 0, failed: 0, total: 0 });
@@ -84,9 +111,17 @@ describe('manual bookings kept on the device', () => {
       expect(await storedQueue()).toHaveLength(1);
     });
 
+    it("keys the queue by the session's own user, not by the user record another tab wrote", async () => {
+      await fakeStorage.setItem('userInfo', JSON.stringify({ id: OTHER_ID }));
+      await queue.saveOfflineAppointment(booking(1));
+      expect(await storedQueue(DOCTOR_ID)).toHaveLength(1);
+      expect(await storedQueue(OTHER_ID)).toEqual([]);
+    });
+
     it('fails to queue without a signed-in user and counts an unreadable queue as empty', async () => {
-      await fakeStorage.removeItem('userInfo');
+      await signOut();
       await expect(queue.saveOfflineAppointment(booking(1))).rejects.toThrow();
+      await expect(queue.submitManualBooking(booking(1))).resolves.toMatchObject({ outcome: 'failed' });
       await signInDoctor();
       await fakeStorage.setItem(queueKeyOf(String(DOCTOR_ID)), '{not json');
       expect(await queue.getSyncStatusSummary()).toEqual({ total: 0, pending: 0, syncing: 0, failed: 0 });
@@ -327,11 +362,117 @@ describe('manual bookings kept on the device', () => {
       expect(await storedQueue()).toEqual([]);
     });
 
+    describe('with the app delivering unsent work', () => {
+      runAppDelivery();
+
+      it('queued after no answer while online, it goes out after the delivery delay without a reconnect', async () => {
+        // Past the delivery the start itself asks for.
+        await settleWithClock(new Promise((resolve) => setTimeout(resolve, DELIVERY_DELAY_MS + 100)), 50);
+        await double.fail({ path: MANUAL, method: 'POST', drop: true });
+        expect((await settleWithClock(queue.submitManualBooking(booking(1)), 50)).outcome).toBe(
+          'queued_after_no_answer',
+        );
+        const posts = () => double.requests({ method: 'POST', path: MANUAL });
+        await settleWithClock(new Promise((resolve) => setTimeout(resolve, DELIVERY_DELAY_MS - 100)), 50);
+        expect(posts()).toHaveLength(1);
+        await settleWithClock(new Promise((resolve) => setTimeout(resolve, 1000)), 50);
+        for (let turn = 0; turn < 200 && (await storedQueue()).length > 0; turn += 1) {
+          await settleWithClock(new Promise((resolve) => setTimeout(resolve, 100)), 50);
+        }
+        expect(posts().map((p) => p.headers['idempotency-key'])).toEqual([
+          posts()[0].headers['idempotency-key'],
+          posts()[0].headers['idempotency-key'],
+        ]);
+        expect(await storedQueue()).toEqual([]);
+      });
+    });
+
     it('queues it without a request when offline', async () => {
       networkMonitor.handleNetworkChange(OFFLINE);
       const outcome = await queue.submitManualBooking(booking(1));
       expect(outcome.outcome).toBe('queued');
       expect(double.requests({ method: 'POST', path: MANUAL })).toHaveLength(0);
+    });
+  });
+
+  describe('the doctor a booking belongs to', () => {
+    const heldPosts = () => double.requests({ method: 'POST', path: MANUAL });
+
+    const REFRESH = '/v1/auth/token/refresh/';
+
+    /** Turns of real I/O until the double holds a post to `path`. */
+    async function untilHeld(path = MANUAL): Promise<void> {
+      for (let turn = 0; double.requests({ method: 'POST', path }).length === 0; turn += 1) {
+        if (turn > 2000) throw new Error('the request never reached the service');
+        await new Promise((resolve) => setImmediate(resolve));
+        await jest.advanceTimersByTimeAsync(5);
+      }
+    }
+
+    // What the service does with the booking's send while its doctor signs out and another signs in.
+    it.each([
+      ['holds it, then drops it', MANUAL, () => double.fail({ path: MANUAL, method: 'POST', hold: true, drop: true })],
+      [
+        'holds it, then answers 503',
+        MANUAL,
+        () => double.fail({ path: MANUAL, method: 'POST', hold: true, status: 503 }),
+      ],
+      [
+        'refuses its expired token and holds the renewal, so the send is not made again in the next session',
+        REFRESH,
+        async () => {
+          await double.expire('doctor@tavra.test');
+          await double.fail({ path: REFRESH, method: 'POST', hold: true });
+        },
+      ],
+    ])(
+      'the service %s: kept for its doctor, never sent as the other, sent once at the next sign-in',
+      async (_case, heldPath, arrange) => {
+        await arrange();
+        const submitted = queue.submitManualBooking(booking(1));
+        await untilHeld(heldPath);
+        await signOut();
+        await signInOther();
+        await double.release();
+        await double.control('/unexpire', {});
+
+        expect((await settleWithClock(submitted, 50)).outcome).toBe('queued_after_no_answer');
+        const key = heldPosts()[0].headers['idempotency-key'];
+        expect((await storedQueue(DOCTOR_ID)).map((r) => r.offlineId)).toEqual([key]);
+        expect(await storedQueue(OTHER_ID)).toEqual([]);
+        expect(await queue.getPendingAppointments()).toEqual([]);
+        await expect(settleWithClock(queue.syncAllPendingAppointments(), 50)).resolves.toMatchObject({ total: 0 });
+
+        await signOut();
+        await signInDoctor();
+        await expect(settleWithClock(queue.syncAllPendingAppointments(), 50)).resolves.toMatchObject({ synced: 1 });
+        await expect(settleWithClock(queue.syncAllPendingAppointments(), 50)).resolves.toMatchObject({ total: 0 });
+        expect(heldPosts().map((p) => [senderOf(p), p.headers['idempotency-key']])).toEqual([
+          [DOCTOR_ID, key],
+          [DOCTOR_ID, key],
+        ]);
+        const held = (
+          double.ctx.state.appointments as { is_manual?: boolean; patient_name?: string; doctor_user_id?: number }[]
+        )
+          .filter((a) => a.is_manual && a.patient_name === booking(1).patient_name)
+          .map((a) => a.doctor_user_id);
+        expect(held).toEqual([DOCTOR_ID]);
+      },
+    );
+
+    it("a run in the doctor's session stops at another user's sign-in and leaves the rest in the doctor's queue", async () => {
+      for (const n of [1, 2, 3]) await queue.saveOfflineAppointment(booking(n));
+      await double.fail({ path: MANUAL, method: 'POST', hold: true });
+      const run = queue.syncAllPendingAppointments();
+      await untilHeld();
+      await signOut();
+      await signInOther();
+      await double.release();
+      await settleWithClock(run, 50);
+
+      expect(heldPosts().map(senderOf)).toEqual([DOCTOR_ID]);
+      expect((await storedQueue(DOCTOR_ID)).map((r) => r.patient_name)).toEqual(['بیمار 2', 'بیمار 3']);
+      expect(await storedQueue(OTHER_ID)).toEqual([]);
     });
   });
 

@@ -1,6 +1,8 @@
 /**
  * Manual bookings kept on the device until the service has them. Each belongs to the doctor who
- * made it (the queue's key carries that doctor's user id) and is sent one at a time, 500 ms apart,
+ * made it: the user whose session submitted it, read before anything is sent (the queue's key
+ * carries that doctor's user id, whoever is signed in when the send fails). A doctor's queue is
+ * sent only in that doctor's session, one record at a time, 500 ms apart,
  * under its own offline id as the idempotency key, so a send whose answer was lost can be sent
  * again without booking the patient twice. Each doctor's queue is an outbox (`utils/outbox`):
  * one change of it and one run go on at a time, and a record leaves it as soon as it is accepted.
@@ -13,9 +15,10 @@
  * sends it again under the same key. A new booking submitted into such an outage is queued the same
  * way, so no outage loses one.
  */
-import { signedInRecordId } from '@/services/session/currentUser';
+import { signedInUserId } from '@/services/session/currentUser';
 import { createManualBooking, type ManualBookingRequest } from '@/services/appointmentService';
 import { readFailure } from '@/services/failure';
+import { requestDelivery } from '@/services/outbox/deliveryScheduler';
 import { registerUserStore } from '@/services/session/userScope';
 import { createOutbox, type Outbox } from '@/utils/outbox';
 import { localDateKey } from '@/utils/doctorAppointmentList';
@@ -104,8 +107,11 @@ export type SubmitOutcome =
 
 // ---- whose queue ----
 
-/** The signed-in user's id (of the session's stored user record), or null. */
-const currentUserId = signedInRecordId;
+/**
+ * The signed-in user's id, of the session's own token (the bearer's user), or null. Another tab's
+ * sign-in changes the user record on the device, never this session's token.
+ */
+const currentUserId = () => signedInUserId().catch(() => null);
 
 export function queueKeyOf(userId: string): string {
   return `${PENDING_APPOINTMENTS}_${userId}`;
@@ -146,6 +152,11 @@ async function signedInOutbox(): Promise<Outbox<OfflineAppointment>> {
   return outboxOf(owner);
 }
 
+/** The queue of the given doctor, else of the signed-in one. */
+function queueOf(author?: string): Promise<Outbox<OfflineAppointment>> {
+  return author ? Promise.resolve(outboxOf(author)) : signedInOutbox();
+}
+
 // ---- operations ----
 
 export function newOfflineId(now: number = Date.now()): string {
@@ -174,12 +185,16 @@ export async function getPendingAppointments(): Promise<OfflineAppointment[]> {
   return list.filter((r) => r && typeof r === 'object' && typeof r.offlineId === 'string').map(readsNow);
 }
 
-/** Appends a new "PENDING" record (under the given offline id, else a fresh one); storage failures reach the caller. */
+/**
+ * Appends a new "PENDING" record (under the given offline id, else a fresh one) to its author's
+ * queue (the given doctor, else the signed-in one); storage failures reach the caller.
+ */
 export async function saveOfflineAppointment(
   request: ManualBookingRequest,
   offlineId?: string,
+  author?: string,
 ): Promise<OfflineAppointment> {
-  const outbox = await signedInOutbox();
+  const outbox = await queueOf(author);
   const now = Date.now();
   const record: OfflineAppointment = {
     offlineId: offlineId ?? newOfflineId(now),
@@ -340,10 +355,15 @@ export async function syncSingleAppointment(stored: OfflineAppointment): Promise
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const sendable = (r: OfflineAppointment) =>
-  r.syncStatus !== SYNC_STATUS.SYNCING && (r.retryCount ?? 0) < MAX_SEND_ATTEMPTS;
+/**
+ * A record the run sends: every one the service has not refused five times. The run holds the
+ * queue among the app's instances (the outbox's lock or lease), so a record still marked
+ * "SYNCING" was left by a run that ended with its app: it goes out again, its key keeps it single.
+ */
+const sendable = (r: OfflineAppointment) => (r.retryCount ?? 0) < MAX_SEND_ATTEMPTS;
 
-let running: Promise<SyncRunResult> | null = null;
+/** The run going on, and the session it belongs to. */
+let running: { run: Promise<SyncRunResult>; generation: number } | null = null;
 
 async function runOnce(): Promise<SyncRunResult> {
   const none: SyncRunResult = { synced: 0, failed: 0, total: 0 };
@@ -352,16 +372,7 @@ async function runOnce(): Promise<SyncRunResult> {
   if (!owner) return none;
   const outbox = outboxOf(owner);
   const generation = sessionGeneration;
-  // A record left "SYNCING" by a run that ended with the app goes out again: its key keeps it single.
-  // A record stored under the old counting is written back as it reads now.
-  for (const stored of await outbox.list()) {
-    const record = readsNow(stored);
-    if (record.syncStatus === SYNC_STATUS.SYNCING) {
-      await outbox.update({ ...record, syncStatus: SYNC_STATUS.PENDING }).catch(() => false);
-    } else if (record !== stored) {
-      await outbox.update(record).catch(() => false);
-    }
-  }
+  // Nothing is written before the run holds the queue: another tab's run may be sending it.
   const queue = await outbox.list();
   if (queue.length === 0) return none;
   const result: SyncRunResult = { synced: 0, failed: 0, total: queue.length, details: [] };
@@ -395,14 +406,38 @@ async function runOnce(): Promise<SyncRunResult> {
   return result;
 }
 
-/** One run over the signed-in doctor's queue; a run asked for while one goes on gets that one's result. */
+/**
+ * One run over the signed-in doctor's queue; a run asked for while one of the same session goes
+ * on gets that one's result. One asked for after its session ended (a sign-in since) starts once
+ * that run has stopped.
+ */
 export function syncAllPendingAppointments(): Promise<SyncRunResult> {
-  if (!running) {
-    running = runOnce().finally(() => {
-      running = null;
-    });
-  }
-  return running;
+  if (running && running.generation === sessionGeneration) return running.run;
+  const before = running?.run ?? Promise.resolve();
+  const entry = { generation: sessionGeneration, run: before.catch(() => undefined).then(runOnce) };
+  running = entry;
+  void entry.run
+    .then((result) => {
+      for (const listener of [...runListeners]) listener(result);
+    })
+    .finally(() => {
+      if (running === entry) running = null;
+    })
+    .catch(() => undefined);
+  return entry.run;
+}
+
+const runListeners = new Set<(result: SyncRunResult) => void>();
+
+/**
+ * Calls `listener` with the result of every run that ends, whoever asked for it (the delivery
+ * scheduler, a tap on the strip); gives the function that stops it.
+ */
+export function subscribeToSyncRuns(listener: (result: SyncRunResult) => void): () => void {
+  runListeners.add(listener);
+  return () => {
+    runListeners.delete(listener);
+  };
 }
 
 export async function clearFailedAppointments(): Promise<boolean> {
@@ -432,27 +467,31 @@ export async function retryFailedAppointments(): Promise<SyncRunResult> {
 }
 
 /**
- * A send that the service did not answer for the booking — no answer at all, or a 5xx of a
- * service that is down: the list queues the booking instead.
+ * A send that the service did not answer for the booking — no answer at all, a time-out, a send
+ * stopped because its session ended, or a 5xx of a service that is down: the list queues the
+ * booking instead.
  */
 export function isNoAnswerFailure(error: unknown): boolean {
-  if (readFailure(error).noAnswer) return true;
+  const read = readFailure(error);
+  if (read.noAnswer || read.timedOut) return true;
   const status = failureStatus(error);
-  if (status !== undefined && status >= 500 && status <= 599) return true;
-  const message = messageOf(error);
-  return message.includes('اتصال') || message.includes('Network');
+  return status !== undefined && status >= 500 && status <= 599;
 }
 
 /**
  * A new manual booking: sent at once when online (under a fresh offline id as its key), queued
- * when offline, and queued under that same id when the send got no answer or met a 5xx. A queue
- * the device refuses to write is told in Dari, never in the store's own words.
+ * when offline, and queued under that same id when the send got no answer or met a 5xx. It
+ * belongs to the doctor signed in when it is submitted: whoever is signed in once the send has
+ * failed, the booking goes to its doctor's queue. A queue the device refuses to write is told in
+ * Dari, never in the store's own words.
  */
 export async function submitManualBooking(request: ManualBookingRequest): Promise<SubmitOutcome> {
   const offlineId = newOfflineId();
+  const author = await currentUserId();
+  if (!author) return { outcome: 'failed', error: NO_USER_TEXT };
   const queue = async (outcome: 'queued' | 'queued_after_no_answer'): Promise<SubmitOutcome> => {
     try {
-      return { outcome, record: await saveOfflineAppointment(request, offlineId) };
+      return { outcome, record: await saveOfflineAppointment(request, offlineId, author) };
     } catch (saveError) {
       return { outcome: 'failed', error: storeFailureText(saveError) };
     }
@@ -461,7 +500,11 @@ export async function submitManualBooking(request: ManualBookingRequest): Promis
   try {
     return { outcome: 'sent', result: await createManualBooking(request, undefined, { idempotencyKey: offlineId }) };
   } catch (error) {
-    return isNoAnswerFailure(error) ? queue('queued_after_no_answer') : { outcome: 'failed', error: messageOf(error) };
+    if (!isNoAnswerFailure(error)) return { outcome: 'failed', error: messageOf(error) };
+    const queued = await queue('queued_after_no_answer');
+    // Queued while online: no reconnect will come to send it, so the delivery is asked for.
+    if (queued.outcome !== 'failed') requestDelivery();
+    return queued;
   }
 }
 

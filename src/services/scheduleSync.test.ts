@@ -1,10 +1,13 @@
 /** The schedule's protocol against the service double: what each load, save and sync reports. */
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
+import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 import { getPendingSync, markPendingSync, saveAllScheduleSettingsLocal } from '@/utils/scheduleLocalStorage';
+import { setupInterceptors } from '@/services/bearerState';
 import { STORE_FULL_TEXT } from '@/utils/storeFailure';
+import { decodeToken } from '@/utils/tokenClaims';
 import { defaultWeek, type WeeklyWorkingHours } from '@/utils/weeklySchedule';
 
 import {
@@ -249,5 +252,45 @@ describe('the schedule protocol', () => {
       await expect(openScheduleSync().sync()).resolves.toEqual({ kind: 'quiet' });
       expect(await getPendingSync()).toMatchObject({ bookingWindow: 5 });
     });
+  });
+
+  describe('the doctor an edit belongs to', () => {
+    const senderOf = (r: { headers: Record<string, string> }) =>
+      decodeToken((r.headers.authorization ?? '').replace(/^Bearer /, ''))?.user_id;
+
+    it.each([
+      ['dropped', { drop: true }],
+      ['answered 503', { status: 503 }],
+    ])(
+      "a save held by the service while its doctor signs out and another signs in, then %s: marked for its doctor, never sent as the other, sent once at the doctor's next opening",
+      async (_case, fault) => {
+        const request = await editedRequest();
+        double.clearRequests();
+        await double.fail({ path: HOURS, method: 'PUT', hold: true, ...fault });
+        const saved = openScheduleSync().save(request);
+        while (double.requests({ method: 'PUT', path: HOURS }).length === 0) {
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+        setupInterceptors(null);
+        fakeSecureStore.data.delete('accessToken');
+        signInAs(double, 'pending@tavra.test');
+        fakeStorage.data.set('userInfo', JSON.stringify({ id: 3, user_type: 'DOCTOR' }));
+        await double.release();
+
+        expect((await saved).kind).toBe('kept_on_device');
+        expect(fakeStorage.data.has(PENDING_KEY)).toBe(true);
+        expect(fakeStorage.data.has('@schedule_pending_sync_3')).toBe(false);
+        await expect(openScheduleSync().sync()).resolves.toEqual({ kind: 'quiet' });
+
+        setupInterceptors(null);
+        signInAs(double, 'doctor@tavra.test');
+        fakeStorage.data.set('userInfo', JSON.stringify({ id: 2, user_type: 'DOCTOR' }));
+        await expect(openScheduleSync().sync()).resolves.toMatchObject({ kind: 'synced' });
+        await expect(openScheduleSync().sync()).resolves.toEqual({ kind: 'quiet' });
+        expect(double.requests({ method: 'PUT', path: HOURS }).map(senderOf)).toEqual([2, 2]);
+        expect(fridaySent()).toEqual([[{ start: '10:00', end: '11:00' }], [{ start: '10:00', end: '11:00' }]]);
+        expect(fakeStorage.data.has(PENDING_KEY)).toBe(false);
+      },
+    );
   });
 });

@@ -31,6 +31,7 @@ import {
   isOnline,
   markPendingSync,
   saveAllScheduleSettingsLocal,
+  scheduleOwner,
   type ScheduleSettings,
   syncPendingChanges,
 } from '@/utils/scheduleLocalStorage';
@@ -274,7 +275,12 @@ async function saveOnline(settings: ModeSettings, map: WeeklyWorkingHours, booki
 }
 
 /** The in-person mode's save with a connection: the device copy, then the service, what failed marked. */
-async function saveInPersonOnline(request: SaveRequest, marked: Partial<ScheduleSettings>, bookingWindow: number) {
+async function saveInPersonOnline(
+  request: SaveRequest,
+  marked: Partial<ScheduleSettings>,
+  bookingWindow: number,
+  author: string | null,
+) {
   const settings = request.settings.in_person;
   const map = request.maps.in_person;
   try {
@@ -304,14 +310,14 @@ async function saveInPersonOnline(request: SaveRequest, marked: Partial<Schedule
   }
   if (reason !== null) {
     try {
-      await markPendingSync({ ...marked, visitFee: settings.price });
+      await markPendingSync({ ...marked, visitFee: settings.price }, author);
     } catch (failure) {
       return { kind: 'nothing_kept', text: `${storeFailureText(failure)}\n\n${NOTHING_SENT_ONLINE}` } as const;
     }
     // The pending record holds the edit even when the device copy could not be written.
     return { kind: 'kept_on_device', text: `${reason}\n\n${SYNC_SENTENCE}` } as const;
   }
-  await clearPendingSync();
+  await clearPendingSync(author);
   const title = hasDiscounts(map) ? 'برنامه کاری و تخفیف‌ها با موفقیت ذخیره شد' : 'برنامه کاری با موفقیت ذخیره شد';
   return {
     kind: 'saved',
@@ -320,10 +326,10 @@ async function saveInPersonOnline(request: SaveRequest, marked: Partial<Schedule
 }
 
 /** The in-person mode's save without a connection: the device copy and the pending mark, both or nothing. */
-async function saveInPersonOffline(request: SaveRequest, marked: Partial<ScheduleSettings>) {
+async function saveInPersonOffline(request: SaveRequest, marked: Partial<ScheduleSettings>, author: string | null) {
   try {
     await saveAllScheduleSettingsLocal(marked);
-    await markPendingSync({ ...marked, visitFee: request.settings.in_person.price });
+    await markPendingSync({ ...marked, visitFee: request.settings.in_person.price }, author);
   } catch (failure) {
     return { kind: 'nothing_kept', text: `${storeFailureText(failure)}\n\n${NOTHING_SENT_OFFLINE}` } as const;
   }
@@ -357,15 +363,17 @@ export function openScheduleSync(): ScheduleSync {
       scheduleType: request.settings.in_person.range,
     };
     let online: boolean | null = null;
+    // The edit is its author's from here on, whoever is signed in once a send has failed.
+    const author = await scheduleOwner();
     try {
       online = await isOnline();
       if (!online) {
         if (mode === 'online') return { kind: 'refused', text: GENERAL_SAVE_FAILURE, online };
-        return { ...(await saveInPersonOffline(request, marked)), online };
+        return { ...(await saveInPersonOffline(request, marked, author)), online };
       }
       if (syncing) await syncing.catch(() => undefined);
       if (mode === 'online') return { ...(await saveOnline(settings, request.maps.online, bookingWindow)), online };
-      return { ...(await saveInPersonOnline(request, marked, bookingWindow)), online };
+      return { ...(await saveInPersonOnline(request, marked, bookingWindow, author)), online };
     } catch {
       return { kind: 'refused', text: GENERAL_SAVE_FAILURE, online };
     }

@@ -51,14 +51,14 @@ export const isQueuedId = (id: unknown): boolean => (idText(id) ?? '').startsWit
 /**
  * The shown rows: the polled messages, then the rows still being sent or failed ("temp-…"), then
  * one row per queued message. Rows changed in place that the poll doesn't hold yet drop out. A
- * queued message is listed once, by its local id: a row of it in the poll (an older device copy)
- * gives way to the queue's row.
+ * queued message is listed once, by its local id: a row of it in the poll (an older device copy),
+ * or the row of a send that got no answer and was queued under its id, gives way to the queue's row.
  */
 export function mergeShownRows(polled: ChatMessage[], shown: ChatMessage[], pending: QueuedMessage[]): ChatMessage[] {
   const queued = new Set(pending.map((p) => p.local_id));
   const fromPoll = polled.filter((m) => !queued.has(idText(m.id) ?? '') && !isQueuedId(m.id));
   const polledIds = new Set(fromPoll.map((m) => idText(m.id)));
-  const temps = shown.filter((m) => isTempId(m.id) && !polledIds.has(idText(m.id)));
+  const temps = shown.filter((m) => isTempId(m.id) && !polledIds.has(idText(m.id)) && !queued.has(idText(m.id) ?? ''));
   return [...fromPoll, ...temps, ...pending.map(queuedRow)];
 }
 

@@ -37,6 +37,11 @@ export interface QueuedMessage {
 }
 
 export interface NewQueuedMessage {
+  /**
+   * The id a send of the message already carried as its idempotency key (a send that got no
+   * answer): kept, so the service stores the message once. A fresh one otherwise.
+   */
+  local_id?: string;
   content: string;
   receiver_id: number;
   sender_id: number;
@@ -98,7 +103,7 @@ export async function queueMessage(message: NewQueuedMessage): Promise<string> {
 
   const now = Date.now();
   const entry: QueuedMessage = {
-    local_id: newLocalId(now),
+    local_id: typeof m.local_id === 'string' && m.local_id !== '' ? m.local_id : newLocalId(now),
     content: m.content,
     receiver_id: m.receiver_id,
     sender_id: m.sender_id,

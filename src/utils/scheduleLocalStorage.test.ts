@@ -1,6 +1,8 @@
 import { clearUserData } from '@/services/session/userScope';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
+import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
+import { makeToken } from '@test/tokens';
 
 import {
   clearPendingSync,
@@ -14,7 +16,11 @@ import {
 } from './scheduleLocalStorage';
 import { defaultWeek } from './weeklySchedule';
 
-const signIn = (id: number) => fakeStorage.data.set('userInfo', JSON.stringify({ id, user_type: 'DOCTOR' }));
+/** A doctor's session: the user record and the session's own token. */
+const signIn = (id: number) => {
+  fakeStorage.data.set('userInfo', JSON.stringify({ id, user_type: 'DOCTOR' }));
+  fakeSecureStore.data.set('accessToken', makeToken({ user_id: id }));
+};
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 beforeEach(() => signIn(2));
@@ -67,7 +73,7 @@ describe('the device copy of the schedule', () => {
     signIn(9);
     expect(await getAllScheduleSettingsLocal()).toMatchObject({ bookingWindow: null });
     expect(await getPendingSync()).toBeNull();
-    fakeStorage.data.delete('userInfo');
+    fakeSecureStore.data.delete('accessToken');
     await expect(saveAllScheduleSettingsLocal({ bookingWindow: 3 })).rejects.toThrow();
   });
 

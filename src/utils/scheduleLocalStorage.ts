@@ -3,13 +3,16 @@
  * editor's checks, and a pending record of what did not reach the service yet, which the editor
  * sends when it next opens with a connection.
  *
- * Every key belongs to one doctor: its name, "_" and the `id` of the stored user record. Another
- * doctor signing in on the same device never reads or sends it. At a session's end the copies
- * are removed; the pending record stays under its doctor's key (it is that doctor's unsent work,
- * and nobody else's editor reaches it), so it goes out at that doctor's next opening.
+ * Every key belongs to one doctor: its name, "_" and the id of the session's user (of its own
+ * token, which another tab's sign-in does not change). Another doctor signing in on the same
+ * device never reads or sends it. At a session's end the copies are removed; the pending record
+ * stays under its doctor's key (it is that doctor's unsent work, and nobody else's editor reaches
+ * it), so it goes out at that doctor's next opening. An edit belongs to the doctor who saved it:
+ * the save reads its author before it sends anything, and a send that fails after a sign-out marks
+ * the author's record, never the next user's.
  */
 import { storage } from '@/platform/storage';
-import { signedInRecordId } from '@/services/session/currentUser';
+import { signedInUserId } from '@/services/session/currentUser';
 import { registerUserStore } from '@/services/session/userScope';
 import { isRecord } from '@/utils/guards';
 import { networkMonitor } from '@/utils/networkMonitor';
@@ -47,14 +50,15 @@ export type ScheduleSyncResult =
   | { synced: false; reason: 'offline' }
   | { synced: false; reason: 'error'; error: unknown };
 
-/** The signed-in user's id (of the session's stored user record); null when there is none. */
-const ownerId = signedInRecordId;
+/** The signed-in user's id (of the session's own token); null when there is none. */
+export const scheduleOwner = (): Promise<string | null> => signedInUserId().catch(() => null);
+const ownerId = scheduleOwner;
 
 const NO_OWNER = 'no signed-in doctor';
 
-/** The signed-in doctor's key of a member; throws when nobody is signed in. */
-async function keyOf(name: KeyName): Promise<string> {
-  const id = await ownerId();
+/** The key of a member of the given doctor, else of the signed-in one; throws when nobody is signed in. */
+async function keyOf(name: KeyName, owner?: string | null): Promise<string> {
+  const id = owner ?? (await ownerId());
   if (!id) throw new Error(NO_OWNER);
   return `${SCHEDULE_STORAGE_KEYS[name]}_${id}`;
 }
@@ -65,16 +69,16 @@ async function keysOf(names: readonly KeyName[]): Promise<string[]> {
   return names.map((name) => `${SCHEDULE_STORAGE_KEYS[name]}_${id}`);
 }
 
-async function read(name: KeyName): Promise<string | null> {
+async function read(name: KeyName, owner?: string | null): Promise<string | null> {
   try {
-    return await storage.getItem(await keyOf(name));
+    return await storage.getItem(await keyOf(name, owner));
   } catch {
     return null;
   }
 }
 
-async function write(name: KeyName, value: string): Promise<void> {
-  await storage.setItem(await keyOf(name), value);
+async function write(name: KeyName, value: string, owner?: string | null): Promise<void> {
+  await storage.setItem(await keyOf(name, owner), value);
 }
 
 function parseMap(text: string | null): WeeklyWorkingHours | null {
@@ -142,8 +146,9 @@ export async function getAllScheduleSettingsLocal(): Promise<ScheduleSettings> {
   return { workingHours, bookingWindow, appointmentDuration, scheduleType };
 }
 
-export async function getPendingSync(): Promise<PendingScheduleSync | null> {
-  const text = await read('PENDING_SYNC');
+/** The pending record of the given doctor, else of the signed-in one. */
+export async function getPendingSync(author?: string | null): Promise<PendingScheduleSync | null> {
+  const text = await read('PENDING_SYNC', author);
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
@@ -154,22 +159,28 @@ export async function getPendingSync(): Promise<PendingScheduleSync | null> {
 }
 
 /**
- * Lays the given fields over the pending record (field by field) and stamps it now. A write the
- * device refuses (a full store, nobody signed in) rejects: the caller must not tell the doctor the
- * edit waits to be sent when nothing does.
+ * Lays the given fields over the pending record of its author (the given doctor, else the
+ * signed-in one), field by field, and stamps it now. A write the device refuses (a full store,
+ * nobody signed in) rejects: the caller must not tell the doctor the edit waits to be sent when
+ * nothing does.
  */
-export async function markPendingSync(changes: PendingChanges): Promise<void> {
-  const current = (await getPendingSync()) ?? {};
+export async function markPendingSync(changes: PendingChanges, author?: string | null): Promise<void> {
+  const owner = author ?? (await ownerId());
+  const current = (await getPendingSync(owner)) ?? {};
   const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
   const next: PendingScheduleSync = { ...current, ...given, timestamp: new Date().toISOString() };
-  await write('PENDING_SYNC', JSON.stringify(next));
+  await write('PENDING_SYNC', JSON.stringify(next), owner);
 }
 
-/** Removes the pending record and notes the time of this successful sync; never fails. */
-export async function clearPendingSync(): Promise<void> {
+/**
+ * Removes the pending record (of the given doctor, else the signed-in one) and notes the time of
+ * this successful sync; never fails.
+ */
+export async function clearPendingSync(author?: string | null): Promise<void> {
   try {
-    await storage.removeItem(await keyOf('PENDING_SYNC'));
-    await write('LAST_SYNC', new Date().toISOString());
+    const owner = author ?? (await ownerId());
+    await storage.removeItem(await keyOf('PENDING_SYNC', owner));
+    await write('LAST_SYNC', new Date().toISOString(), owner);
   } catch {
     // Nothing to do: a record left behind is sent again, which the service takes as the same settings.
   }
@@ -187,17 +198,28 @@ export async function isOnline(): Promise<boolean> {
 
 type Send = (body: Record<string, unknown>) => Promise<unknown>;
 
-/** Sends the pending record with the two service functions given. */
+/** The session is another user's than the record's: what is left of it waits for its author. */
+class AuthorGone extends Error {}
+
+/**
+ * Sends the signed-in doctor's pending record with the two service functions given, each only
+ * while that doctor is still the one signed in.
+ */
 export async function syncPendingChanges(
   updateWorkingHours: Send,
   updateDoctorProfile: Send,
 ): Promise<ScheduleSyncResult> {
   if (!(await isOnline())) return { synced: false, reason: 'offline' };
-  const pending = await getPendingSync();
+  const author = await ownerId();
+  const pending = author ? await getPendingSync(author) : null;
   if (!pending) return { synced: true, reason: 'no_changes' };
+  const asAuthor = async (send: Send, body: Record<string, unknown>) => {
+    if ((await ownerId()) !== author) throw new AuthorGone();
+    return send(body);
+  };
   try {
     if (pending.workingHours || pending.scheduleType) {
-      await updateWorkingHours({ working_hours: pending.workingHours, schedule_type: pending.scheduleType });
+      await asAuthor(updateWorkingHours, { working_hours: pending.workingHours, schedule_type: pending.scheduleType });
     }
     const profile: Record<string, unknown> = {};
     if (pending.bookingWindow !== undefined && pending.bookingWindow !== null)
@@ -206,8 +228,8 @@ export async function syncPendingChanges(
       profile.appointment_duration = pending.appointmentDuration;
     if (pending.visitFee !== undefined && pending.visitFee !== null && pending.visitFee !== '')
       profile.visit_fee = pending.visitFee;
-    if (Object.keys(profile).length > 0) await updateDoctorProfile(profile);
-    await clearPendingSync();
+    if (Object.keys(profile).length > 0) await asAuthor(updateDoctorProfile, profile);
+    await clearPendingSync(author);
     return { synced: true, reason: 'success' };
   } catch (error) {
     return { synced: false, reason: 'error', error };

@@ -5,11 +5,23 @@ import MessagesScreen, { appendChats } from '@/screens/chat/MessagesScreen';
 import { sendMessage } from '@/services/chatService';
 import { saveMessagesToStorage } from '@/utils/chatMessageStorage';
 import { queuedRow } from '@/utils/chatScreenRules';
-import { getPendingMessages, queueMessage, sendPendingMessages } from '@/utils/messageQueueManager';
+import {
+  getPendingMessages,
+  QUEUE_STORAGE_KEY,
+  type QueuedMessage,
+  queueMessage,
+  sendPendingMessages,
+} from '@/utils/messageQueueManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { clientHarness } from '@test/clientHarness';
 import { advanceUntil } from '@test/clock';
+import { runAppDelivery } from '@test/delivery';
+import { fakeSecureStore } from '@test/fakes/secureStore';
+import { fakeStorage } from '@test/fakes/storage';
+import { reportSessionState } from '@/services/outbox/deliveryScheduler';
+import { setupInterceptors } from '@/services/bearerState';
+import { decodeToken } from '@/utils/tokenClaims';
 import { makeFakeAuth, renderScreen, settle } from '@test/render';
 
 let bubbleRenders = 0;
@@ -53,27 +65,92 @@ describe('the chat screen', () => {
     bubbleRenders = 0;
   });
 
-  it('queues offline messages, counts them, and sends each once when the connection returns', async () => {
-    open();
-    await run(500);
-    expect(screen.getByText('پیام جهت هماهنگی')).toBeTruthy();
-    online(false);
-    for (const text of ['یک', 'دو']) {
-      fireEvent.changeText(screen.getByTestId('chat-input'), text);
-      fireEvent.press(screen.getByTestId('chat-send'));
-      await run(100);
-    }
-    expect(fakeAlerts.last?.title).toBe('پیام در صف قرار گرفت');
-    expect(screen.getByTestId('chat-pending')).toHaveTextContent('2 پیام در انتظار ارسال');
-    expect(screen.getAllByTestId('status-pending')).toHaveLength(2);
-    online(true);
-    await run(2900);
-    expect(double.requests({ method: 'POST', path: '/v1/bookings/102/messages/' })).toHaveLength(0);
-    await run(2000);
-    const posts = double.requests({ method: 'POST', path: '/v1/bookings/102/messages/' });
-    expect(posts.map((p) => p.body)).toEqual([{ message: 'یک' }, { message: 'دو' }]);
-    expect(new Set(posts.map((p) => p.headers['idempotency-key'])).size).toBe(2);
-    expect(screen.queryByTestId('chat-pending')).toBeNull();
+  describe('with the app delivering unsent work', () => {
+    runAppDelivery();
+
+    it('queues offline messages, counts them, and sends each once when the connection returns', async () => {
+      open();
+      await run(500);
+      expect(screen.getByText('پیام جهت هماهنگی')).toBeTruthy();
+      online(false);
+      for (const text of ['یک', 'دو']) {
+        fireEvent.changeText(screen.getByTestId('chat-input'), text);
+        fireEvent.press(screen.getByTestId('chat-send'));
+        await run(100);
+      }
+      expect(fakeAlerts.last?.title).toBe('پیام در صف قرار گرفت');
+      expect(screen.getByTestId('chat-pending')).toHaveTextContent('2 پیام در انتظار ارسال');
+      expect(screen.getAllByTestId('status-pending')).toHaveLength(2);
+      online(true);
+      await run(2900);
+      expect(double.requests({ method: 'POST', path: '/v1/bookings/102/messages/' })).toHaveLength(0);
+      await run(2000);
+      const posts = double.requests({ method: 'POST', path: '/v1/bookings/102/messages/' });
+      expect(posts.map((p) => p.body)).toEqual([{ message: 'یک' }, { message: 'دو' }]);
+      expect(new Set(posts.map((p) => p.headers['idempotency-key'])).size).toBe(2);
+      expect(screen.queryByTestId('chat-pending')).toBeNull();
+    });
+  });
+
+  describe('a message and its author', () => {
+    runAppDelivery();
+    const MESSAGES = '/v1/bookings/102/messages/';
+    const posts = () => double.requests({ method: 'POST', path: MESSAGES });
+    const senderOf = (r: { headers: Record<string, string> }) =>
+      decodeToken((r.headers.authorization ?? '').replace(/^Bearer /, ''))?.user_id;
+    const storedTexts = () =>
+      ((double.ctx.state.chatMessages as Map<number, { message: string; sender: number }[]>).get(102) ?? [])
+        .filter((m) => m.message === 'پیام من')
+        .map((m) => m.sender);
+    /** The stored chat queue, whoever's entries. */
+    const stored = () => JSON.parse(fakeStorage.data.get(QUEUE_STORAGE_KEY) ?? '[]') as QueuedMessage[];
+
+    /** The patient signs out and the doctor signs in on the device. */
+    const otherUserSignsIn = () => {
+      setupInterceptors(null);
+      fakeSecureStore.data.delete('accessToken');
+      return signIn('doctor@tavra.test');
+    };
+
+    it.each([
+      ['held, then dropped', { hold: true, drop: true }],
+      ['held, then answered 503', { hold: true, status: 503 }],
+      ['answered 503, its retry pause outlasting the session', { status: 503 }],
+    ])(
+      '%s while its author signs out and another user signs in: queued for its author, never sent as the other, sent once at the next sign-in',
+      async (_case, fault) => {
+        open();
+        await run(500);
+        await double.fail({ path: MESSAGES, method: 'POST', count: 1, ...fault });
+        fireEvent.changeText(screen.getByTestId('chat-input'), 'پیام من');
+        fireEvent.press(screen.getByTestId('chat-send'));
+        await advanceUntil(() => posts().length === 1, { stepMs: 1, realMs: 5 });
+        const doctor = otherUserSignsIn();
+        reportSessionState({ userToken: doctor.access, isLoading: false });
+        await act(async () => {
+          await double.release();
+        });
+        await run(8000);
+
+        const [entry] = stored();
+        expect(stored()).toHaveLength(1);
+        expect(entry).toMatchObject({
+          content: 'پیام من',
+          sender_id: 1,
+          local_id: posts()[0].headers['idempotency-key'],
+        });
+        expect(posts().map(senderOf)).toEqual([1]);
+        expect(storedTexts()).toEqual([]);
+
+        setupInterceptors(null);
+        const patient = signIn('patient@tavra.test');
+        reportSessionState({ userToken: patient.access, isLoading: false });
+        await run(4000);
+        expect(storedTexts()).toEqual([1]);
+        expect(posts().map(senderOf)).toEqual([1, 1]);
+        expect(stored()).toEqual([]);
+      },
+    );
   });
 
   describe('after a restart with two queued messages', () => {
@@ -150,6 +227,36 @@ describe('the chat screen', () => {
       .map((p) => p.headers['idempotency-key']);
     expect(keys[0]).toMatch(/^temp-/);
     expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('a retry pressed while another message is out waits its turn and is sent after it', async () => {
+    open();
+    await run(500);
+    const MESSAGES = '/v1/bookings/102/messages/';
+    const posts = () => double.requests({ method: 'POST', path: MESSAGES });
+    await double.fail({ path: MESSAGES, method: 'POST', status: 400, count: 1 });
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'اول');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await run(300);
+    expect(screen.getByTestId('message-retry')).toBeTruthy();
+
+    await double.fail({ path: MESSAGES, method: 'POST', hold: true, count: 1 });
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'دوم');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await advanceUntil(() => posts().length === 2, { stepMs: 1, realMs: 5 });
+    fireEvent.press(screen.getByTestId('message-retry'));
+    await run(500);
+    expect(posts()).toHaveLength(2);
+    expect(screen.queryByTestId('message-retry')).toBeNull();
+
+    await act(async () => {
+      await double.release();
+    });
+    await run(1000);
+    expect(posts().map((p) => p.body)).toEqual([{ message: 'اول' }, { message: 'دوم' }, { message: 'اول' }]);
+    expect(posts()[2].headers['idempotency-key']).toBe(posts()[0].headers['idempotency-key']);
+    expect(screen.queryByTestId('message-retry')).toBeNull();
+    expect(fakeAlerts.shown.filter((a) => a.title === 'خطا')).toHaveLength(0);
   });
 
   it('a send the service refuses in a 200 stays with its retry and shows the service’s words', async () => {

@@ -31,6 +31,8 @@ import {
 } from '@/services/chatService';
 import { readFailure } from '@/services/failure';
 import { notificationService } from '@/services/notificationService';
+import { requestDelivery } from '@/services/outbox/deliveryScheduler';
+import { signedInUserId } from '@/services/session/currentUser';
 import { saveMessagesToStorage } from '@/utils/chatMessageStorage';
 import {
   isTempId,
@@ -50,20 +52,30 @@ import {
   queueMessage,
   type QueuedMessage,
   removeFromQueue,
-  sendPendingMessages,
   subscribeToQueue,
 } from '@/utils/messageQueueManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 
 import type { PickedPrescription } from '@/components/chat/EndSessionModal';
 
-export const FLUSH_DELAY_MS = 3000;
 type Id = ChatMessage['id'];
 
 const asNumber = (value: unknown): number => {
   const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10);
   return Number.isFinite(n) ? n : 0;
 };
+
+/** The author of a message written now: the user of this session's token; 0 while signed out. */
+const authorNow = async (): Promise<number> => asNumber(await signedInUserId().catch(() => null));
+
+/**
+ * A send that says nothing about the message: no answer, a time-out, a 5xx, or a send stopped
+ * because its session ended. The message is queued for its author instead.
+ */
+function unanswered(failure: unknown): boolean {
+  const read = readFailure(failure);
+  return read.noAnswer || read.timedOut || (read.status !== null && read.status >= 500);
+}
 
 export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
   const { userInfo } = useAuth();
@@ -178,28 +190,15 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
     });
   }, [loadPendingMessages, refetch, aliveRef]);
 
-  const handleSendPendingMessages = useCallback(async () => {
-    try {
-      const result = await sendPendingMessages(sendMessage, { idempotencyKeys: true });
-      if (aliveRef.current && result.sent > 0) {
-        await loadPendingMessages();
-        await refetch();
-      }
-    } catch {
-      // The next return of the connection tries again.
-    }
-  }, [loadPendingMessages, refetch, aliveRef]);
-
-  // The connection: a return flushes the queue 3000 ms later.
-  useEffect(() => {
-    let held = true;
-    return networkMonitor.subscribe((status) => {
-      const now = status.isConnected && status.isInternetReachable;
-      setConnected(now);
-      if (now && !held) later(FLUSH_DELAY_MS, () => void handleSendPendingMessages());
-      held = now;
-    });
-  }, [handleSendPendingMessages, later]);
+  // The connection; its return sends the queue through the app's delivery scheduler, whose sends
+  // the queue's changes above bring on screen.
+  useEffect(
+    () =>
+      networkMonitor.subscribe((status) => {
+        setConnected(status.isConnected && status.isInternetReachable);
+      }),
+    [],
+  );
 
   // The session's start, asked of the service when the route has none.
   const online = params.appointmentType === 'ONLINE';
@@ -229,6 +228,13 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
   const { run: sendOneText, busy: sendingText } = useServiceAction((id: string, text: string) =>
     sendMessage(bookingId as number | string, text, id),
   );
+  /** The texts' turns: a retry pressed while another text is out is sent after it. */
+  const textTurn = useRef<Promise<unknown>>(Promise.resolve());
+  const inTextTurn = <T>(task: () => Promise<T>): Promise<T> => {
+    const turn = textTurn.current.then(task, task);
+    textTurn.current = turn.catch(() => undefined);
+    return turn;
+  };
   const { run: sendOneVoice, busy: sendingVoice } = useServiceAction((uri: string, seconds: number) =>
     sendVoiceMessage(
       bookingId as number | string,
@@ -267,7 +273,7 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
         await queueMessage({
           content: text,
           receiver_id: asNumber(routeUser?.id),
-          sender_id: asNumber(userInfo?.id),
+          sender_id: await authorNow(),
           booking_id: asNumber(bookingId),
         });
       } catch {
@@ -289,8 +295,40 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
     return true;
   };
 
+  /**
+   * A send that got no answer goes to its author's queue under the key it was sent with, whoever
+   * is signed in by then (the screen may be gone): the author's next flush sends it once.
+   */
+  const queueUnanswered = async (id: string, text: string, author: number): Promise<boolean> => {
+    // A queued message retried by hand is in the queue already.
+    const queuedAlready = shownQueue.current.some((item) => item.local_id === id);
+    try {
+      if (!queuedAlready)
+        await queueMessage({
+          local_id: id,
+          content: text,
+          receiver_id: asNumber(routeUser?.id),
+          sender_id: author,
+          booking_id: asNumber(bookingId),
+        });
+    } catch {
+      return false;
+    }
+    requestDelivery();
+    if (aliveRef.current) {
+      setRows((list) => list.filter((row) => String(row.id) !== id));
+      await loadPendingMessages();
+    }
+    return true;
+  };
+
   const sendText = async (id: string, text: string, retry: boolean) => {
-    const outcome = await sendOneText(id, text);
+    // The author is read before anything is sent.
+    const author = await authorNow();
+    const outcome = await inTextTurn(() => sendOneText(id, text));
+    if (!outcome.ok && !outcome.skipped && author !== 0 && unanswered(outcome.failure)) {
+      if (await queueUnanswered(id, text, author)) return;
+    }
     if (!aliveRef.current) return;
     if (outcome.ok) {
       replaceRow(id, () => ({ ...storedMessageOf(outcome.value.data), is_mine: true, status: 'sent' }));
@@ -301,7 +339,6 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
       }
       return;
     }
-    // A retry pressed while another text is out waits for the next press, as a failed send does.
     if (!outcome.skipped && !retry && refused(outcome.failure)) return;
     replaceRow(id, (row) => ({ ...row, status: 'error' }));
     // The service's own words at the first send too; a retry that fails otherwise says so.

@@ -4,7 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { VisitStatistics } from '@/components/doctor/VisitStatistics';
 import { getPendingAppointments, saveOfflineAppointment } from '@/services/offlineAppointmentService';
 import { networkMonitor } from '@/utils/networkMonitor';
+import { DELIVERY_DELAY_MS } from '@/services/outbox/deliveryScheduler';
 import { advanceUntil } from '@test/clock';
+import { runAppDelivery } from '@test/delivery';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
@@ -57,38 +59,46 @@ describe('the doctor practice screens', () => {
       expect(screen.getByTestId(hideButton)).toBeTruthy();
     });
 
-    it('queues a booking made offline, shows it, and sends it 2000 ms after the connection returns', async () => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-      renderScreen(DoctorAppointmentsScreen, { route: 'DoctorAppointmentsMain', params: { initialTab: 'confirmed' } });
-      await waitFor(D, 2);
-      act(() => networkMonitor.handleNetworkChange(OFFLINE));
-      expect(screen.getByTestId('offline-strip')).toBeTruthy();
+    describe('with the app delivering unsent work', () => {
+      runAppDelivery();
 
-      fireEvent.press(screen.getByTestId('add-manual-booking'));
-      fireEvent.changeText(screen.getByTestId('manual-booking-name'), 'نسرین احمدی');
-      fireEvent.press(screen.getByTestId('manual-booking-submit'));
-      await settle(20);
-      expect(fakeAlerts.last).toMatchObject({ title: 'ذخیره آفلاین' });
-      expect(screen.getAllByText(/در انتظار همگام/)).not.toHaveLength(0);
-      expect(double.requests({ path: MANUAL })).toHaveLength(0);
+      it('queues a booking made offline, shows it, and the app sends it after the connection returns', async () => {
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+        renderScreen(DoctorAppointmentsScreen, {
+          route: 'DoctorAppointmentsMain',
+          params: { initialTab: 'confirmed' },
+        });
+        await waitFor(D, 2);
+        act(() => networkMonitor.handleNetworkChange(OFFLINE));
+        expect(screen.getByTestId('offline-strip')).toBeTruthy();
 
-      act(() => networkMonitor.handleNetworkChange(ONLINE));
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(1999);
+        fireEvent.press(screen.getByTestId('add-manual-booking'));
+        fireEvent.changeText(screen.getByTestId('manual-booking-name'), 'نسرین احمدی');
+        fireEvent.press(screen.getByTestId('manual-booking-submit'));
+        await settle(20);
+        expect(fakeAlerts.last).toMatchObject({ title: 'ذخیره آفلاین' });
+        expect(screen.getAllByText(/در انتظار همگام/)).not.toHaveLength(0);
+        expect(double.requests({ path: MANUAL })).toHaveLength(0);
+
+        act(() => networkMonitor.handleNetworkChange(ONLINE));
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(DELIVERY_DELAY_MS - 1);
+        });
+        expect(double.requests({ path: MANUAL })).toHaveLength(0);
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(1);
+        });
+        // The send goes over real HTTP: the clock moves on slowly, so a loaded machine's slow answer
+        // still comes well within the request's time limit.
+        await advanceUntil(() => fakeAlerts.shown.some((a) => a.title.includes('همگام')), {
+          stepMs: 10,
+          realMs: 20,
+          maxSteps: 500,
+        });
+        expect(double.requests({ path: MANUAL })).toHaveLength(1);
+        expect(bare(fakeAlerts.last?.message)).toBe('1 نوبت آفلاین با موفقیت همگامسازی شد');
+        await advanceUntil(() => screen.queryAllByText(/در انتظار همگام/).length === 0, { stepMs: 10, realMs: 20 });
       });
-      expect(double.requests({ path: MANUAL })).toHaveLength(0);
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(1);
-      });
-      // The send goes over real HTTP: the clock moves on slowly, so a loaded machine's slow answer
-      // still comes well within the request's time limit.
-      await advanceUntil(() => fakeAlerts.shown.some((a) => a.title.includes('همگام')), {
-        stepMs: 10,
-        realMs: 20,
-        maxSteps: 500,
-      });
-      expect(double.requests({ path: MANUAL })).toHaveLength(1);
-      expect(bare(fakeAlerts.last?.message)).toBe('1 نوبت آفلاین با موفقیت همگامسازی شد');
     });
   });
 

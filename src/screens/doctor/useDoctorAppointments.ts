@@ -1,7 +1,8 @@
 /**
  * The doctor's appointment list without its view: the active tab, its rows (service rows and
  * bookings queued on the device), the counters, the network state, the card actions, the manual
- * booking submission and the sync of the queue when the connection returns.
+ * booking submission and the sync of the queue (a tap on the strip; the app's delivery scheduler
+ * sends it on its own when the connection returns).
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -18,6 +19,7 @@ import {
   getTodayOfflineAppointments,
   type OfflineAppointmentItem,
   submitManualBooking,
+  subscribeToSyncRuns,
   syncAllPendingAppointments,
 } from '@/services/offlineAppointmentService';
 import type { CardAppointment } from '@/utils/doctorAppointmentCard';
@@ -33,8 +35,6 @@ import {
 } from '@/utils/doctorAppointmentList';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { getOfflineData } from '@/utils/offlineDataProvider';
-
-export const RECONNECT_SYNC_DELAY_MS = 2000;
 
 /** `fresh`: asks the service first like `forced`, without the pull indicator (after an action). */
 type Trigger = 'initial' | 'forced' | 'quiet' | 'fresh';
@@ -61,7 +61,6 @@ export function useDoctorAppointments(initialTab?: string) {
   const [offline, setOffline] = useState(false);
   const [pulling, setPulling] = useState(false);
   const [formOpen, setFormOpen] = useState(false);
-  const offlineRef = useRef(false);
   const shown = useRef(NOTHING_LISTED);
 
   // One load per tab shown (behind the spinner); reloads keep the rows on show. Only the newest
@@ -135,36 +134,34 @@ export function useDoctorAppointments(initialTab?: string) {
     [reload],
   );
 
-  const runSync = useCallback(async (): Promise<number> => {
+  const runSync = useCallback(async (): Promise<void> => {
     try {
-      const result = await syncAllPendingAppointments();
-      if (result.synced > 0) showAlert('همگام‌سازی موفق', syncedText(result.synced));
-      return result.synced;
+      await syncAllPendingAppointments();
     } catch {
-      return 0;
+      // The strip stays; the next tap or the delivery scheduler tries again.
     }
   }, []);
 
-  // Network state; the connection coming back starts a sync 2000 ms later while the list exists.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const unsubscribe = networkMonitor.subscribe((status) => {
-      const nowOffline = !(status.isConnected && status.isInternetReachable);
-      if (offlineRef.current && !nowOffline) {
-        if (timer) clearTimeout(timer);
-        timer = setTimeout(() => {
-          timer = null;
-          void runSync();
-        }, RECONNECT_SYNC_DELAY_MS);
-      }
-      offlineRef.current = nowOffline;
-      setOffline(nowOffline);
-    });
-    return () => {
-      unsubscribe();
-      if (timer) clearTimeout(timer);
-    };
-  }, [runSync]);
+  // The app's delivery scheduler sends the queue when the connection returns or the doctor signs
+  // in; every run that delivered something, whoever started it, is told here and the list reloads.
+  useEffect(
+    () =>
+      subscribeToSyncRuns((result) => {
+        if (result.synced === 0) return;
+        showAlert('همگام‌سازی موفق', syncedText(result.synced));
+        void loadAppointments('fresh');
+      }),
+    [loadAppointments],
+  );
+
+  // Network state.
+  useEffect(
+    () =>
+      networkMonitor.subscribe((status) => {
+        setOffline(!(status.isConnected && status.isInternetReachable));
+      }),
+    [],
+  );
 
   // After an action the list reads the service first: a cached copy would still show the
   // appointment as it was before the action.

@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+
+import { answerAlert, signInAs } from './authSteps';
+import { control, env, openAppSignedIn, screen, setUpBrowserTests, tokensFor, waitUntil } from './browser';
+import { dari } from './dariText';
+
+const PATIENT = { email: 'patient@tavra.test', id: 1 };
+const DOCTOR = { email: 'doctor@tavra.test', id: 2 };
+const OTHER_DOCTOR = { email: 'pending@tavra.test', id: 3 };
+const MESSAGES_PATH = '/v1/bookings/102/messages/';
+const MANUAL = '/v1/appointments/doctors/me/manual-booking/';
+const TEXT = 'پیام در صف پیش از پایان جلسه';
+const PATIENT_NAME = 'بیمار نوبت آفلاین';
+
+type Logged = { method: string; path: string; headers: Record<string, string> };
+
+/** The user whose bearer a logged request carried. */
+function senderOf(request: Logged): number | undefined {
+  const token = (request.headers.authorization ?? '').replace(/^Bearer /, '');
+  const payload = token.split('.')[1];
+  if (!payload) return undefined;
+  return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { user_id?: number }).user_id;
+}
+
+async function posts(path: string): Promise<Logged[]> {
+  const log = await control<Logged[]>('/requests');
+  return log.filter((r) => r.method === 'POST' && r.path === path);
+}
+
+/** Booking 102's messages of this text as the double holds them: their senders. */
+async function storedSenders(): Promise<number[]> {
+  const { access } = await tokensFor(DOCTOR.email);
+  const res = await fetch(`${env.apiBase}${MESSAGES_PATH}`, { headers: { authorization: `Bearer ${access}` } });
+  const body = (await res.json()) as { data: { messages: { message: string; sender_id: number }[] } };
+  return body.data.messages.filter((m) => m.message === TEXT).map((m) => m.sender_id);
+}
+
+/** How many appointments of this patient the doctor's list holds. */
+async function heldBookings(email: string): Promise<number> {
+  const { access } = await tokensFor(email);
+  const res = await fetch(`${env.apiBase}/v1/appointments/doctors/me/appointments/`, {
+    headers: { authorization: `Bearer ${access}` },
+  });
+  const body = (await res.json()) as { data: { data: { patient_name?: string }[] } };
+  return body.data.data.filter((a) => a.patient_name === PATIENT_NAME).length;
+}
+
+async function openChat(page: Page): Promise<void> {
+  await page.locator('[data-testid="tab-Messages"]').click();
+  await screen(page, 'MessagesScreen').waitFor();
+  await page.getByTestId('chat-card-102').click();
+  await screen(page, 'ChatScreen').getByText('پیام جهت هماهنگی').waitFor();
+}
+
+describe('unsent work and its author in the browser', () => {
+  setUpBrowserTests();
+
+  it('a chat message queued before an end the service forced goes out once, as its author’s, soon after she signs in again, without the chat opened', async () => {
+    const { page, context } = await openAppSignedIn(PATIENT.email);
+    await openChat(page);
+    await context.setOffline(true);
+    await page.getByTestId('chat-offline').waitFor();
+    await page.getByTestId('chat-input').fill(TEXT);
+    await page.getByTestId('chat-send').click();
+    await answerAlert(page, 'پیام در صف قرار گرفت', 'باشه');
+
+    // Online again: the delivery's first attempt is held by the service while the service ends
+    // the session (its refresh refused at the chat's next poll); then it fails with a 503.
+    await control('/fail', { path: MESSAGES_PATH, method: 'POST', status: 503, hold: true, count: 1 });
+    await context.setOffline(false);
+    await waitUntil(async () => (await posts(MESSAGES_PATH)).length === 1, 'the first attempt');
+    await control('/expire', { email: PATIENT.email });
+    await control('/fail', { path: '/v1/auth/token/refresh/', method: 'POST', status: 401, count: 10 });
+    await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
+    await fetch(`${env.apiOrigin}/__control/fail`, { method: 'DELETE' });
+    await control('/unexpire', {});
+    await control('/release', {});
+    expect(await storedSenders()).toEqual([]);
+
+    // She signs in again, online all along; the chat stays closed.
+    const signedInAt = Date.now();
+    await signInAs(page, PATIENT.email);
+    await waitUntil(async () => (await storedSenders()).length > 0, 'the delivered message', 20000);
+    expect(Date.now() - signedInAt).toBeLessThan(20000);
+    await page.waitForTimeout(1000);
+    expect(await storedSenders()).toEqual([PATIENT.id]);
+    expect((await posts(MESSAGES_PATH)).map(senderOf)).toEqual([PATIENT.id, PATIENT.id]);
+  });
+
+  it("a doctor's offline manual booking is never sent as the doctor who signs in next, and goes out once at its doctor's next sign-in", async () => {
+    const { page, context } = await openAppSignedIn(DOCTOR.email);
+    await page.locator('[data-testid="tab-DoctorAppointments"]').click();
+    await screen(page, 'DoctorAppointmentsScreen').waitFor();
+    await context.setOffline(true);
+    await page.getByTestId('offline-strip').waitFor();
+    await page.getByTestId('add-manual-booking').click();
+    await page.getByTestId('manual-booking').waitFor();
+    await page.getByTestId('manual-booking-name').fill(PATIENT_NAME);
+    await page.getByTestId('manual-booking-submit').click();
+    await answerAlert(page, 'ذخیره آفلاین', 'متوجه شدم');
+
+    // Online again, the delivery's send is held by the service; the doctor signs out meanwhile,
+    // the other doctor signs in, and the held send is answered 503. (Not dropped: the browser
+    // sends a POST again by itself when its reused connection closes without an answer.)
+    await control('/fail', { path: MANUAL, method: 'POST', status: 503, hold: true, count: 1 });
+    await context.setOffline(false);
+    await waitUntil(async () => (await posts(MANUAL)).length === 1, 'the first send');
+    await page.locator('[data-testid="tab-DoctorProfile"]').click();
+    await screen(page, 'DoctorProfileHubScreen').getByText(dari('خروج از حساب')).click();
+    await page.getByTestId('logout-confirm').click();
+    await signInAs(page, OTHER_DOCTOR.email);
+    await screen(page, 'PendingApprovalScreen').waitFor();
+    await control('/release', {});
+    await page.waitForTimeout(6000);
+    expect((await posts(MANUAL)).map(senderOf)).toEqual([DOCTOR.id]);
+
+    // The first doctor signs in again: the booking goes out once, as hers.
+    await page.getByText(dari('خروج از حساب کاربری')).click();
+    await page.getByTestId('welcome-screen').waitFor();
+    await signInAs(page, DOCTOR.email);
+    await waitUntil(async () => (await posts(MANUAL)).length === 2, 'the send at her sign-in', 20000);
+    await page.waitForTimeout(1000);
+    expect((await posts(MANUAL)).map(senderOf)).toEqual([DOCTOR.id, DOCTOR.id]);
+    const keys = (await posts(MANUAL)).map((r) => r.headers['idempotency-key']);
+    expect(keys[1]).toBe(keys[0]);
+    expect(await heldBookings(DOCTOR.email)).toBe(1);
+  });
+});
