@@ -2,7 +2,7 @@
  * The start-up chain and the app-wide wiring of the root component, kept free of React so every
  * step and timer can be tested on its own.
  */
-import type { NetworkStatus } from '@/utils/networkMonitor';
+import { isOnlineReport, type NetworkStatus } from '@/utils/networkMonitor';
 
 export interface StartupSteps {
   loadFonts(): Promise<unknown>;
@@ -69,7 +69,7 @@ export function createChatFlush(
 ): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   return subscribe((status) => {
-    if (!status.isConnected || status.isInternetReachable !== true) return;
+    if (!isOnlineReport(status)) return;
     if (timer) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = null;

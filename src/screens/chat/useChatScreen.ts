@@ -53,7 +53,7 @@ import {
   sendPendingMessages,
   subscribeToQueue,
 } from '@/utils/messageQueueManager';
-import { networkMonitor } from '@/utils/networkMonitor';
+import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 
 import type { PickedPrescription } from '@/components/chat/EndSessionModal';
 
@@ -194,7 +194,7 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
   useEffect(() => {
     let held = true;
     return networkMonitor.subscribe((status) => {
-      const now = status.isConnected && status.isInternetReachable;
+      const now = isOnlineReport(status);
       setConnected(now);
       if (now && !held) later(FLUSH_DELAY_MS, () => void handleSendPendingMessages());
       held = now;
