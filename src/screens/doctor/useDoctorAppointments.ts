@@ -31,7 +31,7 @@ import {
   tabCacheKey,
   tabFilter,
 } from '@/utils/doctorAppointmentList';
-import { networkMonitor } from '@/utils/networkMonitor';
+import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { getOfflineData } from '@/utils/offlineDataProvider';
 
 export const RECONNECT_SYNC_DELAY_MS = 2000;
@@ -149,7 +149,7 @@ export function useDoctorAppointments(initialTab?: string) {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
     const unsubscribe = networkMonitor.subscribe((status) => {
-      const nowOffline = !(status.isConnected && status.isInternetReachable);
+      const nowOffline = !isOnlineReport(status);
       if (offlineRef.current && !nowOffline) {
         if (timer) clearTimeout(timer);
         timer = setTimeout(() => {
