@@ -81,19 +81,22 @@ const KIT_TOKEN_NAMES = new Set(['white', 'black']);
 const namePattern = (names) => `/^(${names.join('|')})$/i`;
 const ANY_NAME = namePattern(CSS_COLOUR_NAMES);
 const NON_TOKEN_NAME = namePattern(CSS_COLOUR_NAMES.filter((name) => !KIT_TOKEN_NAMES.has(name)));
-// Where a text is a colour: a style's colour member (`color`, `backgroundColor`, …) and a `color`
-// prop, as the value itself or one branch of a condition.
+// Where a text is a colour: a style's colour member (`color`, `backgroundColor`, …), a `color` or
+// `colors` prop, a constant or a default named for a colour; as the value itself, one branch of a
+// condition or an item of a list (a gradient's colours).
 const colourPlaces = (place, names) =>
-  ['', 'ConditionalExpression > ', 'LogicalExpression > '].map((between) => ({
+  ['', 'ConditionalExpression > ', 'LogicalExpression > ', 'ArrayExpression > '].map((between) => ({
     selector: `${place} > ${between}Literal[value=${names}]`,
     message: 'No colour name here: use a theme token or a PALETTE name (a kit part takes a token name).',
   }));
 const NO_COLOUR_NAMES = [
-  ...colourPlaces('Property[key.name=/colou?r$/i]', ANY_NAME),
-  ...colourPlaces('Property[key.value=/colou?r$/i]', ANY_NAME),
-  ...colourPlaces('JSXAttribute[name.name=/colou?r$/i] > JSXExpressionContainer', NON_TOKEN_NAME),
+  ...colourPlaces('Property[key.name=/colou?rs?$/i]', ANY_NAME),
+  ...colourPlaces('Property[key.value=/colou?rs?$/i]', ANY_NAME),
+  ...colourPlaces('VariableDeclarator[id.name=/colou?rs?$/i]', ANY_NAME),
+  ...colourPlaces('AssignmentPattern[left.name=/colou?rs?$/i]', ANY_NAME),
+  ...colourPlaces('JSXAttribute[name.name=/colou?rs?$/i] > JSXExpressionContainer', NON_TOKEN_NAME),
   {
-    selector: `JSXAttribute[name.name=/colou?r$/i] > Literal[value=${NON_TOKEN_NAME}]`,
+    selector: `JSXAttribute[name.name=/colou?rs?$/i] > Literal[value=${NON_TOKEN_NAME}]`,
     message: 'No colour name here: use a theme token or a PALETTE name (a kit part takes a token name).',
   },
 ];

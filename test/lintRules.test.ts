@@ -63,6 +63,11 @@ describe('the colour rule', () => {
     ],
     ['a colour name in either branch', "export const a = (on: boolean) => ({ color: on ? 'navy' : 'gray' });", 2],
     [
+      'a colour name in a colour constant, a default and a gradient',
+      "export const DOT_COLOR = 'red';\nexport const f = (dotColor = 'gold') => <G colors={['teal', COLORS.white]} dot={dotColor} />;",
+      3,
+    ],
+    [
       'a colour name as a prop',
       'export const a = <Icon color="red" />;\nexport const b = <Icon color={on ? \'tomato\' : undefined} />;',
       2,
@@ -94,7 +99,7 @@ describe('the colour rule', () => {
 });
 
 describe('the device rule', () => {
-  // Packages that draw, run or route, and reach no device capability of their own.
+  // Packages that reach no device capability: drawing, navigation, the runtime, HTTP (its own rule), dates.
   const NOT_DEVICE = [
     '@expo/metro-runtime',
     '@expo/vector-icons',
