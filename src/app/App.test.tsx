@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { navigationRef } from '@/navigation/navigationRef';
@@ -13,7 +13,9 @@ import {
   SIGNED_OUT,
   type SignInState,
 } from '@test/rootTestHarness';
+import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
+import { networkMonitor } from '@/utils/networkMonitor';
 
 import { startAppSession } from '@/services/session/startSession';
 
@@ -87,6 +89,28 @@ describe('the start state', () => {
     expect(screen.queryByTestId('language-loading')).toBeNull();
     expect(reads.mock.calls.filter(([key]) => key === KEY)).toEqual([]);
     expect(restores).not.toHaveBeenCalled();
+  });
+});
+
+describe('the offline strip', () => {
+  it("follows the network monitor's rule: not for a reachability not known yet, shown while offline", async () => {
+    // The shared monitor follows the (reset) platform of this test.
+    networkMonitor.cleanup();
+    networkMonitor.initialize();
+    const { session, settled } = startAppSession();
+    await settled;
+    render(<App startState={{ languageWritten: true, session, authScreen: 'Login' }} />);
+    await screen.findByTestId('login-screen');
+    const strip = () => screen.queryByTestId('network-status-indicator');
+
+    await act(async () => fakeNetwork.emit(OFFLINE));
+    await waitFor(() => expect(strip()).not.toBeNull());
+    await act(async () => fakeNetwork.emit({ ...ONLINE, isInternetReachable: null }));
+    expect(strip()).toBeNull();
+    await act(async () => fakeNetwork.emit({ isConnected: true, isInternetReachable: false }));
+    expect(strip()).not.toBeNull();
+    await act(async () => fakeNetwork.emit(ONLINE));
+    expect(strip()).toBeNull();
   });
 });
 
