@@ -17,9 +17,13 @@ import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { networkMonitor } from '@/utils/networkMonitor';
 
+import { probeAddress } from '@/services/connectivityProbe';
 import { startAppSession } from '@/services/session/startSession';
 
 import App, { handleDeepLink, onNavigationStateChange } from '../../App';
+
+// The address the monitor's probe asks is not this test's: the root hands over this one.
+jest.mock('@/services/connectivityProbe', () => ({ probeAddress: jest.fn(async () => false) }));
 
 // Without a native host the real provider never measures the screen and renders nothing.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -92,8 +96,13 @@ describe('the start state', () => {
   });
 });
 
-describe('the offline strip', () => {
-  it("follows the network monitor's rule: not for a reachability not known yet, shown while offline", async () => {
+describe('the connection', () => {
+  it("hands the network monitor the service layer's address probe", async () => {
+    await expect(networkMonitor.probe()).resolves.toBe(false);
+    expect(probeAddress).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the offline strip by the network monitor's rule: not for a reachability not known yet, while offline", async () => {
     // The shared monitor follows the (reset) platform of this test.
     networkMonitor.cleanup();
     networkMonitor.initialize();
