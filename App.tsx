@@ -12,7 +12,7 @@ import '@/app/userStores';
 import { ErrorBoundary } from '@/components/errors/ErrorBoundary';
 import { NetworkStatusIndicator } from '@/components/errors/NetworkStatusIndicator';
 import NotificationManager from '@/components/NotificationManager';
-import { COLORS } from '@/constants/themeConstants';
+import { COLORS, SIZES } from '@/constants/themeConstants';
 import { AuthProvider, useAuth } from '@/contexts/AuthContext';
 import { LanguageProvider } from '@/contexts/LanguageContext';
 import { ProfileProvider } from '@/contexts/ProfileContext';
@@ -39,8 +39,11 @@ import { networkMonitor } from '@/utils/networkMonitor';
 import { addNetworkListener, initializeNetworkMonitoring } from '@/utils/networkUtils';
 import { parseEmailVerificationDeepLink } from '@/utils/registrationSteps';
 import { reportSessionState, startDeliveryScheduler } from '@/services/outbox/deliveryScheduler';
+import { probeAddress } from '@/services/connectivityProbe';
 
 captureLaunchLink();
+// The network monitor's probe asks the public probe address through the service layer.
+networkMonitor.setAddressProbe(probeAddress);
 
 // What the start does after the first screen loads when first used: the first screen needs none
 // of it, and a start that parses it draws later.
@@ -173,7 +176,7 @@ export default function App({ startState = null }: AppProps): React.JSX.Element 
     return (
       <RightToLeftRoot>
         <View style={styles.loading} testID="app-loading">
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <ActivityIndicator size="large" color={COLORS.white} />
           <Text style={styles.loadingText}>در حال بارگذاری...</Text>
           <AlertHost />
         </View>
@@ -215,5 +218,5 @@ export default function App({ startState = null }: AppProps): React.JSX.Element 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.primary },
-  loadingText: { marginTop: 16, fontSize: 16, color: '#FFFFFF' },
+  loadingText: { marginTop: 16, fontSize: SIZES.body3, color: COLORS.white },
 });

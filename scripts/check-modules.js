@@ -13,8 +13,8 @@
  *   functions or axios (type-only imports name no road and pass). Modules not yet moved onto
  *   `call` are listed in ROAD_PENDING, and the list only shrinks.
  * - One reader of failed requests: only apiClient.ts (which shapes them) and failure.ts
- *   (`readFailure`) may probe the client's raw error shape (`.response`, `'response' in`,
- *   `isAxiosError`, its codes and wording).
+ *   (`readFailure`) may probe the client's raw error shape (`.response`, `'response' in`, a
+ *   destructured `response`, `isAxiosError`, the transport's error codes and its English wording).
  * - No side entrance: the raw HTTP clients (`apiClient`, `authClient`, `doctorClient`, axios) belong
  *   to the HTTP layer. No other module imports or re-exports one by name, whichever module hands it
  *   on (`call`'s module included), and no module outside src/services/ imports axios.
@@ -26,6 +26,8 @@
  * - Folder order: a module imports from its own layer and those below it (LAYERS, top first). An
  *   import of a leaf module (one that imports nothing of src/) may run up: it drags nothing along.
  *   Type-only and lazy imports count like the others.
+ * - The root files (ROOT_FILES: the entry and the root component) are modules like those of src/,
+ *   named "./index" and "./App", in a layer above app/: every rule above holds for them too.
  *
  * What breaks a rule today but is allowed while it lasts is listed in ALLOWED_FILE, one case a
  * line; the list only shrinks: a case not listed fails, and so does a listed one that no longer
@@ -64,18 +66,28 @@ const RAW_PROBES = [
   /\.response\b/,
   /\[\s*['"]response['"]\s*\]/,
   /\bfield\([^)]*['"]response['"]/,
-  /['"]Network Error['"]/,
-  /['"](?:ECONNABORTED|ETIMEDOUT|ERR_NETWORK)['"]/,
-  /===\s*['"]NETWORK_ERROR['"]|['"]NETWORK_ERROR['"]\s*===/,
+  // `const { response } = error`, `const { status, response: answer } = e`, `({ response }) =>`.
+  /\{(?:[^{}]*,)?\s*response\s*(?::[^,{}]*)?(?:,[^{}]*)?\}\s*(?:=(?![=>])|(?::[^)]*)?\)\s*=>)/,
   /\bisAxiosError\b/,
   /['"](?:response|request)['"]\s+in\s/,
+  // The transport's error codes: the client's (ERR_NETWORK, ERR_CANCELED, ...) and the sockets'.
+  /['"`](?:ERR_[A-Z_]+|ECONNABORTED|ECONNREFUSED|ECONNRESET|ETIMEDOUT|ENOTFOUND|ENETUNREACH|EHOSTUNREACH|EAI_AGAIN|EPIPE)['"`]/,
+  /===\s*['"]NETWORK_ERROR['"]|['"]NETWORK_ERROR['"]\s*===/,
+  // Its English wording: "Network Error", "Network request failed", "timeout of 15000ms exceeded".
+  /['"]Network(?: Error| request failed)?['"]/,
+  /['"]timeout(?: of)?['"]/,
+  /\.(?:includes|indexOf|startsWith|endsWith|match|search)\(\s*['"`][^'"`]*(?:Network|timeout)/,
+  /\/[^/\n]*(?:Network|timeout)[^/\n]*\/[a-z]*\.test\(/,
 ];
 /** The HTTP layer's own clients: no other module takes one by name. */
 const RAW_CLIENTS = ['apiClient', 'authClient', 'doctorClient', 'axios'];
 
+/** The root files, a layer above those of LAYERS: the entry and the root component. */
+const ROOT_FILES = ['index.ts', 'App.tsx'];
+
 /**
- * The layers of src/, top first; folders on one line share a layer. The start (app/) is imported
- * only by the entry and the root component. The navigators hold the screens and the screens read
+ * The layers of src/, top first; folders on one line share a layer. The root files sit above them;
+ * the start (app/) is imported only by them. The navigators hold the screens and the screens read
  * the route table and the link parameters, so navigation/ and screens/ share a layer (the loop
  * check still keeps the two from importing each other round).
  */
@@ -93,13 +105,19 @@ const LAYERS = [
 /** Cases allowed while they last, one a line: `<rule> <module>` or `upward <module> -> <module>`. */
 const ALLOWED_FILE = 'scripts/check-modules-allowed.txt';
 
-/** The module's name under src/ without its extension ("services/api"). */
+/** The module's name under src/ without its extension ("services/api"); a root file's is "./App". */
 function moduleName(file, srcDir) {
-  return path
-    .relative(srcDir, file)
+  const inside = !path.relative(srcDir, file).startsWith('..');
+  const relative = inside ? path.relative(srcDir, file) : `.${path.sep}${path.relative(path.dirname(srcDir), file)}`;
+  return relative
     .split(path.sep)
     .join('/')
     .replace(/\.(ts|tsx|js|jsx)$/, '');
+}
+
+/** Whether a file is one of the root files (ROOT_FILES) of the tree whose src/ is srcDir. */
+function isRootFile(file, srcDir) {
+  return path.dirname(file) === path.dirname(srcDir) && ROOT_FILES.includes(path.basename(file));
 }
 
 /** The module an "@/…" or relative specifier names ("services/api"); null for a package. */
@@ -262,7 +280,7 @@ function resolveImport(specifier, fromFile, srcDir) {
   else if (specifier.startsWith('.')) base = path.resolve(path.dirname(fromFile), specifier);
   else return null;
   const resolved = resolveFile(base);
-  return resolved && resolved.startsWith(srcDir + path.sep) ? resolved : null;
+  return resolved && (resolved.startsWith(srcDir + path.sep) || isRootFile(resolved, srcDir)) ? resolved : null;
 }
 
 /** Strongly connected groups of more than one module (or a module importing itself): Tarjan. */
@@ -308,8 +326,9 @@ function allowable(rule, key, text) {
 }
 const lineOf = ({ rule, key }) => `${rule} ${key}`;
 
-/** The layer of a module of src/ (0 is the top), or null for a folder the layers do not name. */
+/** The layer of a module (0 is app/, -1 the root files), or null for a folder the layers do not name. */
 function layerOf(name) {
+  if (name.startsWith('./')) return -1;
   const index = LAYERS.findIndex((folders) => folders.includes(name.split('/')[0]));
   return index === -1 ? null : index;
 }
@@ -355,7 +374,8 @@ function readAllowed(root) {
 
 function checkModules(root, { allowed = readAllowed(root) } = {}) {
   const srcDir = path.join(root, 'src');
-  const files = listFiles(srcDir);
+  const rootFiles = ROOT_FILES.map((name) => path.join(root, name)).filter((file) => fs.existsSync(file));
+  const files = [...rootFiles, ...(fs.existsSync(srcDir) ? listFiles(srcDir) : [])];
   const found = [];
   const graph = new Map();
   for (const file of files) {
@@ -438,6 +458,7 @@ module.exports = {
   updateUpward,
   ALLOWED_FILE,
   LAYERS,
+  ROOT_FILES,
   MODULE_LIMIT,
   TEST_LIMIT,
   ROAD_PENDING,

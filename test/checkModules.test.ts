@@ -128,6 +128,79 @@ describe('the module check', () => {
         'export const c = (e: any) => e.isAxiosError;\n',
         false,
       ],
+      [
+        'a hook destructuring the answer from the failure',
+        'hooks/useX.ts',
+        'export function useX(error: any) {\n  const { response } = error;\n  return response?.status;\n}\n',
+        true,
+      ],
+      [
+        'a util destructuring the answer under another name',
+        'utils/x.ts',
+        'export const s = (e: any) => {\n  const { message, response: answer } = e;\n  return [message, answer];\n};\n',
+        true,
+      ],
+      [
+        'a component destructuring it in its parameters',
+        'components/X.tsx',
+        'export const s = ({ response }: any) => response;\n',
+        true,
+      ],
+      [
+        'a screen testing a socket code',
+        'screens/x/XScreen.tsx',
+        "export const refused = (c: string) => c === 'ECONNREFUSED';\n",
+        true,
+      ],
+      [
+        "a hook testing the client's code",
+        'hooks/useX.ts',
+        "export const lost = (e: { code?: string }) => e.code === 'ERR_NETWORK';\n",
+        true,
+      ],
+      [
+        'a service reading the network wording',
+        'services/x.ts',
+        "export const lost = (m: string) => m.includes('Network');\n",
+        true,
+      ],
+      [
+        'a util reading the time-out wording',
+        'utils/x.ts',
+        "export const late = (m: string) => m.includes('timeout');\n",
+        true,
+      ],
+      [
+        'a util testing the wording by a pattern',
+        'utils/x.ts',
+        'export const late = (m: string) => /timeout/i.test(m);\n',
+        true,
+      ],
+      ['a table of the fetch wording', 'utils/x.ts', "export const TEXTS = [['Network request failed', 'x']];\n", true],
+      [
+        'a helper handed the wording',
+        'utils/x.ts',
+        "export const lost = (has: (w: string) => boolean) => has('Network');\n",
+        true,
+      ],
+      [
+        'a record with an answer field built, not read',
+        'utils/x.ts',
+        'export const wrap = (answer: unknown) => ({ response: answer });\n',
+        false,
+      ],
+      [
+        'a member whose name starts with response',
+        'utils/x.ts',
+        'export const t = (s: any) => {\n  const { responseTime } = s;\n  return responseTime;\n};\n',
+        false,
+      ],
+      [
+        'an own English text and a kind name',
+        'services/x.ts',
+        "export const e = () => [new Error('Network error occurred'), 'network'];\n",
+        false,
+      ],
     ])('%s', (_, name, text, fails) => {
       const { problems } = checkModules(tree({ [name]: text }));
       expect(problems.length > 0).toBe(fails);
@@ -234,6 +307,60 @@ describe('the module check', () => {
     ])('%s', (_, files, fails) => {
       const { problems } = checkModules(tree({ ...HTTP, ...files }));
       expect(problems).toEqual(fails ? [expect.stringContaining('a raw HTTP client stays in the HTTP layer')] : []);
+    });
+  });
+
+  describe('the root files, a layer above app/', () => {
+    const APP = "import { initializeApp } from '@/app/startup';\nexport default initializeApp;\n";
+    const BASE = {
+      'app/startup.ts': "import { c } from '@/constants/c';\nexport const initializeApp = c;\n",
+      'constants/c.ts': 'export const c = 1;\n',
+      'services/apiClient.ts': "import axios from 'axios';\nexport const apiClient = axios;\n",
+      'services/chatService.ts': "import { c } from '@/constants/c';\nexport const sendMessage = c;\n",
+      '../index.ts': "import App from './App';\nexport default App;\n",
+    };
+
+    it.each([
+      ['the root component importing axios', { '../App.tsx': `import axios from 'axios';\n${APP}` }, 'imports axios'],
+      [
+        'the root component taking the client',
+        { '../App.tsx': `import { apiClient } from '@/services/apiClient';\n${APP}` },
+        'imports @/services/apiClient',
+      ],
+      [
+        'the root component loading the HTTP layer lazily',
+        { '../App.tsx': `${APP}export const later = () => import('@/services/apiClient');\n` },
+        'outside the service layer',
+      ],
+      [
+        'the entry probing a failure',
+        { '../App.tsx': APP, '../index.ts': "import App from './App';\nexport const s = (e: any) => e.response;\n" },
+        "reads the client's raw error shape",
+      ],
+      [
+        'a screen importing the root component',
+        {
+          '../App.tsx': APP,
+          'screens/XScreen.tsx': "import App from '../../App';\nexport const x = App;\n",
+        },
+        'imports ./App, up from screens/',
+      ],
+      ['a root file past the limit', { '../App.tsx': APP + lines(MODULE_LIMIT) }, 'App.tsx:'],
+      [
+        'a loop through the root component',
+        { '../App.tsx': APP, 'app/startup.ts': "import App from '../../App';\nexport const initializeApp = App;\n" },
+        'import loop',
+      ],
+    ])('%s fails', (_, files, text) => {
+      const { problems } = checkModules(tree({ ...BASE, ...files }));
+      expect(problems).toEqual(expect.arrayContaining([expect.stringContaining(text)]));
+    });
+
+    it('lets them import every layer and a service function', () => {
+      const app = `${APP}export const send = () => import('@/services/chatService');\n`;
+      const { problems, files } = checkModules(tree({ ...BASE, '../App.tsx': app }));
+      expect(problems).toEqual([]);
+      expect(files).toBe(6);
     });
   });
 

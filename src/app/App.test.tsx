@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { navigationRef } from '@/navigation/navigationRef';
@@ -13,11 +13,17 @@ import {
   SIGNED_OUT,
   type SignInState,
 } from '@test/rootTestHarness';
+import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
+import { networkMonitor } from '@/utils/networkMonitor';
 
+import { probeAddress } from '@/services/connectivityProbe';
 import { startAppSession } from '@/services/session/startSession';
 
 import App, { handleDeepLink, onNavigationStateChange } from '../../App';
+
+// The address the monitor's probe asks is not this test's: the root hands over this one.
+jest.mock('@/services/connectivityProbe', () => ({ probeAddress: jest.fn(async () => false) }));
 
 // Without a native host the real provider never measures the screen and renders nothing.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -87,6 +93,33 @@ describe('the start state', () => {
     expect(screen.queryByTestId('language-loading')).toBeNull();
     expect(reads.mock.calls.filter(([key]) => key === KEY)).toEqual([]);
     expect(restores).not.toHaveBeenCalled();
+  });
+});
+
+describe('the connection', () => {
+  it("hands the network monitor the service layer's address probe", async () => {
+    await expect(networkMonitor.probe()).resolves.toBe(false);
+    expect(probeAddress).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the offline strip by the network monitor's rule: not for a reachability not known yet, while offline", async () => {
+    // The shared monitor follows the (reset) platform of this test.
+    networkMonitor.cleanup();
+    networkMonitor.initialize();
+    const { session, settled } = startAppSession();
+    await settled;
+    render(<App startState={{ languageWritten: true, session, authScreen: 'Login' }} />);
+    await screen.findByTestId('login-screen');
+    const strip = () => screen.queryByTestId('network-status-indicator');
+
+    await act(async () => fakeNetwork.emit(OFFLINE));
+    await waitFor(() => expect(strip()).not.toBeNull());
+    await act(async () => fakeNetwork.emit({ ...ONLINE, isInternetReachable: null }));
+    expect(strip()).toBeNull();
+    await act(async () => fakeNetwork.emit({ isConnected: true, isInternetReachable: false }));
+    expect(strip()).not.toBeNull();
+    await act(async () => fakeNetwork.emit(ONLINE));
+    expect(strip()).toBeNull();
   });
 });
 

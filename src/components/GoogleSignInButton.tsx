@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: PALETTE.glassOnColour,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,6 +8,7 @@ import { useMountedRef } from '@/hooks/useMountedRef';
 
 import type { InAppNotificationType } from './InAppNotification.types';
 import { DESIGN_SYSTEM, TYPOGRAPHY } from '@/constants/designSystem';
+import { PALETTE } from '@/constants/palette';
 
 export const DEFAULT_BANNER_DURATION_MS = 4000;
 export const BANNER_SLIDE_IN_MS = 300;
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
     borderStartWidth: 4,
     paddingVertical: SIZES.base * 2,
     paddingHorizontal: SIZES.padding,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 2px 8px ${PALETTE.noticeShadow}`,
   },
   content: {
     flex: 1,
@@ -185,7 +186,7 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: PALETTE.glassOnColour,
     alignItems: 'center',
     justifyContent: 'center',
   },

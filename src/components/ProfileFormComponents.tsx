@@ -18,6 +18,7 @@ import {
   SheetOption,
 } from '@/components/formControlParts';
 import { useMountedRef, useShownPicture } from '@/components/profilePictureState';
+import { PALETTE } from '@/constants/palette';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import { showAlert } from '@/platform/alerts';
@@ -493,7 +494,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     start: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    backgroundColor: PALETTE.loadingVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,11 +9,12 @@ import { Modal, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'r
 import { Pressable } from '@/components/ui';
 
 import { isFieldError } from '@/components/ui/fieldErrorLine';
+import { COLORS as DESIGN_COLORS } from '@/constants/designSystem';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import { fieldErrorText, type FieldErrorValue } from '@/utils/formFieldRules';
 
 /** The dimmed ground behind sheets and cards. */
-export const BACKDROP_COLOR = 'rgba(0, 0, 0, 0.5)';
+export const BACKDROP_COLOR = DESIGN_COLORS.overlay;
 
 export const hasFieldError: (error: FieldErrorValue) => boolean = isFieldError;
 

@@ -53,8 +53,10 @@ export const PALETTE = {
   metaOnBrand: 'rgba(255, 255, 255, 0.8)',
   trackOnBrand: 'rgba(255, 255, 255, 0.3)',
   rowOnBrand: 'rgba(255, 255, 255, 0.5)',
-  /** The veil over a picture while it loads. */
+  /** The veil over a picture while it loads or uploads. */
   loadingVeil: 'rgba(255, 255, 255, 0.7)',
+  /** The light round ground of an icon over a coloured bar (the header's buttons, the sign-in mark, a notice's close). */
+  glassOnColour: 'rgba(255, 255, 255, 0.2)',
 
   // Dark layers: sheets and badges over pictures, and the three full-screen viewers.
   dimmer: 'rgba(0, 0, 0, 0.6)',
@@ -62,6 +64,8 @@ export const PALETTE = {
   photoViewer: 'rgba(0, 0, 0, 0.92)',
   imageViewer: 'rgba(0, 0, 0, 0.95)',
   dialogBackdrop: 'rgba(0, 0, 0, 0.45)',
+  /** The shadow under the in-app notice (the browser's box shadow). */
+  noticeShadow: 'rgba(0, 0, 0, 0.25)',
 
   skeleton: '#E1E9EE',
   /** The grey of secondary lines in the error display. */
@@ -71,6 +75,9 @@ export const PALETTE = {
   logoGradientStart: '#0EBE7E',
   logoGradientEnd: '#07D9AD',
   logoName: '#222222',
+  /** The two soft glows behind the start logo. */
+  logoGlowBlue: 'rgba(173, 216, 255, 0.35)',
+  logoGlowGreen: 'rgba(167, 243, 208, 0.35)',
 
   // Another maker's sign-in button, drawn as that maker asks.
   googleBrand: '#4285F4',
@@ -168,6 +175,11 @@ export const INITIALS_COLORS = [
   COLORS.info,
   PALETTE.initialsRust,
 ] as const;
+
+/** A generated circle's colour of the given hue (0–359): the initials of a name. */
+export function hueColor(hue: number): string {
+  return `hsl(${hue}, 70%, 50%)`;
+}
 
 /** A colour at the tiles' tint opacity (0x20 of 0xFF), from a "#RRGGBB" colour. */
 export function tint(color: string): string {

@@ -1,21 +1,19 @@
 /**
  * The connection as screens read it, from the one network monitor.
  *
- * - `useIsOnline()`: true while connected and the internet is reachable; the monitor reports the
+ * - `useIsOnline()`: the monitor's one rule (`isOnlineReport`): online unless the platform reports
+ *   the device not connected or the internet unreachable; the monitor reports the
  *   current state at once, so a screen opened offline knows it on its first frame after mounting.
  * - `useNetworkStatus()`: the whole record (`isOnline`, `isConnected`, `isInternetReachable`, `type`,
  *   `effectiveType`, `quality`) plus `isSlowConnection`, read from the monitor each time.
  */
 import { useEffect, useState } from 'react';
 
-import { networkMonitor, type NetworkStatus } from '@/utils/networkMonitor';
+import { isOnlineReport, networkMonitor, type NetworkStatus } from '@/utils/networkMonitor';
 
 export function useIsOnline(): boolean {
   const [online, setOnline] = useState(true);
-  useEffect(
-    () => networkMonitor.subscribe((status) => setOnline(status.isConnected && status.isInternetReachable)),
-    [],
-  );
+  useEffect(() => networkMonitor.subscribe((status) => setOnline(isOnlineReport(status))), []);
   return online;
 }
 
@@ -50,13 +48,7 @@ export function useNetworkStatus(): NetworkStatusRecord & { isSlowConnection: bo
   const [record, setRecord] = useState<NetworkStatusRecord>(() =>
     recordOf(networkMonitor.getStatus(), networkMonitor.isOnline()),
   );
-  useEffect(
-    () =>
-      networkMonitor.subscribe((status) =>
-        setRecord(recordOf(status, status.isConnected && status.isInternetReachable)),
-      ),
-    [],
-  );
+  useEffect(() => networkMonitor.subscribe((status) => setRecord(recordOf(status, isOnlineReport(status)))), []);
   return { ...record, isSlowConnection: networkMonitor.isSlowConnection() };
 }
 

@@ -52,7 +52,8 @@ async function httpLayer() {
   };
 }
 
-export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
+/** A `head` asks for a 2xx status alone (its answer has no body), on the `client` or `plain` road. */
+export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete' | 'head';
 
 /** Which road a call takes to the service. */
 export type Via = 'client' | 'retrying' | 'cached' | 'plain';
@@ -154,7 +155,7 @@ function requestConfig({ method, token, headers, timeout, multipart, body, sessi
 function once(client: AxiosInstance, out: Outgoing): Promise<AxiosResponse> {
   const config = requestConfig(out);
   const { method, path, body } = out;
-  if (method === 'get' || method === 'delete') return client[method](path, config);
+  if (method === 'get' || method === 'delete' || method === 'head') return client[method](path, config);
   return client[method](path, body, config);
 }
 
@@ -265,7 +266,8 @@ export function callAnswer<T = unknown>({
         data: response.data,
       });
     }
-    // A cache hit is a body stored after it passed these rules.
+    // A cache hit is a body stored after it passed these rules; a HEAD's answer is its status.
+    if (method === 'head') return { data: response.data as T, status: response.status };
     const answered = response.status !== undefined;
     if (answered && !meetsRule(ruleOf(method, accept), response as AxiosResponse)) {
       throw new NoAnswerError(response.status ?? null, NO_ANSWER_TEXT);

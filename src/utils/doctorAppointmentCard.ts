@@ -4,7 +4,7 @@
  * number to call, and the date and time texts.
  */
 import { buildImageUrl, generateDefaultAvatar } from '@/config/apiConfig';
-import { INITIALS_COLORS } from '@/constants/palette';
+import { hueColor, INITIALS_COLORS } from '@/constants/palette';
 import { appointmentStatusLabel } from '@/utils/displayLabels';
 import type { Appointment } from '@/services/appointmentService';
 import { dateToAfJalaliParts } from '@/utils/afghanDateUtils';
@@ -160,7 +160,7 @@ export function getAvatarColor(appt: CardAppointment): string {
 /** The initials circle's colour: a hue of the name, or none (the theme's primary) without one. */
 export function initialsCircleColor(name: unknown): string | null {
   const text = textOf(name);
-  return text === '' ? null : `hsl(${codeSum(text) % 360}, 70%, 50%)`;
+  return text === '' ? null : hueColor(codeSum(text) % 360);
 }
 
 /** The generated initials picture of a patient without a photo. */

@@ -1,6 +1,9 @@
+import { buildSettings } from '@/platform/buildSettings';
 import type { NetworkSnapshot } from '@/platform/network';
-import { NetworkMonitor, type NetworkStatus } from '@/utils/networkMonitor';
-import { fakeNetwork } from '@test/fakes/network';
+import { probeAddress } from '@/services/connectivityProbe';
+import { isOnlineReport, NetworkMonitor, type NetworkStatus } from '@/utils/networkMonitor';
+import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
+import { startServiceDouble } from '@test/serviceDouble';
 
 const T0 = new Date('2024-03-01T08:00:00Z').getTime();
 
@@ -31,6 +34,88 @@ describe('before the platform reports', () => {
       10000,
       20,
     ]);
+  });
+});
+
+describe('the one rule for online', () => {
+  const flags = [true, null, false];
+  const cases = flags.flatMap((isConnected) =>
+    flags.map((isInternetReachable) => [
+      isConnected,
+      isInternetReachable,
+      isConnected !== false && isInternetReachable !== false,
+    ]),
+  ) as [boolean | null, boolean | null, boolean][];
+
+  it.each(cases)(
+    'connected %s, reachable %s: online %s, by the rule, in the record a refresh takes and in its quality',
+    async (isConnected, isInternetReachable, online) => {
+      expect(isOnlineReport({ isConnected, isInternetReachable })).toBe(online);
+      fakeNetwork.state = { ...ONLINE, isConnected, isInternetReachable };
+      const heard: boolean[] = [];
+      monitor.subscribe((status) => heard.push(isOnlineReport(status)));
+      await expect(monitor.refresh()).resolves.toBe(online);
+      expect(monitor.isOnline()).toBe(online);
+      expect(monitor.getConnectionQuality() === 'offline').toBe(!online);
+      expect(heard).toEqual(online ? [true, true] : [true, false]);
+    },
+  );
+
+  it.each([
+    ['online', ONLINE, true],
+    ['offline', OFFLINE, false],
+  ])('a query that fails keeps the last known state (%s)', async (_, last, online) => {
+    fakeNetwork.state = { ...last };
+    await monitor.refresh();
+    jest.spyOn(fakeNetwork, 'fetch').mockRejectedValueOnce(new Error('no answer'));
+    await expect(monitor.refresh()).resolves.toBe(online);
+    expect(monitor.getStatus().type).toBe(last.type);
+  });
+
+  it('counts as online when the very first query fails', async () => {
+    jest.spyOn(fakeNetwork, 'fetch').mockRejectedValueOnce(new Error('no answer'));
+    await expect(monitor.refresh()).resolves.toBe(true);
+  });
+});
+
+describe('the probe', () => {
+  const double = startServiceDouble();
+  const original = buildSettings.connectivityProbeUrl;
+  beforeEach(() => {
+    jest.useRealTimers();
+    monitor.setAddressProbe(probeAddress);
+  });
+  afterEach(() => {
+    buildSettings.connectivityProbeUrl = original;
+  });
+
+  it.each<[string, NetworkSnapshot, string, number | undefined, boolean, number]>([
+    ['the platform reports the device offline: nothing is sent', OFFLINE, '/health/', undefined, false, 0],
+    ['the address answers 200', ONLINE, '/health/', undefined, true, 1],
+    ['the address answers 503', ONLINE, '/health/', 503, false, 1],
+    ['the address answers 404', ONLINE, '/no-such-page/', undefined, false, 1],
+  ])('%s', async (_, platform, path, status, answers, sent) => {
+    fakeNetwork.state = { ...platform };
+    if (status) await double.fail({ path, status });
+    buildSettings.connectivityProbeUrl = `${double.url}${path}`;
+    await expect(monitor.probe()).resolves.toBe(answers);
+    const requests = double.requests({ path });
+    expect(requests.map((r) => r.method)).toEqual(sent ? ['HEAD'] : []);
+    expect(requests[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it("gives false without an answer, and takes the platform's word without an address probe", async () => {
+    buildSettings.connectivityProbeUrl = 'http://127.0.0.1:9/';
+    await expect(monitor.probe()).resolves.toBe(false);
+    monitor.setAddressProbe(null);
+    await expect(monitor.probe()).resolves.toBe(true);
+    fakeNetwork.state = { ...OFFLINE };
+    await expect(monitor.probe()).resolves.toBe(false);
+  });
+
+  it('gives false when the address probe itself fails', async () => {
+    monitor.setAddressProbe(() => Promise.reject(new Error('broken')));
+    await expect(monitor.probe()).resolves.toBe(false);
   });
 });
 

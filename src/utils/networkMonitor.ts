@@ -23,6 +23,19 @@ export type NetworkReport = Partial<Omit<NetworkSnapshot, 'type'>> & { type?: st
 
 const START_DELAY_MS = 100;
 
+/**
+ * The app's one rule for "online": the device is online unless the platform reports it not
+ * connected or the internet unreachable. A value the platform leaves open (null or missing: not
+ * known yet) counts as connected and reachable. Every view of the connection judges by it: the
+ * monitor's record, the request layer's flag, the offline strip, the screens and the outboxes.
+ */
+export function isOnlineReport(report: Pick<NetworkReport, 'isConnected' | 'isInternetReachable'>): boolean {
+  return report.isConnected !== false && report.isInternetReachable !== false;
+}
+
+/** Whether the internet answers a request to a public address; never fails. */
+export type AddressProbe = () => Promise<boolean>;
+
 const ADVICE: Record<string, { timeout: number; pageSize: number }> = {
   excellent: { timeout: 10000, pageSize: 20 },
   good: { timeout: 20000, pageSize: 15 },
@@ -46,6 +59,7 @@ export class NetworkMonitor {
     timestamp: Date.now(),
   };
   private subscription: (() => void) | null = null;
+  private addressProbe: AddressProbe | null = null;
   private initialized = false;
   /** Counts the reports taken, so a first reading that answers late cannot undo a newer report. */
   private reports = 0;
@@ -69,6 +83,7 @@ export class NetworkMonitor {
     this.reports += 1;
     const previous = { ...this.currentStatus };
     const next: NetworkStatus = {
+      // Each flag is false only when the platform says so (see isOnlineReport).
       isConnected: report.isConnected !== false,
       isInternetReachable: report.isInternetReachable !== false,
       type: report.type || 'unknown',
@@ -86,7 +101,7 @@ export class NetworkMonitor {
   }
 
   determineQuality(report: NetworkReport): ConnectionQuality {
-    if (report.isConnected === false || report.isInternetReachable === false) return 'offline';
+    if (!isOnlineReport(report)) return 'offline';
     if (report.type === 'wifi' || report.type === 'ethernet') return 'excellent';
     if (report.type === 'cellular') {
       const generation = this.getEffectiveType(report);
@@ -129,16 +144,53 @@ export class NetworkMonitor {
   }
 
   /**
+   * Asks the platform afresh and takes its report as a change event would (the record and the
+   * listeners follow it); gives whether the device is online by the one rule. A query that fails
+   * leaves the record as it was, so the answer is the last one known (online before any report).
+   */
+  async refresh(): Promise<boolean> {
+    try {
+      this.handleNetworkChange(await network.fetch());
+    } catch {
+      // No answer from the platform: the last report stands.
+    }
+    return this.isOnline();
+  }
+
+  /**
+   * The request that tells whether the internet answers, handed in by the service layer (a HEAD
+   * to the public probe address); null takes it away.
+   */
+  setAddressProbe(probe: AddressProbe | null): void {
+    this.addressProbe = probe;
+  }
+
+  /**
+   * Whether the internet answers now: the platform is asked afresh (`refresh`) and, while it
+   * reports the device online, the probe address is asked too. Offline by the platform sends
+   * nothing; without an address probe the platform's word is the answer. Never fails.
+   */
+  async probe(): Promise<boolean> {
+    if (!(await this.refresh())) return false;
+    if (!this.addressProbe) return true;
+    try {
+      return (await this.addressProbe()) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
    * Asks the platform afresh and gives its report as it came (failing when the platform does),
-   * for the views of connectivity that judge a report their own way; the record here is left as
-   * it is.
+   * for the doctor lists' connection details, which keep the values the platform left open; the
+   * record here is left as it is. Whether the device is online is `refresh()`'s answer.
    */
   queryConnection(): Promise<NetworkSnapshot> {
     return network.fetch();
   }
 
   /**
-   * The platform's change reports as they come, for those same views; gives the remover. The
+   * The platform's change reports as they come, for those same details; gives the remover. The
    * monitor's own record and listeners are not touched.
    */
   followConnection(listener: (report: NetworkSnapshot) => void): () => void {
@@ -150,7 +202,7 @@ export class NetworkMonitor {
   }
 
   isOnline(): boolean {
-    return this.currentStatus.isConnected && this.currentStatus.isInternetReachable;
+    return isOnlineReport(this.currentStatus);
   }
 
   getConnectionType(): string {

@@ -11,6 +11,7 @@ import {
 } from '@/utils/networkUtils';
 import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
 import { beginRequestSession, isSessionChangedError } from '@/services/requestSession';
+import { networkMonitor } from '@/utils/networkMonitor';
 
 const failure = (fields: { code?: string; message?: string; status?: number }) => ({
   code: fields.code,
@@ -43,12 +44,13 @@ let stopMonitoring: (() => void) | undefined;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  // Online, and the listeners' last word online too.
-  const follow = initializeNetworkMonitoring();
-  fakeNetwork.emit(ONLINE);
-  follow();
-  await checkNetworkStatus();
   offlineRequestQueue.clear();
+  // The shared monitor follows the (reset) platform again; online, and the listeners' last word online too.
+  networkMonitor.cleanup();
+  networkMonitor.initialize();
+  fakeNetwork.emit(ONLINE);
+  initializeNetworkMonitoring()();
+  await checkNetworkStatus();
 });
 
 afterEach(() => {
@@ -59,31 +61,36 @@ afterEach(() => {
 
 describe('the connectivity flag', () => {
   it.each([
-    ['connected and reachable', { isConnected: true, isInternetReachable: true }, true, true],
-    ['connected, reachability unknown', { isConnected: true, isInternetReachable: null }, false, true],
-    ['connected, unreachable', { isConnected: true, isInternetReachable: false }, false, false],
-    ['disconnected', { isConnected: false, isInternetReachable: null }, false, false],
-  ])('%s: event gives %s, query gives %s', async (_label, state, byEvent, byQuery) => {
+    ['connected and reachable', { isConnected: true, isInternetReachable: true }, true],
+    ['connected, reachability unknown', { isConnected: true, isInternetReachable: null }, true],
+    ['connection unknown', { isConnected: null, isInternetReachable: null }, true],
+    ['connected, unreachable', { isConnected: true, isInternetReachable: false }, false],
+    ['disconnected', { isConnected: false, isInternetReachable: null }, false],
+  ])("%s: by event and by query the monitor's answer, %s", async (_label, state, online) => {
     const heard: boolean[] = [];
     const remove = addNetworkListener((v) => heard.push(v));
     stopMonitoring = initializeNetworkMonitoring();
 
     fakeNetwork.emit(state);
-    expect(getNetworkStatus()).toBe(byEvent);
-    expect(heard).toEqual(byEvent ? [] : [false]);
+    expect([getNetworkStatus(), networkMonitor.isOnline()]).toEqual([online, online]);
+    expect(heard).toEqual(online ? [] : [false]);
 
-    heard.length = 0;
-    await expect(checkNetworkStatus()).resolves.toBe(byQuery);
-    expect(getNetworkStatus()).toBe(byQuery);
-    expect(heard).toEqual([]);
+    fakeNetwork.emit(ONLINE);
+    fakeNetwork.state = { ...fakeNetwork.state, ...state };
+    await expect(checkNetworkStatus()).resolves.toBe(online);
+    expect(getNetworkStatus()).toBe(online);
+    expect(heard).toEqual(online ? [] : [false, true, false]);
     remove();
   });
 
-  it('counts a failed query as online', async () => {
-    fakeNetwork.state = { ...OFFLINE };
+  it.each([
+    ['online', ONLINE, true],
+    ['offline', OFFLINE, false],
+  ])('keeps the last known state (%s) when a query fails', async (_label, last, online) => {
+    fakeNetwork.state = { ...last };
     await checkNetworkStatus();
     jest.spyOn(fakeNetwork, 'fetch').mockRejectedValueOnce(new Error('no netinfo'));
-    await expect(checkNetworkStatus()).resolves.toBe(true);
+    await expect(checkNetworkStatus()).resolves.toBe(online);
   });
 
   it('tells listeners only of changes, in order, until they are removed', () => {
@@ -105,25 +112,23 @@ describe('the connectivity flag', () => {
     expect(heard).toEqual(['a:false', 'b:false', 'b:true']);
   });
 
-  it('tells listeners the connection is back when a query moved the flag first', async () => {
-    stopMonitoring = initializeNetworkMonitoring();
+  it('tells listeners at once when the monitor is offline as the relay starts', () => {
+    fakeNetwork.emit(OFFLINE);
     const heard: boolean[] = [];
     const remove = addNetworkListener((v) => heard.push(v));
-    // The start: reachability not known yet, so the strip shows; a request's query then counts
-    // the unknown reachability as online without telling anyone.
-    const unknown = { ...ONLINE, isInternetReachable: null };
-    fakeNetwork.emit(unknown);
-    fakeNetwork.state = unknown;
-    await expect(checkNetworkStatus()).resolves.toBe(true);
+    stopMonitoring = initializeNetworkMonitoring();
     fakeNetwork.emit(ONLINE);
     expect(heard).toEqual([false, true]);
     remove();
   });
 
-  it('stops following the platform once the subscription ends', () => {
+  it("stops telling its listeners once the relay ends; the flag still is the monitor's", () => {
+    const heard: boolean[] = [];
+    const remove = addNetworkListener((v) => heard.push(v));
     initializeNetworkMonitoring()();
     fakeNetwork.emit(OFFLINE);
-    expect(getNetworkStatus()).toBe(true);
+    expect([getNetworkStatus(), heard]).toEqual([false, []]);
+    remove();
   });
 });
 

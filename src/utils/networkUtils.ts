@@ -1,14 +1,15 @@
 /**
- * The request layer's own view of connectivity, retries with exponential waits, and a queue of
- * requests held back while the device is offline.
+ * The request layer's connectivity flag, retries with exponential waits, and a queue of requests
+ * held back while the device is offline.
  *
- * The flag here is deliberately simpler than the network monitor's status: change events count
- * an unknown reachability as offline, a one-off query counts it as online.
+ * The flag is the network monitor's (`networkMonitor.isOnline()`, its one rule: a reachability
+ * not known yet counts as reachable, a failed query leaves the last known state); this module
+ * tells its own listeners (the offline strip, the queue below) when it turns.
  */
 import { NO_INTERNET_MESSAGE, readFailure } from '@/services/failure';
 import { assertRequestSession, currentRequestSession, isSessionChangedError } from '@/services/requestSession';
-import { field, statusOf } from '@/utils/guards';
-import { networkMonitor, type NetworkSnapshot } from '@/utils/networkMonitor';
+import { statusOf } from '@/utils/guards';
+import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 
 /** What the retry tests look at in a failure; any field may be missing. */
 export interface RetryableFailure {
@@ -32,19 +33,12 @@ export type NetworkListener = (isOnline: boolean) => void;
 export { NO_INTERNET_MESSAGE };
 export const QUEUED_MESSAGE = 'Request queued for when online';
 
-let isOnline = true;
 /**
- * What the listeners were last told. A query (`checkNetworkStatus`) moves the flag without telling
- * them, so a change event compares with this: a report that the connection is back after a query
- * already moved the flag still reaches the offline strip.
+ * What the listeners were last told; they start from online, the monitor's record before any
+ * report. A query (`checkNetworkStatus`) that turns the flag tells them too.
  */
 let told = true;
 const listeners: NetworkListener[] = [];
-
-function messageContains(failure: unknown, part: string): boolean {
-  const message = field(failure, 'message');
-  return typeof message === 'string' && message.includes(part);
-}
 
 function isServerStatus(failure: unknown): boolean {
   const status = statusOf(failure);
@@ -56,8 +50,7 @@ function isTransportFailure(failure: unknown): boolean {
   return read.networkMarked || read.timedOut;
 }
 
-function setFlag(value: boolean): void {
-  isOnline = value;
+function tell(value: boolean): void {
   if (value === told) return;
   told = value;
   for (const listener of [...listeners]) {
@@ -71,11 +64,13 @@ function setFlag(value: boolean): void {
 
 // ---- connectivity flag ----
 
-/** Follows the platform's change events; gives the function that stops following them. */
+/**
+ * Starts the monitor and relays its record to this module's listeners (at once when it already
+ * differs from their last word); gives the function that stops the relay.
+ */
 export function initializeNetworkMonitoring(): () => void {
-  return networkMonitor.followConnection((state: NetworkSnapshot) => {
-    setFlag(state.isConnected === true && state.isInternetReachable === true);
-  });
+  networkMonitor.initialize();
+  return networkMonitor.subscribe((status) => tell(isOnlineReport(status)));
 }
 
 export function addNetworkListener(listener: NetworkListener): () => void {
@@ -86,20 +81,13 @@ export function addNetworkListener(listener: NetworkListener): () => void {
   };
 }
 
-/** Asks the platform once; sets the flag without telling the listeners. */
-export async function checkNetworkStatus(): Promise<boolean> {
-  try {
-    const state = await networkMonitor.queryConnection();
-    isOnline = state.isConnected === true && state.isInternetReachable !== false;
-  } catch {
-    // Without an answer we would rather try the request than refuse it.
-    isOnline = true;
-  }
-  return isOnline;
+/** Asks the platform afresh through the monitor (`refresh`); gives the flag. */
+export function checkNetworkStatus(): Promise<boolean> {
+  return networkMonitor.refresh();
 }
 
 export function getNetworkStatus(): boolean {
-  return isOnline;
+  return networkMonitor.isOnline();
 }
 
 // ---- retries ----
@@ -137,7 +125,8 @@ export async function withRetry<T>(action: () => Promise<T>, settings?: Partial<
   let hasFailed = false;
 
   for (;;) {
-    if (!hasFailed || messageContains(lastFailure, 'Network')) {
+    // After a lost connection the platform is asked again, as before the first attempt.
+    if (!hasFailed || readFailure(lastFailure).networkMarked) {
       const online = await checkNetworkStatus();
       if (!online && hasFailed && readFailure(lastFailure).networkCode) {
         throw new Error(NO_INTERNET_MESSAGE);
@@ -157,7 +146,7 @@ export async function withRetry<T>(action: () => Promise<T>, settings?: Partial<
 
 /** Retries only while the device is reachable, and also after a 429. The flag is read per failure. */
 const apiRetryCondition: RetryCondition = (failure) =>
-  isOnline &&
+  getNetworkStatus() &&
   !isSessionChangedError(failure) &&
   (isTransportFailure(failure) || isServerStatus(failure) || statusOf(failure) === 429);
 
@@ -222,10 +211,10 @@ export class OfflineRequestQueue {
 
   /** One run at a time; entries go one after the other and the run stops when the device goes offline. */
   async processQueue(): Promise<void> {
-    if (this.isProcessing || !isOnline) return;
+    if (this.isProcessing || !getNetworkStatus()) return;
     this.isProcessing = true;
     try {
-      while (this.queue.length > 0 && isOnline) {
+      while (this.queue.length > 0 && getNetworkStatus()) {
         const entry = this.queue.shift() as QueuedRequest;
         let result: unknown;
         try {
@@ -280,7 +269,7 @@ export async function makeOfflineCapableRequest<T>(
   options: OfflineCapableOptions<T> = {},
 ): Promise<T> {
   const { queueWhenOffline = true, onSuccess, onError, fallbackData } = options;
-  if (isOnline) {
+  if (getNetworkStatus()) {
     try {
       return await makeApiRequest(execute);
     } catch (failure) {

@@ -1,6 +1,9 @@
 import { buildSettings } from '@/platform/buildSettings';
+import { probeAddress } from '@/services/connectivityProbe';
 import { DoctorServiceError } from '@/services/doctorService';
+import { networkMonitor } from '@/utils/networkMonitor';
 import { fakeAlerts } from '@test/fakes/alerts';
+import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { startServiceDouble } from '@test/serviceDouble';
 
 import {
@@ -210,9 +213,11 @@ describe('validateProfileData', () => {
   });
 });
 
-describe('the internet probe', () => {
+describe('the internet probe, asked of the network monitor', () => {
   const double = startServiceDouble();
   const original = buildSettings.connectivityProbeUrl;
+  beforeAll(() => networkMonitor.setAddressProbe(probeAddress));
+  afterAll(() => networkMonitor.setAddressProbe(null));
   afterEach(() => {
     buildSettings.connectivityProbeUrl = original;
   });
@@ -227,6 +232,15 @@ describe('the internet probe', () => {
     await expect(checkNetworkConnectivity()).resolves.toBe(reachable);
     expect(double.requests({ path }).map((r) => r.method)).toEqual(['HEAD']);
     expect(double.requests({ path })[0].headers.authorization).toBeUndefined();
+  });
+
+  it('sends nothing while the platform reports the device offline, and counts it not reachable', async () => {
+    buildSettings.connectivityProbeUrl = `${double.url}/health/`;
+    fakeNetwork.state = { ...OFFLINE };
+    await expect(checkNetworkConnectivity()).resolves.toBe(false);
+    expect(double.requests({ path: '/health/' })).toEqual([]);
+    fakeNetwork.state = { ...fakeNetwork.state, isConnected: true, isInternetReachable: true, type: 'wifi' };
+    await expect(checkNetworkConnectivity()).resolves.toBe(true);
   });
 
   it('no answer at all is "not reachable", and the alert says so', async () => {

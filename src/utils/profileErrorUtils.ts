@@ -6,13 +6,11 @@
  *   const save = createRetryMechanism(updateDoctorProfile, 3, 1000);   // waits 1000, then 2000 ms
  *   try { await save(body); } catch (e) { await handleProfileError(e, 'PROFILE_UPDATE_FAILED', navigation, retry, { logout }); }
  */
-import axios from 'axios';
-
 import { showAlert } from '@/platform/alerts';
 import { readFailure } from '@/services/failure';
 import type { AlertButton } from '@/platform/alerts.types';
-import { buildSettings } from '@/platform/buildSettings';
 import { appEvents } from '@/platform/events';
+import { networkMonitor } from '@/utils/networkMonitor';
 
 export const PROFILE_ERROR_TYPES = {
   NETWORK: 'NETWORK_ERROR',
@@ -231,17 +229,12 @@ export function withErrorHandling<A extends unknown[], R>(
   };
 }
 
-/** One HEAD to the public probe address, straight (no token, retry or report); true for 2xx. */
-export async function checkNetworkConnectivity(): Promise<boolean> {
-  try {
-    const res = await axios.head(buildSettings.connectivityProbeUrl, {
-      timeout: 5000,
-      validateStatus: () => true,
-    });
-    return res.status >= 200 && res.status <= 299;
-  } catch {
-    return false;
-  }
+/**
+ * Whether the internet answers, by the network monitor's probe: the platform's word, then one HEAD
+ * to the public probe address (no token, retry or report); true for a 2xx answer. Never fails.
+ */
+export function checkNetworkConnectivity(): Promise<boolean> {
+  return networkMonitor.probe();
 }
 
 /** Tells "the service is down" from "no internet" by the probe, in one alert. */

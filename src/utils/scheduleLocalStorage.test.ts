@@ -1,5 +1,6 @@
 import { clearUserData } from '@/services/session/userScope';
-import { fakeNetwork, OFFLINE } from '@test/fakes/network';
+import { networkMonitor } from '@/utils/networkMonitor';
+import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { makeToken } from '@test/tokens';
@@ -126,9 +127,21 @@ describe('the sync', () => {
   it.each([
     [{ isConnected: false, isInternetReachable: false }, false],
     [{ isConnected: true, isInternetReachable: null }, true],
+    [{ isConnected: null, isInternetReachable: null }, true],
     [{ isConnected: true, isInternetReachable: false }, false],
-  ])('a connection %o counts as online: %p', async (state, online) => {
+  ])('a connection %o counts as online: %p, as the network monitor counts it', async (state, online) => {
     fakeNetwork.state = { ...fakeNetwork.state, ...state };
+    expect(await isOnline()).toBe(online);
+    expect(networkMonitor.isOnline()).toBe(online);
+  });
+
+  it.each([
+    ['online', ONLINE, true],
+    ['offline', OFFLINE, false],
+  ])('a query that fails keeps the last known state (%s)', async (_, last, online) => {
+    fakeNetwork.state = { ...last };
+    await isOnline();
+    jest.spyOn(fakeNetwork, 'fetch').mockRejectedValueOnce(new Error('no answer'));
     expect(await isOnline()).toBe(online);
   });
 

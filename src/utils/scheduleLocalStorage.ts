@@ -186,14 +186,9 @@ export async function clearPendingSync(author?: string | null): Promise<void> {
   }
 }
 
-/** Connected, and the internet not reported unreachable (not known yet counts as reachable). */
-export async function isOnline(): Promise<boolean> {
-  try {
-    const state = await networkMonitor.queryConnection();
-    return state.isConnected === true && state.isInternetReachable !== false;
-  } catch {
-    return false;
-  }
+/** Whether the device is online, the platform asked afresh through the network monitor (`refresh`). */
+export function isOnline(): Promise<boolean> {
+  return networkMonitor.refresh();
 }
 
 type Send = (body: Record<string, unknown>) => Promise<unknown>;

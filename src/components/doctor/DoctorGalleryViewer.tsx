@@ -14,6 +14,7 @@ import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, useWindowDimen
 
 import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
+import { PALETTE } from '@/constants/palette';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { doctorGalleryService, type GalleryImage } from '@/services/doctorGalleryService';
 
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.overlay,
     paddingHorizontal: 2,
   },
-  viewer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.95)', alignItems: 'center', justifyContent: 'center' },
+  viewer: { flex: 1, backgroundColor: PALETTE.imageViewer, alignItems: 'center', justifyContent: 'center' },
   viewerTop: {
     position: 'absolute',
     top: SPACING.xl,

@@ -22,7 +22,7 @@ import {
   startingTime,
   validateManualBooking,
 } from '@/utils/manualBookingForm';
-import { networkMonitor } from '@/utils/networkMonitor';
+import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 
 import { TimeStepPicker } from './TimeStepPicker';
 
@@ -55,7 +55,7 @@ export function ManualBookingModal({
   const [openings, setOpenings] = useState(0);
   const [offline, setOffline] = useState(() => !networkMonitor.isOnline());
 
-  useEffect(() => networkMonitor.subscribe((s) => setOffline(!(s.isConnected && s.isInternetReachable))), []);
+  useEffect(() => networkMonitor.subscribe((s) => setOffline(!isOnlineReport(s))), []);
   // Every opening starts the form afresh (the form stays mounted with the list).
   const [wasVisible, setWasVisible] = useState(false);
   if (visible !== wasVisible) {

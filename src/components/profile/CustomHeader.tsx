@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     borderRadius: BUTTON / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: PALETTE.glassOnColour,
   },
   space: { width: BUTTON, alignItems: 'center' },
   title: { ...FONTS.h3, ...FONTS.semiBold, flex: 1, textAlign: 'center' },

@@ -14,7 +14,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 
 import { COLORS as DS_COLORS } from '@/constants/designSystem';
 import { COLORS, SIZES } from '@/constants/themeConstants';
-import { networkMonitor } from '@/utils/networkMonitor';
+import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 
 export const OFFLINE_TEXT = 'شما در حالت آفلاین هستید 🌐';
 export const HIDDEN_OFFSET = -100;
@@ -31,7 +31,7 @@ export function OfflineBanner({ message, autoHide = true }: OfflineBannerProps):
   useEffect(
     () =>
       networkMonitor.subscribe((status) => {
-        const isOnline = status.isConnected && status.isInternetReachable;
+        const isOnline = isOnlineReport(status);
         setOnline(isOnline);
         if (!isOnline) {
           Animated.spring(offset, { toValue: 0, tension: 50, friction: 8, useNativeDriver: true }).start();

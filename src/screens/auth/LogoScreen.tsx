@@ -28,8 +28,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white, overflow: 'hidden' },
   circle: { position: 'absolute', borderRadius: 1000 },
   // Centred on the top-start and bottom-end corners.
-  blue: { width: 400, height: 400, top: -200, start: -200, backgroundColor: 'rgba(173, 216, 255, 0.35)' },
-  green: { width: 300, height: 300, bottom: -150, end: -150, backgroundColor: 'rgba(167, 243, 208, 0.35)' },
+  blue: { width: 400, height: 400, top: -200, start: -200, backgroundColor: PALETTE.logoGlowBlue },
+  green: { width: 300, height: 300, bottom: -150, end: -150, backgroundColor: PALETTE.logoGlowGreen },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   name: { fontSize: TYPOGRAPHY.fontSize.xxxl, fontWeight: 'bold', color: PALETTE.logoName, textAlign: 'center' },
 });

@@ -54,7 +54,7 @@ import {
   removeFromQueue,
   subscribeToQueue,
 } from '@/utils/messageQueueManager';
-import { networkMonitor } from '@/utils/networkMonitor';
+import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 
 import type { PickedPrescription } from '@/components/chat/EndSessionModal';
 
@@ -195,7 +195,7 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
   useEffect(
     () =>
       networkMonitor.subscribe((status) => {
-        setConnected(status.isConnected && status.isInternetReachable);
+        setConnected(isOnlineReport(status));
       }),
     [],
   );

@@ -25,7 +25,7 @@ import {
   type NotificationSwitches,
   type SettingsRow,
 } from '@/utils/doctorSettings';
-import { networkMonitor } from '@/utils/networkMonitor';
+import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { PALETTE } from '@/constants/palette';
 import { COLORS as DS_COLORS } from '@/constants/designSystem';
 
@@ -48,7 +48,7 @@ export default function DoctorSettingsScreen({ navigation }: ScreenProps<'Settin
       setSwitches(result.switches);
       setFromCache(result.fromCache);
     });
-    const stop = networkMonitor.subscribe((status) => setOnline(status.isConnected && status.isInternetReachable));
+    const stop = networkMonitor.subscribe((status) => setOnline(isOnlineReport(status)));
     return () => {
       alive = false;
       stop();

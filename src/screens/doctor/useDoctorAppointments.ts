@@ -33,7 +33,7 @@ import {
   tabCacheKey,
   tabFilter,
 } from '@/utils/doctorAppointmentList';
-import { networkMonitor } from '@/utils/networkMonitor';
+import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { getOfflineData } from '@/utils/offlineDataProvider';
 
 /** `fresh`: asks the service first like `forced`, without the pull indicator (after an action). */
@@ -158,7 +158,7 @@ export function useDoctorAppointments(initialTab?: string) {
   useEffect(
     () =>
       networkMonitor.subscribe((status) => {
-        setOffline(!(status.isConnected && status.isInternetReachable));
+        setOffline(!isOnlineReport(status));
       }),
     [],
   );

@@ -24,7 +24,7 @@ import {
   type DoctorProfileUpdate,
 } from '@/utils/doctorProfileForm';
 import type { PickedImage } from '@/utils/filePickerUtils';
-import { networkMonitor } from '@/utils/networkMonitor';
+import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { createRetryMechanism, handleProfileError } from '@/utils/profileErrorUtils';
 
 export const EDIT_PROFILE_TEXTS = {
@@ -68,10 +68,7 @@ export function useEditProfile(profileData: DoctorDashboardProfile | null | unde
   const [retryShown, setRetryShown] = useState(false);
   const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(
-    () => networkMonitor.subscribe((status) => setOnline(status.isConnected && status.isInternetReachable)),
-    [],
-  );
+  useEffect(() => networkMonitor.subscribe((status) => setOnline(isOnlineReport(status))), []);
   useEffect(
     () => () => {
       if (successTimer.current) clearTimeout(successTimer.current);

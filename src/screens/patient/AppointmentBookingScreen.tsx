@@ -17,7 +17,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { getAvailableSlots } from '@/services/appointmentService';
 import { getDiscountForDate, getTodayDiscount, type WorkingHours } from '@/utils/discountUtils';
-import { networkMonitor } from '@/utils/networkMonitor';
+import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 import { SAMPLE_DOCTOR_NAME } from './ThankYouScreen';
@@ -52,10 +52,7 @@ export default function AppointmentBookingScreen({
   const [time, setTime] = useState<string | null>(null);
   const [lead, setLead] = useState(25);
   const [offline, setOffline] = useState(false);
-  useEffect(
-    () => networkMonitor.subscribe((s) => setOffline(s.isConnected === false || s.isInternetReachable === false)),
-    [],
-  );
+  useEffect(() => networkMonitor.subscribe((s) => setOffline(!isOnlineReport(s))), []);
 
   const hours = (p.workingHours ?? doctor?.working_hours) as WorkingHours;
   const fee = doctor?.visit_fee ?? p.consultationFee;

@@ -15,7 +15,7 @@ import { showAlert } from '@/platform/alerts';
 import appointmentNotificationService from '@/services/appointmentNotificationService';
 import { createAppointment } from '@/services/appointmentService';
 import { createAppointmentDateTime } from '@/utils/bookingForm';
-import { networkMonitor } from '@/utils/networkMonitor';
+import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { playSuccessSound } from '@/utils/successSound';
 import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
@@ -42,10 +42,7 @@ export default function BookingConfirmationScreen({
   const p = route.params ?? {};
   const d = p.doctorData ?? {};
   const [online, setOnline] = useState(true);
-  useEffect(
-    () => networkMonitor.subscribe((s) => setOnline(s.isConnected !== false && s.isInternetReachable !== false)),
-    [],
-  );
+  useEffect(() => networkMonitor.subscribe((s) => setOnline(isOnlineReport(s))), []);
 
   const name: string = p.doctorName ?? d.full_name ?? d.name ?? '';
   const specialty: string = p.doctorSpecialty ?? d.specialty_display ?? d.specialty ?? '';

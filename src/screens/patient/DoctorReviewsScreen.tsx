@@ -16,7 +16,7 @@ import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { isServiceError, ServiceError } from '@/services/failureLadder';
 import { reviewService, type DoctorReviewsResult, type Review, type ReviewStatistics } from '@/services/reviewService';
-import { networkMonitor } from '@/utils/networkMonitor';
+import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { getOfflineData } from '@/utils/offlineDataProvider';
 
 export const REVIEWS_SCREEN_TEXTS = {
@@ -73,10 +73,7 @@ export default function DoctorReviewsScreen({ route, navigation }: ScreenProps<'
   const doctorId = route.params?.doctorId;
   const [online, setOnline] = useState(true);
 
-  useEffect(
-    () => networkMonitor.subscribe((status) => setOnline(status.isConnected && status.isInternetReachable)),
-    [],
-  );
+  useEffect(() => networkMonitor.subscribe((status) => setOnline(isOnlineReport(status))), []);
 
   const read = useServiceLoad<{ result: DoctorReviewsResult; fromCache: boolean }>(
     async ({ refresh }) => {

@@ -19,7 +19,7 @@ import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { useDebounceSearch, type DoctorSearchFilters } from '@/hooks/useDebounceSearch';
 import type { ScreenProps } from '@/navigation/types';
 import type { Doctor } from '@/services/doctorTypes';
-import { networkMonitor } from '@/utils/networkMonitor';
+import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { announceForAccessibility, getSearchResultsLabel } from '@/utils/searchAccessibility';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -54,10 +54,7 @@ export default function DoctorSearchScreen({ navigation, route }: ScreenProps<'D
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { updateSearchQuery, updateFilters, clearAll } = search;
 
-  useEffect(
-    () => networkMonitor.subscribe((status) => setOffline(!status.isConnected || status.isInternetReachable === false)),
-    [],
-  );
+  useEffect(() => networkMonitor.subscribe((status) => setOffline(!isOnlineReport(status))), []);
 
   const initialQuery = route.params?.initialQuery;
   useEffect(() => {

@@ -12,7 +12,7 @@ import { showAlert } from '@/platform/alerts';
 import { cancelAppointmentNotifications } from '@/services/appointmentReminderService';
 import appointmentNotificationService from '@/services/appointmentNotificationService';
 import { cancelAppointment, getMyAppointments } from '@/services/appointmentService';
-import { networkMonitor } from '@/utils/networkMonitor';
+import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { getOfflineAppointments } from '@/utils/offlineDataProvider';
 import { readAppointmentList, type PatientAppointment } from '@/utils/patientAppointments';
 
@@ -43,13 +43,7 @@ export function useBookings() {
   const { reload } = read;
   const load = useCallback((forceRefresh = false) => reload({ refresh: forceRefresh }).then(() => undefined), [reload]);
 
-  useEffect(
-    () =>
-      networkMonitor.subscribe((status) =>
-        setOffline(status.isConnected === false || status.isInternetReachable === false),
-      ),
-    [],
-  );
+  useEffect(() => networkMonitor.subscribe((status) => setOffline(!isOnlineReport(status))), []);
 
   // One cancellation at a time: a second confirm while one is out sends nothing.
   const cancelling = useServiceAction(

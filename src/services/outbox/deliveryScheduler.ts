@@ -14,7 +14,7 @@
  * (`reportSessionState`), also before it has started. Work queued while online (a send that got
  * no answer) asks for a delivery after the same delay (`requestDelivery`).
  */
-import type { NetworkStatus } from '@/utils/networkMonitor';
+import { isOnlineReport, type NetworkStatus } from '@/utils/networkMonitor';
 import { decodeToken } from '@/utils/tokenClaims';
 
 export const DELIVERY_DELAY_MS = 3000;
@@ -40,8 +40,6 @@ export interface DeliveryScheduler {
   stop(): void;
 }
 
-const reachable = (status: NetworkStatus) => status.isConnected && status.isInternetReachable === true;
-
 /** Whose session a token is: its user, else the token itself (a token without claims). */
 function userOf(token: string | null): string | null {
   if (!token) return null;
@@ -63,7 +61,7 @@ export function createDeliveryScheduler(sources: DeliverySources): DeliverySched
   };
 
   const unsubscribe = sources.subscribeNetwork((status) => {
-    if (reachable(status)) schedule();
+    if (isOnlineReport(status)) schedule();
   });
 
   return {
