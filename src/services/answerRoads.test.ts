@@ -163,13 +163,7 @@ describe('a write counts only on an answer that says something', () => {
       '/v1/appointments/',
       () => createAppointment({ doctor: 101, appointment_time: '2031-03-04T10:00:00+04:30' }),
     ],
-    [
-      'createDoctorSpecialty',
-      DOCTOR,
-      'POST',
-      '/v1/doctors/specialties/',
-      () => createDoctorSpecialty({ name: 'قلب' }),
-    ],
+    ['createDoctorSpecialty', DOCTOR, 'POST', '/v1/doctors/specialties/', () => createDoctorSpecialty({ name: 'قلب' })],
     ['completeDoctorProfile', DOCTOR, 'POST', '/v1/doctors/complete-profile/', () => completeDoctorProfile(form())],
     ['submitDoctorForReview', DOCTOR, 'POST', '/v1/doctors/submit-review/', () => submitDoctorForReview(form())],
   ];
