@@ -52,6 +52,11 @@ async function httpLayer() {
   };
 }
 
+/** The client's time-out of a request, in milliseconds: also the limit of a transfer made beside the client (a voice download). */
+export async function requestTimeoutMs(): Promise<number> {
+  return (await httpLayer()).clientTimeouts().request;
+}
+
 export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
 /** Which road a call takes to the service. */
