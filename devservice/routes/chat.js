@@ -198,7 +198,7 @@ function routes(api, ctx) {
     if (!appt) return undefined;
     const file = ctx.state.voiceFiles.get(idOf(req.params.messageId));
     if (!file) return notFound(res);
-    res.setHeader('Content-Type', 'audio/mp4');
+    res.setHeader('Content-Type', file.type);
     return res.end(file.buffer);
   });
 

@@ -86,6 +86,7 @@ export const USER_STORES: readonly StoreDeclaration[] = [
     load: () => import('@/utils/messageQueueManager'),
   },
   { name: 'favorites', load: () => import('@/hooks/useFavorites') },
+  { name: 'voiceDownloads', load: () => import('@/utils/voiceDownloads') },
   { name: 'formDrafts', prefixes: ['offline_form_data'], load: () => import('@/utils/offlineFormStorage') },
   {
     name: 'patientLocationSelection',

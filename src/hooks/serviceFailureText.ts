@@ -7,18 +7,16 @@
 import { GENERAL_FAILURE_TEXT } from '@/constants/failureTexts';
 import { answerOf, failureText, type FailureRules } from '@/services/failureLadder';
 import { readFailure } from '@/utils/connectionFailure';
+import { readableWords } from '@/utils/serviceWords';
 
 export { GENERAL_FAILURE_TEXT };
-
-const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 
 /** How a caller words its failures: its general text, or a table of status rows and a general text. */
 export type FailureWording = string | FailureRules | ((failure: unknown) => string);
 
 /** The app's or the service's own words for a failure, when they are Dari (a fault of our own code is not). */
 function ownDariText(failure: unknown): string | undefined {
-  const own = typeof failure === 'string' ? failure : readFailure(failure).ownText;
-  return own !== null && ARABIC_SCRIPT.test(own) ? own : undefined;
+  return readableWords(typeof failure === 'string' ? failure : readFailure(failure).ownText) ?? undefined;
 }
 
 export function serviceFailureText(failure: unknown, wording: FailureWording = GENERAL_FAILURE_TEXT): string {

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { favoritesStore } from '@/hooks/useFavorites';
 import { cacheManager } from '@/utils/cacheManager';
 import { transformDoctorData } from '@/utils/doctorDataTransform';
 import { networkMonitor } from '@/utils/networkMonitor';
@@ -243,6 +244,9 @@ describe('operations', () => {
     const { result } = await loaded();
     expect(result.current.isFavorite).toBe(false);
     act(() => result.current.handleToggleFavorite());
+    expect(result.current.isFavorite).toBe(true);
+    // Once the favourites are read and written, the heart still shows the doctor kept.
+    await act(() => favoritesStore.whenIdle());
     expect(result.current.isFavorite).toBe(true);
   });
 });

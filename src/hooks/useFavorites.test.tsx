@@ -3,11 +3,19 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { deferred } from '@test/deferred';
+import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeStorage } from '@test/fakes/storage';
 
 import { clearUserData } from '@/services/session/userScope';
+import { STORE_FULL_TEXT, STORE_WRITE_FAILED_TEXT } from '@/utils/storeFailure';
 
-import { FAVORITES_STORAGE_KEY, FavoritesStore, favoritesStore, useFavorites } from './useFavorites';
+import {
+  FAVORITE_NOT_KEPT_TEXT,
+  FAVORITES_STORAGE_KEY,
+  FavoritesStore,
+  favoritesStore,
+  useFavorites,
+} from './useFavorites';
 
 /** The session's stored user record, which names whose favourites are shown. */
 const signIn = (id: number) => fakeStorage.data.set('userInfo', JSON.stringify({ id, email: `user${id}@tavra.test` }));
@@ -104,16 +112,40 @@ describe('failing storage', () => {
     expect(stored()).toEqual({ '7': true, '12': true, '9': true });
   });
 
-  it('a failed write keeps the change on screen; the next write stores everything', async () => {
+  it.each([
+    ['a full store', () => fakeStorage.setFull(true), STORE_FULL_TEXT],
+    ['a failing store', () => fakeStorage.failNext('setItem', new Error('io'), 2), STORE_WRITE_FAILED_TEXT],
+  ])('a toggle refused by %s is undone with a Dari alert; the next write stores', async (_l, refuse, reason) => {
+    store('{"7":true}');
     const { result } = await openStore();
-    fakeStorage.failNext('setItem');
+    refuse();
     act(() => result.current.toggleFavorite(1));
+    act(() => result.current.toggleFavorite(7));
     await settle();
-    expect(result.current.isFavorite(1)).toBe(true);
-    expect(stored()).toBeNull();
+    expect(result.current.favorites).toEqual({ '7': true });
+    expect(stored()).toEqual({ '7': true });
+    expect(fakeAlerts.shown.map((a) => a.message)).toEqual(Array(2).fill(`${FAVORITE_NOT_KEPT_TEXT} ${reason}`));
+
+    fakeStorage.setFull(false);
     act(() => result.current.toggleFavorite(2));
     await settle();
-    expect(stored()).toEqual({ '1': true, '2': true });
+    expect(stored()).toEqual({ '7': true, '2': true });
+    expect(fakeAlerts.shown).toHaveLength(2);
+  });
+
+  it.each([
+    // The first write carries both toggles; only its own is undone, the second write keeps the other.
+    ['two doctors, the first write refused', [1, 2], { '2': true }, 1],
+    // On and off again: what the device holds is what is shown, so nothing is undone or told.
+    ['one doctor on and off, the first write refused', [1, 1], { '1': false }, 0],
+  ] as const)('%s', async (_l, toggles, expected, alerts) => {
+    const { result } = await openStore();
+    fakeStorage.failNext('setItem');
+    for (const id of toggles) act(() => result.current.toggleFavorite(id));
+    await settle();
+    expect(result.current.favorites).toEqual(expected);
+    expect(stored()).toEqual(expected);
+    expect(fakeAlerts.shown).toHaveLength(alerts);
   });
 });
 

@@ -14,7 +14,9 @@
  * (see favoriteKeys); nothing goes to the service. The map belongs to its user: a sign-out or
  * restart keeps it for that user's next session, and another user's session never reads it. Every
  * end of a session forgets the map in memory (a write already asked for still goes to its own
- * user's key). Signed out, toggles show but are not stored. Failures are silent.
+ * user's key). Signed out, toggles show but are not stored. A toggle the device store refuses
+ * (full, failing) is undone on screen, and an alert says in Dari that it could not be kept; a
+ * failed read is silent.
  *
  * One store for the whole app, so every screen sees a toggle at once and no screen can write back
  * a stale copy. Writes go out one at a time in toggle order. Nothing is written before the stored
@@ -24,11 +26,20 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { readUserFavorites, userFavoritesKey } from '@/hooks/favoriteKeys';
+import { showAlert } from '@/platform/alerts';
 import { storage, type KeyValueStorage } from '@/platform/storage';
 import { signedInRecordId } from '@/services/session/currentUser';
 import { registerUserStore } from '@/services/session/userScope';
+import { storeFailureText } from '@/utils/storeFailure';
 
 export const FAVORITES_STORAGE_KEY = 'doctor_favorites';
+/** The alert's words for a toggle the device did not keep; the store's own reason follows. */
+export const FAVORITE_NOT_KEPT_TEXT = 'این تغییر در علاقه\u200cمندی\u200cها نگه داشته نشد.';
+
+/** Tells the user a toggle was undone: an alert with the Dari reason. */
+function alertNotKept(failure: unknown): void {
+  showAlert('خطا', `${FAVORITE_NOT_KEPT_TEXT} ${storeFailureText(failure)}`, [{ text: 'باشه' }]);
+}
 
 export type FavoritesMap = Readonly<Record<string, boolean>>;
 export type DoctorId = string | number;
@@ -64,12 +75,16 @@ interface UserMap {
   synced: boolean;
   /** Toggles made while the stored map is not read yet, applied to it once it is. */
   pendingFlips: string[];
+  /** The map as the device holds it: read, or last written. A refused toggle goes back to it. */
+  kept: FavoritesMap;
 }
+
+const freshMap = (): UserMap => ({ favorites: {}, synced: false, pendingFlips: [], kept: {} });
 
 export class FavoritesStore {
   private snapshot: FavoritesSnapshot = { favorites: {}, loading: true };
   private listeners = new Set<() => void>();
-  private current: UserMap = { favorites: {}, synced: false, pendingFlips: [] };
+  private current: UserMap = freshMap();
   private started = false;
   /** The chain of storage work: one read or write at a time, in order. */
   private queue: Promise<void> = Promise.resolve();
@@ -77,6 +92,7 @@ export class FavoritesStore {
   constructor(
     private readonly store: KeyValueStorage,
     private readonly ownerOf: () => Promise<string | null> = signedInRecordId,
+    private readonly tellNotKept: (failure: unknown) => void = alertNotKept,
   ) {}
 
   getSnapshot = (): FavoritesSnapshot => this.snapshot;
@@ -110,12 +126,28 @@ export class FavoritesStore {
     void this.start();
     void this.enqueue(async () => {
       if (!(await this.sync(map)) || !map.owner) return;
+      const written = map.favorites;
       try {
-        await this.store.setItem(userFavoritesKey(FAVORITES_STORAGE_KEY, map.owner), JSON.stringify(map.favorites));
-      } catch {
-        // The app's copy keeps the change; the next write stores it.
+        await this.store.setItem(userFavoritesKey(FAVORITES_STORAGE_KEY, map.owner), JSON.stringify(written));
+        map.kept = written;
+      } catch (failure) {
+        this.undo(map, key, failure);
       }
     });
+  }
+
+  /** A toggle the device refused: its entry goes back to what the device holds, and the user is told. */
+  private undo(map: UserMap, key: string, failure: unknown): void {
+    const shown = map.favorites[key] === true;
+    const kept = map.kept[key] === true;
+    if (shown === kept) return;
+    const favorites = { ...map.favorites };
+    if (key in map.kept) favorites[key] = kept;
+    else delete favorites[key];
+    map.favorites = favorites;
+    if (map !== this.current) return;
+    this.publish({ favorites });
+    this.tellNotKept(failure);
   }
 
   isFavorite(id: DoctorId): boolean {
@@ -137,7 +169,7 @@ export class FavoritesStore {
    */
   reset(): void {
     this.snapshot = { favorites: {}, loading: true };
-    this.current = { favorites: {}, synced: false, pendingFlips: [] };
+    this.current = freshMap();
     this.started = false;
     this.emit();
   }
@@ -155,6 +187,7 @@ export class FavoritesStore {
       return false;
     }
     const stored = parseStored(text);
+    map.kept = { ...stored };
     for (const key of map.pendingFlips) stored[key] = stored[key] !== true;
     map.pendingFlips = [];
     map.synced = true;

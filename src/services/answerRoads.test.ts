@@ -4,12 +4,30 @@
  * or list.
  */
 import { CONNECTION_SHORT_TEXT, CONNECTION_TEXT, NO_ANSWER_TEXT } from '@/constants/failureTexts';
-import { createManualBooking, getDoctorAppointments, getMyAppointments } from '@/services/appointmentService';
-import { forgotPassword, resendOtp, resetPassword, signUpUser, verifyOtp } from '@/services/authService';
+import {
+  createAppointment,
+  createManualBooking,
+  getDoctorAppointments,
+  getMyAppointments,
+} from '@/services/appointmentService';
+import {
+  completeDoctorProfile,
+  forgotPassword,
+  resendOtp,
+  resetPassword,
+  signUpUser,
+  submitDoctorForReview,
+  verifyOtp,
+} from '@/services/authService';
 import { deleteMessage, getBookingMessages, sendMessage } from '@/services/chatService';
 import { startConsultationSession } from '@/services/consultation';
 import { doctorGalleryService } from '@/services/doctorGalleryService';
-import { checkDashboardAccess, getDoctorProfile, getRegistrationStatus } from '@/services/doctorService';
+import {
+  checkDashboardAccess,
+  createDoctorSpecialty,
+  getDoctorProfile,
+  getRegistrationStatus,
+} from '@/services/doctorService';
 import { readFailure } from '@/services/failure';
 import { reviewService } from '@/services/reviewService';
 import { addBlockedDate, getWorkingHours, removeBlockedDate } from '@/services/scheduleService';
@@ -33,6 +51,11 @@ const CONNECTION_TEXTS = [CONNECTION_TEXT, CONNECTION_SHORT_TEXT, NO_ANSWER_TEXT
 const booking = { patient_name: 'کریم رحمانی', phone: '0781234567', date: '2031-03-04', time: '10:15' };
 const review = { rating: 4, comment: 'خوب بود', tags: [], is_anonymous: false };
 const picture = { uri: 'file:///a.jpg', width: 5, height: 5 };
+const form = () => {
+  const sent = new FormData();
+  sent.append('specialty', 'قلب');
+  return sent;
+};
 
 type Row = readonly [name: string, who: string | null, method: string, path: string, run: () => Promise<unknown>];
 
@@ -133,6 +156,16 @@ describe('a write counts only on an answer that says something', () => {
     ['sendMessage', PATIENT, 'POST', '/v1/bookings/102/messages/', () => sendMessage(102, 'سلام', 'k-2')],
     ['createManualBooking', DOCTOR, 'POST', MANUAL, () => createManualBooking(booking)],
     ['submitReview', PATIENT, 'POST', '/v1/appointments/103/review/', () => reviewService.submitReview(103, review)],
+    [
+      'createAppointment',
+      PATIENT,
+      'POST',
+      '/v1/appointments/',
+      () => createAppointment({ doctor: 101, appointment_time: '2031-03-04T10:00:00+04:30' }),
+    ],
+    ['createDoctorSpecialty', DOCTOR, 'POST', '/v1/doctors/specialties/', () => createDoctorSpecialty({ name: 'قلب' })],
+    ['completeDoctorProfile', DOCTOR, 'POST', '/v1/doctors/complete-profile/', () => completeDoctorProfile(form())],
+    ['submitDoctorForReview', DOCTOR, 'POST', '/v1/doctors/submit-review/', () => submitDoctorForReview(form())],
   ];
 
   describe.each(creating)('%s', (_name, who, method, path, run) => {

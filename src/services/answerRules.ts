@@ -6,14 +6,35 @@
  * no answer had come (`NoAnswerError`), so it is kept and tried again. A 2xx envelope with
  * `success: false` is the service's answer, and a refusal (`refusalText`): never a success.
  */
-import { isRecord, nonEmptyText } from '@/utils/guards';
+import { isRecord, nonEmptyText, saidText } from '@/utils/guards';
 
 /**
  * What a 2xx body was: a JSON object or list (parsed), a bare JSON value (a string, a number,
  * `true`/`false`, `null`: never an answer of this service, often a proxy's page passed on as a
  * JSON string), nothing at all, or a text that is not JSON.
  */
-export type AnswerKind = 'json' | 'value' | 'empty' | 'text';
+export type AnswerKind = 'json' | 'value' | 'empty' | 'text' | 'deep';
+
+/**
+ * How deep a JSON answer may nest. The service's records nest a handful of levels; a body far
+ * deeper is no answer of it, and every reader that walks a body (the cache's JSON text, the log)
+ * would run out of stack on one thousands of levels deep.
+ */
+export const DEEPEST_ANSWER = 100;
+
+/** Whether a parsed body nests more than `DEEPEST_ANSWER` levels (walked without recursion). */
+function nestsTooDeep(data: object): boolean {
+  const open: [value: unknown, depth: number][] = [[data, 1]];
+  while (open.length > 0) {
+    const [value, depth] = open.pop()!;
+    if (value === null || typeof value !== 'object') continue;
+    if (depth > DEEPEST_ANSWER) return true;
+    for (const inner of Object.values(value)) {
+      if (inner !== null && typeof inner === 'object') open.push([inner, depth + 1]);
+    }
+  }
+  return false;
+}
 
 /** What a call needs of its 2xx answer before it counts as done. */
 export type AnswerRule =
@@ -50,22 +71,27 @@ function contentType(headers: unknown): string {
  * and leaves any other text as it came, so a text left over is not JSON — except a JSON string
  * value, which arrives as a text too: under a JSON Content-Type a text that does not open a
  * record or a list is taken for one (a cut-off record or list still opens with its bracket).
- * A 204 has no body, whatever header a server puts on it.
+ * A 204 has no body, whatever header a server puts on it. A record or list nested deeper than
+ * `DEEPEST_ANSWER` is `'deep'`: not read as an answer.
  */
 export function answerKind(response: ResponseLike): AnswerKind {
   const { data } = response;
   if (response.status === 204 || data === undefined) return 'empty';
-  if (typeof data !== 'string') return isRecord(data) || Array.isArray(data) ? 'json' : 'value';
+  if (typeof data !== 'string') {
+    if (!isRecord(data) && !Array.isArray(data)) return 'value';
+    return nestsTooDeep(data) ? 'deep' : 'json';
+  }
   const json = contentType(response.headers).includes('json');
   if (!json) return data === '' ? 'empty' : 'text';
   const start = data.trimStart()[0];
   return start === '{' || start === '[' ? 'text' : 'value';
 }
 
+/** A record id the service would give: a finite number or a text that says something (never a record, a list or `true`). */
 function holdsId(value: unknown): boolean {
   if (!isRecord(value)) return false;
   const id = value.id;
-  return id !== undefined && id !== null && id !== '';
+  return (typeof id === 'number' && Number.isFinite(id)) || saidText(id) !== null;
 }
 
 export { refusalText } from '@/utils/serviceWords';

@@ -752,11 +752,15 @@ describe('the service client', () => {
       expect(double.requests({ path: '/v1/x/' })).toHaveLength(requests);
     });
 
-    it('fail with the failure of the request or of the store', async () => {
+    it('fail with the failure of the request, and give the answer a full store could not keep', async () => {
       await double.fail({ path: '/v1/x/', status: 404 });
       await expect(withTimers(apiGetCached('/v1/x/'))).rejects.toMatchObject({ response: { status: 404 } });
       fakeStorage.setFull(true);
-      await expect(withTimers(apiGetCached('/health/'))).rejects.toThrow('CACHE_QUOTA_EXCEEDED');
+      const answer = await withTimers(apiGetCached('/health/'));
+      expect(answer.data).toEqual({ status: 'ok', service: 'tavra-devservice' });
+      // Nothing was kept: the next read asks again.
+      await withTimers(apiGetCached('/health/'));
+      expect(double.requests({ path: '/health/' })).toHaveLength(2);
     });
 
     it('do not keep an answer that arrives after a sign-out emptied the cache', async () => {

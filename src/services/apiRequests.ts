@@ -99,7 +99,8 @@ export function apiDelete<T = unknown>(path: string, options: RequestOptions = {
 
 /**
  * A GET answered from the response cache while its entry lives; a hit holds `data` alone. Only a
- * JSON body is stored: any other 2xx (a proxy's page, a cut-off text) fails as no answer.
+ * JSON body is stored: any other 2xx (a proxy's page, a cut-off text) fails as no answer. A failed
+ * cache write is left for the next call to mend: the answer is handed over all the same.
  */
 export async function apiGetCached<T = unknown>(
   path: string,
@@ -113,7 +114,10 @@ export async function apiGetCached<T = unknown>(
   const response = await apiGet<T>(path, config);
   if (answerKind(response) !== 'json') throw new NoAnswerError(response.status);
   // Emptied while the request ran (a sign-out): the answer is the ended session's, not the next user's.
-  if (cacheManager.clearCount === clears) await cacheManager.set(key, response.data, path.split('?')[0]);
+  // A write the store refuses (full) costs the next call a request, never this one its answer.
+  if (cacheManager.clearCount === clears) {
+    await cacheManager.set(key, response.data, path.split('?')[0]).catch(() => undefined);
+  }
   return response;
 }
 

@@ -123,8 +123,10 @@ describe('server error of a booking (500)', () => {
 describe('refused manual booking (400)', () => {
   it.each([
     [{ error: 'تاریخ گذشته است' }, 'تاریخ گذشته است'],
-    // The service's message comes before an error given as a bare text.
-    [{ error: 'تاریخ گذشته است', message: 'x' }, 'x'],
+    // The service's message comes before an error given as a bare text, when it reads in Dari.
+    [{ error: 'تاریخ گذشته است', message: 'پیام' }, 'پیام'],
+    [{ error: 'تاریخ گذشته است', message: 'Date is in the past' }, 'تاریخ گذشته است'],
+    [{ error: { code: 'C', message: 'Slot taken' } }, 'اطلاعات وارد شده معتبر نیست'],
     [{ error: { code: 'slot_taken', message: 'این وقت گرفته شده' } }, 'این وقت گرفته شده'],
     [{ error: { code: 'C' }, message: 'پیام' }, 'پیام'],
     [{ error: { code: 'C' } }, 'اطلاعات وارد شده معتبر نیست'],

@@ -200,6 +200,34 @@ describe('calls against the service', () => {
     });
   });
 
+  describe('the service’s words reach the sign-in alert only in Dari or Pashto', () => {
+    const signIn = () => loginUser({ email: 'patient@tavra.test', password: 'Tavra1234' });
+    const refusal = (code: string, message: string) => ({ success: false, error: { code, message, details: {} } });
+    it.each([
+      ['English words of a 500', 500, { detail: 'Internal server error, contact admin' }, SERVICE_DOWN],
+      [
+        'an English envelope of a 500',
+        500,
+        refusal('server_error', 'Internal server error, contact admin'),
+        SERVICE_DOWN,
+      ],
+      ['English words of a 401', 401, { detail: 'Token is blacklisted' }, ERROR_MESSAGES.AUTH_ERROR.message],
+      [
+        'English field words of a 400',
+        400,
+        { non_field_errors: ['Unable to log in with provided credentials.'] },
+        ERROR_MESSAGES.VALIDATION_ERROR.message,
+      ],
+      ['Dari words of a 500', 500, { detail: 'سرور موقتاً در دسترس نیست' }, 'سرور موقتاً در دسترس نیست'],
+      ['Pashto words of a 403', 403, refusal('permission_denied', 'تاسو اجازه نه لرئ'), 'تاسو اجازه نه لرئ'],
+      ['known English words, in Dari', 401, { detail: 'Account is disabled' }, 'حساب کاربری شما غیرفعال شده است'],
+    ])('%s: the alert reads its text', async (_label, status, body, text) => {
+      await double.fail({ path: '/token/', method: 'POST', status, body });
+      const failure = await signIn().catch((e: unknown) => e);
+      expect(getErrorMessage(failure).message).toBe(text);
+    });
+  });
+
   it('loginUser gives null for an answer without token', async () => {
     await double.fail({ path: '/token/', status: 200, body: { success: true, data: {} } });
     await expect(loginUser({ email: 'patient@tavra.test', password: 'Tavra1234' })).resolves.toBeNull();
@@ -378,7 +406,8 @@ describe('calls against the service', () => {
     });
 
     it.each([
-      ['a server error', { status: 500 }, 'Injected failure 500'],
+      // The service's English words are not shown: the role screen's own text is.
+      ['a server error', { status: 500 }, 'خطا در به‌روزرسانی نقش کاربر'],
       [
         'a refusal',
         {

@@ -15,6 +15,7 @@ import { readFailure } from '@/services/failure';
 import { hasBody, isRecord, isServiceError } from '@/services/failureLadder';
 import { type AnswerRule, callAnswer } from '@/services/serviceCall';
 import { statusOf } from '@/utils/guards';
+import { readableWords } from '@/utils/serviceWords';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 import type { GoogleUserInfo } from '@/services/googleAuthService';
 
@@ -284,7 +285,7 @@ function roleFailureMessage(failure: unknown): string {
       : isRecord(body) && isRecord(body.error)
         ? body.error.message
         : undefined;
-  return typeof serviceText === 'string' && serviceText !== '' ? serviceText : ROLE_UPDATE_FAILED;
+  return readableWords(serviceText) ?? ROLE_UPDATE_FAILED;
 }
 
 /**

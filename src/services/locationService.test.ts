@@ -102,12 +102,12 @@ describe('getProvinces', () => {
     await expect(getProvinces()).resolves.toHaveLength(4);
   });
 
-  it('passes a failure to keep the list on to the caller', async () => {
-    // The cached GET still holds the answer; only keeping the list fails.
-    await getProvinces();
-    await cacheManager.remove('provinces_v3');
+  it("still answers the service's list when the device cannot keep it", async () => {
+    const provinces = await getProvinces();
+    await cacheManager.clear();
     fakeStorage.setFull(true);
-    await expect(getProvinces()).rejects.toThrow();
+    await expect(getProvinces()).resolves.toEqual(provinces);
+    expect(stored('provinces_v3')).toBeNull();
   });
 });
 

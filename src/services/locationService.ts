@@ -142,14 +142,15 @@ const option = (entry: Record<string, unknown>) => ({ id: entry.id as number, na
 
 /**
  * The provinces: the kept list while it is fresh, else the service's (kept for a day, an empty
- * one too), else the built-in four. Fails only when keeping the service's list fails.
+ * one too), else the built-in four. Never fails: a list the device cannot keep is answered all the same.
  */
 export async function getProvinces(): Promise<LocationOption[]> {
   const kept = await cacheManager.get<LocationOption[]>(PROVINCES_KEY);
   if (Array.isArray(kept)) return kept;
   const list = await requestList('/v1/locations/provinces/');
   if (!list) return builtInProvinces();
-  await cacheManager.set(PROVINCES_KEY, list, LOCATION_TTL_MS);
+  // A full device store costs the next call a request, not this one the service's list.
+  await cacheManager.set(PROVINCES_KEY, list, LOCATION_TTL_MS).catch(() => undefined);
   return list as LocationOption[];
 }
 

@@ -52,6 +52,11 @@ async function httpLayer() {
   };
 }
 
+/** The client's time-out of a request, in milliseconds: also the limit of a transfer made beside the client (a voice download). */
+export async function requestTimeoutMs(): Promise<number> {
+  return (await httpLayer()).clientTimeouts().request;
+}
+
 /** A `head` asks for a 2xx status alone (its answer has no body), on the `client` or `plain` road. */
 export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete' | 'head';
 

@@ -298,6 +298,18 @@ describe('writes refused for want of space', () => {
     expect(cache.getQuotaErrorLogs()).toEqual([]);
   });
 
+  it.each([
+    ['a full store', () => fakeStorage.setFull(true), 'CACHE_QUOTA_EXCEEDED'],
+    ['a failing store', () => fakeStorage.failNext('setItem', new Error('io')), 'io'],
+  ])('keeps nothing in memory of a write refused by %s: the next read finds nothing', async (_l, refuse, text) => {
+    await cache.set('profile_me', { id: 1 });
+    refuse();
+    await expect(cache.set('profile_me', { id: 2 })).rejects.toThrow(text);
+    fakeStorage.setFull(false);
+    expect(cache.memoryCache.has('profile_me')).toBe(false);
+    await expect(cache.get('profile_me')).resolves.not.toEqual({ id: 2 });
+  });
+
   it('keeps the ten newest quota records', () => {
     for (let i = 1; i <= 11; i++) cache.logQuotaError(`k${i}`, i, new Error('disk full'));
     expect(cache.getQuotaErrorLogs().map((l) => l.key)).toEqual([
@@ -409,9 +421,9 @@ describe('sweeps, removal and statistics', () => {
   });
 
   it('drops a memory-only entry on invalidation too', async () => {
-    fakeStorage.failNext('setItem', new Error('io'));
-    await expect(cache.set('/v1/users/me/profile/', 'old')).rejects.toThrow('io');
-    expect(cache.memoryCache.has('/v1/users/me/profile/')).toBe(true);
+    const now = Date.now();
+    const held = { data: 'old', timestamp: now, url: '', ttl: null, size: 5, accessCount: 0, lastAccess: now };
+    cache.addToMemoryCache('/v1/users/me/profile/', held);
     await cache.invalidatePattern('/v1/users/me/profile/');
     expect(await cache.get('/v1/users/me/profile/')).toBeNull();
   });

@@ -326,12 +326,15 @@ export class CacheManager {
       this.storageStats.totalSize += entry.size;
       this.storageStats.entryCount += 1;
     } catch (error) {
+      // A value the store did not keep is not served from memory either: the next read asks again.
+      this.dropFromMemory(key);
       if (!this.isQuotaExceededError(error)) throw error;
       this.logQuotaError(key, entry.size, error);
       try {
         await this.handleQuotaExceeded(entry.size);
         if (this.clearCount !== clears) return;
         await storage.setItem(storageKey, JSON.stringify(entry));
+        if (this.isHighPriorityKey(key) || this.canFitInMemory(entry.size)) this.addToMemoryCache(key, entry);
         this.storageStats.totalSize += entry.size;
         this.storageStats.entryCount += 1;
       } catch (second) {

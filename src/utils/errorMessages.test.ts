@@ -154,14 +154,39 @@ describe('getErrorMessage', () => {
     ['a 404 without a usable body', http(404, { detail: 'x' }), { ...ERROR_MESSAGES.UNKNOWN_ERROR }],
     ['a 503', http(503), { ...ERROR_MESSAGES.SERVER_ERROR }],
     [
-      'a body message, untranslated',
+      'a body message, translated',
       http(400, { message: 'Invalid email' }),
-      { ...ERROR_MESSAGES.VALIDATION_ERROR, message: 'Invalid email' },
+      { ...ERROR_MESSAGES.VALIDATION_ERROR, message: 'فرمت ایمیل نامعتبر است' },
     ],
     [
       'the first field list of a body',
       http(400, { errors: { phone: ['Invalid phone'], email: ['Invalid email'] } }),
-      { ...ERROR_MESSAGES.VALIDATION_ERROR, message: 'Invalid phone' },
+      { ...ERROR_MESSAGES.VALIDATION_ERROR, message: 'فرمت شماره موبایل نامعتبر است' },
+    ],
+    [
+      'an envelope in English words the table does not know: the text of its kind',
+      envelope('server_error', 'Internal server error, contact admin'),
+      { ...generic, message: ERROR_MESSAGES.SERVER_ERROR.message, code: 'server_error', details: {} },
+    ],
+    [
+      'an answer envelope in English words: the text of its kind',
+      http(400, envelope('validation_error', 'Bad request body')),
+      { ...generic, message: ERROR_MESSAGES.VALIDATION_ERROR.message, code: 'validation_error', details: {} },
+    ],
+    [
+      'an envelope of an unknown code in English words: the general text',
+      envelope('throttled', 'Request was throttled'),
+      { ...generic, message: 'خطایی رخ داده است', code: 'throttled', details: {} },
+    ],
+    [
+      'a body message in English words: the entry of its status',
+      http(400, { message: 'Something went wrong' }),
+      { ...ERROR_MESSAGES.VALIDATION_ERROR },
+    ],
+    [
+      'a body message in Dari, as it came',
+      http(400, { message: 'شماره تکراری است' }),
+      { ...ERROR_MESSAGES.VALIDATION_ERROR, message: 'شماره تکراری است' },
     ],
     ['no failure', null, { ...ERROR_MESSAGES.UNKNOWN_ERROR }],
   ])('%s', (_label, failure, expected) => {

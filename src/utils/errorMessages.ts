@@ -8,6 +8,7 @@ import { NETWORK_ERROR_MESSAGE, readFailure } from '@/services/failure';
 import { isNetworkMarked } from '@/utils/connectionFailure';
 import { bodyOf, field, isRecord, nonEmptyText, statusOf } from '@/utils/guards';
 import { getNetworkStatus } from '@/utils/networkUtils';
+import { readableWords } from '@/utils/serviceWords';
 
 export const ERROR_TYPES = {
   NETWORK_ERROR: 'NETWORK_ERROR',
@@ -129,6 +130,7 @@ const TRANSLATIONS: readonly (readonly [string, string])[] = [
   ['Account is disabled', 'حساب کاربری شما غیرفعال شده است'],
   ['Email not verified', 'لطفاً ابتدا ایمیل خود را تایید کنید'],
   ['User not found', 'کاربری با این مشخصات یافت نشد'],
+  ['user with this email already exists', 'حساب کاربری با این ایمیل از قبل وجود دارد'],
   ['User not found with this phone number or email', 'کاربری با این ایمیل یا شماره موبایل یافت نشد'],
   ['This field is required', 'این فیلد اجباری است'],
   ['Invalid email format', 'فرمت ایمیل نامعتبر است'],
@@ -243,8 +245,13 @@ export function translateErrorMessage<T>(message: T): T | string {
   return partial ? partial[1] : message;
 }
 
+/**
+ * The service's words as an alert may show them: translated when the table knows them, and then
+ * only when they read in Arabic script (`readableWords`); undefined otherwise, so the failure's
+ * own text shows.
+ */
 function translated(value: unknown): string | undefined {
-  return textOf(translateErrorMessage(value));
+  return readableWords(translateErrorMessage(value)) ?? undefined;
 }
 
 function fromNonFieldErrors(list: unknown[], details: unknown): UserErrorMessage {
@@ -270,9 +277,11 @@ function envelopeText(error: Rec): string | undefined {
 
 function fromEnvelope(error: Rec, message: string | undefined): UserErrorMessage {
   const entry = entryFor(error.code);
+  // Without words to show, the text of the failure's kind ("server_error": the server's text).
+  const kind = typeOfCode(error.code);
   return {
     title: entry?.title ?? GENERIC_TITLE,
-    message: message ?? entry?.message ?? GENERIC_MESSAGE,
+    message: message ?? entry?.message ?? (kind ? ERROR_MESSAGES[kind].message : GENERIC_MESSAGE),
     action: entry?.action ?? GENERIC_ACTION,
     code: text(error.code),
     details: error.details ?? {},
@@ -307,7 +316,7 @@ export function getErrorMessage(failure: unknown): UserErrorMessage {
   const read = readFailure(failure);
   // A transport's own English ("timeout of 15000ms exceeded") is never shown: unless the table
   // knows its Dari, the failure's kind below gives the text.
-  const shownOwn = ownMessage === undefined ? undefined : (translated(ownMessage) ?? ownMessage);
+  const shownOwn = ownMessage === undefined ? undefined : (textOf(translateErrorMessage(ownMessage)) ?? ownMessage);
   if (shownOwn !== undefined && !read.answered && (read.ownText !== null || shownOwn !== ownMessage)) {
     return {
       title: GENERIC_TITLE,
@@ -321,12 +330,12 @@ export function getErrorMessage(failure: unknown): UserErrorMessage {
   const record: UserErrorMessage = { ...ERROR_MESSAGES[getErrorType(failure)] };
   const serviceMessage = textOf(field(data, 'message'));
   if (serviceMessage !== undefined) {
-    record.message = serviceMessage;
+    record.message = translated(serviceMessage) ?? record.message;
   } else {
     const errors = field(data, 'errors');
     const first = isRecord(errors) ? Object.values(errors)[0] : undefined;
     const firstItem = Array.isArray(first) && first.length > 0 ? textOf(first[0]) : undefined;
-    if (firstItem !== undefined) record.message = firstItem;
+    if (firstItem !== undefined) record.message = translated(firstItem) ?? record.message;
   }
   return record;
 }

@@ -1,7 +1,7 @@
 /**
  * Voice message rules, free of the device: the time label, the 15 bars of an address, the cache
- * file of a download and its request headers, and the recorder's press, move and release rules as
- * a state machine that the recorder component drives.
+ * file of a download, its request headers and whether what came is audio, and the recorder's
+ * press, move and release rules as a state machine that the recorder component drives.
  */
 
 /** Whole minutes (no upper bound), ":", two-digit seconds, Western digits; "0:00" for anything unreadable. */
@@ -61,6 +61,46 @@ export function getVoiceRequestHeaders(
   }
   const own = serviceOrigin(apiBase);
   return own !== '' && origin === own ? { Authorization: `Bearer ${token}` } : {};
+}
+
+/** How many first bytes of a download tell audio from a page. */
+export const AUDIO_HEAD_BYTES = 12;
+
+const ascii = (bytes: Uint8Array, from: number, length: number) =>
+  String.fromCharCode(...bytes.subarray(from, from + length));
+
+/**
+ * Whether first bytes open an audio file: MPEG-4 audio ("ftyp" at byte 4), MP3 (an ID3 tag or a
+ * frame sync), AAC in ADTS, Ogg, WAV, FLAC, WebM, AMR or CAF.
+ */
+export function opensAsAudio(head: Uint8Array): boolean {
+  if (head.length < 4) return false;
+  if (head.length >= 8 && ascii(head, 4, 4) === 'ftyp') return true;
+  if (head[0] === 0xff && (head[1] & 0xe0) === 0xe0) return true;
+  if (head[0] === 0x1a && head[1] === 0x45 && head[2] === 0xdf && head[3] === 0xa3) return true;
+  const start = ascii(head, 0, 4);
+  if (start.startsWith('ID3') || ['OggS', 'fLaC', '#!AM', 'caff'].includes(start)) return true;
+  return start === 'RIFF' && head.length >= 12 && ascii(head, 8, 4) === 'WAVE';
+}
+
+/**
+ * Whether a download is a voice message to keep: status 200 and an audio type, or, under another
+ * type (or none), first bytes that open an audio file. An HTML page with 200 is no audio.
+ */
+export function isAudioAnswer(status: number, contentType: string, head: Uint8Array): boolean {
+  if (status !== 200) return false;
+  return contentType.trim().toLowerCase().startsWith('audio/') || opensAsAudio(head);
+}
+
+/** The first bytes of a base64 text (as many as it holds, up to `length`). */
+export function headOfBase64(base64: string, length: number = AUDIO_HEAD_BYTES): Uint8Array {
+  let binary: string;
+  try {
+    binary = atob(base64.slice(0, Math.ceil(length / 3) * 4));
+  } catch {
+    return new Uint8Array(0);
+  }
+  return Uint8Array.from(binary.slice(0, length), (char) => char.charCodeAt(0));
 }
 
 /** A source played as a local file: "file://", a blob: address, or one in the cache directory. */

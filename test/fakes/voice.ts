@@ -1,5 +1,5 @@
 import type { VoiceAudioAdapter, VoiceSound, VoiceStatus } from '@/platform/audio';
-import type { DownloadResult, FilesAdapter } from '@/platform/files';
+import type { DownloadResult, FilesAdapter, TransferOptions } from '@/platform/files';
 import type { RecorderAdapter, RecordingHandle } from '@/platform/recorder';
 import type { VibrationAdapter } from '@/platform/vibration';
 
@@ -66,9 +66,25 @@ export class FakeVibration implements VibrationAdapter {
 }
 
 /**
- * Cache files in memory; downloads answer `downloadStatus` (or go to `downloadImpl` when set, e.g.
- * real HTTP). Records every download and fetch.
+ * Cache files in memory; downloads answer `downloadStatus` with audio (or go to `downloadImpl`
+ * when set, e.g. real HTTP or a body that never ends), plain GETs `fetchStatus` with `fetchAnswer`.
+ * A transfer whose signal ends fails at once and stores nothing. Records every download and fetch.
  */
+export interface FakeAnswer {
+  status: number;
+  body: string;
+  contentType?: string;
+}
+
+function abortable<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return work;
+  if (signal.aborted) return Promise.reject(new Error('aborted'));
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    work.then(resolve, reject);
+  });
+}
+
 export class FakeFiles implements FilesAdapter {
   cache = 'file:///cache/';
   stored = new Map<string, string>();
@@ -76,8 +92,9 @@ export class FakeFiles implements FilesAdapter {
   fetches: { uri: string; headers: Record<string, string> }[] = [];
   downloadStatus = 200;
   fetchStatus = 200;
-  downloadImpl: ((uri: string, headers: Record<string, string>) => Promise<{ status: number; body: string }>) | null =
-    null;
+  /** What a plain GET with 200 hands back: its base64 body and type ("audio", as audio/mp4). */
+  fetchAnswer = { base64: 'YXVkaW8=', contentType: 'audio/mp4' };
+  downloadImpl: ((uri: string, headers: Record<string, string>) => Promise<FakeAnswer>) | null = null;
 
   async cacheDirectory() {
     return this.cache;
@@ -85,17 +102,34 @@ export class FakeFiles implements FilesAdapter {
   async exists(path: string) {
     return this.stored.has(path);
   }
-  async download(uri: string, path: string, headers: Record<string, string>): Promise<DownloadResult> {
+  async download(
+    uri: string,
+    path: string,
+    headers: Record<string, string>,
+    options: TransferOptions = {},
+  ): Promise<DownloadResult> {
     this.downloads.push({ uri, path, headers });
-    const answer = this.downloadImpl
-      ? await this.downloadImpl(uri, headers)
-      : { status: this.downloadStatus, body: 'audio' };
+    const work = this.downloadImpl
+      ? this.downloadImpl(uri, headers)
+      : Promise.resolve({ status: this.downloadStatus, body: 'audio', contentType: 'audio/mp4' });
+    const answer = await abortable(work, options.signal);
     this.stored.set(path, answer.body);
-    return { status: answer.status, uri: path };
+    return { status: answer.status, uri: path, contentType: answer.contentType ?? '' };
   }
-  async fetchBase64(uri: string, headers: Record<string, string>) {
+  async fetchBase64(uri: string, headers: Record<string, string>, options: TransferOptions = {}) {
     this.fetches.push({ uri, headers });
-    return { status: this.fetchStatus, base64: this.fetchStatus === 200 ? 'YXVkaW8=' : '' };
+    await abortable(Promise.resolve(), options.signal);
+    const ok = this.fetchStatus === 200;
+    return {
+      status: this.fetchStatus,
+      base64: ok ? this.fetchAnswer.base64 : '',
+      contentType: this.fetchAnswer.contentType,
+    };
+  }
+  async readHead(path: string, length: number) {
+    const body = this.stored.get(path);
+    if (body === undefined) throw new Error('no such file');
+    return Uint8Array.from(body.slice(0, length), (char) => char.charCodeAt(0));
   }
   async writeBase64(path: string, base64: string) {
     this.stored.set(path, base64);

@@ -1,7 +1,9 @@
 /**
  * The player inside a voice message's bubble: fetches the audio once into the cache (with the
  * user's token, sent only to the service's own address), plays and pauses it, and shows the
- * progress on 15 bars and a time label.
+ * progress on 15 bars and a time label. Only audio that came with status 200 is cached (an HTML
+ * page in its place is not); the fetch ends at the client's time-out and at the end of the session
+ * it began in, which keeps nothing of it.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -12,11 +14,16 @@ import { COLORS } from '@/constants/themeConstants';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { audio, voiceAudio, type VoiceSound, type VoiceStatus } from '@/platform/audio';
 import { files } from '@/platform/files';
+import { currentRequestSession } from '@/services/requestSession';
+import { beginVoiceDownload } from '@/utils/voiceDownloads';
 import {
+  AUDIO_HEAD_BYTES,
   formatDuration,
   getBarHeights,
   getVoiceCacheFileName,
   getVoiceRequestHeaders,
+  headOfBase64,
+  isAudioAnswer,
   isBarPlayed,
   isLocalSource,
   progressPercent,
@@ -39,16 +46,39 @@ const readToken = async () => {
   return sessionTokenStore.read('accessToken').catch(() => null);
 };
 
-/** The cached file of a voice message: downloaded under a temporary name, kept only on status 200. */
-export async function downloadAudioFile(uri: string): Promise<string> {
+// The client's time-out bounds a voice download too; read with the first download.
+const downloadTimeoutMs = async () => (await import('@/services/serviceCall')).requestTimeoutMs();
+
+/** Fails unless the session the download began in still holds: an ended session's audio is not kept. */
+function assertSameSession(session: number): void {
+  if (currentRequestSession() !== session) throw new Error('the session ended during the download');
+}
+
+/** How a download ends early: its signal, and the session it belongs to (by default the one in force). */
+export interface DownloadTerms {
+  signal?: AbortSignal;
+  session?: number;
+}
+
+/**
+ * The cached file of a voice message: downloaded under a temporary name, kept only when audio
+ * came with status 200 and the download's session still holds.
+ */
+export async function downloadAudioFile(
+  uri: string,
+  { signal, session = currentRequestSession() }: DownloadTerms = {},
+): Promise<string> {
   const path = `${await files.cacheDirectory()}${getVoiceCacheFileName(uri)}`;
   if (await files.exists(path)) return files.playableUri(path);
+  assertSameSession(session);
   const token = await readToken();
   if (!token) throw new Error('not signed in');
   const partial = `${path}.part`;
   try {
-    const result = await files.download(uri, partial, getVoiceRequestHeaders(uri, token, API_BASE));
-    if (result.status !== 200) throw new Error(`download refused: ${result.status}`);
+    const result = await files.download(uri, partial, getVoiceRequestHeaders(uri, token, API_BASE), { signal });
+    const head = result.status === 200 ? await files.readHead(partial, AUDIO_HEAD_BYTES) : new Uint8Array(0);
+    if (!isAudioAnswer(result.status, result.contentType, head)) throw new Error(`no audio: ${result.status}`);
+    assertSameSession(session);
     await files.move(partial, path);
   } finally {
     await files.remove(partial).catch(() => undefined);
@@ -56,15 +86,47 @@ export async function downloadAudioFile(uri: string): Promise<string> {
   return files.playableUri(path);
 }
 
-/** The second way: a plain GET whose bytes are written into the same path. */
-export async function downloadWithFetch(uri: string): Promise<string> {
+/** The second way: a plain GET whose bytes are written into the same path, on the same terms. */
+export async function downloadWithFetch(
+  uri: string,
+  { signal, session = currentRequestSession() }: DownloadTerms = {},
+): Promise<string> {
+  assertSameSession(session);
   const token = await readToken();
   if (!token) throw new Error('not signed in');
   const path = `${await files.cacheDirectory()}${getVoiceCacheFileName(uri)}`;
-  const { status, base64 } = await files.fetchBase64(uri, getVoiceRequestHeaders(uri, token, API_BASE));
-  if (status < 200 || status > 299) throw new Error(`fetch refused: ${status}`);
-  await files.writeBase64(path, base64);
+  const answer = await files.fetchBase64(uri, getVoiceRequestHeaders(uri, token, API_BASE), { signal });
+  if (!isAudioAnswer(answer.status, answer.contentType, headOfBase64(answer.base64))) {
+    throw new Error(`no audio: ${answer.status}`);
+  }
+  assertSameSession(session);
+  await files.writeBase64(path, answer.base64);
   return files.playableUri(path);
+}
+
+/**
+ * The address to play: the cached file (the download, else the plain GET), else the address itself
+ * as a stream. A download that ran out of time or outlived its session fails instead: nothing more
+ * is tried, the player shows its error.
+ */
+async function fetchedSource(uri: string): Promise<string> {
+  const download = beginVoiceDownload(await downloadTimeoutMs());
+  const terms = { signal: download.signal, session: currentRequestSession() };
+  const ended = () => {
+    if (download.timedOut()) throw new Error('the voice download timed out');
+    if (download.sessionEnded()) throw new Error('the session ended during the download');
+  };
+  try {
+    return await downloadAudioFile(uri, terms).catch(() => {
+      ended();
+      return downloadWithFetch(uri, terms).catch(() => {
+        ended();
+        return uri;
+      });
+    });
+  } finally {
+    download.finish();
+  }
 }
 
 export function VoiceMessagePlayer({ uri, duration = 0, isMine = false }: VoiceMessagePlayerProps): React.JSX.Element {
@@ -123,18 +185,7 @@ export function VoiceMessagePlayer({ uri, duration = 0, isMine = false }: VoiceM
   }, []);
 
   const chooseSource = async (): Promise<{ source: string; local: boolean }> => {
-    let source = uri;
-    if (uri.startsWith('http')) {
-      try {
-        source = await downloadAudioFile(uri);
-      } catch {
-        try {
-          source = await downloadWithFetch(uri);
-        } catch {
-          source = uri;
-        }
-      }
-    }
+    const source = uri.startsWith('http') ? await fetchedSource(uri) : uri;
     return { source, local: isLocalSource(source, await files.cacheDirectory()) };
   };
 

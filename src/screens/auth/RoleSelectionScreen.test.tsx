@@ -86,7 +86,7 @@ describe('role selection', () => {
   });
 
   it.each([
-    ['a server failure', () => double.fail({ path: ROLE_PATH, status: 500 }), 'Injected failure 500'],
+    ['a server failure', () => double.fail({ path: ROLE_PATH, status: 500 }), 'خطا در به‌روزرسانی نقش کاربر'],
     [
       'no connection',
       () => double.fail({ path: ROLE_PATH, drop: true }),

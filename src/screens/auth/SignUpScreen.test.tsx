@@ -57,7 +57,7 @@ describe('the sign-up screen', () => {
     fill('Ali', 'patient@tavra.test', 'Tavra1234');
     await submit();
     expect(await screen.findByTestId('enhanced-error-display')).toHaveTextContent(
-      /user with this email already exists/,
+      /حساب کاربری با این ایمیل از قبل وجود دارد/,
     );
     expect(fakeAlerts.shown).toHaveLength(0);
     expect(view.currentRoute()).toBe('SignUp');

@@ -340,13 +340,15 @@ describe('specialties', () => {
     },
   );
 
-  it('always asks the service and fails when the cache entry cannot be written', async () => {
-    await getSpecialties();
+  it('always asks the service, and gives its list on a store too full to keep it', async () => {
+    const listed = await getSpecialties();
     await getSpecialties();
     expect(double.requests({ path: '/v1/doctors/specialties/' })).toHaveLength(2);
-    const setSpy = jest.spyOn(cacheManager, 'set').mockRejectedValueOnce(new Error('QuotaExceededError'));
-    await expect(getSpecialties()).rejects.toThrow('QuotaExceededError');
-    setSpy.mockRestore();
+    await cacheManager.clear();
+    fakeStorage.setFull(true);
+    await expect(getSpecialties()).resolves.toEqual(listed);
+    expect(fakeStorage.data.has('cache_specialties')).toBe(false);
+    fakeStorage.setFull(false);
   });
 
   it('creates a specialty with the body as given', async () => {

@@ -247,7 +247,8 @@ export async function getSpecialties(): Promise<SpecialtiesResult> {
   const found = candidates.find(present);
   const specialties = (Array.isArray(found) ? found : []) as Specialty[];
   const result: SpecialtiesResult = { success: true, data: { specialties } };
-  await cacheManager.set('specialties', result, 86400000);
+  // A full device store costs the next call a request, not this one the list the service sent.
+  await cacheManager.set('specialties', result, 86400000).catch(() => undefined);
   return result;
 }
 
