@@ -25,7 +25,7 @@ import {
   specialtyLine,
   type MenuRow,
 } from './doctorHubView';
-import { isAuthText, isConnectionText, useDoctorProfileHub } from './useDoctorProfileHub';
+import { useDoctorProfileHub } from './useDoctorProfileHub';
 import { PALETTE } from '@/constants/palette';
 import { COLORS as DS_COLORS } from '@/constants/designSystem';
 
@@ -98,8 +98,8 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
   }
 
   if (!profile) {
-    const connection = isConnectionText(errorText);
-    const auth = isAuthText(errorText);
+    const connection = hub.errorKind === 'offline';
+    const auth = hub.errorKind === 'sessionEnded';
     const title = connection ? 'مشکل در اتصال' : auth ? 'خطای احراز هویت' : 'خطا در بارگذاری';
     const hint = connection
       ? 'لطفاً اتصال اینترنت خود را بررسی کنید'
