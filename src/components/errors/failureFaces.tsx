@@ -79,10 +79,12 @@ export interface FailurePanelProps {
   iconTestID?: string;
   /** The message's type; "body2" in the secondary colour under a title, else "body1". */
   messageVariant?: TextVariant;
+  messageTestID?: string;
   /** Other ways out, drawn before the retry. */
   actions?: readonly (FailureAction | null | undefined | false)[];
   onRetry?: () => void;
   retryTitle?: string;
+  retryVariant?: FailureAction['variant'];
   retryTestID?: string;
   retryLabel?: string;
   testID: string;
@@ -99,9 +101,11 @@ export function FailurePanel({
   iconSize = 48,
   iconTestID,
   messageVariant,
+  messageTestID,
   actions = [],
   onRetry,
   retryTitle = RETRY_TITLE,
+  retryVariant,
   retryTestID,
   retryLabel,
   testID,
@@ -115,6 +119,7 @@ export function FailurePanel({
       title: retryTitle,
       onPress: onRetry,
       icon: 'refresh',
+      variant: retryVariant,
       testID: retryTestID,
       accessibilityLabel: retryLabel,
     });
@@ -137,6 +142,7 @@ export function FailurePanel({
           variant={messageVariant ?? (title ? 'body2' : 'body1')}
           color={title ? 'textSecondary' : undefined}
           align="center"
+          testID={messageTestID}
         >
           {message}
         </Text>

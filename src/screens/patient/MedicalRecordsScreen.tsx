@@ -16,6 +16,7 @@ import { useIsOnline } from '@/hooks/useNetworkStatus';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { loadMedicalRecords, type MedicalRecord } from '@/utils/medicalRecords';
+import { FailurePanel } from '@/components/errors/failureFaces';
 
 export const RECORDS_FAILED_TEXT = 'خطا در بارگذاری سوابق داکتری';
 
@@ -46,11 +47,16 @@ export default function MedicalRecordsScreen({ navigation }: ScreenProps<'Medica
     );
   } else if (error) {
     body = (
-      <View style={styles.center} testID="records-error">
-        <Icon name="alert-circle" color="error" size="lg" />
-        <Text variant="body1">{error}</Text>
-        <Button variant="secondary" title="تلاش مجدد" onPress={refresh} testID="records-retry" />
-      </View>
+      <FailurePanel
+        testID="records-error"
+        icon="alert-circle"
+        iconSize={32}
+        message={error}
+        onRetry={refresh}
+        retryVariant="secondary"
+        retryTestID="records-retry"
+        style={styles.center}
+      />
     );
   } else {
     body = (
