@@ -9,7 +9,8 @@
  *
  * - `FailurePanel` takes the place of the content it could not show: centred, an icon (48, the
  *   error colour unless given), the title, the message, then its `actions` in their order and the
- *   retry ("تلاش مجدد" with a refresh icon) last. It is announced as an alert.
+ *   retry ("تلاش مجدد" with a refresh icon) last, then its children (a hint). It is announced as
+ *   an alert.
  * - `LoadFailure` is a `FailurePanel` fed by a `useServiceLoad` result: its Dari `error` as the
  *   message and `reload()` as the retry; nothing while the load has not failed.
  * - `FailureBanner` tone "error" (default: red on pale red), "warning" (orange on pale orange) or
@@ -38,6 +39,7 @@ export interface FailureAction {
   color?: string;
   testID?: string;
   accessibilityLabel?: string;
+  accessibilityHint?: string;
 }
 
 function ActionButton({ action, style }: { action: FailureAction; style?: StyleProp<ViewStyle> }) {
@@ -50,6 +52,7 @@ function ActionButton({ action, style }: { action: FailureAction; style?: StyleP
         onPress={action.onPress}
         testID={action.testID}
         accessibilityLabel={action.accessibilityLabel}
+        accessibilityHint={action.accessibilityHint}
         style={style}
       />
     );
@@ -60,6 +63,7 @@ function ActionButton({ action, style }: { action: FailureAction; style?: StyleP
       style={[styles.filled, { backgroundColor: action.color }, style]}
       accessibilityRole="button"
       accessibilityLabel={action.accessibilityLabel ?? action.title}
+      accessibilityHint={action.accessibilityHint}
       testID={action.testID}
     >
       {action.icon ? <Ionicons name={action.icon} size={18} color={COLORS.white} /> : null}
@@ -147,10 +151,10 @@ export function FailurePanel({
           {message}
         </Text>
       ) : null}
-      {children}
       {shown.map((action, index) => (
         <ActionButton key={`${index}-${action.title}`} action={action} style={styles.button} />
       ))}
+      {children}
     </View>
   );
 }

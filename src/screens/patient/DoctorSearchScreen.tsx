@@ -21,6 +21,7 @@ import type { ScreenProps } from '@/navigation/types';
 import type { Doctor } from '@/services/doctorTypes';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { announceForAccessibility, getSearchResultsLabel } from '@/utils/searchAccessibility';
+import { FailurePanel } from '@/components/errors/failureFaces';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -119,19 +120,26 @@ export default function DoctorSearchScreen({ navigation, route }: ScreenProps<'D
     );
   } else if (search.error) {
     body = (
-      <Centered testID="search-error">
-        <Ionicons name="alert-circle-outline" size={SIZES.icon.xl * 1.5} color={COLORS.error} />
-        <Text variant="h4" align="center" maxFontSizeMultiplier={1.8}>
-          خطا در جستجو
-        </Text>
-        <Text variant="body2" align="center" testID="search-error-text">
-          {search.error}
-        </Text>
-        <PanelButton icon="refresh-outline" label="تلاش مجدد" onPress={search.retrySearch} testID="search-retry" />
+      <FailurePanel
+        testID="search-error"
+        iconSize={SIZES.icon.xl * 1.5}
+        title="خطا در جستجو"
+        message={search.error}
+        messageTestID="search-error-text"
+        actions={[
+          {
+            title: 'تلاش مجدد',
+            icon: 'refresh-outline',
+            color: COLORS.primary,
+            onPress: search.retrySearch,
+            testID: 'search-retry',
+          },
+        ]}
+      >
         <Text variant="caption" align="center">
           اگر مشکل ادامه دارد، اتصال اینترنت خود را بررسی کنید
         </Text>
-      </Centered>
+      </FailurePanel>
     );
   } else if (count === 0 && search.hasSearchCriteria) {
     const byCode = search.doctorId.trim() !== '';
