@@ -63,6 +63,16 @@ describe('failureKind', () => {
       new ServiceRefusal('x', { status: 200, data: envelope('insufficient_balance', 'x') }),
       'shortfall',
     ],
+    [
+      'a consultation started before',
+      refused(400, { success: false, error: 'این جلسه قبلاً شروع شده است' }),
+      'consultationStarted',
+    ],
+    [
+      'a chat of an unconfirmed appointment',
+      refused(400, { detail: 'Chat is only available for confirmed appointments' }),
+      'chatNotConfirmed',
+    ],
     ['the ladder keeps the cause kind', new ServiceError('خطا', 400, { kind: 'suspended' }), 'suspended'],
     ['a plain refusal', refused(400, envelope('validation_error', 'Invalid date.')), 'other'],
     ['a server fault', refused(500, '<html>'), 'other'],
@@ -93,12 +103,14 @@ describe('readRefusal', () => {
       code: 'c',
       message: 'm',
       details: { shortage: 5 },
+      detail: undefined,
       text: 'm',
     });
     expect(readRefusal(refused(400, { error: 'e', detail: 'd', details: { a: 1 } }))).toEqual({
       code: undefined,
       message: 'e',
       details: { a: 1 },
+      detail: 'd',
       text: 'd',
     });
     expect(readRefusal(refused(400, { non_field_errors: ['n'], detail: 'd' })).text).toBe('n');

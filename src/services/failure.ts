@@ -190,10 +190,21 @@ export function giveDariText(failure: unknown, noAnswerText: string, generalText
  * - `suspended`: the account may not book online for a while;
  * - `onlineLimit`: the patient already has the most active online appointments allowed;
  * - `doctorLimit`: the patient already has an active appointment with this doctor;
- * - `coolingDown`: the patient cancelled with this doctor a short while ago.
+ * - `coolingDown`: the patient cancelled with this doctor a short while ago;
+ * - `consultationStarted`: the consultation asked to start has started already;
+ * - `chatNotConfirmed`: the chat belongs to an appointment that is not confirmed.
  */
 export type FailureKind =
-  'offline' | 'sessionEnded' | 'shortfall' | 'suspended' | 'onlineLimit' | 'doctorLimit' | 'coolingDown' | 'other';
+  | 'offline'
+  | 'sessionEnded'
+  | 'shortfall'
+  | 'suspended'
+  | 'onlineLimit'
+  | 'doctorLimit'
+  | 'coolingDown'
+  | 'consultationStarted'
+  | 'chatNotConfirmed'
+  | 'other';
 
 const KINDS: readonly FailureKind[] = [
   'offline',
@@ -203,6 +214,8 @@ const KINDS: readonly FailureKind[] = [
   'onlineLimit',
   'doctorLimit',
   'coolingDown',
+  'consultationStarted',
+  'chatNotConfirmed',
   'other',
 ];
 
@@ -221,6 +234,8 @@ export interface RefusalReading {
   code: unknown;
   message: unknown;
   details: Rec;
+  /** The body's `detail`, as it came. */
+  detail: unknown;
   /** The first of `non_field_errors`, else `detail`, else the message, as text ('' when none). */
   text: string;
 }
@@ -238,12 +253,13 @@ export function readRefusal(failure: unknown): RefusalReading {
     code: isRec(error) ? error.code : undefined,
     message,
     details: isRec(details) ? details : {},
+    detail: record.detail,
     text: typeof textValue === 'string' ? textValue : textValue !== undefined ? String(textValue) : '',
   };
 }
 
 /**
- * The refusals of a booking. The service names a shortfall by its code (or the amounts it
+ * The refusals worth telling apart. The service names a shortfall by its code (or the amounts it
  * lacks); the others it words only, so their words are read here and nowhere else.
  */
 function refusalKind(failure: unknown): FailureKind {
@@ -262,6 +278,8 @@ function refusalKind(failure: unknown): FailureKind {
   if (text.includes('معلق') || text.includes('تعلیق')) return 'suspended';
   if (text.includes('حداکثر') && text.includes('نوبت')) return text.includes('2') ? 'onlineLimit' : 'doctorLimit';
   if (text.includes('24 ساعت') || text.includes('صبر کنید')) return 'coolingDown';
+  if (text.includes('قبلاً شروع شده')) return 'consultationStarted';
+  if (typeof refusal.detail === 'string' && refusal.detail.includes('confirmed')) return 'chatNotConfirmed';
   return 'other';
 }
 
