@@ -14,7 +14,8 @@
  * - `LoadFailure` is a `FailurePanel` fed by a `useServiceLoad` result: its Dari `error` as the
  *   message and `reload()` as the retry; nothing while the load has not failed.
  * - `FailureBanner` tone "error" (default: red on pale red), "warning" (orange on pale orange) or
- *   "solid" (white on red); an action with a `color` is a filled button of that colour.
+ *   "solid" (white on red); an action with a `color` is a filled button of that colour; `strip`
+ *   makes it a full-width line in small type (the offline notices at the top of a page).
  * - `FieldFailure` draws nothing without a text.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -174,6 +175,8 @@ export interface FailureBannerProps {
   message?: string | null;
   tone?: 'error' | 'warning' | 'solid';
   icon?: IconName;
+  /** A full-width strip at the top of a page (the offline notices) instead of a rounded box. */
+  strip?: boolean;
   /** A close mark at the end of the message's line. */
   onClose?: () => void;
   closeTestID?: string;
@@ -194,6 +197,7 @@ export function FailureBanner({
   message,
   tone = 'error',
   icon,
+  strip = false,
   onClose,
   closeTestID,
   actions = [],
@@ -205,14 +209,14 @@ export function FailureBanner({
   const shown = actions.filter((action): action is FailureAction => !!action);
   return (
     <View
-      style={[styles.banner, { backgroundColor: colors.ground }, style]}
+      style={[styles.banner, strip && styles.strip, { backgroundColor: colors.ground }, style]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID={testID}
     >
       <View style={styles.bannerLine}>
-        <Ionicons name={icon ?? colors.icon} size={20} color={colors.text} />
-        <Text variant="body2" style={[styles.bannerText, { color: colors.text }]}>
+        <Ionicons name={icon ?? colors.icon} size={strip ? 16 : 20} color={colors.text} />
+        <Text variant={strip ? 'caption' : 'body2'} style={[styles.bannerText, { color: colors.text }]}>
           {message}
         </Text>
         {onClose ? (
@@ -273,6 +277,7 @@ const styles = StyleSheet.create({
     marginVertical: SPACING.sm,
     gap: SPACING.sm,
   },
+  strip: { borderRadius: 0, marginVertical: 0, paddingVertical: SPACING.xs + 2, paddingHorizontal: SPACING.md },
   bannerLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   bannerText: { flex: 1 },
   bannerActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: SPACING.md },

@@ -182,18 +182,22 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
         ) : null}
       </View>
       {hub.fromDevice ? (
-        <View style={styles.offlineStrip} testID="hub-offline">
-          <Ionicons name="cloud-offline-outline" size={18} color={PALETTE.attention} />
-          <Text style={[styles.bannerText, { color: PALETTE.attention }]}>حالت آفلاین - اطلاعات محلی</Text>
-          <Pressable
-            onPress={() => void hub.onRefresh()}
-            accessibilityRole="button"
-            accessibilityLabel="همگام‌سازی"
-            testID="hub-sync"
-          >
-            <Ionicons name="sync" size={18} color={PALETTE.attention} />
-          </Pressable>
-        </View>
+        <FailureBanner
+          strip
+          tone="warning"
+          icon="cloud-offline-outline"
+          message="حالت آفلاین - اطلاعات محلی"
+          actions={[
+            {
+              title: 'همگام‌سازی',
+              icon: 'sync',
+              variant: 'text',
+              onPress: () => void hub.onRefresh(),
+              testID: 'hub-sync',
+            },
+          ]}
+          testID="hub-offline"
+        />
       ) : null}
 
       <ScrollView contentContainerStyle={styles.content} refreshControl={refresh} testID="hub-content">
@@ -420,13 +424,6 @@ const styles = StyleSheet.create({
     borderRadius: SIZES.radius,
   },
   bannerText: { ...FONTS.body4, flex: 1, color: COLORS.text },
-  offlineStrip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SIZES.base,
-    padding: SIZES.base,
-    backgroundColor: COLORS.warningBackground,
-  },
   content: { padding: SIZES.base * 2, gap: SIZES.base * 2, paddingBottom: SIZES.padding * 2 },
   card: { backgroundColor: COLORS.white, borderRadius: SIZES.radius, padding: SIZES.base * 2, alignItems: 'center' },
   badge: {

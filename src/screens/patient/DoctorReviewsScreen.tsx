@@ -18,7 +18,7 @@ import { isServiceError, ServiceError } from '@/services/failureLadder';
 import { reviewService, type DoctorReviewsResult, type Review, type ReviewStatistics } from '@/services/reviewService';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { getOfflineData } from '@/utils/offlineDataProvider';
-import { FailurePanel } from '@/components/errors/failureFaces';
+import { FailureBanner, FailurePanel } from '@/components/errors/failureFaces';
 
 export const REVIEWS_SCREEN_TEXTS = {
   title: 'نظرات بیماران',
@@ -151,12 +151,13 @@ export default function DoctorReviewsScreen({ route, navigation }: ScreenProps<'
     <SafeScreen backgroundColor={COLORS.background} statusBarStyle="dark-content" testID="screen-DoctorReviewsScreen">
       <BackHeader title={REVIEWS_SCREEN_TEXTS.title} onBack={() => navigation.goBack()} testID="reviews-back" />
       {!online ? (
-        <View style={[styles.strip, styles.offline]} testID="reviews-offline">
-          <Ionicons name="cloud-offline-outline" size={SIZES.icon.xs} color={COLORS.white} />
-          <Text variant="caption" color="white">
-            {REVIEWS_SCREEN_TEXTS.offline}
-          </Text>
-        </View>
+        <FailureBanner
+          strip
+          tone="warning"
+          icon="cloud-offline-outline"
+          message={REVIEWS_SCREEN_TEXTS.offline}
+          testID="reviews-offline"
+        />
       ) : null}
       {fromCache ? (
         <View style={styles.strip} testID="reviews-cached">
@@ -195,6 +196,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     backgroundColor: COLORS.gray100,
   },
-  offline: { backgroundColor: COLORS.warning },
   footer: { height: SPACING.xl },
 });

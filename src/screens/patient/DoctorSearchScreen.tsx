@@ -21,7 +21,7 @@ import type { ScreenProps } from '@/navigation/types';
 import type { Doctor } from '@/services/doctorTypes';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { announceForAccessibility, getSearchResultsLabel } from '@/utils/searchAccessibility';
-import { FailurePanel } from '@/components/errors/failureFaces';
+import { FailureBanner, FailurePanel } from '@/components/errors/failureFaces';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -168,12 +168,13 @@ export default function DoctorSearchScreen({ navigation, route }: ScreenProps<'D
           {`${count} داکتر یافت شد`}
         </Text>
         {offline ? (
-          <View style={styles.offline} testID="search-offline">
-            <Ionicons name="cloud-offline-outline" size={SIZES.icon.sm} color={COLORS.warningDark} />
-            <Text variant="caption" color="warningDark" style={styles.fill}>
-              شما در حالت آفلاین هستید - نتایج ممکن است قدیمی باشند
-            </Text>
-          </View>
+          <FailureBanner
+            tone="warning"
+            icon="cloud-offline-outline"
+            message="شما در حالت آفلاین هستید - نتایج ممکن است قدیمی باشند"
+            testID="search-offline"
+            style={styles.offline}
+          />
         ) : null}
         <FlatList
           data={search.results}
