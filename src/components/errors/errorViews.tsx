@@ -11,6 +11,7 @@ import { getErrorMessage, getFieldErrorMessage } from '@/utils/errorMessages';
 import { pageStyles } from './errorPageStyles';
 import { TOAST_DURATION_MS, useToastTimer, type ErrorToastProps } from './toastTimer';
 import { TYPOGRAPHY } from '@/constants/designSystem';
+import { FieldFailure } from './failureFaces';
 
 export type { ErrorToastProps } from './toastTimer';
 
@@ -85,13 +86,11 @@ export function fieldErrorText(error: unknown, fieldName?: string): string {
 export function FieldError({ error, fieldName, style, testID }: FieldErrorProps): React.JSX.Element | null {
   if (!hasFailure(error)) return null;
   return (
-    <Text
+    <FieldFailure
+      text={fieldErrorText(error, fieldName)}
       style={[styles.fieldText, style]}
       testID={testID ?? (fieldName ? `field-error-${fieldName}` : 'field-error')}
-      accessibilityLiveRegion="polite"
-    >
-      {fieldErrorText(error, fieldName)}
-    </Text>
+    />
   );
 }
 

@@ -22,7 +22,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Button, Pressable, Text, type IconName, type TextVariant } from '@/components/ui';
+// The kit's parts by module: the kit's index holds the text field, which draws the field line below.
+import { Button } from '@/components/ui/Button';
+import type { IconName } from '@/components/ui/Icon';
+import { Pressable } from '@/components/ui/Pressable';
+import { Text, type TextVariant } from '@/components/ui/Text';
 import { COLORS, SPACING } from '@/constants/designSystem';
 import { PALETTE } from '@/constants/palette';
 import { COLORS as THEME_COLORS } from '@/constants/themeConstants';
