@@ -178,7 +178,9 @@ export interface FailureBannerProps {
   /** Nothing is drawn without one (null or absent). */
   message?: string | null;
   tone?: 'error' | 'warning' | 'solid';
-  icon?: IconName;
+  /** The tone's own icon unless given; null: none. */
+  icon?: IconName | null;
+  textStyle?: StyleProp<TextStyle>;
   /** A full-width strip at the top of a page (the offline notices) instead of a rounded box. */
   strip?: boolean;
   /** A close mark at the end of the message's line. */
@@ -201,6 +203,7 @@ export function FailureBanner({
   message,
   tone = 'error',
   icon,
+  textStyle,
   strip = false,
   onClose,
   closeTestID,
@@ -219,8 +222,8 @@ export function FailureBanner({
       testID={testID}
     >
       <View style={styles.bannerLine}>
-        <Ionicons name={icon ?? colors.icon} size={strip ? 16 : 20} color={colors.text} />
-        <Text variant={strip ? 'caption' : 'body2'} style={[styles.bannerText, { color: colors.text }]}>
+        {icon === null ? null : <Ionicons name={icon ?? colors.icon} size={strip ? 16 : 20} color={colors.text} />}
+        <Text variant={strip ? 'caption' : 'body2'} style={[styles.bannerText, { color: colors.text }, textStyle]}>
           {message}
         </Text>
         {onClose ? (
