@@ -12,6 +12,7 @@ import { isFieldError } from '@/components/ui/fieldErrorLine';
 import { COLORS as DESIGN_COLORS } from '@/constants/designSystem';
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import { fieldErrorText, type FieldErrorValue } from '@/utils/formFieldRules';
+import { FieldFailure } from '@/components/errors/failureFaces';
 
 /** The dimmed ground behind sheets and cards. */
 export const BACKDROP_COLOR = DESIGN_COLORS.overlay;
@@ -27,13 +28,7 @@ export function FieldErrorLine({
   testID?: string;
   style?: StyleProp<TextStyle>;
 }): React.JSX.Element | null {
-  const text = fieldErrorText(error);
-  if (text === null) return null;
-  return (
-    <Text style={[fieldStyles.errorText, style]} testID={testID}>
-      {text}
-    </Text>
-  );
+  return <FieldFailure text={fieldErrorText(error)} testID={testID} style={[fieldStyles.errorText, style]} />;
 }
 
 /** The error line beside the count of typed characters, under a long text field. */

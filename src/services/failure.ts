@@ -6,6 +6,9 @@
  *
  * This module imports nothing of the app but its texts and the store's own failure test: the
  * guards, the log and the retry rules all read failures through it.
+ *
+ * It is also the one place that tells the failures apart that a screen answers differently
+ * (`failureKind`): the rest of the app takes the kind and never reads a failure's words.
  */
 import { NO_ANSWER_TEXT, STORE_FULL_TEXT } from '@/constants/failureTexts';
 import { isStoreFull } from '@/utils/storeFailure';
@@ -176,4 +179,127 @@ export function giveDariText(failure: unknown, noAnswerText: string, generalText
   if (typeof record[TRANSPORT_MESSAGE] !== 'string') record[TRANSPORT_MESSAGE] = failure.message;
   failure.message = read.noAnswer ? noAnswerText : generalText;
   return failure;
+}
+
+/**
+ * The failures a screen answers in their own way; everything else is `'other'` and shows its text.
+ * - `offline`: no usable answer came (connection lost, time-out, a 2xx that was not the service's);
+ * - `sessionEnded`: the session is gone or refused: the client ended it, a call found no token to
+ *   send, or the service refused the token (401; a sign-in form reads its 401 as wrong credentials);
+ * - `shortfall`: the wallet holds too little for the booking;
+ * - `suspended`: the account may not book online for a while;
+ * - `onlineLimit`: the patient already has the most active online appointments allowed;
+ * - `doctorLimit`: the patient already has an active appointment with this doctor;
+ * - `coolingDown`: the patient cancelled with this doctor a short while ago;
+ * - `consultationStarted`: the consultation asked to start has started already;
+ * - `chatNotConfirmed`: the chat belongs to an appointment that is not confirmed.
+ */
+export type FailureKind =
+  | 'offline'
+  | 'sessionEnded'
+  | 'shortfall'
+  | 'suspended'
+  | 'onlineLimit'
+  | 'doctorLimit'
+  | 'coolingDown'
+  | 'consultationStarted'
+  | 'chatNotConfirmed'
+  | 'other';
+
+const KINDS: readonly FailureKind[] = [
+  'offline',
+  'sessionEnded',
+  'shortfall',
+  'suspended',
+  'onlineLimit',
+  'doctorLimit',
+  'coolingDown',
+  'consultationStarted',
+  'chatNotConfirmed',
+  'other',
+];
+
+/** Where a failure the app made itself (a `ServiceError`) carries the kind read from its cause. */
+const KIND_FIELD = 'kind';
+
+const SHORTFALL_CODE = 'insufficient_balance';
+
+/** A detail amount the service filled in (0 and empty count as left out). */
+export function amountSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
+}
+
+/** What a refusal's body says: its code, its message, its details and its text for the user. */
+export interface RefusalReading {
+  code: unknown;
+  message: unknown;
+  details: Rec;
+  /** The body's `detail`, as it came. */
+  detail: unknown;
+  /** The first of `non_field_errors`, else `detail`, else the message, as text ('' when none). */
+  text: string;
+}
+
+/** Reads the service's refusal envelope (`{ error: { code, message, details } }`, or `error` as text). */
+export function readRefusal(failure: unknown): RefusalReading {
+  const body = readFailure(failure).body;
+  const record = isRec(body) ? body : {};
+  const error = record.error;
+  const message = typeof error === 'string' ? error : isRec(error) ? error.message : undefined;
+  const details = isRec(error) ? error.details : record.details;
+  const nonField = Array.isArray(record.non_field_errors) ? record.non_field_errors[0] : undefined;
+  const textValue = nonField ?? record.detail ?? message;
+  return {
+    code: isRec(error) ? error.code : undefined,
+    message,
+    details: isRec(details) ? details : {},
+    detail: record.detail,
+    text: typeof textValue === 'string' ? textValue : textValue !== undefined ? String(textValue) : '',
+  };
+}
+
+/**
+ * The refusals worth telling apart. The service names a shortfall by its code (or the amounts it
+ * lacks); the others it words only, so their words are read here and nowhere else.
+ */
+function refusalKind(failure: unknown): FailureKind {
+  const refusal = readRefusal(failure);
+  const message = typeof refusal.message === 'string' ? refusal.message : '';
+  const { text } = refusal;
+  if (
+    refusal.code === SHORTFALL_CODE ||
+    field(failure, 'errorCode') === SHORTFALL_CODE ||
+    message.includes('موجودی') ||
+    message.includes('کافی') ||
+    amountSet(refusal.details.shortage)
+  ) {
+    return 'shortfall';
+  }
+  if (text.includes('معلق') || text.includes('تعلیق')) return 'suspended';
+  if (text.includes('حداکثر') && text.includes('نوبت')) return text.includes('2') ? 'onlineLimit' : 'doctorLimit';
+  if (text.includes('24 ساعت') || text.includes('صبر کنید')) return 'coolingDown';
+  if (text.includes('قبلاً شروع شده')) return 'consultationStarted';
+  if (typeof refusal.detail === 'string' && refusal.detail.includes('confirmed')) return 'chatNotConfirmed';
+  return 'other';
+}
+
+/** Where an app failure that words another keeps it (`DoctorServiceError`'s `originalError`, `Error.cause`). */
+function causeOf(failure: unknown): unknown {
+  return field(failure, 'originalError') ?? field(failure, 'cause');
+}
+
+/**
+ * Which of the failures worth telling apart this one is; `'other'` for the rest. A failure the app
+ * made of another (with the status of its answer, or the cause it wraps) reads as that one.
+ */
+export function failureKind(failure: unknown, depth = 0): FailureKind {
+  const carried = field(failure, KIND_FIELD);
+  if (KINDS.includes(carried as FailureKind) && carried !== 'other') return carried as FailureKind;
+  const read = readFailure(failure);
+  const ownStatus = field(failure, 'status');
+  if (read.sessionEnded || read.status === 401 || (!read.answered && ownStatus === 401)) return 'sessionEnded';
+  if (read.noAnswer) return 'offline';
+  const kind = refusalKind(failure);
+  const cause = causeOf(failure);
+  return kind === 'other' && cause !== undefined && depth < 3 ? failureKind(cause, depth + 1) : kind;
 }

@@ -10,7 +10,7 @@
  */
 
 import { CONNECTION_TEXT, GENERAL_FAILURE_TEXT, NO_ANSWER_TEXT, SIGN_IN_AGAIN_TEXT } from '@/constants/failureTexts';
-import { giveDariText } from '@/services/failure';
+import { failureKind, giveDariText, type FailureKind } from '@/services/failure';
 import { answerOf, isConnectionFailure, isForceLogoutFailure } from '@/utils/connectionFailure';
 import { hasValue, isRecord, nonEmptyText } from '@/utils/guards';
 
@@ -25,11 +25,18 @@ export class ServiceError extends Error {
   readonly status?: number;
   /** Made from a failure that got no answer: an outbox keeps its item for the next try. */
   readonly noAnswer: boolean;
-  constructor(message: string, status?: number, { noAnswer = false }: { noAnswer?: boolean } = {}) {
+  /** What kind of failure caused it (`failureKind` of its cause), for the screens that tell kinds apart. */
+  readonly kind: FailureKind;
+  constructor(
+    message: string,
+    status?: number,
+    { noAnswer = false, kind = 'other' }: { noAnswer?: boolean; kind?: FailureKind } = {},
+  ) {
     super(message);
     this.name = 'ServiceError';
     if (status !== undefined) this.status = status;
     this.noAnswer = noAnswer;
+    this.kind = kind;
   }
 }
 
@@ -125,7 +132,10 @@ export async function withFailureLadder<T>(rules: FailureRules, run: () => Promi
     if (text === null) throw giveDariText(error, NO_ANSWER_TEXT, GENERAL_FAILURE_TEXT);
     // A request's failure carries its answer's status and whether an answer came at all, so
     // callers that keep work for later can tell a refusal from a lost connection.
-    throw new ServiceError(text, answerOf(error)?.status, { noAnswer: isConnectionFailure(error) });
+    throw new ServiceError(text, answerOf(error)?.status, {
+      noAnswer: isConnectionFailure(error),
+      kind: failureKind(error),
+    });
   }
 }
 

@@ -243,7 +243,8 @@ export function callAnswer<T = unknown>({
     // The plain road carries a token only when the caller hands one over.
     const bearer = byCaller ? await resolveToken(token) : via === 'plain' && token ? token : null;
     // A session that showed without a token it can send goes on: the client renews it at the first refusal.
-    if (!bearer && !tokenOptional && byCaller && !clientBearer.renewalOwed) throw new ServiceError(missingTokenText);
+    if (!bearer && !tokenOptional && byCaller && !clientBearer.renewalOwed)
+      throw new ServiceError(missingTokenText, undefined, { kind: 'sessionEnded' });
     const out: Outgoing = {
       method,
       path: query ? `${path}${buildQuery(query)}` : path,

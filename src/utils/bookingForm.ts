@@ -4,7 +4,7 @@
  * the classification of a refused online booking. Also the cash confirmation's date-time.
  */
 import { CONNECTION_TEXT } from '@/constants/failureTexts';
-import { readFailure } from '@/services/failure';
+import { amountSet, failureKind, readFailure, readRefusal } from '@/services/failure';
 import type { BookingDoctor } from '@/utils/bookingCalendar';
 import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 import { digitsOnly, toLatinDigits } from '@/utils/afghanDateUtils';
@@ -208,8 +208,6 @@ export type BookingRefusal =
   | { kind: 'balance'; required: Amount; available: Amount; shortage: Amount }
   | { kind: 'alert'; title: string; message: string; button: string };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const amountSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
 const asNumber = (v: Amount) => (typeof v === 'number' ? v : parseFloat(v) || 0);
 
 const GOT_IT = 'متوجه شدم';
@@ -218,45 +216,29 @@ const SUSPENDED_FIRST =
   'به دلیل لغو مکرر یا عدم حضور در نوبت‌های قبلی، حساب شما برای گرفتن نوبت آنلاین به صورت موقت معلق شده است.';
 
 export function classifyBookingRefusal(failure: unknown, shownFinalPrice: number): BookingRefusal {
-  const record = isRecord(failure) ? failure : {};
   const read = readFailure(failure);
   // No answer (a dropped request, a time-out, a 2xx that is not the service's): the connection.
   if (!read.answered && (read.noAnswer || read.networkMarked)) {
     return { kind: 'alert', title: BOOKING_FAILED_TITLE, message: CONNECTION_TEXT, button: 'باشه' };
   }
-  const body = read.body;
-  const B = isRecord(body) ? body : {};
-  const E = B.error;
-  const code = isRecord(E) ? E.code : undefined;
-  const message = typeof E === 'string' ? E : isRecord(E) ? E.message : undefined;
-  const details = isRecord(E) ? E.details : B.details;
-  const nonField = Array.isArray(B.non_field_errors) ? B.non_field_errors[0] : undefined;
-  const textValue = nonField ?? B.detail ?? message;
-  const textOf = typeof textValue === 'string' ? textValue : textValue !== undefined ? String(textValue) : '';
-  const msg = typeof message === 'string' ? message : '';
-  const d = isRecord(details) ? details : {};
+  const kind = failureKind(failure);
+  const { details: d, text: textOf } = readRefusal(failure);
 
-  if (
-    code === 'insufficient_balance' ||
-    record.errorCode === 'insufficient_balance' ||
-    msg.includes('موجودی') ||
-    msg.includes('کافی') ||
-    amountSet(d.shortage)
-  ) {
+  if (kind === 'shortfall') {
     const required = amountSet(d.required_amount) ? (d.required_amount as Amount) : shownFinalPrice;
     const available = amountSet(d.available_balance) ? (d.available_balance as Amount) : 0;
     const shortage = amountSet(d.shortage) ? (d.shortage as Amount) : asNumber(required) - asNumber(available);
     return { kind: 'balance', required, available, shortage };
   }
-  if (textOf.includes('معلق') || textOf.includes('تعلیق')) {
+  if (kind === 'suspended') {
     const left = /([0-9]+)\s*(روز|ساعت)/.exec(textOf);
     const message = left
       ? `${SUSPENDED_FIRST}\n\n⏰ زمان باقی‌مانده: ${left[1]} ${left[2]}\n\nبعد از این مدت، می‌توانید دوباره نوبت آنلاین رزرو کنید.`
       : `${SUSPENDED_FIRST}\n\nلطفاً بعداً دوباره تلاش کنید یا با پشتیبانی تماس بگیرید.`;
     return { kind: 'alert', title: '⚠️ حساب شما موقتاً معلق است', message, button: GOT_IT };
   }
-  if (textOf.includes('حداکثر') && textOf.includes('نوبت')) {
-    return textOf.includes('2')
+  if (kind === 'onlineLimit' || kind === 'doctorLimit') {
+    return kind === 'onlineLimit'
       ? {
           kind: 'alert',
           title: '⚠️ محدودیت تعداد نوبت‌ها',
@@ -272,7 +254,7 @@ export function classifyBookingRefusal(failure: unknown, shownFinalPrice: number
           button: GOT_IT,
         };
   }
-  if (textOf.includes('24 ساعت') || textOf.includes('صبر کنید')) {
+  if (kind === 'coolingDown') {
     return {
       kind: 'alert',
       title: '⏰ لطفاً کمی صبر کنید',

@@ -37,6 +37,7 @@ import {
 import { DocumentItem } from './DocumentItem';
 import { PALETTE } from '@/constants/palette';
 import { COLORS as DS_COLORS } from '@/constants/designSystem';
+import { FailureBanner } from '@/components/errors/failureFaces';
 
 export interface MedicalDocumentsUploaderProps {
   appointmentId?: number | string | null;
@@ -305,14 +306,7 @@ export function MedicalDocumentsUploader({
     <View style={styles.panel} testID="documents-panel">
       {title}
       <Text variant="caption">مدارک داکتری خود را قبل از شروع جلسه آپلود کنید تا داکتر بتواند آن‌ها را بررسی کند.</Text>
-      {error ? (
-        <View style={styles.row} testID="documents-error">
-          <Icon name="alert-circle" size="xs" color="error" />
-          <Text variant="caption" color="error">
-            {error}
-          </Text>
-        </View>
-      ) : null}
+      {error ? <FailureBanner testID="documents-error" message={error} /> : null}
       {documents.length > 0 ? (
         <ScrollView horizontal contentContainerStyle={styles.strip} showsHorizontalScrollIndicator={false}>
           {documents.map((doc, index) => (

@@ -33,6 +33,7 @@ import {
 } from '@/utils/slotCalendar';
 
 import { SolidAction } from './SolidAction';
+import { FailurePanel } from '@/components/errors/failureFaces';
 
 export interface DoctorCalendarProps {
   doctorId?: string | number | null;
@@ -62,13 +63,15 @@ export function DoctorCalendar({ doctorId, onSlotSelect, selectedSlot = null, st
   }
   if (calendar.error) {
     return (
-      <View style={[styles.box, styles.centered, style]} testID="calendar-error">
-        <Ionicons name="alert-circle-outline" size={SIZES.icon.lg} color={COLORS.error} />
-        <Text variant="body2" align="center">
-          {calendar.error}
-        </Text>
-        <SolidAction label="تلاش مجدد" onPress={() => void calendar.refresh()} testID="calendar-retry" />
-      </View>
+      <FailurePanel
+        testID="calendar-error"
+        message={calendar.error}
+        messageVariant="body2"
+        iconSize={SIZES.icon.lg}
+        onRetry={() => void calendar.refresh()}
+        retryTestID="calendar-retry"
+        style={[styles.box, styles.centered, style]}
+      />
     );
   }
   if (dateItems.length === 0) {

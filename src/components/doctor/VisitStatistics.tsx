@@ -6,12 +6,13 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Icon, type IconName, Pressable, Text } from '@/components/ui';
+import { Icon, type IconName, Text } from '@/components/ui';
 import { SPACING, COLORS } from '@/constants/designSystem';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { type AttendanceStatistics, getVisitStatistics } from '@/services/appointmentService';
 import { type StatisticsHue, visitStatisticsView } from '@/utils/visitStatistics';
 import { PALETTE } from '@/constants/palette';
+import { LoadFailure } from '@/components/errors/failureFaces';
 
 const RETRY_DELAY_MS = 1500;
 
@@ -52,22 +53,15 @@ export function VisitStatistics({ days = 30 }: { days?: number }): React.JSX.Ele
   }
   if (error) {
     return (
-      <View style={styles.card} testID="visit-statistics-error">
-        <Icon name="alert-circle" color="error" />
-        <Text variant="body2">{error}</Text>
-        <Pressable
-          onPress={() => void read.reload()}
-          accessibilityRole="button"
-          accessibilityLabel="تلاش مجدد"
-          testID="visit-statistics-retry"
-          style={styles.retry}
-        >
-          <Icon name="refresh" color="primary" />
-          <Text variant="button" color="primary">
-            تلاش مجدد
-          </Text>
-        </Pressable>
-      </View>
+      <LoadFailure
+        read={read}
+        testID="visit-statistics-error"
+        messageVariant="body2"
+        iconSize={24}
+        retryVariant="text"
+        retryTestID="visit-statistics-retry"
+        style={styles.card}
+      />
     );
   }
   const view = visitStatisticsView(statistics, days);
@@ -110,7 +104,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
   tile: { width: '47%', borderWidth: 1, borderRadius: 12, padding: SPACING.sm, gap: 2, alignItems: 'center' },
-  retry: { flexDirection: 'row', gap: SPACING.xs, alignItems: 'center', alignSelf: 'flex-start' },
 });
 
 export default VisitStatistics;

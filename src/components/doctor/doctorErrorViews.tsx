@@ -14,22 +14,17 @@
  * Test ids: "doctor-error-panel", "doctor-error-icon-<glyph>", "doctor-error-primary",
  * "doctor-error-secondary".
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
-import { Button, Text } from '@/components/ui';
+import { FailurePanel, type FailureAction } from '@/components/errors/failureFaces';
 import { COLORS } from '@/constants/themeConstants';
-import { SPACING } from '@/constants/designSystem';
 import type { DoctorErrorType, DoctorFetchError } from '@/utils/doctorErrorHandler';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
-interface PanelAction {
-  text: string;
-  icon?: IconName;
-  onPress: () => void;
-}
+type PanelAction = Omit<FailureAction, 'variant' | 'testID'>;
 
 interface PanelProps {
   icon: IconName;
@@ -42,38 +37,24 @@ interface PanelProps {
 
 function Panel({ icon, title, message, primary, secondary, style }: PanelProps): React.JSX.Element {
   return (
-    <View style={[styles.panel, style]} testID="doctor-error-panel">
-      <Ionicons name={icon} size={48} color={COLORS.gray} testID={`doctor-error-icon-${icon}`} />
-      <Text variant="h4" align="center" accessibilityRole="header">
-        {title}
-      </Text>
-      <Text variant="body2" color="textSecondary" align="center">
-        {message}
-      </Text>
-      {secondary ? (
-        <Button
-          variant="secondary"
-          title={secondary.text}
-          onPress={secondary.onPress}
-          style={styles.button}
-          testID="doctor-error-secondary"
-        />
-      ) : null}
-      {primary ? (
-        <Button
-          title={primary.text}
-          icon={primary.icon}
-          onPress={primary.onPress}
-          style={styles.button}
-          testID="doctor-error-primary"
-        />
-      ) : null}
-    </View>
+    <FailurePanel
+      testID="doctor-error-panel"
+      icon={icon}
+      iconColor={COLORS.gray}
+      iconTestID={`doctor-error-icon-${icon}`}
+      title={title}
+      message={message}
+      actions={[
+        secondary && { ...secondary, variant: 'secondary', testID: 'doctor-error-secondary' },
+        primary && { ...primary, testID: 'doctor-error-primary' },
+      ]}
+      style={style}
+    />
   );
 }
 
 const given = (text: string, onPress: (() => void) | undefined, icon?: IconName): PanelAction | undefined =>
-  onPress ? { text, onPress, icon } : undefined;
+  onPress ? { title: text, onPress, icon } : undefined;
 
 const RETRY = 'تلاش مجدد';
 
@@ -221,11 +202,6 @@ export function LoadingError({ error, onRetry, showSkeleton = false, skeletonCom
   if (showSkeleton && skeletonComponent) return <>{skeletonComponent}</>;
   return <DoctorError error={error} onRetry={onRetry} style={style} />;
 }
-
-const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg, gap: SPACING.md },
-  button: { alignSelf: 'stretch' },
-});
 
 const doctorErrorViews = {
   DoctorError,

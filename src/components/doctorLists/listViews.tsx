@@ -11,7 +11,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
-import { Button, IconButton, type IconName, Pressable, Text } from '@/components/ui';
+import { FailurePanel } from '@/components/errors/failureFaces';
+import { IconButton, type IconName, Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 
 export function ListLoading({ text, testID }: { text: string; testID: string }): React.JSX.Element {
@@ -34,15 +35,7 @@ export function ListError({
   testID: string;
   retryTestID: string;
 }): React.JSX.Element {
-  return (
-    <View style={styles.centered} accessibilityRole="alert" testID={testID}>
-      <Ionicons name="alert-circle-outline" size={48} color={COLORS.error} />
-      <Text variant="body1" align="center">
-        {message}
-      </Text>
-      <Button title="تلاش مجدد" icon="refresh" onPress={onRetry} testID={retryTestID} />
-    </View>
-  );
+  return <FailurePanel testID={testID} message={message} onRetry={onRetry} retryTestID={retryTestID} />;
 }
 
 export interface SearchFieldProps {

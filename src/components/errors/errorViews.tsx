@@ -11,6 +11,7 @@ import { getErrorMessage, getFieldErrorMessage } from '@/utils/errorMessages';
 import { pageStyles } from './errorPageStyles';
 import { TOAST_DURATION_MS, useToastTimer, type ErrorToastProps } from './toastTimer';
 import { TYPOGRAPHY } from '@/constants/designSystem';
+import { FailureBanner, FieldFailure } from './failureFaces';
 
 export type { ErrorToastProps } from './toastTimer';
 
@@ -53,19 +54,17 @@ export function ErrorDisplay({
   if (!hasFailure(error)) return null;
   const info = getErrorMessage(error);
   return (
-    <View style={[styles.inline, style]} testID="error-display">
-      <Text style={[styles.inlineText, textStyle]}>{info.message}</Text>
-      {showRetryButton && onRetry ? (
-        <Pressable
-          style={styles.inlineButton}
-          onPress={onRetry}
-          testID="error-display-retry"
-          accessibilityRole="button"
-        >
-          <Text style={styles.inlineButtonText}>{info.action}</Text>
-        </Pressable>
-      ) : null}
-    </View>
+    <FailureBanner
+      testID="error-display"
+      icon={null}
+      message={info.message}
+      textStyle={[styles.inlineText, textStyle]}
+      actions={[
+        showRetryButton &&
+          onRetry && { title: info.action, color: COLORS.error, onPress: onRetry, testID: 'error-display-retry' },
+      ]}
+      style={[styles.inline, style]}
+    />
   );
 }
 
@@ -85,13 +84,11 @@ export function fieldErrorText(error: unknown, fieldName?: string): string {
 export function FieldError({ error, fieldName, style, testID }: FieldErrorProps): React.JSX.Element | null {
   if (!hasFailure(error)) return null;
   return (
-    <Text
+    <FieldFailure
+      text={fieldErrorText(error, fieldName)}
       style={[styles.fieldText, style]}
       testID={testID ?? (fieldName ? `field-error-${fieldName}` : 'field-error')}
-      accessibilityLiveRegion="polite"
-    >
-      {fieldErrorText(error, fieldName)}
-    </Text>
+    />
   );
 }
 
@@ -204,15 +201,6 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   inlineText: { ...rtlText, color: COLORS.error, fontSize: TYPOGRAPHY.fontSize.sm, lineHeight: 22 },
-  inlineButton: {
-    alignSelf: 'flex-start',
-    backgroundColor: COLORS.error,
-    borderRadius: 6,
-    paddingVertical: 6,
-    paddingHorizontal: 14,
-    marginTop: 8,
-  },
-  inlineButtonText: { color: COLORS.white, fontSize: TYPOGRAPHY.fontSize.sm, fontWeight: '600' },
   fieldText: { ...rtlText, color: COLORS.error, fontSize: TYPOGRAPHY.fontSize.xs, marginTop: 4 },
   toast: {
     position: 'absolute',

@@ -10,6 +10,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { FailureBanner, FailurePanel } from '@/components/errors/failureFaces';
 import { Pressable } from '@/components/ui';
 
 import { FONTS, SIZES, COLORS } from '@/constants/themeConstants';
@@ -40,22 +41,17 @@ export function ProfileErrorDisplay({
   testID = 'profile-error',
 }: ProfileErrorDisplayProps): React.JSX.Element {
   return (
-    <View style={styles.card} testID={testID}>
-      <Ionicons name={icon} size={64} color={iconColor} />
-      <Text style={styles.cardTitle}>{title}</Text>
-      {given(message) ? <Text style={styles.cardMessage}>{message}</Text> : null}
-      {onRetry ? (
-        <Pressable
-          style={styles.filledButton}
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel={retryText}
-          testID={`${testID}-retry`}
-        >
-          <Text style={styles.filledButtonText}>{retryText}</Text>
-        </Pressable>
-      ) : null}
-    </View>
+    <FailurePanel
+      testID={testID}
+      icon={icon}
+      iconColor={iconColor}
+      iconSize={64}
+      title={title}
+      message={given(message) ? message : null}
+      actions={[
+        onRetry && { title: retryText, onPress: onRetry, color: PALETTE.secondAccent, testID: `${testID}-retry` },
+      ]}
+    />
   );
 }
 
@@ -203,35 +199,16 @@ export function RetryBanner({
 }: RetryBannerProps): React.JSX.Element | null {
   if (!visible) return null;
   return (
-    <View style={styles.retryBanner} testID="retry-banner">
-      <View style={styles.row}>
-        <Ionicons name="refresh" size={20} color={PALETTE.attention} />
-        <Text style={[styles.stripText, { color: PALETTE.attention }]}>{message}</Text>
-      </View>
-      <View style={styles.retryActions}>
-        {onDismiss ? (
-          <Pressable
-            onPress={onDismiss}
-            accessibilityRole="button"
-            accessibilityLabel="نادیده گیری"
-            testID="retry-banner-dismiss"
-          >
-            <Text style={styles.dismissText}>نادیده گیری</Text>
-          </Pressable>
-        ) : null}
-        {onRetry ? (
-          <Pressable
-            onPress={onRetry}
-            style={styles.retryButton}
-            accessibilityRole="button"
-            accessibilityLabel="تلاش مجدد"
-            testID="retry-banner-retry"
-          >
-            <Text style={styles.filledButtonText}>تلاش مجدد</Text>
-          </Pressable>
-        ) : null}
-      </View>
-    </View>
+    <FailureBanner
+      testID="retry-banner"
+      tone="warning"
+      icon="refresh"
+      message={message}
+      actions={[
+        onDismiss && { title: 'نادیده گیری', variant: 'text', onPress: onDismiss, testID: 'retry-banner-dismiss' },
+        onRetry && { title: 'تلاش مجدد', color: PALETTE.attention, onPress: onRetry, testID: 'retry-banner-retry' },
+      ]}
+    />
   );
 }
 
@@ -304,19 +281,4 @@ const styles = StyleSheet.create({
   },
   successStrip: { backgroundColor: COLORS.successBackground },
   stripText: { ...FONTS.body4, flex: 1 },
-  retryBanner: {
-    backgroundColor: COLORS.warningBackground,
-    borderRadius: SIZES.radius,
-    padding: SIZES.base * 1.5,
-    marginBottom: SIZES.base * 2,
-    gap: SIZES.base,
-  },
-  retryActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: SIZES.base * 2 },
-  dismissText: { ...FONTS.body4, color: COLORS.textSecondary },
-  retryButton: {
-    backgroundColor: PALETTE.attention,
-    borderRadius: SIZES.radius,
-    paddingVertical: SIZES.base,
-    paddingHorizontal: SIZES.base * 2,
-  },
 });

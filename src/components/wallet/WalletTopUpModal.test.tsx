@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import WalletTopUpModal from '@/components/wallet/WalletTopUpModal';
+import { NoAnswerError } from '@/services/failure';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeLinking } from '@test/fakes/linking';
 import { startServiceDouble } from '@test/serviceDouble';
@@ -82,6 +83,11 @@ describe('the top-up sheet', () => {
       'سقف روزانه پر شده است',
     ],
     [
+      'the connection drops',
+      () => double.fail({ path: INITIATE, drop: true, count: 10 }),
+      'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید.',
+    ],
+    [
       'the answer has no page',
       () => double.fail({ path: INITIATE, status: 200, body: { success: true, data: { payment_intent_id: '1' } } }),
       'پاسخ نامعتبر از سرور',
@@ -114,7 +120,11 @@ describe('the top-up sheet', () => {
 describe('topUpFailureText', () => {
   const { topUpFailureText } = jest.requireActual('@/components/wallet/WalletTopUpModal');
   it.each([
-    [new Error('Network Error'), 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید.'],
+    [
+      Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }),
+      'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید.',
+    ],
+    [new NoAnswerError(200), 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید.'],
     [new Error('network down'), 'network down'],
     [new Error(''), 'خطا در آغاز پرداخت. لطفاً مجدداً تلاش کنید.'],
     ['odd', 'خطا در آغاز پرداخت. لطفاً مجدداً تلاش کنید.'],

@@ -16,6 +16,7 @@ import {
   initiateHesabPayPayment,
   validatePaymentAmount,
 } from '@/services/paymentService';
+import { failureKind } from '@/services/failure';
 import { leadingNumber } from '@/services/walletService';
 import { toLatinDigits } from '@/utils/afghanDateUtils';
 
@@ -37,8 +38,8 @@ export const TOP_UP_TEXTS = {
 
 /** The alert text of a failed hand-over. */
 export function topUpFailureText(failure: unknown): string {
+  if (failureKind(failure) === 'offline') return TOP_UP_TEXTS.connection;
   const message = failure instanceof Error ? failure.message : '';
-  if (message.includes('Network')) return TOP_UP_TEXTS.connection;
   return message !== '' ? message : TOP_UP_TEXTS.general;
 }
 

@@ -26,6 +26,7 @@ import {
 import { toLatinDigits } from '@/utils/afghanDateUtils';
 
 import { sheetStyles as s } from './sheetStyles';
+import { FailureBanner } from '@/components/errors/failureFaces';
 
 export interface WithdrawalModalProps {
   visible: boolean;
@@ -258,12 +259,7 @@ export default function WithdrawalModal({
           {/* Outside the scrolling form, right above the submit bar: the whole text is in view
               whenever it appears, however far the form was scrolled. */}
           {errorText !== '' ? (
-            <View style={[s.box, s.errorBox, s.sheetError]} testID="withdrawal-error">
-              <Icon name="alert-circle" size="md" color="error" />
-              <Text variant="body2" color="error" style={s.fill}>
-                {errorText}
-              </Text>
-            </View>
+            <FailureBanner testID="withdrawal-error" message={errorText} style={[s.box, s.errorBox, s.sheetError]} />
           ) : null}
 
           <View style={s.footer}>

@@ -5,10 +5,9 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { FormGoogleButton, OrDivider } from '@/components/auth/formParts';
 import { NetworkErrorBoundary } from '@/components/errors/NetworkErrorBoundary';
 import { KeyboardAvoidingScrollView } from '@/components/KeyboardAvoidingScrollView';
-import { Button, Text, fieldErrorLine } from '@/components/ui';
+import { Button, Text } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/designSystem';
 import { useAuth } from '@/contexts/AuthContext';
-import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import { showAlert } from '@/platform/alerts';
 import { resendOtp, verifyOtp } from '@/services/authService';
@@ -34,6 +33,7 @@ import {
 import { runGoogleSignIn } from './googleSignInFailures';
 import { useCountdown } from './useCountdown';
 import { PALETTE } from '@/constants/palette';
+import { FieldFailure } from '@/components/errors/failureFaces';
 
 type Props = ScreenProps<'EmailVerification'>;
 
@@ -52,7 +52,6 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
   const params = route.params ?? {};
   const { email, fullName } = params;
   const { setAuthData, loginWithGoogle } = useAuth();
-  const form = useFormErrorHandler('email_verification');
   const boxes = useCodeBoxes();
   const { seconds, restart } = useCountdown();
   const drafts = useOfflineFormData<VerificationDraft>(VERIFICATION_FORM_ID);
@@ -61,6 +60,8 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
   );
   // The service refused the typed code: the boxes show the failed look until the next digit.
   const [refused, setRefused] = useState(false);
+  // The line under the boxes: a code of the wrong length, told on the device.
+  const [codeLine, setCodeLine] = useState<string | null>(null);
   const roleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const backToSignUp = () => navigation.replace('SignUp');
@@ -121,7 +122,7 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
     if (verifying) return;
     const otp = joinCode(boxes.code);
     if (otp.length !== CODE_LENGTH) {
-      form.handleFormError({ response: { status: 400, data: { errors: { otp: [CODE_LENGTH_MESSAGE] } } } });
+      setCodeLine(CODE_LENGTH_MESSAGE);
       return;
     }
     if (!hasRegistrationData({ email })) {
@@ -129,7 +130,7 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
       backToSignUp();
       return;
     }
-    form.clearError();
+    setCodeLine(null);
     const outcome = await verify(otp);
     if (outcome.ok || outcome.skipped) return;
     const failure = outcome.failure;
@@ -181,7 +182,7 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
     if (!outcome.ok && !outcome.skipped) showAlert('خطای ورود با گوگل', outcome.error, [{ text: 'باشه' }]);
   };
 
-  const otpFailed = form.hasFieldError('otp') || refused;
+  const otpFailed = codeLine !== null || refused;
   const codeBoxes = {
     ...boxes,
     onChangeText: (index: number, text: string) => {
@@ -228,11 +229,7 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
           </Text>
 
           <CodeBoxRow boxes={codeBoxes} failed={otpFailed} testID="verify-code" />
-          {form.hasFieldError('otp') ? (
-            <Text variant="error" align="center" testID="verify-code-error" accessibilityLiveRegion="polite">
-              {fieldErrorLine(form.getFieldError('otp'))}
-            </Text>
-          ) : null}
+          <FieldFailure text={codeLine} style={styles.centred} testID="verify-code-error" />
 
           <Button title="ادامه" busy={verifying} onPress={() => void handleVerification()} testID="verify-submit" />
 
@@ -263,6 +260,7 @@ export default function EmailVerificationScreen(props: Props): React.JSX.Element
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  centred: { textAlign: 'center' },
   content: { flexGrow: 1, justifyContent: 'center', padding: SPACING.md, gap: SPACING.sm },
   subtitle: { marginBottom: SPACING.sm },
   card: {

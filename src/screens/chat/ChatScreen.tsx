@@ -17,6 +17,7 @@ import { CHAT_CONFIG } from '@/services/chatService';
 import { isNoAnswer } from '@/utils/connectionFailure';
 
 import { useChatScreen } from './useChatScreen';
+import { FailureBanner } from '@/components/errors/failureFaces';
 
 const noWarning = () => undefined;
 
@@ -181,9 +182,13 @@ export default function ChatScreen({ route, navigation }: ScreenProps<'ChatScree
           </View>
         ) : null}
         {!chat.connected ? (
-          <View style={[styles.banner, styles.warn]} testID="chat-offline">
-            <Text variant="caption">شما در حالت آفلاین هستید 🌐 - پیام‌ها در صف قرار می‌گیرند</Text>
-          </View>
+          <FailureBanner
+            strip
+            tone="warning"
+            icon="cloud-offline-outline"
+            message="شما در حالت آفلاین هستید 🌐 - پیام‌ها در صف قرار می‌گیرند"
+            testID="chat-offline"
+          />
         ) : null}
         {chat.pending.length > 0 ? (
           <View style={[styles.banner, styles.warn]} testID="chat-pending">

@@ -29,7 +29,7 @@ import {
   markMessagesAsRead,
   sendMessage,
 } from '@/services/chatService';
-import { readFailure } from '@/services/failure';
+import { failureKind, readFailure } from '@/services/failure';
 import { notificationService } from '@/services/notificationService';
 import { requestDelivery } from '@/services/outbox/deliveryScheduler';
 import { signedInUserId } from '@/services/session/currentUser';
@@ -248,8 +248,7 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
       showAlert('دسترسی غیرمجاز', 'شما به این چت دسترسی ندارید', [{ text: 'باشه', onPress: goBack }]);
       return true;
     }
-    const detail = field(bodyOf(failure), 'detail');
-    if (typeof detail === 'string' && detail.includes('confirmed')) {
+    if (failureKind(failure) === 'chatNotConfirmed') {
       showAlert('چت غیرفعال', 'فقط برای نوبت‌های تأییدشده امکان چت وجود دارد', [{ text: 'باشه', onPress: goBack }]);
       return true;
     }

@@ -20,6 +20,7 @@ import { getInitials, isPersian } from '@/utils/doctorAppointmentCard';
 
 import { type ChatTarget, type MedicalDocument, useAppointmentDetail } from './useAppointmentDetail';
 import { PALETTE } from '@/constants/palette';
+import { FailurePanel } from '@/components/errors/failureFaces';
 
 // Colour and icon per status; the words come from the one label table.
 const STATUS: Record<string, { color: string; icon: IconName }> = {
@@ -105,13 +106,14 @@ export default function DoctorAppointmentDetailScreen({ route, navigation }: Scr
     return (
       <Screen name="DoctorAppointmentDetailScreen" scroll={false} testID="appointment-detail">
         {header}
-        <View style={styles.centre}>
-          <Icon name="alert-circle" size="xl" color="error" />
-          <Text variant="body1" testID="detail-error">
-            {detail.error ?? 'خطا در دریافت اطلاعات نوبت'}
-          </Text>
-          <Button title="تلاش مجدد" onPress={() => void detail.loadAppointment()} testID="detail-retry" />
-        </View>
+        <FailurePanel
+          testID="detail-failure"
+          icon="alert-circle"
+          message={detail.error ?? 'خطا در دریافت اطلاعات نوبت'}
+          messageTestID="detail-error"
+          onRetry={() => void detail.loadAppointment()}
+          retryTestID="detail-retry"
+        />
       </Screen>
     );
   }

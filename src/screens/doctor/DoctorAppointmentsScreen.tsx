@@ -21,6 +21,7 @@ import {
 } from '@/utils/doctorAppointmentList';
 
 import { useDoctorAppointments } from './useDoctorAppointments';
+import { FailureBanner } from '@/components/errors/failureFaces';
 
 const ROW_HEIGHT = 120;
 
@@ -77,12 +78,14 @@ export default function DoctorAppointmentsScreen({ route, navigation }: ScreenPr
         ))}
       </View>
       {list.offline ? (
-        <View style={[styles.strip, styles.offlineStrip]} testID="offline-strip">
-          <Icon name="cloud-offline-outline" color="white" />
-          <Text variant="body2" color="white">
-            حالت آفلاین - نوبت‌ها ذخیره محلی می‌شوند
-          </Text>
-        </View>
+        <FailureBanner
+          strip
+          tone="solid"
+          icon="cloud-offline-outline"
+          message="حالت آفلاین - نوبت‌ها ذخیره محلی می‌شوند"
+          testID="offline-strip"
+          style={[styles.strip, styles.offlineStrip]}
+        />
       ) : list.pendingSync > 0 ? (
         <Pressable
           style={[styles.strip, styles.syncStrip]}

@@ -25,9 +25,10 @@ import {
   specialtyLine,
   type MenuRow,
 } from './doctorHubView';
-import { isAuthText, isConnectionText, useDoctorProfileHub } from './useDoctorProfileHub';
+import { useDoctorProfileHub } from './useDoctorProfileHub';
 import { PALETTE } from '@/constants/palette';
 import { COLORS as DS_COLORS } from '@/constants/designSystem';
+import { FailureBanner, FailurePanel } from '@/components/errors/failureFaces';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -84,22 +85,32 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
   }
 
   const { profile, errorText } = hub;
+  const retryAction = {
+    title: 'تلاش مجدد',
+    icon: 'refresh',
+    color: PALETTE.secondAccent,
+    onPress: () => void hub.fetchDoctorProfile(),
+    testID: 'hub-retry',
+  } as const;
   if (!profile && !errorText) {
     return (
       <SafeScreen style={styles.page} testID="screen-DoctorProfileHubScreen">
         <Header onBack={goBack} />
-        <View style={styles.centered}>
-          <Ionicons name="person-outline" size={64} color={COLORS.textLight} />
-          <Text style={styles.title}>اطلاعات پروفایل یافت نشد</Text>
-          <RetryButton onPress={() => void hub.fetchDoctorProfile()} />
-        </View>
+        <FailurePanel
+          testID="hub-not-found"
+          icon="person-outline"
+          iconColor={COLORS.textLight}
+          iconSize={64}
+          title="اطلاعات پروفایل یافت نشد"
+          actions={[retryAction]}
+        />
       </SafeScreen>
     );
   }
 
   if (!profile) {
-    const connection = isConnectionText(errorText);
-    const auth = isAuthText(errorText);
+    const connection = hub.errorKind === 'offline';
+    const auth = hub.errorKind === 'sessionEnded';
     const title = connection ? 'مشکل در اتصال' : auth ? 'خطای احراز هویت' : 'خطا در بارگذاری';
     const hint = connection
       ? 'لطفاً اتصال اینترنت خود را بررسی کنید'
@@ -108,24 +119,27 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
         : 'در صورت تکرار مشکل با پشتیبانی تماس بگیرید';
     return (
       <SafeScreen style={styles.page} testID="screen-DoctorProfileHubScreen">
-        <ScrollView contentContainerStyle={styles.centered} refreshControl={refresh} testID="hub-failure">
-          <Ionicons name={auth ? 'lock-closed' : 'alert-circle'} size={64} color={PALETTE.alert} />
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.muted}>{errorText}</Text>
-          <RetryButton onPress={() => void hub.fetchDoctorProfile()} />
-          {auth ? (
-            <Pressable
-              onPress={() => void hub.relogin()}
-              style={[styles.filled, { backgroundColor: PALETTE.authentication }]}
-              accessibilityRole="button"
-              accessibilityLabel="ورود مجدد"
-              testID="hub-relogin"
-            >
-              <Ionicons name="log-in-outline" size={18} color={COLORS.white} />
-              <Text style={styles.filledText}>ورود مجدد</Text>
-            </Pressable>
-          ) : null}
-          <Text style={styles.hint}>{hint}</Text>
+        <ScrollView contentContainerStyle={styles.failureFrame} refreshControl={refresh} testID="hub-failure">
+          <FailurePanel
+            testID="hub-failure-panel"
+            icon={auth ? 'lock-closed' : 'alert-circle'}
+            iconColor={PALETTE.alert}
+            iconSize={64}
+            title={title}
+            message={errorText}
+            actions={[
+              retryAction,
+              auth && {
+                title: 'ورود مجدد',
+                icon: 'log-in-outline',
+                color: PALETTE.authentication,
+                onPress: () => void hub.relogin(),
+                testID: 'hub-relogin',
+              },
+            ]}
+          >
+            <Text style={styles.hint}>{hint}</Text>
+          </FailurePanel>
         </ScrollView>
       </SafeScreen>
     );
@@ -158,26 +172,32 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
           </View>
         ) : null}
         {errorText ? (
-          <View style={[styles.banner, { backgroundColor: PALETTE.alert }]} testID="hub-error">
-            <Ionicons name="alert-circle" size={20} color={COLORS.white} />
-            <Text style={[styles.bannerText, { color: COLORS.white }]}>{errorText}</Text>
-            <CloseButton onPress={hub.clearError} testID="hub-error-close" />
-          </View>
+          <FailureBanner
+            testID="hub-error"
+            tone="solid"
+            message={errorText}
+            onClose={hub.clearError}
+            closeTestID="hub-error-close"
+          />
         ) : null}
       </View>
       {hub.fromDevice ? (
-        <View style={styles.offlineStrip} testID="hub-offline">
-          <Ionicons name="cloud-offline-outline" size={18} color={PALETTE.attention} />
-          <Text style={[styles.bannerText, { color: PALETTE.attention }]}>حالت آفلاین - اطلاعات محلی</Text>
-          <Pressable
-            onPress={() => void hub.onRefresh()}
-            accessibilityRole="button"
-            accessibilityLabel="همگام‌سازی"
-            testID="hub-sync"
-          >
-            <Ionicons name="sync" size={18} color={PALETTE.attention} />
-          </Pressable>
-        </View>
+        <FailureBanner
+          strip
+          tone="warning"
+          icon="cloud-offline-outline"
+          message="حالت آفلاین - اطلاعات محلی"
+          actions={[
+            {
+              title: 'همگام‌سازی',
+              icon: 'sync',
+              variant: 'text',
+              onPress: () => void hub.onRefresh(),
+              testID: 'hub-sync',
+            },
+          ]}
+          testID="hub-offline"
+        />
       ) : null}
 
       <ScrollView contentContainerStyle={styles.content} refreshControl={refresh} testID="hub-content">
@@ -321,21 +341,6 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
   );
 }
 
-function RetryButton({ onPress }: { onPress: () => void }): React.JSX.Element {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.filled}
-      accessibilityRole="button"
-      accessibilityLabel="تلاش مجدد"
-      testID="hub-retry"
-    >
-      <Ionicons name="refresh" size={18} color={COLORS.white} />
-      <Text style={styles.filledText}>تلاش مجدد</Text>
-    </Pressable>
-  );
-}
-
 function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }): React.JSX.Element {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="بستن" testID={testID} hitSlop={8}>
@@ -419,13 +424,6 @@ const styles = StyleSheet.create({
     borderRadius: SIZES.radius,
   },
   bannerText: { ...FONTS.body4, flex: 1, color: COLORS.text },
-  offlineStrip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SIZES.base,
-    padding: SIZES.base,
-    backgroundColor: COLORS.warningBackground,
-  },
   content: { padding: SIZES.base * 2, gap: SIZES.base * 2, paddingBottom: SIZES.padding * 2 },
   card: { backgroundColor: COLORS.white, borderRadius: SIZES.radius, padding: SIZES.base * 2, alignItems: 'center' },
   badge: {
@@ -477,6 +475,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   signOut: { justifyContent: 'center' },
+  failureFrame: { flexGrow: 1 },
   centered: {
     flexGrow: 1,
     alignItems: 'center',

@@ -30,6 +30,7 @@ import {
 
 import { useScheduleOverview } from './useScheduleOverview';
 import { PALETTE } from '@/constants/palette';
+import { FailureBanner } from '@/components/errors/failureFaces';
 
 const GRADIENT = [COLORS.primary, PALETTE.secondAccent] as const;
 
@@ -212,12 +213,18 @@ export default function ScheduleManagementScreen({ navigation }: ScreenProps<'Sc
           refreshControl={<RefreshControl refreshing={overview.refreshing} onRefresh={overview.refresh} />}
         >
           {overview.error ? (
-            <View style={styles.errorBox} testID="schedule-error">
-              <Text variant="body2" color="error">
-                {overview.error}
-              </Text>
-              <ActionLink label="تلاش مجدد" testID="schedule-retry" onPress={() => void loadScheduleData()} />
-            </View>
+            <FailureBanner
+              testID="schedule-error"
+              message={overview.error}
+              actions={[
+                {
+                  title: 'تلاش مجدد',
+                  variant: 'text',
+                  onPress: () => void loadScheduleData(),
+                  testID: 'schedule-retry',
+                },
+              ]}
+            />
           ) : null}
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
             {week.map(renderDayCard)}
@@ -335,12 +342,6 @@ const styles = StyleSheet.create({
   white: { color: COLORS.white },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING.md },
   page: { padding: SPACING.md, gap: SPACING.md },
-  errorBox: {
-    padding: SPACING.sm,
-    borderRadius: SIZES.radius,
-    backgroundColor: COLORS.errorBackground,
-    gap: SPACING.xs,
-  },
   days: { gap: SPACING.sm, paddingVertical: SPACING.xs },
   dayCard: { width: 92, borderRadius: SIZES.radius, backgroundColor: COLORS.white, overflow: 'hidden' },
   dayCardInner: { alignItems: 'center', gap: SPACING.xs, padding: SPACING.sm, minHeight: 150 },

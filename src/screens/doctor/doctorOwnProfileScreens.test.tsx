@@ -76,6 +76,19 @@ describe('the doctor own-profile screens', () => {
       ]);
     });
 
+    it.each([
+      ['no answer', { drop: true }, 'مشکل در اتصال', false],
+      ['a refused token', { status: 401 }, 'خطای احراز هویت', true],
+      ['a server fault', { status: 500 }, 'خطا در بارگذاری', false],
+    ] as const)('a first load that fails with %s is titled by its kind', async (_case, fault, title, relogin) => {
+      await double.fail({ path: PROFILE, method: 'GET', count: 10, ...fault });
+      renderScreen(DoctorProfileHubScreen, { route: 'DoctorProfileMain' });
+      await screen.findByTestId('hub-failure-panel');
+      expect(screen.getByTestId('hub-failure-panel')).toHaveTextContent(new RegExp(title));
+      expect(screen.queryByTestId('hub-relogin') !== null).toBe(relogin);
+      expect(screen.getByTestId('hub-retry')).toBeTruthy();
+    });
+
     it('a failed switch update puts the switch back and says so in the banner and an alert', async () => {
       await openHub();
       await double.fail({ path: PROFILE, method: 'PUT', status: 500 });

@@ -19,6 +19,7 @@ import { formatAppointmentDateTime } from '@/utils/afghanDateUtils';
 import { documentsOf, endSessionMessage, failureText, minutesUntil } from '@/utils/consultationWindow';
 
 import type { MedicalDocument } from '@/utils/medicalDocuments';
+import { failureKind } from '@/services/failure';
 
 export type { MedicalDocument };
 
@@ -95,7 +96,7 @@ export function useAppointmentDetail(
       openChat({ patientId: appointment?.patient_id, sessionStartTime: startedAt || nowIso() });
     } catch (failure) {
       const text = failureText(failure);
-      if (text && text.includes('قبلاً شروع شده')) {
+      if (failureKind(failure) === 'consultationStarted') {
         try {
           const fresh = recordOf(await getDoctorAppointmentDetails(appointmentId));
           openChat({

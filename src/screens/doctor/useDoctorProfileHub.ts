@@ -13,6 +13,7 @@ import { showAlert } from '@/platform/alerts';
 import { clearProfileCache, getDoctorProfile, updateDoctorProfile } from '@/services/doctorService';
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
+import { failureKind, type FailureKind } from '@/services/failure';
 import { getWalletBalance } from '@/services/walletService';
 
 import type { MenuKey } from './doctorHubView';
@@ -36,8 +37,6 @@ export const HUB_TEXTS = {
 } as const;
 
 /** A load failure's text that means the sign-in is gone. */
-export const isAuthText = (text: string | null) => !!text && (text.includes('توکن') || text.includes('وارد شوید'));
-export const isConnectionText = (text: string | null) => !!text && (text.includes('اتصال') || text.includes('شبکه'));
 
 type Navigate = (route: string, params?: object) => void;
 
@@ -52,6 +51,8 @@ export function useDoctorProfileHub(navigate: Navigate) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  /** What kind of failure `errorText` tells of (an ended session, no connection, ...). */
+  const [errorKind, setErrorKind] = useState<FailureKind | null>(null);
   const [successText, setSuccessText] = useState<string | null>(null);
   const [available, setAvailable] = useState(true);
   const [autoConfirm, setAutoConfirm] = useState(false);
@@ -109,8 +110,10 @@ export function useDoctorProfileHub(navigate: Navigate) {
       return true;
     } catch (error) {
       const text = error instanceof Error && error.message ? error.message : HUB_TEXTS.loadFailed;
+      const kind = failureKind(error);
       setErrorText(text);
-      if (isAuthText(text)) {
+      setErrorKind(kind);
+      if (kind === 'sessionEnded') {
         showAlert(HUB_TEXTS.reloginTitle, HUB_TEXTS.relogin, [{ text: 'ورود مجدد', onPress: () => void relogin() }]);
       }
       return false;
@@ -166,6 +169,7 @@ export function useDoctorProfileHub(navigate: Navigate) {
       } else if (!outcome.skipped) {
         set(!value);
         setErrorText(failed);
+        setErrorKind(failureKind(outcome.failure));
         showAlert('خطا', failed, ERROR_ALERT_BUTTON);
       }
     },
@@ -247,6 +251,7 @@ export function useDoctorProfileHub(navigate: Navigate) {
     loading,
     refreshing,
     errorText,
+    errorKind,
     successText,
     available,
     autoConfirm,
@@ -256,7 +261,10 @@ export function useDoctorProfileHub(navigate: Navigate) {
     signingOut,
     dialogShown,
     fromDevice,
-    clearError: () => setErrorText(null),
+    clearError: () => {
+      setErrorText(null);
+      setErrorKind(null);
+    },
     clearSuccess: () => setSuccessText(null),
     fetchDoctorProfile,
     onRefresh,

@@ -6,9 +6,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/contexts/AuthContext';
 import { showAlert } from '@/platform/alerts';
+import { failureKind } from '@/services/failure';
 import { getBlockedDates, getDoctorSchedule, type BlockedDate } from '@/services/scheduleService';
 import { readBlockedDatesAnswer } from '@/utils/blockedDates';
-import { field } from '@/utils/guards';
 import { layOutWeek, readOverviewHours, readOverviewSchedule, type ScheduleWeekDay } from '@/utils/scheduleWeek';
 import { getWorkingHours } from '@/services/scheduleService';
 
@@ -42,8 +42,7 @@ export function useScheduleOverview() {
       setSchedule(readOverviewSchedule(weekSchedule));
     } catch (failure) {
       setError(OVERVIEW_LOAD_FAILURE);
-      const message = field(failure, 'message');
-      if (typeof message === 'string' && message.includes('توکن')) {
+      if (failureKind(failure) === 'sessionEnded') {
         showAlert('خطا', 'لطفاً دوباره وارد شوید', [{ text: 'تایید', onPress: () => void logoutRef.current() }]);
       }
     } finally {

@@ -18,6 +18,7 @@ import { createAppointmentDateTime } from '@/utils/bookingForm';
 import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { playSuccessSound } from '@/utils/successSound';
 import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
+import { FailureBanner } from '@/components/errors/failureFaces';
 
 const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -158,10 +159,12 @@ export default function BookingConfirmationScreen({
         </View>
       </ScrollView>
       {!online ? (
-        <View style={styles.offline} testID="confirmation-offline">
-          <Icon name="cloud-offline-outline" color="error" />
-          <Text variant="caption">شما در حالت آفلاین هستید. رزرو نوبت نیاز به اتصال اینترنت دارد.</Text>
-        </View>
+        <FailureBanner
+          strip
+          icon="cloud-offline-outline"
+          message="شما در حالت آفلاین هستید. رزرو نوبت نیاز به اتصال اینترنت دارد."
+          testID="confirmation-offline"
+        />
       ) : null}
       <View style={styles.bar}>
         <Button
@@ -215,7 +218,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   flex: { flex: 1 },
   photo: { width: 60, height: 60, borderRadius: 30, backgroundColor: COLORS.lightGray },
-  offline: { flexDirection: 'row', gap: SPACING.sm, padding: SPACING.sm, backgroundColor: COLORS.errorBackground },
   bar: { flexDirection: 'row', gap: SPACING.sm, padding: SPACING.md, backgroundColor: COLORS.white },
   one: { flex: 1 },
   two: { flex: 2, justifyContent: 'center' },

@@ -22,6 +22,7 @@ import {
 
 import { useBookings } from './useBookings';
 import { PALETTE } from '@/constants/palette';
+import { FailureBanner } from '@/components/errors/failureFaces';
 
 type Tab = 'upcoming' | 'past';
 
@@ -133,12 +134,12 @@ export default function BookingsScreen({ navigation }: ScreenProps<'Bookings'>):
         />
       </View>
       {list.offline ? (
-        <View style={[styles.strip, { backgroundColor: PALETTE.alertGround }]} testID="bookings-offline">
-          <Icon name="cloud-offline-outline" size="xs" color="error" />
-          <Text variant="caption" style={{ color: PALETTE.alert }}>
-            شما در حالت آفلاین هستید - امکان لغو نوبت وجود ندارد
-          </Text>
-        </View>
+        <FailureBanner
+          icon="cloud-offline-outline"
+          message="شما در حالت آفلاین هستید - امکان لغو نوبت وجود ندارد"
+          testID="bookings-offline"
+          style={styles.strip}
+        />
       ) : list.fromCache ? (
         <View style={[styles.strip, { backgroundColor: PALETTE.brandGround }]} testID="bookings-cached">
           <Icon name="archive-outline" size="xs" color="primary" />

@@ -6,13 +6,14 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { ListHeader } from '@/components/doctorLists/listParts';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Button, Pressable, Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { getDoctorCountsBySpecialty, getSpecialties } from '@/services/doctorService';
 import { shownSubtitle } from '@/utils/displayLabels';
 import { buildSpecialtyCategories, categoryFigures, type SpecialtyCategory } from '@/utils/specialtyCategories';
+import { FailurePanel } from '@/components/errors/failureFaces';
 
 /** The params the doctor list gets for one specialty's card. */
 export function categoryListParams(card: SpecialtyCategory) {
@@ -97,11 +98,13 @@ export default function DoctorCategoriesScreen({ navigation }: ScreenProps<'Doct
     );
   } else if (failed) {
     empty = (
-      <View style={styles.centered} accessibilityRole="alert" testID="categories-error">
-        <Ionicons name="alert-circle-outline" size={48} color={COLORS.error} />
-        <Text variant="body1">{'خطا در بارگذاری تخصص\u200cها'}</Text>
-        <Button title="تلاش مجدد" icon="refresh" onPress={load} testID="categories-retry" />
-      </View>
+      <FailurePanel
+        testID="categories-error"
+        message={'خطا در بارگذاری تخصص\u200cها'}
+        onRetry={load}
+        retryTestID="categories-retry"
+        style={styles.centered}
+      />
     );
   } else {
     empty = (

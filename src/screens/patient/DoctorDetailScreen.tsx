@@ -10,7 +10,6 @@ import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View 
 import { DiscountPriceDisplay } from '@/components/discounts/DiscountBadge';
 import { BackHeader } from '@/components/doctor/BackHeader';
 import { DoctorCalendar } from '@/components/doctor/DoctorCalendar';
-import { SolidAction } from '@/components/doctor/SolidAction';
 import { StarRow } from '@/components/doctor/StarRow';
 import { getRandomDoctorAvatar } from '@/components/DoctorAvatars';
 import { SafeScreen } from '@/components/SafeScreen';
@@ -33,6 +32,7 @@ import {
   reviewStarText,
   weeklyHoursLines,
 } from '@/utils/doctorDetailValues';
+import { FailurePanel } from '@/components/errors/failureFaces';
 
 interface DetailReview {
   id?: number;
@@ -69,13 +69,14 @@ export default function DoctorDetailScreen({ route, navigation }: ScreenProps<'D
     );
   } else if (detail.error || !doctor) {
     body = (
-      <View style={styles.centered} testID="detail-error">
-        <Ionicons name="alert-circle-outline" size={SIZES.icon.xl} color={COLORS.error} />
-        <Text variant="body1" align="center">
-          {detail.error ?? 'اطلاعات داکتر یافت نشد'}
-        </Text>
-        <SolidAction label="تلاش مجدد" onPress={() => void detail.loadDoctorData()} testID="detail-retry" />
-      </View>
+      <FailurePanel
+        testID="detail-error"
+        iconSize={SIZES.icon.xl}
+        message={detail.error ?? 'اطلاعات داکتر یافت نشد'}
+        onRetry={() => void detail.loadDoctorData()}
+        retryTestID="detail-retry"
+        style={styles.centered}
+      />
     );
   } else {
     const rating = detailRating(doctor);

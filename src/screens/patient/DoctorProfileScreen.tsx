@@ -31,6 +31,7 @@ import {
   ReviewsCard,
   ServicesCard,
 } from './doctorProfileSections';
+import { FailurePanel } from '@/components/errors/failureFaces';
 
 /** "Last updated" time: hour and minute, two digits each, in Persian digits. */
 function cacheClock(time: Date): string {
@@ -68,25 +69,16 @@ export default function DoctorProfileScreen({ route, navigation }: ScreenProps<'
     return (
       <SafeScreen backgroundColor={COLORS.background} statusBarStyle="dark-content" testID="screen-DoctorProfileScreen">
         <BackHeader title={title} onBack={back} testID="profile-back" />
-        <View style={styles.errorCard} testID="profile-error" accessibilityRole="alert">
-          <Ionicons name="alert-circle-outline" size={SIZES.icon.xl} color={COLORS.error} />
-          <Text variant="h4">{t('common.error')}</Text>
-          <Text variant="body2" align="center">
-            {profile.error || t('appointment.noResults')}
-          </Text>
-          <Pressable
-            onPress={profile.retry}
-            style={styles.retry}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.retry')}
-            testID="profile-retry"
-          >
-            <Ionicons name="refresh" size={SIZES.icon.xs} color={COLORS.white} />
-            <Text variant="button" color="white">
-              {t('common.retry')}
-            </Text>
-          </Pressable>
-        </View>
+        <FailurePanel
+          testID="profile-error"
+          iconSize={SIZES.icon.xl}
+          title={t('common.error')}
+          message={profile.error || t('appointment.noResults')}
+          onRetry={profile.retry}
+          retryTitle={t('common.retry')}
+          retryTestID="profile-retry"
+          style={styles.errorCard}
+        />
       </SafeScreen>
     );
   }
@@ -211,15 +203,6 @@ const styles = StyleSheet.create({
     borderRadius: SIZES.borderRadius.lg,
     alignItems: 'center',
     gap: SPACING.sm,
-  },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.xs,
-    backgroundColor: COLORS.primary,
-    borderRadius: SIZES.borderRadius.md,
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.sm,
   },
   dimmed: { opacity: 0.4 },
   viewer: {

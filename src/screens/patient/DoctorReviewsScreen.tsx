@@ -9,7 +9,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import { BackHeader } from '@/components/doctor/BackHeader';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Pressable, Text } from '@/components/ui';
+import { Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { PALETTE } from '@/constants/palette';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
@@ -18,6 +18,7 @@ import { isServiceError, ServiceError } from '@/services/failureLadder';
 import { reviewService, type DoctorReviewsResult, type Review, type ReviewStatistics } from '@/services/reviewService';
 import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { getOfflineData } from '@/utils/offlineDataProvider';
+import { FailureBanner, FailurePanel } from '@/components/errors/failureFaces';
 
 export const REVIEWS_SCREEN_TEXTS = {
   title: 'نظرات بیماران',
@@ -110,23 +111,15 @@ export default function DoctorReviewsScreen({ route, navigation }: ScreenProps<'
     );
   } else if (error) {
     body = (
-      <View style={styles.centered} testID="reviews-error">
-        <Ionicons name="alert-circle-outline" size={SIZES.icon.xl} color={COLORS.error} />
-        <Text variant="body1" align="center">
-          {error}
-        </Text>
-        <Pressable
-          onPress={() => load(true)}
-          style={styles.retry}
-          accessibilityRole="button"
-          accessibilityLabel={REVIEWS_SCREEN_TEXTS.retry}
-          testID="reviews-retry"
-        >
-          <Text variant="button" color="white">
-            {REVIEWS_SCREEN_TEXTS.retry}
-          </Text>
-        </Pressable>
-      </View>
+      <FailurePanel
+        testID="reviews-error"
+        iconSize={SIZES.icon.xl}
+        message={error}
+        onRetry={() => load(true)}
+        retryTitle={REVIEWS_SCREEN_TEXTS.retry}
+        retryTestID="reviews-retry"
+        style={styles.centered}
+      />
     );
   } else {
     body = (
@@ -155,12 +148,13 @@ export default function DoctorReviewsScreen({ route, navigation }: ScreenProps<'
     <SafeScreen backgroundColor={COLORS.background} statusBarStyle="dark-content" testID="screen-DoctorReviewsScreen">
       <BackHeader title={REVIEWS_SCREEN_TEXTS.title} onBack={() => navigation.goBack()} testID="reviews-back" />
       {!online ? (
-        <View style={[styles.strip, styles.offline]} testID="reviews-offline">
-          <Ionicons name="cloud-offline-outline" size={SIZES.icon.xs} color={COLORS.white} />
-          <Text variant="caption" color="white">
-            {REVIEWS_SCREEN_TEXTS.offline}
-          </Text>
-        </View>
+        <FailureBanner
+          strip
+          tone="warning"
+          icon="cloud-offline-outline"
+          message={REVIEWS_SCREEN_TEXTS.offline}
+          testID="reviews-offline"
+        />
       ) : null}
       {fromCache ? (
         <View style={styles.strip} testID="reviews-cached">
@@ -198,13 +192,6 @@ const styles = StyleSheet.create({
     padding: SPACING.xs,
     paddingHorizontal: SPACING.md,
     backgroundColor: COLORS.gray100,
-  },
-  offline: { backgroundColor: COLORS.warning },
-  retry: {
-    backgroundColor: COLORS.primary,
-    borderRadius: SIZES.borderRadius.md,
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.sm,
   },
   footer: { height: SPACING.xl },
 });

@@ -21,6 +21,7 @@ import type { ScreenProps } from '@/navigation/types';
 import type { Doctor } from '@/services/doctorTypes';
 import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { announceForAccessibility, getSearchResultsLabel } from '@/utils/searchAccessibility';
+import { FailureBanner, FailurePanel } from '@/components/errors/failureFaces';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -116,19 +117,26 @@ export default function DoctorSearchScreen({ navigation, route }: ScreenProps<'D
     );
   } else if (search.error) {
     body = (
-      <Centered testID="search-error">
-        <Ionicons name="alert-circle-outline" size={SIZES.icon.xl * 1.5} color={COLORS.error} />
-        <Text variant="h4" align="center" maxFontSizeMultiplier={1.8}>
-          خطا در جستجو
-        </Text>
-        <Text variant="body2" align="center" testID="search-error-text">
-          {search.error}
-        </Text>
-        <PanelButton icon="refresh-outline" label="تلاش مجدد" onPress={search.retrySearch} testID="search-retry" />
+      <FailurePanel
+        testID="search-error"
+        iconSize={SIZES.icon.xl * 1.5}
+        title="خطا در جستجو"
+        message={search.error}
+        messageTestID="search-error-text"
+        actions={[
+          {
+            title: 'تلاش مجدد',
+            icon: 'refresh-outline',
+            color: COLORS.primary,
+            onPress: search.retrySearch,
+            testID: 'search-retry',
+          },
+        ]}
+      >
         <Text variant="caption" align="center">
           اگر مشکل ادامه دارد، اتصال اینترنت خود را بررسی کنید
         </Text>
-      </Centered>
+      </FailurePanel>
     );
   } else if (count === 0 && search.hasSearchCriteria) {
     const byCode = search.doctorId.trim() !== '';
@@ -157,12 +165,13 @@ export default function DoctorSearchScreen({ navigation, route }: ScreenProps<'D
           {`${count} داکتر یافت شد`}
         </Text>
         {offline ? (
-          <View style={styles.offline} testID="search-offline">
-            <Ionicons name="cloud-offline-outline" size={SIZES.icon.sm} color={COLORS.warningDark} />
-            <Text variant="caption" color="warningDark" style={styles.fill}>
-              شما در حالت آفلاین هستید - نتایج ممکن است قدیمی باشند
-            </Text>
-          </View>
+          <FailureBanner
+            tone="warning"
+            icon="cloud-offline-outline"
+            message="شما در حالت آفلاین هستید - نتایج ممکن است قدیمی باشند"
+            testID="search-offline"
+            style={styles.offline}
+          />
         ) : null}
         <FlatList
           data={search.results}

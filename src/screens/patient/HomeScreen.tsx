@@ -7,13 +7,14 @@ import { OffersSection } from '@/components/discounts/OffersSection';
 import { DoctorStrip } from '@/components/home/HomeDoctorCards';
 import { SafeScreen } from '@/components/SafeScreen';
 import { lazyIconSet } from '@/components/ui/lazyIconSet';
-import { Button, Pressable, Text } from '@/components/ui';
+import { Pressable, Text } from '@/components/ui';
 import type { ScreenProps } from '@/navigation/types';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
 import { useDoctors } from '@/hooks/useDoctors';
 import { useUserProfile } from '@/hooks/useUserProfile';
 import type { DoctorSummary } from '@/utils/doctorDataTransform';
 import { doctorProfileParams, HOME_SPECIALTY_TILES, homeStrips } from '@/utils/homeStrips';
+import { FailurePanel } from '@/components/errors/failureFaces';
 
 // Read where the tiles first draw: a start's first frame shows the loading state, without a tile.
 const MaterialCommunityIcons = lazyIconSet<ComponentProps<typeof MaterialCommunityIconSet>>(
@@ -89,13 +90,14 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>): React.J
         testID="home-scroll"
       >
         {error && !loading ? (
-          <View style={styles.errorView} accessibilityRole="alert" testID="home-error">
-            <Ionicons name="alert-circle-outline" size={56} color={COLORS.error} />
-            <Text variant="body1" align="center">
-              {error.message}
-            </Text>
-            <Button title="تلاش مجدد" icon="refresh" onPress={refreshDoctors} testID="home-retry" />
-          </View>
+          <FailurePanel
+            testID="home-error"
+            iconSize={56}
+            message={error.message}
+            onRetry={refreshDoctors}
+            retryTestID="home-retry"
+            style={styles.errorView}
+          />
         ) : (
           <>
             <View style={styles.tiles} testID="home-tiles">

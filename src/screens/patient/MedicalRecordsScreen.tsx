@@ -16,6 +16,7 @@ import { useIsOnline } from '@/hooks/useNetworkStatus';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { loadMedicalRecords, type MedicalRecord } from '@/utils/medicalRecords';
+import { FailureBanner, FailurePanel } from '@/components/errors/failureFaces';
 
 export const RECORDS_FAILED_TEXT = 'خطا در بارگذاری سوابق داکتری';
 
@@ -46,11 +47,16 @@ export default function MedicalRecordsScreen({ navigation }: ScreenProps<'Medica
     );
   } else if (error) {
     body = (
-      <View style={styles.center} testID="records-error">
-        <Icon name="alert-circle" color="error" size="lg" />
-        <Text variant="body1">{error}</Text>
-        <Button variant="secondary" title="تلاش مجدد" onPress={refresh} testID="records-retry" />
-      </View>
+      <FailurePanel
+        testID="records-error"
+        icon="alert-circle"
+        iconSize={32}
+        message={error}
+        onRetry={refresh}
+        retryVariant="secondary"
+        retryTestID="records-retry"
+        style={styles.center}
+      />
     );
   } else {
     body = (
@@ -78,12 +84,7 @@ export default function MedicalRecordsScreen({ navigation }: ScreenProps<'Medica
     <SafeScreen backgroundColor={COLORS.background} testID="screen-MedicalRecordsScreen">
       <PageHeader title="All Records" onBack={() => navigation.goBack()} testID="records" />
       {!online ? (
-        <View style={[styles.notice, styles.offline]} testID="records-offline">
-          <Icon name="cloud-offline" color="white" size="xs" />
-          <Text variant="body2" color="white">
-            {OFFLINE_TEXT}
-          </Text>
-        </View>
+        <FailureBanner strip tone="solid" icon="cloud-offline" message={OFFLINE_TEXT} testID="records-offline" />
       ) : null}
       {fromCache ? (
         <View style={[styles.notice, styles.cache]} testID="records-from-cache">
@@ -117,7 +118,6 @@ const styles = StyleSheet.create({
     paddingVertical: SIZES.base,
     paddingHorizontal: SIZES.base * 2,
   },
-  offline: { backgroundColor: COLORS.error },
   cache: { backgroundColor: COLORS.infoBackground },
   footer: { position: 'absolute', bottom: 0, start: 0, end: 0, padding: SIZES.base * 2 },
 });

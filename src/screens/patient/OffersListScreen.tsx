@@ -22,6 +22,7 @@ import {
 } from '@/utils/offerTexts';
 
 import { useOffersList } from './useOffersList';
+import { FailurePanel } from '@/components/errors/failureFaces';
 
 /** All of today's offers, for every city or one, as full-width cards. */
 export default function OffersListScreen({ navigation }: ScreenProps<'OffersList'>): React.JSX.Element {
@@ -53,34 +54,25 @@ export default function OffersListScreen({ navigation }: ScreenProps<'OffersList
     );
   } else if (failure) {
     body = (
-      <View
-        style={styles.centered}
-        accessibilityRole="alert"
-        accessibilityLabel={`خطا در بارگذاری. ${errorMessage}`}
-        accessibilityLiveRegion="assertive"
+      <FailurePanel
         testID="offers-list-error"
-      >
-        <Ionicons name="alert-circle-outline" size={64} color={COLORS.error} />
-        <Text variant="h4" align="center" maxFontSizeMultiplier={1.8}>
-          خطا در بارگذاری
-        </Text>
-        <Text variant="body2" align="center" maxFontSizeMultiplier={1.5}>
-          {errorMessage}
-        </Text>
-        <Pressable
-          onPress={retry}
-          style={[styles.panelButton, { backgroundColor: COLORS.error }]}
-          accessibilityRole="button"
-          accessibilityLabel="تلاش مجدد برای بارگذاری تخفیف‌ها"
-          accessibilityHint="برای تلاش مجدد ضربه بزنید"
-          testID="offers-list-retry"
-        >
-          <Ionicons name="reload" size={18} color={COLORS.white} />
-          <Text variant="button" color="white" maxFontSizeMultiplier={1.5}>
-            تلاش مجدد
-          </Text>
-        </Pressable>
-      </View>
+        accessibilityLabel={`خطا در بارگذاری. ${errorMessage}`}
+        iconSize={64}
+        title="خطا در بارگذاری"
+        message={errorMessage}
+        actions={[
+          {
+            title: 'تلاش مجدد',
+            icon: 'reload',
+            color: COLORS.error,
+            onPress: retry,
+            accessibilityLabel: 'تلاش مجدد برای بارگذاری تخفیف\u200cها',
+            accessibilityHint: 'برای تلاش مجدد ضربه بزنید',
+            testID: 'offers-list-retry',
+          },
+        ]}
+        style={styles.centered}
+      />
     );
   } else {
     body = (

@@ -23,6 +23,7 @@ import { showImagePickerOptions, takePhoto } from '@/utils/filePickerUtils';
 import { OFFLINE_TEXT } from '@/components/profile/OfflineBanner';
 
 import { libraryPermissionGranted, PICTURE_OPTIONS, uploadFailureText, uploadPicked } from './profilePicture';
+import { FailureBanner } from '@/components/errors/failureFaces';
 
 interface MenuRow {
   key: string;
@@ -98,12 +99,7 @@ export default function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   return (
     <SafeScreen edges={['top']} backgroundColor={COLORS.background} testID="screen-ProfileScreen">
       {!online ? (
-        <View style={styles.offline} testID="profile-offline">
-          <Icon name="cloud-offline" color="white" size="xs" />
-          <Text variant="body2" color="white">
-            {OFFLINE_TEXT}
-          </Text>
-        </View>
+        <FailureBanner strip tone="solid" icon="cloud-offline" message={OFFLINE_TEXT} testID="profile-offline" />
       ) : null}
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
@@ -194,14 +190,6 @@ export default function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
 }
 
 const styles = StyleSheet.create({
-  offline: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SIZES.base,
-    paddingVertical: SIZES.base,
-    paddingHorizontal: SIZES.base * 2,
-    backgroundColor: COLORS.error,
-  },
   content: { paddingBottom: SIZES.padding },
   header: { alignItems: 'center', gap: SIZES.base * 1.5, paddingBottom: SIZES.padding, backgroundColor: COLORS.white },
   closeRow: { alignSelf: 'stretch', alignItems: 'flex-end', padding: SIZES.base },

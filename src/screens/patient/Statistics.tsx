@@ -8,7 +8,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageHeader } from '@/components/profile/PageHeader';
 import { SafeScreen } from '@/components/SafeScreen';
-import { Button, Icon, IconButton, Text, type IconName } from '@/components/ui';
+import { Icon, IconButton, Text, type IconName } from '@/components/ui';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
@@ -25,6 +25,7 @@ import {
   readStatistics,
   topSpecialties,
 } from '@/utils/patientStatistics';
+import { FailureBanner } from '@/components/errors/failureFaces';
 
 export const LOAD_FAILED_TEXT = 'دریافت آمار ناموفق بود';
 
@@ -156,12 +157,11 @@ export default function Statistics({ navigation }: ScreenProps<'Statistics'>) {
       {header}
       <ScrollView contentContainerStyle={styles.body}>
         {failed ? (
-          <View style={styles.failure} testID="statistics-failed">
-            <Text variant="body2" color="error" style={styles.fill}>
-              {LOAD_FAILED_TEXT}
-            </Text>
-            <Button variant="text" title="تلاش مجدد" onPress={() => void load()} testID="statistics-retry" />
-          </View>
+          <FailureBanner
+            testID="statistics-failed"
+            message={LOAD_FAILED_TEXT}
+            actions={[{ title: 'تلاش مجدد', variant: 'text', onPress: () => void load(), testID: 'statistics-retry' }]}
+          />
         ) : null}
         <Text variant="h4">خلاصه کلی</Text>
         {counts.map((card) => (
@@ -284,13 +284,6 @@ export default function Statistics({ navigation }: ScreenProps<'Statistics'>) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SIZES.base * 2 },
   body: { padding: SIZES.base * 2, gap: SIZES.base * 1.5 },
-  failure: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: SIZES.base * 1.5,
-    borderRadius: SIZES.radius,
-    backgroundColor: COLORS.errorBackground,
-  },
   fill: { flex: 1 },
   card: { padding: SIZES.base * 2, borderRadius: SIZES.radius, backgroundColor: COLORS.white, gap: SIZES.base },
   countCard: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base * 2, borderStartWidth: 4 },

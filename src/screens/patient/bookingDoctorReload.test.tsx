@@ -2,6 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { bare } from '@test/dariText';
+import { fakeAlerts } from '@test/fakes/alerts';
 import { ONLINE } from '@test/fakes/network';
 import { renderScreen, requestWaiter, settle } from '@test/render';
 import { startServiceDouble } from '@test/serviceDouble';
@@ -65,6 +66,18 @@ describe('booking screens that load their doctor from the id', () => {
     // The same record the doctor's page builds, whose id is the text of the record's id.
     expect(String((booked.body as { doctor: unknown }).doctor)).toBe('101');
     expect(booked.body).toMatchObject({ appointment_time: `${tomorrow}T10:00:00`, contact_phone: '0701234567' });
+  });
+
+  it('a failed read of the free times says so in an alert', async () => {
+    await double.fail({ path: '/v1/doctors/101/available-slots/', status: 500, count: 5 });
+    open('BookAppointment', { doctorId: '101', appointmentType: 'in_person' });
+    await waitFor('/v1/doctors/101/available-slots/');
+    await settle(20);
+    expect(fakeAlerts.last).toMatchObject({
+      title: 'خطا',
+      message: 'خطا در دریافت زمان‌های خالی داکتر',
+      buttons: [{ text: 'باشه' }],
+    });
   });
 
   it.each(SCREENS)('%s: a failed read says so in Dari and "تلاش مجدد" reads again', async (route) => {

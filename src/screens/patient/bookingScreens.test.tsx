@@ -143,6 +143,22 @@ describe('the booking screens', () => {
     expect(screen.getByText('رزرو شما ثبت شد و در انتظار تایید داکتر است ⏳')).toBeTruthy();
   });
 
+  it('a refused in-person booking shows its text under "خطا" and keeps the form', async () => {
+    await double.control('/fail', { path: '/v1/appointments/', method: 'POST', count: 1, status: 409 });
+    openForm('in_person');
+    fireEvent.changeText(screen.getByTestId('booking-ownPhone'), '0701234567');
+    fireEvent.press(screen.getByTestId('booking-submit'));
+    await waitFor('/v1/appointments/');
+    await settle(20);
+    expect(fakeAlerts.last).toMatchObject({
+      title: 'خطا',
+      message: 'این زمان قبلاً رزرو شده است. لطفاً زمان دیگری انتخاب کنید',
+      buttons: [{ text: 'باشه' }],
+    });
+    expect(screen.getByTestId('booking-ownPhone').props.value).toBe('0701234567');
+    expect(screen.getByTestId('booking-submit')).toBeEnabled();
+  });
+
   it('the bookings tab cancels a pending appointment and shows it cancelled at once', async () => {
     renderScreen(BookingsScreen, { route: 'Bookings' });
     await waitFor('/v1/appointments/');

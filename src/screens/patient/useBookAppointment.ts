@@ -27,13 +27,10 @@ import {
   type OnlineSlot,
   type SlotAnswer,
 } from '@/utils/bookingCalendar';
-import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
 
 /** An error alert with a Dari message built on the device. */
-export function deviceErrorAlert(code: string, message: string): void {
-  showEnhancedErrorAlert({
-    response: { status: 400, data: { success: false, error: { code, message, details: {} } } },
-  });
+export function deviceErrorAlert(message: string): void {
+  showAlert('خطا', message, [{ text: 'باشه', style: 'cancel' }]);
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -101,7 +98,7 @@ export function useBookAppointment(doctor: BookingDoctor | undefined, online: bo
         if (!live) return;
         setSlotMap({});
         setDates([]);
-        deviceErrorAlert('slots_load_failed', 'خطا در دریافت زمان‌های خالی داکتر');
+        deviceErrorAlert('خطا در دریافت زمان‌های خالی داکتر');
       } finally {
         if (live) setFirstLoading(false);
       }
@@ -126,7 +123,7 @@ export function useBookAppointment(doctor: BookingDoctor | undefined, online: bo
         }
         loadedWeeks.current.add(key);
       } catch {
-        deviceErrorAlert('week_load_failed', 'خطا در بارگیری هفته');
+        deviceErrorAlert('خطا در بارگیری هفته');
       } finally {
         setWeekLoading(false);
       }
@@ -205,11 +202,11 @@ export function useBookAppointment(doctor: BookingDoctor | undefined, online: bo
   /** The parameters of the booking form, or null after the guard's alert. */
   const continueParams = useCallback(() => {
     if (!chosenDate || !chosenTime) {
-      deviceErrorAlert('missing_appointment_details', 'لطفاً تاریخ و زمان مورد نظر را انتخاب کنید');
+      deviceErrorAlert('لطفاً تاریخ و زمان مورد نظر را انتخاب کنید');
       return null;
     }
     if (!chosenEntry) {
-      deviceErrorAlert('invalid_date', 'تاریخ انتخاب شده در برنامه داکتر وجود ندارد');
+      deviceErrorAlert('تاریخ انتخاب شده در برنامه داکتر وجود ندارد');
       return null;
     }
     return {

@@ -29,7 +29,6 @@ import {
   type BookingFormState,
 } from '@/utils/bookingForm';
 import { cacheManager } from '@/utils/cacheManager';
-import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { playSuccessSound } from '@/utils/successSound';
 
@@ -139,9 +138,7 @@ export function usePatientInfo({ doctor, selectedDate, selectedTime, online, goB
     const error = outcome.failure;
     const message =
       error instanceof Error && error.message ? error.message : 'خطا در رزرو نوبت. لطفاً دوباره تلاش کنید.';
-    showEnhancedErrorAlert({
-      response: { status: 400, data: { success: false, error: { code: 'booking_failed', message, details: {} } } },
-    });
+    showAlert('خطا', message, [{ text: 'باشه', style: 'cancel' }]);
   };
 
   const bookOnlineAppointment = async () => {

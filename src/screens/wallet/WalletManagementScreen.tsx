@@ -24,6 +24,7 @@ import { TransactionRow } from './TransactionRow';
 import { useWalletData } from './useWalletData';
 import { WalletFilterPanel } from './WalletFilterPanel';
 import { walletStyles as s } from './walletStyles';
+import { FailurePanel } from '@/components/errors/failureFaces';
 
 function HeaderButton({
   icon,
@@ -156,16 +157,14 @@ export default function WalletManagementScreen(): React.JSX.Element {
   if (wallet.error !== null) {
     return (
       <WalletFrame header={header(false)}>
-        <View style={s.centre} testID="wallet-error">
-          <Icon name="alert-circle" size="xl" color="error" />
-          <Text variant="h4" style={s.bold}>
-            خطا در بارگذاری
-          </Text>
-          <Text variant="body2" align="center">
-            {wallet.error}
-          </Text>
-          <Button title="تلاش مجدد" onPress={wallet.retry} testID="wallet-retry" />
-        </View>
+        <FailurePanel
+          testID="wallet-error"
+          icon="alert-circle"
+          title="خطا در بارگذاری"
+          message={wallet.error}
+          onRetry={wallet.retry}
+          retryTestID="wallet-retry"
+        />
         {sheets}
       </WalletFrame>
     );

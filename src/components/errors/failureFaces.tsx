@@ -1,0 +1,291 @@
+/**
+ * The faces a failure shows on a screen. Every failure view of the app is one of these, dressed
+ * with its own texts and test ids:
+ *
+ *   <LoadFailure read={read} testID="records-error" retryTestID="records-retry" />   a load that failed
+ *   <FailurePanel title="خطا" message={text} onRetry={retry} testID="x-error" />    the same, by hand
+ *   <FailureBanner message={text} onClose={hide} testID="x-banner" />               a strip above the content
+ *   <FieldFailure text={errors.phone} testID="phone-error" />                       the line under a field
+ *
+ * - `FailurePanel` takes the place of the content it could not show: centred, an icon (48, the
+ *   error colour unless given), the title, the message, then its `actions` in their order and the
+ *   retry ("تلاش مجدد" with a refresh icon) last, then its children (a hint). It is announced as
+ *   an alert.
+ * - `LoadFailure` is a `FailurePanel` fed by a `useServiceLoad` result: its Dari `error` as the
+ *   message and `reload()` as the retry; nothing while the load has not failed.
+ * - `FailureBanner` tone "error" (default: red on pale red), "warning" (orange on pale orange) or
+ *   "solid" (white on red); an action with a `color` is a filled button of that colour; `strip`
+ *   makes it a full-width line in small type (the offline notices at the top of a page).
+ * - `FieldFailure` draws nothing without a text.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+// The kit's parts by module: the kit's index holds the text field, which draws the field line below.
+import { Button } from '@/components/ui/Button';
+import type { IconName } from '@/components/ui/Icon';
+import { Pressable } from '@/components/ui/Pressable';
+import { Text, type TextVariant } from '@/components/ui/Text';
+import { COLORS, SPACING } from '@/constants/designSystem';
+import { PALETTE } from '@/constants/palette';
+import { COLORS as THEME_COLORS } from '@/constants/themeConstants';
+import type { ServiceLoad } from '@/hooks/useServiceLoad';
+
+export const RETRY_TITLE = 'تلاش مجدد';
+
+export interface FailureAction {
+  title: string;
+  onPress: () => void;
+  icon?: IconName;
+  /** "primary" (filled, the default), "secondary" (outlined) or "text" (a label only). */
+  variant?: 'primary' | 'secondary' | 'text';
+  /** A filled button of this colour in place of the kit's primary one. */
+  color?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+}
+
+function ActionButton({ action, style }: { action: FailureAction; style?: StyleProp<ViewStyle> }) {
+  if (!action.color) {
+    return (
+      <Button
+        variant={action.variant ?? 'primary'}
+        title={action.title}
+        icon={action.icon}
+        onPress={action.onPress}
+        testID={action.testID}
+        accessibilityLabel={action.accessibilityLabel}
+        accessibilityHint={action.accessibilityHint}
+        style={style}
+      />
+    );
+  }
+  return (
+    <Pressable
+      onPress={action.onPress}
+      style={[styles.filled, { backgroundColor: action.color }, style]}
+      accessibilityRole="button"
+      accessibilityLabel={action.accessibilityLabel ?? action.title}
+      accessibilityHint={action.accessibilityHint}
+      testID={action.testID}
+    >
+      {action.icon ? <Ionicons name={action.icon} size={18} color={COLORS.white} /> : null}
+      <Text variant="button" color="white">
+        {action.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface FailurePanelProps {
+  title?: string;
+  message?: string | null;
+  icon?: IconName;
+  iconColor?: string;
+  iconSize?: number;
+  iconTestID?: string;
+  /** The message's type; "body2" in the secondary colour under a title, else "body1". */
+  messageVariant?: TextVariant;
+  messageTestID?: string;
+  /** Other ways out, drawn before the retry. */
+  actions?: readonly (FailureAction | null | undefined | false)[];
+  onRetry?: () => void;
+  retryTitle?: string;
+  retryVariant?: FailureAction['variant'];
+  retryTestID?: string;
+  retryLabel?: string;
+  testID: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+}
+
+export function FailurePanel({
+  title,
+  message,
+  icon = 'alert-circle-outline',
+  iconColor = COLORS.error,
+  iconSize = 48,
+  iconTestID,
+  messageVariant,
+  messageTestID,
+  actions = [],
+  onRetry,
+  retryTitle = RETRY_TITLE,
+  retryVariant,
+  retryTestID,
+  retryLabel,
+  testID,
+  accessibilityLabel,
+  style,
+  children,
+}: FailurePanelProps): React.JSX.Element {
+  const shown = actions.filter((action): action is FailureAction => !!action);
+  if (onRetry) {
+    shown.push({
+      title: retryTitle,
+      onPress: onRetry,
+      icon: 'refresh',
+      variant: retryVariant,
+      testID: retryTestID,
+      accessibilityLabel: retryLabel,
+    });
+  }
+  return (
+    <View
+      style={[styles.panel, style]}
+      accessibilityRole="alert"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <Ionicons name={icon} size={iconSize} color={iconColor} testID={iconTestID} />
+      {title ? (
+        <Text variant="h4" align="center" accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      {message ? (
+        <Text
+          variant={messageVariant ?? (title ? 'body2' : 'body1')}
+          color={title ? 'textSecondary' : undefined}
+          align="center"
+          testID={messageTestID}
+        >
+          {message}
+        </Text>
+      ) : null}
+      {shown.map((action, index) => (
+        <ActionButton key={`${index}-${action.title}`} action={action} style={styles.button} />
+      ))}
+      {children}
+    </View>
+  );
+}
+
+export interface LoadFailureProps extends Omit<FailurePanelProps, 'message' | 'onRetry'> {
+  read: Pick<ServiceLoad<unknown>, 'error' | 'reload'>;
+}
+
+/** The failed load's own Dari text and a retry that loads it again; nothing while it has not failed. */
+export function LoadFailure({ read, ...panel }: LoadFailureProps): React.JSX.Element | null {
+  if (!read.error) return null;
+  return <FailurePanel {...panel} message={read.error} onRetry={() => void read.reload()} />;
+}
+
+export interface FailureBannerProps {
+  /** Nothing is drawn without one (null or absent). */
+  message?: string | null;
+  tone?: 'error' | 'warning' | 'solid';
+  /** The tone's own icon unless given; null: none. */
+  icon?: IconName | null;
+  textStyle?: StyleProp<TextStyle>;
+  /** A full-width strip at the top of a page (the offline notices) instead of a rounded box. */
+  strip?: boolean;
+  /** A close mark at the end of the message's line. */
+  onClose?: () => void;
+  closeTestID?: string;
+  /** Buttons on a line of their own under the message, at its end. */
+  actions?: readonly (FailureAction | null | undefined | false)[];
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+const TONES = {
+  error: { ground: PALETTE.alertGround, text: PALETTE.alert, icon: 'alert-circle' },
+  warning: { ground: THEME_COLORS.warningBackground, text: PALETTE.attention, icon: 'warning-outline' },
+  solid: { ground: PALETTE.alert, text: COLORS.white, icon: 'alert-circle' },
+} as const;
+
+/** A strip above the content that stays until its owner removes it. */
+export function FailureBanner({
+  message,
+  tone = 'error',
+  icon,
+  textStyle,
+  strip = false,
+  onClose,
+  closeTestID,
+  actions = [],
+  testID,
+  style,
+}: FailureBannerProps): React.JSX.Element | null {
+  if (message === null || message === undefined) return null;
+  const colors = TONES[tone];
+  const shown = actions.filter((action): action is FailureAction => !!action);
+  return (
+    <View
+      style={[styles.banner, strip && styles.strip, { backgroundColor: colors.ground }, style]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID={testID}
+    >
+      <View style={styles.bannerLine}>
+        {icon === null ? null : <Ionicons name={icon ?? colors.icon} size={strip ? 16 : 20} color={colors.text} />}
+        <Text variant={strip ? 'caption' : 'body2'} style={[styles.bannerText, { color: colors.text }, textStyle]}>
+          {message}
+        </Text>
+        {onClose ? (
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="بستن"
+            testID={closeTestID}
+            hitSlop={8}
+          >
+            <Ionicons name="close" size={20} color={colors.text} />
+          </Pressable>
+        ) : null}
+      </View>
+      {shown.length > 0 ? (
+        <View style={styles.bannerActions}>
+          {shown.map((action, index) => (
+            <ActionButton key={`${index}-${action.title}`} action={action} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export interface FieldFailureProps {
+  text?: string | null;
+  testID?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/** The line under a field; nothing without a text. */
+export function FieldFailure({ text, testID, style }: FieldFailureProps): React.JSX.Element | null {
+  if (!text) return null;
+  return (
+    <Text variant="error" color="error" style={style} testID={testID} accessibilityLiveRegion="polite">
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg, gap: SPACING.md },
+  button: { alignSelf: 'stretch' },
+  filled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+    borderRadius: SPACING.sm,
+    paddingVertical: SPACING.sm + SPACING.xs,
+    paddingHorizontal: SPACING.lg,
+  },
+  banner: {
+    borderRadius: SPACING.sm,
+    paddingVertical: SPACING.sm + SPACING.xs,
+    paddingHorizontal: SPACING.md,
+    marginVertical: SPACING.sm,
+    gap: SPACING.sm,
+  },
+  strip: { borderRadius: 0, marginVertical: 0, paddingVertical: SPACING.xs + 2, paddingHorizontal: SPACING.md },
+  bannerLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  bannerText: { flex: 1 },
+  bannerActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: SPACING.md },
+});
