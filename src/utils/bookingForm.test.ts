@@ -13,7 +13,7 @@ import {
 
 describe('the phone rule', () => {
   it.each([
-    ['+93701234567', '9370123456', false],
+    ['+93701234567', '0701234567', true],
     ['۰۷۰۱۲۳۴۵۶۷', '0701234567', true],
     ['٠٧٠١٢٣٤٥٦٧', '0701234567', true],
     ['0701234567', '0701234567', true],
@@ -72,12 +72,12 @@ describe('the two bodies', () => {
     reason: '  سردرد  ',
   };
 
-  it('in person: the record id as held, the name as typed, the age read, notes trimmed', () => {
+  it('in person: the record id as held, the name trimmed, the age read, notes trimmed', () => {
     expect(buildAppointmentData(form, '2026-03-21T09:00:00', doctor)).toEqual({
       doctor: '101',
       appointment_time: '2026-03-21T09:00:00',
       is_for_another_person: true,
-      patient_full_name: ' نسرین احمدی ',
+      patient_full_name: 'نسرین احمدی',
       patient_gender: 'FEMALE',
       patient_age: 25,
       contact_phone: '0701234567',

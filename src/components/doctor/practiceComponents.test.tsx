@@ -163,12 +163,12 @@ describe('the manual booking form', () => {
     fireEvent.changeText(screen.getByTestId('manual-booking-phone'), '06-12');
     fireEvent.press(screen.getByTestId('manual-booking-submit'));
     expect(screen.getByText('نام بیمار الزامی است')).toBeTruthy();
-    expect(screen.getByText('شماره باید ۱۰ رقم و با 07 شروع شود')).toBeTruthy();
+    expect(screen.getByText('شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد')).toBeTruthy();
     expect(onSubmit).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId('manual-booking-name'), '  احمد  ');
     expect(screen.queryByText('نام بیمار الزامی است')).toBeNull();
-    expect(screen.getByText('شماره باید ۱۰ رقم و با 07 شروع شود')).toBeTruthy();
+    expect(screen.getByText('شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('manual-booking-phone'), '');
     fireEvent.press(screen.getByTestId('manual-booking-submit'));
     expect(onSubmit).toHaveBeenCalledWith(expect.objectContaining({ patient_name: 'احمد', phone: null }));
