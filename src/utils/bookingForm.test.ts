@@ -25,9 +25,10 @@ describe('the phone rule', () => {
     expect(isFormValid({ ...EMPTY_FORM, ownPhone: kept })).toBe(valid);
   });
 
-  it('for another person: a name of blanks or no gender keeps the form invalid', () => {
+  it('for another person: a name of blanks or invisible characters, or no gender, keeps the form invalid', () => {
     const other = { ...EMPTY_FORM, isForAnotherPerson: true, otherPhone: '0701234567', patientGender: 'MALE' as const };
     expect(isFormValid({ ...other, patientName: '   ' })).toBe(false);
+    expect(isFormValid({ ...other, patientName: '\u200B\u200C\u202E\u2066\u2069' })).toBe(false);
     expect(isFormValid({ ...other, patientName: 'نسرین', patientGender: null })).toBe(false);
     expect(isFormValid({ ...other, patientName: ' نسرین ' })).toBe(true);
   });
@@ -64,7 +65,7 @@ describe('the two bodies', () => {
   const form = {
     ...EMPTY_FORM,
     isForAnotherPerson: true,
-    patientName: ' نسرین احمدی ',
+    patientName: ' \u202Eنسرین احمدی ',
     patientGender: 'FEMALE' as const,
     patientAge: '25 سال',
     ownPhone: '0700000000',
@@ -72,7 +73,7 @@ describe('the two bodies', () => {
     reason: '  سردرد  ',
   };
 
-  it('in person: the record id as held, the name trimmed, the age read, notes trimmed', () => {
+  it('in person: the record id as held, the name without direction controls, the age read, notes trimmed', () => {
     expect(buildAppointmentData(form, '2026-03-21T09:00:00', doctor)).toEqual({
       doctor: '101',
       appointment_time: '2026-03-21T09:00:00',
