@@ -171,11 +171,18 @@ describe('the registration wizard', () => {
     ]);
   });
 
-  it('shows every failing field and sends nothing', async () => {
+  it('shows every failing field and sends nothing; a double tap shows one alert', async () => {
     await open();
     await screen.findByTestId('professional-step');
-    await press('professional-next');
-    expect(fakeAlerts.last).toMatchObject({ title: 'خطا', message: 'لطفاً تمام فیلدهای الزامی را پر کنید' });
+    const next = await screen.findByTestId('professional-next');
+    await act(async () => {
+      fireEvent.press(next);
+      fireEvent.press(next);
+    });
+    expect(fakeAlerts.shown).toEqual([
+      expect.objectContaining({ title: 'خطا', message: 'لطفاً تمام فیلدهای الزامی را پر کنید' }),
+    ]);
+    await act(async () => fakeAlerts.press('باشه'));
     expect(screen.getByTestId('professional-specialty-error')).toHaveTextContent('انتخاب تخصص الزامی است');
     expect(screen.getByTestId('professional-gender-error')).toBeTruthy();
     await press('professional-gender-male');
