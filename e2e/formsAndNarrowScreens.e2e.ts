@@ -6,7 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { answerAlert, openSignIn } from './authSteps';
-import { control, env, openApp, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
+import { control, env, openApp, openAppSignedIn, screen, setUpBrowserTests, tokensFor, waitUntil } from './browser';
 import { bare } from './dariText';
 import { openRoute } from './routeOpener';
 
@@ -67,6 +67,16 @@ async function bookForAnother(name: string): Promise<number> {
   });
   const body = (await res.json()) as { data?: { id: number }; id?: number };
   return (body.data?.id ?? body.id) as number;
+}
+
+/** The texts of booking 102's messages as the double holds them. */
+async function storedTexts(): Promise<string[]> {
+  const { access } = await tokensFor('doctor@tavra.test');
+  const res = await fetch(`${env.apiBase}/v1/bookings/102/messages/`, {
+    headers: { authorization: `Bearer ${access}` },
+  });
+  const body = (await res.json()) as { data: { messages: { message: string }[] } };
+  return body.data.messages.map((m) => m.message);
 }
 
 const posted = async (path: string) =>
@@ -160,10 +170,10 @@ describe.each(SIZES)('typed input at $width × $height', (size) => {
     await page.getByTestId('chat-input').fill('سلام');
     await page.getByTestId('chat-send').click();
     await chat.getByText('سلام', { exact: true }).waitFor();
-    const sent = (await control<{ method: string; path: string; body: any }[]>('/requests')).filter(
-      (r) => r.method === 'POST' && r.path.includes('/messages'),
-    );
-    expect(sent.map((r) => r.body?.message ?? r.body?.content)).toEqual(['سلام']);
+    await waitUntil(async () => (await storedTexts()).includes('سلام'), 'the message stored');
+    expect(
+      (await storedTexts()).filter((text) => text.replace(/[\u200B-\u200F\u202A-\u202E\u2066-\u2069]/g, '') === ''),
+    ).toEqual([]);
   });
 
   it('a double tap on an empty sign-in form shows one alert', async () => {
@@ -206,8 +216,16 @@ describe.each(SIZES)('nothing cut at $width × $height', (size) => {
     await page.getByTestId('profile-book-in_person').last().click();
     const booking = screen(page, 'BookAppointmentScreen');
     await booking.locator('[data-testid^="date-chip-"]').first().waitFor();
-    // The seeded doctor gives a discount every day: each chip names it.
-    await booking.locator('[data-testid^="date-chip-"]').getByText('20% تخفیف').first().waitFor();
+    // The seeded doctor gives a discount every day: each chip names it, on one line inside the chip.
+    const discount = booking.locator('[data-testid^="date-chip-"]').getByText('20% تخفیف').first();
+    await discount.waitFor();
+    expect(await linesOf(discount)).toBe(1);
+    const inside = await discount.evaluate((el) => {
+      const chip = el.closest('[data-testid^="date-chip-"]')!.getBoundingClientRect();
+      const text = el.getBoundingClientRect();
+      return text.left >= chip.left && text.right <= chip.right;
+    });
+    expect(inside).toBe(true);
     expect(await cutTexts(page, '[data-testid^="date-chip-"] div:not(:has(*))')).toEqual([]);
 
     await openRoute(page, 'DoctorSearch');
