@@ -71,21 +71,19 @@ export function SearchHeader({
       <View style={[styles.field, focused && styles.fieldFocused]} testID="search-field">
         <Ionicons name="search-outline" size={SIZES.icon.sm} color={focused ? COLORS.primary : COLORS.gray500} />
         <View style={styles.inputBox}>
-          {/* The hint is drawn beside the input rather than as its placeholder, which would keep to
-              one line and cut its first words on a narrow phone: this one wraps to a second. */}
+          {/* The hint is drawn under the empty input rather than as its placeholder, which would keep
+              to one line and cut its first words on a narrow phone: this one wraps, and the field
+              grows to hold it. */}
           {shown === '' ? (
-            <View style={styles.hintBox} pointerEvents="none">
-              <Text
-                style={styles.hint}
-                numberOfLines={2}
-                allowFontScaling={false}
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-                testID="search-placeholder"
-              >
-                {PLACEHOLDER}
-              </Text>
-            </View>
+            <Text
+              style={styles.hint}
+              allowFontScaling={false}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              testID="search-placeholder"
+            >
+              {PLACEHOLDER}
+            </Text>
           ) : null}
           <TextInput
             ref={input}
@@ -106,7 +104,7 @@ export function SearchHeader({
             submitBehavior="submit"
             allowFontScaling={false}
             numberOfLines={1}
-            style={styles.input}
+            style={[styles.input, shown === '' && styles.inputOverHint]}
             accessibilityRole="search"
             accessibilityLabel="جستجوی داکتر یا کد"
             testID="search-input"
@@ -174,7 +172,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACING.sm,
-    height: BUTTON,
+    minHeight: BUTTON,
     paddingHorizontal: SPACING.md,
     borderRadius: SIZES.borderRadius.xl,
     backgroundColor: COLORS.surface,
@@ -183,7 +181,6 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderColor: COLORS.primary },
   inputBox: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center' },
-  hintBox: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   hint: {
     fontSize: TYPOGRAPHY.fontSize.sm,
     lineHeight: TYPOGRAPHY.lineHeight.sm,
@@ -196,6 +193,7 @@ const styles = StyleSheet.create({
     color: COLORS.textPrimary,
     paddingVertical: 0,
   },
+  inputOverHint: { ...StyleSheet.absoluteFill },
   badge: {
     position: 'absolute',
     top: -SPACING.xs,
