@@ -180,7 +180,11 @@ describe.each(SIZES)('typed input at $width × $height', (size) => {
     const { page } = await openApp('/');
     await page.setViewportSize(size);
     await openSignIn(page);
-    await page.getByTestId('login-submit').dblclick();
+    // Both taps land in one go, before the screen has drawn anything of the first.
+    await page.getByTestId('login-submit').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     // One alert: once it is answered, no second one takes its place.
     expect(await answerAlert(page, 'خطا', 'باشه')).toBeTruthy();
     expect(await page.getByTestId('alert-dialog').count()).toBe(0);
