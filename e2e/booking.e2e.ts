@@ -43,14 +43,19 @@ async function openOnlineDay(page: Page, date: string): Promise<void> {
 async function fillPhoneAndSubmit(page: Page): Promise<void> {
   await screen(page, 'PatientInfoScreen').waitFor();
   const phone = screen(page, 'PatientInfoScreen').getByTestId('booking-ownPhone');
-  await phone.fill('+93701234567');
-  // The international form keeps 9370123456: not valid, the button stays disabled.
-  await screen(page, 'PatientInfoScreen').getByTestId('booking-ownPhone-valid').waitFor({ state: 'detached' });
+  // A number too short: the button stays disabled and the line under the field says why.
+  await phone.fill('07012');
+  await screen(page, 'PatientInfoScreen')
+    .getByTestId('booking-ownPhone-error')
+    .filter({ hasText: 'شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد' })
+    .waitFor();
   expect(await screen(page, 'PatientInfoScreen').getByTestId('booking-submit').getAttribute('aria-disabled')).toBe(
     'true',
   );
-  await phone.fill('0701234567');
+  // The international form reads as the local one.
+  await phone.fill('+93701234567');
   await screen(page, 'PatientInfoScreen').getByTestId('booking-ownPhone-valid').waitFor();
+  expect(await phone.inputValue()).toBe('0701234567');
   await screen(page, 'PatientInfoScreen').getByTestId('booking-submit').click();
 }
 

@@ -82,8 +82,8 @@ interface Criteria {
   filters: DoctorSearchFilters;
 }
 
-/** The doctors of one run: ask the service, widen an empty place answer, then narrow on the device. */
-async function fetchCriteria({ query, code, filters }: Criteria): Promise<Doctor[]> {
+/** One search run: the doctors of the criteria. Asks the service, widens an empty place answer, then narrows on the device. */
+async function performSearch({ query, code, filters }: Criteria): Promise<Doctor[]> {
   const trimmedCode = code.trim();
   // A code search shows the service's answer as it comes: no place, text or filter narrows it.
   if (trimmedCode !== '') return searchDoctorsWithFilters({ doctor_id: trimmedCode });
@@ -150,7 +150,7 @@ export function useDebounceSearch(delay: number = DEFAULT_DEBOUNCE_MS): DoctorSe
   });
   const search = useServiceLoad(
     async ({ wanted }) => {
-      const list = await fetchCriteria({ query: debouncedQuery, code: debouncedDoctorId, filters });
+      const list = await performSearch({ query: debouncedQuery, code: debouncedDoctorId, filters });
       if (wanted()) {
         memo.current.set(key, list);
         if (memo.current.size > MEMO_LIMIT) memo.current.delete(memo.current.keys().next().value as string);

@@ -16,7 +16,7 @@ import {
 
 describe('the phone rule', () => {
   it.each([
-    ['+93701234567', '9370123456', false],
+    ['+93701234567', '0701234567', true],
     ['۰۷۰۱۲۳۴۵۶۷', '0701234567', true],
     ['٠٧٠١٢٣٤٥٦٧', '0701234567', true],
     ['0701234567', '0701234567', true],
@@ -28,9 +28,10 @@ describe('the phone rule', () => {
     expect(isFormValid({ ...EMPTY_FORM, ownPhone: kept })).toBe(valid);
   });
 
-  it('for another person: a name of blanks or no gender keeps the form invalid', () => {
+  it('for another person: a name of blanks or invisible characters, or no gender, keeps the form invalid', () => {
     const other = { ...EMPTY_FORM, isForAnotherPerson: true, otherPhone: '0701234567', patientGender: 'MALE' as const };
     expect(isFormValid({ ...other, patientName: '   ' })).toBe(false);
+    expect(isFormValid({ ...other, patientName: '\u200B\u200C\u202E\u2066\u2069' })).toBe(false);
     expect(isFormValid({ ...other, patientName: 'نسرین', patientGender: null })).toBe(false);
     expect(isFormValid({ ...other, patientName: ' نسرین ' })).toBe(true);
   });
@@ -67,7 +68,7 @@ describe('the two bodies', () => {
   const form = {
     ...EMPTY_FORM,
     isForAnotherPerson: true,
-    patientName: ' نسرین احمدی ',
+    patientName: ' \u202Eنسرین احمدی ',
     patientGender: 'FEMALE' as const,
     patientAge: '25 سال',
     ownPhone: '0700000000',
@@ -75,12 +76,12 @@ describe('the two bodies', () => {
     reason: '  سردرد  ',
   };
 
-  it('in person: the record id as held, the name as typed, the age read, notes trimmed', () => {
+  it('in person: the record id as held, the name without direction controls, the age read, notes trimmed', () => {
     expect(buildAppointmentData(form, '2026-03-21T09:00:00', doctor)).toEqual({
       doctor: '101',
       appointment_time: '2026-03-21T09:00:00',
       is_for_another_person: true,
-      patient_full_name: ' نسرین احمدی ',
+      patient_full_name: 'نسرین احمدی',
       patient_gender: 'FEMALE',
       patient_age: 25,
       contact_phone: '0701234567',

@@ -7,7 +7,9 @@ import { CONNECTION_TEXT } from '@/constants/failureTexts';
 import { amountSet, failureKind, readFailure, readRefusal } from '@/services/failure';
 import type { BookingDoctor } from '@/utils/bookingCalendar';
 import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
-import { digitsOnly, toLatinDigits } from '@/utils/afghanDateUtils';
+import { toLatinDigits } from '@/utils/afghanDateUtils';
+import { isValidPhone, readPhone } from '@/utils/phoneRule';
+import { cleanName, isBlank } from '@/utils/visibleText';
 
 export interface BookingFormState {
   isForAnotherPerson: boolean;
@@ -29,19 +31,12 @@ export const EMPTY_FORM: BookingFormState = {
   reason: '',
 };
 
-/** The digits typed in any script, as Western digits, at most 10 of them. */
-export function filterPhoneInput(input: string): string {
-  return digitsOnly(input).slice(0, 10);
-}
-
-export function isValidPhone(phone: string): boolean {
-  const bare = phone.replace(/\s/g, '');
-  return bare.length === 10 && bare.startsWith('07');
-}
+/** The phone fields read numbers by the one phone rule (an international form becomes "07…"). */
+export { readPhone as filterPhoneInput, isValidPhone } from '@/utils/phoneRule';
 
 export function isFormValid(form: BookingFormState): boolean {
   if (!form.isForAnotherPerson) return isValidPhone(form.ownPhone);
-  return form.patientName.trim() !== '' && form.patientGender !== null && isValidPhone(form.otherPhone);
+  return !isBlank(form.patientName) && form.patientGender !== null && isValidPhone(form.otherPhone);
 }
 
 /** The whole number at the start of an age text (blanks and a sign allowed first), else null. */
@@ -110,10 +105,10 @@ function patientFields(form: BookingFormState) {
   const other = form.isForAnotherPerson;
   return {
     is_for_another_person: other,
-    patient_full_name: other ? form.patientName : null,
+    patient_full_name: other ? cleanName(form.patientName) : null,
     patient_gender: other ? form.patientGender : null,
     patient_age: other && form.patientAge !== '' ? parseAge(form.patientAge) : null,
-    contact_phone: (other ? form.otherPhone : form.ownPhone).replace(/\s/g, ''),
+    contact_phone: readPhone(other ? form.otherPhone : form.ownPhone),
     phone_sharing_consent_given: true,
   };
 }

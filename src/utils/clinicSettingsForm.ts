@@ -5,6 +5,8 @@
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
 
 import { toLatinDigits } from './latinDigits';
+import { phoneReason } from './phoneRule';
+import { isBlank } from './visibleText';
 
 export interface ClinicSettingsForm {
   name: string;
@@ -67,9 +69,11 @@ export function parseFeeText(fee: string): number | null {
 
 /** The first failed check's message, or null when the form may be saved. */
 export function checkClinicSettingsForm(form: ClinicSettingsForm): string | null {
-  if (form.name.trim() === '') return CLINIC_TEXTS.noName;
-  if (form.address.trim() === '') return CLINIC_TEXTS.noAddress;
-  if (form.visitFee.trim() === '') return CLINIC_TEXTS.noFee;
+  if (isBlank(form.name)) return CLINIC_TEXTS.noName;
+  if (isBlank(form.address)) return CLINIC_TEXTS.noAddress;
+  const phone = phoneReason(form.phone);
+  if (phone !== null) return phone;
+  if (isBlank(form.visitFee)) return CLINIC_TEXTS.noFee;
   if (parseFeeText(form.visitFee) === null) return CLINIC_TEXTS.feeNotANumber;
   return null;
 }

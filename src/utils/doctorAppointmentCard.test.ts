@@ -10,6 +10,7 @@ import {
   initialsCircleColor,
   isAppointmentExpired,
   isLateCancellation,
+  otherPersonLines,
   priceBlockOf,
   statusBadgeOf,
 } from './doctorAppointmentCard';
@@ -142,6 +143,18 @@ describe('patient identity', () => {
     // The card asks for the stored photo alone: none means its initials circle.
     expect(getStoredPhotoAddress({ patient_image: 'no/such/path', patient: { avatar: '' } })).toBeNull();
     expect(getStoredPhotoAddress({ patient: { photo: 'https://img.af/b.png' } })).toBe('https://img.af/b.png');
+  });
+});
+
+describe('the other-person block', () => {
+  it('joins the name into its lines without the direction controls it was stored with', () => {
+    const lines = otherPersonLines({
+      patient_full_name: '\u202Eمریم کریمی',
+      patient_gender: 'FEMALE',
+      contact_phone: '0701234567',
+    });
+    expect(lines.card).toEqual(['نام: مریم کریمی', 'جنسیت: زن', 'تماس: 0701234567']);
+    expect(otherPersonLines({ patient_full_name: '\u200B' }).card[0]).toBe('نام: نامشخص');
   });
 });
 

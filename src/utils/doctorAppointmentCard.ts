@@ -8,6 +8,7 @@ import { hueColor, INITIALS_COLORS } from '@/constants/palette';
 import { appointmentStatusLabel } from '@/utils/displayLabels';
 import type { Appointment } from '@/services/appointmentService';
 import { dateToAfJalaliParts } from '@/utils/afghanDateUtils';
+import { cleanName } from '@/utils/visibleText';
 
 /**
  * A row of the list: a service appointment, or a booking still held on the device (with the
@@ -303,7 +304,8 @@ export function priceBlockOf(appt: CardAppointment): PriceBlock | null {
 
 /** The other-person block's lines (the card) and the alert's message. */
 export function otherPersonLines(appt: CardAppointment): { card: string[]; alert: string } {
-  const name = textOf(appt.patient_full_name) || 'نامشخص';
+  // Joined into a line: a direction control of the name must not turn the rest of it round.
+  const name = cleanName(textOf(appt.patient_full_name)) || 'نامشخص';
   const gender = appt.patient_gender === 'MALE' ? 'مرد' : appt.patient_gender === 'FEMALE' ? 'زن' : 'نامشخص';
   const age = appt.patient_age ? `${appt.patient_age} سال` : null;
   const phone = textOf(appt.contact_phone) || 'نامشخص';

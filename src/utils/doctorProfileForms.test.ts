@@ -197,6 +197,14 @@ describe('the clinic settings form', () => {
     ['no fee', { visitFee: '' }, 'لطفاً هزینه معاینه را وارد کنید'],
     ['a fee without a number', { visitFee: 'دویست' }, 'لطفاً هزینه معاینه را به عدد وارد کنید'],
     ['a name with blanks around it', { name: ' کلینیک ' }, null],
+    [
+      'a name of zero-width and direction characters',
+      { name: '\u200B\u202E\u2067' },
+      'لطفاً نام معاینه‌خانه یا شفاخانه را وارد کنید',
+    ],
+    ['a phone too short', { phone: '07012' }, 'شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد'],
+    ['a phone in its international form', { phone: '+93 70 123 4567' }, null],
+    ['no phone', { phone: '' }, null],
   ])('%s', (_name, fields, message) => {
     expect(checkClinicSettingsForm({ ...filled, ...fields })).toBe(message);
   });

@@ -1,6 +1,7 @@
 /**
  * System alerts made from failures, with Dari texts from the error model. Each function shows one
- * alert and returns at once; none of them fails.
+ * alert and returns at once (`errorAlertAnswered` and `alertAnswered` give a promise of its answer);
+ * none of them fails.
  */
 import { showAlert, type AlertButton } from '@/platform/alerts';
 import { getErrorMessage, isNetworkError, isValidationError } from '@/utils/errorMessages';
@@ -27,6 +28,26 @@ export function showEnhancedErrorAlert(failure: unknown, options: ErrorAlertOpti
   }
   buttons.push({ text: OK, style: 'cancel', onPress: onDismiss });
   showAlert(title ? title : info.title, info.message, buttons);
+}
+
+/**
+ * Shows the failure's alert and resolves once it is answered or dismissed: a one-at-a-time guard
+ * held until then lets a second tap show no second alert.
+ */
+export function errorAlertAnswered(failure: unknown): Promise<void> {
+  return new Promise((resolve) => {
+    const info = getErrorMessage(failure);
+    showAlert(info.title, info.message, [{ text: OK, style: 'cancel', onPress: () => resolve() }], {
+      onDismiss: () => resolve(),
+    });
+  });
+}
+
+/** A plain alert with one "باشه", resolving once it is answered or dismissed. */
+export function alertAnswered(title: string, message: string): Promise<void> {
+  return new Promise((resolve) => {
+    showAlert(title, message, [{ text: OK, onPress: () => resolve() }], { onDismiss: () => resolve() });
+  });
 }
 
 export function showValidationErrorAlert(failure: unknown, options: ErrorAlertOptions = {}): void {

@@ -3,6 +3,8 @@
  * records and request failures. One copy for the app; import them, do not write them again.
  */
 
+import { isBlank } from '@/utils/visibleText';
+
 export type Json = Record<string, unknown>;
 
 /** A plain record: an object that is not null and not a list. */
@@ -38,7 +40,7 @@ export function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** A text that says something (not blank), as it stands; null otherwise. */
+/** A text that says something (something visible), as it stands; null otherwise. */
 export function saidText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
+  return typeof value === 'string' && !isBlank(value) ? value : null;
 }

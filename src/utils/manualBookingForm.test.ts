@@ -6,6 +6,7 @@ import {
   startingTime,
   validateManualBooking,
 } from './manualBookingForm';
+import { PHONE_REASON } from './phoneRule';
 
 describe('the manual booking form', () => {
   it.each([
@@ -27,12 +28,14 @@ describe('the manual booking form', () => {
   it.each([
     [{ patientName: 'احمد', phone: '' }, {}],
     [{ patientName: 'احمد', phone: '0701234567' }, {}],
-    [{ patientName: 'احمد', phone: '0601234567' }, { phone: 'شماره باید ۱۰ رقم و با 07 شروع شود' }],
-    [{ patientName: 'احمد', phone: '070123456' }, { phone: 'شماره باید ۱۰ رقم و با 07 شروع شود' }],
+    [{ patientName: 'احمد', phone: '0601234567' }, { phone: PHONE_REASON }],
+    [{ patientName: 'احمد', phone: '070123456' }, { phone: PHONE_REASON }],
     [
       { patientName: '   ', phone: '06' },
-      { patientName: 'نام بیمار الزامی است', phone: 'شماره باید ۱۰ رقم و با 07 شروع شود' },
+      { patientName: 'نام بیمار الزامی است', phone: PHONE_REASON },
     ],
+    [{ patientName: '\u200B\u200C', phone: '+93701234567' }, { patientName: 'نام بیمار الزامی است' }],
+    [{ patientName: '\u202E\u2066\u2069 ', phone: '' }, { patientName: 'نام بیمار الزامی است' }],
   ])('%j gives the errors %j', (input, errors) => {
     expect(validateManualBooking(input)).toEqual(errors);
   });
@@ -47,6 +50,15 @@ describe('the manual booking form', () => {
         minute: 0,
       }),
     ).toEqual({ patient_name: 'احمد', phone: null, date: '2024-03-24', time: '00:00' });
+    expect(
+      buildManualBookingRequest({
+        patientName: '\u202Eاحمد',
+        phone: '+93 70 123 4567',
+        date: new Date(2024, 2, 24),
+        hour: 0,
+        minute: 0,
+      }),
+    ).toMatchObject({ patient_name: 'احمد', phone: '0701234567' });
     expect(
       buildManualBookingRequest({
         patientName: 'x',

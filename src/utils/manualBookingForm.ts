@@ -6,6 +6,8 @@ import type { ManualBookingRequest } from '@/services/appointmentService';
 import { localDateKey } from '@/utils/doctorAppointmentList';
 import { toPersianDigits } from '@/utils/timeFormatUtils';
 import { digitsOnly } from '@/utils/afghanDateUtils';
+import { PHONE_REASON, isValidPhone as isPhone, readPhone } from '@/utils/phoneRule';
+import { cleanName, isBlank } from '@/utils/visibleText';
 
 /** The present time raised to the next quarter hour (a quarter stays); 60 minutes carry over. */
 export function startingTime(now: Date): { hour: number; minute: number } {
@@ -14,24 +16,21 @@ export function startingTime(now: Date): { hour: number; minute: number } {
   return { hour: Math.floor(raised / 60) % 24, minute: raised % 60 };
 }
 
-/** Keeps the digits typed in any script, as Western digits, at most 10. */
-export function filterPhoneInput(text: string): string {
-  return digitsOnly(text).slice(0, 10);
-}
+/** The phone field reads numbers by the one phone rule (an international form becomes "07…"). */
+export { readPhone as filterPhoneInput } from '@/utils/phoneRule';
 
-/** 10 characters beginning "07" once blanks are removed; an empty field passes. */
+/** A number by the phone rule; the phone is optional here, so an empty field passes too. */
 export function isValidPhone(phone: string): boolean {
-  const bare = phone.replace(/\s/g, '');
-  return bare === '' || (bare.length === 10 && bare.startsWith('07'));
+  return digitsOnly(phone) === '' || isPhone(phone);
 }
 
-/** The "valid number" mark shows while the field holds exactly such a number. */
+/** The "valid number" mark shows while the field holds such a number. */
 export function showsValidMark(phone: string): boolean {
-  return phone.length === 10 && phone.startsWith('07');
+  return isPhone(phone);
 }
 
 export const NAME_REQUIRED = 'نام بیمار الزامی است';
-export const PHONE_INVALID = 'شماره باید ۱۰ رقم و با 07 شروع شود';
+export const PHONE_INVALID = PHONE_REASON;
 
 export interface ManualBookingErrors {
   patientName?: string;
@@ -46,7 +45,7 @@ export function validateManualBooking({
   phone: string;
 }): ManualBookingErrors {
   const errors: ManualBookingErrors = {};
-  if (patientName.trim() === '') errors.patientName = NAME_REQUIRED;
+  if (isBlank(patientName)) errors.patientName = NAME_REQUIRED;
   if (!isValidPhone(phone)) errors.phone = PHONE_INVALID;
   return errors;
 }
@@ -67,8 +66,8 @@ export function buildManualBookingRequest({
   minute: number;
 }): ManualBookingRequest {
   return {
-    patient_name: patientName.trim(),
-    phone: phone === '' ? null : phone,
+    patient_name: cleanName(patientName),
+    phone: digitsOnly(phone) === '' ? null : readPhone(phone),
     date: localDateKey(date),
     time: `${pad(hour)}:${pad(minute)}`,
   };

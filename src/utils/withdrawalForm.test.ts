@@ -46,6 +46,9 @@ describe('with an available balance of 500', () => {
     ['an 08 number', { account: '0899123456' }, T.badHesabPayNumber],
     ['nine digits', { account: '079912345' }, T.badHesabPayNumber],
     ['no holder', { holderName: ' ' }, T.noHolder],
+    ['a holder of only invisible characters', { holderName: '\u200C\u202E' }, T.noHolder],
+    ['a number in its international form', { account: '+93 799 123 456' }, null],
+    ['an eleventh digit', { account: '07991234567' }, T.badHesabPayNumber],
     ['a bank without its name', { method: 'BANK', account: '1234-5678' }, T.noBank],
     ['a valid HesabPay form', {}, null],
     ['a number with blanks and dashes', { account: '079-912 3456' }, null],
@@ -83,6 +86,13 @@ describe('buildWithdrawalRequest', () => {
       account_number: '0799123456',
       account_holder_name: 'فریده',
       notes: '',
+    });
+  });
+
+  it('sends a HesabPay number in its local form and the holder without direction controls', () => {
+    expect(buildWithdrawalRequest(form({ account: '0093 799 123 456', holderName: '\u202Eفریده' }))).toMatchObject({
+      account_number: '0799123456',
+      account_holder_name: 'فریده',
     });
   });
 

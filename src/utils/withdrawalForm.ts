@@ -10,6 +10,8 @@ import {
 } from '@/services/walletService';
 import { readFailure } from '@/services/failure';
 import { hasValue, isRecord } from '@/utils/guards';
+import { isValidPhone, readPhone } from '@/utils/phoneRule';
+import { cleanName, isBlank } from '@/utils/visibleText';
 
 export const WITHDRAWAL_MIN = 100;
 
@@ -65,7 +67,7 @@ export function amountHint(amountText: string, availableBalance: unknown): strin
   return null;
 }
 
-const blank = (text: string) => text.trim() === '';
+const blank = isBlank;
 
 /** Whether the submit button is enabled; the form of the HesabPay number is left to the submit. */
 export function isFormValid(form: WithdrawalForm, availableBalance: unknown): boolean {
@@ -91,8 +93,7 @@ export function validateForm(form: WithdrawalForm, availableBalance: unknown): s
     return form.method === 'HESABPAY' ? WITHDRAWAL_TEXTS.noHesabPayNumber : WITHDRAWAL_TEXTS.noAccountNumber;
   }
   if (form.method === 'HESABPAY') {
-    const digits = form.account.replace(/[\s-]/g, '');
-    if (!digits.startsWith('07') || digits.length !== 10) return WITHDRAWAL_TEXTS.badHesabPayNumber;
+    if (!isValidPhone(form.account)) return WITHDRAWAL_TEXTS.badHesabPayNumber;
   }
   if (blank(form.holderName)) return WITHDRAWAL_TEXTS.noHolder;
   if (form.method === 'BANK' && blank(form.bankName)) return WITHDRAWAL_TEXTS.noBank;
@@ -103,8 +104,8 @@ export function buildWithdrawalRequest(form: WithdrawalForm): WithdrawalRequest 
   const request: WithdrawalRequest = {
     amount: readAmount(form.amount),
     method: form.method,
-    account_number: form.account.trim(),
-    account_holder_name: form.holderName.trim(),
+    account_number: form.method === 'HESABPAY' ? readPhone(form.account) : form.account.trim(),
+    account_holder_name: cleanName(form.holderName),
     notes: form.notes.trim(),
   };
   if (form.method === 'BANK') request.bank_name = form.bankName.trim();

@@ -148,7 +148,7 @@ export function AppointmentCard({
         {cancelled && a.cancellation_reason ? (
           <View style={styles.reason}>
             <Icon name="close-circle" size="xs" color="error" />
-            <Text variant="caption" color="error">
+            <Text variant="caption" color="error" numberOfLines={2} style={styles.flex}>
               {a.cancellation_reason}
             </Text>
           </View>

@@ -243,6 +243,7 @@ describe('MedicalDocumentsUploader over HTTP', () => {
     await double.fail({ path: `/v1/appointments/online/112/documents/${ids[0]}/`, method: 'DELETE', delayMs: 1000 });
     for (const id of ids) {
       fireEvent.press(screen.getByTestId(`document-delete-${id}`));
+      // The confirmation's button sets the row deleting: an update of the panel, inside act.
       act(() => fakeAlerts.press('حذف'));
     }
     for (let i = 0; i < 20 && screen.queryAllByTestId(/^document-delete-/).length > 0; i += 1) await wait();

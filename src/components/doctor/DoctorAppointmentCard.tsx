@@ -38,6 +38,9 @@ import { PatientPhoto } from './PatientPhoto';
 import { VisitStatusButtons } from './VisitStatusButtons';
 import { PALETTE } from '@/constants/palette';
 
+/** What a user typed (names, notes, reasons) takes at most two lines on a card; the detail screen shows it whole. */
+const TYPED_LINES = 2;
+
 export interface DoctorAppointmentCardProps {
   appointment: CardAppointment;
   onApprove?: (id: number | string) => Promise<unknown>;
@@ -200,7 +203,9 @@ export function DoctorAppointmentCard({
           testID={`patient-photo-${key}`}
         />
         <View style={styles.flex}>
-          <Text variant="subtitle">{name || 'نام بیمار'}</Text>
+          <Text variant="subtitle" numberOfLines={TYPED_LINES} testID={`patient-name-${key}`}>
+            {name || 'نام بیمار'}
+          </Text>
           <View style={styles.inline}>
             {appt.is_for_another_person ? (
               <Text variant="caption" color="info">
@@ -213,7 +218,9 @@ export function DoctorAppointmentCard({
               </Text>
             ) : null}
           </View>
-          <Text variant="caption">{appt.patient_phone || appt.patient_email || 'اطلاعات تماس'}</Text>
+          <Text variant="caption" numberOfLines={1}>
+            {appt.patient_phone || appt.patient_email || 'اطلاعات تماس'}
+          </Text>
         </View>
         <IconButton
           icon="call"
@@ -245,7 +252,7 @@ export function DoctorAppointmentCard({
           >
             <Text variant="label">اطلاعات بیمار (کلیک کنید)</Text>
             {other.card.map((line) => (
-              <Text key={line} variant="caption">
+              <Text key={line} variant="caption" numberOfLines={TYPED_LINES}>
                 {line}
               </Text>
             ))}
@@ -257,12 +264,12 @@ export function DoctorAppointmentCard({
           </Text>
         ) : null}
         {appt.notes ? (
-          <Text variant="caption" style={styles.italic}>
+          <Text variant="caption" style={styles.italic} numberOfLines={TYPED_LINES}>
             یادداشت: {appt.notes}
           </Text>
         ) : null}
         {showsCancellationReason(appt, showCancelledInfo) ? (
-          <Text variant="caption" color="error">
+          <Text variant="caption" color="error" numberOfLines={TYPED_LINES}>
             دلیل لغو: {appt.cancellation_reason}
           </Text>
         ) : null}
@@ -405,15 +412,9 @@ export function DoctorAppointmentCard({
           accessibilityRole="button"
           accessibilityLabel="بستن"
         >
-          {photo === null || photoFailed ? (
-            <View style={styles.bigInitials}>
-              <Text variant="h1" color="white">
-                {initials}
-              </Text>
-            </View>
-          ) : (
+          {photo !== null && !photoFailed ? (
             <Image source={{ uri: photo }} style={styles.bigPhoto} resizeMode="contain" />
-          )}
+          ) : null}
           <Text variant="subtitle" color="white">
             {name || 'نام بیمار'}
           </Text>
@@ -473,14 +474,6 @@ const styles = StyleSheet.create({
     gap: SPACING.sm,
   },
   bigPhoto: { width: 280, height: 280 },
-  bigInitials: {
-    width: 200,
-    height: 200,
-    borderRadius: 100,
-    backgroundColor: COLORS.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
 
 export default DoctorAppointmentCard;

@@ -23,6 +23,7 @@ import {
   validateManualBooking,
 } from '@/utils/manualBookingForm';
 import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
+import { PHONE_TYPED_MAX, phoneReason } from '@/utils/phoneRule';
 
 import { TimeStepPicker } from './TimeStepPicker';
 
@@ -108,12 +109,12 @@ export function ManualBookingModal({
         placeholder="07XXXXXXXX"
         value={phone}
         keyboardType="phone-pad"
-        maxLength={10}
+        maxLength={PHONE_TYPED_MAX}
         onChangeText={(text) => {
           setPhone(filterPhoneInput(text));
           setErrors((e) => ({ ...e, phone: undefined }));
         }}
-        error={errors.phone}
+        error={errors.phone ?? phoneReason(phone)}
         helper="مثال: 0701234567 (شماره باید با 07 شروع شود و ۱۰ رقم باشد)"
         testID="manual-booking-phone"
       />

@@ -1,6 +1,7 @@
 /**
  * The patient's picture on a card: the photo, a spinner when loading takes longer than 500 ms, and
- * the initials circle when there is no photo or once it fails to load.
+ * the initials circle when there is no photo or once it fails to load. Only a photo opens the
+ * full-size view.
  */
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
@@ -67,31 +68,36 @@ export function PatientPhoto({
     </View>
   );
 
-  // Without an address the initials circle stands alone and opens the full-size view, as a photo does.
+  // The initials circle is a drawing only: with no photo to show, there is nothing to open.
+  if (address === null || state.failed) {
+    return (
+      <View style={styles.frame} testID={testID} accessibilityLabel="تصویر بیمار">
+        {circle}
+      </View>
+    );
+  }
+
   return (
     <Pressable
-      onPress={address !== null && state.failed ? undefined : onOpen}
+      onPress={onOpen}
       accessibilityRole="button"
       accessibilityLabel="تصویر بیمار"
       testID={testID}
       style={styles.frame}
     >
-      {address !== null ? (
-        <Image
-          key={address}
-          source={{ uri: address }}
-          style={styles.photo}
-          onLoadStart={() => setState({ loading: true, loaded: false, failed: false })}
-          onLoad={() => setState({ loading: false, loaded: true, failed: false })}
-          onError={() => setState((s) => (s.loaded ? s : { loading: false, loaded: false, failed: true }))}
-        />
-      ) : null}
+      <Image
+        key={address}
+        source={{ uri: address }}
+        style={styles.photo}
+        onLoadStart={() => setState({ loading: true, loaded: false, failed: false })}
+        onLoad={() => setState({ loading: false, loaded: true, failed: false })}
+        onError={() => setState((s) => (s.loaded ? s : { loading: false, loaded: false, failed: true }))}
+      />
       {spinner && state.loading ? (
         <View style={[styles.cover, styles.spinner]}>
           <ActivityIndicator size="small" color={COLORS.primary} />
         </View>
       ) : null}
-      {address === null || state.failed ? circle : null}
     </Pressable>
   );
 }

@@ -115,12 +115,14 @@ describe('the doctor appointment card', () => {
     expect(screen.queryByTestId('chat-offline_1_a')).toBeNull();
   });
 
-  it("draws a patient without a photo as the initials circle in the name's colour", () => {
+  it("draws a patient without a photo as the initials circle in the name's colour, not pressable", () => {
     renderWithProviders(<DoctorAppointmentCard appointment={pending()} onApprove={jest.fn()} onCancel={jest.fn()} />);
     const frame = screen.getByTestId('patient-photo-7');
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     const circle = screen.getByText('اک');
     expect(frame).toContainElement(circle);
+    // A drawing only: nothing to open behind the initials.
+    expect(screen.queryByRole('button', { name: 'تصویر بیمار' })).toBeNull();
     const colours = screen
       .UNSAFE_queryAllByProps({})
       .map((node) => StyleSheet.flatten(node.props.style)?.backgroundColor)
@@ -140,6 +142,7 @@ describe('the doctor appointment card', () => {
     const images = screen.UNSAFE_queryAllByType(Image);
     expect(images.map((i) => i.props.source?.uri)).toEqual(['https://img.af/p.jpg']);
     expect(screen.queryByText('اک')).toBeNull();
+    expect(screen.getByRole('button', { name: 'تصویر بیمار' })).toBeTruthy();
   });
 
   it('asks before a visit mark, and "خیر" sends nothing', () => {
@@ -163,12 +166,12 @@ describe('the manual booking form', () => {
     fireEvent.changeText(screen.getByTestId('manual-booking-phone'), '06-12');
     fireEvent.press(screen.getByTestId('manual-booking-submit'));
     expect(screen.getByText('نام بیمار الزامی است')).toBeTruthy();
-    expect(screen.getByText('شماره باید ۱۰ رقم و با 07 شروع شود')).toBeTruthy();
+    expect(screen.getByText('شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد')).toBeTruthy();
     expect(onSubmit).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId('manual-booking-name'), '  احمد  ');
     expect(screen.queryByText('نام بیمار الزامی است')).toBeNull();
-    expect(screen.getByText('شماره باید ۱۰ رقم و با 07 شروع شود')).toBeTruthy();
+    expect(screen.getByText('شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('manual-booking-phone'), '');
     fireEvent.press(screen.getByTestId('manual-booking-submit'));
     expect(onSubmit).toHaveBeenCalledWith(expect.objectContaining({ patient_name: 'احمد', phone: null }));

@@ -2,7 +2,8 @@
  * The search screen's header: back button, one field for a text or a numeric doctor code, and the
  * filter button with the number of filters in force. The field's rule lives in `searchInput.ts`.
  *
- * Test ids: `search-back`, `search-input`, `search-clear`, `search-filter`, `search-filter-badge`.
+ * Test ids: `search-back`, `search-field` (the frame), `search-input`, `search-placeholder` (its hint
+ * while empty), `search-clear`, `search-filter`, `search-filter-badge`.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
@@ -24,6 +25,7 @@ export interface SearchHeaderProps {
 }
 
 const BUTTON = SIZES.height.input - SPACING.xs;
+const PLACEHOLDER = 'جستجوی داکتر، تخصص، کلینیک یا کد...';
 const CLEAR_SLOP = { top: SPACING.sm, bottom: SPACING.sm, left: SPACING.sm, right: SPACING.sm };
 
 export function SearchHeader({
@@ -66,34 +68,48 @@ export function SearchHeader({
         <Ionicons name="chevron-forward" size={SIZES.icon.md} color={COLORS.white} />
       </Pressable>
 
-      <View style={[styles.field, focused && styles.fieldFocused]}>
+      <View style={[styles.field, focused && styles.fieldFocused]} testID="search-field">
         <Ionicons name="search-outline" size={SIZES.icon.sm} color={focused ? COLORS.primary : COLORS.gray500} />
-        <TextInput
-          ref={input}
-          value={shown}
-          onChangeText={(text) => send(inputChange(text, withCode))}
-          onFocus={() => setFocused(true)}
-          onBlur={() => {
-            setFocused(false);
-            send(restoreOnBlur(shown, remembered.current, withCode));
-          }}
-          onSubmitEditing={() => {
-            if (shown !== '') send(inputChange(shown, withCode));
-          }}
-          placeholder="جستجوی داکتر، تخصص، کلینیک یا کد..."
-          placeholderTextColor={COLORS.gray500}
-          returnKeyType="search"
-          keyboardType="default"
-          autoCorrect={false}
-          autoCapitalize="none"
-          submitBehavior="submit"
-          allowFontScaling={false}
-          numberOfLines={1}
-          style={styles.input}
-          accessibilityRole="search"
-          accessibilityLabel="جستجوی داکتر یا کد"
-          testID="search-input"
-        />
+        <View style={styles.inputBox}>
+          {/* The hint is drawn under the empty input rather than as its placeholder, which would keep
+              to one line and cut its first words on a narrow phone: this one wraps, and the field
+              grows to hold it. */}
+          {shown === '' ? (
+            <Text
+              style={styles.hint}
+              allowFontScaling={false}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              testID="search-placeholder"
+            >
+              {PLACEHOLDER}
+            </Text>
+          ) : null}
+          <TextInput
+            ref={input}
+            value={shown}
+            onChangeText={(text) => send(inputChange(text, withCode))}
+            onFocus={() => setFocused(true)}
+            onBlur={() => {
+              setFocused(false);
+              send(restoreOnBlur(shown, remembered.current, withCode));
+            }}
+            onSubmitEditing={() => {
+              if (shown !== '') send(inputChange(shown, withCode));
+            }}
+            returnKeyType="search"
+            keyboardType="default"
+            autoCorrect={false}
+            autoCapitalize="none"
+            submitBehavior="submit"
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={[styles.input, shown === '' && styles.inputOverHint]}
+            accessibilityRole="search"
+            accessibilityLabel="جستجوی داکتر یا کد"
+            testID="search-input"
+          />
+        </View>
         {shown !== '' ? (
           <Pressable
             onPress={() => {
@@ -156,7 +172,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACING.sm,
-    height: BUTTON,
+    minHeight: BUTTON,
     paddingHorizontal: SPACING.md,
     borderRadius: SIZES.borderRadius.xl,
     backgroundColor: COLORS.surface,
@@ -164,14 +180,20 @@ const styles = StyleSheet.create({
     borderColor: COLORS.surface,
   },
   fieldFocused: { borderColor: COLORS.primary },
+  inputBox: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center' },
+  hint: {
+    fontSize: TYPOGRAPHY.fontSize.sm,
+    lineHeight: TYPOGRAPHY.lineHeight.sm,
+    color: COLORS.gray500,
+  },
   input: {
-    flex: 1,
     // A browser's text input keeps a default width of its own unless told it may shrink.
     minWidth: 0,
     fontSize: TYPOGRAPHY.fontSize.md,
     color: COLORS.textPrimary,
     paddingVertical: 0,
   },
+  inputOverHint: { ...StyleSheet.absoluteFill },
   badge: {
     position: 'absolute',
     top: -SPACING.xs,

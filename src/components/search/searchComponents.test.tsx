@@ -87,11 +87,19 @@ describe('SearchHeader', () => {
     expect(held()).toEqual({ text: '', code: '4037' });
   });
 
+  it('shows its two-line hint only while the field is empty', () => {
+    renderWithProviders(<HeaderHarness />);
+    // Read by the field's own label, the hint is hidden from screen readers.
+    const hint = () => screen.queryByTestId('search-placeholder', { includeHiddenElements: true });
+    expect(hint()).toHaveTextContent('جستجوی داکتر، تخصص، کلینیک یا کد...');
+    type('رحیمی');
+    expect(hint()).toBeNull();
+  });
+
   it('the field frame takes the primary colour while focused', () => {
     renderWithProviders(<HeaderHarness />);
     fireEvent(field(), 'focus');
-    const frame = field().parent?.parent;
-    expect(JSON.stringify(frame?.props.style)).toContain(COLORS.primary);
+    expect(JSON.stringify(screen.getByTestId('search-field').props.style)).toContain(COLORS.primary);
   });
 });
 

@@ -24,6 +24,7 @@ import {
   type WithdrawalForm,
 } from '@/utils/withdrawalForm';
 import { toLatinDigits } from '@/utils/afghanDateUtils';
+import { PHONE_TYPED_MAX } from '@/utils/phoneRule';
 
 import { sheetStyles as s } from './sheetStyles';
 import { FailureBanner } from '@/components/errors/failureFaces';
@@ -201,7 +202,7 @@ export default function WithdrawalModal({
                 onChange={change('account')}
                 placeholder="07xxxxxxxx"
                 keyboardType="phone-pad"
-                maxLength={10}
+                maxLength={PHONE_TYPED_MAX}
                 editable={editable}
                 testID="withdrawal-account"
               />

@@ -8,7 +8,7 @@ import { useAuth } from '@/contexts/AuthContext';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import type { ScreenProps } from '@/navigation/types';
-import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
+import { errorAlertAnswered, showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
 
 import { runGoogleSignIn } from './googleSignInFailures';
 import { checkLoginForm } from './signInForms';
@@ -32,17 +32,19 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>): React
     form.executeWithErrorHandling(() => runGoogleSignIn(loginWithGoogle)),
   );
 
-  const handleLogin = async () => {
-    if (signingIn) return;
-    const failure = checkLoginForm({ email, password });
-    if (failure) {
-      showEnhancedErrorAlert(failure);
-      return;
-    }
-    const outcome = await signIn({ email, password });
+  // One tap at a time, taken before the form is checked: a double tap on a bad form shows one
+  // alert, held until it is answered.
+  const { run: tap } = useServiceAction(async (typed: { email: string; password: string }) => {
+    const failure = checkLoginForm(typed);
+    if (failure) return errorAlertAnswered(failure);
+    const outcome = await signIn(typed);
     if (!outcome.ok && !outcome.skipped) {
       showEnhancedErrorAlert(outcome.failure, { onRetry: () => void handlers.current.login() });
     }
+  });
+
+  const handleLogin = async () => {
+    await tap({ email, password });
   };
 
   const handleGoogleLogin = async () => {

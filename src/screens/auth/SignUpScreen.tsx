@@ -9,7 +9,7 @@ import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import type { EmailVerificationParams, ScreenProps } from '@/navigation/types';
 import { signUpUser } from '@/services/authService';
-import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
+import { errorAlertAnswered } from '@/utils/enhancedAlerts';
 
 import { runGoogleSignIn } from './googleSignInFailures';
 import { buildSignUpRequest, checkSignUpForm, signUpAnswerFailure } from './signInForms';
@@ -44,15 +44,16 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUp'>): Rea
     form.executeWithErrorHandling(() => runGoogleSignIn(loginWithGoogle)),
   );
 
-  const handleSignUp = async () => {
-    if (signingUp) return;
-    const fields = { fullName, email, password };
+  // One tap at a time, taken before the form is checked: a double tap on a bad form shows one
+  // alert, held until it is answered.
+  const { run: tap } = useServiceAction(async (fields: { fullName: string; email: string; password: string }) => {
     const failure = checkSignUpForm(fields);
-    if (failure) {
-      showEnhancedErrorAlert(failure);
-      return;
-    }
+    if (failure) return errorAlertAnswered(failure);
     await signUp(buildSignUpRequest(fields));
+  });
+
+  const handleSignUp = async () => {
+    await tap({ fullName, email, password });
   };
 
   const handleGoogleSignUp = async () => {

@@ -4,6 +4,7 @@ import type React from 'react';
 import * as authService from '@/services/authService';
 
 import type { RouteName } from '@/navigation/types';
+import { fakeAlerts } from '@test/fakes/alerts';
 import { makeFakeAuth, renderScreen, type FakeAuth } from '@test/render';
 import EmailVerificationScreen from './EmailVerificationScreen';
 import ForgotPasswordOtpScreen from './ForgotPasswordOtpScreen';
@@ -125,6 +126,28 @@ describe('a double tap', () => {
     });
     expect(calls(auth)).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['sign-in', LoginScreen, 'Login', 'login-submit', 'لطفاً ایمیل و رمز عبور را وارد کنید'],
+    ['sign-up', SignUpScreen, 'SignUp', 'signup-submit', 'لطفاً تمام فیلدها را پر کنید'],
+  ] as const)(
+    'on an empty %s form shows one alert, and the next tap after its answer another',
+    async (_l, component, route, button, message) => {
+      const auth = makeFakeAuth();
+      renderScreen(component, { route, auth });
+      await act(async () => undefined);
+      const target = screen.getByTestId(button);
+      await act(async () => {
+        fireEvent.press(target);
+        fireEvent.press(target);
+      });
+      expect(fakeAlerts.shown.map((a) => a.message)).toEqual([message]);
+      await act(async () => fakeAlerts.press('باشه'));
+      await act(async () => fireEvent.press(target));
+      expect(fakeAlerts.shown).toHaveLength(2);
+      expect(auth.login).not.toHaveBeenCalled();
+    },
+  );
 
   it('on the new-code link asks for one code', async () => {
     renderScreen(ForgotPasswordOtpScreen, { route: 'ForgotPasswordOtp', params: { identifier: 'a@tavra.test' } });

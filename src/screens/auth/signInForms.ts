@@ -5,6 +5,7 @@
  */
 import type { SignUpRequest } from '@/services/authService';
 import { isRecord } from '@/utils/guards';
+import { cleanName } from '@/utils/visibleText';
 
 /** No blank anywhere, one "@" with text before it, and after it a dot with text on both sides. */
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -38,7 +39,7 @@ export interface SignUpForm {
 
 /** The first failed check of the sign-up form, or null. Name and e-mail are judged trimmed. */
 export function checkSignUpForm({ fullName, email, password }: SignUpForm): DeviceFailure | null {
-  const name = fullName.trim();
+  const name = cleanName(fullName);
   const address = email.trim();
   if (name === '' || address === '' || password === '') {
     return deviceFailure('missing_required_fields', 'لطفاً تمام فیلدها را پر کنید', {
@@ -53,7 +54,7 @@ export function checkSignUpForm({ fullName, email, password }: SignUpForm): Devi
 
 /** First name up to the first space of the trimmed name; the rest, unchanged, as the last name. */
 export function splitFullName(fullName: string): { first_name: string; last_name: string } {
-  const name = fullName.trim();
+  const name = cleanName(fullName);
   const space = name.indexOf(' ');
   if (space < 0) return { first_name: name, last_name: '' };
   return { first_name: name.slice(0, space), last_name: name.slice(space + 1) };

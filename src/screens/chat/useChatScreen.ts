@@ -55,6 +55,7 @@ import {
   subscribeToQueue,
 } from '@/utils/messageQueueManager';
 import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
+import { isBlank } from '@/utils/visibleText';
 
 import type { PickedPrescription } from '@/components/chat/EndSessionModal';
 
@@ -262,7 +263,7 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
   /** Sends a text: queued while offline; resolves true when the input may be cleared. */
   const handleSendMessage = async (typed: string): Promise<boolean> => {
     const text = typed.trim();
-    if (!text || bookingId === undefined || bookingId === null) return false;
+    if (isBlank(text) || bookingId === undefined || bookingId === null) return false;
     if (text.length > CHAT_CONFIG.MAX_MESSAGE_LENGTH) {
       showAlert('خطا', `پیام نباید بیش از ${CHAT_CONFIG.MAX_MESSAGE_LENGTH} کاراکتر باشد`);
       return false;

@@ -31,6 +31,7 @@ import {
 import { PALETTE } from '@/constants/palette';
 import { COLORS as DS_COLORS } from '@/constants/designSystem';
 import { toLatinDigits } from '@/utils/afghanDateUtils';
+import { phoneReason, readPhone } from '@/utils/phoneRule';
 
 export const CLINIC_SCREEN_TEXTS = {
   loadFailed: 'خطا در بارگذاری اطلاعات معاینه‌خانه',
@@ -175,9 +176,10 @@ export default function ClinicSettingsScreen({ navigation, route }: ScreenProps<
           <LabeledField
             label="تلفن معاینه‌خانه"
             value={form.phone}
-            onChangeText={(v) => set('phone', toLatinDigits(v))}
+            onChangeText={(v) => set('phone', readPhone(v))}
             placeholder="شماره تلفن معاینه‌خانه"
             keyboardType="phone-pad"
+            error={phoneReason(form.phone) ?? undefined}
             testID="clinic-phone"
           />
           <View style={styles.pair}>

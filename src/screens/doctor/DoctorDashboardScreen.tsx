@@ -217,7 +217,9 @@ export default function DoctorDashboardScreen({ navigation }: ScreenProps<'Docto
                 <Text variant="caption">بعدی</Text>
               </View>
               <View style={styles.flex}>
-                <Text variant="body1">بیمار بعدی: {next.patient_name || 'نامشخص'}</Text>
+                <Text variant="body1" numberOfLines={2} testID="next-patient-name">
+                  بیمار بعدی: {next.patient_name || 'نامشخص'}
+                </Text>
                 <Text variant="caption">{nextVisitTypeLabel(next.appointment_type)}</Text>
               </View>
               <IconButton
@@ -253,7 +255,9 @@ export default function DoctorDashboardScreen({ navigation }: ScreenProps<'Docto
               >
                 <PatientAvatar appointment={appointment} />
                 <View style={styles.flex}>
-                  <Text variant="body1">{appointment.patient_name || 'نامشخص'}</Text>
+                  <Text variant="body1" numberOfLines={2}>
+                    {appointment.patient_name || 'نامشخص'}
+                  </Text>
                   <Text variant="caption">
                     {shortTime(appointment.appointment_time)} - {shortDate(appointment.appointment_time)}
                   </Text>

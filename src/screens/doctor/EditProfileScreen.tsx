@@ -26,7 +26,7 @@ import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { countFilledProfileFields, PROFILE_FIELDS } from '@/utils/doctorProfileForm';
-import { toLatinDigits } from '@/utils/afghanDateUtils';
+import { phoneReason, readPhone } from '@/utils/phoneRule';
 
 import { useEditProfile } from './useEditProfile';
 import { PALETTE } from '@/constants/palette';
@@ -254,9 +254,10 @@ export default function EditProfileScreen({ navigation, route }: ScreenProps<'Ed
           <LabeledField
             label="تلفن معاینه‌خانه"
             value={form.clinic_phone}
-            onChangeText={(v) => edit.setField('clinic_phone', toLatinDigits(v))}
+            onChangeText={(v) => edit.setField('clinic_phone', readPhone(v))}
             placeholder="شماره تلفن معاینه‌خانه"
             keyboardType="phone-pad"
+            error={phoneReason(form.clinic_phone) ?? undefined}
             editable={locked}
             testID="edit-phone"
           />

@@ -151,7 +151,9 @@ export default function ScheduleManagementScreen({ navigation }: ScreenProps<'Sc
               {appointments.slice(0, 3).map((a, index) => (
                 <View key={index} style={styles.appointmentRow}>
                   <Text variant="caption">{appointmentClock(a.appointment_time)}</Text>
-                  <Text variant="body2">{a.patient_name || 'بیمار'}</Text>
+                  <Text variant="body2" numberOfLines={2} style={styles.patientName}>
+                    {a.patient_name || 'بیمار'}
+                  </Text>
                 </View>
               ))}
               {others > 0 ? (
@@ -362,6 +364,7 @@ const styles = StyleSheet.create({
   },
   appointments: { gap: SPACING.xs },
   appointmentRow: { flexDirection: 'row', gap: SPACING.md, alignItems: 'center' },
+  patientName: { flexShrink: 1 },
   link: { paddingVertical: SPACING.xs },
   quick: { gap: SPACING.sm },
   quickCard: {

@@ -17,6 +17,7 @@ import { showAlert } from '@/platform/alerts';
 import { buildSettings } from '@/platform/buildSettings';
 import { linking } from '@/platform/linking';
 import { PALETTE, tint } from '@/constants/palette';
+import { isBlank } from '@/utils/visibleText';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -107,7 +108,7 @@ export default function SupportScreen({ navigation }: ScreenProps<'Support'>): R
       showAlert('خطا', SUPPORT_TEXTS.noCategory);
       return;
     }
-    if (message.trim() === '') {
+    if (isBlank(message)) {
       showAlert('خطا', SUPPORT_TEXTS.noMessage);
       return;
     }

@@ -303,7 +303,8 @@ const styles = StyleSheet.create({
   },
   strip: { gap: SPACING.sm },
   dateChip: {
-    width: 76,
+    // At least this wide; a discount line ("20% تخفیف") widens its chip rather than being cut.
+    minWidth: 76,
     alignItems: 'center',
     padding: SPACING.sm,
     borderRadius: 12,

@@ -21,7 +21,7 @@ import {
   saveLocationSelection,
   toLocationSelection,
 } from '@/utils/patientLocationSelection';
-import { toLatinDigits } from '@/utils/afghanDateUtils';
+import { phoneReason, readPhone } from '@/utils/phoneRule';
 
 import { useDetailsRecord } from './useDetailsRecord';
 
@@ -102,8 +102,9 @@ export default function PatientDetailScreen02({ navigation, route }: ScreenProps
         label={t('patientDetails.phoneNumber')}
         placeholder={t('patientDetails.enterPhone')}
         value={record.phoneNumber ?? ''}
-        onChangeText={(value) => editMany({ phoneNumber: toLatinDigits(value) })}
+        onChangeText={(value) => editMany({ phoneNumber: readPhone(value) })}
         keyboardType="phone-pad"
+        error={phoneReason(record.phoneNumber)}
         testID="details-phone"
       />
       <View style={styles.place}>
@@ -127,8 +128,9 @@ export default function PatientDetailScreen02({ navigation, route }: ScreenProps
         label={t('patientDetails.emergencyPhone')}
         placeholder={t('patientDetails.enterEmergencyPhone')}
         value={record.emergencyPhone ?? ''}
-        onChangeText={(value) => editMany({ emergencyPhone: toLatinDigits(value) })}
+        onChangeText={(value) => editMany({ emergencyPhone: readPhone(value) })}
         keyboardType="phone-pad"
+        error={phoneReason(record.emergencyPhone)}
         testID="details-emergency-phone"
       />
     </PatientDetailsFrame>

@@ -14,6 +14,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { clinicAddressOf, getDoctorImageUrl } from '@/utils/bookingCalendar';
 import { doctorTexts, filterPhoneInput, formatAmount, isFormValid, isValidPhone } from '@/utils/bookingForm';
 import { toLatinDigits } from '@/utils/afghanDateUtils';
+import { PHONE_TYPED_MAX, phoneReason } from '@/utils/phoneRule';
 
 import { BalanceSheet, ConfirmSheet, SuccessDialog } from './PatientInfoDialogs';
 import { BookingDoctorLoading } from './BookingDoctorLoading';
@@ -59,8 +60,9 @@ export default function PatientInfoScreen({ route, navigation }: ScreenProps<'Pa
         value={value}
         onChangeText={(typed) => update({ [key]: filterPhoneInput(typed) })}
         keyboardType="number-pad"
-        maxLength={10}
+        maxLength={PHONE_TYPED_MAX}
         placeholder="07XXXXXXXX"
+        error={phoneReason(value)}
         helper={PHONE_HINT}
         testID={`booking-${key}`}
       />

@@ -128,9 +128,12 @@ describe('the booking screens', () => {
 
   it('an in-person booking sends the body and shows the waiting line', async () => {
     openForm('in_person');
-    fireEvent.changeText(screen.getByTestId('booking-ownPhone'), '+93701234567');
+    fireEvent.changeText(screen.getByTestId('booking-ownPhone'), '07012');
     expect(screen.getByTestId('booking-submit')).toBeDisabled();
-    fireEvent.changeText(screen.getByTestId('booking-ownPhone'), '0701234567');
+    expect(screen.getByTestId('booking-ownPhone-error')).toHaveTextContent('شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد');
+    fireEvent.changeText(screen.getByTestId('booking-ownPhone'), '+93701234567');
+    expect(screen.getByTestId('booking-ownPhone')).toHaveProp('value', '0701234567');
+    expect(screen.queryByTestId('booking-ownPhone-error')).toBeNull();
     fireEvent.press(screen.getByTestId('booking-submit'));
     await waitFor('/v1/appointments/');
     await settle(30);

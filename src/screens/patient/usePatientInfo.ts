@@ -31,6 +31,7 @@ import {
 import { cacheManager } from '@/utils/cacheManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { playSuccessSound } from '@/utils/successSound';
+import { isBlank } from '@/utils/visibleText';
 
 export type Dialog = 'confirm' | 'balance' | 'success' | null;
 
@@ -114,7 +115,7 @@ export function usePatientInfo({ doctor, selectedDate, selectedTime, online, goB
   const handleContinue = async () => {
     const phoneAlert = () => showAlert('خطا', 'شماره تماس باید ۱۰ رقمی و با 07 شروع شود\nمثال: 070 123 4567');
     if (form.isForAnotherPerson) {
-      if (form.patientName.trim() === '') return showAlert('خطا', 'لطفاً نام و نام خانوادگی بیمار را وارد کنید');
+      if (isBlank(form.patientName)) return showAlert('خطا', 'لطفاً نام و نام خانوادگی بیمار را وارد کنید');
       if (!form.patientGender) return showAlert('خطا', 'لطفاً جنسیت بیمار را انتخاب کنید');
       if (!isValidPhone(form.otherPhone)) return phoneAlert();
     } else if (!isValidPhone(form.ownPhone)) return phoneAlert();

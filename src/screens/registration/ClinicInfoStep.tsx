@@ -13,6 +13,7 @@ import { COLORS } from '@/constants/themeConstants';
 import { showAlert } from '@/platform/alerts';
 import { submitClinicInfo } from '@/services/doctorService';
 import { clearLocationCache } from '@/services/locationService';
+import { phoneReason } from '@/utils/phoneRule';
 
 import {
   applyLocationReport,
@@ -161,7 +162,7 @@ export default function ClinicInfoStep({ data, onNext, onPrevious, authData }: S
               setForm((previous) => ({ ...previous, clinic_phone: formatPhoneNumber(value) }));
               clearMessage('clinic_phone');
             }}
-            error={messages.clinic_phone}
+            error={messages.clinic_phone ?? phoneReason(form.clinic_phone)}
             testID="clinic-phone"
           />
           <Text variant="caption" color="textSecondary">

@@ -12,6 +12,7 @@ import { COLORS } from '@/constants/themeConstants';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
+import { alertAnswered } from '@/utils/enhancedAlerts';
 import { uploads, type UploadFile } from '@/platform/uploads';
 import { completeDoctorProfile } from '@/services/authService';
 import { isRecord } from '@/services/failureLadder';
@@ -49,11 +50,11 @@ export default function DoctorProfileSetupScreen({ navigation }: ScreenProps<'Do
     }
   };
 
-  const handleSubmit = async () => {
-    if (busy) return;
+  // One tap at a time, taken before the form is checked: a double tap on an unfinished form shows
+  // one alert, held until it is answered.
+  const { run: tap } = useServiceAction(async () => {
     if (!bio || !fee || !licence) {
-      showAlert('فرم ناتمام', 'لطفاً تمام فیلدها را پر کنید و عکس مجوز خود را آپلود کنید.');
-      return;
+      return alertAnswered('فرم ناتمام', 'لطفاً تمام فیلدها را پر کنید و عکس مجوز خود را آپلود کنید.');
     }
     const outcome = await sendProfile(licence);
     if (!outcome.ok) {
@@ -71,6 +72,10 @@ export default function DoctorProfileSetupScreen({ navigation }: ScreenProps<'Do
       const message = isRecord(answer) && typeof answer.message === 'string' && answer.message ? answer.message : '';
       showAlert('خطا در ارسال', message || 'خطایی رخ داده است. لطفاً دوباره امتحان کنید.');
     }
+  });
+
+  const handleSubmit = async () => {
+    await tap();
   };
 
   return (

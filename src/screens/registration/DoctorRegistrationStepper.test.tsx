@@ -171,11 +171,33 @@ describe('the registration wizard', () => {
     ]);
   });
 
-  it('shows every failing field and sends nothing', async () => {
+  it('says under the clinic phone why a number is refused, and reads its international form as the local one', async () => {
+    await open();
+    await fillProfessional();
+    await press('professional-next');
+    await fillClinic();
+    fireEvent.changeText(screen.getByTestId('clinic-phone'), '0799');
+    expect(screen.getByTestId('clinic-phone-error')).toHaveTextContent('شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد');
+    fireEvent.changeText(screen.getByTestId('clinic-phone'), '+93 79 912 3456');
+    expect(valueOf('clinic-phone')).toBe('0799123456');
+    expect(screen.queryByTestId('clinic-phone-error')).toBeNull();
+    await press('clinic-next');
+    await waitForRequests(CLINIC, 1);
+    expect(bodies(CLINIC)[0]).toMatchObject({ clinic_phone: '0799123456' });
+  });
+
+  it('shows every failing field and sends nothing; a double tap shows one alert', async () => {
     await open();
     await screen.findByTestId('professional-step');
-    await press('professional-next');
-    expect(fakeAlerts.last).toMatchObject({ title: 'خطا', message: 'لطفاً تمام فیلدهای الزامی را پر کنید' });
+    const next = await screen.findByTestId('professional-next');
+    await act(async () => {
+      fireEvent.press(next);
+      fireEvent.press(next);
+    });
+    expect(fakeAlerts.shown).toEqual([
+      expect.objectContaining({ title: 'خطا', message: 'لطفاً تمام فیلدهای الزامی را پر کنید' }),
+    ]);
+    await act(async () => fakeAlerts.press('باشه'));
     expect(screen.getByTestId('professional-specialty-error')).toHaveTextContent('انتخاب تخصص الزامی است');
     expect(screen.getByTestId('professional-gender-error')).toBeTruthy();
     await press('professional-gender-male');

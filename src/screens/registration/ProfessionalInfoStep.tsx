@@ -10,7 +10,7 @@ import { SpecialtyPicker } from '@/components/SpecialtyPicker';
 import { Button, Pressable, Text, TextField } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
-import { showAlert } from '@/platform/alerts';
+import { alertAnswered } from '@/utils/enhancedAlerts';
 import { getSpecialties, submitProfessionalInfo } from '@/services/doctorService';
 import { toLatinDigits } from '@/utils/afghanDateUtils';
 
@@ -60,8 +60,7 @@ export default function ProfessionalInfoStep({ data, onNext, authToken }: StepPr
       const found = checkProfessionalInfo(form);
       setMessages(found);
       if (Object.keys(found).length > 0) {
-        showAlert('خطا', 'لطفاً تمام فیلدهای الزامی را پر کنید');
-        return null;
+        return alertAnswered('خطا', 'لطفاً تمام فیلدهای الزامی را پر کنید').then(() => null);
       }
       const body = professionalInfoBody(form);
       return {

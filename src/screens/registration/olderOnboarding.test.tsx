@@ -113,9 +113,12 @@ describe('the older onboarding screens', () => {
   it('the profile set-up refuses an incomplete form, then sends the three parts', async () => {
     const view = renderScreen(DoctorProfileSetupScreen, { route: 'DoctorProfileSetup' });
     fireEvent.changeText(screen.getByTestId('profile-setup-fee'), '1500');
+    // A double tap on the unfinished form: one alert, and the form waits for its answer.
     await press('profile-setup-submit');
-    expect(fakeAlerts.last?.title).toBe('فرم ناتمام');
+    await press('profile-setup-submit');
+    expect(fakeAlerts.shown.map((a) => a.title)).toEqual(['فرم ناتمام']);
     expect(double.requests({ path: COMPLETE })).toHaveLength(0);
+    await act(async () => fakeAlerts.press('باشه'));
 
     fakeImagePicker.libraryResult = { uri: 'file:///photos/permit.png', mimeType: 'image/png' };
     await press('profile-setup-pick');

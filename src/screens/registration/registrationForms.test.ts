@@ -19,6 +19,7 @@ import {
   submissionFailureText,
   type ProfessionalForm,
 } from './registrationForms';
+import { PHONE_REASON } from '@/utils/phoneRule';
 
 const LICENSE = DOCUMENT_SLOTS[0];
 const FILLED: ProfessionalForm = { specialty: 'داخله عمومی', gender: 'male', experience_years: '5', bio: '' };
@@ -95,8 +96,9 @@ describe('clinic information', () => {
 
   it.each<[string, string, string | undefined]>([
     ['valid', '0701234567', undefined],
-    ['beginning with 08', '0801234567', 'شماره تلفن وارد شده معتبر نیست'],
-    ['nine digits', '070123456', 'شماره تلفن وارد شده معتبر نیست'],
+    ['beginning with 08', '0801234567', PHONE_REASON],
+    ['nine digits', '070123456', PHONE_REASON],
+    ['in its international form', '+93 70 123 4567', undefined],
     ['empty', '  ', 'وارد کردن شماره تماس معاینه‌خانه اجباری است'],
   ])('a phone number %s', (_name, phone, message) => {
     expect(checkClinicInfo({ ...form, clinic_phone: phone }, chosen, EMPTY_NAMES).clinic_phone).toBe(message);

@@ -7,7 +7,8 @@ import type { LocationNames, LocationSelection } from '@/components/location/Loc
 import { readFailure } from '@/services/failure';
 import { isRecord } from '@/services/failureLadder';
 import type { PickedImage } from '@/utils/filePickerUtils';
-import { digitsOnly } from '@/utils/afghanDateUtils';
+import { PHONE_REASON, isValidPhone, readPhone } from '@/utils/phoneRule';
+import { isBlank } from '@/utils/visibleText';
 
 // ---- professional information ----
 
@@ -115,15 +116,8 @@ export type ClinicField = 'location' | 'clinic_address' | 'clinic_phone';
 
 export const DEFAULT_CITY = 'کابل';
 
-/** Keeps the digits of a typed number (any script, as Latin digits), at most ten. */
-export function formatPhoneNumber(typed: string): string {
-  return digitsOnly(typed).slice(0, 10);
-}
-
-/** A number of ten characters beginning with "07" (white space not counted). */
-export function isValidClinicPhone(phone: string): boolean {
-  return /^07.{8}$/.test(phone.replace(/\s/g, ''));
-}
+/** The clinic's number is read by the one phone rule (an international form becomes "07…"). */
+export { readPhone as formatPhoneNumber, isValidPhone as isValidClinicPhone } from '@/utils/phoneRule';
 
 export const EMPTY_NAMES: LocationNames = {
   province_name: null,
@@ -187,17 +181,17 @@ export function checkClinicInfo(
   const messages: FieldMessages<ClinicField> = {};
   if (!chosen(selection.province_id) && !names.province_name) messages.location = 'لطفاً ولایت را انتخاب کنید';
   else if (!chosen(selection.district_id) && !names.district_name) messages.location = 'لطفاً ناحیه را انتخاب کنید';
-  if (form.clinic_address.trim() === '') messages.clinic_address = 'وارد کردن آدرس معاینه‌خانه اجباری است';
+  if (isBlank(form.clinic_address)) messages.clinic_address = 'وارد کردن آدرس معاینه‌خانه اجباری است';
   const phone = form.clinic_phone.trim();
   if (phone === '') messages.clinic_phone = 'وارد کردن شماره تماس معاینه‌خانه اجباری است';
-  else if (!isValidClinicPhone(phone)) messages.clinic_phone = 'شماره تلفن وارد شده معتبر نیست';
+  else if (!isValidPhone(phone)) messages.clinic_phone = PHONE_REASON;
   return messages;
 }
 
 export function clinicInfoBody(form: ClinicForm, names: LocationNames): ClinicInfo {
   return {
     clinic_address: form.clinic_address.trim(),
-    clinic_phone: form.clinic_phone.trim(),
+    clinic_phone: readPhone(form.clinic_phone),
     city: (form.city || names.province_name || DEFAULT_CITY).trim(),
     area: form.area.trim() || names.district_name || '',
     neighborhood: names.neighborhood_name || '',

@@ -11,6 +11,7 @@ import { Button } from '@/components/ui';
 import { SPACING, COLORS } from '@/constants/designSystem';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import { showAlert } from '@/platform/alerts';
+import { alertAnswered } from '@/utils/enhancedAlerts';
 
 import { isAcceptedAnswer, submissionFailureText, type FieldMessages } from './registrationForms';
 import { SIGN_IN_AGAIN_TEXT } from './stepProps';
@@ -36,34 +37,41 @@ export interface StepSendOptions {
 }
 
 /**
+ * What a step sends, or null when the form is not ready: it shows why itself, and when that is an
+ * alert it gives the promise of the alert's answer (`alertAnswered`).
+ */
+export type StepCheck = () => StepSendOptions | null | Promise<null>;
+
+/**
  * One send at a time; while it runs `sending` is true. Answers that arrive after the step has
  * left the screen are dropped.
  */
 export function useStepSending(): {
   sending: boolean;
   open: React.RefObject<boolean>;
-  run: (check: () => StepSendOptions | null) => Promise<void>;
+  run: (check: StepCheck) => Promise<void>;
 } {
   const sender = useServiceAction((send: StepSendOptions['send'], token: string) => send(token));
   const sending = sender.busy;
   const open = useMountedRef();
 
-  /** `check` gives what to send, or null when the form is not ready (it shows why itself). */
-  const run = async (check: () => StepSendOptions | null) => {
-    if (sending) return;
-    const options = check();
+  // One tap at a time, taken before the form is checked: a double tap on a form that is not ready
+  // shows its alert once, the guard held until the alert is answered.
+  const turn = useServiceAction(async (check: StepCheck) => {
+    const options = await check();
     if (!options) return;
     const { token, send, onAccepted, failureText } = options;
-    if (!token) {
-      showAlert('خطا', SIGN_IN_AGAIN_TEXT);
-      return;
-    }
+    if (!token) return alertAnswered('خطا', SIGN_IN_AGAIN_TEXT);
     const failureLine = options.failureLine ?? ((failure: unknown) => submissionFailureText(failure, failureText));
     const outcome = await sender.run(send, token);
     if (!open.current || (!outcome.ok && outcome.skipped)) return;
     if (!outcome.ok) showAlert('خطا', failureLine(outcome.failure));
     else if (isAcceptedAnswer(outcome.value)) onAccepted();
     else showAlert('خطا', failureText);
+  });
+
+  const run = async (check: StepCheck) => {
+    await turn.run(check);
   };
 
   return { sending, open, run };
