@@ -139,8 +139,11 @@ describe('the booking road in the browser', () => {
         await openOnlineDay(page, date);
         const counted = Number(/(\d+) وقت/.exec(await booking.getByTestId(`date-chip-${date}`).innerText())?.[1]);
         const times = booking.locator('[data-testid^="time-chip-"]');
+        const none = booking.getByText('هیچ زمان خالی برای این روز یافت نشد');
+        // The day's list is drawn a frame after its answer: its times, or the line that it has none.
+        await waitUntil(async () => (await times.count()) > 0 || (await none.count()) > 0, `the list of ${date}`);
         seen.push([date, counted, await times.count()]);
-        if (counted === 0) await booking.getByText('هیچ زمان خالی برای این روز یافت نشد').waitFor();
+        if (counted === 0) await none.waitFor();
         for (const box of await times.evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON()))) {
           expect(box.x >= 0 && box.x + box.width <= width + 0.5).toBe(true);
         }

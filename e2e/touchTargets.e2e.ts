@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { fillProfessionalStep, openSignIn, signUpAsDoctor } from './authSteps';
-import { env, openApp, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
+import { env, openApp, openAppSignedIn, screen, setUpBrowserTests, tokensFor, waitUntil } from './browser';
 import { dari } from './dariText';
 import { openRoute } from './routeOpener';
 
@@ -52,10 +52,23 @@ function targetsIn(root: Locator): Promise<Target[]> {
   });
 }
 
+const tooSmall = (targets: Target[]) => targets.filter((t) => t.width < MIN || t.height < MIN);
+
+/**
+ * A control gets its widened touch area once its own layout is known, a frame or two after it is
+ * drawn: the measure waits for that (a while at most), then tells what is still too small.
+ */
+async function settledTargets(root: Locator): Promise<Target[]> {
+  await waitUntil(async () => tooSmall(await targetsIn(root)).length === 0, 'finger-sized targets', 3000).catch(
+    () => undefined,
+  );
+  return targetsIn(root);
+}
+
 async function expectFingerSized(root: Locator, atLeast: number): Promise<void> {
-  const targets = await targetsIn(root);
+  const targets = await settledTargets(root);
   expect(targets.length).toBeGreaterThanOrEqual(atLeast);
-  expect(targets.filter((t) => t.width < MIN || t.height < MIN)).toEqual([]);
+  expect(tooSmall(targets)).toEqual([]);
   expect(targets.filter((t) => !t.role || t.name === '')).toEqual([]);
 }
 
@@ -179,10 +192,10 @@ describe('touch targets in the browser', () => {
     await chat.getByText('پیام جهت هماهنگی').waitFor();
     // The navigator's header with its back button is drawn beside the screen, so the page is measured.
     // A message is read as text (a long press offers its actions), so it has a name but no role.
-    const inChat = await targetsIn(page.locator('body'));
+    const inChat = await settledTargets(page.locator('body'));
     expect(inChat.length).toBeGreaterThanOrEqual(4);
     expect(inChat.find((t) => t.id === 'chat-back')).toMatchObject({ role: 'button', name: 'بازگشت' });
-    expect(inChat.filter((t) => t.width < MIN || t.height < MIN)).toEqual([]);
+    expect(tooSmall(inChat)).toEqual([]);
     expect(inChat.filter((t) => t.name === '')).toEqual([]);
 
     await openRoute(page, 'PaymentSuccess');
