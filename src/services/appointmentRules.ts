@@ -10,7 +10,7 @@ import {
   SIGN_IN_AGAIN_TEXT,
 } from '@/services/failureLadder';
 import type { Appointment } from '@/services/appointmentTypes';
-import { readFailure } from '@/services/failure';
+import { bookingRefusalKind, readFailure } from '@/services/failure';
 import { buildQuery } from '@/services/requestPaths';
 import { serviceWords } from '@/utils/serviceWords';
 
@@ -90,13 +90,11 @@ export function bookingRefusalText(answer: unknown): string {
   const message = nonEmptyText(error.message) ?? nonEmptyText(body.message);
 
   // The service's refusal for earlier no-shows or for a booking limit is already worded for the patient.
-  if (message && (message.includes('عدم حضور') || message.includes('محدود'))) return message;
+  const kind = bookingRefusalKind(body);
+  if (kind === 'restricted' && message) return message;
+  if (kind === 'slotTaken') return SLOT_TAKEN_TEXT;
 
   const details = isRecord(error.details) ? error.details : undefined;
-  const nonField = details?.non_field_errors ?? body.non_field_errors;
-  const nonFieldText = Array.isArray(nonField) ? nonField.join(' ') : nonField == null ? '' : String(nonField);
-  const uniqueSet = /unique set/i;
-  if (uniqueSet.test(nonFieldText) || uniqueSet.test(nonEmptyText(error.message) ?? '')) return SLOT_TAKEN_TEXT;
 
   if (body.appointment_time !== undefined) return `زمان انتخابی معتبر نیست: ${JSON.stringify(body.appointment_time)}`;
   const doctorField = body.doctor_id !== undefined ? body.doctor_id : body.doctor;

@@ -283,6 +283,34 @@ function refusalKind(failure: unknown): FailureKind {
   return 'other';
 }
 
+/** A text or a list of texts as one text ('' for anything else). */
+function wordsOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return Array.isArray(value) ? value.map(String).join(' ') : '';
+}
+
+/**
+ * A refused booking the service words for the patient itself (earlier no-shows, a booking limit),
+ * or a time another booking took first; null for the rest. Read from the 400's body.
+ */
+export function bookingRefusalKind(body: unknown): 'restricted' | 'slotTaken' | null {
+  const record = isRec(body) ? body : {};
+  const error = isRec(record.error) ? record.error : {};
+  const message = wordsOf(error.message) || wordsOf(record.message);
+  if (message.includes('عدم حضور') || message.includes('محدود')) return 'restricted';
+  const details = isRec(error.details) ? error.details : undefined;
+  const nonField = wordsOf(details?.non_field_errors ?? record.non_field_errors);
+  const uniqueSet = /unique set/i;
+  return uniqueSet.test(nonField) || uniqueSet.test(wordsOf(error.message)) ? 'slotTaken' : null;
+}
+
+/** A refused verification code, by the service's words beside it: a wrong one or an expired one. */
+export function codeRefusalKind(body: unknown): 'invalid' | 'expired' | null {
+  const text = wordsOf(isRec(body) ? body.non_field_errors : undefined);
+  if (text.includes('Invalid OTP')) return 'invalid';
+  return text.includes('expired') ? 'expired' : null;
+}
+
 /** Where an app failure that words another keeps it (`DoctorServiceError`'s `originalError`, `Error.cause`). */
 function causeOf(failure: unknown): unknown {
   return field(failure, 'originalError') ?? field(failure, 'cause');

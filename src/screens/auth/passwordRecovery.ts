@@ -1,5 +1,6 @@
 /** Checks and failure texts of the three password recovery screens. */
 import type { PasswordResetRequest } from '@/services/authService';
+import { codeRefusalKind } from '@/services/failure';
 import { isRecord } from '@/utils/guards';
 
 export const IDENTIFIER_MISSING_ON_OPEN = 'کد یافت نشد. لطفاً دوباره تلاش کنید.';
@@ -26,10 +27,10 @@ export function resetFailureText(failure: unknown): string {
   if (isRecord(failure) || failure instanceof Error) {
     const body = failure as Record<string, unknown>;
     if (body.non_field_errors !== undefined && body.non_field_errors !== null) {
-      const text = joined(body.non_field_errors);
-      if (text.includes('Invalid OTP')) return 'کد تایید نامعتبر است. لطفاً کد جدید دریافت کنید.';
-      if (text.includes('expired')) return 'کد تایید منقضی شده. لطفاً کد جدید دریافت کنید.';
-      return text;
+      const kind = codeRefusalKind(body);
+      if (kind === 'invalid') return 'کد تایید نامعتبر است. لطفاً کد جدید دریافت کنید.';
+      if (kind === 'expired') return 'کد تایید منقضی شده. لطفاً کد جدید دریافت کنید.';
+      return joined(body.non_field_errors);
     }
     if (body.new_password !== undefined && body.new_password !== null) return joined(body.new_password);
     if (body.otp !== undefined && body.otp !== null) return 'کد تایید لازم است.';
