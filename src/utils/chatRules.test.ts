@@ -1,4 +1,10 @@
-import { appendNewMessages, mergeShownRows, roomTerms, serviceRows, sessionEndText } from '@/utils/chatScreenRules';
+import {
+  appendNewMessages,
+  mergeShownRows,
+  roomTerms,
+  serviceRows,
+  sessionEndText,
+} from '@/screens/chat/chatScreenRules';
 import { formatTimeAgo, formatUnreadCount, getOptimizedImageUrl } from '@/utils/chatCardFormat';
 import {
   clearAllChatStorage,

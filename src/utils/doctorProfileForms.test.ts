@@ -20,7 +20,7 @@ import {
   validateDoctorProfileForm,
   type DoctorProfileForm,
 } from './doctorProfileForm';
-import { DOCTOR_SETTINGS_SECTIONS, loadDoctorSettings, openingSettingsRecord } from './doctorSettings';
+import { DOCTOR_SETTINGS_SECTIONS, loadDoctorSettings, openingSettingsRecord } from '@/screens/doctor/doctorSettings';
 
 const TODAY = new Date(2025, 5, 15); // 15 June 2025, local
 const Y = 2025;

@@ -4,7 +4,7 @@ import ChatScreen from '@/screens/chat/ChatScreen';
 import MessagesScreen, { appendChats } from '@/screens/chat/MessagesScreen';
 import { sendMessage } from '@/services/chatService';
 import { saveMessagesToStorage } from '@/utils/chatMessageStorage';
-import { queuedRow } from '@/utils/chatScreenRules';
+import { queuedRow } from '@/screens/chat/chatScreenRules';
 import {
   getPendingMessages,
   QUEUE_STORAGE_KEY,

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useAuth } from '@/contexts/AuthContext';
-import { useChatPolling } from '@/hooks/useChatPolling';
+import { useChatPolling } from '@/screens/chat/useChatPolling';
 import { type ActionOutcome, useServiceAction } from '@/hooks/useServiceAction';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ChatScreenParams } from '@/navigation/types';
@@ -45,7 +45,7 @@ import {
   storedMessageOf,
   storedVoiceOf,
   unreadIds,
-} from '@/utils/chatScreenRules';
+} from '@/screens/chat/chatScreenRules';
 import { bodyOf, field, statusOf } from '@/utils/guards';
 import {
   getPendingMessages,

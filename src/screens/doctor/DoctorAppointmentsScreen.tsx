@@ -11,7 +11,7 @@ import { ManualBookingModal } from '@/components/doctor/ManualBookingModal';
 import { Icon, Pressable, Screen, Text } from '@/components/ui';
 import { SPACING, COLORS } from '@/constants/designSystem';
 import type { ScreenProps } from '@/navigation/types';
-import type { CardAppointment } from '@/utils/doctorAppointmentCard';
+import type { CardAppointment } from '@/components/doctor/doctorAppointmentCard';
 import {
   cardFlagsOf,
   chatParamsFor,

@@ -22,7 +22,7 @@ import {
   subscribeToSyncRuns,
   syncAllPendingAppointments,
 } from '@/services/offlineAppointmentService';
-import type { CardAppointment } from '@/utils/doctorAppointmentCard';
+import type { CardAppointment } from '@/components/doctor/doctorAppointmentCard';
 import {
   type AppointmentCounters,
   countAppointments,

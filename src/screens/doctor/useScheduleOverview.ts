@@ -7,9 +7,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '@/contexts/AuthContext';
 import { showAlert } from '@/platform/alerts';
 import { getBlockedDates, getDoctorSchedule, type BlockedDate } from '@/services/scheduleService';
-import { readBlockedDatesAnswer } from '@/utils/blockedDates';
+import { readBlockedDatesAnswer } from '@/components/schedule/blockedDates';
 import { field } from '@/utils/guards';
-import { layOutWeek, readOverviewHours, readOverviewSchedule, type ScheduleWeekDay } from '@/utils/scheduleWeek';
+import {
+  layOutWeek,
+  readOverviewHours,
+  readOverviewSchedule,
+  type ScheduleWeekDay,
+} from '@/screens/doctor/scheduleWeek';
 import { getWorkingHours } from '@/services/scheduleService';
 
 export const OVERVIEW_LOAD_FAILURE = 'خطا در بارگذاری اطلاعات برنامه کاری';

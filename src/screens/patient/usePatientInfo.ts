@@ -27,7 +27,7 @@ import {
   parseDateTime,
   type Amount,
   type BookingFormState,
-} from '@/utils/bookingForm';
+} from '@/screens/patient/bookingForm';
 import { cacheManager } from '@/utils/cacheManager';
 import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
 import { networkMonitor } from '@/utils/networkMonitor';

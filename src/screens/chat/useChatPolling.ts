@@ -17,9 +17,9 @@ import {
   unwrapMessagesResponse,
 } from '@/services/chatService';
 import { getMessagesFromStorage, saveMessagesToStorage } from '@/utils/chatMessageStorage';
-import { appendNewMessages } from '@/utils/chatScreenRules';
+import { appendNewMessages } from '@/screens/chat/chatScreenRules';
 
-import { useLatest } from './useLatest';
+import { useLatest } from '@/hooks/useLatest';
 
 export const FIRST_FETCH_DELAY_MS = 100;
 

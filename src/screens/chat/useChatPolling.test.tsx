@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useChatPolling } from '@/hooks/useChatPolling';
+import { useChatPolling } from '@/screens/chat/useChatPolling';
 import { saveMessagesToStorage } from '@/utils/chatMessageStorage';
 import { fakeAppLifecycle } from '@test/fakes/appLifecycle';
 import { clientHarness } from '@test/clientHarness';
