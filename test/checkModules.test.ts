@@ -431,6 +431,42 @@ describe('the module check', () => {
       for (const [i, line] of upward.entries()) expect(problems[i]).toContain(`imports ${line.split(' -> ')[1]}, up`);
     });
 
+    describe('an alias kept at an old path', () => {
+      const STORE = {
+        'services/store.ts': "import { c } from '@/constants/c';\nexport default c;\nexport const s = c;\n",
+      };
+      const ALIAS =
+        "// Kept for outside callers.\nexport * from '@/services/store';\nexport { default } from '@/services/store';\n";
+
+      it.each([
+        ['passes while nothing imports it', { 'utils/store.ts': ALIAS }, []],
+        [
+          'runs up once a module imports it',
+          { 'utils/store.ts': ALIAS, 'utils/user.ts': "import { s } from './store';\nexport const u = s;\n" },
+          ['utils/store -> services/store'],
+        ],
+        [
+          'runs up once a test imports it',
+          { 'utils/store.ts': ALIAS, 'utils/store.test.ts': "import { s } from './store';\n" },
+          ['utils/store -> services/store'],
+        ],
+        [
+          'is no alias with any other statement',
+          { 'utils/store.ts': `${ALIAS}export const more = 1;\n` },
+          ['utils/store -> services/store'],
+        ],
+        [
+          'is no alias when it imports before it re-exports',
+          { 'utils/store.ts': `import { s } from '@/services/store';\nexport { s };\n` },
+          ['utils/store -> services/store'],
+        ],
+      ])('%s', (_, files, upward) => {
+        const { problems, upward: found } = checkModules(tree({ ...BASE, ...STORE, ...files }));
+        expect(found).toEqual(upward.map((line) => `upward ${line}`));
+        expect(problems).toHaveLength(upward.length);
+      });
+    });
+
     it('is the one the README and the house rules show', () => {
       const root = path.resolve(__dirname, '..');
       const folders = fs
