@@ -8,7 +8,7 @@
  * guards, the log and the retry rules all read failures through it.
  */
 import { NO_ANSWER_TEXT, STORE_FULL_TEXT } from '@/constants/failureTexts';
-import { isStoreFull } from '@/utils/storeFailure';
+import { isStoreFull } from '@/services/outbox/storeFailure';
 
 /** What reached the device of a failed call, in the app's own words. */
 export interface FailureReading {

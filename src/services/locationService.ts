@@ -12,7 +12,7 @@
  */
 import { isRecord } from '@/services/failureLadder';
 import { call } from '@/services/serviceCall';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { toPersianDigits } from '@/utils/timeFormatUtils';
 
 /** One entry of a place list. */

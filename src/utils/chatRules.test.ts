@@ -11,7 +11,7 @@ import {
   getMessagesFromStorage,
   getStoredChatList,
   saveMessagesToStorage,
-} from '@/utils/chatMessageStorage';
+} from '@/services/chat/chatMessageStorage';
 import { documentLabel, documentsOf, isImageDocument, openAction, uploadFailureText } from '@/utils/medicalDocuments';
 import {
   formatDuration,
@@ -23,7 +23,7 @@ import {
   RECORDER_AT_REST,
   releaseOutcome,
 } from '@/utils/voiceMessage';
-import type { QueuedMessage } from '@/utils/messageQueueManager';
+import type { QueuedMessage } from '@/services/outbox/messageQueueManager';
 import { clearUserData } from '@/services/session/userScope';
 import { fakeFiles } from '@test/fakes/voice';
 import { fakeStorage } from '@test/fakes/storage';

@@ -1,7 +1,7 @@
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
 import { fakeStorage } from '@test/fakes/storage';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 
 import {

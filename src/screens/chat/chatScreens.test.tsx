@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import ChatScreen from '@/screens/chat/ChatScreen';
 import MessagesScreen, { appendChats } from '@/screens/chat/MessagesScreen';
 import { sendMessage } from '@/services/chatService';
-import { saveMessagesToStorage } from '@/utils/chatMessageStorage';
+import { saveMessagesToStorage } from '@/services/chat/chatMessageStorage';
 import { queuedRow } from '@/screens/chat/chatScreenRules';
 import {
   getPendingMessages,
@@ -11,7 +11,7 @@ import {
   type QueuedMessage,
   queueMessage,
   sendPendingMessages,
-} from '@/utils/messageQueueManager';
+} from '@/services/outbox/messageQueueManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { clientHarness } from '@test/clientHarness';

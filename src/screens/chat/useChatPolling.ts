@@ -16,7 +16,7 @@ import {
   type SessionSummary,
   unwrapMessagesResponse,
 } from '@/services/chatService';
-import { getMessagesFromStorage, saveMessagesToStorage } from '@/utils/chatMessageStorage';
+import { getMessagesFromStorage, saveMessagesToStorage } from '@/services/chat/chatMessageStorage';
 import { appendNewMessages } from '@/screens/chat/chatScreenRules';
 
 import { useLatest } from '@/hooks/useLatest';

@@ -33,7 +33,7 @@ import { readFailure } from '@/services/failure';
 import { notificationService } from '@/services/notificationService';
 import { requestDelivery } from '@/services/outbox/deliveryScheduler';
 import { signedInUserId } from '@/services/session/currentUser';
-import { saveMessagesToStorage } from '@/utils/chatMessageStorage';
+import { saveMessagesToStorage } from '@/services/chat/chatMessageStorage';
 import {
   isTempId,
   mergeShownRows,
@@ -53,7 +53,7 @@ import {
   type QueuedMessage,
   removeFromQueue,
   subscribeToQueue,
-} from '@/utils/messageQueueManager';
+} from '@/services/outbox/messageQueueManager';
 import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 
 import type { PickedPrescription } from '@/components/chat/EndSessionModal';

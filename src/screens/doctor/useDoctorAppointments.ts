@@ -34,7 +34,7 @@ import {
   tabFilter,
 } from '@/utils/doctorAppointmentList';
 import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
-import { getOfflineData } from '@/utils/offlineDataProvider';
+import { getOfflineData } from '@/services/cache/offlineDataProvider';
 
 /** `fresh`: asks the service first like `forced`, without the pull indicator (after an action). */
 type Trigger = 'initial' | 'forced' | 'quiet' | 'fresh';

@@ -21,7 +21,7 @@ import type { DoctorDashboardProfile } from '@/services/doctorTypes';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 import { localDateKey } from '@/utils/doctorAppointmentList';
 import { pickNextAppointment } from '@/utils/doctorDashboard';
-import { getOfflineData } from '@/utils/offlineDataProvider';
+import { getOfflineData } from '@/services/cache/offlineDataProvider';
 
 export const NEXT_APPOINTMENT_EVERY_MS = 60000;
 

@@ -20,7 +20,7 @@ import {
   loadLocationSelection,
   saveLocationSelection,
   toLocationSelection,
-} from '@/utils/patientLocationSelection';
+} from '@/services/patientLocationSelection';
 import { toLatinDigits } from '@/utils/afghanDateUtils';
 
 import { useDetailsRecord } from './useDetailsRecord';

@@ -28,7 +28,7 @@ import {
   type Amount,
   type BookingFormState,
 } from '@/screens/patient/bookingForm';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { showEnhancedErrorAlert } from '@/utils/enhancedAlerts';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { playSuccessSound } from '@/utils/successSound';
