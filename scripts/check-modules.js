@@ -12,8 +12,8 @@
  *   (services/serviceCall.ts); only the HTTP layer itself imports the client, the request
  *   functions or axios (type-only imports name no road and pass). Modules not yet moved onto
  *   `call` are listed in ROAD_PENDING, and the list only shrinks.
- * - One reader of failed requests: only apiClient.ts (which shapes them) and failure.ts
- *   (`readFailure`) may probe the client's raw error shape (`.response`, `'response' in`, a
+ * - One reader of failed requests: only apiClient.ts (which shapes them), failure.ts
+ *   (`readFailure`) and the answer readers of utils/guards.ts (`statusOf`, `bodyOf`) may probe the client's raw error shape (`.response`, `'response' in`, a
  *   destructured `response`, `isAxiosError`, the transport's error codes and its English wording).
  * - No side entrance: the raw HTTP clients (`apiClient`, `authClient`, `doctorClient`, axios) belong
  *   to the HTTP layer. No other module imports or re-exports one by name, whichever module hands it
@@ -62,8 +62,8 @@ const ROAD_PENDING = [];
  * faces): one bare re-export from httpClients, which sends nothing, is all they may hold of it.
  */
 const PUBLISHED_CLIENTS = { 'services/authService': 'authClient', 'services/doctorService/directory': 'doctorClient' };
-/** Where the client's raw error shape may be read. */
-const FAILURE_READERS = ['services/apiClient', 'services/failure'];
+/** Where the client's raw error shape may be read: the client, the failure reader and its answer readers (status, body). */
+const FAILURE_READERS = ['services/apiClient', 'services/failure', 'utils/guards'];
 const RAW_PROBES = [
   /\.response\b/,
   /\[\s*['"]response['"]\s*\]/,

@@ -108,6 +108,12 @@ describe('the module check', () => {
       ],
       ['a probe of the time-out code', 'utils/x.ts', "export const t = (c: string) => c === 'ECONNABORTED';\n", true],
       ['the failure reader', 'services/failure.ts', 'export const s = (e: any) => e.response?.status;\n', false],
+      [
+        'the answer readers of the guards',
+        'utils/guards.ts',
+        "export const s = (e: any) => field(e, 'response');\n",
+        false,
+      ],
       ['a probe in a test', 'utils/x.test.ts', 'export const s = (e: any) => e.response?.status;\n', false],
       ['a kind name that is not a probe', 'utils/x.ts', "export const KINDS = { NETWORK: 'NETWORK_ERROR' };\n", false],
       [

@@ -4,11 +4,14 @@
  * per platform); every other module asks `readFailure` what happened instead of probing that
  * shape, so a change of client or of its wording is mended here once.
  *
- * This module imports nothing of the app but its texts and the store's own failure test: the
- * guards, the log and the retry rules all read failures through it.
+ * This module imports nothing of the app but its texts, the store's own failure test and the
+ * answer readers of the guards: the log and the retry rules read failures through it.
  */
 import { NO_ANSWER_TEXT, STORE_FULL_TEXT } from '@/constants/failureTexts';
-import { isStoreFull } from '@/services/outbox/storeFailure';
+import { isStorageFullError as isStoreFull } from '@/platform/storage';
+import { answerRecord, field } from '@/utils/guards';
+
+export { bodyOf, statusOf } from '@/utils/guards';
 
 /** What reached the device of a failed call, in the app's own words. */
 export interface FailureReading {
@@ -62,14 +65,6 @@ type Rec = Record<string, unknown>;
 /** Where `giveDariText` keeps the client's own wording of a failure. */
 const TRANSPORT_MESSAGE = 'transportMessage';
 
-function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Rec)[key] : undefined;
-}
-
-function isRec(value: unknown): value is Rec {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
  * The failure a call raises when a 2xx came that is not the service's answer (an HTML page, a
  * plain text, a cut-off JSON, an empty body or a record without what was due). It reads as no
@@ -89,23 +84,6 @@ export class NoAnswerError extends Error {
 
 export function isNoAnswerError(failure: unknown): failure is NoAnswerError {
   return field(failure, 'isNoAnswer') === true && failure instanceof Error;
-}
-
-/** The answer record of a failed request, when one came. */
-function answerRecord(failure: unknown): Rec | null {
-  const response = field(failure, 'response');
-  return isRec(response) ? response : null;
-}
-
-/** The HTTP status of a failed request's answer; undefined when no answer came. */
-export function statusOf(failure: unknown): number | undefined {
-  const status = field(answerRecord(failure), 'status');
-  return typeof status === 'number' ? status : undefined;
-}
-
-/** The answer body of a failed request; undefined when no answer came. */
-export function bodyOf(failure: unknown): unknown {
-  return field(answerRecord(failure), 'data');
 }
 
 /** What happened to a failed call (any value: the client's error, our own, a thrown text). */
