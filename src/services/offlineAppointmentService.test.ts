@@ -11,7 +11,7 @@ import {
 } from '@/services/offlineAppointmentService';
 import { setupInterceptors } from '@/services/bearerState';
 import { clearUserData } from '@/services/session/userScope';
-import { localDateKey } from '@/utils/doctorAppointmentList';
+import { localDateKey } from '@/services/appointmentRules';
 import { DELIVERY_DELAY_MS } from '@/services/outbox/deliveryScheduler';
 import { decodeToken } from '@/utils/tokenClaims';
 import { runAppDelivery } from '@test/delivery';

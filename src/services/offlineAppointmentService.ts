@@ -21,7 +21,7 @@ import { readFailure } from '@/services/failure';
 import { requestDelivery } from '@/services/outbox/deliveryScheduler';
 import { registerUserStore } from '@/services/session/userScope';
 import { createOutbox, type Outbox } from '@/services/outbox/outbox';
-import { localDateKey } from '@/utils/doctorAppointmentList';
+import { localDateKey } from '@/services/appointmentRules';
 import { field, statusOf } from '@/utils/guards';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { storeFailureText } from '@/services/outbox/storeFailure';

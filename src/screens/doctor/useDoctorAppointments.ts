@@ -28,11 +28,11 @@ import {
   countAppointments,
   DEFAULT_TAB,
   enforceLocalFilter,
-  localDateKey,
   mergeWithQueued,
   tabCacheKey,
   tabFilter,
 } from '@/utils/doctorAppointmentList';
+import { localDateKey } from '@/services/appointmentRules';
 import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { getOfflineData } from '@/services/cache/offlineDataProvider';
 

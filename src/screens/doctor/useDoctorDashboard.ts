@@ -19,7 +19,7 @@ import {
 import { type DoctorQuickStats, getDoctorProfile, getDoctorQuickStats } from '@/services/doctorService';
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
-import { localDateKey } from '@/utils/doctorAppointmentList';
+import { localDateKey } from '@/services/appointmentRules';
 import { pickNextAppointment } from '@/utils/doctorDashboard';
 import { getOfflineData } from '@/services/cache/offlineDataProvider';
 
