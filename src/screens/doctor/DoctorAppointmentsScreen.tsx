@@ -18,7 +18,7 @@ import {
   detailParamsFor,
   DOCTOR_APPOINTMENT_TABS,
   emptyTextOf,
-} from '@/utils/doctorAppointmentList';
+} from '@/screens/doctor/doctorAppointmentList';
 
 import { useDoctorAppointments } from './useDoctorAppointments';
 

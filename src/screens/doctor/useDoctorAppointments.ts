@@ -31,7 +31,7 @@ import {
   mergeWithQueued,
   tabCacheKey,
   tabFilter,
-} from '@/utils/doctorAppointmentList';
+} from '@/screens/doctor/doctorAppointmentList';
 import { localDateKey } from '@/services/appointmentRules';
 import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { getOfflineData } from '@/services/cache/offlineDataProvider';
