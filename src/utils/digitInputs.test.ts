@@ -11,7 +11,7 @@ import { digitsOnly, toLatinDigits } from './afghanDateUtils';
 import { filterPhoneInput as bookingPhone, isFormValid, EMPTY_FORM, parseAge } from '@/screens/patient/bookingForm';
 import { cleanFeeText, cleanNumberInput } from './formFieldRules';
 import { filterPhoneInput as manualBookingPhone } from '@/components/doctor/manualBookingForm';
-import { westernDigits } from './patientDetailsWizard';
+import { westernDigits } from '@/screens/patient/patientDetailsWizard';
 import { readPercent, readPriceInput } from './weeklySchedule';
 
 const PERSIAN = '۰۷۰۱۲۳۴۵۶۷';

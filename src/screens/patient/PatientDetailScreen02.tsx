@@ -13,8 +13,8 @@ import { SIZES } from '@/constants/themeConstants';
 import { AuthContext } from '@/contexts/AuthContext';
 import { t } from '@/contexts/LanguageContext';
 import type { ScreenProps } from '@/navigation/types';
-import type { DetailsRecord } from '@/utils/patientDetailsWizard';
-import { mergeCarriedProfile } from '@/utils/patientDetailsWizard';
+import type { DetailsRecord } from '@/screens/patient/patientDetailsWizard';
+import { mergeCarriedProfile } from '@/screens/patient/patientDetailsWizard';
 import {
   applyStoredLocation,
   loadLocationSelection,
