@@ -15,6 +15,14 @@ import { call } from '@/services/serviceCall';
 import { cacheManager } from '@/services/cache/cacheManager';
 import { toPersianDigits } from '@/utils/timeFormatUtils';
 
+/** The names of a chosen place, level by level; null where nothing is chosen. */
+export interface LocationNames {
+  province_name: string | null;
+  city_name: string | null;
+  district_name: string | null;
+  neighborhood_name: string | null;
+}
+
 /** One entry of a place list. */
 export interface LocationOption {
   id: number;
