@@ -1,6 +1,6 @@
 // Reads of the response cache: a hit in the memory tier (the common case of a screen coming back
 // to data it has just shown) against a hit that has to go to device storage.
-import { CacheManager } from '@/utils/cacheManager';
+import { CacheManager } from '@/services/cache/cacheManager';
 
 const doctors = Array.from({ length: 20 }, (_, i) => ({
   id: 100 + i,

@@ -12,8 +12,8 @@
  *   (services/serviceCall.ts); only the HTTP layer itself imports the client, the request
  *   functions or axios (type-only imports name no road and pass). Modules not yet moved onto
  *   `call` are listed in ROAD_PENDING, and the list only shrinks.
- * - One reader of failed requests: only apiClient.ts (which shapes them) and failure.ts
- *   (`readFailure`) may probe the client's raw error shape (`.response`, `'response' in`, a
+ * - One reader of failed requests: only apiClient.ts (which shapes them), failure.ts
+ *   (`readFailure`) and the answer readers of utils/guards.ts (`statusOf`, `bodyOf`) may probe the client's raw error shape (`.response`, `'response' in`, a
  *   destructured `response`, `isAxiosError`, the transport's error codes and its English wording).
  * - No side entrance: the raw HTTP clients (`apiClient`, `authClient`, `doctorClient`, axios) belong
  *   to the HTTP layer. No other module imports or re-exports one by name, whichever module hands it
@@ -25,7 +25,9 @@
  *   every other view of connectivity asks the monitor.
  * - Folder order: a module imports from its own layer and those below it (LAYERS, top first). An
  *   import of a leaf module (one that imports nothing of src/) may run up: it drags nothing along.
- *   Type-only and lazy imports count like the others.
+ *   Type-only and lazy imports count like the others. A module made only of re-exports that no
+ *   module of src/ (nor a root file) imports is an alias kept at an old path for outside callers:
+ *   its own imports are not upward ones (its target is checked where it lives).
  * - The root files (ROOT_FILES: the entry and the root component) are modules like those of src/,
  *   named "./index" and "./App", in a layer above app/: every rule above holds for them too.
  *
@@ -60,8 +62,8 @@ const ROAD_PENDING = [];
  * faces): one bare re-export from httpClients, which sends nothing, is all they may hold of it.
  */
 const PUBLISHED_CLIENTS = { 'services/authService': 'authClient', 'services/doctorService/directory': 'doctorClient' };
-/** Where the client's raw error shape may be read. */
-const FAILURE_READERS = ['services/apiClient', 'services/failure'];
+/** Where the client's raw error shape may be read: the client, the failure reader and its answer readers (status, body). */
+const FAILURE_READERS = ['services/apiClient', 'services/failure', 'utils/guards'];
 const RAW_PROBES = [
   /\.response\b/,
   /\[\s*['"]response['"]\s*\]/,
@@ -333,13 +335,29 @@ function layerOf(name) {
   return index === -1 ? null : index;
 }
 
+const RE_EXPORT = /^\s*export\s+(?:type\s+)?(?:\*(?:\s+as\s+\w+)?|\{[^}]*\})\s+from\s+['"][^'"]+['"]\s*;?/gm;
+const COMMENT = /\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm;
+
+/** Whether a module's text is nothing but re-exports (and comments). */
+function onlyReExports(text) {
+  const statements = text.replace(COMMENT, '');
+  const rest = statements.replace(RE_EXPORT, '');
+  return rest !== statements && rest.trim() === '';
+}
+
+/** Modules made only of re-exports that no file of the tree imports: aliases kept at old paths. */
+function aliasesOf(graph, texts) {
+  const imported = new Set([...graph.values()].flatMap((targets) => [...targets]));
+  return new Set([...graph.keys()].filter((file) => !imported.has(file) && onlyReExports(texts.get(file))));
+}
+
 /** Imports of production modules that run up the layers to a module that is not a leaf. */
-function upwardImports(graph, srcDir, root) {
+function upwardImports(graph, srcDir, root, aliases) {
   const problems = [];
   const folders = new Set();
   for (const [file, targets] of graph) {
     const name = moduleName(file, srcDir);
-    if (TEST.test(file)) continue;
+    if (TEST.test(file) || aliases.has(file)) continue;
     const layer = layerOf(name);
     if (layer === null) {
       folders.add(name.includes('/') ? `src/${name.split('/')[0]}/` : `src/${name}`);
@@ -378,8 +396,10 @@ function checkModules(root, { allowed = readAllowed(root) } = {}) {
   const files = [...rootFiles, ...(fs.existsSync(srcDir) ? listFiles(srcDir) : [])];
   const found = [];
   const graph = new Map();
+  const texts = new Map();
   for (const file of files) {
     const text = fs.readFileSync(file, 'utf8');
+    texts.set(file, text);
     const lines = text.split('\n').length - (text.endsWith('\n') ? 1 : 0);
     const limit = TEST.test(file) ? TEST_LIMIT : MODULE_LIMIT;
     const name = path.relative(root, file);
@@ -397,7 +417,7 @@ function checkModules(root, { allowed = readAllowed(root) } = {}) {
   for (const loop of findLoops(graph)) {
     found.push(`import loop: ${loop.map((file) => path.relative(root, file)).join(' -> ')}`);
   }
-  found.push(...upwardImports(graph, srcDir, root));
+  found.push(...upwardImports(graph, srcDir, root, aliasesOf(graph, texts)));
 
   const listed = new Set(allowed);
   const occurring = new Set();

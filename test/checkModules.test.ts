@@ -108,6 +108,12 @@ describe('the module check', () => {
       ],
       ['a probe of the time-out code', 'utils/x.ts', "export const t = (c: string) => c === 'ECONNABORTED';\n", true],
       ['the failure reader', 'services/failure.ts', 'export const s = (e: any) => e.response?.status;\n', false],
+      [
+        'the answer readers of the guards',
+        'utils/guards.ts',
+        "export const s = (e: any) => field(e, 'response');\n",
+        false,
+      ],
       ['a probe in a test', 'utils/x.test.ts', 'export const s = (e: any) => e.response?.status;\n', false],
       ['a kind name that is not a probe', 'utils/x.ts', "export const KINDS = { NETWORK: 'NETWORK_ERROR' };\n", false],
       [
@@ -429,6 +435,42 @@ describe('the module check', () => {
       expect(found).toEqual(upward.map((line) => `upward ${line}`));
       expect(problems).toHaveLength(upward.length);
       for (const [i, line] of upward.entries()) expect(problems[i]).toContain(`imports ${line.split(' -> ')[1]}, up`);
+    });
+
+    describe('an alias kept at an old path', () => {
+      const STORE = {
+        'services/store.ts': "import { c } from '@/constants/c';\nexport default c;\nexport const s = c;\n",
+      };
+      const ALIAS =
+        "// Kept for outside callers.\nexport * from '@/services/store';\nexport { default } from '@/services/store';\n";
+
+      it.each([
+        ['passes while nothing imports it', { 'utils/store.ts': ALIAS }, []],
+        [
+          'runs up once a module imports it',
+          { 'utils/store.ts': ALIAS, 'utils/user.ts': "import { s } from './store';\nexport const u = s;\n" },
+          ['utils/store -> services/store'],
+        ],
+        [
+          'runs up once a test imports it',
+          { 'utils/store.ts': ALIAS, 'utils/store.test.ts': "import { s } from './store';\n" },
+          ['utils/store -> services/store'],
+        ],
+        [
+          'is no alias with any other statement',
+          { 'utils/store.ts': `${ALIAS}export const more = 1;\n` },
+          ['utils/store -> services/store'],
+        ],
+        [
+          'is no alias when it imports before it re-exports',
+          { 'utils/store.ts': `import { s } from '@/services/store';\nexport { s };\n` },
+          ['utils/store -> services/store'],
+        ],
+      ])('%s', (_, files, upward) => {
+        const { problems, upward: found } = checkModules(tree({ ...BASE, ...STORE, ...files }));
+        expect(found).toEqual(upward.map((line) => `upward ${line}`));
+        expect(problems).toHaveLength(upward.length);
+      });
     });
 
     it('is the one the README and the house rules show', () => {

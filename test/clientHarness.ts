@@ -5,8 +5,8 @@
  */
 import { appEvents } from '@/platform/events';
 import { setClientTimeouts, setupInterceptors } from '@/services/api';
-import { cacheManager } from '@/utils/cacheManager';
-import type { ErrorReport } from '@/utils/errorReporting';
+import { cacheManager } from '@/services/cache/cacheManager';
+import type { ErrorReport } from '@/services/errorReporting';
 import { settleWithClock } from '@test/clock';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';

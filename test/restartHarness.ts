@@ -3,10 +3,10 @@
  * loads them, a restart over a copy of the device's stores while a run of the old app is still
  * under way, and the count of failures the double's chaos rules dealt.
  *
- *   let app = loadApp(token, () => ({ queue: require('@/utils/messageQueueManager') }));
+ *   let app = loadApp(token, () => ({ queue: require('@/services/outbox/messageQueueManager') }));
  *   ... start a run, drive the clock until the moment to close the app ...
  *   restartApp();
- *   app = loadApp(token, () => ({ queue: require('@/utils/messageQueueManager') }));
+ *   app = loadApp(token, () => ({ queue: require('@/services/outbox/messageQueueManager') }));
  *
  * `load` is called after the modules were reset, so every `require` in it gives a fresh module.
  */

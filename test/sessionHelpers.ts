@@ -1,5 +1,5 @@
 import { setupInterceptors } from '@/services/api';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import type { ServiceDouble } from '@test/serviceDouble';
 

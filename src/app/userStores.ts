@@ -17,7 +17,7 @@ import { declareUserStore, type SessionEnd, USER_DATA_OWNER_KEY } from '@/servic
 // Loaded with the start anyway (the entry's first import; the root's error reports): their
 // stores register themselves.
 import '@/services/backgroundNotifications';
-import '@/utils/errorReporting';
+import '@/services/errorReporting';
 
 interface StoredKeys {
   keys?: readonly string[];
@@ -72,28 +72,28 @@ export const USER_STORES: readonly StoreDeclaration[] = [
     keys: ['doctor_profile_data'],
     load: () => import('@/services/doctorService/profileCopy'),
   },
-  { name: 'responseCache', prefixes: ['cache_'], load: () => import('@/utils/cacheManager') },
+  { name: 'responseCache', prefixes: ['cache_'], load: () => import('@/services/cache/cacheManager') },
   {
     name: 'chatCopies',
     prefixes: ['@tavra_chat_'],
     outsideStorage: true,
-    load: () => import('@/utils/chatMessageStorage'),
+    load: () => import('@/services/chat/chatMessageStorage'),
   },
-  { name: 'imageUsage', prefixes: ['image_cache_'], load: () => import('@/utils/imageCacheManager') },
+  { name: 'imageUsage', prefixes: ['image_cache_'], load: () => import('@/services/cache/imageCacheManager') },
   {
     name: 'messageQueue',
     keptUntilOwnEnd: ['pending_chat_messages'],
-    load: () => import('@/utils/messageQueueManager'),
+    load: () => import('@/services/outbox/messageQueueManager'),
   },
   { name: 'favorites', load: () => import('@/hooks/useFavorites') },
-  { name: 'voiceDownloads', load: () => import('@/utils/voiceDownloads') },
-  { name: 'formDrafts', prefixes: ['offline_form_data'], load: () => import('@/utils/offlineFormStorage') },
+  { name: 'voiceDownloads', load: () => import('@/services/voiceDownloads') },
+  { name: 'formDrafts', prefixes: ['offline_form_data'], load: () => import('@/services/outbox/offlineFormStorage') },
   {
     name: 'patientLocationSelection',
     keys: ['patient_location_selection'],
-    load: () => import('@/utils/patientLocationSelection'),
+    load: () => import('@/services/patientLocationSelection'),
   },
-  { name: 'scheduleCopy', prefixes: SCHEDULE_COPIES, load: () => import('@/utils/scheduleLocalStorage') },
+  { name: 'scheduleCopy', prefixes: SCHEDULE_COPIES, load: () => import('@/services/outbox/scheduleLocalStorage') },
 ];
 
 function holdsData({

@@ -117,7 +117,10 @@ describe('a session end with the store modules not loaded yet', () => {
     withStartListAlone(true, async (start) => {
       start.data.set(USER_DATA_OWNER_KEY, '42');
       await start.clear();
-      expect(start.loaded.sort()).toEqual(['@/services/appointmentNotificationService', '@/utils/chatMessageStorage']);
+      expect(start.loaded.sort()).toEqual([
+        '@/services/appointmentNotificationService',
+        '@/services/chat/chatMessageStorage',
+      ]);
     }));
 
   // Keys written under each module's own names: a declaration that drifted from them leaves data behind.
@@ -126,13 +129,16 @@ describe('a session end with the store modules not loaded yet', () => {
     ['cash reminders', () => `${require('@/services/appointmentNotificationService').REMINDER_KEY_PREFIX}7`],
     ['appointment reminders', () => require('@/services/appointmentReminderService').SCHEDULED_NOTIFICATIONS_KEY],
     ['doctor profile copy', () => require('@/services/doctorService/profileCopy').DOCTOR_PROFILE_KEY],
-    ['response cache', () => `${require('@/utils/cacheManager').CACHE_PREFIX}doctors`],
-    ['chat copy', () => `${require('@/utils/chatMessageStorage').CHAT_KEY_PREFIX}5`],
-    ['chat list', () => require('@/utils/chatMessageStorage').CHAT_LIST_KEY],
-    ['image usage', () => require('@/utils/imageCacheManager').METADATA_KEY],
-    ['form draft', () => `${require('@/utils/offlineFormStorage').STORAGE_KEYS.FORM_DATA}_signup`],
-    ['location selection', () => require('@/utils/patientLocationSelection').LOCATION_SELECTION_KEY],
-    ['schedule copy', () => `${require('@/utils/scheduleLocalStorage').SCHEDULE_STORAGE_KEYS.WORKING_HOURS}_12`],
+    ['response cache', () => `${require('@/services/cache/cacheManager').CACHE_PREFIX}doctors`],
+    ['chat copy', () => `${require('@/services/chat/chatMessageStorage').CHAT_KEY_PREFIX}5`],
+    ['chat list', () => require('@/services/chat/chatMessageStorage').CHAT_LIST_KEY],
+    ['image usage', () => require('@/services/cache/imageCacheManager').METADATA_KEY],
+    ['form draft', () => `${require('@/services/outbox/offlineFormStorage').STORAGE_KEYS.FORM_DATA}_signup`],
+    ['location selection', () => require('@/services/patientLocationSelection').LOCATION_SELECTION_KEY],
+    [
+      'schedule copy',
+      () => `${require('@/services/outbox/scheduleLocalStorage').SCHEDULE_STORAGE_KEYS.WORKING_HOURS}_12`,
+    ],
   ])('empties the %s the device holds', (_label, keyOf) => {
     const key = (keyOf as () => string)();
     return withStartListAlone(false, async (start) => {

@@ -27,7 +27,7 @@ import {
 import { COLORS } from '@/constants/themeConstants';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
-import ImageCacheManager from '@/utils/imageCacheManager';
+import ImageCacheManager from '@/services/cache/imageCacheManager';
 import { getAdaptiveImageUrl, getThumbnailUrl } from '@/utils/imageUtils';
 import { networkMonitor } from '@/utils/networkMonitor';
 

@@ -15,7 +15,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { LocationNames } from '@/components/location/LocationFilter';
+import type { LocationNames } from '@/services/locationService';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { searchDoctorsWithFilters } from '@/services/doctorService';
 import type { Doctor } from '@/services/doctorTypes';

@@ -34,7 +34,7 @@ import {
   type OnlineAvailability,
   type VisitType,
 } from '@/utils/doctorProfileView';
-import { getOfflineData } from '@/utils/offlineDataProvider';
+import { getOfflineData } from '@/services/cache/offlineDataProvider';
 import { starCounts, type StarCounts } from '@/utils/starRow';
 
 export interface ReviewsSummaryState {

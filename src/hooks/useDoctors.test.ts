@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { Doctor } from '@/services/doctorTypes';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { makeDoctor } from '@test/factories';
 import { startServiceDouble } from '@test/serviceDouble';

@@ -22,7 +22,7 @@ import {
   type ErrorCategory,
   type ErrorSeverity,
   type ReportOptions as LogOptions,
-} from '@/utils/errorReporting';
+} from '@/services/errorReporting';
 
 export interface ErrorHandlerOptions {
   context?: string;

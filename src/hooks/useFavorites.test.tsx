@@ -7,7 +7,7 @@ import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeStorage } from '@test/fakes/storage';
 
 import { clearUserData } from '@/services/session/userScope';
-import { STORE_FULL_TEXT, STORE_WRITE_FAILED_TEXT } from '@/utils/storeFailure';
+import { STORE_FULL_TEXT, STORE_WRITE_FAILED_TEXT } from '@/services/outbox/storeFailure';
 
 import {
   FAVORITE_NOT_KEPT_TEXT,

@@ -30,7 +30,7 @@ import { showAlert } from '@/platform/alerts';
 import { storage, type KeyValueStorage } from '@/platform/storage';
 import { signedInRecordId } from '@/services/session/currentUser';
 import { registerUserStore } from '@/services/session/userScope';
-import { storeFailureText } from '@/utils/storeFailure';
+import { storeFailureText } from '@/services/outbox/storeFailure';
 
 export const FAVORITES_STORAGE_KEY = 'doctor_favorites';
 /** The alert's words for a toggle the device did not keep; the store's own reason follows. */

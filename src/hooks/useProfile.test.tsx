@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { AuthContext, type AuthContextValue, type UserInfo } from '@/contexts/AuthContext';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 

@@ -4,7 +4,7 @@ import { CONNECTION_TEXT } from '@/constants/failureTexts';
 import { GENERAL_FAILURE_TEXT } from '@/hooks/serviceFailureText';
 import { apiClient } from '@/services/api';
 import { ServiceError } from '@/services/failureLadder';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { deferred, type Deferred } from '@test/deferred';
 import { OFFLINE, fakeNetwork } from '@test/fakes/network';

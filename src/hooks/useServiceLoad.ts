@@ -19,7 +19,7 @@ import { serviceFailureText, type FailureWording } from '@/hooks/serviceFailureT
 import { useLatest } from '@/hooks/useLatest';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { NoAnswerError } from '@/services/failure';
-import { getOfflineData } from '@/utils/offlineDataProvider';
+import { getOfflineData } from '@/services/cache/offlineDataProvider';
 
 export interface LoadContext<T = unknown> {
   /** The user asked for fresh data (a pull to refresh): skip any cached copy. */

@@ -6,7 +6,7 @@ import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
-import { getPendingSync, markPendingSync, saveAllScheduleSettingsLocal } from '@/utils/scheduleLocalStorage';
+import { getPendingSync, markPendingSync, saveAllScheduleSettingsLocal } from '@/services/outbox/scheduleLocalStorage';
 import { bookingWindowFor, defaultWeek } from '@/utils/weeklySchedule';
 
 import { useWeeklySchedule } from './useWeeklySchedule';

@@ -21,9 +21,9 @@ import {
   reportError,
   type ErrorSeverity,
   type ReportOptions,
-} from '@/utils/errorReporting';
+} from '@/services/errorReporting';
 import { asRecord, bodyOf, type Json, statusOf } from '@/utils/guards';
-import { getNetworkStatus } from '@/utils/networkUtils';
+import { getNetworkStatus } from '@/services/networkUtils';
 import {
   assertSessionUser,
   oneRenewalAtATime,

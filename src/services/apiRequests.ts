@@ -11,10 +11,10 @@ import { answerKind } from '@/services/answerRules';
 import { apiClient, clientTimeouts, determineSeverity, reportable } from '@/services/apiClient';
 import { NoAnswerError } from '@/services/failure';
 import { currentRequestSession, isSessionChangedError } from '@/services/requestSession';
-import { cacheManager, type CacheStats } from '@/utils/cacheManager';
-import { ERROR_CATEGORIES, reportError } from '@/utils/errorReporting';
+import { cacheManager, type CacheStats } from '@/services/cache/cacheManager';
+import { ERROR_CATEGORIES, reportError } from '@/services/errorReporting';
 import { asRecord, present } from '@/utils/guards';
-import { makeApiRequest, type RetryConfig } from '@/utils/networkUtils';
+import { makeApiRequest, type RetryConfig } from '@/services/networkUtils';
 
 export type RequestOptions = AxiosRequestConfig;
 

@@ -4,6 +4,7 @@ import {
   bookingRefusalText,
   bookingServerErrorText,
   hideFailureText,
+  localDateKey,
   manualBookingRefusalText,
   SLOT_TAKEN_TEXT,
   unwrapDoctorAppointments,
@@ -17,6 +18,13 @@ const timedOut = { isAxiosError: true, config: {}, code: 'ECONNABORTED', message
 const forcedOut = Object.assign(new Error('Session expired. Please log in again.'), {
   isForceLogout: true,
   reason: 'token_refresh_failed',
+});
+
+describe('local dates', () => {
+  it('writes the local calendar day, also just after local midnight', () => {
+    expect(localDateKey(new Date(2024, 2, 24, 0, 5))).toBe('2024-03-24');
+    expect(localDateKey(new Date(2024, 11, 31, 23, 59))).toBe('2024-12-31');
+  });
 });
 
 describe('appointment list query', () => {

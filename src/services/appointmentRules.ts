@@ -27,6 +27,13 @@ export interface AppointmentFilters {
   date_to?: string | null;
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar date, YYYY-MM-DD: the day key of the lists and of the queued bookings. */
+export function localDateKey(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 export function appointmentQuery(filters: AppointmentFilters = {}): string {
   return buildQuery([
     ['status', filters.status],

@@ -1,5 +1,5 @@
 import { GENERAL_FAILURE_TEXT } from '@/constants/failureTexts';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { settleWithClock } from '@test/clock';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';

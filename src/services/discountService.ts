@@ -8,8 +8,8 @@
 import { readFailure } from '@/services/failure';
 import { isRecord } from '@/services/failureLadder';
 import { call } from '@/services/serviceCall';
-import { cacheManager } from '@/utils/cacheManager';
-import { makeApiRequest } from '@/utils/networkUtils';
+import { cacheManager } from '@/services/cache/cacheManager';
+import { makeApiRequest } from '@/services/networkUtils';
 import { CONNECTION_TEXT } from '@/constants/failureTexts';
 
 export const DISCOUNTS_PATH = '/v1/doctors/discounts/today/';

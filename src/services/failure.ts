@@ -4,14 +4,17 @@
  * per platform); every other module asks `readFailure` what happened instead of probing that
  * shape, so a change of client or of its wording is mended here once.
  *
- * This module imports nothing of the app but its texts and the store's own failure test: the
- * guards, the log and the retry rules all read failures through it.
+ * This module imports nothing of the app but its texts, the store's own failure test and the
+ * answer readers of the guards: the log and the retry rules read failures through it.
  *
  * It is also the one place that tells the failures apart that a screen answers differently
  * (`failureKind`): the rest of the app takes the kind and never reads a failure's words.
  */
 import { NO_ANSWER_TEXT, STORE_FULL_TEXT } from '@/constants/failureTexts';
-import { isStoreFull } from '@/utils/storeFailure';
+import { isStorageFullError as isStoreFull } from '@/platform/storage';
+import { answerRecord, field, isRecord } from '@/utils/guards';
+
+export { bodyOf, statusOf } from '@/utils/guards';
 
 /** What reached the device of a failed call, in the app's own words. */
 export interface FailureReading {
@@ -65,14 +68,6 @@ type Rec = Record<string, unknown>;
 /** Where `giveDariText` keeps the client's own wording of a failure. */
 const TRANSPORT_MESSAGE = 'transportMessage';
 
-function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Rec)[key] : undefined;
-}
-
-function isRec(value: unknown): value is Rec {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
  * The failure a call raises when a 2xx came that is not the service's answer (an HTML page, a
  * plain text, a cut-off JSON, an empty body or a record without what was due). It reads as no
@@ -92,23 +87,6 @@ export class NoAnswerError extends Error {
 
 export function isNoAnswerError(failure: unknown): failure is NoAnswerError {
   return field(failure, 'isNoAnswer') === true && failure instanceof Error;
-}
-
-/** The answer record of a failed request, when one came. */
-function answerRecord(failure: unknown): Rec | null {
-  const response = field(failure, 'response');
-  return isRec(response) ? response : null;
-}
-
-/** The HTTP status of a failed request's answer; undefined when no answer came. */
-export function statusOf(failure: unknown): number | undefined {
-  const status = field(answerRecord(failure), 'status');
-  return typeof status === 'number' ? status : undefined;
-}
-
-/** The answer body of a failed request; undefined when no answer came. */
-export function bodyOf(failure: unknown): unknown {
-  return field(answerRecord(failure), 'data');
 }
 
 /** What happened to a failed call (any value: the client's error, our own, a thrown text). */
@@ -243,16 +221,16 @@ export interface RefusalReading {
 /** Reads the service's refusal envelope (`{ error: { code, message, details } }`, or `error` as text). */
 export function readRefusal(failure: unknown): RefusalReading {
   const body = readFailure(failure).body;
-  const record = isRec(body) ? body : {};
+  const record = isRecord(body) ? body : {};
   const error = record.error;
-  const message = typeof error === 'string' ? error : isRec(error) ? error.message : undefined;
-  const details = isRec(error) ? error.details : record.details;
+  const message = typeof error === 'string' ? error : isRecord(error) ? error.message : undefined;
+  const details = isRecord(error) ? error.details : record.details;
   const nonField = Array.isArray(record.non_field_errors) ? record.non_field_errors[0] : undefined;
   const textValue = nonField ?? record.detail ?? message;
   return {
-    code: isRec(error) ? error.code : undefined,
+    code: isRecord(error) ? error.code : undefined,
     message,
-    details: isRec(details) ? details : {},
+    details: isRecord(details) ? details : {},
     detail: record.detail,
     text: typeof textValue === 'string' ? textValue : textValue !== undefined ? String(textValue) : '',
   };
@@ -294,11 +272,11 @@ function wordsOf(value: unknown): string {
  * or a time another booking took first; null for the rest. Read from the 400's body.
  */
 export function bookingRefusalKind(body: unknown): 'restricted' | 'slotTaken' | null {
-  const record = isRec(body) ? body : {};
-  const error = isRec(record.error) ? record.error : {};
+  const record = isRecord(body) ? body : {};
+  const error = isRecord(record.error) ? record.error : {};
   const message = wordsOf(error.message) || wordsOf(record.message);
   if (message.includes('عدم حضور') || message.includes('محدود')) return 'restricted';
-  const details = isRec(error.details) ? error.details : undefined;
+  const details = isRecord(error.details) ? error.details : undefined;
   const nonField = wordsOf(details?.non_field_errors ?? record.non_field_errors);
   const uniqueSet = /unique set/i;
   return uniqueSet.test(nonField) || uniqueSet.test(wordsOf(error.message)) ? 'slotTaken' : null;
@@ -306,7 +284,7 @@ export function bookingRefusalKind(body: unknown): 'restricted' | 'slotTaken' | 
 
 /** A refused verification code, by the service's words beside it: a wrong one or an expired one. */
 export function codeRefusalKind(body: unknown): 'invalid' | 'expired' | null {
-  const text = wordsOf(isRec(body) ? body.non_field_errors : undefined);
+  const text = wordsOf(isRecord(body) ? body.non_field_errors : undefined);
   if (text.includes('Invalid OTP')) return 'invalid';
   return text.includes('expired') ? 'expired' : null;
 }

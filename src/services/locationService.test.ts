@@ -7,7 +7,7 @@ import locationService, {
   getProvinces,
   isBuiltInList,
 } from '@/services/locationService';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { OFFLINE, fakeNetwork } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { startServiceDouble } from '@test/serviceDouble';

@@ -12,8 +12,16 @@
  */
 import { isRecord } from '@/services/failureLadder';
 import { call } from '@/services/serviceCall';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { toPersianDigits } from '@/utils/timeFormatUtils';
+
+/** The names of a chosen place, level by level; null where nothing is chosen. */
+export interface LocationNames {
+  province_name: string | null;
+  city_name: string | null;
+  district_name: string | null;
+  neighborhood_name: string | null;
+}
 
 /** One entry of a place list. */
 export interface LocationOption {

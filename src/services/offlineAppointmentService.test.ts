@@ -11,12 +11,12 @@ import {
 } from '@/services/offlineAppointmentService';
 import { setupInterceptors } from '@/services/bearerState';
 import { clearUserData } from '@/services/session/userScope';
-import { localDateKey } from '@/utils/doctorAppointmentList';
+import { localDateKey } from '@/services/appointmentRules';
 import { DELIVERY_DELAY_MS } from '@/services/outbox/deliveryScheduler';
 import { decodeToken } from '@/utils/tokenClaims';
 import { runAppDelivery } from '@test/delivery';
 import { networkMonitor } from '@/utils/networkMonitor';
-import { STORE_FULL_TEXT } from '@/utils/storeFailure';
+import { STORE_FULL_TEXT } from '@/services/outbox/storeFailure';
 import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';

@@ -4,7 +4,7 @@
  * carries that doctor's user id, whoever is signed in when the send fails). A doctor's queue is
  * sent only in that doctor's session, one record at a time, 500 ms apart,
  * under its own offline id as the idempotency key, so a send whose answer was lost can be sent
- * again without booking the patient twice. Each doctor's queue is an outbox (`utils/outbox`):
+ * again without booking the patient twice. Each doctor's queue is an outbox (`services/outbox/outbox`):
  * one change of it and one run go on at a time, and a record leaves it as soon as it is accepted.
  *
  * Only the service's refusal of a booking (a 4xx other than 401, 408 and 429, or a 2xx envelope
@@ -20,11 +20,11 @@ import { createManualBooking, type ManualBookingRequest } from '@/services/appoi
 import { readFailure } from '@/services/failure';
 import { requestDelivery } from '@/services/outbox/deliveryScheduler';
 import { registerUserStore } from '@/services/session/userScope';
-import { createOutbox, type Outbox } from '@/utils/outbox';
-import { localDateKey } from '@/utils/doctorAppointmentList';
+import { createOutbox, type Outbox } from '@/services/outbox/outbox';
+import { localDateKey } from '@/services/appointmentRules';
 import { field, statusOf } from '@/utils/guards';
 import { networkMonitor } from '@/utils/networkMonitor';
-import { storeFailureText } from '@/utils/storeFailure';
+import { storeFailureText } from '@/services/outbox/storeFailure';
 
 export const PENDING_APPOINTMENTS = 'offline_pending_appointments';
 

@@ -60,6 +60,9 @@ export interface PatientDetailsForm {
   currentMedications: string;
 }
 
+/** The details wizard's record: every field optional, present only when known. */
+export type DetailsRecord = Partial<PatientDetailsForm>;
+
 /** The body that saves the wizard's form on the service. */
 export interface PatientDetailsBody {
   first_name: string;

@@ -4,9 +4,9 @@ import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
-import { getPendingSync, markPendingSync, saveAllScheduleSettingsLocal } from '@/utils/scheduleLocalStorage';
+import { getPendingSync, markPendingSync, saveAllScheduleSettingsLocal } from '@/services/outbox/scheduleLocalStorage';
 import { setupInterceptors } from '@/services/bearerState';
-import { STORE_FULL_TEXT } from '@/utils/storeFailure';
+import { STORE_FULL_TEXT } from '@/services/outbox/storeFailure';
 import { decodeToken } from '@/utils/tokenClaims';
 import { defaultWeek, type WeeklyWorkingHours } from '@/utils/weeklySchedule';
 

@@ -34,8 +34,8 @@ import {
   scheduleOwner,
   type ScheduleSettings,
   syncPendingChanges,
-} from '@/utils/scheduleLocalStorage';
-import { storeFailureText } from '@/utils/storeFailure';
+} from '@/services/outbox/scheduleLocalStorage';
+import { storeFailureText } from '@/services/outbox/storeFailure';
 import {
   bookingWindowFor,
   DEFAULT_BOOKING_WINDOW,

@@ -32,7 +32,7 @@ import { currentRequestSession } from '@/services/requestSession';
 import { bearer as clientBearer } from '@/services/bearerState';
 import { sessionTokenStore, TOKEN_NOT_READ } from '@/services/sessionTokenStore';
 import { uploads, type UploadFile } from '@/platform/uploads';
-import type { RetryConfig } from '@/utils/networkUtils';
+import type { RetryConfig } from '@/services/networkUtils';
 
 export type { AnswerRule } from '@/services/answerRules';
 

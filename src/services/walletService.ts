@@ -12,7 +12,7 @@ import { COLORS } from '@/constants/themeConstants';
 import { PALETTE } from '@/constants/palette';
 import { buildQuery } from '@/services/requestPaths';
 import { callAnswer, type Via } from '@/services/serviceCall';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { TRANSACTION_TYPE_LABELS, transactionTypeLabel } from '@/utils/displayLabels';
 import { isRecord } from '@/utils/guards';
 

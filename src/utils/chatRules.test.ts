@@ -1,11 +1,17 @@
-import { appendNewMessages, mergeShownRows, roomTerms, serviceRows, sessionEndText } from '@/utils/chatScreenRules';
+import {
+  appendNewMessages,
+  mergeShownRows,
+  roomTerms,
+  serviceRows,
+  sessionEndText,
+} from '@/screens/chat/chatScreenRules';
 import { formatTimeAgo, formatUnreadCount, getOptimizedImageUrl } from '@/utils/chatCardFormat';
 import {
   clearAllChatStorage,
   getMessagesFromStorage,
   getStoredChatList,
   saveMessagesToStorage,
-} from '@/utils/chatMessageStorage';
+} from '@/services/chat/chatMessageStorage';
 import { documentLabel, documentsOf, isImageDocument, openAction, uploadFailureText } from '@/utils/medicalDocuments';
 import {
   formatDuration,
@@ -17,7 +23,7 @@ import {
   RECORDER_AT_REST,
   releaseOutcome,
 } from '@/utils/voiceMessage';
-import type { QueuedMessage } from '@/utils/messageQueueManager';
+import type { QueuedMessage } from '@/services/outbox/messageQueueManager';
 import { clearUserData } from '@/services/session/userScope';
 import { fakeFiles } from '@test/fakes/voice';
 import { fakeStorage } from '@test/fakes/storage';

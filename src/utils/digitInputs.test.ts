@@ -8,10 +8,10 @@ import { formatPhoneNumber } from '@/screens/registration/registrationForms';
 import { digitsOf } from '@/screens/auth/codeBoxes';
 
 import { digitsOnly, toLatinDigits } from './afghanDateUtils';
-import { filterPhoneInput as bookingPhone, isFormValid, EMPTY_FORM, parseAge } from './bookingForm';
+import { filterPhoneInput as bookingPhone, isFormValid, EMPTY_FORM, parseAge } from '@/screens/patient/bookingForm';
 import { cleanFeeText, cleanNumberInput } from './formFieldRules';
-import { filterPhoneInput as manualBookingPhone } from './manualBookingForm';
-import { westernDigits } from './patientDetailsWizard';
+import { filterPhoneInput as manualBookingPhone } from '@/components/doctor/manualBookingForm';
+import { westernDigits } from '@/screens/patient/patientDetailsWizard';
 import { readPercent, readPriceInput } from './weeklySchedule';
 
 const PERSIAN = '۰۷۰۱۲۳۴۵۶۷';

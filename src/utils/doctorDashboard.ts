@@ -2,7 +2,7 @@
  * Rules of the doctor's dashboard: the income figure, the next appointment of today, the recent
  * patients' badges and status labels.
  */
-import type { Appointment } from '@/services/appointmentService';
+import type { Appointment } from '@/services/appointmentTypes';
 import { appointmentStatusLabel, appointmentTypeLabel } from '@/utils/displayLabels';
 import { toPersianDigits } from '@/utils/timeFormatUtils';
 

@@ -1,7 +1,7 @@
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
 import { fakeStorage } from '@test/fakes/storage';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 
 import {
@@ -20,7 +20,7 @@ import {
   validateDoctorProfileForm,
   type DoctorProfileForm,
 } from './doctorProfileForm';
-import { DOCTOR_SETTINGS_SECTIONS, loadDoctorSettings, openingSettingsRecord } from './doctorSettings';
+import { DOCTOR_SETTINGS_SECTIONS, loadDoctorSettings, openingSettingsRecord } from '@/screens/doctor/doctorSettings';
 
 const TODAY = new Date(2025, 5, 15); // 15 June 2025, local
 const Y = 2025;

@@ -13,7 +13,7 @@ import {
   isValidationError,
   translateErrorMessage,
 } from '@/utils/errorMessages';
-import { checkNetworkStatus } from '@/utils/networkUtils';
+import { checkNetworkStatus } from '@/services/networkUtils';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { CONNECTION_TEXT } from '@/constants/failureTexts';
 

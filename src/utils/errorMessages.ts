@@ -7,7 +7,7 @@ import { CONNECTION_TEXT, STORE_FULL_TEXT } from '@/constants/failureTexts';
 import { NETWORK_ERROR_MESSAGE, readFailure } from '@/services/failure';
 import { isNetworkMarked } from '@/utils/connectionFailure';
 import { bodyOf, field, isRecord, nonEmptyText, statusOf } from '@/utils/guards';
-import { getNetworkStatus } from '@/utils/networkUtils';
+import { networkMonitor } from '@/utils/networkMonitor';
 import { readableWords } from '@/utils/serviceWords';
 
 export const ERROR_TYPES = {
@@ -190,7 +190,7 @@ function firstText(value: unknown): string | undefined {
 }
 
 function isDeviceOffline(): boolean {
-  return getNetworkStatus() === false;
+  return !networkMonitor.isOnline();
 }
 
 function typeOfCode(code: unknown): ErrorType | undefined {

@@ -22,8 +22,22 @@ export function field(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null ? (value as Json)[key] : undefined;
 }
 
-/** The HTTP status and the answer body of a failed request (undefined when no answer came). */
-export { bodyOf, statusOf } from '@/services/failure';
+/** The answer record of a failed request, when one came. */
+export function answerRecord(failure: unknown): Json | null {
+  const response = field(failure, 'response');
+  return isRecord(response) ? response : null;
+}
+
+/** The HTTP status of a failed request's answer; undefined when no answer came. */
+export function statusOf(failure: unknown): number | undefined {
+  const status = field(answerRecord(failure), 'status');
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** The answer body of a failed request; undefined when no answer came. */
+export function bodyOf(failure: unknown): unknown {
+  return field(answerRecord(failure), 'data');
+}
 
 /** Present as the service means it: exists and is not null, false, 0 or an empty text (empty lists and records count). */
 export function present(value: unknown): boolean {

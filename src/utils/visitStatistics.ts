@@ -1,5 +1,5 @@
 /** The visit statistics card's figures, from the service's attendance record. */
-import type { AttendanceStatistics } from '@/services/appointmentService';
+import type { AttendanceStatistics } from '@/services/appointmentTypes';
 
 export type StatisticsHue = 'green' | 'red' | 'indigo' | 'orange';
 

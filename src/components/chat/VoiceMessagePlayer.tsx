@@ -15,7 +15,7 @@ import { useMountedRef } from '@/hooks/useMountedRef';
 import { audio, voiceAudio, type VoiceSound, type VoiceStatus } from '@/platform/audio';
 import { files } from '@/platform/files';
 import { currentRequestSession } from '@/services/requestSession';
-import { beginVoiceDownload } from '@/utils/voiceDownloads';
+import { beginVoiceDownload } from '@/services/voiceDownloads';
 import {
   AUDIO_HEAD_BYTES,
   formatDuration,

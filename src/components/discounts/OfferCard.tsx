@@ -9,7 +9,7 @@ import { Pressable, Text as KitText } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, TYPOGRAPHY } from '@/constants/designSystem';
 import type { DiscountOffer } from '@/services/discountService';
 import { DISCOUNT_COLORS, discountCardStyles, getDiscountBadgeConfig } from '@/utils/discountStyles';
-import { offerCardLabel, offerPillLabel, offerPriceTexts, offerRating } from '@/utils/offerTexts';
+import { offerCardLabel, offerPillLabel, offerPriceTexts, offerRating } from '@/components/discounts/offerTexts';
 import { PALETTE } from '@/constants/palette';
 
 export interface OfferCardProps {

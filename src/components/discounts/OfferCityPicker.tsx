@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/components/ui';
 
 import { COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
-import { OFFER_CITIES, offerCityLabel } from '@/utils/offerTexts';
+import { OFFER_CITIES, offerCityLabel } from '@/components/discounts/offerTexts';
 
 export interface OfferCityPickerProps {
   city: string;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { renderPatientScreen, requestWaiter, settle } from '@test/patientTestHarness';
 import type { DiscountOffer } from '@/services/discountService';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';

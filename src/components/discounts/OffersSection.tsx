@@ -19,7 +19,7 @@ import {
   offersRowLabel,
   offersSeeAllLabel,
   SEE_ALL_TEXT,
-} from '@/utils/offerTexts';
+} from '@/components/discounts/offerTexts';
 
 import { OfferCard } from './OfferCard';
 

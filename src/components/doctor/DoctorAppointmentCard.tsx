@@ -30,7 +30,7 @@ import {
   priceBlockOf,
   showsCancellationReason,
   statusBadgeOf,
-} from '@/utils/doctorAppointmentCard';
+} from '@/components/doctor/doctorAppointmentCard';
 import { playSuccessSound } from '@/utils/successSound';
 
 import { callPatient } from './callPatient';

@@ -21,7 +21,7 @@ import {
   showsValidMark,
   startingTime,
   validateManualBooking,
-} from '@/utils/manualBookingForm';
+} from '@/components/doctor/manualBookingForm';
 import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { PHONE_TYPED_MAX, phoneReason } from '@/utils/phoneRule';
 

@@ -7,7 +7,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button, IconButton, Pressable, Text } from '@/components/ui';
 import { SPACING, COLORS } from '@/constants/designSystem';
-import { formatPickerTime } from '@/utils/manualBookingForm';
+import { formatPickerTime } from '@/components/doctor/manualBookingForm';
 import { PALETTE } from '@/constants/palette';
 
 export interface TimeStepPickerProps {

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { CancellationConfirmModal } from '@/components/appointments/CancellationConfirmModal';
 import { DoctorAppointmentCard } from '@/components/doctor/DoctorAppointmentCard';
 import { ManualBookingModal } from '@/components/doctor/ManualBookingModal';
-import { initialsCircleColor } from '@/utils/doctorAppointmentCard';
+import { initialsCircleColor } from '@/components/doctor/doctorAppointmentCard';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeAudio } from '@test/fakes/audio';
 import { localIso } from '@test/localTime';

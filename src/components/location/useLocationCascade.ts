@@ -14,6 +14,7 @@ import {
   getCitiesByProvince,
   getNeighborhoodsByArea,
   getProvinces,
+  type LocationNames,
   type LocationOption,
 } from '@/services/locationService';
 import { naturalSortByName, sortByName } from '@/utils/naturalSort';
@@ -32,12 +33,7 @@ export interface LocationSelection {
   [key: string]: unknown;
 }
 
-export interface LocationNames {
-  province_name: string | null;
-  city_name: string | null;
-  district_name: string | null;
-  neighborhood_name: string | null;
-}
+export type { LocationNames };
 
 export type Level = 'province' | 'city' | 'district' | 'neighborhood';
 export const LEVELS: readonly Level[] = ['province', 'city', 'district', 'neighborhood'];

@@ -9,7 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/components/ui';
 
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
-import type { MedicalRecord } from '@/utils/medicalRecords';
+import type { MedicalRecord } from '@/components/profile/medicalRecords';
 
 export interface RecordItemProps {
   record: MedicalRecord;

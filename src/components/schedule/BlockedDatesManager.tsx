@@ -22,7 +22,7 @@ import {
   formatDateForAPI,
   readBlockedDatesAnswer,
   sortBlockedDates,
-} from '@/utils/blockedDates';
+} from '@/components/schedule/blockedDates';
 import { isNoAnswerError, readFailure } from '@/utils/connectionFailure';
 import { field, nonEmptyText } from '@/utils/guards';
 import { PALETTE } from '@/constants/palette';

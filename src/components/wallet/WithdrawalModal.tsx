@@ -22,7 +22,7 @@ import {
   withdrawalFailureText,
   withdrawalRefusalText,
   type WithdrawalForm,
-} from '@/utils/withdrawalForm';
+} from '@/components/wallet/withdrawalForm';
 import { toLatinDigits } from '@/utils/afghanDateUtils';
 import { PHONE_TYPED_MAX } from '@/utils/phoneRule';
 

@@ -12,7 +12,7 @@ import { useServiceAction } from '@/hooks/useServiceAction';
 import { showAlert } from '@/platform/alerts';
 import { resendOtp, verifyOtp } from '@/services/authService';
 import type { ScreenProps } from '@/navigation/types';
-import { AutoSaveManager, useOfflineFormData } from '@/utils/offlineFormStorage';
+import { AutoSaveManager, useOfflineFormData } from '@/services/outbox/offlineFormStorage';
 
 import { CODE_LENGTH, joinCode } from './codeBoxes';
 import { CodeBoxRow, useCodeBoxes } from './CodeBoxRow';

@@ -3,15 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import ChatScreen from '@/screens/chat/ChatScreen';
 import MessagesScreen, { appendChats } from '@/screens/chat/MessagesScreen';
 import { sendMessage } from '@/services/chatService';
-import { saveMessagesToStorage } from '@/utils/chatMessageStorage';
-import { queuedRow } from '@/utils/chatScreenRules';
+import { saveMessagesToStorage } from '@/services/chat/chatMessageStorage';
+import { queuedRow } from '@/screens/chat/chatScreenRules';
 import {
   getPendingMessages,
   QUEUE_STORAGE_KEY,
   type QueuedMessage,
   queueMessage,
   sendPendingMessages,
-} from '@/utils/messageQueueManager';
+} from '@/services/outbox/messageQueueManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { clientHarness } from '@test/clientHarness';

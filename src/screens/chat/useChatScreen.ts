@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useAuth } from '@/contexts/AuthContext';
-import { useChatPolling } from '@/hooks/useChatPolling';
+import { useChatPolling } from '@/screens/chat/useChatPolling';
 import { type ActionOutcome, useServiceAction } from '@/hooks/useServiceAction';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ChatScreenParams } from '@/navigation/types';
@@ -33,7 +33,7 @@ import { failureKind, readFailure } from '@/services/failure';
 import { notificationService } from '@/services/notificationService';
 import { requestDelivery } from '@/services/outbox/deliveryScheduler';
 import { signedInUserId } from '@/services/session/currentUser';
-import { saveMessagesToStorage } from '@/utils/chatMessageStorage';
+import { saveMessagesToStorage } from '@/services/chat/chatMessageStorage';
 import {
   isTempId,
   mergeShownRows,
@@ -45,7 +45,7 @@ import {
   storedMessageOf,
   storedVoiceOf,
   unreadIds,
-} from '@/utils/chatScreenRules';
+} from '@/screens/chat/chatScreenRules';
 import { bodyOf, field, statusOf } from '@/utils/guards';
 import {
   getPendingMessages,
@@ -53,7 +53,7 @@ import {
   type QueuedMessage,
   removeFromQueue,
   subscribeToQueue,
-} from '@/utils/messageQueueManager';
+} from '@/services/outbox/messageQueueManager';
 import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { isBlank } from '@/utils/visibleText';
 

@@ -14,9 +14,9 @@ import { buildImageUrl } from '@/config/apiConfig';
 import type { ScreenProps } from '@/navigation/types';
 import { linking } from '@/platform/linking';
 import { formatAppointmentDateTime } from '@/utils/afghanDateUtils';
-import { documentAction, getStartSessionButtonState } from '@/utils/consultationWindow';
+import { documentAction, getStartSessionButtonState } from '@/screens/doctor/consultationWindow';
 import { appointmentStatusLabel } from '@/utils/displayLabels';
-import { getInitials, isPersian } from '@/utils/doctorAppointmentCard';
+import { getInitials, isPersian } from '@/components/doctor/doctorAppointmentCard';
 
 import { type ChatTarget, type MedicalDocument, useAppointmentDetail } from './useAppointmentDetail';
 import { PALETTE } from '@/constants/palette';

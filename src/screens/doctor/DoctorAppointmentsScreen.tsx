@@ -11,14 +11,14 @@ import { ManualBookingModal } from '@/components/doctor/ManualBookingModal';
 import { Icon, Pressable, Screen, Text } from '@/components/ui';
 import { SPACING, COLORS } from '@/constants/designSystem';
 import type { ScreenProps } from '@/navigation/types';
-import type { CardAppointment } from '@/utils/doctorAppointmentCard';
+import type { CardAppointment } from '@/components/doctor/doctorAppointmentCard';
 import {
   cardFlagsOf,
   chatParamsFor,
   detailParamsFor,
   DOCTOR_APPOINTMENT_TABS,
   emptyTextOf,
-} from '@/utils/doctorAppointmentList';
+} from '@/screens/doctor/doctorAppointmentList';
 
 import { useDoctorAppointments } from './useDoctorAppointments';
 import { FailureBanner } from '@/components/errors/failureFaces';

@@ -24,7 +24,7 @@ import {
   OPENING_SWITCHES,
   type NotificationSwitches,
   type SettingsRow,
-} from '@/utils/doctorSettings';
+} from '@/screens/doctor/doctorSettings';
 import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { PALETTE } from '@/constants/palette';
 import { COLORS as DS_COLORS } from '@/constants/designSystem';

@@ -26,7 +26,7 @@ import {
   getDayWorkingHours,
   isDateBlocked,
   type ScheduleWeekDay,
-} from '@/utils/scheduleWeek';
+} from '@/screens/doctor/scheduleWeek';
 
 import { useScheduleOverview } from './useScheduleOverview';
 import { PALETTE } from '@/constants/palette';

@@ -10,7 +10,7 @@ import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { bare } from '@test/dariText';
-import { layOutWeek } from '@/utils/scheduleWeek';
+import { layOutWeek } from '@/screens/doctor/scheduleWeek';
 
 import ScheduleManagementScreen from './ScheduleManagementScreen';
 

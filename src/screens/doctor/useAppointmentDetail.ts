@@ -16,7 +16,7 @@ import {
 } from '@/services/consultation';
 import { type Appointment, getDoctorAppointmentDetails } from '@/services/appointmentService';
 import { formatAppointmentDateTime } from '@/utils/afghanDateUtils';
-import { documentsOf, endSessionMessage, failureText, minutesUntil } from '@/utils/consultationWindow';
+import { documentsOf, endSessionMessage, failureText, minutesUntil } from '@/screens/doctor/consultationWindow';
 
 import type { MedicalDocument } from '@/utils/medicalDocuments';
 import { failureKind } from '@/services/failure';

@@ -22,19 +22,19 @@ import {
   subscribeToSyncRuns,
   syncAllPendingAppointments,
 } from '@/services/offlineAppointmentService';
-import type { CardAppointment } from '@/utils/doctorAppointmentCard';
+import type { CardAppointment } from '@/components/doctor/doctorAppointmentCard';
 import {
   type AppointmentCounters,
   countAppointments,
   DEFAULT_TAB,
   enforceLocalFilter,
-  localDateKey,
   mergeWithQueued,
   tabCacheKey,
   tabFilter,
-} from '@/utils/doctorAppointmentList';
+} from '@/screens/doctor/doctorAppointmentList';
+import { localDateKey } from '@/services/appointmentRules';
 import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
-import { getOfflineData } from '@/utils/offlineDataProvider';
+import { getOfflineData } from '@/services/cache/offlineDataProvider';
 
 /** `fresh`: asks the service first like `forced`, without the pull indicator (after an action). */
 type Trigger = 'initial' | 'forced' | 'quiet' | 'fresh';

@@ -19,9 +19,9 @@ import {
 import { type DoctorQuickStats, getDoctorProfile, getDoctorQuickStats } from '@/services/doctorService';
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
-import { localDateKey } from '@/utils/doctorAppointmentList';
+import { localDateKey } from '@/services/appointmentRules';
 import { pickNextAppointment } from '@/utils/doctorDashboard';
-import { getOfflineData } from '@/utils/offlineDataProvider';
+import { getOfflineData } from '@/services/cache/offlineDataProvider';
 
 export const NEXT_APPOINTMENT_EVERY_MS = 60000;
 

@@ -25,7 +25,7 @@ import {
 } from '@/utils/doctorProfileForm';
 import type { PickedImage } from '@/utils/filePickerUtils';
 import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
-import { createRetryMechanism, handleProfileError } from '@/utils/profileErrorUtils';
+import { createRetryMechanism, handleProfileError } from '@/screens/doctor/profileErrorUtils';
 
 export const EDIT_PROFILE_TEXTS = {
   saved: 'پروفایل با موفقیت به‌روزرسانی شد',

@@ -8,8 +8,13 @@ import { useAuth } from '@/contexts/AuthContext';
 import { showAlert } from '@/platform/alerts';
 import { failureKind } from '@/services/failure';
 import { getBlockedDates, getDoctorSchedule, type BlockedDate } from '@/services/scheduleService';
-import { readBlockedDatesAnswer } from '@/utils/blockedDates';
-import { layOutWeek, readOverviewHours, readOverviewSchedule, type ScheduleWeekDay } from '@/utils/scheduleWeek';
+import { readBlockedDatesAnswer } from '@/components/schedule/blockedDates';
+import {
+  layOutWeek,
+  readOverviewHours,
+  readOverviewSchedule,
+  type ScheduleWeekDay,
+} from '@/screens/doctor/scheduleWeek';
 import { getWorkingHours } from '@/services/scheduleService';
 
 export const OVERVIEW_LOAD_FAILURE = 'خطا در بارگذاری اطلاعات برنامه کاری';

@@ -12,7 +12,7 @@ import { COLORS, SIZES } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { showImagePickerOptions, validateImageSize } from '@/utils/filePickerUtils';
-import { MEDICAL_RECORD_TYPES, type MedicalRecordTypeId } from '@/utils/medicalRecords';
+import { MEDICAL_RECORD_TYPES, type MedicalRecordTypeId } from '@/components/profile/medicalRecords';
 
 export interface RecordImage {
   uri: string;

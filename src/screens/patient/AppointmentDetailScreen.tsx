@@ -28,7 +28,7 @@ import {
   isPersian,
   startTimeOf,
   type SessionStatus,
-} from '@/utils/appointmentDetailRules';
+} from '@/screens/patient/appointmentDetailRules';
 import { getDoctorImage, type PatientAppointment } from '@/utils/patientAppointments';
 
 import { useAppointmentWatch } from './useAppointmentWatch';

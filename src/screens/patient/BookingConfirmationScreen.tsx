@@ -14,7 +14,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import appointmentNotificationService from '@/services/appointmentNotificationService';
 import { createAppointment } from '@/services/appointmentService';
-import { createAppointmentDateTime } from '@/utils/bookingForm';
+import { createAppointmentDateTime } from '@/screens/patient/bookingForm';
 import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { playSuccessSound } from '@/utils/successSound';
 import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';

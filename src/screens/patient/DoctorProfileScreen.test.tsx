@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ringStep } from '@/components/doctor/DoctorGalleryViewer';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { transformDoctorData } from '@/utils/doctorDataTransform';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { renderScreen, requestWaiter, settle } from '@test/render';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
 import { renderScreen, requestWaiter, settle } from '@test/render';

@@ -17,7 +17,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { isServiceError, ServiceError } from '@/services/failureLadder';
 import { reviewService, type DoctorReviewsResult, type Review, type ReviewStatistics } from '@/services/reviewService';
 import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
-import { getOfflineData } from '@/utils/offlineDataProvider';
+import { getOfflineData } from '@/services/cache/offlineDataProvider';
 import { FailureBanner, FailurePanel } from '@/components/errors/failureFaces';
 
 export const REVIEWS_SCREEN_TEXTS = {

@@ -25,7 +25,7 @@ import { shownSpecialty } from '@/utils/displayLabels';
 import { feeFaIR, ratingOneDecimal } from '@/utils/doctorCardTexts';
 import type { DoctorSummary } from '@/utils/doctorDataTransform';
 import { doctorProfileParams } from '@/utils/homeStrips';
-import { getOfflineData } from '@/utils/offlineDataProvider';
+import { getOfflineData } from '@/services/cache/offlineDataProvider';
 
 import { byRating } from './useDoctorListPages';
 

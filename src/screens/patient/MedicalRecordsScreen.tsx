@@ -15,7 +15,7 @@ import { useFocusCount } from '@/hooks/useFocusCount';
 import { useIsOnline } from '@/hooks/useNetworkStatus';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
-import { loadMedicalRecords, type MedicalRecord } from '@/utils/medicalRecords';
+import { loadMedicalRecords, type MedicalRecord } from '@/components/profile/medicalRecords';
 import { FailureBanner, FailurePanel } from '@/components/errors/failureFaces';
 
 export const RECORDS_FAILED_TEXT = 'خطا در بارگذاری سوابق داکتری';

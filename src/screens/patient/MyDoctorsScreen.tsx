@@ -20,7 +20,7 @@ import { getMyDoctors } from '@/services/doctorService';
 import { ServiceError } from '@/services/failureLadder';
 import type { Doctor } from '@/services/doctorTypes';
 import { ratingPercent } from '@/utils/doctorCardTexts';
-import { getOfflineData } from '@/utils/offlineDataProvider';
+import { getOfflineData } from '@/services/cache/offlineDataProvider';
 
 import { myDoctorName, myDoctorPicture, myDoctorSpecialty, searchMyDoctors } from './myDoctorsSearch';
 

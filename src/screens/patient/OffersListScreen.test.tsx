@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import type { DiscountOffer } from '@/services/discountService';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { startServiceDouble } from '@test/serviceDouble';

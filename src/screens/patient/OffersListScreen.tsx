@@ -19,7 +19,7 @@ import {
   offersCountLabel,
   offersCountText,
   offersEmptySubtitle,
-} from '@/utils/offerTexts';
+} from '@/components/discounts/offerTexts';
 
 import { useOffersList } from './useOffersList';
 import { FailurePanel } from '@/components/errors/failureFaces';

@@ -17,7 +17,7 @@ import {
   mergeStepOneProfile,
   stepOneStart,
   westernDigits,
-} from '@/utils/patientDetailsWizard';
+} from '@/screens/patient/patientDetailsWizard';
 
 import { useDetailsRecord } from './useDetailsRecord';
 

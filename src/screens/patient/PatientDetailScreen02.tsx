@@ -13,14 +13,14 @@ import { SIZES } from '@/constants/themeConstants';
 import { AuthContext } from '@/contexts/AuthContext';
 import { t } from '@/contexts/LanguageContext';
 import type { ScreenProps } from '@/navigation/types';
-import type { DetailsRecord } from '@/utils/patientDetailsWizard';
-import { mergeCarriedProfile } from '@/utils/patientDetailsWizard';
+import type { DetailsRecord } from '@/screens/patient/patientDetailsWizard';
+import { mergeCarriedProfile } from '@/screens/patient/patientDetailsWizard';
 import {
   applyStoredLocation,
   loadLocationSelection,
   saveLocationSelection,
   toLocationSelection,
-} from '@/utils/patientLocationSelection';
+} from '@/services/patientLocationSelection';
 import { phoneReason, readPhone } from '@/utils/phoneRule';
 
 import { useDetailsRecord } from './useDetailsRecord';

@@ -14,7 +14,7 @@ import { useServiceAction } from '@/hooks/useServiceAction';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { patientService } from '@/services/patientService';
-import { buildDetailsPatch, mergeCarriedProfile, type DetailsRecord } from '@/utils/patientDetailsWizard';
+import { buildDetailsPatch, mergeCarriedProfile, type DetailsRecord } from '@/screens/patient/patientDetailsWizard';
 
 import { useDetailsRecord } from './useDetailsRecord';
 

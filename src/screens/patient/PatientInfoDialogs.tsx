@@ -7,7 +7,7 @@ import { Button, Icon, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import type { PriceWithDiscount } from '@/services/appointmentService';
 import { formatJalaliLong } from '@/utils/bookingCalendar';
-import { formatAmount, type Amount } from '@/utils/bookingForm';
+import { formatAmount, type Amount } from '@/screens/patient/bookingForm';
 import { PALETTE } from '@/constants/palette';
 
 const amountText = (value: Amount) => `${formatAmount(value)} افغانی`;

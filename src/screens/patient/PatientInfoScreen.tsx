@@ -12,7 +12,7 @@ import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import { clinicAddressOf, getDoctorImageUrl } from '@/utils/bookingCalendar';
-import { doctorTexts, filterPhoneInput, formatAmount, isFormValid, isValidPhone } from '@/utils/bookingForm';
+import { doctorTexts, filterPhoneInput, formatAmount, isFormValid, isValidPhone } from '@/screens/patient/bookingForm';
 import { toLatinDigits } from '@/utils/afghanDateUtils';
 import { PHONE_TYPED_MAX, phoneReason } from '@/utils/phoneRule';
 

@@ -13,7 +13,7 @@ import { COLORS, SIZES } from '@/constants/themeConstants';
 import { useIsOnline } from '@/hooks/useNetworkStatus';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 
 import { APP_VERSION } from '@/config/aboutSettings';
 import { PALETTE } from '@/constants/palette';

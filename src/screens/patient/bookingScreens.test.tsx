@@ -8,7 +8,7 @@ import { renderScreen, requestWaiter, settle } from '@test/render';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 import { CONNECTION_TEXT } from '@/constants/failureTexts';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { formatLocalDate, addDays, startOfToday } from '@/utils/bookingCalendar';
 import { networkMonitor } from '@/utils/networkMonitor';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { StarRating, ratingWordLine } from '@/components/doctor/StarRating';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { renderScreen, renderWithProviders, requestWaiter } from '@test/render';
 import { startServiceDouble } from '@test/serviceDouble';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { favoritesStore } from '@/hooks/useFavorites';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';

@@ -18,7 +18,7 @@ import {
   WATCH_STOP_STATUSES,
   type RemainingTime,
   type SessionStatus,
-} from '@/utils/appointmentDetailRules';
+} from '@/screens/patient/appointmentDetailRules';
 import type { PatientAppointment } from '@/utils/patientAppointments';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -13,7 +13,7 @@ import { cancelAppointmentNotifications } from '@/services/appointmentReminderSe
 import appointmentNotificationService from '@/services/appointmentNotificationService';
 import { cancelAppointment, getMyAppointments } from '@/services/appointmentService';
 import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
-import { getOfflineAppointments } from '@/utils/offlineDataProvider';
+import { getOfflineAppointments } from '@/services/cache/offlineDataProvider';
 import { readAppointmentList, type PatientAppointment } from '@/utils/patientAppointments';
 
 export function useBookings() {

@@ -8,7 +8,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { patientService, type PatientDetailsForm } from '@/services/patientService';
-import { type DetailsField, type DetailsRecord, givenByProfile } from '@/utils/patientDetailsWizard';
+import { type DetailsField, type DetailsRecord, givenByProfile } from '@/screens/patient/patientDetailsWizard';
 
 export type ReadMerge = (record: DetailsRecord, given: DetailsRecord, edited: Set<DetailsField>) => DetailsRecord;
 

@@ -10,7 +10,7 @@ import { useDoctors } from '@/hooks/useDoctors';
 import type { DoctorListParams } from '@/navigation/types';
 import { type DoctorFilters, getDoctors } from '@/services/doctorService';
 import { type DoctorSummary, transformDoctorData, transformDoctorsArray } from '@/utils/doctorDataTransform';
-import { getOfflineDoctors } from '@/utils/offlineDataProvider';
+import { getOfflineDoctors } from '@/services/cache/offlineDataProvider';
 import { PaginationManager } from '@/utils/PaginationManager';
 
 export const DOCTOR_PAGE_SIZE = 20;

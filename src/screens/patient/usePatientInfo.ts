@@ -27,8 +27,8 @@ import {
   parseDateTime,
   type Amount,
   type BookingFormState,
-} from '@/utils/bookingForm';
-import { cacheManager } from '@/utils/cacheManager';
+} from '@/screens/patient/bookingForm';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { playSuccessSound } from '@/utils/successSound';
 import { isBlank } from '@/utils/visibleText';

@@ -14,8 +14,8 @@ import { useAuth } from '@/contexts/AuthContext';
 import type { PaymentStatus } from '@/services/paymentService';
 import { formatBalance, type WalletBalance } from '@/services/walletService';
 import { formatAfJalaliLong, formatPersianTime } from '@/utils/afghanDateUtils';
-import { paymentIdFromParams, verifyPayment } from '@/utils/paymentVerification';
-import { displayedBalance } from '@/utils/walletHistory';
+import { paymentIdFromParams, verifyPayment } from '@/screens/wallet/paymentVerification';
+import { displayedBalance } from '@/screens/wallet/walletHistory';
 
 import { goHome, goToWallet } from './resultNavigation';
 import { RESULT_ICON, resultStyles as s } from './resultStyles';

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { HIDDEN_FROM_READERS, Pressable, Text } from '@/components/ui';
 import { COLORS } from '@/constants/designSystem';
 import { getTransactionColor, getTransactionIcon } from '@/services/walletService';
-import type { DateFilter, TypeFilter, WalletFilters } from '@/utils/walletHistory';
+import type { DateFilter, TypeFilter, WalletFilters } from '@/screens/wallet/walletHistory';
 
 import { ICON, walletStyles as s } from './walletStyles';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { initiateHesabPayPayment } from '@/services/paymentService';
-import { verifyPayment } from '@/utils/paymentVerification';
+import { verifyPayment } from '@/screens/wallet/paymentVerification';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 

@@ -18,7 +18,7 @@ import {
   getActiveFiltersCount,
   NO_FILTERS,
   type WalletFilters,
-} from '@/utils/walletHistory';
+} from '@/screens/wallet/walletHistory';
 
 import { TransactionRow } from './TransactionRow';
 import { useWalletData } from './useWalletData';

@@ -19,7 +19,7 @@ import {
   type WalletBalance,
   type WalletTransactionView,
 } from '@/services/walletService';
-import { HISTORY_PAGE_SIZE, hasMorePages } from '@/utils/walletHistory';
+import { HISTORY_PAGE_SIZE, hasMorePages } from '@/screens/wallet/walletHistory';
 
 export const WALLET_LOAD_FAILED = 'خطا در بارگذاری اطلاعات کیف پول';
 

@@ -1,5 +1,5 @@
 import { CONNECTION_TEXT } from '@/constants/failureTexts';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { fakeNetwork, OFFLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { makeDoctor } from '@test/factories';

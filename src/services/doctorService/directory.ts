@@ -9,7 +9,7 @@ import type {
 import { pathSegment } from '@/services/requestPaths';
 import type { FailureRules } from '@/services/failureLadder';
 import { callAnswer, type Via } from '@/services/serviceCall';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { toNumber } from '@/utils/doctorDataTransform';
 import { field, isRecord, present, statusOf } from '@/utils/guards';
 

@@ -5,7 +5,7 @@
  */
 import { sendMessage } from '@/services/chatService';
 import { syncAllPendingAppointments } from '@/services/offlineAppointmentService';
-import { sendPendingMessages } from '@/utils/messageQueueManager';
+import { sendPendingMessages } from '@/services/outbox/messageQueueManager';
 
 export async function deliverUnsentWork(): Promise<void> {
   await Promise.allSettled([sendPendingMessages(sendMessage, { idempotencyKeys: true }), syncAllPendingAppointments()]);

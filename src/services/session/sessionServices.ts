@@ -12,7 +12,7 @@ import type { SessionServices } from './sessionRecords';
 // from the client), so nothing the session shows asks before its token is in place.
 const auth = () => import('@/services/authService');
 const doctors = () => import('@/services/doctorService');
-const offlineData = () => import('@/utils/offlineDataProvider');
+const offlineData = () => import('@/services/cache/offlineDataProvider');
 const notifications = () => import('@/services/notificationService');
 const appointments = () => import('@/services/appointmentService');
 const patients = () => import('@/services/patientService');

@@ -3,7 +3,7 @@
  * row is, whether it needs the connection), and the notification switches' record kept in the
  * response cache under "settings_data" (no request: the record is the page's opening values).
  */
-import { getOfflineData } from './offlineDataProvider';
+import { getOfflineData } from '@/services/cache/offlineDataProvider';
 
 export const SETTINGS_CACHE_KEY = 'settings_data';
 

@@ -6,7 +6,7 @@ import {
   startingTime,
   validateManualBooking,
 } from './manualBookingForm';
-import { PHONE_REASON } from './phoneRule';
+import { PHONE_REASON } from '@/utils/phoneRule';
 
 describe('the manual booking form', () => {
   it.each([

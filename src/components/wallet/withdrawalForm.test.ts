@@ -10,7 +10,7 @@ import {
   withdrawalRefusalText,
   WITHDRAWAL_TEXTS as T,
   type WithdrawalForm,
-} from '@/utils/withdrawalForm';
+} from '@/components/wallet/withdrawalForm';
 
 const filled: WithdrawalForm = {
   method: 'HESABPAY',

@@ -7,7 +7,7 @@ import {
   scrubText,
   withErrorReporting,
   type ErrorReport,
-} from '@/utils/errorReporting';
+} from '@/services/errorReporting';
 import { ERROR_MESSAGES } from '@/utils/errorMessages';
 import { fakeErrorHooks } from '@test/fakes/errorHooks';
 import { fakeStorage } from '@test/fakes/storage';

@@ -16,10 +16,10 @@ import {
   type SessionSummary,
   unwrapMessagesResponse,
 } from '@/services/chatService';
-import { getMessagesFromStorage, saveMessagesToStorage } from '@/utils/chatMessageStorage';
-import { appendNewMessages } from '@/utils/chatScreenRules';
+import { getMessagesFromStorage, saveMessagesToStorage } from '@/services/chat/chatMessageStorage';
+import { appendNewMessages } from '@/screens/chat/chatScreenRules';
 
-import { useLatest } from './useLatest';
+import { useLatest } from '@/hooks/useLatest';
 
 export const FIRST_FETCH_DELAY_MS = 100;
 

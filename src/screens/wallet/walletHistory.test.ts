@@ -6,7 +6,7 @@ import {
   hasMorePages,
   NO_FILTERS,
   type DateFilter,
-} from '@/utils/walletHistory';
+} from '@/screens/wallet/walletHistory';
 
 // Dates here are local times: the rules must hold whatever the device's zone (the suite also
 // runs with TAVRA_TEST_TZ=America/New_York).

@@ -5,7 +5,7 @@
  */
 import { storage } from '@/platform/storage';
 import { registerUserStore } from '@/services/session/userScope';
-import type { DetailsRecord } from '@/utils/patientDetailsWizard';
+import type { DetailsRecord } from '@/services/patientDetailsForm';
 
 export const LOCATION_SELECTION_KEY = 'patient_location_selection';
 

@@ -10,12 +10,12 @@ import { signInAs } from '@test/sessionHelpers';
 /** The app's modules as a fresh start loads them (over whatever storage holds now). */
 const loadApp = (token: string) =>
   startApp(token, () => ({
-    queue: require('@/utils/messageQueueManager') as typeof import('@/utils/messageQueueManager'),
+    queue: require('@/services/outbox/messageQueueManager') as typeof import('@/services/outbox/messageQueueManager'),
   }));
 type Modules = ReturnType<typeof loadApp>;
 
 const queueModules = () => ({
-  queue: require('@/utils/messageQueueManager') as typeof import('@/utils/messageQueueManager'),
+  queue: require('@/services/outbox/messageQueueManager') as typeof import('@/services/outbox/messageQueueManager'),
 });
 
 function storedTexts(double: ServiceDouble, bookingId: number): string[] {

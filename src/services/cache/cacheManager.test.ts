@@ -1,4 +1,4 @@
-import { CACHE_PREFIX, CacheManager, type CacheEntry } from '@/utils/cacheManager';
+import { CACHE_PREFIX, CacheManager, type CacheEntry } from '@/services/cache/cacheManager';
 import { fakeStorage } from '@test/fakes/storage';
 
 const MiB = 1024 * 1024;

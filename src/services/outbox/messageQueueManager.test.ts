@@ -14,7 +14,7 @@ import {
   removeFromQueue,
   sendPendingMessages,
 } from './messageQueueManager';
-import { networkMonitor } from './networkMonitor';
+import { networkMonitor } from '@/utils/networkMonitor';
 
 const ME = 7;
 const message = (content: string, extra: Partial<QueuedMessage> = {}) => ({

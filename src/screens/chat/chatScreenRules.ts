@@ -5,7 +5,7 @@
  */
 import type { ChatMessage, SessionSummary } from '@/services/chatService';
 import { holdsResult } from '@/services/chatService';
-import type { QueuedMessage } from '@/utils/messageQueueManager';
+import type { QueuedMessage } from '@/services/outbox/messageQueueManager';
 import { isRecord, present } from '@/utils/guards';
 
 export const SESSION_LENGTH_MS = 3 * 60 * 60 * 1000;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useChatPolling } from '@/hooks/useChatPolling';
-import { saveMessagesToStorage } from '@/utils/chatMessageStorage';
+import { useChatPolling } from '@/screens/chat/useChatPolling';
+import { saveMessagesToStorage } from '@/services/chat/chatMessageStorage';
 import { fakeAppLifecycle } from '@test/fakes/appLifecycle';
 import { clientHarness } from '@test/clientHarness';
 import { settle } from '@test/render';

@@ -12,7 +12,7 @@ import { fakeStorage } from '@test/fakes/storage';
 import { startServiceDouble } from '@test/serviceDouble';
 
 import { getPendingMessages, QUEUE_STORAGE_KEY, queueMessage, sendPendingMessages } from './messageQueueManager';
-import { networkMonitor } from './networkMonitor';
+import { networkMonitor } from '@/utils/networkMonitor';
 
 const BOOKING = 102;
 const PATIENT = { email: 'patient@tavra.test', id: 1 };

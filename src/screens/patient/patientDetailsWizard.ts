@@ -9,6 +9,7 @@
 import type { UserInfo } from '@/contexts/authTypes';
 import {
   buildPatientDetailsBody,
+  type DetailsRecord,
   monthNumber,
   type PatientDetailsForm,
   type PatientProfile,
@@ -16,8 +17,7 @@ import {
 } from '@/services/patientDetailsForm';
 import { digitsOnly } from '@/utils/afghanDateUtils';
 
-/** The wizard's record: every field optional, present only when known. */
-export type DetailsRecord = Partial<PatientDetailsForm>;
+export type { DetailsRecord };
 export type DetailsField = keyof PatientDetailsForm;
 
 /** What step 1 shows for a field the record does not hold yet. */

@@ -1,6 +1,6 @@
 import { OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 
 import { loadMedicalRecords, SAMPLE_MEDICAL_RECORDS } from './medicalRecords';

@@ -2,7 +2,7 @@
  * The medical records list: three sample records read through the cache-first read (stored under
  * "cache_medical_records_current_user"), and the record types of the new-record form.
  */
-import { getOfflineData } from '@/utils/offlineDataProvider';
+import { getOfflineData } from '@/services/cache/offlineDataProvider';
 import { PALETTE } from '@/constants/palette';
 import { COLORS } from '@/constants/designSystem';
 

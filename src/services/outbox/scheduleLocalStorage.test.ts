@@ -15,7 +15,7 @@ import {
   SCHEDULE_STORAGE_KEYS,
   syncPendingChanges,
 } from './scheduleLocalStorage';
-import { defaultWeek } from './weeklySchedule';
+import { defaultWeek } from '@/utils/weeklySchedule';
 
 /** A doctor's session: the user record and the session's own token. */
 const signIn = (id: number) => {

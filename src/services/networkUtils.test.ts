@@ -8,7 +8,7 @@ import {
   offlineRequestQueue,
   withRetry,
   type RetryConfig,
-} from '@/utils/networkUtils';
+} from '@/services/networkUtils';
 import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
 import { beginRequestSession, isSessionChangedError } from '@/services/requestSession';
 import { networkMonitor } from '@/utils/networkMonitor';

@@ -1,10 +1,15 @@
 import { initiateHesabPayPayment } from '@/services/paymentService';
-import { paymentIdFromParams, verifyPayment, VERIFY_NOTICES, VERIFY_PAUSE_MS } from '@/utils/paymentVerification';
+import {
+  paymentIdFromParams,
+  verifyPayment,
+  VERIFY_NOTICES,
+  VERIFY_PAUSE_MS,
+} from '@/screens/wallet/paymentVerification';
 import { settleWithClock, useFakeClockWithRealIo } from '@test/clock';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 
-const { settle } = require('../../devservice/routes/payments');
+const { settle } = require('../../../devservice/routes/payments');
 
 describe('paymentIdFromParams', () => {
   it.each([
@@ -16,7 +21,7 @@ describe('paymentIdFromParams', () => {
     ["then the link data's", { data: { payment_intent_id: 'pi_Ab12' }, id: '3' }, 'pi_Ab12'],
     ['then the route id', { data: {}, id: 'HP20260323001' }, 'HP20260323001'],
     ['an empty one skipped', { payment_intent_id: '', id: 4 }, '4'],
-    ['a given id that is no text id', { payment_intent_id: '../x', id: '3' }, null],
+    ['a given id that is no text id', { payment_intent_id: '@/x', id: '3' }, null],
     ['none', {}, null],
     ['no parameters', undefined, null],
   ])('%s', (_case, params, id) => {
@@ -102,7 +107,7 @@ describe('verifyPayment against the double', () => {
   it.each([
     ['no id', null],
     ['an empty id', ''],
-    ['a path', '../x'],
+    ['a path', '@/x'],
     ['an id with a separator', '1;2'],
     ['an overlong id', '7'.repeat(5000)],
   ])('with %s gives the unconfirmed notice at once and sends nothing', async (_, id) => {

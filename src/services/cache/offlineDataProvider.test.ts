@@ -1,4 +1,4 @@
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 import {
   getOfflineAppointments,
@@ -8,7 +8,7 @@ import {
   getOfflineSpecialties,
   isDataAvailableOffline,
   preloadOfflineData,
-} from '@/utils/offlineDataProvider';
+} from '@/services/cache/offlineDataProvider';
 import { OFFLINE, fakeNetwork } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 

@@ -4,10 +4,10 @@ import {
   countAppointments,
   emptyTextOf,
   enforceLocalFilter,
-  localDateKey,
   mergeWithQueued,
   tabFilter,
 } from './doctorAppointmentList';
+import { localDateKey } from '@/services/appointmentRules';
 import { localIso } from '@test/localTime';
 
 const TODAY = '2024-03-24';
@@ -60,13 +60,6 @@ describe('the tabs of the doctor appointment list', () => {
     ['auto_completed', false, false, true],
   ])('%s: actions %s, cancelled info %s, hide %s', (tab, showActions, showCancelledInfo, showHideButton) => {
     expect(cardFlagsOf(tab)).toEqual({ showActions, showCancelledInfo, showHideButton });
-  });
-});
-
-describe('local dates', () => {
-  it('writes the local calendar day, also just after local midnight', () => {
-    expect(localDateKey(new Date(2024, 2, 24, 0, 5))).toBe('2024-03-24');
-    expect(localDateKey(new Date(2024, 11, 31, 23, 59))).toBe('2024-12-31');
   });
 });
 

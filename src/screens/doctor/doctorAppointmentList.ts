@@ -49,13 +49,6 @@ export function tabCacheKey(tab: string): string {
   return `bookings_doctor_${tab}`;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The local calendar date, YYYY-MM-DD. */
-export function localDateKey(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** What the service is asked for on a tab; a tab outside the table asks for everything. */
 export function tabFilter(tab: string, today: string): AppointmentFilters {
   if (tab === 'today') return { date_from: today, date_to: today };

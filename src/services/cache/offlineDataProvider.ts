@@ -1,4 +1,4 @@
-import { cacheManager } from '@/utils/cacheManager';
+import { cacheManager } from '@/services/cache/cacheManager';
 import { networkMonitor } from '@/utils/networkMonitor';
 
 export interface OfflineReadOptions {

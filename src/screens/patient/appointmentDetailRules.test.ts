@@ -6,7 +6,7 @@ import {
   getDoctorInitials,
   getSessionBannerConfig,
 } from './appointmentDetailRules';
-import type { PatientAppointment } from './patientAppointments';
+import type { PatientAppointment } from '@/utils/patientAppointments';
 
 const NOW = Date.UTC(2026, 2, 21, 8, 0, 0);
 const online = (fields: Partial<PatientAppointment> = {}): PatientAppointment => ({

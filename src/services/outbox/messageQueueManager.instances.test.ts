@@ -9,7 +9,7 @@ import { signInAs } from '@test/sessionHelpers';
 
 type Instance = {
   api: typeof import('@/services/api');
-  queue: typeof import('@/utils/messageQueueManager');
+  queue: typeof import('@/services/outbox/messageQueueManager');
 };
 
 /** One instance: its own modules (and its own tab id), the shared device store underneath. */
@@ -22,7 +22,7 @@ function openInstance(tab: string, token: string): Instance {
     lock.owner = tab;
     // Tabs without the Web Locks API: a claim written to the store is read back after a pause.
     lock.claimSettleMs = 20;
-    instance = { api: require('@/services/api'), queue: require('@/utils/messageQueueManager') };
+    instance = { api: require('@/services/api'), queue: require('@/services/outbox/messageQueueManager') };
     instance.api.setupInterceptors(token);
     require('@/utils/networkMonitor').networkMonitor.handleNetworkChange({
       isConnected: true,

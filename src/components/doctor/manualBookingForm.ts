@@ -3,7 +3,7 @@
  * field's filter and checks, and the request it builds.
  */
 import type { ManualBookingRequest } from '@/services/appointmentService';
-import { localDateKey } from '@/utils/doctorAppointmentList';
+import { localDateKey } from '@/services/appointmentRules';
 import { toPersianDigits } from '@/utils/timeFormatUtils';
 import { digitsOnly } from '@/utils/afghanDateUtils';
 import { PHONE_REASON, isValidPhone as isPhone, readPhone } from '@/utils/phoneRule';

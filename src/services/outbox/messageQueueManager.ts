@@ -16,7 +16,7 @@ import { registerUserStore } from '@/services/session/userScope';
 import { asRecord, bodyOf, saidText } from '@/utils/guards';
 import { refusalText as envelopeWords } from '@/utils/serviceWords';
 import { networkMonitor } from '@/utils/networkMonitor';
-import { createOutbox } from '@/utils/outbox';
+import { createOutbox } from '@/services/outbox/outbox';
 
 export const QUEUE_STORAGE_KEY = 'pending_chat_messages';
 /** The third failed attempt turns an entry "failed" (it is still attempted at later flushes). */
