@@ -148,15 +148,8 @@ describe('queued chat messages and the session', () => {
       await signOut();
 
       await signIn(PATIENT.email);
-      const own = await getPendingMessages();
-      if (own.length === 0) {
-        // The patient's own sign-out emptied the queue: nothing of it is ever sent.
-        await expect(flush()).resolves.toEqual({ sent: 0, failed: 0 });
-        expect(senders(text)).toEqual([]);
-        return;
-      }
-      // The end the service forced kept the message for its owner, untouched by the stopped retry.
-      expect(own).toEqual([expect.objectContaining({ local_id: id, status: 'pending' })]);
+      // The end kept the message for its owner, untouched by the stopped retry.
+      expect(await getPendingMessages()).toEqual([expect.objectContaining({ local_id: id, status: 'pending' })]);
       await expect(flush()).resolves.toEqual({ sent: 1, failed: 0, remaining: 0 });
       expect(senders(text)).toEqual([PATIENT.id]);
       expect(posts().map((r) => r.headers['idempotency-key'])).toEqual([id, id]);
@@ -242,7 +235,7 @@ describe('queued chat messages and the session', () => {
 
   /** How the session ends, and whether the user's unsent messages outlive it. */
   const KEEPING: [string, boolean, () => Promise<void>][] = [
-    ["the user's own sign-out", false, () => signOut()],
+    ["the user's own sign-out", true, () => signOut()],
     [
       'a deleted account',
       false,
