@@ -81,6 +81,42 @@ describe('manual bookings through a failing service and a restart', () => {
     expect(heldNames(double, 'بیمار دو برگه').sort()).toEqual([...names].sort());
   }, 120000);
 
+  it("a booking one tab queues while the other tab's run writes the shared queue is kept, and each is held once", async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const token = signInAs(double, 'doctor@tavra.test');
+    await fakeStorage.setItem('userInfo', JSON.stringify({ id: 2, email: 'doctor@tavra.test' }));
+    const withStore = () => ({
+      ...queueModules(),
+      /** The device store as the tab's modules reach it. */
+      store: require('@/platform/storage').storage as typeof fakeStorage,
+    });
+    const [sender, writer] = ['tab-a', 'tab-b'].map((tab) =>
+      openTab(tab, token, withStore, { online: false, webLocks: true }),
+    );
+    const submit = (tab: typeof sender, name: string, time: string) =>
+      tab.queue.submitManualBooking({ patient_name: name, phone: null, date: '2031-05-12', time });
+    await expect(submit(sender, 'بیمار برگه الف', '09:00')).resolves.toMatchObject({ outcome: 'queued' });
+
+    // The first tab's run is about to write the queue (its record marked as being sent) when the
+    // second tab, offline, queues a booking of its own.
+    setOnline(sender, true);
+    const write = sender.store.holdNext('setItem', sender.queue.queueKeyOf('2'));
+    const run = sender.queue.syncAllPendingAppointments();
+    await driveClock(write.reached);
+    const adding = submit(writer, 'بیمار برگه ب', '09:15');
+    await Promise.race([adding, new Promise((resolve) => setImmediate(resolve))]);
+    write.release();
+    await driveClock(run);
+    await expect(adding).resolves.toMatchObject({ outcome: 'queued' });
+
+    expect((await writer.queue.getPendingAppointments()).map((r) => r.patient_name)).toEqual(['بیمار برگه ب']);
+    setOnline(writer, true);
+    await driveClock(writer.queue.syncAllPendingAppointments());
+    expect(heldNames(double, 'بیمار برگه').sort()).toEqual(['بیمار برگه الف', 'بیمار برگه ب']);
+    expect(double.requests({ method: 'POST', path: MANUAL })).toHaveLength(2);
+    for (const tab of [sender, writer]) await expect(tab.queue.getPendingAppointments()).resolves.toEqual([]);
+  });
+
   it('leaves each booking held once by the service and the queue empty', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const token = signInAs(double, 'doctor@tavra.test');
