@@ -205,7 +205,7 @@ describe('queued chat messages and the session', () => {
     expect(double.requests({ path: MESSAGES_PATH })).toHaveLength(1);
   });
 
-  it("keeps a user's messages through an end they did not choose and another user's session, and sends them once when that user is back", async () => {
+  it("keeps a user's messages through a restart without a usable session and another user's session, and sends them once when that user is back", async () => {
     await signIn(PATIENT.email);
     const id = await write('پیام بیمار', PATIENT, DOCTOR);
     // A restart that finds no usable session (nothing left to refresh with).
@@ -275,7 +275,7 @@ describe('queued chat messages and the session', () => {
   it.each(KEEPING)("%s: the user's unsent messages kept for their next sign-in: %p", async (_name, kept, end) => {
     await signIn(PATIENT.email);
     const id = await write('پیام بیمار', PATIENT, DOCTOR);
-    // Another user's message left by an end they did not choose stays whatever the patient does.
+    // Another user's message left on the device stays whatever the patient does.
     const other = {
       local_id: 'local_other',
       content: 'پیام دیگری',
