@@ -41,45 +41,49 @@ describe('manual bookings through a failing service and a restart', () => {
   const double = startServiceDouble();
   afterEach(() => jest.useRealTimers());
 
-  it('two tabs of one doctor sending the shared queue at once leave each booking held once', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    const token = signInAs(double, 'doctor@tavra.test');
-    await fakeStorage.setItem('userInfo', JSON.stringify({ id: 2, email: 'doctor@tavra.test' }));
-    const tabs = [
-      openTab('tab-a', token, queueModules, { online: false }),
-      openTab('tab-b', token, queueModules, { online: false }),
-    ];
-    const names: string[] = [];
-    for (let i = 0; i < COUNT; i += 1) {
-      const name = `بیمار دو برگه ${i}`;
-      names.push(name);
-      const outcome = await tabs[i % 2].queue.submitManualBooking({
-        patient_name: name,
-        phone: null,
-        date: '2031-05-11',
-        time: slot(i),
-      });
-      expect(outcome.outcome).toBe('queued');
-    }
-    await double.chaos({ path: MANUAL, method: 'POST', rate: 0.2, seed: 41, delayMs: 400 });
-    for (const tab of tabs) setOnline(tab, true);
-
-    const posts = () => double.requests({ method: 'POST', path: MANUAL }).length;
-    const sendUntilEmpty = async (tab: (typeof tabs)[number]) => {
-      for (let run = 0; run < 120 && (await tab.queue.getPendingAppointments()).length > 0; run += 1) {
-        const before = posts();
-        await tab.queue.syncAllPendingAppointments();
-        // Another tab holding the queue sends it; records out of attempts go out again as a doctor would send them.
-        if (posts() === before) await tab.queue.retryFailedAppointments();
-        await new Promise((resolve) => setTimeout(resolve, 200));
+  it.each([
+    ['without', false, 'بیمار دو برگه', '2031-05-11'],
+    ['with', true, 'بیمار دو برگه با قفل', '2031-05-13'],
+  ])(
+    'two tabs of one doctor (%s the Web Locks API) sending the shared queue at once leave each booking held once',
+    async (_, webLocks, prefix, date) => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      const token = signInAs(double, 'doctor@tavra.test');
+      await fakeStorage.setItem('userInfo', JSON.stringify({ id: 2, email: 'doctor@tavra.test' }));
+      const tabs = ['tab-a', 'tab-b'].map((tab) => openTab(tab, token, queueModules, { online: false, webLocks }));
+      const names: string[] = [];
+      for (let i = 0; i < COUNT; i += 1) {
+        const name = `${prefix} ${i}`;
+        names.push(name);
+        const outcome = await tabs[i % 2].queue.submitManualBooking({
+          patient_name: name,
+          phone: null,
+          date,
+          time: slot(i),
+        });
+        expect(outcome.outcome).toBe('queued');
       }
-    };
-    await driveClock(Promise.all(tabs.map(sendUntilEmpty)));
+      await double.chaos({ path: MANUAL, method: 'POST', rate: 0.2, seed: 41, delayMs: 400 });
+      for (const tab of tabs) setOnline(tab, true);
 
-    expect(await chaosHits(double)).toBeGreaterThan(5);
-    for (const tab of tabs) await expect(tab.queue.getPendingAppointments()).resolves.toEqual([]);
-    expect(heldNames(double, 'بیمار دو برگه').sort()).toEqual([...names].sort());
-  }, 120000);
+      const posts = () => double.requests({ method: 'POST', path: MANUAL }).length;
+      const sendUntilEmpty = async (tab: (typeof tabs)[number]) => {
+        for (let run = 0; run < 120 && (await tab.queue.getPendingAppointments()).length > 0; run += 1) {
+          const before = posts();
+          await tab.queue.syncAllPendingAppointments();
+          // Another tab holding the queue sends it; records out of attempts go out again as a doctor would send them.
+          if (posts() === before) await tab.queue.retryFailedAppointments();
+          await new Promise((resolve) => setTimeout(resolve, 200));
+        }
+      };
+      await driveClock(Promise.all(tabs.map(sendUntilEmpty)));
+
+      expect(await chaosHits(double)).toBeGreaterThan(5);
+      for (const tab of tabs) await expect(tab.queue.getPendingAppointments()).resolves.toEqual([]);
+      expect(heldNames(double, prefix).sort()).toEqual([...names].sort());
+    },
+    120000,
+  );
 
   it("a booking one tab queues while the other tab's run writes the shared queue is kept, and each is held once", async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
