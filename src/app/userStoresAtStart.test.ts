@@ -144,16 +144,13 @@ describe('a session end with the store modules not loaded yet', () => {
 
   describe('the unsent work of every queue', () => {
     const chatMessage = (id: string, sender: number) => ({ local_id: id, content: 'پیام', sender_id: sender });
-    const unsentWork = () => {
-      const { QUEUE_STORAGE_KEY } = require('@/utils/messageQueueManager');
-      const { queueKeyOf } = require('@/services/offlineAppointmentService');
-      const { SCHEDULE_STORAGE_KEYS } = require('@/utils/scheduleLocalStorage');
-      return {
-        [QUEUE_STORAGE_KEY]: JSON.stringify([chatMessage('local_7', 7), chatMessage('local_8', 8)]),
-        [queueKeyOf('7')]: JSON.stringify([{ offlineId: 'offline_1', patient_name: 'بیمار' }]),
-        [`${SCHEDULE_STORAGE_KEYS.PENDING_SYNC}_7`]: JSON.stringify({ bookingWindow: 7 }),
-      };
-    };
+    // The device keys as the queues write them for user 7 (the chat queue holds user 8's too).
+    const CHAT_QUEUE = 'pending_chat_messages';
+    const unsentWork = () => ({
+      [CHAT_QUEUE]: JSON.stringify([chatMessage('local_7', 7), chatMessage('local_8', 8)]),
+      offline_pending_appointments_7: JSON.stringify([{ offlineId: 'offline_1', patient_name: 'بیمار' }]),
+      '@schedule_pending_sync_7': JSON.stringify({ bookingWindow: 7 }),
+    });
 
     it.each([true, false])(
       "outlives the user's own sign-out (and every other end but a deleted account), the modules loaded: %p",
@@ -173,7 +170,7 @@ describe('a session end with the store modules not loaded yet', () => {
       return withStartListAlone(false, async (start) => {
         for (const [key, value] of Object.entries(stored)) start.data.set(key, value);
         await expect(start.clear({ deletedAccount: '7' })).resolves.toEqual({ failed: [] });
-        const chat = JSON.parse(start.data.get(require('@/utils/messageQueueManager').QUEUE_STORAGE_KEY) ?? '[]');
+        const chat = JSON.parse(start.data.get(CHAT_QUEUE) ?? '[]');
         expect(chat.map((m: { local_id: string }) => m.local_id)).toEqual(['local_8']);
       });
     });
