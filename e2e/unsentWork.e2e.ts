@@ -1,56 +1,24 @@
-import type { Page } from 'playwright-core';
-
 import { answerAlert, signInAs } from './authSteps';
-import { control, env, openAppSignedIn, screen, setUpBrowserTests, tokensFor, waitUntil } from './browser';
+import { control, env, openAppSignedIn, screen, setUpBrowserTests, waitUntil } from './browser';
 import { dari } from './dariText';
+import {
+  heldBookings as heldBookingsOf,
+  MANUAL_BOOKING_PATH as MANUAL,
+  MESSAGES_PATH,
+  openChat,
+  posts,
+  senderOf,
+  storedSenders as storedSendersOf,
+} from './unsentWorkSteps';
 
 const PATIENT = { email: 'patient@tavra.test', id: 1 };
 const DOCTOR = { email: 'doctor@tavra.test', id: 2 };
 const OTHER_DOCTOR = { email: 'pending@tavra.test', id: 3 };
-const MESSAGES_PATH = '/v1/bookings/102/messages/';
-const MANUAL = '/v1/appointments/doctors/me/manual-booking/';
 const TEXT = 'پیام در صف پیش از پایان جلسه';
 const PATIENT_NAME = 'بیمار نوبت آفلاین';
 
-type Logged = { method: string; path: string; headers: Record<string, string> };
-
-/** The user whose bearer a logged request carried. */
-function senderOf(request: Logged): number | undefined {
-  const token = (request.headers.authorization ?? '').replace(/^Bearer /, '');
-  const payload = token.split('.')[1];
-  if (!payload) return undefined;
-  return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { user_id?: number }).user_id;
-}
-
-async function posts(path: string): Promise<Logged[]> {
-  const log = await control<Logged[]>('/requests');
-  return log.filter((r) => r.method === 'POST' && r.path === path);
-}
-
-/** Booking 102's messages of this text as the double holds them: their senders. */
-async function storedSenders(): Promise<number[]> {
-  const { access } = await tokensFor(DOCTOR.email);
-  const res = await fetch(`${env.apiBase}${MESSAGES_PATH}`, { headers: { authorization: `Bearer ${access}` } });
-  const body = (await res.json()) as { data: { messages: { message: string; sender_id: number }[] } };
-  return body.data.messages.filter((m) => m.message === TEXT).map((m) => m.sender_id);
-}
-
-/** How many appointments of this patient the doctor's list holds. */
-async function heldBookings(email: string): Promise<number> {
-  const { access } = await tokensFor(email);
-  const res = await fetch(`${env.apiBase}/v1/appointments/doctors/me/appointments/`, {
-    headers: { authorization: `Bearer ${access}` },
-  });
-  const body = (await res.json()) as { data: { data: { patient_name?: string }[] } };
-  return body.data.data.filter((a) => a.patient_name === PATIENT_NAME).length;
-}
-
-async function openChat(page: Page): Promise<void> {
-  await page.locator('[data-testid="tab-Messages"]').click();
-  await screen(page, 'MessagesScreen').waitFor();
-  await page.getByTestId('chat-card-102').click();
-  await screen(page, 'ChatScreen').getByText('پیام جهت هماهنگی').waitFor();
-}
+const storedSenders = () => storedSendersOf(TEXT, DOCTOR.email);
+const heldBookings = (email: string) => heldBookingsOf(email, PATIENT_NAME);
 
 describe('unsent work and its author in the browser', () => {
   setUpBrowserTests();

@@ -10,6 +10,7 @@
  *
  * `load` is called after the modules were reset, so every `require` in it gives a fresh module.
  */
+import type { FakeInstanceLock } from '@test/fakes/instanceLock';
 import type { FakeSecureStore } from '@test/fakes/secureStore';
 import type { FakeStorage } from '@test/fakes/storage';
 import type { ServiceDouble } from '@test/serviceDouble';
@@ -48,30 +49,51 @@ export function loadApp<M extends object>(
   return app;
 }
 
+export interface TabOptions extends LoadOptions {
+  /**
+   * The browser has the Web Locks API for the queues' changes (`instanceLock.runQueued`): the
+   * tabs opened so share one lock per name. Runs still take the lease in the store.
+   */
+  webLocks?: boolean;
+}
+
 /**
  * A second app instance over the same device stores (another browser tab of the same user): its
  * own modules and its own tab id, the stores of the running instance underneath. Tabs without
- * the Web Locks API: a lease claim written to the store is read back after a short pause.
+ * the Web Locks API (unless `webLocks`): a lease claim written to the store is read back after a
+ * short pause.
  */
 export function openTab<M extends object>(
   tab: string,
   token: string,
   load: () => M,
-  options: LoadOptions = {},
+  { webLocks = false, ...options }: TabOptions = {},
 ): AppCore & M {
   const storage = currentStorage().data;
   const secure = currentSecureStore().data;
+  const locks = currentLock().locks;
   let app!: AppCore & M;
   jest.isolateModules(() => {
     currentStorage().data = storage;
     currentSecureStore().data = secure;
-    const lock = require('@test/fakes/instanceLock').fakeInstanceLock;
+    const lock = currentLock();
     lock.owner = tab;
     lock.claimSettleMs = 20;
+    // Jest hands an isolated registry a platform mock the test's own modules made already: the
+    // tab's modules may use the test's lock rather than their own, so both hear of the Web Locks.
+    const used: FakeInstanceLock = require('@/platform/instanceLock').instanceLock;
+    if (webLocks) {
+      for (const each of [lock, used]) {
+        each.queues = true;
+        each.locks = locks;
+      }
+    }
     app = loadApp(token, load, options);
   });
   return app;
 }
+
+const currentLock = (): FakeInstanceLock => require('@test/fakes/instanceLock').fakeInstanceLock;
 
 const currentStorage = (): FakeStorage => require('@test/fakes/storage').fakeStorage;
 const currentSecureStore = (): FakeSecureStore => require('@test/fakes/secureStore').fakeSecureStore;

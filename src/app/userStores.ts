@@ -24,8 +24,8 @@ interface StoredKeys {
   prefixes?: readonly string[];
   /** Data also lives outside the key store. */
   outsideStorage?: boolean;
-  /** Keys of unsent work kept per owner, emptied only at an end the user chose (see `SessionEnd`). */
-  keptUntilOwnEnd?: readonly string[];
+  /** Keys of unsent work kept per owner, emptied only when an account was deleted (see `SessionEnd`). */
+  keptUntilDeleted?: readonly string[];
 }
 
 /**
@@ -82,7 +82,7 @@ export const USER_STORES: readonly StoreDeclaration[] = [
   { name: 'imageUsage', prefixes: ['image_cache_'], load: () => import('@/services/cache/imageCacheManager') },
   {
     name: 'messageQueue',
-    keptUntilOwnEnd: ['pending_chat_messages'],
+    keptUntilDeleted: ['pending_chat_messages'],
     load: () => import('@/services/outbox/messageQueueManager'),
   },
   { name: 'favorites', load: () => import('@/hooks/useFavorites') },
@@ -100,16 +100,16 @@ function holdsData({
   keys = [],
   prefixes = [],
   outsideStorage = false,
-  keptUntilOwnEnd = [],
+  keptUntilDeleted = [],
 }: StoredKeys): (end: SessionEnd) => Promise<boolean> {
   return async (end) => {
-    const ownEnd = end.endedBy !== undefined && keptUntilOwnEnd.length > 0;
-    if (keys.length === 0 && prefixes.length === 0 && !outsideStorage && !ownEnd) return false;
+    const deleted = end.deletedAccount !== undefined && keptUntilDeleted.length > 0;
+    if (keys.length === 0 && prefixes.length === 0 && !outsideStorage && !deleted) return false;
     const stored = await storage.getAllKeys();
     return stored.some(
       (key) =>
         keys.includes(key) ||
-        (ownEnd && keptUntilOwnEnd.includes(key)) ||
+        (deleted && keptUntilDeleted.includes(key)) ||
         prefixes.some((prefix) => key.startsWith(prefix)) ||
         (outsideStorage && DATA_OUTSIDE_STORAGE_OUTLIVES_THE_APP && key === USER_DATA_OWNER_KEY),
     );

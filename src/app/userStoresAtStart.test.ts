@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { registeredUserStores, USER_DATA_OWNER_KEY } from '@/services/session/userScope';
+import { registeredUserStores, type SessionEnd, USER_DATA_OWNER_KEY } from '@/services/session/userScope';
 
 import type { StoreDeclaration } from './userStores';
 
@@ -79,7 +79,7 @@ const STORE_MODULES = [...new Set(storesInCode().map((store) => store.module))];
 afterEach(() => STORE_MODULES.forEach((name) => jest.dontMock(name)));
 
 interface StartList {
-  clear(): Promise<{ failed: string[] }>;
+  clear(end?: SessionEnd): Promise<{ failed: string[] }>;
   data: Map<string, string>;
   /** The declarations of the start list, as this registry loaded it. */
   declarations: readonly StoreDeclaration[];
@@ -145,6 +145,40 @@ describe('a session end with the store modules not loaded yet', () => {
       start.data.set(key, '{"data":1}');
       await expect(start.clear()).resolves.toEqual({ failed: [] });
       expect(start.data.has(key)).toBe(false);
+    });
+  });
+
+  describe('the unsent work of every queue', () => {
+    const chatMessage = (id: string, sender: number) => ({ local_id: id, content: 'پیام', sender_id: sender });
+    // The device keys as the queues write them for user 7 (the chat queue holds user 8's too).
+    const CHAT_QUEUE = 'pending_chat_messages';
+    const unsentWork = () => ({
+      [CHAT_QUEUE]: JSON.stringify([chatMessage('local_7', 7), chatMessage('local_8', 8)]),
+      offline_pending_appointments_7: JSON.stringify([{ offlineId: 'offline_1', patient_name: 'بیمار' }]),
+      '@schedule_pending_sync_7': JSON.stringify({ bookingWindow: 7 }),
+    });
+
+    it.each([true, false])(
+      "outlives the user's own sign-out (and every other end but a deleted account), the modules loaded: %p",
+      (loaded) => {
+        const stored = unsentWork();
+        return withStartListAlone(false, async (start) => {
+          if (loaded) for (const module of STORE_MODULES) require(module);
+          for (const [key, value] of Object.entries(stored)) start.data.set(key, value);
+          await expect(start.clear({})).resolves.toEqual({ failed: [] });
+          expect(Object.fromEntries([...start.data].filter(([key]) => key in stored))).toEqual(stored);
+        });
+      },
+    );
+
+    it("a deleted account takes that user's queued chat messages with it, and no one else's", () => {
+      const stored = unsentWork();
+      return withStartListAlone(false, async (start) => {
+        for (const [key, value] of Object.entries(stored)) start.data.set(key, value);
+        await expect(start.clear({ deletedAccount: '7' })).resolves.toEqual({ failed: [] });
+        const chat = JSON.parse(start.data.get(CHAT_QUEUE) ?? '[]');
+        expect(chat.map((m: { local_id: string }) => m.local_id)).toEqual(['local_8']);
+      });
     });
   });
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
+import { networkMonitor } from '@/utils/networkMonitor';
 import { checkDoctorNetworkConnectivity, initializeDoctorNetworkMonitoring } from '@/utils/doctorNetworkUtils';
 
 import {
@@ -14,6 +15,12 @@ import {
 } from './networkErrorViews';
 import { PALETTE } from '@/constants/palette';
 import { COLORS } from '@/constants/designSystem';
+
+/** A change the platform reports, as the network monitor hears it. */
+function reported(state: typeof ONLINE): void {
+  fakeNetwork.state = { ...state };
+  networkMonitor.handleNetworkChange(state);
+}
 
 // The icon font loads asynchronously and redraws the icon later; a plain stand-in keeps its props.
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -127,7 +134,7 @@ describe('NetworkConnectionError', () => {
     it('shows online and retries 1000 ms later', async () => {
       const onRetry = jest.fn();
       render(<NetworkConnectionError onRetry={onRetry} />);
-      act(() => fakeNetwork.emit(ONLINE));
+      act(() => reported(ONLINE));
       expect(screen.getByText('اتصال برقرار شد')).toBeTruthy();
       await flush(999);
       expect(onRetry).not.toHaveBeenCalled();
@@ -138,7 +145,7 @@ describe('NetworkConnectionError', () => {
     it('drops the scheduled retry when the view closes', async () => {
       const onRetry = jest.fn();
       const { unmount } = render(<NetworkConnectionError onRetry={onRetry} />);
-      act(() => fakeNetwork.emit(ONLINE));
+      act(() => reported(ONLINE));
       unmount();
       await flush(2000);
       expect(onRetry).not.toHaveBeenCalled();
@@ -147,7 +154,7 @@ describe('NetworkConnectionError', () => {
     it('with autoRetryOnReconnect false only shows the news', async () => {
       const onRetry = jest.fn();
       render(<NetworkConnectionError onRetry={onRetry} autoRetryOnReconnect={false} />);
-      act(() => fakeNetwork.emit(ONLINE));
+      act(() => reported(ONLINE));
       await flush(2000);
       expect(onRetry).not.toHaveBeenCalled();
     });

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
+import { networkMonitor } from '@/utils/networkMonitor';
 import {
   checkDoctorNetworkConnectivity,
   doctorOfflineQueue,
@@ -9,6 +10,12 @@ import {
 } from '@/utils/doctorNetworkUtils';
 
 import { useNetworkAwareDoctors, useNetworkAwareSearch, useOfflineQueue } from './networkAwareHooks';
+
+/** A change the platform reports, as the network monitor hears it. */
+function reported(state: typeof ONLINE): void {
+  fakeNetwork.state = { ...state };
+  networkMonitor.handleNetworkChange(state);
+}
 
 const DOCTORS = [{ id: 101, full_name: 'حمید نوری' }];
 const notFound = () => ({ response: { status: 404 } });
@@ -106,7 +113,7 @@ describe('useNetworkAwareDoctors', () => {
       const request = jest.fn(async () => DOCTORS);
       const { result } = renderHook(() => useNetworkAwareDoctors(request, { enableOfflineQueue: false }));
       await flush();
-      act(() => fakeNetwork.emit(ONLINE));
+      act(() => reported(ONLINE));
       expect(result.current.networkStatus.isOnline).toBe(true);
       await flush(999);
       expect(request).not.toHaveBeenCalled();
@@ -120,7 +127,7 @@ describe('useNetworkAwareDoctors', () => {
       const request = jest.fn(async () => DOCTORS);
       const { unmount } = renderHook(() => useNetworkAwareDoctors(request, { enableOfflineQueue: false }));
       await flush();
-      act(() => fakeNetwork.emit(ONLINE));
+      act(() => reported(ONLINE));
       unmount();
       await flush(2000);
       expect(request).not.toHaveBeenCalled();
@@ -221,10 +228,10 @@ describe('useDoctorNetworkStatus', () => {
     const stop = initializeDoctorNetworkMonitoring();
     const { result, unmount } = renderHook(() => useDoctorNetworkStatus());
     expect(result.current).toMatchObject({ isOnline: true, connectionType: 'cellular' });
-    act(() => fakeNetwork.emit(OFFLINE));
+    act(() => reported(OFFLINE));
     expect(result.current).toMatchObject({ isOnline: false, connectionType: 'none' });
     unmount();
-    act(() => fakeNetwork.emit(ONLINE));
+    act(() => reported(ONLINE));
     stop();
   });
 });

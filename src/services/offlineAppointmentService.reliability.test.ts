@@ -41,45 +41,85 @@ describe('manual bookings through a failing service and a restart', () => {
   const double = startServiceDouble();
   afterEach(() => jest.useRealTimers());
 
-  it('two tabs of one doctor sending the shared queue at once leave each booking held once', async () => {
+  it.each([
+    ['without', false, 'بیمار دو برگه', '2031-05-11'],
+    ['with', true, 'بیمار دو برگه با قفل', '2031-05-13'],
+  ])(
+    'two tabs of one doctor (%s the Web Locks API) sending the shared queue at once leave each booking held once',
+    async (_, webLocks, prefix, date) => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      const token = signInAs(double, 'doctor@tavra.test');
+      await fakeStorage.setItem('userInfo', JSON.stringify({ id: 2, email: 'doctor@tavra.test' }));
+      const tabs = ['tab-a', 'tab-b'].map((tab) => openTab(tab, token, queueModules, { online: false, webLocks }));
+      const names: string[] = [];
+      for (let i = 0; i < COUNT; i += 1) {
+        const name = `${prefix} ${i}`;
+        names.push(name);
+        const outcome = await tabs[i % 2].queue.submitManualBooking({
+          patient_name: name,
+          phone: null,
+          date,
+          time: slot(i),
+        });
+        expect(outcome.outcome).toBe('queued');
+      }
+      await double.chaos({ path: MANUAL, method: 'POST', rate: 0.2, seed: 41, delayMs: 400 });
+      for (const tab of tabs) setOnline(tab, true);
+
+      const posts = () => double.requests({ method: 'POST', path: MANUAL }).length;
+      const sendUntilEmpty = async (tab: (typeof tabs)[number]) => {
+        for (let run = 0; run < 120 && (await tab.queue.getPendingAppointments()).length > 0; run += 1) {
+          const before = posts();
+          await tab.queue.syncAllPendingAppointments();
+          // Another tab holding the queue sends it; records out of attempts go out again as a doctor would send them.
+          if (posts() === before) await tab.queue.retryFailedAppointments();
+          await new Promise((resolve) => setTimeout(resolve, 200));
+        }
+      };
+      await driveClock(Promise.all(tabs.map(sendUntilEmpty)));
+
+      expect(await chaosHits(double)).toBeGreaterThan(5);
+      for (const tab of tabs) await expect(tab.queue.getPendingAppointments()).resolves.toEqual([]);
+      expect(heldNames(double, prefix).sort()).toEqual([...names].sort());
+    },
+    120000,
+  );
+
+  it("a booking one tab queues while the other tab's run writes the shared queue is kept, and each is held once", async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const token = signInAs(double, 'doctor@tavra.test');
     await fakeStorage.setItem('userInfo', JSON.stringify({ id: 2, email: 'doctor@tavra.test' }));
-    const tabs = [
-      openTab('tab-a', token, queueModules, { online: false }),
-      openTab('tab-b', token, queueModules, { online: false }),
-    ];
-    const names: string[] = [];
-    for (let i = 0; i < COUNT; i += 1) {
-      const name = `بیمار دو برگه ${i}`;
-      names.push(name);
-      const outcome = await tabs[i % 2].queue.submitManualBooking({
-        patient_name: name,
-        phone: null,
-        date: '2031-05-11',
-        time: slot(i),
-      });
-      expect(outcome.outcome).toBe('queued');
-    }
-    await double.chaos({ path: MANUAL, method: 'POST', rate: 0.2, seed: 41, delayMs: 400 });
-    for (const tab of tabs) setOnline(tab, true);
+    const withStore = () => ({
+      ...queueModules(),
+      /** The device store as the tab's modules reach it. */
+      store: require('@/platform/storage').storage as typeof fakeStorage,
+    });
+    const [sender, writer] = ['tab-a', 'tab-b'].map((tab) =>
+      openTab(tab, token, withStore, { online: false, webLocks: true }),
+    );
+    const submit = (tab: typeof sender, name: string, time: string) =>
+      tab.queue.submitManualBooking({ patient_name: name, phone: null, date: '2031-05-12', time });
+    await expect(submit(sender, 'بیمار برگه الف', '09:00')).resolves.toMatchObject({ outcome: 'queued' });
 
-    const posts = () => double.requests({ method: 'POST', path: MANUAL }).length;
-    const sendUntilEmpty = async (tab: (typeof tabs)[number]) => {
-      for (let run = 0; run < 120 && (await tab.queue.getPendingAppointments()).length > 0; run += 1) {
-        const before = posts();
-        await tab.queue.syncAllPendingAppointments();
-        // Another tab holding the queue sends it; records out of attempts go out again as a doctor would send them.
-        if (posts() === before) await tab.queue.retryFailedAppointments();
-        await new Promise((resolve) => setTimeout(resolve, 200));
-      }
-    };
-    await driveClock(Promise.all(tabs.map(sendUntilEmpty)));
+    // The first tab's run is about to write the queue (its record marked as being sent) when the
+    // second tab, offline, queues a booking of its own.
+    setOnline(sender, true);
+    const write = sender.store.holdNext('setItem', sender.queue.queueKeyOf('2'));
+    const run = sender.queue.syncAllPendingAppointments();
+    await driveClock(write.reached);
+    const adding = submit(writer, 'بیمار برگه ب', '09:15');
+    await Promise.race([adding, new Promise((resolve) => setImmediate(resolve))]);
+    write.release();
+    await driveClock(run);
+    await expect(adding).resolves.toMatchObject({ outcome: 'queued' });
 
-    expect(await chaosHits(double)).toBeGreaterThan(5);
-    for (const tab of tabs) await expect(tab.queue.getPendingAppointments()).resolves.toEqual([]);
-    expect(heldNames(double, 'بیمار دو برگه').sort()).toEqual([...names].sort());
-  }, 120000);
+    expect((await writer.queue.getPendingAppointments()).map((r) => r.patient_name)).toEqual(['بیمار برگه ب']);
+    setOnline(writer, true);
+    await driveClock(writer.queue.syncAllPendingAppointments());
+    expect(heldNames(double, 'بیمار برگه').sort()).toEqual(['بیمار برگه الف', 'بیمار برگه ب']);
+    expect(double.requests({ method: 'POST', path: MANUAL })).toHaveLength(2);
+    for (const tab of [sender, writer]) await expect(tab.queue.getPendingAppointments()).resolves.toEqual([]);
+  });
 
   it('leaves each booking held once by the service and the queue empty', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

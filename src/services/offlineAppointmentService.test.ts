@@ -45,7 +45,7 @@ describe('manual bookings kept on the device', () => {
     fakeSecureStore.data.delete('accessToken');
     fakeSecureStore.data.delete('refreshToken');
     await fakeStorage.removeItem('userInfo');
-    await clearUserData({ endedBy: String(DOCTOR_ID) });
+    await clearUserData({});
   }
 
   /** Another doctor signs in on the device. */

@@ -2,22 +2,27 @@ import type { FakeNetwork } from '@test/fakes/network';
 
 type Utils = typeof import('./doctorNetworkUtils');
 
-// The module keeps one status, listener list and queue per load: each test loads it afresh, with
-// a network fake of its own (so a retry loop left running by an earlier test calls its own fake),
-// and drives the fake the module itself was given.
+// The module keeps one listener list and queue per load, over the network monitor of that load:
+// each test loads them afresh, with a network fake of its own (so a retry loop left running by an
+// earlier test calls its own fake), and drives the fake the module itself was given.
 let utils: Utils;
 let net: FakeNetwork;
-beforeEach(() => {
+let monitor: typeof import('@/utils/networkMonitor').networkMonitor;
+const networkMonitor = () => monitor;
+beforeEach(async () => {
   jest.useFakeTimers();
   jest.resetModules();
   jest.isolateModules(() => {
     utils = require('./doctorNetworkUtils');
     net = require('@/platform/network').network as FakeNetwork;
-    // The shared monitor the module reads through takes its own first reading a moment after it
-    // loads; started here, that reading is not among the queries the tests count.
-    require('@/utils/networkMonitor').networkMonitor.initialize();
+    monitor = require('@/utils/networkMonitor').networkMonitor;
   });
   net.reset();
+  // The monitor the module reads takes its own first reading a moment after it loads; started
+  // here, that reading is not among the queries the tests count.
+  monitor.initialize();
+  await Promise.resolve();
+  await Promise.resolve();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -35,31 +40,43 @@ function failingRequest(failure: () => unknown) {
 }
 
 describe('status', () => {
-  it('before any check is online with the type "unknown"', () => {
-    expect(utils.getCurrentNetworkStatus()).toMatchObject({ isOnline: true, connectionType: 'unknown' });
+  it("before any check of its own is the monitor's record", () => {
+    expect(utils.getCurrentNetworkStatus()).toMatchObject({ isOnline: true, connectionType: 'wifi' });
   });
 
   it.each([
     [{ isConnected: true, isInternetReachable: null }, true],
-    [{ isConnected: null, isInternetReachable: true }, false],
+    // Not known yet is connected, by the monitor's one rule.
+    [{ isConnected: null, isInternetReachable: true }, true],
+    [{ isConnected: null, isInternetReachable: null }, true],
     [{ isConnected: true, isInternetReachable: false }, false],
-  ])('%j counts as online: %p', async (state, online) => {
+    [{ isConnected: false, isInternetReachable: null }, false],
+  ])('%j counts as online: %p, as the network monitor counts it', async (state, online) => {
     net.state = { ...net.state, ...state, type: 'cellular' };
     const answer = await utils.checkDoctorNetworkConnectivity();
     expect(answer).toMatchObject({ isOnline: online, connectionType: 'cellular' });
     expect(utils.getCurrentNetworkStatus().isOnline).toBe(online);
+    expect(networkMonitor().isOnline()).toBe(online);
+    expect(utils.isOnlineDetails(answer.details)).toBe(online);
   });
 
-  it('a failed query keeps the last details and answers the connected flag alone, with the error', async () => {
-    net.state = { isConnected: true, isInternetReachable: false, type: 'wifi' };
+  it.each([
+    ['online', { isConnected: true, isInternetReachable: true, type: 'wifi' as const }, true],
+    ['offline', { isConnected: true, isInternetReachable: false, type: 'wifi' as const }, false],
+  ])('a failed query keeps the last known state (%s), as the monitor keeps it', async (_, last, online) => {
+    net.state = { ...last };
     await utils.checkDoctorNetworkConnectivity();
     jest.spyOn(net, 'fetch').mockRejectedValueOnce(new Error('no answer'));
     await expect(utils.checkDoctorNetworkConnectivity()).resolves.toMatchObject({
-      isOnline: true,
+      isOnline: online,
       connectionType: 'wifi',
-      error: 'no answer',
     });
-    expect(utils.getCurrentNetworkStatus().isOnline).toBe(false);
+    expect(utils.getCurrentNetworkStatus().isOnline).toBe(online);
+  });
+
+  it("follows the monitor's record, also what it heard before the doctor screens asked", () => {
+    net.emit(OFFLINE);
+    expect(utils.getCurrentNetworkStatus()).toMatchObject({ isOnline: false, connectionType: 'none' });
   });
 
   it('tells listeners about connection changes only, and a failing listener stops none', () => {
@@ -81,7 +98,10 @@ describe('status', () => {
     net.emit({ isConnected: true, isInternetReachable: true });
     expect(listener).toHaveBeenCalledTimes(1);
     stop();
-    expect(net.listenerCount).toBe(0);
+    const after = jest.fn();
+    utils.addDoctorNetworkListener(after);
+    net.emit(OFFLINE);
+    expect(after).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,7 @@
 /**
- * Connectivity and retries of the doctor screens. Keeps a last known connectivity record of its own
- * (separate from `networkMonitor`'s), with listeners; checks connectivity on demand, waits for the
+ * Connectivity and retries of the doctor screens. The connection is `networkMonitor`'s, judged by
+ * its one rule (`isOnlineReport`): the details here are the monitor's record, with listeners told of
+ * its changes of connection; checks connectivity on demand (the monitor asked afresh), waits for the
  * network, runs a request with retries and exponential back-off, turns a failure into a display
  * record with a Dari message, and holds an in-memory queue of requests to run once back online.
  *
@@ -12,7 +13,7 @@
  */
 import { useEffect, useState } from 'react';
 
-import { networkMonitor } from '@/utils/networkMonitor';
+import { isOnlineReport, networkMonitor, type NetworkStatus } from '@/utils/networkMonitor';
 import {
   DOCTOR_ERROR_TYPES,
   getDoctorErrorType,
@@ -77,52 +78,41 @@ const MESSAGES = {
   other: 'خطای غیرمنتظره رخ داده است. لطفاً دوباره تلاش کنید.',
 } as const;
 
-let details: DoctorNetworkDetails = {
-  isConnected: true,
-  isInternetReachable: true,
-  connectionType: 'unknown',
-  lastChecked: Date.now(),
-};
 const listeners: DoctorNetworkListener[] = [];
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Online means connected, with reachability not known to be missing. */
+/** Online by the network monitor's one rule: unless a flag says not connected or not reachable. */
 export function isOnlineDetails(d: Pick<DoctorNetworkDetails, 'isConnected' | 'isInternetReachable'>): boolean {
-  return d.isConnected === true && d.isInternetReachable !== false;
+  return isOnlineReport(d);
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+function detailsOf(status: NetworkStatus): DoctorNetworkDetails {
+  return {
+    isConnected: status.isConnected,
+    isInternetReachable: status.isInternetReachable,
+    connectionType: status.type || 'unknown',
+    lastChecked: status.timestamp,
+  };
 }
 
-export async function checkDoctorNetworkConnectivity(): Promise<DoctorNetworkStatus> {
-  try {
-    const state = await networkMonitor.queryConnection();
-    details = {
-      isConnected: state.isConnected,
-      isInternetReachable: state.isInternetReachable,
-      connectionType: state.type || 'unknown',
-      lastChecked: Date.now(),
-    };
-    return { isOnline: isOnlineDetails(details), connectionType: details.connectionType, details: { ...details } };
-  } catch (error) {
-    return {
-      isOnline: details.isConnected === true,
-      connectionType: details.connectionType,
-      details: { ...details },
-      error: messageOf(error),
-    };
-  }
-}
-
-export function getCurrentNetworkStatus(): DoctorNetworkStatus {
+function statusOf(details: DoctorNetworkDetails): DoctorNetworkStatus {
   return {
     isOnline: isOnlineDetails(details),
     connectionType: details.connectionType,
     lastChecked: details.lastChecked,
-    details: { ...details },
+    details,
   };
+}
+
+/** The monitor asked afresh; a query that fails leaves its last known state (never fails). */
+export async function checkDoctorNetworkConnectivity(): Promise<DoctorNetworkStatus> {
+  await networkMonitor.refresh();
+  return statusOf(detailsOf(networkMonitor.getStatus()));
+}
+
+export function getCurrentNetworkStatus(): DoctorNetworkStatus {
+  return statusOf(detailsOf(networkMonitor.getStatus()));
 }
 
 export function addDoctorNetworkListener(listener: DoctorNetworkListener): () => void {
@@ -132,17 +122,19 @@ export function addDoctorNetworkListener(listener: DoctorNetworkListener): () =>
   };
 }
 
-/** Follows the platform's change events; gives the operation that ends the subscription. */
+/**
+ * Tells the listeners of each change of connection the monitor records (a change of type alone is
+ * none); gives the operation that ends the subscription.
+ */
 export function initializeDoctorNetworkMonitoring(): () => void {
-  return networkMonitor.followConnection((state) => {
-    const previous = { ...details };
-    details = {
-      isConnected: state.isConnected,
-      isInternetReachable: state.isInternetReachable,
-      connectionType: state.type || 'unknown',
-      lastChecked: Date.now(),
-    };
-    if (previous.isConnected === details.isConnected && previous.isInternetReachable === details.isInternetReachable)
+  let details: DoctorNetworkDetails | null = null;
+  return networkMonitor.subscribe((status) => {
+    const previous = details;
+    details = detailsOf(status);
+    if (
+      previous === null ||
+      (previous.isConnected === details.isConnected && previous.isInternetReachable === details.isInternetReachable)
+    )
       return;
     const next = { ...details };
     for (const listener of [...listeners]) {

@@ -314,25 +314,6 @@ describe('following the platform', () => {
     expect(monitor.getStats()).toMatchObject({ initialized: false, listenerCount: 0, isOnline: false });
   });
 
-  it("hands the platform's reports on as they came, to the views that judge them their own way", async () => {
-    fakeNetwork.state = { isConnected: true, isInternetReachable: null, type: 'cellular', cellularGeneration: '3g' };
-    await expect(monitor.queryConnection()).resolves.toEqual(fakeNetwork.state);
-    const reports: NetworkSnapshot[] = [];
-    const heard: NetworkStatus[] = [];
-    monitor.subscribe((status) => heard.push(status));
-    const stop = monitor.followConnection((report) => reports.push(report));
-    fakeNetwork.emit({ isConnected: false, isInternetReachable: false, type: 'none' });
-    stop();
-    fakeNetwork.emit({ isConnected: true });
-    expect(reports).toEqual([
-      { isConnected: false, isInternetReachable: false, type: 'none', cellularGeneration: '3g' },
-    ]);
-    // Neither the query nor the reports change the monitor's own record or wake its listeners.
-    expect([monitor.getConnectionType(), heard.length]).toEqual(['unknown', 1]);
-    jest.spyOn(fakeNetwork, 'fetch').mockRejectedValueOnce(new Error('no answer'));
-    await expect(monitor.queryConnection()).rejects.toThrow('no answer');
-  });
-
   it('starts the shared instance 100 ms after load', () => {
     jest.isolateModules(() => {
       const { networkMonitor } = require('@/utils/networkMonitor') as typeof import('@/utils/networkMonitor');

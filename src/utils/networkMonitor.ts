@@ -180,23 +180,6 @@ export class NetworkMonitor {
     }
   }
 
-  /**
-   * Asks the platform afresh and gives its report as it came (failing when the platform does),
-   * for the doctor lists' connection details, which keep the values the platform left open; the
-   * record here is left as it is. Whether the device is online is `refresh()`'s answer.
-   */
-  queryConnection(): Promise<NetworkSnapshot> {
-    return network.fetch();
-  }
-
-  /**
-   * The platform's change reports as they come, for those same details; gives the remover. The
-   * monitor's own record and listeners are not touched.
-   */
-  followConnection(listener: (report: NetworkSnapshot) => void): () => void {
-    return network.subscribe(listener);
-  }
-
   getStatus(): NetworkStatus {
     return { ...this.currentStatus };
   }

@@ -13,7 +13,8 @@ export class FakeInstanceLock implements InstanceLockAdapter {
    * run one after another, so a test can hold a lock as another tab would.
    */
   queues = false;
-  private queue = new Map<string, Promise<unknown>>();
+  /** The lock queues by name; the tabs of one test share one map (see `openTab` of the restart harness). */
+  locks = new Map<string, Promise<unknown>>();
 
   ownerId(): string {
     return this.owner;
@@ -25,9 +26,9 @@ export class FakeInstanceLock implements InstanceLockAdapter {
 
   runQueued<T>(name: string, task: () => Promise<T>): Promise<T> | null {
     if (!this.queues) return null;
-    const before = this.queue.get(name) ?? Promise.resolve();
+    const before = this.locks.get(name) ?? Promise.resolve();
     const run = before.then(task, task);
-    this.queue.set(
+    this.locks.set(
       name,
       run.catch(() => undefined),
     );
@@ -38,7 +39,7 @@ export class FakeInstanceLock implements InstanceLockAdapter {
     this.owner = 'app';
     this.claimSettleMs = 0;
     this.queues = false;
-    this.queue.clear();
+    this.locks.clear();
   }
 }
 

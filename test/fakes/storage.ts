@@ -15,27 +15,27 @@ export class FakeStorage implements KeyValueStorage {
   private failures: { method: Method; error: Error; remaining: number }[] = [];
   private full = false;
   private capacity: number | null = null;
-  private holds: { method: Method; gate: Promise<void>; arrive: () => void }[] = [];
+  private holds: { method: Method; key?: string; gate: Promise<void>; arrive: () => void }[] = [];
 
   failNext(method: Method, error: Error = new Error('storage failure'), count = 1): void {
     this.failures.push({ method, error, remaining: count });
   }
 
   /**
-   * Holds the next call of a method before it acts until the returned function is called: to put
-   * another instance's work between one instance's read and its write.
+   * Holds the next call of a method (of that key, when given) before it acts until the returned
+   * function is called: to put another instance's work between one instance's read and its write.
    */
-  holdNext(method: Method): { reached: Promise<void>; release(): void } {
+  holdNext(method: Method, key?: string): { reached: Promise<void>; release(): void } {
     let release!: () => void;
     let arrive!: () => void;
     const reached = new Promise<void>((resolve) => (arrive = resolve));
     const gate = new Promise<void>((resolve) => (release = resolve));
-    this.holds.push({ method, gate, arrive });
+    this.holds.push({ method, key, gate, arrive });
     return { reached, release: () => release() };
   }
 
-  private async held(method: Method): Promise<void> {
-    const index = this.holds.findIndex((h) => h.method === method);
+  private async held(method: Method, key?: string): Promise<void> {
+    const index = this.holds.findIndex((h) => h.method === method && (h.key === undefined || h.key === key));
     if (index < 0) return;
     const [hold] = this.holds.splice(index, 1);
     hold.arrive();
@@ -92,18 +92,18 @@ export class FakeStorage implements KeyValueStorage {
   }
 
   async getItem(key: string) {
-    if (this.holds.length > 0) await this.held('getItem');
+    if (this.holds.length > 0) await this.held('getItem', key);
     this.enter('getItem', [key], false);
     return this.data.has(key) ? (this.data.get(key) as string) : null;
   }
   async setItem(key: string, value: string) {
-    if (this.holds.length > 0) await this.held('setItem');
+    if (this.holds.length > 0) await this.held('setItem', key);
     this.enter('setItem', [key, value], true);
     this.checkRoom([[key, value]]);
     this.data.set(key, String(value));
   }
   async removeItem(key: string) {
-    if (this.holds.length > 0) await this.held('removeItem');
+    if (this.holds.length > 0) await this.held('removeItem', key);
     this.enter('removeItem', [key], false);
     this.data.delete(key);
   }

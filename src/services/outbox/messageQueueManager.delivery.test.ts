@@ -126,41 +126,48 @@ describe('delivering queued chat messages', () => {
       for (const booking of BOOKINGS) expect(storedTexts(double, booking)).toEqual(expected.get(booking));
     }, 120000);
 
-    it('two tabs of one user flushing the shared queue at once deliver every message exactly once, in order', async () => {
-      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-      const token = signInAs(double, 'patient@tavra.test');
-      const tabs = [openTab('tab-a', token, queueModules), openTab('tab-b', token, queueModules)];
-      // Bookings of their own: a slow answer of the test before may still be acted on after the reset.
-      const BOOKINGS = [31, 32, 33, 34, 35];
-      const expected = new Map<number, string[]>(BOOKINGS.map((b) => [b, []]));
-      for (let i = 0; i < COUNT; i += 1) {
-        const booking = BOOKINGS[i % BOOKINGS.length];
-        const content = `پیام برگه ${i}`;
-        expected.get(booking)!.push(content);
-        await tabs[i % 2].queue.queueMessage({ content, receiver_id: 2, sender_id: 1, booking_id: booking });
-      }
-      for (const [index, booking] of BOOKINGS.entries()) {
-        await double.chaos({
-          path: `/v1/bookings/${booking}/messages/`,
-          method: 'POST',
-          rate: 0.2,
-          seed: 31 + index,
-          delayMs: 400,
-        });
-      }
-
-      // Each tab flushes until the queue is empty; one that finds the other flushing waits a moment.
-      const flushUntilEmpty = async (tab: (typeof tabs)[number]) => {
-        for (let run = 0; run < 200 && (await tab.queue.getPendingMessages()).length > 0; run += 1) {
-          const result = await tab.queue.sendPendingMessages(tab.api.sendMessage, { idempotencyKeys: true });
-          if (result.heldElsewhere) await new Promise((resolve) => setTimeout(resolve, 200));
+    it.each([
+      ['without', false],
+      ['with', true],
+    ])(
+      'two tabs of one user (%s the Web Locks API) flushing the shared queue at once deliver every message exactly once, in order',
+      async (_, webLocks) => {
+        jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+        const token = signInAs(double, 'patient@tavra.test');
+        const tabs = ['tab-a', 'tab-b'].map((tab) => openTab(tab, token, queueModules, { webLocks }));
+        // Bookings of their own: a slow answer of the test before may still be acted on after the reset.
+        const BOOKINGS = webLocks ? [36, 37, 38, 39, 40] : [31, 32, 33, 34, 35];
+        const expected = new Map<number, string[]>(BOOKINGS.map((b) => [b, []]));
+        for (let i = 0; i < COUNT; i += 1) {
+          const booking = BOOKINGS[i % BOOKINGS.length];
+          const content = `پیام برگه ${i}`;
+          expected.get(booking)!.push(content);
+          await tabs[i % 2].queue.queueMessage({ content, receiver_id: 2, sender_id: 1, booking_id: booking });
         }
-      };
-      await driveClock(Promise.all(tabs.map(flushUntilEmpty)));
+        for (const [index, booking] of BOOKINGS.entries()) {
+          await double.chaos({
+            path: `/v1/bookings/${booking}/messages/`,
+            method: 'POST',
+            rate: 0.2,
+            seed: 31 + index,
+            delayMs: 400,
+          });
+        }
 
-      expect(await chaosHits(double)).toBeGreaterThan(50);
-      for (const tab of tabs) await expect(tab.queue.getPendingMessages()).resolves.toEqual([]);
-      for (const booking of BOOKINGS) expect(storedTexts(double, booking)).toEqual(expected.get(booking));
-    }, 120000);
+        // Each tab flushes until the queue is empty; one that finds the other flushing waits a moment.
+        const flushUntilEmpty = async (tab: (typeof tabs)[number]) => {
+          for (let run = 0; run < 200 && (await tab.queue.getPendingMessages()).length > 0; run += 1) {
+            const result = await tab.queue.sendPendingMessages(tab.api.sendMessage, { idempotencyKeys: true });
+            if (result.heldElsewhere) await new Promise((resolve) => setTimeout(resolve, 200));
+          }
+        };
+        await driveClock(Promise.all(tabs.map(flushUntilEmpty)));
+
+        expect(await chaosHits(double)).toBeGreaterThan(50);
+        for (const tab of tabs) await expect(tab.queue.getPendingMessages()).resolves.toEqual([]);
+        for (const booking of BOOKINGS) expect(storedTexts(double, booking)).toEqual(expected.get(booking));
+      },
+      120000,
+    );
   });
 });

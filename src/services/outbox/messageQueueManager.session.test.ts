@@ -148,15 +148,8 @@ describe('queued chat messages and the session', () => {
       await signOut();
 
       await signIn(PATIENT.email);
-      const own = await getPendingMessages();
-      if (own.length === 0) {
-        // The patient's own sign-out emptied the queue: nothing of it is ever sent.
-        await expect(flush()).resolves.toEqual({ sent: 0, failed: 0 });
-        expect(senders(text)).toEqual([]);
-        return;
-      }
-      // The end the service forced kept the message for its owner, untouched by the stopped retry.
-      expect(own).toEqual([expect.objectContaining({ local_id: id, status: 'pending' })]);
+      // The end kept the message for its owner, untouched by the stopped retry.
+      expect(await getPendingMessages()).toEqual([expect.objectContaining({ local_id: id, status: 'pending' })]);
       await expect(flush()).resolves.toEqual({ sent: 1, failed: 0, remaining: 0 });
       expect(senders(text)).toEqual([PATIENT.id]);
       expect(posts().map((r) => r.headers['idempotency-key'])).toEqual([id, id]);
@@ -212,7 +205,7 @@ describe('queued chat messages and the session', () => {
     expect(double.requests({ path: MESSAGES_PATH })).toHaveLength(1);
   });
 
-  it("keeps a user's messages through an end they did not choose and another user's session, and sends them once when that user is back", async () => {
+  it("keeps a user's messages through a restart without a usable session and another user's session, and sends them once when that user is back", async () => {
     await signIn(PATIENT.email);
     const id = await write('پیام بیمار', PATIENT, DOCTOR);
     // A restart that finds no usable session (nothing left to refresh with).
@@ -242,7 +235,7 @@ describe('queued chat messages and the session', () => {
 
   /** How the session ends, and whether the user's unsent messages outlive it. */
   const KEEPING: [string, boolean, () => Promise<void>][] = [
-    ["the user's own sign-out", false, () => signOut()],
+    ["the user's own sign-out", true, () => signOut()],
     [
       'a deleted account',
       false,
@@ -282,7 +275,7 @@ describe('queued chat messages and the session', () => {
   it.each(KEEPING)("%s: the user's unsent messages kept for their next sign-in: %p", async (_name, kept, end) => {
     await signIn(PATIENT.email);
     const id = await write('پیام بیمار', PATIENT, DOCTOR);
-    // Another user's message left by an end they did not choose stays whatever the patient does.
+    // Another user's message left on the device stays whatever the patient does.
     const other = {
       local_id: 'local_other',
       content: 'پیام دیگری',

@@ -3,11 +3,10 @@
  * restarts) until a flush sends them. The queue never sends on its own: whoever asks for a
  * flush hands in the send function (the chat service's `sendMessage`).
  *
- * The messages belong to their sender (`sender_id`): an end of the session the user did not
- * choose (a refused refresh, an end forced by the service, a restart, another user's sign-in)
- * keeps them for that user's next session; the user's own sign-out, and their deleted account,
- * empty that user's messages. Only that user's flush sends them and only that user's session
- * lists them (`getPendingMessages`).
+ * The messages belong to their sender (`sender_id`): every end of the session (the user's own
+ * sign-out, a refused refresh, an end forced by the service, a restart, another user's sign-in)
+ * keeps them for that user's next session; only a deleted account empties that user's messages.
+ * Only that user's flush sends them and only that user's session lists them (`getPendingMessages`).
  */
 import { GENERAL_FAILURE_TEXT } from '@/constants/failureTexts';
 import { readFailure } from '@/services/failure';
@@ -71,13 +70,13 @@ const outbox = createOutbox<QueuedMessage>({
 
 const isOwnedBy = (userId: string) => (entry: QueuedMessage) => String(entry.sender_id) === userId;
 
-// Every end stops a running flush (the send in flight completes or fails on its own); the end the
-// user chose also drops that user's messages, and only theirs.
+// Every end stops a running flush (the send in flight completes or fails on its own) and keeps the
+// messages for their sender; a deleted account's messages go, as nothing can deliver them.
 registerUserStore(
   'messageQueue',
-  async ({ endedBy }) => {
+  async ({ deletedAccount }) => {
     outbox.stop();
-    if (endedBy !== undefined) await outbox.removeWhere(isOwnedBy(endedBy));
+    if (deletedAccount !== undefined) await outbox.removeWhere(isOwnedBy(deletedAccount));
   },
   { keptPerOwner: true },
 );

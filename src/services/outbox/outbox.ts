@@ -8,7 +8,9 @@
  *
  * The rules every outbox keeps:
  * - Every change of the stored list (add, remove, update, clear, and each step of a run) is one
- *   read and one write of the whole list, serialised with every other change, so none is lost.
+ *   read and one write of the whole list, serialised with every other change, so none is lost:
+ *   in this instance by its own order, and across the app instances over one device store
+ *   (browser tabs) under the device's lock of the list (`instanceLock.runQueued`) where it has one.
  * - An item leaves storage as soon as its send succeeds, not when the run ends: an app closed in
  *   the middle of a run sends nothing twice.
  * - Every attempt of an item carries the same idempotency key, its own id (`idOf`), so a send
@@ -238,8 +240,11 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
     }
   };
 
+  // Another instance's change of the list waits for this one, and this one for it.
+  const changeLock = `${storageKey}__change`;
   function serialised<R>(change: () => Promise<R>): Promise<R> {
-    const step = chain.then(change, change);
+    const locked = () => instanceLock.runQueued(changeLock, change) ?? change();
+    const step = chain.then(locked, locked);
     chain = step.catch(() => undefined);
     return step;
   }

@@ -1,5 +1,6 @@
 import { clearUserData } from '@/services/session/userScope';
 import { networkMonitor } from '@/utils/networkMonitor';
+import { fakeInstanceLock } from '@test/fakes/instanceLock';
 import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
@@ -120,6 +121,55 @@ describe('the pending record', () => {
     await clearPendingSync();
     expect(await getPendingSync()).toBeNull();
     expect(fakeStorage.data.get('@schedule_last_sync_2')).toMatch(ISO);
+  });
+});
+
+describe('edits of two tabs over one store', () => {
+  const KEY = `${SCHEDULE_STORAGE_KEYS.PENDING_SYNC}_2`;
+  /** The module as another tab loads it: its own order of changes, the device's lock shared. */
+  const otherTab = (): typeof import('./scheduleLocalStorage') => {
+    let tab!: typeof import('./scheduleLocalStorage');
+    jest.isolateModules(() => {
+      tab = require('./scheduleLocalStorage');
+    });
+    return tab;
+  };
+
+  it('a mark of one tab made while the other tab writes its own keeps both', async () => {
+    fakeInstanceLock.queues = true;
+    const other = otherTab();
+    const writing = fakeStorage.holdNext('setItem', KEY);
+    const first = markPendingSync({ bookingWindow: 7 });
+    await writing.reached;
+    const second = other.markPendingSync({ appointmentDuration: 30 });
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    writing.release();
+    await Promise.all([first, second]);
+    expect(await getPendingSync()).toEqual({
+      bookingWindow: 7,
+      appointmentDuration: 30,
+      timestamp: expect.any(String),
+    });
+  });
+
+  it('a mark made while the sync sends the record stays for the next sync', async () => {
+    let answer!: () => void;
+    const hours = jest
+      .fn()
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)))
+      .mockResolvedValue({});
+    const profile = jest.fn().mockResolvedValue({});
+    await markPendingSync({ workingHours: defaultWeek(), scheduleType: 'this_week' });
+    const syncing = syncPendingChanges(hours, profile);
+    while (hours.mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await otherTab().markPendingSync({ visitFee: 900 });
+    answer();
+    await expect(syncing).resolves.toEqual({ synced: true, reason: 'success' });
+    expect(await getPendingSync()).toMatchObject({ visitFee: 900, scheduleType: 'this_week' });
+
+    await expect(syncPendingChanges(hours, profile)).resolves.toEqual({ synced: true, reason: 'success' });
+    expect(profile).toHaveBeenLastCalledWith({ visit_fee: 900 });
+    expect(await getPendingSync()).toBeNull();
   });
 });
 

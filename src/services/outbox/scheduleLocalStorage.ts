@@ -11,6 +11,7 @@
  * the save reads its author before it sends anything, and a send that fails after a sign-out marks
  * the author's record, never the next user's.
  */
+import { instanceLock } from '@/platform/instanceLock';
 import { storage } from '@/platform/storage';
 import { signedInUserId } from '@/services/session/currentUser';
 import { registerUserStore } from '@/services/session/userScope';
@@ -158,6 +159,20 @@ export async function getPendingSync(author?: string | null): Promise<PendingSch
   }
 }
 
+let pendingChain: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs one read-modify-write of a pending record after every other one: in this instance by its
+ * own order, and among the app's instances over one device store (browser tabs) under the
+ * device's lock where it has one, so no tab's edit is written over by another's.
+ */
+function pendingChange<R>(change: () => Promise<R>): Promise<R> {
+  const locked = () => instanceLock.runQueued(`${SCHEDULE_STORAGE_KEYS.PENDING_SYNC}__change`, change) ?? change();
+  const step = pendingChain.then(locked, locked);
+  pendingChain = step.catch(() => undefined);
+  return step;
+}
+
 /**
  * Lays the given fields over the pending record of its author (the given doctor, else the
  * signed-in one), field by field, and stamps it now. A write the device refuses (a full store,
@@ -166,21 +181,27 @@ export async function getPendingSync(author?: string | null): Promise<PendingSch
  */
 export async function markPendingSync(changes: PendingChanges, author?: string | null): Promise<void> {
   const owner = author ?? (await ownerId());
-  const current = (await getPendingSync(owner)) ?? {};
-  const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
-  const next: PendingScheduleSync = { ...current, ...given, timestamp: new Date().toISOString() };
-  await write('PENDING_SYNC', JSON.stringify(next), owner);
+  await pendingChange(async () => {
+    const current = (await getPendingSync(owner)) ?? {};
+    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+    const next: PendingScheduleSync = { ...current, ...given, timestamp: new Date().toISOString() };
+    await write('PENDING_SYNC', JSON.stringify(next), owner);
+  });
 }
 
 /**
  * Removes the pending record (of the given doctor, else the signed-in one) and notes the time of
- * this successful sync; never fails.
+ * this successful sync; never fails. Given the record that was sent, it removes it only while it
+ * is still the stored one: an edit marked meanwhile (in another tab) stays for the next sync.
  */
-export async function clearPendingSync(author?: string | null): Promise<void> {
+export async function clearPendingSync(author?: string | null, sent?: PendingScheduleSync): Promise<void> {
   try {
     const owner = author ?? (await ownerId());
-    await storage.removeItem(await keyOf('PENDING_SYNC', owner));
-    await write('LAST_SYNC', new Date().toISOString(), owner);
+    await pendingChange(async () => {
+      if (sent && JSON.stringify(await getPendingSync(owner)) !== JSON.stringify(sent)) return;
+      await storage.removeItem(await keyOf('PENDING_SYNC', owner));
+      await write('LAST_SYNC', new Date().toISOString(), owner);
+    });
   } catch {
     // Nothing to do: a record left behind is sent again, which the service takes as the same settings.
   }
@@ -224,7 +245,7 @@ export async function syncPendingChanges(
     if (pending.visitFee !== undefined && pending.visitFee !== null && pending.visitFee !== '')
       profile.visit_fee = pending.visitFee;
     if (Object.keys(profile).length > 0) await asAuthor(updateDoctorProfile, profile);
-    await clearPendingSync(author);
+    await clearPendingSync(author, pending);
     return { synced: true, reason: 'success' };
   } catch (error) {
     return { synced: false, reason: 'error', error };

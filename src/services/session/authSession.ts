@@ -11,8 +11,9 @@
 import { crossTab } from '@/platform/crossTab';
 import { appEvents } from '@/platform/events';
 import { storage } from '@/platform/storage';
-import { TOKEN_NOT_READ } from '@/services/sessionTokenStore';
+import { sessionTokenStore, TOKEN_NOT_READ } from '@/services/sessionTokenStore';
 import { isRecord } from '@/utils/guards';
+import { decodeToken } from '@/utils/tokenClaims';
 
 import type { AuthStateSnapshot, GoogleLoginResult, UserInfo } from '@/contexts/authTypes';
 
@@ -55,6 +56,13 @@ type Listener = (state: AuthStateSnapshot) => void;
 const FOLLOWED_KEYS = ['accessToken', 'refreshToken', USER_INFO_KEY] as const;
 /** How long a tab lets another tab's writes of one change (a sign-in writes three keys) settle before it follows. */
 export const FOLLOW_SETTLE_MS = 100;
+
+/** Whether two tokens are of one user (a token without a user only matches itself). */
+function sameUser(a: string, b: string): boolean {
+  if (a === b) return true;
+  const user = decodeToken(a)?.user_id;
+  return user !== undefined && user !== null && user !== '' && String(user) === String(decodeToken(b)?.user_id);
+}
 
 export class AuthSession {
   private readonly core: SessionCore;
@@ -102,9 +110,25 @@ export class AuthSession {
   }
 
   private followOtherTab(): void {
+    void this.dropEndedBearer();
     this.core.later(FOLLOW_SETTLE_MS, () => {
       if (this.core.started) this.core.runs.track(this.initializeAuth());
     });
+  }
+
+  /**
+   * Another tab ended the session this tab shows (the stored access token is gone, or names another
+   * user): the bearer goes and a new request session begins at once, so nothing more is sent with
+   * the old token while the other tab's writes settle. The restore after the settle then shows the
+   * sign-in screen or the new user. A store that cannot be read leaves that to the restore.
+   */
+  private async dropEndedBearer(): Promise<void> {
+    const held = this.core.state.userToken;
+    if (held === null || held === TOKEN_NOT_READ) return;
+    const stored = await sessionTokenStore.readState('accessToken');
+    if (stored.state === 'unreadable' || this.core.state.userToken !== held) return;
+    if (stored.state === 'present' && sameUser(stored.value, held)) return;
+    await this.core.services.setBearerToken(null);
   }
 
   // -- sign-in and sign-out --

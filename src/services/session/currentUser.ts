@@ -9,7 +9,12 @@ function idText(id: unknown): string | null {
   return id === undefined || id === null || id === '' ? null : String(id);
 }
 
-/** The id of the signed-in user, from the stored access token; null while signed out. */
+/**
+ * The id of the signed-in user, from the stored access token; null while signed out. The device
+ * stores kept per user (the unsent work: the chat queue, the manual bookings, the schedule's
+ * pending edit) are keyed by it, read when the work is made: the token is the session's own,
+ * which another tab's sign-in replaces only together with the session.
+ */
 export async function signedInUserId(): Promise<string | null> {
   const claims = decodeToken(await sessionTokenStore.read('accessToken'));
   return idText(claims?.user_id);
@@ -17,9 +22,9 @@ export async function signedInUserId(): Promise<string | null> {
 
 /**
  * The id of the user record the session stored at sign-in; null while there is none or it cannot
- * be read. The device stores kept per user are keyed by it: the record is written once the
- * session is set up and removed at every end, and a restore drops a record of another user than
- * the token's.
+ * be read. The record is written once the session is set up and removed at every end, and a
+ * restore drops a record of another user than the token's; the favourites and the doctor lists
+ * name their owner by it.
  */
 export async function signedInRecordId(): Promise<string | null> {
   try {

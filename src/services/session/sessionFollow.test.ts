@@ -16,6 +16,8 @@ import {
   storeSession,
 } from '@test/authSessionKit';
 
+import { bearer, setupInterceptors } from '@/services/bearerState';
+import { currentRequestSession } from '@/services/requestSession';
 import { AuthSession, FOLLOW_SETTLE_MS, START_REFRESH_WAIT_MS, STORE_REREAD_MS } from '@/services/session/authSession';
 
 const DRAFT_KEY = 'form_draft_patient_profile';
@@ -160,6 +162,62 @@ describe('following the session of other tabs', () => {
     // Only the tab that ended a session tells the service so.
     expect(services.logoutUser).not.toHaveBeenCalled();
     expect(services.refreshAccessToken).not.toHaveBeenCalled();
+  });
+
+  describe('before the settle', () => {
+    const otherUser = makeToken(doctorClaims);
+    const held = () => ({ token: bearer.held, session: currentRequestSession() });
+
+    afterEach(() => setupInterceptors(null));
+
+    it.each([
+      { name: 'a sign-out there', there: () => fakeSecureStore.reset(), dropped: true, after: null },
+      {
+        name: "another user's sign-in there",
+        there: () => storeSession({ access: otherUser, refresh: 'r2', record: { id: 3, userType: 'DOCTOR' } }),
+        dropped: true,
+        after: otherUser,
+      },
+      {
+        name: 'a token renewed there',
+        there: () => fakeSecureStore.data.set('accessToken', renewed),
+        dropped: false,
+        after: renewed,
+      },
+      { name: 'a change of the user record alone', there: () => undefined, dropped: false, after: token },
+    ])(
+      '$name: the old bearer dropped at once, a new request session begun: $dropped',
+      async ({ there, dropped, after }) => {
+        storeSession({ access: token, refresh: 'r1', record: storedRecord });
+        const services = makeServices({ setBearerToken: jest.fn(async (given) => setupInterceptors(given)) });
+        const { session } = await started(services);
+        const before = held();
+        expect(before.token).toBe(token);
+
+        there();
+        fakeCrossTab.changed('accessToken');
+        await idle();
+        // The settle has not ended: the screens still show the old session, but its token is no longer sent.
+        expect(session.getSnapshot().userToken).toBe(token);
+        expect(held()).toEqual(dropped ? { token: null, session: before.session + 1 } : before);
+
+        await jest.advanceTimersByTimeAsync(FOLLOW_SETTLE_MS);
+        await idle();
+        expect(session.getSnapshot().userToken).toBe(after);
+        expect(bearer.held).toBe(after);
+      },
+    );
+
+    it('a store that cannot be read leaves the bearer to the restore', async () => {
+      storeSession({ access: token, refresh: 'r1', record: storedRecord });
+      const services = makeServices({ setBearerToken: jest.fn(async (given) => setupInterceptors(given)) });
+      await started(services);
+      const before = held();
+      fakeSecureStore.failNext('getItem', 'accessToken');
+      fakeCrossTab.changed('accessToken');
+      await idle();
+      expect(held()).toEqual(before);
+    });
   });
 
   it('stops following once stopped', async () => {

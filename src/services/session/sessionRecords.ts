@@ -73,8 +73,8 @@ export interface SessionServices {
    */
   renewOnFirstRefusal(): void;
   /**
-   * Empties every per-user store of the device (the user scope); never fails. `end` tells who
-   * chose to end the session, if its user did (see `SessionEnd`).
+   * Empties every per-user store of the device (the user scope); never fails. `end` names the
+   * user whose account was deleted, if that ended the session (see `SessionEnd`).
    */
   clearUserData(end?: SessionEnd): Promise<unknown>;
   /** Makes the per-user stores belong to this user, emptying them when they held someone else's. */

@@ -166,15 +166,15 @@ function endSession(core: SessionCore, end: SessionEnd = {}): Promise<boolean> {
 }
 
 /**
- * The end the user chose: the session's user is named to the stores, which drop what they keep
- * of that user only until such an end (unsent chat messages).
+ * The end of a deleted account: the session's user is named to the stores, which drop the unsent
+ * work they keep for that user (nothing can deliver it any more).
  */
-function endedByUser(core: SessionCore): SessionEnd {
+function deletedAccountOf(core: SessionCore): SessionEnd {
   const id = core.state.userInfo?.id ?? decodeToken(core.state.userToken)?.user_id;
-  return hasValue(id) ? { endedBy: String(id) } : {};
+  return hasValue(id) ? { deletedAccount: String(id) } : {};
 }
 
-/** Ends the session and tells the service; `end` says whether its user chose to. */
+/** Ends the session and tells the service; `end` names a deleted account. */
 export async function signOut(core: SessionCore, end: SessionEnd): Promise<boolean> {
   const ended = await endSession(core, end);
   if (!ended) return true;
@@ -186,9 +186,9 @@ export async function signOut(core: SessionCore, end: SessionEnd): Promise<boole
   return true;
 }
 
-/** The user's own sign-out. */
+/** The user's own sign-out; their unsent work stays for their next session. */
 export function logout(core: SessionCore): Promise<boolean> {
-  return signOut(core, endedByUser(core));
+  return signOut(core, {});
 }
 
 /**
@@ -197,6 +197,6 @@ export function logout(core: SessionCore): Promise<boolean> {
  * for the user's next sign-in after a refused refresh, and goes with a deleted account.
  */
 export async function forceLogout(core: SessionCore, reason?: string): Promise<boolean> {
-  await endSession(core, reason === 'user_deleted' ? endedByUser(core) : {});
+  await endSession(core, reason === 'user_deleted' ? deletedAccountOf(core) : {});
   return true;
 }

@@ -82,11 +82,11 @@ describe('user scope', () => {
     });
 
     it.each([
-      ["the user's own end", { endedBy: '42' }, true],
-      ['an end the user did not choose', {}, false],
+      ['a deleted account', { deletedAccount: '42' }, true],
+      ['any other end', {}, false],
     ])('hears how the session ended, before loading and after: %s', async (_label, end, loads) => {
       const cleanup = jest.fn();
-      const holdsData = jest.fn(async (heard: { endedBy?: string }) => heard.endedBy !== undefined);
+      const holdsData = jest.fn(async (heard: { deletedAccount?: string }) => heard.deletedAccount !== undefined);
       const load = jest.fn(async () => void offs.push(registerUserStore('ownEnd', cleanup, { keptPerOwner: true })));
       declareUserStore('ownEnd', { holdsData, load });
       offs.push(() => registerUserStore('ownEnd', () => undefined)());

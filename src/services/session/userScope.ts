@@ -16,9 +16,9 @@
  * `clearUserData()` runs every registered clean-up, each on its own (a failing one skips none and
  * is named in the result). The session runs it at every end: logout, forced logout, the error
  * boundary's reset, a restore that finds no usable session, and a sign-in of another user than
- * the one whose data is stored (`claimUserData`). An end the user chose (their own sign-out, their
- * account deleted) names that user (`SessionEnd.endedBy`): a store kept per owner that empties
- * such a user's items (the chat outbox) drops them then, and keeps them at every other end.
+ * the one whose data is stored (`claimUserData`). No end loses unsent work, the user's own
+ * sign-out included; only a deleted account names its user (`SessionEnd.deletedAccount`), whose
+ * items no session can deliver any more: a store kept per owner drops that user's items then.
  *
  * A sign-in waits for a running clean-up (`whenCleared`) before it stores anything, so a clean-up
  * that began for the old session never removes what the new one writes.
@@ -33,11 +33,10 @@
 /** How a session ended, as the clean-ups hear it. */
 export interface SessionEnd {
   /**
-   * The id of the user who ended the session themselves (their own sign-out, or their account
-   * deleted); absent for the ends they did not choose (a refused refresh, an end the service
-   * forced, a restart, another user's sign-in).
+   * The id of the user whose account was deleted; absent at every other end (a sign-out, a refused
+   * refresh, an end the service forced, a restart, another user's sign-in), which keeps unsent work.
    */
-  endedBy?: string;
+  deletedAccount?: string;
 }
 
 export type UserStoreCleanup = (end: SessionEnd) => unknown;

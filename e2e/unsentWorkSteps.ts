@@ -1,0 +1,49 @@
+import type { Page } from 'playwright-core';
+
+import { control, env, screen, tokensFor } from './browser';
+
+export type LoggedRequest = { method: string; path: string; headers: Record<string, string> };
+
+export const MANUAL_BOOKING_PATH = '/v1/appointments/doctors/me/manual-booking/';
+export const CHAT_BOOKING = 102;
+export const MESSAGES_PATH = `/v1/bookings/${CHAT_BOOKING}/messages/`;
+
+/** The user whose bearer a logged request carried. */
+export function senderOf(request: LoggedRequest): number | undefined {
+  const token = (request.headers.authorization ?? '').replace(/^Bearer /, '');
+  const payload = token.split('.')[1];
+  if (!payload) return undefined;
+  return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { user_id?: number }).user_id;
+}
+
+/** The POSTs of that path in the double's request log. */
+export async function posts(path: string): Promise<LoggedRequest[]> {
+  const log = await control<LoggedRequest[]>('/requests');
+  return log.filter((r) => r.method === 'POST' && r.path === path);
+}
+
+/** The senders of the chat booking's messages of this text, as the double holds them. */
+export async function storedSenders(text: string, reader: string): Promise<number[]> {
+  const { access } = await tokensFor(reader);
+  const res = await fetch(`${env.apiBase}${MESSAGES_PATH}`, { headers: { authorization: `Bearer ${access}` } });
+  const body = (await res.json()) as { data: { messages: { message: string; sender_id: number }[] } };
+  return body.data.messages.filter((m) => m.message === text).map((m) => m.sender_id);
+}
+
+/** How many appointments of this patient the doctor's list holds. */
+export async function heldBookings(doctor: string, patientName: string): Promise<number> {
+  const { access } = await tokensFor(doctor);
+  const res = await fetch(`${env.apiBase}/v1/appointments/doctors/me/appointments/`, {
+    headers: { authorization: `Bearer ${access}` },
+  });
+  const body = (await res.json()) as { data: { data: { patient_name?: string }[] } };
+  return body.data.data.filter((a) => a.patient_name === patientName).length;
+}
+
+/** The patient's chat of the booking, opened from the messages tab. */
+export async function openChat(page: Page): Promise<void> {
+  await page.locator('[data-testid="tab-Messages"]').click();
+  await screen(page, 'MessagesScreen').waitFor();
+  await page.getByTestId(`chat-card-${CHAT_BOOKING}`).click();
+  await screen(page, 'ChatScreen').getByText('پیام جهت هماهنگی').waitFor();
+}
