@@ -39,11 +39,11 @@ import { networkMonitor } from '@/utils/networkMonitor';
 import { addNetworkListener, initializeNetworkMonitoring } from '@/services/networkUtils';
 import { parseEmailVerificationDeepLink } from '@/utils/registrationSteps';
 import { reportSessionState, startDeliveryScheduler } from '@/services/outbox/deliveryScheduler';
-import { probeAddress } from '@/services/connectivityProbe';
 
 captureLaunchLink();
-// The network monitor's probe asks the public probe address through the service layer.
-networkMonitor.setAddressProbe(probeAddress);
+// The network monitor's probe asks the public probe address through the service layer, whose code
+// loads when the probe is first asked.
+networkMonitor.setAddressProbe(() => import('@/services/connectivityProbe').then(({ probeAddress }) => probeAddress()));
 
 // What the start does after the first screen loads when first used: the first screen needs none
 // of it, and a start that parses it draws later.

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
-import { FullScreenError } from '@/components/errors/errorViews';
+import { FullScreenError } from '@/components/errors/FullScreenError';
 
 import { codeLoader, type CodeLoader } from './codeLoader';
 import { LoadingScreen } from './ScreenLoading';

@@ -8,7 +8,7 @@ import { storage } from '@/platform/storage';
 import { SESSION_KEYS, TOKEN_KEYS, sessionTokenStore, type TokenKey } from '@/services/sessionTokenStore';
 
 import { pageStyles } from './errorPageStyles';
-import { describeFailure } from './errorViews';
+import { describeFailure } from './describeFailure';
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;

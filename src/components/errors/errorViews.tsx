@@ -8,33 +8,13 @@ import { COLORS } from '@/constants/themeConstants';
 import { showAlert, type AlertButton } from '@/platform/alerts';
 import { getErrorMessage, getFieldErrorMessage } from '@/utils/errorMessages';
 
-import { pageStyles } from './errorPageStyles';
+import { hasFailure, textField } from './describeFailure';
 import { TOAST_DURATION_MS, useToastTimer, type ErrorToastProps } from './toastTimer';
 import { TYPOGRAPHY } from '@/constants/designSystem';
 import { FailureBanner, FieldFailure } from './failureFaces';
 
 export type { ErrorToastProps } from './toastTimer';
-
-const hasFailure = (error: unknown) => error !== undefined && error !== null && error !== '';
-
-function textField(failure: unknown, field: 'message' | 'detail'): string | null {
-  if (failure === null || typeof failure !== 'object') return null;
-  const value = (failure as Record<string, unknown>)[field];
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** The failure's text form, as a developer would want to read it. */
-export function describeFailure(failure: unknown): string {
-  if (failure instanceof Error) return failure.toString();
-  if (typeof failure === 'string') return failure;
-  try {
-    const json = JSON.stringify(failure);
-    if (json && json !== '{}') return json;
-  } catch {
-    // Cyclic records fall through to their plain text form.
-  }
-  return String(failure);
-}
+export { describeFailure } from './describeFailure';
 
 export interface ErrorDisplayProps {
   error?: unknown;
@@ -142,50 +122,7 @@ export function showErrorAlert(failure: unknown, options: ErrorAlertTexts = {}):
   showAlert(title ?? info.title, message ?? info.message, buttons);
 }
 
-export interface FullScreenErrorProps {
-  error?: unknown;
-  onRetry?: () => void;
-  title?: string;
-  message?: string;
-  showDetails?: boolean;
-}
-
-export function FullScreenError({
-  error,
-  onRetry,
-  title,
-  message,
-  showDetails = false,
-}: FullScreenErrorProps): React.JSX.Element {
-  const info = hasFailure(error) ? getErrorMessage(error) : null;
-  const shownTitle = title || info?.title || 'خطایی رخ داده است';
-  const shownMessage = message || info?.message || 'لطفاً دوباره تلاش کنید';
-  return (
-    <View style={pageStyles.page} testID="full-screen-error">
-      <View style={pageStyles.card}>
-        <Text style={pageStyles.sign}>⚠️</Text>
-        <Text style={pageStyles.title}>{shownTitle}</Text>
-        <Text style={pageStyles.message}>{shownMessage}</Text>
-        {showDetails && hasFailure(error) ? (
-          <View style={pageStyles.details} testID="full-screen-error-details">
-            <Text style={pageStyles.detailsHeading}>جزئیات خطا:</Text>
-            <Text style={pageStyles.detailsText}>{textField(error, 'message') ?? describeFailure(error)}</Text>
-          </View>
-        ) : null}
-        {onRetry ? (
-          <Pressable
-            style={pageStyles.primaryButton}
-            onPress={onRetry}
-            testID="full-screen-error-retry"
-            accessibilityRole="button"
-          >
-            <Text style={pageStyles.primaryButtonText}>{info?.action || 'تلاش مجدد'}</Text>
-          </Pressable>
-        ) : null}
-      </View>
-    </View>
-  );
-}
+export { FullScreenError, type FullScreenErrorProps } from './FullScreenError';
 
 export { NetworkStatusIndicator, type NetworkStatusIndicatorProps } from './NetworkStatusIndicator';
 
