@@ -3,8 +3,8 @@
  * editor's checks, and a pending record of what did not reach the service yet, which the editor
  * sends when it next opens with a connection.
  *
- * Every key belongs to one doctor: its name, "_" and the id of the session's user (of its own
- * token, which another tab's sign-in does not change). Another doctor signing in on the same
+ * Every key belongs to one doctor: its name, "_" and the id of this tab's session's user (of the
+ * bearer it holds, not the token the browser's tabs share). Another doctor signing in on the same
  * device never reads or sends it. At a session's end the copies are removed; the pending record
  * stays under its doctor's key (it is that doctor's unsent work, and nobody else's editor reaches
  * it), so it goes out at that doctor's next opening. An edit belongs to the doctor who saved it:
@@ -12,7 +12,7 @@
  * the author's record, never the next user's.
  */
 import { storage } from '@/platform/storage';
-import { signedInUserId } from '@/services/session/currentUser';
+import { sessionUserId } from '@/services/session/currentUser';
 import { registerUserStore } from '@/services/session/userScope';
 import { isRecord } from '@/utils/guards';
 import { networkMonitor } from '@/utils/networkMonitor';
@@ -50,8 +50,8 @@ export type ScheduleSyncResult =
   | { synced: false; reason: 'offline' }
   | { synced: false; reason: 'error'; error: unknown };
 
-/** The signed-in user's id (of the session's own token); null when there is none. */
-export const scheduleOwner = (): Promise<string | null> => signedInUserId().catch(() => null);
+/** The user of this tab's session (see `sessionUserId`); null when there is none. */
+export const scheduleOwner = (): Promise<string | null> => sessionUserId();
 const ownerId = scheduleOwner;
 
 const NO_OWNER = 'no signed-in doctor';
