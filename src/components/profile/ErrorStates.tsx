@@ -205,7 +205,7 @@ export function RetryBanner({
       icon="refresh"
       message={message}
       actions={[
-        onDismiss && { title: 'نادیده گیری', variant: 'text', onPress: onDismiss, testID: 'retry-banner-dismiss' },
+        onDismiss && { title: 'نادیده‌گیری', variant: 'text', onPress: onDismiss, testID: 'retry-banner-dismiss' },
         onRetry && { title: 'تلاش مجدد', color: PALETTE.attention, onPress: onRetry, testID: 'retry-banner-retry' },
       ]}
     />
