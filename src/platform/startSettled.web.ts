@@ -1,6 +1,6 @@
 /**
- * In the browser the start's background work (notifications, the success sound, the chat flush)
- * waits until the page is first idle, so it never stands between the scripts and the
+ * In the browser the start's background work (notifications, the success sound, the delivery
+ * scheduler) waits until the page is first idle, so it never stands between the scripts and the
  * first screen; a page that stays busy gets it after `START_SETTLE_LIMIT_MS` all the same.
  */
 export const START_SETTLE_LIMIT_MS = 1500;

@@ -7,7 +7,7 @@
 import { buildSettings } from '@/platform/buildSettings';
 import { call } from '@/services/serviceCall';
 
-export const PROBE_TIMEOUT_MS = 5000;
+const PROBE_TIMEOUT_MS = 5000;
 
 export async function probeAddress(): Promise<boolean> {
   try {

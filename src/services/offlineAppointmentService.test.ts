@@ -474,6 +474,42 @@ describe('manual bookings kept on the device', () => {
       expect((await storedQueue(DOCTOR_ID)).map((r) => r.patient_name)).toEqual(['بیمار 2', 'بیمار 3']);
       expect(await storedQueue(OTHER_ID)).toEqual([]);
     });
+
+    // The writes before the "SYNCING" one: a run first takes the queue's lease.
+    it.each([
+      ['a run', 1, (): Promise<unknown> => queue.syncAllPendingAppointments()],
+      ['a single send', 0, async (): Promise<unknown> => queue.syncSingleAppointment((await storedQueue())[0])],
+    ])('%s: a sign-in of another user during its "SYNCING" write sends nothing', async (_case, before, start) => {
+      await queue.saveOfflineAppointment(booking(1));
+      let write = fakeStorage.holdNext('setItem');
+      const sending = start();
+      for (let n = 0; n < before; n += 1) {
+        await write.reached;
+        const earlier = write;
+        write = fakeStorage.holdNext('setItem');
+        earlier.release();
+      }
+      await write.reached;
+      await signOut();
+      await signInOther();
+      write.release();
+      await settleWithClock(sending, 50);
+
+      expect(double.requests({ method: 'POST', path: MANUAL })).toHaveLength(0);
+      expect((await storedQueue(DOCTOR_ID)).map((r) => r.patient_name)).toEqual(['بیمار 1']);
+      expect(await storedQueue(OTHER_ID)).toEqual([]);
+    });
+
+    it("a booking queued while another tab's sign-in is stored is this tab's doctor's, and goes out as her", async () => {
+      const mine = fakeSecureStore.data.get('accessToken') ?? null;
+      signInAs(double, 'pending@tavra.test');
+      setupInterceptors(mine);
+      await queue.saveOfflineAppointment(booking(1));
+      expect((await storedQueue(DOCTOR_ID)).map((r) => r.patient_name)).toEqual(['بیمار 1']);
+      expect(await storedQueue(OTHER_ID)).toEqual([]);
+      await expect(settleWithClock(queue.syncAllPendingAppointments(), 50)).resolves.toMatchObject({ synced: 1 });
+      expect(double.requests({ method: 'POST', path: MANUAL }).map(senderOf)).toEqual([DOCTOR_ID]);
+    });
   });
 
   describe('the list actions', () => {

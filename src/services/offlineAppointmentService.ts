@@ -15,7 +15,9 @@
  * sends it again under the same key. A new booking submitted into such an outage is queued the same
  * way, so no outage loses one.
  */
-import { signedInUserId } from '@/services/session/currentUser';
+import { bearer, tokenUser } from '@/services/bearerState';
+import { currentRequestSession, SessionChangedError } from '@/services/requestSession';
+import { sessionUserId } from '@/services/session/currentUser';
 import { createManualBooking, type ManualBookingRequest } from '@/services/appointmentService';
 import { readFailure } from '@/services/failure';
 import { requestDelivery } from '@/services/outbox/deliveryScheduler';
@@ -107,11 +109,8 @@ export type SubmitOutcome =
 
 // ---- whose queue ----
 
-/**
- * The signed-in user's id, of the session's own token (the bearer's user), or null. Another tab's
- * sign-in changes the user record on the device, never this session's token.
- */
-const currentUserId = () => signedInUserId().catch(() => null);
+/** The user of this tab's session (see `sessionUserId`), or null. */
+const currentUserId = sessionUserId;
 
 export function queueKeyOf(userId: string): string {
   return `${PENDING_APPOINTMENTS}_${userId}`;
@@ -146,10 +145,14 @@ registerUserStore(
   { keptPerOwner: true },
 );
 
-async function signedInOutbox(): Promise<Outbox<OfflineAppointment>> {
+async function signedInOwner(): Promise<string> {
   const owner = await currentUserId();
   if (!owner) throw new Error(NO_USER_TEXT);
-  return outboxOf(owner);
+  return owner;
+}
+
+async function signedInOutbox(): Promise<Outbox<OfflineAppointment>> {
+  return outboxOf(await signedInOwner());
 }
 
 /** The queue of the given doctor, else of the signed-in one. */
@@ -330,9 +333,17 @@ function afterFailure(record: OfflineAppointment, failure: unknown): OfflineAppo
     : withStatus(record, SYNC_STATUS.PENDING);
 }
 
-/** One send of a record under its offline id, marked "SYNCING" while it goes. */
-async function send(outbox: Outbox<OfflineAppointment>, record: OfflineAppointment): Promise<unknown> {
+/**
+ * One send of a record of `author`'s queue under its offline id, marked "SYNCING" while it goes.
+ * It goes out in the session it was started in, and only while that session's bearer is the
+ * author's: a session change during the write stops it (the record stays queued).
+ */
+async function send(outbox: Outbox<OfflineAppointment>, record: OfflineAppointment, author: string): Promise<unknown> {
+  const session = currentRequestSession();
   await outbox.update(withStatus(record, SYNC_STATUS.SYNCING));
+  if (currentRequestSession() !== session || (bearer.held !== null && tokenUser(bearer.held) !== author)) {
+    throw new SessionChangedError();
+  }
   return createManualBooking(
     { patient_name: record.patient_name, phone: record.phone || null, date: record.date, time: record.time },
     undefined,
@@ -342,10 +353,11 @@ async function send(outbox: Outbox<OfflineAppointment>, record: OfflineAppointme
 
 /** Sends one record of the signed-in doctor's queue: removed when accepted, "FAILED" when refused. */
 export async function syncSingleAppointment(stored: OfflineAppointment): Promise<SyncOutcome> {
-  const outbox = await signedInOutbox();
+  const owner = await signedInOwner();
+  const outbox = outboxOf(owner);
   const record = readsNow(stored);
   try {
-    const result = await send(outbox, record);
+    const result = await send(outbox, record, owner);
     await outbox.remove(record.offlineId);
     return { success: true, result, offlineId: record.offlineId };
   } catch (error) {
@@ -390,7 +402,7 @@ async function runOnce(): Promise<SyncRunResult> {
       return generation === sessionGeneration && (await currentUserId()) === owner;
     },
     send: async (record) => {
-      const answer = await send(outbox, readsNow(record));
+      const answer = await send(outbox, readsNow(record), owner);
       outcomes.push({ success: true, result: answer, offlineId: record.offlineId });
       return answer;
     },

@@ -6,7 +6,7 @@ import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState, signInAs } from '@test/sessionHelpers';
 import { getPendingSync, markPendingSync, saveAllScheduleSettingsLocal } from '@/services/outbox/scheduleLocalStorage';
 import { setupInterceptors } from '@/services/bearerState';
-import { STORE_FULL_TEXT } from '@/services/outbox/storeFailure';
+import { STORE_FULL_TEXT, STORE_WRITE_FAILED_TEXT } from '@/services/outbox/storeFailure';
 import { decodeToken } from '@/utils/tokenClaims';
 import { defaultWeek, type WeeklyWorkingHours } from '@/utils/weeklySchedule';
 
@@ -57,6 +57,12 @@ describe('the schedule protocol', () => {
       }
       return setItem(key, value);
     });
+  }
+
+  /** A start that owes a renewal (no bearer held) whose one read of the stored token fails. */
+  function unreadableAuthor(): void {
+    setupInterceptors(null);
+    fakeSecureStore.failNext('getItem', 'accessToken');
   }
 
   const fridaySent = () =>
@@ -171,6 +177,25 @@ describe('the schedule protocol', () => {
         },
         'nothing_kept',
         new RegExp(`^${STORE_FULL_TEXT}`),
+        { sent: 0, pending: false },
+      ],
+      [
+        'offline, its author unreadable (no bearer held, the token store failing once)',
+        'in_person',
+        () => {
+          fakeNetwork.state = { ...OFFLINE };
+          unreadableAuthor();
+        },
+        'nothing_kept',
+        new RegExp(`^${STORE_WRITE_FAILED_TEXT}`),
+        { sent: 0, pending: false },
+      ],
+      [
+        'online, its author unreadable',
+        'in_person',
+        unreadableAuthor,
+        'nothing_kept',
+        new RegExp(`^${STORE_WRITE_FAILED_TEXT}`),
         { sent: 0, pending: false },
       ],
       [
@@ -292,5 +317,25 @@ describe('the schedule protocol', () => {
         expect(fakeStorage.data.has(PENDING_KEY)).toBe(false);
       },
     );
+
+    it("another doctor's sign-in while the device copy is written: the copy and the mark are the author's, nothing is sent as the other", async () => {
+      const request = await editedRequest();
+      double.clearRequests();
+      const copy = fakeStorage.holdNext('setItem');
+      const saved = openScheduleSync().save(request);
+      await copy.reached;
+      setupInterceptors(null);
+      fakeSecureStore.data.delete('accessToken');
+      signInAs(double, 'pending@tavra.test');
+      fakeStorage.data.set('userInfo', JSON.stringify({ id: 3, user_type: 'DOCTOR' }));
+      copy.release();
+
+      expect((await saved).kind).toBe('kept_on_device');
+      expect(double.requests({ method: 'PUT', path: HOURS })).toEqual([]);
+      expect(double.requests({ method: 'PUT', path: PROFILE })).toEqual([]);
+      expect(fakeStorage.data.has(PENDING_KEY)).toBe(true);
+      expect(fakeStorage.data.has(COPY_KEY)).toBe(true);
+      expect([...fakeStorage.data.keys()].filter((key) => key.endsWith('_3'))).toEqual([]);
+    });
   });
 });

@@ -24,6 +24,7 @@ import {
 import { getDoctorProfile, updateDoctorProfile } from '@/services/doctorService';
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
 import { getWorkingHours, updateWorkingHours } from '@/services/scheduleService';
+import { SessionChangedError } from '@/services/requestSession';
 import { isRecord } from '@/utils/guards';
 import {
   clearPendingSync,
@@ -284,25 +285,33 @@ async function saveInPersonOnline(
   const settings = request.settings.in_person;
   const map = request.maps.in_person;
   try {
-    await saveAllScheduleSettingsLocal(marked);
+    await saveAllScheduleSettingsLocal(marked, author);
   } catch {
     // A device that refuses its copy does not stop the send: the service may still take the edit,
     // and what it does not take is told by the pending mark below.
   }
+  // Each send goes out only while the edit's author is this tab's session's user; else the edit
+  // waits for its author, as one stopped by a session change on its way does.
+  const asAuthor = async <T>(send: () => Promise<T>): Promise<T> => {
+    if (author === null || (await scheduleOwner()) !== author) throw new SessionChangedError();
+    return send();
+  };
   let reason: string | null = null;
   try {
-    await updateWorkingHours(toWorkingHoursBody(map, settings.range));
+    await asAuthor(() => updateWorkingHours(toWorkingHoursBody(map, settings.range)));
   } catch (error) {
     reason = saveFailureReason(error);
   }
   if (reason === null) {
     try {
-      await updateDoctorProfile({
-        booking_window_days: bookingWindow,
-        appointment_duration: settings.length,
-        schedule_type: settings.range,
-        visit_fee: settings.price as number,
-      });
+      await asAuthor(() =>
+        updateDoctorProfile({
+          booking_window_days: bookingWindow,
+          appointment_duration: settings.length,
+          schedule_type: settings.range,
+          visit_fee: settings.price as number,
+        }),
+      );
     } catch {
       // The profile call's failures carry a message only.
       reason = NO_CONNECTION_REASON;
@@ -328,7 +337,7 @@ async function saveInPersonOnline(
 /** The in-person mode's save without a connection: the device copy and the pending mark, both or nothing. */
 async function saveInPersonOffline(request: SaveRequest, marked: Partial<ScheduleSettings>, author: string | null) {
   try {
-    await saveAllScheduleSettingsLocal(marked);
+    await saveAllScheduleSettingsLocal(marked, author);
     await markPendingSync({ ...marked, visitFee: request.settings.in_person.price }, author);
   } catch (failure) {
     return { kind: 'nothing_kept', text: `${storeFailureText(failure)}\n\n${NOTHING_SENT_OFFLINE}` } as const;

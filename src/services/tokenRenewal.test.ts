@@ -5,17 +5,30 @@
  */
 import { apiClient, apiGet, ForceLogoutError, getRefreshStatus, setupInterceptors } from '@/services/api';
 import { isSessionChangedError } from '@/services/requestSession';
-import { REFRESH_LOCK } from '@/services/tokenRenewal';
+import { namesAnotherUser, REFRESH_LOCK } from '@/services/tokenRenewal';
 import { clientHarness } from '@test/clientHarness';
 import { deferred } from '@test/deferred';
 import { fakeInstanceLock } from '@test/fakes/instanceLock';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
+import { makeToken } from '@test/tokens';
 
 const devAuth = require('../../devservice/auth');
 
 const REFRESH_PATH = '/v1/auth/token/refresh/';
 const STATUS_PATH = '/v1/appointments/online/1/session-status/';
+
+describe("a token of another user than the session's", () => {
+  it.each([
+    ['the same user', makeToken({ user_id: 7 }), '7', false],
+    ['another user', makeToken({ user_id: 8 }), '7', true],
+    ['a token naming nobody', makeToken({}), '7', false],
+    ['a token that cannot be read', 'token-not-read', '7', false],
+    ['a session whose user is not known', makeToken({ user_id: 8 }), null, false],
+  ])('%s', (_case, token, user, foreign) => {
+    expect(namesAnotherUser(token, user)).toBe(foreign);
+  });
+});
 
 describe('the token refresh', () => {
   const harness = clientHarness();

@@ -45,14 +45,21 @@ export async function oneRenewalAtATime(renew: () => Promise<string>): Promise<s
 export async function renewedElsewhere({ replaced, user }: RenewalTarget): Promise<string | null> {
   const stored = await sessionTokenStore.read('accessToken');
   if (stored === null || stored === replaced) return null;
-  const named = tokenUser(stored);
-  if (user !== null && named !== null && named !== user) throw new SessionChangedError();
+  if (namesAnotherUser(stored, user)) throw new SessionChangedError();
   const claims = decodeToken(stored);
   return claims && !isTokenExpired(claims) ? stored : null;
 }
 
+/**
+ * Whether `token` names another user than `user`, the session's (null: not known). A token that
+ * names nobody is no other user's.
+ */
+export function namesAnotherUser(token: string, user: string | null): boolean {
+  const named = tokenUser(token);
+  return user !== null && named !== null && named !== user;
+}
+
 /** Fails with `FOREIGN_TOKEN_MESSAGE` when `access` names another user than the session's. */
 export function assertSessionUser(access: string, { user }: RenewalTarget): void {
-  const named = tokenUser(access);
-  if (user !== null && named !== null && named !== user) throw new Error(FOREIGN_TOKEN_MESSAGE);
+  if (namesAnotherUser(access, user)) throw new Error(FOREIGN_TOKEN_MESSAGE);
 }

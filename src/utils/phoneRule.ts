@@ -6,7 +6,7 @@
  */
 import { digitsOnly } from '@/utils/afghanDateUtils';
 
-export const PHONE_LENGTH = 10;
+const PHONE_LENGTH = 10;
 /** How many characters a phone field takes as typed: room for "0093 70 123 4567" and the like. */
 export const PHONE_TYPED_MAX = 20;
 /** What the line under a phone field says while the number is not yet a valid one. */

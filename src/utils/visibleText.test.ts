@@ -16,6 +16,10 @@ describe('blank texts', () => {
     [RLO, true],
     ['\u2066\u2067\u2068\u2069', true],
     ['\u200E\u200F\uFEFF\u202A\u202B', true],
+    ['\u061C', true],
+    ['\u2060\u2061\u2062\u2063\u2064', true],
+    ['\u180E', true],
+    [' \u061C\u2060 \u180E ', true],
     [` ${ZWSP}\n${RLO}\t`, true],
     [null, true],
     [42, true],
@@ -41,6 +45,7 @@ describe('a typed name as it is kept', () => {
     [`${ZWNJ}مریم ${ZWNJ}${ZWNJ}احمدی${ZWNJ}`, 'مریم احمدی'],
     [`نام${ZWNJ}${ZWNJ}ها`, `نام${ZWNJ}ها`],
     [`  \uFEFFعلی  `, 'علی'],
+    [`\u061Cمریم\u2060 احمدی\u180E\u2064`, 'مریم احمدی'],
     [`${RLO}${ZWSP}`, ''],
   ])('%j → %j', (typed, kept) => {
     expect(cleanName(typed)).toBe(kept);

@@ -6,11 +6,15 @@
  * `cleanName` gives it.
  */
 
-/** The direction marks, embeddings, overrides and isolates, the zero-width space and the byte-order mark. */
-const DIRECTION_AND_SPACE = /[\u200B\u200E\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
+/**
+ * The direction marks (the Arabic letter mark too), embeddings, overrides and isolates, the
+ * zero-width space, the word joiner and the invisible operators, the Mongolian vowel separator
+ * and the byte-order mark.
+ */
+const DIRECTION_AND_SPACE = /[\u061C\u180E\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/g;
 /** The zero-width non-joiner and joiner: part of Dari spelling inside a word, nothing anywhere else. */
 const JOINERS = /[\u200C\u200D]/;
-const EVERY_INVISIBLE = /[\u200B-\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
+const EVERY_INVISIBLE = /[\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/g;
 
 /** The text without the characters that draw nothing, trimmed; what a reader of the screen sees. */
 export function visibleText(text: unknown): string {

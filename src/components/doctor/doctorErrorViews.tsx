@@ -18,7 +18,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
 
-import { FailurePanel, type FailureAction } from '@/components/errors/failureFaces';
+import { FailurePanel, RETRY_TITLE, type FailureAction } from '@/components/errors/failureFaces';
 import { COLORS } from '@/constants/themeConstants';
 import type { DoctorErrorType, DoctorFetchError } from '@/utils/doctorErrorHandler';
 
@@ -56,8 +56,6 @@ function Panel({ icon, title, message, primary, secondary, style }: PanelProps):
 const given = (text: string, onPress: (() => void) | undefined, icon?: IconName): PanelAction | undefined =>
   onPress ? { title: text, onPress, icon } : undefined;
 
-const RETRY = 'تلاش مجدد';
-
 /** The glyph of a failure's kind. */
 export function doctorErrorIcon(type: DoctorErrorType | string | undefined): IconName {
   switch (type) {
@@ -89,7 +87,7 @@ export function DoctorError({ error, onRetry, style, showRetry = true }: DoctorE
       icon={doctorErrorIcon(error.type)}
       title="خطا در بارگذاری"
       message={message}
-      primary={showRetry && error.retry ? given(RETRY, onRetry, 'refresh') : undefined}
+      primary={showRetry && error.retry ? given(RETRY_TITLE, onRetry, 'refresh') : undefined}
       style={style}
     />
   );
@@ -105,7 +103,7 @@ export function DoctorNetworkErrorPanel({ onRetry, style }: Styled & { onRetry?:
       icon="wifi-outline"
       title="خطا در اتصال"
       message="لطفاً اتصال اینترنت خود را بررسی کنید"
-      primary={given(RETRY, onRetry, 'refresh')}
+      primary={given(RETRY_TITLE, onRetry, 'refresh')}
       style={style}
     />
   );
@@ -143,7 +141,7 @@ export function ServerError({ onRetry, style }: Styled & { onRetry?: () => void 
       icon="server-outline"
       title="خطا در سرور"
       message="لطفاً بعداً تلاش کنید"
-      primary={given(RETRY, onRetry, 'refresh')}
+      primary={given(RETRY_TITLE, onRetry, 'refresh')}
       style={style}
     />
   );

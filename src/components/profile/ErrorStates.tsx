@@ -10,7 +10,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { FailureBanner, FailurePanel } from '@/components/errors/failureFaces';
+import { FailureBanner, FailurePanel, RETRY_TITLE } from '@/components/errors/failureFaces';
 import { Pressable } from '@/components/ui';
 
 import { FONTS, SIZES, COLORS } from '@/constants/themeConstants';
@@ -35,7 +35,7 @@ export function ProfileErrorDisplay({
   title = 'خطا',
   message,
   onRetry,
-  retryText = 'تلاش مجدد',
+  retryText = RETRY_TITLE,
   icon = 'alert-circle-outline',
   iconColor = PALETTE.alert,
   testID = 'profile-error',
@@ -205,8 +205,8 @@ export function RetryBanner({
       icon="refresh"
       message={message}
       actions={[
-        onDismiss && { title: 'نادیده گیری', variant: 'text', onPress: onDismiss, testID: 'retry-banner-dismiss' },
-        onRetry && { title: 'تلاش مجدد', color: PALETTE.attention, onPress: onRetry, testID: 'retry-banner-retry' },
+        onDismiss && { title: 'نادیده‌گیری', variant: 'text', onPress: onDismiss, testID: 'retry-banner-dismiss' },
+        onRetry && { title: RETRY_TITLE, color: PALETTE.attention, onPress: onRetry, testID: 'retry-banner-retry' },
       ]}
     />
   );

@@ -55,7 +55,7 @@ describe('error states', () => {
     render(<RetryBanner onRetry={onRetry} onDismiss={onDismiss} />);
     expect(screen.getByText('عملیات ناموفق بود')).toBeTruthy();
     fireEvent.press(screen.getByText('تلاش مجدد'));
-    fireEvent.press(screen.getByText('نادیده گیری'));
+    fireEvent.press(screen.getByText('نادیده‌گیری'));
     expect([onRetry.mock.calls.length, onDismiss.mock.calls.length]).toEqual([1, 1]);
   });
 

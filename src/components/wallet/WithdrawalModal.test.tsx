@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import WithdrawalModal from '@/components/wallet/WithdrawalModal';
+import { PHONE_REASON } from '@/utils/phoneRule';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
 import { startServiceDouble } from '@test/serviceDouble';
@@ -56,7 +57,7 @@ describe('the withdrawal sheet', () => {
     fillValid('0899123456');
     expect(submitEnabled()).toBe(true);
     await submit();
-    expect(errorBox()).toHaveTextContent('شماره موبایل حساب‌پی باید با 07 شروع شود و ۱۰ رقم باشد', { exact: false });
+    expect(errorBox()).toHaveTextContent(PHONE_REASON, { exact: false });
     expect(double.requests({ path: WITHDRAWAL })).toHaveLength(0);
 
     fill('account', '۰۷۹۹۱۲۳۴۵۶');

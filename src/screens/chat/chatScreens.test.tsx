@@ -23,6 +23,7 @@ import { reportSessionState } from '@/services/outbox/deliveryScheduler';
 import { setupInterceptors } from '@/services/bearerState';
 import { decodeToken } from '@/utils/tokenClaims';
 import { makeFakeAuth, renderScreen, settle } from '@test/render';
+import { makeToken } from '@test/tokens';
 
 let bubbleRenders = 0;
 jest.mock('@/components/chat/MessageBubble', () => {
@@ -151,6 +152,18 @@ describe('the chat screen', () => {
         expect(stored()).toEqual([]);
       },
     );
+
+    it("a message written while another tab's sign-in is already stored is queued for this tab's user", async () => {
+      open();
+      await run(500);
+      online(false);
+      // Another tab signed in as the doctor; this tab still holds the patient's bearer.
+      fakeSecureStore.data.set('accessToken', makeToken({ user_id: 2 }));
+      fireEvent.changeText(screen.getByTestId('chat-input'), 'پیام من');
+      fireEvent.press(screen.getByTestId('chat-send'));
+      await run(100);
+      expect(stored()).toEqual([expect.objectContaining({ content: 'پیام من', sender_id: 1 })]);
+    });
   });
 
   describe('after a restart with two queued messages', () => {

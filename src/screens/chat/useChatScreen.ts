@@ -32,7 +32,7 @@ import {
 import { failureKind, readFailure } from '@/services/failure';
 import { notificationService } from '@/services/notificationService';
 import { requestDelivery } from '@/services/outbox/deliveryScheduler';
-import { signedInUserId } from '@/services/session/currentUser';
+import { sessionUserId } from '@/services/session/currentUser';
 import { saveMessagesToStorage } from '@/services/chat/chatMessageStorage';
 import {
   isTempId,
@@ -66,8 +66,8 @@ const asNumber = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** The author of a message written now: the user of this session's token; 0 while signed out. */
-const authorNow = async (): Promise<number> => asNumber(await signedInUserId().catch(() => null));
+/** The author of a message written now: the user of this tab's session; 0 while signed out. */
+const authorNow = async (): Promise<number> => asNumber(await sessionUserId());
 
 /**
  * A send that says nothing about the message: no answer, a time-out, a 5xx, or a send stopped

@@ -36,8 +36,6 @@ export const HUB_TEXTS = {
   relogin: 'احراز هویت ناموفق. لطفاً دوباره وارد شوید',
 } as const;
 
-/** A load failure's text that means the sign-in is gone. */
-
 type Navigate = (route: string, params?: object) => void;
 
 const ERROR_ALERT_BUTTON = [{ text: 'باشه' }];

@@ -40,7 +40,7 @@ export interface StepSendOptions {
  * What a step sends, or null when the form is not ready: it shows why itself, and when that is an
  * alert it gives the promise of the alert's answer (`alertAnswered`).
  */
-export type StepCheck = () => StepSendOptions | null | Promise<null>;
+type StepCheck = () => StepSendOptions | null | Promise<null>;
 
 /**
  * One send at a time; while it runs `sending` is true. Answers that arrive after the step has

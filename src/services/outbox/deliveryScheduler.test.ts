@@ -108,6 +108,14 @@ describe('the delivery scheduler', () => {
         [signedIn(1), true],
       ],
     ],
+    [
+      'a stored session shown before its token is read, then its token',
+      true,
+      [
+        [{ userToken: 'token-not-read', isLoading: false }, false],
+        [signedIn(1), true],
+      ],
+    ],
     ['a sign-in offline', false, [[signedIn(1), false]]],
   ] as const)('%s', async (_case, online, steps) => {
     const { given } = sources(online);

@@ -14,8 +14,8 @@
  * (`reportSessionState`), also before it has started. Work queued while online (a send that got
  * no answer) asks for a delivery after the same delay (`requestDelivery`).
  */
+import { tokenUser } from '@/services/bearerState';
 import { isOnlineReport, type NetworkStatus } from '@/utils/networkMonitor';
-import { decodeToken } from '@/utils/tokenClaims';
 
 export const DELIVERY_DELAY_MS = 3000;
 
@@ -40,13 +40,6 @@ export interface DeliveryScheduler {
   stop(): void;
 }
 
-/** Whose session a token is: its user, else the token itself (a token without claims). */
-function userOf(token: string | null): string | null {
-  if (!token) return null;
-  const id = decodeToken(token)?.user_id;
-  return id === undefined || id === null || id === '' ? token : String(id);
-}
-
 export function createDeliveryScheduler(sources: DeliverySources): DeliveryScheduler {
   let timer: ReturnType<typeof setTimeout> | null = null;
   /** The user of the session last seen started; null while signed out. */
@@ -67,7 +60,9 @@ export function createDeliveryScheduler(sources: DeliverySources): DeliverySched
   return {
     sessionChanged({ userToken, isLoading }) {
       if (isLoading) return;
-      const now = userOf(userToken);
+      const now = tokenUser(userToken);
+      // A token naming no user (a stored session shown before its token is read) starts nothing.
+      if (userToken && now === null) return;
       if (now === user) return;
       user = now;
       // Offline, the connection's return sends it.

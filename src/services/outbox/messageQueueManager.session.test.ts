@@ -6,10 +6,12 @@
 import { apiGet, sendMessage, SessionChangedError, setupInterceptors } from '@/services/api';
 import { AuthSession } from '@/services/session/authSession';
 import { defaultSessionServices } from '@/services/session/sessionServices';
+import { sessionTokenStore } from '@/services/sessionTokenStore';
 import { driveClock, settleWithClock } from '@test/clock';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeStorage } from '@test/fakes/storage';
 import { startServiceDouble } from '@test/serviceDouble';
+import { makeToken } from '@test/tokens';
 
 import { getPendingMessages, QUEUE_STORAGE_KEY, queueMessage, sendPendingMessages } from './messageQueueManager';
 import { networkMonitor } from '@/utils/networkMonitor';
@@ -76,6 +78,17 @@ describe('queued chat messages and the session', () => {
     expect(stored().filter((text) => text === 'در راه هستم')).toHaveLength(1);
     expect(double.requests({ path: REFRESH_PATH }).length).toBeGreaterThan(1);
     expect(session.getSnapshot().userToken).not.toBeNull();
+  });
+
+  it("reads and sends the queue of this tab's session, not of the token another tab stored meanwhile", async () => {
+    await signIn(PATIENT.email);
+    await write('پیام این زبانه', PATIENT, DOCTOR);
+    // Another tab signs in as the doctor: the shared stored token names her before this tab follows.
+    await sessionTokenStore.write({ accessToken: makeToken({ user_id: DOCTOR.id }) });
+
+    await expect(getPendingMessages()).resolves.toEqual([expect.objectContaining({ content: 'پیام این زبانه' })]);
+    await expect(flush()).resolves.toEqual({ sent: 1, failed: 0, remaining: 0 });
+    expect(stored()).toContain('پیام این زبانه');
   });
 
   /** Settles `promise` on real I/O alone: the fake clock stands still, so a retry pause does not end. */

@@ -10,7 +10,7 @@
  */
 import { GENERAL_FAILURE_TEXT } from '@/constants/failureTexts';
 import { readFailure } from '@/services/failure';
-import { signedInUserId } from '@/services/session/currentUser';
+import { sessionUserId } from '@/services/session/currentUser';
 import { registerUserStore } from '@/services/session/userScope';
 import { asRecord, bodyOf, saidText } from '@/utils/guards';
 import { refusalText as envelopeWords } from '@/utils/serviceWords';
@@ -121,7 +121,7 @@ export async function queueMessage(message: NewQueuedMessage): Promise<string> {
  * another user's messages wait on the device for them, unseen. Never fails.
  */
 export async function getPendingMessages(): Promise<QueuedMessage[]> {
-  const userId = await signedInUserId().catch(() => null);
+  const userId = await sessionUserId();
   if (userId === null) return [];
   return (await outbox.list()).filter(isOwnedBy(userId));
 }
@@ -211,7 +211,7 @@ export async function sendPendingMessages(
   if (!networkMonitor.isOnline()) return NOTHING_DONE;
   // Messages belong to the account that wrote them: never send another user's entries, and
   // nothing at all while signed out (a later sign-in of that user sends them).
-  const userId = await signedInUserId();
+  const userId = await sessionUserId();
   if (userId === null) return NOTHING_DONE;
   const own = isOwnedBy(userId);
   if (!(await outbox.list()).some(own)) return NOTHING_DONE;
@@ -219,7 +219,7 @@ export async function sendPendingMessages(
   return outbox.run({
     select: own,
     // A sign-out (or another sign-in) during the flush stops it; what is left stays queued.
-    shouldContinue: async () => (await signedInUserId()) === userId,
+    shouldContinue: async () => (await sessionUserId()) === userId,
     send: async (entry, key) => {
       if (!isPresentNumber(entry.booking_id)) throw new MissingBooking(MISSING_BOOKING);
       const answer = await (idempotencyKeys

@@ -122,6 +122,15 @@ describe('the pending record', () => {
     expect(await getPendingSync()).toBeNull();
     expect(fakeStorage.data.get('@schedule_last_sync_2')).toMatch(ISO);
   });
+
+  it("an edit without an author (it could not be read) is nobody's: nothing is marked, copied or cleared", async () => {
+    await markPendingSync({ appointmentDuration: 45 });
+    const before = new Map(fakeStorage.data);
+    await expect(markPendingSync({ bookingWindow: 3 }, null)).rejects.toThrow();
+    await expect(saveAllScheduleSettingsLocal({ bookingWindow: 3 }, null)).rejects.toThrow();
+    await clearPendingSync(null);
+    expect(fakeStorage.data).toEqual(before);
+  });
 });
 
 describe('edits of two tabs over one store', () => {

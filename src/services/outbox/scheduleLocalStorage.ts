@@ -3,8 +3,8 @@
  * editor's checks, and a pending record of what did not reach the service yet, which the editor
  * sends when it next opens with a connection.
  *
- * Every key belongs to one doctor: its name, "_" and the id of the session's user (of its own
- * token, which another tab's sign-in does not change). Another doctor signing in on the same
+ * Every key belongs to one doctor: its name, "_" and the id of this tab's session's user (of the
+ * bearer it holds, not the token the browser's tabs share). Another doctor signing in on the same
  * device never reads or sends it. At a session's end the copies are removed; the pending record
  * stays under its doctor's key (it is that doctor's unsent work, and nobody else's editor reaches
  * it), so it goes out at that doctor's next opening. An edit belongs to the doctor who saved it:
@@ -13,7 +13,7 @@
  */
 import { instanceLock } from '@/platform/instanceLock';
 import { storage } from '@/platform/storage';
-import { signedInUserId } from '@/services/session/currentUser';
+import { sessionUserId } from '@/services/session/currentUser';
 import { registerUserStore } from '@/services/session/userScope';
 import { isRecord } from '@/utils/guards';
 import { networkMonitor } from '@/utils/networkMonitor';
@@ -51,15 +51,18 @@ export type ScheduleSyncResult =
   | { synced: false; reason: 'offline' }
   | { synced: false; reason: 'error'; error: unknown };
 
-/** The signed-in user's id (of the session's own token); null when there is none. */
-export const scheduleOwner = (): Promise<string | null> => signedInUserId().catch(() => null);
+/** The user of this tab's session (see `sessionUserId`); null when there is none. */
+export const scheduleOwner = (): Promise<string | null> => sessionUserId();
 const ownerId = scheduleOwner;
 
 const NO_OWNER = 'no signed-in doctor';
 
-/** The key of a member of the given doctor, else of the signed-in one; throws when nobody is signed in. */
+/**
+ * The key of a member of the given doctor (none given: the signed-in one); throws without a
+ * doctor, also when the one given is null (an author that could not be read is nobody's).
+ */
 async function keyOf(name: KeyName, owner?: string | null): Promise<string> {
-  const id = owner ?? (await ownerId());
+  const id = owner === undefined ? await ownerId() : owner;
   if (!id) throw new Error(NO_OWNER);
   return `${SCHEDULE_STORAGE_KEYS[name]}_${id}`;
 }
@@ -100,40 +103,46 @@ function parseWhole(text: string | null): number | null {
 
 const parseRange = (text: string | null): ScheduleRange | null => (isScheduleRange(text) ? text : null);
 
-export async function saveWorkingHoursLocal(map: WeeklyWorkingHours): Promise<void> {
-  await write('WORKING_HOURS', JSON.stringify(map));
+export async function saveWorkingHoursLocal(map: WeeklyWorkingHours, owner?: string | null): Promise<void> {
+  await write('WORKING_HOURS', JSON.stringify(map), owner);
 }
 export async function getWorkingHoursLocal(): Promise<WeeklyWorkingHours | null> {
   return parseMap(await read('WORKING_HOURS'));
 }
-export async function saveBookingWindowLocal(days: number): Promise<void> {
-  await write('BOOKING_WINDOW', String(days));
+export async function saveBookingWindowLocal(days: number, owner?: string | null): Promise<void> {
+  await write('BOOKING_WINDOW', String(days), owner);
 }
 export async function getBookingWindowLocal(): Promise<number | null> {
   return parseWhole(await read('BOOKING_WINDOW'));
 }
-export async function saveAppointmentDurationLocal(minutes: number): Promise<void> {
-  await write('APPOINTMENT_DURATION', String(minutes));
+export async function saveAppointmentDurationLocal(minutes: number, owner?: string | null): Promise<void> {
+  await write('APPOINTMENT_DURATION', String(minutes), owner);
 }
 export async function getAppointmentDurationLocal(): Promise<number | null> {
   return parseWhole(await read('APPOINTMENT_DURATION'));
 }
-export async function saveScheduleTypeLocal(range: ScheduleRange): Promise<void> {
-  await write('SCHEDULE_TYPE', range);
+export async function saveScheduleTypeLocal(range: ScheduleRange, owner?: string | null): Promise<void> {
+  await write('SCHEDULE_TYPE', range, owner);
 }
 export async function getScheduleTypeLocal(): Promise<ScheduleRange | null> {
   return parseRange(await read('SCHEDULE_TYPE'));
 }
 
-/** Writes every given field (all at once); a field left out or null is not touched. */
-export async function saveAllScheduleSettingsLocal(settings: Partial<ScheduleSettings>): Promise<void> {
+/**
+ * Writes every given field (all at once) of the given doctor, else of the signed-in one; a field
+ * left out or null is not touched.
+ */
+export async function saveAllScheduleSettingsLocal(
+  settings: Partial<ScheduleSettings>,
+  owner?: string | null,
+): Promise<void> {
   const writes: Promise<void>[] = [];
-  if (settings.workingHours) writes.push(saveWorkingHoursLocal(settings.workingHours));
+  if (settings.workingHours) writes.push(saveWorkingHoursLocal(settings.workingHours, owner));
   if (settings.bookingWindow !== undefined && settings.bookingWindow !== null)
-    writes.push(saveBookingWindowLocal(settings.bookingWindow));
+    writes.push(saveBookingWindowLocal(settings.bookingWindow, owner));
   if (settings.appointmentDuration !== undefined && settings.appointmentDuration !== null)
-    writes.push(saveAppointmentDurationLocal(settings.appointmentDuration));
-  if (settings.scheduleType) writes.push(saveScheduleTypeLocal(settings.scheduleType));
+    writes.push(saveAppointmentDurationLocal(settings.appointmentDuration, owner));
+  if (settings.scheduleType) writes.push(saveScheduleTypeLocal(settings.scheduleType, owner));
   await Promise.all(writes);
 }
 
@@ -147,7 +156,7 @@ export async function getAllScheduleSettingsLocal(): Promise<ScheduleSettings> {
   return { workingHours, bookingWindow, appointmentDuration, scheduleType };
 }
 
-/** The pending record of the given doctor, else of the signed-in one. */
+/** The pending record of the given doctor (none given: the signed-in one; null: none). */
 export async function getPendingSync(author?: string | null): Promise<PendingScheduleSync | null> {
   const text = await read('PENDING_SYNC', author);
   if (!text) return null;
@@ -174,13 +183,13 @@ function pendingChange<R>(change: () => Promise<R>): Promise<R> {
 }
 
 /**
- * Lays the given fields over the pending record of its author (the given doctor, else the
+ * Lays the given fields over the pending record of its author (the given doctor, none given: the
  * signed-in one), field by field, and stamps it now. A write the device refuses (a full store,
- * nobody signed in) rejects: the caller must not tell the doctor the edit waits to be sent when
- * nothing does.
+ * nobody signed in, an author given as null) rejects: the caller must not tell the doctor the
+ * edit waits to be sent when nothing does.
  */
 export async function markPendingSync(changes: PendingChanges, author?: string | null): Promise<void> {
-  const owner = author ?? (await ownerId());
+  const owner = author === undefined ? await ownerId() : author;
   await pendingChange(async () => {
     const current = (await getPendingSync(owner)) ?? {};
     const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
@@ -190,13 +199,13 @@ export async function markPendingSync(changes: PendingChanges, author?: string |
 }
 
 /**
- * Removes the pending record (of the given doctor, else the signed-in one) and notes the time of
- * this successful sync; never fails. Given the record that was sent, it removes it only while it
+ * Removes the pending record (of the given doctor, none given: the signed-in one; null: nobody's,
+ * nothing is removed) and notes the time of this successful sync; never fails. Given the record that was sent, it removes it only while it
  * is still the stored one: an edit marked meanwhile (in another tab) stays for the next sync.
  */
 export async function clearPendingSync(author?: string | null, sent?: PendingScheduleSync): Promise<void> {
   try {
-    const owner = author ?? (await ownerId());
+    const owner = author === undefined ? await ownerId() : author;
     await pendingChange(async () => {
       if (sent && JSON.stringify(await getPendingSync(owner)) !== JSON.stringify(sent)) return;
       await storage.removeItem(await keyOf('PENDING_SYNC', owner));

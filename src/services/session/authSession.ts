@@ -111,7 +111,7 @@ export class AuthSession {
 
   private followOtherTab(): void {
     void this.dropEndedBearer();
-    this.core.later(FOLLOW_SETTLE_MS, () => {
+    this.core.later('follow', FOLLOW_SETTLE_MS, () => {
       if (this.core.started) this.core.runs.track(this.initializeAuth());
     });
   }

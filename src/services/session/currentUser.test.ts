@@ -1,8 +1,10 @@
 import { fakeStorage } from '@test/fakes/storage';
 import { makeToken } from '@test/tokens';
 
-import { signedInRecordId, signedInUserId } from './currentUser';
+import { setupInterceptors } from '@/services/bearerState';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
+
+import { sessionUserId, signedInRecordId, signedInUserId } from './currentUser';
 
 afterEach(async () => {
   await fakeStorage.clear();
@@ -29,5 +31,17 @@ describe('who is signed in', () => {
     await expect(signedInUserId()).resolves.toBe('42');
     await sessionTokenStore.write({ accessToken: 'not-a-token' });
     await expect(signedInUserId()).resolves.toBeNull();
+  });
+  it("this tab's session: the user of the bearer it holds, the stored token's only while it holds none", async () => {
+    // Another tab signed in as 9: the shared stored token names 9 before this tab has followed.
+    await sessionTokenStore.write({ accessToken: makeToken({ user_id: 9 }) });
+    await expect(sessionUserId()).resolves.toBe('9');
+    setupInterceptors(makeToken({ user_id: 42 }));
+    try {
+      await expect(sessionUserId()).resolves.toBe('42');
+    } finally {
+      setupInterceptors(null);
+    }
+    await expect(sessionUserId()).resolves.toBe('9');
   });
 });

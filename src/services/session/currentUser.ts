@@ -1,4 +1,5 @@
 import { storage } from '@/platform/storage';
+import { bearer, tokenUser } from '@/services/bearerState';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 import { decodeToken } from '@/utils/tokenClaims';
 
@@ -33,4 +34,15 @@ export async function signedInRecordId(): Promise<string | null> {
   } catch {
     return null;
   }
+}
+
+/**
+ * The user of this tab's session: the one its bearer names. Only while no bearer is held (a start
+ * that owes a renewal) is it the stored token's user. The stored token is shared by every tab of
+ * the browser, so it may already name another tab's sign-in that this tab has not followed yet.
+ * New unsent work takes its author from here, and a queue sends only this user's items.
+ */
+export async function sessionUserId(): Promise<string | null> {
+  if (bearer.held !== null) return tokenUser(bearer.held);
+  return signedInUserId().catch(() => null);
 }

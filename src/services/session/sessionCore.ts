@@ -13,6 +13,9 @@ type Listener = (state: AuthStateSnapshot) => void;
 
 const LOADING_SETTLE_MS = 100;
 
+/** The jobs run a little later, each on its own timer: following another tab, reading the stores again. */
+export type LaterJob = 'follow' | 'reread';
+
 export class SessionCore {
   state: AuthStateSnapshot = { userToken: null, userInfo: null, isLoading: true };
   started = false;
@@ -24,7 +27,7 @@ export class SessionCore {
   readonly runs = new RestoreRuns(() => this.state.isLoading);
   private readonly listeners = new Set<Listener>();
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
-  private laterTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly laterTimers = new Map<LaterJob, ReturnType<typeof setTimeout>>();
 
   /** `restore` is one restore run; every change of the held token gets one while started. */
   constructor(
@@ -72,19 +75,22 @@ export class SessionCore {
     }, LOADING_SETTLE_MS);
   }
 
-  /** Runs `task` in `ms` (a second call before then replaces the first). */
-  later(ms: number, task: () => void): void {
-    if (this.laterTimer) clearTimeout(this.laterTimer);
-    this.laterTimer = setTimeout(() => {
-      this.laterTimer = null;
-      task();
-    }, ms);
+  /** Runs `task` in `ms` (a second call for the same job before then replaces the first; other jobs keep theirs). */
+  later(job: LaterJob, ms: number, task: () => void): void {
+    clearTimeout(this.laterTimers.get(job));
+    this.laterTimers.set(
+      job,
+      setTimeout(() => {
+        this.laterTimers.delete(job);
+        task();
+      }, ms),
+    );
   }
 
   stopTimers(): void {
     if (this.settleTimer) clearTimeout(this.settleTimer);
-    if (this.laterTimer) clearTimeout(this.laterTimer);
+    for (const timer of this.laterTimers.values()) clearTimeout(timer);
     this.settleTimer = null;
-    this.laterTimer = null;
+    this.laterTimers.clear();
   }
 }

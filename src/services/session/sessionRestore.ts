@@ -217,7 +217,7 @@ function heldUser(core: SessionCore): string | null {
 
 /** Reads the stores again a little later, unless a sign-in or sign-out comes first. */
 function rereadLater(core: SessionCore, epoch: number): void {
-  core.later(STORE_REREAD_MS, () => {
+  core.later('reread', STORE_REREAD_MS, () => {
     if (core.started && core.epoch === epoch) core.runs.track(initializeAuth(core));
   });
 }

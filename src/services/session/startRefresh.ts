@@ -5,7 +5,7 @@
  * another user than the session's is a refusal.
  */
 import { isConnectionFailure } from '@/services/failureLadder';
-import { hasValue } from '@/utils/guards';
+import { namesAnotherUser } from '@/services/tokenRenewal';
 import { decodeToken, isTokenExpired, type TokenClaims } from '@/utils/tokenClaims';
 
 /** How long a restore waits for the token refresh before it shows the stored session. */
@@ -45,7 +45,7 @@ export class StartRefresh {
       (renewed) => {
         const claims = decodeToken(renewed);
         if (!claims) return { kind: 'unanswered' };
-        if (user !== null && hasValue(claims.user_id) && String(claims.user_id) !== user) return { kind: 'refused' };
+        if (namesAnotherUser(renewed, user)) return { kind: 'refused' };
         this.issued = renewed;
         return { kind: 'renewed', access: renewed, claims };
       },
