@@ -24,7 +24,10 @@ interface StoredKeys {
   prefixes?: readonly string[];
   /** Data also lives outside the key store. */
   outsideStorage?: boolean;
-  /** Keys of unsent work kept per owner, emptied only when an account was deleted (see `SessionEnd`). */
+  /**
+   * Keys of unsent work kept per owner, emptied only when an account was deleted (see `SessionEnd`):
+   * the key itself, or the key with the deleted user's id after an underscore (a queue per user).
+   */
   keptUntilDeleted?: readonly string[];
 }
 
@@ -66,7 +69,11 @@ export const USER_STORES: readonly StoreDeclaration[] = [
     keys: ['@scheduled_notifications'],
     load: () => import('@/services/appointmentReminderService'),
   },
-  { name: 'manualBookingQueue', load: () => import('@/services/offlineAppointmentService') },
+  {
+    name: 'manualBookingQueue',
+    keptUntilDeleted: ['offline_pending_appointments'],
+    load: () => import('@/services/offlineAppointmentService'),
+  },
   {
     name: 'doctorProfileCopy',
     keys: ['doctor_profile_data'],
@@ -93,7 +100,12 @@ export const USER_STORES: readonly StoreDeclaration[] = [
     keys: ['patient_location_selection'],
     load: () => import('@/services/patientLocationSelection'),
   },
-  { name: 'scheduleCopy', prefixes: SCHEDULE_COPIES, load: () => import('@/services/outbox/scheduleLocalStorage') },
+  {
+    name: 'scheduleCopy',
+    prefixes: SCHEDULE_COPIES,
+    keptUntilDeleted: ['@schedule_pending_sync'],
+    load: () => import('@/services/outbox/scheduleLocalStorage'),
+  },
 ];
 
 function holdsData({
@@ -109,7 +121,7 @@ function holdsData({
     return stored.some(
       (key) =>
         keys.includes(key) ||
-        (deleted && keptUntilDeleted.includes(key)) ||
+        (deleted && keptUntilDeleted.some((kept) => key === kept || key === `${kept}_${end.deletedAccount}`)) ||
         prefixes.some((prefix) => key.startsWith(prefix)) ||
         (outsideStorage && DATA_OUTSIDE_STORAGE_OUTLIVES_THE_APP && key === USER_DATA_OWNER_KEY),
     );

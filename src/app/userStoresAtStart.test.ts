@@ -171,14 +171,26 @@ describe('a session end with the store modules not loaded yet', () => {
       },
     );
 
-    it("a deleted account takes that user's queued chat messages with it, and no one else's", () => {
-      const stored = unsentWork();
-      return withStartListAlone(false, async (start) => {
-        for (const [key, value] of Object.entries(stored)) start.data.set(key, value);
-        await expect(start.clear({ deletedAccount: '7' })).resolves.toEqual({ failed: [] });
-        const chat = JSON.parse(start.data.get(CHAT_QUEUE) ?? '[]');
-        expect(chat.map((m: { local_id: string }) => m.local_id)).toEqual(['local_8']);
-      });
-    });
+    it.each([true, false])(
+      "a deleted account takes that user's unsent work with it, and no one else's, the modules loaded: %p",
+      (loaded) => {
+        const stored = {
+          ...unsentWork(),
+          offline_pending_appointments_8: JSON.stringify([{ offlineId: 'offline_2', patient_name: 'دیگری' }]),
+          '@schedule_pending_sync_8': JSON.stringify({ bookingWindow: 14 }),
+        };
+        return withStartListAlone(false, async (start) => {
+          if (loaded) for (const module of STORE_MODULES) require(module);
+          for (const [key, value] of Object.entries(stored)) start.data.set(key, value);
+          await expect(start.clear({ deletedAccount: '7' })).resolves.toEqual({ failed: [] });
+          const chat = JSON.parse(start.data.get(CHAT_QUEUE) ?? '[]');
+          expect(chat.map((m: { local_id: string }) => m.local_id)).toEqual(['local_8']);
+          expect(start.data.has('offline_pending_appointments_7')).toBe(false);
+          expect(start.data.has('@schedule_pending_sync_7')).toBe(false);
+          expect(start.data.get('offline_pending_appointments_8')).toBe(stored.offline_pending_appointments_8);
+          expect(start.data.get('@schedule_pending_sync_8')).toBe(stored['@schedule_pending_sync_8']);
+        });
+      },
+    );
   });
 });

@@ -15,6 +15,7 @@
  * sends it again under the same key. A new booking submitted into such an outage is queued the same
  * way, so no outage loses one.
  */
+import { storage } from '@/platform/storage';
 import { bearer, tokenUser } from '@/services/bearerState';
 import { currentRequestSession, SessionChangedError } from '@/services/requestSession';
 import { sessionUserId } from '@/services/session/currentUser';
@@ -136,11 +137,14 @@ function outboxOf(userId: string): Outbox<OfflineAppointment> {
 
 // The bookings stay on the device under their doctor's key when a session ends (they are that
 // doctor's unsent work and nobody else's run reaches them); only the running sends stop.
+// Every end stops the runs of the ended session; a deleted account also takes its own bookings
+// with it (no session can send them any more), and only its own.
 registerUserStore(
   'manualBookingQueue',
-  () => {
+  async ({ deletedAccount }) => {
     sessionGeneration += 1;
     outboxes.clear();
+    if (deletedAccount !== undefined) await storage.removeItem(queueKeyOf(deletedAccount));
   },
   { keptPerOwner: true },
 );

@@ -14,7 +14,7 @@
 import { instanceLock } from '@/platform/instanceLock';
 import { storage } from '@/platform/storage';
 import { sessionUserId } from '@/services/session/currentUser';
-import { registerUserStore } from '@/services/session/userScope';
+import { registerUserStore, type SessionEnd } from '@/services/session/userScope';
 import { isRecord } from '@/utils/guards';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { isScheduleRange, type ScheduleRange, type WeeklyWorkingHours } from '@/utils/weeklySchedule';
@@ -276,10 +276,14 @@ const COPY_PREFIXES = (
   ['WORKING_HOURS', 'BOOKING_WINDOW', 'APPOINTMENT_DURATION', 'SCHEDULE_TYPE', 'LAST_SYNC'] as const
 ).map((name) => `${SCHEDULE_STORAGE_KEYS[name]}_`);
 
-/** Every doctor's schedule copy on the device; the pending records stay with their doctors. */
-export async function clearScheduleCopies(): Promise<void> {
+/**
+ * Every doctor's schedule copy on the device; the pending records stay with their doctors, but for
+ * that of an account that was deleted (no session can send it any more).
+ */
+export async function clearScheduleCopies({ deletedAccount }: SessionEnd = {}): Promise<void> {
   const keys = await storage.getAllKeys();
   const copies = keys.filter((key) => COPY_PREFIXES.some((prefix) => key.startsWith(prefix)));
+  if (deletedAccount !== undefined) copies.push(`${SCHEDULE_STORAGE_KEYS.PENDING_SYNC}_${deletedAccount}`);
   if (copies.length > 0) await storage.multiRemove(copies);
 }
 
