@@ -1,17 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { control, env, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './browser';
+import { control, env, openAppSignedIn, screen, setUpBrowserTests } from './browser';
 import { bare } from './dariText';
-
-/** The texts of booking 102's messages as the double holds them. */
-async function storedTexts(): Promise<string[]> {
-  const { access } = await tokensFor('doctor@tavra.test');
-  const res = await fetch(`${env.apiBase}/v1/bookings/102/messages/`, {
-    headers: { authorization: `Bearer ${access}` },
-  });
-  const body = (await res.json()) as { data: { messages: { message: string }[] } };
-  return body.data.messages.map((m) => m.message);
-}
+import { storedTexts } from './unsentWorkSteps';
 
 async function closeAlert(page: Page, title: string, button = 'باشه'): Promise<string> {
   const dialog = page

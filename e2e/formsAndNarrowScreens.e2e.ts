@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { answerAlert, openSignIn } from './authSteps';
 import { control, env, openApp, openAppSignedIn, screen, setUpBrowserTests, tokensFor, waitUntil } from './browser';
 import { bare } from './dariText';
+import { storedTexts } from './unsentWorkSteps';
 import { openRoute } from './routeOpener';
 
 const SIZES = [
@@ -67,16 +68,6 @@ async function bookForAnother(name: string): Promise<number> {
   });
   const body = (await res.json()) as { data?: { id: number }; id?: number };
   return (body.data?.id ?? body.id) as number;
-}
-
-/** The texts of booking 102's messages as the double holds them. */
-async function storedTexts(): Promise<string[]> {
-  const { access } = await tokensFor('doctor@tavra.test');
-  const res = await fetch(`${env.apiBase}/v1/bookings/102/messages/`, {
-    headers: { authorization: `Bearer ${access}` },
-  });
-  const body = (await res.json()) as { data: { messages: { message: string }[] } };
-  return body.data.messages.map((m) => m.message);
 }
 
 const posted = async (path: string) =>

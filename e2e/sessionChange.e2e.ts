@@ -1,33 +1,11 @@
-import type { Page } from 'playwright-core';
-
-import { answerAlert, signInAs } from './authSteps';
-import { control, env, openAppSignedIn, screen, setUpBrowserTests, tokensFor, waitUntil } from './browser';
+import { signInAs } from './authSteps';
+import { control, env, openAppSignedIn, screen, setUpBrowserTests, waitUntil } from './browser';
 import { dari } from './dariText';
+import { MESSAGES_PATH, openChat, posts, queueMessageOffline, storedMessages } from './unsentWorkSteps';
 
 const PATIENT = { email: 'patient@tavra.test', id: 1 };
 const DOCTOR = { email: 'doctor@tavra.test', id: 2 };
-const MESSAGES_PATH = '/v1/bookings/102/messages/';
 const TEXT = 'پیام بیمار پیش از خروج';
-
-/** Booking 102's messages as the double holds them: text and sender. */
-async function storedMessages(): Promise<{ message: string; sender_id: number }[]> {
-  const { access } = await tokensFor(DOCTOR.email);
-  const res = await fetch(`${env.apiBase}${MESSAGES_PATH}`, { headers: { authorization: `Bearer ${access}` } });
-  const body = (await res.json()) as { data: { messages: { message: string; sender_id: number }[] } };
-  return body.data.messages;
-}
-
-async function messagePosts(): Promise<{ headers: Record<string, string> }[]> {
-  const log = await control<{ method: string; path: string; headers: Record<string, string> }[]>('/requests');
-  return log.filter((r) => r.method === 'POST' && r.path === MESSAGES_PATH);
-}
-
-async function openChat(page: Page): Promise<void> {
-  await page.locator('[data-testid="tab-Messages"]').click();
-  await screen(page, 'MessagesScreen').waitFor();
-  await page.getByTestId('chat-card-102').click();
-  await screen(page, 'ChatScreen').getByText('پیام جهت هماهنگی').waitFor();
-}
 
 describe('a message and the end of its session in the browser', () => {
   setUpBrowserTests();
@@ -37,16 +15,12 @@ describe('a message and the end of its session in the browser', () => {
     await openChat(page);
 
     // Written offline: queued.
-    await context.setOffline(true);
-    await page.getByTestId('chat-offline').waitFor();
-    await page.getByTestId('chat-input').fill(TEXT);
-    await page.getByTestId('chat-send').click();
-    await answerAlert(page, 'پیام در صف قرار گرفت', 'باشه');
+    await queueMessageOffline(page, TEXT);
 
     // Online again, the flush's first attempt meets a 503, which the service holds back for now.
     await control('/fail', { path: MESSAGES_PATH, method: 'POST', status: 503, hold: true, count: 1 });
     await context.setOffline(false);
-    await waitUntil(async () => (await messagePosts()).length === 1, 'the first attempt');
+    await waitUntil(async () => (await posts(MESSAGES_PATH)).length === 1, 'the first attempt');
 
     // The service then refuses the session's refresh: the chat's next poll ends the session.
     await control('/expire', { email: PATIENT.email });
@@ -61,7 +35,7 @@ describe('a message and the end of its session in the browser', () => {
     // The 503 comes now; the retry's pause ends in the doctor's session.
     await expect(control<{ released: number }>('/release', {})).resolves.toMatchObject({ released: 1 });
     await page.waitForTimeout(3000);
-    expect(await messagePosts()).toHaveLength(1);
+    expect(await posts(MESSAGES_PATH)).toHaveLength(1);
     expect((await storedMessages()).filter((m) => m.sender_id === DOCTOR.id && m.message === TEXT)).toEqual([]);
     expect((await storedMessages()).filter((m) => m.message === TEXT)).toEqual([]);
 

@@ -9,6 +9,7 @@ import {
   posts,
   senderOf,
   storedSenders as storedSendersOf,
+  queueMessageOffline,
 } from './unsentWorkSteps';
 
 const PATIENT = { email: 'patient@tavra.test', id: 1 };
@@ -26,11 +27,7 @@ describe('unsent work and its author in the browser', () => {
   it('a chat message queued before an end the service forced goes out once, as its author’s, soon after she signs in again, without the chat opened', async () => {
     const { page, context } = await openAppSignedIn(PATIENT.email);
     await openChat(page);
-    await context.setOffline(true);
-    await page.getByTestId('chat-offline').waitFor();
-    await page.getByTestId('chat-input').fill(TEXT);
-    await page.getByTestId('chat-send').click();
-    await answerAlert(page, 'پیام در صف قرار گرفت', 'باشه');
+    await queueMessageOffline(page, TEXT);
 
     // Online again: the delivery's first attempt is held by the service while the service ends
     // the session (its refresh refused at the chat's next poll); then it fails with a 503.

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { answerAlert } from './authSteps';
 import { control, env, screen, tokensFor } from './browser';
 
 export type LoggedRequest = { method: string; path: string; headers: Record<string, string> };
@@ -22,12 +23,22 @@ export async function posts(path: string): Promise<LoggedRequest[]> {
   return log.filter((r) => r.method === 'POST' && r.path === path);
 }
 
-/** The senders of the chat booking's messages of this text, as the double holds them. */
-export async function storedSenders(text: string, reader: string): Promise<number[]> {
+/** The chat booking's messages as the double holds them, read by one of its two sides. */
+export async function storedMessages(reader = 'doctor@tavra.test'): Promise<{ message: string; sender_id: number }[]> {
   const { access } = await tokensFor(reader);
   const res = await fetch(`${env.apiBase}${MESSAGES_PATH}`, { headers: { authorization: `Bearer ${access}` } });
   const body = (await res.json()) as { data: { messages: { message: string; sender_id: number }[] } };
-  return body.data.messages.filter((m) => m.message === text).map((m) => m.sender_id);
+  return body.data.messages;
+}
+
+/** The texts of the chat booking's messages, as the double holds them. */
+export async function storedTexts(): Promise<string[]> {
+  return (await storedMessages()).map((m) => m.message);
+}
+
+/** The senders of the chat booking's messages of this text, as the double holds them. */
+export async function storedSenders(text: string, reader: string): Promise<number[]> {
+  return (await storedMessages(reader)).filter((m) => m.message === text).map((m) => m.sender_id);
 }
 
 /** How many appointments of this patient the doctor's list holds. */
@@ -46,4 +57,13 @@ export async function openChat(page: Page): Promise<void> {
   await screen(page, 'MessagesScreen').waitFor();
   await page.getByTestId(`chat-card-${CHAT_BOOKING}`).click();
   await screen(page, 'ChatScreen').getByText('پیام جهت هماهنگی').waitFor();
+}
+
+/** A message written in the open chat with the browser offline: the app queues it and says so. */
+export async function queueMessageOffline(page: Page, text: string): Promise<void> {
+  await page.context().setOffline(true);
+  await page.getByTestId('chat-offline').waitFor();
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+  await answerAlert(page, 'پیام در صف قرار گرفت', 'باشه');
 }

@@ -12,6 +12,7 @@ import {
   posts,
   senderOf,
   storedSenders,
+  queueMessageOffline,
 } from './unsentWorkSteps';
 
 const PATIENT = { email: 'patient@tavra.test', id: 1 };
@@ -99,11 +100,7 @@ describe('unsent work with two tabs of one browser', () => {
     await second.locator('[data-testid="tab-Messages"]').waitFor();
     await openChat(first);
 
-    await context.setOffline(true);
-    await first.getByTestId('chat-offline').waitFor();
-    await first.getByTestId('chat-input').fill(TEXT);
-    await first.getByTestId('chat-send').click();
-    await answerAlert(first, 'پیام در صف قرار گرفت', 'باشه');
+    await queueMessageOffline(first, TEXT);
 
     // Both tabs hear the connection return, and both deliveries find the one shared queue.
     await context.setOffline(false);
