@@ -177,5 +177,7 @@ describe('the booking screens', () => {
     });
     expect(fakeAlerts.shown.map((a) => a.title)).toContain('موفق');
     expect(screen.getByTestId('appointment-status-101')).toHaveTextContent(/لغو شده/);
+    // The list lays out its rows on a timer of its own: gone with the screen, here, inside act.
+    screen.unmount();
   });
 });
