@@ -118,9 +118,8 @@ const minutesOf = (clock) => {
 
 /**
  * The online times of a date (YYYY-MM-DD, Kabul) by the doctor's weekly online schedule: none on a
- * weekday it leaves off; else every start from the day's start by the session length whose session
- * ends by the day's end (the booking screen's rule), those of the doctor's active online
- * appointments marked booked, the passed ones marked past.
+ * weekday it leaves off; else every start from the day's start by the session length before its
+ * end, those of the doctor's active online appointments marked booked, the passed ones marked past.
  */
 function onlineSlotsOn(state, doctorId, date) {
   const weekday = (new Date(`${date}T00:00:00Z`).getUTCDay() + 6) % 7;
@@ -135,7 +134,7 @@ function onlineSlotsOn(state, doctorId, date) {
       .map((a) => Date.parse(a.appointment_time)),
   );
   const slots = [];
-  for (let m = minutesOf(day.start_time); m + length <= minutesOf(day.end_time); m += length) {
+  for (let m = minutesOf(day.start_time); m < minutesOf(day.end_time); m += length) {
     const time = clockOf(m);
     const datetime = `${date}T${time}:00+04:30`;
     const isBooked = booked.has(Date.parse(datetime));

@@ -269,8 +269,7 @@ export function generateOnlineSlots(
     const slots: SlotElement[] = [];
     if (entry?.start_time && entry.end_time) {
       const end = minutesOf(entry.end_time);
-      // Every session ends by the day's end.
-      for (let m = minutesOf(entry.start_time); m + length <= end; m += length) {
+      for (let m = minutesOf(entry.start_time); m < end; m += length) {
         slots.push({ time: `${pad(Math.floor(m / 60))}:${pad(m % 60)}`, available: true, is_online: true });
       }
     }
