@@ -118,28 +118,46 @@ describe('places of the double', () => {
   });
 });
 
+/** Doctor 101's online sessions made 45 minutes long, on days open from 09:00 to 10:00: the last one runs past the end. */
+function sessionsOverrunningTheDay(): void {
+  const user = double.ctx.state.doctors.find((d: any) => d.id === 101).user.id;
+  double.ctx.state.onlineSettings.get(user).session_duration = 45;
+  for (const day of double.ctx.state.onlineSchedule.get(user))
+    Object.assign(day, { start_time: '09:00', end_time: '10:00' });
+}
+
 describe('online times of the double', () => {
-  it('each date of the next two weeks lists the times its date chip counts from the online offer', async () => {
-    const signedIn = await double.control('/../api/token/', { username: 'patient@tavra.test', password: 'Tavra1234' });
-    const access = signedIn.access ?? signedIn.data?.access ?? signedIn.tokens?.access;
-    const offer = (await send('/v1/appointments/doctors/101/online-availability/', 'GET', access)).body.data;
-    const first = addDays(startOfToday(), 1);
-    const last = addDays(first, 13);
-    const laidOut = generateOnlineSlots(
-      { online_session_duration: offer.session_duration, online_availability: offer.availability },
-      first,
-      last,
-    ).available_slots as Record<string, { time: string }[]>;
-    const counts: number[] = [];
-    for (let day = first; day <= last; day = addDays(day, 1)) {
-      const date = formatLocalDate(day);
-      const listed = (await send(`/v1/appointments/doctors/101/online-slots/?date=${date}`, 'GET', access)).body.data
-        .slots as { time: string }[];
-      expect({ date, times: listed.map((s) => s.time) }).toEqual({ date, times: laidOut[date].map((s) => s.time) });
-      counts.push(listed.length);
-    }
-    // Days with times and days without, as the seeded week has.
-    expect(counts).toContain(0);
-    expect(counts.some((n) => n > 0)).toBe(true);
-  });
+  it.each([
+    ['the seeded week', () => undefined],
+    ['a session length that does not divide the day', sessionsOverrunningTheDay],
+  ])(
+    '%s: each date of the next two weeks lists the times its date chip counts from the online offer',
+    async (_case, arrange) => {
+      arrange();
+      const signedIn = await double.control('/../api/token/', {
+        username: 'patient@tavra.test',
+        password: 'Tavra1234',
+      });
+      const access = signedIn.access ?? signedIn.data?.access ?? signedIn.tokens?.access;
+      const offer = (await send('/v1/appointments/doctors/101/online-availability/', 'GET', access)).body.data;
+      const first = addDays(startOfToday(), 1);
+      const last = addDays(first, 13);
+      const laidOut = generateOnlineSlots(
+        { online_session_duration: offer.session_duration, online_availability: offer.availability },
+        first,
+        last,
+      ).available_slots as Record<string, { time: string }[]>;
+      const counts: number[] = [];
+      for (let day = first; day <= last; day = addDays(day, 1)) {
+        const date = formatLocalDate(day);
+        const listed = (await send(`/v1/appointments/doctors/101/online-slots/?date=${date}`, 'GET', access)).body.data
+          .slots as { time: string }[];
+        expect({ date, times: listed.map((s) => s.time) }).toEqual({ date, times: laidOut[date].map((s) => s.time) });
+        counts.push(listed.length);
+      }
+      // Days with times and days without, as the seeded week has.
+      expect(counts).toContain(0);
+      expect(counts.some((n) => n > 0)).toBe(true);
+    },
+  );
 });
