@@ -79,7 +79,9 @@ function seed(state) {
     [107, 'EMERGENCY_CANCELLED', kabulDate(5), '09:00'],
     [108, 'NO_SHOW', kabulDate(-3), '10:30'],
     [109, 'EXPIRED', kabulDate(-4), '12:00'],
-    [110, 'CONFIRMED', kabulDate(0), '16:30'],
+    // Off the quarter-hours on purpose: a manual booking's form starts at the next quarter-hour, and
+    // a booking made then must not meet this one, whatever the time of day the tests run.
+    [110, 'CONFIRMED', kabulDate(0), '16:20'],
   ];
   state.appointments = SEEDED.map(([id, status, date, time]) => ({
     ...base,
