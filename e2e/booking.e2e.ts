@@ -140,8 +140,10 @@ describe('the booking road in the browser', () => {
         const counted = Number(/(\d+) وقت/.exec(await booking.getByTestId(`date-chip-${date}`).innerText())?.[1]);
         const times = booking.locator('[data-testid^="time-chip-"]');
         const none = booking.getByText('هیچ زمان خالی برای این روز یافت نشد');
-        // The day's list is drawn a frame after its answer: its times, or the line that it has none.
-        await waitUntil(async () => (await times.count()) > 0 || (await none.count()) > 0, `the list of ${date}`);
+        // The day's list is drawn a while after its answer, and until then the day before's list (or
+        // its line that it has none) stands: wait for the count the chip gives, then take what shows.
+        const shown = async () => (counted === 0 ? (await none.count()) > 0 : (await times.count()) === counted);
+        await waitUntil(shown, `the list of ${date}`, 5000).catch(() => undefined);
         seen.push([date, counted, await times.count()]);
         if (counted === 0) await none.waitFor();
         for (const box of await times.evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON()))) {

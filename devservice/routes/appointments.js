@@ -106,7 +106,10 @@ function seed(state) {
     discount_percent: 50,
     discount_note: 'تخفیف هفته',
   });
-  const soon = new Date(Date.now() + 10 * 60000 + KABUL_OFFSET_MS).toISOString();
+  // Ten minutes from now (a minute less when that is a quarter-hour, where a manual booking's form
+  // starts: a booking made then must not meet this one).
+  const inTen = new Date(Date.now() + 10 * 60000 + KABUL_OFFSET_MS);
+  const soon = new Date(inTen.getTime() - (inTen.getUTCMinutes() % 15 === 0 ? 60000 : 0)).toISOString();
   state.appointments.push({
     ...base,
     id: 112,
