@@ -1,7 +1,14 @@
 import { signInAs } from './authSteps';
-import { control, env, openAppSignedIn, screen, setUpBrowserTests, waitUntil } from './browser';
+import { control, openAppSignedIn, screen, setUpBrowserTests, waitUntil } from './browser';
 import { dari } from './dariText';
-import { MESSAGES_PATH, openChat, posts, queueMessageOffline, storedMessages } from './unsentWorkSteps';
+import {
+  endSessionWhileFirstSendHeld,
+  MESSAGES_PATH,
+  openChat,
+  posts,
+  queueMessageOffline,
+  storedMessages,
+} from './unsentWorkSteps';
 
 const PATIENT = { email: 'patient@tavra.test', id: 1 };
 const DOCTOR = { email: 'doctor@tavra.test', id: 2 };
@@ -17,17 +24,8 @@ describe('a message and the end of its session in the browser', () => {
     // Written offline: queued.
     await queueMessageOffline(page, TEXT);
 
-    // Online again, the flush's first attempt meets a 503, which the service holds back for now.
-    await control('/fail', { path: MESSAGES_PATH, method: 'POST', status: 503, hold: true, count: 1 });
-    await context.setOffline(false);
-    await waitUntil(async () => (await posts(MESSAGES_PATH)).length === 1, 'the first attempt');
-
-    // The service then refuses the session's refresh: the chat's next poll ends the session.
-    await control('/expire', { email: PATIENT.email });
-    await control('/fail', { path: '/v1/auth/token/refresh/', method: 'POST', status: 401, count: 10 });
-    await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
-    await fetch(`${env.apiOrigin}/__control/fail`, { method: 'DELETE' });
-    await control('/unexpire', {});
+    // Online again, the first send is held while the service ends the session.
+    await endSessionWhileFirstSendHeld(page, PATIENT.email);
 
     // The doctor signs in on the same device while the message waits for its retry.
     await signInAs(page, DOCTOR.email);

@@ -1,5 +1,5 @@
 import { answerAlert, signInAs } from './authSteps';
-import { control, env, openAppSignedIn, screen, setUpBrowserTests, waitUntil } from './browser';
+import { control, openAppSignedIn, screen, setUpBrowserTests, waitUntil } from './browser';
 import { dari } from './dariText';
 import {
   heldBookings as heldBookingsOf,
@@ -10,6 +10,7 @@ import {
   senderOf,
   storedSenders as storedSendersOf,
   queueMessageOffline,
+  endSessionWhileFirstSendHeld,
 } from './unsentWorkSteps';
 
 const PATIENT = { email: 'patient@tavra.test', id: 1 };
@@ -25,20 +26,11 @@ describe('unsent work and its author in the browser', () => {
   setUpBrowserTests();
 
   it('a chat message queued before an end the service forced goes out once, as its author’s, soon after she signs in again, without the chat opened', async () => {
-    const { page, context } = await openAppSignedIn(PATIENT.email);
+    const { page } = await openAppSignedIn(PATIENT.email);
     await openChat(page);
     await queueMessageOffline(page, TEXT);
 
-    // Online again: the delivery's first attempt is held by the service while the service ends
-    // the session (its refresh refused at the chat's next poll); then it fails with a 503.
-    await control('/fail', { path: MESSAGES_PATH, method: 'POST', status: 503, hold: true, count: 1 });
-    await context.setOffline(false);
-    await waitUntil(async () => (await posts(MESSAGES_PATH)).length === 1, 'the first attempt');
-    await control('/expire', { email: PATIENT.email });
-    await control('/fail', { path: '/v1/auth/token/refresh/', method: 'POST', status: 401, count: 10 });
-    await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
-    await fetch(`${env.apiOrigin}/__control/fail`, { method: 'DELETE' });
-    await control('/unexpire', {});
+    await endSessionWhileFirstSendHeld(page, PATIENT.email);
     await control('/release', {});
     expect(await storedSenders()).toEqual([]);
 

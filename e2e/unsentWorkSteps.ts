@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { answerAlert } from './authSteps';
-import { control, env, screen, tokensFor } from './browser';
+import { control, env, screen, tokensFor, waitUntil } from './browser';
 
 export type LoggedRequest = { method: string; path: string; headers: Record<string, string> };
 
@@ -66,4 +66,20 @@ export async function queueMessageOffline(page: Page, text: string): Promise<voi
   await page.getByTestId('chat-input').fill(text);
   await page.getByTestId('chat-send').click();
   await answerAlert(page, 'پیام در صف قرار گرفت', 'باشه');
+}
+
+/**
+ * The queued message's first send, once the connection is back, is held by the service while the
+ * service ends the session (its refresh refused at the chat's next poll): the welcome screen
+ * shows. The faults are then dropped; the held send waits for the caller's `/release`.
+ */
+export async function endSessionWhileFirstSendHeld(page: Page, email: string): Promise<void> {
+  await control('/fail', { path: MESSAGES_PATH, method: 'POST', status: 503, hold: true, count: 1 });
+  await page.context().setOffline(false);
+  await waitUntil(async () => (await posts(MESSAGES_PATH)).length === 1, 'the first attempt');
+  await control('/expire', { email });
+  await control('/fail', { path: '/v1/auth/token/refresh/', method: 'POST', status: 401, count: 10 });
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
+  await fetch(`${env.apiOrigin}/__control/fail`, { method: 'DELETE' });
+  await control('/unexpire', {});
 }
