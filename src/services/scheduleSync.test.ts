@@ -279,6 +279,43 @@ describe('the schedule protocol', () => {
     });
   });
 
+  describe('two openings of one schedule', () => {
+    const at = (start: string) => [{ start, end: '11:00' }];
+
+    it("a save answered after another opening's edit was kept pending leaves that edit pending, shown and sent next", async () => {
+      const first = await editedRequest();
+      const second = await editedRequest();
+      second.maps.in_person.friday.timeSlots = at('09:00');
+      double.clearRequests();
+      await double.fail({ path: HOURS, method: 'PUT', hold: true });
+      await double.fail({ path: HOURS, method: 'PUT', status: 503 });
+
+      const saving = openScheduleSync().save(first);
+      while (double.requests({ method: 'PUT', path: HOURS }).length === 0) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await expect(openScheduleSync().save(second)).resolves.toMatchObject({ kind: 'kept_on_device' });
+      await double.release();
+      await expect(saving).resolves.toMatchObject({ kind: 'saved' });
+
+      expect((await getPendingSync())?.workingHours?.friday.timeSlots).toEqual(at('09:00'));
+      expect(JSON.parse(fakeStorage.data.get(COPY_KEY)!).friday.timeSlots).toEqual(at('09:00'));
+      await expect(openScheduleSync().sync()).resolves.toMatchObject({ kind: 'synced' });
+      expect(fridaySent()).toEqual([at('10:00'), at('09:00'), at('09:00')]);
+      expect(await getPendingSync()).toBeNull();
+    });
+
+    it('a save answered removes the older pending edit it replaced, so the next sync sends nothing', async () => {
+      await markPendingSync({ workingHours: defaultWeek(), bookingWindow: 5 });
+      const request = await editedRequest();
+      double.clearRequests();
+      await expect(openScheduleSync().save(request)).resolves.toMatchObject({ kind: 'saved' });
+      expect(await getPendingSync()).toBeNull();
+      await expect(openScheduleSync().sync()).resolves.toEqual({ kind: 'quiet' });
+      expect(fridaySent()).toEqual([at('10:00')]);
+    });
+  });
+
   describe('the doctor an edit belongs to', () => {
     const senderOf = (r: { headers: Record<string, string> }) =>
       decodeToken((r.headers.authorization ?? '').replace(/^Bearer /, ''))?.user_id;

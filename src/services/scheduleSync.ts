@@ -29,6 +29,7 @@ import { isRecord } from '@/utils/guards';
 import {
   clearPendingSync,
   getAllScheduleSettingsLocal,
+  getPendingSync,
   isOnline,
   markPendingSync,
   saveAllScheduleSettingsLocal,
@@ -296,6 +297,9 @@ async function saveInPersonOnline(
     if (author === null || (await scheduleOwner()) !== author) throw new SessionChangedError();
     return send();
   };
+  // What this save replaces: on success only that record is removed, so an edit marked while the
+  // save was on its way (another opening's, which did not reach the service) stays the later one.
+  const replaced = author === null ? null : await getPendingSync(author);
   let reason: string | null = null;
   try {
     await asAuthor(() => updateWorkingHours(toWorkingHoursBody(map, settings.range)));
@@ -326,7 +330,7 @@ async function saveInPersonOnline(
     // The pending record holds the edit even when the device copy could not be written.
     return { kind: 'kept_on_device', text: `${reason}\n\n${SYNC_SENTENCE}` } as const;
   }
-  await clearPendingSync(author);
+  await clearPendingSync(author, replaced);
   const title = hasDiscounts(map) ? 'برنامه کاری و تخفیف‌ها با موفقیت ذخیره شد' : 'برنامه کاری با موفقیت ذخیره شد';
   return {
     kind: 'saved',

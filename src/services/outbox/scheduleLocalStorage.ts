@@ -200,14 +200,16 @@ export async function markPendingSync(changes: PendingChanges, author?: string |
 
 /**
  * Removes the pending record (of the given doctor, none given: the signed-in one; null: nobody's,
- * nothing is removed) and notes the time of this successful sync; never fails. Given the record that was sent, it removes it only while it
- * is still the stored one: an edit marked meanwhile (in another tab) stays for the next sync.
+ * nothing is removed) and notes the time of this successful sync; never fails. Given the record
+ * that was replaced (the one sent, or the one read before a save was sent; null when there was
+ * none), it removes it only while it is still the stored one: an edit marked meanwhile (in another
+ * tab or opening) is newer than what reached the service and stays for the next sync.
  */
-export async function clearPendingSync(author?: string | null, sent?: PendingScheduleSync): Promise<void> {
+export async function clearPendingSync(author?: string | null, replaced?: PendingScheduleSync | null): Promise<void> {
   try {
     const owner = author === undefined ? await ownerId() : author;
     await pendingChange(async () => {
-      if (sent && JSON.stringify(await getPendingSync(owner)) !== JSON.stringify(sent)) return;
+      if (replaced !== undefined && JSON.stringify(await getPendingSync(owner)) !== JSON.stringify(replaced)) return;
       await storage.removeItem(await keyOf('PENDING_SYNC', owner));
       await write('LAST_SYNC', new Date().toISOString(), owner);
     });
