@@ -197,7 +197,10 @@ export class AuthSession {
     if (!token || token === TOKEN_NOT_READ || !record || record.userType !== 'DOCTOR' || record.isApproved)
       return false;
     try {
+      const epoch = this.core.epoch;
       const access = unwrapEnvelope(await services.checkDashboardAccess(token));
+      // The restore runs that follow apply this answer, the newest, instead of asking again.
+      if (this.core.epoch === epoch) this.core.accessCheck = { epoch, token, answer: access };
       if (access.can_access_dashboard === true) {
         if (this.core.state.userInfo?.isApproved) return false;
         await this.updateUserInfo(APPROVAL_PATCH);

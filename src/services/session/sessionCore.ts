@@ -23,6 +23,13 @@ export class SessionCore {
   epoch = 0;
   /** The end of a session in progress; a sign-in waits for it before it stores anything. */
   ending: Promise<unknown> = Promise.resolve();
+  /**
+   * The doctor's access check of one epoch's token, its last answer: the restore runs that follow
+   * with that token apply it again instead of asking the service once more.
+   */
+  accessCheck: { epoch: number; token: string; answer: Record<string, unknown> } | null = null;
+  /** The re-reads of a store that keeps failing, asked in a row within one epoch. */
+  rereads = { epoch: 0, count: 0 };
   readonly renewal = new StartRefresh();
   readonly runs = new RestoreRuns(() => this.state.isLoading);
   private readonly listeners = new Set<Listener>();

@@ -62,6 +62,58 @@ describe('a device store that fails to answer at start', () => {
     expect(fakeSecureStore.data.get('refreshToken')).toBe('r1');
   });
 
+  it("a doctor's store whose multi-key read always fails: the session stays, one access check, the re-reads back off up to a minute", async () => {
+    const token = makeToken(doctorClaims);
+    storeSession({ access: token, refresh: 'r1', record: { id: 3, userType: 'DOCTOR' } });
+    fakeStorage.failNext('multiGet', new Error('localStorage not ready'), Infinity);
+    const reads = () => fakeStorage.calls.filter((c) => c.method === 'multiGet').length;
+
+    const { session, services } = await started();
+    const startReads = reads();
+    const rereadAt: number[] = [];
+    for (let second = 1; second <= 240; second += 1) {
+      const before = reads();
+      await jest.advanceTimersByTimeAsync(1000);
+      await idle();
+      if (reads() > before) rereadAt.push(second);
+      expect(session.getSnapshot()).toMatchObject({ userToken: token, userInfo: { id: 3 } });
+    }
+    expect(rereadAt).toEqual([2, 6, 14, 30, 62, 122, 182]);
+    expect(reads() - startReads).toBe(rereadAt.length);
+    expect(services.checkDashboardAccess).toHaveBeenCalledTimes(1);
+    expect(services.clearUserData).not.toHaveBeenCalled();
+  });
+
+  it("the access check's answer holds through the re-reads: the stored record read at last shows the doctor approved", async () => {
+    storeSession({
+      access: makeToken(doctorClaims),
+      refresh: 'r1',
+      record: { id: 3, userType: 'DOCTOR', phone: '0700' },
+    });
+    fakeStorage.failNext('multiGet', new Error('localStorage not ready'), 2);
+    const services = makeServices({
+      checkDashboardAccess: jest.fn(async () => ({ success: true, data: { can_access_dashboard: true } })),
+    });
+    const { session } = await started(services);
+    await jest.advanceTimersByTimeAsync(STORE_REREAD_MS * 3);
+    await idle();
+    expect(session.getSnapshot().userInfo).toMatchObject({
+      phone: '0700',
+      registrationStep: 'APPROVED',
+      isApproved: true,
+    });
+    expect(services.checkDashboardAccess).toHaveBeenCalledTimes(1);
+    // Read at last, the store ends the back-off: a later failure is read again after the first wait.
+    fakeStorage.failNext('multiGet', new Error('localStorage not ready'), 1);
+    fakeCrossTab.changed('userInfo');
+    await jest.advanceTimersByTimeAsync(FOLLOW_SETTLE_MS);
+    await idle();
+    const before = fakeStorage.calls.filter((c) => c.method === 'multiGet').length;
+    await jest.advanceTimersByTimeAsync(STORE_REREAD_MS);
+    await idle();
+    expect(fakeStorage.calls.filter((c) => c.method === 'multiGet').length).toBe(before + 1);
+  });
+
   it('with no session stored, signs out without emptying anything until a read succeeds', async () => {
     storeSession({ record: storedRecord, keys: { [DRAFT_KEY]: '{}' } });
     fakeStorage.failNext('multiGet', new Error('localStorage not ready'), 1);

@@ -18,12 +18,22 @@ import {
   unwrapEnvelope,
   userInfoFromClaims,
 } from './sessionRecords';
-import type { UserInfo } from './sessionRecords';
+import type { Loose, UserInfo } from './sessionRecords';
 import { renewAtStart, storedSessionUser } from './sessionRenewal';
 import { showSignedOut, signOut, USER_INFO_KEY } from './signInOut';
 
-/** How long after a failed read of a store the restore reads it again. */
+/**
+ * How long after a failed read of a store the restore reads it again; each re-read that fails too
+ * waits twice as long as the last, up to `STORE_REREAD_MAX_MS`, for as long as the store fails.
+ */
 export const STORE_REREAD_MS = 2000;
+export const STORE_REREAD_MAX_MS = 60_000;
+
+/** The options of one restore run. */
+export interface RestoreOptions {
+  /** A re-read of a store that failed: it asks the service nothing while the user on show is the token's. */
+  reread?: boolean;
+}
 
 interface StoredRest {
   record: string | null;
@@ -73,16 +83,61 @@ function recordFor(claims: TokenClaims, stored: UserInfo | null, rest: StoredRes
   return record ?? userInfoFromClaims(claims);
 }
 
+/** What the doctor's access check says of the record to show. */
+function withAccess(record: UserInfo, claims: TokenClaims, check: Loose): UserInfo {
+  if (check.can_access_dashboard === true) {
+    if (claims.registration_step === 'APPROVED') return record;
+    return { ...record, registrationStep: 'APPROVED', status: 'APPROVED', isApproved: true, isPending: false };
+  }
+  if (hasValue(check.redirect_to) && hasValue(check.current_step))
+    return { ...record, registrationStep: check.current_step as string };
+  return record;
+}
+
+const SESSION_ENDED = 'session ended';
+
+/**
+ * The doctor's access check for this token: asked once per token of a session, its answer kept for
+ * the runs that follow (the one the restored token queues, another tab's change that keeps the
+ * token, the re-reads); a re-read asks nothing while the user on show is the token's. Null when
+ * there is no answer to apply (no connection, or a re-read that did not ask).
+ */
+async function accessAnswer(
+  core: SessionCore,
+  access: string,
+  claims: TokenClaims,
+  reread: boolean,
+): Promise<Loose | null | typeof SESSION_ENDED> {
+  const epoch = core.epoch;
+  const known = core.accessCheck;
+  if (known && known.epoch === epoch && known.token === access) return known.answer;
+  if (reread && hasValue(claims.user_id) && heldUser(core) === String(claims.user_id)) return null;
+  try {
+    const answer = unwrapEnvelope(await core.services.checkDashboardAccess(access));
+    if (core.epoch === epoch) core.accessCheck = { epoch, token: access, answer };
+    return answer;
+  } catch (failure) {
+    // Without a connection a doctor still starts; only an ended session stops the restore.
+    return isSessionEndedByClient(failure) ? SESSION_ENDED : null;
+  }
+}
+
 /** One restore run; never fails. */
-export async function checkLoginState(core: SessionCore): Promise<void> {
+export async function checkLoginState(core: SessionCore, { reread = false }: RestoreOptions = {}): Promise<void> {
   let epoch = core.epoch;
   const stale = () => core.epoch !== epoch;
   let rest: StoredRest | null = null;
+  // Whether this run asked for a re-read: one that read every store ends the back-off.
+  let rereadAsked = false;
+  const again = () => {
+    rereadAsked = true;
+    rereadLater(core, epoch);
+  };
   const signedOut = async () => {
     if (stale()) return;
     showSignedOut(core);
     // A device store that did not answer may well hold a session: nothing is emptied on its word.
-    if (rest === null) return rereadLater(core, epoch);
+    if (rest === null) return again();
     // No session stored at all: whatever a session that ended without a sign-out left goes.
     const cleared = await core.services.clearUserData();
     if (stale()) return;
@@ -99,7 +154,7 @@ export async function checkLoginState(core: SessionCore): Promise<void> {
     if (stale()) return;
     const record =
       core.state.userInfo ?? parseStoredRecord(rest?.record ?? null) ?? (claims ? userInfoFromClaims(claims) : null);
-    rereadLater(core, epoch);
+    again();
     if (!record) return showSignedOut(core);
     const token = core.state.userToken ?? sessionTokenStore.peekAccessToken() ?? TOKEN_NOT_READ;
     core.setState({ userInfo: record, userToken: token });
@@ -149,7 +204,7 @@ export async function checkLoginState(core: SessionCore): Promise<void> {
       // Nothing usable to send until a refresh answers: the stored record shows, and the first
       // request refused for want of a token renews the session with the stored refresh token.
       const known = parseStoredRecord(rest?.record ?? null) ?? (rest === null ? core.state.userInfo : null);
-      if (rest === null) rereadLater(core, epoch);
+      if (rest === null) again();
       if (!known) return showSignedOut(core);
       if (refresh) core.services.renewOnFirstRefusal();
       core.setState({ userInfo: known, userToken: TOKEN_NOT_READ });
@@ -165,25 +220,9 @@ export async function checkLoginState(core: SessionCore): Promise<void> {
 
     // The renewed token's restore run checks the access then.
     if (claims.user_type === 'DOCTOR' && !unrenewed) {
-      try {
-        const check = unwrapEnvelope(await core.services.checkDashboardAccess(access));
-        if (check.can_access_dashboard === true) {
-          if (claims.registration_step !== 'APPROVED') {
-            record = {
-              ...record,
-              registrationStep: 'APPROVED',
-              status: 'APPROVED',
-              isApproved: true,
-              isPending: false,
-            };
-          }
-        } else if (hasValue(check.redirect_to) && hasValue(check.current_step)) {
-          record = { ...record, registrationStep: check.current_step as string };
-        }
-      } catch (failure) {
-        // Without a connection a doctor still starts; only an ended session stops the restore.
-        if (isSessionEndedByClient(failure)) return await signedOut();
-      }
+      const check = await accessAnswer(core, access, claims, reread);
+      if (check === SESSION_ENDED) return await signedOut();
+      if (check) record = withAccess(record, claims, check);
     }
     if (stale()) return undefined;
 
@@ -197,7 +236,7 @@ export async function checkLoginState(core: SessionCore): Promise<void> {
       }
     } else {
       // The stored record may say more than the claims: it is read again, not overwritten.
-      rereadLater(core, epoch);
+      again();
     }
     if (stale()) return undefined;
     core.setState({ userInfo: record, userToken: access });
@@ -205,7 +244,10 @@ export async function checkLoginState(core: SessionCore): Promise<void> {
   } catch {
     return keepWhatIsKnown(claims);
   } finally {
-    if (!stale()) core.setState({ isLoading: false });
+    if (!stale()) {
+      if (!rereadAsked) core.rereads = { epoch, count: 0 };
+      core.setState({ isLoading: false });
+    }
   }
 }
 
@@ -215,19 +257,27 @@ function heldUser(core: SessionCore): string | null {
   return hasValue(id) ? String(id) : null;
 }
 
-/** Reads the stores again a little later, unless a sign-in or sign-out comes first. */
+/**
+ * Reads the stores again later, unless a sign-in or sign-out comes first: each re-read of one
+ * epoch that fails again waits twice as long as the one before, up to `STORE_REREAD_MAX_MS`, so a
+ * store that keeps failing costs a read a minute.
+ */
 function rereadLater(core: SessionCore, epoch: number): void {
-  core.later('reread', STORE_REREAD_MS, () => {
-    if (core.started && core.epoch === epoch) core.runs.track(initializeAuth(core));
+  const count = core.rereads.epoch === epoch ? core.rereads.count : 0;
+  const wait = Math.min(STORE_REREAD_MS * 2 ** count, STORE_REREAD_MAX_MS);
+  core.later('reread', wait, () => {
+    if (!core.started || core.epoch !== epoch) return;
+    core.rereads = { epoch, count: count + 1 };
+    core.runs.track(initializeAuth(core, { reread: true }));
   });
 }
 
 /** A restore run, then the role mark that role selection left in storage. */
-export async function initializeAuth(core: SessionCore): Promise<void> {
+export async function initializeAuth(core: SessionCore, options: RestoreOptions = {}): Promise<void> {
   const hadRecord = core.state.userInfo !== null;
   const epoch = core.epoch;
   try {
-    await checkLoginState(core);
+    await checkLoginState(core, options);
     if (!hadRecord || core.epoch !== epoch) return;
     const mark = await storage.getItem('hasSelectedRole');
     const current = core.state.userInfo;
