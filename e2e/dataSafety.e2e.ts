@@ -50,8 +50,9 @@ describe('one user’s data on a shared browser', () => {
     await page.getByText('داشبورد', { exact: true }).first().waitFor();
 
     const doctorEntries = await localEntries(page);
-    // Device-wide choices (language, the last signed-out screen) belong to nobody in particular.
-    const deviceWide = new Set(['selected_language', 'theme_preference', 'currentAuthScreen']);
+    // Device-wide choices (language, the last signed-out screen) and the mark that a session was
+    // shared in this browser belong to nobody in particular.
+    const deviceWide = new Set(['selected_language', 'theme_preference', 'currentAuthScreen', 'sessionSharedHere']);
     const leftOver = Object.keys(doctorEntries).filter(
       (key) => !deviceWide.has(key) && patientEntries[key] !== undefined && patientEntries[key] === doctorEntries[key],
     );

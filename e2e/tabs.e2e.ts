@@ -28,12 +28,21 @@ async function settledKeys(page: Page): Promise<string[]> {
   return last;
 }
 
-/** A second tab of the same browser profile, on the app's start page. */
-async function secondTab(first: Page): Promise<Page> {
+/** A second tab of the same browser profile, on the app's start page; `prepare` runs before it loads. */
+async function secondTab(first: Page, prepare: (page: Page) => Promise<void> = async () => {}): Promise<Page> {
   const page = await first.context().newPage();
   page.on('pageerror', (error) => console.error('[page error]', error.message));
+  await prepare(page);
   await page.goto(`${env.webOrigin}/`, { waitUntil: 'domcontentloaded' });
   return page;
+}
+
+/** The patient signs out from the Profile tab of this tab. */
+async function signOutHere(page: Page): Promise<void> {
+  await openProfileTab(page);
+  await page.getByTestId('profile-logout').click();
+  await page.getByTestId('logout-confirm').click();
+  await page.getByTestId('welcome-screen').waitFor();
 }
 
 describe('one session for every tab of the browser', () => {
@@ -64,10 +73,7 @@ describe('one session for every tab of the browser', () => {
     await expectPatientTabs(second);
     const patientToken = await first.evaluate(() => window.localStorage.getItem('accessToken'));
 
-    await openProfileTab(first);
-    await first.getByTestId('profile-logout').click();
-    await first.getByTestId('logout-confirm').click();
-    await first.getByTestId('welcome-screen').waitFor();
+    await signOutHere(first);
     // The auth screens open where this browser last was: the sign-in form.
     await second.getByTestId('login-screen').waitFor({ timeout: 2000 });
     const mark = (await control<LoggedRequest[]>('/requests')).length;
@@ -91,5 +97,49 @@ describe('one session for every tab of the browser', () => {
       const claims = JSON.parse(Buffer.from(bearer.replace('Bearer ', '').split('.')[1], 'base64url').toString());
       expect(claims.user_id).toBe(doctorId);
     }
+  });
+
+  it("a tab that holds an earlier version's tokens, opened after a sign-out, leaves every tab signed out", async () => {
+    const { page: first } = await openApp('/');
+    await signInAs(first, 'patient@tavra.test');
+    await expectPatientTabs(first);
+    const second = await secondTab(first);
+    await expectPatientTabs(second);
+    await signOutHere(first);
+    await second.getByTestId('login-screen').waitFor({ timeout: 2000 });
+    const mark = (await control<LoggedRequest[]>('/requests')).length;
+
+    // A tab that an earlier version of the app left with the patient's tokens in its own storage.
+    const { access, refresh } = await tokensFor('patient@tavra.test');
+    const earlier = await secondTab(first, async (page) => {
+      await page.addInitScript({
+        content: `window.sessionStorage.setItem('accessToken', ${JSON.stringify(access)});
+        window.sessionStorage.setItem('refreshToken', ${JSON.stringify(refresh)});`,
+      });
+    });
+    await earlier.getByTestId('login-screen').waitFor();
+    // Past the moment the other tabs would follow a session it brought back.
+    await earlier.waitForTimeout(6000);
+
+    for (const page of [first, second, earlier]) {
+      // The first tab stays on the welcome screen its sign-out showed; the others on the sign-in form.
+      await page
+        .locator('[data-testid="welcome-screen"], [data-testid="login-screen"]')
+        .first()
+        .waitFor({ timeout: 1000 });
+      expect(await page.getByTestId('tab-Profile').count()).toBe(0);
+    }
+    expect(
+      await earlier.evaluate(() => [
+        window.sessionStorage.getItem('accessToken'),
+        window.localStorage.getItem('accessToken'),
+        window.localStorage.getItem('refreshToken'),
+      ]),
+    ).toEqual([null, null, null]);
+    const bearers = (await control<LoggedRequest[]>('/requests'))
+      .slice(mark)
+      .map((r) => r.headers.authorization)
+      .filter((h) => h !== undefined);
+    expect(bearers).toEqual([]);
   });
 });

@@ -1,4 +1,8 @@
-/** The protected credential store that keeps the session tokens. */
+/**
+ * The protected credential store that keeps the session tokens. Where instances share it (a
+ * browser's tabs), a session one of them ended stays ended: nothing a store of an earlier version
+ * kept brings it back.
+ */
 export interface SecureCredentialStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
