@@ -23,7 +23,8 @@
  *   function instead.
  * - One reader of the device's connection: only utils/networkMonitor.ts imports platform/network
  *   and builds "online" from the platform's two fields; every other view asks the monitor
- *   (`isOnlineReport`).
+ *   (`isOnlineReport`); a screen or a component takes the flag from useIsOnline() /
+ *   useNetworkStatus(), never subscribing to the monitor itself (MONITOR_SUBSCRIBERS aside).
  * - The session's token stays in the service layer: outside src/services/ and src/platform/ no
  *   module imports the credential store (platform/secureStore), reads a token through
  *   sessionTokenStore (the start's first-screen guess may peek) or calls a transfer of
@@ -270,6 +271,14 @@ const CONNECTION_FLAG = new RegExp(
   String.raw`(?<![!=]=\s*[\w?.]*)\bisConnected\b${FIELD_TEST}\bisInternetReachable\b|(?<![!=]=\s*[\w?.]*)\bisInternetReachable\b${FIELD_TEST}\bisConnected\b`,
 );
 
+/**
+ * Views read the connection through useIsOnline() / useNetworkStatus(); the one view that does more
+ * with the monitor's turns than set a flag (the offline strip's spring and auto-hide) subscribes itself.
+ */
+const VIEW_LAYERS = ['screens/', 'components/'];
+const MONITOR_SUBSCRIBERS = ['components/profile/OfflineBanner'];
+const MONITOR_SUBSCRIPTION = /\bnetworkMonitor\s*\.\s*subscribe\s*\(/;
+
 /** A module's text without its block comments and whole-line comments (what the probes read). */
 function withoutComments(text) {
   return text.replace(COMMENT, '');
@@ -307,6 +316,10 @@ function boundaryProblems(file, text, srcDir, root) {
     problems.push(
       `${shown}: reads a token (sessionTokenStore.${read[1]}); only a service sends with the session's token`,
     );
+  }
+  const view = VIEW_LAYERS.some((layer) => name.startsWith(layer));
+  if (view && !MONITOR_SUBSCRIBERS.includes(name) && MONITOR_SUBSCRIPTION.test(code)) {
+    problems.push(`${shown}: subscribes to networkMonitor; take the flag from useIsOnline() or useNetworkStatus()`);
   }
   if (name !== NETWORK_READER && CONNECTION_FLAG.test(code)) {
     problems.push(`${shown}: builds "online" from isConnected and isInternetReachable; write isOnlineReport(status)`);

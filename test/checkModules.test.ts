@@ -327,6 +327,24 @@ describe('the module check', () => {
         false,
       ],
       [
+        'a screen subscribing to the monitor for its flag',
+        'screens/x/XScreen.tsx',
+        "import { networkMonitor } from '@/utils/networkMonitor';\nexport const s = (f: (s: unknown) => void) => networkMonitor.subscribe(f);\n",
+        true,
+      ],
+      [
+        'the offline strip springing in with the monitor',
+        'components/profile/OfflineBanner.tsx',
+        "import { networkMonitor } from '@/utils/networkMonitor';\nexport const s = (f: (s: unknown) => void) => networkMonitor.subscribe(f);\n",
+        false,
+      ],
+      [
+        'the hook that hands the flag out',
+        'hooks/useNetworkStatus.ts',
+        "import { networkMonitor } from '@/utils/networkMonitor';\nexport const s = (f: (s: unknown) => void) => networkMonitor.subscribe(f);\n",
+        false,
+      ],
+      [
         'a component loading a device SDK lazily',
         'components/X.tsx',
         "export const c = () => import('expo-crypto');\n",
