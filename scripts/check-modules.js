@@ -281,8 +281,10 @@ const MONITOR_SUBSCRIPTION = /\bnetworkMonitor\s*\.\s*subscribe\s*\(/;
 
 /** A module's text without its block comments and whole-line comments (what the probes read). */
 function withoutComments(text) {
-  return text.replace(COMMENT, '');
+  return text.replace(PROBED_COMMENT, '$1');
 }
+// A block comment opens after a space or a bracket (`'image/*'` in a text opens none); a line comment fills its line.
+const PROBED_COMMENT = /(^|[\s{(])\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm;
 
 /** What crosses the layers in one production module: HTTP outside the services, the connection outside the monitor. */
 function boundaryProblems(file, text, srcDir, root) {

@@ -226,6 +226,18 @@ describe('the module check', () => {
         true,
       ],
       [
+        'a probe after a text that looks like a comment opening',
+        'components/X.tsx',
+        "export const types = ['image/*'];\nexport const s = (e: any) => e.response?.status;\n/* the end */\n",
+        true,
+      ],
+      [
+        'comments naming the probes',
+        'utils/x.ts',
+        '/** Never `/network/i` nor `error.response`: readFailure() reads them. */\n// const { response: { status } } = error;\nexport const x = 1;\n',
+        false,
+      ],
+      [
         'a record with a nested answer built, not read',
         'utils/x.ts',
         'export const wrap = (status: number) => ({ response: { status } });\n',
