@@ -17,9 +17,9 @@ import { codeDigits } from '@/components/search/searchInput';
 import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { useDebounceSearch, type DoctorSearchFilters } from '@/hooks/useDebounceSearch';
+import { useIsOnline } from '@/hooks/useNetworkStatus';
 import type { ScreenProps } from '@/navigation/types';
 import type { Doctor } from '@/services/doctorTypes';
-import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { announceForAccessibility, getSearchResultsLabel } from '@/utils/searchAccessibility';
 import { FailureBanner, FailurePanel } from '@/components/errors/failureFaces';
 
@@ -51,11 +51,9 @@ export default function DoctorSearchScreen({ navigation, route }: ScreenProps<'D
   const [locationNames, setLocationNames] = useState<LocationNames>(EMPTY_LOCATION_NAMES);
   const [sheetShown, setSheetShown] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [offline, setOffline] = useState(false);
+  const offline = !useIsOnline();
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { updateSearchQuery, updateFilters, clearAll } = search;
-
-  useEffect(() => networkMonitor.subscribe((status) => setOffline(!isOnlineReport(status))), []);
 
   const initialQuery = route.params?.initialQuery;
   useEffect(() => {
