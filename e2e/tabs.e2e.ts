@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openProfileTab } from './accountSteps';
-import { expectPatientTabs, signInAs } from './authSteps';
+import { expectPatientTabs, openSignIn, signInAs } from './authSteps';
 import { control, env, openApp, setUpBrowserTests, tokensFor, waitUntil } from './browser';
 
 interface LoggedRequest {
@@ -56,7 +56,7 @@ describe('one session for every tab of the browser', () => {
     await first.locator('[data-testid="tab-DoctorMessages"]').waitFor();
   });
 
-  it('a sign-out in one tab shows the sign-in screen in the other within 2 s; its next request carries no token', async () => {
+  it('a sign-out in one tab shows the same welcome screen in the other within 2 s; its next request carries no token', async () => {
     const { page: first } = await openApp('/');
     await signInAs(first, 'patient@tavra.test');
     await expectPatientTabs(first);
@@ -68,12 +68,14 @@ describe('one session for every tab of the browser', () => {
     await first.getByTestId('profile-logout').click();
     await first.getByTestId('logout-confirm').click();
     await first.getByTestId('welcome-screen').waitFor();
-    // The auth screens open where this browser last was: the sign-in form.
-    await second.getByTestId('login-screen').waitFor({ timeout: 2000 });
+    // Every tab shows the screen a sign-out opens on, not where the browser last was before it.
+    await second.getByTestId('welcome-screen').waitFor({ timeout: 2000 });
+    expect(await second.getByTestId('login-screen').count()).toBe(0);
     const mark = (await control<LoggedRequest[]>('/requests')).length;
 
     // The second tab signs the doctor in: its requests carry no token of the ended session, and
     // the first tab follows.
+    await openSignIn(second);
     await second.getByTestId('login-email').fill('doctor@tavra.test');
     await second.getByTestId('login-password').fill('Tavra1234');
     await second.getByTestId('login-submit').click();
