@@ -50,9 +50,16 @@ describe('voice messages in the browser', () => {
   setUpBrowserTests();
 
   it('the browser cannot record: a tap on its greyed microphone says so', async () => {
+    // The doctor has begun the online consultation of appointment 111: its room takes voice.
+    const { access } = await tokensFor('doctor@tavra.test');
+    const started = await fetch(`${env.apiBase}/v1/appointments/111/start-session/`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${access}` },
+    });
+    expect(started.ok).toBe(true);
     const { page } = await openAppSignedIn('patient@tavra.test');
     await page.locator('[data-testid="tab-Messages"]').click();
-    await page.getByTestId('chat-card-102').click();
+    await page.getByTestId('chat-card-111').click();
     const microphone = screen(page, 'ChatScreen').getByTestId('voice-recorder');
     expect(await microphone.getAttribute('aria-label')).toBe('ضبط پیام صوتی در این دستگاه ممکن نیست');
     await microphone.click();

@@ -171,12 +171,12 @@ export function VoiceRecorder({ onSend, disabled = false }: VoiceRecorderProps):
       ) : null}
       <Animated.View
         // Unavailable, the button still takes a tap: to say that recording is not possible here.
-        onStartShouldSetResponder={() => !disabled}
+        onStartShouldSetResponder={() => !disabled || !available}
         onResponderGrant={onPressIn}
         onResponderMove={onTouchMove}
         onResponderRelease={() => (available ? void finish() : tellUnavailable())}
         onResponderTerminate={() => void finish()}
-        onAccessibilityTap={!disabled && !available ? tellUnavailable : undefined}
+        onAccessibilityTap={available ? undefined : tellUnavailable}
         accessible
         accessibilityRole="button"
         accessibilityLabel={available ? 'ضبط پیام صوتی' : 'ضبط پیام صوتی در این دستگاه ممکن نیست'}

@@ -169,7 +169,7 @@ describe('VoiceRecorder', () => {
 });
 
 describe('the microphone where the device cannot record', () => {
-  it('says so at a tap, asks for nothing and records nothing; a disabled chat says nothing', async () => {
+  it('says so at a tap, also while the chat cannot send, and asks for nothing and records nothing', async () => {
     fakeRecorder.available = false;
     renderWithProviders(<VoiceRecorder />);
     await flush();
@@ -187,12 +187,14 @@ describe('the microphone where the device cannot record', () => {
     // The screen reader's activation says the same.
     fireEvent(button(), 'accessibilityTap');
     expect(fakeAlerts.shown).toHaveLength(2);
-    expect([fakeRecorder.permissionRequests, fakeRecorder.started]).toEqual([0, 0]);
 
     screen.unmount();
     renderWithProviders(<VoiceRecorder disabled />);
-    expect(button().props.onStartShouldSetResponder()).toBe(false);
-    expect(button().props.onAccessibilityTap).toBeUndefined();
+    fireEvent(button(), 'responderGrant', { nativeEvent: { pageX: 0 } });
+    fireEvent(button(), 'responderRelease', { nativeEvent: {} });
+    await flush();
+    expect(fakeAlerts.shown).toHaveLength(3);
+    expect([fakeRecorder.permissionRequests, fakeRecorder.started]).toEqual([0, 0]);
   });
 });
 
