@@ -198,7 +198,11 @@ describe('the wallet in the browser', () => {
     await page.getByTestId('withdrawal-submit').click();
     await page
       .getByTestId('withdrawal-error')
-      .filter({ hasText: dari('شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد') })
+      .filter({ hasText: dari('شماره موبایل حساب‌پی باید با 07 شروع شود و ۱۰ رقم باشد') })
+      .waitFor();
+    await page
+      .getByTestId('withdrawal-account-hint')
+      .filter({ hasText: 'شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد' })
       .waitFor();
     expect(await posts(WITHDRAWAL)).toHaveLength(0);
     // The error shows whole above the submit bar, also on a small phone and with the form scrolled down.
