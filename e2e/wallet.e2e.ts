@@ -217,5 +217,11 @@ describe('the wallet in the browser', () => {
     await answerAlert(page, 'درخواست ثبت شد', 'باشه');
     await page.getByTestId('withdrawal-sheet').waitFor({ state: 'hidden' });
     expect(await posts(WITHDRAWAL)).toHaveLength(1);
+    // The wallet reads its history again: the request stands at the top as a payout waiting to be made.
+    const [pending] = await historyOf('doctor@tavra.test');
+    expect(pending).toMatchObject({ transaction_type: 'WITHDRAW', amount: '300.00' });
+    const row = page.getByTestId(`wallet-row-${pending.id}`);
+    await row.getByText(dari('درخواست برداشت به حساب‌پی (در انتظار بررسی)')).waitFor();
+    expect((await newestRow(page)).testId).toBe(`wallet-row-${pending.id}`);
   });
 });
