@@ -163,7 +163,15 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.success,
   },
   body: { flex: 1, gap: 2 },
-  headerLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // The age moves under the name where both do not fit one line, so a narrow row keeps the name whole.
+  headerLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    rowGap: 2,
+  },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   flex: { flex: 1 },
   strong: { fontWeight: '700' },

@@ -301,7 +301,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm,
     paddingVertical: 2,
   },
-  strip: { gap: SPACING.sm },
+  // Room above and after the chips for the discount tag that sits over each chip's top corner.
+  strip: { gap: SPACING.sm, paddingTop: SPACING.sm, paddingEnd: SPACING.sm },
   dateChip: {
     // At least this wide; a discount line ("20% تخفیف") widens its chip rather than being cut.
     minWidth: 76,
