@@ -76,7 +76,13 @@ function ChatCardView({ bookingId, otherUser, lastMessage, unreadCount = 0, stat
       <View style={styles.body}>
         <View style={styles.headerLine}>
           <View style={styles.nameRow}>
-            <Text variant="subtitle" color="textPrimary" numberOfLines={1} style={unread && styles.strong}>
+            <Text
+              variant="subtitle"
+              color="textPrimary"
+              numberOfLines={1}
+              style={unread && styles.strong}
+              testID={`chat-name-${String(bookingId)}`}
+            >
               {name}
             </Text>
             {specialty ? <Icon name="medkit" size="xs" color="primary" /> : null}
