@@ -134,14 +134,12 @@ describe.each(SIZES)('nothing cut at $width × $height', (size) => {
       if (step !== 'verification') return;
       expect(await page.locator('[data-testid="verify-code-row"] > *').count()).toBe(5);
       expect(await spilling(page, '[data-testid="verify-code-row"] > *', '[data-testid="verify-card"]')).toEqual([]);
-      const lines = await textLines(page.getByTestId('verify-hint'));
-      expect(lines.filter((words) => words.length === 1 && words[0] === 'را')).toEqual([]);
-      expect(
-        lines
-          .flat()
-          .join(' ')
-          .replace(/\u00A0/g, ' '),
-      ).toBe('کد ۵ رقمی که به ایمیل شما ارسال شده است را وارد نمایید.');
+      // "ارسال شده است را" stays on one line, so "را" never ends up alone on one of its own.
+      const lines = (await textLines(page.getByTestId('verify-hint'))).map((words) =>
+        words.join(' ').replace(/\u00A0/g, ' '),
+      );
+      expect(lines.filter((line) => line.includes('ارسال شده است را'))).toHaveLength(1);
+      expect(lines.join(' ')).toBe('کد ۵ رقمی که به ایمیل شما ارسال شده است را وارد نمایید.');
     });
   });
 
