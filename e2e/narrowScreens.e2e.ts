@@ -1,6 +1,6 @@
 /**
- * Nothing cut at a common phone's size and at the narrowest: labels, names, tags and code boxes
- * stay whole and inside what holds them, the add button of the doctor's list lies over no card, a
+ * Nothing cut at a common phone's size and at the narrowest: labels, names, messages, tags and code
+ * boxes stay whole and inside what holds them, the add button of the doctor's list lies over no card, a
  * lone favourite keeps half the row, and every text field is at least a finger high.
  */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
@@ -53,10 +53,19 @@ async function controlsUnderAddButton(page: Page): Promise<string[]> {
 describe.each(SIZES)('nothing cut at $width × $height', (size) => {
   setUpBrowserTests();
 
-  it("the patient's tab labels, chat names and a lone favourite are whole, the favourite half the row", async () => {
+  it("the patient's tab labels, chat names and messages and a lone favourite are whole, the favourite half the row", async () => {
     const { page } = await openAppSignedIn('patient@tavra.test', '/', oneFavourite);
     await page.setViewportSize(size);
     await screen(page, 'HomeScreen').waitFor();
+    // A message longer than three quarters of the narrow screen wraps inside its bubble's line.
+    await page.getByTestId('tab-Messages').click();
+    await page.getByTestId('chat-card-102').click();
+    await screen(page, 'ChatScreen').getByText('آدرس کلینیک کجاست', { exact: false }).waitFor();
+    const messages = '[data-testid^="bubble-"] div:not(:has(*))';
+    expect(await spilling(page, messages, '[data-testid^="bubble-"]')).toEqual([]);
+    await page.goBack();
+    await page.getByTestId('chat-card-102').waitFor();
+
     const places: [string, () => Promise<void>, string][] = [
       ['the tab bar', async () => {}, PATIENT_TABS.map((tab) => `[data-testid="tab-${tab}"] div:not(:has(*))`).join()],
       [
@@ -86,6 +95,7 @@ describe.each(SIZES)('nothing cut at $width × $height', (size) => {
     const card = page.getByTestId('favorite-card-101');
     const grid = await boxOf(page.getByTestId('favorites-grid'));
     const cardBox = await boxOf(card);
+    expect(cardBox.right - cardBox.left).toBeGreaterThan(0);
     expect(cardBox.right - cardBox.left).toBeLessThanOrEqual((grid.right - grid.left) / 2);
     const fits = await card.evaluate((el) =>
       Array.from(el.querySelectorAll('div'))
