@@ -114,7 +114,8 @@ describe.each(SIZES)('nothing cut at $width × $height', (size) => {
     await page.getByTestId('profile-book-in_person').last().click();
     const booking = screen(page, 'BookAppointmentScreen');
     await booking.locator('[data-testid^="date-chip-"]').first().waitFor();
-    // The seeded doctor gives a discount every day: each chip names it, on one line inside the chip.
+    // The seeded doctor gives a discount on Wednesdays, and the strip always holds one: its chip
+    // names it, on one line inside the chip.
     const discount = booking.locator('[data-testid^="date-chip-"]').getByText('20% تخفیف').first();
     await discount.waitFor();
     expect(await linesOf(discount)).toBe(1);
