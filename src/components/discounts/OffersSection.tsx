@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: SPACING.md, gap: SPACING.md, paddingBottom: SPACING.sm },
   loading: { alignItems: 'center', paddingVertical: SPACING.lg, gap: SPACING.sm },
   empty: { alignItems: 'center', paddingVertical: SPACING.lg, gap: SPACING.sm },
-  failure: { flex: 0, paddingVertical: SPACING.md },
+  failure: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingVertical: SPACING.md },
 });
 
 export default OffersSection;

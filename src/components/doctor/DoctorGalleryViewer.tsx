@@ -188,7 +188,7 @@ export function DoctorGalleryViewer({ doctorId }: DoctorGalleryViewerProps): Rea
 }
 
 const styles = StyleSheet.create({
-  failure: { flex: 0, padding: SPACING.sm },
+  failure: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: SPACING.sm },
   card: {
     backgroundColor: COLORS.surface,
     borderRadius: SIZES.borderRadius.lg,

@@ -359,5 +359,5 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4 },
   spacer: { height: 48 },
-  sectionFailure: { flex: 0, padding: SPACING.sm, gap: SPACING.sm },
+  sectionFailure: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: SPACING.sm, gap: SPACING.sm },
 });
