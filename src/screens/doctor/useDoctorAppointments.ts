@@ -44,7 +44,7 @@ type Trigger = 'initial' | 'forced' | 'quiet' | 'fresh';
 const syncedText = (count: number) => `${count} نوبت آفلاین با موفقیت همگام‌سازی شد`;
 
 /** Said when the service's rows could not be read and none were there to show instead. */
-export const ROWS_FAILED_TEXT = 'خطا در دریافت نوبت‌ها';
+const ROWS_FAILED_TEXT = 'خطا در دریافت نوبت‌ها';
 
 /** What the list shows of the active tab. */
 interface Listing {
