@@ -230,6 +230,25 @@ describe('the doctor practice screens', () => {
       expect(screen.getByTestId('chat-history')).toBeTruthy();
     });
 
+    it('a read on its return that fails keeps the page as last read and says so', async () => {
+      const view = renderScreen(DoctorAppointmentDetailScreen, {
+        route: 'DoctorAppointmentDetail',
+        params: { appointmentId: 112, isOnline: true },
+      });
+      await waitFor(`${D}112/`);
+      act(() => view.navigation.navigate('ChatScreen', { bookingId: 112 }));
+      await double.fail({ path: `${D}112/`, method: 'GET', status: 500, count: 100 });
+      act(() => view.navigation.goBack());
+      await waitFor(`${D}112/`, 2);
+      await settle(20);
+      expect(screen.getByTestId('detail-status')).toHaveTextContent(/تایید شده/);
+      expect(screen.getByTestId('detail-reload-failed')).toHaveTextContent(/خطا در دریافت اطلاعات نوبت/);
+      await double.clearFailures();
+      fireEvent.press(screen.getByTestId('detail-retry'));
+      await waitFor(`${D}112/`, 3);
+      expect(screen.queryByTestId('detail-reload-failed')).toBeNull();
+    });
+
     it('opens the running consultation again when the service says it has already started', async () => {
       double.ctx.state.onlineSessions.set(112, { session_status: 'ACTIVE', started_at: '2030-01-01T10:00:00.000Z' });
       const view = renderScreen(DoctorAppointmentDetailScreen, {

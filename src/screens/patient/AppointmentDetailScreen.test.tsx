@@ -89,6 +89,17 @@ describe('the patient appointment detail', () => {
     view.unmount();
   });
 
+  it('a read on its return that fails keeps the page as last read and says so', async () => {
+    const view = await open(112);
+    await waitFor(DOCS(112));
+    act(() => view.navigation.navigate('ChatScreen', { bookingId: 112 }));
+    await double.fail({ path: '/v1/appointments/112/', method: 'GET', status: 500, count: 100 });
+    act(() => view.navigation.goBack());
+    expect(await screen.findByTestId('detail-reload-failed')).toBeTruthy();
+    expect(screen.getByTestId('detail-status')).toBeTruthy();
+    view.unmount();
+  });
+
   it('a finished consultation with an empty report shows no report card', async () => {
     finish(112, '');
     const view = await open(112);
