@@ -20,7 +20,7 @@ import { getInitials, isPersian } from '@/components/doctor/doctorAppointmentCar
 
 import { type ChatTarget, type MedicalDocument, useAppointmentDetail } from './useAppointmentDetail';
 import { PALETTE } from '@/constants/palette';
-import { FailurePanel } from '@/components/errors/failureFaces';
+import { FailureBanner, FailurePanel, RETRY_TITLE } from '@/components/errors/failureFaces';
 
 // Colour and icon per status; the words come from the one label table.
 const STATUS: Record<string, { color: string; icon: IconName }> = {
@@ -102,7 +102,7 @@ export default function DoctorAppointmentDetailScreen({ route, navigation }: Scr
       </Screen>
     );
   }
-  if (detail.error || !appt) {
+  if (!appt) {
     return (
       <Screen name="DoctorAppointmentDetailScreen" scroll={false} testID="appointment-detail">
         {header}
@@ -157,6 +157,20 @@ export default function DoctorAppointmentDetailScreen({ route, navigation }: Scr
         contentContainerStyle={styles.body}
         refreshControl={<RefreshControl refreshing={detail.refreshing} onRefresh={detail.handleRefresh} />}
       >
+        {/* A reload that failed leaves the page as last read, and says it may be out of date. */}
+        <FailureBanner
+          tone="warning"
+          message={detail.error}
+          actions={[
+            {
+              title: RETRY_TITLE,
+              icon: 'refresh',
+              onPress: () => void detail.loadAppointment(),
+              testID: 'detail-retry',
+            },
+          ]}
+          testID="detail-reload-failed"
+        />
         {online ? (
           <View style={[styles.badge, { backgroundColor: COLORS.infoBackground }]}>
             <Icon name="videocam" color="info" />
