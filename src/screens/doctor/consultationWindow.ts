@@ -3,6 +3,7 @@
  * is left until then, what the end announces, and how a patient's document is opened.
  */
 import { readFailure } from '@/services/failure';
+import { openableAddress } from '@/utils/webAddress';
 import { isRecord } from '@/utils/guards';
 
 export interface StartSessionButtonState {
@@ -66,7 +67,7 @@ const PICTURE = /\.(jpe?g|png|gif|webp)$/i;
 export function documentAction(doc: MedicalDocumentLike): 'preview' | 'open' | null {
   if (typeof doc.file_url !== 'string' || doc.file_url === '') return null;
   if (doc.file_type === 'image' || PICTURE.test(doc.file_url)) return 'preview';
-  return /^https?:\/\//i.test(doc.file_url) ? 'open' : null;
+  return openableAddress(doc.file_url) !== null ? 'open' : null;
 }
 
 /** The documents list of an answer body: `data`, then `documents`, `results` or the list itself. */
