@@ -314,9 +314,10 @@ export function getErrorMessage(failure: unknown): UserErrorMessage {
 
   const ownMessage = textOf(field(failure, 'message'));
   const read = readFailure(failure);
-  // A transport's own English ("timeout of 15000ms exceeded") is never shown: unless the table
-  // knows its Dari, the failure's kind below gives the text.
-  const shownOwn = ownMessage === undefined ? undefined : (textOf(translateErrorMessage(ownMessage)) ?? ownMessage);
+  // A transport's own English ("timeout of 15000ms exceeded") is never shown, nor the service's
+  // words carried as a failure's own: unless they read as Dari (the table's Dari for a known
+  // English text), the failure's kind below gives the text.
+  const shownOwn = ownMessage === undefined ? undefined : translated(ownMessage);
   if (shownOwn !== undefined && !read.answered && (read.ownText !== null || shownOwn !== ownMessage)) {
     return {
       title: GENERIC_TITLE,
