@@ -71,7 +71,7 @@ describe('the top-up sheet', () => {
     });
   });
 
-  it.each([
+  it.each<[string, () => Promise<void>, string]>([
     [
       'the page cannot be opened',
       async () => void (fakeLinking.canOpen = false),
@@ -119,7 +119,7 @@ describe('the top-up sheet', () => {
               body: { success: true, data: { payment_intent_id: 'pi_1', payment_url: address } },
             }),
           'امکان باز کردن لینک پرداخت وجود ندارد',
-        ] as const,
+        ] as [string, () => Promise<void>, string],
     ),
     [
       'the answer has no page',
