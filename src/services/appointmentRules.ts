@@ -2,16 +2,11 @@
  * The pure half of the appointment calls: how their queries are written, how their answers are
  * unwrapped, and which Dari sentence each of their failures becomes.
  */
-import {
-  type FailureRules,
-  isRecord,
-  messageFromBody,
-  SIGN_IN_AGAIN_TEXT,
-} from '@/services/failureLadder';
+import { type FailureRules, isRecord, messageFromBody, SIGN_IN_AGAIN_TEXT } from '@/services/failureLadder';
 import type { Appointment } from '@/services/appointmentTypes';
 import { bookingRefusalKind, readFailure } from '@/services/failure';
 import { buildQuery } from '@/services/requestPaths';
-import { readableWords, serviceWords } from '@/utils/serviceWords';
+import { lineWithWords, readableWords, serviceWords } from '@/utils/serviceWords';
 
 export const SLOT_TAKEN_TEXT = 'این زمان قبلاً رزرو شده است. لطفاً زمان دیگری انتخاب کنید';
 export const INVALID_INPUT_TEXT = 'اطلاعات وارد شده معتبر نیست';
@@ -89,15 +84,6 @@ function detailText(entry: unknown): string | null {
   return null;
 }
 
-/**
- * A refused field of a booking: its line, followed by what the service said of it (as JSON) when
- * that reads as Dari; the service's English leaves the line alone.
- */
-function fieldRefusal(line: string, value: unknown): string {
-  const words = readableWords(JSON.stringify(value));
-  return words !== null ? `${line}: ${words}` : line;
-}
-
 /** 400 of a booking: the first rule that applies, from the service's own refusals down to a general line. */
 export function bookingRefusalText(answer: unknown): string {
   const body = bodyFields(answer);
@@ -111,9 +97,9 @@ export function bookingRefusalText(answer: unknown): string {
 
   const details = isRecord(error.details) ? error.details : undefined;
 
-  if (body.appointment_time !== undefined) return fieldRefusal('زمان انتخابی معتبر نیست', body.appointment_time);
+  if (body.appointment_time !== undefined) return lineWithWords('زمان انتخابی معتبر نیست', body.appointment_time);
   const doctorField = body.doctor_id !== undefined ? body.doctor_id : body.doctor;
-  if (doctorField !== undefined) return fieldRefusal('داکتر انتخابی معتبر نیست', doctorField);
+  if (doctorField !== undefined) return lineWithWords('داکتر انتخابی معتبر نیست', doctorField);
 
   const detailRecord = details ?? (isRecord(body.details) ? body.details : undefined);
   if (detailRecord) {

@@ -11,7 +11,8 @@
 import { GENERAL_FAILURE_TEXT, NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { uploads } from '@/platform/uploads';
 import { readFailure } from '@/services/failure';
-import { isRecord, nonEmptyText } from '@/services/failureLadder';
+import { isRecord } from '@/services/failureLadder';
+import { readableWords } from '@/utils/serviceWords';
 import {
   buildPatientDetailsBody,
   monthNumber,
@@ -39,10 +40,13 @@ export const NETWORK_ERROR_TEXT = NO_ANSWER_TEXT;
 /** An answer that did not say `success: true` and gave no words of its own. */
 const FIXED_TEXT = GENERAL_FAILURE_TEXT;
 
-/** The service's words in a body: its `message`, else the `message` of its failure envelope. */
+/**
+ * The service's words in a body: its `message`, else the `message` of its failure envelope, each
+ * only when it reads as Dari or Pashto.
+ */
 function messageOf(body: unknown): string | null {
   if (!isRecord(body)) return null;
-  return nonEmptyText(body.message) ?? (isRecord(body.error) ? nonEmptyText(body.error.message) : null);
+  return readableWords(body.message) ?? (isRecord(body.error) ? readableWords(body.error.message) : null);
 }
 
 /** The result of one request: success only when the body says so. */

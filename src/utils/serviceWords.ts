@@ -54,6 +54,26 @@ export function wordsUnder(body: unknown, fields: readonly string[]): string | n
   return null;
 }
 
+/** The texts inside a value of field errors (a text, a list, a record of them), a few levels deep. */
+function leafTexts(value: unknown, depth = 0): unknown[] {
+  if (depth > 3) return [];
+  if (Array.isArray(value)) return value.flatMap((item) => leafTexts(item, depth + 1));
+  if (isRecord(value)) return Object.values(value).flatMap((item) => leafTexts(item, depth + 1));
+  return [value];
+}
+
+/**
+ * An app's line for a refused field, followed by what the service said of it: those of its texts
+ * that read as Dari or Pashto, joined by "، ". Its English, and the field names, leave the line
+ * alone.
+ */
+export function lineWithWords(line: string, value: unknown): string {
+  const words = leafTexts(value)
+    .map(readableWords)
+    .filter((text): text is string => text !== null);
+  return words.length > 0 ? `${line}: ${words.join('، ')}` : line;
+}
+
 /**
  * A refusal in a 2xx envelope (`success: false`): the service said no, whatever the status.
  * Its words, null without any; undefined when the body is no refusal.
