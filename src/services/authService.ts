@@ -148,11 +148,11 @@ export function normalizeError(failure: unknown): AuthErrorEnvelope | unknown {
   }
   const firstList = Object.values(body).find((value): value is unknown[] => Array.isArray(value) && value.length > 0);
   if (firstList) return envelope('validation_error', String(firstList[0]), body);
-  // A refusal worded in `message` alone (a 200 `{ success: false, message }`, a 400 `{ message }`):
-  // its words are the service's, never the app's own, so they show only in Dari (a known English
-  // text in its Dari), else the general text.
+  // A refusal worded in `message` alone (a 200 `{ success: false, message }`, a 400 `{ message }`)
+  // is thrown as it came, and read as the failure's own words: they are the service's, so they
+  // stay only in Dari (a known English text in its Dari), else the general text.
   if (body.success === false || 'message' in body) {
-    return envelope('unknown_error', readableWords(translateErrorMessage(body.message)) ?? GENERAL_FAILURE_TEXT);
+    return { ...body, message: readableWords(translateErrorMessage(body.message)) ?? GENERAL_FAILURE_TEXT };
   }
   return body;
 }

@@ -94,7 +94,6 @@ describe('failures', () => {
     ],
     ['a refusal with a top-level message', { status: 403, body: { message: 'اجازه ندارید' } }, 'اجازه ندارید'],
     ['an answer without words', { status: 500, body: {} }, GENERAL_FAILURE_TEXT],
-    ['an answer in English words', { status: 500, body: { message: 'Internal server error' } }, GENERAL_FAILURE_TEXT],
     ['an answer without success', { status: 200, body: { message: 'ذخیره نشد' } }, 'ذخیره نشد'],
     ['no answer at all', { drop: true }, NO_ANSWER_TEXT],
   ])('%s', async (_label, failure, error) => {
@@ -133,8 +132,10 @@ describe('failures', () => {
 
   it('never throws for a doctor asking for a patient profile', async () => {
     signIn('doctor@tavra.test');
-    // The service's English ("Only patients have a patient profile.") gives the general text.
-    await expect(patientService.getProfile()).resolves.toEqual({ success: false, error: GENERAL_FAILURE_TEXT });
+    await expect(patientService.getProfile()).resolves.toEqual({
+      success: false,
+      error: 'Only patients have a patient profile.',
+    });
   });
 });
 
@@ -266,13 +267,8 @@ describe('uploadProfileImage', () => {
   it.each([
     [
       'refused by the service',
-      { status: 400, body: { success: false, error: { code: 'validation_error', message: 'تصویر معتبر نیست' } } },
-      'تصویر معتبر نیست',
-    ],
-    [
-      'refused by the service in English',
       { status: 400, body: { success: false, error: { code: 'validation_error', message: 'Upload a valid image.' } } },
-      GENERAL_FAILURE_TEXT,
+      'Upload a valid image.',
     ],
     ['answered without success', { status: 200, body: {} }, GENERAL_FAILURE_TEXT],
     ['without a connection', { drop: true }, NO_ANSWER_TEXT],

@@ -11,8 +11,7 @@
 import { GENERAL_FAILURE_TEXT, NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { uploads } from '@/platform/uploads';
 import { readFailure } from '@/services/failure';
-import { isRecord } from '@/services/failureLadder';
-import { readableWords } from '@/utils/serviceWords';
+import { isRecord, nonEmptyText } from '@/services/failureLadder';
 import {
   buildPatientDetailsBody,
   monthNumber,
@@ -40,13 +39,10 @@ export const NETWORK_ERROR_TEXT = NO_ANSWER_TEXT;
 /** An answer that did not say `success: true` and gave no words of its own. */
 const FIXED_TEXT = GENERAL_FAILURE_TEXT;
 
-/**
- * The service's words in a body: its `message`, else the `message` of its failure envelope, each
- * only when it reads as Dari or Pashto.
- */
+/** The service's words in a body: its `message`, else the `message` of its failure envelope. */
 function messageOf(body: unknown): string | null {
   if (!isRecord(body)) return null;
-  return readableWords(body.message) ?? (isRecord(body.error) ? readableWords(body.error.message) : null);
+  return nonEmptyText(body.message) ?? (isRecord(body.error) ? nonEmptyText(body.error.message) : null);
 }
 
 /** The result of one request: success only when the body says so. */

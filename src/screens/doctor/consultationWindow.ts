@@ -4,6 +4,7 @@
  */
 import { readFailure } from '@/services/failure';
 import { openableAddress } from '@/utils/webAddress';
+import { readableWords } from '@/utils/serviceWords';
 import { isRecord } from '@/utils/guards';
 
 export interface StartSessionButtonState {
@@ -82,9 +83,8 @@ export function documentsOf(body: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** The failure body's `error` when it is a text. */
+/** The failure body's `error` when it is a text that reads as Dari or Pashto. */
 export function failureText(error: unknown): string | null {
   const data = readFailure(error).body;
-  const text = isRecord(data) ? data.error : undefined;
-  return typeof text === 'string' ? text : null;
+  return readableWords(isRecord(data) ? data.error : undefined);
 }
