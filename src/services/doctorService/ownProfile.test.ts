@@ -425,9 +425,7 @@ describe('updateDoctorProfile', () => {
     expect(error.message).toBe('داده‌های ارسالی نامعتبر است');
     expect(error.status).toBe(400);
     await answerWith(PROFILE, { detail: 'فیس باید عدد باشد' }, 400);
-    await expect(updateDoctorProfile({ bio: 'x' })).rejects.toThrow(
-      'داده‌های ارسالی نامعتبر است: فیس باید عدد باشد',
-    );
+    await expect(updateDoctorProfile({ bio: 'x' })).rejects.toThrow('داده‌های ارسالی نامعتبر است: فیس باید عدد باشد');
   });
 
   it.each([
