@@ -6,12 +6,14 @@ import { GENERAL_FAILURE_TEXT } from '@/constants/failureTexts';
 import { WITHDRAWAL_TEXTS, withdrawalFailureText } from '@/components/wallet/withdrawalForm';
 import { topUpFailureText } from '@/components/wallet/WalletTopUpModal';
 import * as appointments from '@/services/appointmentService';
+import { bookOnlineConsultation } from '@/services/consultation';
 import { loginUser, signUpUser } from '@/services/authService';
 import { updateDoctorProfile } from '@/services/doctorService';
 import { patientService } from '@/services/patientService';
 import { initiateHesabPayPayment } from '@/services/paymentService';
 import { reviewService } from '@/services/reviewService';
 import { requestWithdrawal } from '@/services/walletService';
+import { classifyBookingRefusal } from '@/screens/patient/bookingForm';
 import { saveFailureText } from '@/screens/patient/profilePicture';
 import { getErrorMessage } from '@/utils/errorMessages';
 import { startServiceDouble } from '@test/serviceDouble';
@@ -104,6 +106,19 @@ const ROADS: Record<string, Road> = {
         ownText,
       ),
   },
+  'the online booking': {
+    who: 'patient@tavra.test',
+    path: '/v1/appointments/online/book/',
+    method: 'POST',
+    shown: () =>
+      thrown(
+        () => bookOnlineConsultation({ doctor_id: 101, appointment_time: '2030-01-05T10:00:00+04:30' }, 'road-key'),
+        (failure) => {
+          const refusal = classifyBookingRefusal(failure, 450);
+          return refusal.kind === 'alert' ? refusal.message : 'the balance sheet';
+        },
+      ),
+  },
   'the manual booking': {
     who: 'doctor@tavra.test',
     path: '/v1/appointments/doctors/me/manual-booking/',
@@ -151,6 +166,12 @@ const ENGLISH: Case[] = [
   ['the top-up', 422, { success: false, error: { code: 'x', message: 'Gateway said no' } }, 'خطا در آغاز پرداخت'],
   ['the withdrawal', 400, { error: 'Amount exceeds balance', details: ['Too much'] }, WITHDRAWAL_TEXTS.failed],
   ['the in-person or online booking', 400, { message: 'Doctor is not available' }, 'اطلاعات وارد شده معتبر نیست'],
+  [
+    'the online booking',
+    400,
+    { non_field_errors: ['Doctor is not available online'] },
+    'خطا در گرفتن نوبت آنلاین. لطفاً دوباره تلاش کنید.',
+  ],
   ['the manual booking', 400, { error: { code: 'x', message: 'Slot is taken' } }, 'اطلاعات وارد شده معتبر نیست'],
   ['the review', 400, { message: 'Appointment is not completed' }, 'خطا در ارسال نظر'],
   ["the doctor's profile save", 400, { error: { details: { bio: ['Too long'] } } }, 'داده‌های ارسالی نامعتبر است'],
@@ -167,6 +188,7 @@ const DARI_BODIES: Case[] = [
   ['the top-up', 400, { message: DARI }, DARI],
   ['the withdrawal', 400, { error: DARI }, DARI],
   ['the in-person or online booking', 500, { message: DARI }, DARI],
+  ['the online booking', 400, { detail: DARI }, DARI],
   ['the manual booking', 400, { message: PASHTO }, PASHTO],
   ['the review', 400, { error: { message: DARI } }, DARI],
   ["the doctor's profile save", 400, { error: { details: { bio: [DARI] } } }, `داده‌های ارسالی نامعتبر است: ${DARI}`],
