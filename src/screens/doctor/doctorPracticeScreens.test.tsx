@@ -9,6 +9,7 @@ import { DELIVERY_DELAY_MS } from '@/services/outbox/deliveryScheduler';
 import { advanceUntil } from '@test/clock';
 import { runAppDelivery } from '@test/delivery';
 import { fakeAlerts } from '@test/fakes/alerts';
+import { fakeLinking } from '@test/fakes/linking';
 import { OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { renderScreen, renderWithProviders, requestWaiter, settle } from '@test/render';
@@ -248,6 +249,34 @@ describe('the doctor practice screens', () => {
       await waitFor(`${D}112/`, 3);
       expect(screen.queryByTestId('detail-reload-failed')).toBeNull();
     });
+
+    it.each([
+      ['intent:', 'intent://open#Intent;scheme=file;end', 'pdf'],
+      ['javascript:', 'javascript:alert(1)', 'pdf'],
+      ['data:', 'data:image/png;base64,iVBORw0KGgo=.png', 'image'],
+      ['file:', 'file:///sdcard/Download/x.pdf', 'pdf'],
+      ['https:', 'https://files.tavra.test/x.pdf', 'pdf'],
+    ])(
+      'opens a patient document given as a %s address only when it is a web address',
+      async (scheme, address, type) => {
+        double.ctx.state.medicalDocuments.set(112, [
+          { id: 9100, file_name: 'مدرک.pdf', file_type: type, file_url: address },
+        ]);
+        renderScreen(DoctorAppointmentDetailScreen, {
+          route: 'DoctorAppointmentDetail',
+          params: { appointmentId: 112, isOnline: true },
+        });
+        await waitFor('/v1/appointments/online/112/documents/');
+        await settle(10);
+        fireEvent.press(screen.getByTestId('document-9100'));
+        await settle();
+        const web = scheme === 'https:';
+        expect(fakeLinking.opened).toEqual(web ? [address] : []);
+        expect(screen.queryByTestId('preview-close')).toBeNull();
+        if (!web)
+          expect(fakeAlerts.last).toMatchObject({ title: 'خطا', message: 'امکان باز کردن این مدرک وجود ندارد' });
+      },
+    );
 
     it('opens the running consultation again when the service says it has already started', async () => {
       double.ctx.state.onlineSessions.set(112, { session_status: 'ACTIVE', started_at: '2030-01-01T10:00:00.000Z' });
