@@ -4,7 +4,7 @@
  * once that run has ended, without a reconnect, a sign-in or a screen; a failing service gets no
  * endless runs; and a booking left half-sent by an instance that went away goes out from the other.
  */
-import { MAX_EXTRA_RUNS } from '@/services/outbox/outbox';
+import { LEASE_MS, MAX_EXTRA_RUNS } from '@/services/outbox/outbox';
 import { DELIVERY_DELAY_MS } from '@/services/outbox/deliveryScheduler';
 import { fakeInstanceLock } from '@test/fakes/instanceLock';
 import { fakeStorage } from '@test/fakes/storage';
@@ -182,5 +182,38 @@ export function describeWorkAskedMeanwhile(kindName: Kind['name']): void {
         expect(keysPosted(kind)).toHaveLength(all);
       });
     }
+
+    if (kind.path === MANUAL)
+      it('a booking whose sending instance went away in the middle of its send goes out once from the other at its next run', async () => {
+        // Tabs without the Web Locks API: the run's lease stays in the store when its tab goes.
+        const [gone] = await signedIn(kind, ['tab-a'], { lease: true });
+        const key = await kind.queue(gone, 1);
+        await double.fail({ path: MANUAL, method: 'POST', hold: true, count: 1 });
+        gone.scheduler.requestDelivery();
+        expect(await advance(DELIVERY_DELAY_MS + 2000, () => keysPosted(kind).length === 1)).toBe(true);
+        // The instance goes away with its send held: its timers stop (the lease's renewal among
+        // them), and the store keeps the record marked as being sent and the lease of its run.
+        gone.stop();
+        jest.clearAllTimers();
+        const stored = JSON.parse((await fakeStorage.getItem(gone.bookings.queueKeyOf('2'))) ?? '[]');
+        expect(stored).toEqual([expect.objectContaining({ offlineId: key, syncStatus: 'SYNCING' })]);
+
+        const other = openTabOf('tab-b', token, { lease: true });
+        tabs = [other];
+        const askedAt = Date.now();
+        void other.bookings.syncAllPendingAppointments();
+        expect(await advance(LEASE_MS + DELIVERY_DELAY_MS, () => keysPosted(kind).length === 2)).toBe(true);
+        expect(Date.now() - askedAt).toBeLessThanOrEqual(LEASE_MS + DELIVERY_DELAY_MS);
+        await advance(2000, () => false);
+        await expect(other.bookings.getPendingAppointments()).resolves.toEqual([]);
+        // The held first send is answered at last: the service keeps the booking once.
+        await double.release();
+        await advance(2000);
+        expect(keysPosted(kind)).toEqual([key, key]);
+        const held = (double.ctx.state.appointments as { is_manual?: boolean; patient_name?: string }[]).filter(
+          (a) => a.is_manual && a.patient_name === 'بیمار در صف 1',
+        );
+        expect(held).toHaveLength(1);
+      });
   });
 }
