@@ -18,7 +18,8 @@ const MESSAGES = `/v1/bookings/${CHAT_BOOKING}/messages/`;
 
 const tabModules = () => ({
   messages: require('@/services/outbox/messageQueueManager') as typeof import('@/services/outbox/messageQueueManager'),
-  bookings: require('@/services/offlineAppointmentService') as typeof import('@/services/offlineAppointmentService'),
+  bookings:
+    require('@/services/outbox/offlineAppointmentService') as typeof import('@/services/outbox/offlineAppointmentService'),
   scheduler: require('@/services/outbox/deliveryScheduler') as typeof import('@/services/outbox/deliveryScheduler'),
   unsent: require('@/services/outbox/unsentWork') as typeof import('@/services/outbox/unsentWork'),
 });

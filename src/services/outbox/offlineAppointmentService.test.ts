@@ -8,7 +8,7 @@ import {
   PENDING_APPOINTMENTS,
   queueKeyOf,
   type OfflineAppointment,
-} from '@/services/offlineAppointmentService';
+} from '@/services/outbox/offlineAppointmentService';
 import { setupInterceptors } from '@/services/bearerState';
 import { clearUserData } from '@/services/session/userScope';
 import { localDateKey } from '@/services/appointmentRules';
