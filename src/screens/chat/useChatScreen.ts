@@ -191,15 +191,22 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
     });
   }, [loadPendingMessages, refetch, aliveRef]);
 
-  // The connection; its return sends the queue through the app's delivery scheduler, whose sends
-  // the queue's changes above bring on screen.
-  useEffect(
-    () =>
-      networkMonitor.subscribe((status) => {
-        setConnected(isOnlineReport(status));
-      }),
-    [],
-  );
+  /**
+   * Asks the app's one delivery scheduler to send the queued messages (after its delay); its
+   * sends reach the screen through the queue's changes above.
+   */
+  const handleSendPendingMessages = useCallback(() => requestDelivery(), []);
+
+  // The connection; its return (after the screen held it lost) asks for the queue's delivery.
+  useEffect(() => {
+    let held = true;
+    return networkMonitor.subscribe((status) => {
+      const now = isOnlineReport(status);
+      if (now && !held) handleSendPendingMessages();
+      held = now;
+      setConnected(now);
+    });
+  }, [handleSendPendingMessages]);
 
   // The session's start, asked of the service when the route has none.
   const online = params.appointmentType === 'ONLINE';
@@ -314,7 +321,7 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
     } catch {
       return false;
     }
-    requestDelivery();
+    handleSendPendingMessages();
     if (aliveRef.current) {
       setRows((list) => list.filter((row) => String(row.id) !== id));
       await loadPendingMessages();
