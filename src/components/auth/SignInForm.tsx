@@ -17,7 +17,7 @@
 import React from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { Button, TextField } from '@/components/ui';
+import { Button, TextField, type IconName } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 
 import { FooterLink, FormGoogleButton, OrDivider } from './formParts';
@@ -46,6 +46,24 @@ export interface SignInFormProps {
   footer: { question: string; link: string; onPress: () => void; testID: string };
 }
 
+/**
+ * What both text fields share: the label is hidden and stands as the placeholder, and what is typed
+ * is neither capitalised nor corrected.
+ */
+function shownAs(field: SignInField, label: string, startIcon: IconName) {
+  return {
+    label,
+    hideLabel: true,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    placeholder: label,
+    startIcon,
+    value: field.value,
+    onChangeText: field.onChange,
+    error: field.error ?? undefined,
+  } as const;
+}
+
 export function SignInForm({
   prefix,
   google,
@@ -62,14 +80,7 @@ export function SignInForm({
   return (
     <>
       <View style={styles.google}>
-        <FormGoogleButton
-          text={google.text}
-          loadingText={google.loadingText}
-          loading={google.loading}
-          disabled={google.disabled}
-          onPress={google.onPress}
-          testID={`${prefix}-google`}
-        />
+        <FormGoogleButton {...google} testID={`${prefix}-google`} />
       </View>
 
       <OrDivider />
@@ -78,33 +89,17 @@ export function SignInForm({
 
       <TextField
         ref={emailRef}
-        label="ایمیل"
-        hideLabel
-        startIcon="mail-outline"
-        placeholder="ایمیل"
-        value={email.value}
-        onChangeText={email.onChange}
+        {...shownAs(email, 'ایمیل', 'mail-outline')}
         keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="email"
-        error={email.error ?? undefined}
         next={passwordRef}
         testID={`${prefix}-email`}
       />
       <TextField
         ref={passwordRef}
-        label="رمز عبور"
-        hideLabel
-        startIcon="lock-closed-outline"
-        placeholder="رمز عبور"
-        value={password.value}
-        onChangeText={password.onChange}
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...shownAs(password, 'رمز عبور', 'lock-closed-outline')}
         autoComplete={passwordComplete}
         secret
-        error={password.error ?? undefined}
         onSubmitEditing={submit.onPress}
         testID={`${prefix}-password`}
       />
