@@ -14,7 +14,7 @@
  *   />
  */
 import React from 'react';
-import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
+import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import { Pressable, Text } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
@@ -54,22 +54,24 @@ export function DoctorGrid({
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
       renderItem={({ item }) => (
-        <Pressable
-          onPress={() => onOpen(item)}
-          style={styles.card}
-          accessibilityRole="button"
-          accessibilityLabel={`${item.name}، ${shownSpecialty(item.specialty)}`}
-          testID={cardTestID(item)}
-        >
-          {top(item)}
-          <Text variant="body1" numberOfLines={1} maxFontSizeMultiplier={1.8}>
-            {item.name}
-          </Text>
-          <Text variant="caption" color="textSecondary" numberOfLines={1}>
-            {shownSpecialty(item.specialty)}
-          </Text>
-          {bottom(item)}
-        </Pressable>
+        <View style={styles.cell}>
+          <Pressable
+            onPress={() => onOpen(item)}
+            style={styles.card}
+            accessibilityRole="button"
+            accessibilityLabel={`${item.name}، ${shownSpecialty(item.specialty)}`}
+            testID={cardTestID(item)}
+          >
+            {top(item)}
+            <Text variant="body1" numberOfLines={1} maxFontSizeMultiplier={1.8}>
+              {item.name}
+            </Text>
+            <Text variant="caption" color="textSecondary" numberOfLines={1}>
+              {shownSpecialty(item.specialty)}
+            </Text>
+            {bottom(item)}
+          </Pressable>
+        </View>
       )}
       {...list}
       testID={testID}
@@ -91,6 +93,9 @@ export const gridStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   content: { padding: SPACING.md, gap: SPACING.md },
-  row: { gap: SPACING.md },
+  // Each cell is half the row, also when it is alone on it; the halves' padding makes the gap
+  // between two cards, and the row's negative margin keeps the outer edges at the list's padding.
+  row: { marginHorizontal: -SPACING.md / 2 },
+  cell: { width: '50%', paddingHorizontal: SPACING.md / 2 },
   card: { flex: 1, ...gridStyles.card },
 });

@@ -266,7 +266,9 @@ export function FieldFailure({ text, testID, style }: FieldFailureProps): React.
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg, gap: SPACING.md },
+  // Grows to fill a screen, but never below its own content: inside a card of a scrolling page a
+  // zero basis left the icon and the button half outside the card.
+  panel: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg, gap: SPACING.md },
   button: { alignSelf: 'stretch' },
   filled: {
     flexDirection: 'row',

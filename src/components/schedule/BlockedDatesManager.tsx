@@ -6,10 +6,10 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { PersianCalendarPicker } from '@/components/PersianCalendarPicker';
-import { Button, Pressable, Text } from '@/components/ui';
+import { Button, PlainInput, Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { useServiceAction } from '@/hooks/useServiceAction';
@@ -200,7 +200,7 @@ export default function BlockedDatesManager({ onDatesUpdate }: BlockedDatesManag
             </Text>
             <Text variant="body2">{`تاریخ انتخاب شده: ${formatDate(formatDateForAPI(chosen))}`}</Text>
             <Text variant="label">دلیل تعطیلی (اختیاری):</Text>
-            <TextInput
+            <PlainInput
               value={reason}
               onChangeText={setReason}
               multiline

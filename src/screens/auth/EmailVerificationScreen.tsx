@@ -217,15 +217,16 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
 
         <OrDivider />
 
-        <View style={styles.card}>
+        <View style={styles.card} testID="verify-card">
           <View style={styles.progressTrack}>
             <View style={[styles.progressFill, { width: '75%' }]} />
           </View>
           <Text variant="h4" color="secondary" align="center">
             کد ۵ رقمی را وارد کنید
           </Text>
-          <Text variant="body2" align="center">
-            {'کد ۵ رقمی که به ایمیل شما ارسال شده است را\nوارد نمایید.'}
+          {/* "ارسال شده است را" keeps together, so a narrow card never leaves "را" alone on a line. */}
+          <Text variant="body2" align="center" testID="verify-hint">
+            {'کد ۵ رقمی که به ایمیل شما ارسال\u00A0شده\u00A0است\u00A0را\nوارد نمایید.'}
           </Text>
 
           <CodeBoxRow boxes={codeBoxes} failed={otpFailed} testID="verify-code" />

@@ -187,12 +187,14 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', gap: SPACING.xs, paddingHorizontal: SPACING.md, paddingBottom: SPACING.sm },
   tab: { flex: 1, paddingVertical: SPACING.sm, borderRadius: 10, backgroundColor: COLORS.white },
   activeTab: { backgroundColor: COLORS.primary },
-  list: { padding: SPACING.md, paddingBottom: 96 },
+  list: { padding: SPACING.md },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING.sm, padding: SPACING.xl },
+  // The add button keeps a band of its own under the list, at the end side: the list stops above
+  // it, so it never lies over a card's buttons, whether the list rests at its top or its end.
   fab: {
-    position: 'absolute',
-    bottom: SPACING.lg,
-    end: SPACING.lg,
+    alignSelf: 'flex-end',
+    marginEnd: SPACING.lg,
+    marginVertical: SPACING.sm,
     width: 56,
     height: 56,
     borderRadius: 28,

@@ -16,6 +16,7 @@ import { NoFavoriteDoctors } from '@/components/emptyStates';
 import { SafeScreen } from '@/components/SafeScreen';
 import { Button, Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
+import { PERSON_PLACEHOLDER_PICTURE } from '@/constants/placeholderPictures';
 import { useDoctors } from '@/hooks/useDoctors';
 import { useFocusCount } from '@/hooks/useFocusCount';
 import { useFavorites } from '@/hooks/useFavorites';
@@ -38,8 +39,13 @@ export function favouriteGrid(doctors: readonly DoctorSummary[], favouriteIds: r
 
 function Photo({ doctor, style }: { doctor: DoctorSummary; style: object }) {
   const picture = doctorPicture(doctor);
+  // The stand-in person shows whole, head included; a doctor's own photo fills its frame.
   return picture ? (
-    <Image source={{ uri: picture }} style={style} />
+    <Image
+      source={{ uri: picture }}
+      style={style}
+      resizeMode={picture === PERSON_PLACEHOLDER_PICTURE ? 'contain' : 'cover'}
+    />
   ) : (
     <View style={[style, styles.noPhoto]}>
       <Ionicons name="person" size={SIZES.icon.lg} color={COLORS.white} />
