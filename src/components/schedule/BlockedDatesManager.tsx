@@ -24,17 +24,21 @@ import {
   sortBlockedDates,
 } from '@/components/schedule/blockedDates';
 import { isNoAnswerError, readFailure } from '@/utils/connectionFailure';
-import { field, nonEmptyText } from '@/utils/guards';
+import { field } from '@/utils/guards';
+import { readableWords } from '@/utils/serviceWords';
 import { PALETTE } from '@/constants/palette';
 
 export interface BlockedDatesManagerProps {
   onDatesUpdate?: (list: BlockedDate[]) => void;
 }
 
-/** The service's `message`, else the failure's own Dari text (not the HTTP client's), else the fallback. */
+/**
+ * The service's `message` when it reads as Dari or Pashto, else the failure's own Dari text (not
+ * the HTTP client's), else the fallback.
+ */
 export function blockedDateFailureText(error: unknown, fallback: string): string {
   const read = readFailure(error);
-  const fromBody = nonEmptyText(field(read.body, 'message'));
+  const fromBody = readableWords(field(read.body, 'message'));
   if (fromBody) return fromBody;
   // Our own failures keep their words (a missing token, a 2xx that was no answer, a refusal's
   // text); the HTTP client's English never reaches the doctor.

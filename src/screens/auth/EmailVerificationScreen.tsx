@@ -13,6 +13,7 @@ import { showAlert } from '@/platform/alerts';
 import { resendOtp, verifyOtp } from '@/services/authService';
 import type { ScreenProps } from '@/navigation/types';
 import { AutoSaveManager, useOfflineFormData } from '@/services/outbox/offlineFormStorage';
+import { dariWords } from '@/utils/errorMessages';
 
 import { CODE_LENGTH, joinCode } from './codeBoxes';
 import { CodeBoxRow, useCodeBoxes } from './CodeBoxRow';
@@ -90,9 +91,7 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
   const { run: verify, busy: verifying } = useServiceAction(async (otp: string) => {
     const answer = await verifyOtp({ email: email as string, otp });
     if (answer?.success !== true) {
-      const message =
-        typeof answer?.message === 'string' && answer.message !== '' ? answer.message : 'کد تایید نامعتبر است';
-      throw new CodeRefusedError(message);
+      throw new CodeRefusedError(dariWords(answer?.message) ?? 'کد تایید نامعتبر است');
     }
     // Tokens reach the device only through the sign-in state, which checks them first.
     const session = verifiedSession(answer);
@@ -153,9 +152,7 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
   const { run: resend, busy: resending } = useServiceAction(async (address: string) => {
     const answer = await resendOtp({ email: address });
     if (answer?.success !== true) {
-      throw new Error(
-        typeof answer?.message === 'string' && answer.message !== '' ? answer.message : 'خطا در ارسال مجدد کد',
-      );
+      throw new Error(dariWords(answer?.message) ?? 'خطا در ارسال مجدد کد');
     }
     restart();
     boxes.clear();
