@@ -4,17 +4,18 @@
  *   node scripts/count-failure-views.js [dir]
  * - the exported failure components of the failure modules, and those no production file outside
  *   their own module draws (a JSX use `<Name`, in `src/**` or `App.tsx`; tests left out);
- * - the files outside those modules that draw their own failure block: a `<View>` whose test id
- *   names a failure ("…-error", "…-failure", "…-failed", "…-offline", "offline-…") with an icon in
- *   its first lines;
+ * - the files outside the faces that draw their own failure block, found by what they draw: an
+ *   `Icon` / `Ionicons` whose name is a failure glyph (an alert, a warning, a cloud or wifi cut
+ *   off) beside a `Text` that words a failure (a Dari word of failure or of being offline, a value
+ *   named error / failure / offline, or the error colour), with or without a retry. "Beside" is
+ *   the icon's parent element: the nearest line above it that opens a tag at a smaller indent,
+ *   through the line at that indent that closes it (the sources are prettier-formatted);
  * - the production modules that test a failure's words: a message or text tested for a quoted
  *   literal (`includes`, `startsWith`, `endsWith`), or a message tested with a regular expression;
  * - the production modules that build a client-shaped failure (`response: { status`).
  */
 const fs = require('fs');
 const path = require('path');
-
-const root = path.resolve(process.argv[2] || path.join(__dirname, '..'));
 
 const FAILURE_MODULES = [
   /^src\/components\/errors\/[^/]+\.tsx$/,
@@ -33,7 +34,24 @@ const NOT_FAILURES = new Set(
   ),
 );
 
+/** The faces themselves: the one module that draws a failure's icon and text. */
+const FACES = 'src/components/errors/failureFaces.tsx';
+/** Files that draw a failure glyph of their own, and why that is not a failure block. */
+const OWN_DRAWING = {
+  'src/components/chat/MessageBubble.tsx': "a message's send state: a mark in the bubble, not a block",
+  'src/components/errors/ErrorBoundary.tsx': 'a boundary view, drawn in place of a screen that threw',
+  'src/components/errors/NetworkErrorFallback.tsx': 'a boundary view, drawn in place of a screen that threw',
+  'src/components/errors/FullScreenError.tsx': 'a boundary view, drawn in place of a screen that threw',
+  'src/components/errors/NetworkStatusIndicator.tsx': "the root's offline strip, drawn around the screens",
+  'src/components/profile/OfflineBanner.tsx': "the root's offline strip, drawn around the screens",
+};
+
+const FAILURE_ICON = /^(alert|alert-circle|warning|cloud-offline|wifi-off|bug|sad)(-outline|-sharp)?$/;
+const FAILURE_TEXT =
+  /خطا|آفلاین|ناموفق|ناکام|مشکل|اتصال|قطع|\{[^}]*\b\w*(error|failure|offline|failed)\w*\b|color=["{][^"}]*\b(error|alert)\b/i;
+
 function walk(dir, out = []) {
+  if (!fs.existsSync(dir)) return out;
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) walk(full, out);
@@ -42,49 +60,110 @@ function walk(dir, out = []) {
   return out;
 }
 
-const files = walk(path.join(root, 'src'))
-  .concat(fs.existsSync(path.join(root, 'App.tsx')) ? [path.join(root, 'App.tsx')] : [])
-  .map((full) => ({ name: path.relative(root, full).split(path.sep).join('/'), text: fs.readFileSync(full, 'utf8') }));
-const isFailureModule = (name) => FAILURE_MODULES.some((shape) => shape.test(name));
+const indentOf = (line) => line.length - line.trimStart().length;
 
-const components = [];
-for (const file of files.filter((f) => isFailureModule(f.name))) {
-  for (const match of file.text.matchAll(/^export (?:function|class) ([A-Z][A-Za-z]*)/gm)) {
-    if (!NOT_FAILURES.has(match[1])) components.push({ name: match[1], module: file.name });
+/** The element written from line `start` on (an opening `<Name`), up to where it ends. */
+function elementAt(lines, start, name) {
+  const closing = new RegExp(`</${name}>`);
+  const indent = indentOf(lines[start]);
+  for (let end = start; end < lines.length; end += 1) {
+    const line = lines[end];
+    if (closing.test(line) && (end === start || indentOf(line) <= indent))
+      return lines.slice(start, end + 1).join('\n');
+    // A tag that closes itself: `/>` at the tag's own indent, or on the opening line.
+    if (
+      end === start
+        ? /\/>\s*[)}]*\s*$/.test(line) && !/>[^/]*</.test(line)
+        : indentOf(line) === indent && /^\s*\/>/.test(line)
+    )
+      return lines.slice(start, end + 1).join('\n');
+    if (end > start && indentOf(line) < indent && line.trim() !== '') return lines.slice(start, end).join('\n');
   }
+  return lines.slice(start).join('\n');
 }
-const drawnNowhere = components.filter(
-  ({ name, module }) =>
-    !files.some(
-      (f) => f.name !== module && f.name.endsWith('.tsx') && new RegExp(`<${name}([ />]|$)`, 'm').test(f.text),
-    ),
-);
 
-const FAILURE_VIEW =
-  /<View\b[^>]*?testID=(?:\{`[^`]*|")(?:[A-Za-z-]*-(?:error|failure|failed|offline)|offline-[A-Za-z-]+)(?:`\}|")[^>]*>/g;
-const ownBlocks = files.filter(
-  (f) =>
-    f.name.endsWith('.tsx') &&
-    !isFailureModule(f.name) &&
-    [...f.text.matchAll(FAILURE_VIEW)].some((m) =>
-      /<(Ionicons|Icon)\b/.test(
-        f.text
-          .slice(m.index + m[0].length)
-          .split('\n')
-          .slice(0, 4)
-          .join('\n'),
+/** The lines of the element that holds the icon on line `at`, its own lines included. */
+function parentOf(lines, at) {
+  const indent = indentOf(lines[at]);
+  for (let open = at - 1; open >= 0; open -= 1) {
+    const line = lines[open];
+    if (line.trim() === '' || indentOf(line) >= indent) continue;
+    const tag = /^\s*<([A-Za-z][\w.]*)/.exec(line);
+    if (!tag) continue;
+    return elementAt(lines, open, tag[1]);
+  }
+  return lines[at];
+}
+
+/** The failure blocks a file draws itself: `{ line, icon }` for each failure glyph beside a failure text. */
+function failureBlocks(text) {
+  const lines = text.split('\n');
+  const blocks = [];
+  lines.forEach((line, at) => {
+    for (const match of line.matchAll(/<(Icon|Ionicons)\b/g)) {
+      const own = elementAt(lines, at, match[1]).slice(match.index);
+      const name = /\bname=(?:"([^"]*)"|\{([^}]*)\})/.exec(own);
+      if (!name) continue;
+      const names = name[1] !== undefined ? [name[1]] : [...name[2].matchAll(/['"]([\w-]+)['"]/g)].map((m) => m[1]);
+      const icon = names.find((n) => FAILURE_ICON.test(n));
+      if (!icon) continue;
+      const parent = parentOf(lines, at);
+      const texts = [...parent.matchAll(/<Text\b[\s\S]*?(?:<\/Text>|\/>)/g)].map((m) => m[0]);
+      if (texts.some((t) => FAILURE_TEXT.test(t))) blocks.push({ line: at + 1, icon });
+    }
+  });
+  return blocks;
+}
+
+function countFailureViews(root) {
+  const files = walk(path.join(root, 'src'))
+    .concat(fs.existsSync(path.join(root, 'App.tsx')) ? [path.join(root, 'App.tsx')] : [])
+    .map((full) => ({
+      name: path.relative(root, full).split(path.sep).join('/'),
+      text: fs.readFileSync(full, 'utf8'),
+    }));
+  const isFailureModule = (name) => FAILURE_MODULES.some((shape) => shape.test(name));
+
+  const components = [];
+  for (const file of files.filter((f) => isFailureModule(f.name))) {
+    for (const match of file.text.matchAll(/^export (?:function|class) ([A-Z][A-Za-z]*)/gm)) {
+      if (!NOT_FAILURES.has(match[1])) components.push({ name: match[1], module: file.name });
+    }
+  }
+  const drawnNowhere = components.filter(
+    ({ name, module }) =>
+      !files.some(
+        (f) => f.name !== module && f.name.endsWith('.tsx') && new RegExp(`<${name}([ />]|$)`, 'm').test(f.text),
       ),
-    ),
-);
+  );
 
-const WORDS =
-  /\b(message|msg|text|textOf|detail|reason|errorText)\??\.(includes|startsWith|endsWith)\(['"][^'"]{2,}|\/[^/\n]+\/i?\.test\((message|msg|messageOf\()/;
-const wordTests = files.filter((f) => WORDS.test(f.text));
-const madeUp = files.filter((f) => /response: \{ ?status/.test(f.text));
+  const ownBlocks = [];
+  const excepted = [];
+  for (const f of files.filter((file) => file.name.endsWith('.tsx') && file.name !== FACES)) {
+    const blocks = failureBlocks(f.text);
+    if (blocks.length === 0) continue;
+    if (OWN_DRAWING[f.name]) excepted.push({ name: f.name, why: OWN_DRAWING[f.name], blocks });
+    else ownBlocks.push({ name: f.name, blocks });
+  }
 
-const list = (items) => items.map((item) => `  ${item}`).join('\n');
-console.log(`exported failure components: ${components.length}`);
-console.log(`  drawn nowhere: ${drawnNowhere.length} (${drawnNowhere.map((c) => c.name).join(' ')})`);
-console.log(`files drawing their own failure block: ${ownBlocks.length}\n${list(ownBlocks.map((f) => f.name))}`);
-console.log(`modules testing failure words: ${wordTests.length}\n${list(wordTests.map((f) => f.name))}`);
-console.log(`modules building a client-shaped failure: ${madeUp.length}\n${list(madeUp.map((f) => f.name))}`);
+  const WORDS =
+    /\b(message|msg|text|textOf|detail|reason|errorText)\??\.(includes|startsWith|endsWith)\(['"][^'"]{2,}|\/[^/\n]+\/i?\.test\((message|msg|messageOf\()/;
+  const wordTests = files.filter((f) => WORDS.test(f.text)).map((f) => f.name);
+  const madeUp = files.filter((f) => /response: \{ ?status/.test(f.text)).map((f) => f.name);
+  return { components, drawnNowhere, ownBlocks, excepted, wordTests, madeUp };
+}
+
+if (require.main === module) {
+  const root = path.resolve(process.argv[2] || path.join(__dirname, '..'));
+  const { components, drawnNowhere, ownBlocks, excepted, wordTests, madeUp } = countFailureViews(root);
+  const list = (items) => items.map((item) => `  ${item}`).join('\n');
+  const where = (f) => `${f.name}:${f.blocks.map((b) => `${b.line} (${b.icon})`).join(', ')}`;
+  console.log(`exported failure components: ${components.length}`);
+  console.log(`  drawn nowhere: ${drawnNowhere.length} (${drawnNowhere.map((c) => c.name).join(' ')})`);
+  console.log(`files drawing their own failure block: ${ownBlocks.length}\n${list(ownBlocks.map(where))}`);
+  console.log(`  excepted: ${excepted.length}\n${list(excepted.map((f) => `${where(f)} — ${f.why}`))}`);
+  console.log(`modules testing failure words: ${wordTests.length}\n${list(wordTests)}`);
+  console.log(`modules building a client-shaped failure: ${madeUp.length}\n${list(madeUp)}`);
+}
+
+module.exports = { countFailureViews, failureBlocks, FACES, OWN_DRAWING };

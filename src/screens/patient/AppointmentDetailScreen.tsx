@@ -9,8 +9,9 @@ import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View 
 
 import { BookingHeader } from '@/components/booking/BookingHeader';
 import { MedicalDocumentsUploader } from '@/components/chat/MedicalDocumentsUploader';
+import { FailurePanel } from '@/components/errors/failureFaces';
 import { SessionSummaryCard } from '@/components/chat/SessionSummaryCard';
-import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
+import { Icon, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS as DS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
@@ -81,11 +82,13 @@ export default function AppointmentDetailScreen({
     return (
       <Screen name="AppointmentDetailScreen" scroll={false} padded={false}>
         {header}
-        <View style={styles.center}>
-          <Icon name="alert-circle-outline" size="xl" color="error" />
-          <Text variant="body1">{watch.error ?? 'خطا در دریافت اطلاعات نوبت'}</Text>
-          <Button title="تلاش مجدد" onPress={() => void watch.load(false)} variant="secondary" testID="detail-retry" />
-        </View>
+        <FailurePanel
+          message={watch.error ?? 'خطا در دریافت اطلاعات نوبت'}
+          onRetry={() => void watch.load(false)}
+          retryVariant="secondary"
+          retryTestID="detail-retry"
+          testID="detail-error"
+        />
       </Screen>
     );
   }
