@@ -46,9 +46,20 @@ const OWN_DRAWING = {
   'src/components/profile/OfflineBanner.tsx': "the root's offline strip, drawn around the screens",
 };
 
-const FAILURE_ICON = /^(alert|alert-circle|warning|cloud-offline|wifi-off|bug|sad)(-outline|-sharp)?$/;
-const FAILURE_TEXT =
-  /خطا|آفلاین|ناموفق|ناکام|مشکل|اتصال|قطع|\{[^}]*\b\w*(error|failure|offline|failed)\w*\b|color=["{][^"}]*\b(error|alert)\b/i;
+const FAILURE_ICON = /^(alert|alert-circle|warning|cloud-offline|bug|sad)(-outline|-sharp)?$/;
+/** A glyph of another name is a failure's by its colour: the error red, the alert red, the warning orange. */
+const FAILURE_COLOUR = /\b(error|alert|RED|attention)\b/;
+/** What a `Text` says of a failure: a Dari word of one (error, offline, unsuccessful, connection, cut off) or a value so named. */
+const FAILURE_WORDS = /خطا|آفلاین|ناموفق|اتصال|قطع|\{[^}]*\b\w*(error|failure|offline|failed|message)\w*\b/i;
+/** A `Text` in the error colour is a failure's too, beside a glyph of failure by name. */
+const ERROR_TEXT = /\bcolor=(?:"error"|\{[^}]*\b(?:error|alert)\b)/;
+
+/** A `Text` element's attributes and what it holds. */
+function partsOf(element) {
+  const opening = /^<Text\b((?:[^>{]|\{[^}]*\})*)(\/?)>/.exec(element);
+  if (!opening) return { attributes: element, children: '' };
+  return { attributes: opening[1], children: opening[2] ? '' : element.slice(opening[0].length) };
+}
 
 function walk(dir, out = []) {
   if (!fs.existsSync(dir)) return out;
@@ -82,21 +93,60 @@ function elementAt(lines, start, name) {
   return lines.slice(start).join('\n');
 }
 
-/** The lines of the element that holds the icon on line `at`, its own lines included. */
-function parentOf(lines, at) {
+/** The line that opens the element holding line `at`, or -1. */
+function parentLine(lines, at) {
   const indent = indentOf(lines[at]);
   for (let open = at - 1; open >= 0; open -= 1) {
     const line = lines[open];
     if (line.trim() === '' || indentOf(line) >= indent) continue;
-    const tag = /^\s*<([A-Za-z][\w.]*)/.exec(line);
-    if (!tag) continue;
-    return elementAt(lines, open, tag[1]);
+    if (/^\s*<[A-Za-z]/.test(line)) return open;
+    // Out of the JSX (a `return (`, a function): no parent element.
+    if (/^\s*(return\b|const |let |function |export |\}\s*$)/.test(line)) return -1;
   }
-  return lines[at];
+  return -1;
+}
+const elementOn = (lines, at) => elementAt(lines, at, /^\s*<([A-Za-z][\w.]*)/.exec(lines[at])[1]);
+
+/**
+ * Whether a `Text` beside the icon on line `at` (in its parent or grandparent element) words a
+ * failure: by its words, by the error colour (`byColour`), or by anything when the text too is
+ * handed in by prop (`anyText`).
+ */
+function besideFailureText(lines, at, { byColour = false, anyText = false } = {}) {
+  let holder = parentLine(lines, at);
+  for (let level = 0; level < 2 && holder >= 0; level += 1) {
+    const texts = [...elementOn(lines, holder).matchAll(/<Text\b[\s\S]*?(?:<\/Text>|\/>)/g)].map((m) => partsOf(m[0]));
+    const says = ({ attributes, children }) =>
+      anyText || FAILURE_WORDS.test(children) || (byColour && ERROR_TEXT.test(attributes));
+    if (texts.some(says)) return true;
+    holder = parentLine(lines, holder);
+  }
+  return false;
 }
 
-/** The failure blocks a file draws itself: `{ line, icon }` for each failure glyph beside a failure text. */
-function failureBlocks(text) {
+/** The quoted values of a constant named `name` declared in one of `sources` (a map of icons). */
+function valuesOf(name, sources) {
+  const declared = new RegExp(`\\b(?:const|let) ${name}\\b[^=]*=([\\s\\S]*?)(?:;\\n|\\n\\}\\n)`);
+  for (const source of sources) {
+    const found = declared.exec(source);
+    if (found) return [...found[1].matchAll(/['"]([\w-]+)['"]/g)].map((m) => m[1]);
+  }
+  return [];
+}
+
+/** The icon names a `name=` expression can take: its quoted values, and those of the maps it reads. */
+function namesOf(expression, sources) {
+  const quoted = [...expression.matchAll(/['"]([\w-]+)['"]/g)].map((m) => m[1]);
+  const maps = [...expression.matchAll(/\b([A-Z][A-Z_]+)\[/g)].flatMap((m) => valuesOf(m[1], sources));
+  return quoted.concat(maps);
+}
+
+/**
+ * The failure blocks a file draws itself: `{ line, icon }` for each failure glyph beside a failure
+ * text. `sources` are the texts the maps of icon names may be declared in (the file first);
+ * `handed` names the icons that the file's components are handed by prop (see `iconProps`).
+ */
+function failureBlocks(text, sources = [text], handed = new Map()) {
   const lines = text.split('\n');
   const blocks = [];
   lines.forEach((line, at) => {
@@ -104,15 +154,54 @@ function failureBlocks(text) {
       const own = elementAt(lines, at, match[1]).slice(match.index);
       const name = /\bname=(?:"([^"]*)"|\{([^}]*)\})/.exec(own);
       if (!name) continue;
-      const names = name[1] !== undefined ? [name[1]] : [...name[2].matchAll(/['"]([\w-]+)['"]/g)].map((m) => m[1]);
-      const icon = names.find((n) => FAILURE_ICON.test(n));
-      if (!icon) continue;
-      const parent = parentOf(lines, at);
-      const texts = [...parent.matchAll(/<Text\b[\s\S]*?(?:<\/Text>|\/>)/g)].map((m) => m[0]);
-      if (texts.some((t) => FAILURE_TEXT.test(t))) blocks.push({ line: at + 1, icon });
+      const names = name[1] !== undefined ? [name[1]] : namesOf(name[2], sources);
+      const prop = name[2] !== undefined && /^\s*icon\s*$/.test(name[2]);
+      const fromUses = (prop && handed.get(componentAt(lines, at))) || [];
+      const byName = names.find((n) => FAILURE_ICON.test(n));
+      const colour = /\bcolor=(?:"([^"]*)"|\{([^}]*)\})/.exec(own);
+      const byColour = colour && FAILURE_COLOUR.test(colour[1] ?? colour[2]) ? (names[0] ?? name[2].trim()) : undefined;
+      if (fromUses.length > 0 && besideFailureText(lines, at, { anyText: true })) {
+        blocks.push({ line: at + 1, icon: fromUses[0] });
+      } else if (byName && besideFailureText(lines, at, { byColour: true })) {
+        blocks.push({ line: at + 1, icon: byName });
+      } else if (byColour && besideFailureText(lines, at)) {
+        blocks.push({ line: at + 1, icon: byColour });
+      }
     }
   });
   return blocks;
+}
+
+/** The component whose body holds line `at`: the nearest `function Name(` above it. */
+function componentAt(lines, at) {
+  for (let line = at; line >= 0; line -= 1) {
+    const found = /^(?:export )?function ([A-Z]\w*)\(/.exec(lines[line]);
+    if (found) return found[1];
+  }
+  return undefined;
+}
+
+/**
+ * The failure glyphs handed to the components of a file by their uses: for a component `Name` of
+ * the file that takes an `icon` prop, the quoted `icon="…"` failure glyph of each `<Name …>` in
+ * the tree that also words a failure (a Dari word of one, a value named offline or error). Keyed
+ * by the component's name.
+ */
+function iconProps(file, files) {
+  const handed = new Map();
+  for (const found of file.text.matchAll(/^export function ([A-Z]\w*)\(\{([^}]*)\}/gm)) {
+    const props = found[2].split(',').map((p) => p.trim().split(/[\s=:]/)[0]);
+    if (!props.includes('icon')) continue;
+    const use = new RegExp(`<${found[1]}\\b[^>]*?\\bicon="([\\w-]+)"[^>]*>`, 'g');
+    for (const other of files) {
+      for (const m of other.text.matchAll(use)) {
+        if (FAILURE_ICON.test(m[1]) && FAILURE_WORDS.test(m[0].replace(/icon="[^"]*"/, ''))) {
+          handed.set(found[1], [...(handed.get(found[1]) ?? []), m[1]]);
+        }
+      }
+    }
+  }
+  return handed;
 }
 
 function countFailureViews(root) {
@@ -140,7 +229,7 @@ function countFailureViews(root) {
   const ownBlocks = [];
   const excepted = [];
   for (const f of files.filter((file) => file.name.endsWith('.tsx') && file.name !== FACES)) {
-    const blocks = failureBlocks(f.text);
+    const blocks = failureBlocks(f.text, [f.text, ...files.map((other) => other.text)], iconProps(f, files));
     if (blocks.length === 0) continue;
     if (OWN_DRAWING[f.name]) excepted.push({ name: f.name, why: OWN_DRAWING[f.name], blocks });
     else ownBlocks.push({ name: f.name, blocks });

@@ -237,7 +237,7 @@ export function LoadFailure({ read, ...panel }: LoadFailureProps): React.JSX.Ele
 }
 
 export interface FailureBannerProps {
-  /** Nothing is drawn without one (null or absent). */
+  /** Nothing is drawn without one (null or absent) or a title. */
   message?: string | null;
   tone?: 'error' | 'warning' | 'solid';
   /** The ground and the colour of icon and text, in place of the tone's. */
@@ -298,11 +298,12 @@ export function FailureBanner({
   testID,
   style,
 }: FailureBannerProps): React.JSX.Element | null {
-  if (message === null || message === undefined) return null;
+  const worded = message !== null && message !== undefined;
+  if (!worded && title === undefined) return null;
   const toneColors = TONES[tone];
   const colors = { ground: ground ?? toneColors.ground, text: color ?? toneColors.text, icon: toneColors.icon };
   const shown = actions.filter((action): action is FailureAction => !!action);
-  const messageLine = (
+  const messageLine = worded ? (
     <Text
       variant={strip ? 'caption' : 'body2'}
       style={[styles.bannerText, { color: colors.text }, textStyle]}
@@ -310,7 +311,7 @@ export function FailureBanner({
     >
       {message}
     </Text>
-  );
+  ) : null;
   return (
     <View
       style={[styles.banner, strip && styles.strip, { backgroundColor: colors.ground }, style]}
