@@ -39,10 +39,6 @@ const FACES = 'src/components/errors/failureFaces.tsx';
 /** Files that draw a failure glyph of their own, and why that is not a failure block. */
 const OWN_DRAWING = {
   'src/components/chat/MessageBubble.tsx': "a message's send state: a mark in the bubble, not a block",
-  'src/components/errors/ErrorBoundary.tsx': 'a boundary view, drawn in place of a screen that threw',
-  'src/components/errors/NetworkErrorFallback.tsx': 'a boundary view, drawn in place of a screen that threw',
-  'src/components/errors/FullScreenError.tsx': 'a boundary view, drawn in place of a screen that threw',
-  'src/components/errors/NetworkStatusIndicator.tsx': "the root's offline strip, drawn around the screens",
   'src/components/profile/OfflineBanner.tsx': "the root's offline strip, drawn around the screens",
 };
 

@@ -203,7 +203,7 @@ export function ManualBookingModal({
 }
 
 const styles = StyleSheet.create({
-  notice: { borderRadius: 10, padding: SPACING.sm, marginVertical: 0 },
+  notice: { borderRadius: 10, paddingVertical: SPACING.sm, paddingHorizontal: SPACING.sm, marginVertical: 0 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

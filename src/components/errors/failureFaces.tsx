@@ -90,7 +90,7 @@ function ActionButton({ action, style }: { action: FailureAction; style?: StyleP
       accessibilityRole="button"
       accessibilityLabel={action.accessibilityLabel ?? action.title}
       accessibilityHint={action.accessibilityHint}
-      accessibilityState={action.busy || action.disabled ? { busy: action.busy, disabled: action.disabled } : undefined}
+      accessibilityState={{ disabled: !!action.disabled, busy: !!action.busy }}
       testID={action.testID}
     >
       {action.busy ? <ActivityIndicator size="small" color={content} /> : null}

@@ -265,7 +265,8 @@ const styles = StyleSheet.create({
   validationBox: {
     backgroundColor: COLORS.errorBackground,
     borderRadius: SIZES.radius,
-    padding: SIZES.base * 2,
+    paddingVertical: SIZES.base * 2,
+    paddingHorizontal: SIZES.base * 2,
     marginTop: 0,
     marginBottom: SIZES.base * 2,
     gap: SIZES.base / 2,

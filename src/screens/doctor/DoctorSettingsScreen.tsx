@@ -202,7 +202,13 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   rowTitle: { ...FONTS.body3, flex: 1 },
   iconDisc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  notice: { margin: SIZES.base * 2, padding: SIZES.base * 1.5, borderRadius: SIZES.radius },
+  notice: {
+    marginVertical: SIZES.base * 2,
+    marginHorizontal: SIZES.base * 2,
+    paddingVertical: SIZES.base * 1.5,
+    paddingHorizontal: SIZES.base * 1.5,
+    borderRadius: SIZES.radius,
+  },
   noticeText: { ...FONTS.body4, color: PALETTE.attention, flex: 1 },
   cached: {
     flexDirection: 'row',

@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     padding: SPACING.md,
   },
   flex: { flex: 1 },
-  offline: { padding: SPACING.sm },
+  offline: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.sm },
   week: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', paddingVertical: SPACING.sm, borderRadius: 8 },
   cellText: { flex: 1, textAlign: 'center' },
