@@ -3,28 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Device SDKs are reached only through src/platform/, so the browser build and tests can swap them.
-const DEVICE_SDKS = [
-  '@react-native-async-storage/async-storage',
-  '@react-native-community/netinfo',
-  'expo-secure-store',
-  'expo-notifications',
-  'expo-device',
-  'expo-linking',
-  'expo-web-browser',
-  'expo-auth-session',
-  'expo-image-picker',
-  'expo-document-picker',
-  'expo-image-manipulator',
-  'expo-audio',
-  'expo-file-system',
-  'expo-font',
-  'expo-clipboard',
-  'expo-constants',
-  'expo-crypto',
-  'expo-localization',
-  'expo-asset',
-  'expo-splash-screen',
-];
+const { DEVICE_SDKS } = require('./scripts/deviceSdks');
 
 // Screens draw with the UI kit: its Text, TextField / PlainInput, Button / IconButton / Pressable and Screen.
 const RAW_PARTS = ['Text', 'TextInput', 'TouchableOpacity'];

@@ -3,11 +3,29 @@ import { env, openAppSignedIn, screen, setUpBrowserTests, tokensFor } from './br
 import { dari } from './dariText';
 import { openRoute } from './routeOpener';
 
+const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+
+/**
+ * Doctor 101 saves a week that gives 20 % off today, whichever weekday the tests run (the seeded
+ * week gives it on Wednesdays only and keeps Friday off): the doctor's own edit, which the public
+ * profile shows.
+ */
+async function discountToday(): Promise<void> {
+  const { access } = await tokensFor('doctor@tavra.test');
+  const path = `${env.apiBase}/v1/doctors/me/schedule/working-hours/`;
+  const headers = { authorization: `Bearer ${access}`, 'content-type': 'application/json' };
+  const week = ((await (await fetch(path, { headers })).json()) as { data: Record<string, object> }).data;
+  Object.assign(week[WEEKDAYS[new Date().getDay()]], { active: true, discount_percent: 20 });
+  const saved = await fetch(path, { method: 'PUT', headers, body: JSON.stringify({ working_hours: week }) });
+  expect(saved.status).toBe(200);
+}
+
 /** A text matched with or without the zero-width non-joiners Dari puts inside words. */
 describe('doctor profiles and reviews in the browser', () => {
   setUpBrowserTests();
 
   it('from the home list to doctor 101: code, fee with today’s discount, hours, reviews, gallery and online booking', async () => {
+    await discountToday();
     const { page } = await openAppSignedIn('patient@tavra.test');
     await screen(page, 'HomeScreen').waitFor();
     await page.getByTestId('featured-open-101').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openProfileTab } from './accountSteps';
-import { expectPatientTabs, signInAs } from './authSteps';
+import { expectPatientTabs, openSignIn, signInAs } from './authSteps';
 import { control, env, openApp, setUpBrowserTests, tokensFor, waitUntil } from './browser';
 
 interface LoggedRequest {
@@ -65,7 +65,7 @@ describe('one session for every tab of the browser', () => {
     await first.locator('[data-testid="tab-DoctorMessages"]').waitFor();
   });
 
-  it('a sign-out in one tab shows the sign-in screen in the other within 2 s; its next request carries no token', async () => {
+  it('a sign-out in one tab shows the same welcome screen in the other within 2 s; its next request carries no token', async () => {
     const { page: first } = await openApp('/');
     await signInAs(first, 'patient@tavra.test');
     await expectPatientTabs(first);
@@ -74,12 +74,14 @@ describe('one session for every tab of the browser', () => {
     const patientToken = await first.evaluate(() => window.localStorage.getItem('accessToken'));
 
     await signOutHere(first);
-    // The auth screens open where this browser last was: the sign-in form.
-    await second.getByTestId('login-screen').waitFor({ timeout: 2000 });
+    // Every tab shows the screen a sign-out opens on, not where the browser last was before it.
+    await second.getByTestId('welcome-screen').waitFor({ timeout: 2000 });
+    expect(await second.getByTestId('login-screen').count()).toBe(0);
     const mark = (await control<LoggedRequest[]>('/requests')).length;
 
     // The second tab signs the doctor in: its requests carry no token of the ended session, and
     // the first tab follows.
+    await openSignIn(second);
     await second.getByTestId('login-email').fill('doctor@tavra.test');
     await second.getByTestId('login-password').fill('Tavra1234');
     await second.getByTestId('login-submit').click();
@@ -106,7 +108,7 @@ describe('one session for every tab of the browser', () => {
     const second = await secondTab(first);
     await expectPatientTabs(second);
     await signOutHere(first);
-    await second.getByTestId('login-screen').waitFor({ timeout: 2000 });
+    await second.getByTestId('welcome-screen').waitFor({ timeout: 2000 });
     const mark = (await control<LoggedRequest[]>('/requests')).length;
 
     // A tab that an earlier version of the app left with the patient's tokens in its own storage.
@@ -117,12 +119,12 @@ describe('one session for every tab of the browser', () => {
         window.sessionStorage.setItem('refreshToken', ${JSON.stringify(refresh)});`,
       });
     });
-    await earlier.getByTestId('login-screen').waitFor();
+    await earlier.locator('[data-testid="welcome-screen"], [data-testid="login-screen"]').first().waitFor();
     // Past the moment the other tabs would follow a session it brought back.
     await earlier.waitForTimeout(6000);
 
     for (const page of [first, second, earlier]) {
-      // The first tab stays on the welcome screen its sign-out showed; the others on the sign-in form.
+      // Every tab stays on an auth screen: nobody is signed in.
       await page
         .locator('[data-testid="welcome-screen"], [data-testid="login-screen"]')
         .first()

@@ -1,3 +1,4 @@
+import { answerAlert } from './authSteps';
 import { control, env, openAppSignedIn, screen, setUpBrowserTests, tokensFor, waitUntil } from './browser';
 
 const FAILED = 'خطا در پخش صدا';
@@ -48,6 +49,25 @@ async function requestsTo(path: string): Promise<number> {
 describe('voice messages in the browser', () => {
   setUpBrowserTests();
 
+  it('the browser cannot record: a tap on its greyed microphone says so', async () => {
+    // The doctor has begun the online consultation of appointment 111: its room takes voice.
+    const { access } = await tokensFor('doctor@tavra.test');
+    const started = await fetch(`${env.apiBase}/v1/appointments/111/start-session/`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${access}` },
+    });
+    expect(started.ok).toBe(true);
+    const { page } = await openAppSignedIn('patient@tavra.test');
+    await page.locator('[data-testid="tab-Messages"]').click();
+    await page.getByTestId('chat-card-111').click();
+    const microphone = screen(page, 'ChatScreen').getByTestId('voice-recorder');
+    expect(await microphone.getAttribute('aria-label')).toBe('ضبط پیام صوتی در این دستگاه ممکن نیست');
+    await microphone.click();
+    expect(await answerAlert(page, 'ضبط پیام صوتی', 'باشه')).toBe(
+      'ضبط پیام صوتی در این دستگاه ممکن نیست. لطفاً پیام خود را بنویسید.',
+    );
+  });
+
   it('a page in place of the audio is not kept: the player says so, and the next press fetches the voice and plays it', async () => {
     const file = await sendVoice();
     await control('/fail', {
@@ -64,6 +84,7 @@ describe('voice messages in the browser', () => {
     const chat = screen(page, 'ChatScreen');
     const voice = chat.getByTestId('voice-play').last();
     await voice.waitFor();
+
     // The bubble around a received message is marked disabled for presses of its own; the player
     // inside it takes them.
     const play = () => voice.click({ force: true });

@@ -198,7 +198,11 @@ describe('the wallet in the browser', () => {
     await page.getByTestId('withdrawal-submit').click();
     await page
       .getByTestId('withdrawal-error')
-      .filter({ hasText: dari('شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد') })
+      .filter({ hasText: dari('شماره موبایل حساب‌پی باید با 07 شروع شود و ۱۰ رقم باشد') })
+      .waitFor();
+    await page
+      .getByTestId('withdrawal-account-hint')
+      .filter({ hasText: 'شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد' })
       .waitFor();
     expect(await posts(WITHDRAWAL)).toHaveLength(0);
     // The error shows whole above the submit bar, also on a small phone and with the form scrolled down.
@@ -213,5 +217,11 @@ describe('the wallet in the browser', () => {
     await answerAlert(page, 'درخواست ثبت شد', 'باشه');
     await page.getByTestId('withdrawal-sheet').waitFor({ state: 'hidden' });
     expect(await posts(WITHDRAWAL)).toHaveLength(1);
+    // The wallet reads its history again: the request stands at the top as a payout waiting to be made.
+    const [pending] = await historyOf('doctor@tavra.test');
+    expect(pending).toMatchObject({ transaction_type: 'WITHDRAW', amount: '300.00' });
+    const row = page.getByTestId(`wallet-row-${pending.id}`);
+    await row.getByText(dari('درخواست برداشت به حساب‌پی (در انتظار بررسی)')).waitFor();
+    expect((await newestRow(page)).testId).toBe(`wallet-row-${pending.id}`);
   });
 });

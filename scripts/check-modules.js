@@ -21,8 +21,19 @@
  * - Only the service layer reaches HTTP: a module outside src/services/ (a hook, a component, a
  *   screen, a util) that imports the HTTP layer, even for a type, fails; it calls a service
  *   function instead.
- * - One reader of the device's connection: only utils/networkMonitor.ts imports platform/network;
- *   every other view of connectivity asks the monitor.
+ * - One reader of the device's connection: only utils/networkMonitor.ts imports platform/network
+ *   and builds "online" from the platform's two fields; every other view asks the monitor
+ *   (`isOnlineReport`); a screen or a component takes the flag from useIsOnline() /
+ *   useNetworkStatus(), never subscribing to the monitor itself (MONITOR_SUBSCRIBERS aside).
+ * - The session's token stays in the service layer: outside src/services/ and src/platform/ no
+ *   module imports the credential store (platform/secureStore), reads a token through
+ *   sessionTokenStore (the start's first-screen guess may peek) or calls a transfer of
+ *   platform/files (download, fetchBase64).
+ * - Device SDKs (scripts/deviceSdks.js) are loaded only in src/platform/, by any spelling:
+ *   import, require() or import(), which ESLint's import rule does not all see.
+ * - Module state: a module-level `let` lives in src/platform/ or src/services/, or is a memo
+ *   (MEMO_MODULES); a view keeps its state in React.
+ * - The probes read the code without its comments.
  * - Folder order: a module imports from its own layer and those below it (LAYERS, top first). An
  *   import of a leaf module (one that imports nothing of src/) may run up: it drags nothing along.
  *   Type-only and lazy imports count like the others. A module made only of re-exports that no
@@ -41,6 +52,8 @@
  */
 const fs = require('fs');
 const path = require('path');
+
+const { isDeviceSdk } = require('./deviceSdks');
 
 const MODULE_LIMIT = 600;
 const TEST_LIMIT = 900;
@@ -64,24 +77,41 @@ const ROAD_PENDING = [];
 const PUBLISHED_CLIENTS = { 'services/authService': 'authClient', 'services/doctorService/directory': 'doctorClient' };
 /** Where the client's raw error shape may be read: the client, the failure reader and its answer readers (status, body). */
 const FAILURE_READERS = ['services/apiClient', 'services/failure', 'utils/guards'];
+// The transport's codes by their beginnings: ECONNREFUSED, ECONNRESET, ETIMEDOUT, ..., ERR_NETWORK.
+const CODE_STEM = String.raw`(?:E\(?(?:CONN|TIMEDOUT|NOTFOUND|NETUNREACH|HOSTUNREACH|AI_|PIPE)|ERR_[A-Z])`;
+// A regular expression literal: after an operator, a bracket or a keyword, never a division.
+const REGEX_LITERAL = String.raw`(?:^|[=(,:!&|?;{}[>]|\breturn)\s*\/(?![/*])[^/\n]*?`;
+// An inner destructuring pattern, nested at most twice: `{ status }`, `{ data: { message } }`.
+const INNER_PATTERN = String.raw`\{(?:[^{}]|\{[^{}]*\})*\}`;
 const RAW_PROBES = [
   /\.response\b/,
   /\[\s*['"]response['"]\s*\]/,
   /\bfield\([^)]*['"]response['"]/,
   // `const { response } = error`, `const { status, response: answer } = e`, `({ response }) =>`.
   /\{(?:[^{}]*,)?\s*response\s*(?::[^,{}]*)?(?:,[^{}]*)?\}\s*(?:=(?![=>])|(?::[^)]*)?\)\s*=>)/,
+  // Nested: `const { response: { status } } = error`, `({ response: { data } }) =>`.
+  new RegExp(
+    String.raw`\{(?:[^{}]*,)?\s*response\s*:\s*${INNER_PATTERN}\s*(?:=[^,{}]*)?(?:,(?:[^{}]|${INNER_PATTERN})*)?\}\s*(?:=(?![=>])|(?::[^)]*)?\)\s*=>)`,
+  ),
   /\bisAxiosError\b/,
   /['"](?:response|request)['"]\s+in\s/,
   // The transport's error codes: the client's (ERR_NETWORK, ERR_CANCELED, ...) and the sockets'.
   /['"`](?:ERR_[A-Z_]+|ECONNABORTED|ECONNREFUSED|ECONNRESET|ETIMEDOUT|ENOTFOUND|ENETUNREACH|EHOSTUNREACH|EAI_AGAIN|EPIPE)['"`]/,
+  // ... and matched by their beginning or a pattern: `code.startsWith('ECONN')`, `/^ECONN/.test(code)`.
+  new RegExp(String.raw`\.(?:includes|indexOf|startsWith|endsWith|match|search)\(\s*['"\`]\^?${CODE_STEM}`, 'i'),
+  new RegExp(String.raw`${REGEX_LITERAL}${CODE_STEM}[^/\n]*\/[a-z]*`, 'm'),
+  new RegExp(String.raw`\bRegExp\(\s*['"\`][^'"\`]*${CODE_STEM}`),
   /===\s*['"]NETWORK_ERROR['"]|['"]NETWORK_ERROR['"]\s*===/,
-  // Its English wording: "Network Error", "Network request failed", "timeout of 15000ms exceeded".
-  /['"]Network(?: Error| request failed)?['"]/,
+  // Its English wording: "Network Error", "Network request failed", "timeout of 15000ms exceeded",
+  // in any letter case once it is more than the bare word (`'network'` alone is a kind's name).
+  /['"]Network['"]/,
+  /['"]network (?:error|request failed)['"]/i,
   /['"]timeout(?: of)?['"]/,
-  /\.(?:includes|indexOf|startsWith|endsWith|match|search)\(\s*['"`][^'"`]*(?:Network|timeout)/,
-  /\/[^/\n]*(?:Network|timeout)[^/\n]*\/[a-z]*\.test\(/,
-];
-/** The HTTP layer's own clients: no other module takes one by name. */
+  // A test for the words, in any letter case: `m.toLowerCase().includes('network')`, `/timeout/i`.
+  /\.(?:includes|indexOf|startsWith|endsWith|match|search)\(\s*['"`][^'"`]*(?:network|timeout)/i,
+  new RegExp(String.raw`${REGEX_LITERAL}(?:network|timeout)[^/\n]*\/[a-z]*`, 'im'),
+  /\bRegExp\(\s*['"`][^'"`]*(?:network|timeout)/i,
+]; /** The HTTP layer's own clients: no other module takes one by name. */
 const RAW_CLIENTS = ['apiClient', 'authClient', 'doctorClient', 'axios'];
 
 /** The root files, a layer above those of LAYERS: the entry and the root component. */
@@ -162,7 +192,8 @@ function roadProblems(file, text, srcDir, root) {
     }
   }
   if (!FAILURE_READERS.includes(name)) {
-    const probe = RAW_PROBES.find((pattern) => pattern.test(text));
+    const code = withoutComments(text);
+    const probe = RAW_PROBES.find((pattern) => pattern.test(code));
     if (probe) {
       problems.push(
         allowable('raw-probe', name, `${shown}: reads the client's raw error shape (${probe}); ask readFailure()`),
@@ -222,23 +253,99 @@ function sideEntrances(file, text, srcDir, root) {
 /** The one module that reads the platform's connection reports. */
 const NETWORK_READER = 'utils/networkMonitor';
 const PLATFORM_NETWORK = /^platform\/network(\.web|\.native)?$/;
+/** The credential store, read and written only by the service layer (the session's tokens). */
+const PLATFORM_SECURE_STORE = /^platform\/secureStore(\.web|\.native)?$/;
+/** The device's files: its transfers (download, fetchBase64) send the session's token, so only services call them. */
+const PLATFORM_FILES = /^platform\/files(\.web|\.native)?$/;
+const FILE_TRANSFERS = /\b(?:download|fetchBase64)\b/;
+/** Reading a token out of the credential store through the service that keeps it. */
+const TOKEN_READS = /\bsessionTokenStore\s*\.\s*(read|readState|peekAccessToken)\s*\(/;
+/** The start's guess of the first screen's role: it peeks at the stored token and sends nothing. */
+const TOKEN_PEEKERS = { 'app/startPrefetch': ['peekAccessToken'] };
+/**
+ * A connection flag written by hand from the platform's two fields (`s.isConnected && s.isInternetReachable`,
+ * `isConnected !== false && isInternetReachable !== false`); a comparison of two reports' fields is none.
+ */
+const FIELD_TEST = String.raw`(?:\s*(?:[!=]==?|\?\?)\s*(?:true|false|null|undefined))?\s*\)?\s*(?:&&|\|\||\?(?![.?]))\s*!*\(?\s*(?:Boolean\()?[\w?.]*`;
+const CONNECTION_FLAG = new RegExp(
+  String.raw`(?<![!=]=\s*[\w?.]*)\bisConnected\b${FIELD_TEST}\bisInternetReachable\b|(?<![!=]=\s*[\w?.]*)\bisInternetReachable\b${FIELD_TEST}\bisConnected\b`,
+);
+
+/**
+ * Views read the connection through useIsOnline() / useNetworkStatus(); the one view that does more
+ * with the monitor's turns than set a flag (the offline strip's spring and auto-hide) subscribes itself.
+ */
+const VIEW_LAYERS = ['screens/', 'components/'];
+const MONITOR_SUBSCRIBERS = ['components/profile/OfflineBanner'];
+const MONITOR_SUBSCRIPTION = /\bnetworkMonitor\s*\.\s*subscribe\s*\(/;
+
+/** A module's text without its block comments and whole-line comments (what the probes read). */
+function withoutComments(text) {
+  return text.replace(PROBED_COMMENT, '$1');
+}
+// A block comment opens after a space or a bracket (`'image/*'` in a text opens none); a line comment fills its line.
+const PROBED_COMMENT = /(^|[\s{(])\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm;
 
 /** What crosses the layers in one production module: HTTP outside the services, the connection outside the monitor. */
 function boundaryProblems(file, text, srcDir, root) {
   const name = moduleName(file, srcDir);
   const shown = path.relative(root, file);
   const problems = [];
-  for (const specifier of specifiersOf(text)) {
+  const code = withoutComments(text);
+  const inPlatform = name.startsWith('platform/');
+  const inServices = name.startsWith('services/');
+  for (const specifier of specifiersOf(code)) {
+    if (!inPlatform && isDeviceSdk(specifier)) {
+      problems.push(`${shown}: loads the device SDK ${specifier}; reach device capabilities through src/platform/`);
+    }
     const target = targetOf(specifier, file, srcDir);
     if (target === null) continue;
-    if (!name.startsWith('services/') && HTTP_LAYER.includes(target)) {
+    if (!inServices && HTTP_LAYER.includes(target)) {
       problems.push(`${shown}: imports ${specifier}; outside the service layer, call a service function`);
     }
     if (name !== NETWORK_READER && PLATFORM_NETWORK.test(target)) {
       problems.push(`${shown}: imports ${specifier}; read the connection through networkMonitor`);
     }
+    if (!inServices && !inPlatform && PLATFORM_SECURE_STORE.test(target)) {
+      problems.push(`${shown}: imports ${specifier}; the credential store is the service layer's (sessionTokenStore)`);
+    }
+    if (!inServices && !inPlatform && PLATFORM_FILES.test(target) && FILE_TRANSFERS.test(code)) {
+      problems.push(`${shown}: transfers with ${specifier}; downloads with the session's token belong to a service`);
+    }
+  }
+  const read = !inServices && !inPlatform ? TOKEN_READS.exec(code) : null;
+  if (read && !(TOKEN_PEEKERS[name] ?? []).includes(read[1])) {
+    problems.push(
+      `${shown}: reads a token (sessionTokenStore.${read[1]}); only a service sends with the session's token`,
+    );
+  }
+  const view = VIEW_LAYERS.some((layer) => name.startsWith(layer));
+  if (view && !MONITOR_SUBSCRIBERS.includes(name) && MONITOR_SUBSCRIPTION.test(code)) {
+    problems.push(`${shown}: subscribes to networkMonitor; take the flag from useIsOnline() or useNetworkStatus()`);
+  }
+  if (name !== NETWORK_READER && CONNECTION_FLAG.test(code)) {
+    problems.push(`${shown}: builds "online" from isConnected and isInternetReachable; write isOnlineReport(status)`);
   }
   return problems;
+}
+
+/**
+ * Where a module-level `let` may live: the device adapters and the service layer's stores and
+ * session; elsewhere only a memo of a rule or of a value fixed for the run (MEMO_MODULES).
+ */
+const STATE_HOMES = ['platform/', 'services/'];
+const MEMO_MODULES = ['utils/doctorSearchRules', 'navigation/launchLink'];
+const MODULE_LET = /^(?:export\s+)?let\s+(\w+)/gm;
+
+/** The module-level `let`s of a production module that lives outside the homes of module state. */
+function stateProblems(file, text, srcDir, root) {
+  const name = moduleName(file, srcDir);
+  if (STATE_HOMES.some((home) => name.startsWith(home)) || MEMO_MODULES.includes(name)) return [];
+  const shown = path.relative(root, file);
+  return [...withoutComments(text).matchAll(MODULE_LET)].map(
+    ([, variable]) =>
+      `${shown}: keeps module state (let ${variable}); keep it in React (state, ref, context) or in a store of src/services/`,
+  );
 }
 
 function listFiles(dir) {
@@ -407,6 +514,7 @@ function checkModules(root, { allowed = readAllowed(root) } = {}) {
     if (!TEST.test(file)) found.push(...roadProblems(file, text, srcDir, root));
     if (!TEST.test(file)) found.push(...sideEntrances(file, text, srcDir, root));
     if (!TEST.test(file)) found.push(...boundaryProblems(file, text, srcDir, root));
+    if (!TEST.test(file)) found.push(...stateProblems(file, text, srcDir, root));
     const targets = new Set();
     for (const specifier of specifiersOf(text)) {
       const target = resolveImport(specifier, file, srcDir);

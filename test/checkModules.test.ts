@@ -190,6 +190,66 @@ describe('the module check', () => {
         true,
       ],
       [
+        'a hook taking the status out of a nested answer',
+        'hooks/useX.ts',
+        'export function useX(error: any) {\n  const { response: { status } } = error;\n  return status;\n}\n',
+        true,
+      ],
+      [
+        'a component taking the answer body out in its parameters',
+        'components/X.tsx',
+        'export const s = ({ message, response: { data: { detail } } }: any) => [message, detail];\n',
+        true,
+      ],
+      [
+        'a util testing the wording in lower case',
+        'utils/x.ts',
+        "export const lost = (e: Error) => e.message.toLowerCase().includes('network');\n",
+        true,
+      ],
+      [
+        'a screen testing the wording by a pattern in any case',
+        'screens/x/XScreen.tsx',
+        'export const lost = (m: string) => /network/i.test(m) || Boolean(m.match(/TimeOut/i));\n',
+        true,
+      ],
+      [
+        'a hook matching the socket codes by a pattern',
+        'hooks/useX.ts',
+        'export const refused = (e: { code?: string }) => /^ECONN/.test(e.code ?? "");\n',
+        true,
+      ],
+      [
+        'a util matching the socket codes by a prefix',
+        'utils/x.ts',
+        "export const refused = (code: string) => code.startsWith('ECONN');\n",
+        true,
+      ],
+      [
+        'a probe after a text that looks like a comment opening',
+        'components/X.tsx',
+        "export const types = ['image/*'];\nexport const s = (e: any) => e.response?.status;\n/* the end */\n",
+        true,
+      ],
+      [
+        'comments naming the probes',
+        'utils/x.ts',
+        '/** Never `/network/i` nor `error.response`: readFailure() reads them. */\n// const { response: { status } } = error;\nexport const x = 1;\n',
+        false,
+      ],
+      [
+        'a record with a nested answer built, not read',
+        'utils/x.ts',
+        'export const wrap = (status: number) => ({ response: { status } });\n',
+        false,
+      ],
+      [
+        'a path and a division that are no patterns',
+        'utils/x.ts',
+        "export const half = (n: number) => n / 2;\nexport const path = '/v1/network/status/';\n",
+        false,
+      ],
+      [
         'a record with an answer field built, not read',
         'utils/x.ts',
         'export const wrap = (answer: unknown) => ({ response: answer });\n',
@@ -253,7 +313,162 @@ describe('the module check', () => {
       ],
       ['the network monitor', 'utils/networkMonitor.ts', "import { network } from '@/platform/network';\n", false],
       ['a util asking the monitor', 'utils/x.ts', "import { networkMonitor } from '@/utils/networkMonitor';\n", false],
+      [
+        'a screen hook building the online flag from the two fields',
+        'screens/x/useX.ts',
+        'export const online = (s: S) => s.isConnected && s.isInternetReachable !== false;\n',
+        true,
+      ],
+      [
+        'a component building it with comparisons, the other way round',
+        'components/X.tsx',
+        'export const online = (s: S) => s.isInternetReachable !== false && (s.isConnected ?? true);\n',
+        true,
+      ],
+      [
+        'the monitor keeping the one rule',
+        'utils/networkMonitor.ts',
+        'export const isOnlineReport = (s: S) => s.isConnected !== false && s.isInternetReachable !== false;\n',
+        false,
+      ],
+      [
+        'a util comparing two reports and copying their fields',
+        'utils/x.ts',
+        'export const same = (a: S, b: S) => a.isConnected === b.isConnected && a.isInternetReachable === b.isInternetReachable;\n' +
+          'export const copy = (s: S) => ({ isConnected: s.isConnected, isInternetReachable: s.isInternetReachable });\n',
+        false,
+      ],
+      [
+        'a screen subscribing to the monitor for its flag',
+        'screens/x/XScreen.tsx',
+        "import { networkMonitor } from '@/utils/networkMonitor';\nexport const s = (f: (s: unknown) => void) => networkMonitor.subscribe(f);\n",
+        true,
+      ],
+      [
+        'the offline strip springing in with the monitor',
+        'components/profile/OfflineBanner.tsx',
+        "import { networkMonitor } from '@/utils/networkMonitor';\nexport const s = (f: (s: unknown) => void) => networkMonitor.subscribe(f);\n",
+        false,
+      ],
+      [
+        'the hook that hands the flag out',
+        'hooks/useNetworkStatus.ts',
+        "import { networkMonitor } from '@/utils/networkMonitor';\nexport const s = (f: (s: unknown) => void) => networkMonitor.subscribe(f);\n",
+        false,
+      ],
+      [
+        'a component loading a device SDK lazily',
+        'components/X.tsx',
+        "export const c = () => import('expo-crypto');\n",
+        true,
+      ],
+      [
+        'a util requiring a device SDK past a disable comment',
+        'utils/x.ts',
+        "// eslint-disable-next-line @typescript-eslint/no-require-imports\nexport const f = require('expo-file-system/legacy');\n",
+        true,
+      ],
+      [
+        'the root component importing a device SDK',
+        '../App.tsx',
+        "import * as Crypto from 'expo-crypto';\nexport default Crypto;\n",
+        true,
+      ],
+      [
+        'the device layer loading its SDK lazily',
+        'platform/crypto.ts',
+        "export const c = () => import('expo-crypto');\n",
+        false,
+      ],
+      [
+        'a test mocking a device SDK',
+        'utils/x.test.ts',
+        "jest.mock('expo-crypto', () => require('expo-crypto'));\n",
+        false,
+      ],
+      [
+        'a component reading the credential store',
+        'components/X.tsx',
+        "import { secureStore } from '@/platform/secureStore';\n",
+        true,
+      ],
+      [
+        'a component reading the token through its service',
+        'components/X.tsx',
+        "export const t = async () => (await import('@/services/sessionTokenStore')).sessionTokenStore.read('accessToken');\n",
+        true,
+      ],
+      [
+        'a screen peeking at the stored token',
+        'screens/x.ts',
+        "import { sessionTokenStore } from '@/services/sessionTokenStore';\nexport const t = sessionTokenStore.peekAccessToken();\n",
+        true,
+      ],
+      [
+        "the start's guess of the first screen from the stored token",
+        'app/startPrefetch.ts',
+        "import { sessionTokenStore } from '@/services/sessionTokenStore';\nexport const t = sessionTokenStore.peekAccessToken();\n",
+        false,
+      ],
+      [
+        'a screen hook removing the tokens at a sign-out',
+        'screens/x/useX.ts',
+        "import { sessionTokenStore } from '@/services/sessionTokenStore';\nexport const out = () => sessionTokenStore.remove('accessToken');\n",
+        false,
+      ],
+      [
+        'a component downloading a file itself',
+        'components/X.tsx',
+        "import { files } from '@/platform/files';\nexport const get = (u: string) => files.download(u, 'p', {});\n",
+        true,
+      ],
+      [
+        'a screen fetching bytes itself',
+        'screens/x/XScreen.tsx',
+        "import { files as f } from '../../platform/files';\nexport const get = (u: string) => f.fetchBase64(u, {});\n",
+        true,
+      ],
+      [
+        'a component asking only for the cache directory',
+        'components/X.tsx',
+        "import { files } from '@/platform/files';\nexport const dir = () => files.cacheDirectory();\n",
+        false,
+      ],
+      [
+        'a service downloading with the token',
+        'services/x.ts',
+        "import { files } from '@/platform/files';\nimport { sessionTokenStore } from '@/services/sessionTokenStore';\n" +
+          "export const get = async (u: string) => files.download(u, 'p', { t: String(await sessionTokenStore.read('accessToken')) });\n",
+        false,
+      ],
     ])('%s', (_, name, text, fails) => {
+      const { problems } = checkModules(tree({ [name]: text }));
+      expect(problems.length > 0).toBe(fails);
+    });
+
+    it.each([
+      [
+        'a screen keeping a module-level let',
+        'screens/x/XScreen.tsx',
+        'let opened = 0;\nexport const open = () => ++opened;\n',
+        true,
+      ],
+      ['a hook exporting one', 'hooks/useX.ts', 'export let last: string | null = null;\n', true],
+      [
+        'a store of the services',
+        'services/x.ts',
+        'let running: Promise<void> | null = null;\nexport const r = () => running;\n',
+        false,
+      ],
+      ['a device adapter', 'platform/x.web.ts', 'let nextId = 1;\nexport const id = () => nextId++;\n', false],
+      [
+        "the search rule's memo",
+        'utils/doctorSearchRules.ts',
+        'let generation = 0;\nexport const g = () => generation;\n',
+        false,
+      ],
+      ['a let inside a function', 'utils/x.ts', 'export function f() {\n  let n = 0;\n  return ++n;\n}\n', false],
+    ])('module state: %s', (_, name, text, fails) => {
       const { problems } = checkModules(tree({ [name]: text }));
       expect(problems.length > 0).toBe(fails);
     });

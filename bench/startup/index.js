@@ -1,7 +1,9 @@
 'use strict';
 // Start-up benchmark: the app's web export against a blank Expo app with React Navigation, served
-// side by side and started cold in Debian's Chromium, interleaved. Prints medians, spread, ratios
-// app / blank and gzipped JavaScript sizes; writes bench/results/startup.json.
+// side by side and started cold in Debian's Chromium, interleaved. A start lasts until its first
+// screen's text is visible, as a browser test's locator decides it; the moments the text entered
+// the document and the first frame with it was painted are printed beside it. Prints medians, spread, ratios app / blank and gzipped
+// JavaScript sizes; writes bench/results/startup.json.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -70,7 +72,9 @@ function print(result, previous) {
     ['app signed out: welcome', starts.appSignedOut, ratios.signedOutStart, GOALS.signedOutStart],
     ['app signed in: patient home', starts.appSignedIn, ratios.signedInStart, GOALS.signedInStart],
   ];
-  console.log(`  ${pad('', 30)}${pad('median', 10)}${pad('p25–p75', 16)}${pad('min–max', 16)}app / blank`);
+  console.log(
+    `  text visible                  ${pad('median', 10)}${pad('p25–p75', 16)}${pad('min–max', 16)}app / blank`,
+  );
   for (const [label, s, ratio, goal] of rows) {
     const shown = ratio === null ? '' : `${times(ratio)} (goal ≤ ${goal}×${ratio <= goal ? ', met' : ', NOT met'})`;
     console.log(
@@ -78,6 +82,17 @@ function print(result, previous) {
         `${ms(s.minMs)}–${ms(s.maxMs)}`,
         16,
       )}${shown}`,
+    );
+  }
+  for (const [label, key, out, into] of [
+    ['text in the document', 'inDocument', ratios.signedOutInDocument, ratios.signedInInDocument],
+    ['first frame painted with it', 'painted', ratios.signedOutPainted, ratios.signedInPainted],
+  ]) {
+    const m = result[key];
+    console.log(
+      `  ${label}: blank ${ms(m.blank.medianMs)}, signed out ${ms(m.appSignedOut.medianMs)} (${times(out)}), signed in ${ms(
+        m.appSignedIn.medianMs,
+      )} (${times(into)})`,
     );
   }
   console.log('\nJavaScript, gzipped');
@@ -150,6 +165,8 @@ async function startupBench({ runs = 15 } = {}) {
     // Every start of a build loads the same scripts before its first screen; the largest set is kept.
     const before = (list, sizes) => Math.max(...list.map((s) => loadedBefore(s.scripts, sizes)));
     const starts = Object.fromEntries(names.map((n) => [n, summary(samples[n].map((s) => s.ms))]));
+    const inDocument = Object.fromEntries(names.map((n) => [n, summary(samples[n].map((s) => s.inDocumentMs))]));
+    const painted = Object.fromEntries(names.map((n) => [n, summary(samples[n].map((s) => s.paintedMs))]));
     const js = {
       blank: { wholeBuild: total(blankSizes), beforeFirstScreen: before(samples.blank, blankSizes) },
       app: {
@@ -163,6 +180,10 @@ async function startupBench({ runs = 15 } = {}) {
     const ratios = {
       signedOutStart: round2(starts.appSignedOut.medianMs / starts.blank.medianMs),
       signedInStart: round2(starts.appSignedIn.medianMs / starts.blank.medianMs),
+      signedOutInDocument: round2(inDocument.appSignedOut.medianMs / inDocument.blank.medianMs),
+      signedInInDocument: round2(inDocument.appSignedIn.medianMs / inDocument.blank.medianMs),
+      signedOutPainted: round2(painted.appSignedOut.medianMs / painted.blank.medianMs),
+      signedInPainted: round2(painted.appSignedIn.medianMs / painted.blank.medianMs),
       jsBeforeFirstScreen: round2(js.app.beforeWelcome / js.blank.beforeFirstScreen),
       jsBeforeHome: round2(js.app.beforeHome / js.blank.beforeFirstScreen),
       wholeBuild: round2(js.app.wholeBuild / js.blank.wholeBuild),
@@ -180,6 +201,8 @@ async function startupBench({ runs = 15 } = {}) {
       },
       ratios,
       starts,
+      inDocument,
+      painted,
       js,
     };
     const previous = readPrevious();

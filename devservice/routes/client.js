@@ -9,6 +9,10 @@
 // `onlineAvailability` "envelope" (default, {success, data}) or "bare" (the record itself).
 
 const { settingsOf } = require('./doctorProfile');
+const { book, money } = require('./wallet');
+
+/** The doctor's part of a consultation's fee; the rest is the service's commission. */
+const DOCTOR_SHARE = 0.75;
 
 // 0 Monday … 6 Sunday.
 const DAYS = ['دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه', 'شنبه', 'یکشنبه'];
@@ -231,8 +235,13 @@ function routes(api, ctx) {
       prescription_image: image ? `/media/prescriptions/${image.originalname}` : null,
     });
     const appt = (ctx.state.appointments || []).find((a) => a.id === id);
-    if (appt) Object.assign(appt, { session_ended_at: s.ended_at, status: 'COMPLETED' });
-    return res.json({ success: true, doctor_share: 450, message: 'Session ended.' });
+    if (!appt) return res.json({ success: true, message: 'Session ended.' });
+    Object.assign(appt, { session_ended_at: s.ended_at, status: 'COMPLETED' });
+    // The doctor's share of the fee is credited to the doctor's wallet, with its history row.
+    const share = Math.round(Number(appt.final_fee) * DOCTOR_SHARE * 100) / 100;
+    const doctor = ctx.state.users.find((u) => u.id === appt.doctor_user_id);
+    if (doctor && share > 0) book(ctx.state, doctor, 'DEPOSIT', share, `درآمد مشاوره آنلاین، نوبت ${id}`);
+    return res.json({ success: true, doctor_share: Number(money(share)), message: 'Session ended.' });
   });
 
   api.get('/v1/appointments/:id/summary/', authed, (req, res) => {

@@ -18,7 +18,9 @@
 //   specialtyAsKey:   true: every doctor's `specialty` and `specialty_name` carry the specialty key
 //                     ("cardiology") instead of its Dari name, as another service may send them
 
+const { kabulDate } = require('./appointments');
 const { demoReviews, rateFromReviews, reviewsOf } = require('./reviews');
+const { freeTimes } = require('./schedule');
 
 const PAGE_SIZE = 20;
 
@@ -434,13 +436,16 @@ const DARI_DAYS = {
   friday: 'جمعه',
 };
 
-/** The enhanced profile's week: Dari day → hours text (list form) or list of hours texts (map form). */
+/** The enhanced profile's week: Dari day → its list of hours texts, from either form of working hours. */
 function dariSchedule(hours) {
   if (Array.isArray(hours)) {
-    const entries = hours
-      .filter((d) => d && d.is_active)
-      .map((d) => [d.day || DARI_DAYS[d.day_of_week] || String(d.day_of_week), d.time || periods(d.time_slots)]);
-    return entries.length ? Object.fromEntries(entries) : null;
+    // The list form may give a day once per working period: the periods are gathered under the day.
+    const week = {};
+    for (const d of hours.filter((entry) => entry && entry.is_active)) {
+      const day = d.day || DARI_DAYS[d.day_of_week] || String(d.day_of_week);
+      week[day] = [...(week[day] || []), ...(d.time ? [d.time] : periods(d.time_slots))];
+    }
+    return Object.keys(week).length ? week : null;
   }
   if (hours && typeof hours === 'object') {
     const entries = Object.entries(hours)
@@ -480,14 +485,10 @@ function enhancedProfile(doctor, reviews) {
   };
 }
 
-function freeSlots(date) {
-  const slots = [];
-  for (let hour = 9; hour < 16; hour += 1) {
-    for (const minute of ['00', '30']) {
-      const time = `${String(hour).padStart(2, '0')}:${minute}`;
-      slots.push({ time, start_time: time, is_available: hour !== 12 });
-    }
-  }
+/** The older slots answer: the doctor's free times of the date (today in Kabul when none is named). */
+function freeSlots(state, doctor, date) {
+  const day = date || kabulDate(0);
+  const slots = freeTimes(state, doctor.user.id, day).map((time) => ({ time, start_time: time, is_available: true }));
   return { success: true, date: date || null, slots };
 }
 
@@ -611,7 +612,7 @@ function routes(api, ctx) {
         .status(400)
         .json(ctx.auth.envelope('validation_error', 'Invalid date.', { date: ['Use YYYY-MM-DD.'] }));
     }
-    return res.json(freeSlots(date));
+    return res.json(freeSlots(ctx.state, doctor, date));
   });
 
   api.get('/doctors/', (req, res) => {

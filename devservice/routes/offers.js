@@ -1,10 +1,9 @@
 'use strict';
 // Today's offers: the approved doctors who grant a discount or a free visit on today's weekday in
 // Kabul, read from each doctor's `working_hours` (the weekday map, or the list form with
-// `day_of_week` and `is_active`). The seed gives every doctor working hours, with discounts
-// spread so that every weekday has offers in Kabul and elsewhere, and at least one free visit.
-//
-// (Runs after doctors.js: areas are seeded in file-name order.)
+// `day_of_week` and `is_active`), which come from the doctor's schedule (schedule.js). The seeded
+// weeks (`seededWeek`) spread the discounts so that every weekday has offers in Kabul and elsewhere,
+// and at least one free visit.
 //
 // GET /v1/doctors/discounts/today/?city=&limit=
 //   city:  keeps the doctors whose `city` is that text, blanks and zero-width non-joiners aside
@@ -37,42 +36,20 @@ const TIME_SLOTS = [
   { start: '14:00', end: '17:00' },
 ];
 
-function workingHoursOf(n) {
-  const days = WEEKDAYS.map((key, w) => {
-    const discount = seededDiscount(n, w);
-    // Friday is a day off unless the doctor offers a discount on it.
-    const active = key !== 'friday' || discount !== null;
-    return { key, active, discount: discount || { discount_percent: 0, is_free: false, discount_note: '' } };
-  });
-  // Odd doctors keep the list form, even ones the weekday map: clients must read both.
-  if (n % 2 === 1) {
-    return days.map((d) => ({ day_of_week: d.key, is_active: d.active, time_slots: TIME_SLOTS, ...d.discount }));
-  }
-  return Object.fromEntries(days.map((d) => [d.key, { active: d.active, timeSlots: TIME_SLOTS, ...d.discount }]));
-}
-
-/** The same week as the seeded doctor account's schedule: a 20 % discount on Wednesdays. */
-function firstDoctorHours() {
+/**
+ * The seeded week of doctor number n (2 … 48) as the schedule editor keeps it (a weekday map);
+ * schedule.js holds it as that doctor's schedule, and the record's `working_hours` are read from there.
+ */
+function seededWeek(n) {
   return Object.fromEntries(
-    WEEKDAYS.map((key) => [
-      key,
-      {
-        active: key !== 'friday',
-        timeSlots: key === 'thursday' ? [TIME_SLOTS[0]] : TIME_SLOTS,
-        discount_percent: key === 'wednesday' ? 20 : 0,
-        is_free: false,
-        discount_note: key === 'wednesday' ? 'تخفیف چهارشنبه' : '',
-      },
-    ]),
+    WEEKDAYS.map((key, w) => {
+      const discount = seededDiscount(n, w);
+      // Friday is a day off unless the doctor offers a discount on it.
+      const active = key !== 'friday' || discount !== null;
+      const day = { active, timeSlots: TIME_SLOTS.map((p) => ({ ...p })) };
+      return [key, { ...day, ...(discount || { discount_percent: 0, is_free: false, discount_note: '' }) }];
+    }),
   );
-}
-
-function seed(state) {
-  for (const doctor of state.doctors || []) {
-    const n = doctor.id - 100;
-    if (doctor.working_hours !== undefined) continue;
-    doctor.working_hours = n === 1 ? firstDoctorHours() : workingHoursOf(n);
-  }
 }
 
 /** A weekday's entry of either form, when it counts. */
@@ -155,4 +132,4 @@ function routes(api, ctx) {
   });
 }
 
-module.exports = { seed, routes, kabulWeekday, WEEKDAYS };
+module.exports = { routes, seededWeek, kabulWeekday, WEEKDAYS };

@@ -3,8 +3,15 @@
 // free slots (one date, a range of dates, the dates with free slots).
 //
 // Seeded for doctor user 2: Saturday–Wednesday 09:00–12:00 and 14:00–17:00, Thursday 09:00–12:00,
-// Friday off; 30-minute appointments; no days off. Slots are computed for any date asked (past
-// dates too, so tests can use fixed dates); booked pending or confirmed times are taken out.
+// Friday off, 20 % off on Wednesdays; 30-minute appointments; no days off. Every other seeded doctor
+// gets the week of offers.js (discounts spread over the weekdays). Slots are computed for any date
+// asked (past dates too, so tests can use fixed dates); booked pending or confirmed times are taken out.
+//
+// A doctor's schedule is the one truth of its week: the directory record's `working_hours`, which the
+// patients' doctor page, the booking discounts and today's offers read, is worked out from it on every
+// read (`publicWorkingHours`), so a doctor's edit shows there at once. Doctor 101 and the other odd
+// doctors give it in the list form (one entry per working period, `day` and `time` "09:00-12:00" for
+// the page's hours card, days off left out), the even ones as the weekday map.
 //
 // Switches (POST /__control/switch):
 //   workingHours: 'flat' (default) {success, data: map, schedule_type} | 'nested' {success, data: {data: map, schedule_type}}
@@ -16,8 +23,19 @@
 //   rangeSlots:   'bare' (default) {success, available_slots, ...} | 'envelope' {success, data: {available_slots, ...}}
 
 const { ACTIVE, kabulDate, doctorUserIdOf, serialize } = require('./appointments');
+const { seededWeek } = require('./offers');
 
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+/** The week in the order the patients' doctor page lists it, with the Dari day names. */
+const DARI_WEEK = [
+  ['saturday', 'شنبه'],
+  ['sunday', 'یکشنبه'],
+  ['monday', 'دوشنبه'],
+  ['tuesday', 'سه‌شنبه'],
+  ['wednesday', 'چهارشنبه'],
+  ['thursday', 'پنجشنبه'],
+  ['friday', 'جمعه'],
+];
 /** The most dates one range request may cover. */
 const MAX_RANGE_DATES = 61;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -49,8 +67,68 @@ function standardSchedule() {
   };
 }
 
+/** The periods of a working-hours entry, in either of the forms the app sends. */
+function periodsOf(entry) {
+  if (!entry || !entry.active) return [];
+  if (Array.isArray(entry.timeSlots)) return entry.timeSlots;
+  if (entry.start && entry.end) return [{ start: entry.start, end: entry.end }];
+  return [];
+}
+
+/** A day's discount fields as the public forms carry them. */
+function discountOf(day) {
+  const entry = day || {};
+  return {
+    discount_percent: Number(entry.discount_percent) || 0,
+    is_free: entry.is_free === true,
+    discount_note: typeof entry.discount_note === 'string' ? entry.discount_note : '',
+  };
+}
+
+/**
+ * A schedule's week as the doctor's public record carries it: the list form (one entry per
+ * working period of a working day) or a copy of the weekday map.
+ */
+function publicWorkingHours(schedule, form) {
+  const week = (schedule && schedule.working_hours) || {};
+  if (form !== 'list') {
+    return Object.fromEntries(
+      Object.entries(week).map(([key, entry]) => [
+        key,
+        {
+          active: !!entry && entry.active === true,
+          timeSlots: periodsOf(entry).map((p) => ({ ...p })),
+          ...discountOf(entry),
+        },
+      ]),
+    );
+  }
+  return DARI_WEEK.flatMap(([key, day]) =>
+    periodsOf(week[key]).map((period) => ({
+      day_of_week: key,
+      day,
+      time: `${period.start}-${period.end}`,
+      is_active: true,
+      ...discountOf(week[key]),
+    })),
+  );
+}
+
 function seed(state) {
-  state.schedules = { 2: standardSchedule() };
+  state.schedules = {};
+  // Runs after the directory (file order): each seeded doctor's record reads its week from here.
+  for (const doctor of state.doctors || []) {
+    const userId = doctor.user.id;
+    const n = doctor.id - 100;
+    state.schedules[userId] =
+      userId === 2 ? standardSchedule() : { ...standardSchedule(), working_hours: seededWeek(n) };
+    const form = n % 2 === 1 ? 'list' : 'map';
+    Object.defineProperty(doctor, 'working_hours', {
+      enumerable: true,
+      configurable: true,
+      get: () => publicWorkingHours(state.schedules[userId], form),
+    });
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -81,14 +159,6 @@ function scheduleOf(state, userId) {
   // The directory's other doctors get the standard week the first time anyone asks.
   if (!state.schedules[userId]) state.schedules[userId] = standardSchedule();
   return state.schedules[userId];
-}
-
-/** The periods of a working-hours entry, in either of the forms the app sends. */
-function periodsOf(entry) {
-  if (!entry || !entry.active) return [];
-  if (Array.isArray(entry.timeSlots)) return entry.timeSlots;
-  if (entry.start && entry.end) return [{ start: entry.start, end: entry.end }];
-  return [];
 }
 
 /** Free times of one date for a doctor, as HH:MM texts. */
@@ -330,4 +400,4 @@ function routes(api, ctx) {
   });
 }
 
-module.exports = { seed, routes, freeTimes, MAX_RANGE_DATES };
+module.exports = { seed, routes, freeTimes, publicWorkingHours, MAX_RANGE_DATES };

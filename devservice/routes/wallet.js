@@ -6,6 +6,10 @@
 // the doctor's wallet also holds 1200 afghani for online appointments. Users without a seeded
 // wallet get an empty one on first use.
 //
+// Movements booked later, each a history row of the same shape: a top-up (payments.js), the
+// doctor's share of an ended online consultation (`end-session`, client.js, a DEPOSIT), and a
+// withdrawal request (a WITHDRAW with `status` "PENDING", its amount taken off the balance at once).
+//
 // Every money POST honours `Idempotency-Key` through the double's idempotency layer (faults.js): the
 // same key from the same user on the same path gets the first answer again and changes nothing. A
 // lost answer is `/__control/fail` with `"after": true`.
@@ -102,7 +106,7 @@ function balanceRecord(wallet) {
 }
 
 /** Books one movement; credits add, debits take off. Gives the new row. */
-function book(state, user, type, amount, description) {
+function book(state, user, type, amount, description, status = 'COMPLETED') {
   const wallet = walletOf(state, user);
   wallet.balance += CREDIT.has(type) ? amount : -amount;
   const row = {
@@ -113,7 +117,7 @@ function book(state, user, type, amount, description) {
     currency: 'AFN',
     description,
     created_at: kabulTime(Date.now()),
-    status: 'COMPLETED',
+    status,
   };
   wallet.history.unshift(row);
   return row;
@@ -151,6 +155,12 @@ function pageOf(list, req, path) {
 }
 
 const HESABPAY_NUMBER = /^07\d{8}$/;
+
+/** The history text of a withdrawal request waiting to be paid, by payout method. */
+const PENDING_PAYOUT = {
+  HESABPAY: 'درخواست برداشت به حساب‌پی (در انتظار بررسی)',
+  BANK: 'درخواست برداشت به حساب بانکی (در انتظار بررسی)',
+};
 
 /** The first refusal of a withdrawal request, as [code, Dari text, details], or null. */
 function withdrawalRefusal(body, wallet) {
@@ -232,6 +242,10 @@ function routes(api, ctx) {
         created_at: kabulTime(Date.now()),
       };
       state.withdrawals.push(request);
+      // The amount leaves the available balance at once, so it cannot be asked for twice; the
+      // history shows it as a pending payout until the service pays it.
+      const row = book(state, req.user, 'WITHDRAW', Number(body.amount), PENDING_PAYOUT[body.method], 'PENDING');
+      request.transaction_id = row.id;
       const { user_id: _user, ...shown } = request;
       return { status: 201, body: { success: true, data: shown, message: 'درخواست برداشت ثبت شد' } };
     }),

@@ -26,6 +26,7 @@ import {
 
 import { COLORS } from '@/constants/themeConstants';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { useNetworkStatus } from '@/hooks/useNetworkStatus';
 import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
 import ImageCacheManager from '@/services/cache/imageCacheManager';
 import { getAdaptiveImageUrl, getThumbnailUrl } from '@/utils/imageUtils';
@@ -93,16 +94,9 @@ export function LazyImage({
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [shownUri, setShownUri] = useState<string | null>(null);
-  const [slowConnection, setSlowConnection] = useState(() => networkMonitor.isSlowConnection());
+  const slowConnection = useNetworkStatus().isSlowConnection;
   const [thumbnailOpacity] = useState(() => new Animated.Value(0));
   const [fullOpacity] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const unsubscribe = networkMonitor.subscribe(() => {
-      if (mountedRef.current) setSlowConnection(networkMonitor.isSlowConnection());
-    });
-    return unsubscribe;
-  }, [mountedRef]);
 
   const testRange = useCallback(() => {
     frameRef.current?.measureInWindow((_x, y, _width, height) => {

@@ -58,6 +58,20 @@ describe('useDebounceSearch against the service', () => {
     expect(engine.current.results.every((d) => String(d.user?.last_name) === 'رحمانی')).toBe(true);
   });
 
+  it('a text typed on an Arabic keyboard ("كابل") finds the doctors that "کابل" finds', async () => {
+    const engine = open();
+    act(() => engine.current.updateSearchQuery('کابل'));
+    await advance(500);
+    await untilSettled(engine);
+    const dari = codesOf(engine.current.results);
+    expect(dari.length).toBeGreaterThan(0);
+    act(() => engine.current.updateSearchQuery('كابل'));
+    await advance(500);
+    await untilSettled(engine);
+    expect(engine.current.error).toBe('');
+    expect(codesOf(engine.current.results)).toEqual(dari);
+  });
+
   it('a code " 4037 " with gender and city set asks for that code alone and shows the answer unnarrowed', async () => {
     const engine = open();
     act(() => engine.current.updateFilters({ gender: 'male', city_id: 2 }));

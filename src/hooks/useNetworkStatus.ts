@@ -12,7 +12,7 @@ import { useEffect, useState } from 'react';
 import { isOnlineReport, networkMonitor, type NetworkStatus } from '@/utils/networkMonitor';
 
 export function useIsOnline(): boolean {
-  const [online, setOnline] = useState(true);
+  const [online, setOnline] = useState(() => networkMonitor.isOnline());
   useEffect(() => networkMonitor.subscribe((status) => setOnline(isOnlineReport(status))), []);
   return online;
 }

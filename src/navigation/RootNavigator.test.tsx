@@ -201,6 +201,17 @@ describe('signing out inside the app', () => {
     ['role selection', NO_ROLE, [SIGNED_OUT]],
     // The session's restore run that follows a sign-out reports loading once more.
     ['the doctor tabs, with the restore run after it', DOCTOR, [SIGNED_OUT, SIGNING_IN, SIGNED_OUT]],
+    // Another tab signed out: this tab's restore run finds no session, and ends signed out.
+    [
+      "the patient stack, following another tab's sign-out",
+      PATIENT,
+      [{ ...PATIENT, isLoading: true }, SIGNING_IN, SIGNED_OUT],
+    ],
+    [
+      "the doctor tabs, following another tab's sign-out",
+      DOCTOR,
+      [{ ...DOCTOR, isLoading: true }, SIGNING_IN, SIGNED_OUT],
+    ],
   ])('from %s opens on "Welcome" and forgets the stored screen', async (_label, signedIn, steps) => {
     fakeStorage.data.set(KEY, 'Login');
     const view = await renderSettled(signedIn);

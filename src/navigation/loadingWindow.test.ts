@@ -41,6 +41,25 @@ describe('LoadingWindow', () => {
     expect(w.isOpen).toBe(false);
   });
 
+  it("counts the end of a session inside a restore run as a sign-out too (another tab's, followed)", () => {
+    const { w, signOuts } = make();
+    w.change({ isAuthenticated: true, isLoading: false });
+    jest.advanceTimersByTime(1000);
+    w.change({ isAuthenticated: true, isLoading: true });
+    expect(signOuts).toHaveLength(0);
+    w.change({ isAuthenticated: false, isLoading: true });
+    expect(w.isOpen).toBe(true);
+    expect(signOuts).toHaveLength(1);
+    w.change({ isAuthenticated: false, isLoading: false });
+    expect(signOuts).toHaveLength(1);
+    jest.advanceTimersByTime(200);
+    expect(w.isOpen).toBe(false);
+    // A sign-in that fails, or the start, ends no session.
+    w.change({ isAuthenticated: false, isLoading: true });
+    w.change({ isAuthenticated: false, isLoading: false });
+    expect(signOuts).toHaveLength(1);
+  });
+
   it('remembers the signed-in value of the previous change', () => {
     const { w } = make();
     expect(w.previousSignedIn).toBeNull();

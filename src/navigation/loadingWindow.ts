@@ -1,7 +1,7 @@
 /**
  * The root navigator's loading window: open at start, closed 1000 ms after the last change of the
- * watched sign-in values (when it was open before that change), or 200 ms after a sign-out inside
- * the app. Kept outside React so the timing rules can be tested with fake timers.
+ * watched sign-in values (when it was open before that change), or 200 ms after a sign-out (inside
+ * the app, or another tab's, followed). Kept outside React so the timing rules can be tested with fake timers.
  */
 export const SETTLE_MS = 1000;
 export const SIGN_OUT_MS = 200;
@@ -41,7 +41,10 @@ export class LoadingWindow {
   change(next: LoadingWindowChange): void {
     // Whether the window was open before this change decides what this change's countdown may do.
     const wasOpen = this.open;
-    if (this.lastSignedIn === true && !next.isAuthenticated && !next.isLoading) {
+    // A session that ends is a sign-out whether or not a restore run is on: a tab that follows
+    // another tab's sign-out sees the session end inside its restore run, and must open where the
+    // tab that signed out does.
+    if (this.lastSignedIn === true && !next.isAuthenticated) {
       this.set(true);
       this.onSignOut();
       // Not cancelled by later changes: they do not keep the window open after a sign-out.

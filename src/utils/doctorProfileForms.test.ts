@@ -11,6 +11,8 @@ import {
   fillClinicSettingsForm,
   parseFeeText,
 } from './clinicSettingsForm';
+import { PHONE_REASON, readPhone } from './phoneRule';
+import { PHONE_FORMS } from '@test/phoneForms.cases';
 import {
   buildDoctorProfileUpdate,
   countFilledProfileFields,
@@ -207,6 +209,13 @@ describe('the clinic settings form', () => {
     ['no phone', { phone: '' }, null],
   ])('%s', (_name, fields, message) => {
     expect(checkClinicSettingsForm({ ...filled, ...fields })).toBe(message);
+  });
+
+  // The field keeps what the phone rule reads of every key (the screen hands it `readPhone`).
+  it.each(PHONE_FORMS)('a clinic phone %s (%s) is kept as %s; valid: %s', (_label, typed, kept, valid) => {
+    const phone = readPhone(typed);
+    expect(phone).toBe(kept);
+    expect(checkClinicSettingsForm({ ...filled, phone })).toBe(valid ? null : PHONE_REASON);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
   levenshteinDistance,
   narrowToPlace,
   searchErrorText,
+  searchForm,
   searchTextsOf,
 } from './doctorSearchRules';
 
@@ -119,6 +120,37 @@ describe('filterDoctorsBySearch', () => {
     const found = filterDoctorsBySearch(doctors, 'رحمنی');
     expect(found.length).toBeGreaterThan(0);
     expect(found.every((d) => searchTextsOf(d).some((t) => t.includes('رحمانی')))).toBe(true);
+  });
+});
+
+describe("the Arabic keyboard's letters", () => {
+  it.each([
+    ['كابل', 'کابل'],
+    ['علي', 'علی'],
+    ['مصطفى', 'مصطفی'],
+    ['  كريمي ', 'کریمی'],
+    ['کابل', 'کابل'],
+    ['Ahmad', 'ahmad'],
+  ])('%j is compared as %j', (typed, compared) => {
+    expect(searchForm(typed)).toBe(compared);
+  });
+
+  // Typed with either keyboard, found in a record written with either.
+  const dari = doctor('علی', 'کریمی', { clinic_address: 'کابل، کارته سه', id: 11 });
+  const arabic = doctor('علي', 'كريمي', { clinic_address: 'كابل', id: 12 });
+  const other = doctor('مریم', 'نوری', { clinic_address: 'هرات', id: 13 });
+  it.each([
+    ['كابل', [dari, arabic]],
+    ['کابل', [dari, arabic]],
+    ['علي كريمي', [dari, arabic]],
+    ['مصطفى', []],
+    ['كريمى', [dari, arabic]],
+    ['هرات', [other]],
+  ])('%j finds %j', (query, expected) => {
+    expect(filterDoctorsBySearch([dari, arabic, other], query)).toEqual(expected);
+    for (const d of [dari, arabic, other]) {
+      expect(searchTextsOf(d).some((text) => fuzzyMatch(text, query))).toBe(expected.includes(d));
+    }
   });
 });
 

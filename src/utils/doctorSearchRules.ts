@@ -158,11 +158,26 @@ function wordAccepts(textWord: string, queryWord: string): boolean {
 
 const WHITE_SPACE = /\s+/u;
 
+/** The Arabic keyboard's kaf and yeh (and alef maksura), which a Dari reader takes for Dari's ک and ی. */
+const ARABIC_LETTERS = /[\u0643\u064A\u0649]/g;
+const DARI_LETTER: Readonly<Record<string, string>> = { '\u0643': '\u06A9', '\u064A': '\u06CC', '\u0649': '\u06CC' };
+
+/**
+ * A text as the search compares it: lower-cased, trimmed, and the Arabic keyboard's letters read
+ * as Dari's ("كابل" as "کابل"), in the query and in what it is matched against alike.
+ */
+export function searchForm(text: string): string {
+  return text
+    .toLowerCase()
+    .trim()
+    .replace(ARABIC_LETTERS, (letter) => DARI_LETTER[letter]);
+}
+
 /** Typo-tolerant match of a query against one text (case-insensitive, trimmed, word by word). */
 export function fuzzyMatch(text: string | null | undefined, query: string | null | undefined): boolean {
   if (!text || !query) return false;
-  const t = text.toLowerCase().trim();
-  const q = query.toLowerCase().trim();
+  const t = searchForm(text);
+  const q = searchForm(query);
   if (t === '' || q === '') return false;
   if (t.includes(q)) return true;
   if (q.length < 3) return false;
@@ -216,7 +231,7 @@ function wordNumber(word: string): number {
 function prepare(doctor: object): PreparedDoctor {
   const known = prepared.get(doctor);
   if (known && known.generation === generation) return known;
-  const texts = searchTextsOf(doctor as Doctor).map((t) => t.toLowerCase().trim());
+  const texts = searchTextsOf(doctor as Doctor).map(searchForm);
   const words = texts.map((t) => Int32Array.from(t === '' ? [] : t.split(WHITE_SPACE), wordNumber));
   const entry = { generation, texts, words };
   prepared.set(doctor, entry);
@@ -243,7 +258,7 @@ const REFUSED = 2;
  */
 export function filterDoctorsBySearch<D extends Doctor>(doctors: D[], query: string | null | undefined): D[] {
   if (!query || query.trim() === '' || !Array.isArray(doctors)) return doctors;
-  const q = query.toLowerCase().trim();
+  const q = searchForm(query);
   trimVocabulary();
   const entries = doctors.map((d) => (d && typeof d === 'object' ? prepare(d) : null));
   const queryWords = q.length < 3 ? [] : q.split(WHITE_SPACE);

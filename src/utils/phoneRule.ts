@@ -1,8 +1,8 @@
 /**
  * The one rule of every phone field: a mobile number in its local form, "07" and eight more
  * digits. A number typed or pasted in its international form ("+93", "0093" or "93" and the nine
- * digits without the leading 0) reads as the local one; blanks, dashes, brackets and the Persian
- * and Arabic-Indic digits are read as everywhere else.
+ * digits, the trunk 0 written after the code or not) reads as the local one; blanks, dashes,
+ * brackets and the Persian and Arabic-Indic digits are read as everywhere else.
  */
 import { digitsOnly } from '@/utils/afghanDateUtils';
 
@@ -18,27 +18,31 @@ const NATIONAL_LENGTH = PHONE_LENGTH - 1;
 const prefixOf = (digits: string) => COUNTRY_PREFIXES.find((prefix) => digits.startsWith(prefix));
 
 /**
- * What a phone field keeps of a typed text: its digits, at most ten; an international number
- * becomes the local "0…" form as soon as its nine digits are there (until then its digits stay,
- * so that a number typed key by key is not cut before it is whole).
+ * The digits after the country code, without the trunk "0" a number is often written with after
+ * it ("+93 (0)70…", "0093 070…"): that 0 belongs to the local form, not to the number.
  */
-export function readPhone(typed: string | null | undefined): string {
-  const digits = digitsOnly(typed);
-  const prefix = prefixOf(digits);
-  if (prefix === undefined) return digits.slice(0, PHONE_LENGTH);
-  const national = digits.slice(prefix.length);
-  return national.length >= NATIONAL_LENGTH ? `0${national.slice(0, NATIONAL_LENGTH)}` : digits;
+function nationalPart(digits: string, prefix: string): string {
+  const rest = digits.slice(prefix.length);
+  return rest.startsWith('0') ? rest.slice(1) : rest;
 }
 
 /**
- * "07" and eight more digits, in the local or the international form. Every digit of the text
- * counts: one too many is refused here, where the field would have cut it away.
+ * What a phone field keeps of a typed text: every digit of it, in Latin digits (at most as many as
+ * the field takes). An international number becomes the local "0…" form as soon as its nine
+ * digits are there (until then its digits stay, so that a number typed key by key is not turned
+ * before it is whole). Nothing is cut: a digit too many stays, for the reason line to refuse.
  */
-export function isValidPhone(phone: string | null | undefined): boolean {
-  const digits = digitsOnly(phone);
+export function readPhone(typed: string | null | undefined): string {
+  const digits = digitsOnly(typed).slice(0, PHONE_TYPED_MAX);
   const prefix = prefixOf(digits);
-  const whole = prefix !== undefined && digits.length === prefix.length + NATIONAL_LENGTH;
-  return /^07\d{8}$/.test(whole ? `0${digits.slice(prefix.length)}` : digits);
+  if (prefix === undefined) return digits;
+  const national = nationalPart(digits, prefix);
+  return national.length >= NATIONAL_LENGTH ? `0${national}` : digits;
+}
+
+/** "07" and eight more digits, in the local or the international form; every digit counts. */
+export function isValidPhone(phone: string | null | undefined): boolean {
+  return /^07\d{8}$/.test(readPhone(phone));
 }
 
 /** The reason a filled-in number is refused, or null (an empty field says nothing here). */

@@ -13,6 +13,7 @@ import searchAccessibility, {
   getListItemAccessibility,
   getLoadingLabel,
   getProgressAccessibility,
+  getSearchOutcomeLabel,
   getSearchResultsLabel,
   getToggleAccessibility,
   isScreenReaderEnabled,
@@ -28,6 +29,19 @@ describe('spoken texts', () => {
     [12, '', '12 نتیجه یافت شد'],
   ])('results %i for %j: %s', (count, query, text) => {
     expect(getSearchResultsLabel(count, query)).toBe(text);
+  });
+
+  it.each([
+    [{ count: 1, query: 'کابل', code: '4037' }, '1 نتیجه برای جستجوی 4037 یافت شد'],
+    [{ count: 15, query: ' کابل ', code: '' }, '15 نتیجه برای جستجوی کابل یافت شد'],
+    [{ count: 0, query: 'زززز' }, 'هیچ نتیجه‌ای برای جستجوی زززز یافت نشد'],
+    [{ count: 4, query: '', code: '' }, '4 نتیجه یافت شد'],
+    [{ count: 0, query: '', code: '' }, 'هیچ نتیجه‌ای یافت نشد'],
+    [{ count: 0, query: 'کابل', error: 'خطای سرور (502)' }, 'خطا در جستجو: خطای سرور (502)'],
+    [{ count: 3, code: '4037', error: 'اتصال برقرار نشد' }, 'خطا در جستجو: اتصال برقرار نشد'],
+    [{ count: 2, query: 'علی', error: null }, '2 نتیجه برای جستجوی علی یافت شد'],
+  ])('a finished search %j is spoken as %s', (outcome, text) => {
+    expect(getSearchOutcomeLabel(outcome)).toBe(text);
   });
 
   it.each([
@@ -126,10 +140,10 @@ describe('the screen reader', () => {
     expect(element.setNativeProps).toHaveBeenCalledWith({ importantForAccessibility: 'yes' });
   });
 
-  it('no haptic feedback, and the record holds all seventeen operations', () => {
+  it('no haptic feedback, and the record holds all eighteen operations', () => {
     expect(supportsHapticFeedback()).toBe(false);
     expect(provideHapticFeedback()).toBeUndefined();
-    expect(Object.keys(searchAccessibility)).toHaveLength(17);
+    expect(Object.keys(searchAccessibility)).toHaveLength(18);
     expect(Object.values(searchAccessibility).every((op) => typeof op === 'function')).toBe(true);
   });
 });

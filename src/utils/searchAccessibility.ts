@@ -3,8 +3,8 @@
  * screen reader speak or move its focus. The builders are pure; numbers go into the texts in
  * Western digits as they come.
  *
- * The search screen uses `getSearchResultsLabel` with `announceForAccessibility`; the rest stand
- * ready for the search components. The default export holds all seventeen operations.
+ * The search screen uses `getSearchOutcomeLabel` with `announceForAccessibility`; the rest stand
+ * ready for the search components. The default export holds all eighteen operations.
  */
 import { screenReader } from '@/platform/screenReader';
 
@@ -24,6 +24,23 @@ export interface AccessibilityProps {
 export function getSearchResultsLabel(count: number, query = ''): string {
   if (count === 0) return query ? `هیچ نتیجه‌ای برای جستجوی ${query} یافت نشد` : 'هیچ نتیجه‌ای یافت نشد';
   return `${count} نتیجه${query ? ` برای جستجوی ${query}` : ''} یافت شد`;
+}
+
+/** What one finished search run was: its count, what it searched by, and its failure, if any. */
+export interface SearchOutcome {
+  count: number;
+  query?: string;
+  code?: string;
+  error?: string | null;
+}
+
+/**
+ * What the screen reader says when a search run has ended: a failure as the failure (never as "no
+ * results"), else the count for what was searched, a code search naming the code it searched.
+ */
+export function getSearchOutcomeLabel({ count, query = '', code = '', error }: SearchOutcome): string {
+  if (error) return getErrorLabel(error, 'search');
+  return getSearchResultsLabel(count, code.trim() || query.trim());
 }
 
 interface CardDoctor {
@@ -220,6 +237,7 @@ export function focusAccessibility(ref: ElementRef | null | undefined): void {
 
 const searchAccessibility = {
   getSearchResultsLabel,
+  getSearchOutcomeLabel,
   getDoctorCardLabel,
   getFilterTagLabel,
   getAccessibilityHint,

@@ -1,7 +1,8 @@
 /**
  * The microphone button of the chat's input row: hold to record, slide right beyond 80 points to
  * cancel, let go to finish. Hands the file's address and whole seconds to `onSend`; uploads nothing.
- * Where the device cannot record (the browser build), the button shows itself unavailable.
+ * Where the device cannot record (the browser build), the button shows itself unavailable, and a
+ * tap on it says why nothing happens.
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, type GestureResponderEvent, StyleSheet, View } from 'react-native';
@@ -30,6 +31,14 @@ const askPermission = async (): Promise<boolean | null> => {
     return null;
   }
 };
+
+/** What a tap on the unavailable microphone says. */
+export const RECORDING_UNAVAILABLE = {
+  title: 'ضبط پیام صوتی',
+  message: 'ضبط پیام صوتی در این دستگاه ممکن نیست. لطفاً پیام خود را بنویسید.',
+} as const;
+
+const tellUnavailable = () => showAlert(RECORDING_UNAVAILABLE.title, RECORDING_UNAVAILABLE.message);
 
 export function VoiceRecorder({ onSend, disabled = false }: VoiceRecorderProps): React.JSX.Element {
   const available = recorder.available;
@@ -161,11 +170,13 @@ export function VoiceRecorder({ onSend, disabled = false }: VoiceRecorderProps):
         </View>
       ) : null}
       <Animated.View
-        onStartShouldSetResponder={() => !disabled && available}
+        // Unavailable, the button still takes a tap: to say that recording is not possible here.
+        onStartShouldSetResponder={() => !disabled || !available}
         onResponderGrant={onPressIn}
         onResponderMove={onTouchMove}
-        onResponderRelease={() => void finish()}
+        onResponderRelease={() => (available ? void finish() : tellUnavailable())}
         onResponderTerminate={() => void finish()}
+        onAccessibilityTap={available ? undefined : tellUnavailable}
         accessible
         accessibilityRole="button"
         accessibilityLabel={available ? 'ضبط پیام صوتی' : 'ضبط پیام صوتی در این دستگاه ممکن نیست'}

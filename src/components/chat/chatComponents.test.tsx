@@ -168,6 +168,36 @@ describe('VoiceRecorder', () => {
   });
 });
 
+describe('the microphone where the device cannot record', () => {
+  it('says so at a tap, also while the chat cannot send, and asks for nothing and records nothing', async () => {
+    fakeRecorder.available = false;
+    renderWithProviders(<VoiceRecorder />);
+    await flush();
+    const button = () => screen.getByTestId('voice-recorder');
+    expect(button().props.accessibilityLabel).toBe('ضبط پیام صوتی در این دستگاه ممکن نیست');
+    fireEvent(button(), 'responderGrant', { nativeEvent: { pageX: 0 } });
+    fireEvent(button(), 'responderRelease', { nativeEvent: {} });
+    await flush();
+    expect(fakeAlerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'ضبط پیام صوتی',
+        message: 'ضبط پیام صوتی در این دستگاه ممکن نیست. لطفاً پیام خود را بنویسید.',
+      }),
+    ]);
+    // The screen reader's activation says the same.
+    fireEvent(button(), 'accessibilityTap');
+    expect(fakeAlerts.shown).toHaveLength(2);
+
+    screen.unmount();
+    renderWithProviders(<VoiceRecorder disabled />);
+    fireEvent(button(), 'responderGrant', { nativeEvent: { pageX: 0 } });
+    fireEvent(button(), 'responderRelease', { nativeEvent: {} });
+    await flush();
+    expect(fakeAlerts.shown).toHaveLength(3);
+    expect([fakeRecorder.permissionRequests, fakeRecorder.started]).toEqual([0, 0]);
+  });
+});
+
 describe('VoiceMessagePlayer', () => {
   const own = `${API_BASE}/v1/bookings/1/messages/voice/123/file/`;
 

@@ -3,7 +3,7 @@
  * time. It checks the input and hands a `ManualBookingRequest` to its owner, which sends or queues
  * it; it never closes itself. Each opening starts afresh with today and the next quarter hour.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
@@ -12,6 +12,7 @@ import { PersianCalendarPicker } from '@/components/PersianCalendarPicker';
 import { Icon, Pressable, Text, TextField } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
+import { useIsOnline } from '@/hooks/useNetworkStatus';
 import type { ManualBookingRequest } from '@/services/appointmentService';
 import { formatAfJalaliLong } from '@/utils/afghanDateUtils';
 import {
@@ -23,7 +24,6 @@ import {
   startingTime,
   validateManualBooking,
 } from '@/components/doctor/manualBookingForm';
-import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { PHONE_TYPED_MAX, phoneReason } from '@/utils/phoneRule';
 
 import { TimeStepPicker } from './TimeStepPicker';
@@ -55,9 +55,8 @@ export function ManualBookingModal({
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [timeOpen, setTimeOpen] = useState(false);
   const [openings, setOpenings] = useState(0);
-  const [offline, setOffline] = useState(() => !networkMonitor.isOnline());
+  const offline = !useIsOnline();
 
-  useEffect(() => networkMonitor.subscribe((s) => setOffline(!isOnlineReport(s))), []);
   // Every opening starts the form afresh (the form stays mounted with the list).
   const [wasVisible, setWasVisible] = useState(false);
   if (visible !== wasVisible) {

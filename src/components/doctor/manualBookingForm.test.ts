@@ -2,11 +2,12 @@ import {
   buildManualBookingRequest,
   filterPhoneInput,
   formatPickerTime,
+  PHONE_INVALID,
   showsValidMark,
   startingTime,
   validateManualBooking,
 } from './manualBookingForm';
-import { PHONE_REASON } from '@/utils/phoneRule';
+import { PHONE_FORMS, READ_AS } from '@test/phoneForms.cases';
 
 describe('the manual booking form', () => {
   it.each([
@@ -19,20 +20,30 @@ describe('the manual booking form', () => {
     expect(startingTime(new Date(2024, 2, 24, h, m, 30))).toEqual(time);
   });
 
-  it('keeps the digits of a phone in any script as Western digits, at most ten', () => {
-    expect(filterPhoneInput('07-0012 34۵6789')).toBe('0700123456');
+  it('keeps every digit of a phone in any script as Western digits', () => {
+    expect(filterPhoneInput('07-0012 34۵6789')).toBe('0700123456789');
     expect(showsValidMark('0701234567')).toBe(true);
     expect(showsValidMark('0601234567')).toBe(false);
+    expect(PHONE_INVALID).toBe('شماره باید ۱۰ رقم و با 07 شروع شود');
+  });
+
+  it.each(PHONE_FORMS)('a phone %s (%s) is kept as %s; valid: %s', (_label, typed, kept, valid) => {
+    const phone = filterPhoneInput(typed);
+    expect(phone).toBe(kept);
+    expect(showsValidMark(phone)).toBe(valid);
+    expect(validateManualBooking({ patientName: 'احمد', phone })).toEqual(valid ? {} : { phone: PHONE_INVALID });
+    const when = { date: new Date(2024, 2, 24), hour: 9, minute: 0 };
+    if (valid) expect(buildManualBookingRequest({ patientName: 'احمد', phone, ...when }).phone).toBe(READ_AS);
   });
 
   it.each([
     [{ patientName: 'احمد', phone: '' }, {}],
     [{ patientName: 'احمد', phone: '0701234567' }, {}],
-    [{ patientName: 'احمد', phone: '0601234567' }, { phone: PHONE_REASON }],
-    [{ patientName: 'احمد', phone: '070123456' }, { phone: PHONE_REASON }],
+    [{ patientName: 'احمد', phone: '0601234567' }, { phone: PHONE_INVALID }],
+    [{ patientName: 'احمد', phone: '070123456' }, { phone: PHONE_INVALID }],
     [
       { patientName: '   ', phone: '06' },
-      { patientName: 'نام بیمار الزامی است', phone: PHONE_REASON },
+      { patientName: 'نام بیمار الزامی است', phone: PHONE_INVALID },
     ],
     [{ patientName: '\u200B\u200C', phone: '+93701234567' }, { patientName: 'نام بیمار الزامی است' }],
     [{ patientName: '\u202E\u2066\u2069 ', phone: '' }, { patientName: 'نام بیمار الزامی است' }],

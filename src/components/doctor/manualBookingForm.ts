@@ -6,7 +6,7 @@ import type { ManualBookingRequest } from '@/services/appointmentService';
 import { localDateKey } from '@/services/appointmentRules';
 import { toPersianDigits } from '@/utils/timeFormatUtils';
 import { digitsOnly } from '@/utils/afghanDateUtils';
-import { PHONE_REASON, isValidPhone as isPhone, readPhone } from '@/utils/phoneRule';
+import { isValidPhone as isPhone, readPhone } from '@/utils/phoneRule';
 import { cleanName, isBlank } from '@/utils/visibleText';
 
 /** The present time raised to the next quarter hour (a quarter stays); 60 minutes carry over. */
@@ -30,7 +30,8 @@ export function showsValidMark(phone: string): boolean {
 }
 
 export const NAME_REQUIRED = 'نام بیمار الزامی است';
-export const PHONE_INVALID = PHONE_REASON;
+/** The submit's message for a bad number; while typing, the phone rule's reason line stands there. */
+export const PHONE_INVALID = 'شماره باید ۱۰ رقم و با 07 شروع شود';
 
 export interface ManualBookingErrors {
   patientName?: string;

@@ -163,15 +163,25 @@ describe('the manual booking form', () => {
   it('shows both errors, clears one by typing, and submits a valid booking with a null phone', () => {
     const onSubmit = jest.fn();
     renderWithProviders(<ManualBookingModal visible onClose={jest.fn()} onSubmit={onSubmit} />);
+    const phoneLine = () => screen.getByTestId('manual-booking-phone-error');
+    // While typing, the reason line; the submit's own message once the form is refused.
     fireEvent.changeText(screen.getByTestId('manual-booking-phone'), '06-12');
+    expect(phoneLine()).toHaveTextContent('شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد');
     fireEvent.press(screen.getByTestId('manual-booking-submit'));
     expect(screen.getByText('نام بیمار الزامی است')).toBeTruthy();
-    expect(screen.getByText('شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد')).toBeTruthy();
+    expect(phoneLine()).toHaveTextContent('شماره باید ۱۰ رقم و با 07 شروع شود');
     expect(onSubmit).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId('manual-booking-name'), '  احمد  ');
     expect(screen.queryByText('نام بیمار الزامی است')).toBeNull();
-    expect(screen.getByText('شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد')).toBeTruthy();
+    expect(phoneLine()).toHaveTextContent('شماره باید ۱۰ رقم و با 07 شروع شود');
+    // A digit too many is kept and refused, never cut to ten and booked.
+    fireEvent.changeText(screen.getByTestId('manual-booking-phone'), '070 123 4567 8');
+    expect(screen.getByTestId('manual-booking-phone').props.value).toBe('07012345678');
+    expect(phoneLine()).toHaveTextContent('شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد');
+    fireEvent.press(screen.getByTestId('manual-booking-submit'));
+    expect(phoneLine()).toHaveTextContent('شماره باید ۱۰ رقم و با 07 شروع شود');
+    expect(onSubmit).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('manual-booking-phone'), '');
     fireEvent.press(screen.getByTestId('manual-booking-submit'));
     expect(onSubmit).toHaveBeenCalledWith(expect.objectContaining({ patient_name: 'احمد', phone: null }));

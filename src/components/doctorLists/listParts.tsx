@@ -14,7 +14,7 @@ import { FailureBanner } from '@/components/errors/failureFaces';
 import { NetworkStatusPill } from '@/components/networkErrorViews';
 import { IconButton, Text, type IconName } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
-import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
+import { useIsOnline } from '@/hooks/useNetworkStatus';
 
 export interface ListHeaderProps {
   title: string;
@@ -120,7 +120,5 @@ const styles = StyleSheet.create({
 
 /** Whether the device is connected and the internet reachable, as the shared monitor reports it. */
 export function useOnlineFlag(): boolean {
-  const [online, setOnline] = React.useState(true);
-  React.useEffect(() => networkMonitor.subscribe((status) => setOnline(isOnlineReport(status))), []);
-  return online;
+  return useIsOnline();
 }

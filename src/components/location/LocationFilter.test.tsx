@@ -66,6 +66,18 @@ const optionNames = (level: string) =>
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const loaded = (level: string) => waitFor(() => expect(shown(`location-${level}-loading`)).toBe(false));
 const provincesLoaded = () => loaded('province');
+const CITIES = '/v1/locations/cities';
+const AREAS = '/v1/locations/areas';
+
+/**
+ * Waits for a list the cascade asked for by itself (the `count`th request of its path), not by a
+ * press, to come in and show. A test must not end with such an answer on its way: it would land
+ * in the cascade's state outside act.
+ */
+async function listIn(level: string, path: string, count = 1) {
+  await waitFor(() => expect(double.requests({ path })).toHaveLength(count));
+  await loaded(level);
+}
 
 async function chooseProvince(id: number) {
   press('location-province');
@@ -91,14 +103,15 @@ describe('LocationFilter', () => {
     expect(screen.queryByTestId('location-city')).toBeNull();
     expect(text('district')).toHaveTextContent('انتخاب ناحیه');
     expect(screen.queryByTestId('location-province-list')).toBeNull();
+    // The lone city's districts.
+    await listIn('district', AREAS);
   });
 
   it('shows neither a city nor a district choice for a province without cities', async () => {
     const { onFiltersChange } = renderCascade();
     await provincesLoaded();
     await chooseProvince(7);
-    await waitFor(() => expect(double.requests({ path: '/v1/locations/cities' })).toHaveLength(1));
-    await loaded('city');
+    await listIn('city', CITIES);
     expect(screen.queryByTestId('location-city')).toBeNull();
     expect(screen.queryByTestId('location-district')).toBeNull();
     expect(onFiltersChange).toHaveBeenCalledTimes(1);
@@ -161,6 +174,7 @@ describe('LocationFilter', () => {
     // Balkh's lone city is then chosen, the point staying cleared.
     await waitFor(() => expect(onFiltersChange).toHaveBeenCalledTimes(2));
     expect(onFiltersChange.mock.calls[1][0]).toMatchObject({ province_id: 3, city_id: 3, lat: null, gender: 'male' });
+    await listIn('district', AREAS, 2);
   });
 
   it('calls nothing for the chosen province or district again; the lists only fold', async () => {
@@ -172,6 +186,8 @@ describe('LocationFilter', () => {
     });
     await waitFor(() => expect(text('district')).toHaveTextContent('ناحیه ۱'));
     await waitFor(() => expect(shown('location-neighborhood')).toBe(true));
+    await listIn('city', CITIES);
+    await listIn('neighborhood', '/v1/locations/neighborhoods');
     await chooseProvince(1);
     expect(screen.queryByTestId('location-province-list')).toBeNull();
     press('location-district');
@@ -226,6 +242,8 @@ describe('LocationFilter', () => {
     expect(text('province')).toHaveTextContent('ولایت کابل');
     await provincesLoaded();
     expect(text('province')).toHaveTextContent('ولایت کابل');
+    await listIn('city', CITIES);
+    await listIn('district', AREAS);
     expect(fakeAlerts.shown).toEqual([]);
   });
 

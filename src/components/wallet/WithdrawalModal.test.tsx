@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import WithdrawalModal from '@/components/wallet/WithdrawalModal';
-import { PHONE_REASON } from '@/utils/phoneRule';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeNetwork, OFFLINE, ONLINE } from '@test/fakes/network';
 import { startServiceDouble } from '@test/serviceDouble';
@@ -56,11 +55,20 @@ describe('the withdrawal sheet', () => {
     const { onClose, onSuccess } = open();
     fillValid('0899123456');
     expect(submitEnabled()).toBe(true);
+    const reasonLine = () => screen.queryByTestId('withdrawal-account-hint');
+    expect(reasonLine()).toHaveTextContent('شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد');
     await submit();
-    expect(errorBox()).toHaveTextContent(PHONE_REASON, { exact: false });
+    expect(errorBox()).toHaveTextContent('شماره موبایل حساب‌پی باید با 07 شروع شود و ۱۰ رقم باشد', { exact: false });
+    expect(reasonLine()).toHaveTextContent('شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد');
+    // A digit too many is refused alike, never cut to ten and sent.
+    fill('account', '079 912 3456 7');
+    expect(reasonLine()).not.toBeNull();
+    await submit();
+    expect(errorBox()).toHaveTextContent('شماره موبایل حساب‌پی باید با 07 شروع شود و ۱۰ رقم باشد', { exact: false });
     expect(double.requests({ path: WITHDRAWAL })).toHaveLength(0);
 
     fill('account', '۰۷۹۹۱۲۳۴۵۶');
+    expect(reasonLine()).toBeNull();
     await submit();
     await settleUntil(() => fakeAlerts.shown.length > 0, 'the success alert');
     expect(fakeAlerts.last).toMatchObject({ title: 'درخواست ثبت شد' });

@@ -24,7 +24,7 @@ import {
   type WithdrawalForm,
 } from '@/components/wallet/withdrawalForm';
 import { toLatinDigits } from '@/utils/afghanDateUtils';
-import { PHONE_TYPED_MAX } from '@/utils/phoneRule';
+import { PHONE_TYPED_MAX, phoneReason } from '@/utils/phoneRule';
 
 import { sheetStyles as s } from './sheetStyles';
 import { FailureBanner } from '@/components/errors/failureFaces';
@@ -204,6 +204,7 @@ export default function WithdrawalModal({
                 keyboardType="phone-pad"
                 maxLength={PHONE_TYPED_MAX}
                 editable={editable}
+                error={phoneReason(form.account)}
                 testID="withdrawal-account"
               />
             ) : (

@@ -11,6 +11,7 @@ import {
   WITHDRAWAL_TEXTS as T,
   type WithdrawalForm,
 } from '@/components/wallet/withdrawalForm';
+import { PHONE_FORMS, READ_AS } from '@test/phoneForms.cases';
 
 const filled: WithdrawalForm = {
   method: 'HESABPAY',
@@ -56,6 +57,14 @@ describe('with an available balance of 500', () => {
   ] as const)('submit with %s', (_case, over, message) => {
     expect(validateForm(form(over as Partial<WithdrawalForm>), 500)).toBe(message);
   });
+
+  it.each(PHONE_FORMS)(
+    'a HesabPay number %s (%s) is sent as the local form; valid: %s',
+    (_label, typed, _kept, valid) => {
+      expect(validateForm(form({ account: typed }), 500)).toBe(valid ? null : T.badHesabPayNumber);
+      if (valid) expect(buildWithdrawalRequest(form({ account: typed })).account_number).toBe(READ_AS);
+    },
+  );
 
   it('enables an 08 number (the submit refuses it) and a bank form only with its bank name', () => {
     expect(isFormValid(form({ account: '0899123456' }), 500)).toBe(true);

@@ -10,7 +10,7 @@ import {
 } from '@/services/walletService';
 import { readFailure } from '@/services/failure';
 import { hasValue, isRecord } from '@/utils/guards';
-import { isValidPhone, PHONE_REASON, readPhone } from '@/utils/phoneRule';
+import { isValidPhone, readPhone } from '@/utils/phoneRule';
 import { cleanName, isBlank } from '@/utils/visibleText';
 
 export const WITHDRAWAL_MIN = 100;
@@ -40,7 +40,7 @@ export const WITHDRAWAL_TEXTS = {
   aboveBalance: 'موجودی کافی نیست',
   noHesabPayNumber: 'لطفاً شماره موبایل حساب‌پی را وارد کنید',
   noAccountNumber: 'لطفاً شماره حساب را وارد کنید',
-  badHesabPayNumber: PHONE_REASON,
+  badHesabPayNumber: 'شماره موبایل حساب‌پی باید با 07 شروع شود و ۱۰ رقم باشد',
   noHolder: 'نام صاحب حساب الزامی است',
   noBank: 'لطفاً نام بانک را وارد کنید',
   refused: 'خطا در ثبت درخواست',

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useAuth } from '@/contexts/AuthContext';
 import { useChatPolling } from '@/screens/chat/useChatPolling';
+import { useIsOnline } from '@/hooks/useNetworkStatus';
 import { type ActionOutcome, useServiceAction } from '@/hooks/useServiceAction';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ChatScreenParams } from '@/navigation/types';
@@ -54,7 +55,6 @@ import {
   removeFromQueue,
   subscribeToQueue,
 } from '@/services/outbox/messageQueueManager';
-import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { isBlank } from '@/utils/visibleText';
 
 import type { PickedPrescription } from '@/components/chat/EndSessionModal';
@@ -86,7 +86,9 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
   const [rows, setRowsState] = useState<ChatMessage[]>([]);
   const rowsRef = useRef<ChatMessage[]>([]);
   const [pending, setPending] = useState<QueuedMessage[]>([]);
-  const [connected, setConnected] = useState(true);
+  // The connection; its return sends the queue through the app's delivery scheduler, whose sends
+  // the queue's changes above bring on screen.
+  const connected = useIsOnline();
   const [selectionMode, setSelectionMode] = useState(false);
   const [selected, setSelected] = useState<Set<string>>(new Set());
   const [endOpen, setEndOpen] = useState(false);
@@ -190,16 +192,6 @@ export function useChatScreen(params: ChatScreenParams, goBack: () => void) {
       else void follow().catch(() => undefined);
     });
   }, [loadPendingMessages, refetch, aliveRef]);
-
-  // The connection; its return sends the queue through the app's delivery scheduler, whose sends
-  // the queue's changes above bring on screen.
-  useEffect(
-    () =>
-      networkMonitor.subscribe((status) => {
-        setConnected(isOnlineReport(status));
-      }),
-    [],
-  );
 
   // The session's start, asked of the service when the route has none.
   const online = params.appointmentType === 'ONLINE';

@@ -18,6 +18,7 @@ import { t } from '@/contexts/LanguageContext';
 import { useTheme } from '@/contexts/ThemeContext';
 import { FONTS, SIZES, COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
+import { useIsOnline } from '@/hooks/useNetworkStatus';
 import { showAlert } from '@/platform/alerts';
 import {
   DOCTOR_SETTINGS_SECTIONS,
@@ -26,7 +27,6 @@ import {
   type NotificationSwitches,
   type SettingsRow,
 } from '@/screens/doctor/doctorSettings';
-import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { PALETTE } from '@/constants/palette';
 import { COLORS as DS_COLORS } from '@/constants/designSystem';
 
@@ -38,7 +38,7 @@ export default function DoctorSettingsScreen({ navigation }: ScreenProps<'Settin
   const { logout } = useAuth();
   const { isDark, toggleTheme, colors } = useTheme();
   const [switches, setSwitches] = useState<NotificationSwitches>(OPENING_SWITCHES);
-  const [online, setOnline] = useState(true);
+  const online = useIsOnline();
   const [fromCache, setFromCache] = useState(false);
   const [openedDark] = useState(isDark);
 
@@ -49,10 +49,8 @@ export default function DoctorSettingsScreen({ navigation }: ScreenProps<'Settin
       setSwitches(result.switches);
       setFromCache(result.fromCache);
     });
-    const stop = networkMonitor.subscribe((status) => setOnline(isOnlineReport(status)));
     return () => {
       alive = false;
-      stop();
     };
   }, [openedDark]);
 

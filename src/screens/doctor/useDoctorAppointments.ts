@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useLatest } from '@/hooks/useLatest';
+import { useIsOnline } from '@/hooks/useNetworkStatus';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 
@@ -33,7 +34,7 @@ import {
   tabFilter,
 } from '@/screens/doctor/doctorAppointmentList';
 import { localDateKey } from '@/services/appointmentRules';
-import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
+import { networkMonitor } from '@/utils/networkMonitor';
 import { getOfflineData } from '@/services/cache/offlineDataProvider';
 
 /** `fresh`: asks the service first like `forced`, without the pull indicator (after an action). */
@@ -58,7 +59,7 @@ export function useDoctorAppointments(initialTab?: string) {
     setSeenInitialTab(initialTab);
     if (initialTab) setActiveTab(initialTab);
   }
-  const [offline, setOffline] = useState(false);
+  const offline = !useIsOnline();
   const [pulling, setPulling] = useState(false);
   const [formOpen, setFormOpen] = useState(false);
   const shown = useRef(NOTHING_LISTED);
@@ -152,15 +153,6 @@ export function useDoctorAppointments(initialTab?: string) {
         void loadAppointments('fresh');
       }),
     [loadAppointments],
-  );
-
-  // Network state.
-  useEffect(
-    () =>
-      networkMonitor.subscribe((status) => {
-        setOffline(!isOnlineReport(status));
-      }),
-    [],
   );
 
   // After an action the list reads the service first: a cached copy would still show the

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '@/contexts/AuthContext';
 import { useProfileContext } from '@/contexts/ProfileContext';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
+import { useIsOnline } from '@/hooks/useNetworkStatus';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { showAlert } from '@/platform/alerts';
@@ -24,7 +25,6 @@ import {
   type DoctorProfileUpdate,
 } from '@/utils/doctorProfileForm';
 import type { PickedImage } from '@/utils/filePickerUtils';
-import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { createRetryMechanism, handleProfileError } from '@/screens/doctor/profileErrorUtils';
 
 export const EDIT_PROFILE_TEXTS = {
@@ -61,14 +61,13 @@ export function useEditProfile(profileData: DoctorDashboardProfile | null | unde
   const [form, setForm] = useState<DoctorProfileForm>(EMPTY_DOCTOR_PROFILE_FORM);
   const [filledFrom, setFilledFrom] = useState<DoctorDashboardProfile | null>(null);
   const [specialtyText, setSpecialtyText] = useState('');
-  const [online, setOnline] = useState(true);
+  const online = useIsOnline();
   const [fieldErrors, setFieldErrors] = useState<DoctorProfileErrors>({});
   const [addressError, setAddressError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
   const [retryShown, setRetryShown] = useState(false);
   const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => networkMonitor.subscribe((status) => setOnline(isOnlineReport(status))), []);
   useEffect(
     () => () => {
       if (successTimer.current) clearTimeout(successTimer.current);

@@ -2,7 +2,7 @@
  * The older calendar road: a day of the current month, one of its free times and a reminder lead
  * time, with the day's discount; confirming opens "ThankYouScreen". It books nothing itself.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DoctorAvatar } from '@/components/booking/DoctorAvatar';
@@ -13,12 +13,12 @@ import { Button, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS as DS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import { serviceFailureText } from '@/hooks/serviceFailureText';
+import { useIsOnline } from '@/hooks/useNetworkStatus';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { getAvailableSlots } from '@/services/appointmentService';
 import { getDiscountForDate, getTodayDiscount, type WorkingHours } from '@/utils/discountUtils';
-import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 
 import { SAMPLE_DOCTOR_NAME } from './ThankYouScreen';
@@ -52,8 +52,7 @@ export default function AppointmentBookingScreen({
   const [day, setDay] = useState<number | null>(null);
   const [time, setTime] = useState<string | null>(null);
   const [lead, setLead] = useState(25);
-  const [offline, setOffline] = useState(false);
-  useEffect(() => networkMonitor.subscribe((s) => setOffline(!isOnlineReport(s))), []);
+  const offline = !useIsOnline();
 
   const hours = (p.workingHours ?? doctor?.working_hours) as WorkingHours;
   const fee = doctor?.visit_fee ?? p.consultationFee;

@@ -2,20 +2,20 @@
  * The summary of an in-person visit paid in cash at the clinic; on confirmation it books, plays
  * the success sound, sets the day-before and hour-before reminders and opens "ThankYouScreen".
  */
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookingHeader } from '@/components/booking/BookingHeader';
 import { Button, Icon, Screen, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
+import { useIsOnline } from '@/hooks/useNetworkStatus';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import appointmentNotificationService from '@/services/appointmentNotificationService';
 import { createAppointment } from '@/services/appointmentService';
 import { createAppointmentDateTime } from '@/screens/patient/bookingForm';
-import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { playSuccessSound } from '@/utils/successSound';
 import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 import { FailureBanner } from '@/components/errors/failureFaces';
@@ -42,8 +42,7 @@ export default function BookingConfirmationScreen({
 }: ScreenProps<'BookingConfirmation'>): React.JSX.Element {
   const p = route.params ?? {};
   const d = p.doctorData ?? {};
-  const [online, setOnline] = useState(true);
-  useEffect(() => networkMonitor.subscribe((s) => setOnline(isOnlineReport(s))), []);
+  const online = useIsOnline();
 
   const name: string = p.doctorName ?? d.full_name ?? d.name ?? '';
   const specialty: string = p.doctorSpecialty ?? d.specialty_display ?? d.specialty ?? '';

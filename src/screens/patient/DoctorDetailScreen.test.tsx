@@ -41,7 +41,9 @@ describe('DoctorDetailScreen', () => {
     await waitFor(DETAIL_101);
     expect(screen.getByText('داکتر فریده احمدی ✅')).toBeTruthy();
     expect(screen.getByText('📅 برنامه کاری هفتگی')).toBeTruthy();
-    expect(screen.getAllByText('9:00 ق.ظ - 12:00 ب.ظ')).toHaveLength(7);
+    // The doctor's week: mornings Saturday to Thursday, afternoons Saturday to Wednesday.
+    expect(screen.getAllByText('9:00 ق.ظ - 12:00 ب.ظ')).toHaveLength(6);
+    expect(screen.getAllByText('2:00 ب.ظ - 5:00 ب.ظ')).toHaveLength(5);
     expect(screen.getByText('💬 نظرات بیماران')).toBeTruthy();
     expect(screen.getByTestId('detail-fee').props.children).toBe('800 افغانی');
     expect(screen.getAllByText('800 افغانی')).toHaveLength(2);

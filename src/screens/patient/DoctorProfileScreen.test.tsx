@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ringStep } from '@/components/doctor/DoctorGalleryViewer';
 import { cacheManager } from '@/services/cache/cacheManager';
+import { WEEKDAY_KEYS } from '@/utils/discountUtils';
 import { transformDoctorData } from '@/utils/doctorDataTransform';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { renderScreen, requestWaiter, settle } from '@test/render';
@@ -25,6 +26,15 @@ function open(params: object) {
 
 const seeded = () => double.ctx.state.doctors.find((d: { id: number }) => d.id === 101);
 
+/**
+ * Doctor 101's own week made to give 20 % off today, whichever weekday the tests run: the seeded
+ * week gives it on Wednesdays only, and keeps Friday off (opened here when today is Friday).
+ */
+function discountToday(): void {
+  const week = double.ctx.state.schedules[seeded().user.id].working_hours;
+  Object.assign(week[WEEKDAY_KEYS[new Date().getDay()]], { active: true, discount_percent: 20 });
+}
+
 async function openLoaded() {
   const view = open({ doctorId: 101 });
   await waitFor(ONLINE_101);
@@ -44,6 +54,7 @@ describe('DoctorProfileScreen', () => {
   });
 
   it('opened by id: the placeholder, then the page with 20 % off 800, the hours, services and reviews', async () => {
+    discountToday();
     open({ doctorId: 101 });
     expect(screen.getByTestId('skeleton-doctor-profile')).toBeTruthy();
     await waitFor(ONLINE_101);
@@ -51,7 +62,9 @@ describe('DoctorProfileScreen', () => {
     expect(screen.getByText('20% تخفیف')).toBeTruthy();
     expect(screen.getByTestId('profile-fee-struck').props.children).toBe('800 افغانی');
     expect(screen.getByTestId('profile-fee-final').props.children).toBe('640 افغانی');
-    expect(screen.getAllByText('9:00 ق.ظ - 12:00 ب.ظ')).toHaveLength(7);
+    // The doctor's week: mornings Saturday to Thursday, afternoons Saturday to Wednesday.
+    expect(screen.getAllByText('9:00 ق.ظ - 12:00 ب.ظ')).toHaveLength(6);
+    expect(screen.getAllByText('2:00 ب.ظ - 5:00 ب.ظ')).toHaveLength(5);
     expect(screen.getByText('خدمات درمانی')).toBeTruthy();
     expect(screen.getAllByTestId('profile-review')).toHaveLength(2);
     expect(screen.getByText('نمایش همه نظرات (4)')).toBeTruthy();

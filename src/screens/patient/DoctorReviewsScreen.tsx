@@ -4,7 +4,7 @@
  * what it shows came from the device. Route "DoctorReviews" with { doctorId, doctorName }.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { BackHeader } from '@/components/doctor/BackHeader';
@@ -12,11 +12,11 @@ import { SafeScreen } from '@/components/SafeScreen';
 import { Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { PALETTE } from '@/constants/palette';
+import { useIsOnline } from '@/hooks/useNetworkStatus';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { isServiceError, ServiceError } from '@/services/failureLadder';
 import { reviewService, type DoctorReviewsResult, type Review, type ReviewStatistics } from '@/services/reviewService';
-import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { getOfflineData } from '@/services/cache/offlineDataProvider';
 import { FailureBanner, FailurePanel } from '@/components/errors/failureFaces';
 
@@ -72,9 +72,7 @@ function ReviewCard({ review, index }: { review: Review; index: number }) {
 
 export default function DoctorReviewsScreen({ route, navigation }: ScreenProps<'DoctorReviews'>): React.JSX.Element {
   const doctorId = route.params?.doctorId;
-  const [online, setOnline] = useState(true);
-
-  useEffect(() => networkMonitor.subscribe((status) => setOnline(isOnlineReport(status))), []);
+  const online = useIsOnline();
 
   const read = useServiceLoad<{ result: DoctorReviewsResult; fromCache: boolean }>(
     async ({ refresh }) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { useFakeClockWithRealIo } from '@test/clock';
 import { networkMonitor } from '@/utils/networkMonitor';
+import { screenReader } from '@/platform/screenReader';
 import { renderScreen } from '@test/render';
 import { startServiceDouble } from '@test/serviceDouble';
 import { isolateClientState } from '@test/sessionHelpers';
@@ -89,6 +90,37 @@ describe('DoctorSearchScreen', () => {
     fireEvent.press(screen.getByTestId('search-retry'));
     await untilShown('search-results');
     expect(cards()).toHaveLength(1);
+  });
+
+  it('speaks once per finished search: the count for what was searched, and a failure as a failure', async () => {
+    const announce = jest.spyOn(screenReader, 'announce').mockImplementation(() => undefined);
+    try {
+      openSearch();
+      await settle();
+      type('کابل');
+      await advance(300);
+      // Nothing is said on opening, nor while the text is still being typed.
+      expect(announce).not.toHaveBeenCalled();
+      await advance(200);
+      await untilShown('search-results');
+      const found = String(screen.getByTestId('search-count').props.children).split(' ')[0];
+      expect(announce.mock.calls).toEqual([[`${found} نتیجه برای جستجوی کابل یافت شد`]]);
+
+      type('4037');
+      await advance(500);
+      await untilShown('search-results');
+      expect(cards()).toHaveLength(1);
+      expect(announce.mock.calls.at(-1)).toEqual(['1 نتیجه برای جستجوی 4037 یافت شد']);
+
+      await double.fail({ path: PROFILES, status: 502, count: 3 });
+      type('4038');
+      await advance(500);
+      await untilShown('search-error');
+      expect(announce.mock.calls.at(-1)).toEqual(['خطا در جستجو: خطای سرور (502)']);
+      expect(announce).toHaveBeenCalledTimes(3);
+    } finally {
+      announce.mockRestore();
+    }
   });
 
   it('a card opens the doctor page with the public code and the whole record', async () => {

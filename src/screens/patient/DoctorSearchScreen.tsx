@@ -17,10 +17,10 @@ import { codeDigits } from '@/components/search/searchInput';
 import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { useDebounceSearch, type DoctorSearchFilters } from '@/hooks/useDebounceSearch';
+import { useIsOnline } from '@/hooks/useNetworkStatus';
 import type { ScreenProps } from '@/navigation/types';
 import type { Doctor } from '@/services/doctorTypes';
-import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
-import { announceForAccessibility, getSearchResultsLabel } from '@/utils/searchAccessibility';
+import { announceForAccessibility, getSearchOutcomeLabel } from '@/utils/searchAccessibility';
 import { FailureBanner, FailurePanel } from '@/components/errors/failureFaces';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -51,11 +51,9 @@ export default function DoctorSearchScreen({ navigation, route }: ScreenProps<'D
   const [locationNames, setLocationNames] = useState<LocationNames>(EMPTY_LOCATION_NAMES);
   const [sheetShown, setSheetShown] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [offline, setOffline] = useState(false);
+  const offline = !useIsOnline();
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { updateSearchQuery, updateFilters, clearAll } = search;
-
-  useEffect(() => networkMonitor.subscribe((status) => setOffline(!isOnlineReport(status))), []);
 
   const initialQuery = route.params?.initialQuery;
   useEffect(() => {
@@ -63,9 +61,25 @@ export default function DoctorSearchScreen({ navigation, route }: ScreenProps<'D
   }, [initialQuery, updateSearchQuery]);
 
   const count = search.results.length;
+  // Spoken once per search run, when it has ended: what was searched (not what is being typed
+  // meanwhile) with its count, or its failure.
+  const running = useRef(false);
   useEffect(() => {
-    if (!search.loading && !search.error) announceForAccessibility(getSearchResultsLabel(count, search.searchQuery));
-  }, [count, search.searchQuery, search.loading, search.error]);
+    if (search.loading) {
+      running.current = true;
+      return;
+    }
+    if (!running.current) return;
+    running.current = false;
+    announceForAccessibility(
+      getSearchOutcomeLabel({
+        count,
+        query: search.debouncedQuery,
+        code: search.debouncedDoctorId,
+        error: search.error,
+      }),
+    );
+  }, [count, search.debouncedQuery, search.debouncedDoctorId, search.loading, search.error]);
 
   useEffect(
     () => () => {

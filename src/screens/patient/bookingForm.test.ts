@@ -13,20 +13,23 @@ import {
   parseAge,
   parseDateTime,
 } from './bookingForm';
+import { PHONE_FORMS, READ_AS } from '@test/phoneForms.cases';
 
 describe('the phone rule', () => {
-  it.each([
-    ['+93701234567', '0701234567', true],
-    ['۰۷۰۱۲۳۴۵۶۷', '0701234567', true],
-    ['٠٧٠١٢٣٤٥٦٧', '0701234567', true],
-    ['0701234567', '0701234567', true],
-    ['0801234567', '0801234567', false],
-    ['070123456', '070123456', false],
-    ['070 123 4567 99', '0701234567', true],
-  ])('%s is kept as %s (valid: %s)', (typed, kept, valid) => {
-    expect(filterPhoneInput(typed)).toBe(kept);
-    expect(isFormValid({ ...EMPTY_FORM, ownPhone: kept })).toBe(valid);
-  });
+  it.each(PHONE_FORMS)(
+    'a phone %s (%s) is kept as %s (valid: %s), for self and for another',
+    (_l, typed, kept, valid) => {
+      expect(filterPhoneInput(typed)).toBe(kept);
+      const own = { ...EMPTY_FORM, ownPhone: kept };
+      const other = { ...EMPTY_FORM, isForAnotherPerson: true, patientName: 'نسرین', patientGender: 'FEMALE' as const };
+      expect(isFormValid(own)).toBe(valid);
+      expect(isFormValid({ ...other, otherPhone: kept })).toBe(valid);
+      if (valid) {
+        expect(buildAppointmentData(own, 'T', { id: '101' }).contact_phone).toBe(READ_AS);
+        expect(buildAppointmentData({ ...other, otherPhone: kept }, 'T', { id: '101' }).contact_phone).toBe(READ_AS);
+      }
+    },
+  );
 
   it('for another person: a name of blanks or invisible characters, or no gender, keeps the form invalid', () => {
     const other = { ...EMPTY_FORM, isForAnotherPerson: true, otherPhone: '0701234567', patientGender: 'MALE' as const };

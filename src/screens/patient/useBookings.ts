@@ -3,8 +3,9 @@
  * the reviewed map, and a cancellation followed by a forced reload (so the card shows its new
  * status at once, not the device copy's old one).
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useIsOnline } from '@/hooks/useNetworkStatus';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 
@@ -12,14 +13,13 @@ import { showAlert } from '@/platform/alerts';
 import { cancelAppointmentNotifications } from '@/services/appointmentReminderService';
 import appointmentNotificationService from '@/services/appointmentNotificationService';
 import { cancelAppointment, getMyAppointments } from '@/services/appointmentService';
-import { isOnlineReport, networkMonitor } from '@/utils/networkMonitor';
 import { getOfflineAppointments } from '@/services/cache/offlineDataProvider';
 import { readAppointmentList, type PatientAppointment } from '@/utils/patientAppointments';
 
 export function useBookings() {
   // The appointment of the latest cancellation asked for; shown as cancelling while that run lasts.
   const [cancelTarget, setCancelTarget] = useState<number | string | null>(null);
-  const [offline, setOffline] = useState(false);
+  const offline = !useIsOnline();
 
   const read = useServiceLoad(
     async ({ refresh }) => {
@@ -42,8 +42,6 @@ export function useBookings() {
   const { appointments, reviewed, fromCache } = read.data;
   const { reload } = read;
   const load = useCallback((forceRefresh = false) => reload({ refresh: forceRefresh }).then(() => undefined), [reload]);
-
-  useEffect(() => networkMonitor.subscribe((status) => setOffline(!isOnlineReport(status))), []);
 
   // One cancellation at a time: a second confirm while one is out sends nothing.
   const cancelling = useServiceAction(

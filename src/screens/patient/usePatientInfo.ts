@@ -30,7 +30,6 @@ import {
 } from '@/screens/patient/bookingForm';
 import { cacheManager } from '@/services/cache/cacheManager';
 import { networkMonitor } from '@/utils/networkMonitor';
-import { PHONE_REASON } from '@/utils/phoneRule';
 import { playSuccessSound } from '@/utils/successSound';
 import { isBlank } from '@/utils/visibleText';
 
@@ -114,7 +113,7 @@ export function usePatientInfo({ doctor, selectedDate, selectedTime, online, goB
   };
 
   const handleContinue = async () => {
-    const phoneAlert = () => showAlert('خطا', PHONE_REASON);
+    const phoneAlert = () => showAlert('خطا', 'شماره تماس باید ۱۰ رقمی و با 07 شروع شود\nمثال: 070 123 4567');
     if (form.isForAnotherPerson) {
       if (isBlank(form.patientName)) return showAlert('خطا', 'لطفاً نام و نام خانوادگی بیمار را وارد کنید');
       if (!form.patientGender) return showAlert('خطا', 'لطفاً جنسیت بیمار را انتخاب کنید');

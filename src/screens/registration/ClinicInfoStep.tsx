@@ -155,8 +155,8 @@ export default function ClinicInfoStep({ data, onNext, onPrevious, authData }: S
             label="شماره تماس معاینه‌خانه"
             placeholder="07XXXXXXXX"
             keyboardType="number-pad"
-            // No length limit on the raw text: a pasted "070-123 4567" must keep all its digits;
-            // the formatting keeps at most ten.
+            // No length limit on the raw text: a pasted "070-123 4567" must keep all its digits,
+            // and a digit too many stays for the reason line to refuse.
             value={form.clinic_phone}
             onChangeText={(value) => {
               setForm((previous) => ({ ...previous, clinic_phone: formatPhoneNumber(value) }));

@@ -178,6 +178,12 @@ describe('the registration wizard', () => {
     await fillClinic();
     fireEvent.changeText(screen.getByTestId('clinic-phone'), '0799');
     expect(screen.getByTestId('clinic-phone-error')).toHaveTextContent('شماره باید با ۰۷ شروع شود و ۱۰ رقم باشد');
+    // A digit too many stays and is refused by the step's own message, nothing sent.
+    fireEvent.changeText(screen.getByTestId('clinic-phone'), '+93 79 912 34567');
+    expect(valueOf('clinic-phone')).toBe('07991234567');
+    await press('clinic-next');
+    expect(screen.getByTestId('clinic-phone-error')).toHaveTextContent('شماره تلفن وارد شده معتبر نیست');
+    expect(bodies(CLINIC)).toHaveLength(0);
     fireEvent.changeText(screen.getByTestId('clinic-phone'), '+93 79 912 3456');
     expect(valueOf('clinic-phone')).toBe('0799123456');
     expect(screen.queryByTestId('clinic-phone-error')).toBeNull();

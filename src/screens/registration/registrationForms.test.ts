@@ -19,7 +19,7 @@ import {
   submissionFailureText,
   type ProfessionalForm,
 } from './registrationForms';
-import { PHONE_REASON } from '@/utils/phoneRule';
+import { PHONE_FORMS, READ_AS } from '@test/phoneForms.cases';
 
 const LICENSE = DOCUMENT_SLOTS[0];
 const FILLED: ProfessionalForm = { specialty: 'داخله عمومی', gender: 'male', experience_years: '5', bio: '' };
@@ -82,22 +82,23 @@ describe('professional information', () => {
 });
 
 describe('clinic information', () => {
-  it.each([
-    ['070-123 4567', '0701234567'],
-    ['07012345678', '0701234567'],
-    ['۰۷۰۱۲۳۴۵۶۷', '0701234567'],
-    ['+93 70 123', '9370123'],
-  ])('formats the typed number %s', (typed, kept) => {
-    expect(formatPhoneNumber(typed)).toBe(kept);
-  });
-
   const form = { clinic_address: 'سرک ۱۵', clinic_phone: '0701234567', city: 'کابل', area: '', neighborhood: '' };
   const chosen = { province_id: 1, district_id: 5 };
+  const BAD_PHONE = 'شماره تلفن وارد شده معتبر نیست';
+
+  it.each(PHONE_FORMS)('a clinic phone %s (%s) is kept as %s; valid: %s', (_label, typed, kept, valid) => {
+    const clinic_phone = formatPhoneNumber(typed);
+    expect(clinic_phone).toBe(kept);
+    expect(checkClinicInfo({ ...form, clinic_phone }, chosen, EMPTY_NAMES).clinic_phone).toBe(
+      valid ? undefined : BAD_PHONE,
+    );
+    if (valid) expect(clinicInfoBody({ ...form, clinic_phone }, EMPTY_NAMES).clinic_phone).toBe(READ_AS);
+  });
 
   it.each<[string, string, string | undefined]>([
     ['valid', '0701234567', undefined],
-    ['beginning with 08', '0801234567', PHONE_REASON],
-    ['nine digits', '070123456', PHONE_REASON],
+    ['beginning with 08', '0801234567', BAD_PHONE],
+    ['nine digits', '070123456', BAD_PHONE],
     ['in its international form', '+93 70 123 4567', undefined],
     ['empty', '  ', 'وارد کردن شماره تماس معاینه‌خانه اجباری است'],
   ])('a phone number %s', (_name, phone, message) => {

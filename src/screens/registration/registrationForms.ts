@@ -7,7 +7,7 @@ import type { LocationNames, LocationSelection } from '@/components/location/Loc
 import { readFailure } from '@/services/failure';
 import { isRecord } from '@/services/failureLadder';
 import type { PickedImage } from '@/utils/filePickerUtils';
-import { PHONE_REASON, isValidPhone, readPhone } from '@/utils/phoneRule';
+import { isValidPhone, readPhone } from '@/utils/phoneRule';
 import { isBlank } from '@/utils/visibleText';
 
 // ---- professional information ----
@@ -184,7 +184,7 @@ export function checkClinicInfo(
   if (isBlank(form.clinic_address)) messages.clinic_address = 'وارد کردن آدرس معاینه‌خانه اجباری است';
   const phone = form.clinic_phone.trim();
   if (phone === '') messages.clinic_phone = 'وارد کردن شماره تماس معاینه‌خانه اجباری است';
-  else if (!isValidPhone(phone)) messages.clinic_phone = PHONE_REASON;
+  else if (!isValidPhone(phone)) messages.clinic_phone = 'شماره تلفن وارد شده معتبر نیست';
   return messages;
 }
 
