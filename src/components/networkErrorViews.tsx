@@ -428,10 +428,11 @@ const styles = StyleSheet.create({
     paddingVertical: BASE / 2,
     marginVertical: 0,
   },
-  pillText: { ...FONTS.medium, fontSize: SIZES.font, color: PALETTE.alert, flex: 0 },
+  // Its own width, not the rest of the line the faces give a message.
+  pillText: { ...FONTS.medium, fontSize: SIZES.font, color: PALETTE.alert, flex: -1 },
   // Sides spelled out: the failure faces' own vertical and horizontal spacing would win over a shorthand.
   card: {
-    flex: 0,
+    flex: -1,
     borderRadius: SIZES.radius,
     paddingVertical: BASE * 2,
     paddingHorizontal: BASE * 2,
@@ -451,7 +452,7 @@ const styles = StyleSheet.create({
   },
   offlineCard: { backgroundColor: PALETTE.offlineGround, borderStartWidth: 4, borderStartColor: PALETTE.alert },
   cardTitle: { ...FONTS.semiBold, fontSize: SIZES.h3, color: COLORS.secondary, textAlign: 'center' },
-  offlineTitle: { ...FONTS.semiBold, fontSize: SIZES.h3, color: COLORS.secondary, flex: 0 },
+  offlineTitle: { ...FONTS.semiBold, fontSize: SIZES.h3, color: COLORS.secondary, flex: -1 },
   cardMessage: { ...FONTS.regular, fontSize: SIZES.font, color: COLORS.textSecondary },
   track: {
     alignSelf: 'stretch',
