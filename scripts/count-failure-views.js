@@ -5,11 +5,15 @@
  * - the exported failure components of the failure modules, and those no production file outside
  *   their own module draws (a JSX use `<Name`, in `src/**` or `App.tsx`; tests left out);
  * - the files outside the faces that draw their own failure block, found by what they draw: an
- *   `Icon` / `Ionicons` whose name is a failure glyph (an alert, a warning, a cloud or wifi cut
- *   off) beside a `Text` that words a failure (a Dari word of failure or of being offline, a value
- *   named error / failure / offline, or the error colour), with or without a retry. "Beside" is
- *   the icon's parent element: the nearest line above it that opens a tag at a smaller indent,
- *   through the line at that indent that closes it (the sources are prettier-formatted);
+ *   `Icon` / `Ionicons` of a failure glyph beside a `Text` that words a failure, with or without a
+ *   retry. The glyph is an alert, a warning or a cut-off cloud by name (a literal, a condition's
+ *   literals, the values of a map of names it reads, or the `icon` its users hand a component
+ *   together with a failure text), or another glyph in the error, alert or warning colour. The
+ *   text says a Dari word of error, offline or connection, or shows a value named error /
+ *   failure / offline / message; beside a glyph by name the error colour is enough. "Beside" is
+ *   the icon's parent or grandparent element: the nearest line above that opens a tag at a
+ *   smaller indent, through where that tag closes (the sources are prettier-formatted). The
+ *   faces' module is the family; the exceptions below say why each one draws its own;
  * - the production modules that test a failure's words: a message or text tested for a quoted
  *   literal (`includes`, `startsWith`, `endsWith`), or a message tested with a regular expression;
  * - the production modules that build a client-shaped failure (`response: { status`).
