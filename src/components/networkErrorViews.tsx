@@ -432,7 +432,7 @@ const styles = StyleSheet.create({
   pillText: { ...FONTS.medium, fontSize: SIZES.font, color: PALETTE.alert, flex: -1 },
   // Sides spelled out: the failure faces' own vertical and horizontal spacing would win over a shorthand.
   card: {
-    flex: -1,
+    flexGrow: 0,
     borderRadius: SIZES.radius,
     paddingVertical: BASE * 2,
     paddingHorizontal: BASE * 2,

@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   // Its own height in the sheet's list, not a whole page's.
-  failure: { flex: -1, gap: 8, padding: 24 },
+  failure: { flexGrow: 0, gap: 8, padding: 24 },
   contact: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   avatar: { width: 48, height: 48, borderRadius: 24 },
   placeholder: { backgroundColor: COLORS.gray2, alignItems: 'center', justifyContent: 'center' },

@@ -15,9 +15,10 @@
  *   message and `reload()` as the retry; nothing while the load has not failed.
  * - `FailureBanner` tone "error" (default: red on pale red), "warning" (orange on pale orange) or
  *   "solid" (white on red), or its own `ground` and `color`; an action with a `color` is a filled
- *   button of that colour (outlined as "secondary"); `strip` makes it a full-width line in small
- *   type (the offline notices at the top of a page). With a `title` the icon line holds the title
- *   and the message follows under it, then its children (a list, a count), then the actions.
+ *   button of that colour (outlined as "secondary", a label of that colour as "text"); `strip`
+ *   makes it a full-width line in small type (the offline notices at the top of a page). With a
+ *   `title` the icon line holds the title and the message follows under it, then its children (a
+ *   list, a count), then the actions.
  * - A view whose type and spacing are its own hands them in (`titleStyle`, `messageStyle`,
  *   `actionsStyle`, an action's `style`); the icon, the text and the ways out stay the face's.
  * - `FieldFailure` draws nothing without a text; with an `icon` it is a row of a small icon and the
@@ -45,7 +46,7 @@ export interface FailureAction {
   icon?: IconName;
   /** "primary" (filled, the default), "secondary" (outlined) or "text" (a label only). */
   variant?: 'primary' | 'secondary' | 'text';
-  /** A button of this colour in place of the kit's: filled, or outlined as "secondary". */
+  /** A button of this colour in place of the kit's: filled, outlined as "secondary", its label's colour as "text". */
   color?: string;
   /** A spinner in place of the icon while the action runs (with a `color`). */
   busy?: boolean;
@@ -73,6 +74,23 @@ function ActionButton({ action, style }: { action: FailureAction; style?: StyleP
         busy={action.busy}
         style={style}
       />
+    );
+  }
+  if (action.variant === 'text') {
+    return (
+      <Pressable
+        onPress={action.onPress}
+        style={[styles.label, style]}
+        accessibilityRole="button"
+        accessibilityLabel={action.accessibilityLabel ?? action.title}
+        accessibilityHint={action.accessibilityHint}
+        testID={action.testID}
+      >
+        {action.icon ? <Ionicons name={action.icon} size={18} color={action.color} /> : null}
+        <Text variant="button" style={{ color: action.color }}>
+          {action.title}
+        </Text>
+      </Pressable>
     );
   }
   const outlined = action.variant === 'secondary';
@@ -392,7 +410,9 @@ export function FieldFailure({
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg, gap: SPACING.md },
+  // Grows to fill a screen, but never below its own content: inside a card of a scrolling page a
+  // zero basis left the icon and the button half outside the card.
+  panel: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg, gap: SPACING.md },
   button: { alignSelf: 'stretch' },
   badge: { position: 'absolute', bottom: 0, end: 0 },
   filled: {
@@ -403,6 +423,14 @@ const styles = StyleSheet.create({
     borderRadius: SPACING.sm,
     paddingVertical: SPACING.sm + SPACING.xs,
     paddingHorizontal: SPACING.lg,
+  },
+  label: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.xs,
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.sm,
   },
   banner: {
     borderRadius: SPACING.sm,

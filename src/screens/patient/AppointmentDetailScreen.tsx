@@ -9,7 +9,7 @@ import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View 
 
 import { BookingHeader } from '@/components/booking/BookingHeader';
 import { MedicalDocumentsUploader } from '@/components/chat/MedicalDocumentsUploader';
-import { FailurePanel } from '@/components/errors/failureFaces';
+import { FailureBanner, FailurePanel, RETRY_TITLE } from '@/components/errors/failureFaces';
 import { SessionSummaryCard } from '@/components/chat/SessionSummaryCard';
 import { Icon, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS as DS, SPACING } from '@/constants/designSystem';
@@ -78,7 +78,7 @@ export default function AppointmentDetailScreen({
       </Screen>
     );
   }
-  if (watch.error || !watch.appointment) {
+  if (!watch.appointment) {
     return (
       <Screen name="AppointmentDetailScreen" scroll={false} padded={false}>
         {header}
@@ -138,6 +138,15 @@ export default function AppointmentDetailScreen({
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={watch.refreshing} onRefresh={() => void watch.load(true)} />}
       >
+        {/* A reload that failed leaves the page as last read, and says it may be out of date. */}
+        <FailureBanner
+          tone="warning"
+          message={watch.error}
+          actions={[
+            { title: RETRY_TITLE, icon: 'refresh', onPress: () => void watch.load(false), testID: 'detail-retry' },
+          ]}
+          testID="detail-reload-failed"
+        />
         {c.online ? (
           <View style={[styles.pill, { backgroundColor: PALETTE.secondAccent }]}>
             <Icon name="videocam" size="xs" color="white" />
