@@ -8,7 +8,7 @@ import {
   FROM_DEVICE_NOTICE,
   ListHeader,
   NoticeBand,
-  OFFLINE_NOTICE,
+  OfflineNotice,
   useOnlineFlag,
 } from '@/components/doctorLists/listParts';
 import { FavouriteHeart, ListError, ListLoading } from '@/components/doctorLists/listViews';
@@ -224,9 +224,7 @@ export default function FavoritesScreen({ navigation }: ScreenProps<'Favorites'>
   return (
     <SafeScreen backgroundColor={COLORS.background} edges={['top']} testID="screen-FavoritesScreen">
       <ListHeader title="داکتران مورد علاقه" onBack={navigation.goBack} />
-      {!online ? (
-        <NoticeBand icon="cloud-offline-outline" tone="warning" text={OFFLINE_NOTICE} testID="favorites-offline" />
-      ) : null}
+      {!online ? <OfflineNotice testID="favorites-offline" /> : null}
       {fromCache ? <NoticeBand icon="archive-outline" text={FROM_DEVICE_NOTICE} testID="favorites-from-cache" /> : null}
       <View style={styles.grow}>{body}</View>
     </SafeScreen>

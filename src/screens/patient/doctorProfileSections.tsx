@@ -9,6 +9,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Chips, ReviewRow } from '@/components/doctor/ReviewRow';
 import { StarRow } from '@/components/doctor/StarRow';
+import { FailureBanner } from '@/components/errors/failureFaces';
 import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import type { TranslateFunction } from '@/contexts/LanguageContext';
@@ -275,12 +276,7 @@ export function ReviewsCard({ reviews, onShowAll }: { reviews: ReviewsSummarySta
       </View>
     );
   } else if (reviews.error) {
-    body = (
-      <View style={styles.row}>
-        <Ionicons name="alert-circle-outline" size={SIZES.icon.sm} color={COLORS.error} />
-        <Text variant="body2">{reviews.error}</Text>
-      </View>
-    );
+    body = <FailureBanner icon="alert-circle-outline" message={reviews.error} testID="reviews-error" />;
   } else if (reviews.reviews.length === 0) {
     body = (
       <View style={styles.centered}>
