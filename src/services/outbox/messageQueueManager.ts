@@ -219,7 +219,10 @@ export async function sendPendingMessages(
   const userId = await sessionUserId();
   if (userId === null) return NOTHING_DONE;
   const own = isOwnedBy(userId);
-  if (!(await outbox.list()).some(own)) return NOTHING_DONE;
+  if (!(await outbox.list()).some(own)) {
+    outbox.foundNothingToSend();
+    return NOTHING_DONE;
+  }
 
   return outbox.run({
     again,

@@ -389,7 +389,10 @@ async function runOnce(): Promise<{ result: SyncRunResult; joined: boolean }> {
   const generation = sessionGeneration;
   // Nothing is written before the run holds the queue: another tab's run may be sending it.
   const queue = await outbox.list();
-  if (queue.length === 0) return none;
+  if (queue.length === 0) {
+    outbox.foundNothingToSend();
+    return none;
+  }
   const result: SyncRunResult = { synced: 0, failed: 0, total: queue.length, details: [] };
   const outcomes = result.details!;
   let started = false;

@@ -2,7 +2,7 @@ import { fakeStorage } from '@test/fakes/storage';
 import { SessionChangedError } from '@/services/requestSession';
 import { clearUserData, keptPerOwnerStores } from '@/services/session/userScope';
 
-import { createOutbox, isRetryableFailure, LEASE_MS, LEASE_RENEW_MS } from './outbox';
+import { createOutbox, isRetryableFailure, LEASE_MS, LEASE_RENEW_MS, LEASE_WATCH_MS, MAX_EXTRA_RUNS } from './outbox';
 
 interface Item {
   id: string;
@@ -234,6 +234,72 @@ describe('outbox', () => {
       } finally {
         jest.useRealTimers();
       }
+    });
+
+    describe('a run asked for while another instance holds the lease', () => {
+      beforeEach(() => {
+        jest.useFakeTimers();
+      });
+      afterEach(() => {
+        jest.useRealTimers();
+      });
+      type Outbox = ReturnType<typeof makeOutbox>;
+      const leaseReads = () =>
+        fakeStorage.calls.filter((c) => c.method === 'getItem' && c.args[0] === LEASE_KEY).length;
+
+      it.each<[string, number, (outbox: Outbox, round: number) => Promise<void>, (outbox: Outbox) => void]>([
+        ['nothing new: the extra runs are bounded', MAX_EXTRA_RUNS, async () => undefined, () => undefined],
+        [
+          'each extra run finds nothing to send',
+          MAX_EXTRA_RUNS + 3,
+          async () => undefined,
+          (outbox) => outbox.foundNothingToSend(),
+        ],
+        [
+          'an item is added before each request',
+          MAX_EXTRA_RUNS + 3,
+          (outbox, round) => outbox.add(item(`n${round}`)),
+          () => undefined,
+        ],
+      ])('is asked again once that run ends, %s (%i of the rounds)', async (_, asked, before, onAgain) => {
+        const outbox = makeOutbox();
+        await outbox.add(item('a'));
+        const again = jest.fn(() => onAgain(outbox));
+        for (let round = 0; round < MAX_EXTRA_RUNS + 3; round += 1) {
+          await before(outbox, round);
+          fakeStorage.data.set(LEASE_KEY, lease('tab-b', LEASE_MS));
+          await expect(outbox.run({ send: async () => undefined, again })).resolves.toMatchObject({
+            heldElsewhere: true,
+          });
+          fakeStorage.data.delete(LEASE_KEY);
+          await jest.advanceTimersByTimeAsync(LEASE_WATCH_MS);
+        }
+        expect(again).toHaveBeenCalledTimes(asked);
+      });
+
+      it('reads the store no more once stopped, and asks nothing', async () => {
+        const outbox = makeOutbox();
+        await outbox.add(item('a'));
+        fakeStorage.data.set(LEASE_KEY, lease('tab-b', LEASE_MS));
+        const again = jest.fn();
+        await expect(outbox.run({ send: async () => undefined, again })).resolves.toMatchObject({
+          heldElsewhere: true,
+        });
+        await jest.advanceTimersByTimeAsync(LEASE_WATCH_MS * 2);
+        expect(leaseReads()).toBeGreaterThan(1);
+
+        outbox.stop();
+        const readsAtStop = leaseReads();
+        expect(jest.getTimerCount()).toBe(0);
+        // The other instance's lease stays live well past the stop, then goes.
+        await jest.advanceTimersByTimeAsync(LEASE_MS / 2);
+        fakeStorage.data.set(LEASE_KEY, lease('tab-b', LEASE_MS));
+        await jest.advanceTimersByTimeAsync(LEASE_MS);
+        fakeStorage.data.delete(LEASE_KEY);
+        await jest.advanceTimersByTimeAsync(LEASE_WATCH_MS * 3);
+        expect(leaseReads()).toBe(readsAtStop);
+        expect(again).not.toHaveBeenCalled();
+      });
     });
   });
 

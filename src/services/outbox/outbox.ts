@@ -32,8 +32,9 @@
  *   another instance running, asks again through its `again` once that run has ended (here: at its
  *   end; elsewhere: when the device's lock or the other instance's lease is free, which a closed
  *   app frees too), so what was added meanwhile goes out then. Bounded: after `MAX_EXTRA_RUNS`
- *   such runs in a row that delivered nothing, nothing more is asked until a run delivers again;
- *   the items wait for the usual triggers.
+ *   such runs in a row that delivered nothing, nothing more is asked until a run delivers again,
+ *   finds nothing to send (`foundNothingToSend`), or an item is added; the items wait for the
+ *   usual triggers. A `stop` ends the wait for another instance's run at once.
  * - The items belong to their sender: a run's `select`/`shouldContinue` keep other users' items
  *   and sign-outs out. A send that was not made because the session it began in has ended
  *   (`SessionChangedError`, see requestSession.ts) leaves its item as it is stored and ends the run:
@@ -95,6 +96,15 @@ export const LEASE_RENEW_MS = 3000;
 export const LEASE_WATCH_MS = 1000;
 /** Runs asked again in a row that delivered nothing, after which the outbox asks no more. */
 export const MAX_EXTRA_RUNS = 3;
+
+/** A wait for another instance's run to end. */
+interface Watch {
+  /** The `again` to call then (the latest run asked for meanwhile). */
+  again: () => void;
+  /** The pause before the next look at the lease, and what ends it at once. */
+  timer?: ReturnType<typeof setTimeout>;
+  wake: () => void;
+}
 
 interface Lease {
   owner: string;
@@ -209,6 +219,11 @@ export interface Outbox<T> {
   /** True while a run is going on (one that was stopped and is ending does not count). */
   isRunning(): boolean;
   /**
+   * Tells the outbox that a run asked for was not made, as nothing of its caller's was stored:
+   * like a run that left nothing to send, it lets later runs be asked again.
+   */
+  foundNothingToSend(): void;
+  /**
    * Ends the running run before its next send (the send in flight completes and is kept track
    * of); nothing stored changes. The next `run` starts afresh once the stopped one has ended.
    */
@@ -246,7 +261,7 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
   /** The `again` of the latest run that joined the running one in this instance. */
   let askedMeanwhile: (() => void) | null = null;
   /** The wait for another instance's run to end, with the `again` to call then. */
-  let watch: { again: () => void } | null = null;
+  let watch: Watch | null = null;
   /** Runs asked again in a row that delivered nothing. */
   let extraRuns = 0;
 
@@ -261,6 +276,14 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
   /** A run that delivered (or found nothing left to send) lets later runs be asked again. */
   const noteOutcome = (result: OutboxRunResult) => {
     if (!result.heldElsewhere && (result.sent > 0 || (result.remaining === 0 && result.failed === 0))) extraRuns = 0;
+  };
+  /** Ends the wait for another instance's run: its timer goes, and no read of the store follows. */
+  const endWatch = () => {
+    if (watch) {
+      clearTimeout(watch.timer);
+      watch.wake();
+    }
+    watch = null;
   };
 
   const listeners = new Set<() => void>();
@@ -301,7 +324,11 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
 
   const outbox: Outbox<T> = {
     storageKey,
-    add: (item) => change((items) => ({ next: [...items, item], result: undefined })),
+    add: async (item) => {
+      await change((items) => ({ next: [...items, item], result: undefined }));
+      // A new item is a new reason to run: the runs asked again before it no longer count.
+      extraRuns = 0;
+    },
     async list() {
       try {
         return await read();
@@ -341,11 +368,14 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
       };
     },
     isRunning: () => running !== null && runningEpoch === epoch,
+    foundNothingToSend() {
+      extraRuns = 0;
+    },
     stop() {
       epoch += 1;
       // What was asked for belonged to the session that ended.
       askedMeanwhile = null;
-      watch = null;
+      endWatch();
     },
     run(runOptions) {
       if (running && runningEpoch === epoch) {
@@ -380,15 +410,23 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
   const runLock = `${storageKey}__run`;
   const leaseKey = `${storageKey}__lease`;
 
-  /** Resolves once no other instance holds the run: its lock or its live lease is gone. */
-  async function otherRunEnded(byLock: boolean): Promise<void> {
+  /**
+   * Resolves once no other instance holds the run (its lock or its live lease is gone), or once
+   * `mine` is no longer the watch going on (`stop`, a session's end, ended it).
+   */
+  async function otherRunEnded(byLock: boolean, mine: Watch, started: number): Promise<void> {
     if (byLock) {
       // Queued for the lock, given it once the other instance's run has ended (or its app closed).
       await (instanceLock.runQueued(runLock, async () => undefined) ?? Promise.resolve());
       return;
     }
-    for (;;) {
-      await pause(LEASE_WATCH_MS);
+    const current = () => watch === mine && epoch === started;
+    while (current()) {
+      await new Promise<void>((resolve) => {
+        mine.wake = resolve;
+        mine.timer = setTimeout(resolve, LEASE_WATCH_MS);
+      });
+      if (!current()) return;
       let held: Lease | null = null;
       try {
         held = parseLease(await storage.getItem(leaseKey));
@@ -407,9 +445,9 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
       watch.again = run.again;
       return HELD_ELSEWHERE;
     }
-    const mine = { again: run.again };
+    const mine: Watch = { again: run.again, wake: () => undefined };
     watch = mine;
-    void otherRunEnded(byLock)
+    void otherRunEnded(byLock, mine, started)
       .catch(() => undefined)
       .then(() => {
         if (watch !== mine) return;
