@@ -19,6 +19,8 @@
 //   to the same path gets the first answer again and acts once; a key still in work makes the
 //   repeat wait for the first answer. 5xx answers and lost requests are not remembered. The same
 //   key with another JSON body gets 409.
+// - `ctx.parked` holds the requests waiting on purpose (held, delayed, or waiting for the first
+//   request of their key), so a test can wait for every other request to be answered.
 
 const { setTimeout: nodeSetTimeout } = require('timers');
 
@@ -72,6 +74,20 @@ function replaceAnswer(res, fault) {
   res.send = () => sendRaw(res, fault, send);
 }
 
+/**
+ * Marks a request as waiting on something other than the double's own work (a release, a delay,
+ * the first request of its key), until `resume` or its close; `ctx.parked` counts them, so a test
+ * can tell a double still working on an answer from one waiting on purpose.
+ */
+function park(ctx, res) {
+  ctx.parked = ctx.parked || new Set();
+  const mark = {};
+  const resume = () => ctx.parked.delete(mark);
+  ctx.parked.add(mark);
+  res.on('close', resume);
+  return resume;
+}
+
 function faultMiddleware(ctx) {
   return (req, res, next) => {
     let fault = null;
@@ -115,7 +131,13 @@ function faultMiddleware(ctx) {
       return next();
     };
     if (fault.hold) {
-      const held = { act };
+      const resume = park(ctx, res);
+      const held = {
+        act: () => {
+          resume();
+          return act();
+        },
+      };
       ctx.held.push(held);
       res.on('close', () => {
         const at = ctx.held.indexOf(held);
@@ -126,7 +148,12 @@ function faultMiddleware(ctx) {
     if (fault.delayMs) {
       // Chaos delays run on Node's own timers, so a test's fake clock (which drives the client's
       // retry pauses) does not hold them: they stay real delays past the client's time-out.
-      const t = fault.actAfterClose ? nodeSetTimeout(act, fault.delayMs) : setTimeout(act, fault.delayMs);
+      const resume = park(ctx, res);
+      const delayed = () => {
+        resume();
+        return act();
+      };
+      const t = fault.actAfterClose ? nodeSetTimeout(delayed, fault.delayMs) : setTimeout(delayed, fault.delayMs);
       // A listed delay is given up with its request; a chaos delay acts all the same, as a slow
       // service does after the client has stopped waiting.
       if (!fault.actAfterClose) res.on('close', () => clearTimeout(t));
@@ -163,7 +190,11 @@ function idempotencyMiddleware(ctx) {
     }
     if (known) {
       // The first request with this key is still being worked on: answer as it will.
-      known.waiting.push(() => idempotent(req, res, next));
+      const resume = park(ctx, res);
+      known.waiting.push(() => {
+        resume();
+        return idempotent(req, res, next);
+      });
       return undefined;
     }
     const entry = { answer: null, waiting: [], fingerprint };

@@ -60,12 +60,54 @@ export interface ServiceDouble {
   clearFailures(): Promise<void>;
   /** Lets the held requests (`hold: true`) go on; gives how many there were. */
   release(): Promise<number>;
+  /** How many requests are held now (`hold: true`), waiting for `release()`. */
+  heldCount(): number;
   /** Seeded random failures: 503s, drops before or after acting, delays past the client's time-out. */
   chaos(rule: ChaosRule): Promise<void>;
   otp(email: string): Promise<string>;
   expire(email: string): Promise<void>;
   setSwitch(values: Record<string, unknown>): Promise<void>;
   clearRequests(): void;
+  /**
+   * Resolves once every request sent to the double has been answered and its answer taken in,
+   * save those it keeps waiting on purpose (held, delayed, waiting for the first request of their
+   * key). A test that moves a fake clock waits for it before each step, so fake time never runs
+   * ahead of the real I/O however slow the machine is.
+   */
+  settled(): Promise<void>;
+}
+
+/**
+ * The requests sent over Node's http and not yet answered in full or given up: counted by a
+ * wrapper around `http.request` (which the app's client and the control calls use), installed
+ * once per worker.
+ */
+function openClientRequests(): { count: number } {
+  const http = require('http');
+  if (!http.request.openRequests) {
+    const openRequests = { count: 0 };
+    const original = http.request;
+    const counted = function (this: unknown, ...args: unknown[]) {
+      const req = original.apply(this, args);
+      openRequests.count += 1;
+      let done = false;
+      const finish = () => {
+        if (done) return;
+        done = true;
+        openRequests.count -= 1;
+      };
+      req.once('error', finish);
+      req.once('close', finish);
+      req.once('response', (res: any) => {
+        res.once('end', finish);
+        res.once('close', finish);
+      });
+      return req;
+    };
+    counted.openRequests = openRequests;
+    http.request = counted;
+  }
+  return http.request.openRequests;
 }
 
 export function startServiceDouble(): ServiceDouble {
@@ -100,6 +142,9 @@ export function startServiceDouble(): ServiceDouble {
     async release() {
       return (await api.control('/release', {})).released;
     },
+    heldCount() {
+      return ((running!.ctx as { held?: unknown[] }).held ?? []).length;
+    },
     async chaos(rule) {
       await api.control('/chaos', rule);
     },
@@ -116,9 +161,19 @@ export function startServiceDouble(): ServiceDouble {
     clearRequests() {
       running!.ctx.requests.length = 0;
     },
+    async settled() {
+      const open = openClientRequests();
+      const parked = () => (running!.ctx as { parked?: Set<unknown> }).parked?.size ?? 0;
+      // Two quiet turns in a row: the answer's handlers (and what they start) have run.
+      for (let quiet = 0; quiet < 2;) {
+        await new Promise((resolve) => setImmediate(resolve));
+        quiet = open.count > parked() ? 0 : quiet + 1;
+      }
+    },
   };
 
   beforeAll(async () => {
+    openClientRequests();
     running = await start({ port: Number(process.env.TAVRA_TEST_API_PORT) });
   });
   beforeEach(async () => {

@@ -98,12 +98,17 @@ export function describeWorkAskedMeanwhile(kindName: Kind['name']): void {
       fakeInstanceLock.reset();
     });
 
-    /** Moves the fake clock in small steps, with real I/O between them, for `ms` or until `until()` holds. */
+    /**
+     * Moves the fake clock in small steps for `ms` or until `until()` holds; before each step every
+     * request the double is not holding on purpose is answered and its answer handled, so fake
+     * time stands still while real I/O goes on, however slow.
+     */
     async function advance(ms: number, until: () => boolean = () => false): Promise<boolean> {
       const end = Date.now() + ms;
-      while (Date.now() < end && !until()) {
-        await new Promise((resolve) => setImmediate(resolve));
-        await jest.advanceTimersByTimeAsync(50);
+      for (;;) {
+        await double.settled();
+        if (Date.now() >= end || until()) break;
+        await jest.advanceTimersByTimeAsync(Math.min(50, end - Date.now()));
       }
       return until();
     }
@@ -154,16 +159,47 @@ export function describeWorkAskedMeanwhile(kindName: Kind['name']): void {
         },
       );
 
+      it('queued in another instance after many deliveries there found all sent by the run held, still goes out within 10 s of its end', async () => {
+        const [sender, other] = await signedIn(kind, ['tab-a', 'tab-b']);
+        const keys: string[] = [];
+        /** The sender queues one and its delivery's send is held; the other asks for a delivery meanwhile. */
+        const heldSend = async (n: number) => {
+          keys.push(await kind.queue(sender, n));
+          await double.fail({ path: kind.path, method: 'POST', hold: true, count: 1 });
+          sender.scheduler.requestDelivery();
+          expect(await advance(DELIVERY_DELAY_MS + 2000, () => keysPosted(kind).length === keys.length)).toBe(true);
+        };
+        // At every reconnect both ask: the other's waits for the sender's run, then finds everything sent.
+        for (let round = 1; round <= MAX_EXTRA_RUNS + 1; round += 1) {
+          await heldSend(round);
+          other.scheduler.requestDelivery();
+          await advance(DELIVERY_DELAY_MS + 1000);
+          await double.release();
+          await advance(DELIVERY_DELAY_MS + 3000);
+          expect(keysPosted(kind)).toEqual(keys);
+        }
+
+        await heldSend(MAX_EXTRA_RUNS + 2);
+        const last = await kind.queue(other, MAX_EXTRA_RUNS + 3);
+        other.scheduler.requestDelivery();
+        await advance(DELIVERY_DELAY_MS + 1000);
+        expect(keysPosted(kind)).toEqual(keys);
+        await double.release();
+        const releasedAt = Date.now();
+        expect(await advance(10000, () => keysPosted(kind).length > keys.length)).toBe(true);
+        expect(Date.now() - releasedAt).toBeLessThanOrEqual(10000);
+        await advance(20000);
+        expect(keysPosted(kind)).toEqual([...keys, last]);
+      });
+
       it('with every send answered 503, makes a few extra runs at most, then waits for the usual triggers', async () => {
         const [tab] = await signedIn(kind, ['tab-a']);
         await kind.queue(tab, 1);
         await double.fail({ path: kind.path, method: 'POST', status: 503, hold: true, count: 1000 });
         /** Answers every held send until none comes for a while; gives how many were sent. */
         const answerUntilQuiet = async (during: () => void = () => undefined) => {
-          for (let quiet = false; !quiet;) {
-            const before = keysPosted(kind).length;
-            quiet = !(await advance(DELIVERY_DELAY_MS + 2000, () => keysPosted(kind).length > before));
-            if (quiet) break;
+          // A send held is waiting for its answer: whether it came before or after the last release.
+          while (await advance(DELIVERY_DELAY_MS + 2000, () => double.heldCount() > 0)) {
             during();
             await advance(DELIVERY_DELAY_MS + 500);
             await double.release();
