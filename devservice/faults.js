@@ -235,8 +235,10 @@ function controlRoutes(control, ctx) {
   // Lets every held request go on as its fault entry says; answers how many there were.
   control.post('/release', (req, res) => {
     const held = ctx.held.splice(0);
+    const at = Date.now();
     for (const { act } of held) act();
-    return res.json({ ok: true, released: held.length });
+    // `at`: the moment of the release by the double's clock, which its request log uses too.
+    return res.json({ ok: true, released: held.length, at });
   });
   control.post('/chaos', (req, res) => {
     const { path: p, method, rate = 0, seed = 1, delayMs = 20000 } = req.body || {};

@@ -5,9 +5,11 @@ import {
   MESSAGES_PATH,
   openChat,
   openDoctorAppointments,
+  postedAfter,
   posts,
   queueManualBooking,
   queueMessageOffline,
+  releaseHeld,
   secondTab,
   storedSenders,
 } from './unsentWorkSteps';
@@ -46,10 +48,10 @@ describe('unsent work queued while a delivery is going on, in two tabs of one br
     await dropFailures();
     expect(await storedSenders(SECOND, DOCTOR.email)).toEqual([]);
 
-    await control('/release', {});
-    const releasedAt = Date.now();
+    // Timed by the double: from its release to its taking in the second message's send.
+    const releasedAt = await releaseHeld();
     await waitUntil(async () => (await storedSenders(SECOND, DOCTOR.email)).length > 0, 'the second message', 20000);
-    expect(Date.now() - releasedAt).toBeLessThan(10000);
+    expect(await postedAfter(MESSAGES_PATH, releasedAt, (body) => body.message === SECOND)).toBeLessThan(10000);
     await first.waitForTimeout(DELIVERY_WAIT_MS);
     expect(await storedSenders(FIRST, DOCTOR.email)).toEqual([PATIENT.id]);
     expect(await storedSenders(SECOND, DOCTOR.email)).toEqual([PATIENT.id]);
@@ -78,10 +80,9 @@ describe('unsent work queued while a delivery is going on, in two tabs of one br
     await dropFailures();
     expect(await heldBookings(DOCTOR.email, SECOND)).toBe(0);
 
-    await control('/release', {});
-    const releasedAt = Date.now();
+    const releasedAt = await releaseHeld();
     await waitUntil(async () => (await heldBookings(DOCTOR.email, SECOND)) > 0, 'the second booking', 20000);
-    expect(Date.now() - releasedAt).toBeLessThan(10000);
+    expect(await postedAfter(MANUAL, releasedAt, (body) => body.patient_name === SECOND)).toBeLessThan(10000);
     await first.waitForTimeout(DELIVERY_WAIT_MS);
     expect(await heldBookings(DOCTOR.email, FIRST)).toBe(1);
     expect(await heldBookings(DOCTOR.email, SECOND)).toBe(1);
@@ -109,7 +110,8 @@ describe('unsent work queued while a delivery is going on, in two tabs of one br
     await context.setOffline(false);
     const reconnectedAt = Date.now();
     await waitUntil(async () => (await heldBookings(DOCTOR.email, NAME)) > 0, 'the booking', 25000);
-    expect(Date.now() - reconnectedAt).toBeLessThan(20000);
+    // Timed to the double's taking in of the send, not to when the wait above saw the booking.
+    expect(await postedAfter(MANUAL, reconnectedAt, (body) => body.patient_name === NAME)).toBeLessThan(20000);
     await control('/release', {});
     await second.waitForTimeout(DELIVERY_WAIT_MS);
     expect(await heldBookings(DOCTOR.email, NAME)).toBe(1);

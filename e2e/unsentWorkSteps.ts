@@ -3,7 +3,14 @@ import type { Page } from 'playwright-core';
 import { answerAlert } from './authSteps';
 import { control, env, screen, tokensFor, waitUntil } from './browser';
 
-export type LoggedRequest = { method: string; path: string; headers: Record<string, string> };
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body?: Record<string, unknown> | null;
+  /** When the double took the request in, by its clock. */
+  at: number;
+};
 
 export const MANUAL_BOOKING_PATH = '/v1/appointments/doctors/me/manual-booking/';
 export const CHAT_BOOKING = 102;
@@ -21,6 +28,24 @@ export function senderOf(request: LoggedRequest): number | undefined {
 export async function posts(path: string): Promise<LoggedRequest[]> {
   const log = await control<LoggedRequest[]>('/requests');
   return log.filter((r) => r.method === 'POST' && r.path === path);
+}
+
+/** Lets the requests the double holds go on; gives the moment of the release by the double's clock. */
+export async function releaseHeld(): Promise<number> {
+  return (await control<{ at: number }>('/release', {})).at;
+}
+
+/**
+ * How long after `since` (a moment by the machine's clock) the double took in the first POST of
+ * that path whose body `test` holds; undefined when none came since.
+ */
+export async function postedAfter(
+  path: string,
+  since: number,
+  test: (body: Record<string, unknown>) => boolean,
+): Promise<number | undefined> {
+  const post = (await posts(path)).find((r) => r.at >= since && test(r.body ?? {}));
+  return post && post.at - since;
 }
 
 /** The chat booking's messages as the double holds them, read by one of its two sides. */
