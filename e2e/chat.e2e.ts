@@ -156,6 +156,7 @@ describe('the chat in the browser', () => {
   it('the doctor ends an online consultation from its chat room', async () => {
     const doctor = await openAppSignedIn('doctor@tavra.test');
     const { page } = doctor;
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.locator('[data-testid="tab-DoctorAppointments"]').click();
     await page.getByTestId('tab-confirmed').click();
     await page.getByTestId('details-112').click();
@@ -174,6 +175,13 @@ describe('the chat in the browser', () => {
     await page.getByTestId('end-session-diagnosis').fill('سرماخوردگی خفیف، استراحت و مایعات');
     await page.getByTestId('end-session-submit').click();
     expect(bare(await closeAlert(page, 'جلسه پایان یافت ✅'))).toBe('مبلغ 450 افغانی به کیف پول شما واریز شد.');
-    await screen(page, 'DoctorAppointmentDetailScreen').waitFor();
+    const detail = screen(page, 'DoctorAppointmentDetailScreen');
+    await detail.waitFor();
+    // Back on the appointment's page, without a reload, it says what happened in the chat.
+    await detail.getByTestId('detail-status').filter({ hasText: 'انجام شده' }).waitFor();
+    await detail.getByTestId('chat-history').waitFor();
+    for (const gone of ['enter-chat', 'end-session-open', 'start-session']) {
+      expect(await detail.getByTestId(gone).count()).toBe(0);
+    }
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { chooseInAlert, PICTURE, requestsTo } from './accountSteps';
 import { dari } from './dariText';
-import { control, openAppSignedIn, screen, setUpBrowserTests } from './browser';
+import { control, openAppSignedIn, screen, setUpBrowserTests, waitUntil } from './browser';
 
 const PROFILE = '/v1/doctors/dashboard/profile/';
 
@@ -28,6 +28,43 @@ async function answer(page: Page, title: string, message: string, button: string
 
 describe("the doctor's own profile in the browser", () => {
   setUpBrowserTests();
+
+  it.each([
+    [390, 844],
+    [320, 568],
+  ])('at %i px, a save pressed low in the form shows its confirmation in view', async (width, height) => {
+    const { page } = await openAppSignedIn('doctor@tavra.test', '/');
+    await page.setViewportSize({ width, height });
+    await page.locator('[data-testid="tab-DoctorProfile"]').click();
+    const hub = screen(page, 'DoctorProfileHubScreen');
+    await hub.getByTestId('hub-name').waitFor();
+    await hub.getByText(dari('ویرایش پروفایل')).click();
+    const editor = screen(page, 'EditProfileScreen');
+    // The last field of the form: the page has scrolled far below its top to reach it.
+    await editor.getByTestId('edit-area').fill('شهر نو');
+    await editor.getByTestId('edit-profile-save').click();
+    const confirmation = page
+      .getByTestId('success-message')
+      .filter({ hasText: dari('پروفایل با موفقیت به‌روزرسانی شد') });
+    await confirmation.waitFor();
+    // Soon after it shows (the form glides up to it) it lies wholly in the window, under nothing
+    // (not the header): what is drawn at its top and bottom edges is the confirmation itself.
+    const uncovered = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      return [r.top + 2, r.bottom - 2].every((y) => el.contains(document.elementFromPoint(x, y)));
+    };
+    await waitUntil(
+      async () => {
+        const box = await confirmation.boundingBox();
+        const whole =
+          box !== null && box.y >= 0 && box.y + box.height <= height && box.x >= 0 && box.x + box.width <= width;
+        return whole && (await confirmation.evaluate(uncovered));
+      },
+      'the confirmation in view',
+      2000,
+    );
+  });
 
   it('hub, editor with gallery, availability, clinic settings, support and sign-out', async () => {
     const { page } = await openAppSignedIn('doctor@tavra.test', '/');

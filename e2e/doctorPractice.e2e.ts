@@ -6,6 +6,9 @@ import { bare } from './dariText';
 import { shownWholeAboveBar } from './sheetChecks';
 
 const MANUAL = '/v1/appointments/doctors/me/manual-booking/';
+const APPOINTMENTS = '/v1/appointments/doctors/me/appointments/';
+const RECENT = `${APPOINTMENTS}recent-patients/`;
+const QUICK_STATS = '/v1/doctors/dashboard/quick-stats/';
 type Logged = { method: string; path: string; headers: Record<string, string>; body: unknown };
 
 /** A second request awaiting the doctor's answer, booked by the seeded patient. */
@@ -145,6 +148,61 @@ describe("the doctor's practice in the browser", () => {
     await chat.getByTestId('session-timer').waitFor();
     await chat.getByTestId('chat-end-session').waitFor();
   });
+
+  it.each([
+    [390, 844],
+    [320, 568],
+  ])(
+    'at %i px, reads that fail show their failure and recover with its retry, never zeros or an empty day',
+    async (width, height) => {
+      const failAll = (paths: string[]) =>
+        Promise.all(paths.map((path) => control('/fail', { path, method: 'GET', status: 500, count: 1000 })));
+      const clearFailures = () => fetch(`${env.apiOrigin}/__control/fail`, { method: 'DELETE' });
+      /** The element is drawn and lies within the page's width. */
+      const withinWidth = async (testID: string) => {
+        const box = await page.getByTestId(testID).boundingBox();
+        expect(box).not.toBeNull();
+        expect(box!.x).toBeGreaterThanOrEqual(0);
+        expect(box!.x + box!.width).toBeLessThanOrEqual(width + 0.5);
+      };
+
+      await failAll([QUICK_STATS, APPOINTMENTS, RECENT]);
+      const { page } = await openAppSignedIn('doctor@tavra.test', '/');
+      await page.setViewportSize({ width, height });
+      const dashboard = screen(page, 'DoctorDashboardScreen');
+      for (const id of ['dashboard-stats-error', 'next-appointment-error', 'recent-patients-error']) {
+        await dashboard.getByTestId(id).waitFor();
+        await withinWidth(`${id.replace(/-error$/, '')}-retry`);
+      }
+      expect(await dashboard.getByTestId('stat-today-value').count()).toBe(0);
+      for (const empty of ['امروز نوبتی وجود ندارد', 'بیمار اخیری وجود ندارد']) {
+        expect(await dashboard.getByText(empty).count()).toBe(0);
+      }
+      await clearFailures();
+      await dashboard.getByTestId('dashboard-stats-retry').click();
+      await dashboard.getByTestId('stat-today-value').filter({ hasNotText: '...' }).waitFor();
+      // The figures' reload reads the next appointment and the recent patients again too.
+      await dashboard.getByTestId('next-appointment-error').waitFor({ state: 'detached' });
+      await dashboard.getByTestId('recent-patients-error').waitFor({ state: 'detached' });
+      expect(await dashboard.getByTestId('dashboard-stats-error').count()).toBe(0);
+
+      await failAll([APPOINTMENTS]);
+      await page.locator('[data-testid="tab-DoctorAppointments"]').click();
+      const list = screen(page, 'DoctorAppointmentsScreen');
+      await list.getByTestId('appointments-error').waitFor();
+      await withinWidth('appointments-retry');
+      expect(await list.getByTestId('appointments-empty').count()).toBe(0);
+      expect(await list.getByText('هیچ نوبتی یافت نشد').count()).toBe(0);
+      for (const key of ['today', 'pending', 'completed']) {
+        expect(await list.getByTestId(`counter-${key}`).textContent()).toBe('—');
+      }
+      await clearFailures();
+      await list.getByTestId('appointments-retry').click();
+      await list.getByTestId('appointment-card-101').waitFor();
+      expect(await list.getByTestId('appointments-error').count()).toBe(0);
+      expect(await list.getByTestId('counter-pending').textContent()).toMatch(/^\d+$/);
+    },
+  );
 
   it("a manual booking sent without a name on a small phone brings the name's message into view above the submit row", async () => {
     const { page } = await openAppSignedIn('doctor@tavra.test', '/appointments');

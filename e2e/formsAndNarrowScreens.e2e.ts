@@ -1,13 +1,15 @@
 /**
  * Typed input in the browser, at a common phone's size and at the narrowest: a phone number in its
  * international form, names and messages of only invisible characters, a very long name on the
- * doctor's card, a double tap on a form with bad input, and labels that stay whole at 320 px.
+ * doctor's card and a double tap on a form with bad input. What stays whole at 320 px is in
+ * `narrowScreens.e2e.ts`.
  */
 import type { Locator, Page } from 'playwright-core';
 
 import { answerAlert, openSignIn } from './authSteps';
 import { control, env, openApp, openAppSignedIn, screen, setUpBrowserTests, tokensFor, waitUntil } from './browser';
 import { bare } from './dariText';
+import { linesOf } from './layoutChecks';
 import { storedTexts } from './unsentWorkSteps';
 import { openRoute } from './routeOpener';
 
@@ -20,20 +22,6 @@ const LONG_NAME = 'نسرین احمدی '.repeat(25).slice(0, 300);
 
 const KABUL_MS = 4.5 * 3600000;
 const kabulDate = (days: number) => new Date(Date.now() + KABUL_MS + days * 86400000).toISOString().slice(0, 10);
-
-/** How many lines of its own line height the element takes. */
-const linesOf = (element: Locator) =>
-  element.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
-
-/** An element whose text does not fit its box: cut (wider or taller than shown) or ellipsised. */
-const cutTexts = (page: Page, selector: string) =>
-  page
-    .locator(selector)
-    .evaluateAll((nodes) =>
-      nodes
-        .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-        .map((el) => el.textContent ?? ''),
-    );
 
 async function openBookingForm(page: Page): Promise<Locator> {
   await openRoute(page, 'DoctorProfile', { doctorId: 101 });
@@ -187,46 +175,3 @@ async function waitForEnabled(button: Locator): Promise<void> {
     .page()
     .waitForFunction((el) => el?.getAttribute('aria-disabled') !== 'true', await button.elementHandle());
 }
-
-describe.each(SIZES)('nothing cut at $width × $height', (size) => {
-  setUpBrowserTests();
-
-  it("the doctor's tab labels are whole", async () => {
-    const { page } = await openAppSignedIn('doctor@tavra.test', '/');
-    await page.setViewportSize(size);
-    await screen(page, 'DoctorDashboardScreen').waitFor();
-    const labels = page.locator('[data-testid^="tab-Doctor"]');
-    expect(await labels.count()).toBe(5);
-    expect(
-      await cutTexts(page, '[data-testid^="tab-Doctor"] [dir="auto"], [data-testid^="tab-Doctor"] div:not(:has(*))'),
-    ).toEqual([]);
-    await page.getByText('برنامه کاری', { exact: true }).last().waitFor();
-  });
-
-  it('the day chips and the search placeholder are whole', async () => {
-    const { page } = await openAppSignedIn('patient@tavra.test', '/');
-    await page.setViewportSize(size);
-    await openRoute(page, 'DoctorProfile', { doctorId: 101 });
-    await screen(page, 'DoctorProfileScreen').waitFor();
-    await page.getByTestId('profile-book-in_person').last().click();
-    const booking = screen(page, 'BookAppointmentScreen');
-    await booking.locator('[data-testid^="date-chip-"]').first().waitFor();
-    // The seeded doctor gives a discount every day: each chip names it, on one line inside the chip.
-    const discount = booking.locator('[data-testid^="date-chip-"]').getByText('20% تخفیف').first();
-    await discount.waitFor();
-    expect(await linesOf(discount)).toBe(1);
-    const inside = await discount.evaluate((el) => {
-      const chip = el.closest('[data-testid^="date-chip-"]')!.getBoundingClientRect();
-      const text = el.getBoundingClientRect();
-      return text.left >= chip.left && text.right <= chip.right;
-    });
-    expect(inside).toBe(true);
-    expect(await cutTexts(page, '[data-testid^="date-chip-"] div:not(:has(*))')).toEqual([]);
-
-    await openRoute(page, 'DoctorSearch');
-    await screen(page, 'DoctorSearchScreen').waitFor();
-    const placeholder = screen(page, 'DoctorSearchScreen').getByTestId('search-placeholder');
-    expect(bare(await placeholder.textContent())).toBe(bare('جستجوی داکتر، تخصص، کلینیک یا کد...'));
-    expect(await cutTexts(page, '[data-testid="search-placeholder"]')).toEqual([]);
-  });
-});

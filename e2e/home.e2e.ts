@@ -88,10 +88,16 @@ describe('the patient home tab and today’s offers in the browser', () => {
     await profile.getByTestId('profile-code').getByText(`#${first.doctor_id}`, { exact: true }).waitFor();
   });
 
-  it('with the offers request dropped the strip shows that no discount is active today', async () => {
+  it('with the offers request dropped the strip says it failed, not that no discount is active, and its retry brings them', async () => {
     await control('/fail', { path: OFFERS_PATH, drop: true, count: 20 });
     const page = await openHome();
-    await screen(page, 'HomeScreen').getByText('هیچ تخفیفی امروز فعال نیست').waitFor({ timeout: 30000 });
+    const home = screen(page, 'HomeScreen');
+    await home.getByTestId('offers-error').waitFor({ timeout: 30000 });
+    expect(await home.getByText('هیچ تخفیفی امروز فعال نیست').count()).toBe(0);
     expect(await page.locator('[data-testid="offers-see-all"]').count()).toBe(0);
+    await fetch(`${env.apiOrigin}/__control/fail`, { method: 'DELETE' });
+    await home.getByTestId('offers-retry').click();
+    await home.getByTestId('offers-row').waitFor({ timeout: 30000 });
+    expect(await home.getByTestId('offers-error').count()).toBe(0);
   });
 });

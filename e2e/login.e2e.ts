@@ -1,5 +1,5 @@
 import { answerAlert, expectPatientTabs, openSignIn } from './authSteps';
-import { openApp, setUpBrowserTests } from './browser';
+import { control, openApp, setUpBrowserTests } from './browser';
 
 describe('a returning user in the browser', () => {
   setUpBrowserTests();
@@ -30,6 +30,34 @@ describe('a returning user in the browser', () => {
     await card.waitFor({ state: 'detached' });
     await page.getByTestId('login-submit').click();
     await expectPatientTabs(page);
+  });
+
+  it("shows the service's refusal only in Dari: its English gives the general text, its Dari words themselves", async () => {
+    const app = await openApp('/');
+    const { page } = app;
+    await openSignIn(page);
+    await page.getByTestId('login-email').fill('patient@tavra.test');
+    await page.getByTestId('login-password').fill('Tavra1234');
+
+    await control('/fail', {
+      path: '/token/',
+      method: 'POST',
+      status: 200,
+      body: { success: false, message: 'Internal server error, contact admin' },
+    });
+    await page.getByTestId('login-submit').click();
+    expect(await answerAlert(page, 'خطا', 'باشه')).toBe('خطایی رخ داده است');
+    expect(await page.getByTestId('enhanced-error-display').textContent()).not.toMatch(/[A-Za-z]/);
+
+    await control('/fail', {
+      path: '/token/',
+      method: 'POST',
+      status: 200,
+      body: { success: false, message: '\u202Eحساب شما موقتاً بسته است' },
+    });
+    await page.getByTestId('login-submit').click();
+    expect(await answerAlert(page, 'خطا', 'باشه')).toBe('حساب شما موقتاً بسته است');
+    await page.getByTestId('login-screen').waitFor();
   });
 
   it('refuses a malformed e-mail before asking the service', async () => {

@@ -4,9 +4,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Pressable } from '@/components/ui';
+import { PlainInput, Pressable } from '@/components/ui';
 
 import {
   BottomSheet,
@@ -94,7 +94,7 @@ export function DropdownPicker({
         testID={`${testID}-sheet`}
       >
         {searchable ? (
-          <TextInput
+          <PlainInput
             value={search}
             onChangeText={setSearch}
             placeholder="جستجو..."
@@ -175,7 +175,7 @@ export function NumberInput({
       <View
         style={[fieldStyles.frame, hasFieldError(error) && fieldStyles.frameError, !editable && fieldStyles.disabled]}
       >
-        <TextInput
+        <PlainInput
           value={text}
           onChangeText={change}
           placeholder={placeholder}
@@ -226,7 +226,7 @@ export function TextArea({
       <View
         style={[fieldStyles.frame, hasFieldError(error) && fieldStyles.frameError, !editable && fieldStyles.disabled]}
       >
-        <TextInput
+        <PlainInput
           value={value ?? ''}
           onChangeText={onChangeText}
           placeholder={placeholder}

@@ -5,9 +5,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Pressable } from '@/components/ui';
+import { PlainInput, Pressable } from '@/components/ui';
 
 import {
   BottomSheet,
@@ -72,7 +72,7 @@ export function AddressInput({
     <View style={fieldStyles.container}>
       <Text style={fieldStyles.label}>آدرس</Text>
       <View style={frameLook(error)}>
-        <TextInput
+        <PlainInput
           value={value}
           onChangeText={change}
           placeholder={placeholder}
@@ -285,7 +285,7 @@ export function FeeInput({
     <View style={fieldStyles.container}>
       <Text style={fieldStyles.label}>هزینه معاینه</Text>
       <View style={frameLook(error)}>
-        <TextInput
+        <PlainInput
           value={value}
           onChangeText={change}
           placeholder={placeholder}
@@ -336,7 +336,7 @@ export function BioTextArea({
     <View style={fieldStyles.container}>
       <Text style={fieldStyles.label}>درباره من</Text>
       <View style={frameLook(error)}>
-        <TextInput
+        <PlainInput
           value={value}
           onChangeText={change}
           placeholder={placeholder}

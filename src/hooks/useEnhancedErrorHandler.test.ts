@@ -80,14 +80,14 @@ describe('useFormErrorHandler', () => {
 
   it('removes one field message and leaves the rest; a field without one changes nothing', async () => {
     const { result } = renderHook(() => useFormErrorHandler());
-    const failure = { response: { status: 400, data: { errors: { otp: ['a'], email: ['b'] } } } };
+    const failure = { response: { status: 400, data: { errors: { otp: ['الف'], email: ['ب'] } } } };
     act(() => result.current.handleFormError(failure));
     await settle();
     const before = result.current.fieldErrors;
     act(() => result.current.clearFieldError('phone'));
     expect(result.current.fieldErrors).toBe(before);
     act(() => result.current.clearFieldError('otp'));
-    expect(result.current.fieldErrors).toEqual({ email: ['b'] });
+    expect(result.current.fieldErrors).toEqual({ email: ['ب'] });
     expect(result.current.getFieldError('otp')).toBeNull();
     expect(result.current.error).toBe(failure);
   });

@@ -76,9 +76,9 @@ export function tabScreenOptions(
         : { fontSize: 11, fontWeight: '500', lineHeight: 14 },
     // The patient's labels stay under their icons, also where a wide screen would set them beside.
     tabBarLabelPosition: kind === 'patient' ? 'below-icon' : undefined,
-    // The doctor's cells grow from their labels' widths: on a 320-point screen "برنامه کاری" takes
-    // more than a fifth of the bar, and the short labels lend it their room.
-    tabBarItemStyle: kind === 'doctor' ? { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' } : undefined,
+    // The cells grow from their labels' widths: on a 320-point screen "برنامه کاری" and
+    // "علاقه‌مندی‌ها" take more than a fifth of the bar, and the short labels lend them their room.
+    tabBarItemStyle: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
     tabBarAllowFontScaling: false,
     tabBarButtonTestID: `tab-${route.name}`,
     tabBarIcon: ({ focused, color }) => <TabIcon kind={kind} tab={route.name} focused={focused} color={color} />,

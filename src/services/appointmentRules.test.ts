@@ -95,13 +95,10 @@ describe('refused booking (400)', () => {
     ],
     ['unique set at the top', { non_field_errors: 'must make a unique set' }, SLOT_TAKEN_TEXT],
     ['unique set in the message', { error: { message: 'Unique Set violated' } }, SLOT_TAKEN_TEXT],
-    [
-      'the time field',
-      { appointment_time: ['Slot is in the past.'] },
-      'زمان انتخابی معتبر نیست: ["Slot is in the past."]',
-    ],
-    ['doctor_id before doctor', { doctor_id: 'x', doctor: 'y' }, 'داکتر انتخابی معتبر نیست: "x"'],
-    ['the doctor field', { doctor: ['Invalid pk'] }, 'داکتر انتخابی معتبر نیست: ["Invalid pk"]'],
+    ['the time field', { appointment_time: ['وقت گذشته است'] }, 'زمان انتخابی معتبر نیست: وقت گذشته است'],
+    ['the time field in English words', { appointment_time: ['Slot is in the past.'] }, 'زمان انتخابی معتبر نیست'],
+    ['doctor_id before doctor', { doctor_id: 'الف', doctor: 'ب' }, 'داکتر انتخابی معتبر نیست: الف'],
+    ['the doctor field in English words', { doctor: ['Invalid pk'] }, 'داکتر انتخابی معتبر نیست'],
     [
       'details: a list, a text, a number and an object',
       { error: { details: { a: ['یک', 'دو'], b: 'سه', c: 4, d: null, e: { f: 'پنج' } } } },
@@ -109,6 +106,8 @@ describe('refused booking (400)', () => {
     ],
     ['details at the top', { details: { phone: 'شماره نادرست' } }, 'شماره نادرست'],
     ['details without texts fall to the message', { error: { message: 'پیام', details: { n: 1 } } }, 'پیام'],
+    ['English details fall to the message', { error: { message: 'پیام', details: { n: ['Invalid'] } } }, 'پیام'],
+    ['English words alone', { message: 'Doctor is not available' }, 'اطلاعات وارد شده معتبر نیست'],
     ['only a top-level message', { message: 'پیام سرور' }, 'پیام سرور'],
     ['an empty body', '', 'اطلاعات وارد شده معتبر نیست'],
     ['no body', undefined, 'اطلاعات وارد شده معتبر نیست'],
@@ -119,9 +118,11 @@ describe('refused booking (400)', () => {
 
 describe('server error of a booking (500)', () => {
   it.each([
-    [{ data: { error: { message: 'A' } }, error: { message: 'B' }, message: 'C' }, 'A'],
-    [{ success: false, error: { message: 'M' } }, 'M'],
-    [{ message: 'C' }, 'C'],
+    [{ data: { error: { message: 'الف' } }, error: { message: 'ب' }, message: 'ج' }, 'الف'],
+    [{ data: { error: { message: 'Database down' } }, error: { message: 'ب' }, message: 'ج' }, 'ب'],
+    [{ success: false, error: { message: 'م' } }, 'م'],
+    [{ message: 'ج' }, 'ج'],
+    [{ message: 'Internal server error' }, 'خطای سرور رخ داده است. لطفاً چند لحظه دیگر تلاش کنید'],
     [{}, 'خطای سرور رخ داده است. لطفاً چند لحظه دیگر تلاش کنید'],
   ])('%j gives %p', (body, expected) => {
     expect(bookingServerErrorText(body)).toBe(expected);
@@ -153,9 +154,9 @@ describe('failure ladder of the appointment calls', () => {
     ['createAppointment', answered(401), SIGN_IN_AGAIN_TEXT],
     ['createAppointment', answered(403), 'شما مجاز به رزرو نوبت نیستید'],
     ['createAppointment', answered(409, {}), SLOT_TAKEN_TEXT],
-    ['createAppointment', answered(500, { success: false, error: { message: 'M' } }), 'M'],
+    ['createAppointment', answered(500, { success: false, error: { message: 'م' } }), 'م'],
     ['createAppointment', answered(502, {}), 'خطا در رزرو نوبت. لطفاً دوباره تلاش کنید'],
-    ['createAppointment', answered(400, { appointment_time: ['x'] }), 'زمان انتخابی معتبر نیست: ["x"]'],
+    ['createAppointment', answered(400, { appointment_time: ['گذشته'] }), 'زمان انتخابی معتبر نیست: گذشته'],
     ['createAppointment', noAnswer, CONNECTION_TEXT],
     ['createAppointment', forcedOut, SIGN_IN_AGAIN_TEXT],
     ['getMyAppointments', answered(403), 'دسترسی به نوبت‌ها مجاز نیست'],
@@ -170,11 +171,14 @@ describe('failure ladder of the appointment calls', () => {
     ['getDoctorAppointments', answered(500), 'خطا در دریافت نوبت‌های داکتر'],
     ['approveAppointment', answered(400), 'نوبت قابل تایید نیست'],
     ['doctorCancelAppointment', answered(403), 'شما مجاز به رد این نوبت نیستید'],
-    ['markVisited', answered(400, { error: 'T' }), 'T'],
-    ['markVisited', answered(400, { success: false, error: { code: 'C', message: 'M' } }), 'M'],
+    ['markVisited', answered(400, { error: 'ت' }), 'ت'],
+    ['markVisited', answered(400, { success: false, error: { code: 'C', message: 'م' } }), 'م'],
+    ['markVisited', answered(400, { error: 'Appointment cannot be marked as visited' }), 'نوبت قابل تغییر نیست'],
     ['markVisited', answered(400, ''), 'نوبت قابل تغییر نیست'],
-    ['markNoShow', answered(400, { message: 'A', error: 'B' }), 'A'],
-    ['markNoShow', answered(400, { detail: 'D' }), 'D'],
+    ['markNoShow', answered(400, { message: 'الف', error: 'ب' }), 'الف'],
+    ['markNoShow', answered(400, { message: 'Not allowed', error: 'ب' }), 'ب'],
+    ['markNoShow', answered(400, { detail: 'د' }), 'د'],
+    ['markNoShow', answered(400, { detail: 'Too early to mark no-show' }), 'نوبت قابل تغییر نیست'],
     ['getVisitStatistics', answered(403), 'دسترسی به آمار مجاز نیست'],
     ['getAutoCompletedToday', answered(403), 'دسترسی به نوبت‌ها مجاز نیست'],
     ['getRecentPatients', answered(403), 'دسترسی به بیماران مجاز نیست'],
@@ -212,7 +216,8 @@ describe('failure ladder of the appointment calls', () => {
 describe('failures of taking appointments off the list', () => {
   it.each([
     [answered(400, { error: 'قابل حذف نیست' }), 'قابل حذف نیست'],
-    [answered(400, { success: false, error: { code: 'X', message: 'M' } }), 'M'],
+    [answered(400, { success: false, error: { code: 'X', message: 'م' } }), 'م'],
+    [answered(400, { error: 'Appointment is not finished' }), 'خطا در حذف نوبت'],
     [answered(500, ''), 'خطا در حذف نوبت'],
     [noAnswer, 'خطا در حذف نوبت'],
   ])('%j gives %p', (error, expected) => {

@@ -2,17 +2,11 @@
  * The pure half of the appointment calls: how their queries are written, how their answers are
  * unwrapped, and which Dari sentence each of their failures becomes.
  */
-import {
-  type FailureRules,
-  isRecord,
-  messageFromBody,
-  nonEmptyText,
-  SIGN_IN_AGAIN_TEXT,
-} from '@/services/failureLadder';
+import { type FailureRules, isRecord, messageFromBody, SIGN_IN_AGAIN_TEXT } from '@/services/failureLadder';
 import type { Appointment } from '@/services/appointmentTypes';
 import { bookingRefusalKind, readFailure } from '@/services/failure';
 import { buildQuery } from '@/services/requestPaths';
-import { serviceWords } from '@/utils/serviceWords';
+import { lineWithWords, readableWords, serviceWords } from '@/utils/serviceWords';
 
 export const SLOT_TAKEN_TEXT = 'این زمان قبلاً رزرو شده است. لطفاً زمان دیگری انتخاب کنید';
 export const INVALID_INPUT_TEXT = 'اطلاعات وارد شده معتبر نیست';
@@ -94,7 +88,7 @@ function detailText(entry: unknown): string | null {
 export function bookingRefusalText(answer: unknown): string {
   const body = bodyFields(answer);
   const error = errorOf(body);
-  const message = nonEmptyText(error.message) ?? nonEmptyText(body.message);
+  const message = readableWords(error.message) ?? readableWords(body.message);
 
   // The service's refusal for earlier no-shows or for a booking limit is already worded for the patient.
   const kind = bookingRefusalKind(body);
@@ -103,14 +97,14 @@ export function bookingRefusalText(answer: unknown): string {
 
   const details = isRecord(error.details) ? error.details : undefined;
 
-  if (body.appointment_time !== undefined) return `زمان انتخابی معتبر نیست: ${JSON.stringify(body.appointment_time)}`;
+  if (body.appointment_time !== undefined) return lineWithWords('زمان انتخابی معتبر نیست', body.appointment_time);
   const doctorField = body.doctor_id !== undefined ? body.doctor_id : body.doctor;
-  if (doctorField !== undefined) return `داکتر انتخابی معتبر نیست: ${JSON.stringify(doctorField)}`;
+  if (doctorField !== undefined) return lineWithWords('داکتر انتخابی معتبر نیست', doctorField);
 
   const detailRecord = details ?? (isRecord(body.details) ? body.details : undefined);
   if (detailRecord) {
     const texts = Object.values(detailRecord)
-      .map(detailText)
+      .map((entry) => readableWords(detailText(entry)))
       .filter((text): text is string => !!text);
     if (texts.length > 0) return texts.join('، ');
   }
@@ -122,9 +116,9 @@ export function bookingServerErrorText(answer: unknown): string {
   const body = bodyFields(answer);
   const inner = isRecord(body.data) ? errorOf(body.data) : {};
   return (
-    nonEmptyText(inner.message) ??
-    nonEmptyText(errorOf(body).message) ??
-    nonEmptyText(body.message) ??
+    readableWords(inner.message) ??
+    readableWords(errorOf(body).message) ??
+    readableWords(body.message) ??
     'خطای سرور رخ داده است. لطفاً چند لحظه دیگر تلاش کنید'
   );
 }

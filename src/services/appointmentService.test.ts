@@ -14,6 +14,7 @@ const CONNECTION = CONNECTION_TEXT;
 const NO_TOKEN = 'توکن احراز هویت یافت نشد. لطفاً دوباره وارد شوید.';
 const SLOT_TAKEN = 'این زمان قبلاً رزرو شده است. لطفاً زمان دیگری انتخاب کنید';
 const DOCTOR_APPOINTMENTS = '/v1/appointments/doctors/me/appointments/';
+const UNCHANGEABLE = 'نوبت قابل تغییر نیست';
 
 function tokenOf(email: string): string {
   const user = double.ctx.state.users.find((u: { email: string }) => u.email === email);
@@ -185,14 +186,10 @@ describe('createAppointment', () => {
       'a malformed time',
       {},
       () => ({ appointment_time: 'tomorrow' }),
-      'زمان انتخابی معتبر نیست: ["Datetime has wrong format."]',
+      // The service's English about the field stays out of the sentence.
+      /^زمان انتخابی معتبر نیست$/,
     ],
-    [
-      'an unknown doctor',
-      {},
-      () => ({ doctor: 99999 }),
-      'داکتر انتخابی معتبر نیست: ["Invalid pk \\"99999\\" - object does not exist."]',
-    ],
+    ['an unknown doctor', {}, () => ({ doctor: 99999 }), /^داکتر انتخابی معتبر نیست$/],
   ])('refused: %s', async (_label, switches, changes, expected) => {
     signIn('patient@tavra.test');
     await double.setSwitch(switches);
@@ -495,10 +492,44 @@ describe('status actions of the doctor', () => {
   });
 
   it.each([
-    ['markNoShow', 'mark-no-show/', { message: 'A', error: 'B' }, 'A', () => appointments.markNoShow(102)],
-    ['markNoShow', 'mark-no-show/', { detail: 'D' }, 'D', () => appointments.markNoShow(102)],
-    ['markVisited', 'mark-visited/', { error: 'T' }, 'T', () => appointments.markVisited(102)],
-    ['markVisited', 'mark-visited/', '', 'نوبت قابل تغییر نیست', () => appointments.markVisited(102)],
+    ['markNoShow', 'mark-no-show/', { message: 'الف', error: 'ب' }, 'الف', () => appointments.markNoShow(102)],
+    [
+      'markNoShow',
+      'mark-no-show/',
+      { message: 'Not yet', error: 'هنوز زود است' },
+      'هنوز زود است',
+      () => appointments.markNoShow(102),
+    ],
+    ['markNoShow', 'mark-no-show/', { detail: 'هنوز زود است' }, 'هنوز زود است', () => appointments.markNoShow(102)],
+    [
+      'markNoShow',
+      'mark-no-show/',
+      { detail: 'Too early to mark no-show' },
+      UNCHANGEABLE,
+      () => appointments.markNoShow(102),
+    ],
+    [
+      'markVisited',
+      'mark-visited/',
+      { error: 'بیمار هنوز نیامده' },
+      'بیمار هنوز نیامده',
+      () => appointments.markVisited(102),
+    ],
+    [
+      'markVisited',
+      'mark-visited/',
+      { error: 'Appointment cannot be marked as visited' },
+      UNCHANGEABLE,
+      () => appointments.markVisited(102),
+    ],
+    [
+      'markVisited',
+      'mark-visited/',
+      { error: "Duplicate entry 'احمد' for key 'visit'" },
+      UNCHANGEABLE,
+      () => appointments.markVisited(102),
+    ],
+    ['markVisited', 'mark-visited/', '', UNCHANGEABLE, () => appointments.markVisited(102)],
   ])('%s refused with %j fails with %p', async (_name, suffix, body, expected, run) => {
     signIn('doctor@tavra.test');
     await double.fail({ path: `${DOCTOR_APPOINTMENTS}102/${suffix}`, status: 400, body });
@@ -598,7 +629,8 @@ describe('hiding finished appointments', () => {
   });
 
   it("goes out without a session token, so the service's refusal is what the doctor sees", async () => {
-    await expect(appointments.hideAppointment(103)).rejects.toThrow('Authentication credentials were not provided.');
+    // Its English words stay out: the fixed text shows.
+    await expect(appointments.hideAppointment(103)).rejects.toThrow(/^خطا در حذف نوبت$/);
     expect(double.requests()[0].headers.authorization).toBeUndefined();
   });
 

@@ -10,7 +10,7 @@
  */
 import { CONNECTION_SHORT_TEXT, CONNECTION_TEXT, GENERAL_FAILURE_TEXT, NO_ANSWER_TEXT } from '@/constants/failureTexts';
 import { refreshSessionAccess } from '@/services/clientSession';
-import { ERROR_MESSAGES } from '@/utils/errorMessages';
+import { ERROR_MESSAGES, translateErrorMessage } from '@/utils/errorMessages';
 import { readFailure } from '@/services/failure';
 import { hasBody, isRecord, isServiceError } from '@/services/failureLadder';
 import { type AnswerRule, callAnswer } from '@/services/serviceCall';
@@ -148,6 +148,12 @@ export function normalizeError(failure: unknown): AuthErrorEnvelope | unknown {
   }
   const firstList = Object.values(body).find((value): value is unknown[] => Array.isArray(value) && value.length > 0);
   if (firstList) return envelope('validation_error', String(firstList[0]), body);
+  // A refusal worded in `message` alone (a 200 `{ success: false, message }`, a 400 `{ message }`)
+  // is thrown as it came, and read as the failure's own words: they are the service's, so they
+  // stay only in Dari (a known English text in its Dari), else the general text.
+  if (body.success === false || 'message' in body) {
+    return { ...body, message: readableWords(translateErrorMessage(body.message)) ?? GENERAL_FAILURE_TEXT };
+  }
   return body;
 }
 

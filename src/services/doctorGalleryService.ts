@@ -18,6 +18,7 @@ import { pathSegment } from '@/services/requestPaths';
 import { call } from '@/services/serviceCall';
 import { imageManipulator } from '@/platform/imageManipulator';
 import { compressImage, fitIntoBox, SaveFormat, type ImageRecord } from '@/utils/imageCompression';
+import { readableWords } from '@/utils/serviceWords';
 
 export interface GalleryImage {
   id: number;
@@ -92,10 +93,17 @@ export function toGalleryError(failure: unknown): GalleryError {
     return new GalleryError(text(body?.error_code) ?? 'unknown_error', failure.message, body?.errors);
   }
   if (body && body.success === false && text(body.error_code)) {
-    return new GalleryError(String(body.error_code), text(body.message) ?? GALLERY_MESSAGES.generic, body.errors);
+    return new GalleryError(
+      String(body.error_code),
+      readableWords(body.message) ?? GALLERY_MESSAGES.generic,
+      body.errors,
+    );
   }
   if (body && (text(body.error_code) || text(body.message))) {
-    return new GalleryError(text(body.error_code) ?? 'unknown_error', text(body.message) ?? GALLERY_MESSAGES.generic);
+    return new GalleryError(
+      text(body.error_code) ?? 'unknown_error',
+      readableWords(body.message) ?? GALLERY_MESSAGES.generic,
+    );
   }
   if (!read.answered) return new GalleryError('network_error', GALLERY_MESSAGES.network);
   const status = Number(read.status);
@@ -176,7 +184,7 @@ export class DoctorGalleryService {
       const body = record(answer);
       return {
         success: true,
-        message: text(body?.message) ?? GALLERY_MESSAGES.uploaded,
+        message: readableWords(body?.message) ?? GALLERY_MESSAGES.uploaded,
         data: body && 'data' in body ? body.data : answer,
       };
     } catch (failure) {
@@ -191,7 +199,7 @@ export class DoctorGalleryService {
         path: `/v1/doctors/images/${pathSegment(id)}/`,
         bearer: 'client',
       });
-      return { success: true, message: text(record(body)?.message) ?? GALLERY_MESSAGES.deleted };
+      return { success: true, message: readableWords(record(body)?.message) ?? GALLERY_MESSAGES.deleted };
     } catch (failure) {
       throw toGalleryError(failure);
     }

@@ -12,7 +12,8 @@
 import { CONNECTION_TEXT, GENERAL_FAILURE_TEXT, NO_ANSWER_TEXT, SIGN_IN_AGAIN_TEXT } from '@/constants/failureTexts';
 import { failureKind, giveDariText, type FailureKind } from '@/services/failure';
 import { answerOf, isConnectionFailure, isForceLogoutFailure } from '@/utils/connectionFailure';
-import { hasValue, isRecord, nonEmptyText } from '@/utils/guards';
+import { hasValue, isRecord } from '@/utils/guards';
+import { wordsUnder } from '@/utils/serviceWords';
 
 export { CONNECTION_TEXT, MISSING_TOKEN_TEXT, SIGN_IN_AGAIN_TEXT } from '@/constants/failureTexts';
 export { answerOf, isConnectionFailure, isForceLogoutFailure } from '@/utils/connectionFailure';
@@ -145,15 +146,10 @@ export function hasBody(data: unknown): boolean {
 }
 
 /**
- * The first message found under `fields` of an answer body: a non-empty text gives itself, an
- * object its non-empty `message` (the service's failure envelope keeps its text there).
+ * The first words found under `fields` of an answer body that read as Dari or Pashto
+ * (`wordsUnder`): a text gives itself, an object its `message` (the service's failure envelope
+ * keeps its text there). The service's English gives `fallback`.
  */
 export function messageFromBody(body: unknown, fields: readonly string[], fallback: string): string {
-  if (!isRecord(body)) return fallback;
-  for (const field of fields) {
-    const value = body[field];
-    const text = nonEmptyText(value) ?? (isRecord(value) ? nonEmptyText(value.message) : null);
-    if (text) return text;
-  }
-  return fallback;
+  return wordsUnder(body, fields) ?? fallback;
 }

@@ -13,7 +13,8 @@ import { pathSegment } from '@/services/requestPaths';
 import { type AnswerRule, callAnswer, type Method } from '@/services/serviceCall';
 import { leadingNumber, readAmountValue, withCurrency } from '@/services/walletService';
 import { parsePaymentData, queryValue, textId, type PaymentReturnData } from '@/navigation/linkParams';
-import { hasValue, isRecord, type Json, nonEmptyText } from '@/utils/guards';
+import { hasValue, isRecord, type Json } from '@/utils/guards';
+import { wordsUnder } from '@/utils/serviceWords';
 
 /** The start of a HesabPay payment. */
 export interface PaymentIntent {
@@ -78,21 +79,17 @@ function request(
 
 /**
  * A failed call's text: the service's `message`, else its `error` (a record's own `message` when
- * the body is the failure envelope), else the failure's own text, else the call's fixed text.
+ * the body is the failure envelope), each only in Dari or Pashto, else the failure's own text,
+ * else the call's fixed text.
  */
 function paymentFailure(failure: unknown, fallback: string): Error {
   const read = readFailure(failure);
   // No answer (none came, or a 2xx that was not the service's): its connection text, as it came.
   if (failure instanceof Error && read.noAnswer) return failure;
-  const body = read.body;
-  if (isRecord(body)) {
-    const fromService =
-      nonEmptyText(body.message) ??
-      nonEmptyText(body.error) ??
-      (isRecord(body.error) ? nonEmptyText(body.error.message) : null);
-    if (fromService) return new Error(fromService);
-  }
-  if (failure instanceof Error && read.ownText !== null) return failure;
+  // The service's words only when they read as Dari or Pashto: its English gives the call's text.
+  const fromService = wordsUnder(read.body, ['message', 'error']);
+  if (fromService) return new Error(fromService);
+  if (failure instanceof Error && read.ownText !== null && !read.refusedInEnvelope) return failure;
   return new Error(fallback);
 }
 

@@ -33,8 +33,10 @@ describe('getDoctorReviews', () => {
     });
   });
 
-  it("a failure carrying the service's envelope shows the envelope's message, not the fixed text", async () => {
-    await expect(reviewService.getDoctorReviews(999)).rejects.toThrow('Doctor not found.');
+  it("a failure carrying the service's envelope shows the envelope's Dari message, its English the fixed text", async () => {
+    await double.fail({ path: REVIEWS_101, status: 400, body: { error: { message: 'نظرات این داکتر بسته است' } } });
+    await expect(reviewService.getDoctorReviews(101)).rejects.toThrow('نظرات این داکتر بسته است');
+    await expect(reviewService.getDoctorReviews(999)).rejects.toThrow(/^خطا در بارگیری نظرات$/);
   });
 
   it('a failure without any text gives the fixed reading text', async () => {
@@ -68,7 +70,8 @@ describe('submitReview', () => {
 
   it.each([
     [104, 'فقط نوبت‌های تکمیل‌شده قابل نظردهی هستند'],
-    [999, 'Appointment not found.'],
+    // The service's English ("Appointment not found.") gives the fixed text.
+    [999, /^خطا در ارسال نظر$/],
   ])('appointment %s is refused with the service message', async (id, message) => {
     await expect(reviewService.submitReview(id, request)).rejects.toThrow(message);
   });
@@ -76,6 +79,7 @@ describe('submitReview', () => {
   it.each([
     [{ success: true }, { success: true }, 'نظر شما با موفقیت ثبت شد'],
     [{ id: 5, message: 'سپاس از نظر شما' }, { id: 5, message: 'سپاس از نظر شما' }, 'سپاس از نظر شما'],
+    [{ id: 5, message: 'Review created' }, { id: 5, message: 'Review created' }, 'نظر شما با موفقیت ثبت شد'],
   ])('an answer body %o gives data %o and message %s', async (body, data, message) => {
     await double.fail({ path: '/v1/appointments/103/review/', method: 'POST', status: 201, body });
     await expect(reviewService.submitReview(103, request)).resolves.toEqual({ success: true, data, message });

@@ -14,6 +14,7 @@
 import { isNoAnswerError, readFailure } from '@/services/failure';
 import { pathSegment } from '@/services/requestPaths';
 import { callAnswer } from '@/services/serviceCall';
+import { readableWords } from '@/utils/serviceWords';
 
 export interface Review {
   id?: number;
@@ -111,11 +112,13 @@ function failureMessage(failure: unknown, fallback: string): string {
   // A 2xx that was not the service's answer: nothing is known to be stored.
   if (isNoAnswerError(failure)) return failure.message;
   const body = record(read.body);
+  // The service's words only in Dari or Pashto; a refusal in a 2xx envelope holds no other words
+  // of its own than the body's, so its English gives the fixed text.
   return (
-    nonEmpty(f?.userMessage) ??
-    nonEmpty(record(body?.error)?.message) ??
-    nonEmpty(body?.message) ??
-    nonEmpty(read.ownText) ??
+    readableWords(f?.userMessage) ??
+    readableWords(record(body?.error)?.message) ??
+    readableWords(body?.message) ??
+    (read.refusedInEnvelope ? null : nonEmpty(read.ownText)) ??
     fallback
   );
 }
@@ -138,7 +141,7 @@ export class ReviewService {
       throw new Error(failureMessage(failure, REVIEW_TEXTS.submitFailed));
     }
     const data = body === undefined || body === null || body === '' ? {} : body;
-    return { success: true, data, message: nonEmpty(record(data)?.message) ?? REVIEW_TEXTS.submitted };
+    return { success: true, data, message: readableWords(record(data)?.message) ?? REVIEW_TEXTS.submitted };
   }
 
   async getDoctorReviews(doctorId: string | number): Promise<DoctorReviewsResult> {

@@ -9,18 +9,12 @@
  * free times.
  */
 import { MISSING_TOKEN_SHORT_TEXT } from '@/constants/failureTexts';
-import {
-  type FailureRules,
-  failureText,
-  hasBody,
-  isRecord,
-  nonEmptyText,
-  ServiceError,
-} from '@/services/failureLadder';
+import { type FailureRules, failureText, hasBody, isRecord, ServiceError } from '@/services/failureLadder';
 import { readFailure } from '@/services/failure';
 import { buildQuery, pathSegment } from '@/services/requestPaths';
 import { call, type Method } from '@/services/serviceCall';
 import { countSlots, mergeSlotChunks, needsChunks, splitDateRange } from '@/services/slotRanges';
+import { readableWords } from '@/utils/serviceWords';
 
 export const SCHEDULE_TOKEN_MISSING_TEXT = MISSING_TOKEN_SHORT_TEXT;
 
@@ -167,7 +161,7 @@ async function fetchChunk(doctorId: number | string, first?: string, last?: stri
   // A day the service could not answer is a failure, not a day without free times.
   if (!isRecord(answer) || answer.success !== true) {
     const message = isRecord(answer)
-      ? (nonEmptyText(answer.message) ?? (isRecord(answer.error) ? nonEmptyText(answer.error.message) : null))
+      ? (readableWords(answer.message) ?? (isRecord(answer.error) ? readableWords(answer.error.message) : null))
       : null;
     throw new ServiceError(message ?? NO_ANSWER_TEXT);
   }

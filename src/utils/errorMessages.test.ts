@@ -217,30 +217,39 @@ describe('field messages', () => {
     ['otp', undefined, 'لطفاً کد تایید را وارد کنید'],
     ['unknown_field', undefined, 'این فیلد اجباری است'],
     ['license_image', undefined, 'لطفاً تصویر مدرک پوهنتون طبی  یا MD را آپلود کنید'],
-    ['email', http(400, envelope('validation_error', 'x', { email: ['Bad email'] })), 'Bad email'],
-    ['email', http(400, envelope('validation_error', 'x', { validation_errors: { email: 'Taken' } })), 'Taken'],
-    ['phone', http(400, { errors: { phone: ['Invalid phone'] } }), 'Invalid phone'],
+    ['email', http(400, envelope('validation_error', 'x', { email: ['ایمیل تکراری است'] })), 'ایمیل تکراری است'],
+    // The service's English gives the field's own Dari text; a known English text its Dari.
+    ['email', http(400, envelope('validation_error', 'x', { email: ['Bad email'] })), 'لطفاً یک ایمیل معتبر وارد کنید'],
+    ['email', http(400, envelope('validation_error', 'x', { validation_errors: { email: 'گرفته شده' } })), 'گرفته شده'],
+    ['phone', http(400, { errors: { phone: ['Invalid phone'] } }), 'فرمت شماره موبایل نامعتبر است'],
+    ['bio', http(400, { errors: { bio: ["Duplicate entry 'احمد' for key"] } }), 'این فیلد اجباری است'],
     ['phone', http(400, { errors: { phone: [] } }), 'لطفاً شماره تلفن معتبر وارد کنید'],
   ])('getFieldErrorMessage(%s)', (field, failure, message) => {
     expect(getFieldErrorMessage(field, failure)).toBe(message);
   });
 
-  it('returns the service’s own field map of a 400 unchanged', () => {
-    const errors = { phone: ['Invalid phone'], email: ['Taken', 'Bad'] };
-    expect(getValidationErrors(http(400, { errors }))).toBe(errors);
+  it('reads the service’s own field map of a 400 as the fields’ Dari messages', () => {
+    const errors = { phone: ['Invalid phone'], email: ['ایمیل گرفته شده', 'Bad'], bio: ['Too long'], empty: [] };
+    expect(getValidationErrors(http(400, { errors }))).toEqual({
+      phone: ['فرمت شماره موبایل نامعتبر است'],
+      email: ['ایمیل گرفته شده'],
+      bio: ['این فیلد اجباری است'],
+    });
   });
 
   it('collects texts and first items of envelope details, skipping other values', () => {
     const failure = http(
       400,
-      envelope('validation_error', 'x', { phone: ['Invalid phone'], age: 5, note: 'n', empty: [] }),
+      envelope('validation_error', 'x', { phone: ['Invalid phone'], age: 5, note: 'یادداشت', empty: [] }),
     );
-    expect(getValidationErrors(failure)).toEqual({ phone: 'Invalid phone', note: 'n' });
+    expect(getValidationErrors(failure)).toEqual({ phone: 'فرمت شماره موبایل نامعتبر است', note: 'یادداشت' });
   });
 
   it('prefers the details’ own validation map', () => {
-    const map = { email: ['Taken'] };
-    expect(getValidationErrors(http(400, envelope('validation_error', 'x', { validation_errors: map })))).toBe(map);
+    const map = { email: ['گرفته شده'] };
+    expect(getValidationErrors(http(400, envelope('validation_error', 'x', { validation_errors: map })))).toEqual({
+      email: ['گرفته شده'],
+    });
     expect(getValidationErrors(undefined)).toEqual({});
   });
 });

@@ -247,11 +247,15 @@ export function translateErrorMessage<T>(message: T): T | string {
 
 /**
  * The service's words as an alert may show them: translated when the table knows them, and then
- * only when they read in Arabic script (`readableWords`); undefined otherwise, so the failure's
- * own text shows.
+ * only when they read as Dari or Pashto (`readableWords`); null otherwise, so the caller's own
+ * text for that failure shows.
  */
+export function dariWords(value: unknown): string | null {
+  return readableWords(translateErrorMessage(value));
+}
+
 function translated(value: unknown): string | undefined {
-  return readableWords(translateErrorMessage(value)) ?? undefined;
+  return dariWords(value) ?? undefined;
 }
 
 function fromNonFieldErrors(list: unknown[], details: unknown): UserErrorMessage {
@@ -314,9 +318,10 @@ export function getErrorMessage(failure: unknown): UserErrorMessage {
 
   const ownMessage = textOf(field(failure, 'message'));
   const read = readFailure(failure);
-  // A transport's own English ("timeout of 15000ms exceeded") is never shown: unless the table
-  // knows its Dari, the failure's kind below gives the text.
-  const shownOwn = ownMessage === undefined ? undefined : (textOf(translateErrorMessage(ownMessage)) ?? ownMessage);
+  // A transport's own English ("timeout of 15000ms exceeded") is never shown, nor the service's
+  // words carried as a failure's own: unless they read as Dari (the table's Dari for a known
+  // English text), the failure's kind below gives the text.
+  const shownOwn = ownMessage === undefined ? undefined : translated(ownMessage);
   if (shownOwn !== undefined && !read.answered && (read.ownText !== null || shownOwn !== ownMessage)) {
     return {
       title: GENERIC_TITLE,
@@ -340,43 +345,68 @@ export function getErrorMessage(failure: unknown): UserErrorMessage {
   return record;
 }
 
-export function getFieldErrorMessage(fieldName: string, failure?: unknown): string {
-  const data = bodyOf(failure);
-  const details = field(envelopeError(data), 'details');
-  if (isRecord(details)) {
-    const direct = hasOwn(details, fieldName) ? firstText(details[fieldName]) : undefined;
-    if (direct !== undefined) return direct;
-    const nested = details.validation_errors;
-    const fromNested = isRecord(nested) && hasOwn(nested, fieldName) ? firstText(nested[fieldName]) : undefined;
-    if (fromNested !== undefined) return fromNested;
-  }
-  const errors = field(data, 'errors');
-  if (isRecord(errors) && hasOwn(errors, fieldName)) {
-    const fromErrors = firstText(errors[fieldName]);
-    if (fromErrors !== undefined) return fromErrors;
-  }
+/** The app's own Dari text for a field: its entry of `FIELD_ERROR_MESSAGES`, else "required". */
+function fieldDefault(fieldName: string): string {
   return hasOwn(FIELD_ERROR_MESSAGES, fieldName)
     ? FIELD_ERROR_MESSAGES[fieldName as keyof typeof FIELD_ERROR_MESSAGES]
     : FIELD_ERROR_MESSAGES.required;
 }
 
-/** Per-field messages of a failure: the service's own field map where it sends one. */
+/**
+ * One field's message from the service as a user may read it: its first text in Dari (a known
+ * English text translated), else the field's own Dari text; undefined when the service said nothing.
+ */
+function fieldMessage(fieldName: string, value: unknown): string | undefined {
+  const first = firstText(value);
+  return first === undefined ? undefined : (dariWords(first) ?? fieldDefault(fieldName));
+}
+
+export function getFieldErrorMessage(fieldName: string, failure?: unknown): string {
+  const data = bodyOf(failure);
+  const details = field(envelopeError(data), 'details');
+  if (isRecord(details)) {
+    const direct = hasOwn(details, fieldName) ? fieldMessage(fieldName, details[fieldName]) : undefined;
+    if (direct !== undefined) return direct;
+    const nested = details.validation_errors;
+    const fromNested =
+      isRecord(nested) && hasOwn(nested, fieldName) ? fieldMessage(fieldName, nested[fieldName]) : undefined;
+    if (fromNested !== undefined) return fromNested;
+  }
+  const errors = field(data, 'errors');
+  if (isRecord(errors) && hasOwn(errors, fieldName)) {
+    const fromErrors = fieldMessage(fieldName, errors[fieldName]);
+    if (fromErrors !== undefined) return fromErrors;
+  }
+  return fieldDefault(fieldName);
+}
+
+/**
+ * A record of the service's field errors as the fields' messages a user may read (`fieldMessage`),
+ * a list still a list (of that one message).
+ */
+function fieldMessages(errors: Record<string, unknown>, keepLists: boolean): ValidationErrorMap {
+  const result: ValidationErrorMap = {};
+  for (const [name, value] of Object.entries(errors)) {
+    const message = fieldMessage(name, value);
+    if (message !== undefined) result[name] = keepLists && Array.isArray(value) ? [message] : message;
+  }
+  return result;
+}
+
+/**
+ * Per-field messages of a failure, from the service's own field map where it sends one: each
+ * field's first text in Dari, else the field's own Dari text.
+ */
 export function getValidationErrors(failure: unknown): ValidationErrorMap {
   const data = bodyOf(failure);
   let result: ValidationErrorMap = {};
   const details = field(envelopeError(data), 'details');
   if (isRecord(details)) {
-    if (isRecord(details.validation_errors)) {
-      result = details.validation_errors;
-    } else {
-      for (const [field, value] of Object.entries(details)) {
-        if (typeof value === 'string') result[field] = value;
-        else if (Array.isArray(value) && value.length > 0) result[field] = value[0];
-      }
-    }
+    const nested = details.validation_errors;
+    result = isRecord(nested) ? fieldMessages(nested, true) : fieldMessages(details, false);
   }
   const errors = field(data, 'errors');
-  if (isRecord(errors)) result = errors;
+  if (isRecord(errors)) result = fieldMessages(errors, true);
   return result;
 }
 

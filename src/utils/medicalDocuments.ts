@@ -1,5 +1,6 @@
 /** Rules of the medical documents panel: a document's kind, its tile label, how it opens, the list of an answer. */
 import { isRecord } from '@/utils/guards';
+import { readableWords, wordsUnder } from '@/utils/serviceWords';
 
 export interface MedicalDocument {
   id?: number | string;
@@ -55,20 +56,25 @@ export function documentsOf(body: unknown): MedicalDocument[] {
   return Array.isArray(list) ? (list as MedicalDocument[]) : [];
 }
 
-/** The failure text of an upload: the body's `error`, its `message`, the `message` inside `error`. */
+/**
+ * The failure text of an upload: the body's `error`, its `message`, the `message` inside `error`,
+ * each only in Dari or Pashto (`readableWords`).
+ */
 export function uploadFailureText(body: unknown): string {
   if (isRecord(body)) {
     const candidates = [body.error, body.message, isRecord(body.error) ? body.error.message : undefined];
-    const text = candidates.find((c): c is string => typeof c === 'string' && c !== '');
-    if (text) return text;
+    for (const candidate of candidates) {
+      const text = readableWords(candidate);
+      if (text) return text;
+    }
   }
   return 'خطا در آپلود مدرک. لطفاً دوباره تلاش کنید.';
 }
 
-/** The failure text of the doctor notification. */
+/** The failure text of the doctor notification: the service's `error` (or its `message`) in Dari or Pashto. */
 export function notifyFailureText(body: unknown): string {
-  const error = isRecord(body) ? body.error : undefined;
-  if (typeof error === 'string' && error !== '') return error;
-  if (isRecord(error) && typeof error.message === 'string' && error.message !== '') return error.message;
-  return 'خطا در ارسال مدارک به داکتر';
+  return wordsUnder(body, ['error']) ?? 'خطا در ارسال مدارک به داکتر';
 }
+
+/** A document whose address is no web address: nothing is shown or handed to the system. */
+export const DOCUMENT_OPEN_FAILED_TEXT = 'امکان باز کردن این مدرک وجود ندارد';

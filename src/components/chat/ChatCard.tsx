@@ -76,7 +76,13 @@ function ChatCardView({ bookingId, otherUser, lastMessage, unreadCount = 0, stat
       <View style={styles.body}>
         <View style={styles.headerLine}>
           <View style={styles.nameRow}>
-            <Text variant="subtitle" color="textPrimary" numberOfLines={1} style={unread && styles.strong}>
+            <Text
+              variant="subtitle"
+              color="textPrimary"
+              numberOfLines={1}
+              style={unread && styles.strong}
+              testID={`chat-name-${String(bookingId)}`}
+            >
               {name}
             </Text>
             {specialty ? <Icon name="medkit" size="xs" color="primary" /> : null}
@@ -163,7 +169,15 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.success,
   },
   body: { flex: 1, gap: 2 },
-  headerLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // The age moves under the name where both do not fit one line, so a narrow row keeps the name whole.
+  headerLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    rowGap: 2,
+  },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   flex: { flex: 1 },
   strong: { fontWeight: '700' },

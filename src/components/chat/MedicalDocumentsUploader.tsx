@@ -24,8 +24,10 @@ import { useLatest } from '@/hooks/useLatest';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { bodyOf } from '@/utils/guards';
+import { openableAddress } from '@/utils/webAddress';
 import {
   DEFAULT_MAX_DOCUMENTS,
+  DOCUMENT_OPEN_FAILED_TEXT,
   documentsOf,
   MAX_DOCUMENT_BYTES,
   type MedicalDocument,
@@ -254,8 +256,10 @@ export function MedicalDocumentsUploader({
   const handleOpenDocument = (doc: MedicalDocument) => {
     const action = openAction(doc);
     if (action === 'none') return;
-    const address = buildImageUrl(doc.file_url) ?? String(doc.file_url);
-    if (action === 'viewer') setViewer(address);
+    // Only a web address is shown or handed to the system; anything else the service sent is refused.
+    const address = openableAddress(buildImageUrl(doc.file_url) ?? doc.file_url);
+    if (address === null) showAlert('خطا', DOCUMENT_OPEN_FAILED_TEXT);
+    else if (action === 'viewer') setViewer(address);
     else linking.openURL(address).catch(() => undefined);
   };
 

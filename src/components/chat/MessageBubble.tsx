@@ -185,7 +185,9 @@ const styles = StyleSheet.create({
   lineMine: { alignItems: 'flex-end' },
   lineOther: { alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: '75%' },
-  bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
+  // Narrower than its text where the row's three quarters are less: the text wraps inside it
+  // rather than the bubble running off the screen's edge.
+  bubble: { flexShrink: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
   selected: { opacity: 0.8 },
   pressed: { opacity: 0.7 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },

@@ -12,6 +12,7 @@ import { MessageBubble } from '@/components/chat/MessageBubble';
 import { API_BASE } from '@/config/serviceBase';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeDocumentPicker } from '@test/fakes/documentPicker';
+import { fakeLinking } from '@test/fakes/linking';
 import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeFiles, fakeRecorder, fakeVibration, fakeVoiceAudio } from '@test/fakes/voice';
 import { clientHarness } from '@test/clientHarness';
@@ -282,6 +283,27 @@ describe('MedicalDocumentsUploader over HTTP', () => {
     );
     expect(screen.queryAllByTestId(/^document-delete-/)).toHaveLength(0);
     expect(screen.getByTestId('documents-count').props.children).toBe('0/5');
+  });
+
+  it.each([
+    ['intent:', 'intent://open#Intent;scheme=file;end', 'pdf'],
+    ['javascript:', 'javascript:alert(1)', 'pdf'],
+    ['data:', 'data:image/png;base64,iVBORw0KGgo=.png', 'image'],
+    ['file:', 'file:///sdcard/Download/x.pdf', 'pdf'],
+    ['https:', 'https://files.tavra.test/x.pdf', 'pdf'],
+  ])('opens a document given as a %s address only when it is a web address', async (scheme, address, type) => {
+    signIn('patient@tavra.test');
+    double.ctx.state.medicalDocuments.set(112, [
+      { id: 9100, file_name: 'مدرک.pdf', file_type: type, file_url: address },
+    ]);
+    renderWithProviders(<MedicalDocumentsUploader appointmentId={112} />);
+    await wait();
+    fireEvent.press(screen.getByTestId('document-9100'));
+    await wait();
+    const web = scheme === 'https:';
+    expect(fakeLinking.opened).toEqual(web ? [address] : []);
+    expect(screen.queryByTestId('documents-viewer-close')).toBeNull();
+    if (!web) expect(fakeAlerts.last).toMatchObject({ title: 'خطا', message: 'امکان باز کردن این مدرک وجود ندارد' });
   });
 
   it('a failed read says so in Dari; the owner hears each list the panel holds', async () => {

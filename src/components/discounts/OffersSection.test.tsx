@@ -61,15 +61,30 @@ describe('OffersSection', () => {
   });
 
   it.each([
-    ['an empty answer', () => double.fail({ path: OFFERS, status: 200, body: { results: [] } })],
-    ['a lost connection', () => double.fail({ path: OFFERS, drop: true })],
-  ])('%s without a cache shows the empty note and no link', async (_, arrange) => {
+    ['an empty answer', 'offers-empty', () => double.fail({ path: OFFERS, status: 200, body: { results: [] } })],
+    ['a lost connection', 'offers-error', () => double.fail({ path: OFFERS, drop: true })],
+  ])('%s without a cache shows %s and no link', async (_, shown, arrange) => {
     fakeNetwork.emit(OFFLINE);
     await arrange();
     renderPatientScreen(Strip, { route: 'Home' });
     await waitFor(OFFERS);
-    expect(screen.getByText('هیچ تخفیفی امروز فعال نیست')).toBeTruthy();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(shown === 'offers-empty' ? 'offers-error' : 'offers-empty')).toBeNull();
     expect(screen.queryByTestId('offers-see-all')).toBeNull();
+  });
+
+  it("a failed load's retry brings the offers", async () => {
+    fakeNetwork.emit(OFFLINE);
+    await double.fail({ path: OFFERS, drop: true });
+    renderPatientScreen(Strip, { route: 'Home' });
+    await waitFor(OFFERS);
+    expect(screen.getByTestId('offers-error')).toBeTruthy();
+    double.clearRequests();
+    fireEvent.press(screen.getByTestId('offers-retry'));
+    await waitFor(OFFERS);
+    expect(await screen.findByTestId('offers-row')).toBeTruthy();
+    expect(screen.queryByTestId('offers-error')).toBeNull();
+    expect(screen.queryByTestId('offers-empty')).toBeNull();
   });
 
   it('a failed load keeps the cached offers that were shown', async () => {

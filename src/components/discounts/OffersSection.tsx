@@ -8,6 +8,7 @@ import { Pressable, Text } from '@/components/ui';
 
 import { COLORS, SPACING } from '@/constants/designSystem';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
+import { LoadFailure } from '@/components/errors/failureFaces';
 import type { AppParamList } from '@/navigation/types';
 import { type DiscountOffer, fetchDiscounts, getCachedDiscounts } from '@/services/discountService';
 import {
@@ -28,13 +29,13 @@ export const OFFERS_STRIP_LIMIT = 5;
 
 /**
  * Up to five of today's offers on the home screen: cached ones at once, then the service's. A
- * failed load never shows an error here: cached offers stay, else the empty note shows.
+ * failed load keeps the cached offers shown; with none it says it failed, with a retry (the empty
+ * note is for a day without offers).
  */
 export function OffersSection(): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<AppParamList>>();
-  // The strip loads each time it is placed on screen. A failure is kept in `failure`, never shown:
-  // the strip shows what it has instead of an error.
-  const { data: offers, loading } = useServiceLoad(
+  // The strip loads each time it is placed on screen. What it has shows in place of a failure.
+  const read = useServiceLoad(
     async ({ show }) => {
       const cached = await getCachedDiscounts({ limit: OFFERS_STRIP_LIMIT });
       if (cached && cached.length > 0) show(cached);
@@ -43,6 +44,7 @@ export function OffersSection(): React.JSX.Element {
     [],
     { initialData: [] as DiscountOffer[] },
   );
+  const { data: offers, loading } = read;
 
   const openDoctor = useCallback(
     (offer: DiscountOffer) => navigation.navigate('DoctorProfile', { doctorId: offer.doctor_id ?? undefined }),
@@ -97,6 +99,14 @@ export function OffersSection(): React.JSX.Element {
           <ActivityIndicator size="large" color={COLORS.primary} />
           <Text variant="body2">{OFFERS_LOADING_TEXT}</Text>
         </View>
+      ) : read.error ? (
+        <LoadFailure
+          read={read}
+          iconSize={32}
+          style={styles.failure}
+          testID="offers-error"
+          retryTestID="offers-retry"
+        />
       ) : (
         <View
           style={styles.empty}
@@ -124,6 +134,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: SPACING.md, gap: SPACING.md, paddingBottom: SPACING.sm },
   loading: { alignItems: 'center', paddingVertical: SPACING.lg, gap: SPACING.sm },
   empty: { alignItems: 'center', paddingVertical: SPACING.lg, gap: SPACING.sm },
+  failure: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingVertical: SPACING.md },
 });
 
 export default OffersSection;

@@ -4,8 +4,9 @@
  *
  *   {view.doctor_id ? <DoctorGalleryViewer doctorId={view.doctor_id} /> : null}
  *
- * `doctorId` is the doctor's public code. A failed load keeps what was shown (the empty view at
- * first) and says nothing. Test ids: `gallery-loading`, `gallery-empty`, `gallery-thumb-<n>`,
+ * `doctorId` is the doctor's public code. A failed load keeps what was shown; with nothing shown
+ * it says so, with a retry (never "no pictures"). Test ids: `gallery-loading`, `gallery-empty`,
+ * `gallery-error`, `gallery-retry`, `gallery-thumb-<n>`,
  * `gallery-viewer`, `gallery-prev`, `gallery-next`, `gallery-counter`, `gallery-close`.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -16,6 +17,7 @@ import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { PALETTE } from '@/constants/palette';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
+import { LoadFailure } from '@/components/errors/failureFaces';
 import { doctorGalleryService, type GalleryImage } from '@/services/doctorGalleryService';
 
 export interface DoctorGalleryViewerProps {
@@ -30,7 +32,7 @@ export function ringStep(index: number, step: number, count: number): number {
 
 export function DoctorGalleryViewer({ doctorId }: DoctorGalleryViewerProps): React.JSX.Element {
   const hasDoctor = doctorId !== undefined && doctorId !== null && doctorId !== '';
-  // A failed load keeps the strip it had.
+  // A failed load keeps the strip it had, or says it failed.
   const read = useServiceLoad(
     async () => (await doctorGalleryService.getGalleryImages(doctorId as string | number)).data,
     [doctorId],
@@ -53,6 +55,20 @@ export function DoctorGalleryViewer({ doctorId }: DoctorGalleryViewerProps): Rea
       <View style={[styles.card, styles.row]} testID="gallery-loading">
         <ActivityIndicator size="small" color={COLORS.primary} />
         <Text variant="body2">در حال بارگذاری تصاویر...</Text>
+      </View>
+    );
+  }
+
+  if (images.length === 0 && read.error) {
+    return (
+      <View style={styles.card}>
+        <LoadFailure
+          read={read}
+          iconSize={32}
+          style={styles.failure}
+          testID="gallery-error"
+          retryTestID="gallery-retry"
+        />
       </View>
     );
   }
@@ -172,6 +188,7 @@ export function DoctorGalleryViewer({ doctorId }: DoctorGalleryViewerProps): Rea
 }
 
 const styles = StyleSheet.create({
+  failure: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: SPACING.sm },
   card: {
     backgroundColor: COLORS.surface,
     borderRadius: SIZES.borderRadius.lg,

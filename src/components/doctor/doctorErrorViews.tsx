@@ -21,6 +21,7 @@ import { type StyleProp, type ViewStyle } from 'react-native';
 import { FailurePanel, RETRY_TITLE, type FailureAction } from '@/components/errors/failureFaces';
 import { COLORS } from '@/constants/themeConstants';
 import type { DoctorErrorType, DoctorFetchError } from '@/utils/doctorErrorHandler';
+import { readableWords } from '@/utils/serviceWords';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -81,7 +82,7 @@ export interface DoctorErrorProps {
 
 export function DoctorError({ error, onRetry, style, showRetry = true }: DoctorErrorProps): React.JSX.Element | null {
   if (!error) return null;
-  const message = error.message ? error.message : 'خطای غیرمنتظره رخ داده است';
+  const message = readableWords(error.message) ?? 'خطای غیرمنتظره رخ داده است';
   return (
     <Panel
       icon={doctorErrorIcon(error.type)}

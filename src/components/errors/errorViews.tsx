@@ -6,7 +6,7 @@ import { Pressable } from '@/components/ui/Pressable';
 
 import { COLORS } from '@/constants/themeConstants';
 import { showAlert, type AlertButton } from '@/platform/alerts';
-import { getErrorMessage, getFieldErrorMessage } from '@/utils/errorMessages';
+import { dariWords, getErrorMessage, getFieldErrorMessage } from '@/utils/errorMessages';
 
 import { hasFailure, textField } from './describeFailure';
 import { TOAST_DURATION_MS, useToastTimer, type ErrorToastProps } from './toastTimer';
@@ -58,7 +58,8 @@ export interface FieldErrorProps {
 export function fieldErrorText(error: unknown, fieldName?: string): string {
   if (typeof error === 'string') return error;
   if (fieldName) return getFieldErrorMessage(fieldName, error);
-  return textField(error, 'message') ?? textField(error, 'detail') ?? 'خطا در اعتبارسنجی';
+  // The service's words only in Dari (a known English text in its Dari).
+  return dariWords(textField(error, 'message')) ?? dariWords(textField(error, 'detail')) ?? 'خطا در اعتبارسنجی';
 }
 
 export function FieldError({ error, fieldName, style, testID }: FieldErrorProps): React.JSX.Element | null {

@@ -14,7 +14,8 @@
  * - `LoadFailure` is a `FailurePanel` fed by a `useServiceLoad` result: its Dari `error` as the
  *   message and `reload()` as the retry; nothing while the load has not failed.
  * - `FailureBanner` tone "error" (default: red on pale red), "warning" (orange on pale orange) or
- *   "solid" (white on red); an action with a `color` is a filled button of that colour; `strip`
+ *   "solid" (white on red); an action with a `color` is a filled button of that colour (a label of
+ *   that colour when its variant is "text"); `strip`
  *   makes it a full-width line in small type (the offline notices at the top of a page).
  * - `FieldFailure` draws nothing without a text.
  */
@@ -40,7 +41,7 @@ export interface FailureAction {
   icon?: IconName;
   /** "primary" (filled, the default), "secondary" (outlined) or "text" (a label only). */
   variant?: 'primary' | 'secondary' | 'text';
-  /** A filled button of this colour in place of the kit's primary one. */
+  /** A filled button of this colour in place of the kit's primary one; with variant "text", the label's colour. */
   color?: string;
   testID?: string;
   accessibilityLabel?: string;
@@ -60,6 +61,23 @@ function ActionButton({ action, style }: { action: FailureAction; style?: StyleP
         accessibilityHint={action.accessibilityHint}
         style={style}
       />
+    );
+  }
+  if (action.variant === 'text') {
+    return (
+      <Pressable
+        onPress={action.onPress}
+        style={[styles.label, style]}
+        accessibilityRole="button"
+        accessibilityLabel={action.accessibilityLabel ?? action.title}
+        accessibilityHint={action.accessibilityHint}
+        testID={action.testID}
+      >
+        {action.icon ? <Ionicons name={action.icon} size={18} color={action.color} /> : null}
+        <Text variant="button" style={{ color: action.color }}>
+          {action.title}
+        </Text>
+      </Pressable>
     );
   }
   return (
@@ -266,7 +284,9 @@ export function FieldFailure({ text, testID, style }: FieldFailureProps): React.
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg, gap: SPACING.md },
+  // Grows to fill a screen, but never below its own content: inside a card of a scrolling page a
+  // zero basis left the icon and the button half outside the card.
+  panel: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg, gap: SPACING.md },
   button: { alignSelf: 'stretch' },
   filled: {
     flexDirection: 'row',
@@ -276,6 +296,14 @@ const styles = StyleSheet.create({
     borderRadius: SPACING.sm,
     paddingVertical: SPACING.sm + SPACING.xs,
     paddingHorizontal: SPACING.lg,
+  },
+  label: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.xs,
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.sm,
   },
   banner: {
     borderRadius: SPACING.sm,

@@ -205,7 +205,13 @@ export function RetryBanner({
       icon="refresh"
       message={message}
       actions={[
-        onDismiss && { title: 'نادیده‌گیری', variant: 'text', onPress: onDismiss, testID: 'retry-banner-dismiss' },
+        onDismiss && {
+          title: 'نادیده‌گیری',
+          variant: 'text',
+          color: COLORS.textSecondary,
+          onPress: onDismiss,
+          testID: 'retry-banner-dismiss',
+        },
         onRetry && { title: RETRY_TITLE, color: PALETTE.attention, onPress: onRetry, testID: 'retry-banner-retry' },
       ]}
     />

@@ -5,9 +5,10 @@
  *   <LabeledField label="شهر" value={city} onChangeText={setCity} placeholder="شهر محل فعالیت" testID="edit-city" />
  */
 import React from 'react';
-import { Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FieldErrorLine, fieldStyles } from '@/components/formControlParts';
+import { PlainInput } from '@/components/ui';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 
 export interface LabeledFieldProps {
@@ -40,7 +41,7 @@ export function LabeledField({
     <View style={[fieldStyles.container, style]}>
       <Text style={fieldStyles.label}>{label}</Text>
       <View style={[fieldStyles.frame, error ? fieldStyles.frameError : null, !editable && fieldStyles.disabled]}>
-        <TextInput
+        <PlainInput
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}

@@ -49,11 +49,14 @@ describe('error states', () => {
     expect(screen.queryByText('عملیات ناموفق بود')).toBeNull();
   });
 
-  it('RetryBanner buttons call their actions', () => {
+  it('RetryBanner buttons call their actions; the dismiss is a grey label, the retry filled orange', () => {
     const onRetry = jest.fn();
     const onDismiss = jest.fn();
     render(<RetryBanner onRetry={onRetry} onDismiss={onDismiss} />);
     expect(screen.getByText('عملیات ناموفق بود')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('نادیده‌گیری').props.style).color).toBe('#666666');
+    expect(styleOf('retry-banner-dismiss').backgroundColor).toBeUndefined();
+    expect(styleOf('retry-banner-retry').backgroundColor).toBe('#FF9500');
     fireEvent.press(screen.getByText('تلاش مجدد'));
     fireEvent.press(screen.getByText('نادیده‌گیری'));
     expect([onRetry.mock.calls.length, onDismiss.mock.calls.length]).toEqual([1, 1]);

@@ -6,10 +6,10 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { PersianCalendarPicker } from '@/components/PersianCalendarPicker';
-import { Button, Pressable, Text } from '@/components/ui';
+import { Button, PlainInput, Pressable, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { useServiceAction } from '@/hooks/useServiceAction';
@@ -24,17 +24,21 @@ import {
   sortBlockedDates,
 } from '@/components/schedule/blockedDates';
 import { isNoAnswerError, readFailure } from '@/utils/connectionFailure';
-import { field, nonEmptyText } from '@/utils/guards';
+import { field } from '@/utils/guards';
+import { readableWords } from '@/utils/serviceWords';
 import { PALETTE } from '@/constants/palette';
 
 export interface BlockedDatesManagerProps {
   onDatesUpdate?: (list: BlockedDate[]) => void;
 }
 
-/** The service's `message`, else the failure's own Dari text (not the HTTP client's), else the fallback. */
+/**
+ * The service's `message` when it reads as Dari or Pashto, else the failure's own Dari text (not
+ * the HTTP client's), else the fallback.
+ */
 export function blockedDateFailureText(error: unknown, fallback: string): string {
   const read = readFailure(error);
-  const fromBody = nonEmptyText(field(read.body, 'message'));
+  const fromBody = readableWords(field(read.body, 'message'));
   if (fromBody) return fromBody;
   // Our own failures keep their words (a missing token, a 2xx that was no answer, a refusal's
   // text); the HTTP client's English never reaches the doctor.
@@ -200,7 +204,7 @@ export default function BlockedDatesManager({ onDatesUpdate }: BlockedDatesManag
             </Text>
             <Text variant="body2">{`تاریخ انتخاب شده: ${formatDate(formatDateForAPI(chosen))}`}</Text>
             <Text variant="label">دلیل تعطیلی (اختیاری):</Text>
-            <TextInput
+            <PlainInput
               value={reason}
               onChangeText={setReason}
               multiline

@@ -1,8 +1,8 @@
 /** A weekday's discount inside its card: the free visit, the percent, the note and the price preview. */
 import React from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { SwitchRow, Text } from '@/components/ui';
+import { PlainInput, SwitchRow, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { formatAmount } from '@/hooks/useWeeklySchedule';
@@ -64,7 +64,7 @@ export function DiscountSection({
         <Text variant="body2" maxFontSizeMultiplier={GROW}>
           درصد تخفیف (0-100)
         </Text>
-        <TextInput
+        <PlainInput
           value={String(percent)}
           onChangeText={onPercent}
           editable={!free}
@@ -85,7 +85,7 @@ export function DiscountSection({
           <Text variant="body2" maxFontSizeMultiplier={GROW}>
             یادداشت تخفیف (اختیاری)
           </Text>
-          <TextInput
+          <PlainInput
             value={day.discount_note}
             onChangeText={onNote}
             multiline

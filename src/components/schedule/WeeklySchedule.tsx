@@ -4,10 +4,10 @@
  * save and sync roads live in `useWeeklySchedule`; its host (the schedule tab's sheet) closes it.
  */
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DropdownPicker } from '@/components/FormInputs';
-import { Button, Text } from '@/components/ui';
+import { Button, PlainInput, Text } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS, SIZES } from '@/constants/themeConstants';
 import { useWeeklySchedule } from '@/hooks/useWeeklySchedule';
@@ -70,7 +70,7 @@ export default function WeeklySchedule({ onScheduleUpdate }: WeeklyScheduleProps
         <Text variant="label" style={{ color: accent }}>
           {online ? 'قیمت ویزیت آنلاین (افغانی)' : 'قیمت ویزیت حضوری (افغانی)'}
         </Text>
-        <TextInput
+        <PlainInput
           value={settings.price === '' ? '' : String(settings.price)}
           onChangeText={editor.typePrice}
           keyboardType="number-pad"

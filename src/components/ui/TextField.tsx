@@ -28,6 +28,7 @@ import { CustomInput } from '@/components/CustomInput';
 import { fieldErrorLine, isFieldError } from './fieldErrorLine';
 import { Icon, type IconName } from './Icon';
 import { IconButton } from './IconButton';
+import { MIN_TOUCH } from './Pressable';
 import { useKitTheme } from './theme';
 
 export const SHOW_PASSWORD_LABEL = 'نمایش رمز عبور';
@@ -110,7 +111,8 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  input: { textAlign: 'right' },
+  // Never lower than a finger, whatever size the frame below is given.
+  input: { textAlign: 'right', minHeight: MIN_TOUCH },
 });
 
 export default TextField;

@@ -176,4 +176,13 @@ describe('PlainInput', () => {
     });
     expect(ref.current).not.toBeNull();
   });
+
+  it.each([
+    ['no height of its own', undefined, 44],
+    ['a lower box (the chat line)', 40, 44],
+    ['a taller box (a text area)', 100, 100],
+  ])('is never lower than a finger: %s', (_case, minHeight, shown) => {
+    renderWithProviders(<PlainInput accessibilityLabel="متن" style={{ minHeight }} testID="field" />);
+    expect(StyleSheet.flatten(screen.getByTestId('field').props.style).minHeight).toBe(shown);
+  });
 });

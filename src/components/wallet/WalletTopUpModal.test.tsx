@@ -71,7 +71,7 @@ describe('the top-up sheet', () => {
     });
   });
 
-  it.each([
+  it.each<[string, () => Promise<void>, string]>([
     [
       'the page cannot be opened',
       async () => void (fakeLinking.canOpen = false),
@@ -87,6 +87,40 @@ describe('the top-up sheet', () => {
       () => double.fail({ path: INITIATE, drop: true, count: 10 }),
       'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید.',
     ],
+    [
+      'the service refuses in English',
+      () => double.fail({ path: INITIATE, status: 400, body: { message: 'Amount exceeds daily limit' } }),
+      'خطا در آغاز پرداخت',
+    ],
+    [
+      'the service fails with English words in its envelope',
+      () =>
+        double.fail({
+          path: INITIATE,
+          status: 500,
+          body: { success: false, error: { code: 'server_error', message: 'Gateway timeout from upstream' } },
+          count: 10,
+        }),
+      'خطا در آغاز پرداخت',
+    ],
+    ...[
+      'intent://pay#Intent;scheme=x;end',
+      'javascript:alert(1)',
+      'data:text/html,<b>x</b>',
+      'file:///sdcard/pay.html',
+    ].map(
+      (address) =>
+        [
+          `the page is ${address.slice(0, address.indexOf(':'))}: address`,
+          () =>
+            double.fail({
+              path: INITIATE,
+              status: 200,
+              body: { success: true, data: { payment_intent_id: 'pi_1', payment_url: address } },
+            }),
+          'امکان باز کردن لینک پرداخت وجود ندارد',
+        ] as [string, () => Promise<void>, string],
+    ),
     [
       'the answer has no page',
       () => double.fail({ path: INITIATE, status: 200, body: { success: true, data: { payment_intent_id: '1' } } }),
@@ -125,7 +159,8 @@ describe('topUpFailureText', () => {
       'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید.',
     ],
     [new NoAnswerError(200), 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید.'],
-    [new Error('network down'), 'network down'],
+    [new Error('network down'), 'خطا در آغاز پرداخت. لطفاً مجدداً تلاش کنید.'],
+    [new Error('پرداخت ممکن نیست'), 'پرداخت ممکن نیست'],
     [new Error(''), 'خطا در آغاز پرداخت. لطفاً مجدداً تلاش کنید.'],
     ['odd', 'خطا در آغاز پرداخت. لطفاً مجدداً تلاش کنید.'],
   ])('%p', (failure, text) => {

@@ -19,6 +19,8 @@ import {
 import { failureKind } from '@/services/failure';
 import { leadingNumber } from '@/services/walletService';
 import { toLatinDigits } from '@/utils/afghanDateUtils';
+import { readableWords } from '@/utils/serviceWords';
+import { openableAddress } from '@/utils/webAddress';
 
 import { sheetStyles as s } from './sheetStyles';
 
@@ -39,8 +41,8 @@ export const TOP_UP_TEXTS = {
 /** The alert text of a failed hand-over. */
 export function topUpFailureText(failure: unknown): string {
   if (failureKind(failure) === 'offline') return TOP_UP_TEXTS.connection;
-  const message = failure instanceof Error ? failure.message : '';
-  return message !== '' ? message : TOP_UP_TEXTS.general;
+  // Only Dari words reach the alert: a platform's or the service's English gives the general text.
+  return readableWords(failure instanceof Error ? failure.message : undefined) ?? TOP_UP_TEXTS.general;
 }
 
 const SUGGESTED = getSuggestedAmounts();
@@ -53,8 +55,10 @@ export default function WalletTopUpModal({ visible, onClose }: WalletTopUpModalP
     async (amount: number) => {
       const intent = await initiateHesabPayPayment(amount, 'AFN', `شارژ کیف پول - ${formatAmount(amount)}`);
       if (!intent.payment_url) throw new Error(TOP_UP_TEXTS.noPage);
-      if (!(await linking.canOpenURL(intent.payment_url))) throw new Error(TOP_UP_TEXTS.cannotOpen);
-      await linking.openURL(intent.payment_url);
+      // The gateway's page is a web page: any other address the service sent is never opened.
+      const address = openableAddress(intent.payment_url);
+      if (address === null || !(await linking.canOpenURL(address))) throw new Error(TOP_UP_TEXTS.cannotOpen);
+      await linking.openURL(address);
     },
     { failure: topUpFailureText },
   );

@@ -134,7 +134,7 @@ describe('the withdrawal sheet', () => {
   });
 
   it.each([
-    ['as an envelope, its error as JSON', 'envelope', /\{"code":"insufficient_balance","message":"موجودی کافی نیست"/],
+    ['as an envelope, its error by its words', 'envelope', /^[^{}]*موجودی کافی نیست$/],
     ['as 200 success false, its error text', 'flat', /موجودی کافی نیست$/],
   ])('shows a refusal %s and keeps the input', async (_case, shape, shown) => {
     open(5000);

@@ -116,7 +116,13 @@ describe('refusal and failure texts', () => {
   it.each([
     ['an error text', { success: false, error: 'موجودی کافی نیست' }, 'موجودی کافی نیست'],
     ['no error', { success: false }, T.refused],
-    ['an error record as JSON', { success: false, error: { code: 'x' } }, '{"code":"x"}'],
+    ['an error record without words', { success: false, error: { code: 'x' } }, T.refused],
+    [
+      'an error record by its message',
+      { success: false, error: { code: 'x', message: 'حساب بسته است' } },
+      'حساب بسته است',
+    ],
+    ['English words', { success: false, error: 'Amount exceeds daily limit' }, T.refused],
   ])('a refusal with %s', (_case, answer, text) => {
     expect(withdrawalRefusalText(answer)).toBe(text);
   });
@@ -128,9 +134,23 @@ describe('refusal and failure texts', () => {
     ['details first', failure({ details: 'جزئیات', error: 'خطا' }), 'جزئیات'],
     ['then error', failure({ error: 'خطا' }), 'خطا'],
     [
-      'an envelope as the JSON of its error',
+      'an envelope by the message of its error',
       failure({ success: false, error: { code: 'validation_error', message: 'نامعتبر' } }),
-      '{"code":"validation_error","message":"نامعتبر"}',
+      'نامعتبر',
+    ],
+    [
+      'field errors by their texts',
+      failure({ details: { amount: ['مبلغ کم است'], iban: ['Invalid'] } }),
+      'مبلغ کم است',
+    ],
+    ['English words', failure({ details: 'Amount exceeds daily limit', error: 'Limit' }), T.failed],
+    [
+      'an English refusal in a 200 envelope',
+      new ServiceRefusal('خطایی رخ داده است', {
+        status: 200,
+        data: { success: false, error: { code: 'limit', message: 'Amount exceeds daily limit' } },
+      }),
+      T.failed,
     ],
     [
       'a refusal in a 200 envelope as its words',

@@ -11,6 +11,7 @@ import {
 import { readFailure } from '@/services/failure';
 import { hasValue, isRecord } from '@/utils/guards';
 import { isValidPhone, readPhone } from '@/utils/phoneRule';
+import { readableWords, serviceWords } from '@/utils/serviceWords';
 import { cleanName, isBlank } from '@/utils/visibleText';
 
 export const WITHDRAWAL_MIN = 100;
@@ -112,31 +113,41 @@ export function buildWithdrawalRequest(form: WithdrawalForm): WithdrawalRequest 
   return request;
 }
 
-/** A value for the error box: a text as it is, anything else as its JSON text. */
-function shown(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
+/**
+ * The service's words in a value for the error box, only where they read as Dari or Pashto: a
+ * text itself, a record's `message`, else the texts of a record or list of field errors joined.
+ * Its English, and a record's JSON, never reach the box.
+ */
+function shown(value: unknown): string | null {
+  if (isRecord(value) && 'message' in value) return readableWords(value.message);
+  if (isRecord(value) || Array.isArray(value)) {
+    const texts = Object.values(value)
+      .flatMap((entry: unknown) => (Array.isArray(entry) ? entry : [entry]))
+      .map(readableWords)
+      .filter((text): text is string => text !== null);
+    return texts.length > 0 ? texts.join('، ') : null;
   }
+  return readableWords(value);
 }
 
 /** The error box text of an answer without `success` true. */
 export function withdrawalRefusalText(answer: unknown): string {
-  const error = isRecord(answer) ? answer.error : undefined;
-  return hasValue(error) ? shown(error) : WITHDRAWAL_TEXTS.refused;
+  return shown(isRecord(answer) ? answer.error : undefined) ?? WITHDRAWAL_TEXTS.refused;
 }
 
 /**
  * The error box text of a failed request: the failure body's `details`, its `error`, the failure's
- * own message, else the connection text.
+ * own message (each only in Dari or Pashto), else the failure text.
  */
 export function withdrawalFailureText(failure: unknown): string {
   const read = readFailure(failure);
-  // A refusal in a 2xx envelope carries the service's words as its own text.
-  if (read.refusedInEnvelope && read.ownText) return read.ownText;
   const body = isRecord(read.body) ? read.body : {};
-  for (const value of [body.details, body.error, read.ownText]) if (hasValue(value)) return shown(value);
+  // A refusal in a 2xx envelope carries the service's words (or the general text) as its own:
+  // the body says what the service said.
+  if (read.refusedInEnvelope) return serviceWords(body) ?? shown(body.details) ?? WITHDRAWAL_TEXTS.failed;
+  for (const value of [body.details, body.error, read.ownText]) {
+    const words = hasValue(value) ? shown(value) : null;
+    if (words !== null) return words;
+  }
   return WITHDRAWAL_TEXTS.failed;
 }

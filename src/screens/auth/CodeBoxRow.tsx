@@ -9,7 +9,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { PlainInput } from '@/components/ui';
+import { MIN_TOUCH, PlainInput } from '@/components/ui';
 import { COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/designSystem';
 import { COLORS as FLAT_COLORS } from '@/constants/themeConstants';
 
@@ -127,8 +127,14 @@ const styles = StyleSheet.create({
     gap: SPACING.sm,
     marginVertical: SPACING.md,
   },
+  // Up to 50 wide, sharing the row's width where the card is narrower (five boxes and their gaps
+  // fit a 320-point screen's card), never below a finger's width.
   box: {
-    width: 50,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    maxWidth: 50,
+    minWidth: MIN_TOUCH,
     height: 60,
     borderWidth: 1.5,
     borderColor: COLORS.gray300,

@@ -128,7 +128,8 @@ describe('e-mail verification', () => {
         return '12345';
       },
       'خطا',
-      'Service unavailable',
+      // The service's English stays out of the alert.
+      'خطا در تایید کد',
       false,
     ],
   ])(

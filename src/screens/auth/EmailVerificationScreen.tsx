@@ -13,6 +13,7 @@ import { showAlert } from '@/platform/alerts';
 import { resendOtp, verifyOtp } from '@/services/authService';
 import type { ScreenProps } from '@/navigation/types';
 import { AutoSaveManager, useOfflineFormData } from '@/services/outbox/offlineFormStorage';
+import { dariWords } from '@/utils/errorMessages';
 
 import { CODE_LENGTH, joinCode } from './codeBoxes';
 import { CodeBoxRow, useCodeBoxes } from './CodeBoxRow';
@@ -90,9 +91,7 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
   const { run: verify, busy: verifying } = useServiceAction(async (otp: string) => {
     const answer = await verifyOtp({ email: email as string, otp });
     if (answer?.success !== true) {
-      const message =
-        typeof answer?.message === 'string' && answer.message !== '' ? answer.message : 'کد تایید نامعتبر است';
-      throw new CodeRefusedError(message);
+      throw new CodeRefusedError(dariWords(answer?.message) ?? 'کد تایید نامعتبر است');
     }
     // Tokens reach the device only through the sign-in state, which checks them first.
     const session = verifiedSession(answer);
@@ -153,9 +152,7 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
   const { run: resend, busy: resending } = useServiceAction(async (address: string) => {
     const answer = await resendOtp({ email: address });
     if (answer?.success !== true) {
-      throw new Error(
-        typeof answer?.message === 'string' && answer.message !== '' ? answer.message : 'خطا در ارسال مجدد کد',
-      );
+      throw new Error(dariWords(answer?.message) ?? 'خطا در ارسال مجدد کد');
     }
     restart();
     boxes.clear();
@@ -217,15 +214,16 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
 
         <OrDivider />
 
-        <View style={styles.card}>
+        <View style={styles.card} testID="verify-card">
           <View style={styles.progressTrack}>
             <View style={[styles.progressFill, { width: '75%' }]} />
           </View>
           <Text variant="h4" color="secondary" align="center">
             کد ۵ رقمی را وارد کنید
           </Text>
-          <Text variant="body2" align="center">
-            {'کد ۵ رقمی که به ایمیل شما ارسال شده است را\nوارد نمایید.'}
+          {/* "ارسال شده است را" keeps together, so a narrow card never leaves "را" alone on a line. */}
+          <Text variant="body2" align="center" testID="verify-hint">
+            {'کد ۵ رقمی که به ایمیل شما ارسال\u00A0شده\u00A0است\u00A0را\nوارد نمایید.'}
           </Text>
 
           <CodeBoxRow boxes={codeBoxes} failed={otpFailed} testID="verify-code" />

@@ -79,7 +79,8 @@ describe('the sign-in screen', () => {
     await open(makeFakeAuth({ login: jest.fn().mockRejectedValue({ response: { status: 400, data: fieldRefusal } }) }));
     fill('patient@tavra.test', 'x');
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
-    expect(await screen.findByTestId('login-email-error')).toHaveTextContent('Enter a valid email address.');
+    // The service's English names the field; the field shows its own Dari text.
+    expect(await screen.findByTestId('login-email-error')).toHaveTextContent('لطفاً یک ایمیل معتبر وارد کنید');
     expect(screen.getByTestId('login-email').props['aria-invalid']).toBe(true);
     expect(screen.getByTestId('login-password').props['aria-invalid']).toBe(false);
     expect(screen.queryByTestId('login-password-error')).toBeNull();

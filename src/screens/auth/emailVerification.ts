@@ -1,5 +1,6 @@
 /** Reading the answers of the e-mail code check and wording its failures. */
 import { readFailure } from '@/services/failure';
+import { dariWords } from '@/utils/errorMessages';
 import { isRecord } from '@/utils/guards';
 
 export const REGISTRATION_DATA_MISSING = 'اطلاعات ثبت‌نام یافت نشد. لطفاً دوباره ثبت‌نام کنید.';
@@ -48,8 +49,6 @@ export interface AlertTexts {
   message: string;
 }
 
-const nonEmptyText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-
 /** Title and message of the alert for a failed verification. */
 export function verificationFailureTexts(failure: unknown): AlertTexts {
   const error = isRecord(failure) && failure.success === false && isRecord(failure.error) ? failure.error : null;
@@ -62,15 +61,14 @@ export function verificationFailureTexts(failure: unknown): AlertTexts {
       case 'user_not_found':
         return { title: 'کاربر یافت نشد', message: 'کاربری با این مشخصات یافت نشد' };
       default:
-        return { title: 'خطا', message: nonEmptyText(error.message) ?? VERIFY_FAILED };
+        return { title: 'خطا', message: dariWords(error.message) ?? VERIFY_FAILED };
     }
   }
   return {
     title: 'خطا',
     message:
-      (isRecord(failure) || failure instanceof Error
-        ? nonEmptyText((failure as { message?: unknown }).message)
-        : null) ?? VERIFY_FAILED,
+      (isRecord(failure) || failure instanceof Error ? dariWords((failure as { message?: unknown }).message) : null) ??
+      VERIFY_FAILED,
   };
 }
 
@@ -87,6 +85,6 @@ export function isCodeRefusal(failure: unknown): boolean {
 /** The message of a failed resend: the failure's own, else a fixed text (an envelope has none at its top). */
 export function resendFailureMessage(failure: unknown): string {
   const own =
-    isRecord(failure) || failure instanceof Error ? nonEmptyText((failure as { message?: unknown }).message) : null;
+    isRecord(failure) || failure instanceof Error ? dariWords((failure as { message?: unknown }).message) : null;
   return own ?? 'خطا در ارسال مجدد کد. لطفاً دوباره تلاش کنید.';
 }

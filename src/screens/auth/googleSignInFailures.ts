@@ -3,6 +3,7 @@
  * log; the user reads a Dari sentence instead, and a window the user closed says nothing at all.
  */
 import { readFailure } from '@/utils/connectionFailure';
+import { readableWords } from '@/utils/serviceWords';
 
 export const GOOGLE_NOT_AVAILABLE = 'ورود با گوگل در این نسخهٔ برنامه در دسترس نیست.';
 export const GOOGLE_IN_PROGRESS = 'ورود با گوگل در حال انجام است. لطفاً چند لحظه صبر کنید.';
@@ -18,8 +19,6 @@ const messageOf = (failure: unknown): string =>
         ? (failure as { message: string }).message
         : '';
 
-const hasDari = (text: string) => /[\u0600-\u06FF]/.test(text);
-
 /** The user closed the Google window or went back from it. */
 export function isGoogleCancel(failure: unknown): boolean {
   const code = (failure as { code?: unknown } | null)?.code;
@@ -30,7 +29,8 @@ export function isGoogleCancel(failure: unknown): boolean {
 /** The Dari text of a Google sign-in failure; a failure that already speaks Dari keeps its own words. */
 export function googleFailureText(failure: unknown): string {
   const message = messageOf(failure);
-  if (hasDari(message)) return message;
+  const words = readableWords(message);
+  if (words) return words;
   if (/not configured|no client id/i.test(message)) return GOOGLE_NOT_AVAILABLE;
   if (/in progress/i.test(message)) return GOOGLE_IN_PROGRESS;
   if (/play services/i.test(message)) return GOOGLE_PLAY_SERVICES_MISSING;

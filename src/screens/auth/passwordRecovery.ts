@@ -1,6 +1,7 @@
 /** Checks and failure texts of the three password recovery screens. */
 import type { PasswordResetRequest } from '@/services/authService';
 import { codeRefusalKind } from '@/services/failure';
+import { dariWords } from '@/utils/errorMessages';
 import { isRecord } from '@/utils/guards';
 
 export const IDENTIFIER_MISSING_ON_OPEN = 'کد یافت نشد. لطفاً دوباره تلاش کنید.';
@@ -30,12 +31,17 @@ export function resetFailureText(failure: unknown): string {
       const kind = codeRefusalKind(body);
       if (kind === 'invalid') return 'کد تایید نامعتبر است. لطفاً کد جدید دریافت کنید.';
       if (kind === 'expired') return 'کد تایید منقضی شده. لطفاً کد جدید دریافت کنید.';
-      return joined(body.non_field_errors);
+      const words = dariWords(joined(body.non_field_errors));
+      if (words) return words;
     }
-    if (body.new_password !== undefined && body.new_password !== null) return joined(body.new_password);
+    if (body.new_password !== undefined && body.new_password !== null) {
+      const words = dariWords(joined(body.new_password));
+      if (words) return words;
+    }
     if (body.otp !== undefined && body.otp !== null) return 'کد تایید لازم است.';
     if (body.identifier !== undefined && body.identifier !== null) return 'کد کاربری لازم است.';
-    if (typeof body.message === 'string' && body.message !== '') return body.message;
+    const words = dariWords(body.message);
+    if (words) return words;
   }
   return 'مشکلی در تغییر رمز عبور بوجود آمد.';
 }

@@ -208,9 +208,19 @@ describe('setting the new password', () => {
         double.fail({
           path: '/v1/users/reset-password/',
           status: 400,
+          body: { new_password: ['رمز کوتاه است.', 'رمز ساده است.'] },
+        }),
+      'رمز کوتاه است. رمز ساده است.',
+    ],
+    [
+      'two password problems in English',
+      () =>
+        double.fail({
+          path: '/v1/users/reset-password/',
+          status: 400,
           body: { new_password: ['Too short.', 'Too common.'] },
         }),
-      'Too short. Too common.',
+      'مشکلی در تغییر رمز عبور بوجود آمد.',
     ],
     [
       'no answer',

@@ -1,6 +1,7 @@
 /** The role choice: the body sent to the service, the sign-in state change and the device keys. */
 import type { UserInfo } from '@/contexts/authTypes';
 import type { RoleUpdateRequest } from '@/services/authService';
+import { dariWords } from '@/utils/errorMessages';
 import { isRecord } from '@/utils/guards';
 
 export type ChosenRole = 'PATIENT' | 'DOCTOR';
@@ -55,6 +56,5 @@ export function roleStorageEntries(role: ChosenRole): [string, string][] {
 export function roleUpdateFailure(answer: unknown): string | null {
   if (isRecord(answer) && (answer.success === true || (isRecord(answer.data) && answer.data.success === true)))
     return null;
-  const message = isRecord(answer) ? answer.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : ROLE_UPDATE_FAILED;
+  return dariWords(isRecord(answer) ? answer.message : undefined) ?? ROLE_UPDATE_FAILED;
 }

@@ -89,8 +89,10 @@ describe('the sign-up answer', () => {
   it.each([
     [{ message: 'sent' }, null],
     [{ success: true, message: 'sent', email: 'a@b.af' }, null],
-    [{ success: true, data: { error: 'inner' }, error: 'outer' }, 'inner'],
-    [{ success: true, data: { note: 1 }, error: 'outer' }, 'outer'],
+    [{ success: true, data: { error: 'درونی' }, error: 'بیرونی' }, 'درونی'],
+    [{ success: true, data: { note: 1 }, error: 'بیرونی' }, 'بیرونی'],
+    [{ success: true, data: { error: 'Email taken' }, error: 'بیرونی' }, 'بیرونی'],
+    [{ success: true, data: { note: 1 }, error: 'Registration closed' }, 'خطایی در ثبت‌نام رخ داد.'],
     [{ success: true, data: {} }, 'خطایی در ثبت‌نام رخ داد.'],
     [{ message: '' }, 'خطایی در ثبت‌نام رخ داد.'],
     ['text', 'خطایی در ثبت‌نام رخ داد.'],

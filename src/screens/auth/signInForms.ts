@@ -4,6 +4,7 @@
  * error texts treat both alike.
  */
 import type { SignUpRequest } from '@/services/authService';
+import { dariWords } from '@/utils/errorMessages';
 import { isRecord } from '@/utils/guards';
 import { cleanName } from '@/utils/visibleText';
 
@@ -81,9 +82,11 @@ export function signUpAnswerFailure(answer: unknown): Error | null {
   if (isRecord(value) && (value.message || value.email)) return null;
   const inner = isRecord(value) ? value.error : undefined;
   const outer = isRecord(answer) ? answer.error : undefined;
-  const text = [inner, outer].find((e) => typeof e === 'string' && e !== '') as string | undefined;
+  // The service's words only in Dari or Pashto (a known English text in its Dari).
+  const text = [inner, outer].map(dariWords).find((e) => e !== null);
   if (text) return new Error(text);
   const record = [inner, outer].find((e) => isRecord(e)) as Record<string, unknown> | undefined;
-  if (record && typeof record.message === 'string' && record.message !== '') return new Error(record.message);
+  const words = record ? dariWords(record.message) : null;
+  if (words) return new Error(words);
   return new Error('خطایی در ثبت‌نام رخ داد.');
 }

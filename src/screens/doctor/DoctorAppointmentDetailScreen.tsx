@@ -12,15 +12,18 @@ import { COLORS as DS_COLORS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import { buildImageUrl } from '@/config/apiConfig';
 import type { ScreenProps } from '@/navigation/types';
+import { showAlert } from '@/platform/alerts';
 import { linking } from '@/platform/linking';
 import { formatAppointmentDateTime } from '@/utils/afghanDateUtils';
 import { documentAction, getStartSessionButtonState } from '@/screens/doctor/consultationWindow';
 import { appointmentStatusLabel } from '@/utils/displayLabels';
+import { DOCUMENT_OPEN_FAILED_TEXT } from '@/utils/medicalDocuments';
+import { openableAddress } from '@/utils/webAddress';
 import { getInitials, isPersian } from '@/components/doctor/doctorAppointmentCard';
 
 import { type ChatTarget, type MedicalDocument, useAppointmentDetail } from './useAppointmentDetail';
 import { PALETTE } from '@/constants/palette';
-import { FailurePanel } from '@/components/errors/failureFaces';
+import { FailureBanner, FailurePanel, RETRY_TITLE } from '@/components/errors/failureFaces';
 
 // Colour and icon per status; the words come from the one label table.
 const STATUS: Record<string, { color: string; icon: IconName }> = {
@@ -102,7 +105,7 @@ export default function DoctorAppointmentDetailScreen({ route, navigation }: Scr
       </Screen>
     );
   }
-  if (detail.error || !appt) {
+  if (!appt) {
     return (
       <Screen name="DoctorAppointmentDetailScreen" scroll={false} testID="appointment-detail">
         {header}
@@ -144,10 +147,17 @@ export default function DoctorAppointmentDetailScreen({ route, navigation }: Scr
   const button = getStartSessionButtonState(appt.appointment_time);
 
   const openDocument = (doc: MedicalDocument) => {
-    const address = typeof doc.file_url === 'string' ? (buildImageUrl(doc.file_url) ?? doc.file_url) : undefined;
+    const given = typeof doc.file_url === 'string' ? (buildImageUrl(doc.file_url) ?? doc.file_url) : undefined;
+    if (!given) return;
+    // Only a web address is shown or handed to the system; anything else the service sent is refused.
+    const address = openableAddress(given);
+    if (address === null) {
+      showAlert('خطا', DOCUMENT_OPEN_FAILED_TEXT);
+      return;
+    }
     const action = documentAction({ ...doc, file_url: address });
-    if (action === 'preview') setPreview(address!);
-    else if (action === 'open') linking.openURL(address!).catch(() => undefined);
+    if (action === 'preview') setPreview(address);
+    else if (action === 'open') linking.openURL(address).catch(() => undefined);
   };
 
   return (
@@ -157,6 +167,20 @@ export default function DoctorAppointmentDetailScreen({ route, navigation }: Scr
         contentContainerStyle={styles.body}
         refreshControl={<RefreshControl refreshing={detail.refreshing} onRefresh={detail.handleRefresh} />}
       >
+        {/* A reload that failed leaves the page as last read, and says it may be out of date. */}
+        <FailureBanner
+          tone="warning"
+          message={detail.error}
+          actions={[
+            {
+              title: RETRY_TITLE,
+              icon: 'refresh',
+              onPress: () => void detail.loadAppointment(),
+              testID: 'detail-retry',
+            },
+          ]}
+          testID="detail-reload-failed"
+        />
         {online ? (
           <View style={[styles.badge, { backgroundColor: COLORS.infoBackground }]}>
             <Icon name="videocam" color="info" />

@@ -21,7 +21,7 @@ import {
 } from '@/screens/doctor/doctorAppointmentList';
 
 import { useDoctorAppointments } from './useDoctorAppointments';
-import { FailureBanner } from '@/components/errors/failureFaces';
+import { FailureBanner, FailurePanel, RETRY_TITLE } from '@/components/errors/failureFaces';
 
 const ROW_HEIGHT = 120;
 
@@ -37,6 +37,9 @@ export default function DoctorAppointmentsScreen({ route, navigation }: ScreenPr
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [list.loadAppointments]),
   );
+
+  // A failed read tries again behind the spinner.
+  const retry = () => void list.loadAppointments('initial');
 
   const renderItem = ({ item }: { item: CardAppointment }) => (
     <DoctorAppointmentCard
@@ -62,14 +65,14 @@ export default function DoctorAppointmentsScreen({ route, navigation }: ScreenPr
       <View style={styles.counters}>
         {(
           [
-            ['today', 'نوبت امروز', list.counters.today],
-            ['pending', 'در انتظار', list.counters.pending],
-            ['completed', 'انجام شده', list.counters.completed],
+            ['today', 'نوبت امروز', list.counters?.today],
+            ['pending', 'در انتظار', list.counters?.pending],
+            ['completed', 'انجام شده', list.counters?.completed],
           ] as const
         ).map(([key, label, value]) => (
           <View key={key} style={styles.counter}>
             <Text variant="h3" align="center" testID={`counter-${key}`}>
-              {String(value)}
+              {value === undefined ? '—' : String(value)}
             </Text>
             <Text variant="caption" align="center">
               {label}
@@ -99,6 +102,15 @@ export default function DoctorAppointmentsScreen({ route, navigation }: ScreenPr
             {`${list.pendingSync} نوبت در انتظار همگام‌سازی - برای همگام‌سازی لمس کنید`}
           </Text>
         </Pressable>
+      ) : null}
+      {list.copyNote && !list.offline ? (
+        <FailureBanner
+          tone="warning"
+          icon="archive-outline"
+          message={list.copyNote}
+          testID="appointments-copy-note"
+          style={styles.note}
+        />
       ) : null}
       <View style={styles.tabs}>
         {DOCTOR_APPOINTMENT_TABS.filter((tab) => tab.label).map((tab) => {
@@ -137,16 +149,34 @@ export default function DoctorAppointmentsScreen({ route, navigation }: ScreenPr
           getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.handleRefresh()} />}
+          ListHeaderComponent={
+            list.failure && list.rows.length > 0 ? (
+              <FailureBanner
+                message={list.failure}
+                testID="appointments-error"
+                actions={[{ title: RETRY_TITLE, onPress: retry, icon: 'refresh', testID: 'appointments-retry' }]}
+              />
+            ) : null
+          }
           ListEmptyComponent={
-            <View style={styles.centre} testID="appointments-empty">
-              <Icon name="calendar-outline" size="xl" />
-              <Text variant="subtitle" align="center">
-                هیچ نوبتی یافت نشد
-              </Text>
-              <Text variant="body2" align="center">
-                {emptyTextOf(list.activeTab)}
-              </Text>
-            </View>
+            list.failure ? (
+              <FailurePanel
+                message={list.failure}
+                onRetry={retry}
+                testID="appointments-error"
+                retryTestID="appointments-retry"
+              />
+            ) : (
+              <View style={styles.centre} testID="appointments-empty">
+                <Icon name="calendar-outline" size="xl" />
+                <Text variant="subtitle" align="center">
+                  هیچ نوبتی یافت نشد
+                </Text>
+                <Text variant="body2" align="center">
+                  {emptyTextOf(list.activeTab)}
+                </Text>
+              </View>
+            )
           }
         />
       )}
@@ -183,16 +213,19 @@ const styles = StyleSheet.create({
     padding: SPACING.sm,
   },
   offlineStrip: { backgroundColor: COLORS.warning },
+  note: { marginHorizontal: SPACING.md, marginTop: 0 },
   syncStrip: { backgroundColor: COLORS.info },
   tabs: { flexDirection: 'row', gap: SPACING.xs, paddingHorizontal: SPACING.md, paddingBottom: SPACING.sm },
   tab: { flex: 1, paddingVertical: SPACING.sm, borderRadius: 10, backgroundColor: COLORS.white },
   activeTab: { backgroundColor: COLORS.primary },
-  list: { padding: SPACING.md, paddingBottom: 96 },
+  list: { padding: SPACING.md },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING.sm, padding: SPACING.xl },
+  // The add button keeps a band of its own under the list, at the end side: the list stops above
+  // it, so it never lies over a card's buttons, whether the list rests at its top or its end.
   fab: {
-    position: 'absolute',
-    bottom: SPACING.lg,
-    end: SPACING.lg,
+    alignSelf: 'flex-end',
+    marginEnd: SPACING.lg,
+    marginVertical: SPACING.sm,
     width: 56,
     height: 56,
     borderRadius: 28,

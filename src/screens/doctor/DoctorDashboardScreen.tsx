@@ -29,6 +29,7 @@ import { patientKeyExtractor } from '@/utils/keyExtractors';
 
 import { useDoctorDashboard } from './useDoctorDashboard';
 import { PALETTE } from '@/constants/palette';
+import { FailurePanel } from '@/components/errors/failureFaces';
 
 const HUE: Record<PracticeHue, string> = {
   teal: COLORS.primary,
@@ -142,6 +143,18 @@ export default function DoctorDashboardScreen({ navigation }: ScreenProps<'Docto
     </View>
   );
 
+  // A section whose read failed with nothing to show says so in its place, with its own retry.
+  const sectionFailure = (message: string, retry: () => void, testID: string) => (
+    <FailurePanel
+      message={message}
+      onRetry={retry}
+      iconSize={32}
+      style={styles.sectionFailure}
+      testID={`${testID}-error`}
+      retryTestID={`${testID}-retry`}
+    />
+  );
+
   const next = d.next;
   return (
     <Screen name="DoctorDashboardScreen" scroll={false} padded={false} edges={['top']} testID="doctor-dashboard">
@@ -178,11 +191,15 @@ export default function DoctorDashboardScreen({ navigation }: ScreenProps<'Docto
           </View>
         ) : null}
         {section('آمار سریع')}
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stats}>
-          {stat('today', 'calendar', 'نوبت امروز', String(d.stats.appointments_today ?? 0))}
-          {stat('pending', 'time', 'در انتظار تایید', String(d.stats.new_patients_today ?? 0))}
-          {stat('income', 'cash', 'درآمد امروز', formatCurrencyFA(d.stats.income_today ?? 0))}
-        </ScrollView>
+        {d.statsFailure && !d.statsLoading ? (
+          sectionFailure(d.statsFailure, d.retryStats, 'dashboard-stats')
+        ) : (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stats}>
+            {stat('today', 'calendar', 'نوبت امروز', String(d.stats.appointments_today ?? 0))}
+            {stat('pending', 'time', 'در انتظار تایید', String(d.stats.new_patients_today ?? 0))}
+            {stat('income', 'cash', 'درآمد امروز', formatCurrencyFA(d.stats.income_today ?? 0))}
+          </ScrollView>
+        )}
         {!d.autoLoading && d.autoCount > 0 ? (
           <Pressable
             style={styles.reminder}
@@ -210,6 +227,8 @@ export default function DoctorDashboardScreen({ navigation }: ScreenProps<'Docto
         <View style={styles.card} testID="next-appointment">
           {d.nextLoading ? (
             <Text variant="body2">در حال بارگذاری...</Text>
+          ) : d.nextFailure ? (
+            sectionFailure(d.nextFailure, d.retryNext, 'next-appointment')
           ) : next ? (
             <View style={styles.row}>
               <View style={styles.nextTime}>
@@ -243,6 +262,8 @@ export default function DoctorDashboardScreen({ navigation }: ScreenProps<'Docto
             <ActivityIndicator size="small" color={COLORS.primary} />
             <Text variant="body2">در حال بارگذاری...</Text>
           </View>
+        ) : d.recentFailure ? (
+          <View style={styles.card}>{sectionFailure(d.recentFailure, d.retryRecent, 'recent-patients')}</View>
         ) : d.recent.length > 0 ? (
           d.recent.map((appointment, index) => {
             const status = recentStatusOf(appointment.status);
@@ -338,4 +359,5 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4 },
   spacer: { height: 48 },
+  sectionFailure: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: SPACING.sm, gap: SPACING.sm },
 });

@@ -109,14 +109,11 @@ export default function DoctorProfileHubScreen({ navigation }: ScreenProps<'Doct
   }
 
   if (!profile) {
-    const connection = hub.errorKind === 'offline';
+    // A load without an answer says the profile was not found (the own profile's read words it so),
+    // so it reads as any failed load: "خطا در بارگذاری" and the way to the support.
     const auth = hub.errorKind === 'sessionEnded';
-    const title = connection ? 'مشکل در اتصال' : auth ? 'خطای احراز هویت' : 'خطا در بارگذاری';
-    const hint = connection
-      ? 'لطفاً اتصال اینترنت خود را بررسی کنید'
-      : auth
-        ? 'برای ادامه نیاز به ورود مجدد دارید'
-        : 'در صورت تکرار مشکل با پشتیبانی تماس بگیرید';
+    const title = auth ? 'خطای احراز هویت' : 'خطا در بارگذاری';
+    const hint = auth ? 'برای ادامه نیاز به ورود مجدد دارید' : 'در صورت تکرار مشکل با پشتیبانی تماس بگیرید';
     return (
       <SafeScreen style={styles.page} testID="screen-DoctorProfileHubScreen">
         <ScrollView contentContainerStyle={styles.failureFrame} refreshControl={refresh} testID="hub-failure">

@@ -3,7 +3,7 @@
  * profile picture and the workplace gallery. Saving needs a connection; the back arrow drops
  * unsaved edits. State and rules live in `useEditProfile`.
  */
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Pressable, Text } from '@/components/ui';
@@ -58,6 +58,14 @@ export default function EditProfileScreen({ navigation, route }: ScreenProps<'Ed
   const filled = countFilledProfileFields(form);
   const galleryId = firstGiven(profileData?.doctor_id, profileData?.id, form.doctor_id, form.id);
 
+  // The save is pressed in the header, wherever the form stands; its outcome shows at the form's
+  // top, so the form goes up to it.
+  const page = useRef<ScrollView>(null);
+  const told = Boolean(edit.success) || edit.retryShown;
+  useEffect(() => {
+    if (told) page.current?.scrollTo({ y: 0, animated: true });
+  }, [told]);
+
   const header = (end: React.ReactNode) => (
     <AccentHeader title="ویرایش پروفایل" onBack={() => navigation.goBack()} testID="edit-profile" end={end} />
   );
@@ -101,7 +109,7 @@ export default function EditProfileScreen({ navigation, route }: ScreenProps<'Ed
     <SafeScreen style={styles.page} testID="screen-EditProfileScreen">
       <LoadingOverlay visible={saving} text="در حال به‌روزرسانی پروفایل..." />
       {header(saveButton)}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {!online ? (
           <Text style={styles.offline} testID="edit-profile-offline">
             شما در حالت آفلاین هستید. برای ذخیره تغییرات، اتصال اینترنت لازم است.

@@ -3,6 +3,8 @@
  * is left until then, what the end announces, and how a patient's document is opened.
  */
 import { readFailure } from '@/services/failure';
+import { openableAddress } from '@/utils/webAddress';
+import { readableWords } from '@/utils/serviceWords';
 import { isRecord } from '@/utils/guards';
 
 export interface StartSessionButtonState {
@@ -66,7 +68,7 @@ const PICTURE = /\.(jpe?g|png|gif|webp)$/i;
 export function documentAction(doc: MedicalDocumentLike): 'preview' | 'open' | null {
   if (typeof doc.file_url !== 'string' || doc.file_url === '') return null;
   if (doc.file_type === 'image' || PICTURE.test(doc.file_url)) return 'preview';
-  return /^https?:\/\//i.test(doc.file_url) ? 'open' : null;
+  return openableAddress(doc.file_url) !== null ? 'open' : null;
 }
 
 /** The documents list of an answer body: `data`, then `documents`, `results` or the list itself. */
@@ -81,9 +83,8 @@ export function documentsOf(body: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** The failure body's `error` when it is a text. */
+/** The failure body's `error` when it is a text that reads as Dari or Pashto. */
 export function failureText(error: unknown): string | null {
   const data = readFailure(error).body;
-  const text = isRecord(data) ? data.error : undefined;
-  return typeof text === 'string' ? text : null;
+  return readableWords(isRecord(data) ? data.error : undefined);
 }

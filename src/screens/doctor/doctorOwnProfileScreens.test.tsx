@@ -77,14 +77,15 @@ describe('the doctor own-profile screens', () => {
     });
 
     it.each([
-      ['no answer', { drop: true }, 'مشکل در اتصال', false],
-      ['a refused token', { status: 401 }, 'خطای احراز هویت', true],
-      ['a server fault', { status: 500 }, 'خطا در بارگذاری', false],
-    ] as const)('a first load that fails with %s is titled by its kind', async (_case, fault, title, relogin) => {
+      ['no answer', { drop: true }, 'خطا در بارگذاری', 'در صورت تکرار مشکل با پشتیبانی تماس بگیرید', false],
+      ['a refused token', { status: 401 }, 'خطای احراز هویت', 'برای ادامه نیاز به ورود مجدد دارید', true],
+      ['a server fault', { status: 500 }, 'خطا در بارگذاری', 'در صورت تکرار مشکل با پشتیبانی تماس بگیرید', false],
+    ] as const)('a first load that fails with %s is titled by its kind', async (_case, fault, title, hint, relogin) => {
       await double.fail({ path: PROFILE, method: 'GET', count: 10, ...fault });
       renderScreen(DoctorProfileHubScreen, { route: 'DoctorProfileMain' });
       await screen.findByTestId('hub-failure-panel');
       expect(screen.getByTestId('hub-failure-panel')).toHaveTextContent(new RegExp(title));
+      expect(screen.getByTestId('hub-failure-panel')).toHaveTextContent(new RegExp(hint));
       expect(screen.queryByTestId('hub-relogin') !== null).toBe(relogin);
       expect(screen.getByTestId('hub-retry')).toBeTruthy();
     });

@@ -1,5 +1,6 @@
 /** The doctor's practice screens against the service double. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { VisitStatistics } from '@/components/doctor/VisitStatistics';
 import { getPendingAppointments, saveOfflineAppointment } from '@/services/offlineAppointmentService';
@@ -8,6 +9,7 @@ import { DELIVERY_DELAY_MS } from '@/services/outbox/deliveryScheduler';
 import { advanceUntil } from '@test/clock';
 import { runAppDelivery } from '@test/delivery';
 import { fakeAlerts } from '@test/fakes/alerts';
+import { fakeLinking } from '@test/fakes/linking';
 import { OFFLINE, ONLINE } from '@test/fakes/network';
 import { fakeStorage } from '@test/fakes/storage';
 import { renderScreen, renderWithProviders, requestWaiter, settle } from '@test/render';
@@ -57,6 +59,47 @@ describe('the doctor practice screens', () => {
       expect(double.requests({ path: D })[0].query).toEqual(query);
       await settle(20);
       expect(screen.getByTestId(hideButton)).toBeTruthy();
+    });
+
+    describe('when the service fails to give the rows', () => {
+      const failRows = () => double.fail({ path: D, method: 'GET', status: 500, count: 100 });
+
+      it('without a copy shows the failure and no zeros, and its retry brings the rows', async () => {
+        await failRows();
+        renderScreen(DoctorAppointmentsScreen, { route: 'DoctorAppointmentsMain' });
+        await waitFor(D, 3);
+        await settle(20);
+        expect(screen.getByTestId('appointments-error')).toHaveTextContent(/خطا/);
+        expect(screen.queryByTestId('appointments-empty')).toBeNull();
+        expect(['today', 'pending', 'completed'].map((k) => screen.getByTestId(`counter-${k}`).props.children)).toEqual(
+          ['—', '—', '—'],
+        );
+        await double.clearFailures();
+        double.clearRequests();
+        fireEvent.press(screen.getByTestId('appointments-retry'));
+        await waitFor(D, 2);
+        expect(screen.getByTestId('appointment-card-101')).toBeTruthy();
+        expect(screen.queryByTestId('appointments-error')).toBeNull();
+        expect(screen.getByTestId('counter-pending')).toHaveTextContent('1');
+      });
+
+      it('with rows read before keeps them under the copy note', async () => {
+        renderScreen(DoctorAppointmentsScreen, { route: 'DoctorAppointmentsMain' });
+        await waitFor(D, 2);
+        await settle(20);
+        expect(screen.getByTestId('appointment-card-101')).toBeTruthy();
+        await failRows();
+        double.clearRequests();
+        const list = screen.UNSAFE_getByType(FlatList);
+        await act(async () => {
+          list.props.refreshControl.props.onRefresh();
+        });
+        await waitFor(D, 2);
+        expect(screen.getByTestId('appointment-card-101')).toBeTruthy();
+        expect(screen.getByTestId('appointments-copy-note')).toHaveTextContent(/حافظه محلی/);
+        expect(screen.queryByTestId('appointments-error')).toBeNull();
+        expect(screen.getByTestId('counter-pending')).toHaveTextContent('1');
+      });
     });
 
     describe('with the app delivering unsent work', () => {
@@ -169,6 +212,72 @@ describe('the doctor practice screens', () => {
       });
     });
 
+    it('reads the appointment again on its return from the chat, so a session ended there shows as done', async () => {
+      const view = renderScreen(DoctorAppointmentDetailScreen, {
+        route: 'DoctorAppointmentDetail',
+        params: { appointmentId: 112, isOnline: true },
+      });
+      await waitFor(`${D}112/`);
+      await settle(10);
+      expect(screen.getByTestId('detail-status')).toHaveTextContent(/تایید شده/);
+      act(() => view.navigation.navigate('ChatScreen', { bookingId: 112 }));
+      await settle(5);
+      expect(double.requests({ path: `${D}112/` })).toHaveLength(1);
+      double.ctx.state.appointments.find((a: { id: number }) => a.id === 112).status = 'COMPLETED';
+      act(() => view.navigation.goBack());
+      await waitFor(`${D}112/`, 2);
+      expect(screen.getByTestId('detail-status')).toHaveTextContent(/انجام شده/);
+      expect(screen.queryByTestId('start-session')).toBeNull();
+      expect(screen.getByTestId('chat-history')).toBeTruthy();
+    });
+
+    it('a read on its return that fails keeps the page as last read and says so', async () => {
+      const view = renderScreen(DoctorAppointmentDetailScreen, {
+        route: 'DoctorAppointmentDetail',
+        params: { appointmentId: 112, isOnline: true },
+      });
+      await waitFor(`${D}112/`);
+      act(() => view.navigation.navigate('ChatScreen', { bookingId: 112 }));
+      await double.fail({ path: `${D}112/`, method: 'GET', status: 500, count: 100 });
+      act(() => view.navigation.goBack());
+      await waitFor(`${D}112/`, 2);
+      await settle(20);
+      expect(screen.getByTestId('detail-status')).toHaveTextContent(/تایید شده/);
+      expect(screen.getByTestId('detail-reload-failed')).toHaveTextContent(/خطا در دریافت اطلاعات نوبت/);
+      await double.clearFailures();
+      fireEvent.press(screen.getByTestId('detail-retry'));
+      await waitFor(`${D}112/`, 3);
+      expect(screen.queryByTestId('detail-reload-failed')).toBeNull();
+    });
+
+    it.each([
+      ['intent:', 'intent://open#Intent;scheme=file;end', 'pdf'],
+      ['javascript:', 'javascript:alert(1)', 'pdf'],
+      ['data:', 'data:image/png;base64,iVBORw0KGgo=.png', 'image'],
+      ['file:', 'file:///sdcard/Download/x.pdf', 'pdf'],
+      ['https:', 'https://files.tavra.test/x.pdf', 'pdf'],
+    ])(
+      'opens a patient document given as a %s address only when it is a web address',
+      async (scheme, address, type) => {
+        double.ctx.state.medicalDocuments.set(112, [
+          { id: 9100, file_name: 'مدرک.pdf', file_type: type, file_url: address },
+        ]);
+        renderScreen(DoctorAppointmentDetailScreen, {
+          route: 'DoctorAppointmentDetail',
+          params: { appointmentId: 112, isOnline: true },
+        });
+        await waitFor('/v1/appointments/online/112/documents/');
+        await settle(10);
+        fireEvent.press(screen.getByTestId('document-9100'));
+        await settle();
+        const web = scheme === 'https:';
+        expect(fakeLinking.opened).toEqual(web ? [address] : []);
+        expect(screen.queryByTestId('preview-close')).toBeNull();
+        if (!web)
+          expect(fakeAlerts.last).toMatchObject({ title: 'خطا', message: 'امکان باز کردن این مدرک وجود ندارد' });
+      },
+    );
+
     it('opens the running consultation again when the service says it has already started', async () => {
       double.ctx.state.onlineSessions.set(112, { session_status: 'ACTIVE', started_at: '2030-01-01T10:00:00.000Z' });
       const view = renderScreen(DoctorAppointmentDetailScreen, {
@@ -201,6 +310,35 @@ describe('the doctor practice screens', () => {
         params: { initialTab: 'auto_completed' },
       });
     });
+    it('shows each failed read as a failure with its retry, never as zeros or an empty day', async () => {
+      const QUICK = '/v1/doctors/dashboard/quick-stats/';
+      const RECENT = `${D}recent-patients/`;
+      for (const path of [QUICK, D, RECENT]) await double.fail({ path, method: 'GET', status: 500, count: 100 });
+      renderScreen(DoctorDashboardScreen, { route: 'DoctorDashboardMain' });
+      await waitFor(RECENT);
+      await waitFor(QUICK, 2);
+      await settle(20);
+      for (const id of ['dashboard-stats-error', 'next-appointment-error', 'recent-patients-error']) {
+        expect(screen.getByTestId(id)).toHaveTextContent(/خطا/);
+      }
+      expect(screen.queryByTestId('stat-today-value')).toBeNull();
+      expect(screen.queryByText('امروز نوبتی وجود ندارد')).toBeNull();
+      expect(screen.queryByText('بیمار اخیری وجود ندارد')).toBeNull();
+
+      await double.clearFailures();
+      double.clearRequests();
+      fireEvent.press(screen.getByTestId('recent-patients-retry'));
+      await waitFor(RECENT);
+      expect(screen.queryByTestId('recent-patients-error')).toBeNull();
+      fireEvent.press(screen.getByTestId('next-appointment-retry'));
+      await waitFor(D);
+      expect(screen.queryByTestId('next-appointment-error')).toBeNull();
+      fireEvent.press(screen.getByTestId('dashboard-stats-retry'));
+      await waitFor(QUICK);
+      expect(screen.getByTestId('stat-today-value')).not.toHaveTextContent('...');
+      expect(screen.queryByTestId('dashboard-stats-error')).toBeNull();
+    });
+
     it('asks for the next appointment of today again every 60000 ms, and stops when it goes', async () => {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       const todayAsks = () => double.requests({ path: D }).filter((r) => r.query.date_from !== undefined).length;

@@ -48,15 +48,23 @@ describe('extractErrorMessage', () => {
       'PROFILE_UPDATE_FAILED',
       'خطا در به‌روزرسانی پروفایل',
     ],
-    ['an unknown key is ignored', answered(400, { message: 'svc' }), 'NOPE', 'svc'],
-    ['the envelope message', answered(400, { error: { message: 'env' }, message: 'bare' }), undefined, 'env'],
-    ['the bare message', answered(400, { message: 'bare' }), undefined, 'bare'],
+    ['an unknown key is ignored', answered(400, { message: 'سرور' }), 'NOPE', 'سرور'],
+    ['the envelope message', answered(400, { error: { message: 'پاکت' }, message: 'تنها' }), undefined, 'پاکت'],
+    ['the bare message', answered(400, { message: 'تنها' }), undefined, 'تنها'],
     [
-      'detail lines in order',
-      answered(400, { error: { details: { clinic_phone: ['a', 'b'], bio: 'c' } } }),
+      'English words pass to the next',
+      answered(400, { error: { message: 'Bad' }, message: 'تنها' }),
       undefined,
-      'clinic_phone: a, b\nbio: c',
+      'تنها',
     ],
+    ['English words alone', answered(400, { message: 'Invalid clinic phone' }), undefined, 'خطای نامشخص'],
+    [
+      'detail lines in order, by their Dari words',
+      answered(400, { error: { details: { clinic_phone: ['الف', 'ب'], bio: 'ج', fee: ['Not a number'] } } }),
+      undefined,
+      'الف، ب\nج',
+    ],
+    ['detail lines in English', answered(400, { error: { details: { fee: ['Not a number'] } } }), undefined, ''],
     ['empty details', answered(400, { error: { details: {} } }), undefined, ''],
     ['the failure text', new Error('own'), undefined, 'own'],
     ['nothing at all', {}, undefined, 'خطای نامشخص'],
@@ -98,7 +106,7 @@ describe('handleProfileError', () => {
   });
 
   it.each([
-    ['a non-retryable kind', answered(400, { message: 'bad' }), jest.fn(), 'خطای اعتبارسنجی', 'bad'],
+    ['a non-retryable kind', answered(400, { message: 'نادرست' }), jest.fn(), 'خطای اعتبارسنجی', 'نادرست'],
     ['a retryable kind without a retry action', answered(503), undefined, 'خطای سرور', 'خطای نامشخص'],
     [
       'an empty text falls back to the kind',

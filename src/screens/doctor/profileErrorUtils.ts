@@ -11,6 +11,7 @@ import { readFailure } from '@/services/failure';
 import type { AlertButton } from '@/platform/alerts.types';
 import { appEvents } from '@/platform/events';
 import { networkMonitor } from '@/utils/networkMonitor';
+import { readableWords } from '@/utils/serviceWords';
 
 export const PROFILE_ERROR_TYPES = {
   NETWORK: 'NETWORK_ERROR',
@@ -95,8 +96,6 @@ export type ProfileMessageKey = keyof typeof PROFILE_ERROR_MESSAGES;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
 function sortByStatus(status: unknown): ProfileErrorType {
   if (status === 401 || status === 403) return 'AUTH_ERROR';
   if (status === 400) return 'VALIDATION_ERROR';
@@ -119,10 +118,20 @@ export function categorizeError(error: unknown): ProfileErrorType {
   return sortByStatus(read.status);
 }
 
+/**
+ * The service's field errors, one line each: the field's texts that read as Dari or Pashto (its
+ * English and the field names are not for the doctor); '' when none does, so the kind's text shows.
+ */
 function detailLines(details: unknown): string {
-  if (!isRecord(details)) return String(details);
-  return Object.entries(details)
-    .map(([field, value]) => `${field}: ${Array.isArray(value) ? value.join(', ') : String(value)}`)
+  const values = isRecord(details) ? Object.values(details) : [details];
+  return values
+    .map((value) =>
+      (Array.isArray(value) ? value : [value])
+        .map(readableWords)
+        .filter((text): text is string => text !== null)
+        .join('، '),
+    )
+    .filter((line) => line !== '')
     .join('\n');
 }
 
@@ -134,8 +143,8 @@ export function extractErrorMessage(error: unknown, messageKey?: string): string
   const read = readFailure(error);
   const body = read.body;
   const envelopeError = isRecord(body) && isRecord(body.error) ? body.error : null;
-  if (nonEmptyText(envelopeError?.message)) return envelopeError.message;
-  if (isRecord(body) && nonEmptyText(body.message)) return body.message;
+  const words = readableWords(envelopeError?.message) ?? (isRecord(body) ? readableWords(body.message) : null);
+  if (words !== null) return words;
   if (envelopeError && envelopeError.details !== undefined && envelopeError.details !== null) {
     return detailLines(envelopeError.details);
   }

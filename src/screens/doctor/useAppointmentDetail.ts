@@ -2,8 +2,9 @@
  * The doctor's page of one appointment without its view: the record and the patient's documents,
  * and the start and end of an online consultation.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useFocusCount } from '@/hooks/useFocusCount';
 import { useServiceAction } from '@/hooks/useServiceAction';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 
@@ -59,6 +60,13 @@ export function useAppointmentDetail(
   const setAppointment = read.setData;
   const { reload: reloadAppointment } = read;
   const loading = hasId && read.loading;
+
+  // Back from the chat or a payment the record may have moved on (a session ended there): every
+  // return reads it again, keeping the page on show while it loads.
+  const visits = useFocusCount();
+  useEffect(() => {
+    if (visits > 1) void reloadAppointment({ spinner: false });
+  }, [visits, reloadAppointment]);
   const error = hasId ? read.error : 'کد نوبت یافت نشد';
 
   const recordOnline = appointment?.appointment_type === 'ONLINE';

@@ -35,21 +35,62 @@ import {
 } from '@/screens/doctor/doctorAppointmentList';
 import { localDateKey } from '@/services/appointmentRules';
 import { networkMonitor } from '@/utils/networkMonitor';
-import { getOfflineData } from '@/services/cache/offlineDataProvider';
+import { CACHED_AFTER_ERROR_MESSAGE, getOfflineData } from '@/services/cache/offlineDataProvider';
+import { NoAnswerError } from '@/services/failure';
+import { serviceFailureText } from '@/hooks/serviceFailureText';
 
 /** `fresh`: asks the service first like `forced`, without the pull indicator (after an action). */
 type Trigger = 'initial' | 'forced' | 'quiet' | 'fresh';
 
 const syncedText = (count: number) => `${count} نوبت آفلاین با موفقیت همگام‌سازی شد`;
 
+/** Said when the service's rows could not be read and none were there to show instead. */
+const ROWS_FAILED_TEXT = 'خطا در دریافت نوبت‌ها';
+
 /** What the list shows of the active tab. */
 interface Listing {
+  /** The tab these rows belong to (none before the first read). */
+  tab: string | null;
   rows: CardAppointment[];
   pendingSync: number;
-  counters: AppointmentCounters;
+  /** None while they could not be counted yet: a failed count shows no zeros. */
+  counters: AppointmentCounters | null;
+  /** The failure's Dari text when the tab's rows could not be read and no copy stood in. */
+  failure: string | null;
+  /** Said over rows that are a copy because the fresh read failed. */
+  copyNote: string | null;
 }
 
-const NOTHING_LISTED: Listing = { rows: [], pendingSync: 0, counters: { today: 0, pending: 0, completed: 0 } };
+const NOTHING_LISTED: Listing = {
+  tab: null,
+  rows: [],
+  pendingSync: 0,
+  counters: null,
+  failure: null,
+  copyNote: null,
+};
+
+/** The tab's service rows (a device copy when the service failed), or why there are none. */
+async function readTabRows(
+  tab: string,
+  today: string,
+  refresh: boolean,
+): Promise<{ rows: CardAppointment[]; copyNote: string | null } | { failure: unknown }> {
+  try {
+    const filter = tabFilter(tab, today);
+    const read = await getOfflineData(tabCacheKey(tab), () => getDoctorAppointments(filter), {
+      forceRefresh: refresh,
+    });
+    // Offline with nothing kept is no answer at all, not an empty day.
+    if (read.data === null || read.data === undefined) return { failure: new NoAnswerError() };
+    return {
+      rows: enforceLocalFilter<CardAppointment>(read.data, tab, today),
+      copyNote: read.fromCache && read.error !== undefined ? CACHED_AFTER_ERROR_MESSAGE : null,
+    };
+  } catch (failure) {
+    return { failure };
+  }
+}
 
 export function useDoctorAppointments(initialTab?: string) {
   const [activeTab, setActiveTab] = useState<string>(initialTab || DEFAULT_TAB);
@@ -66,29 +107,42 @@ export function useDoctorAppointments(initialTab?: string) {
 
   // One load per tab shown (behind the spinner); reloads keep the rows on show. Only the newest
   // load is kept, so a late answer for a tab no longer shown never replaces the rows of the one
-  // that is. A failed step keeps what the steps before it read and the old values of the rest;
-  // a failed read of the rows keeps everything shown, and nothing is said.
+  // that is. A failed step keeps what the steps before it read and the old values of the rest.
+  // Rows that could not be read are never an empty day: a device copy (or the rows this tab
+  // already shows) stands in under a note, else the failure shows with its retry; a count that
+  // failed keeps the counters shown, or none.
   const read = useServiceLoad(
     async ({ refresh }) => {
       const tab = activeTab;
       const before = shown.current;
       const today = localDateKey(new Date());
-      const filter = tabFilter(tab, today);
-      const cached = await getOfflineData(tabCacheKey(tab), () => getDoctorAppointments(filter), {
-        forceRefresh: refresh,
-      });
-      const serviceRows = enforceLocalFilter<CardAppointment>(cached.data ?? [], tab, today);
+      const service = await readTabRows(tab, today, refresh);
       const queued: OfflineAppointmentItem[] =
         tab === 'today'
           ? await getTodayOfflineAppointments()
           : tab === 'confirmed'
             ? await getOfflineAppointmentsForDisplay()
             : [];
-      const listing: Listing = { ...before, rows: mergeWithQueued(queued, serviceRows) as CardAppointment[] };
+      let listing: Listing;
+      if ('rows' in service) {
+        const rows = mergeWithQueued(queued, service.rows) as CardAppointment[];
+        listing = { ...before, tab, rows, failure: null, copyNote: service.copyNote };
+      } else if (before.tab === tab && before.failure === null) {
+        listing = { ...before, copyNote: CACHED_AFTER_ERROR_MESSAGE };
+      } else {
+        const failure = serviceFailureText(service.failure, ROWS_FAILED_TEXT);
+        listing = {
+          ...before,
+          tab,
+          rows: mergeWithQueued(queued, [] as CardAppointment[]) as CardAppointment[],
+          failure,
+          copyNote: null,
+        };
+      }
       try {
         const summary = await getSyncStatusSummary();
         listing.pendingSync = summary.pending + summary.failed;
-        const all = await getDoctorAppointments().catch(() => []);
+        const all = await getDoctorAppointments();
         const allQueued = await getOfflineAppointmentsForDisplay();
         listing.counters = countAppointments(all, allQueued, today);
       } catch {
@@ -241,8 +295,11 @@ export function useDoctorAppointments(initialTab?: string) {
   return {
     activeTab,
     selectTab,
-    rows: read.data.rows,
+    // Rows of another tab are not shown while this one's first read runs.
+    rows: read.data.tab === activeTab ? read.data.rows : NOTHING_LISTED.rows,
     counters: read.data.counters,
+    failure: read.data.tab === activeTab ? read.data.failure : null,
+    copyNote: read.data.tab === activeTab ? read.data.copyNote : null,
     pendingSync: read.data.pendingSync,
     offline,
     loading: read.loading,

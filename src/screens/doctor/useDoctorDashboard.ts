@@ -22,6 +22,7 @@ import { sessionTokenStore } from '@/services/sessionTokenStore';
 import { localDateKey } from '@/services/appointmentRules';
 import { pickNextAppointment } from '@/utils/doctorDashboard';
 import { getOfflineData } from '@/services/cache/offlineDataProvider';
+import { NoAnswerError } from '@/services/failure';
 
 export const NEXT_APPOINTMENT_EVERY_MS = 60000;
 
@@ -32,6 +33,8 @@ const NO_APPOINTMENTS: Appointment[] = [];
 interface Figures {
   stats: DoctorQuickStats;
   fromCache: boolean;
+  /** An answer (the service's or the device copy's) has filled the figures in. */
+  known: boolean;
 }
 
 function merge(held: DoctorQuickStats, answer: unknown): DoctorQuickStats {
@@ -96,19 +99,16 @@ export function useDoctorDashboard() {
     else if (seen.shared !== profileData && profileData) setProfile(profileData);
   }
 
-  // The next appointment of today: at creation, with every reload and every 60000 ms; a failed
-  // read shows none.
+  // The next appointment of today: at creation, with every reload and every 60000 ms. Until one
+  // read has answered it is unknown (`undefined`): a failed read then shows the failure, never
+  // "no appointment today"; a later failure keeps what was read.
   const next = useServiceLoad(
-    async () => {
+    async (): Promise<Appointment | null | undefined> => {
       const today = localDateKey(new Date());
-      try {
-        return pickNextAppointment(await getDoctorAppointments({ date_from: today, date_to: today }), Date.now());
-      } catch {
-        return null;
-      }
+      return pickNextAppointment(await getDoctorAppointments({ date_from: today, date_to: today }), Date.now());
     },
     [],
-    { initialData: null },
+    { initialData: undefined },
   );
   const { reload: reloadNext } = next;
   useEffect(() => {
@@ -116,8 +116,9 @@ export function useDoctorDashboard() {
     return () => clearInterval(timer);
   }, [reloadNext]);
 
-  // Answers without the expected member keep what was shown; failures show 0 and none.
-  const held = useRef({ auto: 0, recent: [] as Appointment[], stats: ZERO, fromCache: false });
+  // Answers without the expected member keep what was shown. A failed count hides the reminder; the
+  // recent patients are unknown (`null`) until read, and a failed first read shows the failure.
+  const held = useRef({ auto: 0, recent: null as Appointment[] | null, stats: ZERO, fromCache: false, known: false });
   const auto = useServiceLoad(
     async () => {
       try {
@@ -131,16 +132,14 @@ export function useDoctorDashboard() {
     { initialData: 0 },
   );
   const recent = useServiceLoad(
-    async () => {
-      try {
-        const answer = (await getRecentPatients(5)) as { appointments?: Appointment[] } | undefined;
-        return Array.isArray(answer?.appointments) ? answer.appointments.slice(0, 5) : held.current.recent;
-      } catch {
-        return [];
-      }
+    async (): Promise<Appointment[] | null> => {
+      const answer = (await getRecentPatients(5)) as { appointments?: Appointment[] } | undefined;
+      return Array.isArray(answer?.appointments)
+        ? answer.appointments.slice(0, 5)
+        : (held.current.recent ?? NO_APPOINTMENTS);
     },
     [],
-    { initialData: NO_APPOINTMENTS },
+    { initialData: null },
   );
 
   const { reload: reloadOwn } = own;
@@ -156,11 +155,16 @@ export function useDoctorDashboard() {
   // Today's figures. A new shared record (its key) reads them cache-first; a focus asks the
   // service directly and then loads the four others behind the figures' loading mark; a pull
   // asks the service first (the cache only as its fallback), then loads the four others. Each
-  // answer only fills in the figures it holds; a failed read keeps those shown.
+  // answer only fills in the figures it holds; a failed read keeps those shown, and with none
+  // shown yet it fails (no zeros for figures nobody read).
   const cachedFor = useRef<{ profileData: unknown; cacheKey: string } | null>(null);
   const figures = useServiceLoad(
     async ({ manual, refresh, show }): Promise<Figures> => {
       const before = held.current;
+      const unread = (): Figures => {
+        if (!before.known) throw new NoAnswerError();
+        return before;
+      };
       const cachedRead = async (force: boolean): Promise<Figures | null> => {
         const result = await getOfflineData(cacheKey, getDoctorQuickStats, {
           forceRefresh: force,
@@ -168,13 +172,13 @@ export function useDoctorDashboard() {
         });
         if (!force) cachedFor.current = { profileData, cacheKey };
         return result.data
-          ? { stats: merge(before.stats, result.data), fromCache: force ? false : result.fromCache }
+          ? { stats: merge(before.stats, result.data), fromCache: force ? false : result.fromCache, known: true }
           : null;
       };
-      if (!manual) return (await cachedRead(false)) ?? before;
+      if (!manual) return (await cachedRead(false)) ?? unread();
       let answer: Figures;
       if (refresh) {
-        answer = (await cachedRead(true)) ?? before;
+        answer = (await cachedRead(true)) ?? unread();
       } else {
         // The first focus comes together with the cache-first read of the shared record, which
         // this load takes over rather than drop: offline it is all there is.
@@ -196,13 +200,13 @@ export function useDoctorDashboard() {
           throw failure;
         }
         const base = (await early) ?? before;
-        answer = { stats: merge(base.stats, direct), fromCache: base.fromCache };
+        answer = { stats: merge(base.stats, direct), fromCache: base.fromCache, known: true };
       }
       await loadFour();
       return answer;
     },
     [profileData, cacheKey],
-    { initialData: { stats: ZERO, fromCache: false }, keepData: true },
+    { initialData: { stats: ZERO, fromCache: false, known: false }, keepData: true },
   );
   const { reload: reloadFigures } = figures;
   useLayoutEffect(() => {
@@ -211,6 +215,7 @@ export function useDoctorDashboard() {
       recent: recent.data,
       stats: figures.data.stats,
       fromCache: figures.data.fromCache,
+      known: figures.data.known,
     };
   });
 
@@ -227,15 +232,22 @@ export function useDoctorDashboard() {
   return {
     stats: figures.data.stats,
     statsLoading: figures.loading,
+    /** The figures could not be read and none were there to show: the failure's Dari text. */
+    statsFailure: figures.data.known ? null : figures.error,
+    retryStats: () => void reloadFigures({ spinner: true }),
     fromCache: figures.data.fromCache,
     profile: profile ?? profileData,
     sharedProfile: profileData,
-    next: next.data,
+    next: next.data ?? null,
     nextLoading: next.loading,
+    nextFailure: next.data === undefined ? next.error : null,
+    retryNext: () => void reloadNext(),
     autoCount: auto.data,
     autoLoading: auto.loading,
-    recent: recent.data,
+    recent: recent.data ?? NO_APPOINTMENTS,
     recentLoading: recent.loading,
+    recentFailure: recent.data === null ? recent.error : null,
+    retryRecent: () => void reloadRecent(),
     refreshing: figures.refreshing,
     handleRefresh,
   };

@@ -15,6 +15,7 @@ import type { DoctorDashboardProfile } from '@/services/doctorTypes';
 import { sessionTokenStore } from '@/services/sessionTokenStore';
 import { failureKind, type FailureKind } from '@/services/failure';
 import { getWalletBalance } from '@/services/walletService';
+import { readableWords } from '@/utils/serviceWords';
 
 import type { MenuKey } from './doctorHubView';
 
@@ -107,7 +108,7 @@ export function useDoctorProfileHub(navigate: Navigate) {
       takeSwitches(answer);
       return true;
     } catch (error) {
-      const text = error instanceof Error && error.message ? error.message : HUB_TEXTS.loadFailed;
+      const text = (error instanceof Error ? readableWords(error.message) : null) ?? HUB_TEXTS.loadFailed;
       const kind = failureKind(error);
       setErrorText(text);
       setErrorKind(kind);

@@ -26,6 +26,7 @@ import {
 } from '@/utils/doctorProfileForm';
 import type { PickedImage } from '@/utils/filePickerUtils';
 import { createRetryMechanism, handleProfileError } from '@/screens/doctor/profileErrorUtils';
+import { readableWords } from '@/utils/serviceWords';
 
 export const EDIT_PROFILE_TEXTS = {
   saved: 'پروفایل با موفقیت به‌روزرسانی شد',
@@ -190,8 +191,14 @@ export function useEditProfile(profileData: DoctorDashboardProfile | null | unde
         if (typeof url !== 'string' || url.trim() === '') throw new Error(EDIT_PROFILE_TEXTS.badAddress);
         address = url;
       } catch (error) {
-        const text = error instanceof Error ? error.message : String(error);
-        showAlert('خطا', `${EDIT_PROFILE_TEXTS.pictureFailed}${text}`);
+        // The reason only in Dari: a platform's or the service's English leaves the line alone.
+        const reason = readableWords(error instanceof Error ? error.message : error);
+        showAlert(
+          'خطا',
+          reason
+            ? `${EDIT_PROFILE_TEXTS.pictureFailed}${reason}`
+            : EDIT_PROFILE_TEXTS.pictureFailed.trim().replace(/:$/, ''),
+        );
         throw error;
       }
       setForm((current) => ({ ...current, profile_image_url: address }));

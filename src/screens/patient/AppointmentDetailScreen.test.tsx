@@ -1,5 +1,5 @@
 /** The patient's appointment page against the service double: the documents panel and the doctor's report. */
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { networkMonitor } from '@/utils/networkMonitor';
 import { ONLINE } from '@test/fakes/network';
@@ -72,6 +72,31 @@ describe('the patient appointment detail', () => {
     // Locked tiles still list the files but offer no deletion.
     expect(screen.getByTestId('document-9001')).toBeTruthy();
     expect(screen.queryByTestId('document-delete-9001')).toBeNull();
+    view.unmount();
+  });
+
+  it('reads the appointment again on its return from the chat, so a consultation ended there shows its report', async () => {
+    const view = await open(112);
+    await waitFor(DOCS(112));
+    expect(screen.queryByTestId('session-summary')).toBeNull();
+    act(() => view.navigation.navigate('ChatScreen', { bookingId: 112 }));
+    await settle(5);
+    finish(112, 'سرماخوردگی خفیف');
+    act(() => view.navigation.goBack());
+    await waitFor('/v1/appointments/112/summary/');
+    expect(screen.getByTestId('documents-locked')).toBeTruthy();
+    expect(within(screen.getByTestId('session-summary')).getByText('سرماخوردگی خفیف')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('a read on its return that fails keeps the page as last read and says so', async () => {
+    const view = await open(112);
+    await waitFor(DOCS(112));
+    act(() => view.navigation.navigate('ChatScreen', { bookingId: 112 }));
+    await double.fail({ path: '/v1/appointments/112/', method: 'GET', status: 500, count: 100 });
+    act(() => view.navigation.goBack());
+    expect(await screen.findByTestId('detail-reload-failed')).toBeTruthy();
+    expect(screen.getByTestId('detail-status')).toBeTruthy();
     view.unmount();
   });
 

@@ -33,6 +33,7 @@ import { getDoctorImage, type PatientAppointment } from '@/utils/patientAppointm
 
 import { useAppointmentWatch } from './useAppointmentWatch';
 import { PALETTE } from '@/constants/palette';
+import { FailureBanner, RETRY_TITLE } from '@/components/errors/failureFaces';
 
 const TONES = {
   warning: { color: DS.warning, background: COLORS.warningBackground },
@@ -77,7 +78,7 @@ export default function AppointmentDetailScreen({
       </Screen>
     );
   }
-  if (watch.error || !watch.appointment) {
+  if (!watch.appointment) {
     return (
       <Screen name="AppointmentDetailScreen" scroll={false} padded={false}>
         {header}
@@ -135,6 +136,15 @@ export default function AppointmentDetailScreen({
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={watch.refreshing} onRefresh={() => void watch.load(true)} />}
       >
+        {/* A reload that failed leaves the page as last read, and says it may be out of date. */}
+        <FailureBanner
+          tone="warning"
+          message={watch.error}
+          actions={[
+            { title: RETRY_TITLE, icon: 'refresh', onPress: () => void watch.load(false), testID: 'detail-retry' },
+          ]}
+          testID="detail-reload-failed"
+        />
         {c.online ? (
           <View style={[styles.pill, { backgroundColor: PALETTE.secondAccent }]}>
             <Icon name="videocam" size="xs" color="white" />

@@ -138,7 +138,12 @@ export default function BookAppointmentScreen({
             testID="next-week"
           />
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+          testID="date-strip"
+        >
           {picker.visible.map((entry) => {
             const chosen = picker.chosenDate?.getTime() === entry.date.getTime();
             const discount = discountOfDate(doctor, entry.date, online);
@@ -156,7 +161,10 @@ export default function BookAppointmentScreen({
                 ]}
               >
                 {discount ? (
-                  <View style={[styles.corner, { backgroundColor: discount.is_free ? DS.success : DS.warning }]}>
+                  <View
+                    style={[styles.corner, { backgroundColor: discount.is_free ? DS.success : DS.warning }]}
+                    testID={`discount-tag-${entry.dateStr}`}
+                  >
                     <Icon name={discount.is_free ? 'gift' : 'pricetag'} size="xs" color="white" />
                   </View>
                 ) : null}
@@ -301,7 +309,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm,
     paddingVertical: 2,
   },
-  strip: { gap: SPACING.sm },
+  // Room above and after the chips for the discount tag that sits over each chip's top corner.
+  strip: { gap: SPACING.sm, paddingTop: SPACING.sm, paddingEnd: SPACING.sm },
   dateChip: {
     // At least this wide; a discount line ("20% تخفیف") widens its chip rather than being cut.
     minWidth: 76,

@@ -143,6 +143,19 @@ describe('DoctorProfileScreen', () => {
     fireEvent.press(screen.getByTestId('gallery-prev'));
     expect(screen.getByTestId('gallery-counter').props.children).toBe('3 / 3');
   });
+
+  it('a gallery that could not be read says so, not "no pictures", and its retry brings the strip', async () => {
+    await double.fail({ path: '/v1/doctors/4037/images/', method: 'GET', status: 500, count: 100 });
+    await openLoaded();
+    await settle();
+    expect(screen.getByTestId('gallery-error')).toBeTruthy();
+    expect(screen.queryByTestId('gallery-empty')).toBeNull();
+    await double.clearFailures();
+    double.clearRequests();
+    fireEvent.press(screen.getByTestId('gallery-retry'));
+    await waitFor('/v1/doctors/4037/images/');
+    expect(screen.getByText('گالری تصاویر (3)')).toBeTruthy();
+  });
 });
 
 describe('ringStep', () => {

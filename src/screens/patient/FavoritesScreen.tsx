@@ -15,6 +15,7 @@ import { NoFavoriteDoctors } from '@/components/emptyStates';
 import { SafeScreen } from '@/components/SafeScreen';
 import { Button, Pressable, Text } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
+import { PERSON_PLACEHOLDER_PICTURE } from '@/constants/placeholderPictures';
 import { useDoctors } from '@/hooks/useDoctors';
 import { useFocusCount } from '@/hooks/useFocusCount';
 import { useFavorites } from '@/hooks/useFavorites';
@@ -37,8 +38,13 @@ export function favouriteGrid(doctors: readonly DoctorSummary[], favouriteIds: r
 
 function Photo({ doctor, style }: { doctor: DoctorSummary; style: object }) {
   const picture = doctorPicture(doctor);
+  // The stand-in person shows whole, head included; a doctor's own photo fills its frame.
   return picture ? (
-    <Image source={{ uri: picture }} style={style} />
+    <Image
+      source={{ uri: picture }}
+      style={style}
+      resizeMode={picture === PERSON_PLACEHOLDER_PICTURE ? 'contain' : 'cover'}
+    />
   ) : (
     <View style={[style, styles.noPhoto]}>
       <Ionicons name="person" size={SIZES.icon.lg} color={COLORS.white} />
@@ -142,35 +148,37 @@ export default function FavoritesScreen({ navigation }: ScreenProps<'Favorites'>
           const id = String(item.id);
           const fee = feeFaIR(item.visit_fee);
           return (
-            <Pressable
-              onPress={() => openDoctor(item)}
-              style={styles.card}
-              accessibilityRole="button"
-              accessibilityLabel={`${item.name}، ${shownSpecialty(item.specialty)}`}
-              testID={`favorite-card-${id}`}
-            >
-              <Photo doctor={item} style={styles.photo} />
-              <Heart id={id} on={isFavorite(id)} onPress={() => toggleFavorite(id)} />
-              <Text variant="body1" numberOfLines={1} maxFontSizeMultiplier={1.8}>
-                {item.name}
-              </Text>
-              <Text variant="caption" color="textSecondary" numberOfLines={1}>
-                {shownSpecialty(item.specialty)}
-              </Text>
-              <View style={styles.footer}>
-                {item.rating ? (
-                  <View style={styles.inline}>
-                    <Ionicons name="star" size={SIZES.icon.xs} color={COLORS.warning} />
-                    <Text variant="caption">{ratingOneDecimal(item.rating)}</Text>
-                  </View>
-                ) : null}
-                {fee ? (
-                  <Text variant="caption" testID={`favorite-fee-${id}`}>
-                    {fee}
-                  </Text>
-                ) : null}
-              </View>
-            </Pressable>
+            <View style={styles.cell}>
+              <Pressable
+                onPress={() => openDoctor(item)}
+                style={styles.card}
+                accessibilityRole="button"
+                accessibilityLabel={`${item.name}، ${shownSpecialty(item.specialty)}`}
+                testID={`favorite-card-${id}`}
+              >
+                <Photo doctor={item} style={styles.photo} />
+                <Heart id={id} on={isFavorite(id)} onPress={() => toggleFavorite(id)} />
+                <Text variant="body1" numberOfLines={1} maxFontSizeMultiplier={1.8}>
+                  {item.name}
+                </Text>
+                <Text variant="caption" color="textSecondary" numberOfLines={1}>
+                  {shownSpecialty(item.specialty)}
+                </Text>
+                <View style={styles.footer}>
+                  {item.rating ? (
+                    <View style={styles.inline}>
+                      <Ionicons name="star" size={SIZES.icon.xs} color={COLORS.warning} />
+                      <Text variant="caption">{ratingOneDecimal(item.rating)}</Text>
+                    </View>
+                  ) : null}
+                  {fee ? (
+                    <Text variant="caption" testID={`favorite-fee-${id}`}>
+                      {fee}
+                    </Text>
+                  ) : null}
+                </View>
+              </Pressable>
+            </View>
           );
         }}
         ListFooterComponent={
@@ -238,7 +246,10 @@ export default function FavoritesScreen({ navigation }: ScreenProps<'Favorites'>
 const styles = StyleSheet.create({
   grow: { flexGrow: 1, flex: 1 },
   content: { padding: SPACING.md, gap: SPACING.md },
-  row: { gap: SPACING.md },
+  // Each cell is half the row, also when it is alone on it; the halves' padding makes the gap
+  // between two cards, and the row's negative margin keeps the outer edges at the list's padding.
+  row: { marginHorizontal: -SPACING.md / 2 },
+  cell: { width: '50%', paddingHorizontal: SPACING.md / 2 },
   card: {
     flex: 1,
     padding: SPACING.sm,

@@ -14,6 +14,7 @@ import { useServiceAction } from '@/hooks/useServiceAction';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alerts';
 import { patientService } from '@/services/patientService';
+import { readableWords } from '@/utils/serviceWords';
 import { buildDetailsPatch, mergeCarriedProfile, type DetailsRecord } from '@/screens/patient/patientDetailsWizard';
 
 import { useDetailsRecord } from './useDetailsRecord';
@@ -43,7 +44,9 @@ export default function PatientDetailScreen03({ navigation, route }: ScreenProps
       if (result.success) {
         navigation.navigate('ProfileScreen02');
       } else {
-        showAlert(t('common.error'), `خطا در ذخیره اطلاعات: ${result.error}`);
+        // The service's reason only in Dari or Pashto; its English leaves the line alone.
+        const reason = readableWords(result.error);
+        showAlert(t('common.error'), reason ? `خطا در ذخیره اطلاعات: ${reason}` : 'خطا در ذخیره اطلاعات');
       }
     } else if (!outcome.skipped) {
       showAlert(t('common.error'), 'خطا در ذخیره اطلاعات');

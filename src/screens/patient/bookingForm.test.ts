@@ -180,6 +180,12 @@ describe('refusals of an online booking', () => {
     ],
     ['cool-down', refusal({ error: 'لطفاً 24 ساعت صبر کنید' }), '⏰ لطفاً کمی صبر کنید', 'شما اخیراً یک نوبت'],
     ['another text', refusal({ error: 'این زمان دیگر در دسترس نیست' }), 'خطا در رزرو', 'این زمان دیگر در دسترس نیست'],
+    [
+      'English words',
+      refusal({ non_field_errors: ['Doctor is not accepting online bookings'] }),
+      'خطا در رزرو',
+      'خطا در گرفتن نوبت آنلاین',
+    ],
     ['no answer', { message: 'Network Error' }, 'خطا در رزرو', CONNECTION_TEXT],
     [
       'a dropped request',

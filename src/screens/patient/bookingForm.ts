@@ -10,6 +10,7 @@ import { specialtyLabel as dariSpecialty } from '@/utils/displayLabels';
 import { toLatinDigits } from '@/utils/afghanDateUtils';
 import { isValidPhone, readPhone } from '@/utils/phoneRule';
 import { cleanName, isBlank } from '@/utils/visibleText';
+import { readableWords } from '@/utils/serviceWords';
 
 export interface BookingFormState {
   isForAnotherPerson: boolean;
@@ -261,7 +262,8 @@ export function classifyBookingRefusal(failure: unknown, shownFinalPrice: number
   return {
     kind: 'alert',
     title: BOOKING_FAILED_TITLE,
-    message: textOf || 'خطا در گرفتن نوبت آنلاین. لطفاً دوباره تلاش کنید.',
+    // The service's words only in Dari or Pashto; its English gives the booking's own text.
+    message: readableWords(textOf) ?? 'خطا در گرفتن نوبت آنلاین. لطفاً دوباره تلاش کنید.',
     button: 'باشه',
   };
 }

@@ -6,6 +6,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useFocusCount } from '@/hooks/useFocusCount';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -124,6 +125,13 @@ export function useAppointmentWatch(
   const loading = hasId && read.loading;
   const error = hasId ? read.error : 'کد نوبت یافت نشد';
   const load = useCallback((refresh = false) => reload({ refresh }).then(() => undefined), [reload]);
+
+  // Back from the chat or a payment the appointment may have moved on (the session ended there):
+  // every return reads it again, keeping the page on show while it loads.
+  const visits = useFocusCount();
+  useEffect(() => {
+    if (visits > 1) void reload({ spinner: false });
+  }, [visits, reload]);
 
   useEffect(() => {
     return () => {

@@ -17,6 +17,7 @@ import { uploads, type UploadFile } from '@/platform/uploads';
 import { completeDoctorProfile } from '@/services/authService';
 import { isRecord } from '@/services/failureLadder';
 import { toLatinDigits } from '@/utils/afghanDateUtils';
+import { readableWords } from '@/utils/serviceWords';
 
 import { pickLicence } from './licencePicking';
 
@@ -60,7 +61,7 @@ export default function DoctorProfileSetupScreen({ navigation }: ScreenProps<'Do
     if (!outcome.ok) {
       if (outcome.skipped) return;
       const failure = outcome.failure;
-      const message = isRecord(failure) && typeof failure.message === 'string' ? failure.message : '';
+      const message = (isRecord(failure) ? readableWords(failure.message) : null) ?? '';
       showAlert('خطا در ارسال', message || 'خطای ناشناخته‌ای رخ داده است. لطفاً دوباره امتحان کنید.');
       return;
     }
@@ -69,7 +70,7 @@ export default function DoctorProfileSetupScreen({ navigation }: ScreenProps<'Do
       navigation.navigate('PendingApproval');
       showAlert('ارسال موفق', 'پروفایل شما با موفقیت ارسال شد. پس از تایید به شما اطلاع داده خواهد شد.');
     } else {
-      const message = isRecord(answer) && typeof answer.message === 'string' && answer.message ? answer.message : '';
+      const message = (isRecord(answer) ? readableWords(answer.message) : null) ?? '';
       showAlert('خطا در ارسال', message || 'خطایی رخ داده است. لطفاً دوباره امتحان کنید.');
     }
   });

@@ -8,6 +8,7 @@ import { readFailure } from '@/services/failure';
 import { isRecord } from '@/services/failureLadder';
 import type { PickedImage } from '@/utils/filePickerUtils';
 import { isValidPhone, readPhone } from '@/utils/phoneRule';
+import { wordsUnder } from '@/utils/serviceWords';
 import { isBlank } from '@/utils/visibleText';
 
 // ---- professional information ----
@@ -306,11 +307,10 @@ export function isAcceptedAnswer(answer: unknown): boolean {
   return isRecord(answer) && (answer.success === true || (isRecord(answer.data) && answer.data.success === true));
 }
 
-/** The service's own words from a failed call (`error`, its `message`, `message`, `detail`), else `fallback`. */
+/**
+ * The service's own words from a failed call (`error`, its `message`, `message`, `detail`), each
+ * only in Dari or Pashto, else `fallback`.
+ */
 export function submissionFailureText(error: unknown, fallback: string): string {
-  const body = readFailure(error).body;
-  if (!isRecord(body)) return fallback;
-  const candidates = [isRecord(body.error) ? body.error.message : body.error, body.message, body.detail];
-  const found = candidates.find((value) => typeof value === 'string' && value.trim() !== '');
-  return typeof found === 'string' ? found : fallback;
+  return wordsUnder(readFailure(error).body, ['error', 'message', 'detail']) ?? fallback;
 }

@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS } from '@/constants/designSystem';
 import { useAuth } from '@/contexts/AuthContext';
+import { readableWords } from '@/utils/serviceWords';
 
 import { goHome, goToSupport, goToWallet } from './resultNavigation';
 import { RESULT_ICON, resultStyles as s } from './resultStyles';
@@ -31,7 +32,8 @@ export default function PaymentFailureScreen(): React.JSX.Element {
 
   const params = (route.params ?? {}) as { data?: unknown };
   const data = (params.data !== null && typeof params.data === 'object' ? params.data : {}) as Record<string, unknown>;
-  const message = textOf(data.message) ?? 'پرداخت ناموفق بود';
+  // The gateway's reason only in Dari or Pashto; its English gives the screen's own line.
+  const message = readableWords(data.message) ?? 'پرداخت ناموفق بود';
   const transactionId = textOf(data.transaction_id);
 
   return (

@@ -1,6 +1,7 @@
 /** The signed-in doctor's dashboard: access check, figures, analytics and the gallery. */
 import { callAnswer } from '@/services/serviceCall';
 import { bodyOf, field, isRecord, present, statusOf } from '@/utils/guards';
+import { readableWords } from '@/utils/serviceWords';
 
 import { DoctorServiceError } from './shared';
 
@@ -52,8 +53,7 @@ async function successBody(path: string, fallbackMessage: string): Promise<unkno
   const res = await read(path, fallbackMessage);
   const body: unknown = res.data;
   if (isRecord(body) && present(body.success)) return body;
-  const message = field(body, 'message');
-  throw new DoctorServiceError(typeof message === 'string' && message ? message : fallbackMessage, {
+  throw new DoctorServiceError(readableWords(field(body, 'message')) ?? fallbackMessage, {
     status: res.status,
     data: body,
   });
@@ -100,8 +100,7 @@ export async function deleteGalleryImage(imageUrl: string): Promise<unknown> {
   });
   const body: unknown = res.data;
   if (isRecord(body) && present(body.success)) return body;
-  const message = field(body, 'message');
-  throw new DoctorServiceError(typeof message === 'string' && message ? message : 'Failed to delete gallery image', {
+  throw new DoctorServiceError(readableWords(field(body, 'message')) ?? 'Failed to delete gallery image', {
     status: res.status,
     data: body,
   });

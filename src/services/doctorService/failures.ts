@@ -1,16 +1,20 @@
 /** The Dari failures of the doctor calls, one failure table (`FailureRules`) per operation. */
 import type { FailureRules } from '@/services/failureLadder';
 import { field, present } from '@/utils/guards';
+import { lineWithWords } from '@/utils/serviceWords';
 
 const READ_REFUSED = 'دسترسی به اطلاعات داکتر مجاز نیست';
 const DOCTOR_NOT_FOUND = 'داکتر مورد نظر یافت نشد';
 /** The own profile's 401: the device copy is removed before the failure is shown. */
 export const OWN_PROFILE_SIGNED_OUT = 'توکن احراز هویت نامعتبر است. لطفاً دوباره وارد شوید.';
 
-/** The refusal's details (else its whole body) as JSON, for the invalid-input texts. */
-function detailsText(body: unknown): string {
+/**
+ * An invalid-input line with the refusal's details (else its whole body) as JSON, when those read
+ * as Dari or Pashto; the line alone for the service's English.
+ */
+function withDetails(line: string, body: unknown): string {
   const details = field(field(body, 'error'), 'details');
-  return JSON.stringify(present(details) ? details : (body ?? null));
+  return lineWithWords(line, present(details) ? details : (body ?? null));
 }
 
 export const DOCTOR_FAILURES = {
@@ -30,7 +34,7 @@ export const DOCTOR_FAILURES = {
   },
   updateDoctorProfile: {
     statuses: {
-      400: (body: unknown) => `داده‌های ارسالی نامعتبر است: ${detailsText(body)}`,
+      400: (body: unknown) => withDetails('داده‌های ارسالی نامعتبر است', body),
       401: OWN_PROFILE_SIGNED_OUT,
       403: 'دسترسی به به‌روزرسانی پروفایل مجاز نیست',
     },
@@ -38,7 +42,7 @@ export const DOCTOR_FAILURES = {
   },
   uploadProfileImage: {
     statuses: {
-      400: (body: unknown) => `فایل تصویر نامعتبر است: ${detailsText(body)}`,
+      400: (body: unknown) => withDetails('فایل تصویر نامعتبر است', body),
       401: OWN_PROFILE_SIGNED_OUT,
       403: 'دسترسی به آپلود تصویر مجاز نیست',
       413: 'حجم فایل بیش از حد مجاز است',

@@ -421,10 +421,11 @@ describe('updateDoctorProfile', () => {
   it('shows the fields the service refused', async () => {
     signInAs(double, 'doctor@tavra.test');
     const error = await updateDoctorProfile({ visit_fee: 'بسیار' as unknown as number }).catch((e) => e);
-    expect(error.message).toBe('داده‌های ارسالی نامعتبر است: {"visit_fee":["A valid number is required."]}');
+    // The service's English about the field stays out: the line alone.
+    expect(error.message).toBe('داده‌های ارسالی نامعتبر است');
     expect(error.status).toBe(400);
-    await answerWith(PROFILE, { detail: 'bad' }, 400);
-    await expect(updateDoctorProfile({ bio: 'x' })).rejects.toThrow('داده‌های ارسالی نامعتبر است: {"detail":"bad"}');
+    await answerWith(PROFILE, { detail: 'فیس باید عدد باشد' }, 400);
+    await expect(updateDoctorProfile({ bio: 'x' })).rejects.toThrow('داده‌های ارسالی نامعتبر است: فیس باید عدد باشد');
   });
 
   it.each([
@@ -528,7 +529,11 @@ describe('uploadProfileImage', () => {
   it.each([
     [
       { status: 400, body: { success: false, error: { details: { profile_image: ['bad'] } } } },
-      'فایل تصویر نامعتبر است: {"profile_image":["bad"]}',
+      'فایل تصویر نامعتبر است',
+    ],
+    [
+      { status: 400, body: { success: false, error: { details: { profile_image: ['فایل خراب است'] } } } },
+      'فایل تصویر نامعتبر است: فایل خراب است',
     ],
     [{ status: 401 }, 'توکن احراز هویت نامعتبر است. لطفاً دوباره وارد شوید.'],
     [{ status: 403 }, 'دسترسی به آپلود تصویر مجاز نیست'],

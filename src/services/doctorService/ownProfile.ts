@@ -9,6 +9,7 @@ import { isServiceError } from '@/services/failureLadder';
 import { callAnswer } from '@/services/serviceCall';
 import { isForceLogoutFailure, isLostConnection } from '@/utils/connectionFailure';
 import { bodyOf, field, isRecord, present, statusOf } from '@/utils/guards';
+import { readableWords } from '@/utils/serviceWords';
 import { createThumbnailPreview, getOptimizedImage, type ImageRecord, SaveFormat } from '@/utils/imageCompression';
 
 import { DOCTOR_FAILURES } from './failures';
@@ -43,10 +44,8 @@ export async function getDoctorProfile(forceRefresh: boolean = false): Promise<D
     if (status === 401) throw fail('احراز هویت ناموفق. لطفاً دوباره وارد شوید.', error);
     if (status === 403) {
       const body = bodyOf(error);
-      const message = [field(field(body, 'error'), 'message'), field(body, 'message')].find(
-        (m) => typeof m === 'string' && m !== '',
-      );
-      throw fail((message as string | undefined) ?? 'شما دسترسی به این بخش را ندارید.', error, {
+      const message = readableWords(field(field(body, 'error'), 'message')) ?? readableWords(field(body, 'message'));
+      throw fail(message ?? 'شما دسترسی به این بخش را ندارید.', error, {
         code: 'PERMISSION_DENIED',
         requiresLogout: true,
       });

@@ -1,3 +1,4 @@
+import { GENERAL_FAILURE_TEXT } from '@/constants/failureTexts';
 import { sendMessage, setupInterceptors } from '@/services/api';
 import { loginUser } from '@/services/authService';
 import { fakeSecureStore } from '@test/fakes/secureStore';
@@ -364,7 +365,8 @@ describe('flushing through the chat call', () => {
     ]);
     expect(stored().map((m) => [m.content, m.retryCount, m.status, m.error])).toEqual([
       ['not mine', 0, 'pending', null],
-      ['دوم', 1, 'failed', 'Injected failure 400'],
+      // The double's English refusal ("Injected failure 400") is no text for the user.
+      ['دوم', 1, 'failed', GENERAL_FAILURE_TEXT],
     ]);
   });
 

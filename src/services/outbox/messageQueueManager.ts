@@ -12,8 +12,8 @@ import { GENERAL_FAILURE_TEXT } from '@/constants/failureTexts';
 import { readFailure } from '@/services/failure';
 import { sessionUserId } from '@/services/session/currentUser';
 import { registerUserStore } from '@/services/session/userScope';
-import { asRecord, bodyOf, saidText } from '@/utils/guards';
-import { refusalText as envelopeWords } from '@/utils/serviceWords';
+import { asRecord, bodyOf } from '@/utils/guards';
+import { refusalText as envelopeWords, readableWords } from '@/utils/serviceWords';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { createOutbox } from '@/services/outbox/outbox';
 
@@ -177,7 +177,7 @@ function isRefusal(failure: unknown, retryable: boolean): boolean {
 function refusalText(failure: unknown): string {
   if (failure instanceof RefusedSend) return failure.message;
   return (
-    saidText((failure as { userMessage?: unknown } | null)?.userMessage) ??
+    readableWords((failure as { userMessage?: unknown } | null)?.userMessage) ??
     envelopeText(bodyOf(failure)) ??
     readFailure(failure).ownText ??
     errorMessageOf(failure)
