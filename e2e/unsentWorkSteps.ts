@@ -83,3 +83,34 @@ export async function endSessionWhileFirstSendHeld(page: Page, email: string): P
   await fetch(`${env.apiOrigin}/__control/fail`, { method: 'DELETE' });
   await control('/unexpire', {});
 }
+
+/** A second tab of the first tab's browser, on the app's start page. */
+export async function secondTab(first: Page): Promise<Page> {
+  const page = await first.context().newPage();
+  page.on('pageerror', (error) => console.error('[page error]', error.message));
+  await page.goto(`${env.webOrigin}/`, { waitUntil: 'domcontentloaded' });
+  return page;
+}
+
+/** The doctor's appointments tab, opened. */
+export async function openDoctorAppointments(page: Page): Promise<void> {
+  await page.locator('[data-testid="tab-DoctorAppointments"]').click();
+  await screen(page, 'DoctorAppointmentsScreen').waitFor();
+}
+
+/**
+ * A manual booking of that patient submitted on the open appointments tab, `laterHours` hours after
+ * the form's starting time, that the app keeps on the device (offline, or the send got no answer).
+ */
+export async function queueManualBooking(page: Page, patientName: string, laterHours = 0): Promise<void> {
+  await page.getByTestId('add-manual-booking').click();
+  await page.getByTestId('manual-booking').waitFor();
+  await page.getByTestId('manual-booking-name').fill(patientName);
+  if (laterHours > 0) {
+    await page.getByTestId('manual-booking-time').click();
+    for (let hour = 0; hour < laterHours; hour += 1) await page.getByTestId('time-picker-hour-up').click();
+    await page.getByTestId('time-picker-confirm').click();
+  }
+  await page.getByTestId('manual-booking-submit').click();
+  await answerAlert(page, 'ذخیره آفلاین', 'متوجه شدم');
+}

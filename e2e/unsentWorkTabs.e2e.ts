@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { answerAlert, signInAs } from './authSteps';
+import { signInAs } from './authSteps';
 import { control, env, openAppSignedIn, screen, setUpBrowserTests, waitUntil } from './browser';
 import { dari } from './dariText';
 import {
@@ -12,7 +12,9 @@ import {
   posts,
   senderOf,
   storedSenders,
+  queueManualBooking,
   queueMessageOffline,
+  secondTab,
 } from './unsentWorkSteps';
 
 const PATIENT = { email: 'patient@tavra.test', id: 1 };
@@ -23,14 +25,6 @@ const PATIENT_NAME = 'بیمار نوبت دو برگه';
 const TEXT = 'پیام در صف با دو برگه';
 /** Longer than the delivery's wait after a reconnect or a sign-in (3000 ms), with room to spare. */
 const DELIVERY_WAIT_MS = 6000;
-
-/** A second tab of the first tab's browser, on the app's start page. */
-async function secondTab(first: Page): Promise<Page> {
-  const page = await first.context().newPage();
-  page.on('pageerror', (error) => console.error('[page error]', error.message));
-  await page.goto(`${env.webOrigin}/`, { waitUntil: 'domcontentloaded' });
-  return page;
-}
 
 async function signOutDoctor(page: Page): Promise<void> {
   await page.locator('[data-testid="tab-DoctorProfile"]').click();
@@ -55,11 +49,7 @@ describe('unsent work with two tabs of one browser', () => {
     // Offline, the first tab keeps a manual booking.
     await context.setOffline(true);
     await first.getByTestId('offline-strip').waitFor();
-    await first.getByTestId('add-manual-booking').click();
-    await first.getByTestId('manual-booking').waitFor();
-    await first.getByTestId('manual-booking-name').fill(PATIENT_NAME);
-    await first.getByTestId('manual-booking-submit').click();
-    await answerAlert(first, 'ذخیره آفلاین', 'متوجه شدم');
+    await queueManualBooking(first, PATIENT_NAME);
 
     // Both tabs back online, the service answers bookings with 503 for now: the booking stays.
     await control('/fail', { path: MANUAL_BOOKING_PATH, method: 'POST', status: 503, count: 1000 });

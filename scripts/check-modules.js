@@ -111,7 +111,9 @@ const RAW_PROBES = [
   /\.(?:includes|indexOf|startsWith|endsWith|match|search)\(\s*['"`][^'"`]*(?:network|timeout)/i,
   new RegExp(String.raw`${REGEX_LITERAL}(?:network|timeout)[^/\n]*\/[a-z]*`, 'im'),
   /\bRegExp\(\s*['"`][^'"`]*(?:network|timeout)/i,
-]; /** The HTTP layer's own clients: no other module takes one by name. */
+];
+
+/** The HTTP layer's own clients: no other module takes one by name. */
 const RAW_CLIENTS = ['apiClient', 'authClient', 'doctorClient', 'axios'];
 
 /** The root files, a layer above those of LAYERS: the entry and the root component. */
@@ -259,7 +261,9 @@ const PLATFORM_SECURE_STORE = /^platform\/secureStore(\.web|\.native)?$/;
 const PLATFORM_FILES = /^platform\/files(\.web|\.native)?$/;
 const FILE_TRANSFERS = /\b(?:download|fetchBase64)\b/;
 /** Reading a token out of the credential store through the service that keeps it. */
-const TOKEN_READS = /\bsessionTokenStore\s*\.\s*(read|readState|peekAccessToken)\s*\(/;
+const TOKEN_READS = /\bsessionTokenStore\s*\.\s*(read|readState|peekAccessToken)\s*\(/g;
+/** The same reads taken out of the store by destructuring: `const { read } = sessionTokenStore`. */
+const TOKEN_READS_TAKEN = /\{([^{}]*)\}\s*=\s*sessionTokenStore\b/g;
 /** The start's guess of the first screen's role: it peeks at the stored token and sends nothing. */
 const TOKEN_PEEKERS = { 'app/startPrefetch': ['peekAccessToken'] };
 /**
@@ -313,11 +317,20 @@ function boundaryProblems(file, text, srcDir, root) {
       problems.push(`${shown}: transfers with ${specifier}; downloads with the session's token belong to a service`);
     }
   }
-  const read = !inServices && !inPlatform ? TOKEN_READS.exec(code) : null;
-  if (read && !(TOKEN_PEEKERS[name] ?? []).includes(read[1])) {
-    problems.push(
-      `${shown}: reads a token (sessionTokenStore.${read[1]}); only a service sends with the session's token`,
-    );
+  if (!inServices && !inPlatform) {
+    const reads = [...code.matchAll(TOKEN_READS)].map((m) => m[1]);
+    for (const taken of code.matchAll(TOKEN_READS_TAKEN)) {
+      for (const part of taken[1].split(',')) {
+        const key = part.split(':')[0].trim();
+        if (['read', 'readState', 'peekAccessToken'].includes(key)) reads.push(key);
+      }
+    }
+    const read = reads.find((r) => !(TOKEN_PEEKERS[name] ?? []).includes(r));
+    if (read) {
+      problems.push(
+        `${shown}: reads a token (sessionTokenStore.${read}); only a service sends with the session's token`,
+      );
+    }
   }
   const view = VIEW_LAYERS.some((layer) => name.startsWith(layer));
   if (view && !MONITOR_SUBSCRIBERS.includes(name) && MONITOR_SUBSCRIPTION.test(code)) {

@@ -411,6 +411,19 @@ describe('the module check', () => {
         false,
       ],
       [
+        "the start's guess that reads the token beside its peek",
+        'app/startPrefetch.ts',
+        "import { sessionTokenStore } from '@/services/sessionTokenStore';\n" +
+          "export const t = sessionTokenStore.peekAccessToken();\nexport const u = () => sessionTokenStore.read('accessToken');\n",
+        true,
+      ],
+      [
+        'a screen taking the token read out of the store by destructuring',
+        'screens/x.ts',
+        "import { sessionTokenStore } from '@/services/sessionTokenStore';\nconst { read: readToken } = sessionTokenStore;\nexport const t = () => readToken('accessToken');\n",
+        true,
+      ],
+      [
         'a screen hook removing the tokens at a sign-out',
         'screens/x/useX.ts',
         "import { sessionTokenStore } from '@/services/sessionTokenStore';\nexport const out = () => sessionTokenStore.remove('accessToken');\n",

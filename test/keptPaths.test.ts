@@ -5,6 +5,7 @@ describe('a module kept at its old path', () => {
     ['@/utils/messageQueueManager', '@/services/outbox/messageQueueManager'],
     ['@/utils/cacheManager', '@/services/cache/cacheManager'],
     ['@/utils/offlineDataProvider', '@/services/cache/offlineDataProvider'],
+    ['@/services/offlineAppointmentService', '@/services/outbox/offlineAppointmentService'],
   ])('%s hands on %s', (oldPath, home) => {
     const kept = require(oldPath);
     const moved = require(home);

@@ -55,6 +55,8 @@ export interface TabOptions extends LoadOptions {
    * tabs opened so share one lock per name. Runs still take the lease in the store.
    */
   webLocks?: boolean;
+  /** The runs of the queues take the Web Locks API's lock too (`instanceLock.runExclusive`), not the lease. */
+  runLocks?: boolean;
 }
 
 /**
@@ -67,11 +69,11 @@ export function openTab<M extends object>(
   tab: string,
   token: string,
   load: () => M,
-  { webLocks = false, ...options }: TabOptions = {},
+  { webLocks = false, runLocks = false, ...options }: TabOptions = {},
 ): AppCore & M {
   const storage = currentStorage().data;
   const secure = currentSecureStore().data;
-  const locks = currentLock().locks;
+  const { locks, busy } = currentLock();
   let app!: AppCore & M;
   jest.isolateModules(() => {
     currentStorage().data = storage;
@@ -82,10 +84,12 @@ export function openTab<M extends object>(
     // Jest hands an isolated registry a platform mock the test's own modules made already: the
     // tab's modules may use the test's lock rather than their own, so both hear of the Web Locks.
     const used: FakeInstanceLock = require('@/platform/instanceLock').instanceLock;
-    if (webLocks) {
+    if (webLocks || runLocks) {
       for (const each of [lock, used]) {
         each.queues = true;
+        each.exclusive = runLocks;
         each.locks = locks;
+        each.busy = busy;
       }
     }
     app = loadApp(token, load, options);

@@ -76,3 +76,30 @@ beforeAll(() => {
 afterEach(() => {
   appEvents.removeAll();
 });
+
+// A list lays out its rows on a timer of its own (React Native's VirtualizedList batches the cells
+// it renders). On a busy machine that timer can fire between two of a test's act() rounds, or
+// after its last assertion, and its state update then lands outside act. The same timer is kept
+// here, with its update run inside act, so what the list renders is flushed as in an app.
+{
+  const { act } = require('react') as { act: (run: () => void) => void };
+  type ListInternals = {
+    _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+    _updateCellsToRender: () => void;
+    props: { updateCellsBatchingPeriod?: number };
+  };
+  const proto = require('@react-native/virtualized-lists').default.VirtualizedList.prototype as {
+    _scheduleCellsToRenderUpdate: (this: ListInternals) => void;
+  };
+  const schedule = proto._scheduleCellsToRenderUpdate;
+  proto._scheduleCellsToRenderUpdate = function (this: ListInternals) {
+    const waiting = this._updateCellsToRenderTimeoutID !== null;
+    schedule.call(this);
+    if (waiting || this._updateCellsToRenderTimeoutID === null) return;
+    clearTimeout(this._updateCellsToRenderTimeoutID);
+    this._updateCellsToRenderTimeoutID = setTimeout(() => {
+      this._updateCellsToRenderTimeoutID = null;
+      act(() => this._updateCellsToRender());
+    }, this.props.updateCellsBatchingPeriod ?? 50);
+  };
+}

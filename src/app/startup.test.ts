@@ -73,14 +73,33 @@ describe('initializeApp', () => {
     expect(calls).toContain('navigation');
   });
 
-  it('a failing step ends the chain silently and leaves the app ready', async () => {
+  it.each([
+    ['the notifications', 'initializeNotifications', ['notifications-failed', 'sounds']],
+    ['the sounds', 'preloadSounds', ['notifications', 'sounds-failed']],
+  ] as const)(
+    'with %s failing (a code chunk not loaded offline), the delivery and the navigation still start',
+    async (_, step, before) => {
+      const { calls, steps: s } = steps();
+      const cleanups = await initializeApp({
+        ...s,
+        [step]: async () => {
+          calls.push(before.find((c) => c.endsWith('-failed'))!);
+          throw new Error('chunk failed to load');
+        },
+      });
+      expect(calls.slice(6)).toEqual([...before, 'delivery', 'navigation']);
+      expect(cleanups).toHaveLength(3);
+    },
+  );
+
+  it('a failing step before the start settles ends the chain silently and leaves the app ready', async () => {
     const { calls, steps: s } = steps({
-      initializeNotifications: async () => {
-        throw new Error('denied');
+      whenStartSettles: async () => {
+        throw new Error('no idle');
       },
     });
     const cleanups = await initializeApp(s);
-    expect(calls).toEqual(['fonts', 'ready', 'errors', 'network', 'flag', 'settled']);
+    expect(calls).toEqual(['fonts', 'ready', 'errors', 'network', 'flag']);
     expect(cleanups).toHaveLength(2);
   });
 });

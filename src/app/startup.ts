@@ -46,8 +46,10 @@ export async function initializeApp(steps: StartupSteps): Promise<(() => void)[]
     // The connection flag is followed from the start (requests decide their retries by it); the
     // rest waits until the first screen is drawn.
     await steps.whenStartSettles();
-    await steps.initializeNotifications();
-    await steps.preloadSounds();
+    // Each on its own: one that fails (its code could not be loaded offline, a refused
+    // permission) keeps neither the other nor the delivery of unsent work from starting.
+    await steps.initializeNotifications().catch(() => undefined);
+    await steps.preloadSounds().catch(() => undefined);
     cleanups.push(steps.startDelivery());
     steps.handOverNavigation();
   } catch {

@@ -72,7 +72,7 @@ export const USER_STORES: readonly StoreDeclaration[] = [
   {
     name: 'manualBookingQueue',
     keptUntilDeleted: ['offline_pending_appointments'],
-    load: () => import('@/services/offlineAppointmentService'),
+    load: () => import('@/services/outbox/offlineAppointmentService'),
   },
   {
     name: 'doctorProfileCopy',

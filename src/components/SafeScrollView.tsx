@@ -10,23 +10,28 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export type SafeScrollViewProps = ScrollViewProps & {
-  children?: React.ReactNode;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  style?: StyleProp<ViewStyle>;
+/** How a page body meets the keyboard (all on by default, the body 20 points above it). */
+export interface KeyboardOptions {
   keyboardVerticalOffset?: number;
   enableKeyboardAvoiding?: boolean;
   dismissKeyboardOnPress?: boolean;
-};
+}
+
+export type SafeScrollViewProps = ScrollViewProps &
+  KeyboardOptions & {
+    children?: React.ReactNode;
+    contentContainerStyle?: StyleProp<ViewStyle>;
+    style?: StyleProp<ViewStyle>;
+  };
 
 /** Vertical scrolling body whose content fills at least the view; keeps taps for controls under the keyboard. */
 export function SafeScrollView({
   children,
   contentContainerStyle,
   style,
-  keyboardVerticalOffset = 20,
-  enableKeyboardAvoiding = true,
-  dismissKeyboardOnPress = true,
+  keyboardVerticalOffset,
+  enableKeyboardAvoiding,
+  dismissKeyboardOnPress,
   ...rest
 }: SafeScrollViewProps): React.JSX.Element {
   const scroll = (
@@ -41,7 +46,35 @@ export function SafeScrollView({
       {children}
     </ScrollView>
   );
-  if (!enableKeyboardAvoiding) return scroll;
+  return (
+    <KeyboardFrame
+      {...{ keyboardVerticalOffset, enableKeyboardAvoiding, dismissKeyboardOnPress }}
+      dismissTestID="safe-scroll-dismiss-keyboard"
+    >
+      {scroll}
+    </KeyboardFrame>
+  );
+}
+
+export interface KeyboardFrameProps extends KeyboardOptions {
+  /** The tap-to-close wrapper's test id. */
+  dismissTestID: string;
+  children: React.ReactElement;
+}
+
+/**
+ * A page body kept above the keyboard (the body shrinks by its height), where a tap beside a field
+ * closes the keyboard. The scrolling body and the screen container's fixed one both stand in it.
+ */
+export function KeyboardFrame({
+  keyboardVerticalOffset = 20,
+  enableKeyboardAvoiding = true,
+  dismissKeyboardOnPress = true,
+  dismissTestID,
+  children,
+}: KeyboardFrameProps): React.JSX.Element {
+  // Without avoidance the body stands alone: a tap beside a field does not close the keyboard either.
+  if (!enableKeyboardAvoiding) return children;
   return (
     <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={keyboardVerticalOffset} style={styles.fill}>
       {dismissKeyboardOnPress ? (
@@ -50,12 +83,12 @@ export function SafeScrollView({
           accessible={false}
           // A tap on the page closes the keyboard; the wrapper is no control: out of the tab order.
           focusable={false}
-          testID="safe-scroll-dismiss-keyboard"
+          testID={dismissTestID}
         >
-          {scroll}
+          {children}
         </TouchableWithoutFeedback>
       ) : (
-        scroll
+        children
       )}
     </KeyboardAvoidingView>
   );

@@ -1,20 +1,10 @@
 import React from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  StatusBar,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-  type StatusBarStyle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StatusBar, StyleSheet, View, type StatusBarStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { COLORS } from '@/constants/designSystem';
 
-import { SafeScrollView, type SafeScrollViewProps } from './SafeScrollView';
+import { KeyboardFrame, SafeScrollView, type SafeScrollViewProps } from './SafeScrollView';
 
 export type ScreenContainerProps = Omit<SafeScrollViewProps, 'style'> & {
   children?: React.ReactNode;
@@ -46,25 +36,20 @@ export function ScreenContainer({
   statusBarBackgroundColor = 'transparent',
   statusBarTranslucent = true,
   backgroundColor = DEFAULT_SCREEN_BACKGROUND,
-  keyboardVerticalOffset = 20,
-  enableKeyboardAvoiding = true,
-  dismissKeyboardOnPress = true,
+  keyboardVerticalOffset,
+  enableKeyboardAvoiding,
+  dismissKeyboardOnPress,
   safeAreaEdges = DEFAULT_SCREEN_EDGES,
   useSafeArea = true,
   ...rest
 }: ScreenContainerProps): React.JSX.Element {
   const frameStyle = [styles.fill, { backgroundColor }, style];
+  const keyboard = { keyboardVerticalOffset, enableKeyboardAvoiding, dismissKeyboardOnPress };
 
   let body: React.ReactNode;
   if (scrollEnabled) {
     body = (
-      <SafeScrollView
-        contentContainerStyle={contentContainerStyle}
-        keyboardVerticalOffset={keyboardVerticalOffset}
-        enableKeyboardAvoiding={enableKeyboardAvoiding}
-        dismissKeyboardOnPress={dismissKeyboardOnPress}
-        {...rest}
-      >
+      <SafeScrollView contentContainerStyle={contentContainerStyle} {...keyboard} {...rest}>
         {children}
       </SafeScrollView>
     );
@@ -74,24 +59,10 @@ export function ScreenContainer({
         {children}
       </View>
     );
-    body = enableKeyboardAvoiding ? (
-      <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={keyboardVerticalOffset} style={styles.fill}>
-        {dismissKeyboardOnPress ? (
-          <TouchableWithoutFeedback
-            onPress={Keyboard.dismiss}
-            accessible={false}
-            // A tap on the page closes the keyboard; the wrapper is no control: out of the tab order.
-            focusable={false}
-            testID="screen-container-dismiss-keyboard"
-          >
-            {plain}
-          </TouchableWithoutFeedback>
-        ) : (
-          plain
-        )}
-      </KeyboardAvoidingView>
-    ) : (
-      plain
+    body = (
+      <KeyboardFrame {...keyboard} dismissTestID="screen-container-dismiss-keyboard">
+        {plain}
+      </KeyboardFrame>
     );
   }
 

@@ -15,6 +15,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FailureBanner, FailurePanel } from '@/components/errors/failureFaces';
 import { Pressable } from '@/components/ui';
 
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
@@ -60,6 +61,9 @@ function runQuietly(operation?: () => unknown): void {
     .then(() => operation?.())
     .catch(() => undefined);
 }
+
+/** The views' own pill-shaped buttons, drawn by the failure faces. */
+const buttonLook = () => ({ style: styles.button, textStyle: styles.buttonText });
 
 /** False once the component is gone. */
 const useAlive = useMountedRef;
@@ -166,51 +170,56 @@ export function NetworkConnectionError({
 
   const online = status.isOnline;
   return (
-    <View style={[styles.page, style]} testID="network-connection-error">
-      <View style={styles.signal}>
-        <Ionicons
-          name="wifi-outline"
-          size={80}
-          color={online ? COLORS.primary : PALETTE.alert}
-          testID="network-signal-icon"
-        />
-        {online ? (
+    <FailurePanel
+      icon="wifi-outline"
+      iconSize={80}
+      iconColor={online ? COLORS.primary : PALETTE.alert}
+      iconTestID="network-signal-icon"
+      badge={
+        online ? (
           <View style={styles.badge} testID="network-online-badge">
             <Ionicons name="checkmark-circle" size={SIZES.h2} color={COLORS.primary} />
           </View>
-        ) : null}
-      </View>
-      <Text style={styles.title}>{online ? 'اتصال برقرار شد' : 'خطا در اتصال اینترنت'}</Text>
-      <Text style={styles.message}>
-        {online ? 'اتصال اینترنت شما برقرار است' : 'لطفاً اتصال اینترنت خود را بررسی کنید'}
-      </Text>
-      {showNetworkStatus ? (
-        <View style={styles.statusBox} testID="network-status-box">
-          <Text style={styles.statusLine}>{`نوع اتصال: ${connectionTypeLabel(status.connectionType)}`}</Text>
-          <Text style={styles.statusLine}>{`وضعیت: ${online ? 'متصل' : 'قطع'}`}</Text>
-        </View>
-      ) : null}
-      <View style={styles.buttonRow}>
-        <ViewButton
-          label={checking ? 'در حال بررسی...' : 'بررسی اتصال'}
-          icon="refresh"
-          color={PALETTE.actionText}
-          busy={checking}
-          disabled={checking}
-          onPress={check}
-          testID="network-check-button"
-        />
-        {online && onRetry ? (
-          <ViewButton
-            label="تلاش مجدد"
-            icon="reload"
-            color={COLORS.primary}
-            onPress={() => runQuietly(onRetry)}
-            testID="network-retry-button"
-          />
-        ) : null}
-      </View>
-    </View>
+        ) : null
+      }
+      title={online ? 'اتصال برقرار شد' : 'خطا در اتصال اینترنت'}
+      titleStyle={styles.title}
+      message={online ? 'اتصال اینترنت شما برقرار است' : 'لطفاً اتصال اینترنت خود را بررسی کنید'}
+      messageStyle={styles.message}
+      details={
+        showNetworkStatus ? (
+          <View style={styles.statusBox} testID="network-status-box">
+            <Text style={styles.statusLine}>{`نوع اتصال: ${connectionTypeLabel(status.connectionType)}`}</Text>
+            <Text style={styles.statusLine}>{`وضعیت: ${online ? 'متصل' : 'قطع'}`}</Text>
+          </View>
+        ) : null
+      }
+      actions={[
+        {
+          ...buttonLook(),
+          title: checking ? 'در حال بررسی...' : 'بررسی اتصال',
+          icon: 'refresh',
+          color: PALETTE.actionText,
+          busy: checking,
+          disabled: checking,
+          onPress: () => void check(),
+          testID: 'network-check-button',
+        },
+        online && onRetry
+          ? {
+              ...buttonLook(),
+              title: 'تلاش مجدد',
+              icon: 'reload',
+              color: COLORS.primary,
+              onPress: () => runQuietly(onRetry),
+              testID: 'network-retry-button',
+            }
+          : null,
+      ]}
+      actionsStyle={styles.buttonRow}
+      testID="network-connection-error"
+      style={[styles.page, style]}
+    />
   );
 }
 
@@ -225,10 +234,16 @@ export function NetworkStatusPill({ style }: { style?: StyleProp<ViewStyle> }) {
   );
   if (status.isOnline) return null;
   return (
-    <View style={[styles.pill, style]} testID="network-status-pill">
-      <Ionicons name="wifi-outline" size={SIZES.font} color={PALETTE.alert} />
-      <Text style={styles.pillText}>آفلاین</Text>
-    </View>
+    <FailureBanner
+      icon="wifi-outline"
+      iconSize={SIZES.font}
+      message="آفلاین"
+      textStyle={styles.pillText}
+      ground={PALETTE.offlineGround}
+      color={PALETTE.alert}
+      testID="network-status-pill"
+      style={[styles.pill, style]}
+    />
   );
 }
 
@@ -246,29 +261,39 @@ export function SlowNetworkWarning({
   estimatedTime = 'چند ثانیه',
 }: SlowNetworkWarningProps) {
   return (
-    <View style={[styles.card, styles.slowCard, style]} testID="slow-network-warning">
-      <View style={styles.centred}>
-        <Ionicons name="time-outline" size={SIZES.h1} color={PALETTE.attention} />
-      </View>
-      <Text style={styles.cardTitle}>اتصال کند</Text>
-      <Text
-        style={styles.cardMessage}
-      >{`اتصال اینترنت شما کند است. بارگذاری ممکن است ${estimatedTime} طول بکشد.`}</Text>
-      <View style={styles.buttonRow}>
-        {onCancel ? (
-          <ViewButton
-            label="انصراف"
-            color={PALETTE.attention}
-            outlined
-            onPress={onCancel}
-            testID="slow-network-cancel"
-          />
-        ) : null}
-        {onContinue ? (
-          <ViewButton label="ادامه" color={PALETTE.attention} onPress={onContinue} testID="slow-network-continue" />
-        ) : null}
-      </View>
-    </View>
+    <FailurePanel
+      icon="time-outline"
+      iconSize={SIZES.h1}
+      iconColor={PALETTE.attention}
+      title="اتصال کند"
+      titleStyle={styles.cardTitle}
+      message={`اتصال اینترنت شما کند است. بارگذاری ممکن است ${estimatedTime} طول بکشد.`}
+      messageStyle={styles.cardMessage}
+      actions={[
+        onCancel
+          ? {
+              ...buttonLook(),
+              title: 'انصراف',
+              color: PALETTE.attention,
+              variant: 'secondary',
+              onPress: onCancel,
+              testID: 'slow-network-cancel',
+            }
+          : null,
+        onContinue
+          ? {
+              ...buttonLook(),
+              title: 'ادامه',
+              color: PALETTE.attention,
+              onPress: onContinue,
+              testID: 'slow-network-continue',
+            }
+          : null,
+      ]}
+      actionsStyle={styles.buttonRow}
+      testID="slow-network-warning"
+      style={[styles.card, styles.slowCard, style]}
+    />
   );
 }
 
@@ -317,12 +342,18 @@ export interface OfflineModeIndicatorProps {
 
 export function OfflineModeIndicator({ queuedRequests = 0, onViewQueue, style }: OfflineModeIndicatorProps) {
   return (
-    <View style={[styles.card, styles.offlineCard, style]} testID="offline-mode-indicator">
-      <View style={styles.headerRow}>
-        <Ionicons name="cloud-offline-outline" size={SIZES.h2} color={PALETTE.alert} />
-        <Text style={styles.cardTitle}>حالت آفلاین</Text>
-      </View>
-      <Text style={styles.cardMessage}>{'اتصال اینترنت برقرار نیست. درخواست\u200cها در صف قرار می\u200cگیرند.'}</Text>
+    <FailureBanner
+      icon="cloud-offline-outline"
+      iconSize={SIZES.h2}
+      iconColor={PALETTE.alert}
+      title="حالت آفلاین"
+      titleStyle={styles.offlineTitle}
+      message={'اتصال اینترنت برقرار نیست. درخواست\u200cها در صف قرار می\u200cگیرند.'}
+      textStyle={styles.cardMessage}
+      ground={PALETTE.offlineGround}
+      testID="offline-mode-indicator"
+      style={[styles.card, styles.offlineCard, style]}
+    >
       {queuedRequests > 0 ? (
         <View style={styles.queueRow} testID="offline-queue-row">
           <Text style={styles.cardMessage}>{`${queuedRequests} درخواست در صف`}</Text>
@@ -338,7 +369,7 @@ export function OfflineModeIndicator({ queuedRequests = 0, onViewQueue, style }:
           ) : null}
         </View>
       ) : null}
-    </View>
+    </FailureBanner>
   );
 }
 
@@ -350,17 +381,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: SIZES.padding,
+    gap: 0,
     backgroundColor: COLORS.background ?? COLORS.background,
   },
-  signal: { marginBottom: BASE * 2 },
-  badge: {
-    position: 'absolute',
-    bottom: 0,
-    end: 0,
-    backgroundColor: COLORS.white,
-    borderRadius: SIZES.radius,
+  badge: { backgroundColor: COLORS.white, borderRadius: SIZES.radius },
+  title: {
+    ...FONTS.semiBold,
+    fontSize: SIZES.h2,
+    color: COLORS.secondary,
+    textAlign: 'center',
+    marginTop: BASE * 2,
+    marginBottom: BASE,
   },
-  title: { ...FONTS.semiBold, fontSize: SIZES.h2, color: COLORS.secondary, textAlign: 'center', marginBottom: BASE },
   message: { ...FONTS.regular, fontSize: SIZES.h3, color: COLORS.gray, textAlign: 'center', marginBottom: BASE * 2 },
   statusBox: {
     alignSelf: 'stretch',
@@ -383,17 +415,24 @@ const styles = StyleSheet.create({
   },
   buttonText: { ...FONTS.semiBold, fontSize: SIZES.font },
   pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: BASE / 2,
-    backgroundColor: PALETTE.offlineGround,
     borderRadius: BASE * 1.5,
     paddingHorizontal: BASE,
     paddingVertical: BASE / 2,
+    marginVertical: 0,
   },
-  pillText: { ...FONTS.medium, fontSize: SIZES.font, color: PALETTE.alert },
-  card: { borderRadius: SIZES.radius, padding: BASE * 2, margin: BASE * 2, gap: BASE },
+  // Its own width, not the rest of the line the faces give a message.
+  pillText: { ...FONTS.medium, fontSize: SIZES.font, color: PALETTE.alert, flex: -1 },
+  // Sides spelled out: the failure faces' own vertical and horizontal spacing would win over a shorthand.
+  card: {
+    flexGrow: 0,
+    borderRadius: SIZES.radius,
+    paddingVertical: BASE * 2,
+    paddingHorizontal: BASE * 2,
+    marginVertical: BASE * 2,
+    marginHorizontal: BASE * 2,
+    gap: BASE,
+  },
   slowCard: { backgroundColor: PALETTE.attentionGround, borderStartWidth: 4, borderStartColor: PALETTE.attention },
   retryCard: {
     backgroundColor: COLORS.white,
@@ -405,9 +444,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   offlineCard: { backgroundColor: PALETTE.offlineGround, borderStartWidth: 4, borderStartColor: PALETTE.alert },
-  centred: { alignItems: 'center' },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: BASE },
   cardTitle: { ...FONTS.semiBold, fontSize: SIZES.h3, color: COLORS.secondary, textAlign: 'center' },
+  offlineTitle: { ...FONTS.semiBold, fontSize: SIZES.h3, color: COLORS.secondary, flex: -1 },
   cardMessage: { ...FONTS.regular, fontSize: SIZES.font, color: COLORS.textSecondary },
   track: {
     alignSelf: 'stretch',

@@ -11,7 +11,7 @@ import {
   markVisited,
 } from '@/services/appointmentService';
 import { ServiceError } from '@/services/failureLadder';
-import { removeOfflineAppointment } from '@/services/offlineAppointmentService';
+import { removeOfflineAppointment } from '@/services/outbox/offlineAppointmentService';
 
 export type AppointmentAction = 'approve' | 'cancel' | 'hide' | 'mark_visited' | 'mark_no_show';
 

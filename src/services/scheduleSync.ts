@@ -29,7 +29,6 @@ import { isRecord } from '@/utils/guards';
 import {
   clearPendingSync,
   getAllScheduleSettingsLocal,
-  getPendingSync,
   isOnline,
   markPendingSync,
   saveAllScheduleSettingsLocal,
@@ -297,9 +296,10 @@ async function saveInPersonOnline(
     if (author === null || (await scheduleOwner()) !== author) throw new SessionChangedError();
     return send();
   };
-  // What this save replaces: on success only that record is removed, so an edit marked while the
-  // save was on its way (another opening's, which did not reach the service) stays the later one.
-  const replaced = author === null ? null : await getPendingSync(author);
+  // What this save replaces: on success only edits marked before it was sent are removed, so an
+  // edit marked while it was on its way (another opening's, which did not reach the service) stays
+  // the later one. A time, not the record read now: a read that fails must not keep an older edit.
+  const replaced = { markedBefore: new Date().toISOString() };
   let reason: string | null = null;
   try {
     await asAuthor(() => updateWorkingHours(toWorkingHoursBody(map, settings.range)));

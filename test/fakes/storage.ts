@@ -73,7 +73,9 @@ export class FakeStorage implements KeyValueStorage {
   }
 
   reset(): void {
-    this.data.clear();
+    // A fresh map, not the old one emptied: app instances a test left behind (another tab's
+    // modules, still asking for a run) keep the old one and write nothing the next test reads.
+    this.data = new Map();
     this.calls = [];
     this.failures = [];
     this.holds = [];

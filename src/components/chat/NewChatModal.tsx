@@ -2,12 +2,13 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Image, Modal, StyleSheet, View } from 'react-native';
 
-import { Button, Icon, IconButton, Pressable, Text } from '@/components/ui';
+import { FailurePanel } from '@/components/errors/failureFaces';
+import { Icon, IconButton, Pressable, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { useAuth } from '@/contexts/AuthContext';
 import { getAvailableContacts } from '@/services/chatService';
-import { COLORS as DS_COLORS } from '@/constants/designSystem';
+import { COLORS as DS_COLORS, SIZES } from '@/constants/designSystem';
 
 export interface ChatContact {
   user_id: number | string;
@@ -58,11 +59,16 @@ export function NewChatModal({ visible, onClose, onSelectContact }: NewChatModal
       <Text variant="body2">در حال بارگذاری...</Text>
     </View>
   ) : error ? (
-    <View style={styles.centre}>
-      <Icon name="alert-circle" size="lg" color="error" />
-      <Text variant="body2">{error}</Text>
-      <Button title="تلاش مجدد" onPress={() => void fetchContacts()} testID="contacts-retry" />
-    </View>
+    <FailurePanel
+      icon="alert-circle"
+      iconSize={SIZES.icon.lg}
+      message={error}
+      messageVariant="body2"
+      onRetry={() => void fetchContacts()}
+      retryTestID="contacts-retry"
+      testID="contacts-error"
+      style={styles.failure}
+    />
   ) : (
     <View style={styles.centre}>
       <Icon name="people" size="lg" />
@@ -146,6 +152,8 @@ const styles = StyleSheet.create({
   },
   flex: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  // Its own height in the sheet's list, not a whole page's.
+  failure: { flexGrow: 0, gap: 8, padding: 24 },
   contact: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   avatar: { width: 48, height: 48, borderRadius: 24 },
   placeholder: { backgroundColor: COLORS.gray2, alignItems: 'center', justifyContent: 'center' },

@@ -7,6 +7,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
+import { FailureBanner } from '@/components/errors/failureFaces';
 import { PersianCalendarPicker } from '@/components/PersianCalendarPicker';
 import { Icon, Pressable, Text, TextField } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
@@ -84,12 +85,13 @@ export function ManualBookingModal({
   return (
     <BottomSheet visible={visible} onClose={onClose} title="ثبت نوبت دستی" testID="manual-booking" scrollRef={body}>
       {offline ? (
-        <View style={styles.notice}>
-          <Icon name="cloud-offline-outline" color="warning" />
-          <Text variant="body2" color="warning">
-            حالت آفلاین - نوبت ذخیره محلی می‌شود
-          </Text>
-        </View>
+        <FailureBanner
+          tone="warning"
+          icon="cloud-offline-outline"
+          message="حالت آفلاین - نوبت ذخیره محلی می‌شود"
+          testID="manual-booking-offline"
+          style={styles.notice}
+        />
       ) : null}
       <TextField
         label="نام بیمار *"
@@ -200,14 +202,7 @@ export function ManualBookingModal({
 }
 
 const styles = StyleSheet.create({
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    backgroundColor: COLORS.warningBackground,
-    borderRadius: 10,
-    padding: SPACING.sm,
-  },
+  notice: { borderRadius: 10, paddingVertical: SPACING.sm, paddingHorizontal: SPACING.sm, marginVertical: 0 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,12 +3,14 @@
  * optional action at the end) and the one-line notice bands (offline, from the device's copy).
  *
  *   <ListHeader title="داکتران مورد علاقه" onBack={navigation.goBack} testID="favorites-header" />
- *   <NoticeBand icon="cloud-offline-outline" text="شما در حالت آفلاین هستید 🌐" testID="favorites-offline" />
+ *   <NoticeBand icon="archive-outline" text={FROM_DEVICE_NOTICE} testID="favorites-from-cache" />
+ *   <OfflineNotice testID="favorites-offline" />   the offline notice, a failure face
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FailureBanner } from '@/components/errors/failureFaces';
 import { NetworkStatusPill } from '@/components/networkErrorViews';
 import { IconButton, Text, type IconName } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
@@ -76,6 +78,19 @@ export function NoticeBand({
 }
 
 export const OFFLINE_NOTICE = 'شما در حالت آفلاین هستید 🌐';
+
+/** The lists' offline notice: a cloud cut off and `OFFLINE_NOTICE`, in the warning tone. */
+export function OfflineNotice({ testID }: { testID: string }): React.JSX.Element | null {
+  return (
+    <FailureBanner
+      tone="warning"
+      icon="cloud-offline-outline"
+      message={OFFLINE_NOTICE}
+      testID={testID}
+      style={styles.notice}
+    />
+  );
+}
 export const FROM_DEVICE_NOTICE = '📦 اطلاعات از حافظه محلی';
 
 const styles = StyleSheet.create({
@@ -100,6 +115,7 @@ const styles = StyleSheet.create({
     borderStartWidth: 4,
     backgroundColor: COLORS.surface,
   },
+  notice: { marginHorizontal: SPACING.md, marginTop: SPACING.sm, marginBottom: 0 },
 });
 
 /** Whether the device is connected and the internet reachable, as the shared monitor reports it. */

@@ -2,11 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Pressable } from '@/components/ui';
-
 import { showAlert } from '@/platform/alerts';
 import { getErrorMessage, getValidationErrors, isAuthenticationError, isValidationError } from '@/utils/errorMessages';
 
+import { FailureBanner, FieldFailure } from './failureFaces';
 import { KIND_COLORS, KIND_ICONS, firstMessage, getErrorKind, type ErrorKind } from './errorKind';
 import { TOAST_DURATION_MS, useToastTimer, type ErrorToastProps } from './toastTimer';
 import { DESIGN_SYSTEM, TYPOGRAPHY } from '@/constants/designSystem';
@@ -18,6 +17,8 @@ const PALE_RED = PALETTE.alertGround;
 const GREY = PALETTE.errorDetailText;
 
 const hasFailure = (error: unknown) => error !== undefined && error !== null;
+// The card's two buttons share its width.
+const buttonLook = () => ({ style: styles.button, textStyle: styles.buttonText });
 
 export interface EnhancedErrorDisplayProps {
   error?: unknown;
@@ -26,14 +27,6 @@ export interface EnhancedErrorDisplayProps {
   showRetryButton?: boolean;
   compact?: boolean;
   style?: StyleProp<ViewStyle>;
-}
-
-function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
-  return (
-    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel="بستن" hitSlop={8}>
-      <Ionicons name="close" size={20} color={GREY} />
-    </Pressable>
-  );
 }
 
 function askToSignInAgain() {
@@ -57,50 +50,59 @@ export function EnhancedErrorDisplay({
 
   if (compact) {
     return (
-      <View style={[styles.compact, { borderStartColor: color }, style]} testID="enhanced-error-display">
-        <Ionicons name={KIND_ICONS[kind]} size={16} color={color} testID="enhanced-error-icon" />
-        <Text style={[styles.compactMessage, { color }]}>{info.message}</Text>
-        {onDismiss ? <CloseButton onPress={onDismiss} testID="enhanced-error-dismiss" /> : null}
-      </View>
+      <FailureBanner
+        icon={KIND_ICONS[kind]}
+        iconSize={16}
+        iconColor={color}
+        iconTestID="enhanced-error-icon"
+        message={info.message}
+        textStyle={[styles.compactMessage, { color }]}
+        ground={PALE_RED}
+        onClose={onDismiss}
+        closeTestID="enhanced-error-dismiss"
+        closeColor={GREY}
+        testID="enhanced-error-display"
+        style={[styles.compact, { borderStartColor: color }, style]}
+      />
     );
   }
 
   const withRetry = showRetryButton && !!onRetry;
   const withSignIn = isAuthenticationError(error);
   return (
-    <View style={[styles.card, style]} testID="enhanced-error-display">
-      <View style={styles.header}>
-        <Ionicons name={KIND_ICONS[kind]} size={24} color={color} testID="enhanced-error-icon" />
-        <Text style={styles.title}>{info.title}</Text>
-        {onDismiss ? <CloseButton onPress={onDismiss} testID="enhanced-error-dismiss" /> : null}
-      </View>
-      <Text style={styles.message}>{info.message}</Text>
+    <FailureBanner
+      icon={KIND_ICONS[kind]}
+      iconSize={24}
+      iconColor={color}
+      iconTestID="enhanced-error-icon"
+      title={info.title}
+      titleStyle={styles.title}
+      message={info.message}
+      textStyle={styles.message}
+      ground={PALE_RED}
+      onClose={onDismiss}
+      closeTestID="enhanced-error-dismiss"
+      closeColor={GREY}
+      actions={[
+        withRetry && onRetry
+          ? { ...buttonLook(), title: info.action, onPress: onRetry, color: RED, testID: 'enhanced-error-retry' }
+          : null,
+        withSignIn
+          ? {
+              ...buttonLook(),
+              title: 'ورود مجدد',
+              onPress: askToSignInAgain,
+              color: KIND_COLORS.authentication,
+              testID: 'enhanced-error-sign-in',
+            }
+          : null,
+      ]}
+      actionsStyle={styles.buttons}
+      testID="enhanced-error-display"
+      style={[styles.card, style]}
+    >
       {isValidationError(error) ? <ValidationErrorsList error={error} /> : null}
-      {withRetry || withSignIn ? (
-        <View style={styles.buttons}>
-          {withRetry ? (
-            <Pressable
-              style={[styles.button, styles.retry]}
-              onPress={onRetry}
-              testID="enhanced-error-retry"
-              accessibilityRole="button"
-            >
-              <Text style={styles.buttonText}>{info.action}</Text>
-            </Pressable>
-          ) : null}
-          {withSignIn ? (
-            <Pressable
-              style={[styles.button, styles.signIn]}
-              onPress={askToSignInAgain}
-              testID="enhanced-error-sign-in"
-              accessibilityRole="button"
-            >
-              <Text style={styles.buttonText}>ورود مجدد</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      ) : null}
-    </View>
+    </FailureBanner>
   );
 }
 
@@ -115,10 +117,14 @@ export function ValidationErrorsList({ error }: { error?: unknown }): React.JSX.
     <View style={styles.list} testID="validation-errors-list">
       <Text style={styles.listHeading}>خطاهای اعتبارسنجی:</Text>
       {rows.map(([field, message]) => (
-        <View key={field} style={styles.listRow}>
-          <Ionicons name="alert-circle-outline" size={14} color={RED} />
-          <Text style={styles.listText}>{message}</Text>
-        </View>
+        <FieldFailure
+          key={field}
+          icon="alert-circle-outline"
+          iconColor={RED}
+          text={message}
+          style={styles.listText}
+          rowStyle={styles.listRow}
+        />
       ))}
     </View>
   );
@@ -136,10 +142,14 @@ export function EnhancedFieldError({ error, fieldName, style }: EnhancedFieldErr
   const message = firstMessage(getValidationErrors(error)[fieldName]);
   if (message === null) return null;
   return (
-    <View style={[styles.fieldRow, style]} testID={`enhanced-field-error-${fieldName}`}>
-      <Ionicons name="alert-circle" size={14} color={RED} />
-      <Text style={styles.fieldText}>{message}</Text>
-    </View>
+    <FieldFailure
+      icon="alert-circle"
+      iconColor={RED}
+      text={message}
+      style={styles.fieldText}
+      rowStyle={[styles.fieldRow, style]}
+      testID={`enhanced-field-error-${fieldName}`}
+    />
   );
 }
 
@@ -173,34 +183,21 @@ export function EnhancedErrorToast({
   const info = getErrorMessage(error);
   const kind = getErrorKind(error);
   return (
-    <View
-      style={[
-        styles.toast,
-        position === 'top' ? styles.toastTop : styles.toastBottom,
-        { backgroundColor: TOAST_GROUNDS[kind] },
-      ]}
+    <FailureBanner
+      icon={TOAST_ICONS[kind]}
+      iconSize={20}
+      iconTestID="enhanced-error-toast-icon"
+      title={info.title}
+      titleStyle={styles.toastTitle}
+      message={info.message}
+      textStyle={styles.toastMessage}
+      ground={TOAST_GROUNDS[kind]}
+      color={DESIGN_SYSTEM.colors.white}
+      onClose={() => onDismiss?.()}
+      closeTestID="enhanced-error-toast-close"
       testID="enhanced-error-toast"
-    >
-      <View style={styles.header}>
-        <Ionicons
-          name={TOAST_ICONS[kind]}
-          size={20}
-          color={DESIGN_SYSTEM.colors.white}
-          testID="enhanced-error-toast-icon"
-        />
-        <Text style={styles.toastTitle}>{info.title}</Text>
-        <Pressable
-          onPress={() => onDismiss?.()}
-          testID="enhanced-error-toast-close"
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
-          hitSlop={8}
-        >
-          <Ionicons name="close" size={20} color={DESIGN_SYSTEM.colors.white} />
-        </Pressable>
-      </View>
-      <Text style={styles.toastMessage}>{info.message}</Text>
-    </View>
+      style={[styles.toast, position === 'top' ? styles.toastTop : styles.toastBottom]}
+    />
   );
 }
 
@@ -212,21 +209,17 @@ const styles = StyleSheet.create({
     borderStartWidth: 4,
     borderStartColor: RED,
     borderRadius: 12,
-    padding: 16,
+    paddingVertical: 16,
+    paddingHorizontal: 16,
     marginVertical: 8,
+    gap: 0,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { ...rtlText, flex: 1, fontSize: TYPOGRAPHY.fontSize.md, fontWeight: '700', color: COLORS.text },
   message: { ...rtlText, fontSize: TYPOGRAPHY.fontSize.sm, lineHeight: 22, color: COLORS.text, marginTop: 8 },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 12 },
   button: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
-  retry: { backgroundColor: RED },
-  signIn: { backgroundColor: KIND_COLORS.authentication },
   buttonText: { color: DESIGN_SYSTEM.colors.white, fontWeight: '600', fontSize: TYPOGRAPHY.fontSize.sm },
   compact: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
     backgroundColor: PALE_RED,
     borderStartWidth: 3,
     borderRadius: 8,
@@ -246,7 +239,10 @@ const styles = StyleSheet.create({
     start: 16,
     end: 16,
     borderRadius: 12,
-    padding: 14,
+    paddingVertical: 14,
+    paddingHorizontal: 14,
+    marginVertical: 0,
+    gap: 0,
     zIndex: 1000,
     elevation: 6,
     shadowColor: DESIGN_SYSTEM.colors.black,

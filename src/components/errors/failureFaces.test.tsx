@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { Text } from '@/components/ui';
+
 import { FailureBanner, FailurePanel, FieldFailure, LoadFailure } from './failureFaces';
 
 describe('FailurePanel', () => {
@@ -24,6 +26,33 @@ describe('FailurePanel', () => {
     fireEvent.press(screen.getByTestId('x-back'));
     expect(retry).toHaveBeenCalledTimes(1);
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws its details before the ways out, and a coloured action that runs shows busy and cannot be pressed', () => {
+    const check = jest.fn();
+    const { rerender } = render(
+      <FailurePanel
+        testID="x-error"
+        title="خطا در اتصال اینترنت"
+        details={<Text>نوع اتصال: نامشخص</Text>}
+        actions={[{ title: 'بررسی اتصال', onPress: check, color: 'blue', testID: 'x-check' }]}
+        badge={<Text testID="x-badge">✓</Text>}
+      />,
+    );
+    expect(screen.getByTestId('x-error')).toHaveTextContent(/خطا در اتصال اینترنت.*نوع اتصال.*بررسی اتصال/);
+    expect(screen.getByTestId('x-badge')).toBeTruthy();
+    expect(screen.getByTestId('x-check').props.accessibilityState).toEqual({ disabled: false, busy: false });
+    rerender(
+      <FailurePanel
+        testID="x-error"
+        actions={[
+          { title: 'بررسی اتصال', onPress: check, color: 'blue', busy: true, disabled: true, testID: 'x-check' },
+        ]}
+      />,
+    );
+    expect(screen.getByTestId('x-check').props.accessibilityState).toEqual({ disabled: true, busy: true });
+    fireEvent.press(screen.getByTestId('x-check'));
+    expect(check).not.toHaveBeenCalled();
   });
 
   it('shows no button without an action', () => {
@@ -79,7 +108,34 @@ describe('FailureBanner', () => {
   });
 });
 
+describe('FailureBanner with a title', () => {
+  it('draws the title on the icon line, the message under it, then its children', () => {
+    render(
+      <FailureBanner testID="b" title="خطای اعتبارسنجی" message="لطفاً فیلدها را بررسی کنید" iconTestID="b-icon">
+        <Text>• نام الزامی است</Text>
+      </FailureBanner>,
+    );
+    expect(screen.getByTestId('b')).toHaveTextContent(/خطای اعتبارسنجی.*لطفاً فیلدها را بررسی کنید.*نام الزامی است/);
+  });
+
+  it('is drawn with a title and no message', () => {
+    render(
+      <FailureBanner testID="b" title="خطای اعتبارسنجی">
+        <Text>• نام الزامی است</Text>
+      </FailureBanner>,
+    );
+    expect(screen.getByTestId('b')).toHaveTextContent(/خطای اعتبارسنجی.*نام الزامی است/);
+  });
+});
+
 describe('FieldFailure', () => {
+  it('with an icon is a row that carries the test id, and nothing without a text', () => {
+    const { rerender } = render(<FieldFailure icon="alert-circle" text="نام الزامی است" testID="name-error" />);
+    expect(screen.getByTestId('name-error')).toHaveTextContent(/نام الزامی است/);
+    rerender(<FieldFailure icon="alert-circle" text="" testID="name-error" />);
+    expect(screen.queryByTestId('name-error')).toBeNull();
+  });
+
   it.each([
     [undefined, false],
     [null, false],

@@ -10,7 +10,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { FailureBanner, FailurePanel, RETRY_TITLE } from '@/components/errors/failureFaces';
+import { FailureBanner, FailurePanel, FieldFailure, RETRY_TITLE } from '@/components/errors/failureFaces';
 import { Pressable } from '@/components/ui';
 
 import { FONTS, SIZES, COLORS } from '@/constants/themeConstants';
@@ -91,27 +91,24 @@ export function ValidationError({ errors = {}, onDismiss }: ValidationErrorProps
   const messages = Object.values(errors).filter(given);
   if (messages.length === 0) return null;
   return (
-    <View style={styles.validationBox} testID="validation-error">
-      <View style={styles.row}>
-        <Ionicons name="warning-outline" size={20} color={PALETTE.alert} />
-        <Text style={styles.validationTitle}>خطای اعتبارسنجی</Text>
-        {onDismiss ? (
-          <Pressable
-            onPress={onDismiss}
-            accessibilityRole="button"
-            accessibilityLabel="بستن"
-            testID="validation-error-close"
-          >
-            <Ionicons name="close" size={20} color={COLORS.textSecondary} />
-          </Pressable>
-        ) : null}
-      </View>
+    <FailureBanner
+      icon="warning-outline"
+      title="خطای اعتبارسنجی"
+      titleStyle={styles.validationTitle}
+      ground={COLORS.errorBackground}
+      color={PALETTE.alert}
+      onClose={onDismiss}
+      closeTestID="validation-error-close"
+      closeColor={COLORS.textSecondary}
+      testID="validation-error"
+      style={styles.validationBox}
+    >
       {messages.map((message, i) => (
         <Text key={`${i}-${message}`} style={styles.validationLine}>
           {`• ${message}`}
         </Text>
       ))}
-    </View>
+    </FailureBanner>
   );
 }
 
@@ -151,10 +148,14 @@ export function InlineError({
 }): React.JSX.Element | null {
   if (!visible || !given(message)) return null;
   return (
-    <View style={styles.row} testID="inline-error">
-      <Ionicons name="alert-circle" size={14} color={PALETTE.alert} />
-      <Text style={styles.inlineText}>{message}</Text>
-    </View>
+    <FieldFailure
+      icon="alert-circle"
+      iconColor={PALETTE.alert}
+      text={message}
+      style={styles.inlineText}
+      rowStyle={styles.row}
+      testID="inline-error"
+    />
   );
 }
 
@@ -270,7 +271,9 @@ const styles = StyleSheet.create({
   validationBox: {
     backgroundColor: COLORS.errorBackground,
     borderRadius: SIZES.radius,
-    padding: SIZES.base * 2,
+    paddingVertical: SIZES.base * 2,
+    paddingHorizontal: SIZES.base * 2,
+    marginTop: 0,
     marginBottom: SIZES.base * 2,
     gap: SIZES.base / 2,
   },

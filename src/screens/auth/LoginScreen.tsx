@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppIconCircle, FooterLink, FormErrorCard, FormGoogleButton, OrDivider } from '@/components/auth/formParts';
-import { Button, Screen, Text, TextField } from '@/components/ui';
+import { AppIconCircle, FormErrorCard } from '@/components/auth/formParts';
+import { SignInForm } from '@/components/auth/SignInForm';
+import { Button, Screen, Text } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/designSystem';
 import { useAuth } from '@/contexts/AuthContext';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
@@ -19,7 +20,6 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>): React
   const form = useFormErrorHandler('login_screen');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const passwordRef = useRef<TextInput>(null);
 
   // The retry of a failure alert repeats the sign-in with the fields as they are then.
   const handlers = useRef({ login: async () => {}, google: async () => {} });
@@ -59,8 +59,11 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>): React
   });
 
   const busy = signingIn || googleRunning || isLoading;
-  const emailError = form.getFieldError('email');
-  const passwordError = form.getFieldError('password');
+  // Typing in a field clears the failure the form shows.
+  const typed = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    form.clearError();
+  };
 
   return (
     <Screen name="LoginScreen" testID="login-screen" centered background="surface">
@@ -81,72 +84,34 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>): React
 
       <FormErrorCard form={form} style={styles.errorCard} />
 
-      <View style={styles.google}>
-        <FormGoogleButton
-          text="ورود با گوگل"
-          loadingText="در حال ورود..."
-          loading={googleRunning}
-          disabled={signingIn || isLoading}
-          onPress={() => void handleGoogleLogin()}
-          testID="login-google"
-        />
-      </View>
-
-      <OrDivider />
-
-      <TextField
-        label="ایمیل"
-        hideLabel
-        startIcon="mail-outline"
-        placeholder="ایمیل"
-        value={email}
-        onChangeText={(text) => {
-          setEmail(text);
-          form.clearError();
+      <SignInForm
+        prefix="login"
+        google={{
+          text: 'ورود با گوگل',
+          loadingText: 'در حال ورود...',
+          loading: googleRunning,
+          disabled: signingIn || isLoading,
+          onPress: () => void handleGoogleLogin(),
         }}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        error={form.hasFieldError('email') ? emailError : undefined}
-        next={passwordRef}
-        testID="login-email"
-      />
-      <TextField
-        ref={passwordRef}
-        label="رمز عبور"
-        hideLabel
-        startIcon="lock-closed-outline"
-        placeholder="رمز عبور"
-        value={password}
-        onChangeText={(text) => {
-          setPassword(text);
-          form.clearError();
+        email={{ value: email, onChange: typed(setEmail), error: form.getFieldError('email') }}
+        password={{ value: password, onChange: typed(setPassword), error: form.getFieldError('password') }}
+        passwordComplete="current-password"
+        after={
+          <Button
+            variant="text"
+            title="رمز عبور را فراموش کرده‌اید؟"
+            onPress={() => navigation.navigate('ForgotPassword')}
+            style={styles.forgot}
+            testID="login-forgot"
+          />
+        }
+        submit={{ title: 'ورود', busy: signingIn, disabled: busy, onPress: () => void handleLogin() }}
+        footer={{
+          question: 'حساب کاربری ندارید؟',
+          link: 'ثبت‌نام کنید',
+          onPress: () => navigation.navigate('SignUp'),
+          testID: 'login-signup',
         }}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
-        secret
-        error={form.hasFieldError('password') ? passwordError : undefined}
-        onSubmitEditing={() => void handleLogin()}
-        testID="login-password"
-      />
-
-      <Button
-        variant="text"
-        title="رمز عبور را فراموش کرده‌اید؟"
-        onPress={() => navigation.navigate('ForgotPassword')}
-        style={styles.forgot}
-        testID="login-forgot"
-      />
-
-      <Button title="ورود" busy={signingIn} disabled={busy} onPress={() => void handleLogin()} testID="login-submit" />
-
-      <FooterLink
-        question="حساب کاربری ندارید؟"
-        link="ثبت‌نام کنید"
-        onPress={() => navigation.navigate('SignUp')}
-        testID="login-signup"
       />
     </Screen>
   );
@@ -162,6 +127,5 @@ const styles = StyleSheet.create({
     marginTop: SPACING.sm,
   },
   errorCard: { marginTop: SPACING.sm },
-  google: { marginTop: SPACING.md },
   forgot: { alignSelf: 'flex-end', marginBottom: SPACING.sm },
 });

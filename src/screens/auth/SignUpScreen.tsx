@@ -1,8 +1,9 @@
 import React, { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
-import { FooterLink, FormErrorCard, FormGoogleButton, OrDivider } from '@/components/auth/formParts';
-import { Button, Screen, Text, TextField } from '@/components/ui';
+import { FormErrorCard } from '@/components/auth/formParts';
+import { SignInForm } from '@/components/auth/SignInForm';
+import { Screen, Text, TextField } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { useAuth } from '@/contexts/AuthContext';
 import { useFormErrorHandler } from '@/hooks/useFormErrorHandler';
@@ -25,7 +26,6 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUp'>): Rea
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const emailRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
   // Each road runs once at a time; a failure is kept by the form error state, which shows it in the card.
   const { run: signUp, busy: signingUp } = useServiceAction((request: ReturnType<typeof buildSignUpRequest>) =>
     form.executeWithErrorHandling(async () => {
@@ -73,86 +73,49 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUp'>): Rea
         {'شوید'}
       </Text>
 
-      <View style={styles.google}>
-        <FormGoogleButton
-          text="ثبت‌نام با گوگل"
-          loadingText="در حال ثبت‌نام..."
-          loading={googleRunning}
-          disabled={signingUp || isLoading}
-          onPress={() => void handleGoogleSignUp()}
-          testID="signup-google"
-        />
-      </View>
-
-      <OrDivider />
-
-      <FormErrorCard form={form} style={styles.errorCard} />
-
-      <TextField
-        label="نام و نام خانوادگی"
-        hideLabel
-        startIcon="person-outline"
-        placeholder="نام و نام خانوادگی"
-        value={fullName}
-        onChangeText={setFullName}
-        autoCapitalize="words"
-        autoComplete="name"
-        error={form.getFieldError('first_name') ?? form.getFieldError('last_name') ?? undefined}
-        next={emailRef}
-        testID="signup-name"
-      />
-      <TextField
-        ref={emailRef}
-        label="ایمیل"
-        hideLabel
-        startIcon="mail-outline"
-        placeholder="ایمیل"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        error={form.getFieldError('email') ?? undefined}
-        next={passwordRef}
-        testID="signup-email"
-      />
-      <TextField
-        ref={passwordRef}
-        label="رمز عبور"
-        hideLabel
-        startIcon="lock-closed-outline"
-        placeholder="رمز عبور"
-        value={password}
-        onChangeText={setPassword}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        secret
-        error={form.getFieldError('password') ?? undefined}
-        onSubmitEditing={() => void handleSignUp()}
-        testID="signup-password"
-      />
-
-      <Button
-        title="ادامه"
-        busy={signingUp}
-        disabled={busy}
-        onPress={() => void handleSignUp()}
-        testID="signup-submit"
-      />
-
-      <FooterLink
-        question="قبلاً حساب کاربری دارید؟"
-        link="وارد شوید"
-        onPress={() => navigation.navigate('Login')}
-        testID="signup-login"
+      <SignInForm
+        prefix="signup"
+        google={{
+          text: 'ثبت‌نام با گوگل',
+          loadingText: 'در حال ثبت‌نام...',
+          loading: googleRunning,
+          disabled: signingUp || isLoading,
+          onPress: () => void handleGoogleSignUp(),
+        }}
+        before={
+          <>
+            <FormErrorCard form={form} style={styles.errorCard} />
+            <TextField
+              label="نام و نام خانوادگی"
+              hideLabel
+              startIcon="person-outline"
+              placeholder="نام و نام خانوادگی"
+              value={fullName}
+              onChangeText={setFullName}
+              autoCapitalize="words"
+              autoComplete="name"
+              error={form.getFieldError('first_name') ?? form.getFieldError('last_name') ?? undefined}
+              next={emailRef}
+              testID="signup-name"
+            />
+          </>
+        }
+        email={{ value: email, onChange: setEmail, error: form.getFieldError('email') }}
+        emailRef={emailRef}
+        password={{ value: password, onChange: setPassword, error: form.getFieldError('password') }}
+        passwordComplete="new-password"
+        submit={{ title: 'ادامه', busy: signingUp, disabled: busy, onPress: () => void handleSignUp() }}
+        footer={{
+          question: 'قبلاً حساب کاربری دارید؟',
+          link: 'وارد شوید',
+          onPress: () => navigation.navigate('Login'),
+          testID: 'signup-login',
+        }}
       />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  google: { marginTop: SPACING.md },
   errorCard: { marginBottom: SPACING.sm },
 });

@@ -9,7 +9,7 @@ import { ActivityIndicator, Keyboard, StyleSheet, View, useWindowDimensions } fr
 
 import { ChatMessageList } from '@/components/chat/ChatMessageList';
 import { ConsultationResultCard, EndSessionModal, SessionTimer, VoiceRecorder } from '@/components/chat/chatComponents';
-import { Button, Icon, PlainInput, Pressable, Screen, Text } from '@/components/ui';
+import { Icon, PlainInput, Pressable, Screen, Text } from '@/components/ui';
 import { TYPOGRAPHY, COLORS as DS_COLORS } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
@@ -17,7 +17,7 @@ import { CHAT_CONFIG } from '@/services/chatService';
 import { isNoAnswer } from '@/utils/connectionFailure';
 
 import { useChatScreen } from './useChatScreen';
-import { FailureBanner } from '@/components/errors/failureFaces';
+import { FailureBanner, FailurePanel } from '@/components/errors/failureFaces';
 
 const noWarning = () => undefined;
 
@@ -71,15 +71,15 @@ export default function ChatScreen({ route, navigation }: ScreenProps<'ChatScree
   if (polling.error && chat.rows.length === 0) {
     return (
       <Screen name="ChatScreen" scroll={false} centered>
-        <Icon name="alert-circle" size="xl" color="error" />
-        <Text variant="h4">خطا در بارگذاری پیام‌ها</Text>
-        <Text variant="body2">{isNoAnswer(polling.error) ? 'خطا در اتصال به سرور' : 'لطفاً دوباره تلاش کنید'}</Text>
-        <Button
-          title="تلاش مجدد"
-          accessibilityLabel="تلاش مجدد برای بارگذاری پیام‌ها"
-          accessibilityHint="برای بارگذاری مجدد پیام‌ها ضربه بزنید"
-          onPress={() => void refetch()}
-          testID="chat-retry"
+        <FailurePanel
+          icon="alert-circle"
+          title="خطا در بارگذاری پیام‌ها"
+          message={isNoAnswer(polling.error) ? 'خطا در اتصال به سرور' : 'لطفاً دوباره تلاش کنید'}
+          onRetry={() => void refetch()}
+          retryLabel="تلاش مجدد برای بارگذاری پیام‌ها"
+          retryHint="برای بارگذاری مجدد پیام‌ها ضربه بزنید"
+          retryTestID="chat-retry"
+          testID="chat-error"
         />
       </Screen>
     );

@@ -8,6 +8,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import { ChatCard } from '@/components/chat/ChatCard';
 import { type ChatContact, NewChatModal } from '@/components/chat/NewChatModal';
+import { FailurePanel } from '@/components/errors/failureFaces';
 import { Icon, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS } from '@/constants/themeConstants';
 import { useFocusCount } from '@/hooks/useFocusCount';
@@ -114,9 +115,12 @@ export default function MessagesScreen({ navigation }: ScreenProps<'MessagesList
   if (chats.length === 0 && failure) {
     return (
       <Screen name="MessagesScreen" scroll={false} centered>
-        <Icon name="alert-circle" size="xl" color="error" />
-        <Text variant="h4">خطا در بارگذاری پیام‌ها</Text>
-        <Text variant="body2">{isNoAnswer(failure) ? 'خطا در اتصال به سرور' : 'لطفاً دوباره تلاش کنید'}</Text>
+        <FailurePanel
+          icon="alert-circle"
+          title="خطا در بارگذاری پیام‌ها"
+          message={isNoAnswer(failure) ? 'خطا در اتصال به سرور' : 'لطفاً دوباره تلاش کنید'}
+          testID="messages-error"
+        />
       </Screen>
     );
   }

@@ -7,6 +7,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { FailureBanner } from '@/components/errors/failureFaces';
 import { Pressable, SwitchRow, Text } from '@/components/ui';
 import { SafeScreen } from '@/components/SafeScreen';
 
@@ -144,10 +145,14 @@ export default function DoctorSettingsScreen({ navigation }: ScreenProps<'Settin
       {!online ? <OfflineBanner /> : null}
       <AccentHeader title={text('settings')} onBack={() => navigation.goBack()} testID="settings" />
       {!online ? (
-        <View style={styles.notice} testID="settings-view-only">
-          <Ionicons name="information-circle" size={20} color={PALETTE.attention} />
-          <Text style={styles.noticeText}>{text('offlineViewOnly')}</Text>
-        </View>
+        <FailureBanner
+          tone="warning"
+          icon="information-circle"
+          message={text('offlineViewOnly')}
+          textStyle={styles.noticeText}
+          testID="settings-view-only"
+          style={styles.notice}
+        />
       ) : fromCache ? (
         <View style={styles.cached} testID="settings-cached">
           <Ionicons name="archive-outline" size={16} color={COLORS.textSecondary} />
@@ -196,13 +201,11 @@ const styles = StyleSheet.create({
   rowTitle: { ...FONTS.body3, flex: 1 },
   iconDisc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SIZES.base,
-    margin: SIZES.base * 2,
-    padding: SIZES.base * 1.5,
+    marginVertical: SIZES.base * 2,
+    marginHorizontal: SIZES.base * 2,
+    paddingVertical: SIZES.base * 1.5,
+    paddingHorizontal: SIZES.base * 1.5,
     borderRadius: SIZES.radius,
-    backgroundColor: COLORS.warningBackground,
   },
   noticeText: { ...FONTS.body4, color: PALETTE.attention, flex: 1 },
   cached: {

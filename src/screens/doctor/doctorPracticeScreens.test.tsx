@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { VisitStatistics } from '@/components/doctor/VisitStatistics';
-import { getPendingAppointments, saveOfflineAppointment } from '@/services/offlineAppointmentService';
+import { getPendingAppointments, saveOfflineAppointment } from '@/services/outbox/offlineAppointmentService';
 import { networkMonitor } from '@/utils/networkMonitor';
 import { DELIVERY_DELAY_MS } from '@/services/outbox/deliveryScheduler';
 import { advanceUntil } from '@test/clock';

@@ -22,7 +22,7 @@ import {
   submitManualBooking,
   subscribeToSyncRuns,
   syncAllPendingAppointments,
-} from '@/services/offlineAppointmentService';
+} from '@/services/outbox/offlineAppointmentService';
 import type { CardAppointment } from '@/components/doctor/doctorAppointmentCard';
 import {
   type AppointmentCounters,

@@ -8,7 +8,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { DoctorAvatar } from '@/components/booking/DoctorAvatar';
 import { BookingHeader } from '@/components/booking/BookingHeader';
 import { DiscountBadge } from '@/components/discounts/DiscountBadge';
-import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
+import { FailureBanner } from '@/components/errors/failureFaces';
+import { Button, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS as DS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import { serviceFailureText } from '@/hooks/serviceFailureText';
@@ -119,10 +120,13 @@ export default function AppointmentBookingScreen({
     <Screen name="AppointmentBookingScreen" scroll={false} padded={false}>
       <BookingHeader title="نوبت دهی" onBack={() => navigation.goBack()} />
       {offline ? (
-        <View style={styles.offline}>
-          <Icon name="cloud-offline-outline" color="error" />
-          <Text variant="caption">شما در حالت آفلاین هستید</Text>
-        </View>
+        <FailureBanner
+          strip
+          icon="cloud-offline-outline"
+          message="شما در حالت آفلاین هستید"
+          testID="booking-offline"
+          style={styles.offline}
+        />
       ) : null}
       <ScrollView contentContainerStyle={styles.content}>
         {doctor || p.doctorName ? (
@@ -249,7 +253,7 @@ const styles = StyleSheet.create({
     padding: SPACING.md,
   },
   flex: { flex: 1 },
-  offline: { flexDirection: 'row', gap: SPACING.sm, padding: SPACING.sm, backgroundColor: COLORS.errorBackground },
+  offline: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.sm },
   week: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', paddingVertical: SPACING.sm, borderRadius: 8 },
   cellText: { flex: 1, textAlign: 'center' },

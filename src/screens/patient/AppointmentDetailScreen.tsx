@@ -9,8 +9,9 @@ import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View 
 
 import { BookingHeader } from '@/components/booking/BookingHeader';
 import { MedicalDocumentsUploader } from '@/components/chat/MedicalDocumentsUploader';
+import { FailureBanner, FailurePanel, RETRY_TITLE } from '@/components/errors/failureFaces';
 import { SessionSummaryCard } from '@/components/chat/SessionSummaryCard';
-import { Button, Icon, Pressable, Screen, Text } from '@/components/ui';
+import { Icon, Pressable, Screen, Text } from '@/components/ui';
 import { COLORS as DS, SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
@@ -33,7 +34,6 @@ import { getDoctorImage, type PatientAppointment } from '@/utils/patientAppointm
 
 import { useAppointmentWatch } from './useAppointmentWatch';
 import { PALETTE } from '@/constants/palette';
-import { FailureBanner, RETRY_TITLE } from '@/components/errors/failureFaces';
 
 const TONES = {
   warning: { color: DS.warning, background: COLORS.warningBackground },
@@ -82,11 +82,13 @@ export default function AppointmentDetailScreen({
     return (
       <Screen name="AppointmentDetailScreen" scroll={false} padded={false}>
         {header}
-        <View style={styles.center}>
-          <Icon name="alert-circle-outline" size="xl" color="error" />
-          <Text variant="body1">{watch.error ?? 'خطا در دریافت اطلاعات نوبت'}</Text>
-          <Button title="تلاش مجدد" onPress={() => void watch.load(false)} variant="secondary" testID="detail-retry" />
-        </View>
+        <FailurePanel
+          message={watch.error ?? 'خطا در دریافت اطلاعات نوبت'}
+          onRetry={() => void watch.load(false)}
+          retryVariant="secondary"
+          retryTestID="detail-retry"
+          testID="detail-error"
+        />
       </Screen>
     );
   }

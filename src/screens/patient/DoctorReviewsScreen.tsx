@@ -3,15 +3,14 @@
  * doctorId), so reviews seen once stay readable offline. Shows an offline banner and a strip when
  * what it shows came from the device. Route "DoctorReviews" with { doctorId, doctorName }.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { BackHeader } from '@/components/doctor/BackHeader';
+import { ReviewRow, reviewStyles, WholeStars } from '@/components/doctor/ReviewRow';
 import { SafeScreen } from '@/components/SafeScreen';
 import { Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
-import { PALETTE } from '@/constants/palette';
 import { useIsOnline } from '@/hooks/useNetworkStatus';
 import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
@@ -29,46 +28,6 @@ export const REVIEWS_SCREEN_TEXTS = {
   failed: 'خطا در دریافت نظرات',
   retry: 'تلاش مجدد',
 } as const;
-
-/** Five star icons: filled up to the value, outlines after it. */
-function Stars({ value, testID }: { value: number; testID?: string }) {
-  return (
-    <View style={styles.row} testID={testID} accessibilityLabel={`${value} ستاره از 5`}>
-      {[1, 2, 3, 4, 5].map((position) => (
-        <Ionicons
-          key={position}
-          name={position <= value ? 'star' : 'star-outline'}
-          size={SIZES.icon.xs}
-          color={PALETTE.rating}
-          testID={testID ? `${testID}-${position <= value ? 'filled' : 'outline'}` : undefined}
-        />
-      ))}
-    </View>
-  );
-}
-
-function ReviewCard({ review, index }: { review: Review; index: number }) {
-  return (
-    <View style={styles.card} testID={`review-card-${index}`}>
-      <View style={styles.row}>
-        <Ionicons name="person-circle-outline" size={SIZES.icon.md} color={COLORS.textSecondary} />
-        <Text variant="body1">{review.patient_name}</Text>
-      </View>
-      <Stars value={Number(review.rating) || 0} />
-      {review.comment ? <Text variant="body2">{review.comment}</Text> : null}
-      {Array.isArray(review.tags) && review.tags.length > 0 ? (
-        <View style={styles.chips}>
-          {review.tags.map((tag) => (
-            <View key={tag} style={styles.chip}>
-              <Text variant="caption">{tag}</Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
-      <Text variant="caption">{review.created_at_formatted || review.created_at}</Text>
-    </View>
-  );
-}
 
 export default function DoctorReviewsScreen({ route, navigation }: ScreenProps<'DoctorReviews'>): React.JSX.Element {
   const doctorId = route.params?.doctorId;
@@ -124,15 +83,15 @@ export default function DoctorReviewsScreen({ route, navigation }: ScreenProps<'
       <FlatList
         data={reviews}
         keyExtractor={(item, index) => String(item.id ?? index)}
-        renderItem={({ item, index }) => <ReviewCard review={item} index={index} />}
+        renderItem={({ item, index }) => <ReviewRow review={item} look="card" testID={`review-card-${index}`} />}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[COLORS.primary]} />}
         ListHeaderComponent={
-          <View style={[styles.card, styles.summary]} testID="reviews-summary">
+          <View style={[reviewStyles.card, styles.summary]} testID="reviews-summary">
             <Text variant="h2" testID="reviews-average">
               {average.toFixed(1)}
             </Text>
-            <Stars value={Math.round(average)} testID="reviews-summary-stars" />
+            <WholeStars value={Math.round(average)} testID="reviews-summary-stars" />
             <Text variant="body2" testID="reviews-count">{`از ${statistics.total_reviews ?? 0} نظر`}</Text>
           </View>
         }
@@ -165,24 +124,9 @@ export default function DoctorReviewsScreen({ route, navigation }: ScreenProps<'
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING.sm, padding: SPACING.lg },
   list: { padding: SPACING.md },
-  card: {
-    backgroundColor: COLORS.surface,
-    borderRadius: SIZES.borderRadius.lg,
-    padding: SPACING.md,
-    marginBottom: SPACING.sm,
-    gap: SPACING.xs,
-  },
   summary: { alignItems: 'center' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.xs },
-  chip: {
-    backgroundColor: COLORS.gray100,
-    borderRadius: SIZES.borderRadius.full,
-    paddingHorizontal: SPACING.sm,
-    paddingVertical: 2,
-  },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,20 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { DoctorGrid, gridStyles } from '@/components/doctorLists/DoctorGrid';
 import { doctorPicture } from '@/components/doctorLists/doctorPicture';
 import {
   FROM_DEVICE_NOTICE,
   ListHeader,
   NoticeBand,
-  OFFLINE_NOTICE,
+  OfflineNotice,
   useOnlineFlag,
 } from '@/components/doctorLists/listParts';
 import { FavouriteHeart, ListError, ListLoading } from '@/components/doctorLists/listViews';
 import { NoFavoriteDoctors } from '@/components/emptyStates';
 import { SafeScreen } from '@/components/SafeScreen';
 import { Button, Pressable, Text } from '@/components/ui';
-import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
+import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { PERSON_PLACEHOLDER_PICTURE } from '@/constants/placeholderPictures';
 import { useDoctors } from '@/hooks/useDoctors';
 import { useFocusCount } from '@/hooks/useFocusCount';
@@ -136,48 +137,37 @@ export default function FavoritesScreen({ navigation }: ScreenProps<'Favorites'>
     );
   } else {
     body = (
-      <FlatList
-        data={grid}
-        keyExtractor={(d) => String(d.id)}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.content}
+      <DoctorGrid
+        doctors={grid}
+        keyOf={(d) => String(d.id)}
+        onOpen={openDoctor}
+        cardTestID={(d) => `favorite-card-${d.id}`}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         extraData={idsKey}
-        renderItem={({ item }) => {
+        top={(item) => {
           const id = String(item.id);
+          return (
+            <>
+              <Photo doctor={item} style={gridStyles.photo} />
+              <Heart id={id} on={isFavorite(id)} onPress={() => toggleFavorite(id)} />
+            </>
+          );
+        }}
+        bottom={(item) => {
           const fee = feeFaIR(item.visit_fee);
           return (
-            <View style={styles.cell}>
-              <Pressable
-                onPress={() => openDoctor(item)}
-                style={styles.card}
-                accessibilityRole="button"
-                accessibilityLabel={`${item.name}، ${shownSpecialty(item.specialty)}`}
-                testID={`favorite-card-${id}`}
-              >
-                <Photo doctor={item} style={styles.photo} />
-                <Heart id={id} on={isFavorite(id)} onPress={() => toggleFavorite(id)} />
-                <Text variant="body1" numberOfLines={1} maxFontSizeMultiplier={1.8}>
-                  {item.name}
-                </Text>
-                <Text variant="caption" color="textSecondary" numberOfLines={1}>
-                  {shownSpecialty(item.specialty)}
-                </Text>
-                <View style={styles.footer}>
-                  {item.rating ? (
-                    <View style={styles.inline}>
-                      <Ionicons name="star" size={SIZES.icon.xs} color={COLORS.warning} />
-                      <Text variant="caption">{ratingOneDecimal(item.rating)}</Text>
-                    </View>
-                  ) : null}
-                  {fee ? (
-                    <Text variant="caption" testID={`favorite-fee-${id}`}>
-                      {fee}
-                    </Text>
-                  ) : null}
+            <View style={styles.footer}>
+              {item.rating ? (
+                <View style={styles.inline}>
+                  <Ionicons name="star" size={SIZES.icon.xs} color={COLORS.warning} />
+                  <Text variant="caption">{ratingOneDecimal(item.rating)}</Text>
                 </View>
-              </Pressable>
+              ) : null}
+              {fee ? (
+                <Text variant="caption" testID={`favorite-fee-${item.id}`}>
+                  {fee}
+                </Text>
+              ) : null}
             </View>
           );
         }}
@@ -204,7 +194,7 @@ export default function FavoritesScreen({ navigation }: ScreenProps<'Favorites'>
                       accessibilityLabel={`${item.name}، ${shownSpecialty(item.specialty)}`}
                       testID={`feature-card-${id}`}
                     >
-                      <Photo doctor={item} style={styles.photo} />
+                      <Photo doctor={item} style={gridStyles.photo} />
                       <Heart id={`feature-${id}`} on={isFavorite(id)} onPress={() => toggleFavorite(id)} />
                       {item.rating ? (
                         <View style={[styles.inline, styles.ratingBadge]}>
@@ -234,9 +224,7 @@ export default function FavoritesScreen({ navigation }: ScreenProps<'Favorites'>
   return (
     <SafeScreen backgroundColor={COLORS.background} edges={['top']} testID="screen-FavoritesScreen">
       <ListHeader title="داکتران مورد علاقه" onBack={navigation.goBack} />
-      {!online ? (
-        <NoticeBand icon="cloud-offline-outline" tone="warning" text={OFFLINE_NOTICE} testID="favorites-offline" />
-      ) : null}
+      {!online ? <OfflineNotice testID="favorites-offline" /> : null}
       {fromCache ? <NoticeBand icon="archive-outline" text={FROM_DEVICE_NOTICE} testID="favorites-from-cache" /> : null}
       <View style={styles.grow}>{body}</View>
     </SafeScreen>
@@ -245,20 +233,6 @@ export default function FavoritesScreen({ navigation }: ScreenProps<'Favorites'>
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1, flex: 1 },
-  content: { padding: SPACING.md, gap: SPACING.md },
-  // Each cell is half the row, also when it is alone on it; the halves' padding makes the gap
-  // between two cards, and the row's negative margin keeps the outer edges at the list's padding.
-  row: { marginHorizontal: -SPACING.md / 2 },
-  cell: { width: '50%', paddingHorizontal: SPACING.md / 2 },
-  card: {
-    flex: 1,
-    padding: SPACING.sm,
-    gap: 2,
-    borderRadius: SIZES.borderRadius.lg,
-    backgroundColor: COLORS.surface,
-    ...SHADOWS.sm,
-  },
-  photo: { width: '100%', height: 110, borderRadius: SIZES.borderRadius.md, backgroundColor: COLORS.gray200 },
   noPhoto: { backgroundColor: COLORS.gray400, alignItems: 'center', justifyContent: 'center' },
   heart: {
     position: 'absolute',
@@ -282,12 +256,5 @@ const styles = StyleSheet.create({
   suggested: { marginTop: SPACING.lg, gap: SPACING.sm },
   suggestedHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   strip: { gap: SPACING.md },
-  featureCard: {
-    width: 150,
-    padding: SPACING.sm,
-    gap: 2,
-    borderRadius: SIZES.borderRadius.lg,
-    backgroundColor: COLORS.surface,
-    ...SHADOWS.sm,
-  },
+  featureCard: { width: 150, ...gridStyles.card },
 });

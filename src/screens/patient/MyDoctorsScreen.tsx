@@ -5,7 +5,7 @@ import {
   FROM_DEVICE_NOTICE,
   ListHeader,
   NoticeBand,
-  OFFLINE_NOTICE,
+  OfflineNotice,
   useOnlineFlag,
 } from '@/components/doctorLists/listParts';
 import { FavouriteHeart, ListError, ListLoading, SearchField } from '@/components/doctorLists/listViews';
@@ -155,9 +155,7 @@ export default function MyDoctorsScreen({ navigation }: ScreenProps<'MyDoctors'>
   return (
     <SafeScreen backgroundColor={COLORS.background} testID="screen-MyDoctorsScreen">
       <ListHeader title="My Doctors" onBack={navigation.goBack} />
-      {!online ? (
-        <NoticeBand icon="cloud-offline-outline" tone="warning" text={OFFLINE_NOTICE} testID="my-doctors-offline" />
-      ) : null}
+      {!online ? <OfflineNotice testID="my-doctors-offline" /> : null}
       {fromCache ? (
         <NoticeBand icon="archive-outline" text={FROM_DEVICE_NOTICE} testID="my-doctors-from-cache" />
       ) : null}

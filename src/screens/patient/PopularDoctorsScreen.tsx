@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { DoctorError } from '@/components/doctor/doctorErrorViews';
+import { DoctorGrid, gridStyles } from '@/components/doctorLists/DoctorGrid';
 import { ListHeader, NoticeBand } from '@/components/doctorLists/listParts';
 import { FavouriteHeart } from '@/components/doctorLists/listViews';
 import { NoPopularDoctors } from '@/components/emptyStates';
@@ -12,7 +13,6 @@ import { Pressable, Text } from '@/components/ui';
 import { COLORS, SHADOWS, SIZES, SPACING } from '@/constants/designSystem';
 import { useFavoriteDoctors, usePopularDoctors } from '@/hooks/doctorListHooks';
 import type { ScreenProps } from '@/navigation/types';
-import { shownSpecialty } from '@/utils/displayLabels';
 import { ratingOneDecimal } from '@/utils/doctorCardTexts';
 import { type DoctorSummary, sortDoctors } from '@/utils/doctorDataTransform';
 import { doctorProfileParams } from '@/utils/homeStrips';
@@ -51,48 +51,32 @@ export default function PopularDoctorsScreen({ navigation }: ScreenProps<'Popula
   else if (error) content = <DoctorError error={error} onRetry={refetch} />;
   else if (ordered.length > 0) {
     content = (
-      <FlatList
-        data={ordered}
-        keyExtractor={(d, i) => d.id ?? `popular-${i}`}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.grid}
-        renderItem={({ item }) => {
-          const favourite = item.id !== null && isFavorite(item.id);
-          return (
-            <Pressable
-              onPress={() => openDoctor(item)}
-              style={styles.card}
-              accessibilityRole="button"
-              accessibilityLabel={`${item.name}، ${shownSpecialty(item.specialty)}`}
-              testID={`popular-grid-card-${item.id}`}
-            >
-              <View>
-                <Image source={{ uri: item.image }} style={styles.photo} />
-                <FavouriteHeart
-                  on={favourite}
-                  onPress={() => item.id !== null && toggleFavorite(item.id)}
-                  size={SIZES.icon.sm}
-                  offColor={COLORS.white}
-                  style={styles.heart}
-                  testID={`popular-grid-heart-${item.id}`}
-                />
-              </View>
-              <Text variant="body1" numberOfLines={1} maxFontSizeMultiplier={1.8}>
-                {item.name}
-              </Text>
-              <Text variant="caption" color="textSecondary" numberOfLines={1}>
-                {shownSpecialty(item.specialty)}
-              </Text>
-              <View style={styles.chip}>
-                <Ionicons name="star" size={SIZES.icon.xs} color={COLORS.warning} />
-                <Text variant="caption" testID={`popular-grid-rating-${item.id}`}>
-                  {ratingOneDecimal(item.rating)}
-                </Text>
-              </View>
-            </Pressable>
-          );
-        }}
+      <DoctorGrid
+        doctors={ordered}
+        keyOf={(d, i) => d.id ?? `popular-${i}`}
+        onOpen={openDoctor}
+        cardTestID={(d) => `popular-grid-card-${d.id}`}
+        top={(item) => (
+          <View>
+            <Image source={{ uri: item.image }} style={gridStyles.photo} />
+            <FavouriteHeart
+              on={item.id !== null && isFavorite(item.id)}
+              onPress={() => item.id !== null && toggleFavorite(item.id)}
+              size={SIZES.icon.sm}
+              offColor={COLORS.white}
+              style={styles.heart}
+              testID={`popular-grid-heart-${item.id}`}
+            />
+          </View>
+        )}
+        bottom={(item) => (
+          <View style={styles.chip}>
+            <Ionicons name="star" size={SIZES.icon.xs} color={COLORS.warning} />
+            <Text variant="caption" testID={`popular-grid-rating-${item.id}`}>
+              {ratingOneDecimal(item.rating)}
+            </Text>
+          </View>
+        )}
         testID="popular-grid"
       />
     );
@@ -175,17 +159,6 @@ const styles = StyleSheet.create({
   },
   option: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, padding: SPACING.sm },
   optionSelected: { backgroundColor: COLORS.gray100 },
-  grid: { padding: SPACING.md, gap: SPACING.md },
-  row: { gap: SPACING.md },
-  card: {
-    flex: 1,
-    padding: SPACING.sm,
-    gap: 2,
-    borderRadius: SIZES.borderRadius.lg,
-    backgroundColor: COLORS.surface,
-    ...SHADOWS.sm,
-  },
-  photo: { width: '100%', height: 110, borderRadius: SIZES.borderRadius.md, backgroundColor: COLORS.gray200 },
   heart: {
     position: 'absolute',
     top: SPACING.xs,

@@ -7,7 +7,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Chips, ReviewRow } from '@/components/doctor/ReviewRow';
 import { StarRow } from '@/components/doctor/StarRow';
+import { FailureBanner } from '@/components/errors/failureFaces';
 import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import type { TranslateFunction } from '@/contexts/LanguageContext';
@@ -151,13 +153,7 @@ export function OnlineCard({ online, t }: { online: OnlineAvailability; t: Trans
       {days.length > 0 ? (
         <View style={styles.stack}>
           <Text variant="body2">{t('appointment.activeDays')}</Text>
-          <View style={styles.chips}>
-            {days.map((day, i) => (
-              <View key={i} style={styles.chip}>
-                <Text variant="caption">{String(day.day_persian ?? '')}</Text>
-              </View>
-            ))}
-          </View>
+          <Chips labels={days.map((day) => String(day.day_persian ?? ''))} />
         </View>
       ) : null}
     </Card>
@@ -280,12 +276,7 @@ export function ReviewsCard({ reviews, onShowAll }: { reviews: ReviewsSummarySta
       </View>
     );
   } else if (reviews.error) {
-    body = (
-      <View style={styles.row}>
-        <Ionicons name="alert-circle-outline" size={SIZES.icon.sm} color={COLORS.error} />
-        <Text variant="body2">{reviews.error}</Text>
-      </View>
-    );
+    body = <FailureBanner icon="alert-circle-outline" message={reviews.error} testID="reviews-error" />;
   } else if (reviews.reviews.length === 0) {
     body = (
       <View style={styles.centered}>
@@ -304,24 +295,7 @@ export function ReviewsCard({ reviews, onShowAll }: { reviews: ReviewsSummarySta
           <Text variant="body2">{`از ${total} نظر`}</Text>
         </View>
         {reviews.reviews.slice(0, 2).map((review, i) => (
-          <View key={review.id ?? i} style={styles.review} testID="profile-review">
-            <View style={styles.row}>
-              <Ionicons name="person-circle-outline" size={SIZES.icon.sm} color={COLORS.textSecondary} />
-              <Text variant="body1">{review.patient_name}</Text>
-              <StarRow rating={review.rating} size={SIZES.icon.xs} />
-            </View>
-            {review.comment ? <Text variant="body2">{review.comment}</Text> : null}
-            {Array.isArray(review.tags) && review.tags.length > 0 ? (
-              <View style={styles.chips}>
-                {review.tags.map((tag) => (
-                  <View key={tag} style={styles.chip}>
-                    <Text variant="caption">{tag}</Text>
-                  </View>
-                ))}
-              </View>
-            ) : null}
-            {review.created_at_formatted ? <Text variant="caption">{review.created_at_formatted}</Text> : null}
-          </View>
+          <ReviewRow key={review.id ?? i} review={review} look="inline" testID="profile-review" />
         ))}
         {total > 2 ? (
           <Pressable
@@ -422,13 +396,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm,
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.success },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.xs },
-  chip: {
-    backgroundColor: COLORS.gray100,
-    borderRadius: SIZES.borderRadius.full,
-    paddingHorizontal: SPACING.sm,
-    paddingVertical: 2,
-  },
   discountBadge: {
     alignSelf: 'flex-start',
     borderRadius: SIZES.borderRadius.full,
@@ -437,7 +404,6 @@ const styles = StyleSheet.create({
   },
   struck: { textDecorationLine: 'line-through' },
   italic: { fontStyle: 'italic' },
-  review: { borderTopWidth: 1, borderTopColor: COLORS.border, paddingTop: SPACING.sm, gap: SPACING.xs },
   bar: {
     flexDirection: 'row',
     gap: SPACING.sm,

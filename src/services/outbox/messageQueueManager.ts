@@ -200,14 +200,19 @@ export interface SendPendingOptions {
 /**
  * Sends the signed-in user's queued messages, oldest first, one at a time. Each message leaves
  * storage as soon as it is sent. Only one flush runs: a second request joins the running one and
- * gets its result. After a failure, the later messages of that booking wait for the next flush,
- * so a chat's messages arrive in the order they were written.
+ * gets its result, and once that flush has ended (here or in another tab) it is asked for again,
+ * so what was queued meanwhile goes out then. After a failure, the later messages of that booking
+ * wait for the next flush, so a chat's messages arrive in the order they were written.
  */
 export async function sendPendingMessages(
   send: SendMessageFunction,
-  { idempotencyKeys = false }: SendPendingOptions = {},
+  options: SendPendingOptions = {},
 ): Promise<FlushResult> {
-  if (outbox.isRunning()) return outbox.run({ send: () => Promise.resolve() });
+  const { idempotencyKeys = false } = options;
+  const again = () => {
+    sendPendingMessages(send, options).catch(() => undefined);
+  };
+  if (outbox.isRunning()) return outbox.run({ send: () => Promise.resolve(), again });
   if (!networkMonitor.isOnline()) return NOTHING_DONE;
   // Messages belong to the account that wrote them: never send another user's entries, and
   // nothing at all while signed out (a later sign-in of that user sends them).
@@ -217,6 +222,7 @@ export async function sendPendingMessages(
   if (!(await outbox.list()).some(own)) return NOTHING_DONE;
 
   return outbox.run({
+    again,
     select: own,
     // A sign-out (or another sign-in) during the flush stops it; what is left stays queued.
     shouldContinue: async () => (await sessionUserId()) === userId,

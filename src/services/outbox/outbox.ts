@@ -28,6 +28,12 @@
  *   instance before a restart is taken up at once, and a stale one after its expiry, or at once
  *   when its expiry lies further ahead than a lease ever reaches (a clock set back, a damaged
  *   record).
+ * - A run asked for while one goes on is not lost: a run that joined the running one, or found
+ *   another instance running, asks again through its `again` once that run has ended (here: at its
+ *   end; elsewhere: when the device's lock or the other instance's lease is free, which a closed
+ *   app frees too), so what was added meanwhile goes out then. Bounded: after `MAX_EXTRA_RUNS`
+ *   such runs in a row that delivered nothing, nothing more is asked until a run delivers again;
+ *   the items wait for the usual triggers.
  * - The items belong to their sender: a run's `select`/`shouldContinue` keep other users' items
  *   and sign-outs out. A send that was not made because the session it began in has ended
  *   (`SessionChangedError`, see requestSession.ts) leaves its item as it is stored and ends the run:
@@ -66,6 +72,11 @@ export interface OutboxRunOptions<T> {
   select?(item: T): boolean;
   /** Asked before each item; false ends the run (a sign-out meanwhile), the rest stays queued. */
   shouldContinue?(): boolean | Promise<boolean>;
+  /**
+   * Asks for this run again. Called once, when this run was joined to one going on (in this
+   * instance, or in another one that held the run) and that run has ended.
+   */
+  again?(): void;
 }
 
 export interface OutboxRunResult {
@@ -80,6 +91,10 @@ export interface OutboxRunResult {
 /** How long a lease holds without renewal, and how often a running run renews it. */
 export const LEASE_MS = 10000;
 export const LEASE_RENEW_MS = 3000;
+/** How often a run asked for while another instance holds the lease looks whether it is free. */
+export const LEASE_WATCH_MS = 1000;
+/** Runs asked again in a row that delivered nothing, after which the outbox asks no more. */
+export const MAX_EXTRA_RUNS = 3;
 
 interface Lease {
   owner: string;
@@ -228,6 +243,25 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
   /** Raised by `stop`; a run goes on only while the epoch it started in holds. */
   let epoch = 0;
   let runningEpoch = 0;
+  /** The `again` of the latest run that joined the running one in this instance. */
+  let askedMeanwhile: (() => void) | null = null;
+  /** The wait for another instance's run to end, with the `again` to call then. */
+  let watch: { again: () => void } | null = null;
+  /** Runs asked again in a row that delivered nothing. */
+  let extraRuns = 0;
+
+  /** Calls a kept `again` once, unless too many runs asked again in a row delivered nothing. */
+  const askAgain = (again: () => void) => {
+    if (extraRuns >= MAX_EXTRA_RUNS) return;
+    extraRuns += 1;
+    void Promise.resolve()
+      .then(again)
+      .catch(() => undefined);
+  };
+  /** A run that delivered (or found nothing left to send) lets later runs be asked again. */
+  const noteOutcome = (result: OutboxRunResult) => {
+    if (!result.heldElsewhere && (result.sent > 0 || (result.remaining === 0 && result.failed === 0))) extraRuns = 0;
+  };
 
   const listeners = new Set<() => void>();
   const changed = () => {
@@ -309,17 +343,31 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
     isRunning: () => running !== null && runningEpoch === epoch,
     stop() {
       epoch += 1;
+      // What was asked for belonged to the session that ended.
+      askedMeanwhile = null;
+      watch = null;
     },
     run(runOptions) {
-      if (running && runningEpoch === epoch) return running;
+      if (running && runningEpoch === epoch) {
+        if (runOptions.again) askedMeanwhile = runOptions.again;
+        return running;
+      }
       // A stopped run may still have a send in flight: the new run starts once it has ended.
       const before = running ?? Promise.resolve();
       const started = epoch;
       const run: Promise<OutboxRunResult> = before
         .catch(() => undefined)
         .then(() => deliverExclusive(runOptions, started))
+        .then((result) => {
+          noteOutcome(result);
+          return result;
+        })
         .finally(() => {
-          if (running === run) running = null;
+          if (running !== run) return;
+          running = null;
+          const again = askedMeanwhile;
+          askedMeanwhile = null;
+          if (again && epoch === started) askAgain(again);
         });
       running = run;
       runningEpoch = started;
@@ -329,15 +377,57 @@ export function createOutbox<T>(options: OutboxOptions<T>): Outbox<T> {
 
   const HELD_ELSEWHERE: OutboxRunResult = { sent: 0, failed: 0, remaining: 0, heldElsewhere: true };
 
+  const runLock = `${storageKey}__run`;
+  const leaseKey = `${storageKey}__lease`;
+
+  /** Resolves once no other instance holds the run: its lock or its live lease is gone. */
+  async function otherRunEnded(byLock: boolean): Promise<void> {
+    if (byLock) {
+      // Queued for the lock, given it once the other instance's run has ended (or its app closed).
+      await (instanceLock.runQueued(runLock, async () => undefined) ?? Promise.resolve());
+      return;
+    }
+    for (;;) {
+      await pause(LEASE_WATCH_MS);
+      let held: Lease | null = null;
+      try {
+        held = parseLease(await storage.getItem(leaseKey));
+      } catch {
+        return;
+      }
+      // Any live lease: the run that took it (whoever it names) may still be sending.
+      if (!held || !isLive(held, Date.now())) return;
+    }
+  }
+
+  /** Another instance holds the run: this run's `again` is called once that run has ended. */
+  function heldElsewhere(run: OutboxRunOptions<T>, started: number, byLock: boolean): OutboxRunResult {
+    if (!run.again) return HELD_ELSEWHERE;
+    if (watch) {
+      watch.again = run.again;
+      return HELD_ELSEWHERE;
+    }
+    const mine = { again: run.again };
+    watch = mine;
+    void otherRunEnded(byLock)
+      .catch(() => undefined)
+      .then(() => {
+        if (watch !== mine) return;
+        watch = null;
+        if (epoch === started) askAgain(mine.again);
+      });
+    return HELD_ELSEWHERE;
+  }
+
   /** One run among all app instances over the store: under the device's lock, else under the lease. */
   async function deliverExclusive(run: OutboxRunOptions<T>, started: number): Promise<OutboxRunResult> {
-    const locked = instanceLock.runExclusive(`${storageKey}__run`, () => deliver(run, started, async () => true));
+    const locked = instanceLock.runExclusive(runLock, () => deliver(run, started, async () => true));
     if (locked) {
       const outcome = await locked;
-      return outcome.held ? outcome.value : HELD_ELSEWHERE;
+      return outcome.held ? outcome.value : heldElsewhere(run, started, true);
     }
-    const lease = storeLease(`${storageKey}__lease`);
-    if (!(await lease.take())) return HELD_ELSEWHERE;
+    const lease = storeLease(leaseKey);
+    if (!(await lease.take())) return heldElsewhere(run, started, false);
     let held = true;
     const renewal = setInterval(() => {
       void lease.renew().then((still) => {

@@ -199,18 +199,31 @@ export async function markPendingSync(changes: PendingChanges, author?: string |
 }
 
 /**
- * Removes the pending record (of the given doctor, none given: the signed-in one; null: nobody's,
- * nothing is removed) and notes the time of this successful sync; never fails. Given the record
- * that was replaced (the one sent, or the one read before a save was sent; null when there was
- * none), it removes it only while it is still the stored one: an edit marked meanwhile (in another
- * tab or opening) is newer than what reached the service and stays for the next sync.
+ * What a successful send replaced: the pending record it sent, or, for a save sent from the editor,
+ * the moment it was sent (`markedBefore`, an ISO time): every edit marked by then is older
+ * than what reached the service.
  */
-export async function clearPendingSync(author?: string | null, replaced?: PendingScheduleSync | null): Promise<void> {
+export type ReplacedPending = PendingScheduleSync | { markedBefore: string };
+
+/** Whether the stored record is one the send replaced; none stored (or none read) is not. */
+function stillReplaced(stored: PendingScheduleSync | null, replaced: ReplacedPending): boolean {
+  if (!('markedBefore' in replaced)) return JSON.stringify(stored) === JSON.stringify(replaced);
+  return stored !== null && typeof stored.timestamp === 'string' && stored.timestamp <= replaced.markedBefore;
+}
+
+/**
+ * Removes the pending record (of the given doctor, none given: the signed-in one; null: nobody's,
+ * nothing is removed) and notes the time of this successful sync; never fails. Given what the send
+ * replaced, it removes the record only while it is still that one: an edit marked meanwhile (in
+ * another tab or opening) is newer than what reached the service and stays for the next sync.
+ */
+export async function clearPendingSync(author?: string | null, replaced?: ReplacedPending): Promise<void> {
   try {
     const owner = author === undefined ? await ownerId() : author;
     await pendingChange(async () => {
-      if (replaced !== undefined && JSON.stringify(await getPendingSync(owner)) !== JSON.stringify(replaced)) return;
-      await storage.removeItem(await keyOf('PENDING_SYNC', owner));
+      if (replaced === undefined || stillReplaced(await getPendingSync(owner), replaced))
+        await storage.removeItem(await keyOf('PENDING_SYNC', owner));
+      else if (!('markedBefore' in replaced)) return;
       await write('LAST_SYNC', new Date().toISOString(), owner);
     });
   } catch {

@@ -4,7 +4,7 @@
  * author's items, in the author's session; a failure of one keeps nothing of the other back.
  */
 import { sendMessage } from '@/services/chatService';
-import { syncAllPendingAppointments } from '@/services/offlineAppointmentService';
+import { syncAllPendingAppointments } from '@/services/outbox/offlineAppointmentService';
 import { sendPendingMessages } from '@/services/outbox/messageQueueManager';
 
 export async function deliverUnsentWork(): Promise<void> {

@@ -199,8 +199,8 @@ export class AuthSession {
     try {
       const epoch = this.core.epoch;
       const access = unwrapEnvelope(await services.checkDashboardAccess(token));
-      // The restore runs that follow apply this answer, the newest, instead of asking again.
-      if (this.core.epoch === epoch) this.core.accessCheck = { epoch, token, answer: access };
+      // The store's re-reads apply this answer, the newest, instead of asking again.
+      if (this.core.epoch === epoch) this.core.accessCheck = { epoch, token, answer: access, spare: false };
       if (access.can_access_dashboard === true) {
         if (this.core.state.userInfo?.isApproved) return false;
         await this.updateUserInfo(APPROVAL_PATCH);

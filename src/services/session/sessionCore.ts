@@ -24,10 +24,12 @@ export class SessionCore {
   /** The end of a session in progress; a sign-in waits for it before it stores anything. */
   ending: Promise<unknown> = Promise.resolve();
   /**
-   * The doctor's access check of one epoch's token, its last answer: the restore runs that follow
-   * with that token apply it again instead of asking the service once more.
+   * The doctor's access check of one epoch's token, its last answer: the store's re-reads and the
+   * one run the newly held token queues apply it again instead of asking the service once more
+   * (`spare`: that run has not used it yet). Any other run asks afresh, so a tab that follows
+   * another's change sees what the service says now.
    */
-  accessCheck: { epoch: number; token: string; answer: Record<string, unknown> } | null = null;
+  accessCheck: { epoch: number; token: string; answer: Record<string, unknown>; spare: boolean } | null = null;
   /** The re-reads of a store that keeps failing, asked in a row within one epoch. */
   rereads = { epoch: 0, count: 0 };
   readonly renewal = new StartRefresh();
@@ -69,6 +71,7 @@ export class SessionCore {
 
   /** Starts a new epoch and gives it. */
   nextEpoch(): number {
+    this.accessCheck = null;
     this.epoch += 1;
     return this.epoch;
   }

@@ -114,6 +114,25 @@ describe('a device store that fails to answer at start', () => {
     expect(fakeStorage.calls.filter((c) => c.method === 'multiGet').length).toBe(before + 1);
   });
 
+  it("a tab that follows another tab's change asks the access check afresh: an approval made meanwhile is not undone", async () => {
+    const pending = { can_access_dashboard: false, redirect_to: 'pending', current_step: 'PENDING_APPROVAL' };
+    let answer: Record<string, unknown> = pending;
+    const services = makeServices({ checkDashboardAccess: jest.fn(async () => ({ success: true, data: answer })) });
+    storeSession({ access: makeToken(doctorClaims), refresh: 'r1', record: { id: 3, userType: 'DOCTOR' } });
+    const { session } = await started(services);
+    expect(session.getSnapshot().userInfo).toMatchObject({ registrationStep: 'PENDING_APPROVAL' });
+
+    // The service approves; another tab learns it first and stores the approved record.
+    answer = { can_access_dashboard: true };
+    const approved = { id: 3, userType: 'DOCTOR', registrationStep: 'APPROVED', status: 'APPROVED', isApproved: true };
+    fakeStorage.data.set('userInfo', JSON.stringify(approved));
+    fakeCrossTab.changed('userInfo');
+    await jest.advanceTimersByTimeAsync(FOLLOW_SETTLE_MS);
+    await idle();
+    expect(session.getSnapshot().userInfo).toMatchObject({ registrationStep: 'APPROVED', isApproved: true });
+    expect(JSON.parse(fakeStorage.data.get('userInfo')!)).toMatchObject({ registrationStep: 'APPROVED' });
+  });
+
   it('with no session stored, signs out without emptying anything until a read succeeds', async () => {
     storeSession({ record: storedRecord, keys: { [DRAFT_KEY]: '{}' } });
     fakeStorage.failNext('multiGet', new Error('localStorage not ready'), 1);

@@ -97,10 +97,11 @@ function withAccess(record: UserInfo, claims: TokenClaims, check: Loose): UserIn
 const SESSION_ENDED = 'session ended';
 
 /**
- * The doctor's access check for this token: asked once per token of a session, its answer kept for
- * the runs that follow (the one the restored token queues, another tab's change that keeps the
- * token, the re-reads); a re-read asks nothing while the user on show is the token's. Null when
- * there is no answer to apply (no connection, or a re-read that did not ask).
+ * The doctor's access check for this token: asked once per session start, its answer kept for the
+ * store's re-reads and for the one run the restored token queues; a re-read asks nothing while the
+ * user on show is the token's. Any other run (another tab's change, a new token) asks again, so two
+ * tabs never hold different answers. Null when there is no answer to apply (no connection, or a
+ * re-read that did not ask).
  */
 async function accessAnswer(
   core: SessionCore,
@@ -110,11 +111,15 @@ async function accessAnswer(
 ): Promise<Loose | null | typeof SESSION_ENDED> {
   const epoch = core.epoch;
   const known = core.accessCheck;
-  if (known && known.epoch === epoch && known.token === access) return known.answer;
+  if (known && known.epoch === epoch && known.token === access && (reread || known.spare)) {
+    if (!reread) known.spare = false;
+    return known.answer;
+  }
   if (reread && hasValue(claims.user_id) && heldUser(core) === String(claims.user_id)) return null;
   try {
     const answer = unwrapEnvelope(await core.services.checkDashboardAccess(access));
-    if (core.epoch === epoch) core.accessCheck = { epoch, token: access, answer };
+    // The token this run restores is held next, and the run that queues may apply this answer.
+    if (core.epoch === epoch) core.accessCheck = { epoch, token: access, answer, spare: true };
     return answer;
   } catch (failure) {
     // Without a connection a doctor still starts; only an ended session stops the restore.

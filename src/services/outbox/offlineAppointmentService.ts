@@ -137,13 +137,14 @@ function outboxOf(userId: string): Outbox<OfflineAppointment> {
 
 // The bookings stay on the device under their doctor's key when a session ends (they are that
 // doctor's unsent work and nobody else's run reaches them); only the running sends stop.
-// Every end stops the runs of the ended session; a deleted account also takes its own bookings
-// with it (no session can send them any more), and only its own.
+// Every end stops the runs of the ended session (a run asked for next starts once the stopped one
+// has ended); a deleted account also takes its own bookings with it (no session can send them any
+// more), and only its own.
 registerUserStore(
   'manualBookingQueue',
   async ({ deletedAccount }) => {
     sessionGeneration += 1;
-    outboxes.clear();
+    for (const outbox of outboxes.values()) outbox.stop();
     if (deletedAccount !== undefined) await storage.removeItem(queueKeyOf(deletedAccount));
   },
   { keptPerOwner: true },
@@ -378,11 +379,9 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 const sendable = (r: OfflineAppointment) => (r.retryCount ?? 0) < MAX_SEND_ATTEMPTS;
 
-/** The run going on, and the session it belongs to. */
-let running: { run: Promise<SyncRunResult>; generation: number } | null = null;
-
-async function runOnce(): Promise<SyncRunResult> {
-  const none: SyncRunResult = { synced: 0, failed: 0, total: 0 };
+/** A run's result, and whether it joined a run going on (whose own result is told to the listeners). */
+async function runOnce(): Promise<{ result: SyncRunResult; joined: boolean }> {
+  const none = { result: { synced: 0, failed: 0, total: 0 }, joined: false };
   if (!networkMonitor.isOnline()) return none;
   const owner = await currentUserId();
   if (!owner) return none;
@@ -395,7 +394,12 @@ async function runOnce(): Promise<SyncRunResult> {
   const outcomes = result.details!;
   let started = false;
   let unanswered = false;
-  await outbox.run({
+  const joined = outbox.isRunning();
+  const ran = await outbox.run({
+    // Asked for while a run goes on (here or in another tab): asked again once it has ended.
+    again: () => {
+      syncAllPendingAppointments().catch(() => undefined);
+    },
     select: (record) => sendable(readsNow(record)),
     // 500 ms between sends; the session that queued them must still be the one signed in. A send
     // that got no answer ends the run: the service is not reachable now, the rest waits for the next.
@@ -417,30 +421,27 @@ async function runOnce(): Promise<SyncRunResult> {
     },
   });
   if (started) await pause(SEND_GAP_MS);
+  if (joined) return { result: { ...result, synced: ran.sent, failed: ran.failed, details: [] }, joined };
   result.synced = outcomes.filter((o) => o.success).length;
   result.failed = outcomes.length - result.synced;
-  return result;
+  return { result, joined };
 }
 
 /**
  * One run over the signed-in doctor's queue; a run asked for while one of the same session goes
- * on gets that one's result. One asked for after its session ended (a sign-in since) starts once
- * that run has stopped.
+ * on gets that one's counts, and is made again once it has ended (also when another tab's run was
+ * going on), so a booking queued meanwhile goes out then. One asked for after its session ended (a
+ * sign-in since) starts once that run has stopped.
  */
 export function syncAllPendingAppointments(): Promise<SyncRunResult> {
-  if (running && running.generation === sessionGeneration) return running.run;
-  const before = running?.run ?? Promise.resolve();
-  const entry = { generation: sessionGeneration, run: before.catch(() => undefined).then(runOnce) };
-  running = entry;
-  void entry.run
-    .then((result) => {
+  const run = runOnce();
+  void run
+    .then(({ result, joined }) => {
+      if (joined) return;
       for (const listener of [...runListeners]) listener(result);
     })
-    .finally(() => {
-      if (running === entry) running = null;
-    })
     .catch(() => undefined);
-  return entry.run;
+  return run.then(({ result }) => result);
 }
 
 const runListeners = new Set<(result: SyncRunResult) => void>();

@@ -8,7 +8,7 @@ import {
   PENDING_APPOINTMENTS,
   queueKeyOf,
   type OfflineAppointment,
-} from '@/services/offlineAppointmentService';
+} from '@/services/outbox/offlineAppointmentService';
 import { setupInterceptors } from '@/services/bearerState';
 import { clearUserData } from '@/services/session/userScope';
 import { localDateKey } from '@/services/appointmentRules';
@@ -150,12 +150,14 @@ describe('manual bookings kept on the device', () => {
       expect(await storedQueue()).toEqual([]);
     });
 
-    it('gives a run asked for meanwhile the running one', async () => {
+    it("gives a run asked for meanwhile the running one's counts, and sends each booking once", async () => {
       await queue.saveOfflineAppointment(booking(1));
       const first = queue.syncAllPendingAppointments();
       const second = queue.syncAllPendingAppointments();
-      expect(second).toBe(first);
-      await settleWithClock(first, 50);
+      const [ran, joined] = await settleWithClock(Promise.all([first, second]), 50);
+      expect(joined).toMatchObject({ synced: ran.synced, failed: ran.failed });
+      expect(ran).toMatchObject({ synced: 1 });
+      await settleWithClock(new Promise((resolve) => setTimeout(resolve, 2000)), 50);
       expect(double.requests({ method: 'POST', path: MANUAL })).toHaveLength(1);
     });
 

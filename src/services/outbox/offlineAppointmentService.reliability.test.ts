@@ -16,13 +16,15 @@ const loadApp = (token: string, online: boolean) =>
   startApp(
     token,
     () => ({
-      queue: require('@/services/offlineAppointmentService') as typeof import('@/services/offlineAppointmentService'),
+      queue:
+        require('@/services/outbox/offlineAppointmentService') as typeof import('@/services/outbox/offlineAppointmentService'),
     }),
     { online },
   );
 
 const queueModules = () => ({
-  queue: require('@/services/offlineAppointmentService') as typeof import('@/services/offlineAppointmentService'),
+  queue:
+    require('@/services/outbox/offlineAppointmentService') as typeof import('@/services/outbox/offlineAppointmentService'),
 });
 
 const slot = (i: number) =>

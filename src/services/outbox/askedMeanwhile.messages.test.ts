@@ -1,0 +1,3 @@
+import { describeWorkAskedMeanwhile } from '@test/workAskedMeanwhile';
+
+describeWorkAskedMeanwhile('a chat message');
