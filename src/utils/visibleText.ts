@@ -1,9 +1,9 @@
 /**
  * What a typed text shows. Zero-width characters, the direction controls and the other
- * default-ignorable or blank-looking characters draw nothing, yet `trim()` keeps them, so a name or a message made only of them would pass as filled in; and an
- * unclosed right-to-left override at the start of a name turns round the rest of any line it is
- * joined into. Every required-text check asks `isBlank`, and every typed name is kept and sent as
- * `cleanName` gives it.
+ * default-ignorable or blank-looking characters draw nothing, yet `trim()` keeps them, so a name
+ * or a message made only of them would pass as filled in; and an unclosed right-to-left override
+ * at the start of a name turns round the rest of any line it is joined into. Every required-text
+ * check asks `isBlank`, and every typed name is kept and sent as `cleanName` gives it.
  */
 
 /**

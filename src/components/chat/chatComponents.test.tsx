@@ -17,6 +17,7 @@ import { fakeSecureStore } from '@test/fakes/secureStore';
 import { fakeFiles, fakeRecorder, fakeVibration, fakeVoiceAudio } from '@test/fakes/voice';
 import { clientHarness } from '@test/clientHarness';
 import { renderWithProviders, settle } from '@test/render';
+import { DOCUMENT_ADDRESSES } from '@test/documentAddresses.cases';
 
 const flush = () => act(async () => {});
 
@@ -285,26 +286,23 @@ describe('MedicalDocumentsUploader over HTTP', () => {
     expect(screen.getByTestId('documents-count').props.children).toBe('0/5');
   });
 
-  it.each([
-    ['intent:', 'intent://open#Intent;scheme=file;end', 'pdf'],
-    ['javascript:', 'javascript:alert(1)', 'pdf'],
-    ['data:', 'data:image/png;base64,iVBORw0KGgo=.png', 'image'],
-    ['file:', 'file:///sdcard/Download/x.pdf', 'pdf'],
-    ['https:', 'https://files.tavra.test/x.pdf', 'pdf'],
-  ])('opens a document given as a %s address only when it is a web address', async (scheme, address, type) => {
-    signIn('patient@tavra.test');
-    double.ctx.state.medicalDocuments.set(112, [
-      { id: 9100, file_name: 'مدرک.pdf', file_type: type, file_url: address },
-    ]);
-    renderWithProviders(<MedicalDocumentsUploader appointmentId={112} />);
-    await wait();
-    fireEvent.press(screen.getByTestId('document-9100'));
-    await wait();
-    const web = scheme === 'https:';
-    expect(fakeLinking.opened).toEqual(web ? [address] : []);
-    expect(screen.queryByTestId('documents-viewer-close')).toBeNull();
-    if (!web) expect(fakeAlerts.last).toMatchObject({ title: 'خطا', message: 'امکان باز کردن این مدرک وجود ندارد' });
-  });
+  it.each(DOCUMENT_ADDRESSES)(
+    'opens a document given as a %s address only when it is a web address',
+    async (scheme, address, type) => {
+      signIn('patient@tavra.test');
+      double.ctx.state.medicalDocuments.set(112, [
+        { id: 9100, file_name: 'مدرک.pdf', file_type: type, file_url: address },
+      ]);
+      renderWithProviders(<MedicalDocumentsUploader appointmentId={112} />);
+      await wait();
+      fireEvent.press(screen.getByTestId('document-9100'));
+      await wait();
+      const web = scheme === 'https:';
+      expect(fakeLinking.opened).toEqual(web ? [address] : []);
+      expect(screen.queryByTestId('documents-viewer-close')).toBeNull();
+      if (!web) expect(fakeAlerts.last).toMatchObject({ title: 'خطا', message: 'امکان باز کردن این مدرک وجود ندارد' });
+    },
+  );
 
   it('a failed read says so in Dari; the owner hears each list the panel holds', async () => {
     signIn('patient@tavra.test');

@@ -20,6 +20,7 @@ import { bare } from '@test/dariText';
 import DoctorAppointmentDetailScreen from './DoctorAppointmentDetailScreen';
 import DoctorAppointmentsScreen from './DoctorAppointmentsScreen';
 import DoctorDashboardScreen from './DoctorDashboardScreen';
+import { DOCUMENT_ADDRESSES } from '@test/documentAddresses.cases';
 
 const D = '/v1/appointments/doctors/me/appointments/';
 const MANUAL = '/v1/appointments/doctors/me/manual-booking/';
@@ -270,13 +271,7 @@ describe('the doctor practice screens', () => {
       expect(screen.queryByTestId('detail-reload-failed')).toBeNull();
     });
 
-    it.each([
-      ['intent:', 'intent://open#Intent;scheme=file;end', 'pdf'],
-      ['javascript:', 'javascript:alert(1)', 'pdf'],
-      ['data:', 'data:image/png;base64,iVBORw0KGgo=.png', 'image'],
-      ['file:', 'file:///sdcard/Download/x.pdf', 'pdf'],
-      ['https:', 'https://files.tavra.test/x.pdf', 'pdf'],
-    ])(
+    it.each(DOCUMENT_ADDRESSES)(
       'opens a patient document given as a %s address only when it is a web address',
       async (scheme, address, type) => {
         double.ctx.state.medicalDocuments.set(112, [
