@@ -20,6 +20,7 @@ import { Pressable } from '@/components/ui';
 
 import { COLORS, FONTS, SIZES } from '@/constants/themeConstants';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import {
   addDoctorNetworkListener,
   checkDoctorNetworkConnectivity,
@@ -121,8 +122,6 @@ export function NetworkConnectionError({
 }: NetworkConnectionErrorProps) {
   const alive = useAlive();
   const [status, setStatus] = useState<ViewStatus>(startingStatus);
-  const [checking, setChecking] = useState(false);
-  const checkRunning = useRef(false);
   const latestRetry = useRef(onRetry);
   const scheduledRetry = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -154,26 +153,20 @@ export function NetworkConnectionError({
     [onRetry, autoRetryOnReconnect],
   );
 
+  // One check at a time; a failed check or retry leaves the view as the answer drew it.
+  const { run: runCheck, busy: checking } = useServiceAction(async () => {
+    const answer = await checkDoctorNetworkConnectivity();
+    if (!alive.current) return;
+    setStatus({
+      isOnline: answer.isOnline,
+      connectionType: answer.connectionType,
+      lastChecked: answer.details.lastChecked,
+    });
+    if (answer.isOnline && latestRetry.current) await latestRetry.current();
+  });
   const check = useCallback(async () => {
-    if (checkRunning.current) return;
-    checkRunning.current = true;
-    setChecking(true);
-    try {
-      const answer = await checkDoctorNetworkConnectivity();
-      if (!alive.current) return;
-      setStatus({
-        isOnline: answer.isOnline,
-        connectionType: answer.connectionType,
-        lastChecked: answer.details.lastChecked,
-      });
-      if (answer.isOnline && latestRetry.current) await latestRetry.current();
-    } catch {
-      // A failed check or retry leaves the view as the answer drew it.
-    } finally {
-      checkRunning.current = false;
-      if (alive.current) setChecking(false);
-    }
-  }, [alive]);
+    await runCheck();
+  }, [runCheck]);
 
   const online = status.isOnline;
   return (

@@ -16,6 +16,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import {
   addDoctorNetworkListener,
   doctorOfflineQueue,
@@ -330,21 +331,18 @@ export function useNetworkAwareSearch<R = unknown>(
 
 export function useOfflineQueue() {
   const [queueSize, setQueueSize] = useLiveState(() => doctorOfflineQueue.getQueueSize());
-  const [isProcessing, setIsProcessing] = useLiveState(false);
 
   useEffect(() => {
     const timer = setInterval(() => setQueueSize(doctorOfflineQueue.getQueueSize()), QUEUE_SIZE_POLL_MS);
     return () => clearInterval(timer);
   }, [setQueueSize]);
 
+  // The queue runs one pass at a time itself; a failure still reaches the caller.
+  const { run: runQueue, busy: isProcessing } = useServiceAction(() => doctorOfflineQueue.processQueue());
   const processQueue = useCallback(async () => {
-    setIsProcessing(true);
-    try {
-      await doctorOfflineQueue.processQueue();
-    } finally {
-      setIsProcessing(false);
-    }
-  }, [setIsProcessing]);
+    const outcome = await runQueue();
+    if (!outcome.ok && !outcome.skipped) throw outcome.failure;
+  }, [runQueue]);
 
   const clearQueue = useCallback(() => {
     doctorOfflineQueue.clear();

@@ -146,6 +146,35 @@ describe('with answers the test controls', () => {
     expect(hook.result.current).toMatchObject({ loading: false, data: ['a', 'b'], error: null });
   });
 
+  it.each([
+    ['an answer', (d: Deferred<string[]>) => d.resolve(['a', 'b']), { data: ['a', 'b'], error: null }],
+    [
+      'a failure',
+      (d: Deferred<string[]>) => d.reject(new Error('Request failed with status code 503')),
+      { data: ['a'], error: 'خطا در دریافت لیست' },
+    ],
+  ])('a quiet reload sets neither flag and hides the shown failure until %s comes', async (_case, answer, after) => {
+    const { calls, load } = pendingLoads<string[]>();
+    const hook = renderHook(() => useServiceLoad(load(1), [], { initialData: [], failure: 'خطا در دریافت لیست' }));
+    calls[0].answer.resolve(['a']);
+    await settle();
+    act(() => {
+      void hook.result.current.reload({ refresh: true });
+    });
+    calls[1].answer.reject(new Error('Request failed with status code 503'));
+    await settle();
+    expect(hook.result.current.error).toBe('خطا در دریافت لیست');
+
+    act(() => {
+      void hook.result.current.reload({ quiet: true, refresh: true });
+    });
+    expect(hook.result.current).toMatchObject({ loading: false, refreshing: false, data: ['a'], error: null });
+    expect(calls[2].context).toMatchObject({ refresh: true, manual: true });
+    answer(calls[2].answer);
+    await settle();
+    expect(hook.result.current).toMatchObject({ loading: false, refreshing: false, ...after });
+  });
+
   it('a reload that an input change overtakes is dropped', async () => {
     const { calls, load } = pendingLoads<string>();
     const hook = renderHook(({ id }: { id: number }) => useServiceLoad(load(id), [id]), { initialProps: { id: 1 } });

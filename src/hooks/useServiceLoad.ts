@@ -6,7 +6,9 @@
  *   late is dropped, and nothing is set once the component is gone.
  * - `reload()` loads the same input again with the spinner (a retry); `reload({ refresh: true })`
  *   keeps what is shown and sets `refreshing` (pull to refresh). The load function hears which.
- *   `reload({ refresh: true, spinner: true })` is a forced load behind the spinner.
+ *   `reload({ refresh: true, spinner: true })` is a forced load behind the spinner. `reload({ quiet: true })`
+ *   loads again in the background (a return to the screen, a sheet's report): neither flag is set,
+ *   and the failure shown is cleared while it runs, as for a retry.
  * - `error` is the failure's Dari sentence (see `serviceFailureText`), never the transport's English.
  *   A failed reload keeps the data it had; a failed load of a new input shows `initialData`.
  * - `cacheKey` makes the read cache-first through the offline data provider: a cached answer shows
@@ -65,6 +67,8 @@ export interface ReloadOptions {
   refresh?: boolean;
   /** Show the loading state rather than `refreshing`; the default for a plain reload. */
   spinner?: boolean;
+  /** Set neither `loading` nor `refreshing` (a load the user did not ask for); `refresh` still skips the cache. */
+  quiet?: boolean;
 }
 
 interface Answer<T> {
@@ -106,7 +110,7 @@ export function useServiceLoad<T>(
   const version = sameInputs(input.inputs, inputs) ? input.version : input.version + 1;
 
   const [answer, setAnswer] = useState<Answer<T | undefined> | null>(null);
-  const [manual, setManual] = useState<'reload' | 'refresh' | null>(null);
+  const [manual, setManual] = useState<'reload' | 'refresh' | 'quiet' | null>(null);
 
   const latestLoad = useLatest(load);
   const settings = useLatest({ cacheKey, wording, initial, enabled, keepData });
@@ -177,9 +181,9 @@ export function useServiceLoad<T>(
   }, [enabled, version, run]);
 
   const reload = useCallback(
-    async ({ refresh = false, spinner = !refresh }: ReloadOptions = {}): Promise<boolean> => {
+    async ({ refresh = false, spinner = !refresh, quiet = false }: ReloadOptions = {}): Promise<boolean> => {
       if (!open.current || !settings.current.enabled) return false;
-      setManual(spinner ? 'reload' : 'refresh');
+      setManual(quiet ? 'quiet' : spinner ? 'reload' : 'refresh');
       return run(currentVersion.current, refresh, true);
     },
     [run, settings, open],
@@ -212,9 +216,9 @@ export function useServiceLoad<T>(
     data: shown,
     loading,
     refreshing: enabled && settled && manual === 'refresh',
-    // A retry in progress shows its spinner, not the failure it is retrying.
-    error: settled && manual !== 'reload' ? answer.error : null,
-    failure: settled && manual !== 'reload' ? answer.failure : null,
+    // A retry in progress shows its spinner, not the failure it is retrying (a quiet one shows neither).
+    error: settled && manual !== 'reload' && manual !== 'quiet' ? answer.error : null,
+    failure: settled && manual !== 'reload' && manual !== 'quiet' ? answer.failure : null,
     fromCache: settled ? answer.fromCache : false,
     offline: settled ? answer.offline : false,
     reload,

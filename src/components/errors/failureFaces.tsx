@@ -80,14 +80,16 @@ function ActionButton({ action, style }: { action: FailureAction; style?: StyleP
     return (
       <Pressable
         onPress={action.onPress}
-        style={[styles.label, style]}
+        disabled={action.disabled || action.busy}
+        style={[styles.label, style, action.style]}
         accessibilityRole="button"
         accessibilityLabel={action.accessibilityLabel ?? action.title}
         accessibilityHint={action.accessibilityHint}
+        accessibilityState={{ disabled: !!action.disabled, busy: !!action.busy }}
         testID={action.testID}
       >
         {action.icon ? <Ionicons name={action.icon} size={18} color={action.color} /> : null}
-        <Text variant="button" style={{ color: action.color }}>
+        <Text variant="button" style={[{ color: action.color }, action.textStyle]}>
           {action.title}
         </Text>
       </Pressable>

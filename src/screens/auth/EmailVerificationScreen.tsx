@@ -14,6 +14,7 @@ import { resendOtp, verifyOtp } from '@/services/authService';
 import type { ScreenProps } from '@/navigation/types';
 import { AutoSaveManager, useOfflineFormData } from '@/services/outbox/offlineFormStorage';
 import { dariWords } from '@/utils/errorMessages';
+import { readableWords } from '@/utils/serviceWords';
 
 import { CODE_LENGTH, joinCode } from './codeBoxes';
 import { CodeBoxRow, useCodeBoxes } from './CodeBoxRow';
@@ -171,7 +172,7 @@ function EmailVerificationContent({ navigation, route }: Props): React.JSX.Eleme
   };
 
   const google = useServiceAction(() => runGoogleSignIn(loginWithGoogle), {
-    failure: (failure) => (failure instanceof Error && failure.message ? failure.message : 'خطا در ورود با گوگل'),
+    failure: (failure) => (failure instanceof Error ? readableWords(failure.message) : null) ?? 'خطا در ورود با گوگل',
   });
   const googleRunning = google.busy;
   const handleGoogleLogin = async () => {

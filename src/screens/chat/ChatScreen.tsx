@@ -11,6 +11,7 @@ import { ChatMessageList } from '@/components/chat/ChatMessageList';
 import { ConsultationResultCard, EndSessionModal, SessionTimer, VoiceRecorder } from '@/components/chat/chatComponents';
 import { Icon, PlainInput, Pressable, Screen, Text } from '@/components/ui';
 import { TYPOGRAPHY, COLORS as DS_COLORS } from '@/constants/designSystem';
+import { useServiceAction } from '@/hooks/useServiceAction';
 import { COLORS } from '@/constants/themeConstants';
 import type { ScreenProps } from '@/navigation/types';
 import { CHAT_CONFIG } from '@/services/chatService';
@@ -26,7 +27,6 @@ export default function ChatScreen({ route, navigation }: ScreenProps<'ChatScree
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const chat = useChatScreen(params, goBack);
   const [text, setText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [inset, setInset] = useState(0);
   const { height } = useWindowDimensions();
@@ -62,11 +62,8 @@ export default function ChatScreen({ route, navigation }: ScreenProps<'ChatScree
   const send = async () => {
     if (await chat.handleSendMessage(text)) setText('');
   };
-  const pull = async () => {
-    setRefreshing(true);
-    await refetch();
-    setRefreshing(false);
-  };
+  // A pull's indicator shows until its fetch ends; a second pull meanwhile asks nothing more.
+  const { run: pull, busy: refreshing } = useServiceAction(refetch);
 
   if (polling.error && chat.rows.length === 0) {
     return (

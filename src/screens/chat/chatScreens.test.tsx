@@ -213,6 +213,25 @@ describe('the chat screen', () => {
     expect(double.requests({ method: 'GET', path: '/v1/bookings/102/messages/' }).length).toBeGreaterThan(0);
   });
 
+  it('a pull shows its indicator until its fetch ends', async () => {
+    open();
+    await run(500);
+    const list = () => screen.getByTestId('chat-message-list');
+    const pulling = () => list().props.refreshControl.props.refreshing;
+    expect(pulling()).toBe(false);
+    const asked = double.requests({ method: 'GET', path: '/v1/bookings/102/messages/' }).length;
+    await double.fail({ path: '/v1/bookings/102/messages/', method: 'GET', hold: true });
+    await act(async () => {
+      list().props.refreshControl.props.onRefresh();
+    });
+    await settle(20);
+    expect(double.requests({ method: 'GET', path: '/v1/bookings/102/messages/' })).toHaveLength(asked + 1);
+    expect(pulling()).toBe(true);
+    await act(() => double.release());
+    await settle(20);
+    expect(pulling()).toBe(false);
+  });
+
   it('keeps the handed name in the header', async () => {
     const view = renderScreen(ChatScreen, {
       route: 'ChatScreen',

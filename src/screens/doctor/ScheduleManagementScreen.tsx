@@ -4,9 +4,8 @@
  * editor and the days-off manager open in page sheets; whatever they report reloads the week.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,12 +41,6 @@ export default function ScheduleManagementScreen({ navigation }: ScreenProps<'Sc
   const [editorOpen, setEditorOpen] = useState(false);
   const [daysOffOpen, setDaysOffOpen] = useState(false);
   const { week, selectedDay, workingHours, blockedDates, schedule, loadScheduleData } = overview;
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadScheduleData();
-    }, [loadScheduleData]),
-  );
 
   const openAppointments = () => navigation.navigate('DoctorAppointments');
 
@@ -212,6 +205,7 @@ export default function ScheduleManagementScreen({ navigation }: ScreenProps<'Sc
       ) : (
         <ScrollView
           contentContainerStyle={styles.page}
+          testID="schedule-page"
           refreshControl={<RefreshControl refreshing={overview.refreshing} onRefresh={overview.refresh} />}
         >
           {overview.error ? (

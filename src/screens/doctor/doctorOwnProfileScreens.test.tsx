@@ -58,6 +58,32 @@ describe('the doctor own-profile screens', () => {
       expect(screen.getByTestId('hub-success')).toHaveTextContent(new RegExp(HUB_TEXTS.unavailable));
     });
 
+    it('a pull shows its indicator until the forced read ends, then says so; a return reads again in place', async () => {
+      const view = renderScreen(DoctorProfileHubScreen, { route: 'DoctorProfileMain' });
+      await waitFor(PROFILE);
+      await screen.findByTestId('hub-name');
+      const pulling = () => screen.getByTestId('hub-content').props.refreshControl.props.refreshing;
+      expect(pulling()).toBe(false);
+
+      await double.fail({ path: PROFILE, method: 'GET', hold: true });
+      await act(async () => {
+        screen.getByTestId('hub-content').props.refreshControl.props.onRefresh();
+      });
+      await waitFor(PROFILE, 2);
+      expect(pulling()).toBe(true);
+      await act(() => double.release());
+      await settle(20);
+      expect(pulling()).toBe(false);
+      expect(screen.getByTestId('hub-success')).toHaveTextContent(new RegExp(HUB_TEXTS.refreshed));
+
+      act(() => view.navigation.navigate('DoctorAppointments' as never));
+      act(() => view.navigation.goBack());
+      expect(screen.queryByTestId('hub-skeleton')).toBeNull();
+      await waitFor(PROFILE, 3);
+      expect(screen.queryByTestId('hub-skeleton')).toBeNull();
+      expect(pulling()).toBe(false);
+    });
+
     it('asks before automatic confirmation: "انصراف" sends nothing, "موافقم" sends the one field', async () => {
       await openHub();
       fireEvent.press(screen.getByTestId('auto-confirm-switch'));

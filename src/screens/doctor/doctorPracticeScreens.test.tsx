@@ -84,6 +84,26 @@ describe('the doctor practice screens', () => {
         expect(screen.getByTestId('counter-pending')).toHaveTextContent('1');
       });
 
+      it('a pull shows its indicator until its read ends, over the rows', async () => {
+        renderScreen(DoctorAppointmentsScreen, { route: 'DoctorAppointmentsMain' });
+        await waitFor(D, 2);
+        await settle(20);
+        const pulling = () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing;
+        expect(pulling()).toBe(false);
+        await double.fail({ path: D, method: 'GET', hold: true });
+        double.clearRequests();
+        await act(async () => {
+          screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+        });
+        await waitFor(D);
+        expect(pulling()).toBe(true);
+        expect(screen.getByTestId('appointment-card-101')).toBeTruthy();
+        await act(() => double.release());
+        await waitFor(D, 2);
+        await settle(20);
+        expect(pulling()).toBe(false);
+      });
+
       it('with rows read before keeps them under the copy note', async () => {
         renderScreen(DoctorAppointmentsScreen, { route: 'DoctorAppointmentsMain' });
         await waitFor(D, 2);

@@ -64,6 +64,40 @@ describe('the schedule screens', () => {
       expect(logout).toHaveBeenCalled();
     });
 
+    it('loads again in place on each return and on a pull, whose indicator shows until its load ends', async () => {
+      const view = renderScreen(ScheduleManagementScreen, { route: 'ScheduleManagementMain' });
+      await screen.findByTestId('day-detail');
+      expect(double.requests({ path: WEEK })).toHaveLength(1);
+      const pulling = () => screen.getByTestId('schedule-page').props.refreshControl.props.refreshing;
+
+      act(() => view.navigation.navigate('DoctorAppointments' as never));
+      act(() => view.navigation.goBack());
+      await waitForRequest(WEEK, 2);
+      expect(screen.queryByTestId('schedule-loading')).toBeNull();
+      expect(pulling()).toBe(false);
+
+      await double.fail({ path: WEEK, method: 'GET', hold: true });
+      act(() => screen.getByTestId('schedule-page').props.refreshControl.props.onRefresh());
+      await waitForRequest(WEEK, 3);
+      expect(pulling()).toBe(true);
+      await act(() => double.release());
+      await waitFor(() => expect(pulling()).toBe(false));
+      expect(screen.getByTestId('day-detail')).toBeTruthy();
+    });
+
+    it('a retry takes the error box away while it loads, and shows it again when it fails', async () => {
+      await double.fail({ path: BLOCKED, method: 'GET', status: 500 });
+      renderScreen(ScheduleManagementScreen, { route: 'ScheduleManagementMain' });
+      await screen.findByTestId('schedule-error');
+      await double.fail({ path: BLOCKED, method: 'GET', status: 500, hold: true });
+      fireEvent.press(screen.getByTestId('schedule-retry'));
+      await waitForRequest(BLOCKED, 2);
+      expect(screen.queryByTestId('schedule-error')).toBeNull();
+      expect(screen.queryByTestId('schedule-loading')).toBeNull();
+      await act(() => double.release());
+      expect(await screen.findByTestId('schedule-error')).toBeTruthy();
+    });
+
     it('opens the appointments tab from the quick actions', async () => {
       const view = renderScreen(ScheduleManagementScreen, { route: 'ScheduleManagementMain' });
       fireEvent.press(await screen.findByTestId('quick-appointments'));

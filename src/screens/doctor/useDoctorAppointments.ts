@@ -101,7 +101,6 @@ export function useDoctorAppointments(initialTab?: string) {
     if (initialTab) setActiveTab(initialTab);
   }
   const offline = !useIsOnline();
-  const [pulling, setPulling] = useState(false);
   const [formOpen, setFormOpen] = useState(false);
   const shown = useRef(NOTHING_LISTED);
 
@@ -175,16 +174,7 @@ export function useDoctorAppointments(initialTab?: string) {
         await reload();
         return;
       }
-      if (trigger !== 'forced') {
-        await reload({ refresh: trigger === 'fresh', spinner: false });
-        return;
-      }
-      setPulling(true);
-      try {
-        await reload({ refresh: true, spinner: false });
-      } finally {
-        setPulling(false);
-      }
+      await (trigger === 'forced' ? reload({ refresh: true }) : reload({ refresh: trigger === 'fresh', quiet: true }));
     },
     [reload],
   );
@@ -303,7 +293,7 @@ export function useDoctorAppointments(initialTab?: string) {
     pendingSync: read.data.pendingSync,
     offline,
     loading: read.loading,
-    refreshing: pulling,
+    refreshing: read.refreshing,
     formOpen,
     setFormOpen,
     submitting,

@@ -8,7 +8,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/contexts/AuthContext';
 import { useProfileContext } from '@/contexts/ProfileContext';
+import { useFocusCount } from '@/hooks/useFocusCount';
 import { useServiceAction } from '@/hooks/useServiceAction';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { showAlert } from '@/platform/alerts';
 import { clearProfileCache, getDoctorProfile, updateDoctorProfile } from '@/services/doctorService';
 import type { DoctorDashboardProfile } from '@/services/doctorTypes';
@@ -47,8 +49,6 @@ export function useDoctorProfileHub(navigate: Navigate) {
   const { updateProfile } = shared;
 
   const [profile, setProfile] = useState<DoctorDashboardProfile | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   /** What kind of failure `errorText` tells of (an ended session, no connection, ...). */
   const [errorKind, setErrorKind] = useState<FailureKind | null>(null);
@@ -98,28 +98,46 @@ export function useDoctorProfileHub(navigate: Navigate) {
     await Promise.resolve(logout()).catch(() => undefined);
   }, [logout]);
 
-  const fetchDoctorProfile = useCallback(async (): Promise<boolean> => {
-    setErrorText(null);
-    try {
-      const answer = await getDoctorProfile(true);
-      setProfile(answer);
-      setFromDevice(answer._isCached === true);
-      updateProfile(answer);
-      takeSwitches(answer);
-      return true;
-    } catch (error) {
-      const text = (error instanceof Error ? readableWords(error.message) : null) ?? HUB_TEXTS.loadFailed;
-      const kind = failureKind(error);
-      setErrorText(text);
-      setErrorKind(kind);
-      if (kind === 'sessionEnded') {
-        showAlert(HUB_TEXTS.reloginTitle, HUB_TEXTS.relogin, [{ text: 'ورود مجدد', onPress: () => void relogin() }]);
+  // The profile is read forced at every focus: the first focus starts the first load (behind the
+  // hub's spinner), later ones read again in place. Its failure text shares the banner with the
+  // switches' failures.
+  const focusCount = useFocusCount();
+  const read = useServiceLoad(
+    async ({ wanted }) => {
+      setErrorText(null);
+      try {
+        const answer = await getDoctorProfile(true);
+        if (wanted()) {
+          setProfile(answer);
+          setFromDevice(answer._isCached === true);
+          updateProfile(answer);
+          takeSwitches(answer);
+        }
+        return answer;
+      } catch (error) {
+        if (wanted()) {
+          const text = (error instanceof Error ? readableWords(error.message) : null) ?? HUB_TEXTS.loadFailed;
+          const kind = failureKind(error);
+          setErrorText(text);
+          setErrorKind(kind);
+          if (kind === 'sessionEnded') {
+            showAlert(HUB_TEXTS.reloginTitle, HUB_TEXTS.relogin, [
+              { text: 'ورود مجدد', onPress: () => void relogin() },
+            ]);
+          }
+        }
+        throw error;
       }
-      return false;
-    } finally {
-      setLoading(false);
-    }
-  }, [relogin, takeSwitches, updateProfile]);
+    },
+    [],
+    { enabled: focusCount > 0 },
+  );
+  const { reload } = read;
+  /** Reads the profile again in place; true when it came. */
+  const fetchDoctorProfile = useCallback(() => reload({ quiet: true }), [reload]);
+  useEffect(() => {
+    if (focusCount > 1) void fetchDoctorProfile();
+  }, [focusCount, fetchDoctorProfile]);
 
   const loadWallet = useCallback(async () => {
     try {
@@ -133,17 +151,14 @@ export function useDoctorProfileHub(navigate: Navigate) {
 
   useFocusEffect(
     useCallback(() => {
-      void fetchDoctorProfile();
       void loadWallet();
-    }, [fetchDoctorProfile, loadWallet]),
+    }, [loadWallet]),
   );
 
   const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    const ok = await fetchDoctorProfile();
+    const ok = await reload({ refresh: true });
     if (ok) flashSuccess(HUB_TEXTS.refreshed, 2000);
-    setRefreshing(false);
-  }, [fetchDoctorProfile, flashSuccess]);
+  }, [reload, flashSuccess]);
 
   // One switch save at a time: a flip while one is out changes nothing.
   const { run: sendSwitch, busy: updating } = useServiceAction(
@@ -247,8 +262,9 @@ export function useDoctorProfileHub(navigate: Navigate) {
   return {
     profile,
     sharedProfile: profileData,
-    loading,
-    refreshing,
+    // Before the first focus nothing has loaded yet either.
+    loading: focusCount === 0 || read.loading,
+    refreshing: read.refreshing,
     errorText,
     errorKind,
     successText,

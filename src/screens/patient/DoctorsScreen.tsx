@@ -15,6 +15,7 @@ import { SafeScreen } from '@/components/SafeScreen';
 import { Pressable, Text } from '@/components/ui';
 import { COLORS, SIZES, SPACING } from '@/constants/designSystem';
 import { useDoctors } from '@/hooks/useDoctors';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import type { ScreenProps } from '@/navigation/types';
 import { getSpecialties } from '@/services/doctorService';
 import { shownSpecialty } from '@/utils/displayLabels';
@@ -57,21 +58,8 @@ export default function DoctorsScreen({ navigation }: ScreenProps<'Doctors'>): R
   const { doctors, loading, error, refreshDoctors, searchDoctors } = useDoctors();
   const [search, setSearch] = useState('');
   const [chip, setChip] = useState(ALL_CHIP);
-  const [chips, setChips] = useState<string[]>([ALL_CHIP]);
-  const [chipsLoading, setChipsLoading] = useState(true);
+  const { data: chips, loading: chipsLoading } = useServiceLoad(loadChipNames, [], { initialData: [ALL_CHIP] });
   const [rows, setRows] = useState<DoctorSummary[]>([]);
-
-  useEffect(() => {
-    let open = true;
-    void loadChipNames().then((names) => {
-      if (!open) return;
-      setChips(names);
-      setChipsLoading(false);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
 
   useEffect(() => {
     const timer = setTimeout(() => {

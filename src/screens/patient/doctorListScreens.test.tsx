@@ -78,6 +78,39 @@ describe('DoctorListScreen', () => {
     await pause();
   });
 
+  it('a pull spins while page 1 loads again, and the footer while the next page loads, one page at a time', async () => {
+    await double.setSwitch({ crowdedSpecialty: true });
+    const view = renderPatientScreen(DoctorListScreen, { route: 'DoctorList', before: 'DoctorCategories' });
+    act(() => view.navigation.setParams(radiology as never));
+    await waitFor(PROFILES, 3);
+    await pause();
+    const spinning = () => screen.getByTestId('doctor-list').props.refreshControl.props.refreshing;
+    expect(spinning()).toBe(false);
+
+    // Page 1 comes cache-first: without the stored copies the pull asks the service.
+    await cacheManager.clear();
+    await double.fail({ path: PROFILES, method: 'GET', hold: true });
+    const asked = double.requests({ path: PROFILES }).length;
+    await act(async () => void screen.getByTestId('doctor-list').props.refreshControl.props.onRefresh());
+    await waitFor(PROFILES, asked + 1);
+    expect(spinning()).toBe(true);
+    await act(() => double.release());
+    await pause();
+    expect(spinning()).toBe(false);
+    expect(listed()).toHaveLength(20);
+
+    await double.fail({ path: PROFILES, method: 'GET', hold: true });
+    fireEvent(screen.getByTestId('doctor-list'), 'onEndReached');
+    await waitFor(PROFILES, asked + 2);
+    expect(screen.getByTestId('doctor-list-loading-more')).toBeTruthy();
+    fireEvent(screen.getByTestId('doctor-list'), 'onEndReached');
+    await act(() => double.release());
+    await pause();
+    expect(screen.queryByTestId('doctor-list-loading-more')).toBeNull();
+    expect(listed()).toHaveLength(40);
+    expect(double.requests({ path: PROFILES })).toHaveLength(asked + 2);
+  });
+
   it('a fresh cached first page shows with the from-cache notice, which goes after 5 s', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {

@@ -4,6 +4,8 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { showAlert } from '@/platform/alerts';
 import { getDoctorOnlineSlots } from '@/services/consultation';
 import { getDoctorAvailableSlots } from '@/services/scheduleService';
@@ -36,21 +38,14 @@ export function deviceErrorAlert(message: string): void {
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function useBookAppointment(doctor: BookingDoctor | undefined, online: boolean) {
-  const [firstLoading, setFirstLoading] = useState(true);
   const [slotMap, setSlotMap] = useState<Record<string, unknown>>({});
   const [dates, setDates] = useState<BookingDateEntry[]>([]);
   const [shownWeek, setShownWeek] = useState(() => new Date());
-  const [weekLoading, setWeekLoading] = useState(false);
   const [maxBookingDate, setMaxBookingDate] = useState<Date | null>(null);
   const [onlineCache, setOnlineCache] = useState<Record<string, OnlineSlot[]>>({});
-  const [onlineTimesLoading, setOnlineTimesLoading] = useState(false);
   const [chosenDate, setChosenDate] = useState<Date | null>(null);
   const [chosenTime, setChosenTime] = useState<string | null>(null);
   const loadedWeeks = useRef(new Set<string>());
-  const cacheRef = useRef(onlineCache);
-  useEffect(() => {
-    cacheRef.current = onlineCache;
-  }, [onlineCache]);
 
   const weekAnswer = useCallback(
     async (first: Date, last: Date): Promise<SlotAnswer> => {
@@ -65,9 +60,8 @@ export function useBookAppointment(doctor: BookingDoctor | undefined, online: bo
     [doctor, online],
   );
 
-  // First load, and again for another doctor.
+  // A new doctor resets the picker; the first load follows.
   useEffect(() => {
-    let live = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a new doctor resets the picker
     setMaxBookingDate(null);
     loadedWeeks.current = new Set();
@@ -77,16 +71,15 @@ export function useBookAppointment(doctor: BookingDoctor | undefined, online: bo
     setOnlineCache({});
     setChosenDate(null);
     setChosenTime(null);
-    if (!doctor || doctorIdOf(doctor) === undefined) {
-      setFirstLoading(false);
-      return undefined;
-    }
-    setFirstLoading(true);
-    const today = startOfToday();
-    (async () => {
+  }, [doctor, weekAnswer]);
+
+  const hasDoctor = doctor !== undefined && doctorIdOf(doctor) !== undefined;
+  const { loading: firstLoading } = useServiceLoad(
+    async ({ wanted }) => {
+      const today = startOfToday();
       try {
         const answer = await weekAnswer(today, addDays(today, 6));
-        if (!live) return;
+        if (!wanted()) return;
         setMaxBookingDate(answer.max_booking_date ? parseLocalDate(answer.max_booking_date) : addDays(today, 90));
         if (answer.available_slots) {
           setSlotMap({ ...answer.available_slots });
@@ -95,40 +88,35 @@ export function useBookAppointment(doctor: BookingDoctor | undefined, online: bo
         loadedWeeks.current = new Set([formatLocalDate(today)]);
         setShownWeek(today);
       } catch {
-        if (!live) return;
+        if (!wanted()) return;
         setSlotMap({});
         setDates([]);
         deviceErrorAlert('خطا در دریافت زمان‌های خالی داکتر');
-      } finally {
-        if (live) setFirstLoading(false);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [doctor, weekAnswer]);
-
-  const loadWeek = useCallback(
-    async (first: Date) => {
-      if (!doctor || doctorIdOf(doctor) === undefined) return;
-      const key = formatLocalDate(first);
-      if (loadedWeeks.current.has(key)) return;
-      setWeekLoading(true);
-      try {
-        const answer = await weekAnswer(first, addDays(first, 6));
-        setMaxBookingDate((previous) => nextMaxBookingDate(previous, answer, online));
-        if (answer.available_slots) {
-          setSlotMap((map) => mergeWeek(map, [], answer).map);
-          setDates((list) => mergeWeek({}, list, answer).dates);
-        }
-        loadedWeeks.current.add(key);
-      } catch {
-        deviceErrorAlert('خطا در بارگیری هفته');
-      } finally {
-        setWeekLoading(false);
       }
     },
-    [doctor, online, weekAnswer],
+    [doctor, weekAnswer],
+    { enabled: hasDoctor },
+  );
+
+  // One week at a time: the week buttons wait while one loads.
+  const { run: fetchWeek, busy: weekLoading } = useServiceAction(async (first: Date, key: string) => {
+    const answer = await weekAnswer(first, addDays(first, 6));
+    setMaxBookingDate((previous) => nextMaxBookingDate(previous, answer, online));
+    if (answer.available_slots) {
+      setSlotMap((map) => mergeWeek(map, [], answer).map);
+      setDates((list) => mergeWeek({}, list, answer).dates);
+    }
+    loadedWeeks.current.add(key);
+  });
+  const loadWeek = useCallback(
+    async (first: Date) => {
+      if (!hasDoctor) return;
+      const key = formatLocalDate(first);
+      if (loadedWeeks.current.has(key)) return;
+      const outcome = await fetchWeek(first, key);
+      if (!outcome.ok && !outcome.skipped) deviceErrorAlert('خطا در بارگیری هفته');
+    },
+    [hasDoctor, fetchWeek],
   );
 
   const goToPreviousWeek = useCallback(() => {
@@ -160,27 +148,29 @@ export function useBookAppointment(doctor: BookingDoctor | undefined, online: bo
     [dates, chosenDate],
   );
 
-  // Online: the times of the chosen date, asked once per date.
+  // Online: the times of the chosen date, asked once per date (a failure leaves none).
   const doctorId = doctor?.id;
+  const timesAsked = online && chosenDate !== null && doctorId !== undefined && dates.length > 0;
   useEffect(() => {
-    if (!online || !chosenDate || doctorId === undefined || dates.length === 0) return;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- online, a new date or list clears the time
-    setChosenTime(null);
-    if (!chosenEntry || cacheRef.current[chosenEntry.dateStr]) return;
-    const dateStr = chosenEntry.dateStr;
-    setOnlineTimesLoading(true);
-    getDoctorOnlineSlots(doctorId, dateStr)
-      .then((answer) => {
-        const body: unknown = answer?.data;
-        const record = isRecord(body) && isRecord(body.data) ? body.data : body;
-        if (isRecord(record) && Array.isArray(record.slots)) {
-          const slots = record.slots as OnlineSlot[];
-          setOnlineCache((cache) => ({ ...cache, [dateStr]: slots }));
-        }
-      })
-      .catch(() => undefined)
-      .finally(() => setOnlineTimesLoading(false));
-  }, [online, chosenDate, dates, doctorId, chosenEntry]);
+    if (timesAsked) setChosenTime(null);
+  }, [timesAsked, chosenDate, dates, doctorId, chosenEntry]);
+  const timesDate = timesAsked && chosenEntry ? chosenEntry.dateStr : null;
+  const { loading: onlineTimesLoading } = useServiceLoad(
+    async () => {
+      if (doctorId === undefined || timesDate === null) return;
+      const answer = await getDoctorOnlineSlots(doctorId, timesDate);
+      const body: unknown = answer?.data;
+      const record = isRecord(body) && isRecord(body.data) ? body.data : body;
+      if (isRecord(record) && Array.isArray(record.slots)) {
+        const slots = record.slots as OnlineSlot[];
+        // Kept even when another date is chosen meanwhile: each date is asked once.
+        setOnlineCache((cache) => ({ ...cache, [timesDate]: slots }));
+      }
+    },
+    [doctorId, timesDate],
+    { enabled: timesDate !== null && !onlineCache[timesDate] },
+  );
 
   const chips = useMemo(
     () =>

@@ -7,6 +7,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { patientService, type PatientDetailsForm } from '@/services/patientService';
 import { type DetailsField, type DetailsRecord, givenByProfile } from '@/screens/patient/patientDetailsWizard';
 
@@ -16,32 +17,27 @@ export function useDetailsRecord(start: DetailsRecord, onRead: ReadMerge) {
   const [record, setRecord] = useState<DetailsRecord>(start);
   // Mutable on purpose: the fields the patient edited, read by the merges when a read arrives.
   const [edited] = useState(() => new Set<DetailsField>());
-  const [reading, setReading] = useState(true);
-  const [readForm, setReadForm] = useState<PatientDetailsForm | null>(null);
   const read = useRef<Promise<DetailsRecord | null> | null>(null);
   const merge = useRef(onRead);
   useEffect(() => {
     merge.current = onRead;
   });
 
-  useEffect(() => {
-    let open = true;
-    const profile = patientService.getProfile().then((result) => (result.success && result.data ? result.data : null));
-    const pending = profile.then((data) => (data ? givenByProfile(data) : null));
-    read.current = pending;
-    void profile.then((data) => {
-      if (!open) return;
-      if (data) {
-        const given = givenByProfile(data);
-        setReadForm(patientService.transformToFormData(data));
-        setRecord((current) => merge.current(current, given, edited));
-      }
-      setReading(false);
-    });
-    return () => {
-      open = false;
-    };
-  }, [edited]);
+  // The step's one read; a failed or empty profile merges nothing and leaves no form.
+  const profileRead = useServiceLoad(
+    async ({ wanted }): Promise<PatientDetailsForm | null> => {
+      const profile = patientService
+        .getProfile()
+        .then((result) => (result.success && result.data ? result.data : null));
+      read.current = profile.then((data) => (data ? givenByProfile(data) : null));
+      const data = await profile;
+      if (!data) return null;
+      if (wanted()) setRecord((current) => merge.current(current, givenByProfile(data), edited));
+      return patientService.transformToFormData(data);
+    },
+    [edited],
+    { initialData: null },
+  );
 
   const edit = useCallback(
     <K extends DetailsField>(field: K, value: PatientDetailsForm[K]) => {
@@ -66,8 +62,8 @@ export function useDetailsRecord(start: DetailsRecord, onRead: ReadMerge) {
     edit,
     editMany,
     edited: edited,
-    reading,
-    readForm,
+    reading: profileRead.loading,
+    readForm: profileRead.data,
     /** The fields the profile gave at this step's read (null: the read failed). */
     loaded: () => read.current ?? Promise.resolve(null),
   };

@@ -6,6 +6,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { useServiceAction } from '@/hooks/useServiceAction';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { useDoctors } from '@/hooks/useDoctors';
 import type { DoctorListParams } from '@/navigation/types';
 import { type DoctorFilters, getDoctors } from '@/services/doctorService';
@@ -76,6 +78,26 @@ export function byRating(list: readonly DoctorSummary[]): DoctorSummary[] {
     .map((x) => x.d);
 }
 
+/** The pages of one query; page 1 comes cache-first and, when it came from the cache, shows the banner. */
+function pagerFor(
+  { filter, cacheKey }: ReturnType<typeof listQuery>,
+  isCurrent: () => boolean,
+  showBanner: () => void,
+): PaginationManager<DoctorSummary> {
+  const fetchPage = async (page: number): Promise<DoctorSummary[]> => {
+    if (page === 1) {
+      const read = await getOfflineDoctors(
+        async () => transformDoctorsArray(await getDoctors({ ...filter, page: 1 })),
+        { cacheKey, forceRefresh: false },
+      );
+      if (read.fromCache && isCurrent()) showBanner();
+      return normaliseCachedPage(read.data);
+    }
+    return transformDoctorsArray(await getDoctors({ ...filter, page }));
+  };
+  return new PaginationManager<DoctorSummary>(fetchPage, DOCTOR_PAGE_SIZE);
+}
+
 export function useDoctorListPages(params: DoctorListParams | undefined) {
   const holder = useDoctors();
   const { category, categoryId, specialtyId, specialtyName, specialtyDisplayName } = params ?? {};
@@ -83,13 +105,9 @@ export function useDoctorListPages(params: DoctorListParams | undefined) {
     () => listQuery({ category, categoryId, specialtyId, specialtyName, specialtyDisplayName }),
     [category, categoryId, specialtyId, specialtyName, specialtyDisplayName],
   );
-  const [paged, setPaged] = useState<DoctorSummary[]>([]);
   const [shown, setShown] = useState<DoctorSummary[]>([]);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [fromCache, setFromCache] = useState(false);
   const manager = useRef<PaginationManager<DoctorSummary> | null>(null);
-  const loadingMoreRef = useRef(false);
   const openRef = useMountedRef();
 
   const showBanner = useCallback(() => {
@@ -100,63 +118,41 @@ export function useDoctorListPages(params: DoctorListParams | undefined) {
     }, FROM_CACHE_BANNER_MS);
   }, [openRef]);
 
-  useEffect(() => {
-    const { filter, cacheKey } = query;
-    const fetchPage = async (page: number): Promise<DoctorSummary[]> => {
-      if (page === 1) {
-        const read = await getOfflineDoctors(
-          async () => transformDoctorsArray(await getDoctors({ ...filter, page: 1 })),
-          { cacheKey, forceRefresh: false },
-        );
-        if (read.fromCache && manager.current === pages) showBanner();
-        return normaliseCachedPage(read.data);
+  // Page 1 is the screen's load: a new query starts a new pager, a pull loads page 1 of the same one
+  // again. A failed first page keeps what was shown (the holder's list when nothing was), without a message.
+  const read = useServiceLoad(
+    async ({ manual }) => {
+      let pages = manager.current;
+      if (!manual || !pages) {
+        pages = pagerFor(query, () => manager.current === pages, showBanner);
+        manager.current = pages;
       }
-      return transformDoctorsArray(await getDoctors({ ...filter, page }));
-    };
-    const pages = new PaginationManager<DoctorSummary>(fetchPage, DOCTOR_PAGE_SIZE);
-    manager.current = pages;
-    pages
-      .refresh()
-      .then(() => {
-        if (openRef.current && manager.current === pages) setPaged(withoutRepeats(pages.getData()));
-      })
-      .catch(() => {
-        // A failed first page shows the holder's list instead, without a message.
-      });
-  }, [query, showBanner, openRef]);
+      await pages.refresh();
+      return withoutRepeats(pages.getData());
+    },
+    [query],
+    { initialData: [] as DoctorSummary[], keepData: true },
+  );
+  const { data: paged, setData: setPaged, reload } = read;
 
+  // One next page at a time; a failed one is asked for again at the next approach to the end.
+  const { run: loadNextPage, busy: loadingMore } = useServiceAction((pages: PaginationManager<DoctorSummary>) =>
+    pages.loadNextPage(),
+  );
   const loadMoreDoctors = useCallback(async () => {
     const pages = manager.current;
-    if (!pages || loadingMoreRef.current) return;
+    if (!pages) return;
     const state = pages.getState();
     if (!state.hasMore || state.isLoading) return;
-    loadingMoreRef.current = true;
-    setLoadingMore(true);
-    try {
-      await pages.loadNextPage();
-      if (openRef.current && manager.current === pages) setPaged(withoutRepeats(pages.getData()));
-    } catch {
-      // The next approach to the end asks for the same page again.
-    } finally {
-      loadingMoreRef.current = false;
-      if (openRef.current) setLoadingMore(false);
-    }
-  }, [openRef]);
+    const outcome = await loadNextPage(pages);
+    if (outcome.ok && manager.current === pages) setPaged(withoutRepeats(pages.getData()));
+  }, [loadNextPage, setPaged]);
 
   const handleRefresh = useCallback(async () => {
-    const pages = manager.current;
-    if (!pages) return;
-    setRefreshing(true);
+    if (!manager.current) return;
     setFromCache(false);
-    try {
-      await pages.refresh();
-      if (openRef.current && manager.current === pages) setPaged(withoutRepeats(pages.getData()));
-    } catch {
-      // The list stays as it was.
-    } finally {
-      if (openRef.current) setRefreshing(false);
-    }
-  }, [openRef]);
+    await reload({ refresh: true });
+  }, [reload]);
 
   const { doctors: holderDoctors, getDoctorsBySpecialty } = holder;
   const source = useMemo(() => {
@@ -177,7 +173,7 @@ export function useDoctorListPages(params: DoctorListParams | undefined) {
     error: holder.error,
     retry: holder.refreshDoctors,
     loadingMore,
-    refreshing,
+    refreshing: read.refreshing,
     fromCache,
     loadMoreDoctors,
     handleRefresh,

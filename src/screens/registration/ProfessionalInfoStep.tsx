@@ -2,7 +2,7 @@
  * Step 1 of the registration wizard: specialty, gender, years of experience and an optional
  * biography, sent to the service before the wizard moves on.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { KeyboardAvoidingScrollView } from '@/components/KeyboardAvoidingScrollView';
@@ -10,6 +10,7 @@ import { SpecialtyPicker } from '@/components/SpecialtyPicker';
 import { Button, Pressable, Text, TextField } from '@/components/ui';
 import { SPACING } from '@/constants/designSystem';
 import { COLORS } from '@/constants/themeConstants';
+import { useServiceLoad } from '@/hooks/useServiceLoad';
 import { alertAnswered } from '@/utils/enhancedAlerts';
 import { getSpecialties, submitProfessionalInfo } from '@/services/doctorService';
 import { toLatinDigits } from '@/utils/afghanDateUtils';
@@ -39,16 +40,16 @@ const GENDERS: { value: Gender; label: string }[] = [
 export default function ProfessionalInfoStep({ data, onNext, authToken }: StepProps<ProfessionalInfo>) {
   const [form, setForm] = useState<ProfessionalForm>(() => professionalFormFromSlice(data));
   const [messages, setMessages] = useState<FieldMessages<ProfessionalField>>({});
-  const [specialties, setSpecialties] = useState<unknown[]>([]);
-  const [loading, setLoading] = useState(true);
-  const { sending, open, run } = useStepSending();
-
-  useEffect(() => {
-    getSpecialties()
-      .then((answer) => open.current && setSpecialties(specialtiesFromAnswer(answer)))
-      .catch(() => open.current && setSpecialties([...BUILT_IN_SPECIALTIES]))
-      .finally(() => open.current && setLoading(false));
-  }, [open]);
+  // Without the service's list the built-in one is offered.
+  const { data: specialties, loading } = useServiceLoad(
+    () =>
+      getSpecialties()
+        .then(specialtiesFromAnswer)
+        .catch(() => [...BUILT_IN_SPECIALTIES] as unknown[]),
+    [],
+    { initialData: [] as unknown[] },
+  );
+  const { sending, run } = useStepSending();
 
   const change = (field: ProfessionalField, value: string) => {
     setForm((previous) => ({ ...previous, [field]: value }));
