@@ -33,6 +33,8 @@ afterEach(() => networkMonitor.handleNetworkChange(ONLINE));
 
 /** Lets the 300 ms ordering (and other short waits) pass on real time. */
 const pause = (ms = 350) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+// Every answer the screen asked for has landed, inside act, however slow the machine is.
+const answered = () => act(() => double.settled());
 
 describe('DoctorListScreen', () => {
   const radiology = {
@@ -149,6 +151,7 @@ describe('DoctorCategoriesScreen', () => {
     const view = renderPatientScreen(DoctorCategoriesScreen, { route: 'DoctorCategories', before: 'Home' });
     expect(screen.getByTestId('categories-loading')).toBeTruthy();
     await waitFor('/v1/doctors/specialties/counts/');
+    await answered();
     expect(screen.queryAllByTestId(/^category-card-/)).toHaveLength(12);
     expect(screen.getByTestId('category-count-11')).toHaveTextContent('3 دکتر');
     expect(screen.getByTestId('categories-total-specialties')).toHaveTextContent(/12/);
@@ -171,11 +174,11 @@ describe('DoctorCategoriesScreen', () => {
     await double.fail({ path: '/v1/doctors/specialties/', status: 500 });
     renderPatientScreen(DoctorCategoriesScreen, { route: 'DoctorCategories', before: 'Home' });
     await waitFor('/v1/doctors/specialties/');
-    await settle();
+    await answered();
     expect(screen.getByTestId('categories-error')).toBeTruthy();
     fireEvent.press(screen.getByTestId('categories-retry'));
     await waitFor('/v1/doctors/specialties/', 2);
-    await settle();
+    await answered();
     expect(screen.queryAllByTestId(/^category-card-/)).toHaveLength(12);
     await pause();
   });
