@@ -294,6 +294,9 @@ describe('the session against the service', () => {
 
         const session = startSession();
         await until(() => session.getSnapshot().userToken !== null && !session.getSnapshot().isLoading);
+        // The run the shown session queues has ended too: its refresh, dropped or not, is not
+        // still out when the connection comes back below.
+        await session.whenSettled();
         expect(session.getSnapshot().userInfo).toMatchObject({ id: 1, userType: 'PATIENT' });
         expect(fakeSecureStore.data.get('accessToken')).toBe(expired);
         expect(fakeSecureStore.data.get('refreshToken')).toBe(refreshToken);
